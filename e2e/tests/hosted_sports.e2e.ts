@@ -51,4 +51,30 @@ describe("the sports product as the hosted sports site", () => {
     await site.getByTestId("sports-site-action-go_to_statement").click();
     await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
   });
+
+  it("tells the signed-in site of the player's new sports settings", async () => {
+    const { page } = browser;
+    const site = await openSports(page, "euro8101");
+    await expect
+      .poll(() => site.getByTestId("page-player").textContent(), { timeout: 20_000 })
+      .toBe("logged in as euro8101");
+    // The site asks for the accept-any-odds setting: the app's dialog leads to the settings.
+    await site.getByTestId("sports-site-action-go_accept_any_odds_setting").click();
+    await page.getByTestId("dialog_ok_button").click({ timeout: 20_000 });
+    const toggle = page.getByTestId("sports_settings_accept_any_odds");
+    await toggle.waitFor({ timeout: 20_000 });
+    const before = await toggle.getAttribute("aria-checked");
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute("aria-checked")).not.toBe(before);
+    // The site, still open under the settings, hears of the change with the setting's wire values.
+    const customerInfo = async () =>
+      (await site.getByTestId("sports-site-events").locator("li").allTextContents()).find((item) =>
+        item.startsWith("update_customer_info "),
+      );
+    await expect.poll(customerInfo, { timeout: 20_000 }).toBeDefined();
+    const sent = JSON.parse(((await customerInfo()) ?? "").slice("update_customer_info ".length));
+    expect(sent).toMatchObject({ isAcceptAnyOdds: before !== "true" });
+    expect(typeof sent.siteStyle).toBe("number");
+    expect(typeof sent.priceStyle).toBe("number");
+  });
 });

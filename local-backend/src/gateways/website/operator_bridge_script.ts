@@ -118,8 +118,8 @@ export function operatorBridgeScript(appOriginPattern: string): string {
     },
     sportsLobbyReadyState: function () {
       var container = document.querySelector(".oddContent");
-      var type = container ? "oddContent" : null;
-      if (!container) { container = document.querySelector(".TC_Overview"); type = container ? "TC_Overview" : null; }
+      var type = container ? "oddContent" : "none";
+      if (!container) { container = document.querySelector(".TC_Overview"); type = container ? "TC_Overview" : "none"; }
       var spinner = !!(container && container.querySelector(".dots-spinner"));
       return JSON.stringify({ containerType: type, hasContainer: !!container, hasSpinner: spinner, isReady: !!container && !spinner });
     },

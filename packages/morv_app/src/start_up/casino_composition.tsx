@@ -181,7 +181,7 @@ function lobbyServices(): CasinoLobbyServices {
     },
     promotionSlot: () => locator.maybeFind(CasinoPromotionSlotToken),
     putPageNotifier: (notifier) => locator.put(CasinoLobbyPageNotifierToken, notifier, { permanent: true }),
-    offerInviteDialog: () => offerInviteDialog("casinolobby"),
+    offerInviteDialog: async () => void (await offerInviteDialog("casinolobby")),
     screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
   };
 }

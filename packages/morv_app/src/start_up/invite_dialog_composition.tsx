@@ -117,19 +117,21 @@ function isEligible(): boolean {
 }
 
 /** Offers the invitation on a screen when the player may get it now, and remembers the show. */
-export async function offerInviteDialog(screenName: string): Promise<void> {
+export async function offerInviteDialog(screenName: string): Promise<boolean> {
   try {
-    if (!isEligible()) return;
+    if (!isEligible()) return false;
     const service = inviteDialogService(screenName);
-    if (!(await service.shouldShowDialog())) return;
+    if (!(await service.shouldShowDialog())) return false;
     await InviteFriendToShareDialog.show(inviteDialogServices(), { screenName });
     await service.markDialogAsShown();
+    return true;
   } catch (error) {
     void watchdog().error(
       "Failed to show the invite dialog",
       error,
       error instanceof Error ? (error.stack ?? "") : "",
     );
+    return false;
   }
 }
 

@@ -1,7 +1,11 @@
 import { locator } from "@platform/locator";
-import { morvAppFrameworkAbstract } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { SportsWebViewMixin, siteDomain, siteScheme } from "morv_app_features/sports_app_webview";
-import { SportsSettingsBloc, SportsWebViewFactory } from "morv_app_features/sports_web_view_screens";
+import {
+  SportsSettingsBloc,
+  SportsWebViewFactory,
+  SportsWebViewPerformanceTracker,
+} from "morv_app_features/sports_web_view_screens";
 import { SettingsBloc } from "morv_app_framework";
 import { UserAuthBloc } from "morv_auth_widget";
 import { RequestHeaderHelper } from "morv_http_client";
@@ -42,6 +46,24 @@ export function createSportsWebViewFactory(): SportsWebViewFactory {
       localise: (key) => translate(key),
       screenHeight: () => window.innerHeight,
       logDebug: (message) => void watchdog().verbose(message),
+      performanceTracker: (operation) => new SportsWebViewPerformanceTracker(operation),
+      isPerformanceTrackingEnabled: () => {
+        const key =
+          featureToggle.FeatureToggleConstant.instance.productSports.isEnableSportsWebviewPerformanceTracking;
+        return locator
+          .find(featureToggle.FeatureToggleCubitAbstract)
+          .state.isFeatureVersionEnable(key, false);
+      },
+      userAgent: () => RequestHeaderHelper.forkedDefaultHeaders()["user-agent"],
+      languageUpdates: (listener) => {
+        const subscription = locator.find(SettingsBloc).stream.subscribe((state) => {
+          if (state.stateName === "SettingsUpdateSuccess") listener(state.language);
+        });
+        return () => subscription.unsubscribe();
+      },
+      // The invitation's views load with it, the first time a lobby offers it.
+      offerInviteDialog: async (screenName) =>
+        (await import("./invite_dialog_composition")).offerInviteDialog(screenName),
     },
     webViewScreenKit,
   );

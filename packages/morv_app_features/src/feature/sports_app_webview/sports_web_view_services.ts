@@ -4,6 +4,7 @@ import { requiredServicesContext } from "morv_pure_component";
 import type { AccessTokenCubit, EngineKind } from "url_launcher_plugin";
 import type { SportsScreenBrand, SportsScreenSettings } from "./cubit/sports_screen_cubit";
 import type { SportsWebViewMixin } from "./mixins/sports_web_view_mixin";
+import type { SportsLoadTracker } from "./screens/sports_site_session";
 
 /** What the hosted sports screens read of the app, filled by the factory that makes them. */
 export interface SportsWebViewServices {
@@ -33,6 +34,16 @@ export interface SportsWebViewServices {
   readonly screenHeight: () => number;
   /** Lines of the screen's log (never with a token). */
   readonly logDebug: (message: string) => void;
+  /** The load tracer of one screen, by its operation name. */
+  readonly performanceTracker: (operation: string) => SportsLoadTracker;
+  /** The remote switch of the load tracing (off when absent). */
+  readonly isPerformanceTrackingEnabled: () => boolean;
+  /** The app's own user agent, as its requests send it. */
+  readonly userAgent: () => string | undefined;
+  /** Calls back with each language the player applies in the settings; returns the way to stop. */
+  readonly languageUpdates: (listener: (language: LanguageType) => void) => () => void;
+  /** Offers the invitation to share on a screen when the player may get it now; true when it was shown. */
+  readonly offerInviteDialog: (screenName: string) => Promise<boolean>;
 }
 
 export const SportsWebViewServices = requiredServicesContext<SportsWebViewServices>("SportsWebViewServices");

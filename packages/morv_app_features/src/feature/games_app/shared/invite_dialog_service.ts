@@ -141,7 +141,7 @@ export class InviteDialogService {
 
 /**
  * Offers the invitation on a screen ("gamelobby", "casinolobby", "homepage") when the player may get it now,
- * and remembers the show; the app's composition registers it.
+ * and remembers the show; the app's composition registers it. True when the invitation was shown.
  */
-export type InviteDialogOffer = (screenName: string) => Promise<void>;
+export type InviteDialogOffer = (screenName: string) => Promise<boolean>;
 export const InviteDialogOfferToken = new LocatorToken<InviteDialogOffer>("InviteDialogOffer");

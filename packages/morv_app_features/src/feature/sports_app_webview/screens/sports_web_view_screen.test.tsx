@@ -15,10 +15,13 @@ import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import type { SportsSetting } from "../../sports_app/bloc/sports_settings/sports_setting";
 import { SportsSettingsLoaded } from "../../sports_app/bloc/sports_settings/sports_settings_state";
 import { SportsWebViewMixin } from "../mixins/sports_web_view_mixin";
+import { SportsWebViewPerformanceTracker } from "../service/sports_web_view_performance_tracker";
 import { SportsWebViewServices } from "../sports_web_view_services";
 import { SportsWebView } from "./sports_web_view_screen";
 
 let log: string[];
+let invitesOffered: string[];
+let invitesShown: boolean;
 let domainLookups: Array<() => Promise<string>>;
 
 const kit: WebViewScreenKit = {
@@ -49,6 +52,8 @@ beforeEach(async () => {
   MorvWatchdog.initFake();
   await Morvl10nS.load(new Locale("en"));
   log = [];
+  invitesOffered = [];
+  invitesShown = false;
   domainLookups = [async () => ".pellion.localhost"];
   locator.put(WebViewHostToken, {
     allowList: new OriginAllowList([
@@ -85,6 +90,14 @@ beforeEach(async () => {
     localise: (key) => key,
     screenHeight: () => 760,
     logDebug: (message) => void log.push(message),
+    performanceTracker: () => new SportsWebViewPerformanceTracker("test", { setTimer: () => 0 }),
+    isPerformanceTrackingEnabled: () => false,
+    userAgent: () => "morv-test",
+    languageUpdates: () => () => undefined,
+    offerInviteDialog: async (screenName) => {
+      invitesOffered.push(screenName);
+      return invitesShown;
+    },
   };
 });
 
@@ -151,5 +164,19 @@ describe("the hosted sports lobby", () => {
     act(() => auth.emit({ signedIn: true }));
     await waitFor(() => expect(screen.getByTestId("sports_web_view_asi")).toBeTruthy());
     expect(homepageViews()).toBe(2);
+  });
+
+  it("offers the invitation after each success until it was shown once", async () => {
+    view();
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    await waitFor(() => expect(invitesOffered).toEqual(["homepage"]));
+    // Not shown (a condition failed): the next success asks again; once shown, never again.
+    invitesShown = true;
+    act(() => auth.emit({ signedIn: true }));
+    await waitFor(() => expect(invitesOffered).toEqual(["homepage", "homepage"]));
+    act(() => auth.emit({ signedIn: false }));
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    await act(async () => {});
+    expect(invitesOffered).toEqual(["homepage", "homepage"]);
   });
 });

@@ -5,21 +5,22 @@ import { LanguageType } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
-  type EngineKind,
+  EngineKind,
   JavascriptChannel,
   MorvOAuthWebView2,
   UrlLauncherPlugin,
   WebViewConfig,
   WebViewHooks,
   WebViewJavascriptConfig,
-  type WebViewPlusController,
 } from "url_launcher_plugin";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import { SportsSettingsLoadRequested } from "../../sports_app/bloc/sports_settings/sports_settings_event";
+import { SportsSettingChangeSuccess } from "../../sports_app/bloc/sports_settings/sports_settings_state";
 import { SportsScreenCubit } from "../cubit/sports_screen_cubit";
 import { SportsScreenError, type SportsScreenState, SportsScreenSuccess } from "../cubit/sports_screen_state";
 import { buildMatchDetailUrl, type MatchDetailTarget, wrapInOpener } from "../mixins/sports_web_view_mixin";
 import { SportsWebViewServices } from "../sports_web_view_services";
+import { SportsSiteSession } from "./sports_site_session";
 
 /** The signed-in lobby asks the sports settings (and with them the session) again this often. */
 export const sportsSessionRefreshMs = 1_200_000;
@@ -29,6 +30,8 @@ type Screen =
   | { readonly kind: "match"; readonly target: MatchDetailTarget; readonly engineKind: EngineKind };
 
 const screenName = (screen: Screen) => (screen.kind === "lobby" ? "sportslobby" : "sportsmatch");
+const tracingName = (screen: Screen) =>
+  screen.kind === "lobby" ? "sports_lobby_webview_load" : "sports_webview_match_detail_load";
 
 function CentredLoading(): ReactNode {
   return (
@@ -64,6 +67,36 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
   const services = SportsWebViewServices.useServices();
   const authState = useBlocState(services.authState);
   const [held, setHeld] = useState<{ cubit: SportsScreenCubit; signedIn: boolean } | null>(null);
+  const [session, setSession] = useState<SportsSiteSession | null>(null);
+  // The site's side of the screen lives as long as the screen, across sign-ins: its page controller, the
+  // messages to the page and the load tracing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one per screen
+  useEffect(() => {
+    const created = new SportsSiteSession(
+      props.screen.kind,
+      services.performanceTracker(tracingName(props.screen)),
+      {
+        isTrackingEnabled: services.isPerformanceTrackingEnabled,
+        logVerbose: services.logDebug,
+      },
+    );
+    setSession(created);
+    return () => created.dispose();
+  }, []);
+  // The page hears of the player's new sports settings and of a new app language.
+  useEffect(() => {
+    if (!session) return;
+    const settings = services.sportsSettings.stream.subscribe((state) => {
+      if (state instanceof SportsSettingChangeSuccess) session.sendRefreshCustomerInfoMessage(state.setting);
+    });
+    const stopLanguage = services.languageUpdates((language) =>
+      session.sendRefreshLanguageMessage(LanguageType[language] ?? String(language)),
+    );
+    return () => {
+      settings.unsubscribe();
+      stopLanguage();
+    };
+  }, [session, services]);
   // A new state holder per authentication state, for the brand and sign-in of the user of that state.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made anew for each authentication state
   useEffect(() => {
@@ -77,8 +110,8 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
       data-testid={`sports_web_view_${props.screen.kind}`}
       style={{ position: "relative", width: "100%", height: "100%" }}
     >
-      {held ? (
-        <SportsBody screen={props.screen} cubit={held.cubit} signedIn={held.signedIn} />
+      {held && session ? (
+        <SportsBody screen={props.screen} cubit={held.cubit} signedIn={held.signedIn} session={session} />
       ) : (
         <CentredLoading />
       )}
@@ -90,8 +123,9 @@ function SportsBody(props: {
   readonly screen: Screen;
   readonly cubit: SportsScreenCubit;
   readonly signedIn: boolean;
+  readonly session: SportsSiteSession;
 }): ReactNode {
-  const { cubit, screen } = props;
+  const { cubit, screen, session } = props;
   const kit = WebViewScreenKit.useServices();
   const state = useBlocState(cubit);
   if (state instanceof SportsScreenError) {
@@ -99,6 +133,7 @@ function SportsBody(props: {
       <SportsErrorPage
         screenName={screenName(screen)}
         onReload={() => {
+          session.onReload();
           void cubit.load();
           kit.logEvent("fullpagemsg_btn", { btn: "Reload_Page", screen_name: screenName(screen) });
         }}
@@ -106,7 +141,9 @@ function SportsBody(props: {
     );
   }
   if (state instanceof SportsScreenSuccess)
-    return <SportsSite screen={screen} cubit={cubit} state={state} signedIn={props.signedIn} />;
+    return (
+      <SportsSite screen={screen} cubit={cubit} state={state} signedIn={props.signedIn} session={session} />
+    );
   return <CentredLoading />;
 }
 
@@ -130,14 +167,14 @@ function SportsSite(props: {
   readonly cubit: SportsScreenCubit;
   readonly state: SportsScreenState & SportsScreenSuccess;
   readonly signedIn: boolean;
+  readonly session: SportsSiteSession;
 }): ReactNode {
-  const { screen, cubit, state, signedIn } = props;
+  const { screen, cubit, state, signedIn, session } = props;
   const services = SportsWebViewServices.useServices();
   const kit = WebViewScreenKit.useServices();
   const navigator = useNavigator();
   const language = LanguageType[services.currentLanguage()] ?? "EN";
   const [mixin] = useState(() => services.mixin());
-  const controllerRef = useRef<WebViewPlusController | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -150,9 +187,22 @@ function SportsSite(props: {
   // Once per new success state (a page error is a new one) and per sign-in change, never per drawing.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new success state runs it again
   useEffect(() => {
+    session.onLoadSucceeded({
+      websiteDomain: state.websiteDomain,
+      sessionId: services.sportsSettings.state.sessionId,
+      userAgent: services.userAgent(),
+      isGuest: !signedIn,
+      isFullEngine: screen.engineKind === EngineKind.full,
+    });
     if (screen.kind === "lobby") kit.logEvent("homepage_view", {});
     if (signedIn) void services.accessToken.refresh();
   }, [state, signedIn, kit, services, screen.kind]);
+
+  // The lobby offers the invitation to share after a success, until it was shown once from this screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again after each success
+  useEffect(() => {
+    if (screen.kind === "lobby") session.offerInvite(() => services.offerInviteDialog("homepage"));
+  }, [state, signedIn, screen.kind]);
 
   // The signed-in lobby asks for the sports settings (and their session) again every 20 minutes; a new
   // success state restarts the timer.
@@ -198,15 +248,16 @@ function SportsSite(props: {
       hooks: new WebViewHooks({
         onWebViewCreated: (controller) => {
           cubit.setupWebViewActions();
-          controllerRef.current = controller;
+          session.controller = controller;
         },
+        onProgress: (_controller, progress) => session.onProgressChanged(progress),
         onPageFinished: signedIn
           ? (controller, pageUrl) => void mixin.handlePageFinishedForSportsSession(controller, pageUrl)
           : undefined,
       }),
     });
     // The same configuration for a page error: only the screen is built again.
-  }, [state.websiteDomain, signedIn, language, screen, mixin, services, cubit, context]);
+  }, [state.websiteDomain, signedIn, language, screen, mixin, services, cubit, context, session]);
 
   const page = useMemo(() => {
     const key = `sports-${screen.kind}-${signedIn ? "asi" : "bsi"}`;
