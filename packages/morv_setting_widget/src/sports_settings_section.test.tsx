@@ -1,5 +1,5 @@
 import { Cubit } from "@platform/bloc";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { sportsDevKit } from "morv_app_features";
 import {
   Item,
@@ -163,7 +163,8 @@ describe("the sports settings section", () => {
     await act(async () => bloc.show(new SportsSettingsError(undefined, undefined, "500")));
     expect(screen.queryByTestId("sports_settings_price_style")).toBeNull();
     expect(screen.queryByTestId("sport_loading_anim")).toBeNull();
-    fireEvent.click(screen.getByTestId("sports_settings_reload"));
-    expect(loads()).toBe(2);
+    // The kit's button answers a tap after its ripple.
+    fireEvent.click(screen.getByTestId("sports_settings_reload").querySelector("[role=button]")!);
+    await waitFor(() => expect(loads()).toBe(2));
   });
 });

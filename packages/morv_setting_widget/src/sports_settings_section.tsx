@@ -2,6 +2,7 @@ import { useBlocState } from "@platform/bloc/react";
 import { SportsSettingsLoading } from "morv_app_features/sports_bet_slip";
 import {
   isSportsSettingsFailure,
+  type SportsSetting,
   SportsSettingEntryKind,
   type SportsSettingsEntries,
   sportLoadingAnimSizes,
@@ -17,7 +18,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { w } from "morv_pure_component";
+import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize, w } from "morv_pure_component";
 import { type ReactNode, useEffect, useState } from "react";
 import { DropdownSelector } from "./dropdown/dropdown_selector";
 import { DropdownSelectorController } from "./dropdown/dropdown_selector_controller";
@@ -30,59 +31,72 @@ export function sportsSettingsRows(entries: SportsSettingsEntries): readonly Rea
   return [<SportsSettingsSection key="sports_settings" entries={entries} />];
 }
 
+/**
+ * The reload entry of the sports section: after a failed load or change, a reload button that asks for the
+ * settings again; nothing in any other state.
+ */
+export function SportReloadSettingContainer(props: { readonly entries: SportsSettingsEntries }): ReactNode {
+  const state = useBlocState(props.entries.bloc);
+  if (!isSportsSettingsFailure(state)) return null;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: `${w(4)}px ${w(20)}px` }}>
+      <MorvButton
+        identifier="sports_settings_reload"
+        label={t(sportsSettingTexts.reload)}
+        mode={MorvButtonMode.darkModePrimary}
+        size={MorvButtonSize.small}
+        buttonFit={ButtonContainerFit.hug}
+        onPressed={() => props.entries.reload()}
+      />
+    </div>
+  );
+}
+
+/**
+ * One entry over the loaded sports settings: nothing after a failure (the reload entry offers the way out),
+ * the loading view while they load, nothing without a setting, else the entry built from the setting.
+ */
+export function SportsSettingBlocBuilderContainer(props: {
+  readonly entries: SportsSettingsEntries;
+  readonly builder: (setting: SportsSetting) => ReactNode;
+  readonly loadingView: ReactNode;
+}): ReactNode {
+  const state = useBlocState(props.entries.bloc);
+  if (isSportsSettingsFailure(state)) return null;
+  if (state instanceof SportsSettingsLoading) return props.loadingView;
+  if (!state.setting) return null;
+  return props.builder(state.setting);
+}
+
 function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
   const { entries } = props;
   // Asked when the section is first shown on this visit, never while it is drawn.
   useEffect(() => entries.load(), [entries]);
-  const state = useBlocState(entries.bloc);
   const [controller] = useState(() => new DropdownSelectorController());
-  const failed = isSportsSettingsFailure(state);
-  const setting = state.setting;
-  const loading = state instanceof SportsSettingsLoading;
-  /** An entry over the loaded settings: nothing on a failure or before a load, the placeholder while loading. */
-  const fromBloc = (isToggle: boolean, build: () => ReactNode) => {
-    if (failed) return null;
-    if (loading) return <SportLoadingAnim isToggle={isToggle} />;
-    if (!setting) return null;
-    return build();
-  };
+  const fromBloc = (isToggle: boolean, build: (setting: SportsSetting) => ReactNode) => (
+    <SportsSettingBlocBuilderContainer
+      entries={entries}
+      builder={build}
+      loadingView={<SportLoadingAnim isToggle={isToggle} />}
+    />
+  );
   const rows: ReactNode[] = [];
   for (const kind of entries.kinds) {
     switch (kind) {
       case SportsSettingEntryKind.reload:
-        rows.push(
-          failed ? (
-            <div key={kind} style={{ padding: `${w(4)}px ${w(20)}px` }}>
-              <button
-                type="button"
-                data-testid="sports_settings_reload"
-                onClick={() => entries.reload()}
-                style={{
-                  border: `1px solid ${toCssColor(Colors.brandBlue)}`,
-                  borderRadius: w(4),
-                  background: toCssColor(Colors.white),
-                  color: toCssColor(Colors.brandBlue),
-                  padding: `${w(4)}px ${w(12)}px`,
-                  cursor: "pointer",
-                }}
-              >
-                {t(sportsSettingTexts.reload)}
-              </button>
-            </div>
-          ) : null,
-        );
+        rows.push(<SportReloadSettingContainer key={kind} entries={entries} />);
         break;
       case SportsSettingEntryKind.siteStyle:
         rows.push(
           <div key={kind}>
-            {fromBloc(false, () => (
+            {fromBloc(false, (setting) => (
               <DropdownSelector
                 identifier="sports_settings_site_style"
                 eventPrefix="settingpage"
                 parameters={{ category: "sport", type: "regionaldisplay" }}
                 title={t(sportsSettingTexts.siteStyle)}
                 controller={controller}
-                value={setting!.siteStyle}
+                value={setting.siteStyle}
                 options={entries.siteStyles().map((item) => [item.value, t(item.label)] as const)}
                 onChanged={(value) => entries.changeSiteStyle(value)}
               />
@@ -94,8 +108,8 @@ function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
         rows.push(
           <div key={kind}>
             {entries.isCurrentLayout ? (
-              fromBloc(false, () => (
-                <PriceStyleDropdown entries={entries} controller={controller} value={setting!.priceStyle} />
+              fromBloc(false, (setting) => (
+                <PriceStyleDropdown entries={entries} controller={controller} value={setting.priceStyle} />
               ))
             ) : (
               <PriceStyleDropdown
@@ -111,11 +125,11 @@ function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
         rows.push(
           <div key={kind}>
             {entries.isCurrentLayout ? (
-              fromBloc(true, () => (
+              fromBloc(true, (setting) => (
                 <Toggle
                   identifier="sports_settings_accept_any_odds"
                   title={t(sportsSettingTexts.acceptAnyOdds)}
-                  initialValue={setting!.acceptAnyOdds}
+                  initialValue={setting.acceptAnyOdds}
                   toolTips={<SportsSettingTooltip text={t(sportsSettingTexts.acceptAnyOddsTooltip)} />}
                   onChanged={(value) => entries.changeAcceptAnyOdds(value)}
                 />
@@ -134,11 +148,11 @@ function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
       case SportsSettingEntryKind.acceptAnyCashOutValue:
         rows.push(
           <div key={kind}>
-            {fromBloc(true, () => (
+            {fromBloc(true, (setting) => (
               <Toggle
                 identifier="sports_settings_accept_any_cash_out"
                 title={t(sportsSettingTexts.acceptAnyCashOutValue)}
-                initialValue={setting!.acceptAnyCashOutValue}
+                initialValue={setting.acceptAnyCashOutValue}
                 toolTips={<SportsSettingTooltip text={t(sportsSettingTexts.acceptAnyCashOutValueTooltip)} />}
                 onChanged={(value) => entries.changeAcceptAnyCashOutValue(value)}
               />

@@ -1,6 +1,7 @@
 // The sports product's register: loaded on demand by the app's register list, so the first load carries none
 // of the sports wiring.
 
+export type { SportsSetting } from "../bloc/sports_settings/sports_setting";
 export { oddsGraphQLEngine } from "../core/apis/odds_api/graphql_client_factory";
 export * from "../route/sports_app_arguments";
 export type { SportsPageBuilder, SportsPageInput, SportsRoutePages } from "../route/sports_router";

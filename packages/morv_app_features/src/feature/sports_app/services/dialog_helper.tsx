@@ -33,21 +33,23 @@ export interface ConfirmMessageOptions {
 }
 
 /**
- * Opens a view as a sports dialog over the whole app: "alert_view" as it opens, a 300 ms transition over an
- * 80 % black barrier. Resolves true when it was closed with OK.
+ * Opens a view as a sports dialog over the whole app: "alert_view" as it opens, over an 80 % black barrier,
+ * growing from the centre in 300 ms and fading out as it closes. A dismissible dialog closes on a barrier tap
+ * and on the back key; any other ignores both. Resolves true when it was closed with OK.
  */
-async function open(view: ReactNode, options: { closesOnBack?: boolean } = {}): Promise<boolean> {
+async function open(view: ReactNode, options: { dismissible?: boolean } = {}): Promise<boolean> {
   void Analytics.logEventWithAlertParams();
+  const dismissible = options.dismissible === true;
   const result = await showDialog<boolean>(MorvNavigation.navigator, {
-    builder: () => (options.closesOnBack ? view : <DisableBackRule>{view}</DisableBackRule>),
-    barrierDismissible: false,
+    builder: () => (dismissible ? view : <DisableBackRule>{view}</DisableBackRule>),
+    barrierDismissible: dismissible,
     barrierColor: toCssColor(MorvColors.black_opacity80),
     barrierLabel: "",
     transitionDuration: 300,
     reverseTransitionDuration: 300,
     transition: {
-      enter: { from: { opacity: 0 }, to: { opacity: 1 }, easing: "ease-out" },
-      exit: { to: { opacity: 0 } },
+      enter: { from: { transform: "scale(0)" }, to: { opacity: 1, transform: "none" }, easing: "linear" },
+      exit: { to: { opacity: 0 }, easing: "linear" },
     },
     settings: { name: "/sports-dialog" },
   });
@@ -110,11 +112,11 @@ export const DialogHelper = {
   },
 
   /**
-   * Any view as a sports dialog ("alert_view" with the content set by `Analytics.updateDialogState`); going
-   * back closes it.
+   * Any view as a dismissible sports dialog ("alert_view" with the alert name and screen name as they stand;
+   * a caller may set the name first with `Analytics.updateDialogState`); a barrier tap or going back closes it.
    */
   showCustomDialog(view: ReactNode): Promise<boolean> {
-    return open(view, { closesOnBack: true });
+    return open(view, { dismissible: true });
   },
 
   /** Closes the dialog on top, when one is. */

@@ -12,6 +12,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { TicketStore } from "../states/ticket_store";
 import { seededLine, ticketOf } from "../testing/bet_slip_fixtures";
+import { Analytics } from "./analytics";
+import { DialogHelper } from "./dialog_helper";
 import { Messenger } from "./messenger";
 import { ShowAcceptAnyOddsDialog, SportsDialog, sportsWebPageActions } from "./sports_dialog";
 
@@ -140,6 +142,61 @@ describe("the settings dialogs of the hosted pages", () => {
     });
     await settle();
     await act(() => sportsWebPageActions.get("close_webview")!.execute({}, noMessage));
+    expect(navigator.currentRouteName).toBe("/sports");
+  });
+});
+
+describe("the sports dialogs", () => {
+  const alertViews = () => events.filter((e) => e.name === "alert_view").map((e) => e.parameters);
+
+  it("a custom dialog keeps the alert names as they stand and closes on a barrier tap; a confirmation does not", async () => {
+    let confirmed: Promise<boolean> | undefined;
+    act(() => {
+      confirmed = SportsDialog.showAcceptAnyOdds();
+    });
+    await settle();
+    // The confirmation ignores a tap beside it.
+    fireEvent.click(screen.getByTestId("modal-barrier"));
+    await settle();
+    expect(screen.getByText("Go to Settings")).toBeTruthy();
+    fireEvent.click(screen.getByText("OK"));
+    await settle();
+    expect(await confirmed).toBe(false);
+
+    let custom: Promise<boolean> | undefined;
+    act(() => {
+      custom = DialogHelper.showCustomDialog(<div data-testid="custom_dialog">Custom</div>);
+    });
+    await settle();
+    expect(screen.getByTestId("custom_dialog")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("modal-barrier"));
+    await settle();
+    expect(await custom).toBe(false);
+    expect(screen.queryByTestId("custom_dialog")).toBeNull();
+    expect(alertViews()).toMatchObject([
+      { content: "acceptanyodds", screen_name: "sportslobby" },
+      { content: "acceptanyodds", screen_name: "sportslobby" },
+    ]);
+  });
+
+  it("the OK message names the insufficient-credit alert and leaves the screen name", async () => {
+    Analytics.updateDialogState("acceptanyodds", "sportslobby");
+    let shown: Promise<boolean> | undefined;
+    act(() => {
+      shown = DialogHelper.showOkMessage(["Not enough credit"], "Sorry");
+    });
+    await settle();
+    fireEvent.click(screen.getByTestId("modal-barrier"));
+    await settle();
+    expect(screen.getByText("Not enough credit")).toBeTruthy();
+    fireEvent.click(screen.getByText("OK"));
+    await settle();
+    expect(await shown).toBe(true);
+    expect(alertViews()).toMatchObject([
+      { content: "m_order_insufficent_credit_desc", screen_name: "sportslobby" },
+    ]);
+    // With nothing open, closing does nothing.
+    act(() => DialogHelper.closeDialog(true));
     expect(navigator.currentRouteName).toBe("/sports");
   });
 });
