@@ -77,4 +77,37 @@ describe("the sports product as the hosted sports site", () => {
     expect(typeof sent.siteStyle).toBe("number");
     expect(typeof sent.priceStyle).toBe("number");
   });
+
+  it("traces the signed-in lobby's load up to its content and reports it", async () => {
+    const { page } = browser;
+    await control.setSwitch("sports", "is_enable_sports_webview_performance_tracking", "0.0.1");
+    try {
+      const site = await openSports(page, "euro8101");
+      await expect
+        .poll(() => site.getByTestId("page-player").textContent(), { timeout: 20_000 })
+        .toBe("logged in as euro8101");
+      interface Transaction {
+        name: string;
+        status: string;
+        tags: Record<string, string>;
+        spans: { op: string; status: string }[];
+      }
+      const lobbyLoad = async () =>
+        (await control.get<{ transactions: Transaction[] }>("crash/transactions")).transactions.find(
+          (transaction) => transaction.name === "sports_lobby_webview_load",
+        );
+      // The site's odds come after a second's spinner: the trace ends once they show.
+      await expect.poll(lobbyLoad, { timeout: 30_000 }).toBeDefined();
+      const load = await lobbyLoad();
+      expect(load?.status).toBe("ok");
+      expect(load?.tags).toMatchObject({
+        user_type: "asi",
+        webview_mode: "hybrid",
+        sports_session: "[Filtered]",
+      });
+      expect(load?.spans.map((span) => span.op)).toEqual(["webview.progress", "webview.content_ready"]);
+    } finally {
+      await control.setSwitch("sports", "is_enable_sports_webview_performance_tracking", null);
+    }
+  });
 });
