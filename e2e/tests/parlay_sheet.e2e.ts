@@ -204,6 +204,27 @@ describe("the parlay in Chromium", () => {
     await sheet(page).waitFor({ state: "detached", timeout: 10_000 });
     await expect.poll(() => slipView(page), { timeout: 10_000 }).toBe("folded");
     expect(await page.getByTestId("bets_count").last().textContent()).toBe("3 bets");
+
+    // Opened again, the sheet keeps the keyboard's focus.
+    await page.getByTestId("folded_parlay_tickets_bar").last().click();
+    await sheet(page).waitFor({ timeout: 10_000 });
+    // Tab goes round its controls and never reaches the lobby.
+    const focusInSheet = () =>
+      page.evaluate(() => document.activeElement?.closest("[data-testid=ticket_screen]") !== null);
+    for (let presses = 0; presses < 25; presses++) {
+      await page.keyboard.press(presses % 5 === 4 ? "Shift+Tab" : "Tab");
+      expect(await focusInSheet()).toBe(true);
+    }
+    // Escape closes it and the focus goes back to the folded bar that opened it.
+    await page.keyboard.press("Escape");
+    await sheet(page).waitFor({ state: "detached", timeout: 10_000 });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.activeElement?.closest("[data-testid=folded_parlay_tickets_bar]") !== null,
+        ),
+      )
+      .toBe(true);
   });
 
   it("offers a live 1X2 price below 1.5 as a leg only while the score is level", async () => {

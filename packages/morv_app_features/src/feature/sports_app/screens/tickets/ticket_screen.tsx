@@ -2,7 +2,14 @@ import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  useFocusTrap,
+  withOpacity,
+} from "morv_app_resource";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -104,6 +111,9 @@ export function TicketScreen(): ReactNode {
     if (TicketStore.isSingleTicket) betSlip.add(new EmitBetSlipStateEvent(new HideTicketState()));
     route?.navigator?.pop();
   }, [route, betSlip]);
+  // While the sheet is open the keyboard's focus goes round its controls; Escape closes it, and the focus
+  // goes back to what had it before (the folded bar that opened it).
+  useFocusTrap(frame, true, { onEscape: close });
   const scrollClose = useCallback(() => {
     void Analytics.logEventWithScreenParams(BetSlipEvents.indicatorScrollCloseMultipleBet);
     close();
@@ -125,6 +135,9 @@ export function TicketScreen(): ReactNode {
     <div
       ref={frame}
       data-testid="ticket_screen"
+      role="dialog"
+      aria-modal="true"
+      aria-label={T.translate("t_tab_combo_parlay")}
       style={{
         position: "absolute",
         inset: 0,
