@@ -172,7 +172,7 @@ export function cdnRoutes(app: FastifyInstance, control?: ControlRoutes) {
   control?.add(
     "POST",
     "cdn/missing",
-    "make CDN paths fail as missing files: {paths: ['images/fishing/lobby_header_th_th.webp', ...]} (replaces the list; [] restores them)",
+    "make CDN paths fail as missing files: {paths: ['images/images/fishing/lobby_header_th_th.webp', ...]} (replaces the list; [] restores them)",
     async (request, reply) => {
       const paths = (request.body as { paths?: unknown } | undefined)?.paths;
       if (!Array.isArray(paths) || !paths.every((path) => typeof path === "string" && path !== "")) {

@@ -140,9 +140,14 @@ const playScript = `(function () {
     });
     // The page tells when its full-screen activators are gone.
     var activators = document.getElementById("reels") && document.querySelector('[data-testid="game_page_activators"]');
-    if (activators) new MutationObserver(function () {
-      if (document.querySelectorAll('[class*="fullscreenActivator"]').length === 0) activators.textContent = "Activators removed";
-    }).observe(document.body, { childList: true, subtree: true });
+    if (activators) {
+      var watcher = new MutationObserver(function () {
+        if (document.querySelectorAll('[class*="fullscreenActivator"]').length > 0) return;
+        watcher.disconnect();
+        activators.textContent = "Activators removed";
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
+    }
     var full = document.getElementById("full_screen");
     if (full) full.addEventListener("click", function () {
       var reels = document.getElementById("reels");
