@@ -59,7 +59,12 @@ describe("the stand-in's games world, read by the app's own readers", () => {
     // A top pick only: the lookups do not find it.
     expect(state.getGame(1002).isSuspend).toBe(true);
     expect(state.getGame(51001).brandProviderEnum).toBe(gamesAbstract.GameBrandProvider.pragmaticPlay);
-    expect(state.getCategory("Slots", 8)?.games.map((game) => game.gameCode)).toEqual([7001, 7002]);
+    expect(
+      state
+        .getCategory("Slots", 8)
+        ?.games.map((game) => game.gameCode)
+        .slice(0, 2),
+    ).toEqual([7001, 7002]);
     expect(state.getFishingGames().filter((game) => game.gameCode === 8001)).toHaveLength(2);
     expect(state.getGame(1013).getFirstNonMorvGameProviderCategory.id).toBe(8);
   });

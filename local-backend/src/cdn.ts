@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { strToU8, zipSync } from "fflate";
+import type { ControlRoutes } from "./control";
 import { hostPattern } from "./hosts";
 
 /**
@@ -164,12 +165,30 @@ export function byteRange(header: string | undefined, size: number): RangeAnswer
 const matchesTag = (header: string, tag: string) =>
   header.trim() === "*" || header.split(",").some((item) => item.trim().replace(/^W\//, "") === tag);
 
-export function cdnRoutes(app: FastifyInstance) {
+export function cdnRoutes(app: FastifyInstance, control?: ControlRoutes) {
   const constraints = { host: hostPattern("cdn") };
+  // Paths a test has taken away, each answered as if its file were named "missing".
+  const missing = new Set<string>();
+  control?.add(
+    "POST",
+    "cdn/missing",
+    "make CDN paths fail as missing files: {paths: ['images/images/fishing/lobby_header_th_th.webp', ...]} (replaces the list; [] restores them)",
+    async (request, reply) => {
+      const paths = (request.body as { paths?: unknown } | undefined)?.paths;
+      if (!Array.isArray(paths) || !paths.every((path) => typeof path === "string" && path !== "")) {
+        return reply.code(400).send({ error: "paths must be a list of CDN paths" });
+      }
+      missing.clear();
+      for (const path of paths) missing.add(path.replace(/^\/+/, ""));
+      return { ok: true, paths: [...missing] };
+    },
+  );
   const answer = (request: FastifyRequest, reply: FastifyReply) => {
     // A file named "missing" is never there: the screens' looks for a picture that fails.
-    const file = request.url.split("?")[0]!.split("/").pop() ?? "";
-    if (file.includes("missing")) return reply.code(404).type("text/plain").send("no such picture");
+    const path = request.url.split("?")[0]!;
+    const file = path.split("/").pop() ?? "";
+    if (file.includes("missing") || missing.has(path.replace(/^\/+/, "")))
+      return reply.code(404).type("text/plain").send("no such picture");
     const placeholder = placeholderFor(request.url);
     if (!placeholder) return reply.code(404).type("text/plain").send("not an image, animation or clip path");
     const { body } = placeholder;

@@ -238,7 +238,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   testHeaderRoutes(app, control);
-  cdnRoutes(app);
+  cdnRoutes(app, control);
   const domainServices = {
     domain: domainRoutes(app, control),
     domainResolve: domainResolveRoutes(app, control),

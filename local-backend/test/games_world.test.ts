@@ -115,4 +115,49 @@ describe("the games world", () => {
     expect(replaced.catalogue).toHaveLength(1);
     expect((await call("POST", control("catalogue"), { players: [] })).status).toBe(400);
   });
+
+  it("lists a player's opened lottery games first among the lottery categories, and none for a player without", async () => {
+    standIn.games.world.recordOpened(123, 1003);
+    type Served = { catalogue: { categoryName: string; product: number; games: { gameCode: number }[] }[] };
+    const before = JSON.parse(
+      (await call("GET", control("catalogue?language=en&custId=123"))).text,
+    ) as Served;
+    expect(before.catalogue.filter((category) => category.product === 8).map((c) => c.categoryName)).toEqual([
+      "Slots",
+      "NumbersGames",
+    ]);
+    standIn.games.world.recordOpened(123, 7002);
+    const after = JSON.parse((await call("GET", control("catalogue?language=en&custId=123"))).text) as Served;
+    const lottery = after.catalogue.filter((category) => category.product === 8);
+    expect(lottery.map((category) => category.categoryName)).toEqual([
+      "RecentPlayed",
+      "Slots",
+      "NumbersGames",
+    ]);
+    expect(lottery[0]!.games.map((game) => game.gameCode)).toEqual([7002]);
+  });
+
+  it("serves the fishing games of brand providers 20, 45 and 14 and the lottery games of 3 and 120", () => {
+    const brandOf = (code: number) => seededGames.find((game) => game.gameCode === code)!.brandProviderId;
+    const codesOf = (product: number) =>
+      seededCategories.filter((category) => category.product === product).flatMap((c) => c.gameCodes);
+    expect(new Set(codesOf(9).map(brandOf))).toEqual(new Set([20, 45, 14]));
+    expect(new Set(codesOf(8).map(brandOf))).toEqual(new Set([3, 120]));
+  });
+});
+
+describe("the CDN's missing paths", () => {
+  const cdn = (path: string) => `${standIn.url("cdn")}${path}`;
+  const missing = (paths: unknown) => call("POST", `${standIn.url()}/__control/cdn/missing`, { paths });
+
+  it("answers a path a test took away as missing, until the list is emptied", async () => {
+    const header = "/images/fishing/lobby_header_th_th.webp";
+    expect((await call("GET", cdn(header))).status).toBe(200);
+    expect((await missing([header])).status).toBe(200);
+    expect((await call("GET", cdn(`${header}?v=3`))).status).toBe(404);
+    expect((await call("GET", cdn("/images/fishing/lobby_header_en.webp"))).status).toBe(200);
+    await missing([]);
+    expect((await call("GET", cdn(header))).status).toBe(200);
+    expect((await missing("all")).status).toBe(400);
+  });
 });

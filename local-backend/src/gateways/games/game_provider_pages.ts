@@ -17,7 +17,11 @@ import { catalogueProducts, type GamesWorld } from "./games_world";
  * - "/slots/<code>/play?ticket=…": the game page: the game's name, the ticket's customer and the balance;
  *   "Spin" debits the stake and credits a win on the player's wallet and adds the bet to today's statement
  *   of the game's product; a reel counter ticks every second except while the app has paused the page;
- *   "Full screen" puts the reels into element full screen; "Exit" links to the return address.
+ *   "Full screen" puts the reels into element full screen; "Exit" links to the return address. It registers
+ *   the page functions of the app's provider rules, and carries what the rule of the game's brand provider
+ *   acts on: PlayTech's (120) "fullscreenActivator" elements (the page says when they are gone), Logispin's
+ *   (3) "fullScreenHandler" and "fullScreenPanel" with an "End session" that moves to "about:blank",
+ *   MicroGaming's (45) overlay and close button, Pariplay's (14) gesture container.
  * - "games.<brand>.localhost/games/gameloading": a small page, so a navigation the app failed to stop shows.
  *
  * Controls under `/__control/games/`: `pages` ({whitePage?, expiredTicket?}: the game page served as a white
@@ -86,13 +90,13 @@ const headers = {
   "cache-control": "no-cache",
 };
 
-const page = (title: string, body: string, script?: string) => `<!doctype html>
+const page = (title: string, body: string, ...scripts: string[]) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:48px 16px 16px;background:#1b2a3a;color:#fff}
 button,a.exit{font-size:16px;padding:10px 18px;margin:6px;display:inline-block;color:#000;background:#ffd83b;border:0;text-decoration:none}
 #reels{font-size:28px;letter-spacing:6px;background:#223;padding:12px;margin:12px 0}</style>
-<script src="/slots/bridge.js"></script>${script ? `<script src="${script}"></script>` : ""}</head>
+<script src="/slots/bridge.js"></script>${scripts.map((script) => `<script src="${script}"></script>`).join("")}</head>
 <body>${body}</body></html>`;
 
 const launchScript = `(function () {
@@ -129,6 +133,21 @@ const playScript = `(function () {
           document.getElementById("last_win").textContent = String(body.win);
         });
     });
+    // The player ends a session by leaving for a blank page, as the provider's own page does.
+    var end = document.getElementById("end_session");
+    if (end) end.addEventListener("click", function () {
+      if (window.morvBridge) window.morvBridge.navigate("about:blank");
+    });
+    // The page tells when its full-screen activators are gone.
+    var activators = document.getElementById("reels") && document.querySelector('[data-testid="game_page_activators"]');
+    if (activators) {
+      var watcher = new MutationObserver(function () {
+        if (document.querySelectorAll('[class*="fullscreenActivator"]').length > 0) return;
+        watcher.disconnect();
+        activators.textContent = "Activators removed";
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
+    }
     var full = document.getElementById("full_screen");
     if (full) full.addEventListener("click", function () {
       var reels = document.getElementById("reels");
@@ -137,6 +156,118 @@ const playScript = `(function () {
   });
 })();
 `;
+
+/**
+ * The page functions the app runs on every finished game page to keep it out of element full screen, as the
+ * providers' own pages would take them. Not strict: assigning the document's full-screen element is a
+ * quiet no-op in a browser, as on the providers' pages.
+ */
+const rulesScript = `(function () {
+  function setFullscreenElement(element) {
+    try { document.fullscreenElement = element; } catch (error) { /* a getter only */ }
+  }
+  function attributesJson(element) {
+    var map = {};
+    for (var i = 0; i < element.attributes.length; i++) map[element.attributes[i].name] = element.attributes[i].value;
+    return JSON.stringify(map);
+  }
+  function exit() {
+    if (document.exitFullscreen) document.exitFullscreen().catch(function () {});
+  }
+  var functions = {
+    rejectFullscreen: function () {
+      setFullscreenElement(document.documentElement);
+      document.onfullscreenchange = function () {
+        if (document.fullscreenElement !== null) {
+          exit();
+          console.log("reject fullscreen for element: " + document.documentElement.outerHTML.substring(0, 80) + "...");
+        }
+      };
+    },
+    ignoreFullscreenRequests: function () {
+      Element.prototype.requestFullscreen = function () {
+        console.log("do nothing for requestFullscreen");
+        return Promise.resolve();
+      };
+    },
+    microGamingFullscreen: function () {
+      Element.prototype.requestFullscreen = function () {
+        var overlay = document.getElementById("fullscreenOverlay");
+        if (overlay) overlay.remove();
+        setFullscreenElement(this);
+        var close = document.getElementsByClassName("titan-full-screen-overlay__close-button")[0];
+        if (close) close.click();
+        return Promise.resolve();
+      };
+    },
+    pariplayFullscreen: function () {
+      var getAttribute = Element.prototype.getAttribute;
+      Element.prototype.getAttribute = function () { return attributesJson(this); };
+      setFullscreenElement(document.documentElement);
+      document.addEventListener("fullscreenchange", function () {
+        if (document.fullscreenElement !== null) {
+          var element = document.fullscreenElement;
+          exit();
+          setFullscreenElement(element);
+          console.log("reject fullscreen for element: " + attributesJson(element) + "...");
+        }
+      });
+      Element.prototype.requestFullscreen = function () {
+        var gesture = document.getElementById("fingerUpGestureContainer");
+        if (gesture) gesture.remove();
+        setFullscreenElement(this);
+        console.log("do nothing for requestFullscreen: " + attributesJson(this) + "...");
+        return Promise.resolve();
+      };
+      return String(typeof getAttribute);
+    },
+    logispinHideMasks: function () {
+      setInterval(function () {
+        var handlers = document.getElementsByClassName("fullScreenHandler");
+        for (var i = 0; i < handlers.length; i++) handlers[i].style.display = "none";
+      }, 100);
+      setInterval(function () {
+        var panel = document.getElementById("fullScreenPanel");
+        if (panel) panel.style.display = "none";
+      }, 100);
+    },
+    playtechRemoveActivators: function () {
+      var timer = setInterval(function () {
+        var found = document.querySelectorAll('[class*="fullscreenActivator"]');
+        found.forEach(function (element) {
+          console.log(element.className);
+          element.remove();
+        });
+        if (found.length > 0) clearInterval(timer);
+      }, 1000);
+      setTimeout(function () { clearInterval(timer); }, 30000);
+    },
+  };
+  if (!window.morvBridge) return;
+  Object.keys(functions).forEach(function (name) { window.morvBridge.register(name, functions[name]); });
+})();
+`;
+
+/** What each provider's game page carries for the app's rules to act on. */
+function providerElements(brandProviderId: number | undefined): string {
+  switch (brandProviderId) {
+    case 120:
+      return `<div class="btn fullscreenActivator" data-testid="playtech_activator">Tap for full screen</div>
+<div class="fullscreenActivator-corner" data-testid="playtech_activator">⤢</div>
+<p data-testid="game_page_activators">Activators shown</p>`;
+    case 3:
+      return `<div class="fullScreenHandler" data-testid="logispin_handler">Full screen</div>
+<div id="fullScreenPanel" data-testid="logispin_panel">Full screen panel</div>
+<button id="end_session" data-testid="game_page_end_session" type="button">End session</button>`;
+    case 45:
+      return `<div id="fullscreenOverlay" data-testid="microgaming_overlay">Full screen overlay</div>
+<button class="titan-full-screen-overlay__close-button" type="button">Close</button>`;
+    case 14:
+      return '<div id="fingerUpGestureContainer" data-testid="pariplay_gesture">Swipe up</div>';
+    default:
+      return "";
+  }
+}
 
 export function gameProviderPageRoutes(
   app: FastifyInstance,
@@ -165,6 +296,9 @@ export function gameProviderPageRoutes(
   );
   app.get("/slots/play.js", { constraints }, async (_request, reply) =>
     reply.type("text/javascript; charset=utf-8").headers(headers).send(playScript),
+  );
+  app.get("/slots/rules.js", { constraints }, async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").headers(headers).send(rulesScript),
   );
 
   app.get<{ Params: { code: string } }>("/slots/:code", { constraints }, async (request, reply) => {
@@ -203,7 +337,9 @@ export function gameProviderPageRoutes(
 <p>Last win <span id="last_win" data-testid="game_page_last_win">-</span></p>
 <button id="spin" data-testid="game_page_spin" type="button">Spin</button>
 <button id="full_screen" data-testid="game_page_full_screen" type="button">Full screen</button>
-<a class="exit" data-testid="game_page_exit" href="http://${escapeHtml(ticket.returnUrl)}">Exit</a>`,
+<a class="exit" data-testid="game_page_exit" href="http://${escapeHtml(ticket.returnUrl)}">Exit</a>
+${providerElements(seed?.brandProviderId)}`,
+        "/slots/rules.js",
         "/slots/play.js",
       ),
     );

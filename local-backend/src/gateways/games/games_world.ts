@@ -9,7 +9,8 @@
  *   picture, and provider category 1 (brand provider 16) has no entry at all;
  * - games categories "TopPick", "Slots", "Arcade", "TableGames", "ScratchCards", "NumbersGames" and
  *   "MultiPlayer", an empty "VirtualGames", and "RecentPlayed" (a player's last opened games);
- * - lottery categories "Slots" and "NumbersGames", fishing categories "Fishing" and "FishingHot";
+ * - lottery categories "Slots" and "NumbersGames" (brand providers 120 and 3, and "RecentPlayed" for a
+ *   player who opened one), fishing categories "Fishing" and "FishingHot" (brand providers 20, 45 and 14);
  * - the codes other seeds name: 1001, 1002 and 1003 (the landing's popular games; 1002 only as a top
  *   pick, so the catalogue's lookups do not find it), 51001 (the games voucher) and 1001 (the billboard);
  * - a suspended game, a suspended game in test mode, a game that may not be opened, a game in provider
@@ -180,15 +181,24 @@ export const seededGames: readonly GameSeed[] = [
   g(5002, "Bingo Bay", 32, 3, [16], [newGame]),
   g(6001, "Crash Arena", 30, 86, [17], [cascading]),
   g(6002, "Tower Duel", 28, 91, [25], [classic]),
-  // Lottery.
-  g(7001, "Lotto Lanterns", 26, 10, [16], [classic]),
-  g(7002, "Number Ninja", 24, 86, [17], [newGame]),
+  // Lottery, of the brand providers 120 (PlayTech) and 3 (Logispin).
+  g(7001, "Lotto Lanterns", 26, 120, [16], [classic]),
+  g(7002, "Number Ninja", 24, 3, [17], [newGame]),
   g(7003, "Daily Draw", 22, 3, [16], [classic]),
-  // Fishing; 8001 sits in both fishing categories.
-  g(8001, "Ocean Hunter", 20, 86, [17], [jackpot]),
-  g(8002, "Coral Catch", 18, 86, [17], [classic]),
+  g(7004, "Lucky Balls", 21, 120, [16], [classic]),
+  g(7005, "Star Tickets", 20, 3, [16], [jackpot]),
+  g(7006, "Golden Digits", 19, 120, [16], [classic]),
+  g(7007, "Moon Draw", 18, 3, [16], [newGame]),
+  g(7008, "Rapid Lotto", 17, 120, [16], [classic]),
+  g(7009, "Jade Numbers", 16, 3, [16], [classic]),
+  g(7010, "Super Pick", 15, 120, [16], [jackpot]),
+  g(7011, "Quick Keno", 14, 3, [16], [classic]),
+  g(7012, "Bingo Stars", 13, 120, [16], [classic]),
+  // Fishing, of the brand providers 20, 45 and 14; 8001 sits in both fishing categories.
+  g(8001, "Ocean Hunter", 20, 20, [17], [jackpot]),
+  g(8002, "Coral Catch", 18, 45, [2], [classic]),
   g(8003, "Deep Sea Boss", 16, 14, [21], [newGame]),
-  g(8004, "Koi Festival", 14, 10, [16], [classic]),
+  g(8004, "Koi Festival", 14, 20, [17], [classic]),
 ];
 
 const c = (
@@ -218,8 +228,9 @@ export const seededCategories: readonly CategorySeed[] = [
   // No games: the reader drops it.
   c("VirtualGames", catalogueProducts.games, 8, [], []),
   // The name "Slots" a second time, for the lottery lobby.
-  c("Slots", catalogueProducts.lottery, 9, [classic], [7001, 7002]),
-  c("NumbersGames", catalogueProducts.lottery, 10, [classic], [7003, 7001]),
+  // Nine lottery slots fill two rows with more to see; five numbers games fill two rows.
+  c("Slots", catalogueProducts.lottery, 9, [classic], [7001, 7002, 7004, 7005, 7006, 7007, 7008, 7009, 7010]),
+  c("NumbersGames", catalogueProducts.lottery, 10, [classic], [7003, 7001, 7011, 7012, 7005]),
   c("Fishing", catalogueProducts.fishing, 11, [jackpot], [8001, 8002, 8003]),
   c("FishingHot", catalogueProducts.fishing, 12, [newGame], [8004, 8001]),
 ];
@@ -369,6 +380,23 @@ export class GamesWorld {
     const categories = this.categories
       .filter((seed) => request.products.includes(seed.product))
       .map(category);
+    if (request.custId !== undefined && request.products.includes(catalogueProducts.lottery)) {
+      // The lottery lobby lists the player's opened lottery games in a category of its own.
+      const lottery = new Set(
+        this.categories
+          .filter((seed) => seed.product === catalogueProducts.lottery)
+          .flatMap((seed) => seed.gameCodes),
+      );
+      const played = this.recentlyPlayed(request.custId).filter((code) => lottery.has(code));
+      const at = categories.findIndex((entry) => entry.product === catalogueProducts.lottery);
+      if (played.length > 0 && at >= 0) {
+        categories.splice(
+          at,
+          0,
+          category({ ...recentPlayedCategory, product: catalogueProducts.lottery, gameCodes: played }),
+        );
+      }
+    }
     if (request.custId !== undefined && request.products.includes(catalogueProducts.games)) {
       categories.unshift(
         category({

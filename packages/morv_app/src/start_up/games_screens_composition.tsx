@@ -23,6 +23,7 @@ import {
   GamesViewServices,
   GameWidget,
   LobbyInviteDialogToken,
+  type ProductLobbyKit,
   providerSearchResultArgumentOf,
   runInviteCheck,
   shareGameFromTile,
@@ -39,6 +40,7 @@ import {
   Colors,
   TextStyleExtension,
   TextTemplate,
+  toCssColor,
 } from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
 import {
@@ -253,7 +255,14 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
           errorIconWidth: props.width,
           errorIconHeight: props.height,
         }),
-      mainFrame: MainLayout,
+      mainFrame: (props) => (
+        <MainLayout
+          canUseBackKey={props.canUseBackKey}
+          colors={props.transparent ? toCssColor(Colors.transparent) : undefined}
+        >
+          {props.children}
+        </MainLayout>
+      ),
       showErrorToast: (message, content) => Toast.error(message, content),
     },
     user: () => session.user(),
@@ -291,8 +300,15 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
     logEvent: (name, parameters) => logEvent(name, parameters),
     pushNamed: (route) => void MorvNavigation.maybeNavigator?.pushNamed(route),
   };
+  const lobbyKit: ProductLobbyKit = {
+    errorCard: (props) => <ErrorCard {...props} />,
+    announcementBar: (screenName) => <VivoruAnnouncementBar screenName={screenName} />,
+    screenHeight: () => (typeof window === "undefined" ? 760 : window.innerHeight),
+    pushNamed: (route, args) => void MorvNavigation.maybeNavigator?.pushNamed(route, { arguments: args }),
+  };
   return {
     lobby: lobbyOf(session),
+    lobbyKit,
     routeScreens: {
       gameSearch: () => (
         <Suspense fallback={null}>

@@ -50,4 +50,10 @@ export const GamesColors = {
   gamesSearchDivider: 0x40ffffff,
   /** The search's loading placeholders: 0xFFDEDEDE at 25 %. */
   gamesSearchSkeleton: 0x40dedede,
+  /** The fishing lobby's backdrop, from its dark top (held to 40 %) to its bottom. */
+  fishingGradientTop: 0xff001c40,
+  fishingGradientBottom: 0xff3a498e,
+  /** The lottery lobby's backdrop from top to bottom; the bottom blue also draws the bars between sections. */
+  lotteryGradientTop: 0xff002e6d,
+  lotteryGradientBottom: 0xff2462b3,
 } as const satisfies Record<string, Color>;

@@ -142,6 +142,7 @@ export {
 export { type GameLobbyView, GamesApp } from "./screen/games_app";
 export { type GamesKit, GamesScreenServices } from "./screen/games_screen_services";
 export { ErrorPageScreen, errorPageContentOf } from "./screen/in_game/error_page_screen";
+export { GamesInWebView, gamesPageFunctions } from "./screen/in_game/games_in_web_view";
 export {
   backgroundLimitSeconds,
   inGameBuilderRebuilds,
@@ -184,6 +185,9 @@ export {
   LobbyInviteDialogToken,
   runInviteCheck,
 } from "./screen/lobby/lobby_invite_check";
+export { FishingLobbyScreen } from "./screen/product_lobby/fishing_lobby_screen";
+export { LotteryLobbyScreen } from "./screen/product_lobby/lottery_lobby_screen";
+export { type LobbyErrorCardProps, ProductLobbyKit } from "./screen/product_lobby/product_lobby_kit";
 export {
   FirstFrameSignal,
   GameSharingScreen,

@@ -6,7 +6,7 @@ import { ApiEnvironment, AppBrand } from "environment_plus";
 import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { AppLoginStatus, MorvWatchdog, type SessionUser } from "morv_utils";
-import { createElement, type ReactNode } from "react";
+import { type ComponentType, createElement, type ReactNode } from "react";
 import { map } from "rxjs";
 import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
 import type { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
@@ -52,6 +52,9 @@ import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "
 import type { GamesAuthSession, GamesStore } from "./games_app_session";
 import { type GamesRouteScreens, gamesRouteGenerator } from "./route/games_routes";
 import { type GameLobbyView, GamesApp } from "./screen/games_app";
+import { FishingLobbyScreen } from "./screen/product_lobby/fishing_lobby_screen";
+import { LotteryLobbyScreen } from "./screen/product_lobby/lottery_lobby_screen";
+import { ProductLobbyKit } from "./screen/product_lobby/product_lobby_kit";
 import { TopProviderScreen } from "./screen/top_provider/top_provider_screen";
 import { StatementBloc } from "./sub_features/games_card/bloc/statement/statement_bloc";
 import { getGamesCard } from "./sub_features/games_card/get_games_card";
@@ -104,6 +107,8 @@ export interface GamesScreensWiring {
   readonly routeScreens?: GamesRouteScreens;
   /** The games lobby inside the product screen. */
   readonly lobby?: GameLobbyView;
+  /** What the fishing and lottery lobbies use of the app; without it their screens are not drawn. */
+  readonly lobbyKit?: ProductLobbyKit;
 }
 
 /** The two blocs the register makes for every screen of the app. */
@@ -333,10 +338,23 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
           });
       return this.appWrapper(createElement(GamesPageBlocsProvider, { blocs: this.pageBlocs() }, content));
     };
+    const productLobby =
+      (routeName: string, screen: ComponentType): ProductScreenBuilder =>
+      () => {
+        const screens = this.args?.screens;
+        const kit = screens?.lobbyKit;
+        const content =
+          screens && kit
+            ? screens.provide(
+                createElement(ProductLobbyKit.Provider, { services: kit }, createElement(screen)),
+              )
+            : gamesPlaceholder(routeName);
+        return createElement(GamesPageBlocsProvider, { blocs: this.pageBlocs() }, content);
+      };
     return [
       Promise.resolve([Product.games, games] as const),
-      Promise.resolve([Product.fishing, () => gamesPlaceholder("/fishing")] as const),
-      Promise.resolve([Product.lottery, () => gamesPlaceholder("/lottery")] as const),
+      Promise.resolve([Product.fishing, productLobby("/fishing", FishingLobbyScreen)] as const),
+      Promise.resolve([Product.lottery, productLobby("/lottery", LotteryLobbyScreen)] as const),
     ];
   }
 

@@ -10,8 +10,15 @@ import type { GamesAuthState } from "../games_app_session";
 export interface GamesKit {
   /** A network picture filling the box; the kit's error icon at the same size when it fails. */
   image(props: { source: string; width: number; height: number; identifier?: string }): ReactNode;
-  /** The app's main page frame (header, product switch); with the flag off the system back does not pop it. */
-  readonly mainFrame: ComponentType<{ readonly canUseBackKey: boolean; readonly children: ReactNode }>;
+  /**
+   * The app's main page frame (header, product switch); with the flag off the system back does not pop it,
+   * and a transparent frame lets the page's own backdrop show through.
+   */
+  readonly mainFrame: ComponentType<{
+    readonly canUseBackKey: boolean;
+    readonly transparent?: boolean;
+    readonly children: ReactNode;
+  }>;
   /** The red toast with its analytics content. */
   showErrorToast(message: string, content: string): void;
 }

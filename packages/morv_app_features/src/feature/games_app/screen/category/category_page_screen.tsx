@@ -3,10 +3,8 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
-  GamesColors,
   TextStyleExtension,
   TextTemplate,
-  toCssColor,
 } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
@@ -29,6 +27,11 @@ import {
 } from "../../shared/games_shared_views";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
+import {
+  LotteryBackgroundGradientLayout,
+  LotteryBottomBackground,
+  lotteryBottomOffset,
+} from "../product_lobby/lottery_lobby_screen";
 
 const { w } = MorvSizeExtension;
 
@@ -202,16 +205,16 @@ export function CategoryPageScreenV2(props: { argument: CategoryScreenArgumentV2
         viewedCategory={argument.category.toLowerCase()}
         nameColor={Colors.white}
         frame={(games) => (
-          <div
-            data-testid="category_page_lottery_backdrop"
-            style={{
-              minHeight: "100%",
-              background: toCssColor(GamesColors.gamesTabNavy),
-              paddingBottom: w(70),
-            }}
-          >
-            <GamesMainLayout backgroundColor={Colors.transparent}>{games}</GamesMainLayout>
-          </div>
+          <LotteryBackgroundGradientLayout>
+            <LotteryBottomBackground bottomOffset={lotteryBottomOffset}>
+              <div
+                data-testid="category_page_lottery_backdrop"
+                style={{ paddingBottom: w(lotteryBottomOffset) }}
+              >
+                <GamesMainLayout backgroundColor={Colors.transparent}>{games}</GamesMainLayout>
+              </div>
+            </LotteryBottomBackground>
+          </LotteryBackgroundGradientLayout>
         )}
       />
     </GamesPageBlocsProvider>

@@ -425,6 +425,36 @@ describe("the full-screen in-game screen", () => {
     },
   );
 
+  it("the standard screen runs the provider rules on every finished page; the full-screen one leaves them", async () => {
+    const ran = (view: View) =>
+      view.engine.calls.flatMap((call) =>
+        call.kind === "command" && call.command.command === "run" ? [call.command.name] : [],
+      );
+    const standard = await playing("standard");
+    const view = standard.h.views[0]!;
+    for (const url of [
+      "http://gameprovider.localhost/slots/1001?page=launch",
+      "http://gameprovider.localhost/slots/1001/play",
+    ])
+      view.config.hooks.onPageFinished?.(view.controller, url);
+    await flush();
+    expect(ran(view)).toEqual([
+      "rejectFullscreen",
+      "ignoreFullscreenRequests",
+      "rejectFullscreen",
+      "ignoreFullscreenRequests",
+    ]);
+    cleanup();
+    const full = await playing("full");
+    const fullView = full.h.views[0]!;
+    fullView.config.hooks.onPageFinished?.(
+      fullView.controller,
+      "http://gameprovider.localhost/slots/1001/play",
+    );
+    await flush();
+    expect(ran(fullView)).toEqual([]);
+  });
+
   it("going away from the reload page closes the game as back does", async () => {
     const h = harness();
     const first = openOf();

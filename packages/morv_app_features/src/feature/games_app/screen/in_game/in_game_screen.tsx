@@ -30,6 +30,7 @@ import {
   OpenGameSuccess,
 } from "../../../games_abstract/open_game_bloc/open_game_state";
 import { ErrorPageScreen } from "./error_page_screen";
+import { GamesInWebView } from "./games_in_web_view";
 import {
   hostAndPath,
   inGameBuilderRebuilds,
@@ -247,8 +248,18 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
         });
       },
       onPageFinished: (controller, url) => {
-        // The standard screen's provider page rules run here once they exist.
-        if (!variant.full) return;
+        if (!variant.full) {
+          const context = {
+            openGameBloc: bloc,
+            pop: () => {
+              closing.current = true;
+              services.pop();
+            },
+            logEvent: (name: string) => logEvent(name),
+          };
+          new GamesInWebView(context).javascriptCondition(controller, url, bloc.state, isLaunchPageLoaded);
+          return;
+        }
         logger.addCustomLog(`onPageFinished: ${hostAndPath(url)}`);
         debouncer.debounce(whiteScreenDebounceTag, whiteScreenDelayMs, () => whiteScreenCheck(controller));
       },
