@@ -188,9 +188,17 @@ export function FoldedTicketsBar(props: {
       <span data-testid="vs_bets_count">{Morvl10nS.current.t_bets_count(store.tickets.length)}</span>
       {animating || guest ? null : (
         <span data-testid="vs_folded_payout">
-          {ticketCubit.hasEnoughMpValidTickets
-            ? `${getComboParlayResult(legs)} @${TextHelper.toMoneyFormat(ticketCubit.parlayTotalOdds)} `
-            : ""}{" "}
+          {ticketCubit.hasEnoughMpValidTickets ? (
+            <>
+              {Morvl10nS.current.t_tickets_combo_parlay_result_big_text(getComboParlayResult(legs))}
+              <span
+                data-testid="vs_folded_total_odds"
+                style={{ color: toCssColor(VirtualSportsColors.oddsPoint) }}
+              >
+                {TextHelper.toMoneyFormat(ticketCubit.parlayTotalOdds)}
+              </span>
+            </>
+          ) : null}{" "}
           {payout}
         </span>
       )}
