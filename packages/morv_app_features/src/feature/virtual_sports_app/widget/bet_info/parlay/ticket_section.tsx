@@ -125,23 +125,40 @@ export function ParlayTicketCard(props: {
   readonly onTap: () => void;
   readonly onRemoved: () => void;
 }) {
+  // A swipe that ends on the card is no tap: it neither picks the ticket nor shows a toast.
+  const press = useRef({ x: 0, moved: false });
   return (
-    <InkContainer identifier="vs_parlay_ticket_card" onTap={props.onTap}>
-      <RemovableWidget onRemoved={props.onRemoved}>
-        <div style={{ padding: "0 15px", background: toCssColor(VirtualSportsColors.blue) }}>
-          <div style={{ height: 10 }} />
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <span style={{ pointerEvents: "none", display: "flex" }}>{props.check}</span>
-            <span style={{ width: 10 }} />
-            <TicketInfoCard ticket={props.ticket} parlay />
-            <PriceCard ticket={props.ticket} parlay />
+    <div
+      style={{ display: "contents" }}
+      onPointerDownCapture={(event) => {
+        press.current = { x: event.clientX, moved: false };
+      }}
+      onPointerMoveCapture={(event) => {
+        if (Math.abs(event.clientX - press.current.x) > 8) press.current.moved = true;
+      }}
+    >
+      <InkContainer
+        identifier="vs_parlay_ticket_card"
+        onTap={() => {
+          if (!press.current.moved) props.onTap();
+        }}
+      >
+        <RemovableWidget onRemoved={props.onRemoved}>
+          <div style={{ padding: "0 15px", background: toCssColor(VirtualSportsColors.blue) }}>
+            <div style={{ height: 10 }} />
+            <div style={{ display: "flex", alignItems: "center" }}>
+              <span style={{ pointerEvents: "none", display: "flex" }}>{props.check}</span>
+              <span style={{ width: 10 }} />
+              <TicketInfoCard ticket={props.ticket} parlay />
+              <PriceCard ticket={props.ticket} parlay />
+            </div>
+            <div style={{ height: 12, display: "flex", alignItems: "flex-end" }}>
+              <div style={{ height: 1, width: "100%", background: toCssColor(VirtualSportsColors.white) }} />
+            </div>
           </div>
-          <div style={{ height: 12, display: "flex", alignItems: "flex-end" }}>
-            <div style={{ height: 1, width: "100%", background: toCssColor(VirtualSportsColors.white) }} />
-          </div>
-        </div>
-      </RemovableWidget>
-    </InkContainer>
+        </RemovableWidget>
+      </InkContainer>
+    </div>
   );
 }
 
