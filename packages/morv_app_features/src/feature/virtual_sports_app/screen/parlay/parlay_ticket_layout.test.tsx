@@ -315,7 +315,10 @@ describe("the panel's ticket list", () => {
     expect(sortParlayTickets(tickets).map((ticket) => ticket.oddsFieldsId)).toEqual(["a1", "a2", "b1", "o1"]);
     await openPanel(tickets);
     expect(rows().map((row) => row.dataset.key)).toEqual(["a1", "a2", "b1", "o1"]);
-    for (const row of rows()) expect(within(row).getByTestId("vs_price_card").dataset.parlay).toBe("true");
+    for (const row of rows()) {
+      expect(within(row).getByTestId("vs_price_card").dataset.parlay).toBe("true");
+      expect(within(row).getByTestId("vs_ticket_sport_icon").innerHTML).toContain("football_icon_white");
+    }
   });
 
   it("blocks a second ticket of a picked match until that pick is dropped", async () => {

@@ -14,6 +14,7 @@ import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { RemovableWidget } from "../../../sports_app/widgets/removable_widget";
 import { SuccessAnimation } from "../../../sports_app/widgets/sports_small_views";
+import { SportsTypeImageUtil } from "../../../sports_app/widgets/sports_type_image_util";
 import {
   BetOrderFailure,
   BetOrderInProgress,
@@ -32,6 +33,7 @@ import {
 import { EnumMarketType, FtHt } from "../../model/enum_market_type";
 import { OddsStyle } from "../../model/odds_style";
 import type { Ticket } from "../../model/ticket";
+import { VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
 import { ParlayTicketLayoutArgument } from "../../screen/parlay/parlay_ticket_layout_argument";
 import { parlayTicketLayoutRoute } from "../../services/order/bet_order_service";
 import { T } from "../../virtual_sports_bet_info";
@@ -100,7 +102,14 @@ export function TicketInfoCard(props: { readonly ticket: Ticket; readonly parlay
       data-parlay={props.parlay ? "true" : undefined}
       style={{ flex: 1, minWidth: 0, color: ink === undefined ? undefined : toCssColor(ink) }}
     >
-      <div data-testid="vs_ticket_option">
+      <div data-testid="vs_ticket_option" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <span data-testid="vs_ticket_sport_icon" style={{ display: "flex", flex: "none" }}>
+          {SportsTypeImageUtil.newIconFromCdn(
+            VirtualSportTypeExtension.iconName(ticket.sportType, props.parlay === true),
+            true,
+            ticket.sportType === VirtualSportType.Bundesliga ? 35 : 14.8,
+          )}
+        </span>
         {TextStyleExtension.text(
           TextTemplate.labelSizeL,
           `${ticket.getOptionFullName()}${point ? ` ${point}` : ""}`,
