@@ -166,6 +166,66 @@ describe("the order desk", () => {
   });
 });
 
+describe("settling a parlay", () => {
+  it("pays stake times the legs' product once the last leg's match has ended, and nothing with a lost leg", async () => {
+    const later = dayAt(football, currentDayIndex(football, at) + 2);
+    const legs = [
+      fieldId(0, "OneXTwo", "Home"),
+      fieldId(1, "OneXTwo", "Home"),
+      fieldId(2, "OneXTwo", "Home", later),
+    ];
+    for (const leg of legs)
+      await call("POST", controlUrl("result"), { body: { urn: leg.match.urn, homeScore: 1, awayScore: 0 } });
+    const lost = [fieldId(3, "OneXTwo", "Home"), fieldId(4, "OneXTwo", "Home")];
+    await call("POST", controlUrl("result"), {
+      body: { urn: lost[0]!.match.urn, homeScore: 1, awayScore: 0 },
+    });
+    await call("POST", controlUrl("result"), {
+      body: { urn: lost[1]!.match.urn, homeScore: 0, awayScore: 2 },
+    });
+    const before = balance();
+    expect(
+      (
+        await parlay(
+          legs.map((leg) => leg.id),
+          20,
+        )
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await parlay(
+          lost.map((leg) => leg.id),
+          10,
+        )
+      ).status,
+    ).toBe(200);
+    expect(balance()).toBe(before - 30);
+    await call("POST", controlUrl("clock"), { body: { at: legs[0]!.match.day.end + 1 } });
+    // The lost parlay is over; the won one waits for its leg of the later day.
+    expect(balance()).toBe(before - 30);
+    await call("POST", controlUrl("clock"), { body: { at: later.end + 1 } });
+    const odds = legs.reduce((product, leg) => product * leg.euro, 1);
+    expect(balance()).toBeCloseTo(before - 30 + 20 * odds, 2);
+  });
+
+  it("counts a void leg at 1, a half-won leg at the mean of 1 and its price, a half-lost leg at a half", () => {
+    const leg = (euro: number) => ({
+      oddsFieldsId: "x",
+      urn: "u",
+      marketType: "OneXTwo",
+      oddsPoint: "",
+      betType: "Home",
+      euro,
+      end: 0,
+    });
+    const legs = [leg(2), leg(1.8), leg(3), leg(1.5)];
+    expect(payoutOf({ stake: 10, legs, outcomes: ["won", "void", "halfWon", "halfLose"] })).toBe(20);
+    expect(payoutOf({ stake: 10, legs, outcomes: ["won", "won", "won", "lose"] })).toBe(0);
+    expect(payoutOf({ stake: 10, legs, outcomes: ["won", "draw", "won", "won"] })).toBe(90);
+  });
+});
+
 describe("settling a leg", () => {
   const leg = (marketType: string, oddsPoint: string, betType: string, euro = 2) => ({
     oddsFieldsId: "x",

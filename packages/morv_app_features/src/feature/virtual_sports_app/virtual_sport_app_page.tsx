@@ -23,6 +23,7 @@ import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_clien
 import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./services/order/bet_order_service";
+import { SizeHelper } from "./utils/size_helper";
 import { VirtualSportApp } from "./virtual_sport_app";
 import {
   platformVsTimers,
@@ -67,6 +68,7 @@ export function VirtualSportAppPage() {
         }
       },
       session: locator.maybeFind(MorvUserAuthBloc),
+      deviceHeight: () => locator.find(SizeHelper).height,
     }),
     [],
   );

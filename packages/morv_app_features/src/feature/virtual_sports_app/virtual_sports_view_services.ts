@@ -21,6 +21,7 @@ import type { SportsTypeCubit } from "./cubit/sports_type_cubit";
 import type { TicketCubit } from "./cubit/ticket_cubit";
 import type { VideoCubit } from "./cubit/video_cubit";
 import type { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
+import type { DeviceHeight } from "./model/vs_enums";
 import type { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "./services/odds_api/odds_api_state";
 import type { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
@@ -135,6 +136,8 @@ export interface VirtualSportsViewServices {
   readonly session?: UserAuthSession;
   /** The my-bets button of the lobby, once that feature registers it. */
   readonly myBetsFloatingAction?: SportsFloatingAction;
+  /** The screen's height class, read once for the app's life; from the current height when absent. */
+  readonly deviceHeight?: () => DeviceHeight;
   /** Asks for the stream addresses (a text) once the lobby's content is shown; absent until video exists. */
   readonly loadStreamingUrls?: () => Promise<unknown>;
 }

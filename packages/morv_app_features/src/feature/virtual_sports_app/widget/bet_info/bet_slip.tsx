@@ -1,9 +1,20 @@
 import type { ValueNotifier as Notifier } from "@platform/bloc";
 import { ValueNotifier } from "@platform/bloc";
-import { useBlocListener, useBlocState } from "@platform/bloc/react";
-import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import { useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
+import { type NavigatorState, useMaybeNavigator } from "@platform/navigation";
+import {
+  type Color,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  VirtualSportsColors,
+  withOpacity,
+} from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { RemovableWidget } from "../../../sports_app/widgets/removable_widget";
+import { SuccessAnimation } from "../../../sports_app/widgets/sports_small_views";
+import { SportsTypeImageUtil } from "../../../sports_app/widgets/sports_type_image_util";
 import {
   BetOrderFailure,
   BetOrderInProgress,
@@ -12,6 +23,7 @@ import {
   type PlaceBetState,
 } from "../../bloc/place_bet/place_bet_bloc";
 import {
+  TicketHide,
   TicketHideState,
   TicketOpenSuccess,
   TicketRemoved,
@@ -21,6 +33,9 @@ import {
 import { EnumMarketType, FtHt } from "../../model/enum_market_type";
 import { OddsStyle } from "../../model/odds_style";
 import type { Ticket } from "../../model/ticket";
+import { VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
+import { ParlayTicketLayoutArgument } from "../../screen/parlay/parlay_ticket_layout_argument";
+import { parlayTicketLayoutRoute } from "../../services/order/bet_order_service";
 import { T } from "../../virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { PlaceBetForm } from "../place_order/place_bet_form";
@@ -72,21 +87,34 @@ export function pointText(ticket: Ticket): string {
   return text.includes(".") ? text : point.toFixed(1);
 }
 
-export function TicketInfoCard(props: { readonly ticket: Ticket }) {
+/** The three lines of a ticket; the parlay look is white on the panel's dark blue. */
+export function TicketInfoCard(props: { readonly ticket: Ticket; readonly parlay?: boolean }) {
   const { ticket } = props;
   const point = pointText(ticket);
   const third =
     ticket.marketType === EnumMarketType.CupWinner
       ? `${T.translate(String(ticket.sportType))} / ${T.translate("t_season")} ${ticket.seasonId}`
       : `${ticket.homeTeamName} vs ${ticket.awayTeamName}`;
+  const ink = props.parlay ? VirtualSportsColors.white : undefined;
   return (
-    <div data-testid="vs_ticket_info_card" style={{ flex: 1, minWidth: 0 }}>
-      <div data-testid="vs_ticket_option">
+    <div
+      data-testid="vs_ticket_info_card"
+      data-parlay={props.parlay ? "true" : undefined}
+      style={{ flex: 1, minWidth: 0, color: ink === undefined ? undefined : toCssColor(ink) }}
+    >
+      <div data-testid="vs_ticket_option" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <span data-testid="vs_ticket_sport_icon" style={{ display: "flex", flex: "none" }}>
+          {SportsTypeImageUtil.newIconFromCdn(
+            VirtualSportTypeExtension.iconName(ticket.sportType, props.parlay === true),
+            true,
+            ticket.sportType === VirtualSportType.Bundesliga ? 35 : 14.8,
+          )}
+        </span>
         {TextStyleExtension.text(
           TextTemplate.labelSizeL,
           `${ticket.getOptionFullName()}${point ? ` ${point}` : ""}`,
           {
-            color: VirtualSportsColors.teamText,
+            color: ink ?? VirtualSportsColors.teamText,
           },
         )}
       </div>
@@ -96,12 +124,27 @@ export function TicketInfoCard(props: { readonly ticket: Ticket }) {
   );
 }
 
-export function PriceCard(props: { readonly ticket: Ticket }) {
-  const { ticket } = props;
+/** The price badge: the ticket's own price and style, or on the parlay look its Euro price on dark blue. */
+export function PriceCard(props: { readonly ticket: Ticket; readonly parlay?: boolean }) {
+  const { ticket, parlay } = props;
+  const price = parlay ? ticket.getEuroOddsPrice() : ticket.price;
+  const style = parlay ? OddsStyle.Euro : ticket.oddsStyle;
   return (
-    <div data-testid="vs_price_card" style={{ textAlign: "right" }}>
-      <div>@{ticket.price.toFixed(2)}</div>
-      <div>({OddsStyle[ticket.oddsStyle]})</div>
+    <div
+      data-testid="vs_price_card"
+      data-parlay={parlay ? "true" : undefined}
+      style={{
+        textAlign: "right",
+        alignSelf: "flex-start",
+        padding: 2,
+        borderRadius: 2,
+        fontWeight: "bold",
+        color: toCssColor(parlay ? VirtualSportsColors.white : VirtualSportsColors.blue),
+        background: toCssColor(parlay ? VirtualSportsColors.blue : VirtualSportsColors.white),
+      }}
+    >
+      <div>@{price.toFixed(2)}</div>
+      <div>({OddsStyle[style]})</div>
     </div>
   );
 }
@@ -115,39 +158,56 @@ export function MaxPayoutCard(props: { readonly payout: number; readonly currenc
   );
 }
 
+/**
+ * The fold name of a parlay of `count` legs: "Double", "Treble", then "<n> Folds". The analytics name takes
+ * the English text of the first two and the current language's text of the others.
+ */
+export function getComboParlayResult(count: number, locale?: string): string {
+  if (count > 3) return Morvl10nS.current.t_tickets_combo_parlay_more_folds(count);
+  return T.translate(`t_tickets_combo_parlay_${count}_folds`, locale);
+}
+
+/** The legs of the parlay: the tickets picked for it that are not outrights. */
+export const parlayLegCount = (tickets: readonly Ticket[]): number =>
+  tickets.filter((ticket) => ticket.isSelectedInParlayBet && ticket.marketType !== EnumMarketType.CupWinner)
+    .length;
+
 /** The folded slip: the count of bets, and the payout of what the stake would win. */
-export function FoldedTicketsBar(props: { readonly order: PlaceBetState; readonly currency: string }) {
-  const { ticketBloc, ticketCubit, analytics } = VirtualSportsViewServices.useServices();
+export function FoldedTicketsBar(props: {
+  readonly order: PlaceBetState;
+  readonly currency: string;
+  readonly onTap: () => void;
+}) {
+  const { ticketCubit, session } = VirtualSportsViewServices.useServices();
   const store = useBlocState(ticketCubit);
-  const parlay = store.tickets.filter(
-    (ticket) => ticket.isSelectedInParlayBet && ticket.marketType !== EnumMarketType.CupWinner,
-  );
+  const legs = parlayLegCount(store.tickets);
   const animating = props.order instanceof BetOrderSuccessAnimation;
-  const folds =
-    parlay.length === 2
-      ? T.translate("t_tickets_combo_parlay_2_folds")
-      : parlay.length === 3
-        ? T.translate("t_tickets_combo_parlay_3_folds")
-        : Morvl10nS.current.t_tickets_combo_parlay_more_folds(parlay.length);
-  const payout = TextHelper.toMoneyFormat(ticketCubit.totalMaxPayout, props.currency);
+  const payout = TextHelper.toMoneyFormat(
+    ticketCubit.isMixParlayMode ? ticketCubit.totalMaxPayout : 0,
+    props.currency,
+  );
+  const guest = session !== undefined && !session.user?.userInfo;
   return (
     <button
       type="button"
       data-testid="vs_folded_tickets_bar"
-      onClick={() => {
-        if (store.tickets.length === 1) ticketBloc.add(new TicketShow());
-        else if (store.tickets.length >= 2) analytics("betsindicator_open_multiplebet");
-      }}
+      onClick={props.onTap}
       style={{ display: "flex", justifyContent: "space-between", width: "100%", height: 44 }}
     >
       <span data-testid="vs_bets_count">{Morvl10nS.current.t_bets_count(store.tickets.length)}</span>
-      {animating ? (
-        <span data-testid="vs_success_tick" data-size={30}>
-          ✓
-        </span>
-      ) : (
+      {animating || guest ? null : (
         <span data-testid="vs_folded_payout">
-          {parlay.length >= 2 ? `${folds} @${TextHelper.toMoneyFormat(ticketCubit.parlayTotalOdds)} ` : ""}{" "}
+          {ticketCubit.hasEnoughMpValidTickets ? (
+            <>
+              {Morvl10nS.current.t_tickets_combo_parlay_result_big_text(getComboParlayResult(legs))}
+              <span
+                data-testid="vs_folded_total_odds"
+                style={{ color: toCssColor(VirtualSportsColors.oddsPoint) }}
+              >
+                {TextHelper.toMoneyFormat(ticketCubit.parlayTotalOdds)}
+              </span>
+            </>
+          ) : null}{" "}
           {payout}
         </span>
       )}
@@ -155,79 +215,163 @@ export function FoldedTicketsBar(props: { readonly order: PlaceBetState; readonl
   );
 }
 
-/** The slip of the one open ticket: its card, price, payout and the place-bet form. */
-export function SingleBetSlip(props: {
-  readonly ticket: Ticket;
-  readonly stake: Notifier<number>;
-  readonly order: PlaceBetState;
-  readonly currency: string;
-}) {
-  const { ticketBloc, ticketCubit } = VirtualSportsViewServices.useServices();
-  useBlocState(ticketCubit);
-  const busy = props.order instanceof BetOrderInProgress;
-  const animating = props.order instanceof BetOrderSuccessAnimation;
+/** Where the success tick of a slip frame sits. */
+export type SuccessAlignment = "center" | "centerRight";
+
+/** The veil over a slip while its order runs: a spinner in the middle; taps stop here. */
+export function BetSlipOrderLoadingCard() {
   return (
     <div
-      data-testid="vs_single_bet_slip"
+      data-testid="vs_order_loading"
+      style={{
+        position: "absolute",
+        inset: 0,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        background: toCssColor(withOpacity(VirtualSportsColors.text, 0.8)),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <span className="vs-spinner" role="status" aria-label="loading" />
+    </div>
+  );
+}
+
+/** The veil over a slip whose order went through: the success tick growing in for a second. */
+export function BetSlipOrderSuccessCard(props: {
+  readonly background?: Color;
+  readonly alignment?: SuccessAlignment;
+  readonly tickSize?: number;
+}) {
+  const size = props.tickSize ?? 40;
+  return (
+    <div
+      data-testid="vs_order_success"
+      data-size={size}
+      style={{
+        position: "absolute",
+        inset: 0,
+        padding: "0 13px",
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        background: toCssColor(props.background ?? withOpacity(VirtualSportsColors.text, 0.8)),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: props.alignment === "centerRight" ? "flex-end" : "center",
+      }}
+    >
+      <SuccessAnimation durationMs={1_000} iconSize={size} />
+    </div>
+  );
+}
+
+/** The white frame of a slip, with the order's loading and success veils over it; veiled, it takes no taps. */
+export function BetSlipTemplate(props: {
+  readonly children: ReactNode;
+  readonly successBackground?: Color;
+  readonly successAlignment?: SuccessAlignment;
+  readonly successTickSize?: number;
+  readonly testId?: string;
+}) {
+  const { placeBetBloc } = VirtualSportsViewServices.useServices();
+  const order = useBlocState(placeBetBloc);
+  const busy = order instanceof BetOrderInProgress;
+  const animating = order instanceof BetOrderSuccessAnimation;
+  return (
+    <div
+      data-testid={props.testId ?? "vs_bet_slip_template"}
       style={{
         position: "relative",
         background: toCssColor(VirtualSportsColors.white),
-        padding: 8,
-        borderRadius: 8,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        boxShadow: `0 3px 7px 5px ${toCssColor(withOpacity(VirtualSportsColors.countdownGrey, 0.5))}`,
+        color: toCssColor(VirtualSportsColors.text),
       }}
     >
-      <div style={{ display: "flex", gap: 6 }}>
-        <TicketInfoCard ticket={props.ticket} />
-        <PriceCard ticket={props.ticket} />
-        <button
-          type="button"
-          data-testid="vs_single_slip_fold"
-          onClick={() => ticketBloc.add(new TicketHideStateEvent())}
-        >
-          ˅
-        </button>
-      </div>
-      <MaxPayoutCard
-        payout={props.ticket.calculateMaxPayout(ticketCubit.state.stake)}
-        currency={props.currency}
-      />
-      <PlaceBetForm stake={props.stake} isMixParlay={false} />
-      {busy || animating ? (
-        <div
-          data-testid={busy ? "vs_order_loading" : "vs_order_success"}
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: toCssColor(VirtualSportsColors.veil),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {busy ? (
-            <span className="vs-spinner" role="status" aria-label="loading" />
-          ) : (
-            <span data-size={40}>✓</span>
-          )}
-        </div>
+      <div style={{ pointerEvents: busy || animating ? "none" : undefined }}>{props.children}</div>
+      {busy ? <BetSlipOrderLoadingCard /> : null}
+      {animating ? (
+        <BetSlipOrderSuccessCard
+          background={props.successBackground}
+          alignment={props.successAlignment}
+          tickSize={props.successTickSize}
+        />
       ) : null}
     </div>
   );
 }
 
-import { TicketHide as TicketHideStateEvent } from "../../bloc/ticket/ticket_bloc";
+/** The slip of the one open ticket: its card, price, payout and the place-bet form. */
+export function SingleBetSlip(props: {
+  readonly ticket: Ticket;
+  readonly stake: Notifier<number>;
+  readonly currency: string;
+  readonly onRemoved: () => void;
+  /** Changes with every new state of the ticket or order bloc. */
+  readonly buildId: number;
+}) {
+  const { ticketBloc, ticketCubit } = VirtualSportsViewServices.useServices();
+  useBlocState(ticketCubit);
+  const stake = useValueListenable(props.stake);
+  return (
+    <div data-testid="vs_single_bet_slip" style={{ padding: "14px 21px 8px" }}>
+      {/* A new identity on each build of the slip: a half-open row closes whenever the slip is drawn again. */}
+      <RemovableWidget key={props.buildId} onRemoved={props.onRemoved}>
+        <div
+          style={{
+            display: "flex",
+            gap: 6,
+            paddingTop: 7,
+            background: toCssColor(VirtualSportsColors.white),
+          }}
+        >
+          <TicketInfoCard ticket={props.ticket} />
+          <PriceCard ticket={props.ticket} />
+          <button
+            type="button"
+            data-testid="vs_single_slip_fold"
+            onClick={() => ticketBloc.add(new TicketHide())}
+          >
+            ˅
+          </button>
+        </div>
+      </RemovableWidget>
+      <div style={{ paddingTop: 14 }}>
+        <MaxPayoutCard payout={props.ticket.calculateMaxPayout(stake)} currency={props.currency} />
+      </div>
+      <PlaceBetForm stake={props.stake} isMixParlay={false} />
+    </div>
+  );
+}
+
+/** The navigator's top route as the order refusals and the parlay success read it. */
+export function topRouteOf(navigator: NavigatorState | undefined) {
+  return {
+    name: () => navigator?.currentRoute?.settings.name,
+    close: () => void navigator?.pop(),
+  };
+}
 
 /** The slip at the foot of the lobby; follows the ticket bloc, the order bloc and the slip store. */
 export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> }) {
   const services = VirtualSportsViewServices.useServices();
   const { ticketBloc, ticketCubit, placeBetBloc, betOrderService, vsUserContextCubit, analytics, session } =
     services;
+  const navigator = useMaybeNavigator();
+  const topRoute = services.topRoute ?? topRouteOf(navigator);
   const ticketState = useBlocState(ticketBloc);
   const order = useBlocState(placeBetBloc);
   const store = useBlocState(ticketCubit);
+  useValueListenable(props.selectedOddsIds);
   const [stake] = useState(() => new ValueNotifier<number>(0));
   const currency = session?.user?.userInfo?.currency?.toUpperCase() || "EUR";
   const lastTicketState = useRef<TicketState | undefined>(undefined);
+  const build = useRef({ ticketState, order, id: 0 });
+  if (build.current.ticketState !== ticketState || build.current.order !== order)
+    build.current = { ticketState, order, id: build.current.id + 1 };
 
   useEffect(() => {
     if (ticketState === lastTicketState.current) return;
@@ -239,10 +383,29 @@ export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> })
     }
   }, [ticketState, stake, vsUserContextCubit, ticketCubit, analytics]);
 
+  const rewriteKeys = () => {
+    props.selectedOddsIds.value = ticketCubit.getAllTicketsKey();
+  };
+
   useBlocListener(placeBetBloc, (state) => {
-    if (state instanceof BetOrderSuccess) {
+    if (state instanceof BetOrderSuccessAnimation) {
+      const name = ticketCubit.isMixParlayMode
+        ? "multibetslip_parlay_placebet_successful"
+        : "singlebetslip_placebet_successful";
+      analytics(name, {
+        stake: String(ticketCubit.state.stake),
+        date: ticketCubit.getFireBaseParameterDate(),
+      });
+    } else if (state instanceof BetOrderSuccess) {
+      // A parlay placed from the open slip closes its panel; one placed from the folded slip keeps it.
+      if (
+        ticketCubit.isMixParlayMode &&
+        ticketBloc.state instanceof TicketOpenSuccess &&
+        topRoute.name() === parlayTicketLayoutRoute
+      )
+        topRoute.close();
       ticketCubit.removeTickets(state.tickets.map((ticket) => ticket.oddsFieldsId));
-      props.selectedOddsIds.value = ticketCubit.state.tickets.map((ticket) => ticket.oddsFieldsId);
+      rewriteKeys();
       if (!ticketCubit.hasTicket) ticketBloc.add(new TicketRemoved());
     } else if (state instanceof BetOrderFailure) {
       if (!services.toast) return;
@@ -253,28 +416,71 @@ export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> })
           tickets: ticketCubit,
           sportTypes: services.sportsTypeCubit,
           userContext: vsUserContextCubit,
-          topRouteName: () => services.topRoute?.name(),
-          closeTopRoute: () => services.topRoute?.close(),
+          topRouteName: topRoute.name,
+          closeTopRoute: topRoute.close,
         },
         state,
       );
-      props.selectedOddsIds.value = ticketCubit.state.tickets.map((ticket) => ticket.oddsFieldsId);
+      rewriteKeys();
     }
   });
 
+  const onTap = () => {
+    if (store.tickets.length === 1) {
+      ticketBloc.add(new TicketShow());
+      return;
+    }
+    if (store.tickets.length < 2) return;
+    analytics("betsindicator_open_multiplebet");
+    if (topRoute.name() === parlayTicketLayoutRoute) return;
+    void navigator?.tryPushNamed(parlayTicketLayoutRoute, {
+      arguments: new ParlayTicketLayoutArgument(
+        ticketCubit,
+        ticketBloc,
+        placeBetBloc,
+        vsUserContextCubit,
+        services.oddsCubit,
+        services.playerProfileCubit,
+        props.selectedOddsIds,
+        services,
+      ),
+    });
+  };
+  const onSingleRemoved = (ticket: Ticket) => {
+    analytics("singlebetslip_delete");
+    ticketCubit.removeTickets([ticket.oddsFieldsId]);
+    rewriteKeys();
+    ticketBloc.add(new TicketRemoved());
+  };
+
   const first = store.tickets[0];
   if (!first) return <div data-testid="vs_bet_slip_slot" />;
-  if (ticketState instanceof TicketHideState)
-    return (
-      <div data-testid="vs_bet_slip_slot">
-        <FoldedTicketsBar order={order} currency={currency} />
-      </div>
-    );
   if (ticketState instanceof TicketOpenSuccess && store.tickets.length === 1)
     return (
       <div data-testid="vs_bet_slip_slot">
-        <SingleBetSlip ticket={first} stake={stake} order={order} currency={currency} />
+        <BetSlipTemplate>
+          <SingleBetSlip
+            ticket={first}
+            stake={stake}
+            currency={currency}
+            buildId={build.current.id}
+            onRemoved={() => onSingleRemoved(first)}
+          />
+        </BetSlipTemplate>
       </div>
     );
-  return <div data-testid="vs_bet_slip_slot" />;
+  if (!(ticketState instanceof TicketHideState) && store.tickets.length === 1)
+    return <div data-testid="vs_bet_slip_slot" />;
+  return (
+    <div data-testid="vs_bet_slip_slot">
+      <BetSlipTemplate
+        key="foldedTicketsBar"
+        successBackground={VirtualSportsColors.transparent}
+        successAlignment="centerRight"
+        successTickSize={30}
+      >
+        <FoldedTicketsBar order={order} currency={currency} onTap={onTap} />
+      </BetSlipTemplate>
+    </div>
+  );
 }
