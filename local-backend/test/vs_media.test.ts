@@ -96,7 +96,7 @@ describe("the virtual-sports media", () => {
     expect((await call("GET", `${standIn.url("vsstats")}/en/1/season/1200/h2h/1001/1002`)).status).toBe(500);
   });
 
-  it("holds pages while told never to finish and lets them go when cleared", async () => {
+  it("holds pages while told never to finish, serves new ones once cleared and lets the held go at the reset", async () => {
     await call("POST", control("statistics"), { neverFinish: true });
     let settled = false;
     const pending = call("GET", `${standIn.url("vsstats")}/en/1/season/1200/h2h/1001/1002`).then((answer) => {
@@ -106,6 +106,9 @@ describe("the virtual-sports media", () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(settled).toBe(false);
     await call("POST", control("statistics"), {});
+    expect((await call("GET", `${standIn.url("vsstats")}/en/1/season/1200/h2h/1001/1003`)).status).toBe(200);
+    expect(settled).toBe(false);
+    await call("POST", control("reset"));
     expect((await pending).status).toBe(200);
   });
 });

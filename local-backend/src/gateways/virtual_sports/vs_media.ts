@@ -160,12 +160,10 @@ export function vsMediaRoutes(app: FastifyInstance, control: ControlRoutes, cloc
   const statisticsHost = { host: hostUnderPattern(vsStatisticsHostLabel) };
   const failing = new Map<string, 404 | "broken">();
   let statistics: StatisticsControl = {};
-  let release: (() => void) | null = null;
-  let held: Promise<void> | null = null;
+  /** The answers of the pages held open, let go at the reset. */
+  const held: (() => void)[] = [];
   const clearHold = () => {
-    release?.();
-    release = null;
-    held = null;
+    for (const release of held.splice(0)) release();
   };
   const media: VsMedia = {
     videoRequests: [],
@@ -219,12 +217,7 @@ export function vsMediaRoutes(app: FastifyInstance, control: ControlRoutes, cloc
     { constraints: statisticsHost },
     async (request: FastifyRequest<{ Params: Record<string, string> }>, reply) => {
       pushBounded(media.statisticsRequests, { time: Date.now(), path: request.url.split("?")[0]! });
-      if (statistics.neverFinish) {
-        held ??= new Promise<void>((resolve) => {
-          release = resolve;
-        });
-        await held;
-      }
+      if (statistics.neverFinish) await new Promise<void>((resolve) => held.push(resolve));
       if (statistics.serverError) return reply.code(500).type("text/plain").send("statistics site error");
       const { language, seasonId, home, away } = request.params as Record<string, string>;
       const numbers = [seasonId, home, away].map(Number);
@@ -260,10 +253,10 @@ export function vsMediaRoutes(app: FastifyInstance, control: ControlRoutes, cloc
   control.add(
     "POST",
     "virtual-sports/statistics",
-    "how the statistics site serves its pages: {neverFinish?, serverError?}; {} clears it and releases held pages",
+    "how the statistics site serves its pages: {neverFinish?, serverError?}; pages held meanwhile stay held until the reset",
     async (request) => {
+      // A page that never finished stays so: the app has to load it again to see it.
       statistics = { ...(request.body as StatisticsControl) };
-      if (!statistics.neverFinish) clearHold();
       return { statistics };
     },
     {
