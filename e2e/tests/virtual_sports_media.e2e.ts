@@ -33,6 +33,15 @@ async function moveClocks(page: Page, ms: number) {
   await page.clock.fastForward(ms);
 }
 
+/**
+ * Leaves at least 100 s before the next Football day closes its bets, so that its match is seen before its
+ * video phase: close to a bet close, both clocks move past it to the day after.
+ */
+async function leaveLeadTime(page: Page) {
+  const { now, day } = await football();
+  if (day.next.betClose - now < 100_000) await moveClocks(page, day.next.betClose - now + 2_000);
+}
+
 const matchDays = (page: Page) => page.locator('[data-testid^="vs_match_day_"][data-selected]');
 const scoreRows = (page: Page) => page.locator('[data-testid^="match_score_board_vs:"]');
 const streamingKey = (page: Page) => page.getByTestId("vs_streaming").getAttribute("data-streaming-key");
@@ -49,13 +58,14 @@ describe("the virtual-sports media area", () => {
     await control.post("virtual-sports/reset");
   });
 
-  it("shows the pairing's statistics, then the video with its tool bar, and recovers from failures at a pace", async () => {
+  it("shows the pairing's statistics, then the video with its tool bar and the next-match panel", async () => {
     const { page } = browser;
     try {
       await page.clock.install();
       await page.goto(`${standInUrl("app")}/`);
       await passStartUpStages(page);
       await logInFromHeader(page, "euro8101");
+      await leaveLeadTime(page);
       await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
 
       // 1. A coming match: the placeholder, then the band with the favourite in orange-red over the
@@ -149,6 +159,7 @@ describe("the virtual-sports media area", () => {
       await page.goto(`${standInUrl("app")}/`);
       await passStartUpStages(page);
       await logInFromHeader(page, "euro8101");
+      await leaveLeadTime(page);
       await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
       await matchDays(page).nth(1).click({ timeout: 30_000 });
       await expect.poll(() => streamingKey(page), { timeout: 20_000 }).toMatch(/false$/);
