@@ -50,6 +50,18 @@ const colourOf = (page: Page, testId: string) =>
 const orangeRed = "rgb(255, 116, 69)";
 const darkGrey = "rgb(78, 78, 78)";
 
+/** A player opens virtual sports with the first match of the first coming Football day selected. */
+async function openComingMatch(page: Page) {
+  await page.clock.install();
+  await page.goto(`${standInUrl("app")}/`);
+  await passStartUpStages(page);
+  await logInFromHeader(page, "euro8101");
+  await leaveLeadTime(page);
+  await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+  await matchDays(page).nth(1).click({ timeout: 30_000 });
+  await expect.poll(() => streamingKey(page), { timeout: 20_000 }).toMatch(/false$/);
+}
+
 /** A player follows a coming virtual match in the media area: its statistics, then its video. */
 describe("the virtual-sports media area", () => {
   const browser = useBrowser();
@@ -61,17 +73,9 @@ describe("the virtual-sports media area", () => {
   it("shows the pairing's statistics, then the video with its tool bar and the next-match panel", async () => {
     const { page } = browser;
     try {
-      await page.clock.install();
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await logInFromHeader(page, "euro8101");
-      await leaveLeadTime(page);
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
-
       // 1. A coming match: the placeholder, then the band with the favourite in orange-red over the
       // head-to-head page without its navigation, menu or header.
-      await matchDays(page).nth(1).click({ timeout: 30_000 });
-      await expect.poll(() => streamingKey(page), { timeout: 20_000 }).toMatch(/false$/);
+      await openComingMatch(page);
       const urn = (await streamingKey(page))!.replace(/false$/, "");
       await page.getByTestId("statistics_home_team_name").waitFor({ timeout: 20_000 });
       expect(await page.getByTestId("statistics_band").textContent()).toContain(" VS ");
@@ -155,14 +159,7 @@ describe("the virtual-sports media area", () => {
   it("asks a failing channel again at growing intervals, and a statistics page that never finishes gives way to a reload", async () => {
     const { page } = browser;
     try {
-      await page.clock.install();
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await logInFromHeader(page, "euro8101");
-      await leaveLeadTime(page);
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
-      await matchDays(page).nth(1).click({ timeout: 30_000 });
-      await expect.poll(() => streamingKey(page), { timeout: 20_000 }).toMatch(/false$/);
+      await openComingMatch(page);
 
       // 5. The third match's channel fails: the placeholder stays and the channel is asked after 1 s, 2 s
       // and 4 s, not in a burst.

@@ -53,30 +53,13 @@ export interface NetworkVideoPlayers {
   create(address: string): NetworkVideoPlayer;
 }
 
-/** A video element for the address: muted and inline, so that it may start without a gesture. */
-export class BrowserVideoPlayer implements NetworkVideoPlayer {
-  readonly element: HTMLVideoElement;
-  private released = false;
-  private readonly subject = new BehaviorSubject<VideoPlayerValue>({ ...initialValue, volume: 0 });
-  private readonly onElementError = () =>
-    this.update({ errorDescription: `the stream cannot be played (${this.element.error?.code ?? 0})` });
-  private readonly onPlaying = () => this.update({ isPlaying: true });
-  private readonly onPaused = () => this.update({ isPlaying: false });
+/** The value every player keeps and announces; a released player announces nothing more. */
+abstract class ReportingVideoPlayer {
+  protected released = false;
+  private readonly subject: BehaviorSubject<VideoPlayerValue>;
 
-  constructor(readonly address: string) {
-    const video = document.createElement("video");
-    video.muted = true;
-    video.playsInline = true;
-    video.preload = "auto";
-    video.loop = true;
-    video.setAttribute("playsinline", "");
-    video.style.width = "100%";
-    video.style.height = "100%";
-    video.style.display = "block";
-    this.element = video;
-    video.addEventListener("error", this.onElementError);
-    video.addEventListener("playing", this.onPlaying);
-    video.addEventListener("pause", this.onPaused);
+  constructor(initial: VideoPlayerValue) {
+    this.subject = new BehaviorSubject(initial);
   }
 
   get isReleased(): boolean {
@@ -91,9 +74,41 @@ export class BrowserVideoPlayer implements NetworkVideoPlayer {
     return this.subject.asObservable();
   }
 
-  private update(change: Partial<VideoPlayerValue>): void {
+  protected update(change: Partial<VideoPlayerValue>): void {
     if (this.released) return;
     this.subject.next({ ...this.subject.value, ...change });
+  }
+
+  protected markReleased(): void {
+    this.released = true;
+    this.subject.complete();
+  }
+}
+
+/** A video element for the address: muted and inline, so that it may start without a gesture. */
+export class BrowserVideoPlayer extends ReportingVideoPlayer implements NetworkVideoPlayer {
+  readonly element: HTMLVideoElement;
+  private readonly onElementError = () =>
+    this.update({ errorDescription: `the stream cannot be played (${this.element.error?.code ?? 0})` });
+  private readonly onPlaying = () => this.update({ isPlaying: true });
+  private readonly onPaused = () => this.update({ isPlaying: false });
+
+  constructor(readonly address: string) {
+    // Muted until told otherwise: the element reports volume 0.
+    super({ ...initialValue, volume: 0 });
+    const video = document.createElement("video");
+    video.muted = true;
+    video.playsInline = true;
+    video.preload = "auto";
+    video.loop = true;
+    video.setAttribute("playsinline", "");
+    video.style.width = "100%";
+    video.style.height = "100%";
+    video.style.display = "block";
+    this.element = video;
+    video.addEventListener("error", this.onElementError);
+    video.addEventListener("playing", this.onPlaying);
+    video.addEventListener("pause", this.onPaused);
   }
 
   initialize(): Promise<VideoPlayerInitialisation> {
@@ -152,8 +167,7 @@ export class BrowserVideoPlayer implements NetworkVideoPlayer {
     this.element.removeEventListener("error", this.onElementError);
     this.element.removeEventListener("playing", this.onPlaying);
     this.element.removeEventListener("pause", this.onPaused);
-    this.released = true;
-    this.subject.complete();
+    this.markReleased();
     this.element.pause();
     this.element.removeAttribute("src");
     // Loading nothing drops the stream's connection and buffers.
@@ -182,34 +196,17 @@ export interface ScriptedVideoAnswer {
 const scriptedFailure = "the stream cannot be played";
 
 /** A player that answers as scripted: it records what was asked of it and draws nothing. */
-export class ScriptedVideoPlayer implements NetworkVideoPlayer {
+export class ScriptedVideoPlayer extends ReportingVideoPlayer implements NetworkVideoPlayer {
   readonly element = undefined;
   readonly calls: string[] = [];
-  private released = false;
-  private readonly subject = new BehaviorSubject<VideoPlayerValue>(initialValue);
   private settle: ((error?: string) => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly address: string,
     private readonly answer: ScriptedVideoAnswer = {},
-  ) {}
-
-  get isReleased(): boolean {
-    return this.released;
-  }
-
-  get value(): VideoPlayerValue {
-    return this.subject.value;
-  }
-
-  get changes(): Observable<VideoPlayerValue> {
-    return this.subject.asObservable();
-  }
-
-  private update(change: Partial<VideoPlayerValue>): void {
-    if (this.released) return;
-    this.subject.next({ ...this.subject.value, ...change });
+  ) {
+    super(initialValue);
   }
 
   initialize(): Promise<VideoPlayerInitialisation> {
@@ -265,8 +262,7 @@ export class ScriptedVideoPlayer implements NetworkVideoPlayer {
   release(): void {
     this.calls.push("release");
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.released = true;
-    this.subject.complete();
+    this.markReleased();
   }
 }
 
