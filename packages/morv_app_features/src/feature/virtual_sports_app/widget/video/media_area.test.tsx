@@ -273,6 +273,38 @@ describe("the video's tool bar", () => {
     ]);
     expect(screen.getByTestId("vs_next_match_panel").textContent).toContain("Place your bets");
   });
+
+  it("runs the list of next matches down in 7 s and back in half a second", async () => {
+    const selected = MatchDayInfo.from(matchDayJson("D05", 5, -30_000));
+    const next = MatchDayInfo.from(matchDayJson("D06", 6, 45_000));
+    const w = media();
+    w.s.matchCubit.addMatches(
+      "D06",
+      [4, 5, 6, 7, 8].map((index) => matchOf(index, 45_000)),
+    );
+    w.context.setVideoAutoPlay(true);
+    await w.start([matchOf(0, -30_000)], [selected, next]);
+    act(() => w.players.created[0]!.finishInitialisation());
+    await flush(500);
+    const list = screen.getByTestId("vs_next_match_list");
+    // jsdom lays nothing out: the list is given a content of 200 in a box of 100.
+    Object.defineProperty(list, "scrollHeight", { value: 200, configurable: true });
+    Object.defineProperty(list, "clientHeight", { value: 100, configurable: true });
+    const samples: number[] = [];
+    for (let i = 0; i < 100; i++) {
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      samples.push(list.scrollTop);
+    }
+    const start = samples.findIndex((value) => value > 0);
+    const top = samples.findIndex((value) => value >= 99);
+    const back = samples.findIndex((value, index) => index > top && value === 0);
+    // Down at constant speed in about 7 s, back up in about half a second.
+    expect(top - start).toBeGreaterThanOrEqual(68);
+    expect(top - start).toBeLessThanOrEqual(71);
+    expect(samples[start + 35]).toBeCloseTo(50, -1);
+    expect(back - top).toBeLessThanOrEqual(16);
+    expect(samples.slice(top, back).some((value) => value > 0 && value < 90)).toBe(true);
+  });
 });
 
 /** The statistics view's scripted web view: its hooks called as the page would make them happen. */

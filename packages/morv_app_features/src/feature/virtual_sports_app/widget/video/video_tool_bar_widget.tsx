@@ -40,6 +40,8 @@ export const noFutureDayExtraMs = 5 * 60_000;
 const scrollTickMs = 1_000;
 const scrollDownMs = 7_000;
 const scrollUpMs = 500;
+/** One step of a scroll animation: about one frame. */
+const frameMs = 16;
 
 /** Remaining seconds of a countdown: minutes and seconds only; none once it ended. */
 export function remainingSeconds(remaining: RemainingTime | undefined): number | undefined {
@@ -59,14 +61,14 @@ class ScrollAnimator {
   to(element: HTMLElement, target: number, durationMs: number): void {
     this.stop();
     const from = element.scrollTop;
-    const steps = Math.max(1, Math.round(durationMs / 16));
-    let step = 0;
+    let elapsed = 0;
     const next = () => {
-      step += 1;
-      element.scrollTop = from + ((target - from) * step) / steps;
-      this.handle = step < steps ? this.timers.setTimeout(next, durationMs / steps) : undefined;
+      elapsed += frameMs;
+      const share = Math.min(1, elapsed / durationMs);
+      element.scrollTop = from + (target - from) * share;
+      this.handle = share < 1 ? this.timers.setTimeout(next, frameMs) : undefined;
     };
-    this.handle = this.timers.setTimeout(next, durationMs / steps);
+    this.handle = this.timers.setTimeout(next, frameMs);
   }
 
   stop(): void {
