@@ -98,6 +98,7 @@ describe("the virtual-sports media area", () => {
       await expect
         .poll(trimmed, { timeout: 20_000 })
         .toEqual({ navigation: true, menu: true, header: "none" });
+      await saveScreenshot(page, "virtual_sports_media_statistics");
       const home = await page.getByTestId("statistics_home_team_name").textContent();
       expect(await frame.getByTestId("vs-stats-pairing").textContent()).toContain(home!);
 
@@ -150,6 +151,11 @@ describe("the virtual-sports media area", () => {
         .toBeLessThanOrEqual(49);
       await expect.poll(() => page.getByTestId("vs_next_match_line").count(), { timeout: 20_000 }).toBe(8);
       expect(await page.getByTestId("vs_next_match_line").first().textContent()).toMatch(/^.+ vs .+$/);
+      // The panel makes the whole tool bar opaque, after its fade.
+      await expect
+        .poll(() => mask.evaluate((element) => getComputedStyle(element).opacity), { timeout: 10_000 })
+        .toBe("1");
+      await saveScreenshot(page, "virtual_sports_media_next_matches");
     } catch (error) {
       await saveScreenshot(page, "virtual_sports_media");
       throw error;
