@@ -5,6 +5,7 @@ import { resetPatternSeed } from "../src/gateways/app/account_calls";
 import { gameProviderHost } from "../src/gateways/casino/casino_pages";
 import { otaAccessToken, otaProjectId } from "../src/gateways/ota/translations";
 import { vsOddsHostLabel } from "../src/gateways/virtual_sports/virtual_sports_gateway";
+import { vsStatisticsHostLabel } from "../src/gateways/virtual_sports/vs_media";
 import { baseDomain, brands, parseHost, paymentProviderHost, twitchPlayerHost } from "../src/hosts";
 
 // The stand-in keeps its own copy of the local environment's names (it shares no code with the app); these
@@ -50,5 +51,9 @@ describe("the app's local settings and the stand-in agree", () => {
 
   it("the virtual-sports odds API lives on the host label the app builds its addresses with", () => {
     expect(localEnvironment.virtualSportsOddsHostLabel).toBe(vsOddsHostLabel);
+  });
+
+  it("the virtual-sports statistics site lives on the host label the app frames", () => {
+    expect(localEnvironment.virtualSportsStatisticsHostLabel).toBe(vsStatisticsHostLabel);
   });
 });

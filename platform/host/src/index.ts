@@ -146,10 +146,12 @@ export {
   hostVideoPlayers,
   type NetworkVideoPlayer,
   type NetworkVideoPlayers,
+  type ScriptedVideoAnswer,
   ScriptedVideoPlayer,
   ScriptedVideoPlayers,
   VideoPlayerException,
   type VideoPlayerInitialisation,
+  type VideoPlayerValue,
 } from "./video_player";
 export {
   BrowserViewCapture,

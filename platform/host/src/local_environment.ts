@@ -59,6 +59,12 @@ export interface LocalEnvironmentSettings {
   >;
   /** The host label of the virtual-sports odds API (`vsodds.pellion.localhost`). */
   readonly virtualSportsOddsHostLabel: string;
+  /**
+   * The host label of the virtual-sports statistics site (`vsstats.pellion.localhost`): an outside site whose
+   * pages the lobby's statistics view frames; they may report their loads and take page functions, never
+   * post on the app's channels. The production address is deployment configuration.
+   */
+  readonly virtualSportsStatisticsHostLabel: string;
   /** The words whose presence in a host marks a page of the in-house live casino. */
   readonly liveCasinoHostWords: readonly string[];
   /** The host of the outside analytics service that the casino pages load. */
@@ -116,6 +122,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
     }),
   }) as LocalEnvironmentSettings["customerService"],
   virtualSportsOddsHostLabel: "vsodds",
+  virtualSportsStatisticsHostLabel: "vsstats",
   liveCasinoHostWords: Object.freeze(["livecasino", "lcstudio"]),
   casinoAnalyticsHost: "tracker.localhost",
 });

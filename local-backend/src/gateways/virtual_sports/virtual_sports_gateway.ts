@@ -31,6 +31,7 @@ import {
   oddsInfosAnswer,
   sportTypeInfosAnswer,
 } from "./vs_answers";
+import { type VsMedia, vsMediaRoutes } from "./vs_media";
 import { type FixedResult, OrderDesk } from "./vs_order_desk";
 import { vsSchemaText } from "./vs_schema";
 
@@ -87,6 +88,8 @@ export interface VsOperation {
 }
 
 export interface VirtualSportsGateway {
+  /** The stream addresses, the video channels and the statistics site. */
+  readonly media: VsMedia;
   readonly clock: LeagueClock;
   readonly switches: LeagueSwitches;
   readonly requests: VsRequest[];
@@ -139,7 +142,9 @@ export function virtualSportsRoutes(
     limits: (custId) => profileOf(custId).betSetting,
     suspended: (sport) => switches.suspended.has(sport),
   });
+  const media = vsMediaRoutes(app, control, clock);
   const gateway: VirtualSportsGateway = {
+    media,
     clock,
     switches,
     requests: [],
@@ -163,6 +168,7 @@ export function virtualSportsRoutes(
       gateway.orders.length = 0;
       orderScripts.length = 0;
       desk.reset();
+      media.reset();
       gateway.connectionInits = 0;
     },
   };
@@ -427,6 +433,7 @@ export function virtualSportsRoutes(
     handler: (
       custId: number | undefined,
       query: Record<string, string>,
+      host: string | undefined,
     ) => { status: number; json?: unknown; text?: string },
   ) => {
     app.route({
@@ -438,7 +445,7 @@ export function virtualSportsRoutes(
         record(request, custId);
         const scripted = answers.take(request);
         if (await answers.send(reply, scripted)) return reply;
-        const answer = handler(custId, request.query as Record<string, string>);
+        const answer = handler(custId, request.query as Record<string, string>, request.headers.host);
         reply.code(answer.status);
         if (answer.text !== undefined) return reply.type("text/plain; charset=utf-8").send(answer.text);
         return reply.type("application/json").send(JSON.stringify(answer.json ?? {}));
@@ -453,6 +460,11 @@ export function virtualSportsRoutes(
     gateway.tokens.set(token, Date.now() + vsTokenLifetimeMs);
     return { status: 200, text: token };
   });
+  // The addresses are the same for guests and players: the table is not the player's.
+  route("GET", "/video/getstreamingurl", (_custId, _query, host) => ({
+    status: 200,
+    json: media.streamingTable(host),
+  }));
   route("GET", "/Player/Profile", (custId) =>
     custId === undefined
       ? { status: 401, json: { error: "sign-in needed" } }

@@ -3,8 +3,11 @@ import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
 } from "morv_app_features/virtual_sports_register";
+import { SettingsBloc } from "morv_app_framework";
 import {
   CountdownView,
+  ErrorCard,
+  ErrorCardReloadButton,
   MorvScrollableRadioSelector,
   MorvSecondaryScrollableRadioSelector,
   ScrollDirectionNotification,
@@ -13,6 +16,7 @@ import {
   visibleFraction,
 } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
+import { LanguageType } from "morv_l10n";
 import { virtualSportsSettingsRows } from "morv_setting_widget";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
@@ -58,7 +62,15 @@ export function createVirtualSportsRegister(): MorvVirtualSportsAppRegister {
             },
             props.children,
           ),
+        ErrorCard: (props) =>
+          createElement(ErrorCard, {
+            identifier: props.identifier,
+            height: props.height,
+            message: props.message,
+            button: createElement(ErrorCardReloadButton, { onTap: props.onReload }),
+          }),
       },
+      currentLanguage: () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN,
       // The remote switch of the sports product naming the lobby's first sport type.
       defaultSportType: (fallback) =>
         locator

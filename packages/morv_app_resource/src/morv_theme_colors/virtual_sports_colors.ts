@@ -28,4 +28,6 @@ export const VirtualSportsColors = Object.freeze({
   outrightTeamName: 0xff6f6f6f as Color,
   flagBorder: 0xffc4c4c4 as Color,
   white: Colors.white,
+  /** The video's tool bar: black at 60 %. */
+  videoMask: 0x99000000 as Color,
 });

@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import type { MorvClientFactory } from "morv_http_client";
+import type { LanguageType } from "morv_l10n";
 import {
   type AuthOutcome,
   MorvUserAuthBloc,
@@ -55,9 +56,16 @@ import { VsCalendarLoader, virtualSportApiVersionKey } from "./services/odds_api
 import { BetOrderService } from "./services/order/bet_order_service";
 import { removeExpiredTickets } from "./services/remove_expired_ticket_job";
 import { LocalStorage } from "./services/storage/local_storage";
+import { StreamingApi } from "./services/video/streaming_api";
 import { SizeHelper } from "./utils/size_helper";
 import { VirtualSportsSettingsEntry } from "./virtual_sports_settings_entry";
-import { type VsKit, VsKitToken, type VsToast, VsToastToken } from "./virtual_sports_view_services";
+import {
+  type VsKit,
+  VsKitToken,
+  VsLanguageToken,
+  type VsToast,
+  VsToastToken,
+} from "./virtual_sports_view_services";
 
 /** What the register reads when it starts: the client factory, the user, the device store and the auth bloc. */
 export class MorvVirtualSportsAppRegisterArguments extends MorvAppFrameworkRegisterArguments {
@@ -83,6 +91,8 @@ export interface VirtualSportsRegisterViews {
   readonly toast?: VsToast;
   /** The kit's countdown, scrolling selectors and scroll-direction listener. */
   readonly kit?: VsKit;
+  /** The app's language (the settings bloc's). */
+  readonly currentLanguage?: () => LanguageType;
 }
 
 /** A user of the log-in server who is not a guest and whose information has loaded. */
@@ -126,6 +136,7 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     const surveys = () => locator.maybeFind(SurveyCanShowTriggerToken);
     // In the order of the product's table, so that each later part of the product finds what it builds on.
     locator.put(OddsApi, new OddsApi(gateway));
+    locator.put(StreamingApi, new StreamingApi(gateway));
     locator.put(TicketBloc, new TicketBloc(surveys));
     locator.put(
       VirtualSportsSettingsBloc,
@@ -176,6 +187,7 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     locator.put(SizeHelper, new SizeHelper(this.views.screenHeight ?? (() => 760)));
     if (this.views.toast) locator.put(VsToastToken, this.views.toast);
     if (this.views.kit) locator.put(VsKitToken, this.views.kit);
+    if (this.views.currentLanguage) locator.put(VsLanguageToken, this.views.currentLanguage);
     this.authBloc = args.userAuthBloc;
   }
 

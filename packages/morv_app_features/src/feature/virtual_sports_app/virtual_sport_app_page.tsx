@@ -1,7 +1,10 @@
+import { hostVideoPlayers } from "@platform/host";
 import { locator } from "@platform/locator";
-import { MorvUserAuthBloc } from "morv_utils";
+import { LanguageType } from "morv_l10n";
+import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { useMemo } from "react";
+import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
@@ -23,14 +26,28 @@ import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_clien
 import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./services/order/bet_order_service";
+import { statisticsBaseUrl } from "./services/video/statistics_address";
+import { StreamingApi } from "./services/video/streaming_api";
 import { SizeHelper } from "./utils/size_helper";
 import { VirtualSportApp } from "./virtual_sport_app";
 import {
   platformVsTimers,
   VirtualSportsViewServices,
   VsKitToken,
+  VsLanguageToken,
   VsToastToken,
 } from "./virtual_sports_view_services";
+
+/** The statistics site's pages may report their loads and take page functions, never the app's headers. */
+function statisticsServices(): VirtualSportsViewServices["statistics"] {
+  const baseUrl = statisticsBaseUrl();
+  const origin = new URL(baseUrl).origin;
+  return {
+    baseUrl,
+    currentLanguage: locator.maybeFind(VsLanguageToken) ?? (() => LanguageType.EN),
+    createWebView: (config, key) => UrlLauncherPlugin.createWebView(config, { key, pageOrigins: [origin] }),
+  };
+}
 
 /** The product's page: the register's instances, found once per opening, handed to the product root. */
 export function VirtualSportAppPage() {
@@ -69,6 +86,12 @@ export function VirtualSportAppPage() {
       },
       session: locator.maybeFind(MorvUserAuthBloc),
       deviceHeight: () => locator.find(SizeHelper).height,
+      loadStreamingUrls: () => locator.find(StreamingApi).getStreamingUrl(),
+      videoPlayers: hostVideoPlayers(),
+      statistics: statisticsServices(),
+      videoErrorLog: (message, error, stackTrace) => {
+        void MorvWatchdog.create("VideoPlayerWidget").error(message, error, stackTrace);
+      },
     }),
     [],
   );

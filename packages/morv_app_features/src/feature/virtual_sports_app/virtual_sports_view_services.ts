@@ -1,8 +1,11 @@
+import type { NetworkVideoPlayers } from "@platform/host";
 import { LocatorToken } from "@platform/locator";
+import type { LanguageType } from "morv_l10n";
 import type { MorvRadioItemBuilder } from "morv_pure_component";
 import { requiredServicesContext } from "morv_pure_component";
 import type { UserAuthSession } from "morv_utils";
 import type { ReactNode } from "react";
+import type { WebViewConfig } from "url_launcher_plugin";
 import type { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import type { SportsFloatingAction } from "../sports_app/widgets/floating_action/sports_floating_action";
 import type { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
@@ -93,6 +96,13 @@ export interface VsKit {
     onVisibleFraction: (fraction: number) => void;
     children?: ReactNode;
   }): ReactNode;
+  /** The kit's error card with its "Reload page" button. */
+  ErrorCard?(props: {
+    identifier?: string;
+    height?: number;
+    message: string;
+    onReload: () => void;
+  }): ReactNode;
 }
 
 /** The kit's views, as the app hands them to the product. */
@@ -140,7 +150,25 @@ export interface VirtualSportsViewServices {
   readonly deviceHeight?: () => DeviceHeight;
   /** Asks for the stream addresses (a text) once the lobby's content is shown; absent until video exists. */
   readonly loadStreamingUrls?: () => Promise<unknown>;
+  /** The media area's network video players; without them the area keeps its placeholder. */
+  readonly videoPlayers?: NetworkVideoPlayers;
+  /** The statistics page of the media area; without it the area keeps its placeholder. */
+  readonly statistics?: VsStatisticsServices;
+  /** The media area's error log (the watchdog's error), given the text, the exception and the stack. */
+  readonly videoErrorLog?: (message: string, error: unknown, stackTrace: string) => void;
 }
+
+/** What the statistics page needs: the site, the app's language and the in-app web view. */
+export interface VsStatisticsServices {
+  /** The statistics site's base address, without a trailing "/". */
+  readonly baseUrl: string;
+  readonly currentLanguage: () => LanguageType;
+  /** The web view of a page of the site, keyed; only the site's origin may report its loads and take commands. */
+  readonly createWebView: (config: WebViewConfig, key: string) => ReactNode;
+}
+
+/** The app's language, as the app hands it to the product. */
+export const VsLanguageToken = new LocatorToken<() => LanguageType>("VsLanguage");
 
 /** The kit's toast, as the app hands it to the product. */
 export const VsToastToken = new LocatorToken<VsToast>("VsToast");

@@ -15,6 +15,14 @@ export class VideoCubit extends Cubit<VideoStore> {
     this.emit(new VideoStore(mapping));
   }
 
+  /** Whether the table holds an address template for the sport type. */
+  hasVideoUrl(sportType: VirtualSportType): boolean {
+    return (
+      typeof this.state.streamingUrlMapping.get(VirtualSportTypeExtension.toValueString(sportType)) ===
+      "string"
+    );
+  }
+
   getVideoUrl(sportType: VirtualSportType, matchIndex: number): string {
     const entry = this.state.streamingUrlMapping.get(VirtualSportTypeExtension.toValueString(sportType));
     return String(entry ?? "null").replace("_{matchIndex}_", String(matchIndex));

@@ -5,6 +5,7 @@ import { BetSlip } from "../widget/bet_info/bet_slip";
 import { MatchesLayoutWidget } from "../widget/matches/matches_score_board";
 import { OddsLayoutWidget } from "../widget/odds/odds_area";
 import { OutrightSection } from "../widget/odds/outright/outright_section";
+import { StreamingWidget } from "../widget/video/streaming_widget";
 
 /**
  * The places of the lobby that its later views fill. Each is a placeholder until its view exists; the props
@@ -42,7 +43,11 @@ export function ScoreBoardSlot() {
 
 /** The statistics or the video of the selected match. */
 export function MediaSlot() {
-  return <SlotPlaceholder testId="vs_media_slot" label="Statistics" height={152} />;
+  return (
+    <div data-testid="vs_media_slot" style={{ margin: "3px 0" }}>
+      <StreamingWidget />
+    </div>
+  );
 }
 
 /** The markets of the selected match, or its live bets once the day runs. */

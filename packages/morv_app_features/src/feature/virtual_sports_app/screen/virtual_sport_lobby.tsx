@@ -37,6 +37,7 @@ import {
   SportTypeInfosSubscription,
 } from "../services/odds_api/subscriptions/vs_subscriptions";
 import { applyMatchDays } from "../services/odds_api/vs_calendar_answers";
+import { decodeStreamingUrlMapping } from "../services/video/streaming_api";
 import { VirtualSportsViewServices } from "../virtual_sports_view_services";
 import { AutoHideBetSlipRule } from "../widget/auto_hide_bet_slip_rule";
 import {
@@ -341,14 +342,8 @@ function LobbyContent(props: { readonly selectedOddsIds: ValueNotifier<string[]>
     if (!loadStreamingUrls) return;
     void loadStreamingUrls().then(
       (text) => {
-        if (typeof text !== "string") return;
-        try {
-          const mapping = JSON.parse(text) as unknown;
-          if (mapping && typeof mapping === "object" && !Array.isArray(mapping))
-            videoCubit.setStreamingUrlMapping(new Map(Object.entries(mapping)));
-        } catch {
-          // Not JSON: nothing is stored.
-        }
+        const mapping = decodeStreamingUrlMapping(text);
+        if (mapping) videoCubit.setStreamingUrlMapping(mapping);
       },
       () => undefined,
     );
