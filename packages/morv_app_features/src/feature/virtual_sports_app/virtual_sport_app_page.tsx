@@ -3,6 +3,7 @@ import { MorvUserAuthBloc } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { useMemo } from "react";
 import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import { AppSettingsSourceToken } from "../sports_app/states/app_settings_source";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
 import { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
@@ -67,6 +68,7 @@ export function VirtualSportAppPage() {
         }
       },
       session: locator.maybeFind(MorvUserAuthBloc),
+      appSettings: locator.maybeFind(AppSettingsSourceToken),
     }),
     [],
   );

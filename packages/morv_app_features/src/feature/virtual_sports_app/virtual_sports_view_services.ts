@@ -4,6 +4,7 @@ import { requiredServicesContext } from "morv_pure_component";
 import type { UserAuthSession } from "morv_utils";
 import type { ReactNode } from "react";
 import type { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import type { AppSettingsSource } from "../sports_app/states/app_settings_source";
 import type { SportsFloatingAction } from "../sports_app/widgets/floating_action/sports_floating_action";
 import type { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import type { LobbyBloc } from "./bloc/lobby/lobby_bloc";
@@ -135,6 +136,8 @@ export interface VirtualSportsViewServices {
   readonly session?: UserAuthSession;
   /** The my-bets button of the lobby, once that feature registers it. */
   readonly myBetsFloatingAction?: SportsFloatingAction;
+  /** The app's settings (its language); English when absent. */
+  readonly appSettings?: AppSettingsSource;
   /** Asks for the stream addresses (a text) once the lobby's content is shown; absent until video exists. */
   readonly loadStreamingUrls?: () => Promise<unknown>;
 }

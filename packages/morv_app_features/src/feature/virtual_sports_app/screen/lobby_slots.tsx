@@ -2,6 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import type { MatchDayInfo } from "../model/match_day_info";
 import { BetSlip } from "../widget/bet_info/bet_slip";
+import { NextMatchCountdownBar } from "../widget/live_matches_page/next_match_countdown_bar";
 import { MatchesLayoutWidget } from "../widget/matches/matches_score_board";
 import { OddsLayoutWidget } from "../widget/odds/odds_area";
 import { OutrightSection } from "../widget/odds/outright/outright_section";
@@ -64,7 +65,7 @@ export function OddsLayoutSlot(props: {
 
 /** The countdown bar to the next match day, at the foot of the lobby. */
 export function NextMatchBarSlot() {
-  return <div data-testid="vs_next_match_bar_slot" />;
+  return <NextMatchCountdownBar />;
 }
 
 /** The bet slip at the foot of the lobby. */
