@@ -5,6 +5,7 @@ import { useMemo } from "react";
 import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
 import { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "./bloc/ticket/ticket_bloc";
@@ -23,6 +24,7 @@ import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_clien
 import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./services/order/bet_order_service";
+import { StatementService } from "./services/statement/statement_service";
 import { VirtualSportApp } from "./virtual_sport_app";
 import {
   platformVsTimers,
@@ -52,6 +54,8 @@ export function VirtualSportAppPage() {
       videoCubit: locator.find(VideoCubit),
       oddsCubit: locator.find(OddsCubit),
       matchTicketCubit: locator.find(MatchTicketCubit),
+      matchTicketBloc: locator.find(MatchTicketBloc),
+      statementService: locator.find(StatementService),
       screenOverlayBloc: locator.find(ScreenOverlayBloc),
       toastBloc: locator.find(ToastBloc),
       lobbyBloc: locator.find(LobbyBloc),
