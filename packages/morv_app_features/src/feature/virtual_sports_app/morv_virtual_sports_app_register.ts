@@ -24,6 +24,7 @@ import { Product } from "../morv_app_framework_abstract/enum/product";
 import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
 import { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import {
@@ -54,6 +55,7 @@ import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader, virtualSportApiVersionKey } from "./services/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./services/order/bet_order_service";
 import { removeExpiredTickets } from "./services/remove_expired_ticket_job";
+import { StatementService } from "./services/statement/statement_service";
 import { LocalStorage } from "./services/storage/local_storage";
 import { SizeHelper } from "./utils/size_helper";
 import { VirtualSportsSettingsEntry } from "./virtual_sports_settings_entry";
@@ -126,6 +128,7 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     const surveys = () => locator.maybeFind(SurveyCanShowTriggerToken);
     // In the order of the product's table, so that each later part of the product finds what it builds on.
     locator.put(OddsApi, new OddsApi(gateway));
+    locator.put(StatementService, new StatementService(gateway));
     locator.put(TicketBloc, new TicketBloc(surveys));
     locator.put(
       VirtualSportsSettingsBloc,
@@ -155,6 +158,7 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     locator.put(VideoCubit, new VideoCubit(new VideoStore(new Map())));
     locator.put(LocalStorage, localStorage);
     locator.put(MatchTicketCubit, new MatchTicketCubit([]));
+    locator.put(MatchTicketBloc, new MatchTicketBloc());
     locator.put(ScreenOverlayBloc, new ScreenOverlayBloc());
     locator.put(ToastBloc, new ToastBloc());
     locator.put(LobbyBloc, new LobbyBloc());

@@ -6,6 +6,7 @@ import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service
 import { AppSettingsSourceToken } from "../sports_app/states/app_settings_source";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
 import { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "./bloc/ticket/ticket_bloc";
@@ -24,6 +25,7 @@ import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_clien
 import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./services/order/bet_order_service";
+import { StatementService } from "./services/statement/statement_service";
 import { VirtualSportApp } from "./virtual_sport_app";
 import {
   platformVsTimers,
@@ -53,6 +55,8 @@ export function VirtualSportAppPage() {
       videoCubit: locator.find(VideoCubit),
       oddsCubit: locator.find(OddsCubit),
       matchTicketCubit: locator.find(MatchTicketCubit),
+      matchTicketBloc: locator.find(MatchTicketBloc),
+      statementService: locator.find(StatementService),
       screenOverlayBloc: locator.find(ScreenOverlayBloc),
       toastBloc: locator.find(ToastBloc),
       lobbyBloc: locator.find(LobbyBloc),

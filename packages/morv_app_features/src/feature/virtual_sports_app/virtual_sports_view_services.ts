@@ -8,6 +8,8 @@ import type { AppSettingsSource } from "../sports_app/states/app_settings_source
 import type { SportsFloatingAction } from "../sports_app/widgets/floating_action/sports_floating_action";
 import type { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import type { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import type { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
+import type { MatchDayTicketSource } from "./bloc/match_ticket/match_ticket_load";
 import type { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import type { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import type { TicketBloc } from "./bloc/ticket/ticket_bloc";
@@ -120,6 +122,9 @@ export interface VirtualSportsViewServices {
   readonly videoCubit: VideoCubit;
   readonly oddsCubit: OddsCubit;
   readonly matchTicketCubit: MatchTicketCubit;
+  readonly matchTicketBloc: MatchTicketBloc;
+  /** The player's placed bets: the match-day tickets the odds layout loads. */
+  readonly statementService: MatchDayTicketSource;
   readonly screenOverlayBloc: ScreenOverlayBloc;
   readonly toastBloc: ToastBloc;
   readonly lobbyBloc: LobbyBloc;

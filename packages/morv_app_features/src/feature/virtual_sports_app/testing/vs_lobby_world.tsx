@@ -9,6 +9,8 @@ import { Observable, type Observer } from "rxjs";
 import { vi } from "vitest";
 import { FloatingActionBloc } from "../bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "../bloc/lobby/lobby_bloc";
+import { MatchTicketBloc } from "../bloc/match_ticket/match_ticket_bloc";
+import type { MatchDayTicketSource } from "../bloc/match_ticket/match_ticket_load";
 import { PlaceBetBloc } from "../bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "../bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "../bloc/ticket/ticket_bloc";
@@ -24,6 +26,7 @@ import { TicketCubit } from "../cubit/ticket_cubit";
 import { VideoCubit, VideoStore } from "../cubit/video_cubit";
 import { VsUserContextCubit } from "../cubit/vs_user_context_cubit";
 import { VsUserContextStore } from "../cubit/vs_user_context_store";
+import type { MatchTicketInfo } from "../model/match_ticket_info";
 import type { OddsStyle } from "../model/odds_style";
 import { PlayerProfile } from "../services/accounts/player_profile";
 import type { OddsAPIGraphqlClient } from "../services/odds_api/odds_api_graphql_client";
@@ -258,6 +261,15 @@ export function lobbyWorld(
       };
     },
   } as unknown as MorvHttpClient;
+  /** The match-day tickets: each ask is kept; the answer is `ticketAnswer` when set, else an empty list. */
+  const ticketCalls: string[] = [];
+  const tickets: { answer?: () => Promise<MatchTicketInfo[]> } = {};
+  const statementService: MatchDayTicketSource = {
+    getMatchDayTickets: (matchDayId) => {
+      ticketCalls.push(matchDayId);
+      return tickets.answer ? tickets.answer() : Promise.resolve([]);
+    },
+  };
   const profile = new PlayerProfileCubit();
   if (options.isGameTester) profile.setPlayerProfile(new PlayerProfile(undefined, undefined, true));
   const events: [string, Record<string, string> | undefined][] = [];
@@ -288,6 +300,8 @@ export function lobbyWorld(
     videoCubit: new VideoCubit(new VideoStore(new Map())),
     oddsCubit: new OddsCubit(),
     matchTicketCubit: new MatchTicketCubit([]),
+    matchTicketBloc: new MatchTicketBloc(),
+    statementService,
     screenOverlayBloc: new ScreenOverlayBloc(),
     toastBloc: new ToastBloc(),
     lobbyBloc: new LobbyBloc(),
@@ -308,7 +322,20 @@ export function lobbyWorld(
     </VirtualSportsViewServices.Provider>
   );
   const named = (name: string) => events.filter(([event]) => event === name);
-  return { api, services, loader, events, named, toasts, streamCalls, view, orders, orderAnswers };
+  return {
+    api,
+    services,
+    loader,
+    events,
+    named,
+    toasts,
+    streamCalls,
+    view,
+    orders,
+    orderAnswers,
+    ticketCalls,
+    tickets,
+  };
 }
 
 /** Lets the queued answers arrive and the views follow. */
