@@ -28,4 +28,6 @@ export const VirtualSportsColors = Object.freeze({
   outrightTeamName: 0xff6f6f6f as Color,
   flagBorder: 0xffc4c4c4 as Color,
   white: Colors.white,
+  /** The light grey behind a bet card of the statement. */
+  statementCard: 0xfff0f0f0 as Color,
 });

@@ -32,6 +32,7 @@ import {
   VsKitToken,
   VsToastToken,
 } from "./virtual_sports_view_services";
+import { VirtualSportsMyBetsOpenContainerFloatingAction } from "./widget/floating_action/virtual_sports_my_bets_floating_action";
 
 /** The product's page: the register's instances, found once per opening, handed to the product root. */
 export function VirtualSportAppPage() {
@@ -71,6 +72,7 @@ export function VirtualSportAppPage() {
         }
       },
       session: locator.maybeFind(MorvUserAuthBloc),
+      myBetsFloatingAction: locator.maybeFind(VirtualSportsMyBetsOpenContainerFloatingAction),
     }),
     [],
   );
