@@ -33,4 +33,6 @@ export const VirtualSportsColors = Object.freeze({
   /** The grey lines of the invitation to bet on the next match day. */
   futureMatchText: 0xff8d8d8d as Color,
   white: Colors.white,
+  /** The light grey behind a bet card of the statement. */
+  statementCard: 0xfff0f0f0 as Color,
 });

@@ -33,6 +33,7 @@ import {
   VsKitToken,
   VsToastToken,
 } from "./virtual_sports_view_services";
+import { VirtualSportsMyBetsOpenContainerFloatingAction } from "./widget/floating_action/virtual_sports_my_bets_floating_action";
 
 /** The product's page: the register's instances, found once per opening, handed to the product root. */
 export function VirtualSportAppPage() {
@@ -73,6 +74,7 @@ export function VirtualSportAppPage() {
       },
       session: locator.maybeFind(MorvUserAuthBloc),
       appSettings: locator.maybeFind(AppSettingsSourceToken),
+      myBetsFloatingAction: locator.maybeFind(VirtualSportsMyBetsOpenContainerFloatingAction),
     }),
     [],
   );

@@ -3,8 +3,14 @@ import type { MorvHttpClient } from "morv_http_client";
 import { DateTimeExtension } from "morv_utils";
 import { MatchTicketInfo } from "../../model/match_ticket_info";
 import { TicketListException } from "../../model/ticket";
+import type {
+  VirtualSportsBetDetails,
+  VirtualSportsStatementService,
+} from "../../morv_virtual_sports_my_bet_info_card";
+import { BetDetail } from "./bet_detail";
 import { BetIdentity } from "./bet_identity";
 import { BetList } from "./bet_list";
+import { myBetDetails } from "./my_bet_selections";
 
 export const runningBetCountPath = "/Statement/RunningBetCount";
 export const ticketsPath = "/Statement/Tickets";
@@ -29,9 +35,73 @@ function readArray(value: unknown, what: string): unknown[] {
 /** The request day "yyyy-MM-dd" of a time's clock reading, in English digits. */
 const requestDay = (time: Date) => DateTimeExtension.toRequestDateFormatWithLocale(time, "en_US");
 
+/** The most bet details kept in memory. */
+export const betDetailCacheSize = 50;
+
+/** A map of at most `limit` entries that drops the least recently used first. */
+export class LruMap<K, V> {
+  readonly #entries = new Map<K, V>();
+
+  constructor(readonly limit: number) {}
+
+  has(key: K): boolean {
+    return this.#entries.has(key);
+  }
+
+  /** The value of a key, which becomes the most recently used. */
+  get(key: K): V | undefined {
+    if (!this.#entries.has(key)) return undefined;
+    const value = this.#entries.get(key)!;
+    this.#entries.delete(key);
+    this.#entries.set(key, value);
+    return value;
+  }
+
+  set(key: K, value: V): void {
+    this.#entries.delete(key);
+    this.#entries.set(key, value);
+    if (this.#entries.size > this.limit) this.#entries.delete(this.#entries.keys().next().value as K);
+  }
+
+  get size(): number {
+    return this.#entries.size;
+  }
+}
+
 /** The player's placed virtual-sports bets on the product's gateway. */
-export class StatementService {
+export class StatementService implements VirtualSportsStatementService {
+  /** Bet details by bet key; a key holding nothing is fetched again. */
+  readonly detailCache = new LruMap<string, BetDetail | undefined>(betDetailCacheSize);
+
   constructor(protected readonly gateway: MorvHttpClient) {}
+
+  /**
+   * The details of one bet: from the cache, else posted for. Of several answers the one with the bet's order
+   * id and status, else the first. A refused answer gives nothing and is not kept.
+   */
+  async getBet(identity: BetIdentity): Promise<BetDetail | undefined> {
+    const key = identity.key;
+    const cached = this.detailCache.get(key);
+    if (cached) return cached;
+    const response = await this.gateway.postAsJson(ticketDetailsPath, {
+      object: [identity.toJson()],
+      headers: { "content-type": "application/json", accept: "application/json" },
+    });
+    if (response.statusCode !== 200) return undefined;
+    const details = readArray(readJson(response), "the ticket details").map((item) => BetDetail.from(item));
+    const result =
+      details.find((detail) => detail.orderId === identity.orderId && detail.status === identity.status) ??
+      details[0];
+    this.detailCache.set(key, result);
+    return result;
+  }
+
+  /** What the my-bets card shows of a bet; a bet without details is an error of the card's load. */
+  async getBetDetails(identity: BetIdentity): Promise<VirtualSportsBetDetails> {
+    const detail = await this.getBet(identity);
+    if (!detail) throw new FormatException("the bet has no details", identity.orderId);
+    return myBetDetails(detail);
+  }
 
   /** The number of running bets; nothing on a refused answer. */
   async getRunningBetCount(): Promise<number | undefined> {
