@@ -24,6 +24,7 @@ import type { SportsTypeCubit } from "./cubit/sports_type_cubit";
 import type { TicketCubit } from "./cubit/ticket_cubit";
 import type { VideoCubit } from "./cubit/video_cubit";
 import type { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
+import type { VirtualSportsStatementService } from "./morv_virtual_sports_my_bet_info_card";
 import type { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "./services/odds_api/odds_api_state";
 import type { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
@@ -123,8 +124,8 @@ export interface VirtualSportsViewServices {
   readonly oddsCubit: OddsCubit;
   readonly matchTicketCubit: MatchTicketCubit;
   readonly matchTicketBloc: MatchTicketBloc;
-  /** The player's placed bets: the match-day tickets the odds layout loads. */
-  readonly statementService: MatchDayTicketSource;
+  /** The player's placed bets: the match-day tickets the odds layout loads and the details of a bet. */
+  readonly statementService: MatchDayTicketSource & VirtualSportsStatementService;
   readonly screenOverlayBloc: ScreenOverlayBloc;
   readonly toastBloc: ToastBloc;
   readonly lobbyBloc: LobbyBloc;

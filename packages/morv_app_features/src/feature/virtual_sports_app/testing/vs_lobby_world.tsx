@@ -10,7 +10,6 @@ import { vi } from "vitest";
 import { FloatingActionBloc } from "../bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "../bloc/lobby/lobby_bloc";
 import { MatchTicketBloc } from "../bloc/match_ticket/match_ticket_bloc";
-import type { MatchDayTicketSource } from "../bloc/match_ticket/match_ticket_load";
 import { PlaceBetBloc } from "../bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "../bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "../bloc/ticket/ticket_bloc";
@@ -28,6 +27,7 @@ import { VsUserContextCubit } from "../cubit/vs_user_context_cubit";
 import { VsUserContextStore } from "../cubit/vs_user_context_store";
 import type { MatchTicketInfo } from "../model/match_ticket_info";
 import type { OddsStyle } from "../model/odds_style";
+import type { BetIdentity, VirtualSportsBetDetails } from "../morv_virtual_sports_my_bet_info_card";
 import { PlayerProfile } from "../services/accounts/player_profile";
 import type { OddsAPIGraphqlClient } from "../services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "../services/odds_api/odds_api_state";
@@ -261,14 +261,21 @@ export function lobbyWorld(
       };
     },
   } as unknown as MorvHttpClient;
-  /** The match-day tickets: each ask is kept; the answer is `ticketAnswer` when set, else an empty list. */
+  /**
+   * The match-day tickets: each ask is kept; the answer is `ticketAnswer` when set, else an empty list. A
+   * bet's details answer `details` when set, else never.
+   */
   const ticketCalls: string[] = [];
-  const tickets: { answer?: () => Promise<MatchTicketInfo[]> } = {};
-  const statementService: MatchDayTicketSource = {
+  const tickets: {
+    answer?: () => Promise<MatchTicketInfo[]>;
+    details?: (identity: BetIdentity) => Promise<VirtualSportsBetDetails>;
+  } = {};
+  const statementService: VirtualSportsViewServices["statementService"] = {
     getMatchDayTickets: (matchDayId) => {
       ticketCalls.push(matchDayId);
       return tickets.answer ? tickets.answer() : Promise.resolve([]);
     },
+    getBetDetails: (identity) => (tickets.details ? tickets.details(identity) : new Promise(() => undefined)),
   };
   const profile = new PlayerProfileCubit();
   if (options.isGameTester) profile.setPlayerProfile(new PlayerProfile(undefined, undefined, true));
