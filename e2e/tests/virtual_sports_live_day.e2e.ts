@@ -124,6 +124,8 @@ describe("the virtual-sports live match day", () => {
       // A touch on the score board while the bar fills takes it away, and the lobby stays on the live day.
       await moveToBeforeNextDay(page, 77_000);
       await bar.waitFor({ timeout: 15_000 });
+      // The board stands under the header once a price tap scrolled the page; the player scrolls back up.
+      await page.getByTestId("vs_lobby_scroll").evaluate((node) => node.scrollTo({ top: 0 }));
       await page.locator('[data-testid^="match_score_board_vs:"]').first().click();
       await bar.waitFor({ state: "detached", timeout: 5_000 });
       await advanceLeagueClock(page, 10_000);
