@@ -201,6 +201,17 @@ describe("the next-match countdown bar", () => {
     expect(lobby.overlayOn()).toBe(false);
   });
 
+  it("runs no countdown on a live day without a coming one", async () => {
+    const lobby = await liveLobby({ nextIn: 90_300 });
+    expect(screen.getByTestId("vs_next_match_bar_slot").dataset.nextMatchDay).toBe("Football-D06");
+    act(() => lobby.api.push("MatchDayInfos", { matchDayInfos: [matchDayJson("Football-D05", 5, -30_000)] }));
+    await settle();
+    expect(lobby.services.matchDayCubit.state.matchDayInfos).toHaveLength(1);
+    expect(screen.getByTestId("vs_next_match_bar_slot").dataset.nextMatchDay).toBeUndefined();
+    await lobby.at(75);
+    expect(lobby.bar()).toBeNull();
+  });
+
   it.each([
     [LanguageType.ID_ID, 193],
     [LanguageType.KO_KR, 150],
