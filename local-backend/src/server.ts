@@ -305,6 +305,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   odds.priceOutrightsBy((custId) => sports.world.styleOf(custId));
   appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
   const virtualSports = virtualSportsRoutes(app, control, accounts);
+  accountCalls.statements.addRowSource("VirtualSports", (custId) => virtualSports.statementDays(custId));
   if (options.oddsLive) odds.setLive(true);
   let listeningPort = options.port ?? 8080;
   const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);

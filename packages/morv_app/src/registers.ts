@@ -28,7 +28,11 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new appProductRegister.DeferredFeatureRegister(
       "MorvSportsAppRegister",
       () => loadSportsComposition().then((module) => module.createSportsRegister()),
-      { product: morvAppFrameworkAbstract.Product.sports, needToExecuteFirstAndWait: false },
+      {
+        product: morvAppFrameworkAbstract.Product.sports,
+        needToExecuteFirstAndWait: false,
+        suppliesBetService: true,
+      },
     ),
     // The casino wiring is fetched when the start-up runs it, like the sports wiring.
     new appProductRegister.DeferredFeatureRegister(
@@ -58,6 +62,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
         product: morvAppFrameworkAbstract.Product.virtualSports,
         needToExecuteFirstAndWait: false,
         remakeAfterReset: true,
+        suppliesBetService: true,
       },
     ),
     // The e-sports product is fetched when the start-up runs it, as the sports wiring is.

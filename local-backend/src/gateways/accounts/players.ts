@@ -121,6 +121,16 @@ export function seedPlayers(): Player[] {
       balance: 8000,
       mainWallet: 8000,
     }),
+    // The virtual-sports bettor whose tickets the virtual-sports my-bets and statements show from the start.
+    base({
+      custId: 6201,
+      loginName: "vsbettor6201",
+      kind: "B2B",
+      isoCurrency: "EUR",
+      currencyId: 2,
+      balance: 2000,
+      mainWallet: 2000,
+    }),
     base({
       custId: 1234,
       loginName: "tester1234",

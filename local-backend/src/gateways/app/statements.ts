@@ -123,6 +123,15 @@ export class StatementWorld {
 
   constructor(private readonly clock: () => number = Date.now) {}
 
+  /** Worlds that write a product's rows themselves: per server day, the player's win/loss of that product. */
+  private readonly sources: { product: string; days: (custId: number) => Map<string, number> | undefined }[] =
+    [];
+
+  /** A world's rows of a product take the place of that product's seeded rows for a player it has days of. */
+  addRowSource(product: string, days: (custId: number) => Map<string, number> | undefined): void {
+    this.sources.push({ product, days });
+  }
+
   replaceDay(custId: number, day: string, rows: readonly StatementRowSeed[]): void {
     const days = this.replaced.get(custId) ?? new Map();
     days.set(day, rows);
@@ -151,6 +160,17 @@ export class StatementWorld {
       schedule.map(([back, rows]) => [serverDay(now, back), rows]),
     );
     for (const [day, rows] of this.replaced.get(player.custId) ?? []) days.set(day, rows);
+    for (const source of this.sources) {
+      const own = source.days(player.custId);
+      if (!own) continue;
+      for (const [day, rows] of days)
+        days.set(
+          day,
+          rows.filter((row) => row.product !== source.product),
+        );
+      for (const [day, winlost] of own)
+        days.set(day, [...(days.get(day) ?? []), { product: source.product, remark: "", winlost }]);
+    }
     return [...days.entries()].sort(([a], [b]) => a.localeCompare(b));
   }
 

@@ -34,6 +34,16 @@ import {
 import { type VsMedia, vsMediaRoutes } from "./vs_media";
 import { type FixedResult, OrderDesk } from "./vs_order_desk";
 import { vsSchemaText } from "./vs_schema";
+import {
+  matchDayTickets,
+  type StatementTicket,
+  seedBettor,
+  seededBettor,
+  ticketDetails,
+  ticketsOf,
+  ticketsOfDay,
+  winLossByDay,
+} from "./vs_statement_desk";
 
 /**
  * The virtual-sports back end: the odds API on the `vsodds.` host ("/api" over HTTP, "/ws" over the legacy
@@ -104,6 +114,8 @@ export interface VirtualSportsGateway {
   connectionInits: number;
   openSockets(): number;
   reset(): void;
+  /** A player's settled virtual-sports win/loss per server day; undefined for a player without tickets. */
+  statementDays(custId: number): Map<string, number> | undefined;
 }
 
 interface Subscriber {
@@ -143,6 +155,16 @@ export function virtualSportsRoutes(
     suspended: (sport) => switches.suspended.has(sport),
   });
   const media = vsMediaRoutes(app, control, clock);
+  /** The seeded bettor's earlier tickets, made against the league clock when first asked for. */
+  const statement: { seeded: boolean; history: StatementTicket[] } = { seeded: false, history: [] };
+  const statementTickets = (custId: number) => {
+    if (custId === seededBettor.custId && !statement.seeded) {
+      statement.seeded = true;
+      statement.history = seedBettor(desk, clock.now());
+    }
+    desk.settle();
+    return ticketsOf(custId, desk, statement.history);
+  };
   const gateway: VirtualSportsGateway = {
     media,
     clock,
@@ -169,7 +191,13 @@ export function virtualSportsRoutes(
       orderScripts.length = 0;
       desk.reset();
       media.reset();
+      statement.seeded = false;
+      statement.history = [];
       gateway.connectionInits = 0;
+    },
+    statementDays(custId) {
+      const tickets = statementTickets(custId);
+      return tickets.length === 0 ? undefined : winLossByDay(tickets);
     },
   };
 
@@ -434,6 +462,7 @@ export function virtualSportsRoutes(
       custId: number | undefined,
       query: Record<string, string>,
       host: string | undefined,
+      body: unknown,
     ) => { status: number; json?: unknown; text?: string },
   ) => {
     app.route({
@@ -445,7 +474,12 @@ export function virtualSportsRoutes(
         record(request, custId);
         const scripted = answers.take(request);
         if (await answers.send(reply, scripted)) return reply;
-        const answer = handler(custId, request.query as Record<string, string>, request.headers.host);
+        const answer = handler(
+          custId,
+          request.query as Record<string, string>,
+          request.headers.host,
+          request.body,
+        );
         reply.code(answer.status);
         if (answer.text !== undefined) return reply.type("text/plain; charset=utf-8").send(answer.text);
         return reply.type("application/json").send(JSON.stringify(answer.json ?? {}));
@@ -477,6 +511,30 @@ export function virtualSportsRoutes(
       return { status: 400, json: { error: "oddsStyle must be 1 to 4" } };
     profileOf(custId).oddsStyle = style;
     return { status: 200, json: {} };
+  });
+
+  // ---- statements of the bearer's customer
+  const signIn = { status: 401, json: { error: "sign-in needed" } };
+  route("GET", "/Statement/RunningBetCount", (custId) =>
+    custId === undefined
+      ? signIn
+      : { status: 200, json: statementTickets(custId).filter((ticket) => ticket.status === 1).length },
+  );
+  route("GET", "/Statement/Tickets", (custId, query) => {
+    if (custId === undefined) return signIn;
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(query.date ?? ""))
+      return { status: 400, json: { error: "date yyyy-MM-dd" } };
+    return { status: 200, json: ticketsOfDay(statementTickets(custId), query.date!) };
+  });
+  route("GET", "/Statement/MatchRelatedTickets", (custId, query) => {
+    if (custId === undefined) return signIn;
+    const list = matchDayTickets(statementTickets(custId), query.matchDayId ?? "");
+    return list ? { status: 200, json: list } : { status: 400, json: { error: "unknown matchDayId" } };
+  });
+  route("POST", "/Statement/TicketDetails", (custId, _query, _host, body) => {
+    if (custId === undefined) return signIn;
+    const details = ticketDetails(statementTickets(custId), body);
+    return details ? { status: 200, json: details } : { status: 400, json: { error: "a list of tickets" } };
   });
 
   // ---- controls

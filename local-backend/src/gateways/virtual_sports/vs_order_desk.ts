@@ -60,6 +60,11 @@ export interface RunningTicket {
   status: "running" | "settled";
   outcomes: Outcome[];
   payout: number;
+  /** When the order was taken and when it settled (league clock, epoch ms). */
+  readonly placedAt: number;
+  settledAt?: number;
+  /** The odds style the single was placed in; a parlay is priced in Euro. */
+  readonly oddsStyle: string;
 }
 
 /** A result fixed by control: a final score, or a called-off match. */
@@ -77,7 +82,7 @@ export type OrderAnswer = { status: 200; json: { orderId: string } } | { status:
 const refuse = (code: OrderCode) => ({ status: 400, json: { ErrorCode: code } });
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-interface FoundField {
+export interface FoundField {
   readonly match: LeagueMatch;
   readonly line: PricedLine;
   readonly betType: string;
@@ -132,7 +137,7 @@ export class OrderDesk {
     if (stake > limits.maxBet) return refuse(OrderCode.OverMaxBet);
     if (this.runningStakeOn(custId, found.match.urn) + stake > limits.maxBet * 3)
       return refuse(OrderCode.OverMaxBetPerMatch);
-    return this.accept(custId, "single", stake, [legOf(body.OddsFieldsId, found)]);
+    return this.accept(custId, "single", stake, [legOf(body.OddsFieldsId, found)], style as string);
   }
 
   placeParlay(custId: number | undefined, body: Record<string, unknown>): OrderAnswer {
@@ -172,6 +177,7 @@ export class OrderDesk {
       ticket.outcomes = ticket.legs.map((leg) => this.outcomeOf(leg));
       ticket.payout = payoutOf(ticket);
       ticket.status = "settled";
+      ticket.settledAt = Math.max(...ticket.legs.map((leg) => leg.end));
       const wallet = this.context.wallet(ticket.custId);
       if (wallet) {
         wallet.balance = round2(wallet.balance + ticket.payout);
@@ -208,7 +214,13 @@ export class OrderDesk {
       .reduce((sum, ticket) => sum + ticket.stake, 0);
   }
 
-  private accept(custId: number, kind: "single" | "parlay", stake: number, legs: OrderedLeg[]): OrderAnswer {
+  private accept(
+    custId: number,
+    kind: "single" | "parlay",
+    stake: number,
+    legs: OrderedLeg[],
+    oddsStyle = "Euro",
+  ): OrderAnswer {
     const wallet = this.context.wallet(custId);
     if (!wallet || stake > wallet.balance) return refuse(OrderCode.InternalError);
     wallet.balance = round2(wallet.balance - stake);
@@ -225,6 +237,8 @@ export class OrderDesk {
       status: "running",
       outcomes: [],
       payout: 0,
+      placedAt: this.context.now(),
+      oddsStyle,
     });
     return { status: 200, json: { orderId } };
   }
@@ -233,7 +247,7 @@ export class OrderDesk {
 const isWholeStake = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value) && value > 0;
 
-function legOf(oddsFieldsId: string, found: FoundField): OrderedLeg {
+export function legOf(oddsFieldsId: string, found: FoundField): OrderedLeg {
   return {
     oddsFieldsId,
     urn: found.match.urn,

@@ -27,7 +27,14 @@ export const VirtualSportsColors = Object.freeze({
   outrightDisabled: 0xff969696 as Color,
   outrightTeamName: 0xff6f6f6f as Color,
   flagBorder: 0xffc4c4c4 as Color,
+  /** The next-match bar's track and fill, both at 80 % opacity. */
+  nextMatchBarTrack: 0xcca9aaaa as Color,
+  nextMatchBarFill: 0xcced1b24 as Color,
+  /** The grey lines of the invitation to bet on the next match day. */
+  futureMatchText: 0xff8d8d8d as Color,
   white: Colors.white,
   /** The video's tool bar: black at 60 %. */
   videoMask: 0x99000000 as Color,
+  /** The light grey behind a bet card of the statement. */
+  statementCard: 0xfff0f0f0 as Color,
 });

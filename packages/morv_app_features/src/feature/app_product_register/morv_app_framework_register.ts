@@ -27,6 +27,17 @@ export type AnnouncementFetcher = (language: unknown) => Promise<readonly Announ
 /** An entry from a product to what the product supplies. */
 export type ProductEntry<T> = readonly [Product, T];
 
+/** What a register's my-bets service offers: a product's bet cards and its count of open bets. */
+interface SportsBetServiceShape {
+  readonly getMyBets: (language: never, clearCache: boolean) => Promise<readonly unknown[]>;
+  readonly getBetCount: () => Promise<number>;
+}
+
+const noBetService: SportsBetServiceShape = {
+  getMyBets: () => Promise.resolve([]),
+  getBetCount: () => Promise.resolve(0),
+};
+
 // biome-ignore lint/suspicious/noExplicitAny: a bloc class of any constructor and state
 type AnyBlocType = abstract new (...args: any[]) => BlocBase<any>;
 
@@ -199,7 +210,13 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   constructor(
     readonly registerName: string,
     private readonly load: () => Promise<AnyMorvAppFrameworkRegister>,
-    options: { product?: Product; needToExecuteFirstAndWait?: boolean; remakeAfterReset?: boolean } = {},
+    options: {
+      product?: Product;
+      needToExecuteFirstAndWait?: boolean;
+      remakeAfterReset?: boolean;
+      /** The feature's register supplies a my-bets service, asked for before its code may have arrived. */
+      suppliesBetService?: boolean;
+    } = {},
   ) {
     const holder = { code: onDemandModule(load) };
     super(undefined, {
@@ -211,7 +228,11 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
     });
     this.holder = holder;
     this.remakeAfterReset = options.remakeAfterReset ?? false;
+    this.suppliesBetService = options.suppliesBetService ?? false;
   }
+
+  private readonly suppliesBetService: boolean;
+  private waitingBetService: SportsBetServiceShape | undefined;
 
   /** The feature's register, made once however many callers wait for its code; a failed load is tried again. */
   private readonly holder: { code: OnDemandModule<AnyMorvAppFrameworkRegister> };
@@ -304,8 +325,23 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   }
 
   override registerSportsBetServiceBuilder(): ProductEntry<unknown | undefined> {
-    return this.loaded
-      ? this.loaded.registerSportsBetServiceBuilder()
-      : super.registerSportsBetServiceBuilder();
+    if (this.loaded && !this.waitingBetService) return this.loaded.registerSportsBetServiceBuilder();
+    if (!this.suppliesBetService || this.product === undefined)
+      return super.registerSportsBetServiceBuilder();
+    // Asked before the feature's code arrived (another register builds its map side by side): a service whose
+    // calls wait for the loaded register's, so that every map holds this product whatever ran first.
+    this.waitingBetService ??= {
+      getMyBets: async (language, clearCache) =>
+        (await this.loadedBetService()).getMyBets(language, clearCache),
+      getBetCount: async () => (await this.loadedBetService()).getBetCount(),
+    };
+    return [this.product, this.waitingBetService];
+  }
+
+  /** The loaded register's bet service, once it has run; a register without one answers no bets. */
+  private async loadedBetService(): Promise<SportsBetServiceShape> {
+    const register = await this.ran;
+    const [, service] = register.registerSportsBetServiceBuilder();
+    return (service as SportsBetServiceShape | undefined) ?? noBetService;
   }
 }

@@ -1,11 +1,12 @@
 import { locator } from "@platform/locator";
 import type { MorvClientFactory } from "morv_http_client";
-import type { LanguageType } from "morv_l10n";
+import { LanguageType } from "morv_l10n";
 import {
   type AuthOutcome,
   MorvUserAuthBloc,
   type SessionUser,
   type Storage,
+  settingsBlocKey,
   type UserAuthSession,
 } from "morv_utils";
 import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
@@ -21,10 +22,16 @@ import {
   type ProductScreenBuilder,
   type ProductSettingsBuilder,
 } from "../app_product_register/morv_app_framework_register";
+import type { StatementCardBuilder } from "../app_product_register/statement_card_builder";
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
+import type { SportsBetService } from "../sports_app/bloc/my_bets/sports_bet_service";
+import { sportsBetServices } from "../sports_app/bloc/my_bets/sports_bet_services";
+import { MyBetsScreen } from "../sports_app/widgets/floating_action/floating_action_tokens";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
+import { MorvVirtualSportsMyBetsBloc } from "./bloc/my_bets/morv_virtual_sports_my_bets_bloc";
 import { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import {
@@ -47,6 +54,7 @@ import { TicketCubit } from "./cubit/ticket_cubit";
 import { VideoCubit, VideoStore } from "./cubit/video_cubit";
 import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import { VsUserContextStore } from "./cubit/vs_user_context_store";
+import { MorvVirtualSportsMyBetInfoCard } from "./morv_virtual_sports_my_bet_info_card";
 import { Router } from "./route/router";
 import { PlayerProfileService } from "./services/accounts/player_profile_service";
 import { OddsApi } from "./services/odds_api/odds_api";
@@ -55,6 +63,7 @@ import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader, virtualSportApiVersionKey } from "./services/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./services/order/bet_order_service";
 import { removeExpiredTickets } from "./services/remove_expired_ticket_job";
+import { StatementService } from "./services/statement/statement_service";
 import { LocalStorage } from "./services/storage/local_storage";
 import { StreamingApi } from "./services/video/streaming_api";
 import { SizeHelper } from "./utils/size_helper";
@@ -66,6 +75,8 @@ import {
   type VsToast,
   VsToastToken,
 } from "./virtual_sports_view_services";
+import { VirtualSportsMyBetsOpenContainerFloatingAction } from "./widget/floating_action/virtual_sports_my_bets_floating_action";
+import { StatementCard } from "./widget/statement/statement_card";
 
 /** What the register reads when it starts: the client factory, the user, the device store and the auth bloc. */
 export class MorvVirtualSportsAppRegisterArguments extends MorvAppFrameworkRegisterArguments {
@@ -98,6 +109,15 @@ export interface VirtualSportsRegisterViews {
 /** A user of the log-in server who is not a guest and whose information has loaded. */
 const hasSettings = (user: SessionUser | null | undefined): boolean =>
   !!user && !user.openIdUserIsGuest && !!user.userInfo;
+
+/** A call started once more when it fails; a second failure reaches the caller. */
+async function retryOnce<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    return call();
+  }
+}
 
 const logEvent = (name: string, parameters: Record<string, string>) => {
   try {
@@ -137,13 +157,15 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     // In the order of the product's table, so that each later part of the product finds what it builds on.
     locator.put(OddsApi, new OddsApi(gateway));
     locator.put(StreamingApi, new StreamingApi(gateway));
+    locator.put(StatementService, new StatementService(gateway));
     locator.put(TicketBloc, new TicketBloc(surveys));
     locator.put(
       VirtualSportsSettingsBloc,
       new VirtualSportsSettingsBloc(() => locator.find(PlayerProfileService)),
     );
     locator.put(PlayerProfileCubit, new PlayerProfileCubit());
-    locator.put(PlaceBetBloc, new PlaceBetBloc(gateway));
+    const placeBetBloc = new PlaceBetBloc(gateway);
+    locator.put(PlaceBetBloc, placeBetBloc);
     locator.put(
       PlayerProfileService,
       new PlayerProfileService(gateway, () => locator.find(PlayerProfileCubit)),
@@ -166,6 +188,8 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     locator.put(VideoCubit, new VideoCubit(new VideoStore(new Map())));
     locator.put(LocalStorage, localStorage);
     locator.put(MatchTicketCubit, new MatchTicketCubit([]));
+    const matchTicketBloc = new MatchTicketBloc();
+    locator.put(MatchTicketBloc, matchTicketBloc);
     locator.put(ScreenOverlayBloc, new ScreenOverlayBloc());
     locator.put(ToastBloc, new ToastBloc());
     locator.put(LobbyBloc, new LobbyBloc());
@@ -188,7 +212,51 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     if (this.views.toast) locator.put(VsToastToken, this.views.toast);
     if (this.views.kit) locator.put(VsKitToken, this.views.kit);
     if (this.views.currentLanguage) locator.put(VsLanguageToken, this.views.currentLanguage);
+    // The bets of every product with a bet service, and the lobby's my-bets button over them.
+    const myBetsBloc = new MorvVirtualSportsMyBetsBloc(sportsBetServices(registers));
+    locator.put(MorvVirtualSportsMyBetsBloc, myBetsBloc);
+    locator.put(
+      VirtualSportsMyBetsOpenContainerFloatingAction,
+      new VirtualSportsMyBetsOpenContainerFloatingAction(
+        placeBetBloc,
+        args.userAuthBloc,
+        myBetsBloc,
+        matchTicketBloc,
+        {
+          myBetsScreen: () => locator.maybeFind(MyBetsScreen),
+          language: () => locator.maybeFind(settingsBlocKey)?.state.languageType ?? LanguageType.EN,
+          statements: () => locator.find(StatementService),
+          matchTicketCubit: () => locator.find(MatchTicketCubit),
+          userContext: () => locator.find(VsUserContextCubit),
+        },
+      ),
+      { permanent: true },
+    );
     this.authBloc = args.userAuthBloc;
+  }
+
+  private betService: SportsBetService | undefined;
+
+  /** Today's virtual-sports bets as my-bets cards, in answer order, and the running count (0 when missing). */
+  override registerSportsBetServiceBuilder(): ProductEntry<SportsBetService> {
+    this.betService ??= {
+      getMyBets: () =>
+        retryOnce(async () => {
+          const statements = locator.find(StatementService);
+          const identities = await statements.getBetListForMyBet(new Date());
+          return identities.map((identity) => new MorvVirtualSportsMyBetInfoCard(identity, statements));
+        }),
+      getBetCount: () =>
+        retryOnce(async () => (await locator.find(StatementService).getRunningBetCount()) ?? 0),
+    };
+    return [Product.virtualSports, this.betService];
+  }
+
+  /** The statement screen's virtual-sports card of a day. */
+  override registerBetListGenerator(): Promise<ProductEntry<StatementCardBuilder>>[] {
+    const builder: StatementCardBuilder = (day) =>
+      createElement(StatementCard, { day, statements: locator.find(StatementService) });
+    return [Promise.resolve([Product.virtualSports, builder] as const)];
   }
 
   private authBloc: UserAuthSession | undefined;

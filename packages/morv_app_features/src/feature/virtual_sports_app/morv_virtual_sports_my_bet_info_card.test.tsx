@@ -7,7 +7,7 @@ import { OddsPrice } from "../sports_dev_kit/domain/odds";
 import { BetStatus } from "../sports_dev_kit/enum/bet_status";
 import { MarketType } from "../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../sports_dev_kit/enum/sport_type";
-import { type BetIdentity, MorvVirtualSportsMyBetInfoCard } from "./morv_virtual_sports_my_bet_info_card";
+import { BetIdentity, MorvVirtualSportsMyBetInfoCard } from "./morv_virtual_sports_my_bet_info_card";
 import {
   MorvOddsPriceSelection,
   VirtualSportsBetInfoLeague,
@@ -21,11 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => cleanup());
 
-const identity: BetIdentity = {
-  id: "VS-77",
-  status: BetStatus.running,
-  orderTime: new Date("2026-12-26T10:00:00Z"),
-};
+const identity = new BetIdentity("VS-77", BetStatus.running, new Date("2026-12-26T10:00:00Z"));
 const context = { timeZoneUtc: TimeZoneUtc.UTC_8, isoCurrency: "THB", cardLocaleName: "en" };
 
 function details() {

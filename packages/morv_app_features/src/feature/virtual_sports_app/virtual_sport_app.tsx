@@ -1,6 +1,7 @@
 import { BlocProvider, MultiBlocProvider } from "@platform/bloc/react";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "./bloc/ticket/ticket_bloc";
 import { ToastBloc } from "./bloc/toast/toast_bloc";
@@ -42,6 +43,7 @@ export function VirtualSportApp() {
             <BlocProvider key="odds" type={OddsCubit} value={s.oddsCubit} />,
             <BlocProvider key="profile" type={PlayerProfileCubit} value={s.playerProfileCubit} />,
             <BlocProvider key="matchTickets" type={MatchTicketCubit} value={s.matchTicketCubit} />,
+            <BlocProvider key="matchTicketBloc" type={MatchTicketBloc} value={s.matchTicketBloc} />,
             <BlocProvider key="overlay" type={ScreenOverlayBloc} value={s.screenOverlayBloc} />,
             <BlocProvider key="toast" type={ToastBloc} value={s.toastBloc} />,
             <BlocProvider key="lobby" type={LobbyBloc} value={s.lobbyBloc} />,

@@ -6,8 +6,10 @@ import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { useMemo } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import { AppSettingsSourceToken } from "../sports_app/states/app_settings_source";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
 import { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "./bloc/ticket/ticket_bloc";
@@ -26,6 +28,7 @@ import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_clien
 import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./services/order/bet_order_service";
+import { StatementService } from "./services/statement/statement_service";
 import { statisticsBaseUrl } from "./services/video/statistics_address";
 import { StreamingApi } from "./services/video/streaming_api";
 import { SizeHelper } from "./utils/size_helper";
@@ -37,6 +40,7 @@ import {
   VsLanguageToken,
   VsToastToken,
 } from "./virtual_sports_view_services";
+import { VirtualSportsMyBetsOpenContainerFloatingAction } from "./widget/floating_action/virtual_sports_my_bets_floating_action";
 
 /** The statistics site's pages may report their loads and take page functions, never the app's headers. */
 function statisticsServices(): VirtualSportsViewServices["statistics"] {
@@ -70,6 +74,8 @@ export function VirtualSportAppPage() {
       videoCubit: locator.find(VideoCubit),
       oddsCubit: locator.find(OddsCubit),
       matchTicketCubit: locator.find(MatchTicketCubit),
+      matchTicketBloc: locator.find(MatchTicketBloc),
+      statementService: locator.find(StatementService),
       screenOverlayBloc: locator.find(ScreenOverlayBloc),
       toastBloc: locator.find(ToastBloc),
       lobbyBloc: locator.find(LobbyBloc),
@@ -92,6 +98,8 @@ export function VirtualSportAppPage() {
       videoErrorLog: (message, error, stackTrace) => {
         void MorvWatchdog.create("VideoPlayerWidget").error(message, error, stackTrace);
       },
+      appSettings: locator.maybeFind(AppSettingsSourceToken),
+      myBetsFloatingAction: locator.maybeFind(VirtualSportsMyBetsOpenContainerFloatingAction),
     }),
     [],
   );

@@ -7,9 +7,12 @@ import type { UserAuthSession } from "morv_utils";
 import type { ReactNode } from "react";
 import type { WebViewConfig } from "url_launcher_plugin";
 import type { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import type { AppSettingsSource } from "../sports_app/states/app_settings_source";
 import type { SportsFloatingAction } from "../sports_app/widgets/floating_action/sports_floating_action";
 import type { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import type { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import type { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
+import type { MatchDayTicketSource } from "./bloc/match_ticket/match_ticket_load";
 import type { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import type { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import type { TicketBloc } from "./bloc/ticket/ticket_bloc";
@@ -25,6 +28,7 @@ import type { TicketCubit } from "./cubit/ticket_cubit";
 import type { VideoCubit } from "./cubit/video_cubit";
 import type { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import type { DeviceHeight } from "./model/vs_enums";
+import type { VirtualSportsStatementService } from "./morv_virtual_sports_my_bet_info_card";
 import type { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "./services/odds_api/odds_api_state";
 import type { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
@@ -130,6 +134,9 @@ export interface VirtualSportsViewServices {
   readonly videoCubit: VideoCubit;
   readonly oddsCubit: OddsCubit;
   readonly matchTicketCubit: MatchTicketCubit;
+  readonly matchTicketBloc: MatchTicketBloc;
+  /** The player's placed bets: the match-day tickets the odds layout loads and the details of a bet. */
+  readonly statementService: MatchDayTicketSource & VirtualSportsStatementService;
   readonly screenOverlayBloc: ScreenOverlayBloc;
   readonly toastBloc: ToastBloc;
   readonly lobbyBloc: LobbyBloc;
@@ -148,6 +155,8 @@ export interface VirtualSportsViewServices {
   readonly myBetsFloatingAction?: SportsFloatingAction;
   /** The screen's height class, read once for the app's life; from the current height when absent. */
   readonly deviceHeight?: () => DeviceHeight;
+  /** The app's settings (its language); English when absent. */
+  readonly appSettings?: AppSettingsSource;
   /** Asks for the stream addresses (a text) once the lobby's content is shown; absent until video exists. */
   readonly loadStreamingUrls?: () => Promise<unknown>;
   /** The media area's network video players; without them the area keeps its placeholder. */

@@ -1,5 +1,6 @@
 import type { MyBetsScreenContract } from "morv_app_features/sports_frame";
 import type { MyBetsScreenCallbacks } from "morv_app_features/sports_register";
+import type { MyBetsBloc } from "morv_app_features/sports_state";
 import { lazyView } from "morv_pure_component";
 import type { ReactNode } from "react";
 
@@ -25,7 +26,7 @@ export class SportsMyBetsScreen implements MyBetsScreenContract {
     void SportsMyBetsScreenView.preload().catch(() => undefined);
   }
 
-  build(): ReactNode {
-    return <SportsMyBetsScreenView screen={this} />;
+  build(options: { readonly bloc?: MyBetsBloc } = {}): ReactNode {
+    return <SportsMyBetsScreenView screen={this} bloc={options.bloc} />;
   }
 }

@@ -270,6 +270,7 @@ export function MyBetsListView(props: {
 /** The screen: the list on a panel that leaves a strip at the bottom for the close button. */
 export function SportsMyBetsScreenView(props: {
   screen: MyBetsScreenContract & { readonly callbacks: MyBetsScreenCallbacks };
+  bloc?: MyBetsBloc;
 }): ReactNode {
   const { screen } = props;
   const navigator = useNavigator();
@@ -291,7 +292,7 @@ export function SportsMyBetsScreenView(props: {
           overflow: "hidden",
         }}
       >
-        <MyBetsListView screenName={screen.screenName} callbacks={screen.callbacks} />
+        <MyBetsListView screenName={screen.screenName} callbacks={screen.callbacks} bloc={props.bloc} />
       </div>
       <div
         style={{

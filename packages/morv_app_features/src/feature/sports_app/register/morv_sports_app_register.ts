@@ -38,6 +38,7 @@ import { FavoriteBloc } from "../bloc/favorite/favorite_bloc";
 import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import type { SportsBetService } from "../bloc/my_bets/sports_bet_service";
+import { sportsBetServices } from "../bloc/my_bets/sports_bet_services";
 import { NewsBloc } from "../bloc/news/news_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
@@ -661,21 +662,7 @@ function languageOnlySettings(source: SportsLanguageSource): AppSettingsSource {
   };
 }
 
-/**
- * The my-bets services of the registers that have a product, in register order; a register without a
- * service is left out.
- */
-export function sportsBetServices(
-  registers: readonly AnyMorvAppFrameworkRegister[],
-): Map<Product, SportsBetService> {
-  const services = new Map<Product, SportsBetService>();
-  for (const register of registers) {
-    if (register.product === undefined) continue;
-    const [product, service] = register.registerSportsBetServiceBuilder();
-    if (service) services.set(product, service as SportsBetService);
-  }
-  return services;
-}
+export { sportsBetServices } from "../bloc/my_bets/sports_bet_services";
 
 /** A sports voucher put to use switches the lobby to soccer and opens its first event. */
 export function onVoucherState(state: unknown): void {

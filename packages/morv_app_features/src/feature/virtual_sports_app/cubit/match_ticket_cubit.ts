@@ -1,10 +1,7 @@
 import { Cubit } from "@platform/bloc";
+import type { MatchTicketInfo } from "../model/match_ticket_info";
 
-/** The player's bets on one match. */
-export interface MatchTicketInfo {
-  readonly matchUrn: string;
-  readonly tickets: readonly unknown[];
-}
+export type { MatchTicketInfo } from "../model/match_ticket_info";
 
 export class MatchTicketCubit extends Cubit<readonly MatchTicketInfo[]> {
   constructor(initial: readonly MatchTicketInfo[] = []) {

@@ -2,6 +2,8 @@ import type { ValueNotifier } from "@platform/bloc";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import type { MatchDayInfo } from "../model/match_day_info";
 import { BetSlip } from "../widget/bet_info/bet_slip";
+import { MatchBetsWidget } from "../widget/live_matches_page/match_bets_widget";
+import { NextMatchCountdownBar } from "../widget/live_matches_page/next_match_countdown_bar";
 import { MatchesLayoutWidget } from "../widget/matches/matches_score_board";
 import { OddsLayoutWidget } from "../widget/odds/odds_area";
 import { OutrightSection } from "../widget/odds/outright/outright_section";
@@ -59,7 +61,7 @@ export function OddsLayoutSlot(props: {
     <OddsLayoutWidget
       selectedOddsIds={props.selectedOddsIds}
       matchDay={props.matchDay}
-      liveSlot={<SlotPlaceholder testId="vs_live_match_bets_slot" label="Live" height={120} />}
+      liveSlot={<MatchBetsWidget />}
       outright={(isExpandedNotifier) => (
         <OutrightSection selectedOddsIds={props.selectedOddsIds} isExpandedNotifier={isExpandedNotifier} />
       )}
@@ -69,7 +71,7 @@ export function OddsLayoutSlot(props: {
 
 /** The countdown bar to the next match day, at the foot of the lobby. */
 export function NextMatchBarSlot() {
-  return <div data-testid="vs_next_match_bar_slot" />;
+  return <NextMatchCountdownBar />;
 }
 
 /** The bet slip at the foot of the lobby. */

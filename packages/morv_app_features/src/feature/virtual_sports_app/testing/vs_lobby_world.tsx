@@ -9,6 +9,7 @@ import { Observable, type Observer } from "rxjs";
 import { vi } from "vitest";
 import { FloatingActionBloc } from "../bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "../bloc/lobby/lobby_bloc";
+import { MatchTicketBloc } from "../bloc/match_ticket/match_ticket_bloc";
 import { PlaceBetBloc } from "../bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "../bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "../bloc/ticket/ticket_bloc";
@@ -24,7 +25,9 @@ import { TicketCubit } from "../cubit/ticket_cubit";
 import { VideoCubit, VideoStore } from "../cubit/video_cubit";
 import { VsUserContextCubit } from "../cubit/vs_user_context_cubit";
 import { VsUserContextStore } from "../cubit/vs_user_context_store";
+import type { MatchTicketInfo } from "../model/match_ticket_info";
 import type { OddsStyle } from "../model/odds_style";
+import type { BetIdentity, VirtualSportsBetDetails } from "../morv_virtual_sports_my_bet_info_card";
 import { PlayerProfile } from "../services/accounts/player_profile";
 import type { OddsAPIGraphqlClient } from "../services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "../services/odds_api/odds_api_state";
@@ -258,6 +261,22 @@ export function lobbyWorld(
       };
     },
   } as unknown as MorvHttpClient;
+  /**
+   * The match-day tickets: each ask is kept; the answer is `ticketAnswer` when set, else an empty list. A
+   * bet's details answer `details` when set, else never.
+   */
+  const ticketCalls: string[] = [];
+  const tickets: {
+    answer?: () => Promise<MatchTicketInfo[]>;
+    details?: (identity: BetIdentity) => Promise<VirtualSportsBetDetails>;
+  } = {};
+  const statementService: VirtualSportsViewServices["statementService"] = {
+    getMatchDayTickets: (matchDayId) => {
+      ticketCalls.push(matchDayId);
+      return tickets.answer ? tickets.answer() : Promise.resolve([]);
+    },
+    getBetDetails: (identity) => (tickets.details ? tickets.details(identity) : new Promise(() => undefined)),
+  };
   const profile = new PlayerProfileCubit();
   if (options.isGameTester) profile.setPlayerProfile(new PlayerProfile(undefined, undefined, true));
   const events: [string, Record<string, string> | undefined][] = [];
@@ -288,6 +307,8 @@ export function lobbyWorld(
     videoCubit: new VideoCubit(new VideoStore(new Map())),
     oddsCubit: new OddsCubit(),
     matchTicketCubit: new MatchTicketCubit([]),
+    matchTicketBloc: new MatchTicketBloc(),
+    statementService,
     screenOverlayBloc: new ScreenOverlayBloc(),
     toastBloc: new ToastBloc(),
     lobbyBloc: new LobbyBloc(),
@@ -308,7 +329,20 @@ export function lobbyWorld(
     </VirtualSportsViewServices.Provider>
   );
   const named = (name: string) => events.filter(([event]) => event === name);
-  return { api, services, loader, events, named, toasts, streamCalls, view, orders, orderAnswers };
+  return {
+    api,
+    services,
+    loader,
+    events,
+    named,
+    toasts,
+    streamCalls,
+    view,
+    orders,
+    orderAnswers,
+    ticketCalls,
+    tickets,
+  };
 }
 
 /** Lets the queued answers arrive and the views follow. */

@@ -27,21 +27,28 @@ export abstract class MyBetsBloc<T extends MyBetCard = MyBetCard> extends Bloc<M
     this.on(MyBetsCountLoaded, (_event, emit) => this.count(emit));
   }
 
+  /** One product's cards; by default a failing product fails the whole list. */
+  protected async betsOf(
+    product: Product,
+    service: SportsBetService<T>,
+    event: MyBetsLoaded,
+  ): Promise<readonly T[]> {
+    try {
+      return await service.getMyBets(event.language, event.forceRefresh);
+    } catch (error) {
+      throw new GetAllBetsException(
+        `${ProductExtension.toText(product)} get myBets fail`,
+        error ?? {},
+        StackTrace.of(error),
+      );
+    }
+  }
+
   private async load(event: MyBetsLoaded, emit: Emitter<MyBetsState>): Promise<void> {
     emit(new MyBetsLoadInProgress());
     try {
       const lists = await Promise.all(
-        [...this.services].map(async ([product, service]) => {
-          try {
-            return await service.getMyBets(event.language, event.forceRefresh);
-          } catch (error) {
-            throw new GetAllBetsException(
-              `${ProductExtension.toText(product)} get myBets fail`,
-              error ?? {},
-              StackTrace.of(error),
-            );
-          }
-        }),
+        [...this.services].map(([product, service]) => this.betsOf(product, service, event)),
       );
       emit(new MyBetsLoadSuccess<T>(lists.flat()));
     } catch (error) {
@@ -55,7 +62,7 @@ export abstract class MyBetsBloc<T extends MyBetCard = MyBetCard> extends Bloc<M
     }
   }
 
-  private async count(emit: Emitter<MyBetsState>): Promise<void> {
+  protected async count(emit: Emitter<MyBetsState>): Promise<void> {
     const counts = await Promise.all([...this.services.values()].map((service) => service.getBetCount()));
     emit(new MyBetsCountLoadSuccess(counts.reduce((sum, count) => sum + count, 0)));
   }

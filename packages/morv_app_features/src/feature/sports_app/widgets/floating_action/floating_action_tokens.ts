@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { ComponentType, ReactNode } from "react";
+import type { MyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
 
 /** The app's main page frame (header, back handling) as the sports pages wrap themselves in it. */
 export type SportsMainFrame = ComponentType<{
@@ -18,7 +19,8 @@ export const SportsMainFrameToken = new LocatorToken<SportsMainFrame>("SportsMai
 export interface MyBetsScreenContract {
   /** The analytics screen name of the page that opened the list; the last page to set it wins. */
   screenName: string;
-  build(): ReactNode;
+  /** The list of the given my-bets bloc; the app's own one when none is given. */
+  build(options?: { readonly bloc?: MyBetsBloc }): ReactNode;
   /** Fetches the screen's code ahead of its opening, where it loads on demand. */
   preload?(): void;
 }

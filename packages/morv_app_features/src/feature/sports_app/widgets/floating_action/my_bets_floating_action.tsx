@@ -95,13 +95,25 @@ export abstract class MyBetsOpenContainerFloatingAction extends SportsOpenContai
     const screen = this.myBetsScreen();
     if (!screen) return <RoutePlaceholder testId="sports_route_placeholder" routeName="MyBetsScreen" />;
     screen.screenName = this.screenName;
-    return screen.build();
+    return screen.build({ bloc: this.myBetsBloc });
   }
 
   /** The order bloc whose successes refresh the count and the list (sports only). */
   protected orderBloc(): StateSource | undefined {
     return undefined;
   }
+
+  /** Whether a state of the order bloc is a placed order (the sports order states by default). */
+  protected isOrderSuccess(state: unknown): boolean {
+    return (
+      state instanceof SingleOrderSuccessState ||
+      state instanceof MultiSingleOrderResultState ||
+      state instanceof ComboParlayOrderSuccessState
+    );
+  }
+
+  /** What else a placed order refreshes, once the count and the list were asked for. */
+  protected afterOrderSuccess(): void {}
 
   /** The language the list is reloaded in after an order. */
   protected language(): LanguageType | undefined {
@@ -137,16 +149,13 @@ export abstract class MyBetsOpenContainerFloatingAction extends SportsOpenContai
     const orders = this.orderBloc();
     if (orders) {
       const subscription = orders.stream.subscribe((state) => {
-        if (
-          state instanceof SingleOrderSuccessState ||
-          state instanceof MultiSingleOrderResultState ||
-          state instanceof ComboParlayOrderSuccessState
-        ) {
+        if (this.isOrderSuccess(state)) {
           this.requestCount();
           // A player who just placed a bet is the likeliest to open the list next.
           this.myBetsScreen()?.preload?.();
           const language = this.language();
           if (language !== undefined) this.myBetsBloc.add(new MyBetsLoaded(language, true));
+          this.afterOrderSuccess();
         }
       });
       stops.push(() => subscription.unsubscribe());

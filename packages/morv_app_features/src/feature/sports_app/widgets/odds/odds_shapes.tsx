@@ -1,4 +1,4 @@
-import { type Color, toCssColor } from "morv_app_resource";
+import { type Color, toCssColor, withOpacity } from "morv_app_resource";
 import type { CSSProperties, ReactNode } from "react";
 
 /** Length of the legs of a price-change triangle. */
@@ -42,7 +42,10 @@ export function OddsDownPainter(props: { color: Color }): ReactNode {
   return <Mark path={downPath} color={props.color} style={{ bottom: 0 }} identifier="odds_down_mark" />;
 }
 
-/** A progress bar: the background line across the whole width, the progress line over the given part. */
+/**
+ * A progress bar: the background line across the whole width, the progress line over the given part (drawn
+ * fully transparent at 0). Both lines have flat ends.
+ */
 export function LinearPainter(props: {
   percent: number;
   height: number;
@@ -61,15 +64,25 @@ export function LinearPainter(props: {
       preserveAspectRatio="none"
       style={{ display: "block" }}
     >
-      <line x1="0" y1={y} x2="100%" y2={y} stroke={toCssColor(props.backgroundColor)} strokeWidth={stroke} />
+      <line
+        data-testid="linear_background"
+        x1="0"
+        y1={y}
+        x2="100%"
+        y2={y}
+        stroke={toCssColor(props.backgroundColor)}
+        strokeWidth={stroke}
+        strokeLinecap="butt"
+      />
       <line
         data-testid="linear_progress"
         x1="0"
         y1={y}
         x2={`${percent * 100}%`}
         y2={y}
-        stroke={toCssColor(props.progressColor)}
+        stroke={toCssColor(percent === 0 ? withOpacity(props.progressColor, 0) : props.progressColor)}
         strokeWidth={stroke}
+        strokeLinecap="butt"
       />
     </svg>
   );

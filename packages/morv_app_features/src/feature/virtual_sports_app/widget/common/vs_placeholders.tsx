@@ -84,24 +84,36 @@ export function StatisticsLoadingWidget() {
   );
 }
 
-/** The match bets' placeholder: three lines of bars. */
+/** The widths of the match bets' placeholder bars, and the gaps above the second to the sixth. */
+const matchBetsBarWidths = [61, 273, 61, 70, 133, 133] as const;
+const matchBetsBarGaps = [0, 17, 17, 7, 7, 7] as const;
+
+/** The match bets' placeholder: a white card 211 high holding six pulsing bars. */
 export function MatchBetsLoadingWidget() {
   return (
     <div
       data-testid="match_bets_loading"
       style={{
-        margin: "0 7px",
-        padding: 12,
+        height: 211,
+        boxSizing: "border-box",
+        margin: "0 7px 8px",
+        padding: 16,
         background: toCssColor(VirtualSportsColors.white),
         borderRadius: 8,
         display: "flex",
         flexDirection: "column",
-        gap: 10,
+        overflow: "hidden",
       }}
     >
-      <PulseBar width="45%" height={10} />
-      <PulseBar width="100%" height={28} />
-      <PulseBar width="100%" height={28} />
+      {matchBetsBarWidths.map((width, index) => (
+        <PulseBar
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of bars
+          key={index}
+          width={width}
+          height={19}
+          style={{ marginTop: matchBetsBarGaps[index], maxWidth: "100%", flexShrink: 0 }}
+        />
+      ))}
     </div>
   );
 }

@@ -2,8 +2,10 @@ import { ValueNotifier } from "@platform/bloc";
 import { useBloc, useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { LobbyBloc, LobbyLoadFailureEvent } from "../../bloc/lobby/lobby_bloc";
+import { MatchTicketInitial, MatchTicketInitialize } from "../../bloc/match_ticket/match_ticket_bloc";
+import { loadMatchDayTickets } from "../../bloc/match_ticket/match_ticket_load";
 import {
   AllTicketsRemovedState,
   TicketBloc,
@@ -421,6 +423,42 @@ export function FlexibleTicketGap() {
 }
 
 /**
+ * Loads the player's bets on the day's matches when the layout appears with a match day and again when the day
+ * goes live; a load asked for elsewhere (the my-bets button) runs here too. Answers that arrive after the
+ * layout left the screen are dropped.
+ */
+function useMatchDayTickets(day: MatchDayInfo | undefined, live: boolean): void {
+  const { matchTicketBloc, matchTicketCubit, statementService, session, vsUserContextCubit } =
+    VirtualSportsViewServices.useServices();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useBlocListener(matchTicketBloc, (state) => {
+    if (!(state instanceof MatchTicketInitialize)) return;
+    const selected = vsUserContextCubit.state.selectedMatchDayInfo;
+    if (!selected) return;
+    const user = session?.user;
+    void loadMatchDayTickets({
+      bloc: matchTicketBloc,
+      cubit: matchTicketCubit,
+      source: statementService,
+      matchDayId: selected.id,
+      isLoggedIn: !!user && !user.openIdUserIsGuest && !!user.userInfo,
+      isMounted: () => mounted.current,
+    });
+  });
+  const dayId = day?.id;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per match day and per change of its live flag
+  useEffect(() => {
+    if (dayId !== undefined) matchTicketBloc.add(new MatchTicketInitial());
+  }, [dayId, live, matchTicketBloc]);
+}
+
+/**
  * The lower half of the lobby for a match day: the odds area before betting closes, the live slot after.
  * It empties the slip and the selection mirror when every ticket was removed.
  */
@@ -440,6 +478,7 @@ export function OddsLayoutWidget(props: {
   });
   const day = props.matchDay;
   const [live, setLive] = useState(() => day?.isLiveOrClosed() ?? true);
+  useMatchDayTickets(day, live);
   return (
     <div data-testid="odds_layout" data-live={live}>
       <div style={{ height: 6 }} />

@@ -1,0 +1,19 @@
+import type { AnyMorvAppFrameworkRegister } from "../../../app_product_register/morv_app_framework_register";
+import type { Product } from "../../../morv_app_framework_abstract/enum/product";
+import type { SportsBetService } from "./sports_bet_service";
+
+/**
+ * The my-bets services of the registers that have a product, in register order; a register without a
+ * service is left out.
+ */
+export function sportsBetServices(
+  registers: readonly AnyMorvAppFrameworkRegister[],
+): Map<Product, SportsBetService> {
+  const services = new Map<Product, SportsBetService>();
+  for (const register of registers) {
+    if (register.product === undefined) continue;
+    const [product, service] = register.registerSportsBetServiceBuilder();
+    if (service) services.set(product, service as SportsBetService);
+  }
+  return services;
+}
