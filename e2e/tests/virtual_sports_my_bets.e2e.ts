@@ -72,9 +72,7 @@ describe("virtual-sports my bets", () => {
       await openMyBets(page);
       await expect.poll(async () => (await shownBets(page)).length, { timeout: 20_000 }).toBe(2);
       // The single on "Over" 2.5, and the parlay's three legs, each with its own line.
-      await expect
-        .poll(() => page.getByTestId("my_bets_option").count(), { timeout: 20_000 })
-        .toBe(4);
+      await expect.poll(() => page.getByTestId("my_bets_option").count(), { timeout: 20_000 }).toBe(4);
       const list = (await page.getByTestId("my_bets_list").textContent()) ?? "";
       expect(list).toContain("Over");
       expect(list).toContain("2.5");
@@ -135,6 +133,16 @@ describe("virtual-sports my bets", () => {
       await saveScreenshot(page, "virtual_sports_my_bets_won");
       await closeMyBets(page);
 
+      // 4. The sports lobby's my-bets list holds the same bet among the sports bets.
+      await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+      await page.getByTestId("product_switch_button_sports").click();
+      await page.getByTestId("virtual_sport_lobby").waitFor({ state: "detached", timeout: 20_000 });
+      await openMyBets(page);
+      await expect
+        .poll(async () => (await shownBets(page)).map(([id]) => id), { timeout: 20_000 })
+        .toContain(ticket.orderId);
+      await closeMyBets(page);
+
       await openStatement(page);
       const row = page.locator('[data-testid="view_statement_row"][data-type="virtualSports"]').first();
       await row.waitFor({ timeout: 20_000 });
@@ -148,15 +156,6 @@ describe("virtual-sports my bets", () => {
       );
       await saveScreenshot(page, "virtual_sports_statement_card");
 
-      // 4. The sports lobby's my-bets list holds the same bet among the sports bets.
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await openMyBets(page);
-      await expect
-        .poll(async () => (await shownBets(page)).map(([id]) => id), { timeout: 20_000 })
-        .toContain(ticket.orderId);
-      await closeMyBets(page);
-
       // 5. A failing day list leaves the card's empty error area.
       await control.post("virtual-sports/answer", {
         host: "*",
@@ -165,7 +164,12 @@ describe("virtual-sports my bets", () => {
         json: {},
         times: 5,
       });
-      await openStatement(page);
+      // Back to the menu and in again: the statement is drawn anew.
+      await page.getByTestId("btn_back_button").click();
+      await page.getByTestId("view_statement_screen").waitFor({ state: "detached", timeout: 10_000 });
+      await page.getByTestId("btn_statement").click({ timeout: 20_000 });
+      await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+      await page.getByTestId("btn_statement_expand_all").click({ timeout: 20_000 });
       await page.getByTestId("vs_statement_card_error_area").first().waitFor({ timeout: 20_000 });
     } catch (error) {
       await saveScreenshot(page, "virtual_sports_my_bets_failure");
