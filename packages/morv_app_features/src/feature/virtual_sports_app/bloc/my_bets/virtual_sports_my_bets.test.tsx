@@ -48,9 +48,10 @@ function recorded(bloc: { stream: { subscribe(listener: (state: MyBetsState) => 
 }
 
 const tick = () => vi.advanceTimersByTimeAsync(0);
+let logs: ReturnType<typeof fakeWatchdog>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  fakeWatchdog();
+  logs = fakeWatchdog();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -74,6 +75,7 @@ describe("the virtual-sports my-bets bloc", () => {
     const success = states.at(-1) as MyBetsLoadSuccess;
     expect(success).toBeInstanceOf(MyBetsLoadSuccess);
     expect(success.cards.map((item) => (item as unknown as { id: string }).id)).toEqual(["a", "b"]);
+    expect(logs.map((record) => record.message)).toContain("Product.sports get myBets fail");
   });
 
   it("the counts add up, and one failing count emits nothing", async () => {
