@@ -184,10 +184,12 @@ describe("the virtual-sports register in the app", () => {
     expect(locator.find(VsUserContextCubit).state.selectedSportType).toBe(0);
   });
 
-  it("has no route of its own yet", async () => {
+  it("routes only the mix-parlay panel, which needs its argument", async () => {
     world();
     const register = createVirtualSportsRegister();
-    expect(register.routeGenerator?.({ name: "/ParlayTicketLayout" })).toBeUndefined();
+    expect(() => register.routeGenerator?.({ name: "/ParlayTicketLayout" })).toThrow(
+      "/ParlayTicketLayout needs an argument of type ParlayTicketLayoutArgument",
+    );
     expect(register.routeGenerator?.({ name: "/anything" })).toBeUndefined();
   });
 });
