@@ -16,14 +16,14 @@ export const achievementPictures = {
 } as const;
 
 /**
- * The back end's time of a win, read as it stands: the fields become the device's wall-clock fields, so that
- * nothing is shifted between zones. Null when it is no date.
+ * The back end's time of a win, read as it stands: a zone-less reading, held (as the app's date formats read
+ * it) in the UTC fields, so that nothing is shifted between zones. Null when it is no date.
  */
 export function achievementTime(date: string): Date | null {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(date.trim());
   if (!match) return null;
   const [, y, mo, d, h = "0", mi = "0", s = "0"] = match;
-  const time = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  const time = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)));
   return Number.isNaN(time.getTime()) ? null : time;
 }
 

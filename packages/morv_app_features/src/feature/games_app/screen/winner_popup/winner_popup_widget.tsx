@@ -1,4 +1,5 @@
 import { useBlocState } from "@platform/bloc/react";
+import { hostDeviceClock } from "@platform/host";
 import {
   AppResourceIcons,
   AppResourceImages,
@@ -113,7 +114,7 @@ export function WinnerCard(props: { readonly group: readonly EventWinningDetail[
     <div data-testid="winner_card" style={{ paddingBottom: w(6) }}>
       {TextStyleExtension.text(
         TextTemplate.bodySizeMBold,
-        DateTimeHelper.toMMddYYYYFormat(first.winLostDate),
+        DateTimeHelper.toMMddYYYYFormat(hostDeviceClock.localOf(first.winLostDate)),
         {
           color: GamesColors.gamesWinnerDate,
           identifier: "winner_card_date",
