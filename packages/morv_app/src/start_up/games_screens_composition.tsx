@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
 import {
   CategoryScreenArgument,
+  type Game,
   GameListBloc,
   type GamesAppRouteSettingsArguments,
   type GameTileProps,
@@ -35,6 +36,7 @@ import {
   runInviteCheck,
   runWinnerCheck,
   shareGameFromTile,
+  showingReports,
   WinnerPopupWidget,
 } from "morv_app_features/games_app";
 import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
@@ -178,6 +180,10 @@ const sharingPlatform: GameSharingPlatform = {
   logger: watchdog,
 };
 
+/** The game's sharing picture through the share sheet. */
+export const createGameNativeSharing = (bTag: string, game: Game) =>
+  new GameSharingScreenHelper(sharingPlatform).createNativeSharing(bTag, game);
+
 function Tile(props: GameTileProps) {
   return <GameWidget {...props} />;
 }
@@ -212,6 +218,9 @@ function isSingleWinnerPopupOn(): boolean {
     return false;
   }
 }
+
+/** The pop-ups' showings already reported, for the process: the lobby's slots may be made again. */
+const popupShowings = showingReports();
 
 /** What the achievements and the winner pop-ups use of the app. */
 function winsServicesOf(session: GamesAuthSession): GameWinsServices {
@@ -270,6 +279,7 @@ function winsServicesOf(session: GamesAuthSession): GameWinsServices {
     fetchPicture: (url) => fetch(url),
     logError: (message, error) =>
       void watchdog().error(message, error, error instanceof Error ? (error.stack ?? "") : ""),
+    reportShowing: popupShowings,
   };
 }
 
@@ -393,8 +403,7 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
           bTagForSharing: () => links.getBTagForSharing(),
           shareGameMedium: links.utmMediumName(morvAppFrameworkAbstract.UtmMedium.sharegame),
           logEventWithScreenName: (name, parameters) => logEventWithScreenName(name, parameters),
-          createNativeSharing: (bTag, shared) =>
-            new GameSharingScreenHelper(sharingPlatform).createNativeSharing(bTag, shared),
+          createNativeSharing: createGameNativeSharing,
         },
         game,
       );

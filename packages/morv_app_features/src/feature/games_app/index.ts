@@ -225,7 +225,7 @@ export {
   topProviderDisplayName,
 } from "./screen/top_provider/top_provider_rules";
 export { TopProviderScreen } from "./screen/top_provider/top_provider_screen";
-export { type GameWinsKit, GameWinsServices } from "./screen/winner_popup/game_wins_services";
+export { type GameWinsKit, GameWinsServices, showingReports } from "./screen/winner_popup/game_wins_services";
 export { coverBannerParameters, PopupMessageWidget } from "./screen/winner_popup/popup_message_widget";
 export {
   WinnerCard,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { GameWinsServices } from "../screen/winner_popup/game_wins_services";
+import { GameWinsServices, showingReports } from "../screen/winner_popup/game_wins_services";
 
 /** The achievements' and pop-ups' services with recorders; the picture loader never answers unless told. */
 export function gameWinsDoubles(changes: Partial<GameWinsServices> = {}) {
@@ -43,6 +43,7 @@ export function gameWinsDoubles(changes: Partial<GameWinsServices> = {}) {
     openGame: (gameCode, gameFrom, screenName) => opened.push([gameCode, gameFrom, screenName]),
     fetchPicture: () => new Promise<Response>(() => undefined),
     logError: (message) => errors.push(message),
+    reportShowing: showingReports(),
     ...changes,
   };
   return {

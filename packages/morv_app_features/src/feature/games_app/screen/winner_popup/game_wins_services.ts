@@ -52,6 +52,21 @@ export interface GameWinsServices {
   /** Downloads a picture; the pop-up reads its body to show the progress. */
   fetchPicture(url: string): Promise<Response>;
   logError(message: string, error: unknown): void;
+  /**
+   * Runs a view report once for a showing (a state of a pop-up's bloc): the lobby may be drawn, and even
+   * mounted, again while the same pop-up stays up.
+   */
+  reportShowing(showing: object, report: () => void): void;
+}
+
+/** The once-per-showing record of one lobby's pop-ups. */
+export function showingReports(): GameWinsServices["reportShowing"] {
+  const reported = new WeakSet<object>();
+  return (showing, report) => {
+    if (reported.has(showing)) return;
+    reported.add(showing);
+    report();
+  };
 }
 
 export const GameWinsServices = requiredServicesContext<GameWinsServices>("GameWinsServices");

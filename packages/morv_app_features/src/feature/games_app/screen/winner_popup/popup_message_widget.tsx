@@ -54,8 +54,12 @@ export function PopupMessageWidget(props: { readonly page: GameLobbyPage; readon
   const viewed = visibility.sendsView && state instanceof PopupMessageLoadSuccess ? state : null;
   // One view report per showing: a new loaded state is a new showing, another render of the lobby is not.
   useEffect(() => {
-    if (viewed?.winnerPopup)
-      latest.current.logEvent("coverbanner_view", coverBannerParameters(viewed.winnerPopup.url));
+    const popup = viewed?.winnerPopup;
+    if (!viewed || !popup) return;
+    const services = latest.current;
+    services.reportShowing(viewed, () =>
+      services.logEvent("coverbanner_view", coverBannerParameters(popup.url)),
+    );
   }, [viewed]);
   if (!visibility.shown) return null;
   const url = visibility.shown.url;

@@ -261,7 +261,9 @@ export function WinnerPopupWidget(props: { readonly bloc: MultipleWinnerPopupBlo
   const shown = state instanceof MultipleWinnerPopupShowState ? state : null;
   // Counted once each time the layer shows, however often the lobby draws it again.
   useEffect(() => {
-    if (shown) latest.current.logEvent("alert_view", { content: "t_winner_popup" });
+    if (!shown) return;
+    const services = latest.current;
+    services.reportShowing(shown, () => services.logEvent("alert_view", { content: "t_winner_popup" }));
   }, [shown]);
   if (!shown) return null;
   return (
