@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { netResponse, ScriptedGatewayClient } from "../../../games_abstract/testing/game_fixtures";
+import { MemoryGamesStore } from "../../testing/memory_games_store";
 import { EventWinningResponse } from "./event_winning";
 import {
   MultipleWinnerPopupBloc,
@@ -13,19 +14,6 @@ import {
   MultipleWinnerPopupShowState,
 } from "./multiple_winner_popup_bloc";
 import { UserWinnerCheckedInfoStorage, winnerPopupCheckTimeKey } from "./user_winner_checked_info_storage";
-
-class MemoryStore {
-  readonly values = new Map<string, string>();
-  async containsKey(key: string) {
-    return this.values.has(key);
-  }
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-}
 
 const winning = (winLostDate: string, gameName = "Lucky draw", playerWinLose = 20) => ({
   customerId: 123.0,
@@ -41,9 +29,9 @@ const winning = (winLostDate: string, gameName = "Lucky draw", playerWinLose = 2
 
 const socketFailure = () => Object.assign(new Error("connection reset"), { name: "SocketException" });
 
-function world(options: { now?: Date; store?: MemoryStore } = {}) {
+function world(options: { now?: Date; store?: MemoryGamesStore } = {}) {
   const client = new ScriptedGatewayClient("app");
-  const store = options.store ?? new MemoryStore();
+  const store = options.store ?? new MemoryGamesStore();
   const sleeps: number[] = [];
   const bloc = new MultipleWinnerPopupBloc({
     client,
@@ -95,7 +83,7 @@ describe("the event-winnings pop-up", () => {
     ["no winnings", undefined, [], false],
     ["a damaged stored value", "oops", [winning("2025-05-01T12:00:00")], true],
   ])("with %s the pop-up shows: %s", async (_case, stored, winnings, shows) => {
-    const store = new MemoryStore();
+    const store = new MemoryGamesStore();
     if (stored !== undefined)
       store.values.set(
         winnerPopupCheckTimeKey,
@@ -164,7 +152,7 @@ describe("the event-winnings pop-up", () => {
   });
 
   it("acknowledges outside a showing with the back-end time now, and a log-out returns to the start", async () => {
-    const store = new MemoryStore();
+    const store = new MemoryGamesStore();
     const w = world({ store, now: new Date(Date.UTC(2025, 4, 2, 12, 0, 0)) });
     await w.settle(new MultipleWinnerPopupChecked("direct123"));
     expect(JSON.parse(store.values.get(winnerPopupCheckTimeKey)!)).toEqual({

@@ -1,8 +1,7 @@
 import type { Color } from "morv_app_resource";
-import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { ReactNode } from "react";
-import type { GameInfo } from "../../../../shared/show_off/model/game_info";
+import type { StatementCardKit } from "../../../../shared/statement_card/statement_card_services";
 
 /** The UI kit's views that the achievements and the winner pop-ups draw with (the kit sits above this package). */
 export interface GameWinsKit {
@@ -16,17 +15,12 @@ export interface GameWinsKit {
   gradientText(props: { text: ReactNode; colors: readonly [Color, Color] }): ReactNode;
   /** The close-tracking dialog: a tap outside closes it and logs "close" with the option and screen. */
   showDialogWithCloseGA(content: () => ReactNode, option: string, screenName: string): Promise<unknown>;
-  /** The treasure show-off preview of a game win. */
-  treasurePreview(args: {
-    bTag: string;
-    date: string;
-    game: GameInfo;
-    language: LanguageType;
-    option: string;
-    screenName: string;
-    shareLink: string;
-    customSharingDescription: readonly string[];
-  }): ReactNode;
+  /** The treasure show-off preview of a game win, with its own description lines. */
+  treasurePreview(
+    args: Parameters<StatementCardKit["treasurePreview"]>[0] & {
+      customSharingDescription: readonly string[];
+    },
+  ): ReactNode;
   showErrorToast(text: string, key: string): void;
 }
 
