@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { closeWinningsList } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -58,10 +59,7 @@ describe("the player's wins on the games lobby", () => {
   it("the recap shows the player's big wins as swipeable cards that share and open their game", async () => {
     const { page } = browser;
     await openGamesAs(page, "direct123");
-    const layer = page.getByTestId("winner_popup_layer");
-    await layer.waitFor({ timeout: 20_000 });
-    await layer.getByTestId("games_close_button").click();
-    await layer.waitFor({ state: "detached" });
+    await closeWinningsList(page);
 
     const section = page.getByTestId("game_achievement_section");
     await section.waitFor({ timeout: 20_000 });
@@ -134,9 +132,7 @@ describe("the player's wins on the games lobby", () => {
     await control.setSwitch("games", "is_enable_single_winner_popup", "y");
     await openGamesAs(page, "direct123");
     // The winnings list of the same log-in is acknowledged first.
-    const winners = page.getByTestId("winner_popup_layer");
-    await winners.waitFor({ timeout: 20_000 });
-    await winners.getByTestId("games_close_button").click();
+    await closeWinningsList(page);
 
     const popup = page.getByTestId("winner_popup_message");
     await popup.waitFor({ timeout: 20_000 });

@@ -110,8 +110,8 @@ export function AchievementDateTime(props: { readonly date: string }) {
 export function AchievementContent(props: { readonly winning: GameAchievement["winning"] }) {
   const { kit } = GameWinsServices.useServices();
   const { before, symbol, after } = moneyParts(props.winning.currency, props.winning.amount);
-  const shadow = `1px 1px 0 ${toCssColor(GamesColors.gamesAchievementAmountShadow)}`;
-  const amountStyle = { style: { textShadow: shadow } };
+  // The gradient shows through the glyphs: the parts are drawn without a colour of their own.
+  const amountStyle = { color: Colors.transparent };
   return (
     <div
       style={{
@@ -128,11 +128,17 @@ export function AchievementContent(props: { readonly winning: GameAchievement["w
         color: Colors.white,
         style: { textShadow: `0 1px 1px ${toCssColor(GamesColors.gamesSearchNavy)}` },
       })}
-      <span data-testid="achievement_amount" style={{ whiteSpace: "nowrap" }}>
+      <span
+        data-testid="achievement_amount"
+        style={{
+          whiteSpace: "nowrap",
+          filter: `drop-shadow(1px 1px 0 ${toCssColor(GamesColors.gamesAchievementAmountShadow)})`,
+        }}
+      >
         {kit.gradientText({
           colors: [GamesColors.gamesAchievementOrange, GamesColors.gamesAchievementGold],
           text: (
-            <>
+            <span style={{ display: "inline-flex", alignItems: "baseline" }}>
               {before !== "" && TextStyleExtension.text(TextTemplate.bodySizeLBold, before, amountStyle)}
               {symbol !== "" &&
                 TextStyleExtension.text(TextTemplate.labelSizeS, symbol, {
@@ -140,7 +146,7 @@ export function AchievementContent(props: { readonly winning: GameAchievement["w
                   identifier: "txt_currency_symbol",
                 })}
               {TextStyleExtension.text(TextTemplate.bodySizeLBold, after, amountStyle)}
-            </>
+            </span>
           ),
         })}
       </span>

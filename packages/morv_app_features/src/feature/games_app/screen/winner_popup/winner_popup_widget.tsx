@@ -96,7 +96,10 @@ export function WinnerDetail(props: { readonly detail: EventWinningDetail }) {
           color: GamesColors.gamesNameDarkGrey,
           identifier: "winner_detail_game_name",
         })}
-        <span data-testid="winner_detail_amount" style={{ whiteSpace: "nowrap" }}>
+        <span
+          data-testid="winner_detail_amount"
+          style={{ display: "inline-flex", alignItems: "baseline", whiteSpace: "pre" }}
+        >
           {TextStyleExtension.text(TextTemplate.bodySizeMBold, `+ ${before}`, green)}
           {symbol !== "" && TextStyleExtension.text(TextTemplate.labelSizeS, symbol, green)}
           {TextStyleExtension.text(TextTemplate.bodySizeMBold, after, green)}
