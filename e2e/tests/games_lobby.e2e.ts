@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { closeWinningsList } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -111,6 +112,7 @@ describe("the games lobby", () => {
     await passStartUpStages(page);
     await logInFromHeader(page, "direct123");
     await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await closeWinningsList(page);
     const section = page.getByTestId("games_banner_section");
     await section.waitFor({ timeout: 30_000 });
     const banners = section.getByTestId("games_banner");

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { closeWinningsList } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -21,6 +22,7 @@ describe("the games search", () => {
     await passStartUpStages(page);
     await logInFromHeader(page, "direct123");
     await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await closeWinningsList(page);
     await page.getByTestId("games_search_button").click({ timeout: 20_000 });
 
     const screen = page.getByTestId("game_search_screen");

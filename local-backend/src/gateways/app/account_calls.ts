@@ -129,8 +129,8 @@ export function accountCallRoutes(
   };
   forPlayer("/statement/getv3", statements);
   forPlayer("/statement/getv4", statements);
-  forPlayer("/statement/EventWinning", (_player, body, reply, request) => {
-    const winnings = gateway.statements.eventWinnings(request, body);
+  forPlayer("/statement/EventWinning", (player, body, reply, request) => {
+    const winnings = gateway.statements.eventWinnings(request, body, player);
     if (winnings === null) return reply.code(400).send({ error: "from and to must be date-times" });
     return winnings;
   });

@@ -204,10 +204,13 @@ export class StatementWorld {
     });
   }
 
-  /** The event winnings of the days of the range: two prizes on the event day. */
-  eventWinnings(request: FastifyRequest, body: Record<string, unknown>) {
-    const from = dayOf(body.from);
-    const to = dayOf(body.to);
+  /**
+   * The event winnings of the days of the range: two prizes on the event day. The statement asks with
+   * "from"/"to", the games lobby's winner check with "From"/"To"; each winning carries every key either reads.
+   */
+  eventWinnings(request: FastifyRequest, body: Record<string, unknown>, player: Player) {
+    const from = dayOf(body.from ?? body.From);
+    const to = dayOf(body.to ?? body.To);
     if (from === null || to === null) return null;
     const day = serverDay(this.clock(), eventWinningDaysBack);
     if (day < from || day > to) return [];
@@ -215,16 +218,23 @@ export class StatementWorld {
     const port = /:\d+$/.exec(host)?.[0] ?? "";
     const icon = (name: string) =>
       `http://cdn.${baseDomain(brandOfHost(host) ?? "pellion")}${port}/images/provider/${name}.svg`;
+    const owner = { customerId: player.custId, accountId: player.loginName };
     return [
       {
+        ...owner,
         remark: "Lucky draw",
+        gameName: "Lucky draw",
+        transDate: `${day}T12:00:00`,
         winLostDate: `${day}T12:00:00`,
         playerWinLose: 20.0,
         providerIconPath: icon("lucky_draw"),
         serviceProvider: "LuckyDraw",
       },
       {
+        ...owner,
         remark: "Songkran Cup",
+        gameName: "Songkran Cup",
+        transDate: `${day}T18:30:00`,
         winLostDate: `${day}T18:30:00`,
         playerWinLose: 30.5,
         providerIconPath: icon("songkran_cup"),

@@ -19,13 +19,15 @@ import {
   inGameScreenRouteName,
   MorvGamesAppRegister,
 } from "morv_app_features/games_app";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { ProductType } from "morv_app_features/sports_odds";
 import { DefaultProductCubitToken, landing, SettingsBloc } from "morv_app_framework";
 import { Colors } from "morv_app_resource";
 import { UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
-import { ErrorCard, ErrorCardReloadButton, ToolBarGa, TopBar } from "morv_component";
+import { ErrorCard, ErrorCardReloadButton, Toast, ToolBarGa, TopBar } from "morv_component";
 import { MorvClientFactory, RequestHeaderHelper, servicePort } from "morv_http_client";
-import { MorvNavigation } from "morv_pure_component";
+import { Morvl10nS } from "morv_l10n";
+import { CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import {
   AppNavigator,
   DeveloperInviteDialogToken,
@@ -38,7 +40,7 @@ import { createElement, type ReactNode } from "react";
 import { defer, map } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { installGamesOpeners } from "./games_openers";
-import { gamesScreensOfApp } from "./games_screens_composition";
+import { createGameNativeSharing, gamesScreensOfApp } from "./games_screens_composition";
 import { statementCardServices } from "./statement_card_kit";
 
 /** The label of the games host in front of a brand's website domain. */
@@ -119,6 +121,8 @@ function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
           minimizeOnTap: props.minimizeOnTap,
           expanded: props.expanded,
           ga: new ToolBarGa(props.collapseEventName, props.expandEventName),
+          onShare: props.onShare,
+          shareCheck: props.shareCheck,
           // biome-ignore lint/correctness/noChildrenProp: the bar's props type asks for its content
           children: props.children,
         }),
@@ -179,6 +183,26 @@ function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
       return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
     },
     screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
+    gameSharing: {
+      isEnabled: () => {
+        const key = featureToggle.FeatureToggleConstant.instance.productGames.isEnableShareGameInfo;
+        try {
+          return featureToggle.currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
+        } catch {
+          return key.defaultValue;
+        }
+      },
+      isImageUrlValid: (url) => CdnImageUtil.instance.isImageUrlValid(url),
+      sharing: {
+        bTagForSharing: async () => (await locator.find(ShareContentLinkToken).get()).getBTagForSharing(),
+        logEvent: (name, parameters) => logEvent(name, parameters),
+        createNativeSharing: (bTag, game) => createGameNativeSharing(bTag, game),
+        showErrorToast: () =>
+          Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc"),
+        reportedWarning: (message, detail) =>
+          void MorvWatchdog.create("InGameScreen").warning(message, detail, { report: true }),
+      },
+    },
   };
 }
 

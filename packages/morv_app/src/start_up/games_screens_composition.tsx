@@ -1,16 +1,21 @@
-import { hostViewCapture } from "@platform/host";
+import { hostDeviceClock, hostViewCapture } from "@platform/host";
 import { locator } from "@platform/locator";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
 import {
   CategoryScreenArgument,
+  type Game,
   GameListBloc,
   type GamesAppRouteSettingsArguments,
   type GameTileProps,
+  OpenGameBehavior,
   OpenGameBloc,
   TopProviderScreenArgument,
 } from "morv_app_features/games_abstract";
 import {
+  AchievementSection,
   AllGamesBannerSection,
+  GameAchievementBloc,
+  GameAchievementBlocProvider,
   GameLobbyScreen,
   type GameLobbySlots,
   type GameSharingPlatform,
@@ -22,16 +27,24 @@ import {
   type GamesScreensWiring,
   GamesViewServices,
   GameWidget,
+  GameWinsServices,
   LobbyInviteDialogToken,
+  MultipleWinnerPopupBloc,
+  PopupMessageBloc,
+  PopupMessageWidget,
   type ProductLobbyKit,
   providerSearchResultArgumentOf,
   runInviteCheck,
+  runWinnerCheck,
   shareGameFromTile,
+  showingReports,
+  WinnerPopupWidget,
 } from "morv_app_features/games_app";
 import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { ProductType } from "morv_app_features/sports_odds";
-import { SettingsBloc } from "morv_app_framework";
+import { StatementType } from "morv_app_features/statements";
+import { SettingsBloc, TextGradientMask } from "morv_app_framework";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -44,8 +57,10 @@ import {
 } from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
 import {
+  DialogWithCloseGA,
   ErrorCard,
   ErrorCardReloadButton,
+  GASectionView,
   InputBox,
   MorvImage,
   MorvScreenshoptTopBar,
@@ -54,7 +69,7 @@ import {
   VivoruAnnouncementBar,
   visibleFraction,
 } from "morv_component";
-import { EventSharingTopHeader } from "morv_component/show_off";
+import { EventSharingTopHeader, ShowOffPreviewPage } from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -167,6 +182,10 @@ const sharingPlatform: GameSharingPlatform = {
   logger: watchdog,
 };
 
+/** The game's sharing picture through the share sheet. */
+export const createGameNativeSharing = (bTag: string, game: Game) =>
+  new GameSharingScreenHelper(sharingPlatform).createNativeSharing(bTag, game);
+
 function Tile(props: GameTileProps) {
   return <GameWidget {...props} />;
 }
@@ -192,8 +211,117 @@ const bannerServices: GamesBannerServices = {
   fetchPicture: (url) => fetch(url),
 };
 
+function isSingleWinnerPopupOn(): boolean {
+  try {
+    return featureToggle
+      .currentFeatureToggleStore()
+      .isFeatureEnabled(morvAppFrameworkAbstract.Product.games, "is_enable_single_winner_popup", false);
+  } catch {
+    return false;
+  }
+}
+
+/** The pop-ups' showings already reported, for the process: the lobby's slots may be made again. */
+const popupShowings = showingReports();
+
+/** What the achievements and the winner pop-ups use of the app. */
+function winsServicesOf(session: GamesAuthSession): GameWinsServices {
+  const links = () => locator.find(ShareContentLinkToken).get();
+  const player = () => {
+    const user = session.user();
+    return user.openIdUserIsGuest ? null : (user.userInfo ?? null);
+  };
+  return {
+    kit: {
+      sectionView: (props) => (
+        <GASectionView viewKey={props.viewKey} parameters={props.parameters}>
+          {props.children}
+        </GASectionView>
+      ),
+      gradientText: (props) => <TextGradientMask colors={props.colors} text={props.text} />,
+      showDialogWithCloseGA: (content, option, screenName) =>
+        DialogWithCloseGA.show(content, { mounted: true }, option, screenName),
+      treasurePreview: (args) => ShowOffPreviewPage.treasure(args),
+      showErrorToast: (text, key) => Toast.error(text, key),
+    },
+    logEvent,
+    isSingleWinnerPopupOn,
+    openTransactionStatements: (day) =>
+      void MorvNavigation.maybeNavigator?.pushNamed("/statements", {
+        arguments: new morvAppMenuAbstract.StatementsScreenRouteArguments(
+          StatementType.transaction,
+          hostDeviceClock.localOf(day),
+        ),
+      }),
+    now: () => new Date(),
+    loginName: () => player()?.loginName ?? undefined,
+    currency: () => player()?.currency ?? "",
+    shareLink: async () =>
+      (await (await links()).getShareContentLink(morvAppFrameworkAbstract.UtmMedium.gamerecap)).shareLink,
+    bTagForSharing: async () => (await links()).getBTagForSharing(),
+    openGame: (gameCode, gameFrom, screenName) => {
+      const gameListBloc = locator.maybeFind(GameListBloc);
+      const openGameBloc = locator.maybeFind(OpenGameBloc);
+      if (!gameListBloc || !openGameBloc) return;
+      OpenGameBehavior.goOpenGame(
+        {
+          gameListBloc,
+          openGameBloc,
+          auth: {
+            get user() {
+              return session.user();
+            },
+          },
+          language,
+          logger: watchdog,
+        },
+        { gameCode, gameFrom, screenName },
+      );
+    },
+    fetchPicture: (url) => fetch(url),
+    logError: (message, error) =>
+      void watchdog().error(message, error, error instanceof Error ? (error.stack ?? "") : ""),
+    reportShowing: popupShowings,
+  };
+}
+
+/** The achievements section, the pop-up layers and the winner check, over the games blocs when there. */
+function winsSlotsOf(session: GamesAuthSession): Partial<GameLobbySlots> {
+  const services = winsServicesOf(session);
+  const provide = (view: ReactNode) => (
+    <GameWinsServices.Provider services={services}>{view}</GameWinsServices.Provider>
+  );
+  return {
+    achievements: () => {
+      const bloc = locator.maybeFind(GameAchievementBloc);
+      if (!bloc) return null;
+      return provide(
+        <GameAchievementBlocProvider bloc={bloc} openGameBloc={locator.maybeFind(OpenGameBloc)}>
+          {(provided) => <AchievementSection bloc={provided} />}
+        </GameAchievementBlocProvider>,
+      );
+    },
+    popupMessage: (page) => {
+      const bloc = locator.maybeFind(PopupMessageBloc);
+      return bloc ? provide(<PopupMessageWidget page={page} bloc={bloc} />) : null;
+    },
+    winnerPopup: () => {
+      const bloc = locator.maybeFind(MultipleWinnerPopupBloc);
+      return bloc ? provide(<WinnerPopupWidget bloc={bloc} />) : null;
+    },
+    winnerCheck: (visibleFraction) =>
+      void runWinnerCheck({
+        bloc: locator.maybeFind(MultipleWinnerPopupBloc),
+        visibleFraction,
+        user: session.user(),
+        openGameState: locator.maybeFind(OpenGameBloc)?.state,
+      }),
+  };
+}
+
 function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
   return {
+    ...winsSlotsOf(session),
     banners: () => (
       <GamesBannerServices.Provider services={bannerServices}>
         <AllGamesBannerSection />
@@ -284,8 +412,7 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
           bTagForSharing: () => links.getBTagForSharing(),
           shareGameMedium: links.utmMediumName(morvAppFrameworkAbstract.UtmMedium.sharegame),
           logEventWithScreenName: (name, parameters) => logEventWithScreenName(name, parameters),
-          createNativeSharing: (bTag, shared) =>
-            new GameSharingScreenHelper(sharingPlatform).createNativeSharing(bTag, shared),
+          createNativeSharing: createGameNativeSharing,
         },
         game,
       );

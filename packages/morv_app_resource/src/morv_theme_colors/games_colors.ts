@@ -56,4 +56,21 @@ export const GamesColors = {
   /** The lottery lobby's backdrop from top to bottom; the bottom blue also draws the bars between sections. */
   lotteryGradientTop: 0xff002e6d,
   lotteryGradientBottom: 0xff2462b3,
+  /** The dimmed layer under the single winner pop-up. */
+  gamesWinnerPopupDim: 0xa0000000,
+  /** The achievements' page dots and the active one. */
+  gamesAchievementDot: 0xffcacaca,
+  gamesAchievementActiveDot: 0xff57c8e7,
+  /** The achievements' title text and the amount's gradient, top to bottom. */
+  gamesAchievementGold: 0xffffe13a,
+  gamesAchievementOrange: 0xffffaf0d,
+  /** The border around an achievement's game picture. */
+  gamesAchievementIconBorder: 0xffffc511,
+  /** The amount's shadow: black at 25 %. */
+  gamesAchievementAmountShadow: 0x40000000,
+  /** The winnings pop-up: the list box, a winning's row and its border, the date and the win amount. */
+  gamesWinnerRow: 0xfff2f2f2,
+  gamesWinnerBorder: 0xffd9d9d9,
+  gamesWinnerDate: 0xff0c2e61,
+  gamesWinnerAmount: 0xff00d9b5,
 } as const satisfies Record<string, Color>;

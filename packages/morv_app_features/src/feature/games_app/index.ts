@@ -36,6 +36,19 @@ export {
   assembleProviderListV3,
   oldFormatSkippedBrandProviderIds,
 } from "./bloc/game_list/provider_list";
+export { EventWinningDetail, EventWinningResponse } from "./bloc/multiple_winner_popup/event_winning";
+export {
+  MultipleWinnerPopupBloc,
+  MultipleWinnerPopupChecked,
+  MultipleWinnerPopupCheckedState,
+  MultipleWinnerPopupClosed,
+  MultipleWinnerPopupEvent,
+  MultipleWinnerPopupHideState,
+  MultipleWinnerPopupInitial,
+  MultipleWinnerPopupLoaded,
+  MultipleWinnerPopupShowState,
+  MultipleWinnerPopupState,
+} from "./bloc/multiple_winner_popup/multiple_winner_popup_bloc";
 export {
   eventWinningRange,
   neverChecked,
@@ -98,6 +111,14 @@ export {
   ProviderSearchResultScreenRoute,
   TopProviderScreenRoute,
 } from "./route/games_routes";
+export {
+  achievementDateText,
+  achievementGameFrom,
+  achievementSectionHeight,
+  ShareGameAchievementUtility,
+  shareViewParameters,
+} from "./screen/achievement/achievement_rules";
+export { AchievementSection, GameAchievementBlocProvider } from "./screen/achievement/achievement_section";
 export {
   type BannerSectionConfig,
   bannerAspectRatio,
@@ -185,6 +206,7 @@ export {
   LobbyInviteDialogToken,
   runInviteCheck,
 } from "./screen/lobby/lobby_invite_check";
+export { runWinnerCheck } from "./screen/lobby/lobby_winner_check";
 export { FishingLobbyScreen } from "./screen/product_lobby/fishing_lobby_screen";
 export { LotteryLobbyScreen } from "./screen/product_lobby/lottery_lobby_screen";
 export { type LobbyErrorCardProps, ProductLobbyKit } from "./screen/product_lobby/product_lobby_kit";
@@ -207,6 +229,15 @@ export {
   topProviderDisplayName,
 } from "./screen/top_provider/top_provider_rules";
 export { TopProviderScreen } from "./screen/top_provider/top_provider_screen";
+export { type GameWinsKit, GameWinsServices, showingReports } from "./screen/winner_popup/game_wins_services";
+export { coverBannerParameters, PopupMessageWidget } from "./screen/winner_popup/popup_message_widget";
+export {
+  WinnerCard,
+  WinnerDetail,
+  WinnerLayout,
+  WinnerList,
+  WinnerPopupWidget,
+} from "./screen/winner_popup/winner_popup_widget";
 export {
   ApiStatus,
   ApiStatusExtension,

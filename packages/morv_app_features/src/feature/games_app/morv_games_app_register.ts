@@ -45,11 +45,16 @@ import { GameAchievementBloc, GameAchievementInit } from "./bloc/game_achievemen
 import { initialCategoriesFromSelvraEntry } from "./bloc/game_list/game_list_guest_copy";
 import { GamesBannerCubit } from "./bloc/game_list/games_banner_cubit";
 import { MorvGameListBloc } from "./bloc/game_list/morv_game_list_bloc";
+import {
+  MultipleWinnerPopupBloc,
+  MultipleWinnerPopupClosed,
+} from "./bloc/multiple_winner_popup/multiple_winner_popup_bloc";
+import { UserWinnerCheckedInfoStorage } from "./bloc/multiple_winner_popup/user_winner_checked_info_storage";
 import { MorvOpenGameBloc, type SurveyGate } from "./bloc/open_game/morv_open_game_bloc";
 import { PopupMessageBloc, PopupMessageLoaded } from "./bloc/popup_message/popup_message_bloc";
 import { GameSearchApiService } from "./domain/game_search_api_service";
 import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "./games_app_listeners";
-import type { GamesAuthSession, GamesStore } from "./games_app_session";
+import { type GamesAuthSession, type GamesStore, isPlayerWithInfo } from "./games_app_session";
 import { type GamesRouteScreens, gamesRouteGenerator } from "./route/games_routes";
 import { type GameLobbyView, GamesApp } from "./screen/games_app";
 import { FishingLobbyScreen } from "./screen/product_lobby/fishing_lobby_screen";
@@ -119,6 +124,8 @@ export interface GamesBlocs {
   readonly gameAchievementBloc?: GameAchievementBloc;
   /** The promotion result shown once per device after a log-in. */
   readonly popupMessageBloc?: PopupMessageBloc;
+  /** The player's event winnings newer than the ones acknowledged. */
+  readonly multipleWinnerPopupBloc?: MultipleWinnerPopupBloc;
 }
 
 const gamesPlaceholder = (routeName: string) =>
@@ -222,7 +229,27 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
     gameAchievementBloc.add(new GameAchievementInit());
     const popupMessageBloc = new PopupMessageBloc({ client: gamesClient, store: args.store });
     locator.put(PopupMessageBloc, popupMessageBloc, { permanent: true });
-    this.blocs = { gameListBloc, openGameBloc, gameAchievementBloc, popupMessageBloc };
+    const winnerWatchdog = () => MorvWatchdog.create("MultipleWinnerPopupBloc");
+    const multipleWinnerPopupBloc = new MultipleWinnerPopupBloc({
+      client: appClient,
+      storage: new UserWinnerCheckedInfoStorage(
+        args.store,
+        (message) => void winnerWatchdog().warning(message),
+      ),
+      logError: (message, error) => void winnerWatchdog().error(message, error, ""),
+    });
+    locator.put(MultipleWinnerPopupBloc, multipleWinnerPopupBloc, { permanent: true });
+    // A switch to a guest, or to an account without information, closes the winnings pop-up.
+    args.session.states.subscribe((state) => {
+      if (!isPlayerWithInfo(state.user)) multipleWinnerPopupBloc.add(new MultipleWinnerPopupClosed());
+    });
+    this.blocs = {
+      gameListBloc,
+      openGameBloc,
+      gameAchievementBloc,
+      popupMessageBloc,
+      multipleWinnerPopupBloc,
+    };
     locator.put(
       GameStatementApiService,
       new GameStatementApiService(gamesClient, appClient, {

@@ -14,13 +14,22 @@ export const amountSign = (amount: number) => (amount > 0 ? "+" : amount < 0 ? "
  * A day's win or loss: its sign, then the absolute amount as the app shows money, with the currency symbol
  * drawn smaller; both in the win, zero or loss colour.
  */
-export function winLoseAmount(currency: string, amount: number): ReactNode {
-  const color = winLoseColor(amount);
-  const text = new MorvMoney(currency, Math.abs(amount)).formatInternalDisplay();
+/** An amount as the app shows money, split around its currency symbol so that the symbol can be styled apart. */
+export function moneyParts(currency: string, amount: number) {
+  const text = new MorvMoney(currency, amount).formatInternalDisplay();
   const symbol = MorvMoney.getCurrencySymbol(currency === "UST" ? "USDT" : currency);
   const at = symbol === "" ? -1 : text.indexOf(symbol);
-  const before = at < 0 ? "" : text.slice(0, at);
-  const after = at < 0 ? text : text.slice(at + symbol.length);
+  return {
+    before: at < 0 ? "" : text.slice(0, at),
+    symbol: at < 0 ? "" : symbol,
+    after: at < 0 ? text : text.slice(at + symbol.length),
+  };
+}
+
+export function winLoseAmount(currency: string, amount: number): ReactNode {
+  const color = winLoseColor(amount);
+  const { before, symbol, after } = moneyParts(currency, Math.abs(amount));
+  const at = symbol === "" ? -1 : 0;
   return (
     <span
       data-testid="txt_win_lose_amount"

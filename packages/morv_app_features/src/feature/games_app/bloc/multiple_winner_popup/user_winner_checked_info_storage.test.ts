@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MemoryGamesStore } from "../../testing/memory_games_store";
 import {
   eventWinningRange,
   neverChecked,
@@ -6,22 +7,9 @@ import {
   winnerPopupCheckTimeKey,
 } from "./user_winner_checked_info_storage";
 
-class MemoryStore {
-  readonly values = new Map<string, string>();
-  async containsKey(key: string) {
-    return this.values.has(key);
-  }
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-}
-
 describe("the winner check times", () => {
   it("keeps one time per login name in one object, in the standard UTC text", async () => {
-    const store = new MemoryStore();
+    const store = new MemoryGamesStore();
     const storage = new UserWinnerCheckedInfoStorage(store);
     expect((await storage.get("direct123")).getTime()).toBe(neverChecked().getTime());
     await storage.set("direct123", new Date(Date.UTC(2025, 2, 1, 10, 0, 0)));
@@ -39,7 +27,7 @@ describe("the winner check times", () => {
     ["a list", "[1]"],
     ["a time that does not read", '{"direct123":"yesterday"}'],
   ])("reads %s as no stored times, warns once, and the next write mends it", async (_case, value) => {
-    const store = new MemoryStore();
+    const store = new MemoryGamesStore();
     store.values.set(winnerPopupCheckTimeKey, value);
     const warnings: string[] = [];
     const storage = new UserWinnerCheckedInfoStorage(store, (message) => warnings.push(message));

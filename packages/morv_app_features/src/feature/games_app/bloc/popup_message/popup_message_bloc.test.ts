@@ -2,6 +2,7 @@ import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
 import { netResponse, ScriptedGatewayClient } from "../../../games_abstract/testing/game_fixtures";
 import { GameLobbyPage } from "../../shared/games_enums";
+import { MemoryGamesStore } from "../../testing/memory_games_store";
 import {
   bannerNameOf,
   PopupMessageBloc,
@@ -17,22 +18,9 @@ import {
   winnerPopupStorageKey,
 } from "./popup_message_bloc";
 
-class MemoryStore {
-  readonly values = new Map<string, string>();
-  async containsKey(key: string) {
-    return this.values.has(key);
-  }
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-}
-
 const winner = { promotionType: "WIN0501", isWinner: true, url: "http://cdn/promo/winner_0501.webp?x=1" };
 
-function world(store = new MemoryStore()) {
+function world(store = new MemoryGamesStore()) {
   const client = new ScriptedGatewayClient("ij/g");
   const bloc = new PopupMessageBloc({ client, store });
   const states: PopupMessageState[] = [];
@@ -50,7 +38,7 @@ describe("the winner pop-up", () => {
     ["another stored promotion", "WIN0401", true],
     ["the same stored promotion", "WIN0501", false],
   ])("with %s the pop-up shows: %s", async (_case, stored, shows) => {
-    const store = new MemoryStore();
+    const store = new MemoryGamesStore();
     if (stored) store.values.set(winnerPopupStorageKey, stored);
     const w = world(store);
     w.client.answer("/Promo/winnerPopup", netResponse(200, JSON.stringify({ winnerPopup: winner })));

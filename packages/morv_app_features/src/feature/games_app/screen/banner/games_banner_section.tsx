@@ -58,14 +58,16 @@ function useBannerVisibility(name: string, order: number) {
   return ref;
 }
 
-type PictureState =
+export type PictureState =
   | { readonly kind: "loading"; readonly progress: number }
   | { readonly kind: "shown"; readonly url: string }
   | { readonly kind: "failed" };
 
 /** Loads a picture through its byte stream, with the share loaded, and shows it from an object address. */
-function useBannerPicture(url: string): PictureState {
-  const { fetchPicture } = GamesBannerServices.useServices();
+export function usePictureWithProgress(
+  url: string,
+  fetchPicture: (url: string) => Promise<Response>,
+): PictureState {
   const [state, setState] = useState<PictureState>({ kind: "loading", progress: 0 });
   useEffect(() => {
     let live = true;
@@ -140,7 +142,7 @@ export function GamesBannerWidget(props: {
   const isPhelvo = bannerServices.isEnablePhelvoPosition();
   const name = bannerPictureName(banner.imgUrl);
   const ref = useBannerVisibility(name, order);
-  const picture = useBannerPicture(banner.imgUrl.href);
+  const picture = usePictureWithProgress(banner.imgUrl.href, bannerServices.fetchPicture);
 
   const onTap = () => {
     services.logEvent("gameolobby_tap_billboard", bannerEventParameters(name, order));
@@ -182,30 +184,37 @@ export function GamesBannerWidget(props: {
           testId="games_banner_default_picture"
         />
       ) : (
-        <div style={{ display: "grid", placeItems: "center", width: "100%", height: "100%" }}>
-          <svg
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={1}
-            aria-valuenow={picture.progress}
-            width={24}
-            height={24}
-            viewBox="0 0 24 24"
-            style={{ transform: "rotate(-90deg)" }}
-          >
-            <circle
-              cx={12}
-              cy={12}
-              r={10}
-              fill="none"
-              stroke={toCssColor(GamesColors.gamesBubbleBlue)}
-              strokeWidth={2.5}
-              strokeDasharray={`${picture.progress * 62.83} 62.83`}
-            />
-          </svg>
-        </div>
+        <PictureLoadProgress progress={picture.progress} />
       )}
     </button>
+  );
+}
+
+/** The share of a picture loaded so far, as a dark-blue ring in the middle of its box. */
+export function PictureLoadProgress(props: { readonly progress: number }) {
+  return (
+    <div style={{ display: "grid", placeItems: "center", width: "100%", height: "100%" }}>
+      <svg
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={props.progress}
+        width={24}
+        height={24}
+        viewBox="0 0 24 24"
+        style={{ transform: "rotate(-90deg)" }}
+      >
+        <circle
+          cx={12}
+          cy={12}
+          r={10}
+          fill="none"
+          stroke={toCssColor(GamesColors.gamesBubbleBlue)}
+          strokeWidth={2.5}
+          strokeDasharray={`${props.progress * 62.83} 62.83`}
+        />
+      </svg>
+    </div>
   );
 }
 

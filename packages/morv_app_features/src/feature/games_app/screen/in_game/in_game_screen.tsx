@@ -46,6 +46,7 @@ import {
   whiteScreenDebounceTag,
   whiteScreenDelayMs,
 } from "./in_game_rules";
+import { shareGameInfo } from "./in_game_sharing";
 import { type InGameLogger, InGameViewServices, type ScreenOrientation } from "./in_game_view_services";
 
 const pageColour = CasinoColors.navy;
@@ -136,6 +137,13 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
   const isLaunchPageLoaded = useMemo(() => new ValueNotifier(false), []);
   const isToolBarExpanded = useMemo(() => new ValueNotifier(false), []);
   const webViewController = useRef<WebViewPlusController | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const hasShownGameView = useRef(false);
   const cachedGameView = useRef<ReactNode>(null);
   const cachedGameUrl = useRef<string | null>(null);
@@ -412,6 +420,16 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
   );
 
   const state = build.state;
+  const gameSharing = services.gameSharing;
+  const shareGame = gameSharing?.isEnabled()
+    ? () => shareGameInfo(gameSharing.sharing, bloc.state.game, () => shown.current)
+    : undefined;
+  const gameIcon = state.game.gameIcon;
+  // One picture check per game, not one per rebuild of the bar.
+  const shareCheck = useMemo(
+    () => (gameSharing ? () => gameSharing.isImageUrlValid(gameIcon) : undefined),
+    [gameSharing, gameIcon],
+  );
   return (
     <KeepScreenWake wakeLock={services.wakeLock}>
       <MorvAppLifecycleListener onChange={(lifecycle) => void onLifecycle(lifecycle)}>
@@ -446,6 +464,8 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
               collapseEventName: "ingame_fullscreen",
               expandEventName: "ingame_expandtoolbar",
               children: view,
+              onShare: shareGame,
+              shareCheck: shareGame ? shareCheck : undefined,
             })}
           </div>
         </PopScope>

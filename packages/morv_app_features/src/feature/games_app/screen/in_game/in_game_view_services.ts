@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import type { CreateWebViewOptions, WebViewConfig } from "url_launcher_plugin";
 import type { SupportPhoneNumber } from "../../../casino/screen/casino_view_services";
 import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
+import type { GameInfoSharing } from "./in_game_sharing";
 
 /** The logger of one in-game screen. */
 export interface InGameLogger {
@@ -30,6 +31,10 @@ export interface InGameTopBarProps {
   readonly collapseEventName: string;
   readonly expandEventName: string;
   readonly children: ReactNode;
+  /** The bar's share action; without it the bar offers none. */
+  readonly onShare?: () => Promise<unknown>;
+  /** Whether the share action is offered (the game's picture can be shared). */
+  readonly shareCheck?: () => Promise<boolean>;
 }
 
 /** The UI kit's error card with its reload button. */
@@ -80,6 +85,14 @@ export interface InGameViewServices {
   readonly supportPhones: readonly SupportPhoneNumber[];
   /** The screen's height in logical pixels. */
   screenHeight(): number;
+  /** Sharing the running game from the tool bar; absent, the bar has no share action. */
+  readonly gameSharing?: {
+    /** The games switch "is_enable_share_game_info". */
+    isEnabled(): boolean;
+    /** Whether a picture answers on the CDN. */
+    isImageUrlValid(url: string): Promise<boolean>;
+    readonly sharing: GameInfoSharing;
+  };
 }
 
 export const InGameViewServices = requiredServicesContext<InGameViewServices>("InGameViewServices");

@@ -35,6 +35,10 @@ export interface GameLobbySlots extends AllGamesPageSlots {
   readonly inviteCheck?: () => Promise<void>;
   /** The winner pop-up check with the reported visible fraction. */
   readonly winnerCheck?: (visibleFraction: number) => void;
+  /** The single winner pop-up over a lobby page. */
+  readonly popupMessage?: (page: GameLobbyPage) => ReactNode;
+  /** The winnings pop-up over the whole lobby. */
+  readonly winnerPopup?: () => ReactNode;
 }
 
 /** The analytics screen name of a lobby page. */
@@ -164,11 +168,12 @@ export function GameLobbyScreen(props: {
       data-testid="game_lobby_visibility"
       data-page={lobbyScreenName(page)}
       data-visible-fraction={fraction}
-      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}
     >
       <TopTabWidget tabs={tabs} leftSpacing={0} showSearch screenName={lobbyScreenName(page)} />
       {page === GameLobbyPage.gameList ? (slots.announcementBar?.("gamelobby") ?? null) : null}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {slots.popupMessage?.(page) ?? null}
         {page === GameLobbyPage.gameList ? (
           <AllGamesPageWidget slots={slots} />
         ) : slots.promotion ? (
@@ -177,6 +182,7 @@ export function GameLobbyScreen(props: {
           <RoutePlaceholder routeName="/games?target=promo" testId="games_route_placeholder" />
         )}
       </div>
+      {slots.winnerPopup?.() ?? null}
     </div>
   );
 }

@@ -1,0 +1,66 @@
+import type { Color } from "morv_app_resource";
+import { requiredServicesContext } from "morv_pure_component";
+import type { ReactNode } from "react";
+import type { StatementCardKit } from "../../../../shared/statement_card/statement_card_services";
+
+/** The UI kit's views that the achievements and the winner pop-ups draw with (the kit sits above this package). */
+export interface GameWinsKit {
+  /** Logs the event each time the wrapped section is fully visible across and more than half down. */
+  sectionView(props: {
+    viewKey: string;
+    parameters: Readonly<Record<string, unknown>>;
+    children: ReactNode;
+  }): ReactNode;
+  /** A text painted with a two-colour vertical gradient. */
+  gradientText(props: { text: ReactNode; colors: readonly [Color, Color] }): ReactNode;
+  /** The close-tracking dialog: a tap outside closes it and logs "close" with the option and screen. */
+  showDialogWithCloseGA(content: () => ReactNode, option: string, screenName: string): Promise<unknown>;
+  /** The treasure show-off preview of a game win, with its own description lines. */
+  treasurePreview(
+    args: Parameters<StatementCardKit["treasurePreview"]>[0] & {
+      customSharingDescription: readonly string[];
+    },
+  ): ReactNode;
+  showErrorToast(text: string, key: string): void;
+}
+
+/** What the achievements section and the lobby's winner pop-ups use of the app; the lobby's wiring fills it. */
+export interface GameWinsServices {
+  readonly kit: GameWinsKit;
+  logEvent(name: string, parameters?: Readonly<Record<string, string>>): void;
+  /** The games switch "is_enable_single_winner_popup" (off when unknown). */
+  isSingleWinnerPopupOn(): boolean;
+  /** Opens the transaction statements of a day. */
+  openTransactionStatements(date: Date): void;
+  /** The device's local time now. */
+  now(): Date;
+  /** The login name of a logged-in player with an account; undefined otherwise. */
+  loginName(): string | undefined;
+  /** The player's currency; empty for a guest. */
+  currency(): string;
+  /** The show-off share link and the sharing bTag. */
+  shareLink(): Promise<string>;
+  bTagForSharing(): Promise<string>;
+  /** Opens a game through the open-game bloc. */
+  openGame(gameCode: number, gameFrom: number, screenName: string): void;
+  /** Downloads a picture; the pop-up reads its body to show the progress. */
+  fetchPicture(url: string): Promise<Response>;
+  logError(message: string, error: unknown): void;
+  /**
+   * Runs a view report once for a showing (a state of a pop-up's bloc): the lobby may be drawn, and even
+   * mounted, again while the same pop-up stays up.
+   */
+  reportShowing(showing: object, report: () => void): void;
+}
+
+/** The once-per-showing record of one lobby's pop-ups. */
+export function showingReports(): GameWinsServices["reportShowing"] {
+  const reported = new WeakSet<object>();
+  return (showing, report) => {
+    if (reported.has(showing)) return;
+    reported.add(showing);
+    report();
+  };
+}
+
+export const GameWinsServices = requiredServicesContext<GameWinsServices>("GameWinsServices");
