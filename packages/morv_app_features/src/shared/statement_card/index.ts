@@ -1,4 +1,6 @@
 // The pieces that the casino and the games statement cards share.
+
+export { AmountWithShowOff } from "./amount_with_show_off";
 export { CustomExpansionTile, easeIn, easeOut, tileAnimationMs } from "./custom_expansion_tile";
 export { type StatementCardKit, StatementCardServices } from "./statement_card_services";
 export { defaultDateTimeText, isoDateTimeText } from "./statement_dates";
