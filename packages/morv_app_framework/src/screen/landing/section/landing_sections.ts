@@ -14,14 +14,15 @@ export {
 export { PopularGamesService, popularGamesService } from "../service/popular_games_service";
 export { FooterCard } from "./footer_card";
 export { LandingBettingTipsRows, LandingBettingTipsScreen } from "./landing_betting_tips_screen";
-export { LandingPopularGames, LandingPopularGamesRow, PopularGame } from "./landing_popular_games";
+export { LandingPopularGames, PopularGame } from "./landing_popular_games";
+export { LandingPopularGamesRow } from "./landing_popular_games_page";
 export { LandingTopPromotion, LandingTopPromotionRows } from "./landing_top_promotion";
 export { MiniBettingTipCard, MiniBettingTipCardSkeleton } from "./mini_betting_tip_card";
 export { RegisterSection } from "./register_section";
+export { UnlockMissionsRow } from "./unlock_missions_page";
 export {
   AppEventCard,
   AppEventSectionInfo,
-  UnlockMissionsRow,
   UnlockMissionsSection,
   UnlockMissionsSlider,
 } from "./unlock_missions_section";

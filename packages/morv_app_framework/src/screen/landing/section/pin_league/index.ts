@@ -7,7 +7,7 @@ export {
   SportTypeNotifier,
 } from "../../pin_league_screen";
 export { FavoriteLeaguesFactory } from "./favorite_leagues_factory";
-export { LandingPinLeagueRow } from "./landing_pin_league_row";
+export { LandingPinLeagueRow } from "./landing_pin_league_row_page";
 export {
   AddMorePinLeagueCard,
   isAccessDenied,
