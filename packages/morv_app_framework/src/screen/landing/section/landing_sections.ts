@@ -13,7 +13,8 @@ export {
 } from "../model/popular_data";
 export { PopularGamesService, popularGamesService } from "../service/popular_games_service";
 export { FooterCard } from "./footer_card";
-export { LandingBettingTipsRows, LandingBettingTipsScreen } from "./landing_betting_tips_screen";
+export { LandingBettingTipsRows } from "./landing_betting_tips_page";
+export { LandingBettingTipsScreen } from "./landing_betting_tips_screen";
 export { LandingPopularGames, PopularGame } from "./landing_popular_games";
 export { LandingPopularGamesRow } from "./landing_popular_games_page";
 export { LandingTopPromotion, LandingTopPromotionRows } from "./landing_top_promotion";
