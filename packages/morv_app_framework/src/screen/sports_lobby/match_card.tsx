@@ -13,7 +13,6 @@ import {
   LiveScoreInput,
   LiveScoreSubscription,
   MarketFilter,
-  type Odds,
   Period,
   PresetFilter,
   SubscriptionManager,
