@@ -1,8 +1,9 @@
 import { BlocProvider, MultiBlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { PageRoute, useNavigator } from "@platform/navigation";
-import { sportsApp } from "morv_app_features";
+import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import {
+  BehaviorService,
   BetSlipBloc,
   FeatureToggleCubit,
   OrderBloc,
@@ -12,11 +13,13 @@ import { FloatingActionMenuBloc } from "morv_app_features/sports_frame";
 import { GQLClientProvider, OddsApiClientCubit } from "morv_app_features/sports_odds";
 import type { SportsAppArguments } from "morv_app_features/sports_register";
 import { NotificationBloc, PreferenceBloc } from "morv_app_features/sports_services";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { HomeScreen } from "./home_screen";
 import { handleEuroCupFirstSelectSportType, type SportsLobbySlots, selectEuroSportType } from "./sports_app";
+import { SportsLobbyServices } from "./sports_lobby_services";
 
 const { OddsDisplayBloc, ReloadEventsEvent, ResetEvent, MatchSubscriptionFactory, SportType } = sportsApp;
+const { ApiResponseNotifier } = morvAppFrameworkAbstract;
 type SportType = sportsApp.SportType;
 
 /**
@@ -40,23 +43,35 @@ export function CommonProvidersForSportsApp(props: { children: ReactNode }): Rea
     };
   }, [cubit, lobby]);
   const provided = <T,>(type: abstract new (...args: never[]) => T) => locator.find(type as never) as T;
+  const [services] = useState(
+    (): SportsLobbyServices => ({
+      behavior: () => locator.find(BehaviorService),
+      startupCalls: () => locator.maybeFind(ApiResponseNotifier),
+    }),
+  );
   return (
-    <GQLClientProvider cubit={cubit}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider key="preference" type={PreferenceBloc} value={provided(PreferenceBloc)} />,
-          <BlocProvider key="betSlip" type={BetSlipBloc} value={provided(BetSlipBloc)} />,
-          <BlocProvider key="order" type={OrderBloc} value={provided(OrderBloc)} />,
-          <BlocProvider key="notification" type={NotificationBloc} value={provided(NotificationBloc)} />,
-          <BlocProvider key="menu" type={FloatingActionMenuBloc} value={provided(FloatingActionMenuBloc)} />,
-          <BlocProvider key="settings" type={SportsSettingsBloc} value={provided(SportsSettingsBloc)} />,
-          <BlocProvider key="toggles" type={FeatureToggleCubit} value={provided(FeatureToggleCubit)} />,
-          <BlocProvider key="lobby" type={OddsDisplayBloc} value={lobby} />,
-        ]}
-      >
-        {props.children}
-      </MultiBlocProvider>
-    </GQLClientProvider>
+    <SportsLobbyServices.Provider services={services}>
+      <GQLClientProvider cubit={cubit}>
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider key="preference" type={PreferenceBloc} value={provided(PreferenceBloc)} />,
+            <BlocProvider key="betSlip" type={BetSlipBloc} value={provided(BetSlipBloc)} />,
+            <BlocProvider key="order" type={OrderBloc} value={provided(OrderBloc)} />,
+            <BlocProvider key="notification" type={NotificationBloc} value={provided(NotificationBloc)} />,
+            <BlocProvider
+              key="menu"
+              type={FloatingActionMenuBloc}
+              value={provided(FloatingActionMenuBloc)}
+            />,
+            <BlocProvider key="settings" type={SportsSettingsBloc} value={provided(SportsSettingsBloc)} />,
+            <BlocProvider key="toggles" type={FeatureToggleCubit} value={provided(FeatureToggleCubit)} />,
+            <BlocProvider key="lobby" type={OddsDisplayBloc} value={lobby} />,
+          ]}
+        >
+          {props.children}
+        </MultiBlocProvider>
+      </GQLClientProvider>
+    </SportsLobbyServices.Provider>
   );
 }
 
