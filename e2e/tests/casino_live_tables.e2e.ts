@@ -1,67 +1,24 @@
-import type { FrameLocator, Page } from "playwright-core";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
-
-const launchPath = "/xm/lc/v6/launch/execute";
-
-const launches = async () =>
-  (
-    await control.get<{ requests: { path: string; body: Record<string, unknown> | null }[] }>(
-      "casino/requests",
-    )
-  ).requests.filter((request) => request.path === launchPath);
+import {
+  casinoLaunches,
+  hostLifecycle,
+  logInAtHome,
+  openPopularGame,
+  popularGameRows,
+  servePopularGames,
+} from "../support/casino_popular_games";
+import { control } from "../support/stand_in";
 
 /** The home page's popular items: in-house tables and the multi-table product. */
 const popularGames = () =>
-  [
+  popularGameRows("Table Studio", [
     ["1", "Baccarat"],
     ["9", "Dragon Tiger"],
     ["3", "Roulette"],
     ["10", "Multi Table"],
-  ].map(([gameCode, gameName]) => ({
-    gameCode,
-    gameName,
-    localGameName: null,
-    provider: "Table Studio",
-    descriptionKey: `desc_${gameCode}`,
-    localDescription: null,
-    gameIconUrl: `${standInUrl("cdn")}/images/games/popular/10.webp`,
-    productType: 1,
-  }));
-
-async function logInAtHome(page: Page, loginName: string): Promise<void> {
-  await page.goto(`${standInUrl("app")}/`);
-  await passStartUpStages(page);
-  await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
-  await logInFromHeader(page, loginName);
-}
-
-async function openTable(page: Page, name: string): Promise<FrameLocator> {
-  const item = page.getByTestId("popular_game").filter({ hasText: name });
-  await item.waitFor({ timeout: 20_000 });
-  // A popular item opens its game once the casino's catalogue has arrived.
-  await expect
-    .poll(
-      async () =>
-        (await control.get<{ requests: { path: string }[] }>("casino/requests")).requests.some((request) =>
-          request.path.endsWith("/GameIcon/Get"),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await item.getByText("Play").click();
-  await page.getByTestId("live_casino_web_view").waitFor({ timeout: 20_000 });
-  const frame = page.frameLocator('[data-testid="live_casino_web_view"] [data-testid="web_view_frame"]');
-  await frame.getByTestId("page-player").waitFor({ timeout: 20_000 });
-  return frame;
-}
-
-type HostWindow = Window & { __host: { lifecycle(state: string): void } };
-const lifecycle = (page: Page, state: string) =>
-  page.evaluate((value) => (window as unknown as HostWindow).__host.lifecycle(value), state);
+  ]);
 
 /** The system back key (the browser host maps Escape on the app's window to it). */
 const backKey = (page: Page) =>
@@ -73,23 +30,12 @@ const analytics = async (name: string) =>
 describe("the in-house live casino", () => {
   const browser = useBrowser();
 
-  beforeEach(async () => {
-    await control.post("casino/reset");
-    await control.post("popular-games/answer", {
-      host: "*",
-      path: "/app/PopularGames/PopularGamesV6",
-      json: popularGames(),
-    });
-  });
-
-  afterAll(async () => {
-    await control.post("popular-games/reset");
-  });
+  servePopularGames(popularGames);
 
   it("a table opens on the dealer page with its tutorial once, and the back key returns to the page's dealer page", async () => {
     const { page } = browser;
     await logInAtHome(page, "direct123");
-    let frame = await openTable(page, "Baccarat");
+    let frame = await openPopularGame(page, "Baccarat");
     await frame.getByTestId("lc-dealer").waitFor();
     await page.getByTestId("casino_tool_bar_expanded").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("casino_tool_bar_minimize").count()).toBe(0);
@@ -114,7 +60,7 @@ describe("the in-house live casino", () => {
     await page.getByTestId("casino_in_game_screen").waitFor({ state: "detached", timeout: 20_000 });
     await page.getByText("Something went wrong, please try again later.").waitFor({ timeout: 10_000 });
 
-    frame = await openTable(page, "Baccarat");
+    frame = await openPopularGame(page, "Baccarat");
     await frame.getByTestId("lc-dealer").waitFor();
     expect(await frame.getByTestId("lc-tutorial").isHidden()).toBe(true);
   });
@@ -122,7 +68,7 @@ describe("the in-house live casino", () => {
   it("outside the new live casino the back key leaves a Dragon Tiger table, then the game; a stake settles into the ledger", async () => {
     const { page } = browser;
     await logInAtHome(page, "direct123");
-    const frame = await openTable(page, "Dragon Tiger");
+    const frame = await openPopularGame(page, "Dragon Tiger");
     await frame.getByTestId("lc-table-2005").click();
     await frame.getByTestId("lc-table").waitFor({ timeout: 20_000 });
     const balance = Number(await frame.getByTestId("page-balance").textContent());
@@ -148,7 +94,7 @@ describe("the in-house live casino", () => {
   it("a running multi-table order opens the multi-table page, whose back key closes the screen at its lobby", async () => {
     const { page } = browser;
     await logInAtHome(page, "tester1234");
-    const frame = await openTable(page, "Roulette");
+    const frame = await openPopularGame(page, "Roulette");
     await page.getByTestId("live_casino_multi_table_web_view_screen").waitFor();
     await frame.getByTestId("mt-tables").waitFor({ timeout: 20_000 });
     await expect
@@ -158,22 +104,22 @@ describe("the in-house live casino", () => {
     await backKey(page);
     await page.getByTestId("casino_in_game_screen").waitFor({ state: "detached", timeout: 20_000 });
     await page.getByTestId("view_homepage").waitFor();
-    expect((await launches()).at(-1)?.body).toMatchObject({ productType: 3 });
+    expect((await casinoLaunches()).at(-1)?.body).toMatchObject({ productType: 3 });
   });
 
   it("the multi-table product launches again after 11 minutes in the background and shows its lobby's tables", async () => {
     const { page } = browser;
     await logInAtHome(page, "direct123");
-    const frame = await openTable(page, "Multi Table");
+    const frame = await openPopularGame(page, "Multi Table");
     await page.getByTestId("live_casino_multi_table_web_view_screen").waitFor();
     await frame.getByTestId("mt-tables").waitFor({ timeout: 20_000 });
-    expect(await launches()).toHaveLength(1);
+    expect(await casinoLaunches()).toHaveLength(1);
     await page.clock.install();
-    await lifecycle(page, "paused");
+    await hostLifecycle(page, "paused");
     await page.clock.fastForward("11:00");
-    await lifecycle(page, "resumed");
-    await expect.poll(async () => (await launches()).length, { timeout: 20_000 }).toBe(2);
-    expect((await launches())[1]?.body).toMatchObject({ productType: 10, gameFrom: 18 });
+    await hostLifecycle(page, "resumed");
+    await expect.poll(async () => (await casinoLaunches()).length, { timeout: 20_000 }).toBe(2);
+    expect((await casinoLaunches())[1]?.body).toMatchObject({ productType: 10, gameFrom: 18 });
     await page
       .frameLocator('[data-testid="live_casino_web_view"] [data-testid="web_view_frame"]')
       .getByTestId("mt-tables")

@@ -27,53 +27,23 @@ export interface CasinoIconSeed {
   readonly image?: string;
 }
 
-const inHouse = (
-  productType: number,
-  gameName: string,
-  priority: number,
-  extra: Partial<CasinoIconSeed> = {},
-) =>
-  ({
-    productType,
-    gameName,
-    priority,
-    categoryType: 1,
-    isMorvLiveCasino: true,
-    trackingName: gameName,
-    ...extra,
-  }) satisfies CasinoIconSeed;
+/** A tile seed of one lobby section: its category, and whether the in-house live casino runs the game. */
+const seedOf =
+  (categoryType: number, isMorvLiveCasino: boolean) =>
+  (productType: number, gameName: string, priority: number, extra: Partial<CasinoIconSeed> = {}) =>
+    ({
+      productType,
+      gameName,
+      priority,
+      categoryType,
+      isMorvLiveCasino,
+      trackingName: gameName,
+      ...extra,
+    }) satisfies CasinoIconSeed;
 
-const outside = (
-  productType: number,
-  gameName: string,
-  priority: number,
-  extra: Partial<CasinoIconSeed> = {},
-) =>
-  ({
-    productType,
-    gameName,
-    priority,
-    categoryType: 5,
-    isMorvLiveCasino: false,
-    trackingName: gameName,
-    ...extra,
-  }) satisfies CasinoIconSeed;
-
-const casinoGame = (
-  productType: number,
-  gameName: string,
-  priority: number,
-  extra: Partial<CasinoIconSeed> = {},
-) =>
-  ({
-    productType,
-    gameName,
-    priority,
-    categoryType: 2,
-    isMorvLiveCasino: false,
-    trackingName: gameName,
-    ...extra,
-  }) satisfies CasinoIconSeed;
+const inHouse = seedOf(1, true);
+const outside = seedOf(5, false);
+const casinoGame = seedOf(2, false);
 
 /** The in-house tables and the outside providers' tables, in no particular order (the app sorts). */
 export const seededLiveCasinoIcons: readonly CasinoIconSeed[] = [

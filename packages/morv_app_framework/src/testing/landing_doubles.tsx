@@ -2,10 +2,8 @@ import { locator } from "@platform/locator";
 import { type RenderOptions, render } from "@testing-library/react";
 import { renderNavigator } from "morv_component/testing";
 import type { ReactNode } from "react";
-import {
-  LandingSectionServicesProvider,
-  landingSectionServicesOf,
-} from "../screen/landing/section/landing_section_kit";
+import { landingSectionServicesOf } from "../screen/landing/section/landing_section_composition";
+import { LandingSectionServicesProvider } from "../screen/landing/section/landing_section_kit";
 
 /** A landing section as the landing's page draws it: under the landing's services over the container. */
 export function LandingServicesWrapper(props: { readonly children?: ReactNode }): ReactNode {

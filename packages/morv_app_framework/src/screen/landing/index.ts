@@ -14,11 +14,11 @@ export { type PopularGameOpeners, PopularGameOpenersToken } from "./model/popula
 export { ShortCutType, ShortCutTypeExtension } from "./model/short_cut_type";
 export { Billboard } from "./section/billboard";
 export { LandingProductSwitchSection, productSwitchRows } from "./section/landing_product_switch_section";
+export { landingSectionServicesOf } from "./section/landing_section_composition";
 export {
   type LandingSectionServices,
   LandingSectionServicesProvider,
   type LandingToggles,
-  landingSectionServicesOf,
   landingTogglesOf,
   useLandingSectionServices,
 } from "./section/landing_section_kit";
@@ -42,8 +42,8 @@ export {
 export { AppExclusiveReferralCopyAndInviteButton } from "./widget/referral_section/b2c_referral_event/app_exclusive_referral_copy_and_invite_button";
 export type { ReferAFriendSectionHost } from "./widget/referral_section/b2c_referral_event/refer_a_friend_section";
 export { ReferralSectionSlot } from "./widget/referral_section/referral_section_slot";
+export { referralWidgetServicesOf } from "./widget/referral_section/referral_widget_composition";
 export {
   type ReferralWidgetServices,
   ReferralWidgetServicesProvider,
-  referralWidgetServicesOf,
 } from "./widget/referral_section/referral_widget_services";

@@ -16,7 +16,8 @@ import {
   setUpPinLeagueDoubles,
   tearDownPinLeagueDoubles,
 } from "../../testing/pin_league_doubles";
-import { LandingPinLeagueScreenRoute, SportTypeIndexValue, SportTypeNotifier } from "./pin_league_screen";
+import { SportTypeIndexValue, SportTypeNotifier } from "./pin_league_screen";
+import { LandingPinLeagueScreenRoute } from "./pin_league_screen_route";
 
 const { SportType } = sportsApp;
 

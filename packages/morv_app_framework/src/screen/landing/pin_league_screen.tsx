@@ -1,6 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from "@platform/bloc";
-import { BlocProvider, useBloc, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
+import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
 import { SportType, SportTypeExtensions } from "morv_app_features/sports_odds";
@@ -54,16 +53,6 @@ const sportName = (sport: SportType) => sportsApp.T.translate(SportTypeExtension
 function useNotifier(notifier: ChangeNotifier): void {
   const [, setTick] = useState(0);
   useEffect(() => notifier.subscribe(() => setTick((tick) => tick + 1)), [notifier]);
-}
-
-/** The route's page: the process-wide preference bloc, found once and provided to the screen. */
-export function LandingPinLeagueScreenRoute(): ReactNode {
-  const [preferences] = useState(() => locator.find(PreferenceBloc));
-  return (
-    <BlocProvider type={PreferenceBloc} value={preferences}>
-      <LandingPinLeagueScreen />
-    </BlocProvider>
-  );
 }
 
 /**

@@ -10,4 +10,5 @@ export * from "./pin_league_screen";
 export * from "./special_zone_screen";
 export * from "./special_zone_selector";
 export * from "./sports_app";
+export * from "./sports_app_page";
 export * from "./sports_type_selector";

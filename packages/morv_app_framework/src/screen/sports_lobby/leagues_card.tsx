@@ -1,7 +1,5 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { sportsApp } from "morv_app_features";
-import { BehaviorService } from "morv_app_features/sports_bet_slip";
 import type { Event, Tournament } from "morv_app_features/sports_odds";
 import { PinLeagueIcon, SportsErrorCard } from "morv_app_features/sports_views";
 import {
@@ -15,9 +13,10 @@ import {
 } from "morv_app_resource";
 import { EmptyResult } from "morv_component";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, useContext, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useContext, useEffect, useReducer, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { LobbyScrollContext, MatchCard } from "./match_card";
+import { SportsLobbyServices } from "./sports_lobby_services";
 
 const { w } = MorvSizeExtension;
 
@@ -151,7 +150,8 @@ export function LeagueCard(props: {
   isCollapsed: boolean;
 }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
-  const behavior = useRef(locator.find(BehaviorService)).current;
+  const services = SportsLobbyServices.useServices();
+  const [behavior] = useState(services.behavior);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const { league } = props;
   const sport = bloc.sportType;

@@ -1,5 +1,4 @@
-import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
+import { BlocProvider, useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import useEmblaCarousel from "embla-carousel-react";
 import { sportsApp } from "morv_app_features";
@@ -13,7 +12,6 @@ import {
   LiveScoreInput,
   LiveScoreSubscription,
   MarketFilter,
-  type Odds,
   Period,
   PresetFilter,
   SubscriptionManager,
@@ -218,7 +216,8 @@ function MatchCardOdds(props: {
   threeColumns: boolean;
 }): ReactNode {
   const { blocs } = props;
-  const lobby = locator.maybeFind(OddsDisplayBloc);
+  // The lobby's page provides its bloc; a card drawn elsewhere queries the live lines.
+  const lobby = useMaybeProvided(OddsDisplayBloc);
   const scroller = useContext(LobbyScrollContext);
   // The first line query, once the odds area exists and the bloc has never queried.
   useEffect(() => {

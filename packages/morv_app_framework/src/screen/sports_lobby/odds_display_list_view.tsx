@@ -1,5 +1,4 @@
-import { useBloc, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
+import { useBloc, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import { BetSlipBloc } from "morv_app_features/sports_bet_slip";
 import { AutoHideFloatingActionMenuRule, FloatingActionMenuBloc } from "morv_app_features/sports_frame";
@@ -18,6 +17,7 @@ import { SettingsBloc } from "../../settings/settings_bloc";
 import { EventsFilterSelector } from "./events_filter_selector";
 import { LeagueLoadingWidget, LeaguesCard, screenHeight } from "./leagues_card";
 import { LobbyScrollContext } from "./match_card";
+import { SportsLobbyServices } from "./sports_lobby_services";
 import { PinLeagueButton, SportsTypeSelector } from "./sports_type_selector";
 
 const { w } = MorvSizeExtension;
@@ -38,7 +38,7 @@ const {
   TicketStore,
   HideTicketState,
 } = sportsApp;
-const { ApiResponseNotifier, AsynchronousApiRoute } = morvAppFrameworkAbstract;
+const { AsynchronousApiRoute } = morvAppFrameworkAbstract;
 
 /** The floating header's heights: expanded and its toolbar. */
 export const lobbyHeaderExpandedHeight = 117;
@@ -204,7 +204,7 @@ function LobbyContent(props: { onSportSwitched?: () => void }): ReactNode {
 /** The content once the start-up calls the odds API depends on have completed. */
 export function GatedContent(props: { onSportSwitched?: () => void }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
-  const notifier = locator.maybeFind(ApiResponseNotifier);
+  const notifier = SportsLobbyServices.useServices().startupCalls();
   const responses = [
     new ResponseWrapper(notifier?.get(AsynchronousApiRoute.syncAppConfiguration)),
     new ResponseWrapper(notifier?.get(AsynchronousApiRoute.reloadAppState)),
@@ -229,7 +229,7 @@ export function OddsDisplayListView(props: { openSpecialZone?: () => void }): Re
   const scrollController = useRef<HTMLDivElement | null>(null);
   const sportsTypeSelectorKey = useRef<HTMLDivElement | null>(null);
   const [isPinLeagueOpen, setPinLeagueOpen] = useState(false);
-  const menuBloc = locator.maybeFind(FloatingActionMenuBloc);
+  const menuBloc = useMaybeProvided(FloatingActionMenuBloc);
   const forcedReload = useCallback(() => bloc.add(new ReloadEventsEvent(true)), [bloc]);
   const _onPinLeagueToggle = (open: boolean) => {
     const list = scrollController.current;

@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GatedContent } from "./odds_display_list_view";
 import { refreshZoneTab, specialZoneBack, zoneNewsPartialLoad } from "./special_zone_screen";
 import { SpecialZoneSelector, visibleZoneTabs } from "./special_zone_selector";
+import { SportsLobbyServices } from "./sports_lobby_services";
 
 const {
   SpecialZoneSelectorCubit,
@@ -284,16 +285,21 @@ describe("the zone's match list made after the sport switch", () => {
   ])("$name: loading view, refreshed $refreshes time(s)", ({ state, refreshes }) => {
     const lobby = new Recorder<unknown>(state);
     const refresh = vi.fn();
-    const { rerender } = render(
-      <BlocProvider type={OddsDisplayBloc} value={lobby as never}>
-        <GatedContent onSportSwitched={refresh} />
-      </BlocProvider>,
+    const lobbyServices: SportsLobbyServices = {
+      behavior: () => {
+        throw new Error("the zone's list folds no league here");
+      },
+      startupCalls: () => undefined,
+    };
+    const content = () => (
+      <SportsLobbyServices.Provider services={lobbyServices}>
+        <BlocProvider type={OddsDisplayBloc} value={lobby as never}>
+          <GatedContent onSportSwitched={refresh} />
+        </BlocProvider>
+      </SportsLobbyServices.Provider>
     );
-    rerender(
-      <BlocProvider type={OddsDisplayBloc} value={lobby as never}>
-        <GatedContent onSportSwitched={refresh} />
-      </BlocProvider>,
-    );
+    const { rerender } = render(content());
+    rerender(content());
     expect(screen.getByTestId("league_loading")).toBeTruthy();
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });

@@ -30,7 +30,8 @@ import { SettingsBloc } from "../../settings/settings_bloc";
 import { HomeScreen } from "./home_screen";
 import { FlexibleTicketGap, GatedContent, LobbyEventsSubscription } from "./odds_display_list_view";
 import { SpecialZoneEventFilter, SpecialZoneSelector, zoneTabAnalyticsName } from "./special_zone_selector";
-import { CommonProvidersForSportsApp, favoriteFirstSportType } from "./sports_app";
+import { favoriteFirstSportType } from "./sports_app";
+import { CommonProvidersForSportsApp } from "./sports_app_page";
 
 const { w } = MorvSizeExtension;
 const {

@@ -36,11 +36,8 @@ import { SettingsBloc } from "../../settings/settings_bloc";
 import { SettingsInitial, type SettingsState, SettingsUpdateSuccess } from "../../settings/settings_state";
 import { _generateFiltersIdentity } from "./events_filter_selector";
 import { fabBottomMargin, HomeScreenListeners } from "./home_screen";
-import {
-  CommonProvidersForSportsApp,
-  favoriteFirstSportType,
-  handleEuroCupFirstSelectSportType,
-} from "./sports_app";
+import { favoriteFirstSportType, handleEuroCupFirstSelectSportType } from "./sports_app";
+import { CommonProvidersForSportsApp } from "./sports_app_page";
 
 const { OddsDisplayBloc, ReloadEventsEvent, ResetEvent, UpdateSportFilterEvent, SportType } = sportsApp;
 

@@ -2,18 +2,18 @@ import { lazy, type ReactNode, Suspense } from "react";
 import type { MatchArgument } from "./match_argument";
 
 // The screens load with their first opening, not with the route table.
-const MatchScreen = lazy(() =>
-  import("../screens/match/match_screen").then((module) => ({ default: module.MatchScreen })),
+const MatchPage = lazy(() =>
+  import("../screens/match/match_page").then((module) => ({ default: module.MatchPage })),
 );
-const MatchStatsScreen = lazy(() =>
-  import("../screens/match/match_stats_screen").then((module) => ({ default: module.MatchStatsScreen })),
+const MatchStatsPage = lazy(() =>
+  import("../screens/match/match_page").then((module) => ({ default: module.MatchStatsPage })),
 );
 
 /** The match page of route "/match". */
 export function matchPage(argument: MatchArgument): ReactNode {
   return (
     <Suspense fallback={null}>
-      <MatchScreen argument={argument} />
+      <MatchPage argument={argument} />
     </Suspense>
   );
 }
@@ -22,7 +22,7 @@ export function matchPage(argument: MatchArgument): ReactNode {
 export function matchStatsPage(matchId: number): ReactNode {
   return (
     <Suspense fallback={null}>
-      <MatchStatsScreen matchId={matchId} />
+      <MatchStatsPage matchId={matchId} />
     </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 import { MorvRadioItemProps } from "morv_pure_component";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import type { SubCategory } from "../core/apis/news_api";
+import type { SubCategory } from "../core/apis/news_sub_category";
 import { Analytics } from "./analytics";
 import { AnalyticsParam, NewsEvents } from "./analytics_events";
 

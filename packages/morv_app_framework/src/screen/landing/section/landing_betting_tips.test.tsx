@@ -24,11 +24,8 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderLanding, renderLandingNavigator } from "../../../testing/landing_doubles";
 import { BettingTipsCubit } from "../cubit/betting_tips_cubit/betting_tips_cubit";
-import {
-  isBettingTipsShown,
-  LandingBettingTipsRows,
-  LandingBettingTipsScreen,
-} from "./landing_betting_tips_screen";
+import { LandingBettingTipsRows } from "./landing_betting_tips_page";
+import { isBettingTipsShown, LandingBettingTipsScreen } from "./landing_betting_tips_screen";
 import { cardInsets, MiniBettingTipCard, raisePageHeight } from "./mini_betting_tip_card";
 
 const { Product } = morvAppFrameworkAbstract;

@@ -1,14 +1,11 @@
 import { ValueNotifier } from "@platform/bloc";
-import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
+import { useBloc, useBlocState } from "@platform/bloc/react";
 import { hostTextScaleFactor } from "@platform/host";
-import { locator } from "@platform/locator";
 import useEmblaCarousel from "embla-carousel-react";
 import { featureToggle } from "morv_app_features";
 import {
-  AppSettingsSourceToken,
   type BettingTips,
-  PunterApi,
-  SpecialZoneSelectorCubit,
+  type SpecialZoneSelectorCubit,
   SpecialZoneSelectorType,
 } from "morv_app_features/landing_betting_tips";
 import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
@@ -209,7 +206,7 @@ export function isBettingTipsShown(lastSuccess: KListState<BettingTips> | undefi
   return lastSuccess === undefined || lastSuccess.items.length > 0;
 }
 
-function BettingTipsGate(props: {
+export function BettingTipsGate(props: {
   readonly pushSpecialZone?: () => void;
   readonly zoneSelector?: () => SpecialZoneSelectorCubit | undefined;
 }) {
@@ -235,25 +232,5 @@ function BettingTipsGate(props: {
       </AnalyticsVisibilityDetector>
       <LandingGap />
     </>
-  );
-}
-
-/** The zone's tab choice of the moment: it is made again after a zone closed it. */
-const findZoneSelector = () => locator.maybeFind(SpecialZoneSelectorCubit);
-
-/**
- * The landing's betting-tips rows, the section's page: shown while the sports switch is on, with a tips
- * cubit of their own (made with the settings and a new tipster client, closed when the rows go) and the
- * zone's tab choice handed to the section.
- */
-export function LandingBettingTipsRows(props: { readonly pushSpecialZone?: () => void }) {
-  const toggles = useLandingToggles();
-  // Asked for at each drawing: the sports feature registers the settings when it has loaded.
-  const settings = locator.maybeFind(AppSettingsSourceToken);
-  if (!toggles.flag(featureToggle.SportsDocumentKeys.isLandingBettingTipsEnable) || !settings) return null;
-  return (
-    <BlocProvider type={BettingTipsCubit} create={() => new BettingTipsCubit(settings, new PunterApi())}>
-      <BettingTipsGate pushSpecialZone={props.pushSpecialZone} zoneSelector={findZoneSelector} />
-    </BlocProvider>
   );
 }

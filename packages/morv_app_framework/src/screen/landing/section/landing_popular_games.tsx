@@ -1,32 +1,13 @@
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import {
-  AppResourceIcons,
-  AppResourceIconsExt,
-  Colors,
-  MorvColors,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-} from "morv_app_resource";
+import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvImage } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
-import {
-  type PopularData,
-  type PopularGameOpeners,
-  PopularGameOpenersToken,
-  type PopularInfo,
-} from "../model/popular_data";
-import { type PopularGamesService, popularGamesService } from "../service/popular_games_service";
-import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
-import {
-  type LandingSectionServices,
-  landingTogglesOf,
-  useLandingSectionServices,
-} from "./landing_section_kit";
+import type { PopularData, PopularGameOpeners, PopularInfo } from "../model/popular_data";
+import type { PopularGamesService } from "../service/popular_games_service";
+import type { LandingSectionServices } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 const watchdog = () => MorvWatchdog.create("LandingPopularGames");
@@ -38,18 +19,6 @@ export interface PopularGamesServices {
   /** The list's service, made in the container on first use. */
   games(): PopularGamesService;
   readonly logEvent: LandingSectionServices["logEvent"];
-}
-
-/** The row's services from the landing's own and the app's container. */
-export function popularGamesServicesOf(
-  landing: LandingSectionServices,
-  container: typeof locator = locator,
-): PopularGamesServices {
-  return {
-    openers: () => container.maybeFind(PopularGameOpenersToken),
-    games: () => popularGamesService(() => landingTogglesOf(landing.toggleStore()), container),
-    logEvent: landing.logEvent,
-  };
 }
 
 /** A row's tap: the open request first, then "clickgameicon" with the row's place. */
@@ -184,27 +153,5 @@ export function LandingPopularGames(props: { services: PopularGamesServices }) {
     >
       {body}
     </div>
-  );
-}
-
-/** The landing's popular-games row: the title and the list, counted when it comes into view. */
-export function LandingPopularGamesRow() {
-  // The row is the section's page: it makes the section's services once.
-  const landing = useLandingSectionServices();
-  const [services] = useState(() => popularGamesServicesOf(landing));
-  return (
-    <AnalyticsVisibilityDetector
-      parameters={() => ({ category: "popular/recently" })}
-      logEvent={(name, parameters) => services.logEvent(name, { ...parameters })}
-    >
-      <LandingContext identifier="homepage_popular_games">
-        <LandingTitle
-          icon={AppResourceIconsExt.icon(AppResourceIcons.popular_games, { width: w(26) })}
-          text={Morvl10nS.current.t_popular_game}
-          padding={`${w(16)}px ${w(20)}px ${w(10)}px`}
-        />
-        <LandingPopularGames services={services} />
-      </LandingContext>
-    </AnalyticsVisibilityDetector>
   );
 }

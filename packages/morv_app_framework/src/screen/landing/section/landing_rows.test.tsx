@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderLanding } from "../../../testing/landing_doubles";
 import { PopularData } from "../model/popular_data";
 import { PopularGamesServiceToken } from "../service/popular_games_service";
-import { LandingPopularGamesRow } from "./landing_popular_games";
+import { LandingPopularGamesRow } from "./landing_popular_games_page";
 import { RegisterSection } from "./register_section";
 
 const item = (fields: Record<string, unknown> = {}) => ({

@@ -1,8 +1,5 @@
-import { locator } from "@platform/locator";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import type { featureToggle } from "morv_app_features";
 import { requiredServicesContext } from "morv_pure_component";
-import { DefaultProductCubit } from "morv_utils";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { useSyncExternalStore } from "react";
 
 type FlagKey = featureToggle.FlagToggleKey;
@@ -32,32 +29,6 @@ export interface LandingSectionServices {
   logEvent(name: string, parameters?: Record<string, unknown>): void;
   /** Makes sports the product a match page or the zone opens in. */
   setSportsProduct(): void;
-}
-
-/**
- * The sections' services over the app's container. Each is found when it is used: the toggle holder and the
- * analytics may be registered after the landing first shows.
- */
-export function landingSectionServicesOf(container: typeof locator = locator): LandingSectionServices {
-  const holder = () => container.maybeFind(featureToggle.FeatureToggleCubitAbstract);
-  return {
-    toggleStore: () => holder()?.state,
-    onTogglesChanged: (listener) => {
-      const subscription = holder()?.stream.subscribe(listener);
-      return () => subscription?.unsubscribe();
-    },
-    logEvent: (name, parameters = {}) => {
-      try {
-        void container.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, { parameters });
-      } catch {
-        // Analytics is not set up: the event is dropped.
-      }
-    },
-    setSportsProduct: () =>
-      container
-        .maybeFind(DefaultProductCubit)
-        ?.emit(morvAppFrameworkAbstract.Product[morvAppFrameworkAbstract.Product.sports]),
-  };
 }
 
 const LandingSectionServicesContext =

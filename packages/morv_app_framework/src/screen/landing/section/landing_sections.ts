@@ -13,15 +13,18 @@ export {
 } from "../model/popular_data";
 export { PopularGamesService, popularGamesService } from "../service/popular_games_service";
 export { FooterCard } from "./footer_card";
-export { LandingBettingTipsRows, LandingBettingTipsScreen } from "./landing_betting_tips_screen";
-export { LandingPopularGames, LandingPopularGamesRow, PopularGame } from "./landing_popular_games";
-export { LandingTopPromotion, LandingTopPromotionRows } from "./landing_top_promotion";
+export { LandingBettingTipsRows } from "./landing_betting_tips_page";
+export { LandingBettingTipsScreen } from "./landing_betting_tips_screen";
+export { LandingPopularGames, PopularGame } from "./landing_popular_games";
+export { LandingPopularGamesRow } from "./landing_popular_games_page";
+export { LandingTopPromotion } from "./landing_top_promotion";
+export { LandingTopPromotionRows } from "./landing_top_promotion_page";
 export { MiniBettingTipCard, MiniBettingTipCardSkeleton } from "./mini_betting_tip_card";
 export { RegisterSection } from "./register_section";
+export { UnlockMissionsRow } from "./unlock_missions_page";
 export {
   AppEventCard,
   AppEventSectionInfo,
-  UnlockMissionsRow,
   UnlockMissionsSection,
   UnlockMissionsSlider,
 } from "./unlock_missions_section";

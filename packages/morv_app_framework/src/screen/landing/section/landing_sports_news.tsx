@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBloc, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { featureToggle, sportsApp } from "morv_app_features";
 import {
@@ -15,14 +14,12 @@ import {
   NewsListSkeleton,
   newsPlaceholderSport,
   reportNewsAreaHeight,
-  SportsPageKitProvider,
   WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsText,
 } from "morv_app_features/sports_news";
-import { OddsAPIClient } from "morv_app_features/sports_odds";
+import type { OddsAPIClient } from "morv_app_features/sports_odds";
 import {
   type AppSettingsSource,
-  AppSettingsSourceToken,
   RecommendedNewsCubit,
   RecommendedNewsService,
 } from "morv_app_features/sports_state";
@@ -36,7 +33,6 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { ErrorCard, MorvImage, WidgetSizeOffsetWrapper } from "morv_component";
-import { sportsPageKit } from "morv_component/sports_page_kit";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension, requiredServicesContext } from "morv_pure_component";
 import { HttpState } from "morv_utils";
@@ -57,10 +53,10 @@ import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_rec
 
 const { w } = MorvSizeExtension;
 
-const keys = () => featureToggle.SportsDocumentKeys;
+export const keys = () => featureToggle.SportsDocumentKeys;
 
 /** What the news section reads and asks for, beyond its own state holders. */
-interface SportsNewsSectionServices {
+export interface SportsNewsSectionServices {
   /** The remote switches and their changes, when the app has them. */
   readonly toggles?: featureToggle.FeatureToggleCubitAbstract;
   /** The odds API the recommended news reads the players' leagues with (asked for when first needed). */
@@ -71,13 +67,13 @@ interface SportsNewsSectionServices {
   zoneSelector(): sportsApp.SpecialZoneSelectorCubit | undefined;
 }
 
-const SportsNewsSectionContext =
+export const SportsNewsSectionContext =
   requiredServicesContext<SportsNewsSectionServices>("SportsNewsSectionServices");
 
 const useSportsNewsServices = SportsNewsSectionContext.useServices;
 
 /** A sports switch of the moment, or its default while the app has no switches. */
-function sportsFlag(
+export function sportsFlag(
   services: SportsNewsSectionServices,
   key: { product: never; key: string; defaultValue: boolean },
 ): boolean {
@@ -329,7 +325,7 @@ function useSectionBloc(): WorldCupFeaturedBloc {
 }
 
 /** Redraws the caller on each new state of the remote switches, so a flipped switch shows at once. */
-function useSwitchStates(toggles: featureToggle.FeatureToggleCubitAbstract | undefined): void {
+export function useSwitchStates(toggles: featureToggle.FeatureToggleCubitAbstract | undefined): void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     const subscription = toggles?.stream.subscribe(() => redraw());
@@ -365,7 +361,7 @@ function NewsFrame(props: { identifier?: string; onSeeMore: () => void; children
 }
 
 /** The featured variant: nothing when the news came back without any match that has news. */
-function FeaturedNewsFrame(): ReactNode {
+export function FeaturedNewsFrame(): ReactNode {
   const navigator = useNavigator();
   const bloc = useSectionBloc();
   const state = useBlocState(bloc);
@@ -408,7 +404,9 @@ function useRecommendedCubit(): RecommendedNewsCubit {
 }
 
 /** The recommended variant: loads from the initial state; nothing after a load without news. */
-function RecommendedNewsFrame(props: { openSpecialZone?: (navigator: NavigatorState) => void }): ReactNode {
+export function RecommendedNewsFrame(props: {
+  openSpecialZone?: (navigator: NavigatorState) => void;
+}): ReactNode {
   const navigator = useNavigator();
   const { zoneSelector } = useSportsNewsServices();
   const { setSportsProduct } = useLandingSectionServices();
@@ -434,37 +432,5 @@ function RecommendedNewsFrame(props: { openSpecialZone?: (navigator: NavigatorSt
         <LandingSportsNewsWithRecommended />
       </NewsFrame>
     </BlocProvider>
-  );
-}
-
-/**
- * The landing's "Sports news" row: the recommended news for the player's teams or the featured news by
- * match, as the remote switch chooses, under the title with its see-more action; nothing while the news
- * switch is off. `openSpecialZone` pushes the tournament zone, where the recommended see-more leads.
- */
-export function LandingSportsNews(props: {
-  openSpecialZone?: (navigator: NavigatorState) => void;
-}): ReactNode {
-  // The row is the section's page: it takes the section's services from the app's container once.
-  const [services] = useState(
-    (): SportsNewsSectionServices => ({
-      toggles: locator.maybeFind(featureToggle.FeatureToggleCubitAbstract),
-      oddsApi: () => locator.find(OddsAPIClient),
-      settings: () => locator.find(AppSettingsSourceToken),
-      zoneSelector: () => locator.maybeFind(sportsApp.SpecialZoneSelectorCubit),
-    }),
-  );
-  useSwitchStates(services.toggles);
-  if (!sportsFlag(services, keys().isSportsNewsLandingFeatureEnable as never)) return null;
-  return (
-    <SportsNewsSectionContext.Provider services={services}>
-      <SportsPageKitProvider kit={sportsPageKit}>
-        {sportsFlag(services, keys().isLandingRecommendedNewsEnable as never) ? (
-          <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />
-        ) : (
-          <FeaturedNewsFrame />
-        )}
-      </SportsPageKitProvider>
-    </SportsNewsSectionContext.Provider>
   );
 }

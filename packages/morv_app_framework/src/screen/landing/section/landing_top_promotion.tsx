@@ -1,7 +1,6 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import useEmblaCarousel from "embla-carousel-react";
-import { featureToggle, morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -18,24 +17,14 @@ import {
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
-import { MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import type { UserAuthSession } from "morv_utils";
+import { useEffect, useMemo } from "react";
 import { currentLandingLanguage } from "../service/landing_language";
-import {
-  AnalyticsVisibilityDetector,
-  LandingContext,
-  LandingGap,
-  LandingTitle,
-} from "../widget/landing_node";
-import {
-  type LandingToggles,
-  useCurrentLandingToggles,
-  useLandingSectionServices,
-} from "./landing_section_kit";
+import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
+import { type LandingToggles, useLandingSectionServices } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 const {
-  PromotionBlocToken,
   PromotionDataLoaded,
   PromotionDataLoadFailure,
   PromotionDataLoadSuccess,
@@ -163,7 +152,7 @@ export function isLandingPromotionEnabled(
   }
 }
 
-function TopPromotionContent(props: {
+export function TopPromotionContent(props: {
   readonly bloc: PromotionBloc;
   readonly requester: PromotionRequester;
 }) {
@@ -238,30 +227,3 @@ function TopPromotionContent(props: {
 }
 
 const capitalise = (text: string) => (text === "" ? text : `${text[0]!.toUpperCase()}${text.slice(1)}`);
-
-/**
- * The landing's top-promotion rows, the section's page: hidden while the switch is off or the player may
- * not see promotions. It finds the promotion bloc, the eligibility service and the session in the app's
- * container and hands them to the section's views.
- */
-export function LandingTopPromotionRows(): ReactNode {
-  const [requester] = useState(() => promotionRequesterOf(() => locator.maybeFind(MorvUserAuthBloc)));
-  // Asked for at each drawing: the menu feature registers them when it has loaded, maybe after the landing.
-  const toggles = useCurrentLandingToggles();
-  const bloc = locator.maybeFind(PromotionBlocToken);
-  const promotions = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
-  if (!bloc || !isLandingPromotionEnabled(toggles, promotions)) return null;
-  return (
-    <>
-      <div
-        data-testid="landing_top_promotion_section"
-        style={{
-          background: `linear-gradient(to bottom, ${toCssColor(Colors.blue8)}, ${toCssColor(Colors.brandBlue)})`,
-        }}
-      >
-        <TopPromotionContent bloc={bloc} requester={requester} />
-      </div>
-      <LandingGap />
-    </>
-  );
-}

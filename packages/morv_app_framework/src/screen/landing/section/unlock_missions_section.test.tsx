@@ -33,13 +33,13 @@ import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import eventFixture from "../../../../../morv_app_features/src/feature/morv_app_framework_abstract/model/fixtures/avatar_event_info.json";
 import { renderLandingNavigator } from "../../../testing/landing_doubles";
+import { unlockMissionsServicesOf } from "./unlock_missions_page";
 import {
   collectedAvatars,
   isAllCollected,
   luckyDrawAvatarEvent,
   UnlockMissionsSection,
   unlockCards,
-  unlockMissionsServicesOf,
 } from "./unlock_missions_section";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="lottie-player" /> }));

@@ -1,5 +1,4 @@
 import { useMaybeProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import useEmblaCarousel from "embla-carousel-react";
 import { StackTrace } from "exception_carrier";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
@@ -45,20 +44,19 @@ import {
 } from "morv_pure_component";
 import {
   HttpState,
-  MorvUserAuthBloc,
   MorvWatchdog,
-  ReferAFriendCubit,
+  type ReferAFriendCubit,
   ReferralLicenseMixin,
   type UserAuthSession,
 } from "morv_utils";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { useInView } from "react-intersection-observer";
 import { appEventSharingPlatform, EventShowoffContent } from "../../../menu/event_screen";
-import { AsiOnly, LandingContext, LandingTitle } from "../widget/landing_node";
+import { LandingTitle } from "../widget/landing_node";
 import { useCurrentLandingToggles, useLandingSectionServices } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
-const { AvatarCubit, AvatarHttpState, UtmMedium } = morvAppFrameworkAbstract;
+const { AvatarHttpState, UtmMedium } = morvAppFrameworkAbstract;
 
 /** Every card of the slider reports under this section type. */
 export const unlockSectionType = "specialava";
@@ -89,18 +87,6 @@ export interface UnlockMissionsServices {
   referral(): NonNullable<(typeof ReferAFriendCubit)["__type"]> | undefined;
   luckyDraw(): LuckyDrawBloc | undefined;
   avatars(): morvAppFrameworkAbstract.AvatarCubit | undefined;
-}
-
-/** The section's services from the app's container. */
-export function unlockMissionsServicesOf(container: typeof locator = locator): UnlockMissionsServices {
-  const registered = <T,>(key: Parameters<typeof container.find<T>>[0]) =>
-    container.isRegistered(key) ? container.find(key) : undefined;
-  return {
-    session: container.maybeFind(MorvUserAuthBloc),
-    referral: () => registered(ReferAFriendCubit),
-    luckyDraw: () => registered(LuckyDrawBloc),
-    avatars: () => registered(AvatarCubit),
-  };
 }
 
 const UnlockMissionsServicesContext =
@@ -482,19 +468,5 @@ export function UnlockMissionsSection(props: { readonly services: UnlockMissions
     <UnlockMissionsServicesContext.Provider services={props.services}>
       <UnlockMissionsSlider />
     </UnlockMissionsServicesContext.Provider>
-  );
-}
-
-/** The landing's unlock-missions row, the section's page: signed-in players only. */
-export function UnlockMissionsRow() {
-  const [services] = useState(() => unlockMissionsServicesOf());
-  const { session } = services;
-  const signedIn = session !== undefined && !session.user.openIdUserIsGuest;
-  return (
-    <AsiOnly signedIn={signedIn}>
-      <LandingContext identifier="homepage_unlock_mission" backgroundColor="transparent">
-        <UnlockMissionsSection services={services} />
-      </LandingContext>
-    </AsiOnly>
   );
 }

@@ -135,12 +135,34 @@ export function SupportPhone(): ReactNode {
 }
 
 function ContactCsPage(): ReactNode {
-  const { supportEmail, logEvent, launchUrl, screenHeight } = CasinoViewServices.useServices();
-  const email = supportEmail();
+  const { supportEmail, supportPhones, logEvent, launchUrl, screenHeight } = CasinoViewServices.useServices();
+  return (
+    <ContactCsBlockedPage
+      supportEmail={supportEmail}
+      supportPhones={supportPhones}
+      logEvent={logEvent}
+      launchUrl={launchUrl}
+      screenHeight={screenHeight}
+      content="gamegeneralerror"
+      emailContent="casinonetworktimeout"
+    />
+  );
+}
+
+/**
+ * The blocked page that asks the player to contact support: the support e-mail over the regional lines.
+ * `emailContent` is the "content" of the e-mail's "fullpagemsg_btn" event, `content` that of the lines'.
+ */
+export function ContactCsBlockedPage(
+  props: SupportPhoneListProps & { readonly supportEmail: () => string; readonly emailContent: string },
+): ReactNode {
+  const { logEvent, launchUrl, screenHeight } = props;
+  const prefix = props.testIdPrefix ?? "casino";
+  const email = props.supportEmail();
   const padding = DevicePadding.adjustByDeviceHeight(25, screenHeight());
   return (
     <div
-      data-testid="casino_contact_cs_page"
+      data-testid={`${prefix}_contact_cs_page`}
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       {AppResourceIconsExt.icon(AppResourceIcons.img_block, { height: 50, width: 50 })}
@@ -165,9 +187,9 @@ function ContactCsPage(): ReactNode {
         <div style={{ height: 10 }} />
         <button
           type="button"
-          data-testid="casino_support_email"
+          data-testid={`${prefix}_support_email`}
           onClick={() => {
-            logEvent("fullpagemsg_btn", { content: "casinonetworktimeout", btn: "email" });
+            logEvent("fullpagemsg_btn", { content: props.emailContent, btn: "email" });
             launchUrl(`mailto:${email}`);
           }}
           style={{ background: "transparent", border: "none", padding: 0 }}
@@ -176,7 +198,7 @@ function ContactCsPage(): ReactNode {
         </button>
         <div style={{ height: 5 }} />
         <div style={{ alignSelf: "stretch" }}>
-          <SupportPhone />
+          <SupportPhoneList {...props} />
         </div>
       </div>
     </div>

@@ -208,6 +208,9 @@ function setUp(kind: Screen, options: Options = {}) {
     act(async () => {
       for (let i = 0; i < 5; i += 1) await Promise.resolve();
     });
+  const advance = (ms: number) => {
+    now += ms;
+  };
   return {
     bloc,
     engine,
@@ -221,11 +224,34 @@ function setUp(kind: Screen, options: Options = {}) {
     routeNames,
     lifecycle,
     flush,
-    advance: (ms: number) => {
-      now += ms;
+    advance,
+    /** The app goes to the background for `ms`, then comes back. */
+    awayFor: async (ms: number) => {
+      lifecycle(AppLifecycleState.paused);
+      advance(ms);
+      lifecycle(AppLifecycleState.resumed);
+      await flush();
     },
+    /** Unfolds the tool bar and taps its back control. */
+    backFromBar: () => {
+      fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
+      fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    },
+    /** The reopens asked for so far, with a reload (`true`) or without. */
+    reopens: (isReload: boolean) => calls.filter((call) => call === `reopen ${isReload}`).length,
     runs: () => engine.runs().map((run) => `${run.name}(${run.args.join(",")})`),
   };
+}
+
+/** After `limit` in the background the game reopens, a second short of it not yet. */
+async function expectReopenAfter(h: ReturnType<typeof setUp>, limit: number, isReload: boolean) {
+  for (const [away, reopens] of [
+    [limit - 1_000, 0],
+    [limit, 1],
+  ] as const) {
+    await h.awayFor(away);
+    expect(h.reopens(isReload)).toBe(reopens);
+  }
 }
 
 /** The bare view under the same services the screens' page gives it. */
@@ -455,8 +481,7 @@ describe("the casino-games screen", () => {
   it("the tool bar's back logs the in-game back", async () => {
     const h = setUp("casinoGames");
     await h.flush();
-    fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
-    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    h.backFromBar();
     expect(h.events).toContainEqual(["ingame_backkey", { screen_name: "ingame" }]);
     expect(h.routeNames()).toEqual([lobbyRoute]);
   });
@@ -503,16 +528,7 @@ describe("the outside-table screen", () => {
       url: "http://gameprovider.localhost:8080/live/2001?ticket=t",
     });
     await h.flush();
-    for (const [away, reopens] of [
-      [24 * 60_000 + 59_000, 0],
-      [25 * 60_000, 1],
-    ] as const) {
-      h.lifecycle(AppLifecycleState.paused);
-      h.advance(away);
-      h.lifecycle(AppLifecycleState.resumed);
-      await h.flush();
-      expect(h.calls.filter((call) => call === "reopen true")).toHaveLength(reopens);
-    }
+    await expectReopenAfter(h, 25 * 60_000, true);
   });
 });
 
@@ -558,8 +574,7 @@ describe("the in-house single table", () => {
     await h.go("#/Baccarat");
     expect(screen.getByTestId("casino_tool_bar_tab")).toBeTruthy();
     expect(h.wakeLock.holdCount).toBe(1);
-    fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
-    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    h.backFromBar();
     await h.flush();
     expect(h.runs()).toContain("casinoLeaveTable()");
     expect(h.events).toContainEqual(["ingame_backkey", { screen_name: "ingame" }]);
@@ -571,8 +586,7 @@ describe("the in-house single table", () => {
     await h.flush();
     expect(h.wakeLock.holdCount).toBe(0);
     expect(screen.getByTestId("casino_tool_bar_tab")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
-    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    h.backFromBar();
     await h.flush();
     expect(h.runs()).toContain("casinoGotoBack()");
     expect(h.events).toContainEqual(["ingame_backkey", { screen_name: "mybet" }]);
@@ -609,16 +623,7 @@ describe("the in-house single table", () => {
     const h = await single(baccarat);
     h.lifecycle(AppLifecycleState.paused);
     expect(h.events).toContainEqual(["ingame_duration", { duration_background: 0 }]);
-    for (const [away, reopens] of [
-      [24 * 60_000 + 59_000, 0],
-      [25 * 60_000, 1],
-    ] as const) {
-      h.lifecycle(AppLifecycleState.paused);
-      h.advance(away);
-      h.lifecycle(AppLifecycleState.resumed);
-      await h.flush();
-      expect(h.calls.filter((call) => call === "reopen true")).toHaveLength(reopens);
-    }
+    await expectReopenAfter(h, 25 * 60_000, true);
   });
 });
 
@@ -661,8 +666,7 @@ describe("the multi-table page", () => {
     expect(h.runs()).toContain("casinoGotoBack()");
     expect(h.events.slice(before).filter(([name]) => name.startsWith("ingame_backkey"))).toEqual([]);
     h.engine.url = `${host}/CasinoMobile#/History`;
-    fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
-    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    h.backFromBar();
     await h.flush();
     expect(h.runs()).toContain("casinoShowMultiTable()");
     expect(h.events).toContainEqual(["ingame_backkey", { screen_name: "mybet" }]);
@@ -677,15 +681,6 @@ describe("the multi-table page", () => {
     expect(h.events.some(([name]) => name === "ingame_duration")).toBe(true);
     expect(h.runs()).toContain("casinoGoToLobby()");
     expect(h.routeNames()).toEqual([lobbyRoute, inGameRoute]);
-    for (const [away, reopens] of [
-      [10 * 60_000 + 59_000, 0],
-      [11 * 60_000, 1],
-    ] as const) {
-      h.lifecycle(AppLifecycleState.paused);
-      h.advance(away);
-      h.lifecycle(AppLifecycleState.resumed);
-      await h.flush();
-      expect(h.calls.filter((call) => call === "reopen false")).toHaveLength(reopens);
-    }
+    await expectReopenAfter(h, 11 * 60_000, false);
   });
 });

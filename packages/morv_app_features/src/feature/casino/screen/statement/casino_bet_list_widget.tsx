@@ -11,6 +11,7 @@ import { MorvMoneyHelper, translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
 import { CustomExpansionTile } from "../../../../shared/statement_card/custom_expansion_tile";
+import { MoreBetsBar } from "../../../../shared/statement_card/more_bets_bar";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
 import type { GameIcon } from "../../../casino_app_abstract/game_icon";
 import {
@@ -114,33 +115,13 @@ export function MoreBetWidget(props: { betCount: number; isGifted: boolean }): R
   const more = props.betCount - casinoShownBetCount;
   if (more <= 0) return null;
   return (
-    <button
-      type="button"
-      data-testid="btn_more_bet"
-      onClick={() => {
+    <MoreBetsBar
+      label={translate("number_more", undefined, { args: [more] })}
+      onTap={() => {
         analytics.logStatementPageCasinoBetSeeMore(props.isGifted);
         bloc.add(BetListShowAll.instance);
       }}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: 22,
-        border: "none",
-        padding: 0,
-        background: toCssColor(C.moreBar),
-        cursor: "pointer",
-      }}
-    >
-      {TextStyleExtension.text(
-        TextTemplate.bodySizeSBold,
-        translate("number_more", undefined, { args: [more] }),
-        {
-          color: C.betText,
-        },
-      )}
-    </button>
+    />
   );
 }
 

@@ -1,17 +1,11 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
-import {
-  AppResourceIcons,
-  AppResourceIconsExt,
-  StatementCardColors as C,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-} from "morv_app_resource";
+import { StatementCardColors as C, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvMoneyHelper, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { type ReactNode, useEffect } from "react";
 import { GameInfo } from "../../../../shared/show_off/model/game_info";
+import { AmountWithShowOff } from "../../../../shared/statement_card/amount_with_show_off";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
 import { amountSign, winLoseAmount } from "../../../../shared/statement_card/win_lose_amount";
 import type { GameIcon } from "../../../casino_app_abstract/game_icon";
@@ -204,7 +198,12 @@ function CasinoPanel(props: { summary: CasinoStatementSummary }): ReactNode {
         </div>
         <div style={{ textAlign: "right", maxWidth: 120 }}>
           {summary.isAchievedBenchmark ? (
-            <AmountWithShowOff onTap={() => void showPreviewPageDialog()}>
+            <AmountWithShowOff
+              viewKey="casino_card_share"
+              screenName={screenName}
+              option={option}
+              onTap={() => void showPreviewPageDialog()}
+            >
               {winLoseAmount(summary.currency, summary.playerWinLost)}
             </AmountWithShowOff>
           ) : (
@@ -221,51 +220,6 @@ function CasinoPanel(props: { summary: CasinoStatementSummary }): ReactNode {
       </div>
       <BetListAndStatementDetail summary={summary} tryGetGame={tryGetGame} />
     </div>
-  );
-}
-
-function AmountWithShowOff(props: { onTap: () => void; children: ReactNode }): ReactNode {
-  const { kit, logEvent } = StatementCardServices.useServices();
-  const parameters = { screen_name: screenName, option };
-  return (
-    <kit.GASectionView viewKey="casino_card_share" eventName="share_view" parameters={parameters}>
-      <button
-        type="button"
-        data-testid="btn_share_win"
-        onClick={() => {
-          logEvent("shareicon_click", parameters);
-          props.onTap();
-        }}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 4,
-          border: "none",
-          padding: 0,
-          background: "none",
-        }}
-      >
-        {props.children}
-        <span
-          data-testid="icon_share_badge"
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            width: 18,
-            height: 18,
-            borderRadius: 9,
-            background: toCssColor(C.win),
-          }}
-        >
-          {AppResourceIconsExt.icon(AppResourceIcons.share_icon_focus, {
-            width: 10,
-            height: 10,
-            color: C.white,
-          })}
-        </span>
-      </button>
-    </kit.GASectionView>
   );
 }
 

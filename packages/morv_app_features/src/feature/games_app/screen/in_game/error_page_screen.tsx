@@ -2,15 +2,13 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   CasinoColors,
-  ContactCsBlockedColor,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
 import { lookupMessage } from "morv_l10n";
 import { type ReactNode, useEffect } from "react";
-import { DevicePadding } from "../../../casino/extension/device_padding";
-import { SupportPhoneList } from "../../../casino/screen/error_page/error_page_screen_new";
+import { ContactCsBlockedPage } from "../../../casino/screen/error_page/error_page_screen_new";
 import type { OpenGameEvent } from "../../../games_abstract/open_game_bloc/open_game_event_base";
 import { OpenGameFailReason } from "../../../games_abstract/open_game_bloc/open_game_state";
 import { InGameViewServices } from "./in_game_view_services";
@@ -71,57 +69,17 @@ function ReloadPill(props: { readonly event: OpenGameEvent }): ReactNode {
 
 function ContactCsPage(): ReactNode {
   const services = InGameViewServices.useServices();
-  const email = services.supportEmail();
-  const padding = DevicePadding.adjustByDeviceHeight(25, services.screenHeight());
   return (
-    <div
-      data-testid="games_contact_cs_page"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      {AppResourceIconsExt.icon(AppResourceIcons.img_block, { height: 50, width: 50 })}
-      <div style={{ height: 30 }} />
-      {bold("system_error_msg")}
-      <div style={{ height: 30 }} />
-      <div
-        style={{
-          width: 296,
-          background: toCssColor(ContactCsBlockedColor.content),
-          borderRadius: 12,
-          padding: `${padding}px 0`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        {TextStyleExtension.text(TextTemplate.bodySizeLBold, text("contact_us_error_msg"), {
-          color: white,
-          textAlign: "center",
-        })}
-        <div style={{ height: 10 }} />
-        <button
-          type="button"
-          data-testid="games_support_email"
-          onClick={() => {
-            services.logEvent("fullpagemsg_btn", { content: "gamegeneralerror", btn: "email" });
-            services.launchUrl(`mailto:${email}`);
-          }}
-          style={{ background: "transparent", border: "none", padding: 0 }}
-        >
-          {TextStyleExtension.text(TextTemplate.bodySizeM, email, { color: ContactCsBlockedColor.email })}
-        </button>
-        <div style={{ height: 5 }} />
-        <div style={{ alignSelf: "stretch" }}>
-          <SupportPhoneList
-            supportPhones={services.supportPhones}
-            logEvent={services.logEvent}
-            launchUrl={services.launchUrl}
-            screenHeight={services.screenHeight}
-            content="gamegeneralerror"
-            testIdPrefix="games"
-          />
-        </div>
-      </div>
-    </div>
+    <ContactCsBlockedPage
+      supportEmail={services.supportEmail}
+      supportPhones={services.supportPhones}
+      logEvent={services.logEvent}
+      launchUrl={services.launchUrl}
+      screenHeight={services.screenHeight}
+      content="gamegeneralerror"
+      emailContent="gamegeneralerror"
+      testIdPrefix="games"
+    />
   );
 }
 

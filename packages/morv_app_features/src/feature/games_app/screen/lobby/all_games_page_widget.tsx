@@ -1,8 +1,7 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
-import { Colors, GamesColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, GamesColors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useInView } from "react-intersection-observer";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import {
@@ -15,10 +14,10 @@ import {
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
 import type { CategoryV2 } from "../../../games_abstract/models/category";
 import { GamesScreenServices } from "../games_screen_services";
-import { gamesText } from "../games_texts";
 import { CategorySection } from "./category_section";
 import { allGamesSections, hasDivider } from "./game_lobby_rules";
 import { LobbyProviderSectionWidget } from "./lobby_provider_section_widget";
+import { LobbyReloadMessage } from "./lobby_reload_message";
 import { ProviderReloadCounter } from "./provider_section_rules";
 import "../game_widget/game_widget.css";
 
@@ -42,59 +41,29 @@ const nothing = () => undefined;
 
 function FullPageError(props: { onReload: () => void }) {
   const services = GamesScreenServices.useServices();
-  const { ref, inView } = useInView({ threshold: 0.8 });
-  const logged = useRef(false);
-  useEffect(() => {
-    if (!inView || logged.current) return;
-    logged.current = true;
-    services.logEvent("fullpagemsg_view", { content: "getgameiconerror", screen_name: "all_games_page" });
-  }, [inView, services]);
+  const { logEvent } = services;
+  const onSeen = useCallback(
+    () => logEvent("fullpagemsg_view", { content: "getgameiconerror", screen_name: "all_games_page" }),
+    [logEvent],
+  );
   return (
-    <div
-      ref={ref}
-      data-testid="get_game_icon_error"
-      style={{
-        height: "calc(100vh - 150px)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: w(16),
-        paddingBottom: 50,
-        boxSizing: "border-box",
+    <LobbyReloadMessage
+      identifier="get_game_icon_error"
+      buttonIdentifier="get_game_icon_error_reload"
+      height="calc(100vh - 150px)"
+      gap={w(16)}
+      textColor={GamesColors.gamesLoadingGrey}
+      buttonKey="b_reload_page"
+      onSeen={onSeen}
+      onReload={() => {
+        props.onReload();
+        logEvent("fullpagemsg_btn", {
+          content: "getgameiconerror",
+          btn: "Reload Page",
+          screen_name: "all_games_page",
+        });
       }}
-    >
-      {TextStyleExtension.text(TextTemplate.bodySizeM, gamesText("m_error_network_general_error_desc"), {
-        color: GamesColors.gamesLoadingGrey,
-        style: { textAlign: "center" },
-      })}
-      <button
-        type="button"
-        data-testid="get_game_icon_error_reload"
-        onClick={() => {
-          props.onReload();
-          services.logEvent("fullpagemsg_btn", {
-            content: "getgameiconerror",
-            btn: "Reload Page",
-            screen_name: "all_games_page",
-          });
-        }}
-        style={{
-          all: "unset",
-          cursor: "pointer",
-          height: w(34),
-          padding: "0 20px",
-          borderRadius: 28,
-          display: "flex",
-          alignItems: "center",
-          background: toCssColor(GamesColors.gamesBubbleBlue),
-        }}
-      >
-        {TextStyleExtension.text(TextTemplate.bodySizeSBold, gamesText("b_reload_page"), {
-          color: Colors.white,
-        })}
-      </button>
-    </div>
+    />
   );
 }
 

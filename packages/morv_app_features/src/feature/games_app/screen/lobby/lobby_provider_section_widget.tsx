@@ -2,8 +2,7 @@ import { useBloc } from "@platform/bloc/react";
 import useEmblaCarousel from "embla-carousel-react";
 import { Colors, GamesColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { useEffect, useRef, useState } from "react";
-import { useInView } from "react-intersection-observer";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import {
@@ -12,6 +11,7 @@ import {
 } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
+import { LobbyReloadMessage } from "./lobby_reload_message";
 import {
   type ProviderReloadCounter,
   type ProviderTile,
@@ -190,64 +190,34 @@ function LoadingCarousel() {
 function SectionError(props: { counter: ProviderReloadCounter }) {
   const services = GamesScreenServices.useServices();
   const bloc = useBloc(GameListBloc);
-  const { ref, inView } = useInView({ threshold: 0.8 });
-  const logged = useRef(false);
-  useEffect(() => {
-    if (!inView || logged.current) return;
-    logged.current = true;
-    services.logEvent("error_section", { content: "providersection", screen_name: "gamelobby" });
-  }, [inView, services]);
+  const { logEvent } = services;
+  const onSeen = useCallback(
+    () => logEvent("error_section", { content: "providersection", screen_name: "gamelobby" }),
+    [logEvent],
+  );
   return (
-    <div
-      ref={ref}
-      data-testid="provider_section_error"
-      style={{
-        height: w(220),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: w(12),
-        paddingBottom: 50,
-        boxSizing: "border-box",
+    <LobbyReloadMessage
+      identifier="provider_section_error"
+      buttonIdentifier="game_provider_show_toast_reload_button"
+      height={w(220)}
+      gap={w(12)}
+      textColor={GamesColors.gamesProviderTitle}
+      buttonKey="reload_page"
+      onSeen={onSeen}
+      onReload={() => {
+        if (props.counter.tap())
+          services.kit.showErrorToast(
+            gamesText("m_error_general_error_later_desc"),
+            "m_error_general_error_later_desc",
+          );
+        logEvent("error_btn", {
+          content: "providersection",
+          screen_name: "gamelobby",
+          btn: "b_reload",
+        });
+        bloc.add(new GameListLoaded(services.user(), services.language()));
       }}
-    >
-      {TextStyleExtension.text(TextTemplate.bodySizeM, gamesText("m_error_network_general_error_desc"), {
-        color: GamesColors.gamesProviderTitle,
-        style: { textAlign: "center" },
-      })}
-      <button
-        type="button"
-        data-testid="game_provider_show_toast_reload_button"
-        onClick={() => {
-          if (props.counter.tap())
-            services.kit.showErrorToast(
-              gamesText("m_error_general_error_later_desc"),
-              "m_error_general_error_later_desc",
-            );
-          services.logEvent("error_btn", {
-            content: "providersection",
-            screen_name: "gamelobby",
-            btn: "b_reload",
-          });
-          bloc.add(new GameListLoaded(services.user(), services.language()));
-        }}
-        style={{
-          all: "unset",
-          cursor: "pointer",
-          height: w(34),
-          padding: "0 20px",
-          borderRadius: 28,
-          display: "flex",
-          alignItems: "center",
-          background: toCssColor(GamesColors.gamesBubbleBlue),
-        }}
-      >
-        {TextStyleExtension.text(TextTemplate.bodySizeSBold, gamesText("reload_page"), {
-          color: Colors.white,
-        })}
-      </button>
-    </div>
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/spo
 import { Filter } from "../../services/news_filter";
 import { SportsSession } from "../states/sports_session";
 import { sportsBodyJson, sportsBodyText } from "../utils/http/app_http_client";
+import { optText, SubCategory } from "./news_sub_category";
 import { integer, strictInt, strictText } from "./odds_api/models/odds_reading";
 
 /**
@@ -16,13 +17,6 @@ import { integer, strictInt, strictText } from "./odds_api/models/odds_reading";
  */
 
 const watchdog = () => MorvWatchdog.create("NewsApi");
-
-function optText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-}
 
 /** A lenient date-time: unreadable or absent text gives none. */
 function lenientDate(text: string): Date | undefined {
@@ -313,34 +307,6 @@ export class LeaguesBySportsTypeRequest {
   }
 }
 
-/** One sub-category of a news category, as the category list sends it. */
-export class SubCategory {
-  constructor(
-    readonly subCid: number,
-    readonly subCategoryName: string,
-    /** "" when the back end sends none. */
-    readonly subCategoryTranslationKey: string,
-  ) {}
-
-  /** Reads one sub-category; an id or a name that is missing or of another type fails. */
-  static from(json: unknown): SubCategory {
-    if (!isJsonObject(json)) throw new JsonTypeError("subCategories[]", "an object", json);
-    return new SubCategory(
-      strictInt(json, "subCid"),
-      strictText(json, "subCategoryName"),
-      optText(json, "subCategoryTranslationKey"),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      subCid: this.subCid,
-      subCategoryName: this.subCategoryName,
-      subCategoryTranslationKey: this.subCategoryTranslationKey,
-    };
-  }
-}
-
 /** One news category as the back end sends it. */
 export class SportsNewsFilterData {
   constructor(
@@ -551,3 +517,5 @@ export class NewsApi {
     await this.http.postAsJson("/blog/AddCertainNewsViewCount", { object: { id } });
   }
 }
+
+export { SubCategory };

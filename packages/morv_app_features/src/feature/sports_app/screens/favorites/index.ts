@@ -13,9 +13,9 @@ export {
   sortedGroups,
 } from "./favorite_matches_list_view";
 export { favoritePageTurnMs, MyMatchBets, MyMatchBetsScreen, QuickFavorite } from "./quick_favorite";
+export { quickFavoriteServicesOf } from "./quick_favorite_composition";
 export {
   type QuickFavoriteServices,
   QuickFavoriteServicesProvider,
-  quickFavoriteServicesOf,
   useQuickFavoriteServices,
 } from "./quick_favorite_services";

@@ -1,13 +1,11 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
 import { AppResourceIcons, AppResourceIconsExt, Colors, Pressable, toCssColor } from "morv_app_resource";
 import { MorvNavigation } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
 import { MatchChangedState } from "../../bloc/match_subscription/match_subscription_state";
-import { MatchAPI } from "../../core/apis/match_api";
 import { type Event, type EventViewer, gLiveSwitch } from "../../core/apis/odds_api/models/event";
 import { SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
 import { allowedMediaAddress } from "../../core/states/match_media_policy";
@@ -21,12 +19,10 @@ import { type SportsTabItem, sportsKitViews } from "../../widgets/sports_kit_vie
 import { logMatchPageEvent } from "./match_analytics";
 import { appLanguage, liveCourtLanguage } from "./match_language";
 import { MatchLiveVideoCard, OldMatchLiveVideoCard } from "./match_video_cards";
-
-const currentUser = () => locator.maybeFind(MorvUserAuthBloc)?.user;
+import { MatchViewServices } from "./match_view_services";
 
 /** Whether the event has a stream the current user may watch. */
-export function hasVideoForUser(event: Event): boolean {
-  const user = currentUser();
+export function hasVideoForUser(event: Event, user: SessionUser | undefined): boolean {
   // The accounts feature's user carries the user type and brand the stream rules read.
   return user ? event.hasVideo(user as unknown as EventViewer) : false;
 }
@@ -86,7 +82,7 @@ const panel = { background: toCssColor(Colors.white), borderRadius: 11, overflow
 export function MatchTrackerCard(props: { event: Event; isAutoPlayVideo: boolean }): ReactNode {
   const [showVideo, setShowVideo] = useState(props.isAutoPlayVideo);
   const { event } = props;
-  const hasVideo = hasVideoForUser(event);
+  const hasVideo = hasVideoForUser(event, MatchViewServices.useServices().user());
   const toggle = () => setShowVideo((shown) => !shown);
   return (
     <div
@@ -146,6 +142,7 @@ export function MatchExtraInfoCard(props: {
   onToggleVideo?: () => void;
 }): ReactNode {
   const route = useMaybeRoute();
+  const { user } = MatchViewServices.useServices();
   const { event } = props;
   const icon = (asset: (typeof AppResourceIcons)[keyof typeof AppResourceIcons]) =>
     AppResourceIconsExt.icon(asset, { height: 24 });
@@ -163,7 +160,7 @@ export function MatchExtraInfoCard(props: {
     <IconControl identifier="statistic_disable" icon={icon(AppResourceIcons.statistic_disable)} />
   );
   let video: ReactNode;
-  if (!hasVideoForUser(event)) {
+  if (!hasVideoForUser(event, user())) {
     video = <IconControl identifier="video_disable" icon={icon(AppResourceIcons.video_disable)} />;
   } else if (props.showVideo) {
     video = (
@@ -194,8 +191,9 @@ export function MatchExtraInfoCard(props: {
 }
 
 /** The animated live court of the match, when it has one, in a sandboxed frame. */
-export function LiveCourtCard(props: { event: Event; matchApi?: MatchAPI }): ReactNode {
+export function LiveCourtCard(props: { event: Event }): ReactNode {
   const { event } = props;
+  const { matchApi: api } = MatchViewServices.useServices();
   const courtId = event.liveCourtMatchId;
   const [url, setUrl] = useState<URL | undefined>(undefined);
   // One request for the card's life, whatever rebuilds happen.
@@ -203,7 +201,6 @@ export function LiveCourtCard(props: { event: Event; matchApi?: MatchAPI }): Rea
   useEffect(() => {
     if (courtId < 1) return;
     let active = true;
-    const api = props.matchApi ?? locator.maybeFind(MatchAPI);
     void api
       ?.getMatchDetails(event.id, liveCourtLanguage(appLanguage()), { liveCourtId: courtId })
       .then((details) => {

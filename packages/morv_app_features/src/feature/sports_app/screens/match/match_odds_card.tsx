@@ -1,5 +1,4 @@
 import { useBlocListener, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -12,12 +11,6 @@ import {
 } from "morv_app_resource";
 import { ExpandButton, ExpandController, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import {
-  currentFeatureToggleStore,
-  FeatureToggleCubitAbstract,
-} from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { TicketOpenedState, TicketOpeningState } from "../../bloc/bet_slip/bet_slip_state";
@@ -39,13 +32,11 @@ import {
 } from "../../bloc/odds_subscription/odds_subscription_state";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
 import { UpdatedPinMarketState } from "../../bloc/preference/preference_state";
-import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Odds, OddsGroupInfo } from "../../core/apis/odds_api/models/odds";
 import { NewBetTypeGroup, SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { AnalyticsParam, MatchPageEvents } from "../../services/analytics_events";
-import { MatchService } from "../../services/match_service";
+import type { MatchService } from "../../services/match_service";
 import { MatchOdds } from "../../states/match_odds";
 import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../../states/odds_display_repository";
 import type { OddsGroup } from "../../states/odds_group";
@@ -59,6 +50,7 @@ import { useLatest } from "../../widgets/sports_small_views";
 import { MarketBody } from "./market_group_cards";
 import { logMatchPageEvent } from "./match_analytics";
 import { MatchLoadingSpinner } from "./match_loading";
+import { MatchViewServices } from "./match_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -122,21 +114,10 @@ export function marketName(info: OddsGroupInfo): string {
 export const marketOption = (type: MarketType): string =>
   type === MarketType.X1X2 ? "1X2" : MarketType[type].toLowerCase();
 
-function scoreRelatedMarketShowsLiveScore(): boolean {
-  const key = SportsDocumentKeys.isScoreRelatedMarketDisplayLiveScoreEnable;
-  if (!locator.isRegistered(FeatureToggleCubitAbstract)) return key.defaultValue;
-  try {
-    return currentFeatureToggleStore().isFeatureEnabled(Product.sports, key[1], key.defaultValue);
-  } catch {
-    return key.defaultValue;
-  }
-}
-
 /** What the event's disappearance of all lines means, asked of the odds API. */
 export async function checkOddsAvailability(
   event: Event,
-  find: (id: number) => Promise<Event | undefined> = (id) =>
-    locator.find(OddsAPIClient).event(EventInput.legacy(id)),
+  find: (id: number) => Promise<Event | undefined>,
 ): Promise<OddsDisappearStatus> {
   const found = await find(event.id).catch(() => undefined);
   if (found && found.id !== 0) return OddsDisappearStatus.odds_closed;
@@ -148,7 +129,7 @@ export async function checkOddsAvailability(
 export function MatchOddsCard(props: { matchOdds: MatchOdds; oddsGroup: OddsGroup }): ReactNode {
   const controller = useMemo(() => new ExpandController(), []);
   const transition = useMemo(() => new RotationController(), []);
-  const service = useMemo(() => locator.maybeFind(MatchService) ?? new MatchService(), []);
+  const service = MatchViewServices.useServices().matchService;
   const matchBloc = useSportsBloc(MatchBloc);
   // Made while the bloc holds a loaded state, the list starts from that state's lines.
   const [matchOdds, setMatchOdds] = useState(() => {
@@ -238,13 +219,14 @@ function OddsAvailability(props: {
   list: (matchOdds: MatchOdds) => ReactNode;
 }): ReactNode {
   const kit = sportsKitViews();
+  const { findEvent } = MatchViewServices.useServices();
   const [status, setStatus] = useState<OddsDisappearStatus | undefined>(undefined);
   const event = useLatest(props.matchOdds.event);
   const onChecked = useLatest(props.onChecked);
   useEffect(() => {
     let active = true;
     const timer = setTimeout(() => {
-      void checkOddsAvailability(event.current).then((answer) => {
+      void checkOddsAvailability(event.current, findEvent).then((answer) => {
         if (!active) return;
         onChecked.current(new MatchOdds(event.current, []));
         setStatus(answer);
@@ -254,7 +236,7 @@ function OddsAvailability(props: {
       active = false;
       clearTimeout(timer);
     };
-  }, [event, onChecked]);
+  }, [event, onChecked, findEvent]);
   const height = SizeHelper.screenSize().height - 460;
   const empty = (title: string) => (
     <kit.EmptyResult
@@ -401,6 +383,7 @@ export function MarketOddsCard(props: {
   onPinChanged: (info: OddsGroupInfo, pinned: boolean) => void;
 }): ReactNode {
   const { groupInfo: info } = props;
+  const services = MatchViewServices.useServices();
   const [expanded, setExpanded] = useState(props.expandController.value);
   const [matchOdds, setMatchOdds] = useState(props.matchOdds);
   const latest = useLatest(matchOdds);
@@ -435,7 +418,8 @@ export function MarketOddsCard(props: {
   });
 
   const event = matchOdds.event;
-  const score = event.isLive && scoreRelatedMarketShowsLiveScore() ? event.tryGetLiveScore(info) : undefined;
+  const score =
+    event.isLive && services.scoreRelatedMarketShowsLiveScore() ? event.tryGetLiveScore(info) : undefined;
   return (
     <div
       ref={card}

@@ -24,7 +24,7 @@ export function closePage(
   root: NavigatorState | undefined = MorvNavigation.maybeNavigator?.root,
 ): void {
   const navigator = route?.navigator;
-  if (!route || !navigator || !navigator.routes.includes(route)) return;
+  if (!route || !navigator?.routes.includes(route)) return;
   const own = navigator.routes.indexOf(route);
   // Dialogs above the page on its own navigator, then the app's dialogs when the page lives below another.
   const dialogsAbove = (candidate: NavigatorState, from: number) =>

@@ -1,7 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
-import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -20,15 +19,13 @@ import {
   TransitionType,
   TransitionWidget,
 } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
-  ApiResponseNotifier,
+  type ApiResponseNotifier,
   AsynchronousApiRoute,
 } from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
-import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
 import { FollowBetBloc } from "../../bloc/follow_bet/follow_bet_bloc";
@@ -67,19 +64,14 @@ import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider"
 import { EventInput, EventOddsInput, LiveScoreInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import { PresetFilter, SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import type { MatchArgument } from "../../route/match_argument";
 import { AnalyticsParam, MatchPageEvents } from "../../services/analytics_events";
-import { MatchService } from "../../services/match_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { Item } from "../../states/item";
 import { MatchOdds } from "../../states/match_odds";
 import { OddsGroup } from "../../states/odds_group";
 import { T } from "../../utils/t";
 import { TextHelper } from "../../utils/text_helper";
 import { FabFavoriteBetSlipButton, FlexibleTicketGap } from "../../widgets/bet_slip_room";
-import { QuickFavoriteToken, SingleBetSlipToken } from "../../widgets/floating_action/floating_action_tokens";
-import { MyBetsOpenContainerFloatingAction } from "../../widgets/floating_action/my_bets_floating_action";
 import { FavoriteOpenContainerFloatingAction } from "../../widgets/floating_action/sports_floating_action";
 import { AutoHideBetSlipRule } from "../../widgets/rules/scroll_rules";
 import { AppLifeStateWidget, SportsUmListener } from "../../widgets/rules/sports_wrappers";
@@ -94,6 +86,7 @@ import { MatchLoadingSpinner } from "./match_loading";
 import { MatchOddsCard } from "./match_odds_card";
 import { closePage, handleBackTap, previousRouteName } from "./match_page_exit";
 import { showMatchPageToast } from "./match_page_toast";
+import { MatchViewServices } from "./match_view_services";
 import { useOwned } from "./use_owned";
 
 const { w } = MorvSizeExtension;
@@ -149,7 +142,7 @@ const startupPending = (notifier: ApiResponseNotifier | undefined) =>
   startupRoutes.some((route) => notifier?.get(route)?.value === false);
 
 function useStartupCallsDone(): boolean {
-  const notifier = locator.maybeFind(ApiResponseNotifier);
+  const notifier = MatchViewServices.useServices().startupCalls;
   const [waiting, setWaiting] = useState(() => startupPending(notifier));
   useEffect(() => {
     if (!notifier) return;
@@ -175,16 +168,18 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
     (owned) => owned.close(),
   );
   const route = useMaybeRoute();
+  const services = MatchViewServices.useServices();
+  const { betSlip, oddsClient: cubit, settings } = services;
 
   useEffect(() => {
     logMatchPageEvent(MatchPageEvents.view);
     // After the first frame: the live score starts and the single bet slip starts folded.
     const frame = requestAnimationFrame(() => {
       if (!blocs.matchSubscriptionBloc.isClosed) blocs.matchSubscriptionBloc.add(new LiveScoreInitEvent());
-      locator.maybeFind(BetSlipBloc)?.add(new EmitBetSlipStateEvent(new HideTicketState()));
+      betSlip?.add(new EmitBetSlipStateEvent(new HideTicketState()));
     });
     return () => cancelAnimationFrame(frame);
-  }, [blocs]);
+  }, [blocs, betSlip]);
 
   useEffect(() => {
     const lifecycle = blocs.lifecycle;
@@ -196,23 +191,20 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
   }, [blocs]);
 
   useEffect(() => {
-    const cubit = locator.maybeFind(OddsApiClientCubit);
     if (!cubit) return;
     blocs.graphQLClientListener?.unsubscribe();
     blocs.graphQLClientListener = cubit.stream.subscribe(() => blocs.reload());
     return () => blocs.graphQLClientListener?.unsubscribe();
-  }, [blocs]);
+  }, [blocs, cubit]);
 
   useEffect(() => {
-    const settings = locator.maybeFind(AppSettingsSourceToken);
     if (!settings) return;
     const subscription = settings.stream.subscribe(() => blocs.reload());
     return () => subscription.unsubscribe();
-  }, [blocs]);
+  }, [blocs, settings]);
 
   useFollowBetHandler(blocs.followBetBloc, argument);
 
-  const cubit = locator.maybeFind(OddsApiClientCubit);
   const content = (
     <MatchFrame
       blocs={blocs}
@@ -240,16 +232,15 @@ function MatchFrame(props: {
 }): ReactNode {
   const { blocs } = props;
   const showFloating = useValueListenable(blocs.floatingButtons);
+  const { quickFavorite, myBets } = MatchViewServices.useServices();
   const actions = useMemo(() => {
-    const quickFavorite = locator.maybeFind(QuickFavoriteToken);
     const favorite = new FavoriteOpenContainerFloatingAction(
       "matchpage",
       (name) => quickFavorite?.(name) ?? null,
     );
-    const myBets = locator.maybeFind(MyBetsOpenContainerFloatingAction);
     if (myBets) myBets.screenName = "matchpage";
     return { favorite, myBets };
-  }, []);
+  }, [quickFavorite, myBets]);
   const ready = useStartupCallsDone();
   const onBack = useCallback(
     () =>
@@ -310,7 +301,7 @@ function MatchFrame(props: {
 
 /** The single bet slip of this page, when the app has one. */
 function MatchBetSlip(): ReactNode {
-  const slot = locator.maybeFind(SingleBetSlipToken);
+  const slot = MatchViewServices.useServices().singleBetSlip;
   return slot ? slot("/match") : null;
 }
 
@@ -366,13 +357,14 @@ function MatchBody(props: { blocs: MatchPageBlocs; argument: MatchArgument; clos
   const { blocs, argument } = props;
   const state = useBlocState(blocs.matchBloc);
   const page = useMatchPageModel(blocs, argument);
+  const { user: currentUser } = MatchViewServices.useServices();
 
   // Work the state asks for runs once per state, after it is drawn.
   const pageRef = useLatest(page);
   useEffect(() => {
     if (state instanceof MatchInitialState) {
       blocs.reload();
-      const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+      const user = currentUser();
       if (argument.openFrom === OpenFrom.deepLink && argument.hasBetToFollow && user) {
         blocs.followBetBloc.add(
           new FollowBetLoading(
@@ -389,7 +381,7 @@ function MatchBody(props: { blocs: MatchPageBlocs; argument: MatchArgument; clos
     } else if (!(state instanceof MatchOddsLoadingState) && !(state instanceof MatchOddsLoadFailedState)) {
       pageRef.current.linesShown();
     }
-  }, [state, blocs, argument, pageRef]);
+  }, [state, blocs, argument, pageRef, currentUser]);
 
   useMatchMissingExit(state, blocs, props.close);
 
@@ -450,7 +442,7 @@ export interface MatchPageModel {
 }
 
 function useMatchPageModel(blocs: MatchPageBlocs, argument: MatchArgument): MatchPageModel {
-  const service = useMemo(() => locator.maybeFind(MatchService) ?? new MatchService(), []);
+  const service = MatchViewServices.useServices().matchService;
   const [matchOdds, setMatchOdds] = useState(() => new MatchOdds(argument.event, []));
   const [tabs, setTabs] = useState<readonly Item<OddsGroup>[]>(() => [
     new Item(OddsGroup.main, "OddsGroup.main", false),

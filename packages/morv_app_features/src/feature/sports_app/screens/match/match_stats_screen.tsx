@@ -1,16 +1,15 @@
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { Colors, toCssColor } from "morv_app_resource";
 import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
-import { MatchAPI } from "../../core/apis/match_api";
 import { allowedMediaAddress } from "../../core/states/match_media_policy";
 import { T } from "../../utils/t";
 import { SandboxedWebView } from "../../widgets/sandboxed_web_view";
 import { sportsKitViews } from "../../widgets/sports_kit_views";
 import { SportsErrorCard } from "../../widgets/sports_small_views";
 import { appLanguage } from "./match_language";
+import { MatchViewServices } from "./match_view_services";
 
 const watchdog = () => MorvWatchdog.create("MatchStatsScreen");
 
@@ -22,16 +21,19 @@ type StatsAnswer =
  * sandboxed frame. A failed request (or an address off the allowed hosts) shows the error card, whose
  * reload asks again.
  */
-export function MatchStatsScreen(props: { matchId: number; matchApi?: MatchAPI }): ReactNode {
+export function MatchStatsScreen(props: { matchId: number }): ReactNode {
   const kit = sportsKitViews();
+  const { matchApi: api } = MatchViewServices.useServices();
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<StatsAnswer>({ kind: "pending" });
   // biome-ignore lint/correctness/useExhaustiveDependencies: each reload asks again
   useEffect(() => {
     let active = true;
     setAnswer({ kind: "pending" });
-    const api = props.matchApi ?? locator.find(MatchAPI);
-    void api.getMatchDetails(props.matchId, appLanguage()).then(
+    const request = api
+      ? api.getMatchDetails(props.matchId, appLanguage())
+      : Promise.reject(new Error("no match API"));
+    void request.then(
       (details) => {
         if (!active) return;
         const url = allowedMediaAddress(details.statisticsUrl);
@@ -49,7 +51,7 @@ export function MatchStatsScreen(props: { matchId: number; matchApi?: MatchAPI }
     return () => {
       active = false;
     };
-  }, [props.matchId, props.matchApi, attempt]);
+  }, [props.matchId, api, attempt]);
   let body: ReactNode;
   if (answer.kind === "page") {
     body = (

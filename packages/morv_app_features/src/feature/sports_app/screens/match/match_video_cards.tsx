@@ -1,10 +1,8 @@
 import { hostVideoPlayers, type NetworkVideoPlayer, type NetworkVideoPlayers } from "@platform/host";
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { MatchAPI } from "../../core/apis/match_api";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import { SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
 import { allowedMediaAddress, twitchPlayerAddress } from "../../core/states/match_media_policy";
@@ -12,6 +10,7 @@ import { SandboxedWebView } from "../../widgets/sandboxed_web_view";
 import { SportsErrorCard } from "../../widgets/sports_small_views";
 import { appLanguage } from "./match_language";
 import { MatchLoadingSpinner } from "./match_loading";
+import { MatchViewServices } from "./match_view_services";
 
 /** The answer of the stream service for a stream that may not be shown. */
 export const blockedStream = "blocked";
@@ -19,11 +18,11 @@ export const blockedStream = "blocked";
 const watchdog = () => MorvWatchdog.create("MatchLiveVideoCard");
 
 export interface VideoCardDeps {
-  readonly matchApi?: MatchAPI;
   readonly players?: NetworkVideoPlayers;
 }
 
-const apiOf = (deps: VideoCardDeps) => deps.matchApi ?? locator.find(MatchAPI);
+/** The stream addresses come from the match API; without one the card shows its failure. */
+const noMatchApi = () => Promise.reject(new Error("no match API"));
 
 /** Where a card's video element goes: appended into a box that keeps the video's aspect ratio. */
 function VideoSurface(props: { player: NetworkVideoPlayer; aspectRatio: number }): ReactNode {
@@ -98,6 +97,7 @@ type StreamAnswer =
 export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): ReactNode {
   const { event } = props;
   const players = props.players ?? hostVideoPlayers();
+  const { matchApi: api } = MatchViewServices.useServices();
   const [retry, setRetry] = useState(false);
   const [answer, setAnswer] = useState<StreamAnswer>({ kind: "pending" });
   const twitch = event.hasTwitchLiveStream;
@@ -108,10 +108,11 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
     if (twitch) return;
     let active = true;
     setAnswer({ kind: "pending" });
-    const api = apiOf(props);
-    const request = betRadar
-      ? api.getBetRadarStreamUrl(event.id, streamId, appLanguage())
-      : api.getGLiveStreamUrl(event.id, streamId, appLanguage());
+    const request = !api
+      ? noMatchApi()
+      : betRadar
+        ? api.getBetRadarStreamUrl(event.id, streamId, appLanguage())
+        : api.getGLiveStreamUrl(event.id, streamId, appLanguage());
     void request.then(
       (address) => {
         if (!active) return;
@@ -192,6 +193,7 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
 export function OldMatchLiveVideoCard(props: { event: Event } & VideoCardDeps): ReactNode {
   const { event } = props;
   const players = props.players ?? hostVideoPlayers();
+  const { matchApi: api } = MatchViewServices.useServices();
   const twitch = event.hasTwitchLiveStream;
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -201,23 +203,25 @@ export function OldMatchLiveVideoCard(props: { event: Event } & VideoCardDeps): 
   useEffect(() => {
     if (twitch) return;
     let active = true;
-    void apiOf(props)
-      .getBetRadarStreamUrl(event.id, event.liveStream.betRadar.streamId, appLanguage())
-      .then(
-        (answer) => {
-          if (!active) return;
-          if (answer === blockedStream || answer === "") {
-            setLoading(false);
-            setLoadFailed(true);
-          } else setAddress(answer);
-        },
-        (error) => {
-          if (!active) return;
-          void watchdog().warning("stream address request fail", error, { stackTrace: StackTrace.of(error) });
+    void (
+      api
+        ? api.getBetRadarStreamUrl(event.id, event.liveStream.betRadar.streamId, appLanguage())
+        : noMatchApi()
+    ).then(
+      (answer) => {
+        if (!active) return;
+        if (answer === blockedStream || answer === "") {
           setLoading(false);
           setLoadFailed(true);
-        },
-      );
+        } else setAddress(answer);
+      },
+      (error) => {
+        if (!active) return;
+        void watchdog().warning("stream address request fail", error, { stackTrace: StackTrace.of(error) });
+        setLoading(false);
+        setLoadFailed(true);
+      },
+    );
     return () => {
       active = false;
     };

@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
+import type { ReactElement, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type MatchAPI, MatchDetailsResponse } from "../../core/apis/match_api";
 import { gLiveSwitch } from "../../core/apis/odds_api/models/event";
 import { SportsFeatureToggles } from "../../core/states/sports_feature_toggles";
+import { MatchService } from "../../services/match_service";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { seededEvent } from "../../testing/bet_slip_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
@@ -15,6 +17,7 @@ import { SportsKitViewsToken } from "../../widgets/sports_kit_views";
 import { LiveCourtCard } from "./match_info_card";
 import { MatchStatsScreen } from "./match_stats_screen";
 import { MatchLiveVideoCard, OldMatchLiveVideoCard } from "./match_video_cards";
+import { MatchViewServices } from "./match_view_services";
 
 const site = "http://www.pellion.localhost:8080";
 
@@ -75,6 +78,26 @@ afterEach(() => {
 });
 
 const asApi = () => api as unknown as MatchAPI;
+
+/** The match page's services around a view: the scripted match API, and nothing else registered. */
+function WithServices(props: { children: ReactNode }): ReactNode {
+  const services: MatchViewServices = {
+    matchApi: asApi(),
+    user: () => undefined,
+    startupCalls: undefined,
+    betSlip: undefined,
+    oddsClient: undefined,
+    settings: undefined,
+    quickFavorite: undefined,
+    myBets: undefined,
+    singleBetSlip: undefined,
+    matchService: new MatchService(),
+    findEvent: async () => undefined,
+    scoreRelatedMarketShowsLiveScore: () => false,
+  };
+  return <MatchViewServices.Provider services={services}>{props.children}</MatchViewServices.Provider>;
+}
+const show = (ui: ReactElement) => render(ui, { wrapper: WithServices });
 const streamed = (stream: Record<string, unknown>) =>
   seededEvent({
     isLive: true,
@@ -90,10 +113,10 @@ describe("the video card", () => {
   it("asks once and makes one player for the event while it is shown, and releases it when it goes", async () => {
     const players = new ScriptedVideoPlayers({ aspectRatio: 16 / 9 });
     const event = streamed({ betRadar: { streamId: 77, streamStatus: "on air broadcast" } });
-    const view = render(<MatchLiveVideoCard event={event} matchApi={asApi()} players={players} />);
+    const view = show(<MatchLiveVideoCard event={event} players={players} />);
     await waitFor(() => expect(screen.getByTestId("match_video_player").dataset.address).toBe(api.stream));
-    view.rerender(<MatchLiveVideoCard event={event} matchApi={asApi()} players={players} />);
-    view.rerender(<MatchLiveVideoCard event={event} matchApi={asApi()} players={players} />);
+    view.rerender(<MatchLiveVideoCard event={event} players={players} />);
+    view.rerender(<MatchLiveVideoCard event={event} players={players} />);
     expect(api.asked).toEqual([`betradar:${event.id}:77`]);
     expect(players.created.map((player) => player.calls)).toEqual([["initialize", "play"]]);
     view.unmount();
@@ -104,14 +127,14 @@ describe("the video card", () => {
     api.stream = "blocked";
     const players = new ScriptedVideoPlayers();
     const event = streamed({ betRadar: { streamId: 77, streamStatus: "on air broadcast" } });
-    const { unmount } = render(<MatchLiveVideoCard event={event} matchApi={asApi()} players={players} />);
+    const { unmount } = show(<MatchLiveVideoCard event={event} players={players} />);
     await waitFor(() => expect(screen.getByTestId("match_video_blocked").textContent).toBe("Blocked"));
     expect(players.created).toEqual([]);
     unmount();
 
     api.stream = "http://cdn.pellion.localhost:8080/betradar/1.webm";
     api.failNext = 1;
-    render(<MatchLiveVideoCard event={event} matchApi={asApi()} players={players} />);
+    show(<MatchLiveVideoCard event={event} players={players} />);
     await waitFor(() => screen.getByTestId("sports_error_card"));
     fireEvent.click(screen.getByTestId("error_card_reload_button"));
     await waitFor(() => screen.getByTestId("match_video_player"));
@@ -120,13 +143,11 @@ describe("the video card", () => {
 
   it("opens G-Live's player page in a frame, and Twitch with the app's parent", async () => {
     const gLive = streamed({ gLive: { isPlaying: true } });
-    const { unmount } = render(
-      <MatchLiveVideoCard event={gLive} matchApi={asApi()} players={new ScriptedVideoPlayers()} />,
-    );
+    const { unmount } = show(<MatchLiveVideoCard event={gLive} players={new ScriptedVideoPlayers()} />);
     await waitFor(() => screen.getByTestId("glive_streaming_webview"));
     unmount();
     const twitch = streamed({ videoUrl: "http://player.twitch.localhost:8080/?channel=m" });
-    render(<OldMatchLiveVideoCard event={twitch} matchApi={asApi()} players={new ScriptedVideoPlayers()} />);
+    show(<OldMatchLiveVideoCard event={twitch} players={new ScriptedVideoPlayers()} />);
     expect(screen.getByTestId("twitch_webview")).toBeTruthy();
     expect(api.asked).toEqual([`glive:${gLive.id}`]);
   });
@@ -134,7 +155,7 @@ describe("the video card", () => {
   it("the older card shows the error card for a blocked stream, and its reload asks again", async () => {
     api.stream = "blocked";
     const event = streamed({ betRadar: { streamId: 77, streamStatus: "on air broadcast" } });
-    render(<OldMatchLiveVideoCard event={event} matchApi={asApi()} players={new ScriptedVideoPlayers()} />);
+    show(<OldMatchLiveVideoCard event={event} players={new ScriptedVideoPlayers()} />);
     await waitFor(() => screen.getByTestId("sports_error_card"));
     api.stream = "http://cdn.pellion.localhost:8080/betradar/1.webm";
     fireEvent.click(screen.getByTestId("error_card_reload_button"));
@@ -145,7 +166,7 @@ describe("the video card", () => {
 
 describe("the live court", () => {
   it("makes no request for a match without a court", async () => {
-    render(<LiveCourtCard event={seededEvent({ liveCourtMatchId: 0 })} matchApi={asApi()} />);
+    show(<LiveCourtCard event={seededEvent({ liveCourtMatchId: 0 })} />);
     await act(async () => undefined);
     expect(screen.getByTestId("live_court_empty")).toBeTruthy();
     expect(api.asked).toEqual([]);
@@ -153,9 +174,9 @@ describe("the live court", () => {
 
   it("asks once, in English for a Burmese player, and frames the court", async () => {
     const event = seededEvent({ liveCourtMatchId: 123 });
-    const view = render(<LiveCourtCard event={event} matchApi={asApi()} />);
+    const view = show(<LiveCourtCard event={event} />);
     await waitFor(() => screen.getByTestId("live_court_webview"));
-    view.rerender(<LiveCourtCard event={event} matchApi={asApi()} />);
+    view.rerender(<LiveCourtCard event={event} />);
     expect(api.asked).toEqual([`details:${event.id}:${LanguageType.EN}:123`]);
     expect(screen.getByTestId("live_court_webview").getAttribute("sandbox")).toBe(
       "allow-scripts allow-same-origin",
@@ -166,7 +187,7 @@ describe("the live court", () => {
 describe("the statistics page", () => {
   it("shows the error card after a failed request, and its reload asks again and frames the page", async () => {
     api.failNext = 1;
-    render(<MatchStatsScreen matchId={5004} matchApi={asApi()} />);
+    show(<MatchStatsScreen matchId={5004} />);
     await waitFor(() => screen.getByTestId("match_stats_failed"));
     fireEvent.click(screen.getByTestId("error_card_reload_button"));
     await waitFor(() => screen.getByTestId("match_stats_webview"));

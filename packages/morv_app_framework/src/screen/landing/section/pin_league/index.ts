@@ -1,13 +1,9 @@
 // The landing's pinned leagues and their pin-league screen: an entry of their own, loaded when the landing
 // first shows the row.
-export {
-  LandingPinLeagueScreen,
-  LandingPinLeagueScreenRoute,
-  SportTypeIndexValue,
-  SportTypeNotifier,
-} from "../../pin_league_screen";
+export { LandingPinLeagueScreen, SportTypeIndexValue, SportTypeNotifier } from "../../pin_league_screen";
+export { LandingPinLeagueScreenRoute } from "../../pin_league_screen_route";
 export { FavoriteLeaguesFactory } from "./favorite_leagues_factory";
-export { LandingPinLeagueRow } from "./landing_pin_league_row";
+export { LandingPinLeagueRow } from "./landing_pin_league_row_page";
 export {
   AddMorePinLeagueCard,
   isAccessDenied,

@@ -1,15 +1,7 @@
-import { locator } from "@platform/locator";
-import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
-import {
-  AccountAPI,
-  OddsAPIClient,
-  OddsApiClientCubit,
-  SportsUserState,
-} from "morv_app_features/sports_odds";
-import { PreferenceBloc } from "morv_app_features/sports_services";
+import { morvAppFrameworkAbstract, type sportsApp } from "morv_app_features";
+import type { OddsAPIClient, OddsApiClientCubit } from "morv_app_features/sports_odds";
+import type { PreferenceBloc } from "morv_app_features/sports_services";
 import { requiredServicesContext } from "morv_pure_component";
-import { DefaultProductCubit } from "morv_utils";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
 
 type MorvMatch = sportsApp.MorvMatch;
 const { ApiResponseNotifier, RefreshPinLeagueNotifier } = morvAppFrameworkAbstract;
@@ -46,30 +38,3 @@ export const PinLeagueServicesProvider = PinLeagueServicesContext.Provider;
 
 /** The section's services; one of its views outside the provider is a wiring fault. */
 export const usePinLeagueServices = PinLeagueServicesContext.useServices;
-
-/** The section's services from the app's container, made by the row that shows the section. */
-export function pinLeagueServicesOf(container: typeof locator = locator): PinLeagueServices {
-  return {
-    tournaments: container.find(sportsApp.TournamentFactory),
-    matches: container.find(sportsApp.MatchFactory) as unknown as sportsApp.MatchFactory<MorvMatch>,
-    events: container.find(sportsApp.EventFactory),
-    odds: container.find(sportsApp.OddsFactory) as unknown as sportsApp.OddsFactory<sportsApp.MorvOdds>,
-    preferences: container.find(PreferenceBloc),
-    oddsApi: container.find(OddsAPIClient),
-    reloadOddsToken: () => SportsUserState.reloadOddsAPIToken(container.find(AccountAPI)),
-    oddsClient: () => container.maybeFind(OddsApiClientCubit),
-    apiResponses: () => container.maybeFind(ApiResponseNotifier),
-    refresh: () => container.maybeFind(RefreshPinLeagueNotifier),
-    setSportsProduct: () =>
-      container
-        .maybeFind(DefaultProductCubit)
-        ?.emit(morvAppFrameworkAbstract.Product[morvAppFrameworkAbstract.Product.sports]),
-    logEvent: (name, parameters = {}) => {
-      try {
-        void container.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, { parameters });
-      } catch {
-        // The event is dropped.
-      }
-    },
-  };
-}

@@ -1,25 +1,11 @@
-import { locator } from "@platform/locator";
 import type { NavigatorState } from "@platform/navigation";
-import { morvAppFrameworkAbstract } from "morv_app_features";
-import { AppExclusiveEventBloc, AppExclusiveService } from "morv_app_features/morv_app_framework";
-import { ProductType } from "morv_app_features/sports_odds";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
+import type { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
 import type { LanguageType } from "morv_l10n";
-import { MorvNavigation, requiredServicesContext } from "morv_pure_component";
-import {
-  MorvUserAuthBloc,
-  ReferralLicenseMixin,
-  type ReferralListCubit,
-  type UserAuthSession,
-} from "morv_utils";
-import { SuperDeveloperService, type SuperDeveloperSink } from "morv_ux_helper";
-import { DefaultProductCubitToken } from "../../../../cubit/app_cubits";
-import {
-  CategoryScreenArgument,
-  GameListBlocToken,
-  OpenGameBlocToken,
-} from "../../../../games/category_screen_argument";
-import { SettingsBloc } from "../../../../settings/settings_bloc";
-import { logReferralEvent, referAFriendCubit, referralFriendsCubit } from "./referral_lookups";
+import { requiredServicesContext } from "morv_pure_component";
+import type { ReferralLicenseMixin, ReferralListCubit, UserAuthSession } from "morv_utils";
+import type { SuperDeveloperSink } from "morv_ux_helper";
+import type { CategoryScreenArgument } from "../../../../games/category_screen_argument";
 
 /**
  * What the landing's refer-a-friend card and app-exclusive event section work with; their pages make it.
@@ -61,36 +47,3 @@ export const ReferralWidgetServicesProvider = ReferralWidgetServicesContext.Prov
 
 /** The referral widgets' services; one of their views outside the provider is a wiring fault. */
 export const useReferralWidgetServices = ReferralWidgetServicesContext.useServices;
-
-/** The referral widgets' services from the app's container. */
-export function referralWidgetServicesOf(container: typeof locator = locator): ReferralWidgetServices {
-  return {
-    auth: () => container.maybeFind(MorvUserAuthBloc),
-    referralLicense: () => new ReferralLicenseMixin(() => container.find(MorvUserAuthBloc)),
-    referAFriend: () => referAFriendCubit(container),
-    referralFriends: () => referralFriendsCubit(container),
-    eventBloc: () => container.find(AppExclusiveEventBloc),
-    language: () => container.maybeFind(SettingsBloc)?.state.language,
-    superDeveloper: () => container.maybeFind(SuperDeveloperService),
-    isProductChoiceOn: () => {
-      try {
-        return container.find(AppExclusiveService).isEnableExclusiveEventSelectDifferentProductVoucher;
-      } catch {
-        return true;
-      }
-    },
-    displayCurrency: () =>
-      container.maybeFind(morvAppFrameworkAbstract.CurrencyServiceAbstract)?.getCurrency() ?? "",
-    setDefaultProduct: (product) => container.maybeFind(DefaultProductCubitToken)?.emit(product),
-    slotsCategory: () =>
-      new CategoryScreenArgument(
-        "Slots",
-        () => undefined,
-        ProductType.games,
-        container.maybeFind(OpenGameBlocToken),
-        container.maybeFind(GameListBlocToken),
-      ),
-    logEvent: logReferralEvent,
-    navigator: () => MorvNavigation.maybeNavigator,
-  };
-}

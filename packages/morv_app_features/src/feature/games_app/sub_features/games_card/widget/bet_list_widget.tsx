@@ -11,6 +11,7 @@ import { MorvMoneyHelper, translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
 import { CustomExpansionTile } from "../../../../../shared/statement_card/custom_expansion_tile";
+import { MoreBetsBar } from "../../../../../shared/statement_card/more_bets_bar";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
 import {
   BetListBloc,
@@ -97,33 +98,13 @@ export function MoreBetWidget(props: { betCount: number }): ReactNode {
   const more = props.betCount - shownBetCount;
   if (more <= 0) return null;
   return (
-    <button
-      type="button"
-      data-testid="btn_more_bet"
-      onClick={() => {
+    <MoreBetsBar
+      label={translate("more_bet", undefined, { args: [more] })}
+      onTap={() => {
         logEvent("gamebet_seemore");
         bloc.add(BetListShowAll.instance);
       }}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: 22,
-        border: "none",
-        padding: 0,
-        background: toCssColor(C.moreBar),
-        cursor: "pointer",
-      }}
-    >
-      {TextStyleExtension.text(
-        TextTemplate.bodySizeSBold,
-        translate("more_bet", undefined, { args: [more] }),
-        {
-          color: C.betText,
-        },
-      )}
-    </button>
+    />
   );
 }
 

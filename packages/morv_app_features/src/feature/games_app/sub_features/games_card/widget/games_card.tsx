@@ -12,6 +12,7 @@ import { Loading } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { GameInfo } from "../../../../../shared/show_off/model/game_info";
+import { AmountWithShowOff } from "../../../../../shared/statement_card/amount_with_show_off";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
 import { winLoseAmount } from "../../../../../shared/statement_card/win_lose_amount";
 import type { Product } from "../../../../morv_app_framework_abstract/enum/product";
@@ -190,7 +191,12 @@ function GamePanel(props: { summary: GameStatementSummary }): ReactNode {
         </div>
         <div style={{ maxWidth: 108, textAlign: "right" }}>
           {summary.isAchievedBenchmark ? (
-            <AmountWithShowOff onTap={() => void showPreviewPageDialog()}>
+            <AmountWithShowOff
+              viewKey="games_card_share"
+              screenName={screenName}
+              option={option}
+              onTap={() => void showPreviewPageDialog()}
+            >
               {winLoseAmount(summary.currency, summary.playerWinLost)}
             </AmountWithShowOff>
           ) : (
@@ -200,52 +206,6 @@ function GamePanel(props: { summary: GameStatementSummary }): ReactNode {
       </div>
       <BetListAndStatementDetail summary={summary} />
     </div>
-  );
-}
-
-/** The amount with the green share badge, one control; it logs "share_view" when it comes into view. */
-function AmountWithShowOff(props: { onTap: () => void; children: ReactNode }): ReactNode {
-  const { kit, logEvent } = StatementCardServices.useServices();
-  const parameters = { screen_name: screenName, option };
-  return (
-    <kit.GASectionView viewKey="games_card_share" eventName="share_view" parameters={parameters}>
-      <button
-        type="button"
-        data-testid="btn_share_win"
-        onClick={() => {
-          logEvent("shareicon_click", parameters);
-          props.onTap();
-        }}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 4,
-          border: "none",
-          padding: 0,
-          background: "none",
-        }}
-      >
-        {props.children}
-        <span
-          data-testid="icon_share_badge"
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            width: 18,
-            height: 18,
-            borderRadius: 9,
-            background: toCssColor(C.win),
-          }}
-        >
-          {AppResourceIconsExt.icon(AppResourceIcons.share_icon_focus, {
-            width: 10,
-            height: 10,
-            color: C.white,
-          })}
-        </span>
-      </button>
-    </kit.GASectionView>
   );
 }
 

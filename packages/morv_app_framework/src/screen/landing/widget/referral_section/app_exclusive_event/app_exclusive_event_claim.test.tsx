@@ -15,11 +15,8 @@ import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  type ReferralWidgetServices,
-  ReferralWidgetServicesProvider,
-  referralWidgetServicesOf,
-} from "../referral_widget_services";
+import { referralWidgetServicesOf } from "../referral_widget_composition";
+import { type ReferralWidgetServices, ReferralWidgetServicesProvider } from "../referral_widget_services";
 import { AppExclusiveEventClaimButton } from "./app_exclusive_event_claim";
 import { eventInfo, setUpEventEnvironment } from "./app_exclusive_event_fixtures";
 

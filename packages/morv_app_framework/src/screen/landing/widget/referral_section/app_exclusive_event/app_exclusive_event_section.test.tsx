@@ -30,7 +30,7 @@ import { SuperDeveloperService } from "morv_ux_helper";
 import { NEVER, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReferralSectionVisibility } from "../referral_visibility";
-import { referralWidgetServicesOf } from "../referral_widget_services";
+import { referralWidgetServicesOf } from "../referral_widget_composition";
 import { eventInfo, setUpEventEnvironment } from "./app_exclusive_event_fixtures";
 import {
   AppExclusiveEventSection,

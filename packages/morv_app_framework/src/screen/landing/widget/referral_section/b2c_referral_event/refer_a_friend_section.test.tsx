@@ -22,7 +22,8 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSession, memoryStorage, serviceOver } from "../../../../../testing/referral_doubles";
 import { ReferralSectionSlot } from "../referral_section_slot";
-import { ReferralWidgetServicesProvider, referralWidgetServicesOf } from "../referral_widget_services";
+import { referralWidgetServicesOf } from "../referral_widget_composition";
+import { ReferralWidgetServicesProvider } from "../referral_widget_services";
 import { friendsRowLayout, progressHeights, ReferAFriendSection } from "./refer_a_friend_section";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="gift-player" /> }));

@@ -1,0 +1,38 @@
+import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
+import { strictInt, strictText } from "./odds_api/models/odds_reading";
+
+/** A text field the news answers may leave out or send as null: "" then. */
+export function optText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
+  return value;
+}
+
+/** One sub-category of a news category, as the category list sends it. */
+export class SubCategory {
+  constructor(
+    readonly subCid: number,
+    readonly subCategoryName: string,
+    /** "" when the back end sends none. */
+    readonly subCategoryTranslationKey: string,
+  ) {}
+
+  /** Reads one sub-category; an id or a name that is missing or of another type fails. */
+  static from(json: unknown): SubCategory {
+    if (!isJsonObject(json)) throw new JsonTypeError("subCategories[]", "an object", json);
+    return new SubCategory(
+      strictInt(json, "subCid"),
+      strictText(json, "subCategoryName"),
+      optText(json, "subCategoryTranslationKey"),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      subCid: this.subCid,
+      subCategoryName: this.subCategoryName,
+      subCategoryTranslationKey: this.subCategoryTranslationKey,
+    };
+  }
+}
