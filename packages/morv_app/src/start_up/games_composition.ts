@@ -1,5 +1,6 @@
 import { hostLifecycle, hostSystemChrome, hostWakeLock, localEnvironment } from "@platform/host";
 import { locator } from "@platform/locator";
+import { PageRoute } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
 import {
@@ -20,11 +21,12 @@ import {
   MorvGamesAppRegister,
 } from "morv_app_features/games_app";
 import { ProductType } from "morv_app_features/sports_odds";
-import { DefaultProductCubitToken, landing, SettingsBloc } from "morv_app_framework";
+import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
 import { Colors } from "morv_app_resource";
 import { UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
 import { ErrorCard, ErrorCardReloadButton, ToolBarGa, TopBar } from "morv_component";
 import { MorvClientFactory, RequestHeaderHelper, servicePort } from "morv_http_client";
+import { translate } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import {
   AppNavigator,
@@ -34,7 +36,7 @@ import {
   MorvWatchdog,
 } from "morv_utils";
 import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
-import { createElement, type ReactNode } from "react";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { defer, map } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { installGamesOpeners } from "./games_openers";
@@ -201,9 +203,24 @@ export function gamesAppWrapper(view: ReactNode): ReactNode {
   return createElement(forwardedForTool.XForwardForToolPage, null, view);
 }
 
+const LazyGamePromotionPage = lazy(async () => ({
+  default: (await import("./games_promotion_pages")).GamePromotionScreenPage,
+}));
+
+/** Opens the stand-alone games promotion page; its code is fetched with it. */
+function pushGamePromotionPage(title: string, content: string): void {
+  void MorvNavigation.maybeNavigator?.push(
+    new PageRoute({
+      settings: { name: "/game_promotion_page" },
+      builder: () =>
+        createElement(Suspense, { fallback: null }, createElement(LazyGamePromotionPage, { title, content })),
+    }),
+  );
+}
+
 /**
  * What a promotion page reaches of the games product: its games and its category pages (a category opens
- * "/category" for the games product). The provider pages and the promotion page come with their own work.
+ * "/category" for the games product) and the games promotion page. The provider pages come with their own work.
  */
 function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSession): void {
   const existing = locator.maybeFind(morvAppMenu.PromotionGamesOpenersToken);
@@ -242,10 +259,7 @@ function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSessi
             blocs.gameListBloc,
           ),
         }),
-      pushGamePromotionPage: (title) => {
-        if (existing) existing.pushGamePromotionPage(title);
-        else void log().debug("the games promotion page is not available yet");
-      },
+      pushGamePromotionPage: (title) => pushGamePromotionPage(title, title),
     },
     { permanent: true },
   );
@@ -301,6 +315,8 @@ class AppGamesRegister extends MorvGamesAppRegister {
         statementCard: statementCardServices,
         screens: gamesScreensOfApp(session),
         inGameScreen: (routeName) => createElement(InGameScreenPage, { routeName }),
+        openGamePromotionPage: (titleKey, promotionTitle) =>
+          pushGamePromotionPage(translate(titleKey), promotionTitle),
       }),
       appWrapper,
     );

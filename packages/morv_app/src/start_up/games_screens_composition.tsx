@@ -31,27 +31,9 @@ import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { ProductType } from "morv_app_features/sports_odds";
 import { SettingsBloc } from "morv_app_framework";
-import {
-  AppResourceIcons,
-  AppResourceIconsExt,
-  AppResourceImages,
-  AssetBundle,
-  Colors,
-  TextStyleExtension,
-  TextTemplate,
-} from "morv_app_resource";
+import { AppResourceImages, AssetBundle, TextTemplate } from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
-import {
-  ErrorCard,
-  ErrorCardReloadButton,
-  InputBox,
-  MorvImage,
-  MorvScreenshoptTopBar,
-  Toast,
-  VisibilityDetector,
-  VivoruAnnouncementBar,
-  visibleFraction,
-} from "morv_component";
+import { MorvImage, MorvScreenshoptTopBar, Toast, VivoruAnnouncementBar } from "morv_component";
 import { EventSharingTopHeader } from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
@@ -64,6 +46,9 @@ import { EMPTY, filter, map } from "rxjs";
 
 const LazyGameSearchPage = lazy(async () => ({
   default: (await import("./games_search_pages")).GameSearchPage,
+}));
+const LazyGamesPromotionTab = lazy(async () => ({
+  default: (await import("./games_promotion_pages")).GamesPromotionTabPage,
 }));
 const LazyProviderSearchResultPage = lazy(async () => ({
   default: (await import("./games_search_pages")).ProviderSearchResultPage,
@@ -196,6 +181,11 @@ function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
       <GamesBannerServices.Provider services={bannerServices}>
         <AllGamesBannerSection />
       </GamesBannerServices.Provider>
+    ),
+    promotion: (inputs) => (
+      <Suspense fallback={null}>
+        <LazyGamesPromotionTab inputs={inputs} />
+      </Suspense>
     ),
     inviteCheck: () =>
       runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()),

@@ -185,6 +185,29 @@ export {
   runInviteCheck,
 } from "./screen/lobby/lobby_invite_check";
 export {
+  buildUri,
+  canGoBackInPage,
+  guestPromotionQuery,
+  isFirstLoadedPage,
+  opensInPlace,
+  type PromotionBasicInfo,
+  type PromotionHost,
+  PromotionUserType,
+  promotionChannelName,
+  promotionScheme,
+  tokenCookieOpenerAddress,
+} from "./screen/promotion/promotion_rules";
+export {
+  authSide,
+  loggedInWhileHidden,
+  type PromotionAuthSnapshot,
+  type PromotionContent,
+  type PromotionWebViewHandle,
+  PromotionWidgetState,
+  promotionContent,
+  rebuildsPromotionContent,
+} from "./screen/promotion/promotion_widget_state";
+export {
   FirstFrameSignal,
   GameSharingScreen,
   sharingFramePath,
