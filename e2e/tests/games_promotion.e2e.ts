@@ -155,4 +155,18 @@ describe("the games promotion site", () => {
     );
     await expect.poll(() => standAlone.count(), { timeout: 20_000 }).toBe(0);
   });
+
+  it("the promotion test page's games promotion action opens the page with the message's title", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
+    await banner.waitFor({ timeout: 20_000 });
+    await banner.dispatchEvent("click");
+    const euro = page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
+    await euro.getByTestId("post-game-promo").click({ timeout: 20_000 });
+    const standAlone = page.locator('[data-route="/game_promotion_page"]');
+    await standAlone.getByTestId("morv_app_bar").waitFor({ timeout: 20_000 });
+    expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Games week");
+  });
 });

@@ -10,7 +10,7 @@ import {
   promotionContent,
   rebuildsPromotionContent,
 } from "morv_app_features/games_app";
-import { Colors, PrimaryColors } from "morv_app_resource";
+import { Colors, PrimaryColors, toCssColor } from "morv_app_resource";
 import { VisibilityDetector, visibleFraction } from "morv_component";
 import { LoadingPage } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
@@ -196,7 +196,10 @@ export function PromotionWidget(props: PromotionWidgetProps): ReactNode {
   if (domain.failed) return null;
   if (host === null) return fullLoading();
   return (
-    <div data-testid="games_promotion_view" style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div
+      data-testid="games_promotion_view"
+      style={{ position: "relative", width: "100%", height: "100%", background: toCssColor(Colors.white) }}
+    >
       <PromotionContentView key={build} state={state} host={host} />
     </div>
   );
