@@ -49,7 +49,7 @@ function sitePage(title: string, player: string | null, body: string): string {
 <title>${escapeHtml(title)}</title>
 <script src="/webview/bridge.js"></script>
 <script src="/Promo/site.js" defer></script>
-<style>body{font-family:sans-serif;margin:12px}button,a{display:block;margin:8px 0;padding:8px}</style>
+<style>body{font-family:sans-serif;margin:12px;overflow-wrap:anywhere}button,a{display:block;margin:8px 0;padding:8px}</style>
 </head><body>
 <h1 data-testid="promo-title">${escapeHtml(title)}</h1>
 <p data-testid="promo-player">${player === null ? "guest" : `signed in as ${escapeHtml(player)}`}</p>
