@@ -169,4 +169,32 @@ describe("the games promotion site", () => {
     await standAlone.getByTestId("morv_app_bar").waitFor({ timeout: 20_000 });
     expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Games week");
   });
+
+  it("enrolling in a games promotion from the menu's list opens the games promotion page", async () => {
+    const { page } = browser;
+    // The offers player is registered with the first brand.
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "brpromo5006");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+    await page.getByTestId("menu_promotion").click();
+    const card = page
+      .locator('[data-route="/promotion"]')
+      .getByTestId("promotion_card")
+      .filter({ hasText: "Spin fest" });
+    await card.waitFor({ timeout: 20_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId("promotion_cta").click();
+    const standAlone = page.locator('[data-route="/game_promotion_page"]');
+    await standAlone.getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() =>
+        standAlone
+          .frameLocator('[data-testid="web_view_frame"]')
+          .getByTestId("promo-player")
+          .textContent({ timeout: 20_000 }),
+      )
+      .toBe("signed in as brpromo5006");
+  });
 });
