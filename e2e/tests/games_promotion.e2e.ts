@@ -170,6 +170,22 @@ describe("the games promotion site", () => {
     expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Games week");
   });
 
+  it("the promotion test page's provider action opens that provider's page", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
+    await banner.waitFor({ timeout: 20_000 });
+    await banner.dispatchEvent("click");
+    const euro = page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
+    await euro.getByTestId("post-provider").click({ timeout: 20_000 });
+    await page
+      .locator('[data-route="/top_providers"]')
+      .locator('[data-testid="top_provider_new_header"], [data-testid="top_provider_old_header"]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+  });
+
   it("enrolling in a games promotion from the menu's list opens the games promotion page", async () => {
     const { page } = browser;
     // The offers player is registered with the first brand.

@@ -8,6 +8,8 @@ import {
   Game,
   isEnableProviderCategoryInfo,
   OpenGameLoaded,
+  TopProviderName,
+  TopProviderScreenArgument,
 } from "morv_app_features/games_abstract";
 import {
   type GamesAuthSession,
@@ -220,12 +222,10 @@ function pushGamePromotionPage(title: string, content: string): void {
 
 /**
  * What a promotion page reaches of the games product: its games and its category pages (a category opens
- * "/category" for the games product) and the games promotion page. The provider pages come with their own work.
+ * "/category" for the games product), its provider pages and the games promotion page.
  */
 function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSession): void {
-  const existing = locator.maybeFind(morvAppMenu.PromotionGamesOpenersToken);
   const navigator = () => MorvNavigation.maybeNavigator;
-  const log = () => MorvWatchdog.create("GamesComposition");
   locator.put(
     morvAppMenu.PromotionGamesOpenersToken,
     {
@@ -241,12 +241,18 @@ function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSessi
           }),
         );
       },
-      topProviderIdOf: (name) => existing?.topProviderIdOf(name),
-      providerHasGames: (id) => existing?.providerHasGames(id) ?? false,
-      pushTopProvider: (id) => {
-        if (existing) existing.pushTopProvider(id);
-        else void log().debug(`the provider page of ${id} is not available yet`);
-      },
+      topProviderIdOf: (name) =>
+        TopProviderName.values.find((entry) => entry.name.toLowerCase() === name.toLowerCase())?.id,
+      providerHasGames: (id) => blocs.gameListBloc.state.getProviderByCategoryId(id).games.length > 0,
+      pushTopProvider: (id) =>
+        void navigator()?.pushNamed("/top_providers", {
+          arguments: new TopProviderScreenArgument(
+            id,
+            () => undefined,
+            blocs.openGameBloc,
+            blocs.gameListBloc,
+          ),
+        }),
       categoryHasGames: (name) =>
         (blocs.gameListBloc.state.getCategory(name, ProductType.games)?.games.length ?? 0) > 0,
       pushCategory: (name) =>
