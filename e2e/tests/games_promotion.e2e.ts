@@ -10,7 +10,6 @@ const siteFrame = (page: Page, scope = "games_promotion_view"): FrameLocator =>
 const siteTitle = (page: Page) => siteFrame(page).getByTestId("promo-title").textContent({ timeout: 20_000 });
 
 interface PromotionState {
-  readonly openerCalls: { url: string; lang: string }[];
   readonly handOvers: { url: string; withToken: boolean }[];
 }
 const promotionState = () => control.get<PromotionState>("promotions/state");
@@ -59,11 +58,11 @@ describe("the games promotion site", () => {
     await expect
       .poll(() => siteFrame(page).getByTestId("promo-player").textContent({ timeout: 20_000 }))
       .toBe("signed in as direct123");
-    const state = await promotionState();
-    expect(state.openerCalls.some((call) => call.url.includes("/Promo/Welcome"))).toBe(true);
-    // The token goes over in the hand-over's header, never in an address.
-    expect(state.handOvers.some((call) => call.withToken)).toBe(true);
-    expect(JSON.stringify(state.openerCalls)).not.toMatch(/token|bearer/i);
+    // The opener was handed the token in the hand-over's header; no address carries it.
+    const { handOvers } = await promotionState();
+    const opener = handOvers.filter((call) => call.url.includes("OpenWebViewWithTokenCookies"));
+    expect(opener.some((call) => call.withToken && call.url.includes("Promo%2FWelcome"))).toBe(true);
+    expect(JSON.stringify(handOvers)).not.toMatch(/token=|bearer/i);
     expect(page.url()).not.toMatch(/token/i);
     await siteFrame(page).getByTestId("link-detail").click();
     await expect.poll(() => siteTitle(page)).toBe("Promotion detail");
@@ -165,8 +164,9 @@ describe("the games promotion site", () => {
     await banner.dispatchEvent("click");
     const euro = page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
     await euro.getByTestId("post-game-promo").click({ timeout: 20_000 });
+    // A device without a player is asked to log in over the page at once: the page is there below it.
     const standAlone = page.locator('[data-route="/game_promotion_page"]');
-    await standAlone.getByTestId("morv_app_bar").waitFor({ timeout: 20_000 });
+    await standAlone.getByTestId("morv_app_bar").waitFor({ state: "attached", timeout: 20_000 });
     expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Games week");
   });
 

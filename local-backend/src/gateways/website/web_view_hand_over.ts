@@ -199,7 +199,6 @@ export function tokenCookieOpenerRoutes(app: FastifyInstance, sessions: WebSessi
     async (request, reply) => {
       const target = sameBrandPage(request.headers.host, request.query.url);
       if (!target) return reply.code(400).send({ error: "the page is not one of this brand's pages" });
-      pushBounded(sessions.openerCalls, { url: target.toString(), lang: request.query.lang ?? "" });
       return forwardWithTokenCookies(
         request,
         reply,
