@@ -136,13 +136,43 @@ describe("the casino promotion events", () => {
     await expect.poll(async () => (await launches()).at(-1)?.body?.productType, { timeout: 20_000 }).toBe(77);
   });
 
-  it("a guest who taps the promotions tab is asked to log in first", async () => {
+  it("a guest who taps the promotions tab is asked to log in first, and lands on the promotions after it", async () => {
     const { page } = browser;
     await openHome(page);
     await openLobby(page);
     await tab(page, "Promotion").click();
     await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
     expect((await casinoRequests()).filter((request) => request.path === listPath)).toEqual([]);
+    await page.getByTestId("intxt_login_username").fill("direct123");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    // Back on the lobby, the promotions tab is the selected one, its dropdown open on the first event.
+    await expect.poll(() => eventTitle(page)).toBe("Roulette Rush");
+    await expect
+      .poll(() => tab(page, "Promotion").getAttribute("aria-selected"), { timeout: 20_000 })
+      .toBe("true");
+    await page.getByTestId("casino_promotion_dropdown").waitFor({ timeout: 20_000 });
+    await saveScreenshot(page, "casino_promotions_after_log_in");
+  });
+
+  it("a guest who cancels the log-in the promotions tab asked for stays on the live tab", async () => {
+    const { page } = browser;
+    await openHome(page);
+    await openLobby(page);
+    await tab(page, "Promotion").click();
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    await page
+      .locator('[data-route="/Login"]')
+      .locator('[data-testid="btn_back_button"], [data-testid="btn_close_button"]')
+      .first()
+      .click();
+    await page.getByTestId("login_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await expect
+      .poll(() => tab(page, "LiveCasino").getAttribute("aria-selected"), { timeout: 20_000 })
+      .toBe("true");
+    expect(await tab(page, "Promotion").getAttribute("aria-selected")).toBe("false");
+    expect(await page.getByTestId("casino_promotion_page").count()).toBe(0);
   });
 
   it("a failed list shows the error card whose reload brings the events", async () => {

@@ -167,11 +167,19 @@ describe("games from the home screen", () => {
         "background",
       ),
     );
-    const games = page.getByTestId("games_route_placeholder");
-    await games.waitFor({ timeout: 20_000 });
-    expect(await games.getAttribute("data-route")).toBe("/games?target=promo");
-    await games.getByTestId("btn_back").click();
+    // The games lobby opens on its promotion tab, which asks a device without a player to log in.
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("view_homepage").count()).toBe(0);
-    expect(await games.isVisible()).toBe(true);
+    await page
+      .locator('[data-route="/Login"]')
+      .locator('[data-testid="btn_back_button"], [data-testid="btn_close_button"]')
+      .first()
+      .click();
+    const lobby = page.getByTestId("game_lobby_visibility");
+    await lobby.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("tabButton_all_games").getAttribute("data-selected"), { timeout: 20_000 })
+      .toBe("true");
+    expect(await page.getByTestId("view_homepage").count()).toBe(0);
   });
 });

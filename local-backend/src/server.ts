@@ -36,6 +36,7 @@ import { type CasinoGateway, casinoRoutes } from "./gateways/casino/casino_gatew
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { gameProviderPageRoutes } from "./gateways/games/game_provider_pages";
 import { cdnOrigin, type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
+import { gamesPromotionSiteRoutes } from "./gateways/games/games_promotion_site";
 import { gameSearchRoutes } from "./gateways/games/games_search";
 import { gameStatementRoutes } from "./gateways/games/games_statements";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
@@ -326,6 +327,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const promotionPages = promotionPageRoutes(app, control, accounts, webSessions);
   webViewHandOverRoutes(app, webSessions);
   tokenCookieOpenerRoutes(app, webSessions);
+  gamesPromotionSiteRoutes(app, webSessions);
   await appRoutes(app, {
     pellion: options.appDirs?.pellion ?? options.appDir ?? defaultAppDirs.pellion,
     varnok: options.appDirs?.varnok ?? options.appDir ?? defaultAppDirs.varnok,

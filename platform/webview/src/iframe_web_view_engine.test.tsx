@@ -248,3 +248,39 @@ describe("page finishes", () => {
     }
   });
 });
+
+describe("the view's own visited list", () => {
+  it("lists the load and the pages the frame reports, and a step back shows the last one without a hand-over", async () => {
+    const frame = document.createElement("iframe");
+    document.body.appendChild(frame);
+    const handedOver: string[] = [];
+    const engine = new IframeWebViewEngine({
+      allowList: new OriginAllowList([operator]),
+      headerCarrier: async (url) => void handedOver.push(url),
+      commandTimeoutMs: 200,
+    });
+    engine.attach(frame);
+    const post = (data: unknown) =>
+      window.dispatchEvent(
+        new MessageEvent("message", { data, origin: operator, source: frame.contentWindow as Window }),
+      );
+    await engine.loadUrl(`${operator}/opener`, { Authorization: "Bearer t" });
+    post({ morvBridge: 1, type: "pageStarted", url: `${operator}/Promo/Welcome` });
+    post({ morvBridge: 1, type: "pageStarted", url: `${operator}/Promo/Detail/1` });
+    post({ morvBridge: 1, type: "urlChanged", url: `${operator}/Promo/Detail/1#rules` });
+    expect(await engine.backForwardList()).toEqual({
+      currentIndex: 3,
+      items: [
+        `${operator}/opener`,
+        `${operator}/Promo/Welcome`,
+        `${operator}/Promo/Detail/1`,
+        `${operator}/Promo/Detail/1#rules`,
+      ],
+    });
+    await engine.goBack();
+    expect(await engine.currentUrl()).toBe(`${operator}/Promo/Detail/1`);
+    post({ morvBridge: 1, type: "pageStarted", url: `${operator}/Promo/Detail/1` });
+    expect((await engine.backForwardList()).currentIndex).toBe(2);
+    expect(handedOver).toEqual([`${operator}/opener`]);
+  });
+});

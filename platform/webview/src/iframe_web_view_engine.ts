@@ -8,6 +8,7 @@ import {
   readPageMessage,
 } from "./bridge_protocol";
 import { checkSender, type DropReason, OriginAllowList } from "./message_guard";
+import { type BackForwardList, VisitedHistory } from "./visited_history";
 import type { HeaderCarrier, WebViewEngine, WebViewEngineListener } from "./web_view_engine";
 
 export interface IframeEngineLogger {
@@ -84,6 +85,7 @@ export class IframeWebViewEngine implements WebViewEngine {
   private finishedReported = false;
   private navigated = false;
   private finishTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly history = new VisitedHistory();
   private readonly hostWindow: Window;
   private readonly pageAllowList: OriginAllowList;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
@@ -137,6 +139,7 @@ export class IframeWebViewEngine implements WebViewEngine {
     this.requestedUrl = url;
     this.reportedUrl = null;
     this.finishedReported = false;
+    this.history.visit(url);
     this.navigate(frame, url);
   }
 
@@ -166,8 +169,24 @@ export class IframeWebViewEngine implements WebViewEngine {
     });
   }
 
+  /**
+   * Steps back to the last address of the view's own visited list, in the frame (so without handing any
+   * headers over again); at the first entry the page is asked to go back itself, as before.
+   */
   async goBack(): Promise<void> {
-    await this.command({ command: "back" });
+    const previous = this.frame ? this.history.stepBack() : null;
+    if (previous === null || !this.frame) {
+      await this.command({ command: "back" });
+      return;
+    }
+    this.requestedUrl = previous;
+    this.reportedUrl = null;
+    this.finishedReported = false;
+    this.navigate(this.frame, previous);
+  }
+
+  async backForwardList(): Promise<BackForwardList> {
+    return this.history.list;
   }
 
   async currentUrl(): Promise<string | null> {
@@ -274,6 +293,7 @@ export class IframeWebViewEngine implements WebViewEngine {
     switch (message.type) {
       case "pageStarted":
         this.reportedUrl = message.url;
+        this.history.visit(message.url);
         this.finishedReported = false;
         if (this.channels.length > 0) {
           void this.command({ command: "channels", names: this.channels }).catch(() => undefined);
@@ -291,6 +311,7 @@ export class IframeWebViewEngine implements WebViewEngine {
         return;
       case "urlChanged":
         this.reportedUrl = message.url;
+        this.history.visit(message.url);
         this.listener.onUrlChanged?.(message.url);
         return;
       case "channel":

@@ -20,4 +20,5 @@ export {
 } from "./iframe_web_view_engine";
 export { checkSender, type DropReason, normaliseOrigin, OriginAllowList } from "./message_guard";
 export { type ScriptedCall, ScriptedWebViewEngine } from "./scripted_web_view_engine";
+export { type BackForwardList, VisitedHistory } from "./visited_history";
 export type { HeaderCarrier, WebViewEngine, WebViewEngineListener } from "./web_view_engine";

@@ -1,4 +1,5 @@
 import type { BridgeCommand, PageCookie } from "./bridge_protocol";
+import type { BackForwardList } from "./visited_history";
 import type { WebViewEngine, WebViewEngineListener } from "./web_view_engine";
 
 /** One thing the host asked of a scripted engine. */
@@ -20,6 +21,8 @@ export class ScriptedWebViewEngine implements WebViewEngine {
   cookies: PageCookie[] | (() => Promise<PageCookie[]>) = [];
   readonly pageFunctions = new Map<string, (args: readonly string[]) => string>();
   disposed = false;
+  /** What the view answers for its visited addresses; null plays an engine that keeps none. */
+  history: BackForwardList | null = null;
 
   setListener(listener: WebViewEngineListener): void {
     this.listener = listener;
@@ -39,6 +42,10 @@ export class ScriptedWebViewEngine implements WebViewEngine {
   }
   async currentUrl(): Promise<string | null> {
     return this.url;
+  }
+  async backForwardList(): Promise<BackForwardList> {
+    if (!this.history) throw new Error("no visited list");
+    return this.history;
   }
   async runPageFunction(name: string, args: readonly string[] = []): Promise<string> {
     this.calls.push({ kind: "command", command: { command: "run", name, args } });

@@ -1,4 +1,5 @@
 import type { PageCookie } from "./bridge_protocol";
+import type { BackForwardList } from "./visited_history";
 
 /**
  * The engine contract the web-view host drives, whichever engine shows the page: the iframe engine in the
@@ -44,6 +45,8 @@ export interface WebViewEngine {
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
   reload(): Promise<void>;
   goBack(): Promise<void>;
+  /** The addresses the view has shown and where it stands in them, where the engine keeps them. */
+  backForwardList?(): Promise<BackForwardList>;
   currentUrl(): Promise<string | null>;
   /** Runs one of the functions the page registered under a name; its result as text ("null" for none). */
   runPageFunction(name: string, args?: readonly string[]): Promise<string>;

@@ -20,6 +20,7 @@ const operatorLabels = new Set([
   "sports",
   "sportsguest",
   "esports",
+  "games",
 ]);
 
 function siteOf(request: FastifyRequest): "operator" | "foreign" | null {

@@ -1,3 +1,4 @@
+import { ValueNotifier } from "@platform/bloc";
 import { DeviceOrientation, hostSystemChrome, hostWakeLock, localEnvironment } from "@platform/host";
 import { locator } from "@platform/locator";
 import { PageRoute, rootNavigatorKey, showDialog } from "@platform/navigation";
@@ -166,6 +167,7 @@ function lobbyServices(): CasinoLobbyServices {
       return !user.openIdUserIsGuest && !!user.userInfo;
     },
     requestLogIn: () => session().requestAuthorization(),
+    promotionLogInWait: new ValueNotifier(false),
     openGame: (icon, page) =>
       locator
         .find(casinoAppAbstract.OpenCasinoBloc)

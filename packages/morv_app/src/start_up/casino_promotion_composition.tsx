@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { PageRoute, rootNavigatorKey } from "@platform/navigation";
-import { casinoAppAbstract, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { casinoAppAbstract } from "morv_app_features";
 import {
   CasinoApiService,
   type CasinoPromotionListCubit,
@@ -16,11 +16,11 @@ import {
   CasinoPromotionTabPage,
 } from "morv_app_framework/casino_lobby";
 import { UserAuthBloc } from "morv_auth_widget";
-import { Toast, webViewChannelContext } from "morv_component";
+import { Toast } from "morv_component";
 import { RequestHeaderHelper } from "morv_http_client";
 import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";
-import { DefaultProductCubit, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { map } from "rxjs";
@@ -32,6 +32,7 @@ import {
   WebViewHooks,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
+import { promotionCTAOnRoot } from "./promotion_bridge_on_root";
 
 const { GameIcon, OpenGameRequested, CasinoPromotionPageToken } = casinoAppAbstract;
 
@@ -44,22 +45,9 @@ const session = () => locator.find(MorvUserAuthBloc);
 const navigator = () => rootNavigatorKey.currentState;
 const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => {});
-const isLoggedIn = () => {
-  const user = session().user;
-  return !user.openIdUserIsGuest && !!user.userInfo;
-};
-
 /** What the event pages' messages reach: the casino's open-game flow, the toasts and the promotion bridge. */
 function messageDependencies(tableType: number): CasinoPromotionMessageDependencies {
-  const nav = navigator();
-  const bridge = new morvAppMenu.PromotionWebViewServiceFactory().getService({
-    switchDefaultProduct: (product) =>
-      locator
-        .maybeFind(DefaultProductCubit)
-        ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
-    popUntilHome: () => nav?.popUntil((route) => route.settings.name === "/"),
-    pushNamed: (routeName) => void nav?.pushNamed(routeName),
-  });
+  const promotionCTA = promotionCTAOnRoot();
   return {
     getGame: (gameCode) => locator.find(casinoAppAbstract.GetCasinoProductsBloc).state.getGame(gameCode),
     openGame: (icon, gameFrom) =>
@@ -76,19 +64,7 @@ function messageDependencies(tableType: number): CasinoPromotionMessageDependenc
           },
         ),
       ),
-    promotionCTA: (message) => {
-      if (!nav) return;
-      const context: morvAppMenu.PromotionBridgeContext = {
-        ...webViewChannelContext({ navigator: nav, isSignedIn: isLoggedIn }),
-        logEvent,
-        requestLogIn: () => session().requestAuthorization(),
-        canPop: () => nav.canPop(),
-        pop: () => nav.pop(),
-        showErrorToastWithContent: (messageKey, content) => void Toast.error(translate(messageKey), content),
-        showSuccessToast: (messageKey) => void Toast.success(translate(messageKey), messageKey),
-      };
-      void bridge.promotionCTA(message, context);
-    },
+    promotionCTA,
     showErrorToast: (messageKey, toastId) => void Toast.error(translate(messageKey), toastId),
     warning: (message, detail) => void watchdog().warning(message, detail),
     error: (message, error) =>

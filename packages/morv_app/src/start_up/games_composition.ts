@@ -1,5 +1,6 @@
 import { hostLifecycle, hostSystemChrome, hostWakeLock, localEnvironment } from "@platform/host";
 import { locator } from "@platform/locator";
+import { PageRoute } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
 import {
@@ -7,6 +8,8 @@ import {
   Game,
   isEnableProviderCategoryInfo,
   OpenGameLoaded,
+  TopProviderName,
+  TopProviderScreenArgument,
 } from "morv_app_features/games_abstract";
 import {
   type GamesAuthSession,
@@ -21,12 +24,12 @@ import {
 } from "morv_app_features/games_app";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { ProductType } from "morv_app_features/sports_odds";
-import { DefaultProductCubitToken, landing, SettingsBloc } from "morv_app_framework";
+import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
 import { Colors } from "morv_app_resource";
 import { UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
 import { ErrorCard, ErrorCardReloadButton, Toast, ToolBarGa, TopBar } from "morv_component";
 import { MorvClientFactory, RequestHeaderHelper, servicePort } from "morv_http_client";
-import { Morvl10nS } from "morv_l10n";
+import { Morvl10nS, translate } from "morv_l10n";
 import { CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import {
   AppNavigator,
@@ -36,7 +39,7 @@ import {
   MorvWatchdog,
 } from "morv_utils";
 import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
-import { createElement, type ReactNode } from "react";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { defer, map } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { installGamesOpeners } from "./games_openers";
@@ -225,14 +228,27 @@ export function gamesAppWrapper(view: ReactNode): ReactNode {
   return createElement(forwardedForTool.XForwardForToolPage, null, view);
 }
 
+const LazyGamePromotionPage = lazy(async () => ({
+  default: (await import("./games_promotion_pages")).GamePromotionScreenPage,
+}));
+
+/** Opens the stand-alone games promotion page; its code is fetched with it. */
+function pushGamePromotionPage(title: string, content: string): void {
+  void MorvNavigation.maybeNavigator?.push(
+    new PageRoute({
+      settings: { name: "/game_promotion_page" },
+      builder: () =>
+        createElement(Suspense, { fallback: null }, createElement(LazyGamePromotionPage, { title, content })),
+    }),
+  );
+}
+
 /**
  * What a promotion page reaches of the games product: its games and its category pages (a category opens
- * "/category" for the games product). The provider pages and the promotion page come with their own work.
+ * "/category" for the games product), its provider pages and the games promotion page.
  */
 function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSession): void {
-  const existing = locator.maybeFind(morvAppMenu.PromotionGamesOpenersToken);
   const navigator = () => MorvNavigation.maybeNavigator;
-  const log = () => MorvWatchdog.create("GamesComposition");
   locator.put(
     morvAppMenu.PromotionGamesOpenersToken,
     {
@@ -248,12 +264,18 @@ function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSessi
           }),
         );
       },
-      topProviderIdOf: (name) => existing?.topProviderIdOf(name),
-      providerHasGames: (id) => existing?.providerHasGames(id) ?? false,
-      pushTopProvider: (id) => {
-        if (existing) existing.pushTopProvider(id);
-        else void log().debug(`the provider page of ${id} is not available yet`);
-      },
+      topProviderIdOf: (name) =>
+        TopProviderName.values.find((entry) => entry.name.toLowerCase() === name.toLowerCase())?.id,
+      providerHasGames: (id) => blocs.gameListBloc.state.getProviderByCategoryId(id).games.length > 0,
+      pushTopProvider: (id) =>
+        void navigator()?.pushNamed("/top_providers", {
+          arguments: new TopProviderScreenArgument(
+            id,
+            () => undefined,
+            blocs.openGameBloc,
+            blocs.gameListBloc,
+          ),
+        }),
       categoryHasGames: (name) =>
         (blocs.gameListBloc.state.getCategory(name, ProductType.games)?.games.length ?? 0) > 0,
       pushCategory: (name) =>
@@ -266,10 +288,7 @@ function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSessi
             blocs.gameListBloc,
           ),
         }),
-      pushGamePromotionPage: (title) => {
-        if (existing) existing.pushGamePromotionPage(title);
-        else void log().debug("the games promotion page is not available yet");
-      },
+      pushGamePromotionPage: (title) => pushGamePromotionPage(title, title),
     },
     { permanent: true },
   );
@@ -325,6 +344,8 @@ class AppGamesRegister extends MorvGamesAppRegister {
         statementCard: statementCardServices,
         screens: gamesScreensOfApp(session),
         inGameScreen: (routeName) => createElement(InGameScreenPage, { routeName }),
+        openGamePromotionPage: (titleKey, promotionTitle) =>
+          pushGamePromotionPage(translate(titleKey), promotionTitle),
       }),
       appWrapper,
     );

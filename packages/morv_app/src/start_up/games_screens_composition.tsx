@@ -45,29 +45,16 @@ import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { ProductType } from "morv_app_features/sports_odds";
 import { StatementType } from "morv_app_features/statements";
 import { SettingsBloc, TextGradientMask } from "morv_app_framework";
-import {
-  AppResourceIcons,
-  AppResourceIconsExt,
-  AppResourceImages,
-  AssetBundle,
-  Colors,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-} from "morv_app_resource";
+import { AppResourceImages, AssetBundle, Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
 import {
   DialogWithCloseGA,
   ErrorCard,
-  ErrorCardReloadButton,
   GASectionView,
-  InputBox,
   MorvImage,
   MorvScreenshoptTopBar,
   Toast,
-  VisibilityDetector,
   VivoruAnnouncementBar,
-  visibleFraction,
 } from "morv_component";
 import { EventSharingTopHeader, ShowOffPreviewPage } from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
@@ -81,6 +68,9 @@ import { EMPTY, filter, map } from "rxjs";
 
 const LazyGameSearchPage = lazy(async () => ({
   default: (await import("./games_search_pages")).GameSearchPage,
+}));
+const LazyGamesPromotionTab = lazy(async () => ({
+  default: (await import("./games_promotion_pages")).GamesPromotionTabPage,
 }));
 const LazyProviderSearchResultPage = lazy(async () => ({
   default: (await import("./games_search_pages")).ProviderSearchResultPage,
@@ -326,6 +316,11 @@ function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
       <GamesBannerServices.Provider services={bannerServices}>
         <AllGamesBannerSection />
       </GamesBannerServices.Provider>
+    ),
+    promotion: (inputs) => (
+      <Suspense fallback={null}>
+        <LazyGamesPromotionTab inputs={inputs} />
+      </Suspense>
     ),
     inviteCheck: () =>
       runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()),

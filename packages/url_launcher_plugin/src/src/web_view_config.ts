@@ -120,6 +120,8 @@ export interface WebViewHooksFields {
   ) => void;
   readonly onEnterFullscreen?: (controller: WebViewPlusController) => void;
   readonly onExitFullscreen?: (controller: WebViewPlusController) => void;
+  /** The view's visited addresses changed: a new document, or a new address without one. */
+  readonly onUpdateVisitedHistory?: (controller: WebViewPlusController, url: string) => void;
 }
 
 export class WebViewHooks {
@@ -130,6 +132,7 @@ export class WebViewHooks {
   readonly onWebResourceError?: WebViewHooksFields["onWebResourceError"];
   readonly onEnterFullscreen?: WebViewHooksFields["onEnterFullscreen"];
   readonly onExitFullscreen?: WebViewHooksFields["onExitFullscreen"];
+  readonly onUpdateVisitedHistory?: WebViewHooksFields["onUpdateVisitedHistory"];
 
   constructor(fields: WebViewHooksFields = {}) {
     Object.assign(this, fields);

@@ -1,4 +1,4 @@
-import type { PageCookie, WebViewEngine } from "@platform/webview";
+import type { BackForwardList, PageCookie, WebViewEngine } from "@platform/webview";
 
 const originOf = (url: string | null): string | null => {
   if (!url) return null;
@@ -49,6 +49,17 @@ export class WebViewPlusController {
 
   async goBack(): Promise<void> {
     await this.engineController?.goBack();
+  }
+
+  /** The addresses the view has shown and where it stands in them; null where the engine keeps none. */
+  async backForwardList(): Promise<BackForwardList | null> {
+    const engine = this.engineController;
+    if (!engine?.backForwardList) return null;
+    try {
+      return await engine.backForwardList();
+    } catch {
+      return null;
+    }
   }
 
   async reload(): Promise<void> {

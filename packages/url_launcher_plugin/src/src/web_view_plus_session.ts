@@ -71,6 +71,7 @@ export class WebViewPlusSession {
     options.engine.setListener({
       onPageStarted: (url) => this.pageStarted(url),
       onPageFinished: (url) => this.pageFinished(url),
+      onUrlChanged: (url) => this.options.config.hooks.onUpdateVisitedHistory?.(this.controller(), url),
       onChannelMessage: (channel, message) => this.channelMessage(channel, message),
       onNavigationRequest: (url) => this.decide(url),
       onLoadError: (url, code, description) => this.loadError(url, code, description),
@@ -115,6 +116,7 @@ export class WebViewPlusSession {
     if (this.latch.hides(url)) return;
     this.options.logger.debug(`[WebViewPlus] onPageStarted: ${loggableAddress(url)}`);
     this.options.config.hooks.onPageStarted?.(this.controller(), url);
+    this.options.config.hooks.onUpdateVisitedHistory?.(this.controller(), url);
   }
 
   private pageFinished(url: string): void {

@@ -211,6 +211,29 @@ export { FishingLobbyScreen } from "./screen/product_lobby/fishing_lobby_screen"
 export { LotteryLobbyScreen } from "./screen/product_lobby/lottery_lobby_screen";
 export { type LobbyErrorCardProps, ProductLobbyKit } from "./screen/product_lobby/product_lobby_kit";
 export {
+  buildUri,
+  canGoBackInPage,
+  guestPromotionQuery,
+  isFirstLoadedPage,
+  opensInPlace,
+  type PromotionBasicInfo,
+  type PromotionHost,
+  PromotionUserType,
+  promotionChannelName,
+  promotionScheme,
+  tokenCookieOpenerAddress,
+} from "./screen/promotion/promotion_rules";
+export {
+  authSide,
+  loggedInWhileHidden,
+  type PromotionAuthSnapshot,
+  type PromotionContent,
+  type PromotionWebViewHandle,
+  PromotionWidgetState,
+  promotionContent,
+  rebuildsPromotionContent,
+} from "./screen/promotion/promotion_widget_state";
+export {
   FirstFrameSignal,
   GameSharingScreen,
   sharingFramePath,

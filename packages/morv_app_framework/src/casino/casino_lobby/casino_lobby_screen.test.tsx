@@ -1,4 +1,4 @@
-import { Cubit, type ValueNotifier } from "@platform/bloc";
+import { Cubit, ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { casinoAppAbstract } from "morv_app_features";
@@ -110,6 +110,7 @@ function services(): CasinoLobbyServices {
     authChanges: world.auth,
     isLoggedIn: () => world.loggedIn,
     requestLogIn: () => world.logInRequests++,
+    promotionLogInWait: new ValueNotifier(false),
     openGame: (icon, page) => world.opened.push([icon.productType, page]),
     logEvent: (name, parameters) => world.events.push([name, parameters]),
     isPromotionPageEnabled: () => true,

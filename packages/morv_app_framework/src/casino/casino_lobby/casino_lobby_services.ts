@@ -19,6 +19,8 @@ export interface CasinoLobbyServices {
   /** Logged in, with user information. */
   isLoggedIn(): boolean;
   requestLogIn(): void;
+  /** The wait for the log-in that the promotions tab asked for, shared by every showing of the lobby. */
+  readonly promotionLogInWait: ValueNotifier<boolean>;
   /** Opens a tile's game through the casino open-game state holder. */
   openGame(icon: GameIcon, page: CasinoLobbyPage.CasinoGames | CasinoLobbyPage.LiveCasino): void;
   logEvent(name: string, parameters?: Readonly<Record<string, unknown>>): void;

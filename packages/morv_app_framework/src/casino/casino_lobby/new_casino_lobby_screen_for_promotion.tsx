@@ -177,6 +177,7 @@ export function NewCasinoLobbyScreenForPromotion(props: {
       services.products.add(new casinoAppAbstract.GetCasinoProductsRequested(language)),
     isPromotionPageEnabled: services.isPromotionPageEnabled,
     promotionSlot: services.promotionSlot,
+    logInWait: services.promotionLogInWait,
   });
   const lobby = lobbyRef.current;
   const products = useBlocState(services.products);

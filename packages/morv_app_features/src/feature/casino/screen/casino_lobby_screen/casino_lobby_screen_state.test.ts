@@ -1,4 +1,4 @@
-import { Cubit } from "@platform/bloc";
+import { Cubit, ValueNotifier } from "@platform/bloc";
 import { LanguageType } from "morv_l10n";
 import { beforeEach, describe, expect, it } from "vitest";
 import { CasinoLobbyPage } from "../../../casino_app_abstract/game_icon";
@@ -38,8 +38,13 @@ interface World {
 
 let world: World;
 
-function lobby(initialPage = CasinoLobbyPage.LiveCasino, items: unknown[] = []): CasinoLobbyScreenState {
+function lobby(
+  initialPage = CasinoLobbyPage.LiveCasino,
+  items: unknown[] = [],
+  logInWait?: ValueNotifier<boolean>,
+): CasinoLobbyScreenState {
   return new CasinoLobbyScreenState({
+    logInWait,
     initialPage,
     language: LanguageType.EN,
     logEvent: (name, parameters) => world.events.push([name, parameters]),
@@ -124,6 +129,61 @@ describe("the guest's way to the promotions", () => {
     expect(state.pageNotifier.value).toBe(CasinoLobbyPage.Promotion);
     expect(state.isPromotionDropdownOpen.value).toBe(true);
     expect(state.isWaitingForLogin.value).toBe(false);
+  });
+
+  it("a lobby drawn anew after the log-in it waited for lands on the promotions, once", () => {
+    const wait = new ValueNotifier(false);
+    const first = lobby(CasinoLobbyPage.LiveCasino, [], wait);
+    first.tapTab(CasinoLobbyPage.Promotion);
+    first.close();
+    world.loggedIn = true;
+    const second = lobby(CasinoLobbyPage.LiveCasino, [], wait);
+    second.mount();
+    expect(second.pageNotifier.value).toBe(CasinoLobbyPage.Promotion);
+    expect(second.isPromotionDropdownOpen.value).toBe(true);
+    expect(wait.value).toBe(false);
+    const third = lobby(CasinoLobbyPage.LiveCasino, [], wait);
+    third.mount();
+    expect(third.pageNotifier.value).toBe(CasinoLobbyPage.LiveCasino);
+  });
+
+  it("the lobby that saw the log-in, drawn anew at once, lands on the promotions again", () => {
+    const wait = new ValueNotifier(false);
+    const first = lobby(CasinoLobbyPage.LiveCasino, [], wait);
+    first.tapTab(CasinoLobbyPage.Promotion);
+    world.loggedIn = true;
+    first.onLogInSucceeded();
+    expect(first.isWaitingForLogin.value).toBe(false);
+    first.close();
+    const second = lobby(CasinoLobbyPage.LiveCasino, [], wait);
+    second.mount();
+    expect(second.pageNotifier.value).toBe(CasinoLobbyPage.Promotion);
+    expect(second.isPromotionDropdownOpen.value).toBe(true);
+  });
+
+  it("a tab the player taps after the log-in ends the landing it owed", () => {
+    const wait = new ValueNotifier(false);
+    const first = lobby(CasinoLobbyPage.LiveCasino, [], wait);
+    first.tapTab(CasinoLobbyPage.Promotion);
+    world.loggedIn = true;
+    first.onLogInSucceeded();
+    first.tapTab(CasinoLobbyPage.CasinoGames);
+    const second = lobby(CasinoLobbyPage.LiveCasino, [], wait);
+    second.mount();
+    expect(second.pageNotifier.value).toBe(CasinoLobbyPage.LiveCasino);
+  });
+
+  it("a lobby drawn anew while the log-in is still open keeps waiting for it", () => {
+    const wait = new ValueNotifier(false);
+    lobby(CasinoLobbyPage.LiveCasino, [], wait).tapTab(CasinoLobbyPage.Promotion);
+    const second = lobby(CasinoLobbyPage.LiveCasino, [], wait);
+    second.mount();
+    expect(second.pageNotifier.value).toBe(CasinoLobbyPage.LiveCasino);
+    expect(second.isWaitingForLogin.value).toBe(true);
+    world.loggedIn = true;
+    second.onLogInSucceeded();
+    expect(second.pageNotifier.value).toBe(CasinoLobbyPage.Promotion);
+    expect(world.logInRequests).toBe(1);
   });
 
   it("a cancelled log-in keeps the tab and ends the wait", () => {

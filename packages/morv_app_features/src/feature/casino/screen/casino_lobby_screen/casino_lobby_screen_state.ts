@@ -46,6 +46,11 @@ export interface CasinoLobbyScreenDependencies {
   readonly isPromotionPageEnabled: () => boolean;
   /** The promotions' view and state holder maker, once their code registered them. */
   readonly promotionSlot: () => CasinoPromotionSlot | undefined;
+  /**
+   * Set while a log-in that the promotions tab asked for has not been landed on by a lobby drawn after it:
+   * the app draws its screens anew on a log-in, and the lobby made then must still land on the promotions.
+   */
+  readonly logInWait?: ValueNotifier<boolean>;
 }
 
 /** The lobby tab a label names; `Unknown` has none. */
@@ -64,6 +69,7 @@ export class CasinoLobbyScreenState {
   readonly pageNotifier: ValueNotifier<CasinoLobbyPage>;
   readonly isPromotionDropdownOpen = new ValueNotifier(false);
   readonly isWaitingForLogin = new ValueNotifier(false);
+  private readonly promotionLogIn: ValueNotifier<boolean>;
   language: LanguageType;
   private promotionCubit: CasinoPromotionListCubit | undefined;
   /** An icon request went out and the products state has not moved on from its first state yet. */
@@ -72,13 +78,25 @@ export class CasinoLobbyScreenState {
 
   constructor(private readonly deps: CasinoLobbyScreenDependencies) {
     this.pageNotifier = new ValueNotifier(deps.initialPage);
+    this.promotionLogIn = deps.logInWait ?? new ValueNotifier(false);
     this.language = deps.language;
   }
 
-  /** Once per showing: the view event and the first icon request. */
+  /**
+   * Once per showing: the view event and the first icon request. A lobby shown after the log-in that an
+   * earlier lobby waited for goes on where that one meant to: on the promotions.
+   */
   mount(): void {
     this.deps.logEvent("casinolobby_view", { content: this.deps.initialPage.toLowerCase() });
     this.requestProducts();
+    if (!this.promotionLogIn.value) return;
+    if (this.deps.isLoggedIn()) {
+      this.promotionLogIn.value = false;
+      this.selectPage(CasinoLobbyPage.Promotion);
+    } else {
+      // The log-in an earlier lobby asked for is still open: this one waits for it instead.
+      this.isWaitingForLogin.value = true;
+    }
   }
 
   /** The promotions tab is offered while the switch is on and the promotions' view is there to show it. */
@@ -121,6 +139,8 @@ export class CasinoLobbyScreenState {
 
   /** A tap on a tab: the guest's way to the promotions goes through the log-in. */
   tapTab(page: CasinoLobbyPage): void {
+    // The player's own choice wins over a landing that a log-in still owes.
+    this.promotionLogIn.value = false;
     this.deps.logEvent(`casinolobby_tabs_${page.toLowerCase()}`);
     if (page === CasinoLobbyPage.Promotion && !this.deps.isLoggedIn()) {
       this.askForLogIn();
@@ -140,6 +160,7 @@ export class CasinoLobbyScreenState {
   private askForLogIn(): void {
     if (this.isWaitingForLogin.value) return;
     this.isWaitingForLogin.value = true;
+    this.promotionLogIn.value = true;
     this.deps.requestLogIn();
   }
 
@@ -153,6 +174,7 @@ export class CasinoLobbyScreenState {
   onLoggedOut(): void {
     if (this.isSelected(CasinoLobbyPage.Promotion)) this.selectPage(CasinoLobbyPage.LiveCasino);
     this.isWaitingForLogin.value = false;
+    this.promotionLogIn.value = false;
   }
 
   /** The settings changed: only another language loads the icons and the promotions again. */

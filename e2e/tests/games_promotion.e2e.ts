@@ -1,0 +1,216 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+const siteFrame = (page: Page, scope = "games_promotion_view"): FrameLocator =>
+  page.frameLocator(`[data-testid="${scope}"] [data-testid="web_view_frame"]`);
+const siteTitle = (page: Page) => siteFrame(page).getByTestId("promo-title").textContent({ timeout: 20_000 });
+
+interface PromotionState {
+  readonly handOvers: { url: string; withToken: boolean }[];
+}
+const promotionState = () => control.get<PromotionState>("promotions/state");
+
+/** The app of the brand its seeded players registered with: the promotion site is that brand's. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto(`${standInUrl("app", "varnok")}/`);
+  await passStartUpStages(page);
+  await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
+}
+
+async function openGamesLobby(page: Page): Promise<void> {
+  await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+  await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
+}
+
+/** The lobby's promotion tab, past the invitation to share that a player's first lobby may offer. */
+async function openPromotionTab(page: Page): Promise<void> {
+  const dialog = page.getByTestId("invite_friend_to_share_dialog");
+  if (await dialog.isVisible()) {
+    await page.mouse.click(8, 740);
+    await dialog.waitFor({ state: "detached", timeout: 10_000 });
+  }
+  await page.getByTestId("tabButton_promotion").click({ timeout: 20_000 });
+}
+
+/** The menu's log-out; the basic information of the player stays on the device. */
+async function logOut(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut(),
+  );
+  await page.getByTestId("btn_header_login").first().waitFor({ timeout: 20_000 });
+}
+
+describe("the games promotion site", () => {
+  const browser = useBrowser();
+  beforeEach(() => control.post("games/reset"));
+  afterEach(() => control.post("games/reset"));
+
+  it("a player's promotion tab is signed in through the opener, and its back arrow steps back to the landing", async () => {
+    const { page } = browser;
+    await openHome(page);
+    await logInFromHeader(page, "direct123");
+    await openGamesLobby(page);
+    await openPromotionTab(page);
+    await expect
+      .poll(() => siteFrame(page).getByTestId("promo-player").textContent({ timeout: 20_000 }))
+      .toBe("signed in as direct123");
+    // The opener was handed the token in the hand-over's header; no address carries it.
+    const { handOvers } = await promotionState();
+    const opener = handOvers.filter((call) => call.url.includes("OpenWebViewWithTokenCookies"));
+    expect(opener.some((call) => call.withToken && call.url.includes("Promo%2FWelcome"))).toBe(true);
+    expect(JSON.stringify(handOvers)).not.toMatch(/token=|bearer/i);
+    expect(page.url()).not.toMatch(/token/i);
+    await siteFrame(page).getByTestId("link-detail").click();
+    await expect.poll(() => siteTitle(page)).toBe("Promotion detail");
+    await siteFrame(page).getByTestId("link-rules").click();
+    await expect.poll(() => siteTitle(page)).toBe("Promotion rules");
+    await page.getByTestId("game_lobby_back").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("tabButton_promotion").count()).toBe(0);
+    await saveScreenshot(page, "games_promotion_back_arrow");
+    await page.getByTestId("game_lobby_back").click();
+    await expect.poll(() => siteTitle(page)).toBe("Promotion detail");
+    await page.getByTestId("game_lobby_back").click({ timeout: 20_000 });
+    await expect.poll(() => siteTitle(page)).toBe("Games promotions");
+    await page.getByTestId("tabButton_promotion").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("game_lobby_back").count()).toBe(0);
+  });
+
+  it("after a log-out the tab shows the guest page with the last player's information and no address", async () => {
+    const { page } = browser;
+    await openHome(page);
+    await logInFromHeader(page, "direct123");
+    await logOut(page);
+    await openGamesLobby(page);
+    await openPromotionTab(page);
+    await expect.poll(() => siteFrame(page).getByTestId("promo-player").textContent()).toBe("guest");
+    const query = await siteFrame(page).getByTestId("promo-query").textContent();
+    // The app's language tag for English is "en-US".
+    expect(query).toBe("Currency=IDR&IsIom=false&Market=2&Lang=en-US&IsTestMode=false");
+    expect(query).not.toContain("Ip");
+    await saveScreenshot(page, "games_promotion_guest");
+
+    // The site's own page opened in a new window loads in place; a partner's page leaves the app's view.
+    await siteFrame(page).getByTestId("open-own").click();
+    await expect.poll(() => siteTitle(page)).toBe("Promotion detail");
+    await page.getByTestId("game_lobby_visibility").waitFor();
+    await page.getByTestId("tabButton_all_games").click();
+    await openPromotionTab(page);
+    await expect.poll(() => siteTitle(page)).toBe("Games promotions");
+    const popup = page.context().waitForEvent("page", { timeout: 20_000 });
+    await siteFrame(page).getByTestId("open-foreign").click();
+    expect((await popup).url()).toContain("elsewhere.localhost");
+    expect(await siteTitle(page)).toBe("Games promotions");
+  });
+
+  it("on a device that never logged in the tab asks for the log-in, and a cancel brings all games back", async () => {
+    const { page } = browser;
+    await openHome(page);
+    await openGamesLobby(page);
+    await openPromotionTab(page);
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    await page
+      .locator('[data-route="/Login"]')
+      .locator('[data-testid="btn_back_button"], [data-testid="btn_close_button"]')
+      .first()
+      .click();
+    await page.getByTestId("login_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("tabButton_all_games").getAttribute("data-selected"), { timeout: 20_000 })
+      .toBe("true");
+  });
+
+  it("the menu's games promotion opens the stand-alone page, which a log-out closes", async () => {
+    const { page } = browser;
+    await openHome(page);
+    await logInFromHeader(page, "direct123");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+    await page.getByTestId("menu_promotion").click();
+    const card = page
+      .locator('[data-route="/promotion"]')
+      .getByTestId("promotion_card")
+      .filter({ hasText: "Free play Friday" });
+    await card.waitFor({ timeout: 20_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId("promotion_cta").click();
+    const standAlone = page.locator('[data-route="/game_promotion_page"]');
+    await standAlone.getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
+    expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Promotions");
+    await expect
+      .poll(() =>
+        standAlone
+          .frameLocator('[data-testid="web_view_frame"]')
+          .getByTestId("promo-player")
+          .textContent({ timeout: 20_000 }),
+      )
+      .toBe("signed in as direct123");
+    await saveScreenshot(page, "games_promotion_stand_alone");
+    await page.evaluate(() =>
+      (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut(),
+    );
+    await expect.poll(() => standAlone.count(), { timeout: 20_000 }).toBe(0);
+  });
+
+  it("the promotion test page's games promotion action opens the page with the message's title", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
+    await banner.waitFor({ timeout: 20_000 });
+    await banner.dispatchEvent("click");
+    const euro = page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
+    await euro.getByTestId("post-game-promo").click({ timeout: 20_000 });
+    // A device without a player is asked to log in over the page at once: the page is there below it.
+    const standAlone = page.locator('[data-route="/game_promotion_page"]');
+    await standAlone.getByTestId("morv_app_bar").waitFor({ state: "attached", timeout: 20_000 });
+    expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Games week");
+  });
+
+  it("the promotion test page's provider action opens that provider's page", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
+    await banner.waitFor({ timeout: 20_000 });
+    await banner.dispatchEvent("click");
+    const euro = page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
+    await euro.getByTestId("post-provider").click({ timeout: 20_000 });
+    await page
+      .locator('[data-route="/top_providers"]')
+      .locator('[data-testid="top_provider_new_header"], [data-testid="top_provider_old_header"]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+  });
+
+  it("enrolling in a games promotion from the menu's list opens the games promotion page", async () => {
+    const { page } = browser;
+    // The offers player is registered with the first brand.
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "brpromo5006");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+    await page.getByTestId("menu_promotion").click();
+    const card = page
+      .locator('[data-route="/promotion"]')
+      .getByTestId("promotion_card")
+      .filter({ hasText: "Spin fest" });
+    await card.waitFor({ timeout: 20_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId("promotion_cta").click();
+    const standAlone = page.locator('[data-route="/game_promotion_page"]');
+    await standAlone.getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() =>
+        standAlone
+          .frameLocator('[data-testid="web_view_frame"]')
+          .getByTestId("promo-player")
+          .textContent({ timeout: 20_000 }),
+      )
+      .toBe("signed in as brpromo5006");
+  });
+});

@@ -1,0 +1,44 @@
+import { locator } from "@platform/locator";
+import { rootNavigatorKey } from "@platform/navigation";
+import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { Toast, webViewChannelContext } from "morv_component";
+import { translate } from "morv_l10n";
+import { DefaultProductCubit, MorvUserAuthBloc } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
+
+const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
+  void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => {});
+
+/**
+ * Hands a promotion page's message to the promotion bridge, on the app's root navigator: the bridge's
+ * actions open their screens over the page that posted it.
+ */
+export function promotionCTAOnRoot(): (message: string) => void {
+  const nav = rootNavigatorKey.currentState;
+  const session = () => locator.find(MorvUserAuthBloc);
+  const bridge = new morvAppMenu.PromotionWebViewServiceFactory().getService({
+    switchDefaultProduct: (product) =>
+      locator
+        .maybeFind(DefaultProductCubit)
+        ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
+    popUntilHome: () => nav?.popUntil((route) => route.settings.name === "/"),
+    pushNamed: (routeName) => void nav?.pushNamed(routeName),
+  });
+  const isSignedIn = () => {
+    const user = session().user;
+    return !user.openIdUserIsGuest && !!user.userInfo;
+  };
+  return (message) => {
+    if (!nav) return;
+    const context: morvAppMenu.PromotionBridgeContext = {
+      ...webViewChannelContext({ navigator: nav, isSignedIn }),
+      logEvent,
+      requestLogIn: () => session().requestAuthorization(),
+      canPop: () => nav.canPop(),
+      pop: () => nav.pop(),
+      showErrorToastWithContent: (messageKey, content) => void Toast.error(translate(messageKey), content),
+      showSuccessToast: (messageKey) => void Toast.success(translate(messageKey), messageKey),
+    };
+    void bridge.promotionCTA(message, context);
+  };
+}

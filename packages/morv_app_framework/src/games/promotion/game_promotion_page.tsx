@@ -1,0 +1,37 @@
+import { ValueNotifier } from "@platform/bloc";
+import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
+import { BackButtonType, PrimaryLayout } from "morv_component";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { GamesPromotionServices } from "./games_promotion_services";
+import { PromotionWidget } from "./promotion_widget";
+
+/**
+ * The stand-alone games promotion page: the white page with the app bar and the promotion site; it closes
+ * itself when the player logs out.
+ */
+export function GamePromotionPage(props: { readonly title: string; readonly content: string }): ReactNode {
+  const services = GamesPromotionServices.useServices();
+  const navigator = useMaybeNavigator();
+  const route = useMaybeRoute();
+  const backKeyNotifier = useMemo(() => new ValueNotifier<(() => void) | null>(null), []);
+  const canGoBackNotifier = useMemo(() => new ValueNotifier(true), []);
+  useEffect(() => {
+    const subscription = services.authStates.subscribe((stateName) => {
+      if (stateName !== "UserDeauthorizeSuccess" || !navigator) return;
+      // The log-out may come from a screen over this one (the menu): this page leaves wherever it is.
+      if (route?.isActive) navigator.removeRoute(route);
+    });
+    return () => subscription.unsubscribe();
+  }, [services, navigator, route]);
+  return (
+    <PrimaryLayout
+      title={props.title}
+      backButtonType={BackButtonType.back}
+      recordGaEvent={() => services.logEvent("promotionpage_backkey", { content: props.content })}
+      backButtonFunc={() => true}
+      identifier="game_promotion_page"
+    >
+      <PromotionWidget backKeyNotifier={backKeyNotifier} canGoBackNotifier={canGoBackNotifier} />
+    </PrimaryLayout>
+  );
+}
