@@ -77,7 +77,10 @@ describe("the virtual-sports statement card", () => {
     const view = render(<StatementCard day={day} statements={service} />);
     expect(screen.getByTestId("vs_statement_card_loading")).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId("my_bet_info_card")).toHaveLength(2));
-    expect(service.getBetDetails.mock.calls.map(([bet]) => bet.orderId)).toEqual(["void", "won"]);
+    // Each card asks for its details once it is drawn.
+    await waitFor(() =>
+      expect(service.getBetDetails.mock.calls.map(([bet]) => bet.orderId)).toEqual(["void", "won"]),
+    );
     for (const card of screen.getAllByTestId("my_bet_info_card"))
       expect(card.style.background).toBe(toCssColor(0xfff0f0f0 as never));
     // Scrolled away and back, the kept view draws again without asking again.
