@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { closeWinningsList } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -54,6 +55,8 @@ describe("the games promotion site", () => {
     await openHome(page);
     await logInFromHeader(page, "direct123");
     await openGamesLobby(page);
+    // The player's event winnings greet them on the lobby first.
+    await closeWinningsList(page);
     await openPromotionTab(page);
     await expect
       .poll(() => siteFrame(page).getByTestId("promo-player").textContent({ timeout: 20_000 }))
