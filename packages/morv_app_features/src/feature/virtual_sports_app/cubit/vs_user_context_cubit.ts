@@ -105,6 +105,24 @@ export class VsUserContextCubit extends Cubit<VsUserContextStore> {
     this.setVideoMaskVisible(true);
   }
 
+  /**
+   * The customer's stored stake, read when the slip is shown for a logged-in account: a stored whole number,
+   * 0 when nothing is stored. A stored value that is not a whole number (or a failed read) shows 0 and is left
+   * as it is on the device.
+   */
+  async loadDefaultStake(custId: number): Promise<void> {
+    const stake = await Promise.resolve()
+      .then(() => this.localStorage().getDefaultStake(custId))
+      .catch(() => undefined);
+    if (stake === undefined) {
+      this.change((store) => {
+        store.defaultStake = 0;
+      });
+      return;
+    }
+    this.setDefaultStake(stake, custId);
+  }
+
   /** Shows the stake at once, then remembers it on the device; a failed write keeps the shown stake. */
   setDefaultStake(stake: number, custId: number): void {
     this.change((store) => {

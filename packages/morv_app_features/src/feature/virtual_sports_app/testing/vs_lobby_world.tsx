@@ -229,6 +229,8 @@ export function lobbyWorld(
     isGameTester?: boolean;
     /** The logged-in user the views read; none when absent. */
     user?: SessionUser;
+    /** The stakes the device keeps, by customer id (0 for any other). */
+    storedStakes?: Readonly<Record<number, number>>;
   } = {},
 ) {
   const api = new ScriptedOddsApi();
@@ -244,7 +246,11 @@ export function lobbyWorld(
   const loader = new VsCalendarLoader(graphql, tokens, (fallback) => options.apiVersion ?? fallback);
   const context = new VsUserContextCubit(
     new VsUserContextStore(),
-    () => ({ setDefaultStake: () => Promise.resolve() }) as unknown as LocalStorage,
+    () =>
+      ({
+        setDefaultStake: () => Promise.resolve(),
+        getDefaultStake: async (custId: number) => options.storedStakes?.[custId] ?? 0,
+      }) as unknown as LocalStorage,
     (fallback) => options.defaultSportType ?? fallback,
   );
   const orders: { path: string; object: unknown }[] = [];

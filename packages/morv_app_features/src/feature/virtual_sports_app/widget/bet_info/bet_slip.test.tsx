@@ -6,7 +6,7 @@ import { TicketHide, TicketShow } from "../../bloc/ticket/ticket_bloc";
 import { EnumMarketType } from "../../model/enum_market_type";
 import { OddsStyle } from "../../model/odds_style";
 import { BetSetting, PlayerProfile } from "../../services/accounts/player_profile";
-import { ticketOf } from "../../testing/ticket_fixtures";
+import { cacheTicketPrices, ticketOf } from "../../testing/ticket_fixtures";
 import { openLobby, settle } from "../../testing/vs_lobby_world";
 import { BettingInfo, stakeAfterKey } from "../place_order/betting_info";
 import { pointText, TextHelper } from "./bet_slip";
@@ -29,9 +29,17 @@ const player = (currency = "EUR", balance = 1000) =>
   }) as unknown as SessionUser;
 
 async function slipWith(
-  options: { currency?: string; balance?: number; answers?: { status: number; body?: string }[] } = {},
+  options: {
+    currency?: string;
+    balance?: number;
+    answers?: { status: number; body?: string }[];
+    storedStakes?: Record<number, number>;
+  } = {},
 ) {
-  const world = openLobby({ user: player(options.currency, options.balance) });
+  const world = openLobby({
+    user: player(options.currency, options.balance),
+    storedStakes: options.storedStakes,
+  });
   world.orderAnswers.push(...(options.answers ?? []));
   await settle();
   world.services.playerProfileCubit.setPlayerProfile(
@@ -76,6 +84,32 @@ describe("the single bet slip", () => {
     expect(world.named("singlebetslip_keyboard_placebet")).toEqual([
       ["singlebetslip_keyboard_placebet", { stake: "10", date: expect.any(String) }],
     ]);
+  });
+
+  it("starts from the stake the device keeps for the customer", async () => {
+    const world = await slipWith({ storedStakes: { 8101: 50, 9999: 70 } });
+    expect(world.services.vsUserContextCubit.state.defaultStake).toBe(50);
+    expect(world.services.ticketCubit.state.stake).toBe(50);
+    expect(screen.getByTestId("vs_max_payout_value").textContent).not.toBe("--");
+  });
+
+  it("drops a ticket whose match leaves the odds cache, and keeps it through a price refresh", async () => {
+    const world = await slipWith();
+    const [ticket] = world.services.ticketCubit.state.tickets;
+    const other = ticketOf({ matchUrn: "m2", fieldId: "k2" });
+    act(() => cacheTicketPrices(world.services.oddsCubit, [ticket!, other]));
+    await settle();
+    // The same matches with new prices: the slip stays.
+    act(() => cacheTicketPrices(world.services.oddsCubit, [ticket!]));
+    await settle();
+    expect(world.services.ticketCubit.state.tickets).toHaveLength(1);
+    // The ticket's match answers no line any more: it leaves the slip, which closes.
+    act(() =>
+      world.services.oddsCubit.setOddsInfos(ticket!.matchUrn, ticket!.marketType, ticket!.oddsStyle, []),
+    );
+    await settle();
+    expect(world.services.ticketCubit.state.tickets).toHaveLength(0);
+    expect(screen.queryByTestId("vs_single_bet_slip")).toBeNull();
   });
 
   it("shows a refusal's text and keeps the slip", async () => {

@@ -11,7 +11,8 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { UserAuthSession } from "morv_utils";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { RemovableWidget } from "../../../sports_app/widgets/removable_widget";
 import { SuccessAnimation } from "../../../sports_app/widgets/sports_small_views";
 import { SportsTypeImageUtil } from "../../../sports_app/widgets/sports_type_image_util";
@@ -39,6 +40,7 @@ import { parlayTicketLayoutRoute } from "../../services/order/bet_order_service"
 import { T } from "../../virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { PlaceBetForm } from "../place_order/place_bet_form";
+import { cachedMatchesChanged, ticketsOutOfOdds } from "./odds_store_check";
 
 /** Money texts of the slip: grouped with two decimals in the user's currency, "--" for nothing. */
 export const TextHelper = {
@@ -355,6 +357,23 @@ export function topRouteOf(navigator: NavigatorState | undefined) {
   };
 }
 
+/**
+ * The customer whose slip this is: the logged-in account's customer id, null without one, followed across
+ * log-ins and log-outs; undefined where the lobby has no session (a slip drawn on its own).
+ */
+function useSlipCustomer(session: UserAuthSession | undefined): number | null | undefined {
+  const read = useCallback(() => (session ? (session.user?.userInfo?.custId ?? null) : undefined), [session]);
+  const [custId, setCustId] = useState(read);
+  useEffect(() => {
+    setCustId(read());
+    if (!session) return;
+    // A session that reports no outcomes (a stand-in of the lobby's tests) is read once.
+    const subscription = session.outcomes?.subscribe(() => setCustId(read()));
+    return () => subscription?.unsubscribe();
+  }, [session, read]);
+  return custId;
+}
+
 /** The slip at the foot of the lobby; follows the ticket bloc, the order bloc and the slip store. */
 export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> }) {
   const services = VirtualSportsViewServices.useServices();
@@ -386,6 +405,33 @@ export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> })
   const rewriteKeys = () => {
     props.selectedOddsIds.value = ticketCubit.getAllTicketsKey();
   };
+
+  // A logged-in account's slip starts from its stored stake: nothing shows until it has been read.
+  const custId = useSlipCustomer(session);
+  const [stakeReadFor, setStakeReadFor] = useState<number | null>(null);
+  useEffect(() => {
+    if (custId === undefined || custId === null) return;
+    let live = true;
+    void vsUserContextCubit.loadDefaultStake(custId).finally(() => {
+      if (live) setStakeReadFor(custId);
+    });
+    return () => {
+      live = false;
+    };
+  }, [custId, vsUserContextCubit]);
+
+  // A ticket whose match has left the odds cache leaves the slip, once the cache's matches change.
+  useBlocListener(
+    services.oddsCubit,
+    (next) => {
+      const gone = ticketsOutOfOdds(next, ticketCubit.state.tickets);
+      if (gone.length === 0) return;
+      ticketCubit.removeTickets(gone);
+      rewriteKeys();
+      if (!ticketCubit.hasTicket) ticketBloc.add(new TicketRemoved());
+    },
+    cachedMatchesChanged,
+  );
 
   useBlocListener(placeBetBloc, (state) => {
     if (state instanceof BetOrderSuccessAnimation) {
@@ -454,7 +500,8 @@ export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> })
   };
 
   const first = store.tickets[0];
-  if (!first) return <div data-testid="vs_bet_slip_slot" />;
+  const waitsForAccount = custId !== undefined && (custId === null || stakeReadFor !== custId);
+  if (!first || waitsForAccount) return <div data-testid="vs_bet_slip_slot" />;
   if (ticketState instanceof TicketOpenSuccess && store.tickets.length === 1)
     return (
       <div data-testid="vs_bet_slip_slot">

@@ -6,7 +6,7 @@ import { AllTicketsRemoved, TicketRemoveSuccess } from "../../bloc/ticket/ticket
 import { Odds } from "../../model/bet_type";
 import { EnumMarketType, FtHt } from "../../model/enum_market_type";
 import { MarketTypeInfo } from "../../model/sport_type_info";
-import { ticketOf } from "../../testing/ticket_fixtures";
+import { cacheTicketPrices, ticketOf } from "../../testing/ticket_fixtures";
 import { days, openLobby, settle, sportTypeJson } from "../../testing/vs_lobby_world";
 import { marketCards } from "./odds_area";
 import { getOptionShortedName } from "./odds_box";
@@ -76,8 +76,9 @@ async function oddsLobby(options: { tickets?: number } = {}) {
   });
   world.api.answer("OddsInfos", oddsAnswer);
   await settle();
-  for (let i = 0; i < (options.tickets ?? 0); i++)
-    world.services.ticketCubit.addTicket(ticketOf({ fieldId: `t${i}` }));
+  const seeded = Array.from({ length: options.tickets ?? 0 }, (_, i) => ticketOf({ fieldId: `t${i}` }));
+  cacheTicketPrices(world.services.oddsCubit, seeded);
+  for (const ticket of seeded) world.services.ticketCubit.addTicket(ticket);
   fireEvent.click(screen.getByTestId(`vs_match_day_${days()[1]!.id}`));
   await settle();
   return world;

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { TicketRemoved } from "../../../bloc/ticket/ticket_bloc";
 import { EnumMarketType } from "../../../model/enum_market_type";
 import { OddsFieldInfo, OddsInfo } from "../../../model/odds_info";
-import { ticketOf } from "../../../testing/ticket_fixtures";
+import { cacheTicketPrices, ticketOf } from "../../../testing/ticket_fixtures";
 import { days, openLobby, settle, sportTypeJson, testVisibility } from "../../../testing/vs_lobby_world";
 
 beforeAll(async () => {
@@ -54,8 +54,9 @@ async function cupLobby(prices: readonly number[] | undefined, options: { ticket
   });
   world.api.answer("OddsInfos", { oddsInfos: [] });
   await settle();
-  for (let i = 0; i < (options.tickets ?? 0); i++)
-    world.services.ticketCubit.addTicket(ticketOf({ fieldId: `t${i}` }));
+  const seeded = Array.from({ length: options.tickets ?? 0 }, (_, i) => ticketOf({ fieldId: `t${i}` }));
+  cacheTicketPrices(world.services.oddsCubit, seeded);
+  for (const ticket of seeded) world.services.ticketCubit.addTicket(ticket);
   fireEvent.click(screen.getByTestId(`vs_match_day_${days()[1]!.id}`));
   await settle();
   if (prices) {
