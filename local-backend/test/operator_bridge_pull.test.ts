@@ -27,12 +27,12 @@ function page() {
     sent
       .filter((message) => message.type === "pull")
       .map((message) => ({ distance: message.distance, released: message.released }) as Pull);
-  const touch = (type: string, y: number | null, id = 0) => {
+  const touch = (type: string, y: number | null, id = 0, target: Element = win.document.body) => {
     const event = new win.Event(type, { bubbles: true });
     const points = y === null ? [] : [{ identifier: id, clientY: y }];
     Object.defineProperty(event, "touches", { value: type === "touchend" ? [] : points });
     Object.defineProperty(event, "changedTouches", { value: points });
-    win.document.body.dispatchEvent(event);
+    target.dispatchEvent(event);
   };
   const pointer = (type: string, y: number, pointerType: string) => {
     const event = new win.MouseEvent(type, { bubbles: true, clientY: y, button: 0 });
@@ -76,15 +76,21 @@ describe("the bridge reports drags down at the page's top", () => {
   });
 
   it.each([
-    ["scrolled down the page", 40, [100, 300]],
-    ["at the top, dragged up", 0, [300, 100]],
-  ])("reports nothing for a drag %s", async (_case, scrollY, [from, to]) => {
+    ["scrolled down the page", 40, 0, [100, 300]],
+    ["in a list scrolled down", 0, 120, [100, 300]],
+    ["at the top, dragged up", 0, 0, [300, 100]],
+  ])("reports nothing for a drag %s", async (_case, scrollY, listScrollTop, [from, to]) => {
     const { win, pulls, touch, nextFrame, bridgeStarted } = page();
     Object.defineProperty(win, "scrollY", { value: scrollY, configurable: true });
-    touch("touchstart", from as number);
-    touch("touchmove", to as number);
+    const list = win.document.createElement("div");
+    const row = win.document.createElement("p");
+    list.appendChild(row);
+    win.document.body.appendChild(list);
+    Object.defineProperty(list, "scrollTop", { value: listScrollTop, configurable: true });
+    touch("touchstart", from as number, 0, row);
+    touch("touchmove", to as number, 0, row);
     await nextFrame();
-    touch("touchend", to as number);
+    touch("touchend", to as number, 0, row);
     expect(bridgeStarted()).toBe(true);
     expect(pulls()).toEqual([]);
   });

@@ -192,14 +192,17 @@ export function operatorBridgeScript(appOriginPattern: string): string {
   // the release (or a cancel, as a release at no distance) always last.
   var pull = null;
   var pullFrame = 0;
-  function atTop() {
+  // At the top: the page, and every scrolled box the drag began in (a list scrolled down scrolls back up first).
+  function atTop(target) {
+    if (window.scrollY > 0) return false;
+    for (var node = target; node && node.nodeType === 1; node = node.parentNode) if (node.scrollTop > 0) return false;
     var scroller = document.scrollingElement || document.documentElement;
-    return window.scrollY <= 0 && (!scroller || scroller.scrollTop <= 0);
+    return !scroller || scroller.scrollTop <= 0;
   }
-  function pullStart(id, y) { pull = atTop() ? { id: id, y: y, distance: 0, reported: 0 } : null; }
+  function pullStart(id, y, target) { pull = atTop(target) ? { id: id, y: y, target: target, distance: 0, reported: 0 } : null; }
   function pullMove(id, y) {
     if (!pull || pull.id !== id) return;
-    pull.distance = atTop() ? Math.max(0, y - pull.y) : 0;
+    pull.distance = atTop(pull.target) ? Math.max(0, y - pull.y) : 0;
     if (pullFrame) return;
     pullFrame = window.requestAnimationFrame(function () {
       pullFrame = 0;
@@ -220,7 +223,7 @@ export function operatorBridgeScript(appOriginPattern: string): string {
     return null;
   }
   document.addEventListener("touchstart", function (event) {
-    if (event.touches.length === 1) pullStart("touch" + event.touches[0].identifier, event.touches[0].clientY);
+    if (event.touches.length === 1) pullStart("touch" + event.touches[0].identifier, event.touches[0].clientY, event.target);
     else pull = null;
   }, { passive: true, capture: true });
   document.addEventListener("touchmove", function (event) {
@@ -234,7 +237,7 @@ export function operatorBridgeScript(appOriginPattern: string): string {
   document.addEventListener("touchcancel", function () { if (pull) pullEnd(pull.id, true); }, { passive: true, capture: true });
   // Mouse and pen drags; a finger's pointer events are the touches above.
   document.addEventListener("pointerdown", function (event) {
-    if (event.pointerType !== "touch" && event.button === 0) pullStart("pointer" + event.pointerId, event.clientY);
+    if (event.pointerType !== "touch" && event.button === 0) pullStart("pointer" + event.pointerId, event.clientY, event.target);
   }, true);
   document.addEventListener("pointermove", function (event) {
     if (event.pointerType !== "touch") pullMove("pointer" + event.pointerId, event.clientY);
