@@ -31,7 +31,7 @@ export { DialogResult } from "./components/morv_dialog/dialog_result";
 export { DisableBackRule } from "./components/morv_dialog/disable_back_rule";
 export { MorvNavigation } from "./components/morv_dialog/morv_navigation";
 export * from "./components/morv_selector";
-export { RefreshIndicator, refreshPullDistance } from "./components/refresh_indicator";
+export { RefreshIndicator, RefreshIndicatorMark, refreshPullDistance } from "./components/refresh_indicator";
 export {
   type BoxDecoration,
   type BoxShadow,

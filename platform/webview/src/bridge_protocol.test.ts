@@ -57,3 +57,38 @@ describe("the page's cookie report", () => {
     expect(() => readPageCookies('{"name":"a"}')).toThrow("the page's cookies are not a list");
   });
 });
+
+describe("the page's pull reports", () => {
+  it.each([
+    [
+      { distance: 42.5, released: false },
+      { distance: 42.5, released: false },
+    ],
+    [
+      { distance: 120, released: true },
+      { distance: 120, released: true },
+    ],
+    [
+      { distance: -30, released: true },
+      { distance: 0, released: true },
+    ],
+    [
+      { distance: 1e9, released: false },
+      { distance: 10_000, released: false },
+    ],
+  ])("reads %j as a pull of a bounded distance", (fields, expected) => {
+    expect(readPageMessage({ type: "pull", morvBridge: 1, ...fields })).toEqual({
+      type: "pull",
+      ...expected,
+    });
+  });
+
+  it.each([
+    ["a distance that is not a number", { distance: "80", released: true }],
+    ["a distance that is not finite", { distance: Number.NaN, released: false }],
+    ["no release flag", { distance: 80 }],
+    ["a release flag that is not a boolean", { distance: 80, released: "yes" }],
+  ])("drops one with %s", (_case, fields) => {
+    expect(readPageMessage({ type: "pull", morvBridge: 1, ...fields })).toBeNull();
+  });
+});

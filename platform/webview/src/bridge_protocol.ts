@@ -53,8 +53,23 @@ export interface AjaxRequestMessage {
   readonly method: string;
 }
 
+/**
+ * The page is dragged down by a touch or a pointer while it is scrolled to its top: how far (CSS pixels,
+ * from where the drag began), and whether the drag just ended there. A frame's touches never reach the app,
+ * so the page tells it; the app draws and decides the pull-to-refresh itself.
+ */
+export interface PullMessage {
+  readonly type: "pull";
+  readonly distance: number;
+  readonly released: boolean;
+}
+
+/** The longest pull a page may report; a longer one counts as this long. */
+export const maxPullDistance = 10_000;
+
 export type PageMessage =
   | PageLifecycleMessage
+  | PullMessage
   | ChannelMessage
   | NavigationRequestMessage
   | ReplyMessage
@@ -159,6 +174,16 @@ export function readPageMessage(data: unknown): PageMessage | null {
         isText(record.method) &&
         /^[A-Za-z]{1,16}$/.test(record.method)
         ? { type: "ajaxRequest", url: record.url, method: record.method.toUpperCase() }
+        : null;
+    case "pull":
+      return typeof record.distance === "number" &&
+        Number.isFinite(record.distance) &&
+        typeof record.released === "boolean"
+        ? {
+            type: "pull",
+            distance: Math.min(Math.max(record.distance, 0), maxPullDistance),
+            released: record.released,
+          }
         : null;
     case "fullscreen":
       return typeof record.entered === "boolean" ? { type: "fullscreen", entered: record.entered } : null;

@@ -63,6 +63,26 @@ describe("messages reach the app only from the view's own frame on an allowed or
   });
 });
 
+describe("pull reports", () => {
+  const pull = (distance: number, released: boolean) => ({ morvBridge: 1, type: "pull", distance, released });
+
+  it("reach the view from its own frame on an allowed origin, and from nowhere else", () => {
+    const { engine, post, warnings } = setUp();
+    const pulls: string[] = [];
+    engine.setListener({
+      onPull: (distance, released) => pulls.push(`${distance}${released ? " released" : ""}`),
+    });
+    const other = document.createElement("iframe");
+    document.body.appendChild(other);
+    post(pull(30, false), operator);
+    post(pull(500, true), operator, other.contentWindow);
+    post(pull(500, true), "http://elsewhere.localhost:8080");
+    post(pull(170, true), operator);
+    expect(pulls).toEqual(["30", "170 released"]);
+    expect(warnings).toHaveLength(2);
+  });
+});
+
 describe("commands", () => {
   it("go to the page's own origin with a correlation id, and the matching reply resolves them", async () => {
     const { frame, engine, post } = setUp();

@@ -328,6 +328,9 @@ export class IframeWebViewEngine implements WebViewEngine {
       case "fullscreen":
         this.listener.onFullscreenChange?.(message.entered);
         return;
+      case "pull":
+        this.listener.onPull?.(message.distance, message.released);
+        return;
       case "navigationRequest":
         void this.decide(message.url);
         return;

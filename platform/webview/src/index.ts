@@ -7,8 +7,10 @@ export {
   type CommandEnvelope,
   type FullscreenMessage,
   maxMessageLength,
+  maxPullDistance,
   type PageCookie,
   type PageMessage,
+  type PullMessage,
   readPageCookies,
   readPageMessage,
 } from "./bridge_protocol";

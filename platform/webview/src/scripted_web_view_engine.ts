@@ -83,6 +83,10 @@ export class ScriptedWebViewEngine implements WebViewEngine {
     this.url = url;
     this.listener.onPageFinished?.(url);
   }
+  /** The page side: the page is dragged down at its top, or let go there. */
+  pull(distance: number, released = false): void {
+    this.listener.onPull?.(distance, released);
+  }
   resourceFailed(url: string): void {
     this.listener.onResourceError?.(url);
   }

@@ -23,6 +23,11 @@ export interface WebViewEngineListener {
   onAjaxRequest?(url: string, method: string): void;
   /** The page's document entered (true) or left (false) element full screen. */
   onFullscreenChange?(entered: boolean): void;
+  /**
+   * The page is dragged down at its top (distance in CSS pixels from where the drag began); `released` when
+   * the drag ended there. Only the view's own page reports it.
+   */
+  onPull?(distance: number, released: boolean): void;
   /** The page could not be loaded. */
   onLoadError?(url: string, code: number, description: string): void;
 }

@@ -7,6 +7,8 @@
  * It also reports the document's element full screen ("fullscreen"), answers the page functions
  * "exitFullscreen" and "htmlLength", and passes the app's "pause" and "resume" on to the page as the
  * window events "morvbridgepause" and "morvbridgeresume".
+ * A drag down by a touch or a pointer while the page is scrolled to its top is reported ("pull", with the
+ * distance and, when the drag ends, released), since an embedding app sees no touches inside its frame.
  */
 export function operatorBridgeScript(appOriginPattern: string): string {
   return `(function () {
@@ -185,6 +187,66 @@ export function operatorBridgeScript(appOriginPattern: string): string {
     if (!target || target === window) return;
     var url = target.currentSrc || target.src || target.href;
     if (typeof url === "string" && url) send({ type: "resourceError", url: url });
+  }, true);
+  // Drags down at the page's top, for the app's pull-to-refresh control: at most one report a frame, and
+  // the release (or a cancel, as a release at no distance) always last.
+  var pull = null;
+  var pullFrame = 0;
+  // At the top: the page, and every scrolled box the drag began in (a list scrolled down scrolls back up first).
+  function atTop(target) {
+    if (window.scrollY > 0) return false;
+    for (var node = target; node && node.nodeType === 1; node = node.parentNode) if (node.scrollTop > 0) return false;
+    var scroller = document.scrollingElement || document.documentElement;
+    return !scroller || scroller.scrollTop <= 0;
+  }
+  function pullStart(id, y, target) { pull = atTop(target) ? { id: id, y: y, target: target, distance: 0, reported: 0 } : null; }
+  function pullMove(id, y) {
+    if (!pull || pull.id !== id) return;
+    pull.distance = atTop(pull.target) ? Math.max(0, y - pull.y) : 0;
+    if (pullFrame) return;
+    pullFrame = window.requestAnimationFrame(function () {
+      pullFrame = 0;
+      if (!pull || pull.distance === pull.reported) return;
+      pull.reported = pull.distance;
+      send({ type: "pull", distance: pull.distance, released: false });
+    });
+  }
+  function pullEnd(id, cancelled) {
+    if (!pull || pull.id !== id) return;
+    var ended = pull;
+    pull = null;
+    if (pullFrame) { window.cancelAnimationFrame(pullFrame); pullFrame = 0; }
+    if (ended.reported > 0 || ended.distance > 0) send({ type: "pull", distance: cancelled ? 0 : ended.distance, released: true });
+  }
+  function touchOf(event, id) {
+    for (var i = 0; i < event.changedTouches.length; i++) if (event.changedTouches[i].identifier === id) return event.changedTouches[i];
+    return null;
+  }
+  document.addEventListener("touchstart", function (event) {
+    if (event.touches.length === 1) pullStart("touch" + event.touches[0].identifier, event.touches[0].clientY, event.target);
+    else pull = null;
+  }, { passive: true, capture: true });
+  document.addEventListener("touchmove", function (event) {
+    if (!pull) return;
+    var touch = touchOf(event, Number(pull.id.slice(5)));
+    if (touch) pullMove(pull.id, touch.clientY);
+  }, { passive: true, capture: true });
+  document.addEventListener("touchend", function (event) {
+    if (pull && touchOf(event, Number(pull.id.slice(5)))) pullEnd(pull.id, false);
+  }, { passive: true, capture: true });
+  document.addEventListener("touchcancel", function () { if (pull) pullEnd(pull.id, true); }, { passive: true, capture: true });
+  // Mouse and pen drags; a finger's pointer events are the touches above.
+  document.addEventListener("pointerdown", function (event) {
+    if (event.pointerType !== "touch" && event.button === 0) pullStart("pointer" + event.pointerId, event.clientY, event.target);
+  }, true);
+  document.addEventListener("pointermove", function (event) {
+    if (event.pointerType !== "touch") pullMove("pointer" + event.pointerId, event.clientY);
+  }, true);
+  document.addEventListener("pointerup", function (event) {
+    if (event.pointerType !== "touch") pullEnd("pointer" + event.pointerId, false);
+  }, true);
+  document.addEventListener("pointercancel", function (event) {
+    if (event.pointerType !== "touch") pullEnd("pointer" + event.pointerId, true);
   }, true);
   var lastUrl = window.location.href;
   function watchUrl() {

@@ -25,8 +25,6 @@ export function RefreshIndicator(props: {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; pointer: number } | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
-  const stroke = props.strokeWidth ?? 2.5;
-  const color = toCssColor(props.color ?? Colors.brandBlue);
   const refresh = async () => {
     setPhase({ kind: "refreshing" });
     try {
@@ -37,49 +35,17 @@ export function RefreshIndicator(props: {
   };
   const pulled =
     phase.kind === "pulling" ? phase.distance : phase.kind === "refreshing" ? refreshPullDistance : 0;
-  const progress = Math.min(1, pulled / refreshPullDistance);
-  const radius = (size - stroke) / 2 - 4;
-  const circumference = 2 * Math.PI * radius;
   return (
     <div style={{ position: "relative", height: "100%", overflow: "hidden", ...props.style }}>
       {pulled > 0 ? (
-        <div
-          data-testid={props.identifier ?? "refresh_indicator"}
-          data-refreshing={String(phase.kind === "refreshing")}
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: Math.min(pulled, refreshPullDistance) - size,
-            marginLeft: -size / 2,
-            width: size,
-            height: size,
-            borderRadius: "50%",
-            background: toCssColor(props.backgroundColor ?? Colors.white),
-            zIndex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <svg
-            aria-hidden="true"
-            width={size}
-            height={size}
-            className={phase.kind === "refreshing" ? "morv-refresh-indicator-spin" : undefined}
-            style={{ transform: phase.kind === "refreshing" ? undefined : `rotate(${progress * 270}deg)` }}
-          >
-            <circle
-              cx={size / 2}
-              cy={size / 2}
-              r={radius}
-              fill="none"
-              stroke={color}
-              strokeWidth={stroke}
-              strokeLinecap="round"
-              strokeDasharray={`${circumference * (phase.kind === "refreshing" ? 0.75 : progress * 0.8)} ${circumference}`}
-            />
-          </svg>
-        </div>
+        <RefreshIndicatorMark
+          pulled={pulled}
+          refreshing={phase.kind === "refreshing"}
+          strokeWidth={props.strokeWidth}
+          color={props.color}
+          backgroundColor={props.backgroundColor}
+          identifier={props.identifier}
+        />
       ) : null}
       <div
         ref={list}
@@ -112,6 +78,67 @@ export function RefreshIndicator(props: {
       >
         {props.children}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The indicator's circle at the top of what is pulled: it comes down and fills with the pull, and spins
+ * while refreshing. It takes no touches, so whatever lies under it stays usable.
+ */
+export function RefreshIndicatorMark(props: {
+  /** How far the content is pulled, in the indicator's own units (a refresh starts at `refreshPullDistance`). */
+  pulled: number;
+  refreshing: boolean;
+  strokeWidth?: number;
+  color?: Color;
+  backgroundColor?: Color;
+  identifier?: string;
+}): ReactNode {
+  const stroke = props.strokeWidth ?? 2.5;
+  const color = toCssColor(props.color ?? Colors.brandBlue);
+  const pulled = props.refreshing ? refreshPullDistance : props.pulled;
+  const progress = Math.min(1, pulled / refreshPullDistance);
+  const radius = (size - stroke) / 2 - 4;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <div
+      data-testid={props.identifier ?? "refresh_indicator"}
+      data-refreshing={String(props.refreshing)}
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: Math.min(pulled, refreshPullDistance) - size,
+        marginLeft: -size / 2,
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        background: toCssColor(props.backgroundColor ?? Colors.white),
+        zIndex: 1,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <svg
+        aria-hidden="true"
+        width={size}
+        height={size}
+        className={props.refreshing ? "morv-refresh-indicator-spin" : undefined}
+        style={{ transform: props.refreshing ? undefined : `rotate(${progress * 270}deg)` }}
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={color}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * (props.refreshing ? 0.75 : progress * 0.8)} ${circumference}`}
+        />
+      </svg>
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
+import { Colors } from "morv_app_resource";
+import { RefreshIndicatorMark } from "morv_pure_component";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { ajaxHeadersOf, type WebViewConfig } from "./web_view_config";
@@ -8,6 +10,7 @@ import { PendingCookieStore } from "./web_view_cookie_store";
 import type { WebViewHost } from "./web_view_host";
 import { WebViewPlusController } from "./web_view_plus_controller";
 import { WebViewPlusSession } from "./web_view_plus_session";
+import { showsPullToRefresh, WebViewPullToRefresh } from "./web_view_pull_to_refresh";
 
 export interface WebViewPlusProps {
   readonly config: WebViewConfig;
@@ -73,6 +76,10 @@ export function WebViewPlus(props: WebViewPlusProps) {
   const notifier = props.pageFinishedNotifier ?? own;
   const finished = useValueListenable(notifier);
   const pageOriginsKey = (props.pageOrigins ?? []).join(" ");
+  const pullToRefresh = useMemo(
+    () => (showsPullToRefresh(config) ? new WebViewPullToRefresh() : null),
+    [config],
+  );
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -111,6 +118,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
       lang: props.lang,
       deleteCookies: props.isCreateWebViewShouldDeleteCookie,
       ownNotifier: props.pageFinishedNotifier ? null : holder(own),
+      pullToRefresh,
     });
     void session.start().catch((error) => void logger().warning("[WebViewPlus] start failed", error));
     // The switch applies from the next document the page loads.
@@ -139,6 +147,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.partnerOrigins,
     props.reportWebError,
     pageOriginsKey,
+    pullToRefresh,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;
@@ -160,6 +169,21 @@ export function WebViewPlus(props: WebViewPlusProps) {
         allowFullScreen={props.allowFullscreen !== false}
       />
       {showInitial ? <div style={{ position: "absolute", inset: 0 }}>{props.initialWidget}</div> : null}
+      {pullToRefresh ? <PullToRefreshControl control={pullToRefresh} /> : null}
     </div>
+  );
+}
+
+/** The pull-to-refresh control over the page: drawn while the page is pulled and while it refreshes. */
+function PullToRefreshControl(props: { control: WebViewPullToRefresh }) {
+  const phase = useValueListenable(props.control.phase);
+  if (phase.kind === "idle") return null;
+  return (
+    <RefreshIndicatorMark
+      identifier="web_view_pull_to_refresh"
+      pulled={phase.kind === "pulling" ? phase.distance : 0}
+      refreshing={phase.kind === "refreshing"}
+      color={Colors.tabBlue}
+    />
   );
 }

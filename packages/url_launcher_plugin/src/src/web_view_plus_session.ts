@@ -4,6 +4,7 @@ import { isSpecialScheme } from "./special_schemes";
 import { EngineKind, NavigationDecision, type WebViewConfig } from "./web_view_config";
 import type { WebViewCookieStore } from "./web_view_cookie_store";
 import { WebViewPlusController } from "./web_view_plus_controller";
+import type { WebViewPullToRefresh } from "./web_view_pull_to_refresh";
 
 export interface WebViewPlusLogger {
   debug(message: string): void;
@@ -25,6 +26,8 @@ export interface WebViewPlusSessionOptions {
   readonly ownNotifier?: { value: boolean } | null;
   /** Whether a web error (its description) goes to crash reporting; none is reported without it. */
   readonly reportWebError?: (error: string) => boolean;
+  /** The view's pull-to-refresh control, when it shows one. */
+  readonly pullToRefresh?: WebViewPullToRefresh | null;
 }
 
 const sportsSession = "SportsSession";
@@ -77,6 +80,7 @@ export class WebViewPlusSession {
       onLoadError: (url, code, description) => this.loadError(url, code, description),
       onResourceError: (url) => this.resourceError(url),
       onAjaxRequest: (url, method) => this.ajaxRequest(url, method),
+      onPull: (distance, released) => this.pulled(distance, released),
       onFullscreenChange: (entered) => {
         const hooks = this.options.config.hooks;
         if (entered) hooks.onEnterFullscreen?.(this.controller());
@@ -112,6 +116,24 @@ export class WebViewPlusSession {
     await this.options.engine.loadUrl(this.initialUrl, config.headers);
   }
 
+  /** Loads the page's current address again (the initial one when it has none), with the view's headers. */
+  async refresh(): Promise<void> {
+    const { engine, config } = this.options;
+    const current = await engine.currentUrl();
+    await engine.loadUrl(current ?? this.initialUrl, config.headers);
+  }
+
+  private pulled(distance: number, released: boolean): void {
+    const control = this.options.pullToRefresh;
+    if (!control?.pulled(distance, released)) return;
+    this.options.logger.debug("[WebViewPlus] pull to refresh");
+    void this.refresh().catch((error) => {
+      // A load that could not even start never reports its stop: the control must not spin on.
+      control.stop();
+      this.options.logger.warning(`[WebViewPlus] pull to refresh failed: ${String(error)}`);
+    });
+  }
+
   private pageStarted(url: string): void {
     if (this.latch.hides(url)) return;
     this.options.logger.debug(`[WebViewPlus] onPageStarted: ${loggableAddress(url)}`);
@@ -120,6 +142,8 @@ export class WebViewPlusSession {
   }
 
   private pageFinished(url: string): void {
+    // A load stop ends a refresh, also the start page's while the latch hides it.
+    this.options.pullToRefresh?.stop();
     if (this.latch.hides(url)) return;
     this.latch.reached(url);
     if (this.options.ownNotifier) this.options.ownNotifier.value = true;
@@ -150,6 +174,7 @@ export class WebViewPlusSession {
 
   /** Every web error is logged (its addresses as logs may hold them); it goes to crash reporting only when the view's rule says so. */
   private loadError(url: string, code: number, description: string): void {
+    this.options.pullToRefresh?.stop();
     const line = `[WebViewPlus] initialUrl: ${loggableAddress(this.initialUrl)}, url: ${loggableAddress(url)}, code: ${code}, description: ${description}`;
     const report = this.options.reportWebError?.(description) === true;
     if (report && this.options.logger.report) this.options.logger.report(`onWebResourceError:: ${line}`);
