@@ -48,17 +48,17 @@ export class InGameScreenshotController {
     const inner = frame?.getBoundingClientRect() ?? outer;
     const picture = await this.pagePicture();
     const document = box.ownerDocument;
+    // The holder keeps the stage out of sight; the stage itself is captured, so it carries no offset.
+    const holder = document.createElement("div");
+    holder.setAttribute("aria-hidden", "true");
+    Object.assign(holder.style, { position: "fixed", left: "-100000px", top: "0", pointerEvents: "none" });
     const stage = document.createElement("div");
-    stage.setAttribute("aria-hidden", "true");
     stage.dataset.testid = "in_game_screenshot_stage";
     Object.assign(stage.style, {
-      position: "fixed",
-      left: "-100000px",
-      top: "0",
+      position: "relative",
       width: `${width}px`,
       height: `${height}px`,
       overflow: "hidden",
-      pointerEvents: "none",
       background: this.deps.background,
     });
     const place = document.createElement("div");
@@ -86,7 +86,8 @@ export class InGameScreenshotController {
     }
     place.appendChild(image);
     stage.appendChild(place);
-    (document.getElementById("root") ?? document.body).appendChild(stage);
+    holder.appendChild(stage);
+    (document.getElementById("root") ?? document.body).appendChild(holder);
     try {
       return await this.deps.capture.capturePng(stage, {
         width,
@@ -96,7 +97,7 @@ export class InGameScreenshotController {
     } catch {
       return null;
     } finally {
-      stage.remove();
+      holder.remove();
     }
   }
 
