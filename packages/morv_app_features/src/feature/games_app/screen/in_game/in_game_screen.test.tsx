@@ -534,9 +534,10 @@ describe("the screenshot detector of the in-game screens", () => {
       showSnapshotMessage: (png, orientation) => banners.push({ png, orientation }),
       closeSnackbar: () => h.calls.push("close banner"),
       sharing: {
-        logEvent: (name, parameters) => h.events.push([name, parameters as Record<string, unknown>]),
-        compose: async (png) => png,
-        logError: (message) => h.calls.push(`error ${message}`),
+        logEvent: (name: string, parameters: unknown) =>
+          h.events.push([name, parameters as Record<string, unknown>]),
+        compose: async (png: Uint8Array) => png,
+        logError: (message: string) => h.calls.push(`error ${message}`),
       } as unknown as NonNullable<InGameViewServices["bigWinSharing"]>["sharing"],
     };
     return { banners, pictures };
