@@ -272,6 +272,42 @@ describe("the player's wins on the games lobby", () => {
       // The window's physical width, and its height with the promotion bar on top.
       expect(picture?.width).toBe(360 * ratio);
       expect(picture?.height).toBeGreaterThanOrEqual((760 + 62) * ratio);
+      // The promotion bar on top carries the QR code (dark cells on white at its right end); the game's
+      // picture follows under it.
+      const composed = await page.evaluate(async () => {
+        const recorders = await window.__host!.recorders();
+        const image = new Image();
+        image.src = recorders.sharedFileDataUrl(0) ?? "";
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const ratio = window.devicePixelRatio;
+        const right = context.getImageData(canvas.width - 90 * ratio, 0, 90 * ratio, 62 * ratio).data;
+        let white = 0;
+        let dark = 0;
+        for (let i = 0; i < right.length; i += 4) {
+          const sum = right[i]! + right[i + 1]! + right[i + 2]!;
+          if (sum > 740) white += 1;
+          if (sum < 60) dark += 1;
+        }
+        const below = [...context.getImageData(4, canvas.height - 4, 1, 1).data.slice(0, 3)];
+        return { white, dark, below, src: image.src };
+      });
+      expect(composed.white).toBeGreaterThan(100);
+      expect(composed.dark).toBeGreaterThan(100);
+      expect(composed.below).toEqual([0x1b, 0x2a, 0x3a]);
+      await page.evaluate((src) => {
+        const image = document.createElement("img");
+        image.src = src;
+        image.dataset.testid = "shared_big_win";
+        Object.assign(image.style, { position: "fixed", inset: "0", width: "100%", zIndex: "100000" });
+        document.body.appendChild(image);
+      }, composed.src);
+      await saveScreenshot(page, "games_big_win_shared_picture");
+      await page.evaluate(() => document.querySelector("[data-testid=shared_big_win]")?.remove());
       expect(shared.text).toContain("Treasure Reels");
       expect(shared.text).toMatch(/https?:\/\/\S+/);
       expect((await events("screenshot")).map((event) => event.parameters.screen_name)).toEqual(["ingame"]);
