@@ -221,4 +221,101 @@ describe("the player's wins on the games lobby", () => {
       await control.setSwitch("games", "is_enable_share_game_info", null);
     }
   });
+
+  it("a screenshot in a game offers the share banner, whose share button shares the branded big-win picture", async () => {
+    const { page } = browser;
+    await control.setSwitch("games", "is_enable_screenshot_share", "y");
+    try {
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await logInFromHeader(page, "direct123");
+      await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
+      const row = page.getByTestId("popular_game").filter({ hasText: "Treasure Reels" });
+      await row.first().click({ timeout: 20_000 });
+      await page.getByTestId("games_in_game_full_screen").waitFor({ timeout: 20_000 });
+      await page
+        .getByTestId("games_in_game_web_view")
+        .frameLocator("iframe")
+        .getByTestId("game_page_title")
+        .waitFor({ timeout: 20_000 });
+
+      await page.evaluate(() => window.__host!.screenshot());
+      const banner = page.getByTestId("rich_snack_bar");
+      await banner.waitFor({ timeout: 20_000 });
+      const preview = banner.locator("img").first();
+      expect(await preview.getAttribute("src")).toMatch(/^data:image\/png;base64,/);
+      // The preview is the game page's own picture pasted where its frame sits, not the stand-in colour.
+      const pixel = await preview.evaluate(async (node) => {
+        const image = new Image();
+        image.src = (node as HTMLImageElement).src;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        return [...context.getImageData(4, image.naturalHeight - 4, 1, 1).data.slice(0, 3)];
+      });
+      expect(pixel).toEqual([0x1b, 0x2a, 0x3a]);
+      await saveScreenshot(page, "games_big_win_banner");
+      await page.getByTestId("rich_snack_bar_content").click();
+
+      await expect
+        .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
+          timeout: 20_000,
+        })
+        .toBe(1);
+      const shared = await page.evaluate(async () => (await window.__host!.recorders()).shared()[0]!);
+      expect(shared.files).toEqual(["big_win.png"]);
+      const ratio = await page.evaluate(() => window.devicePixelRatio);
+      const picture = shared.pictures?.[0];
+      // The window's physical width, and its height with the promotion bar on top.
+      expect(picture?.width).toBe(360 * ratio);
+      expect(picture?.height).toBeGreaterThanOrEqual((760 + 62) * ratio);
+      // The promotion bar on top carries the QR code (dark cells on white at its right end); the game's
+      // picture follows under it.
+      const composed = await page.evaluate(async () => {
+        const recorders = await window.__host!.recorders();
+        const image = new Image();
+        image.src = recorders.sharedFileDataUrl(0) ?? "";
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const ratio = window.devicePixelRatio;
+        const right = context.getImageData(canvas.width - 90 * ratio, 0, 90 * ratio, 62 * ratio).data;
+        let white = 0;
+        let dark = 0;
+        for (let i = 0; i < right.length; i += 4) {
+          const sum = right[i]! + right[i + 1]! + right[i + 2]!;
+          if (sum > 740) white += 1;
+          if (sum < 60) dark += 1;
+        }
+        const below = [...context.getImageData(4, canvas.height - 4, 1, 1).data.slice(0, 3)];
+        return { white, dark, below, src: image.src };
+      });
+      expect(composed.white).toBeGreaterThan(100);
+      expect(composed.dark).toBeGreaterThan(100);
+      expect(composed.below).toEqual([0x1b, 0x2a, 0x3a]);
+      await page.evaluate((src) => {
+        const image = document.createElement("img");
+        image.src = src;
+        image.dataset.testid = "shared_big_win";
+        Object.assign(image.style, { position: "fixed", inset: "0", width: "100%", zIndex: "100000" });
+        document.body.appendChild(image);
+      }, composed.src);
+      await saveScreenshot(page, "games_big_win_shared_picture");
+      await page.evaluate(() => document.querySelector("[data-testid=shared_big_win]")?.remove());
+      expect(shared.text).toContain("Treasure Reels");
+      expect(shared.text).toMatch(/https?:\/\/\S+/);
+      expect((await events("screenshot")).map((event) => event.parameters.screen_name)).toEqual(["ingame"]);
+      await expect
+        .poll(async () => (await events("toast_btn")).map((event) => event.parameters.btn))
+        .toContain("b_share");
+    } finally {
+      await control.setSwitch("games", "is_enable_screenshot_share", null);
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { hostHaptics } from "./haptics";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
+import { hostScreenCapture } from "./screen_capture";
 import { hostSystemChrome, type SystemChromeRequest } from "./system_chrome";
 import { hostSystemInfo } from "./system_info";
 import { hostWakeLock } from "./wake_lock";
@@ -44,6 +45,8 @@ export interface HostControl {
   systemChrome(): SystemChromeRequest;
   /** How many holds keep the screen on now. */
   wakeLock(): number;
+  /** The player takes a device screenshot. */
+  screenshot(): void;
 }
 
 declare global {
@@ -84,6 +87,7 @@ export function installHostControl(): void {
     },
     systemChrome: () => hostSystemChrome.current,
     wakeLock: () => hostWakeLock.holdCount,
+    screenshot: () => hostScreenCapture.emit(),
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
     // The first load of the app carries none of the recorders.

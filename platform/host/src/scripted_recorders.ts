@@ -50,3 +50,12 @@ export function contacts(book: readonly DeviceContact[], permission?: string): v
     permission && known.includes(permission) ? (permission as PermissionStatus) : PermissionStatus.granted;
   installContacts(new InMemoryContacts(book, status));
 }
+
+/** One shared file as a data address (for checking a shared picture's pixels); undefined when none. */
+export function sharedFileDataUrl(entry: number, file = 0): string | undefined {
+  const found = shares?.shared[entry]?.files?.[file];
+  if (!found) return undefined;
+  let binary = "";
+  for (const byte of found.bytes) binary += String.fromCharCode(byte);
+  return `data:${found.mimeType ?? "application/octet-stream"};base64,${btoa(binary)}`;
+}

@@ -21,7 +21,8 @@ import { catalogueProducts, type GamesWorld } from "./games_world";
  *   the page functions of the app's provider rules, and carries what the rule of the game's brand provider
  *   acts on: PlayTech's (120) "fullscreenActivator" elements (the page says when they are gone), Logispin's
  *   (3) "fullScreenHandler" and "fullScreenPanel" with an "End session" that moves to "about:blank",
- *   MicroGaming's (45) overlay and close button, Pariplay's (14) gesture container.
+ *   MicroGaming's (45) overlay and close button, Pariplay's (14) gesture container. Its page function
+ *   "snapshot" answers the game's picture (its canvas) as a PNG data address.
  * - "games.<brand>.localhost/games/gameloading": a small page, so a navigation the app failed to stop shows.
  *
  * Controls under `/__control/games/`: `pages` ({whitePage?, expiredTicket?}: the game page served as a white
@@ -148,6 +149,32 @@ const playScript = `(function () {
       });
       watcher.observe(document.body, { childList: true, subtree: true });
     }
+    // The game's picture as the app asks for it: the page drawn onto its canvas, as a PNG data address.
+    if (window.morvBridge) window.morvBridge.register("snapshot", function () {
+      var canvas = document.getElementById("game_canvas");
+      var ratio = window.devicePixelRatio || 1;
+      canvas.width = Math.max(1, Math.round(window.innerWidth * ratio));
+      canvas.height = Math.max(1, Math.round(window.innerHeight * ratio));
+      var context = canvas.getContext("2d");
+      context.scale(ratio, ratio);
+      context.fillStyle = "#1b2a3a";
+      context.fillRect(0, 0, window.innerWidth, window.innerHeight);
+      function text(id) { var node = document.getElementById(id); return node ? node.textContent : ""; }
+      context.fillStyle = "#ffffff";
+      context.font = "bold 24px sans-serif";
+      context.fillText(text("game_title"), 16, 72);
+      context.font = "16px sans-serif";
+      context.fillText("Balance " + text("balance"), 16, 108);
+      context.fillStyle = "#222233";
+      context.fillRect(16, 128, window.innerWidth - 32, 56);
+      context.fillStyle = "#ffd83b";
+      context.font = "28px sans-serif";
+      context.fillText("7 7 7 · " + text("reel_counter"), 28, 166);
+      context.fillStyle = "#ffffff";
+      context.font = "16px sans-serif";
+      context.fillText("Last win " + text("last_win"), 16, 216);
+      return canvas.toDataURL("image/png");
+    });
     var full = document.getElementById("full_screen");
     if (full) full.addEventListener("click", function () {
       var reels = document.getElementById("reels");
@@ -330,7 +357,7 @@ export function gameProviderPageRoutes(
       200,
       page(
         seed?.gameName ?? `Game ${gameCode}`,
-        `<h1 data-testid="game_page_title">${escapeHtml(seed?.gameName ?? `Game ${gameCode}`)}</h1>
+        `<h1 id="game_title" data-testid="game_page_title">${escapeHtml(seed?.gameName ?? `Game ${gameCode}`)}</h1>
 <p>Player <span data-testid="game_page_player">${escapeHtml(player?.loginName ?? "")}</span></p>
 <p>Balance <span id="balance" data-testid="game_page_balance">${(player?.balance ?? 0).toFixed(2)}</span></p>
 <div id="reels">7 7 7 · <span id="reel_counter" data-testid="reel_counter">0</span></div>
@@ -338,7 +365,8 @@ export function gameProviderPageRoutes(
 <button id="spin" data-testid="game_page_spin" type="button">Spin</button>
 <button id="full_screen" data-testid="game_page_full_screen" type="button">Full screen</button>
 <a class="exit" data-testid="game_page_exit" href="http://${escapeHtml(ticket.returnUrl)}">Exit</a>
-${providerElements(seed?.brandProviderId)}`,
+${providerElements(seed?.brandProviderId)}
+<canvas id="game_canvas" data-testid="game_page_canvas" width="1" height="1" style="display:none"></canvas>`,
         "/slots/rules.js",
         "/slots/play.js",
       ),

@@ -27,7 +27,15 @@ import { ProductType } from "morv_app_features/sports_odds";
 import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
 import { Colors } from "morv_app_resource";
 import { UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
-import { ErrorCard, ErrorCardReloadButton, Toast, ToolBarGa, TopBar } from "morv_component";
+import {
+  ErrorCard,
+  ErrorCardReloadButton,
+  MorvScreenshotDetector,
+  TapToDismissSpecificSnackBarRule,
+  Toast,
+  ToolBarGa,
+  TopBar,
+} from "morv_component";
 import { MorvClientFactory, RequestHeaderHelper, servicePort } from "morv_http_client";
 import { Morvl10nS, translate } from "morv_l10n";
 import { CdnImageUtil, MorvNavigation } from "morv_pure_component";
@@ -42,6 +50,7 @@ import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { defer, map } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
+import { bigWinSharingOfApp } from "./big_win_sharing";
 import { installGamesOpeners } from "./games_openers";
 import { createGameNativeSharing, gamesScreensOfApp } from "./games_screens_composition";
 import { statementCardServices } from "./statement_card_kit";
@@ -138,6 +147,19 @@ function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
           onVisible: props.onVisible,
           button: createElement(ErrorCardReloadButton, { onTap: props.onReload }),
         }),
+      screenshotDetector: (props) =>
+        createElement(MorvScreenshotDetector, {
+          enable: props.enable,
+          onScreenshot: props.onScreenshot,
+          // biome-ignore lint/correctness/noChildrenProp: the detector's props type asks for its content
+          children: props.children,
+        }),
+      tapToDismissSnackbar: (props) =>
+        createElement(TapToDismissSpecificSnackBarRule, {
+          status: props.status,
+          // biome-ignore lint/correctness/noChildrenProp: the rule's props type asks for its content
+          children: props.children,
+        }),
     },
     logEvent,
     wakeLock: hostWakeLock,
@@ -186,6 +208,7 @@ function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
       return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
     },
     screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
+    bigWinSharing: bigWinSharingOfApp(),
     gameSharing: {
       isEnabled: () => {
         const key = featureToggle.FeatureToggleConstant.instance.productGames.isEnableShareGameInfo;

@@ -45,11 +45,14 @@ export function MorvScreenshoptTopBar(props: {
   titleTemplate: TextTemplate;
   contentTemplate: TextTemplate;
   iconSize: number;
+  /** The QR code's side in design units; the icon's by default. */
+  qrSize?: number;
   isFirstBrand?: boolean;
 }) {
   const firstBrand = props.isFirstBrand ?? isFirstBrandUser();
   const l10n = Morvl10nS.current;
   const size = w(props.iconSize);
+  const qrSize = w(props.qrSize ?? props.iconSize);
   // The brand word takes the language's own style for the title template.
   const typography = languageType();
   const entry = typography.textTempMapper.get(props.titleTemplate) ?? typography.headingSizeLCondensed;
@@ -84,15 +87,15 @@ export function MorvScreenshoptTopBar(props: {
       <div style={{ padding: `${w(2)}px ${w(12)}px ${w(2)}px 0` }}>
         <div
           style={{
-            width: size + w(2),
-            height: size + w(2),
+            width: qrSize + w(2),
+            height: qrSize + w(2),
             background: toCssColor(Colors.white),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
           }}
         >
-          <Qr content={props.qrContent} size={size} owner="MorvScreenshoptTopBar" />
+          <Qr content={props.qrContent} size={qrSize} owner="MorvScreenshoptTopBar" />
         </div>
       </div>
     </div>

@@ -175,6 +175,11 @@ export { InGameFullScreen, InGameScreen, MorvAppLifecycleListener } from "./scre
 export { InGameScreenPage } from "./screen/in_game/in_game_screen_page";
 export { InGameViewServicesToken } from "./screen/in_game/in_game_screen_tokens";
 export {
+  appSharingBTag,
+  type BigWinSharing,
+  composedImageSize,
+} from "./screen/in_game/in_game_sharing";
+export {
   type InGameErrorCardProps,
   type InGameKit,
   type InGameLogger,

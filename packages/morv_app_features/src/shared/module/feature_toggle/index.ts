@@ -16,5 +16,10 @@ export {
 export { MorvFeatureToggle } from "./morv_feature_toggle";
 export { MorvFeatureToggleCubit } from "./morv_feature_toggle_cubit";
 export { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
-export { CasinoDocumentKeys, LandingDocumentKeys, SportsDocumentKeys } from "./product_document_keys";
+export {
+  CasinoDocumentKeys,
+  GamesDocumentKeys,
+  LandingDocumentKeys,
+  SportsDocumentKeys,
+} from "./product_document_keys";
 export type { FlagToggleKey, GateToggleKey } from "./toggle_keys";

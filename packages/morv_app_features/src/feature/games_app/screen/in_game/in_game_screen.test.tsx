@@ -59,6 +59,8 @@ function harness() {
     timers: [] as { at: number; action: () => void; live: boolean }[],
     wakeLock: new CountingWakeLock(),
     chrome: new RecordingSystemChrome(),
+    bigWin: undefined as InGameViewServices["bigWinSharing"],
+    detectors: [] as { enable: boolean; onScreenshot: () => void }[],
   };
   return h;
 }
@@ -91,6 +93,10 @@ function services(h: Harness): InGameViewServices {
         </div>
       ),
       errorCard: (props) => <KitErrorCard {...props} />,
+      screenshotDetector: (props) => {
+        h.detectors.push({ enable: props.enable, onScreenshot: props.onScreenshot });
+        return props.children;
+      },
     },
     logEvent: (name, parameters) => h.events.push([name, parameters as Record<string, unknown>]),
     wakeLock: h.wakeLock,
@@ -132,6 +138,7 @@ function services(h: Harness): InGameViewServices {
     supportEmail: () => "cs@pellion.localhost",
     supportPhones: [{ label: "Asia", key: "asiaphone", number: "+63 1" }],
     screenHeight: () => 760,
+    bigWinSharing: h.bigWin,
   };
 }
 
@@ -507,5 +514,64 @@ describe("the games error page", () => {
     expect(h.calls).toEqual(
       expect.arrayContaining(["launch mailto:cs@pellion.localhost", "launch tel://+63 1"]),
     );
+  });
+});
+
+describe("the screenshot detector of the in-game screens", () => {
+  function bigWinOf(h: Harness, apiLevel: number) {
+    const banners: { png: Uint8Array; orientation: ScreenOrientation }[] = [];
+    const pictures: string[] = [];
+    h.bigWin = {
+      isScreenshotShareOn: () => true,
+      apiLevel: () => apiLevel,
+      capture: {
+        capturePng: async (element) => {
+          pictures.push(element.querySelector("img")?.getAttribute("src") ?? "");
+          return Uint8Array.of(7);
+        },
+      },
+      pixelRatio: () => 2,
+      showSnapshotMessage: (png, orientation) => banners.push({ png, orientation }),
+      closeSnackbar: () => h.calls.push("close banner"),
+      sharing: {
+        logEvent: (name: string, parameters: unknown) =>
+          h.events.push([name, parameters as Record<string, unknown>]),
+        compose: async (png: Uint8Array) => png,
+        logError: (message: string) => h.calls.push(`error ${message}`),
+      } as unknown as NonNullable<InGameViewServices["bigWinSharing"]>["sharing"],
+    };
+    return { banners, pictures };
+  }
+
+  it.each([
+    ["standard", 33, true],
+    ["standard", 34, false],
+    ["full", 34, true],
+  ] as const)("the %s screen at API level %i watches screenshots: %s", async (variant, apiLevel, on) => {
+    const h = harness();
+    bigWinOf(h, apiLevel);
+    h.bloc.set(new OpenGameLoading(game, openOf()));
+    mount(h, variant === "full" ? <InGameFullScreen /> : <InGameScreen />);
+    await flush();
+    expect(h.detectors.at(-1)?.enable).toBe(on);
+  });
+
+  it("a screenshot captures the page's own picture of the game view and offers the banner", async () => {
+    const h = harness();
+    const { banners, pictures } = bigWinOf(h, 33);
+    const first = openOf();
+    h.bloc.set(new OpenGameLoading(game, first));
+    mount(h, <InGameFullScreen />);
+    await flush();
+    await emit(h, successOf(first));
+    h.views[0]?.engine.pageFunctions.set("snapshot", () => "data:image/png;base64,AAAA");
+    const box = screen.getByTestId("games_in_game_web_view");
+    box.getBoundingClientRect = () => ({ left: 0, top: 0, width: 360, height: 700 }) as DOMRect;
+    await act(async () => h.detectors.at(-1)?.onScreenshot());
+    await flush();
+    await flush();
+    expect(named(h, "screenshot")).toEqual([["screenshot", { screen_name: "ingame" }]]);
+    expect(pictures).toEqual(["data:image/png;base64,AAAA"]);
+    expect(banners).toEqual([{ png: Uint8Array.of(7), orientation: "portrait" }]);
   });
 });

@@ -1,6 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { type AppLifecycleState, DeviceOrientation, SystemUiOverlay } from "@platform/host";
-import { PopScope } from "@platform/navigation";
+import { PopScope, SnackbarStatus } from "@platform/navigation";
 import { CasinoColors, toCssColor } from "morv_app_resource";
 import { lookupMessage } from "morv_l10n";
 import { LoadingPage } from "morv_pure_component";
@@ -46,7 +46,8 @@ import {
   whiteScreenDebounceTag,
   whiteScreenDelayMs,
 } from "./in_game_rules";
-import { shareGameInfo } from "./in_game_sharing";
+import { InGameScreenshotController } from "./in_game_screenshot_controller";
+import { isScreenshotDetectorOn, runScreenshotFlow, sharedGameName, shareGameInfo } from "./in_game_sharing";
 import { type InGameLogger, InGameViewServices, type ScreenOrientation } from "./in_game_view_services";
 
 const pageColour = CasinoColors.navy;
@@ -154,6 +155,47 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
   /** A pause sent but not yet reflected by the bloc, so that inactive-then-paused pauses once. */
   const localPause = useRef<OpenGamePauseSuccess | null>(null);
   const orientation = useOrientation();
+  const currentOrientation = useRef(orientation);
+  currentOrientation.current = orientation;
+  const bigWin = services.bigWinSharing;
+  const snackbarStatus = useMemo(() => new ValueNotifier<SnackbarStatus>(SnackbarStatus.closed), []);
+  const screenshotController = useMemo(
+    () =>
+      new InGameScreenshotController({
+        capture: bigWin?.capture ?? { capturePng: async () => new Uint8Array() },
+        pageSnapshot: async () => {
+          const controller = webViewController.current;
+          if (!controller) throw new Error("the game view has no page yet");
+          return controller.runJavascriptReturningResult("snapshot");
+        },
+        iconUrl: () => bloc.state.game.gameIcon,
+        background: toCssColor(pageColour),
+        pixelRatio: () => bigWin?.pixelRatio() ?? 1,
+      }),
+    [bigWin, bloc],
+  );
+  // The switches are read once, when the screen is shown: the detector is set before its first use.
+  const [isDetectorOn] = useState(
+    () =>
+      bigWin !== undefined &&
+      isScreenshotDetectorOn({
+        fullScreen: variant.full,
+        isScreenshotShareOn: bigWin.isScreenshotShareOn(),
+        apiLevel: bigWin.apiLevel(),
+      }),
+  );
+  const onScreenshot = () => {
+    if (!bigWin) return;
+    void runScreenshotFlow({
+      sharing: bigWin.sharing,
+      capture: () => screenshotController.capture(),
+      showSnapshotMessage: (png, onShare) =>
+        bigWin.showSnapshotMessage(png, currentOrientation.current, onShare, snackbarStatus),
+      fullScreen: variant.full,
+      isShown: () => shown.current,
+      gameName: () => sharedGameName(bloc.state.game),
+    });
+  };
   const [build, setBuild] = useState(() => ({ state: bloc.state }));
   const [view, setView] = useState<ReactNode>(null);
 
@@ -199,6 +241,8 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
   useEffect(() => {
     if (firstOrientation.current === orientation) return;
     firstOrientation.current = orientation;
+    // A banner laid out for the other orientation goes first.
+    if (snackbarStatus.value !== SnackbarStatus.closed) bigWin?.closeSnackbar();
     const current = bloc.state;
     if (!isStale(current)) setBuild({ state: current });
   }, [orientation, bloc]);
@@ -290,7 +334,11 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
       navigationAndGestureConfig: navigation,
     });
     return (
-      <div data-testid="games_in_game_web_view" style={{ width: "100%", height: "100%" }}>
+      <div
+        data-testid="games_in_game_web_view"
+        ref={screenshotController.attach}
+        style={{ width: "100%", height: "100%" }}
+      >
         {services.createWebView(config, {
           key: inGameWebViewKey,
           cleanHeader: services.isCleanHeaderWhenOpenGame(),
@@ -430,6 +478,13 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
     () => (gameSharing ? () => gameSharing.isImageUrlValid(gameIcon) : undefined),
     [gameSharing, gameIcon],
   );
+  const { kit } = services;
+  const detector = (children: ReactNode) =>
+    kit.screenshotDetector
+      ? kit.screenshotDetector({ enable: isDetectorOn, onScreenshot, children })
+      : children;
+  const tapToDismiss = (children: ReactNode) =>
+    kit.tapToDismissSnackbar ? kit.tapToDismissSnackbar({ status: snackbarStatus, children }) : children;
   return (
     <KeepScreenWake wakeLock={services.wakeLock}>
       <MorvAppLifecycleListener onChange={(lifecycle) => void onLifecycle(lifecycle)}>
@@ -444,30 +499,34 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
             void back(bloc.state);
           }}
         >
-          <div
-            data-testid={variant.full ? "games_in_game_full_screen" : "games_in_game_screen"}
-            data-orientation={orientation}
-            style={{
-              position: "absolute",
-              inset: 0,
-              boxSizing: "border-box",
-              paddingTop: "env(safe-area-inset-top)",
-              paddingBottom: "env(safe-area-inset-bottom)",
-              background: toCssColor(pageColour),
-            }}
-          >
-            {services.kit.topBar({
-              onBack: () => void back(bloc.state),
-              title: state.game.localGameName,
-              minimizeOnTap: !(state instanceof OpenGameFailure),
-              expanded: isToolBarExpanded,
-              collapseEventName: "ingame_fullscreen",
-              expandEventName: "ingame_expandtoolbar",
-              children: view,
-              onShare: shareGame,
-              shareCheck: shareGame ? shareCheck : undefined,
-            })}
-          </div>
+          {detector(
+            <div
+              data-testid={variant.full ? "games_in_game_full_screen" : "games_in_game_screen"}
+              data-orientation={orientation}
+              style={{
+                position: "absolute",
+                inset: 0,
+                boxSizing: "border-box",
+                paddingTop: "env(safe-area-inset-top)",
+                paddingBottom: "env(safe-area-inset-bottom)",
+                background: toCssColor(pageColour),
+              }}
+            >
+              {tapToDismiss(
+                services.kit.topBar({
+                  onBack: () => void back(bloc.state),
+                  title: state.game.localGameName,
+                  minimizeOnTap: !(state instanceof OpenGameFailure),
+                  expanded: isToolBarExpanded,
+                  collapseEventName: "ingame_fullscreen",
+                  expandEventName: "ingame_expandtoolbar",
+                  children: view,
+                  onShare: shareGame,
+                  shareCheck: shareGame ? shareCheck : undefined,
+                }),
+              )}
+            </div>,
+          )}
         </PopScope>
       </MorvAppLifecycleListener>
     </KeepScreenWake>

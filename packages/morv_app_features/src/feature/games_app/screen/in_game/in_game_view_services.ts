@@ -1,12 +1,13 @@
 import type { ValueNotifier } from "@platform/bloc";
-import type { AppLifecycleListener, SystemChrome, WakeLock } from "@platform/host";
+import type { AppLifecycleListener, SystemChrome, ViewCapture, WakeLock } from "@platform/host";
+import type { SnackbarStatus } from "@platform/navigation";
 import { requiredServicesContext } from "morv_pure_component";
 import type { DebounceClock } from "morv_utils";
 import type { ReactNode } from "react";
 import type { CreateWebViewOptions, WebViewConfig } from "url_launcher_plugin";
 import type { SupportPhoneNumber } from "../../../casino/screen/casino_view_services";
 import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
-import type { GameInfoSharing } from "./in_game_sharing";
+import type { BigWinSharing, GameInfoSharing } from "./in_game_sharing";
 
 /** The logger of one in-game screen. */
 export interface InGameLogger {
@@ -49,6 +50,17 @@ export interface InGameErrorCardProps {
 export interface InGameKit {
   topBar(props: InGameTopBarProps): ReactNode;
   errorCard(props: InGameErrorCardProps): ReactNode;
+  /** The kit's screenshot detector around the screen; without it the screen watches no screenshots. */
+  screenshotDetector?(props: {
+    readonly enable: boolean;
+    readonly onScreenshot: () => void;
+    readonly children: ReactNode;
+  }): ReactNode;
+  /** The rule that closes a fully opened share banner when the player touches the game. */
+  tapToDismissSnackbar?(props: {
+    readonly status: ValueNotifier<SnackbarStatus>;
+    readonly children: ReactNode;
+  }): ReactNode;
 }
 
 /** What the games in-game screens and their error page use of the app; their page fills it. */
@@ -92,6 +104,26 @@ export interface InGameViewServices {
     /** Whether a picture answers on the CDN. */
     isImageUrlValid(url: string): Promise<boolean>;
     readonly sharing: GameInfoSharing;
+  };
+  /** Sharing a device screenshot of a big win; absent, the screens watch no screenshots. */
+  readonly bigWinSharing?: {
+    /** The games switch "is_enable_screenshot_share". */
+    isScreenshotShareOn(): boolean;
+    /** The host's operating-system API level. */
+    apiLevel(): number;
+    /** Rasterises the laid-out picture of the game view. */
+    readonly capture: ViewCapture;
+    pixelRatio(): number;
+    /** The share banner with the raw screenshot's preview, laid out for the orientation. */
+    showSnapshotMessage(
+      screenshot: Uint8Array,
+      orientation: ScreenOrientation,
+      onShare: () => void,
+      status: ValueNotifier<SnackbarStatus>,
+    ): void;
+    /** Closes a banner that is showing. */
+    closeSnackbar(): void;
+    readonly sharing: BigWinSharing;
   };
 }
 

@@ -1,0 +1,127 @@
+import { hostSystemInfo, hostViewCapture } from "@platform/host";
+import { locator } from "@platform/locator";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  appSharingBTag,
+  type BigWinSharing,
+  composedImageSize,
+  type InGameViewServices,
+} from "morv_app_features/games_app";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
+import { AppResourceImages, AssetBundle, CasinoColors, TextTemplate } from "morv_app_resource";
+import { MorvScreenshoptTopBar, SnackBarMessenger, Toast } from "morv_component";
+import { captureOffScreen } from "morv_component/show_off";
+import { lookupMessage, Morvl10nS } from "morv_l10n";
+import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
+import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvSharingUtils, MorvUxAnalytics, SharingGaUtil } from "morv_ux_helper";
+
+/** The settling time of the composed picture before it is captured. */
+const composeDelayMs = 20;
+
+const pngDataAddress = (png: Uint8Array) => {
+  let binary = "";
+  for (const byte of png) binary += String.fromCharCode(byte);
+  return `data:image/png;base64,${btoa(binary)}`;
+};
+
+function readFlag(key: typeof featureToggle.GamesDocumentKeys.isEnableScreenshotShare): boolean {
+  try {
+    return featureToggle.currentFeatureToggleStore().isFeatureEnabled(key.product, key.key, key.defaultValue);
+  } catch {
+    return key.defaultValue;
+  }
+}
+
+function isSharingReferralOn(): boolean {
+  const key = featureToggle.FeatureToggleConstant.instance.productLanding.sharingReferralContentsOnMoreEntry;
+  try {
+    return featureToggle.readGate(featureToggle.currentFeatureToggleStore(), key);
+  } catch {
+    return key.defaultValue;
+  }
+}
+
+const links = () => locator.find(ShareContentLinkToken).get();
+const inGameLink = async (bTag: string) =>
+  (await links()).getShareContentLink(morvAppFrameworkAbstract.UtmMedium.ingame, bTag);
+
+/**
+ * The promotion bar over the screenshot, laid out off screen at the window's size plus the bar and captured
+ * at the device's pixel ratio, so the picture has the window's physical width.
+ */
+async function composeBigWin(screenshot: Uint8Array): Promise<Uint8Array> {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const size = composedImageSize({
+    windowWidth: window.innerWidth * ratio,
+    windowHeight: window.innerHeight * ratio,
+    adaptiveToPx: (value) => MorvSizeExtension.adaptiveWHToPx(value),
+  });
+  const link = (await inGameLink(appSharingBTag)).shareLink;
+  const watermark = AssetBundle.url(AppResourceImages.bg_watermark.fileWholePath) ?? "";
+  const width = size.width / ratio;
+  const barHeight = size.barHeight / ratio;
+  return captureOffScreen({
+    width,
+    height: size.height / ratio,
+    delayMs: composeDelayMs,
+    background: CasinoColors.navy,
+    view: (
+      <div data-testid="big_win_composition" style={{ width, display: "flex", flexDirection: "column" }}>
+        <div style={{ height: barHeight, display: "flex", overflow: "hidden" }}>
+          <MorvScreenshoptTopBar
+            qrContent={link}
+            backgroundImage={watermark}
+            titleTemplate={TextTemplate.headingSizeLCondensed}
+            contentTemplate={TextTemplate.bodySizeS}
+            iconSize={46}
+            qrSize={58}
+          />
+        </div>
+        <img
+          alt=""
+          src={pngDataAddress(screenshot)}
+          style={{ display: "block", width, height: size.height / ratio - barHeight, objectFit: "fill" }}
+        />
+      </div>
+    ),
+  });
+}
+
+function bigWinSharingDeps(): BigWinSharing {
+  const watchdog = () => MorvWatchdog.create("InGameScreen");
+  return {
+    logEvent: (name, parameters) =>
+      void MorvUxAnalytics.instance.logEvent(name, { parameters }).catch(() => undefined),
+    shareLink: inGameLink,
+    bTagForSharing: async () => (await links()).getBTagForSharing(),
+    gaParameters: (longLink) => new SharingGaUtil().getGaParameters(longLink),
+    registerBrand: () => locator.maybeFind(MorvUserAuthBloc)?.user.registerBrand,
+    isSharingReferralOn,
+    message: (key, args) => lookupMessage(key, undefined, key, [...args]),
+    compose: composeBigWin,
+    shareFile: (png, text, fileName, options, onError) =>
+      new MorvSharingUtils().shareScreenShotByXFile(png, text, (error) => onError(error), fileName, options),
+    showErrorToast: () =>
+      Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc"),
+    logError: (message, error) =>
+      void watchdog().error(message, error, error instanceof Error ? (error.stack ?? "") : ""),
+    now: () => Date.now(),
+  };
+}
+
+/** What the in-game screens use to share a screenshot of a big win. */
+export function bigWinSharingOfApp(): NonNullable<InGameViewServices["bigWinSharing"]> {
+  return {
+    isScreenshotShareOn: () => readFlag(featureToggle.GamesDocumentKeys.isEnableScreenshotShare),
+    apiLevel: () => hostSystemInfo.apiLevel,
+    get capture() {
+      return hostViewCapture();
+    },
+    pixelRatio: () => globalThis.devicePixelRatio || 1,
+    showSnapshotMessage: (screenshot, _orientation, onShare, status) =>
+      void new SnackBarMessenger().showSnapshotMessage(pngDataAddress(screenshot), onShare, status),
+    closeSnackbar: () => void MorvNavigation.maybeNavigator?.root.snackBars.closeCurrent(),
+    sharing: bigWinSharingDeps(),
+  };
+}
