@@ -51,8 +51,10 @@ export const firstLoadJsBudget = 170_000;
  */
 // Raised from 123.0 kB when the start-up took on three pieces that must run before the first screen: the
 // hosted sports site's pre-load after the remote switches, the socket's delivery of frames once per page
-// frame, and the pause of animations out of sight.
-export const firstLoadJsCeiling = 123_800;
+// frame, and the pause of animations out of sight; then from 123.8 kB when the start-up's table of on-demand
+// chunks grew with the products' new screens (the games, virtual-sports and web-view pieces load on demand,
+// but each lazily loaded chunk adds its name to the table the entry carries).
+export const firstLoadJsCeiling = 124_000;
 
 export interface SizedFile {
   readonly file: string;

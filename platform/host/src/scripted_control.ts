@@ -5,7 +5,6 @@ import { hostHaptics } from "./haptics";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
-import { hostScreenCapture } from "./screen_capture";
 import { hostSystemChrome, type SystemChromeRequest } from "./system_chrome";
 import { hostSystemInfo } from "./system_info";
 import { hostWakeLock } from "./wake_lock";
@@ -87,7 +86,9 @@ export function installHostControl(): void {
     },
     systemChrome: () => hostSystemChrome.current,
     wakeLock: () => hostWakeLock.holdCount,
-    screenshot: () => hostScreenCapture.emit(),
+    // The screenshot watcher loads with the screens that watch; the first screen carries none of it.
+    screenshot: () =>
+      void import("./screen_capture").then(({ hostScreenCapture }) => hostScreenCapture.emit()),
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
     // The first load of the app carries none of the recorders.

@@ -269,6 +269,38 @@ describe("page finishes", () => {
   });
 });
 
+describe("a bridged page's finish", () => {
+  it("is never told for the next page that starts within the last one's grace", async () => {
+    vi.useFakeTimers();
+    try {
+      const { frame, engine, post } = setUp();
+      const events: string[] = [];
+      engine.setListener({
+        onPageStarted: (url) => events.push(`started ${url}`),
+        onPageFinished: (url) => events.push(`finished ${url}`),
+        onNavigationRequest: async () => true,
+      });
+      const home = `${operator}/Home`;
+      const second = `${operator}/Second`;
+      await engine.loadUrl(home);
+      post({ morvBridge: 1, type: "pageStarted", url: home }, operator);
+      post({ morvBridge: 1, type: "pageFinished", url: home }, operator);
+      frame.dispatchEvent(new Event("load"));
+      // A link tapped at once: the next page starts while the home page's grace still runs.
+      vi.advanceTimersByTime(20);
+      post({ morvBridge: 1, type: "navigationRequest", url: second }, operator);
+      await vi.advanceTimersByTimeAsync(10);
+      post({ morvBridge: 1, type: "pageStarted", url: second }, operator);
+      vi.advanceTimersByTime(500);
+      expect(events).toEqual([`started ${home}`, `finished ${home}`, `started ${second}`]);
+      post({ morvBridge: 1, type: "pageFinished", url: second }, operator);
+      expect(events.at(-1)).toBe(`finished ${second}`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("the view's own visited list", () => {
   it("lists the load and the pages the frame reports, and a step back shows the last one without a hand-over", async () => {
     const frame = document.createElement("iframe");

@@ -136,11 +136,19 @@ export class IframeWebViewEngine implements WebViewEngine {
         return;
       }
     }
+    this.cancelFinishGrace();
     this.requestedUrl = url;
     this.reportedUrl = null;
     this.finishedReported = false;
     this.history.visit(url);
     this.navigate(frame, url);
+  }
+
+  /** Drops a pending finish of the page before: it must never be told as the finish of the next one. */
+  private cancelFinishGrace(): void {
+    if (!this.finishTimer) return;
+    clearTimeout(this.finishTimer);
+    this.finishTimer = null;
   }
 
   /**
@@ -292,6 +300,8 @@ export class IframeWebViewEngine implements WebViewEngine {
   private handle(message: PageMessage, origin: string): void {
     switch (message.type) {
       case "pageStarted":
+        // The last page's grace for its finish is over: a new page started, and its own finish follows.
+        this.cancelFinishGrace();
         this.reportedUrl = message.url;
         this.history.visit(message.url);
         this.finishedReported = false;
@@ -357,6 +367,7 @@ export class IframeWebViewEngine implements WebViewEngine {
       allowed = false;
     }
     if (allowed && this.frame) {
+      this.cancelFinishGrace();
       this.requestedUrl = url;
       this.reportedUrl = null;
       this.finishedReported = false;
