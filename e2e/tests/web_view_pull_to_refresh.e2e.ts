@@ -8,6 +8,13 @@ import { passStartUpStages } from "../support/start_up_stages";
 interface SiteRequests {
   readonly requests: { readonly path: string; readonly player: string | null }[];
 }
+interface WebSessionState {
+  readonly handOvers: { url: string; userAgent?: string }[];
+  readonly sharedCookieLoads: { player: string | null }[];
+  readonly cookieReads: { names: string[] }[];
+}
+const webSessions = () => control.get<WebSessionState>("promotions/state");
+const handOvers = async () => (await webSessions()).handOvers;
 const homeLoads = async () =>
   (await control.get<SiteRequests>("esports/requests")).requests.filter(
     (load) => load.path === "/Home/WelcomeNativeApp",
@@ -29,12 +36,14 @@ describe("pulling a web page down at its top", () => {
   const browser = useBrowser();
 
   afterEach(async () => {
+    await control.setSwitch("menu", "allow_user_agent_host", null);
     await control.post("esports/site", { latencyMs: 0 });
     await control.post("esports/reset");
     await control.post("accounts/reset");
   });
 
   const openSite = async (page: Page) => {
+    await control.setSwitch("menu", "allow_user_agent_host", "esports");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await logInFromHeader(page, "refer7001");
@@ -64,6 +73,30 @@ describe("pulling a web page down at its top", () => {
     const cdp = await context.newCDPSession(page);
     const control_ = page.getByTestId("web_view_pull_to_refresh");
     const before = (await homeLoads()).length;
+    // The switch names the e-sports host, so the site's first request carries the app's own user agent;
+    // the sports pages opened before it, of hosts not named, keep the browser's.
+    const calls = await handOvers();
+    const esports = calls.filter((call) => call.url.includes("WelcomeNativeApp"));
+    expect(
+      calls.filter((call) => !call.url.includes("WelcomeNativeApp")).every((call) => !call.userAgent),
+    ).toBe(true);
+    expect(esports.at(-1)?.userAgent).toMatch(/^Quorvath\/[\d.]+\S* \(.+; android .+; device_id\/\w+;\)$/);
+    // The log-in fetched the operator's shared session cookie in a hidden page, signed in as the player, and
+    // read it back from the web views' cookies.
+    await expect
+      .poll(async () => (await webSessions()).sharedCookieLoads.map((load) => load.player), {
+        timeout: 15_000,
+      })
+      .toEqual(["refer7001"]);
+    await expect
+      .poll(
+        async () =>
+          (await webSessions()).cookieReads.some((read) => read.names.includes(".MORV.SharedCookies.")),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
 
     // A short pull shows the control coming down; letting go there reloads nothing.
     await drag(cdp, 180, 160, 240, false);

@@ -60,6 +60,7 @@ import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import { type PromotionPagesGateway, promotionPageRoutes } from "./gateways/website/promotion_pages";
 import { sportsSiteRoutes } from "./gateways/website/sports_site";
 import {
+  sharedCookieRoutes,
   tokenCookieOpenerRoutes,
   WebSessions,
   webViewHandOverRoutes,
@@ -326,6 +327,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   footerPageRoutes(app);
   const promotionPages = promotionPageRoutes(app, control, accounts, webSessions);
   webViewHandOverRoutes(app, webSessions);
+  sharedCookieRoutes(app, webSessions);
   tokenCookieOpenerRoutes(app, webSessions);
   gamesPromotionSiteRoutes(app, webSessions);
   await appRoutes(app, {

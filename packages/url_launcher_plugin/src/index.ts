@@ -46,7 +46,9 @@ export {
   statusBarHeight,
   statusBarSpacingStyle,
 } from "./src/status_bar_height";
+export { userAgentLists } from "./src/user_agent_lists";
 export { isAppUserAgentAllowed, splitSetting } from "./src/user_agent_rule";
+export { webSessionCookiesOnDemand } from "./src/web_session_cookies_on_demand";
 export { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./src/web_view_account";
 export {
   type AjaxRequest,

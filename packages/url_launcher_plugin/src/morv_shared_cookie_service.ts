@@ -1,4 +1,5 @@
 import { LocatorToken, locator } from "@platform/locator";
+import { EnvironmentPlugin, MORVFlutterPlugin } from "environment_plus";
 import { MorvWatchdog } from "morv_utils";
 
 export const sharedCookieName = ".MORV.SharedCookies.";
@@ -81,6 +82,16 @@ export class MorvSharedCookieService {
   constructor(private readonly deps: SharedCookieServiceDependencies) {
     this.now = deps.now ?? Date.now;
     this.sleep = deps.sleep ?? realSleep;
+  }
+
+  /**
+   * Asks the native host to drop the web views' session cookies; fails, as every environment reader does,
+   * before the start-up has read the environment.
+   */
+  static async removeAndroidSessionCookie(
+    plugin: MORVFlutterPlugin = MORVFlutterPlugin.instance,
+  ): Promise<void> {
+    await plugin.removeSessionCookies(() => EnvironmentPlugin.environment);
   }
 
   isRegistered(): boolean {

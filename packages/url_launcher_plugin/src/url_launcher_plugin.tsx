@@ -1,14 +1,22 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { EnvironmentPlugin } from "environment_plus";
+import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { appInfoUrl } from "./src/app_info_query";
 import { type BrowserCallback, MorvCustomTabBrowser, MorvInAppBrowser } from "./src/morv_in_app_browser";
 import { isSpecialScheme } from "./src/special_schemes";
+import { userAgentLists } from "./src/user_agent_lists";
 import type { WebViewConfig } from "./src/web_view_config";
 import type { WebViewHost } from "./src/web_view_host";
-import { activeWebViewRegistry, interceptAjaxRequestSwitch, webViewHost } from "./src/web_view_host_lookup";
+import {
+  activeWebViewRegistry,
+  interceptAjaxRequestSwitch,
+  webViewHost,
+  webViewUserAgentFacts,
+} from "./src/web_view_host_lookup";
 import { WebViewPlus } from "./src/web_view_plus";
+import { webViewUserAgent } from "./src/web_view_user_agent";
 
 /** Created on first use: the logger is started by the app, after this module loads. */
 const logger = () => MorvWatchdog.create("UrlLauncherPlugin");
@@ -50,8 +58,18 @@ export type CleanHeaderFlag = () => boolean;
 export class UrlLauncherPlugin {
   /** Extra headers every web view takes (the developer tools' forwarding header). */
   static headers: Record<string, string> = {};
-  static allowedListForApplyNewUserAgentHost: string[] = [];
-  static allowedListForApplyNewUserAgentPath: string[] = [];
+  static get allowedListForApplyNewUserAgentHost(): string[] {
+    return userAgentLists.hosts;
+  }
+  static set allowedListForApplyNewUserAgentHost(hosts: string[]) {
+    userAgentLists.hosts = hosts;
+  }
+  static get allowedListForApplyNewUserAgentPath(): string[] {
+    return userAgentLists.paths;
+  }
+  static set allowedListForApplyNewUserAgentPath(paths: string[]) {
+    userAgentLists.paths = paths;
+  }
   static cleanHeaderFlag: CleanHeaderFlag = () => false;
 
   private static host(): WebViewHost {
@@ -152,6 +170,14 @@ export class UrlLauncherPlugin {
     if (options.cleanHeader || UrlLauncherPlugin.cleanHeaderFlag()) UrlLauncherPlugin.headers = {};
     const headers = { ...UrlLauncherPlugin.headers, ...config.headers };
     const cloned = config.cloneAndReplace({ headers });
+    // The lists as they are now: a later switch update applies to the views made after it.
+    const userAgent = webViewUserAgent(
+      cloned.initialUrl.toString(),
+      [...UrlLauncherPlugin.allowedListForApplyNewUserAgentHost],
+      [...UrlLauncherPlugin.allowedListForApplyNewUserAgentPath],
+      webViewUserAgentFacts,
+      (message, error) => void logger().error(message, error, StackTrace.of(error)),
+    );
     return (
       <WebViewPlus
         key={options.key}
@@ -167,6 +193,7 @@ export class UrlLauncherPlugin {
         reportWebError={options.reportWebError}
         allowFullscreen={options.allowFullscreen}
         pageOrigins={options.pageOrigins}
+        userAgent={userAgent}
       />
     );
   }

@@ -330,12 +330,14 @@ ${postButton("post-not-json", "Not JSON", "{not json")}`,
   control.add(
     "GET",
     "promotions/state",
-    "The last prediction body, the opener's calls and the session hand-overs.",
+    "The last prediction body, the opener's calls, the session hand-overs, the shared-cookie loads and the app's cookie reads.",
     async () => ({
       predictionRequests: gateway.predictionRequests,
       lastPredictionBody: gateway.lastPredictionBody,
       openerCalls: sessions.openerCalls,
       handOvers: sessions.handOvers,
+      sharedCookieLoads: sessions.sharedCookieLoads,
+      cookieReads: sessions.cookieReads,
     }),
   );
   return gateway;

@@ -20,6 +20,7 @@ const body = {
   additionalProperties: false,
   properties: {
     url: { type: "string", maxLength: 4096 },
+    userAgent: { type: "string", maxLength: 512 },
     deleteAllCookies: { type: "boolean" },
     cookies: {
       type: "array",
@@ -39,6 +40,8 @@ const body = {
 
 interface HandOverBody {
   url: string;
+  /** The user agent the app gives the page; none for the engine's default. */
+  userAgent?: string;
   deleteAllCookies?: boolean;
   cookies?: { name: string; value: string }[];
 }
@@ -51,8 +54,15 @@ export class WebSessions {
   private readonly players = new Map<string, number>();
   /** Every call of the token-cookie opener, in order: the page it was asked for and the language. */
   readonly openerCalls: { url: string; lang: string }[] = [];
-  /** Every call of the session hand-over, in order: the page it was made for and whether a token came. */
-  readonly handOvers: { url: string; withToken: boolean }[] = [];
+  /**
+   * Every call of the session hand-over, in order: the page it was made for, whether a token came and the
+   * user agent the app gave the page (absent for the engine's default).
+   */
+  readonly handOvers: { url: string; withToken: boolean; userAgent?: string }[] = [];
+  /** Every load of the shared-cookie page, in order: the player its session named (null for none). */
+  readonly sharedCookieLoads: { player: string | null }[] = [];
+  /** Every read of the web views' cookies by the app, in order: the names it was given. */
+  readonly cookieReads: { names: string[] }[] = [];
 
   constructor(private readonly accounts?: AccountsWorld) {}
 
@@ -70,12 +80,31 @@ export class WebSessions {
     return value ? this.players.get(value) : undefined;
   }
 
+  /** The shared cookie of a session: made from the session's own value, so it names the same player. */
+  sharedCookieOf(cookieHeader: string | undefined): string | null {
+    const value = readCookie(cookieHeader, sessionCookieName);
+    if (!value || !this.players.has(value)) return null;
+    return createHash("sha256").update(`shared:${value}`).digest("hex").slice(0, 32);
+  }
+
   /** The login name of the player a request's session cookie names, or null. */
   playerOf(cookieHeader: string | undefined): string | null {
     const value = readCookie(cookieHeader, sessionCookieName);
     const custId = value ? this.players.get(value) : undefined;
     return custId === undefined ? null : (this.accounts?.player(custId)?.loginName ?? null);
   }
+}
+
+/** Every cookie of a Cookie header, in order. */
+export function cookiesOf(header: string | undefined): { name: string; value: string }[] {
+  return (header ?? "")
+    .split(";")
+    .map((part) => part.trim())
+    .filter((part) => part.indexOf("=") > 0)
+    .map((part) => {
+      const at = part.indexOf("=");
+      return { name: part.slice(0, at), value: part.slice(at + 1) };
+    });
 }
 
 /** One cookie's value from a Cookie header. */
@@ -126,6 +155,7 @@ export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSession
       pushBounded(sessions.handOvers, {
         url: request.body.url,
         withToken: /^Bearer ./.test(request.headers.authorization ?? ""),
+        ...(request.body.userAgent === undefined ? {} : { userAgent: request.body.userAgent }),
       });
       const caller = parseHost(request.headers.host);
       let target: URL;
@@ -232,4 +262,64 @@ function sameBrandPage(callerHost: string | undefined, address: string | undefin
   }
   const page = parseHost(target.host);
   return caller && page && page.brand === caller.brand && target.protocol === "http:" ? target : null;
+}
+
+/** The page that gives a signed-in web-view session the operator's shared session cookie. */
+export const sharedCookiePath = "/app/v1/OpenWebview/GetSharedCookie";
+export const sharedCookieName = ".MORV.SharedCookies.";
+
+/**
+ * Where the app reads back the cookies its web views hold on the brand's hosts: a page's script cannot read
+ * a session cookie, and the app's own frame is of another origin, so the browser's cookie store is read here
+ * for the app's own pages only.
+ */
+export const webViewCookiesPath = "/app/v1/OpenWebview/Cookies";
+
+/**
+ * The shared-cookie page (signed in by the hand-over's session cookie, which the headless view made from the
+ * bearer token) and the app's cookie reader.
+ */
+export function sharedCookieRoutes(app: FastifyInstance, sessions: WebSessions): void {
+  const host = hostPattern("api");
+  app.get(sharedCookiePath, { constraints: { host } }, async (request, reply) => {
+    const player = sessions.playerOf(request.headers.cookie);
+    pushBounded(sessions.sharedCookieLoads, { player });
+    const shared = sessions.sharedCookieOf(request.headers.cookie);
+    const caller = parseHost(request.headers.host);
+    reply.type("text/html; charset=utf-8");
+    if (!shared || !caller) return reply.code(401).send("<!doctype html><title>Not signed in</title>");
+    reply.header(
+      "set-cookie",
+      `${sharedCookieName}=${shared}; Domain=${baseDomain(caller.brand)}; Path=/; SameSite=Lax; HttpOnly`,
+    );
+    return "<!doctype html><title>Signed in</title>";
+  });
+  app.route({
+    method: "OPTIONS",
+    url: webViewCookiesPath,
+    constraints: { host },
+    handler: (request, reply) => {
+      if (!isOwnOrigin(request.headers.origin, ownPort(request)))
+        return reply.code(403).send({ error: "not an app page" });
+      return reply
+        .headers({
+          ...corsHeadersFor(request.headers.origin, ownPort(request)),
+          "access-control-allow-credentials": "true",
+        })
+        .code(204)
+        .send();
+    },
+  });
+  app.get(webViewCookiesPath, { constraints: { host } }, async (request, reply) => {
+    if (!isOwnOrigin(request.headers.origin, ownPort(request)))
+      return reply.code(403).send({ error: "not an app page" });
+    reply.headers({
+      ...corsHeadersFor(request.headers.origin, ownPort(request)),
+      "access-control-allow-credentials": "true",
+      "cache-control": "no-store",
+    });
+    const cookies = cookiesOf(request.headers.cookie);
+    pushBounded(sessions.cookieReads, { names: cookies.map((cookie) => cookie.name) });
+    return { cookies };
+  });
 }

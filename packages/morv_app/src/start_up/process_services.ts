@@ -6,6 +6,7 @@ import { featureToggle } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { withSurveyZone } from "morv_ux_helper";
+import { userAgentLists } from "url_launcher_plugin";
 
 /**
  * The process-wide services the app composes itself, registered in the locator before the start-up runs:
@@ -24,6 +25,13 @@ export function registerFeatureToggleTargets(): void {
           (surveys) => void surveys.setFeatureToggleEnabled(enabled),
           (error) => surveyFail("set survey feature toggle fail", error),
         ),
+      // The pages that get the app's own user agent, for the web views made from now on.
+      setAllowedListForApplyNewUserAgentHost: (hosts) => {
+        userAgentLists.hosts = hosts;
+      },
+      setAllowedListForApplyNewUserAgentPath: (paths) => {
+        userAgentLists.paths = paths;
+      },
     },
     { permanent: true },
   );

@@ -43,7 +43,7 @@ import {
 import { MorvUxAnalytics, withSurveyZone } from "morv_ux_helper";
 import { createElement } from "react";
 import { filter, map } from "rxjs";
-import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
+import { type WebViewAccount, WebViewAccountToken, webSessionCookiesOnDemand } from "url_launcher_plugin";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeFailure, UserAuthorizeSuccess } from "../bloc/user_auth_state";
@@ -266,6 +266,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         bloc.add(new UserDeauthorizationSubmitted(reason));
       },
       logEvent,
+      webSessionCookies: webSessionCookiesOnDemand,
     });
     const quickLoginService = quickLoginServiceOnFirstUse();
     const existing = locator.maybeFind(UserAuthBloc);

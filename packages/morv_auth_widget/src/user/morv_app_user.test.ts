@@ -14,7 +14,7 @@ import {
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DeauthReason, MorvAppUser } from "./morv_app_user";
+import { DeauthReason, MorvAppUser, type MorvAppUserDependencies } from "./morv_app_user";
 
 fakeEnvironment({});
 const info = (custId: number, currency: string) =>
@@ -62,7 +62,7 @@ function account(
 describe("the current user", () => {
   let logouts: DeauthReason[];
   let accountsRepo: MorvAccountsRepo;
-  const make = () => {
+  const make = (webSessionCookies?: MorvAppUserDependencies["webSessionCookies"]) => {
     const storage = MorvStorage.getInstance();
     accountsRepo = new MorvAccountsRepo(storage);
     return MorvAppUser.init("", new MorvUserRepo(storage), accountsRepo, {
@@ -73,6 +73,7 @@ describe("the current user", () => {
       newChecker: () => new MorvUserInfoChecker({ storage, openRoute: () => null }),
       requestLogout: (reason) => logouts.push(reason),
       isForeground: () => false,
+      ...(webSessionCookies ? { webSessionCookies } : {}),
     });
   };
   beforeEach(async () => {
@@ -105,6 +106,22 @@ describe("the current user", () => {
     expect(user.balanceNotifier.value).toBeNull();
     expect(user.openIdUserIsGuest).toBe(true);
     expect(user.checkedUserInfo).toBeNull();
+  });
+
+  it("drops the web views' session cookies, then fetches the shared one with the new log-in's token", async () => {
+    const steps: string[] = [];
+    const user = make({
+      removeSessionCookies: async () => {
+        steps.push("remove");
+        throw new Error("no native host");
+      },
+      initSharedCookie: (token) => steps.push(`shared ${token}`),
+    });
+    await user.switchAccount({ anotherAccount: account(3) });
+    // A failed removal is logged and the log-in goes on.
+    expect(steps).toEqual(["remove", "shared t"]);
+    await user.switchAccount();
+    expect(steps).toEqual(["remove", "shared t"]);
   });
 
   it.each([

@@ -57,6 +57,11 @@ export interface MorvAppUserDependencies {
   readonly now?: () => number;
   readonly balanceIntervalMs?: number;
   readonly userInfoIntervalMs?: number;
+  /** The web views' session cookies: dropped, then the shared one fetched for the new log-in. */
+  readonly webSessionCookies?: {
+    removeSessionCookies(): Promise<void>;
+    initSharedCookie(accessToken: string): void;
+  };
 }
 
 const breadcrumb = (watchdog: MorvWatchdog, text: string) =>
@@ -317,11 +322,22 @@ export class MorvAppUser {
         this.every(this.deps.balanceIntervalMs ?? 10_000, () => this.updateBalance(), foreground),
         this.every(this.deps.userInfoIntervalMs ?? 15_000, () => this.updateUserInfo(), foreground),
       );
-      // The web views' session cookies and the shared cookie service belong to the web-view host, which is
-      // not part of this build yet.
+      const cookies = this.deps.webSessionCookies;
+      breadcrumb(w, "[_switchAccount] removeAndroidSessionCookie start");
+      try {
+        await cookies?.removeSessionCookies();
+      } catch (error) {
+        void w.error(
+          "Remove Session Cookie Fail. would not affect user log in, but user cannot remove session cookie this time.",
+          error,
+          StackTrace.of(error),
+        );
+      }
+      breadcrumb(w, "[_switchAccount] removeAndroidSessionCookie done");
       breadcrumb(w, "[_switchAccount] getAccessToken start");
-      await this.getAccessToken().catch(() => "");
+      const token = await this.getAccessToken().catch(() => "");
       breadcrumb(w, "[_switchAccount] getAccessToken done, initSharedCookie start");
+      if (token !== "") cookies?.initSharedCookie(token);
     }
     breadcrumb(w, "[_switchAccount] done");
   }

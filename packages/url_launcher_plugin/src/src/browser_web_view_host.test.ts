@@ -40,6 +40,20 @@ describe("the browser's web-view host", () => {
     });
   });
 
+  it("hands the page's user agent over in the body: a frame cannot send its own", async () => {
+    const { host, sent } = setUp();
+    await host.handOver({
+      url: "http://www.pellion.localhost:8080/promo",
+      headers: { "User-Agent": "Quorvath/6.32.0 (samsung; android 14; device_id/a1;)" },
+      cookies: [],
+      deleteAllCookies: false,
+    });
+    expect(sent[0]!.init.headers).toEqual({ "content-type": "application/json" });
+    expect(JSON.parse(String(sent[0]!.init.body)).userAgent).toBe(
+      "Quorvath/6.32.0 (samsung; android 14; device_id/a1;)",
+    );
+  });
+
   it("sends nothing for a partner's page, and lets only operator origins talk", async () => {
     const { host, sent } = setUp();
     await host.handOver({

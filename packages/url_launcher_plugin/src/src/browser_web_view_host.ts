@@ -98,12 +98,15 @@ export function browserWebViewHost(settings: BrowserWebViewHostSettings): WebVie
         ([name]) => name.toLowerCase() === "authorization",
       );
       if (authorization) headers.authorization = authorization[1];
+      // A frame cannot send its own user agent: the back end takes it for the page's session instead.
+      const userAgent = Object.entries(request.headers).find(([name]) => name.toLowerCase() === "user-agent");
       const response = await send(openerFor(request.url), {
         method: "POST",
         credentials: "include",
         headers,
         body: JSON.stringify({
           url: request.url,
+          ...(userAgent ? { userAgent: userAgent[1] } : {}),
           cookies: request.cookies
             .filter((cookie) => allowList.allowsUrl(cookie.url))
             .map((cookie) => ({ name: cookie.name, value: cookie.value })),

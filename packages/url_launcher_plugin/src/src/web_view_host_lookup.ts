@@ -1,9 +1,11 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import { type ActiveWebViewRegistry, ActiveWebViewRegistryToken } from "morv_utils";
+import { type ActiveWebViewRegistry, ActiveWebViewRegistryToken, TestUserSignal } from "morv_utils";
 import { type BrowserWebViewHostSettings, browserWebViewHost } from "./browser_web_view_host";
+import { WebViewAccountToken } from "./web_view_account";
 import { InterceptAjaxRequestToken } from "./web_view_config";
 import { type WebViewHost, WebViewHostSettingsToken, WebViewHostToken } from "./web_view_host";
+import type { WebViewUserAgentFacts } from "./web_view_user_agent";
 
 // One host per registration of the settings: a reset locator registers new settings and gets a new host.
 const made = new WeakMap<BrowserWebViewHostSettings, WebViewHost>();
@@ -38,4 +40,16 @@ export function activeWebViewRegistry(): ActiveWebViewRegistry | undefined {
 /** The developer tools' switch for adding a view's headers to its page's own requests, when set up. */
 export function interceptAjaxRequestSwitch(): ValueNotifier<boolean> | undefined {
   return locator.maybeFind(InterceptAjaxRequestToken);
+}
+
+/**
+ * The current player as the web views' user agent names them: a test user once the log-in has said so, and
+ * the register brand of the accounts feature's user (the build's brand when it is not registered).
+ */
+export function webViewUserAgentFacts(): WebViewUserAgentFacts {
+  const account = locator.maybeFind(WebViewAccountToken);
+  return {
+    isTestUser: TestUserSignal.isTestUserCompleter.value === true,
+    ...(account ? { registerBrand: account.getUserRegisterBrand() } : {}),
+  };
 }

@@ -36,6 +36,8 @@ export interface WebViewPlusProps {
   readonly allowFullscreen?: boolean;
   /** Further origins (a game provider's) whose pages may talk to the app and take its commands. */
   readonly pageOrigins?: readonly string[];
+  /** The app's user agent when the rule gives the page one, chosen when the view was made. */
+  readonly userAgent?: string | null;
 }
 
 /** The host's operator origins and the partners' origins, for load reports and commands. */
@@ -119,6 +121,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
       deleteCookies: props.isCreateWebViewShouldDeleteCookie,
       ownNotifier: props.pageFinishedNotifier ? null : holder(own),
       pullToRefresh,
+      userAgent: props.userAgent,
     });
     void session.start().catch((error) => void logger().warning("[WebViewPlus] start failed", error));
     // The switch applies from the next document the page loads.
@@ -148,6 +151,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.reportWebError,
     pageOriginsKey,
     pullToRefresh,
+    props.userAgent,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;

@@ -17,7 +17,7 @@ const page = "http://www.pellion.localhost:8080/webview/demo";
 
 function setUp(
   fields: ConstructorParameters<typeof WebViewConfig>[1] = {},
-  extra: { lang?: string; own?: boolean } = {},
+  extra: { lang?: string; own?: boolean; userAgent?: string } = {},
 ) {
   const engine = new ScriptedWebViewEngine();
   const cookies = new PendingCookieStore();
@@ -42,6 +42,7 @@ function setUp(
     logger: { debug: () => undefined, warning: () => undefined },
     lang: extra.lang,
     ownNotifier: extra.own === false ? null : notifier,
+    userAgent: extra.userAgent,
   });
   return { engine, cookies, launched, events, notifier, session, config };
 }
@@ -85,6 +86,18 @@ describe("cookies and headers of the first load", () => {
     expect(engine.loads()).toEqual([
       { url: forwarded, headers: { SportsSession: "s-1", "x-initial": forwarded } },
     ]);
+  });
+
+  it("the first load and a reload carry the user agent the rule chose, beside the configuration's headers", async () => {
+    const { engine, session, config } = setUp(
+      { headers: { "app-info": "x" } },
+      { userAgent: "Quorvath/6.32.0" },
+    );
+    await session.start();
+    await session.refresh();
+    const sent = { "app-info": "x", "User-Agent": "Quorvath/6.32.0" };
+    expect(engine.loads().map((load) => load.headers)).toEqual([sent, sent]);
+    expect(config.headers).toEqual({ "app-info": "x" });
   });
 
   it("without a forwarded page the SportsSession cookie is for the initial page", async () => {

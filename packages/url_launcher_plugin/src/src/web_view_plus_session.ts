@@ -5,6 +5,7 @@ import { EngineKind, NavigationDecision, type WebViewConfig } from "./web_view_c
 import type { WebViewCookieStore } from "./web_view_cookie_store";
 import { WebViewPlusController } from "./web_view_plus_controller";
 import type { WebViewPullToRefresh } from "./web_view_pull_to_refresh";
+import { withUserAgent } from "./web_view_user_agent";
 
 export interface WebViewPlusLogger {
   debug(message: string): void;
@@ -28,6 +29,8 @@ export interface WebViewPlusSessionOptions {
   readonly reportWebError?: (error: string) => boolean;
   /** The view's pull-to-refresh control, when it shows one. */
   readonly pullToRefresh?: WebViewPullToRefresh | null;
+  /** The app's user agent when the rule gives the page one; the engine's default otherwise. */
+  readonly userAgent?: string | null;
 }
 
 const sportsSession = "SportsSession";
@@ -113,14 +116,19 @@ export class WebViewPlusSession {
     }
     await Promise.all(writes);
     config.hooks.onWebViewCreated?.(this.controller());
-    await this.options.engine.loadUrl(this.initialUrl, config.headers);
+    await this.options.engine.loadUrl(this.initialUrl, this.requestHeaders());
+  }
+
+  /** The first request's headers: the configuration's, with the user agent the rule chose. */
+  private requestHeaders(): Readonly<Record<string, string>> {
+    return withUserAgent(this.options.config.headers, this.options.userAgent);
   }
 
   /** Loads the page's current address again (the initial one when it has none), with the view's headers. */
   async refresh(): Promise<void> {
-    const { engine, config } = this.options;
+    const { engine } = this.options;
     const current = await engine.currentUrl();
-    await engine.loadUrl(current ?? this.initialUrl, config.headers);
+    await engine.loadUrl(current ?? this.initialUrl, this.requestHeaders());
   }
 
   private pulled(distance: number, released: boolean): void {

@@ -2,6 +2,8 @@
 export interface Completer<T> {
   readonly promise: Promise<T>;
   readonly isCompleted: boolean;
+  /** The value it was completed with; none before. */
+  readonly value: T | undefined;
   complete(value: T): void;
 }
 
@@ -13,9 +15,11 @@ export function newCompleter<T>(): Completer<T> {
   const completer = {
     promise,
     isCompleted: false,
+    value: undefined as T | undefined,
     complete(value: T) {
       if (completer.isCompleted) return;
       completer.isCompleted = true;
+      completer.value = value;
       resolve(value);
     },
   };
