@@ -77,9 +77,12 @@ function OddsOwner(props: { controller: DropdownSelectorController }) {
   );
 }
 
-/** Waits for the selectors to show. */
+/**
+ * Waits for the selectors to show. The first test of the file also waits for the catalogues' first load,
+ * which under a full parallel run can take longer than a few seconds.
+ */
 async function settled() {
-  await screen.findByTestId("language", undefined, { timeout: 5_000 });
+  await screen.findByTestId("language", undefined, { timeout: 12_000 });
 }
 
 describe("drop-down selectors", () => {
