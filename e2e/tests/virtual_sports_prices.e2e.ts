@@ -3,7 +3,7 @@ import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
-import { leagueSchedule } from "../support/virtual_league";
+import { leagueSchedule, pinLeagueClock, seasonStart } from "../support/virtual_league";
 
 /** A player picks a virtual match on the score board. */
 describe("the virtual-sports score board", () => {
@@ -48,6 +48,8 @@ describe("the virtual-sports score board", () => {
   it("a player taps a price onto the slip and off again, sees the cards of every market, and backs a cup's favourite", async () => {
     const { page } = browser;
     try {
+      // The cups lose teams as their rounds end: the test starts with a season's first day.
+      await pinLeagueClock(page, await seasonStart("EuroCup"));
       await page.goto(`${standInUrl("app")}/`);
       await passStartUpStages(page);
       await logInFromHeader(page, "euro8101");
