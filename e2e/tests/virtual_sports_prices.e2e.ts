@@ -1,9 +1,10 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
-import { leagueSchedule, pinLeagueClock, seasonStart } from "../support/virtual_league";
+import { advanceLeagueClock, leagueSchedule, pinLeagueClock, seasonStart } from "../support/virtual_league";
 
 /** A player picks a virtual match on the score board. */
 describe("the virtual-sports score board", () => {
@@ -100,4 +101,82 @@ describe("the virtual-sports score board", () => {
       throw error;
     }
   });
+});
+
+/** The next day of a sport type, as the league has it now. */
+async function nextDay(sportType: string) {
+  const schedule = await leagueSchedule();
+  return { now: schedule.now, day: schedule.sportTypes.find((sport) => sport.sportType === sportType)!.next };
+}
+
+/** The texts of the selected match's score cells, the home side's first. */
+const selectedScores = (page: Page) =>
+  page
+    .locator('[data-testid^="match_score_board_vs:"][data-selected="true"]')
+    .getByTestId("match_score_cell")
+    .allTextContents();
+
+describe("the virtual-sports score board on a live day", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("virtual-sports/reset");
+  });
+
+  it("shows the half-time score of football, the quarters of basketball, and sends a guest's price tap to the log-in", async () => {
+    const { page } = browser;
+    try {
+      await page.clock.install();
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      await page.getByTestId("matches_score_board").waitFor({ timeout: 30_000 });
+
+      // Football, 31 s after the next day started: its first half is scored, the second not yet.
+      const football = await nextDay("Football");
+      await advanceLeagueClock(page, football.day.start + 31_000 - football.now);
+      await page.getByTestId(`vs_match_day_${football.day.id}`).click({ timeout: 20_000 });
+      await expect
+        .poll(() => page.getByTestId("match_score_board_header").first().textContent(), { timeout: 10_000 })
+        .toBe("TeamHTFT");
+      await expect
+        .poll(() => selectedScores(page), { timeout: 20_000 })
+        .toEqual([
+          expect.stringMatching(/^\d+$/),
+          expect.stringMatching(/^\d+$/),
+          expect.stringMatching(/^\d+$/),
+          expect.stringMatching(/^\d+$/),
+        ]);
+      const [homeHalf, homeFull, awayHalf, awayFull] = await selectedScores(page);
+      expect([homeFull, awayFull]).toEqual([homeHalf, awayHalf]);
+
+      // Basketball in its second quarter: the first quarter's score, "-" for the quarter under way.
+      const basketball = await nextDay("Basketball");
+      await advanceLeagueClock(page, basketball.day.start + 13_000 - basketball.now);
+      await page.getByTestId("sports_type_layout_Basketball_unselected").click();
+      await page.getByTestId("sports_type_layout_VirtualSportType.Basketball_selected").waitFor();
+      await page.getByTestId(`vs_match_day_${basketball.day.id}`).click({ timeout: 20_000 });
+      await expect
+        .poll(() => page.getByTestId("match_score_board_header").first().textContent(), { timeout: 10_000 })
+        .toBe("Team1234OTFT");
+      await expect
+        .poll(async () => (await selectedScores(page)).slice(0, 6), { timeout: 20_000 })
+        .toEqual([expect.stringMatching(/^\d+$/), "-", " ", " ", " ", expect.stringMatching(/^\d+$/)]);
+      const home = await selectedScores(page);
+      expect(home[5]).toBe(home[0]);
+      expect(home.slice(7, 11)).toEqual(["-", " ", " ", " "]);
+      await saveScreenshot(page, "virtual_sports_basketball_quarters");
+
+      // A guest's tap on a price of a coming day asks for the log-in first.
+      const coming = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
+      await coming.click();
+      const anyPrice = page.getByTestId("odds_area").locator('[data-testid^="odds_box_"]').first();
+      await anyPrice.waitFor({ timeout: 30_000 });
+      await anyPrice.click();
+      await page.getByTestId("login_screen").waitFor({ timeout: 10_000 });
+    } catch (error) {
+      await saveScreenshot(page, "virtual_sports_live_scores");
+      throw error;
+    }
+  }, 180_000);
 });
