@@ -46,6 +46,72 @@ describe("the virtual-sports score board", () => {
     }
   });
 
+  it("lays out each market's card, takes eight prices and refuses a ninth, and folds the cards with the toggle", async () => {
+    const { page } = browser;
+    try {
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await logInFromHeader(page, "euro8101");
+      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      // The second coming day: its bets stay open for the whole test.
+      const day = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(2);
+      await day.click({ timeout: 30_000 });
+      await expect.poll(() => day.getAttribute("data-selected")).toBe("true");
+      const matches = page.locator('[data-testid^="match_score_board_vs:"]');
+      await expect.poll(() => matches.count(), { timeout: 30_000 }).toBe(8);
+      await matches.nth(5).click();
+      await expect.poll(() => matches.nth(5).getAttribute("data-selected")).toBe("true");
+
+      // The handicap shows full time over first half, priced in the player's Malay style.
+      const handicap = page.getByTestId("market_type_card_AsianHandicap");
+      await handicap.waitFor({ timeout: 30_000 });
+      await expect.poll(() => handicap.getByTestId("market_bet_area").count()).toBe(2);
+      const areaTitles = (await handicap.getByTestId("market_bet_area").allTextContents()).map((text) =>
+        text.startsWith("Full time") ? "Full time" : text.startsWith("First half") ? "First half" : text,
+      );
+      expect(areaTitles).toEqual(["Full time", "First half"]);
+      const handicapPrices = (await handicap.getByTestId("odds_box_price").allTextContents()).map(Number);
+      expect(handicapPrices.length).toBeGreaterThan(0);
+      expect(handicapPrices.every((price) => Math.abs(price) <= 1 && price !== 0)).toBe(true);
+      // Over/under: four of the six lines in each area, two prices a line.
+      const overUnder = page.getByTestId("market_type_card_OverUnder");
+      await expect.poll(() => overUnder.getByTestId("market_bet_area").count()).toBe(2);
+      for (const area of await overUnder.getByTestId("market_bet_area").all())
+        expect(await area.locator('[data-semantics="vs_single_odds"]').count()).toBe(8);
+      // Correct score: the scores in home, draw and away columns.
+      const correctScore = page.getByTestId("market_type_card_CorrectScore");
+      await correctScore.waitFor();
+      for (const column of ["Home", "Draw", "Away"])
+        await correctScore.getByText(column, { exact: true }).waitFor();
+
+      // Eight prices of eight matches are taken; a ninth is refused with the limit toast.
+      const card = page.getByTestId("market_type_card_OneXTwo");
+      const prices = card.locator('[data-semantics="vs_single_odds"]');
+      for (let index = 0; index < 8; index++) {
+        await matches.nth(index).click();
+        await expect.poll(() => matches.nth(index).getAttribute("data-selected")).toBe("true");
+        await card.waitFor({ timeout: 30_000 });
+        await prices.first().click();
+        await expect.poll(() => prices.first().getAttribute("data-selected")).toBe("true");
+      }
+      await prices.nth(1).click();
+      await page
+        .getByText("You've exceeded max odds selection amount (8). Place your bets first before continuing.")
+        .waitFor({ timeout: 10_000 });
+      expect(await prices.nth(1).getAttribute("data-selected")).toBe("false");
+
+      // The toggle folds every card; a card's title opens that one alone.
+      await page.getByTestId("odds_group_expand_button").click();
+      await expect.poll(() => page.getByTestId("odds_area").getByTestId("market_bet_area").count()).toBe(0);
+      await handicap.getByTestId("market_type_card_title").click();
+      await expect.poll(() => handicap.getByTestId("market_bet_area").count()).toBe(2);
+      expect(await page.getByTestId("odds_area").getByTestId("market_bet_area").count()).toBe(2);
+    } catch (error) {
+      await saveScreenshot(page, "virtual_sports_prices_cards");
+      throw error;
+    }
+  }, 120_000);
+
   it("a player taps a price onto the slip and off again, sees the cards of every market, and backs a cup's favourite", async () => {
     const { page } = browser;
     try {
