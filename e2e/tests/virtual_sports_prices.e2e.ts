@@ -40,6 +40,22 @@ describe("the virtual-sports score board", () => {
       expect(
         analytics.some((event) => event.name === "vs_matchteam_select" && event.parameters.order === "6"),
       ).toBe(true);
+      // A drag toward later pages and one back toward the first each report their way once the board stops.
+      const scrolls = async () =>
+        (await control.analyticsEvents())
+          .filter((event) => event.parameters.category === "matchteam")
+          .map((event) => event.name);
+      const frame = (await board.boundingBox())!;
+      await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+      // (The pages snap into place after the wheel, which can report the same way a second time.)
+      const before = (await scrolls()).length;
+      await page.mouse.wheel(200, 0);
+      await expect.poll(async () => [...new Set((await scrolls()).slice(before))]).toEqual(["vs_scrollleft"]);
+      const forward = (await scrolls()).length;
+      await page.mouse.wheel(-200, 0);
+      await expect
+        .poll(async () => [...new Set((await scrolls()).slice(forward))])
+        .toEqual(["vs_scrollright"]);
     } catch (error) {
       await saveScreenshot(page, "virtual_sports_prices");
       throw error;
