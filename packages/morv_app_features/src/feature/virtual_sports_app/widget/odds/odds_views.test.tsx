@@ -161,6 +161,17 @@ describe("the odds area", () => {
 /** Six over/under lines and the other markets as above. */
 const sixLines = (variables: Record<string, unknown>) => {
   const { marketType, urn } = variables.query as { marketType: string; urn: string };
+  if (marketType === "AsianHandicap")
+    return {
+      oddsInfos: [-0.25, 0.25].map((point, i) => ({
+        id: `ah-${i}`,
+        active: 1,
+        marketType,
+        oddsPoint: String(point),
+        oddsStyle: "Malay",
+        oddsFields: [field(`${urn}-ah${i}h`, 0.9, "Home"), field(`${urn}-ah${i}a`, 0.95, "Away")],
+      })),
+    };
   if (marketType !== "OverUnder") return oddsAnswer(variables);
   return {
     oddsInfos: [0.5, 1.5, 2.5, 3.5, 4.5, 5.5].map((point, i) => ({
@@ -193,14 +204,23 @@ describe("the odds area's cards, countdown and room for the slip", () => {
     expect(screen.queryByTestId("market_type_card_CupWinner")).toBeNull();
   });
 
-  it("shows four of six over/under lines, and no area title on a card of one market", async () => {
-    const world = await oddsLobby({ answer: sixLines });
+  it("shows four of six over/under lines, two handicap lines side by side, and no area title on a card of one market", async () => {
+    const world = await oddsLobby({
+      answer: sixLines,
+      marketTypeInfos: [...markets, { marketType: "AsianHandicap", is5050: true, order: 5 }],
+    });
     const urn = world.context.state.selectedMatchInfo!.urn;
     const overUnder = screen.getByTestId("market_type_card_OverUnder");
     const shown = [...overUnder.querySelectorAll('[data-testid^="odds_box_"]')]
       .map((cell) => cell.getAttribute("data-testid"))
       .filter((id) => /^odds_box_.*-[ou]\d$/.test(id ?? ""));
     expect(shown).toEqual([0, 1, 2, 3].flatMap((i) => [`odds_box_${urn}-o${i}`, `odds_box_${urn}-u${i}`]));
+    const handicap = screen.getByTestId("market_type_card_AsianHandicap");
+    const columns = [...handicap.querySelectorAll('[data-testid="market_bet_area"] > div > div')];
+    expect(
+      columns.map((column) => column.querySelectorAll('[data-semantics="vs_single_odds"]').length),
+    ).toEqual([2, 2]);
+    expect(columns.every((column) => (column as HTMLElement).style.flex.startsWith("1"))).toBe(true);
     const oneXTwo = screen.getByTestId("market_type_card_OneXTwo");
     expect(oneXTwo.textContent).not.toMatch(/Full time|First half/);
   });
