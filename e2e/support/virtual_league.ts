@@ -15,6 +15,7 @@ export interface LeagueSchedule {
 export interface LeagueDay {
   readonly id: string;
   readonly seasonId: number;
+  readonly matchDay: number;
   readonly start: number;
   readonly betClose: number;
   readonly end: number;
@@ -22,6 +23,17 @@ export interface LeagueDay {
 }
 
 export const leagueSchedule = () => control.get<LeagueSchedule>("virtual-sports/schedule");
+
+/**
+ * A moment one second after the first match day of a sport type's running season closed its bets: a cup
+ * then still has every team in it, whatever the time of day the test runs at.
+ */
+export async function seasonStart(sportType: string): Promise<number> {
+  const sport = (await leagueSchedule()).sportTypes.find((item) => item.sportType === sportType);
+  if (!sport) throw new Error(`the league has no ${sportType}`);
+  const cycle = sport.next.start - sport.current.start;
+  return sport.current.betClose - (sport.current.matchDay - 1) * cycle + 1_000;
+}
 
 /** Pins the league and the page's clock at one instant (the page's timers become Playwright's). */
 export async function pinLeagueClock(page: Page, at: number): Promise<void> {

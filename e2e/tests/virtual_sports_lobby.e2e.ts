@@ -189,4 +189,27 @@ describe("the virtual-sports lobby", () => {
       throw error;
     }
   });
+  it("reports the way the player scrolls the sport-type strip", async () => {
+    const { page } = browser;
+    try {
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      const football = selectedBox(page, "Football");
+      await football.waitFor({ timeout: 30_000 });
+      const scrolls = async () =>
+        (await control.analyticsEvents())
+          .filter((event) => event.parameters.category === "leaguecup")
+          .map((event) => event.name);
+      const box = (await football.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(150, 0);
+      await expect.poll(scrolls).toEqual(["vs_scrollleft"]);
+      await page.mouse.wheel(-150, 0);
+      await expect.poll(scrolls).toEqual(["vs_scrollleft", "vs_scrollright"]);
+    } catch (error) {
+      await saveScreenshot(page, "virtual_sports_lobby_strip_scroll");
+      throw error;
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { request } from "undici";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { dayById, teamsInCupAfter } from "../src/gateways/virtual_sports/virtual_league";
 import { type StandIn, startStandIn } from "../src/server";
 import { callInit, localAgent } from "./local_fetch";
 
@@ -210,6 +211,68 @@ describe("the league", () => {
 
     await call("POST", controlUrl("reset"));
     expect(await lines(urn, "OverUnder")).toHaveLength(6);
+  });
+
+  it("takes the dearest teams out of a cup's title race as its rounds end", async () => {
+    const schedule = (await call("GET", controlUrl("schedule"))).json as {
+      sportTypes: { sportType: string; current: { seasonId: number } }[];
+    };
+    const seasonId = schedule.sportTypes.find((sport) => sport.sportType === "EuroCup")!.current.seasonId;
+    const day = (number: number) => dayById(`EUROCUP-S${seasonId}-D${String(number).padStart(2, "0")}`)!;
+    const winners = async () =>
+      (
+        (
+          await gql(oddsQuery, {
+            query: {
+              token: await token(),
+              urn: String(seasonId),
+              marketType: "CupWinner",
+              oddsStyle: "Euro",
+            },
+          })
+        ).data!.oddsInfos as { oddsFields: { active: number; euroValue: number }[] }[]
+      )[0]!.oddsFields;
+    for (const [moment, left] of [
+      [day(1).betClose + 1_000, 24],
+      [day(6).end - 1, 24],
+      [day(6).end, 16],
+      [day(7).end, 8],
+      [day(8).end, 7],
+      [day(11).end, 4],
+      [day(13).end, 2],
+      [day(14).end, 2],
+    ] as const) {
+      await call("POST", controlUrl("clock"), { body: { at: moment } });
+      const fields = await winners();
+      const active = fields.filter((field) => field.active === 1);
+      expect(active, `at ${new Date(moment).toISOString()}`).toHaveLength(left);
+      const dearestIn = Math.max(...active.map((field) => field.euroValue));
+      expect(
+        fields.filter((field) => field.active === 0).every((field) => field.euroValue >= dearestIn),
+      ).toBe(true);
+    }
+    expect(teamsInCupAfter(15, 24)).toBe(1);
+  });
+
+  it("scores a basketball day quarter by quarter, 12 s apart, with overtime after the fourth", async () => {
+    const schedule = (await call("GET", controlUrl("schedule"))).json as {
+      sportTypes: { sportType: string; next: { id: string; start: number } }[];
+    };
+    const next = schedule.sportTypes.find((sport) => sport.sportType === "Basketball")!.next;
+    const periods = async (moment: number) => {
+      await call("POST", controlUrl("clock"), { body: { at: moment } });
+      const matches = (
+        await gql(matchQuery, { query: { token: await token(), product: "Basketball", id: next.id } })
+      ).data!.matchInfos as { periodScores: { number: number; type: string }[] }[];
+      return matches.map((match) => match.periodScores.map((period) => `${period.type}:${period.number}`));
+    };
+    expect((await periods(next.start + 11_000)).every((list) => list.length === 0)).toBe(true);
+    expect(await periods(next.start + 13_000)).toEqual(Array(4).fill(["regular_period:1"]));
+    const late = await periods(next.start + 61_000);
+    const quarters = ["regular_period:1", "regular_period:2", "regular_period:3", "regular_period:4"];
+    expect(late.slice(1)).toEqual(Array(3).fill(quarters));
+    const day = dayById(next.id)!;
+    expect(late[0]).toEqual(day.index % 2 === 0 ? [...quarters, "overtime:5"] : quarters);
   });
 
   it("offers the newer sport types only to newer builds and no next start while a day runs", async () => {

@@ -571,6 +571,33 @@ export function cupWinnerLine(config: SportConfig, seasonId: number, now: number
   };
 }
 
+/**
+ * How many teams of a cup season are still in the running for the title once `finished` of its days have
+ * ended: all 24 through the groups, 16 after them, 8 after the round of 16, one fewer after each
+ * quarter- and semi-final, and the champion alone after the final (the match for third place takes no
+ * contender out).
+ */
+export function teamsInCupAfter(finished: number, teams: number): number {
+  const groups = cupStages.filter((stage) => stage.startsWith("Group")).length;
+  if (finished < groups) return teams;
+  const afterStage: Record<string, number> = { "Round of 16": 8, "Final 3rd place": 2, Final: 1 };
+  let left = Math.min(teams, 16);
+  for (const stage of cupStages.slice(groups, finished)) {
+    left = afterStage[stage] ?? left - 1;
+  }
+  return Math.min(teams, left);
+}
+
+/** The teams of a cup season still in the running at `now`, by the days of the season that have ended. */
+export function teamsInCup(config: SportConfig, seasonId: number, now: number): number {
+  const season = seasonOfId(config, seasonId);
+  if (!config.cup || season === undefined) return config.teams.length;
+  const first = season * daysPerSeason(config);
+  let finished = 0;
+  while (finished < daysPerSeason(config) && dayAt(config, first + finished).end <= now) finished += 1;
+  return teamsInCupAfter(finished, config.teams.length);
+}
+
 export function seasonFinal(config: SportConfig, seasonId: number): LeagueDay | undefined {
   const season = seasonOfId(config, seasonId);
   if (season === undefined) return undefined;

@@ -616,7 +616,7 @@ export function virtualSportsRoutes(
   control.add(
     "POST",
     "virtual-sports/odds",
-    "changes the odds answers: {empty: {urn, marketType}} answers that market an empty list, {inactive: {oddsFieldId}} answers a field inactive, {teams: {season, active}} keeps the cheapest `active` outright teams of a cup season",
+    "changes the odds answers: {empty: {urn, marketType}} answers that market an empty list, {inactive: {oddsFieldId}} answers a field inactive, {teams: {season, active}} keeps the cheapest `active` outright teams of a cup season (otherwise the rounds that ended decide)",
     async (request, reply) => {
       const { empty, inactive, teams } = request.body as {
         empty?: { urn: string; marketType: string };

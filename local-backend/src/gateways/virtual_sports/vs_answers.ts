@@ -15,6 +15,7 @@ import {
   seasonFinal,
   sportConfigs,
   statusOf,
+  teamsInCup,
   type VsOddsStyleName,
 } from "./virtual_league";
 
@@ -147,12 +148,13 @@ export function oddsInfosAnswer(
     const final = config && seasonFinal(config, seasonId);
     if (!config || !line || !final) return [];
     const active = now < final.betClose && !switches.suspended.has(config.sport);
-    // A set number of active teams keeps the cheapest ones; the others are out of the cup.
-    const kept = switches.activeTeams.get(seasonId);
+    // The teams still in the cup are the cheapest ones: the rounds played take the others out, unless a
+    // test has set the number.
+    const kept = switches.activeTeams.get(seasonId) ?? teamsInCup(config, seasonId, now);
     const inCup = new Set(
       [...line.options]
         .sort((a, b) => a.euro - b.euro)
-        .slice(0, kept ?? line.options.length)
+        .slice(0, kept)
         .map((option) => oddsFieldId(line, option.betType)),
     );
     return [lineJson(line, style, final.betClose, active, (id) => inCup.has(id) && fieldActive(id))];

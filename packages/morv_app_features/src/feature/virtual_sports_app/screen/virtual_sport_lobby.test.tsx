@@ -60,6 +60,22 @@ describe("the lobby's load", () => {
     expect(world.named("vs_lobby_view")).toHaveLength(0);
   });
 
+  it("after an empty list the notice stays until the lobby is built again, which then shows the new list", async () => {
+    const world = openLobby({ sportTypes: [] });
+    await settle();
+    expect(screen.getByTestId("under_maintenance_layout")).toBeTruthy();
+    world.api.answer("SportTypeInfos", { sportTypeInfos: league() });
+    await act(async () => world.api.push("SportTypeInfos", { sportTypeInfos: league() }));
+    await settle();
+    expect(screen.getByTestId("under_maintenance_layout")).toBeTruthy();
+    world.rendered.unmount();
+    render(world.view());
+    await settle();
+    expect(screen.queryByTestId("under_maintenance_layout")).toBeNull();
+    expect(selectedBox("Football")).toBeTruthy();
+    expect(world.named("vs_lobby_view")).toHaveLength(1);
+  });
+
   it("an odds API build of 100 moves a Bundesliga selection to the first sport type that is on", async () => {
     const world = lobbyWorld({ apiVersion: "100" });
     world.services.sportsTypeCubit.setSportTypeInfos(league().map((item) => SportTypeInfo.from(item)));

@@ -101,6 +101,40 @@ describe("the score board's layout", () => {
     expect(mark.closest('[data-testid="match_score_board_m2"]')).toBeTruthy();
   });
 
+  it("the page list grows with its tallest rows and keeps that height when they go", async () => {
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          observed.push(this.report);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      board(5);
+      const list = screen.getByTestId("matches_score_board");
+      let content = 120;
+      Object.defineProperty(list, "scrollHeight", { get: () => content });
+      const resize = async (height: number) => {
+        content = height;
+        await act(async () => {
+          for (const report of observed) report();
+        });
+      };
+      await resize(120);
+      expect(list.style.minHeight).toBe("120px");
+      await resize(90);
+      expect(list.style.minHeight).toBe("120px");
+      await resize(140);
+      expect(list.style.minHeight).toBe("140px");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("shows HT and FT columns for football and quarters, OT and FT for basketball", () => {
     board(1, VirtualSportType.Basketball);
     expect(screen.getByTestId("match_score_board_header").textContent).toBe("Team1234OTFT");

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Locale, Morvl10nS } from "morv_l10n";
+import type { SessionUser } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AllTicketsRemoved, TicketRemoveSuccess } from "../../bloc/ticket/ticket_bloc";
+import {
+  AllTicketsRemoved,
+  TicketHide,
+  TicketOpened,
+  TicketRemoveSuccess,
+} from "../../bloc/ticket/ticket_bloc";
 import { Odds } from "../../model/bet_type";
 import { EnumMarketType, FtHt } from "../../model/enum_market_type";
+import { OddsStyle } from "../../model/odds_style";
 import { MarketTypeInfo } from "../../model/sport_type_info";
 import { cacheTicketPrices, ticketOf } from "../../testing/ticket_fixtures";
 import { days, openLobby, settle, sportTypeJson } from "../../testing/vs_lobby_world";
@@ -69,12 +76,26 @@ const oddsAnswer = (variables: Record<string, unknown>) => {
   }
 };
 
-/** The lobby on a coming day whose match has the four markets above. */
-async function oddsLobby(options: { tickets?: number } = {}) {
+/** The lobby on a coming day whose match has the four markets above (or the ones given). */
+async function oddsLobby(
+  options: {
+    tickets?: number;
+    sportType?: string;
+    marketTypeInfos?: unknown[];
+    answer?: typeof oddsAnswer;
+    user?: SessionUser;
+  } = {},
+) {
   const world = openLobby({
-    sportTypes: [{ ...sportTypeJson("Football", { nextIn: 70_000 }), marketTypeInfos: markets }],
+    sportTypes: [
+      {
+        ...sportTypeJson(options.sportType ?? "Football", { nextIn: 70_000 }),
+        marketTypeInfos: options.marketTypeInfos ?? markets,
+      },
+    ],
+    ...(options.user ? { user: options.user } : {}),
   });
-  world.api.answer("OddsInfos", oddsAnswer);
+  world.api.answer("OddsInfos", options.answer ?? oddsAnswer);
   await settle();
   const seeded = Array.from({ length: options.tickets ?? 0 }, (_, i) => ticketOf({ fieldId: `t${i}` }));
   cacheTicketPrices(world.services.oddsCubit, seeded);
@@ -137,6 +158,130 @@ describe("the odds area", () => {
   });
 });
 
+/** Six over/under lines and the other markets as above. */
+const sixLines = (variables: Record<string, unknown>) => {
+  const { marketType, urn } = variables.query as { marketType: string; urn: string };
+  if (marketType === "AsianHandicap")
+    return {
+      oddsInfos: [-0.25, 0.25].map((point, i) => ({
+        id: `ah-${i}`,
+        active: 1,
+        marketType,
+        oddsPoint: String(point),
+        oddsStyle: "Malay",
+        oddsFields: [field(`${urn}-ah${i}h`, 0.9, "Home"), field(`${urn}-ah${i}a`, 0.95, "Away")],
+      })),
+    };
+  if (marketType !== "OverUnder") return oddsAnswer(variables);
+  return {
+    oddsInfos: [0.5, 1.5, 2.5, 3.5, 4.5, 5.5].map((point, i) => ({
+      id: `ou-${i}`,
+      active: 1,
+      marketType,
+      oddsPoint: point.toFixed(1),
+      oddsStyle: "Malay",
+      oddsFields: [field(`${urn}-o${i}`, 0.9, "Over"), field(`${urn}-u${i}`, 0.95, "Under")],
+    })),
+  };
+};
+
+const player = {
+  openIdUserIsGuest: false,
+  userInfo: { currency: "EUR", custId: 8101, loginName: "euro8101" },
+} as unknown as SessionUser;
+
+describe("the odds area's cards, countdown and room for the slip", () => {
+  it("puts a cup's outright section above the cards and makes no card of the cup winner", async () => {
+    await oddsLobby({
+      sportType: "EuroCup",
+      marketTypeInfos: [...markets, { marketType: "CupWinner", is5050: false, order: 0 }],
+    });
+    const area = screen.getByTestId("odds_area");
+    const section = screen.getByTestId("outright_section");
+    const firstCard = screen.getByTestId("market_type_card_OverUnder");
+    expect(area.contains(section)).toBe(true);
+    expect(section.compareDocumentPosition(firstCard) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByTestId("market_type_card_CupWinner")).toBeNull();
+  });
+
+  it("shows four of six over/under lines, two handicap lines side by side, and no area title on a card of one market", async () => {
+    const world = await oddsLobby({
+      answer: sixLines,
+      marketTypeInfos: [...markets, { marketType: "AsianHandicap", is5050: true, order: 5 }],
+    });
+    const urn = world.context.state.selectedMatchInfo!.urn;
+    const overUnder = screen.getByTestId("market_type_card_OverUnder");
+    const shown = [...overUnder.querySelectorAll('[data-testid^="odds_box_"]')]
+      .map((cell) => cell.getAttribute("data-testid"))
+      .filter((id) => /^odds_box_.*-[ou]\d$/.test(id ?? ""));
+    expect(shown).toEqual([0, 1, 2, 3].flatMap((i) => [`odds_box_${urn}-o${i}`, `odds_box_${urn}-u${i}`]));
+    const handicap = screen.getByTestId("market_type_card_AsianHandicap");
+    const columns = [...handicap.querySelectorAll('[data-testid="market_bet_area"] > div > div')];
+    expect(
+      columns.map((column) => column.querySelectorAll('[data-semantics="vs_single_odds"]').length),
+    ).toEqual([2, 2]);
+    expect(columns.every((column) => (column as HTMLElement).style.flex.startsWith("1"))).toBe(true);
+    const oneXTwo = screen.getByTestId("market_type_card_OneXTwo");
+    expect(oneXTwo.textContent).not.toMatch(/Full time|First half/);
+  });
+
+  it("a new odds style gives every card a new query, and a style already cached asks nothing", async () => {
+    const world = await oddsLobby();
+    const urn = world.context.state.selectedMatchInfo!.urn;
+    const oddsQueries = () =>
+      world.api.queries
+        .filter((query) => query.name === "OddsInfos")
+        .map((query) => query.variables.query as { oddsStyle: string; marketType: string; urn: string })
+        .filter((query) => query.urn === urn);
+    const asked = (style: string) =>
+      oddsQueries()
+        .filter((query) => query.oddsStyle === style)
+        .map((query) => query.marketType)
+        .sort();
+    const first = world.services.playerProfileCubit.state.oddsStyle;
+    const firstName = OddsStyle[first];
+    expect(asked(firstName)).toEqual(["CorrectScore", "FirstHalfOverUnder", "OneXTwo", "OverUnder"]);
+    await act(async () => world.services.playerProfileCubit.setPlayerOddsStyle(OddsStyle.HK));
+    await settle();
+    expect(asked("HK")).toEqual(["CorrectScore", "FirstHalfOverUnder", "OneXTwo", "OverUnder"]);
+    const before = oddsQueries().length;
+    await act(async () => world.services.playerProfileCubit.setPlayerOddsStyle(first));
+    await settle();
+    // The market that answered empty has no cache entry, so only it is asked again.
+    expect(oddsQueries().slice(before)).toEqual([
+      { ...oddsQueries().at(-1)!, marketType: "FirstHalfOverUnder", oddsStyle: firstName },
+    ]);
+    expect(screen.getByTestId("market_type_card_OneXTwo")).toBeTruthy();
+  });
+
+  it("counts down to bet close in white, in red in the last minute, and gives way to the live slot at zero", async () => {
+    await oddsLobby();
+    const colour = (key: string) =>
+      (screen.getByTestId(key).firstElementChild as HTMLElement | null)?.style.color;
+    expect(screen.getByTestId("normal_count_down_text").textContent).toBe("01:10");
+    expect(colour("normal_count_down_text")).toBe(toCssColor(VirtualSportsColors.white));
+    await settle(25_000);
+    expect(screen.queryByTestId("normal_count_down_text")).toBeNull();
+    expect(screen.getByTestId("final_count_down_text").textContent).toBe("00:45");
+    expect(colour("final_count_down_text")).toBe(toCssColor(VirtualSportsColors.finalCountdown));
+    await settle(46_000);
+    expect(screen.queryByTestId("odds_area")).toBeNull();
+    expect(screen.getByTestId("odds_layout").getAttribute("data-live")).toBe("true");
+    expect(screen.getByTestId("vs_live_match_bets_slot")).toBeTruthy();
+  });
+
+  it("leaves room for the slip: none without tickets, 210 under an open single slip, 46 once folded", async () => {
+    const world = await oddsLobby({ user: player });
+    const gap = () => screen.getByTestId("flexible_ticket_gap").getAttribute("data-height");
+    expect(gap()).toBe("0");
+    await tap(`${world.context.state.selectedMatchInfo!.urn}-h`);
+    expect(gap()).toBe("210");
+    await act(async () => world.services.ticketBloc.add(new TicketHide()));
+    await settle();
+    expect(gap()).toBe("46");
+  });
+});
+
 describe("a price cell", () => {
   it("puts the selection on the slip and takes it off; the last one off empties the slip", async () => {
     const world = await oddsLobby();
@@ -166,6 +311,36 @@ describe("a price cell", () => {
         "open_ticket_max_odds_exceeded",
       ],
     ]);
+  });
+
+  it("at the limit a selection can still come off, and it goes on again", async () => {
+    const world = await oddsLobby({ tickets: 7 });
+    const urn = world.context.state.selectedMatchInfo!.urn;
+    await tap(`${urn}-h`);
+    expect(world.services.ticketCubit.state.tickets).toHaveLength(8);
+    await tap(`${urn}-h`);
+    expect(world.services.ticketCubit.state.tickets).toHaveLength(7);
+    await tap(`${urn}-d`);
+    expect(world.services.ticketCubit.state.tickets).toHaveLength(8);
+    expect(world.toasts).toEqual([]);
+  });
+
+  it("reports the day and opens the slip before the ticket is stored, and closes the stake keyboard", async () => {
+    const world = await oddsLobby({ user: player });
+    const urn = world.context.state.selectedMatchInfo!.urn;
+    const { ticketBloc, ticketCubit } = world.services;
+    const order: string[] = [];
+    const add = ticketBloc.add.bind(ticketBloc);
+    vi.spyOn(ticketBloc, "add").mockImplementation((event) => {
+      if (event instanceof TicketOpened) order.push(`opened with ${ticketCubit.state.tickets.length}`);
+      add(event);
+    });
+    world.context.state.isKeyboardOpen = true;
+    await tap(`${urn}-d`);
+    expect(order).toEqual(["opened with 0"]);
+    expect(ticketCubit.state.tickets).toHaveLength(1);
+    expect(world.named("vs_odds")).toEqual([["vs_odds", { date: "future 1" }]]);
+    expect(world.context.state.isKeyboardOpen).toBe(false);
   });
 
   it("shows a negative price in orange-red, white once selected, and the point on the first cell only", async () => {
