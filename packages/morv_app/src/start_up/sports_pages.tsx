@@ -10,14 +10,14 @@ import { lazy, Suspense, useState } from "react";
  * it needs, when its route is first opened.
  */
 const MatchResultsPage = lazy(async () => {
-  const [{ MatchResultsScreen, SportsPageKitProvider }, { sportsPageKit }] = await Promise.all([
+  const [{ MatchResultsPage, SportsPageKitProvider }, { sportsPageKit }] = await Promise.all([
     import("morv_app_features/sports_match_results"),
     import("morv_component/sports_page_kit"),
   ]);
   return {
     default: () => (
       <SportsPageKitProvider kit={sportsPageKit}>
-        <MatchResultsScreen />
+        <MatchResultsPage />
       </SportsPageKitProvider>
     ),
   };
@@ -82,7 +82,7 @@ const SportsNewsPage = lazy(async () => {
   return {
     default: () => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.SportsNewsScreen />
+        <news.SportsNewsPage />
       </news.SportsPageKitProvider>
     ),
   };

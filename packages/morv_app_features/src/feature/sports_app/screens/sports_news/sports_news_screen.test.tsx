@@ -26,6 +26,7 @@ import { SportsKitViewsToken } from "../../widgets/sports_kit_views";
 import { NewsScrollContext } from "../../widgets/sports_news/news_scroll_context";
 import { SportsNewsFilterWidget } from "../../widgets/sports_news/sports_news_filter_widget";
 import { SportsPageKitProvider } from "../../widgets/sports_page_kit";
+import { SportsScreenServices, sportsScreenServicesOf } from "../sports_screen_services";
 import { SportsNewsScreenBody as ZoneNewsBody } from "../world_cup_zone/special_zone_sports_news";
 import { SportsNewsListWithSubCategory } from "./sports_news_list_with_sub_category";
 import { SportsNewsScreenBody } from "./sports_news_screen";
@@ -156,7 +157,11 @@ function show(options: { zone?: boolean } = {}) {
                     <ZoneNewsBody />
                   </NewsScrollContext.Provider>,
                 )
-              : page(<SportsNewsScreenBody />);
+              : page(
+                  <SportsScreenServices.Provider services={sportsScreenServicesOf(locator)}>
+                    <SportsNewsScreenBody />
+                  </SportsScreenServices.Provider>,
+                );
           },
         }),
     ],
