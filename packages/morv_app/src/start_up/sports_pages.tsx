@@ -55,7 +55,9 @@ const NewsArticlePage = lazy(async () => {
   return {
     default: (props: { argument: unknown }) => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.WorldCupZoneCertainNews argument={props.argument as never} />
+        <news.WithZoneViewServices>
+          <news.WorldCupZoneCertainNews argument={props.argument as never} />
+        </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
   };
@@ -68,7 +70,9 @@ const NewsTagListPage = lazy(async () => {
   return {
     default: (props: { argument: unknown }) => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.WorldCupZoneNewsListByTag argument={props.argument as never} />
+        <news.WithZoneViewServices>
+          <news.WorldCupZoneNewsListByTag argument={props.argument as never} />
+        </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
   };
@@ -95,7 +99,9 @@ const NewsSubCategoryPage = lazy(async () => {
   return {
     default: (props: { argument: unknown }) => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+        <news.WithZoneViewServices>
+          <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+        </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
   };

@@ -52,8 +52,8 @@ export {
   certainNewsRoute,
   newsAuthorLine,
   SportsNewsZone,
-  setSportsProduct,
   WorldCupZoneNewsText,
 } from "./sports_news_zone";
 export { newsListWithTagRoute, WorldCupZoneCertainNews } from "./world_cup_zone_certain_news";
 export { WorldCupZoneNewsList, WorldCupZoneNewsListByTag } from "./world_cup_zone_news_list";
+export { WithZoneViewServices } from "./zone_services_page";
