@@ -24,7 +24,9 @@ const ZoneNewsBody = lazy(() =>
   zoneNews().then(([news, { sportsPageKit }]) => ({
     default: () => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.SpecialZoneSportsNewsScreenBody />
+        <news.WithZoneViewServices>
+          <news.SpecialZoneSportsNewsScreenBody />
+        </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
   })),

@@ -10,14 +10,14 @@ import { lazy, Suspense, useState } from "react";
  * it needs, when its route is first opened.
  */
 const MatchResultsPage = lazy(async () => {
-  const [{ MatchResultsScreen, SportsPageKitProvider }, { sportsPageKit }] = await Promise.all([
+  const [{ MatchResultsPage, SportsPageKitProvider }, { sportsPageKit }] = await Promise.all([
     import("morv_app_features/sports_match_results"),
     import("morv_component/sports_page_kit"),
   ]);
   return {
     default: () => (
       <SportsPageKitProvider kit={sportsPageKit}>
-        <MatchResultsScreen />
+        <MatchResultsPage />
       </SportsPageKitProvider>
     ),
   };
@@ -55,7 +55,9 @@ const NewsArticlePage = lazy(async () => {
   return {
     default: (props: { argument: unknown }) => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.WorldCupZoneCertainNews argument={props.argument as never} />
+        <news.WithZoneViewServices>
+          <news.WorldCupZoneCertainNews argument={props.argument as never} />
+        </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
   };
@@ -68,7 +70,9 @@ const NewsTagListPage = lazy(async () => {
   return {
     default: (props: { argument: unknown }) => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.WorldCupZoneNewsListByTag argument={props.argument as never} />
+        <news.WithZoneViewServices>
+          <news.WorldCupZoneNewsListByTag argument={props.argument as never} />
+        </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
   };
@@ -82,7 +86,7 @@ const SportsNewsPage = lazy(async () => {
   return {
     default: () => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.SportsNewsScreen />
+        <news.SportsNewsPage />
       </news.SportsPageKitProvider>
     ),
   };
@@ -95,7 +99,9 @@ const NewsSubCategoryPage = lazy(async () => {
   return {
     default: (props: { argument: unknown }) => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
-        <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+        <news.WithZoneViewServices>
+          <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+        </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
   };

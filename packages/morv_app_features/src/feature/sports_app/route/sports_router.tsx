@@ -75,8 +75,8 @@ export class SportsRouteArgumentError extends TypeError {
 
 // The maintenance notice arrives when a sports page gives way to it.
 const SportsUnderMaintainScreen = lazy(() =>
-  import("../screens/under_maintain/sports_under_maintain_screen").then((module) => ({
-    default: module.SportsUnderMaintainScreen,
+  import("../screens/under_maintain/sports_under_maintain_page").then((module) => ({
+    default: module.SportsUnderMaintainPage,
   })),
 );
 

@@ -1,9 +1,9 @@
 import { lazy, type ReactNode, Suspense } from "react";
 
-const loadTicketScreen = () => import("../screens/tickets/ticket_screen");
+const loadTicketScreen = () => import("../screens/tickets/ticket_sheet_page");
 
 // The parlay sheet loads on demand, not with the route table.
-const TicketScreen = lazy(() => loadTicketScreen().then((module) => ({ default: module.TicketScreen })));
+const TicketScreen = lazy(() => loadTicketScreen().then((module) => ({ default: module.TicketSheetPage })));
 
 /**
  * Fetches the parlay sheet ahead of its first opening (the folded bar of several selections asks for it), so

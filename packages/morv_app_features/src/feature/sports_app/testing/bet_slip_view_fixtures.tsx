@@ -1,5 +1,6 @@
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
+import { type RenderOptions, type RenderResult, render } from "@testing-library/react";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import {
   type AuthOutcome,
@@ -8,6 +9,7 @@ import {
   type SessionUser,
   settingsBlocKey,
 } from "morv_utils";
+import type { ReactElement } from "react";
 import { Subject } from "rxjs";
 import { vi } from "vitest";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
@@ -25,6 +27,7 @@ import {
 } from "../bloc/sports_settings/sports_settings_state";
 import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
 import { SportsUserState } from "../core/states/sports_user_state";
+import { WithTicketViewServices } from "../screens/tickets/ticket_sheet_page";
 import { OrderService, SportsErrorToastToken } from "../services/order_service";
 import { TutorialService } from "../services/tutorial_service";
 import { TicketStore } from "../states/ticket_store";
@@ -161,4 +164,9 @@ export function resetBetSlipWorld(): void {
   TicketStore.clearLocalTickets();
   TicketStore.openedKeyboardKey = "";
   locator.reset();
+}
+
+/** Renders a slip view under the slip's services, read from the doubles this file registers. */
+export function renderSlipView(ui: ReactElement, options: Omit<RenderOptions, "wrapper"> = {}): RenderResult {
+  return render(ui, { ...options, wrapper: WithTicketViewServices });
 }

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import type { NavigatorState } from "@platform/navigation";
 import { featureToggle, sportsApp } from "morv_app_features";
-import { SportsPageKitProvider } from "morv_app_features/sports_news";
+import { SportsPageKitProvider, WithZoneViewServices } from "morv_app_features/sports_news";
 import { OddsAPIClient } from "morv_app_features/sports_odds";
 import { AppSettingsSourceToken } from "morv_app_features/sports_state";
 import { sportsPageKit } from "morv_component/sports_page_kit";
@@ -38,11 +38,13 @@ export function LandingSportsNews(props: {
   return (
     <SportsNewsSectionContext.Provider services={services}>
       <SportsPageKitProvider kit={sportsPageKit}>
-        {sportsFlag(services, keys().isLandingRecommendedNewsEnable as never) ? (
-          <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />
-        ) : (
-          <FeaturedNewsFrame />
-        )}
+        <WithZoneViewServices>
+          {sportsFlag(services, keys().isLandingRecommendedNewsEnable as never) ? (
+            <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />
+          ) : (
+            <FeaturedNewsFrame />
+          )}
+        </WithZoneViewServices>
       </SportsPageKitProvider>
     </SportsNewsSectionContext.Provider>
   );

@@ -5,6 +5,7 @@ import {
   News,
   NewsByMatch,
   SportsPageKitProvider,
+  WithZoneViewServices,
   type WorldCupZoneCertainNewsArgument,
 } from "morv_app_features/sports_news";
 import { RecommendedNewsCubit, type RecommendedNewsService } from "morv_app_features/sports_state";
@@ -58,9 +59,11 @@ function section(answers: (() => NewsByMatch[])[]) {
     "/": () => (
       <ApolloProvider client={world.odds.client}>
         <SportsPageKitProvider kit={plainSportsPageKit}>
-          <BlocProvider type={RecommendedNewsCubit} value={cubit}>
-            <LandingSportsNewsWithRecommended />
-          </BlocProvider>
+          <WithZoneViewServices>
+            <BlocProvider type={RecommendedNewsCubit} value={cubit}>
+              <LandingSportsNewsWithRecommended />
+            </BlocProvider>
+          </WithZoneViewServices>
         </SportsPageKitProvider>
       </ApolloProvider>
     ),

@@ -18,7 +18,7 @@ import {
 } from "../../testing/match_result_fixtures";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { SportsPageKitProvider } from "../../widgets/sports_page_kit";
-import { MatchResultsScreen } from "./match_results_screen";
+import { MatchResultsPage } from "./match_results_page";
 
 interface Call {
   readonly kind: "match" | "outright";
@@ -106,7 +106,7 @@ async function open(wrap: (page: ReactNode) => ReactNode = (page) => page) {
   const view = render(
     wrap(
       <SportsPageKitProvider kit={kit}>
-        <MatchResultsScreen />
+        <MatchResultsPage />
       </SportsPageKitProvider>,
     ),
   );

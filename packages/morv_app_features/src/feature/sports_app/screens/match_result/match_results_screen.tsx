@@ -1,5 +1,4 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { Colors, toCssColor } from "morv_app_resource";
 import { Loading } from "morv_pure_component";
@@ -20,13 +19,13 @@ import {
 } from "../../bloc/match_result_filter/match_result_filter_state";
 import { MatchResultShowAllBloc } from "../../bloc/match_result_show_all/match_result_show_all_bloc";
 import { SportsFeatureToggleReads } from "../../core/apis/app_api";
-import { MatchAPI, type MatchResult, type OutrightResult } from "../../core/apis/match_api";
-import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
+import type { MatchResult, OutrightResult } from "../../core/apis/match_api";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
 import { RefreshTimer } from "../../widgets/rules/sports_wrappers";
 import { screenHeight } from "../../widgets/screen_size";
 import { useSportsPageKit } from "../../widgets/sports_page_kit";
+import { SportsScreenServices } from "../sports_screen_services";
 import { MatchResultsFilters } from "./match_results_filters";
 import { MatchResultCard } from "./widgets/match_result_card";
 import { MatchResultLeague } from "./widgets/match_result_league";
@@ -38,9 +37,9 @@ const watchdog = () => MorvWatchdog.create("MatchResultsScreen");
  * The refresh period in seconds from the sports switches: 60 when the switches are not registered or the
  * setting is not a positive whole number.
  */
-function _getRefreshTime(): number {
+function _getRefreshTime(services: SportsScreenServices): number {
   try {
-    return SportsFeatureToggleReads.matchResultsRefreshTime(locator.find(FeatureToggleCubit).state);
+    return SportsFeatureToggleReads.matchResultsRefreshTime(services.featureToggles());
   } catch (error) {
     void watchdog().error("get refreshTime fail", error, StackTrace.of(error));
     return 60;
@@ -168,8 +167,9 @@ function MatchResultsContent(props: { bloc: MatchResultFilterBloc }): ReactNode 
 
 function MatchResultsBody(): ReactNode {
   const bloc = useBloc(MatchResultFilterBloc);
+  const services = SportsScreenServices.useServices();
   // Read once, when the body is first built: a changed setting counts from the next visit.
-  const [refreshSeconds] = useState(_getRefreshTime);
+  const [refreshSeconds] = useState(() => _getRefreshTime(services));
   return (
     <RefreshTimer
       periodMs={refreshSeconds * 1000}
@@ -194,6 +194,7 @@ function MatchResultsBody(): ReactNode {
 /** The settled results of a day or the outright winners of a month, by sport and league. */
 export function MatchResultsScreen(): ReactNode {
   const kit = useSportsPageKit();
+  const services = SportsScreenServices.useServices();
   const [analytics] = useState(() => MorvUxAnalytics.instance);
   const viewed = useRef(false);
   useEffect(() => {
@@ -205,7 +206,7 @@ export function MatchResultsScreen(): ReactNode {
     <BlocProvider
       lazy={false}
       create={() => {
-        const bloc = new MatchResultFilterBloc(locator.find(MatchAPI));
+        const bloc = new MatchResultFilterBloc(services.matchApi());
         bloc.add(new MatchResultFilterInit());
         return bloc;
       }}

@@ -26,7 +26,9 @@ import { SportsKitViewsToken } from "../../widgets/sports_kit_views";
 import { NewsScrollContext } from "../../widgets/sports_news/news_scroll_context";
 import { SportsNewsFilterWidget } from "../../widgets/sports_news/sports_news_filter_widget";
 import { SportsPageKitProvider } from "../../widgets/sports_page_kit";
+import { SportsScreenServices, sportsScreenServicesOf } from "../sports_screen_services";
 import { SportsNewsScreenBody as ZoneNewsBody } from "../world_cup_zone/special_zone_sports_news";
+import { WithZoneViewServices } from "../world_cup_zone/zone_services_page";
 import { SportsNewsListWithSubCategory } from "./sports_news_list_with_sub_category";
 import { SportsNewsScreenBody } from "./sports_news_screen";
 
@@ -126,16 +128,18 @@ function show(options: { zone?: boolean } = {}) {
   const opened: { name: string; argument: unknown }[] = [];
   const page = (children: ReactNode) => (
     <SportsPageKitProvider kit={plainSportsPageKit}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider key="filter" type={FilterCubit} value={filter} />,
-          <BlocProvider key="popular" type={PopularNewsCubit} value={popular} />,
-          <BlocProvider key="news" type={SportsNewsBloc} value={news} />,
-          <BlocProvider key="recommended" type={RecommendedNewsCubit} value={recommended as never} />,
-        ]}
-      >
-        {children}
-      </MultiBlocProvider>
+      <WithZoneViewServices>
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider key="filter" type={FilterCubit} value={filter} />,
+            <BlocProvider key="popular" type={PopularNewsCubit} value={popular} />,
+            <BlocProvider key="news" type={SportsNewsBloc} value={news} />,
+            <BlocProvider key="recommended" type={RecommendedNewsCubit} value={recommended as never} />,
+          ]}
+        >
+          {children}
+        </MultiBlocProvider>
+      </WithZoneViewServices>
     </SportsPageKitProvider>
   );
   const navigator = new NavigatorState({
@@ -156,7 +160,11 @@ function show(options: { zone?: boolean } = {}) {
                     <ZoneNewsBody />
                   </NewsScrollContext.Provider>,
                 )
-              : page(<SportsNewsScreenBody />);
+              : page(
+                  <SportsScreenServices.Provider services={sportsScreenServicesOf(locator)}>
+                    <SportsNewsScreenBody />
+                  </SportsScreenServices.Provider>,
+                );
           },
         }),
     ],
@@ -393,7 +401,9 @@ describe("the sub-category strip and page", () => {
             builder: () =>
               settings.name === "/news-list-with-sub-category" ? (
                 <SportsPageKitProvider kit={plainSportsPageKit}>
-                  <SportsNewsListWithSubCategory argument={argument} />
+                  <WithZoneViewServices>
+                    <SportsNewsListWithSubCategory argument={argument} />
+                  </WithZoneViewServices>
                 </SportsPageKitProvider>
               ) : (
                 <div data-testid="opened_page" />

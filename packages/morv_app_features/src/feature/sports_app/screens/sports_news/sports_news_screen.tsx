@@ -1,5 +1,4 @@
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { PopScope, useNavigator } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -13,37 +12,31 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { HttpState } from "morv_utils";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { type ReactNode, useRef } from "react";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataReLoaded } from "../../bloc/sports_news/sports_news_event";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { Analytics } from "../../services/analytics";
 import { RecommendedNewsService } from "../../services/recommended_news_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { T } from "../../utils/t";
 import { screenHeight } from "../../widgets/screen_size";
 import { SportsNewsErrorCard } from "../../widgets/sports_news/sports_news_error_card";
 import { SportsNewsFilterWidget } from "../../widgets/sports_news/sports_news_filter_widget";
 import { useOwned } from "../match/use_owned";
+import { SportsScreenServices } from "../sports_screen_services";
 import { currentNewsLanguage } from "../world_cup_zone/news_language";
 import { SportsNewsContent, useNewsPagingOnScroll, useSportsNewsBodyRules } from "./sports_news_content";
 
 const { w } = MorvSizeExtension;
 
 /** A recommended-news cubit of one article per match and at most six league requests. */
-export function createRecommendedNewsCubit(): RecommendedNewsCubit {
-  const odds = locator.find(OddsAPIClient);
-  return new RecommendedNewsCubit(
-    1,
-    locator.find(AppSettingsSourceToken),
-    6,
-    new RecommendedNewsService(odds),
-    odds,
-  );
+export function createRecommendedNewsCubit(
+  services: Pick<SportsScreenServices, "oddsApi" | "appSettings">,
+): RecommendedNewsCubit {
+  const odds = services.oddsApi();
+  return new RecommendedNewsCubit(1, services.appSettings(), 6, new RecommendedNewsService(odds), odds);
 }
 
 /** A category filter that starts loading the categories of the app's language at once. */
@@ -58,6 +51,7 @@ export function createStartedFilterCubit(): FilterCubit {
  * popular news, the news and the recommended news), all living as long as the route.
  */
 export function SportsNewsScreen(): ReactNode {
+  const services = SportsScreenServices.useServices();
   const news = useOwned(
     () => new SportsNewsBloc(),
     (bloc) => void bloc.close(),
@@ -68,7 +62,11 @@ export function SportsNewsScreen(): ReactNode {
         <BlocProvider key="filter" type={FilterCubit} create={createStartedFilterCubit} />,
         <BlocProvider key="popular" type={PopularNewsCubit} create={() => new PopularNewsCubit()} />,
         <BlocProvider key="news" type={SportsNewsBloc} value={news} />,
-        <BlocProvider key="recommended" type={RecommendedNewsCubit} create={createRecommendedNewsCubit} />,
+        <BlocProvider
+          key="recommended"
+          type={RecommendedNewsCubit}
+          create={() => createRecommendedNewsCubit(services)}
+        />,
       ]}
     >
       <SportsNewsScreenBody />
@@ -126,6 +124,7 @@ export function SportsNewsAppBar(props: { onBack: () => void }): ReactNode {
  */
 export function SportsNewsScreenBody(): ReactNode {
   const navigator = useNavigator();
+  const services = SportsScreenServices.useServices();
   const filterCubit = useBloc(FilterCubit);
   const filter = useBlocState(filterCubit);
   const news = useBloc(SportsNewsBloc);
@@ -155,7 +154,7 @@ export function SportsNewsScreenBody(): ReactNode {
     <PopScope
       onPopInvoked={(didPop) => {
         if (didPop && !fromArrow.current)
-          void locator.maybeFind(MorvUxAnalyticsToken)?.logEventWithScreenName("navigate_backkey");
+          void services.uxAnalytics()?.logEventWithScreenName("navigate_backkey");
       }}
     >
       <div

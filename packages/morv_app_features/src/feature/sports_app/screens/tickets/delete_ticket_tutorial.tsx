@@ -1,15 +1,14 @@
-import { locator } from "@platform/locator";
 import { Colors, toCssColor } from "morv_app_resource";
 import type { ReactNode } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipMode, RemoveTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
-import { TutorialService } from "../../services/tutorial_service";
 import type { TicketBase } from "../../states/tickets";
 import { RemovableWidget, RemovableWidgetTutorial } from "../../widgets/removable_widget";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { TicketOddsCard } from "./ticket_odds_cards";
+import { TicketViewServices } from "./ticket_view_services";
 
 /**
  * The ticket's row in the single slip, which the player swipes away to delete the ticket; the first ticket
@@ -17,7 +16,7 @@ import { TicketOddsCard } from "./ticket_odds_cards";
  */
 export function DeleteTicketTutorial(props: { ticket: TicketBase }): ReactNode {
   const betSlip = useSportsBloc(BetSlipBloc);
-  const tutorials = locator.maybeFind(TutorialService);
+  const tutorials = TicketViewServices.useServices().tutorials();
   const { ticket } = props;
   const contentOf = (passive: boolean) => (
     <div>

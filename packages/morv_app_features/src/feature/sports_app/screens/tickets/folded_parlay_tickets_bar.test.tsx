@@ -1,11 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { SportsOddsColors, toCssColor } from "morv_app_resource";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderSuccessAnimationState } from "../../bloc/order/order_state";
 import { ParlayComboResult } from "../../states/parlay_combo";
 import { TicketStore } from "../../states/ticket_store";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
-import { type BetSlipWorld, betSlipWorld, resetBetSlipWorld } from "../../testing/bet_slip_view_fixtures";
+import {
+  type BetSlipWorld,
+  betSlipWorld,
+  renderSlipView,
+  resetBetSlipWorld,
+} from "../../testing/bet_slip_view_fixtures";
 import { T } from "../../utils/t";
 import { FoldedParlayTicketsBar } from "./folded_parlay_tickets_bar";
 
@@ -27,7 +32,8 @@ function choose(sizes: number[], allLegs = 3) {
   vi.spyOn(TicketStore.parlay, "selectedResults", "get").mockReturnValue(TicketStore.parlay.comboResults);
 }
 
-const bar = (stake: number) => render(<FoldedParlayTicketsBar stake={stake} showBetsCount onTap={vi.fn()} />);
+const bar = (stake: number) =>
+  renderSlipView(<FoldedParlayTicketsBar stake={stake} showBetsCount onTap={vi.fn()} />);
 
 describe("the folded bar", () => {
   it("counts every open ticket, two on one match included", () => {

@@ -13,6 +13,7 @@ import { TextHelper } from "../../utils/text_helper";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { BetSlipTemplate } from "./bet_slip_template";
 import { storedCurrency } from "./place_bet_form";
+import { TicketViewServices } from "./ticket_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -61,6 +62,7 @@ export function FoldedParlayTicketsBar(props: {
   onTap: () => void;
 }): ReactNode {
   const orderState = useBlocState(useSportsBloc(OrderBloc));
+  const { user } = TicketViewServices.useServices();
   const results = TicketStore.parlay.selectedResults;
   const maxPayout = TicketHelper.calculateComboParlayMaxPayout(results, props.stake);
   const count = TicketStore.multiSingle.tickets.length;
@@ -109,7 +111,7 @@ export function FoldedParlayTicketsBar(props: {
             <span data-testid="combo_payout">
               {TextStyleExtension.richTextWithCurrencySymbolHandle(
                 TextTemplate.bodySizeMBold,
-                new MorvMoney(storedCurrency(), maxPayout).formatInternalDisplay({ zeroString: "--" }),
+                new MorvMoney(storedCurrency(user()), maxPayout).formatInternalDisplay({ zeroString: "--" }),
                 { color: Colors.brandBlue },
               )}
             </span>

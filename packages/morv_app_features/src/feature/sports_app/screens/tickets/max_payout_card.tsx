@@ -3,10 +3,14 @@ import { MorvMoney } from "morv_l10n";
 import type { ReactNode } from "react";
 import { T } from "../../utils/t";
 import { storedCurrency } from "./place_bet_form";
+import { TicketViewServices } from "./ticket_view_services";
 
 /** The "Max payout" line of a ticket: the amount in the player's currency, "--" for nothing. */
 export function MaxPayoutCard(props: { maxPayout: number }): ReactNode {
-  const amount = new MorvMoney(storedCurrency(), props.maxPayout).formatInternalDisplay({ zeroString: "--" });
+  const { user } = TicketViewServices.useServices();
+  const amount = new MorvMoney(storedCurrency(user()), props.maxPayout).formatInternalDisplay({
+    zeroString: "--",
+  });
   return (
     <div
       data-testid="max_payout_card"

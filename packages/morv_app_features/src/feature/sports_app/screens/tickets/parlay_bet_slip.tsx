@@ -1,8 +1,6 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
-import { MorvUserAuthBloc } from "morv_utils";
 import { type ReactNode, useEffect } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipMode } from "../../bloc/bet_slip/bet_slip_event";
@@ -22,6 +20,7 @@ import { ComboResultDialog } from "./combo_result_dialog";
 import { MaxPayoutCard } from "./max_payout_card";
 import { ParlayComboListView } from "./parlay_combo_list_view";
 import { PlaceBetForm, storedCurrency } from "./place_bet_form";
+import { TicketViewServices } from "./ticket_view_services";
 
 /** The parlay's stake limits for the form: the minimum rounded up, the maximum down, 0 while unknown. */
 export function parlayBettingInfo(): BettingInfo {
@@ -108,7 +107,7 @@ export function ParlayBetSlip(props: {
 /** Total bets, total stake and the maximum payout of the chosen fold sizes. */
 function StakeInformation(props: { stake: number }): ReactNode {
   const results = TicketStore.parlay.selectedResults;
-  const currency = storedCurrency();
+  const currency = storedCurrency(TicketViewServices.useServices().user());
   const totalBets = TicketHelper.totalParlayBets(results);
   const row = (label: string, value: ReactNode, identifier: string) => (
     <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
@@ -143,6 +142,7 @@ function ParlayPlaceBetForm(props: { stake: number; enough: boolean }): ReactNod
   // Rebuilt on every voucher state.
   useBlocState(useSportsBloc(SportsVoucherCubit));
   const orders = useSportsBloc(OrderBloc);
+  const services = TicketViewServices.useServices();
   // With too few legs no stake keyboard may stay open; cleared when the parlay becomes too small, not on
   // every drawing.
   useEffect(() => {
@@ -159,7 +159,7 @@ function ParlayPlaceBetForm(props: { stake: number; enough: boolean }): ReactNod
         betSlipMode={BetSlipMode.parlay}
         canPlaceBet={() => TicketStore.parlay.selectedCombos.length > 0}
         onPlaceBet={() => {
-          const user = locator.find(MorvUserAuthBloc).user;
+          const user = services.sessionUser();
           orders.add(new PlaceComboParlayOrderEvent(props.stake, user));
         }}
       />

@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { inkActionDelayMs } from "morv_app_resource";
 import { initializeMessages, LanguageType, TimeZoneCity } from "morv_l10n";
@@ -20,6 +20,7 @@ import { ParlayComboResult } from "../../states/parlay_combo";
 import { ParlayTicketsStatus } from "../../states/parlay_ticket_store";
 import { TicketStore } from "../../states/ticket_store";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
+import { renderSlipView } from "../../testing/bet_slip_view_fixtures";
 import { ComboResultDialog, comboPayoutText, unfoldedCount } from "./combo_result_dialog";
 import { ComboItem, maxPayout, ParlayComboListView } from "./parlay_combo_list_view";
 
@@ -116,7 +117,7 @@ describe("the fold rows", () => {
   it("show the doubles and the treble of three legs, the treble selected", async () => {
     await initializeMessages("en");
     legs(1.95, 2.15, 1.5);
-    render(<ParlayComboListView stake={10} />);
+    renderSlipView(<ParlayComboListView stake={10} />);
     const rows = screen.getAllByTestId(/^combo_item_/);
     expect(rows.map((row) => within(row).getByTestId("combo_description").textContent)).toEqual([
       "Double (3 bets)",
@@ -129,7 +130,7 @@ describe("the fold rows", () => {
   it("show one row for nine legs", async () => {
     await initializeMessages("en");
     legs(1.5, 1.5, 1.5, 1.5, 1.5, 1.5, 1.5, 1.5, 1.5);
-    render(<ParlayComboListView stake={10} />);
+    renderSlipView(<ParlayComboListView stake={10} />);
     expect(screen.getAllByTestId(/^combo_item_/).map((row) => row.textContent)).toEqual([
       expect.stringContaining("9 Folds (1 bets)"),
     ]);
@@ -138,7 +139,7 @@ describe("the fold rows", () => {
   it("log the option only when a row is chosen, and send the new choice either way", () => {
     legs(1.95, 2.15, 1.5);
     const store = TicketStore.parlay;
-    render(
+    renderSlipView(
       <>
         <ComboItem comboResult={store.comboResults[0]!} stake={10} />
         <ComboItem comboResult={store.comboResults[1]!} stake={10} />
@@ -157,13 +158,13 @@ describe("the fold rows", () => {
 
   it("show a maximum payout of 0 at a stake of 0", () => {
     legs(1.95, 2.15, 1.5);
-    render(<ComboItem comboResult={TicketStore.parlay.comboResults[1]!} stake={0} />);
+    renderSlipView(<ComboItem comboResult={TicketStore.parlay.comboResults[1]!} stake={0} />);
     expect(screen.getByTestId("combo_max_payout").textContent).toMatch(/^\D*0\.00$/);
   });
 
   it("show the loader while the combinations are computed again", () => {
     legs(1.95, 2.15, 1.5).bettingInfo.status = ParlayTicketsStatus.ticketsAddedOrRemoved;
-    render(<ParlayComboListView stake={10} />);
+    renderSlipView(<ParlayComboListView stake={10} />);
     expect(screen.getByTestId("parlay_combo_loading")).toBeTruthy();
     expect(screen.queryAllByTestId(/^combo_item_/)).toEqual([]);
   });
@@ -206,13 +207,13 @@ describe("the add-more prompt", () => {
       state: { languageType: language, timeZoneCity: TimeZoneCity.server_time },
     });
     legs(1.95, 2.15);
-    render(<ParlayComboListView stake={10} />);
+    renderSlipView(<ParlayComboListView stake={10} />);
     expect(screen.getByTestId("parlay_add_more_message").textContent).toBe(message);
   });
 
   it("reports its view each time the button becomes fully visible again", () => {
     legs(1.95);
-    render(<ParlayComboListView stake={10} />);
+    renderSlipView(<ParlayComboListView stake={10} />);
     const views = () => names().filter((name) => name === "multibetslip_parlay_addbet_view").length;
     act(() => mockAllIsIntersecting(1));
     act(() => mockAllIsIntersecting(1));
@@ -225,7 +226,7 @@ describe("the add-more prompt", () => {
   it("goes back to the odds and says so", async () => {
     legs(1.95);
     let closed = 0;
-    render(<ParlayComboListView stake={10} onAddMore={() => closed++} />);
+    renderSlipView(<ParlayComboListView stake={10} onAddMore={() => closed++} />);
     fireEvent.click(screen.getByTestId("parlay_add_more_bets_button"));
     // The ripple shows before the action runs.
     await act(() => new Promise((resolve) => setTimeout(resolve, inkActionDelayMs + 20)));
@@ -236,7 +237,7 @@ describe("the add-more prompt", () => {
 
 describe("the bet details", () => {
   async function openDetails(stake: number) {
-    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    renderSlipView(<Navigator navigator={navigator} systemBackKey={false} />);
     Analytics.updateDialogState("multibetslip_parlay_betdetail");
     act(() => {
       void DialogHelper.showCustomDialog(<ComboResultDialog stake={stake} />);

@@ -1,5 +1,4 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -10,15 +9,13 @@ import {
 } from "morv_app_resource";
 import { type LanguageType, MorvMoney } from "morv_l10n";
 import { InkContainer, Loading, MorvNavigation } from "morv_pure_component";
-import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
+import type { SessionUser } from "morv_utils";
 import { type ReactNode, useRef } from "react";
 import { useInView } from "react-intersection-observer";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { SelectParlayComboEvent } from "../../bloc/bet_slip/bet_slip_event";
-import { SportsFeatureToggleReads, SportsToggleKeys } from "../../core/apis/app_api";
+import { type FeatureToggleStore, SportsFeatureToggleReads, SportsToggleKeys } from "../../core/apis/app_api";
 import { DeviceHeight, SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
-import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { Analytics } from "../../services/analytics";
 import type { ParlayComboResult } from "../../states/parlay_combo";
 import { TicketStore } from "../../states/ticket_store";
@@ -26,10 +23,10 @@ import { T } from "../../utils/t";
 import { AbsorbScrollNotificationRule } from "../../widgets/rules/scroll_rules";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { CheckIcon } from "../../widgets/sports_small_views";
+import { TicketViewServices } from "./ticket_view_services";
 
 /** The player's ISO currency; "EUR" for a guest or a player without user information. */
-function userCurrency(): string {
-  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+function userCurrency(user: SessionUser | undefined): string {
   const currency = user && !user.openIdUserIsGuest ? user.userInfo?.currency : undefined;
   return currency ? currency.toUpperCase() : "EUR";
 }
@@ -43,9 +40,10 @@ export function maxPayout(comboResult: ParlayComboResult, stake: number): number
  * The rule text under "Add more bets": the two-leg rule with its leagues' name in the app's language when the
  * two-leg switch is on and the name is set ("ZH" for both Chinese variants), else the three-event rule.
  */
-export function addMoreBetMessage(): string {
-  const language: LanguageType | undefined = locator.maybeFind(settingsBlocKey)?.state.languageType;
-  const store = locator.maybeFind(FeatureToggleCubit)?.state;
+export function addMoreBetMessage(
+  language: LanguageType | undefined,
+  store: FeatureToggleStore | undefined,
+): string {
   const leagueName =
     store && language ? SportsFeatureToggleReads.twoMpSubBetsLeagueName(store, language) : "";
   if (store?.isFeatureEnabled(SportsToggleKeys.isTwoMpSubBetsEnabled) && leagueName !== "")
@@ -56,6 +54,7 @@ export function addMoreBetMessage(): string {
 /** One offered fold size: its description and maximum payout; a tap adds or removes it. */
 export function ComboItem(props: { comboResult: ParlayComboResult; stake: number }): ReactNode {
   const bloc = useSportsBloc(BetSlipBloc);
+  const { user } = TicketViewServices.useServices();
   // Follows the selection the bloc reports.
   useBlocState(bloc);
   const { comboResult } = props;
@@ -100,7 +99,7 @@ export function ComboItem(props: { comboResult: ParlayComboResult; stake: number
         {TextStyleExtension.text(TextTemplate.labelSizeS, T.translate("t_max_payout"), { color: ink })}
         {TextStyleExtension.text(
           TextTemplate.labelSizeS,
-          new MorvMoney(userCurrency(), maxPayout(comboResult, props.stake)).formatInternalDisplay(),
+          new MorvMoney(userCurrency(user()), maxPayout(comboResult, props.stake)).formatInternalDisplay(),
           { color: ink, identifier: "combo_max_payout" },
         )}
       </span>
@@ -110,6 +109,7 @@ export function ComboItem(props: { comboResult: ParlayComboResult; stake: number
 
 /** "Add more bets": back to the odds; its view is reported each time it becomes fully visible again. */
 function AddMoreBetButton(props: { onAddMore: () => void }): ReactNode {
+  const { uxAnalytics } = TicketViewServices.useServices();
   // Made anew with every list view, so a list built again starts from "not seen".
   const fullyVisible = useRef(false);
   const { ref } = useInView({
@@ -117,7 +117,7 @@ function AddMoreBetButton(props: { onAddMore: () => void }): ReactNode {
     onChange: (_inView, entry) => {
       const whole = entry.intersectionRatio >= 1;
       if (whole && !fullyVisible.current) {
-        void locator.maybeFind(MorvUxAnalyticsToken)?.logEvent("multibetslip_parlay_addbet_view");
+        void uxAnalytics()?.logEvent("multibetslip_parlay_addbet_view");
       }
       fullyVisible.current = whole;
     },
@@ -151,6 +151,7 @@ function AddMoreBetButton(props: { onAddMore: () => void }): ReactNode {
  * one the prompt goes back one page.
  */
 export function ParlayComboListView(props: { stake: number; onAddMore?: () => void }): ReactNode {
+  const services = TicketViewServices.useServices();
   const store = TicketStore.parlay;
   if (store.needReloadComboOptions)
     return (
@@ -187,11 +188,15 @@ export function ParlayComboListView(props: { stake: number; onAddMore?: () => vo
     >
       <AddMoreBetButton onAddMore={props.onAddMore ?? (() => MorvNavigation.maybeNavigator?.maybePop())} />
       <div style={{ textAlign: "center" }}>
-        {TextStyleExtension.text(TextTemplate.labelSizeL, addMoreBetMessage(), {
-          color: Colors.brandBlue,
-          textAlign: "center",
-          identifier: "parlay_add_more_message",
-        })}
+        {TextStyleExtension.text(
+          TextTemplate.labelSizeL,
+          addMoreBetMessage(services.language(), services.featureToggles()),
+          {
+            color: Colors.brandBlue,
+            textAlign: "center",
+            identifier: "parlay_add_more_message",
+          },
+        )}
       </div>
     </div>
   );

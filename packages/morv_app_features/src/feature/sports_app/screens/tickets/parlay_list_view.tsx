@@ -1,8 +1,6 @@
 import { BlocProvider, useBlocListener } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { AppResourceIcons, AppResourceIconsExt, Colors } from "morv_app_resource";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
   BetSlipMode,
@@ -15,7 +13,7 @@ import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import { Messenger } from "../../services/messenger";
-import { SportsErrorToastToken } from "../../services/order_service";
+import type { ErrorToast } from "../../services/order_service";
 import { ParlayTicketStatus } from "../../states/parlay_ticket_store";
 import { TicketStore } from "../../states/ticket_store";
 import type { SingleTicket, TicketBase } from "../../states/tickets";
@@ -31,11 +29,12 @@ import { BetSlipTemplate } from "./bet_slip_template";
 import { FoldedParlayTicketsBar } from "./folded_parlay_tickets_bar";
 import { ParlayBetSlip } from "./parlay_bet_slip";
 import { OddsCardTemplate, TicketLoadingCard } from "./ticket_odds_cards";
+import { TicketViewServices } from "./ticket_view_services";
 
 /** An error toast over the parlay sheet, just above its bottom card. */
-function toastOverSheet(key: string): void {
+function toastOverSheet(toast: ErrorToast | undefined, key: string): void {
   const bottom = Messenger.parlayScreenPosition;
-  locator.maybeFind(SportsErrorToastToken)?.(T.translate(key), key, bottom === undefined ? {} : { bottom });
+  toast?.(T.translate(key), key, bottom === undefined ? {} : { bottom });
 }
 
 /**
@@ -45,6 +44,7 @@ function toastOverSheet(key: string): void {
  */
 export function ParlayListView(props: { stake: number; onClose?: () => void }): ReactNode {
   const betSlip = useSportsBloc(BetSlipBloc);
+  const services = TicketViewServices.useServices();
   const [showBetSlip, setShowBetSlip] = useState(() => {
     TicketStore.parlay.isBetSlipExpanded = true;
     return true;
@@ -93,10 +93,7 @@ export function ParlayListView(props: { stake: number; onClose?: () => void }): 
 
   const tickets = TicketStore.parlay.getAllTickets();
   return (
-    <BlocProvider
-      type={SportsVoucherCubit}
-      create={() => new SportsVoucherCubit(locator.find(ZarinBackendApiAbstract))}
-    >
+    <BlocProvider type={SportsVoucherCubit} create={() => new SportsVoucherCubit(services.backend())}>
       <div
         data-testid="parlay_list_view"
         data-slip={showBetSlip ? "expanded" : "folded"}
@@ -196,13 +193,14 @@ const markCircle = (icon: (typeof AppResourceIcons)[keyof typeof AppResourceIcon
 
 /** A selection that cannot be a leg (an outright, a line without mix parlay, a low live 1X2 price). */
 export function InvalidParlayOddsCard(props: { ticket: TicketBase }): ReactNode {
+  const { errorToast } = TicketViewServices.useServices();
   return (
     <div data-testid="invalid_parlay_card">
       <OddsCardTemplate
         ticket={props.ticket}
         betSlipMode={BetSlipMode.parlay}
         leading={markCircle(AppResourceIcons.blocked)}
-        onTap={() => toastOverSheet("m_bet_slip_select_invalid_parlay_odds")}
+        onTap={() => toastOverSheet(errorToast(), "m_bet_slip_select_invalid_parlay_odds")}
       />
     </div>
   );
@@ -210,13 +208,14 @@ export function InvalidParlayOddsCard(props: { ticket: TicketBase }): ReactNode 
 
 /** A second selection on a match that already has a leg: faded, and a tap only explains why. */
 export function DuplicateParlayOddsCard(props: { ticket: TicketBase }): ReactNode {
+  const { errorToast } = TicketViewServices.useServices();
   return (
     <div data-testid="duplicate_parlay_card" style={{ opacity: 0.25 }}>
       <OddsCardTemplate
         ticket={props.ticket}
         betSlipMode={BetSlipMode.parlay}
         leading={markCircle(AppResourceIcons.no_icon)}
-        onTap={() => toastOverSheet("m_bet_slip_duplicate_parlay")}
+        onTap={() => toastOverSheet(errorToast(), "m_bet_slip_duplicate_parlay")}
       />
     </div>
   );

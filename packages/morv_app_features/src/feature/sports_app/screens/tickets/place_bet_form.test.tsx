@@ -1,5 +1,6 @@
+import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { BetSlipMode, ChangeStakeEvent, ToggleKeyboardEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -11,10 +12,12 @@ import {
   type BetSlipWorld,
   betSlipWorld,
   playerOf,
+  renderSlipView,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
 import { T } from "../../utils/t";
 import { formCanPlaceBet, PlaceBetForm, setTicketBetPage } from "./place_bet_form";
+import { ticketViewServicesOf } from "./ticket_view_services";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,7 +57,7 @@ describe("the page a single bet counts as placed from", () => {
   ])("%s with %s gives %s", (route, page, expected) => {
     betSlipWorld();
     onRoute(route);
-    expect(setTicketBetPage(page)).toBe(expected);
+    expect(setTicketBetPage(page, ticketViewServicesOf(locator))).toBe(expected);
   });
 });
 
@@ -73,7 +76,7 @@ describe("the place-bet form", () => {
       playerOf(options.currency ?? "EUR", { balance: options.balance, isB2C: options.isB2C }),
     );
     const onPlaceBet = vi.fn();
-    render(
+    renderSlipView(
       <PlaceBetForm
         ticketKey="9:h"
         stake={options.stake ?? 0}

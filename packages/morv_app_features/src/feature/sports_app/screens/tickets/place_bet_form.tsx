@@ -1,5 +1,4 @@
 import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import {
@@ -15,7 +14,7 @@ import {
 } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvWatchdog, type SessionUser } from "morv_utils";
 import { type ReactNode, useRef, useState } from "react";
 import { MyVoucherProductUsed } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
@@ -24,14 +23,12 @@ import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipMode, ChangeStakeEvent, ToggleKeyboardEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { ChangeStakeState, ToggleKeyboardState } from "../../bloc/bet_slip/bet_slip_state";
-import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { OrderingState, type OrderState } from "../../bloc/order/order_state";
-import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
+import { SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
 import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
-import { MyVoucherBlocToken, OrderService } from "../../services/order_service";
 import { TicketHelper } from "../../services/ticket_helper";
 import { type BettingInfo, RedeemVoucherStatus, SportsVoucherStatus } from "../../states/tickets";
 import { T } from "../../utils/t";
@@ -39,6 +36,7 @@ import { useSportsBloc } from "../../widgets/sports_blocs";
 import { AcceptAnyOddsButton } from "./accept_any_odds_button";
 import { placeBetParameters } from "./place_bet_analytics";
 import { StakeKeyboard } from "./stake_keyboard";
+import { TicketViewServices, type TournamentZoneReads } from "./ticket_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -72,23 +70,22 @@ export function zeroStringByCurrency(currency: string): string | undefined {
 }
 
 /** The user's ISO currency as stored, "EUR" for a guest or a user without information. */
-export function storedCurrency(): string {
-  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+export function storedCurrency(user: SessionUser | undefined): string {
   if (!user || user.openIdUserIsGuest) return "EUR";
   return user.userInfo?.currency || "EUR";
 }
 
 /** The sport the lobby shows, when it is a tournament zone and that zone's tab is chosen. */
-function zoneTabChosen(tab: SpecialZoneSelectorType): boolean {
-  const sport = locator.find(OddsDisplayBloc).sportType;
+function zoneTabChosen(zone: TournamentZoneReads, tab: SpecialZoneSelectorType): boolean {
+  const sport = zone.lobbySport();
   if (sport !== SportType.UEFA_EURO_2024 && sport !== SportType.CONMEBOL_COPA_AMERICA_2024) return false;
-  return locator.find(SpecialZoneSelectorCubit).state.selectedType === tab;
+  return zone.zoneTab() === tab;
 }
 
 /** Whether the bet comes from the Copa matches of a tournament zone. */
-export function isCopaSportType(): boolean {
+export function isCopaSportType(zone: TournamentZoneReads): boolean {
   try {
-    return zoneTabChosen(SpecialZoneSelectorType.copaMatches);
+    return zoneTabChosen(zone, SpecialZoneSelectorType.copaMatches);
   } catch (error) {
     void watchdog().error("isCopaSportType error", error, StackTrace.of(error));
     return false;
@@ -96,9 +93,9 @@ export function isCopaSportType(): boolean {
 }
 
 /** Whether the bet comes from the Euro matches of a tournament zone. */
-export function isEuroSportType(): boolean {
+export function isEuroSportType(zone: TournamentZoneReads): boolean {
   try {
-    return zoneTabChosen(SpecialZoneSelectorType.euroMatches);
+    return zoneTabChosen(zone, SpecialZoneSelectorType.euroMatches);
   } catch (error) {
     void watchdog().error("isEuroSportType error", error, StackTrace.of(error));
     return false;
@@ -106,15 +103,15 @@ export function isEuroSportType(): boolean {
 }
 
 /** The page a single bet counts as placed from: the match page, an article or a tournament zone. */
-export function setTicketBetPage(page: BetPage): BetPage {
+export function setTicketBetPage(page: BetPage, zone: TournamentZoneReads): BetPage {
   if (page === BetPage.socialFollow) return page;
   try {
     const route = rootNavigatorKey.currentState?.currentRouteName;
     if (route === "/match") return BetPage.matchDetails;
     if (route === "/certain_news") return BetPage.news;
     if (route === "/punter-list-page") return BetPage.euroZone;
-    if (isEuroSportType()) return BetPage.euroZone;
-    if (isCopaSportType()) return BetPage.copaZone;
+    if (isEuroSportType(zone)) return BetPage.euroZone;
+    if (isCopaSportType(zone)) return BetPage.copaZone;
     return page;
   } catch {
     return page;
@@ -136,6 +133,7 @@ export interface PlaceBetFormProps {
  */
 export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
   const betSlip = useSportsBloc(BetSlipBloc);
+  const services = TicketViewServices.useServices();
   const voucherCubit = useMaybeProvided(SportsVoucherCubit);
   const voucherStatus = voucherCubit?.state ?? noVoucher();
   const [keyboardOpened, setKeyboardOpened] = useState(() => betSlip.isOpen(props.ticketKey));
@@ -171,10 +169,9 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
   };
 
   const onKeyboardPlaceBet = () => {
-    const user = locator.maybeFind(MorvUserAuthBloc)?.user;
-    const balance = user?.balance;
+    const balance = services.user()?.balance;
     if (balance !== undefined && balance !== null && balance < stake) {
-      locator.find(OrderService).insufficientCredit();
+      services.orderService().insufficientCredit();
       return;
     }
     props.onPlaceBet();
@@ -182,8 +179,7 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
 
   const onButtonPlaceBet = (orderState: OrderState) => {
     if (!formCanPlaceBet(stake, props.bettingInfo, orderState, props.canPlaceBet)) return;
-    if (voucherStatus.isValidVoucherBet)
-      locator.maybeFind(MyVoucherBlocToken)?.add(new MyVoucherProductUsed());
+    if (voucherStatus.isValidVoucherBet) services.vouchers()?.add(new MyVoucherProductUsed());
     void Analytics.logEventWithScreenParams(
       parlay ? BetSlipEvents.parlayPlaceBet : BetSlipEvents.singlePlaceBet,
       placeBetParameters(stake, voucherStatus.isValidVoucherBet, props.betSlipMode, betSlip.state),
@@ -200,7 +196,7 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
 
   const useVoucherBox =
     voucherStatus.isRedeemVoucherCheck && voucherStatus.redeemVoucherStatus === RedeemVoucherStatus.enable;
-  const currency = storedCurrency();
+  const currency = storedCurrency(services.user());
   const inputBox = useVoucherBox ? (
     <TicketCardVoucherInputBox
       status={voucherStatus}
@@ -330,8 +326,9 @@ export function TicketCardStakeInputBox(props: {
   onTap: () => void;
   minStakeText: string;
 }): ReactNode {
+  const services = TicketViewServices.useServices();
   const currency = (() => {
-    const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+    const user = services.user();
     const code = user && !user.openIdUserIsGuest ? user.userInfo?.currency : undefined;
     return code ? code.toUpperCase() : "EUR";
   })();
@@ -381,8 +378,9 @@ export function TicketCardVoucherInputBox(props: {
 }): ReactNode {
   const { status } = props;
   const expanded = status.isAvailableVoucherExpended;
+  const { user } = TicketViewServices.useServices();
   const amount = new MorvMoney(
-    storedCurrency(),
+    storedCurrency(user()),
     Math.trunc(status.voucherChoose.stake),
   ).formatInternalDisplay();
   return (

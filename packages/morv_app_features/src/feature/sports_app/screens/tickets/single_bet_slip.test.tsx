@@ -1,7 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { AppLifecycleState } from "@platform/host";
+import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
@@ -47,10 +48,12 @@ import {
   type BetSlipWorld,
   betSlipWorld,
   playerOf,
+  renderSlipView,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
 import { T } from "../../utils/t";
 import { chooseBetSlipView, refreshLiveTicket, SingleBetSlip } from "./single_bet_slip";
+import { ticketViewServicesOf } from "./ticket_view_services";
 
 /** An opened ticket of a seeded line (limits 10 to 5000), put on the slip. */
 function openTicket(options: { id?: number; eventId?: number; isLive?: boolean } = {}): SingleTicket {
@@ -124,7 +127,9 @@ describe("the bet-slip overlay", () => {
   });
 
   const mount = (route = "/sports", lifecycle?: ValueNotifier<AppLifecycleState>) =>
-    render(<SingleBetSlip key={route} routeName={route} schedule={schedule} lifecycleNotifier={lifecycle} />);
+    renderSlipView(
+      <SingleBetSlip key={route} routeName={route} schedule={schedule} lifecycleNotifier={lifecycle} />,
+    );
   const viewKind = () => screen.getAllByTestId("bet_slip_view").map((node) => node.dataset.view);
 
   it("slides one single ticket's card up, folds it into the bar of one bet and unfolds it on a tap", () => {
@@ -240,7 +245,7 @@ describe("the bet-slip overlay", () => {
   it("acts once on a refused order with the match page over the lobby, and again on the lobby when it is on top", () => {
     const ticket = openTicket();
     const lobby = mount("/sports");
-    const match = render(<SingleBetSlip key="/match" routeName="/match" schedule={schedule} />);
+    const match = renderSlipView(<SingleBetSlip key="/match" routeName="/match" schedule={schedule} />);
     act(() => world.betSlip.push(new TicketOpenedState(ticket)));
     // Only the match page's overlay shows the slip.
     expect(screen.getAllByTestId("single_bet_slip").map((node) => node.dataset.live)).toEqual([
@@ -333,7 +338,7 @@ describe("the bet-slip overlay", () => {
 
   it("fetches nothing on resume for a pre-match ticket, and swallows a failed refresh", async () => {
     openTicket({ isLive: false });
-    await refreshLiveTicket();
+    await refreshLiveTicket(ticketViewServicesOf(locator));
     expect(world.odds.eventAndOdds).not.toHaveBeenCalled();
     TicketStore.clearLocalTickets();
     openTicket({ isLive: true });
@@ -353,8 +358,8 @@ describe("the bet-slip overlay", () => {
     expect(measurer?.()).toBe(0);
     first.unmount();
     expect(TicketStore.singleBetSlipKeys.has("/sports")).toBe(false);
-    const a = render(<SingleBetSlip key="a" routeName="/sports" />);
-    const b = render(<SingleBetSlip key="b" routeName="/sports" />);
+    const a = renderSlipView(<SingleBetSlip key="a" routeName="/sports" />);
+    const b = renderSlipView(<SingleBetSlip key="b" routeName="/sports" />);
     const newest = TicketStore.singleBetSlipKeys.get("/sports");
     a.unmount();
     expect(TicketStore.singleBetSlipKeys.get("/sports")).toBe(newest);

@@ -1,11 +1,10 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
-import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { isJsonObject } from "exception_carrier";
 import { TransitionType, TransitionWidget } from "morv_pure_component";
-import { MorvUserAuthBloc, type SessionUser, type UserAuthSession } from "morv_utils";
+import type { SessionUser, UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -49,7 +48,6 @@ import { Event } from "../../core/apis/odds_api/models/event";
 import { Odds } from "../../core/apis/odds_api/models/odds";
 import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
 import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import type { PlaceOrderErrorInfo } from "../../core/apis/order_api";
 import type { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
 import { SportsUserState } from "../../core/states/sports_user_state";
@@ -57,13 +55,7 @@ import { preloadTicketScreen } from "../../route/ticket_page";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import { Messenger } from "../../services/messenger";
-import {
-  isSportsVoucherUse,
-  MyVoucherBlocToken,
-  OrderService,
-  SportsErrorToastToken,
-} from "../../services/order_service";
-import { SportsToastToken } from "../../services/sports_notification_action";
+import { type ErrorToast, isSportsVoucherUse } from "../../services/order_service";
 import { SportsSettingType } from "../../states/sports_small_enums";
 import { TicketStore } from "../../states/ticket_store";
 import { OutrightTicket, SingleTicket, type TicketBase } from "../../states/tickets";
@@ -74,6 +66,7 @@ import { BetSlipTemplate } from "./bet_slip_template";
 import { FoldedParlayTicketsBar } from "./folded_parlay_tickets_bar";
 import { OddsClientScope } from "./odds_client_scope";
 import { SingleTicketCard } from "./single_ticket_card";
+import { TicketViewServices } from "./ticket_view_services";
 
 /** What the overlay shows. */
 export type BetSlipView =
@@ -195,8 +188,8 @@ export function SingleBetSlip(props: SingleBetSlipProps): ReactNode {
   );
 }
 
-function useSession(): UserAuthSession | undefined {
-  const session = locator.maybeFind(MorvUserAuthBloc);
+function useSession(services: TicketViewServices): UserAuthSession | undefined {
+  const session = services.session();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!session) return;
@@ -206,8 +199,13 @@ function useSession(): UserAuthSession | undefined {
   return session;
 }
 
-function toastError(text: string, key: string, bottom: number | undefined): void {
-  locator.maybeFind(SportsErrorToastToken)?.(text, key, bottom === undefined ? {} : { bottom });
+function toastError(
+  toast: ErrorToast | undefined,
+  text: string,
+  key: string,
+  bottom: number | undefined,
+): void {
+  toast?.(text, key, bottom === undefined ? {} : { bottom });
 }
 
 /** The live overlay: the slip's view, its listeners and the folded slip's subscriptions. */
@@ -215,23 +213,28 @@ function LiveBetSlip(props: SingleBetSlipProps): ReactNode {
   const betSlip = useSportsBloc(BetSlipBloc);
   const orders = useSportsBloc(OrderBloc);
   const settings = useSportsBloc(SportsSettingsBloc);
-  const session = useSession();
+  const services = TicketViewServices.useServices();
+  const session = useSession(services);
   const state = useBlocState(betSlip);
   const schedule = props.schedule ?? realScheduler;
   const [lifecycle] = useState(() => props.lifecycleNotifier ?? new ValueNotifier(AppLifecycleState.resumed));
 
-  useOrderResults(orders, betSlip, schedule);
+  useOrderResults(services, orders, betSlip, schedule);
   useBlocListener(
     betSlip,
     (failed) => {
       if (failed instanceof TicketOpenFailedState) {
         const { messageKey, messageArgs } = failed.errorResult;
         const text = T.translate(messageKey, { args: messageArgs });
-        schedule(300, () => toastError(text, messageKey, Messenger.homeMessagePosition));
+        schedule(300, () =>
+          toastError(services.errorToast(), text, messageKey, Messenger.homeMessagePosition),
+        );
       } else if (failed instanceof ParlayTicketOpenFailedState) {
         const { messageKey, messageArgs } = failed.errorResult;
         const text = T.translate(messageKey, { args: messageArgs });
-        schedule(1500, () => toastError(text, messageKey, Messenger.parlayScreenPosition));
+        schedule(1500, () =>
+          toastError(services.errorToast(), text, messageKey, Messenger.parlayScreenPosition),
+        );
       }
     },
     (_previous, current) =>
@@ -246,8 +249,8 @@ function LiveBetSlip(props: SingleBetSlipProps): ReactNode {
         current.settingType === SportsSettingType.priceStyle) ||
       current instanceof SportsSettingsInitial,
   );
-  useLogInReopen(session, betSlip);
-  useResumeRefresh(lifecycle);
+  useLogInReopen(services, session, betSlip);
+  useResumeRefresh(services, lifecycle);
 
   const view = chooseBetSlipView({
     isAuthenticated: isAuthenticatedUser(session?.user),
@@ -320,6 +323,7 @@ function FoldedSlip(props: { stake: number; betSlip: BetSlipBloc }): ReactNode {
 /** Keeps a folded ticket's match and price current; it never removes the ticket. */
 function FoldedTicketUpdates(props: { ticket: SingleTicket }): ReactNode {
   const { ticket } = props;
+  const { oddsClient } = TicketViewServices.useServices();
   const priceStyle = SportsUserState.currentPreference?.priceStyle;
   const onOdds = (payload: SubscriptionPayload<Odds>) => {
     const line = payload.updated.find((item) => item.id === ticket.odds.id);
@@ -329,7 +333,7 @@ function FoldedTicketUpdates(props: { ticket: SingleTicket }): ReactNode {
     if (price) ticket.oddsPrice = price;
   };
   return (
-    <OddsClientScope>
+    <OddsClientScope cubit={oddsClient()}>
       <SubscriptionManager
         subscriptions={[
           <EventSubscription
@@ -351,11 +355,16 @@ function FoldedTicketUpdates(props: { ticket: SingleTicket }): ReactNode {
 }
 
 /** What the overlay does with the order results: placed tickets leave, failures go to the order service. */
-function useOrderResults(orders: OrderBloc, betSlip: BetSlipBloc, schedule: DelayScheduler): void {
+function useOrderResults(
+  services: TicketViewServices,
+  orders: OrderBloc,
+  betSlip: BetSlipBloc,
+  schedule: DelayScheduler,
+): void {
   useBlocListener(
     orders,
     (state: OrderState) => {
-      const service = locator.find(OrderService);
+      const service = services.orderService();
       if (state instanceof SingleOrderSuccessState) betSlip.add(new RemoveTicketEvent([state.ticket]));
       else if (state instanceof ComboParlayOrderSuccessState)
         betSlip.add(new RemoveTicketEvent(state.tickets));
@@ -367,16 +376,16 @@ function useOrderResults(orders: OrderBloc, betSlip: BetSlipBloc, schedule: Dela
           service.handleMultiSingleOrderErrors(errors);
           const key = "m_order_multiple_single_failed";
           const text = T.translate(key, { args: [placed.length, errors.length] });
-          schedule(300, () => toastError(text, key, Messenger.homeMessagePosition));
+          schedule(300, () => toastError(services.errorToast(), text, key, Messenger.homeMessagePosition));
         } else {
           const key = "m_order_multiple_single_success";
           const text = T.translate(key, { args: [placed.length] });
           schedule(300, () => {
             const bottom = Messenger.homeMessagePosition;
-            const toast = locator.maybeFind(SportsToastToken);
+            const toast = services.toast();
             const options = bottom === undefined ? {} : { bottom };
             if (toast?.success) toast.success(text, key, options);
-            else toastError(text, key, bottom);
+            else toastError(services.errorToast(), text, key, bottom);
           });
         }
       } else if (state instanceof PlaceOrderFailedState) service.handleSingleOrderError(state.errorInfo);
@@ -395,7 +404,11 @@ function useOrderResults(orders: OrderBloc, betSlip: BetSlipBloc, schedule: Dela
 }
 
 /** Opens the current ticket again once the player has logged in, for the player's limits and vouchers. */
-function useLogInReopen(session: UserAuthSession | undefined, betSlip: BetSlipBloc): void {
+function useLogInReopen(
+  services: TicketViewServices,
+  session: UserAuthSession | undefined,
+  betSlip: BetSlipBloc,
+): void {
   const wasAuthenticated = useRef(isAuthenticatedUser(session?.user));
   useEffect(() => {
     if (!session) return;
@@ -412,40 +425,45 @@ function useLogInReopen(session: UserAuthSession | undefined, betSlip: BetSlipBl
           betSlip.add(new OpenOutrightTicketEvent(ticket, StakeType.none));
         return;
       }
-      const useVoucher = isSportsVoucherUse(locator.maybeFind(MyVoucherBlocToken)?.state);
+      const useVoucher = isSportsVoucherUse(services.vouchers()?.state);
       betSlip.add(new OpenTicketEvent(ticket as SingleTicket, StakeType.none, useVoucher));
     });
     return () => subscription.unsubscribe();
-  }, [session, betSlip]);
+  }, [services, session, betSlip]);
 }
 
 /** On each return to the foreground, a live single ticket is read again; a match that is gone removes it. */
-function useResumeRefresh(lifecycle: ValueNotifier<AppLifecycleState>): void {
+function useResumeRefresh(services: TicketViewServices, lifecycle: ValueNotifier<AppLifecycleState>): void {
   useEffect(() => {
     const onChange = () => {
       if (lifecycle.value !== AppLifecycleState.resumed) return;
-      void refreshLiveTicket().catch(() => undefined);
+      void refreshLiveTicket(services).catch(() => undefined);
     };
     lifecycle.addListener(onChange);
     return () => lifecycle.removeListener(onChange);
-  }, [lifecycle]);
+  }, [services, lifecycle]);
 }
 
 /** Reads the live single ticket's match and line again; every failure leaves the ticket as it was. */
-export async function refreshLiveTicket(): Promise<void> {
+export async function refreshLiveTicket(
+  services: Pick<TicketViewServices, "oddsApi" | "betSlip">,
+): Promise<void> {
   if (TicketStore.multiSingle.size !== 1) return;
   const ticket = TicketStore.lastTicket;
   if (!(ticket instanceof SingleTicket) || !ticket.odds.isLive) return;
   const matchId = ticket.event.id;
-  const result = await locator
-    .find(OddsAPIClient)
-    .eventAndOdds(EventInput.legacy(matchId), EventOddsInput.legacy(matchId, PresetFilter.All));
+  const odds = services.oddsApi();
+  if (!odds) throw new Error("refreshLiveTicket: no odds API");
+  const result = await odds.eventAndOdds(
+    EventInput.legacy(matchId),
+    EventOddsInput.legacy(matchId, PresetFilter.All),
+  );
   if (result.loading || result.error || !result.data) return;
   const raw = result.data.event;
   if (!isJsonObject(raw)) return;
   const event = Event.from(raw);
   if (event.id === 0) {
-    locator.find(BetSlipBloc).add(new RemoveTicketEvent([ticket]));
+    services.betSlip().add(new RemoveTicketEvent([ticket]));
     return;
   }
   ticket.event.update(event);

@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { MorvUserAuthBloc } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoveTicketEvent, ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -11,7 +11,12 @@ import { Analytics } from "../../services/analytics";
 import { TicketStore } from "../../states/ticket_store";
 import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../../states/tickets";
 import { seededLine, ticketOf, voucher } from "../../testing/bet_slip_fixtures";
-import { type BetSlipWorld, betSlipWorld, resetBetSlipWorld } from "../../testing/bet_slip_view_fixtures";
+import {
+  type BetSlipWorld,
+  betSlipWorld,
+  renderSlipView,
+  resetBetSlipWorld,
+} from "../../testing/bet_slip_view_fixtures";
 import { MaxPayoutCard } from "./max_payout_card";
 import { SingleTicketCard } from "./single_ticket_card";
 
@@ -32,13 +37,13 @@ afterEach(() => {
 
 describe("the maximum payout line", () => {
   it("shows nothing to win as --", () => {
-    render(<MaxPayoutCard maxPayout={0} />);
+    renderSlipView(<MaxPayoutCard maxPayout={0} />);
     expect(screen.getByTestId("max_payout_amount").textContent).toBe("€--");
   });
 
   it("is in EUR for a user without user information", () => {
     locator.put(MorvUserAuthBloc, { user: { openIdUserIsGuest: false, userInfo: null } } as never);
-    render(<MaxPayoutCard maxPayout={195} />);
+    renderSlipView(<MaxPayoutCard maxPayout={195} />);
     expect(screen.getByTestId("max_payout_amount").textContent).toBe("€195.00");
   });
 });
@@ -46,13 +51,13 @@ describe("the maximum payout line", () => {
 describe("the single ticket card", () => {
   it("shows the loading box while the ticket opens", () => {
     ticket.isLoading = true;
-    render(<SingleTicketCard ticket={ticket} stake={0} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={0} />);
     expect(screen.getByTestId("single_ticket_loading")).toBeTruthy();
     expect(screen.queryByTestId("place_bet_form")).toBeNull();
   });
 
   it("places the stake for the current user with the empty voucher", () => {
-    render(<SingleTicketCard ticket={ticket} stake={50} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={50} />);
     fireEvent.click(screen.getByTestId("instant_place_bet"));
     expect(world.orders.events).toHaveLength(1);
     const order = world.orders.events[0] as PlaceSingleOrderEvent;
@@ -74,7 +79,7 @@ describe("the single ticket card", () => {
       false,
     );
     TicketStore.lastTicket = ticket;
-    const view = render(<SingleTicketCard ticket={ticket} stake={5} />);
+    const view = renderSlipView(<SingleTicketCard ticket={ticket} stake={5} />);
     view.rerender(<SingleTicketCard ticket={ticket} stake={20} />);
     expect(world.betSlip.eventsOf(ToggleVoucherEvent)).toEqual([
       new ToggleVoucherEvent(ticket.key, 20, true),
@@ -92,7 +97,7 @@ describe("the single ticket card", () => {
     );
     TicketStore.lastTicket = ticket;
     ticket.stake = 35;
-    render(<SingleTicketCard ticket={ticket} stake={35} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={35} />);
     world.betSlip.events.length = 0;
     act(() =>
       world.orders.push(
@@ -111,7 +116,7 @@ describe("the delete-ticket hint", () => {
   it("plays for the first ticket ever and is then seen", async () => {
     vi.useFakeTimers();
     world.tutorials.seen = false;
-    render(<SingleTicketCard ticket={ticket} stake={0} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={0} />);
     const hint = screen.getByTestId("removable_tutorial");
     expect(hint.dataset.phase).toBe("start");
     act(() => vi.advanceTimersByTime(1));
@@ -128,7 +133,7 @@ describe("the delete-ticket hint", () => {
 
   it("is not shown once seen", () => {
     world.tutorials.seen = true;
-    render(<SingleTicketCard ticket={ticket} stake={0} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={0} />);
     expect(screen.queryByTestId("removable_tutorial")).toBeNull();
   });
 
@@ -137,7 +142,7 @@ describe("the delete-ticket hint", () => {
     vi.spyOn(Analytics, "logEventWithScreenParams").mockImplementation(async (name) => {
       events.push(name);
     });
-    render(<SingleTicketCard ticket={ticket} stake={0} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={0} />);
     fireEvent.click(screen.getByTestId("removable_delete_action"));
     return vi.waitFor(() => {
       expect(events).toEqual(["singlebetslip_delete"]);

@@ -1,10 +1,7 @@
 import { BlocProvider, useBlocListener, useBlocState, useProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipMode, ToggleKeyboardEvent, ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -30,6 +27,7 @@ import { RedeemVoucher } from "../../widgets/voucher/redeem_voucher";
 import { DeleteTicketTutorial } from "./delete_ticket_tutorial";
 import { MaxPayoutCard } from "./max_payout_card";
 import { PlaceBetForm, setTicketBetPage } from "./place_bet_form";
+import { TicketViewServices } from "./ticket_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -75,6 +73,7 @@ export interface SingleTicketCardProps {
  */
 export function SingleTicketCard(props: SingleTicketCardProps): ReactNode {
   const { ticket } = props;
+  const services = TicketViewServices.useServices();
   if (ticket.isLoading) {
     return (
       <div
@@ -88,7 +87,7 @@ export function SingleTicketCard(props: SingleTicketCardProps): ReactNode {
   return (
     <BlocProvider
       create={() =>
-        new SportsVoucherCubit(locator.find(ZarinBackendApiAbstract), {
+        new SportsVoucherCubit(services.backend(), {
           selectedVoucherStatus: TicketStore.lastTicket?.selectedVoucherStatus,
           ticketKey: ticket.key,
         })
@@ -103,6 +102,7 @@ function SingleTicketContent(props: SingleTicketCardProps): ReactNode {
   const { ticket, stake } = props;
   const betSlip = useSportsBloc(BetSlipBloc);
   const orders = useSportsBloc(OrderBloc);
+  const services = TicketViewServices.useServices();
   const cubit = useProvided(SportsVoucherCubit);
   const status = useBlocState(cubit);
   const keyRef = useRef(ticket.key);
@@ -139,8 +139,8 @@ function SingleTicketContent(props: SingleTicketCardProps): ReactNode {
   });
 
   const onPlaceBet = () => {
-    ticket.betPage = setTicketBetPage(ticket.betPage);
-    const user = locator.find(MorvUserAuthBloc).user;
+    ticket.betPage = setTicketBetPage(ticket.betPage, services);
+    const user = services.sessionUser();
     const voucher = status.isRedeemVoucherCheck ? status.voucherChoose : AvailableSportsVoucher.empty;
     orders.add(new PlaceSingleOrderEvent(ticket, stake, user, voucher));
   };

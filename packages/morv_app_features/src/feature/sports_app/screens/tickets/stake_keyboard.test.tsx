@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetSlipMode, ToggleKeyboardEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -9,6 +9,7 @@ import {
   type BetSlipWorld,
   betSlipWorld,
   playerOf,
+  renderSlipView,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
 import {
@@ -102,7 +103,7 @@ describe("the stake keyboard", () => {
     world = betSlipWorld(playerOf(currency, { guest: options.guest }));
     const onStakeChanged = vi.fn();
     const onPlaceBet = vi.fn();
-    const view = render(
+    const view = renderSlipView(
       <StakeKeyboard
         ticketKey="9:h"
         stake={options.stake ?? 0}

@@ -1,5 +1,4 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -11,7 +10,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { MyVoucherProductUsed } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -20,11 +19,11 @@ import { OrderBloc } from "../../bloc/order/order_bloc";
 import { OrderingState, type OrderState } from "../../bloc/order/order_state";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
-import { MyVoucherBlocToken } from "../../services/order_service";
 import type { BettingInfo, SportsVoucherStatus } from "../../states/tickets";
 import { T } from "../../utils/t";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { placeBetParameters } from "./place_bet_analytics";
+import { TicketViewServices } from "./ticket_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -92,8 +91,7 @@ export function keyboardCanPlaceBet(
 }
 
 /** The player's ISO currency in upper case; none for a guest or a user without information. */
-export function sessionCurrency(): string | null {
-  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+export function sessionCurrency(user: SessionUser | undefined): string | null {
   if (!user || user.openIdUserIsGuest) return null;
   const code = user.userInfo?.currency;
   return code ? code.toUpperCase() : null;
@@ -118,8 +116,9 @@ const bottomDigits = ["6", "7", "8", "9"] as const;
 /** The in-app keyboard on which a stake is typed; the system keyboard is never used for stakes. */
 export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
   const betSlip = useSportsBloc(BetSlipBloc);
-  const vouchers = locator.maybeFind(MyVoucherBlocToken);
-  const [currency] = useState(sessionCurrency);
+  const services = TicketViewServices.useServices();
+  const vouchers = services.vouchers();
+  const [currency] = useState(() => sessionCurrency(services.user()));
   const parlay = props.betSlipMode === BetSlipMode.parlay;
   const ink = props.isLightStyle ? Colors.brandBlue : Colors.white;
   const stake = props.stake;

@@ -1,6 +1,6 @@
 import { ApolloProvider } from "@apollo/client/react";
 import { locator } from "@platform/locator";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { JsonObject } from "exception_carrier";
 import { toCssColor } from "morv_app_resource";
 import { FeatureToggleReaderToken } from "morv_utils";
@@ -18,7 +18,12 @@ import { OddsColors } from "../../domain/odds_colors";
 import { TicketStore } from "../../states/ticket_store";
 import type { SingleTicket } from "../../states/tickets";
 import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
-import { type BetSlipWorld, betSlipWorld, resetBetSlipWorld } from "../../testing/bet_slip_view_fixtures";
+import {
+  type BetSlipWorld,
+  betSlipWorld,
+  renderSlipView,
+  resetBetSlipWorld,
+} from "../../testing/bet_slip_view_fixtures";
 import { T } from "../../utils/t";
 import { SingleBetSlip } from "./single_bet_slip";
 import {
@@ -56,7 +61,7 @@ describe("the price card", () => {
   afterEach(() => resetBetSlipWorld());
   it("names the price style after the price, and draws a falling-below-zero price in orange", () => {
     betSlipWorld();
-    render(
+    renderSlipView(
       <PriceCard
         price={-0.87}
         status={OddsChangedStatus.none}
@@ -71,7 +76,7 @@ describe("the price card", () => {
 
   it("blinks a change until its animation ends, and a new change starts it again", () => {
     betSlipWorld();
-    const view = render(
+    const view = renderSlipView(
       <PriceCard
         price={1.02}
         status={OddsChangedStatus.up}
@@ -112,7 +117,7 @@ describe("the price card", () => {
 
   it("draws the plain price white in parlay mode", () => {
     betSlipWorld();
-    render(
+    renderSlipView(
       <PriceCard
         price={1.9}
         status={OddsChangedStatus.none}
@@ -169,10 +174,12 @@ describe("a ticket kept current by its line", () => {
   it("removes a ticket whose line closed once, with the match in the toast", () => {
     applyTicketOddsPayload(ticket, payloadOf([repriced(ticket.odds, 1.9, "Suspend")]), {
       betSlip: world.betSlip,
+      errorToast: world.toast,
     });
     // The sheet's card of the same ticket meets the same update.
     applyTicketOddsPayload(ticket, payloadOf([repriced(ticket.odds, 1.9, "Suspend")]), {
       betSlip: world.betSlip,
+      errorToast: world.toast,
     });
     expect(world.betSlip.events).toEqual([new RemoveTicketEvent([ticket])]);
     expect(world.toast.mock.calls.map((call) => call.slice(0, 2))).toEqual([
@@ -216,7 +223,7 @@ describe("a ticket kept current by its line", () => {
   ])("the card marks a change: %s", async (_name, style, from, to, mark) => {
     ticket.priceStyle = style;
     ticket.oddsPrice.price = from;
-    render(<SingleTicketOddsCard ticket={ticket} betSlipMode={BetSlipMode.single} />);
+    renderSlipView(<SingleTicketOddsCard ticket={ticket} betSlipMode={BetSlipMode.single} />);
     expect(marks()).toBe("none");
     await act(async () =>
       applyTicketOddsPayload(ticket, payloadOf([repriced(ticket.odds, to)]), { betSlip: world.betSlip }),
@@ -226,7 +233,7 @@ describe("a ticket kept current by its line", () => {
   });
 
   it("shows no mark for a change on a line that is no longer running", async () => {
-    render(<SingleTicketOddsCard ticket={ticket} betSlipMode={BetSlipMode.single} />);
+    renderSlipView(<SingleTicketOddsCard ticket={ticket} betSlipMode={BetSlipMode.single} />);
     TicketStore.clearLocalTickets();
     await act(async () => {
       await ticket.odds.update(repriced(ticket.odds, 2.5, "Suspend"));
@@ -236,7 +243,7 @@ describe("a ticket kept current by its line", () => {
 
   it("renders the card again without a mark, the payout with the new price", async () => {
     world.betSlip.lastInputStake = 100;
-    render(<SingleBetSlip routeName="/sports" />);
+    renderSlipView(<SingleBetSlip routeName="/sports" />);
     act(() => world.betSlip.push(new TicketOpenedState(ticket)));
     const payout = () => screen.getByTestId("max_payout_amount").textContent;
     const before = payout();
@@ -280,7 +287,7 @@ describe("the live subscriptions of a card", () => {
     SportsUserState.currentPreference = { priceStyle: PriceStyle.Malay } as never;
     const ticket = ticketOf(seededLine("Handicap", { id: 9001 }));
     const { asked, client } = recordingClient();
-    render(
+    renderSlipView(
       <ApolloProvider client={client as never}>
         <SingleTicketOddsCard ticket={ticket} betSlipMode={mode} />
       </ApolloProvider>,

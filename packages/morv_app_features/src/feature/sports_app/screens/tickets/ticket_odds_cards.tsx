@@ -1,5 +1,4 @@
 import { useBlocListener, useMaybeProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -40,7 +39,6 @@ import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Odds } from "../../core/apis/odds_api/models/odds";
 import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
 import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { sportsToggles } from "../../core/states/sports_feature_toggles";
 import { SportsUserState } from "../../core/states/sports_user_state";
 import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
@@ -49,7 +47,7 @@ import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import { Messenger } from "../../services/messenger";
 import { OddsHelper } from "../../services/odds_helper";
-import { SportsErrorToastToken } from "../../services/order_service";
+import type { ErrorToast } from "../../services/order_service";
 import { TicketStore } from "../../states/ticket_store";
 import { OutrightTicket, type SingleTicket, type TicketBase } from "../../states/tickets";
 import { ColorHelper } from "../../utils/color_helper";
@@ -60,6 +58,7 @@ import { RemovableWidget } from "../../widgets/removable_widget";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { SportsTypeImageUtil } from "../../widgets/sports_type_image_util";
 import { OddsClientScope } from "./odds_client_scope";
+import { TicketViewServices } from "./ticket_view_services";
 import "./ticket_odds_cards.css";
 
 const { w } = MorvSizeExtension;
@@ -255,11 +254,12 @@ export function applyTicketOddsPayload(
   deps: {
     betSlip: { add(event: RemoveTicketEvent | ToggleVoucherEvent): void };
     voucherCubit?: SportsVoucherCubit;
+    errorToast?: ErrorToast;
   },
 ): void {
   // A card whose ticket already left the slip (another card removed it) acts no more.
   if (!TicketStore.hasTicket(ticket)) return;
-  const { betSlip, voucherCubit } = deps;
+  const { betSlip, voucherCubit, errorToast } = deps;
   const line = payload.updated.find((item) => item.id === ticket.odds.id);
   if ((line && line.status !== OddsStatus.Running) || payload.deletedIds.includes(ticket.odds.id)) {
     // Out of the store at once, so that another card holding this ticket does not remove it again.
@@ -267,7 +267,7 @@ export function applyTicketOddsPayload(
     betSlip.add(new RemoveTicketEvent([ticket]));
     const key = "m_event_closed";
     const bottom = Messenger.parlayScreenPosition;
-    locator.maybeFind(SportsErrorToastToken)?.(
+    errorToast?.(
       T.translate(key, { args: [ticket.getEventName()] }),
       key,
       bottom === undefined ? {} : { bottom },
@@ -309,9 +309,10 @@ export function SingleTicketOddsCard(props: {
   const passive = props.passive ?? false;
   const betSlip = useSportsBloc(BetSlipBloc);
   const voucherCubit = useMaybeProvided(SportsVoucherCubit);
+  const services = TicketViewServices.useServices();
   const [blocs] = useState(() => ({
     odds: new SingleOddsSubscriptionBloc(ticket),
-    match: new MatchSubscriptionBloc(ticket.event, locator.maybeFind(OddsAPIClient)),
+    match: new MatchSubscriptionBloc(ticket.event, services.oddsApi()),
   }));
   const mounted = useRef(true);
   useEffect(() => {
@@ -338,7 +339,8 @@ export function SingleTicketOddsCard(props: {
     if (mounted.current) mergeTicketEvent(ticket, incoming);
   };
   const onOdds = (payload: SubscriptionPayload<Odds>) => {
-    if (mounted.current) applyTicketOddsPayload(ticket, payload, { betSlip, voucherCubit });
+    if (mounted.current)
+      applyTicketOddsPayload(ticket, payload, { betSlip, voucherCubit, errorToast: services.errorToast() });
   };
 
   // The price memory belongs to this render of the card.
@@ -355,7 +357,7 @@ export function SingleTicketOddsCard(props: {
   return (
     <div data-testid="single_ticket_odds_card" data-ticket={ticket.key} style={{ padding: `${w(10)}px 0` }}>
       {passive ? null : (
-        <OddsClientScope>
+        <OddsClientScope cubit={services.oddsClient()}>
           <EventSubscription input={EventInput.legacy(event.id)} onEvent={onEvent} />
           {priceStyle === undefined ? null : (
             <EventOddsSubscription

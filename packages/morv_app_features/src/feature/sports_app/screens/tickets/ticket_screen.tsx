@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
 import {
   Colors,
@@ -31,7 +30,6 @@ import { OrderBloc } from "../../bloc/order/order_bloc";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
 import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
 import { DeviceHeight, deviceHeightOf } from "../../core/apis/odds_api/models/odds_api_enums";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import { TicketStore } from "../../states/ticket_store";
@@ -41,6 +39,7 @@ import { screenHeight, screenWidth } from "../../widgets/screen_size";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { DragBar, type DragBarDetails } from "../../widgets/sports_small_views";
 import { ParlayListView } from "./parlay_list_view";
+import { TicketViewServices } from "./ticket_view_services";
 
 /** The sheet's keep-open band: released with its top edge in here, it snaps back. */
 export const keepOpenBand = { from: 60, to: 140 } as const;
@@ -231,19 +230,20 @@ function TicketList(props: { betSlip: BetSlipBloc; onClose: () => void }): React
   );
 }
 
-/** The locator's bet slip, orders, preferences and odds client, for everything inside the sheet. */
+/** The app's bet slip, orders, preferences and odds client, for everything inside the sheet. */
 function TicketScreenProviders(props: { betSlip: BetSlipBloc; children: ReactNode }): ReactNode {
+  const services = TicketViewServices.useServices();
   let content = props.children;
-  const cubit = locator.maybeFind(OddsApiClientCubit);
+  const cubit = services.oddsClient();
   if (cubit) content = <GQLClientProvider cubit={cubit}>{content}</GQLClientProvider>;
-  const preferences = locator.maybeFind(PreferenceBloc);
+  const preferences = services.preferences();
   if (preferences)
     content = (
       <BlocProvider type={PreferenceBloc} value={preferences}>
         {content}
       </BlocProvider>
     );
-  const orders = locator.maybeFind(OrderBloc);
+  const orders = services.orders();
   if (orders)
     content = (
       <BlocProvider type={OrderBloc} value={orders}>

@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { initializeMessages } from "morv_l10n";
 import { GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
@@ -47,7 +47,12 @@ import { ParlayTicketsStatus } from "../../states/parlay_ticket_store";
 import { TicketStore } from "../../states/ticket_store";
 import { OutrightTicket, type SingleTicket } from "../../states/tickets";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
-import { type BetSlipWorld, betSlipWorld, resetBetSlipWorld } from "../../testing/bet_slip_view_fixtures";
+import {
+  type BetSlipWorld,
+  betSlipWorld,
+  renderSlipView,
+  resetBetSlipWorld,
+} from "../../testing/bet_slip_view_fixtures";
 import { ParlayListView, ParlaySelectOddsCard } from "./parlay_list_view";
 import { ticketListRebuildsOn, ticketSheetDragEnd, ticketSheetTopPadding } from "./ticket_screen";
 
@@ -148,7 +153,7 @@ function threeLegs(): SingleTicket[] {
 }
 
 async function openSheet(): Promise<void> {
-  render(<Navigator navigator={navigator} systemBackKey={false} />);
+  renderSlipView(<Navigator navigator={navigator} systemBackKey={false} />);
   await act(async () => {
     void navigator.pushNamed("/o/tickets");
   });
@@ -344,7 +349,7 @@ describe("what builds the list again", () => {
 describe("the parlay list", () => {
   it("opens the parlay again after its first paint, on an added selection, and on a removal only when asked", async () => {
     threeLegs();
-    render(<ParlayListView stake={10} />);
+    renderSlipView(<ParlayListView stake={10} />);
     const reopens = () => world.betSlip.eventsOf(ReopenParlayTicketEvent);
     expect(reopens().map((event) => event.stakeType)).toEqual([StakeType.none]);
     await push(new TicketOpenedState(TicketStore.multiSingle.tickets[0] as SingleTicket));
@@ -392,7 +397,7 @@ describe("the parlay list", () => {
     },
   ])("$name takes the $card", ({ add, card, toast }) => {
     const ticket = add();
-    render(<ParlaySelectOddsCard ticket={ticket} />);
+    renderSlipView(<ParlaySelectOddsCard ticket={ticket} />);
     const shown = screen.getByTestId(card);
     fireEvent.click(within(shown).getByTestId("odds_card_template").firstElementChild!);
     if (toast) {
@@ -411,7 +416,7 @@ describe("the parlay list", () => {
     other.isLoading = false;
     TicketStore.parlay.allTickets.set(other.key, other);
     TicketStore.multiSingle.addOrUpdateTicket(other);
-    render(<ParlayListView stake={10} />);
+    renderSlipView(<ParlayListView stake={10} />);
     const duplicate = screen.getByTestId("duplicate_parlay_card");
     expect(duplicate.style.opacity).toBe("0.25");
     expect(screen.getByTestId("valid_parlay_card").dataset.selected).toBe("true");
@@ -425,10 +430,10 @@ describe("the parlay list", () => {
 
   it("toasts sit above the bottom card only while the list's card is laid out", () => {
     threeLegs();
-    const first = render(<ParlayListView stake={10} />);
+    const first = renderSlipView(<ParlayListView stake={10} />);
     // jsdom lays nothing out: a height of 0, plus 10.
     expect(Messenger.parlayScreenPosition).toBe(10);
-    const second = render(<ParlayListView stake={10} />);
+    const second = renderSlipView(<ParlayListView stake={10} />);
     // The first list leaving does not take the newer list's card away.
     first.unmount();
     expect(Messenger.parlayScreenPosition).toBe(10);
@@ -458,7 +463,7 @@ describe("the parlay list", () => {
 
   it("a tap on the folded bar expands the slip again; a tap on the slip's title folds it", async () => {
     threeLegs();
-    render(<ParlayListView stake={10} />);
+    renderSlipView(<ParlayListView stake={10} />);
     fireEvent.click(screen.getByTestId("parlay_bet_slip_header"));
     expect(screen.getByTestId("parlay_list_view").dataset.slip).toBe("folded");
     expect(names()).toContain("multibetslip_parlay_close_option");
@@ -472,7 +477,7 @@ describe("the parlay slip", () => {
   it("two mix-parlay matches without the two-leg rule: no totals, a faded form, the add-more prompt", () => {
     select({ eventId: 1 });
     select({ eventId: 2 });
-    render(<ParlayListView stake={10} />);
+    renderSlipView(<ParlayListView stake={10} />);
     expect(screen.queryByTestId("parlay_stake_info")).toBeNull();
     expect(screen.getByTestId("disable_click_rule").style.pointerEvents).toBe("none");
     expect(screen.getByTestId("parlay_add_more")).toBeTruthy();
@@ -482,7 +487,7 @@ describe("the parlay slip", () => {
   it("three legs with sizes 2 and 3: 4 bets, 4 × the stake, the summed payout, and placing sends the stake", async () => {
     threeLegs();
     TicketStore.parlay.selectCombo(2, true);
-    render(<ParlayListView stake={10} />);
+    renderSlipView(<ParlayListView stake={10} />);
     expect(screen.getByTestId("parlay_total_bets").textContent).toBe("4");
     expect(screen.getByTestId("parlay_total_stake").textContent).toBe("€40.00");
     const odds = TicketStore.parlay.selectedResults.reduce((sum, result) => sum + result.totalOdds, 0);
@@ -498,13 +503,13 @@ describe("the parlay slip", () => {
 
   it("stake 0 shows totals of 0 and keeps placing off; no fold size keeps the form visible but off", () => {
     threeLegs();
-    const view = render(<ParlayListView stake={0} />);
+    const view = renderSlipView(<ParlayListView stake={0} />);
     expect(screen.getByTestId("parlay_total_stake").textContent).toBe("€0.00");
     expect(screen.getByTestId("max_payout_amount").textContent).toBe("€--");
     expect(screen.getByTestId("instant_place_bet").dataset.enabled).toBe("false");
     view.unmount();
     TicketStore.parlay.selectCombo(3, false);
-    render(<ParlayListView stake={10} />);
+    renderSlipView(<ParlayListView stake={10} />);
     expect(TicketStore.parlay.selectedCombos).toEqual([]);
     expect(screen.getByTestId("instant_place_bet").dataset.enabled).toBe("false");
     expect(screen.queryByTestId("disable_click_rule")).toBeNull();
@@ -512,7 +517,7 @@ describe("the parlay slip", () => {
 
   it("clears the open keyboard once when the parlay becomes too small", async () => {
     const [first] = threeLegs();
-    render(<ParlayListView stake={10} />);
+    renderSlipView(<ParlayListView stake={10} />);
     TicketStore.openedKeyboardKey = "parlay";
     await push(new ChangeStakeState("parlay", 10));
     expect(TicketStore.openedKeyboardKey).toBe("parlay");

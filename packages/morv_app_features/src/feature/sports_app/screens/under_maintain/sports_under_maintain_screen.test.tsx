@@ -13,7 +13,7 @@ import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersect
 import { Subject, throwError } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SportsMainFrameToken } from "../../widgets/floating_action/floating_action_tokens";
-import { SportsUnderMaintainScreen } from "./sports_under_maintain_screen";
+import { SportsUnderMaintainPage } from "./sports_under_maintain_page";
 
 let events: { name: string; parameters: Record<string, string> }[];
 let frames: boolean[];
@@ -51,7 +51,7 @@ function open(documents: RemoteDocuments) {
         const pages: Record<string, () => ReactNode> = {
           "/": () => <p>home</p>,
           "/sports": () => <p data-testid="lobby">lobby</p>,
-          "/sports-um": () => <SportsUnderMaintainScreen documents={documents} />,
+          "/sports-um": () => <SportsUnderMaintainPage documents={documents} />,
         };
         const builder = settings.name ? pages[settings.name] : undefined;
         return builder ? new PageRoute({ builder, settings, transitionDuration: 0 }) : null;

@@ -1,17 +1,15 @@
 import { type DocumentSnapshot, type RemoteDocuments, remoteDocuments } from "@platform/cloud";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { translate, useLocalizations } from "morv_l10n";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { SportsMainFrameToken } from "../../widgets/floating_action/floating_action_tokens";
 import {
   isSportsUnderMaintenance,
   sportsMaintenanceDocument,
   sportsMaintenanceVisibleShare,
 } from "../../widgets/rules/sports_wrappers";
+import { SportsScreenServices } from "../sports_screen_services";
 
 /** The latest read of the switch: none yet, a snapshot, or a failed read. */
 type SwitchRead =
@@ -90,16 +88,17 @@ function Body(): ReactNode {
  */
 export function SportsUnderMaintainScreen(props: { documents?: RemoteDocuments }): ReactNode {
   const navigator = useNavigator();
+  const services = SportsScreenServices.useServices();
   const [read, setRead] = useState<{ read: SwitchRead; version: number }>({
     read: { kind: "waiting" },
     version: 0,
   });
   const left = useRef(false);
   useEffect(() => {
-    void locator.maybeFind(MorvUxAnalyticsToken)?.logEvent("fullpagemsg_view", {
+    void services.uxAnalytics()?.logEvent("fullpagemsg_view", {
       parameters: { Content: "sportmaintenace" },
     });
-  }, []);
+  }, [services]);
   useEffect(() => {
     const store = props.documents ?? remoteDocuments();
     const subscription = store
@@ -112,7 +111,7 @@ export function SportsUnderMaintainScreen(props: { documents?: RemoteDocuments }
       });
     return () => subscription.unsubscribe();
   }, [props.documents]);
-  const Frame = locator.find(SportsMainFrameToken);
+  const Frame = services.mainFrame();
   return (
     <Frame canUseBackKey={false}>
       <ReadWatcher

@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -16,15 +15,13 @@ import { type ReactNode, useMemo, useState } from "react";
 import { GetPunterListBloc } from "../../bloc/punter_list/get_punter_list_bloc";
 import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_bloc";
 import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { FabFavoriteBetSlipButton } from "../../widgets/bet_slip_room";
-import { QuickFavoriteToken, SingleBetSlipToken } from "../../widgets/floating_action/floating_action_tokens";
-import { MyBetsOpenContainerFloatingAction } from "../../widgets/floating_action/my_bets_floating_action";
 import { FavoriteOpenContainerFloatingAction } from "../../widgets/floating_action/sports_floating_action";
 import { SportsUmListener } from "../../widgets/rules/sports_wrappers";
 import { SportsMainLayout } from "../../widgets/sports_main_layout";
 import { SportsSharedProviders } from "../../widgets/sports_shared_providers";
 import { closePage } from "../match/match_page_exit";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -44,19 +41,20 @@ export function BettingTipsFrame(props: {
   const [ownFlag] = useState(() => new ValueNotifier(true));
   const flag = props.floatingButtons ?? ownFlag;
   const showFloating = useValueListenable(flag);
+  const services = ZoneViewServices.useServices();
   const actions = useMemo(() => {
-    const quickFavorite = locator.maybeFind(QuickFavoriteToken);
+    const quickFavorite = services.quickFavorite();
     const favorite = new FavoriteOpenContainerFloatingAction(
       props.screenName,
       (name) => quickFavorite?.(name) ?? null,
     );
-    const myBets = locator.maybeFind(MyBetsOpenContainerFloatingAction);
+    const myBets = services.myBets();
     return { favorite, myBets };
-  }, [props.screenName]);
+  }, [services, props.screenName]);
   // The shared my-bets action names the page that shows it.
   if (actions.myBets) actions.myBets.screenName = props.screenName;
-  const slot = locator.maybeFind(SingleBetSlipToken);
-  const cubit = locator.maybeFind(OddsApiClientCubit);
+  const slot = services.singleBetSlip();
+  const cubit = services.oddsClient();
   const layout = (
     <SportsMainLayout
       canUseBackKey

@@ -36,6 +36,7 @@ import { BettingTipsFrame, BettingTipsTitleBar, useLeavePage } from "./betting_t
 import { sendPunterRequests } from "./betting_tips_rules";
 import { PunterCard, PunterCardSkeleton, PunterErrorCard } from "./punter_card";
 import { RunningPicksSection } from "./running_picks_section";
+import { WithZoneViewServices } from "./zone_services_page";
 
 const { w } = MorvSizeExtension;
 
@@ -210,9 +211,11 @@ export function BettingTipsPage(): ReactNode {
     void Analytics.logEvent("bettingtips_view", { screen_name: "bettingtips" });
   }, []);
   return (
-    <BettingTipsFrame screen="/betting-tips" screenName="bettingtips" floatingButtons={floatingButtons}>
-      <BettingTipsBody transition={transition} floatingButtons={floatingButtons} />
-    </BettingTipsFrame>
+    <WithZoneViewServices>
+      <BettingTipsFrame screen="/betting-tips" screenName="bettingtips" floatingButtons={floatingButtons}>
+        <BettingTipsBody transition={transition} floatingButtons={floatingButtons} />
+      </BettingTipsFrame>
+    </WithZoneViewServices>
   );
 }
 
@@ -236,13 +239,15 @@ export function WorldCupZoneBettingTips(): ReactNode {
     return () => subscription?.unsubscribe();
   }, [punterList, runningPicks, selector]);
   return (
-    <SportsTipsProviders punterList={punterList} runningPicks={runningPicks}>
-      <div data-testid="world_cup_zone_betting_tips" style={{ background: toCssColor(Colors.white) }}>
-        <PunterLeaderboardSection isZoneTab />
-        <BettingTipsDivider />
-        <RunningPicksSection />
-      </div>
-    </SportsTipsProviders>
+    <WithZoneViewServices>
+      <SportsTipsProviders punterList={punterList} runningPicks={runningPicks}>
+        <div data-testid="world_cup_zone_betting_tips" style={{ background: toCssColor(Colors.white) }}>
+          <PunterLeaderboardSection isZoneTab />
+          <BettingTipsDivider />
+          <RunningPicksSection />
+        </div>
+      </SportsTipsProviders>
+    </WithZoneViewServices>
   );
 }
 

@@ -83,6 +83,8 @@ import { _getTextIsExceed, isRaisedValue, PunterDetailPage, PunterProfileCard } 
 import { followBetToggleKey, openPickMatch, processFollowBet, RunningPickCard } from "./running_pick_card";
 import { LiveMatchTime, RunningPickCardTitle, teamFlags } from "./running_pick_card_title";
 import { PunterProfileDetailRunningPicksList, RunningPicksSection } from "./running_picks_section";
+import { WithZoneViewServices } from "./zone_services_page";
+import { zoneViewServicesOf } from "./zone_view_services";
 
 let events: { name: string; parameters: Record<string, unknown> }[];
 let toasts: { text: string; content: string; duration?: number }[];
@@ -242,11 +244,13 @@ function oddsClient(answer: (id: number) => Record<string, unknown> | Error | nu
 function tree(children: ReactNode, client: ApolloClient) {
   return (
     <ApolloProvider client={client}>
-      <BlocProvider type={GetPunterListBloc} value={punterList as never}>
-        <BlocProvider type={GetRunningPicksBloc} value={runningPicks as never}>
-          {children}
+      <WithZoneViewServices>
+        <BlocProvider type={GetPunterListBloc} value={punterList as never}>
+          <BlocProvider type={GetRunningPicksBloc} value={runningPicks as never}>
+            {children}
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
+      </WithZoneViewServices>
     </ApolloProvider>
   );
 }
@@ -673,7 +677,7 @@ describe("a running pick card", () => {
     ["no event", undefined, "m_match_is_over"],
   ])("opening the match after %s toasts %s", async (_name, answer, content) => {
     odds.answers.set(5900, answer);
-    await openPickMatch(pickOf(), "bettingtips");
+    await openPickMatch(zoneViewServicesOf(locator), pickOf(), "bettingtips");
     expect(toasts.map((toast) => toast.content)).toEqual([content]);
     expect(pushed).toEqual([]);
   });
@@ -685,7 +689,7 @@ describe("a running pick card", () => {
     [{ eventDateType: "Today" }, "today"],
   ])("opens the match page of an event %j with the date %s", async (changes, date) => {
     odds.answers.set(5900, event(changes));
-    await openPickMatch(pickOf(), "punterprofile");
+    await openPickMatch(zoneViewServicesOf(locator), pickOf(), "punterprofile");
     expect(pushed.map((route) => route.name)).toEqual(["/match"]);
     await settle();
     expect(logged("match_detail")).toMatchObject({ date, screen_name: "punterprofile" });
@@ -726,6 +730,7 @@ describe("follow bet", () => {
     );
     asked.mockResolvedValue(false);
     await processFollowBet(
+      zoneViewServicesOf(locator),
       new FollowBetBSIState(OpenFrom.punterFollowBet, ticket()),
       pickOf(),
       "bettingtips",
@@ -743,6 +748,7 @@ describe("follow bet", () => {
     const opened: OpenTicketEvent[] = [];
     const slip = { add: (event: OpenTicketEvent) => opened.push(event) } as unknown as BetSlipBloc;
     await processFollowBet(
+      zoneViewServicesOf(locator),
       new FollowBetSuccessState(OpenFrom.punterFollowBet, ticket()),
       pickOf(),
       "bettingtips",
@@ -767,13 +773,14 @@ describe("follow bet", () => {
     [new FollowBetFailedState(OpenFrom.punterFollowBet), "m_error_network_general_error_desc", undefined],
     [new FollowBetMatchClosedState(OpenFrom.punterFollowBet), "m_event_closed", undefined],
   ])("answers %o with the toast %s", async (state, content, duration) => {
-    await processFollowBet(state, pickOf(), "bettingtips", 0, undefined);
+    await processFollowBet(zoneViewServicesOf(locator), state, pickOf(), "bettingtips", 0, undefined);
     expect(toasts).toEqual([expect.objectContaining({ content, duration })]);
   });
 
   it("sends follow_bet with the match's date, the screen and the card's place", async () => {
     odds.answers.set(5900, seededEvent({ id: 5900, isLive: false, eventDateType: "Plus1" }));
     await processFollowBet(
+      zoneViewServicesOf(locator),
       new FollowBetOddsClosedState(OpenFrom.punterFollowBet),
       pickOf(),
       "punterprofile",
@@ -819,7 +826,11 @@ describe("the match panel's header", () => {
       match.updatePeriodStartTime(
         DateTimeHelper.deviceTimeToUserTime(new Date(Date.now() - minutes * 60_000)),
       );
-      render(<LiveMatchTime match={match} />);
+      render(
+        <WithZoneViewServices>
+          <LiveMatchTime match={match} />
+        </WithZoneViewServices>,
+      );
       expect(screen.getByTestId("live_match_clock").textContent).toBe(text);
     } finally {
       vi.useRealTimers();

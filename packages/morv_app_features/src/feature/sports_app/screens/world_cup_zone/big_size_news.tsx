@@ -1,5 +1,4 @@
 import { ValueNotifier } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { useMaybeRoute, useNavigator } from "@platform/navigation";
 import { Colors, MorvColors, toCssColor, withOpacity } from "morv_app_resource";
 import { LanguageType } from "morv_l10n";
@@ -15,8 +14,8 @@ import {
 import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { useAppLanguage } from "./news_language";
 import { articleCategory, newsPlaceholderSport } from "./news_texts";
-import { NewsShareButtonToken } from "./news_tokens";
-import { certainNewsRoute, setSportsProduct, WorldCupZoneNewsText } from "./sports_news_zone";
+import { certainNewsRoute, WorldCupZoneNewsText } from "./sports_news_zone";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -64,11 +63,12 @@ export function BigSizeNews(props: BigSizeNewsProps): ReactNode {
   const language = useAppLanguage();
   const [ownNotifier] = useState(() => new ValueNotifier(0));
   const notifier = props.newsAreaSizeNotifier ?? ownNotifier;
-  const Share = locator.maybeFind(NewsShareButtonToken);
+  const services = ZoneViewServices.useServices();
+  const Share = services.shareButton();
   const needPadding = props.needPadding ?? true;
   const padding = needPadding ? bigSizeNewsPadding(props.order, language) : undefined;
   const open = () => {
-    setSportsProduct();
+    services.setSportsProduct();
     props.onTap?.();
     const argument = new WorldCupZoneCertainNewsArgument(news);
     // Dialogs or sheets open over the card's page close first; nothing else is removed.

@@ -29,6 +29,7 @@ export { SportsTypeTag } from "../../widgets/sports_news/sports_type_tag";
 export { SubCategorySection } from "../../widgets/sports_news/sub_category_section";
 export { SportsPageKitProvider } from "../../widgets/sports_page_kit";
 export { SportsNewsListWithSubCategory } from "../sports_news/sports_news_list_with_sub_category";
+export { SportsNewsPage } from "../sports_news/sports_news_page";
 export { SportsNewsAppBar, SportsNewsScreen, SportsNewsScreenBody } from "../sports_news/sports_news_screen";
 export {
   BigSizeNews,
@@ -51,8 +52,8 @@ export {
   certainNewsRoute,
   newsAuthorLine,
   SportsNewsZone,
-  setSportsProduct,
   WorldCupZoneNewsText,
 } from "./sports_news_zone";
 export { newsListWithTagRoute, WorldCupZoneCertainNews } from "./world_cup_zone_certain_news";
 export { WorldCupZoneNewsList, WorldCupZoneNewsListByTag } from "./world_cup_zone_news_list";
+export { WithZoneViewServices } from "./zone_services_page";

@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -20,18 +19,15 @@ import {
 import { type ReactNode, useMemo, useState } from "react";
 import { NewsBloc } from "../../bloc/news/news_bloc";
 import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { Analytics } from "../../services/analytics";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { BackToLandingOrSportsNewsWhenLanguageChanged } from "../../widgets/back_to_landing_or_sports_news_when_language_changed";
 import { FabFavoriteBetSlipButton } from "../../widgets/bet_slip_room";
-import { QuickFavoriteToken, SingleBetSlipToken } from "../../widgets/floating_action/floating_action_tokens";
-import { MyBetsOpenContainerFloatingAction } from "../../widgets/floating_action/my_bets_floating_action";
 import { FavoriteOpenContainerFloatingAction } from "../../widgets/floating_action/sports_floating_action";
 import { SportsUmListener } from "../../widgets/rules/sports_wrappers";
 import { SportsMainLayout } from "../../widgets/sports_main_layout";
 import { SportsSharedProviders } from "../../widgets/sports_shared_providers";
 import { closePage } from "../match/match_page_exit";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -64,7 +60,7 @@ export function useNewsPageState(screenName: string): NewsPageState {
 
 /** The bet slip of the page's route, when the app has one. */
 function NewsBetSlip(props: { routeName: string }): ReactNode {
-  const slot = locator.maybeFind(SingleBetSlipToken);
+  const slot = ZoneViewServices.useServices().singleBetSlip();
   return slot ? slot(props.routeName) : null;
 }
 
@@ -79,14 +75,15 @@ export function NewsPageFrame(props: {
   children: ReactNode;
 }): ReactNode {
   const showFloating = useValueListenable(props.page.floatingVisible);
+  const services = ZoneViewServices.useServices();
   const actions = useMemo(() => {
-    const quickFavorite = locator.maybeFind(QuickFavoriteToken);
+    const quickFavorite = services.quickFavorite();
     const favorite = new FavoriteOpenContainerFloatingAction("news", (name) => quickFavorite?.(name) ?? null);
-    const myBets = locator.maybeFind(MyBetsOpenContainerFloatingAction);
+    const myBets = services.myBets();
     return { favorite, myBets };
-  }, []);
-  const settings = locator.maybeFind(AppSettingsSourceToken);
-  const cubit = locator.maybeFind(OddsApiClientCubit);
+  }, [services]);
+  const settings = services.appSettings();
+  const cubit = services.oddsClient();
   let content = (
     <SportsMainLayout
       canUseBackKey

@@ -50,6 +50,7 @@ import {
 import { Pulse } from "./betting_tips_skeleton";
 import { PunterErrorCard } from "./punter_card";
 import { PunterProfileDetailRunningPicksList } from "./running_picks_section";
+import { WithZoneViewServices } from "./zone_services_page";
 
 const { w } = MorvSizeExtension;
 const watchdog = () => MorvWatchdog.create("PunterDetailPage");
@@ -521,12 +522,14 @@ export function PunterDetailPage(): ReactNode {
     });
   }, [blocs]);
   return (
-    <BettingTipsFrame
-      screen="/punter-detail-page"
-      screenName="punterprofile"
-      floatingButtons={floatingButtons}
-    >
-      <PunterDetailPageBody name={name} floatingButtons={floatingButtons} />
-    </BettingTipsFrame>
+    <WithZoneViewServices>
+      <BettingTipsFrame
+        screen="/punter-detail-page"
+        screenName="punterprofile"
+        floatingButtons={floatingButtons}
+      >
+        <PunterDetailPageBody name={name} floatingButtons={floatingButtons} />
+      </BettingTipsFrame>
+    </WithZoneViewServices>
   );
 }

@@ -20,6 +20,7 @@ import { BettingTipsFrame, BettingTipsTitleBar, useLeavePage } from "./betting_t
 import { BackgroundImage } from "./betting_tips_page";
 import { sendPunterRequests } from "./betting_tips_rules";
 import { PunterCard, PunterCardSkeleton, PunterErrorCard } from "./punter_card";
+import { WithZoneViewServices } from "./zone_services_page";
 
 const { w } = MorvSizeExtension;
 
@@ -115,8 +116,10 @@ export function PunterListPageBody(props: { transition: TransitionController }):
 export function PunterListPage(): ReactNode {
   const [transition] = useState(() => new TransitionController());
   return (
-    <BettingTipsFrame screen="/punter-list-page" screenName="bettingtips_punterlist">
-      <PunterListPageBody transition={transition} />
-    </BettingTipsFrame>
+    <WithZoneViewServices>
+      <BettingTipsFrame screen="/punter-list-page" screenName="bettingtips_punterlist">
+        <PunterListPageBody transition={transition} />
+      </BettingTipsFrame>
+    </WithZoneViewServices>
   );
 }

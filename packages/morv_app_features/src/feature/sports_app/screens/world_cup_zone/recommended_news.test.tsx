@@ -20,6 +20,7 @@ import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { type SportsPageKit, SportsPageKitProvider } from "../../widgets/sports_page_kit";
 import { BigSizeNews, bigSizeNewsPadding } from "./big_size_news";
 import { RecommendedNews } from "./recommended_news";
+import { WithZoneViewServices } from "./zone_services_page";
 
 const { w } = MorvSizeExtension;
 
@@ -88,9 +89,11 @@ function showSection(
   const filter = new FiltersState([], 2, HttpState.success, key);
   world.show(
     <SportsPageKitProvider kit={kit}>
-      <BlocProvider type={RecommendedNewsCubit} value={cubit}>
-        <RecommendedNews filter={filter} />
-      </BlocProvider>
+      <WithZoneViewServices>
+        <BlocProvider type={RecommendedNewsCubit} value={cubit}>
+          <RecommendedNews filter={filter} />
+        </BlocProvider>
+      </WithZoneViewServices>
     </SportsPageKitProvider>,
   );
 }
@@ -109,13 +112,15 @@ describe("the big news card", () => {
     const notifier = new ValueNotifier(0);
     world.show(
       <SportsPageKitProvider kit={kit}>
-        <BigSizeNews
-          news={article(1)}
-          matchId={5000}
-          order={1}
-          screenName="x"
-          newsAreaSizeNotifier={notifier}
-        />
+        <WithZoneViewServices>
+          <BigSizeNews
+            news={article(1)}
+            matchId={5000}
+            order={1}
+            screenName="x"
+            newsAreaSizeNotifier={notifier}
+          />
+        </WithZoneViewServices>
       </SportsPageKitProvider>,
     );
     await waitFor(() => expect(notifier.value).toBe(300));
@@ -127,7 +132,9 @@ describe("the big news card", () => {
     const tapped = vi.fn();
     world.show(
       <SportsPageKitProvider kit={plainSportsPageKit}>
-        <BigSizeNews news={article(7)} matchId={5000} order={1} screenName="x" onTap={tapped} />
+        <WithZoneViewServices>
+          <BigSizeNews news={article(7)} matchId={5000} order={1} screenName="x" onTap={tapped} />
+        </WithZoneViewServices>
       </SportsPageKitProvider>,
     );
     await screen.findByTestId("big_size_news_picture");

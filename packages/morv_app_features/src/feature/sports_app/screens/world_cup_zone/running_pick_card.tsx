@@ -1,5 +1,4 @@
 import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
-import { LocatorToken, locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -11,7 +10,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { InkContainer, MorvNavigation, MorvSizeExtension } from "morv_pure_component";
-import { DateTimeHelper, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { DateTimeHelper, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { MarketTypeStringExtensions } from "../../../sports_dev_kit/enum/market_type";
@@ -30,17 +29,15 @@ import {
   type FollowBetState,
   FollowBetSuccessState,
 } from "../../bloc/follow_bet/follow_bet_state";
-import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import { toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { SportsUserState } from "../../core/states/sports_user_state";
-import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
+import type { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { MarketTypeExtensions } from "../../domain/market_type_extensions";
 import type { RunningPick } from "../../model/punter";
 import { MatchArgument } from "../../route/match_argument";
 import { Analytics } from "../../services/analytics";
-import { isSportsVoucherUse, MyVoucherBlocToken } from "../../services/order_service";
+import { isSportsVoucherUse } from "../../services/order_service";
 import { SportsDialog } from "../../services/sports_dialog";
 import { isEnableSportsWebView } from "../../sports_web_view_switch";
 import { TicketStore } from "../../states/ticket_store";
@@ -57,7 +54,7 @@ import {
   profileCurrency,
 } from "./betting_tips_rules";
 import { openPunterProfile } from "./punter_card";
-import { setSportsProduct } from "./sports_news_zone";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 const watchdog = () => MorvWatchdog.create("RunningPickCard");
@@ -74,13 +71,8 @@ export {
 } from "../../widgets/mini_match_card/mini_match_card_opener";
 
 /** Whether the follow-bet button may show: the sports switch, off by default. */
-export function isFollowBetToggleOn(): boolean {
-  return locator.maybeFind(FeatureToggleCubit)?.isFeatureEnabled(followBetToggleKey, false) ?? false;
-}
-
-/** The event of a pick, asked of the odds API; none when it no longer lists it. */
-export function getEvent(eventId: number): Promise<Event | undefined> {
-  return locator.find(OddsAPIClient).event(EventInput.legacy(eventId));
+export function isFollowBetToggleOn(toggles: FeatureToggleCubit | undefined): boolean {
+  return toggles?.isFeatureEnabled(followBetToggleKey, false) ?? false;
 }
 
 /** The selection's display name: a team for the side codes, else the option's text; "" when unknown. */
@@ -147,8 +139,12 @@ export interface PickMatchOpening {
   readonly fromLanding?: boolean;
 }
 
-/** Opens the pick's match: the native match page, or the hosted site's page when sports run hosted. */
+/**
+ * Opens the pick's match: the native match page, or the hosted site's page when sports run hosted. The
+ * match is asked of the odds API again; none listed any more is over.
+ */
 export async function openPickMatch(
+  services: Pick<ZoneViewServices, "findEvent" | "setSportsProduct">,
   pick: RunningPick,
   screenName: string,
   opening: PickMatchOpening = {},
@@ -156,7 +152,7 @@ export async function openPickMatch(
   const toast = opening.toast ?? ((key: string) => showMatchPageToast(key, key));
   let event: Event | undefined;
   try {
-    event = await getEvent(pick.eventId);
+    event = await services.findEvent(pick.eventId);
   } catch {
     toast("m_error_general_error_later_desc");
     return;
@@ -177,7 +173,7 @@ export async function openPickMatch(
     }
     const args = { arguments: new MatchArgument(event, false, { openFrom: OpenFrom.others }) };
     if (opening.fromLanding) {
-      setSportsProduct();
+      services.setSportsProduct();
       void MorvNavigation.navigator.pushNamedAndRemoveUntil(
         "/match",
         (route) => route.settings.name === "/",
@@ -193,13 +189,14 @@ export async function openPickMatch(
 
 /** What the follow-bet button does with the answer to a tap. */
 export async function processFollowBet(
+  services: Pick<ZoneViewServices, "findEvent" | "vouchers">,
   state: FollowBetState,
   pick: RunningPick,
   screenName: string,
   index: number,
   betSlip: BetSlipBloc | undefined,
 ): Promise<void> {
-  getEvent(pick.eventId).then(
+  services.findEvent(pick.eventId).then(
     (event) => {
       if (event)
         void Analytics.logEvent("follow_bet", {
@@ -216,7 +213,7 @@ export async function processFollowBet(
     await SportsDialog.showRequiredLoginToPlaceBet(ticket);
   } else if (state instanceof FollowBetSuccessState) {
     await TicketStore.clearTickets();
-    const useVoucherNow = isSportsVoucherUse(locator.maybeFind(MyVoucherBlocToken)?.state);
+    const useVoucherNow = isSportsVoucherUse(services.vouchers()?.state);
     const ticket = state.ticket.clone();
     ticket.betPage = BetPage.followBet;
     betSlip?.add(new OpenTicketEvent(ticket, StakeType.none, useVoucherNow));
@@ -243,10 +240,11 @@ export function FollowBetButton(props: {
 }): ReactNode {
   const { followBetBloc, runningPick } = props;
   const state = useBlocState(followBetBloc);
-  const betSlip = useMaybeProvided(BetSlipBloc) ?? locator.maybeFind(BetSlipBloc);
+  const services = ZoneViewServices.useServices();
+  const betSlip = useMaybeProvided(BetSlipBloc) ?? services.betSlip();
   useBlocListener(followBetBloc, (answer) => {
     if (answer.openFrom === OpenFrom.punterFollowBet)
-      void processFollowBet(answer, runningPick, props.screenName, props.index, betSlip);
+      void processFollowBet(services, answer, runningPick, props.screenName, props.index, betSlip);
   });
   const enabled = canFollow(state);
   return (
@@ -255,7 +253,7 @@ export function FollowBetButton(props: {
         identifier="follow_bet_button"
         onTap={() => {
           if (!enabled) return;
-          const user = locator.find(MorvUserAuthBloc).user;
+          const user = services.sessionUser();
           followBetBloc.add(
             new FollowBetLoading(
               runningPick.oddsId,
@@ -306,10 +304,11 @@ export function showPunterNameAndPunterImage(pick: RunningPick): ReactNode {
 /** The stake of a pick in the player's currency; drawn again after every log-in and log-out. */
 function StakeRow(props: { stake: number }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { session } = ZoneViewServices.useServices();
   useEffect(() => {
-    const subscription = locator.maybeFind(MorvUserAuthBloc)?.outcomes.subscribe(() => redraw());
+    const subscription = session()?.outcomes.subscribe(() => redraw());
     return () => subscription?.unsubscribe();
-  }, []);
+  }, [session]);
   return (
     <div data-testid="running_pick_stake" style={{ display: "flex", alignItems: "center" }}>
       <div style={{ flex: 1 }}>
@@ -337,10 +336,11 @@ export function RunningPickCard(props: {
   index: number;
 }): ReactNode {
   const pick = props.runningPick;
+  const services = ZoneViewServices.useServices();
   const followBetBloc = useOwned(
     () => {
       const bloc = new FollowBetBloc();
-      const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+      const user = services.session()?.user;
       if (user)
         bloc.add(new FollowBetLoading(pick.oddsId, pick.eventId, pick.selectOption, user, OpenFrom.others));
       return bloc;
@@ -350,7 +350,7 @@ export function RunningPickCard(props: {
   const state = useBlocState(followBetBloc);
   // One request per card for its match name and selection line.
   const [event] = useState(() => {
-    const lookup = getEvent(pick.eventId);
+    const lookup = services.findEvent(pick.eventId);
     lookup.catch(() => undefined);
     return lookup;
   });
@@ -367,9 +367,9 @@ export function RunningPickCard(props: {
       live = false;
     };
   }, [event]);
-  const showFollow = !hidesFollowArea(state) && isFollowBetToggleOn();
+  const showFollow = !hidesFollowArea(state) && isFollowBetToggleOn(services.featureToggles());
   const orderTime = DateTimeHelper.yMdHm(DateTimeHelper.toUserLocale(pick.orderOn));
-  const openMatch = () => void openPickMatch(pick, props.screenName);
+  const openMatch = () => void openPickMatch(services, pick, props.screenName);
   return (
     <div
       data-testid="running_picks"

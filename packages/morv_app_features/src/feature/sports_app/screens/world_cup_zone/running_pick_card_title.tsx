@@ -1,5 +1,4 @@
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { Colors, TextStyleExtension, TextTemplate, withOpacity } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
@@ -14,10 +13,10 @@ import {
 import { EventInput, LiveScoreInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import { toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
-import { EventFactory, MatchFactory } from "../../domain/domain_factories";
 import type { MorvMatch, MorvTeam } from "../../domain/morv_match";
 import type { RunningPick } from "../../model/punter";
 import { NewOddsHelper } from "../../services/odds_helper";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -76,11 +75,12 @@ function MatchTimeSlot(props: { event: Event }): ReactNode {
   const match = useMemo(() => toMorvMatch(event), [event]);
   // As the header was built: a match that starts meanwhile keeps its kick-off until the header is made again.
   const isLive = match.isLive;
+  const services = ZoneViewServices.useServices();
   const subscriptions = useMemo(() => {
     const onEvent = (newer: Event) => {
       const converted = toMorvMatch(newer);
-      locator.maybeFind(MatchFactory)?.updateMatch(converted);
-      locator.maybeFind(EventFactory)?.putIfAbsent(newer);
+      services.matchFactory()?.updateMatch(converted);
+      services.eventFactory()?.putIfAbsent(newer);
       match.updateMatch(converted);
     };
     const list = [<EventSubscription key="event" input={EventInput.legacy(event.id)} onEvent={onEvent} />];
@@ -96,7 +96,7 @@ function MatchTimeSlot(props: { event: Event }): ReactNode {
         />,
       );
     return list;
-  }, [event, match]);
+  }, [services, event, match]);
   return (
     <SubscriptionManager
       subscriptions={subscriptions}

@@ -1,5 +1,4 @@
 import { BlocProvider, useBloc, useBlocState, useMaybeProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -34,6 +33,7 @@ import { Pulse } from "./betting_tips_skeleton";
 import { BettingTipsErrorCard } from "./punter_card";
 import { isFollowBetToggleOn, RunningPickCard } from "./running_pick_card";
 import { RunningPickCardTitle } from "./running_pick_card_title";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -69,7 +69,7 @@ export function RunningPicksErrorCard(props: { height: number; screenName: strin
 }
 
 /** The placeholder of one running pick card. */
-export function matchCardSkeleton(key?: number): ReactNode {
+export function matchCardSkeleton(followBet: boolean, key?: number): ReactNode {
   return (
     <div
       key={key}
@@ -99,7 +99,7 @@ export function matchCardSkeleton(key?: number): ReactNode {
         <Pulse width={40} height={12} />
         <Pulse width={70} height={12} />
       </div>
-      {isFollowBetToggleOn() ? (
+      {followBet ? (
         <div data-testid="follow_bet_skeleton">
           <div style={{ height: 1, background: toCssColor(Colors.borderGrey), marginBottom: w(6) }} />
           <div style={{ display: "flex", justifyContent: "flex-end" }}>
@@ -134,7 +134,7 @@ export function dateFilterSkeleton(): ReactNode {
 }
 
 /** The placeholder of one match panel. */
-export function matchScreenSkeleton(): ReactNode {
+export function matchScreenSkeleton(followBet: boolean): ReactNode {
   return (
     <div
       style={{
@@ -149,18 +149,19 @@ export function matchScreenSkeleton(): ReactNode {
       <div style={{ display: "flex", justifyContent: "center" }}>
         <Pulse width={190} height={16} color={lightBar} />
       </div>
-      {[0, 1, 2].map((index) => matchCardSkeleton(index))}
+      {[0, 1, 2].map((index) => matchCardSkeleton(followBet, index))}
     </div>
   );
 }
 
 /** The loading look of the section: the chips, then a match panel. */
 export function RunningPicksSkeleton(): ReactNode {
+  const followBet = isFollowBetToggleOn(ZoneViewServices.useServices().featureToggles());
   return (
     <div data-testid="running_picks_skeleton" style={{ padding: `0 ${w(8)}px` }}>
       {dateFilterSkeleton()}
       {gap(8)}
-      {matchScreenSkeleton()}
+      {matchScreenSkeleton(followBet)}
     </div>
   );
 }
@@ -287,9 +288,8 @@ export function RunningPicksSectionBody(): ReactNode {
 /** The running picks of every tipster, by day and by match. */
 export function RunningPicksSection(): ReactNode {
   const state = useBlocState(GetRunningPicksBloc);
-  const cubit =
-    useMaybeProvided(BettingTipsDateFilterSelectionCubit) ??
-    locator.find(BettingTipsDateFilterSelectionCubit);
+  const services = ZoneViewServices.useServices();
+  const cubit = useMaybeProvided(BettingTipsDateFilterSelectionCubit) ?? services.dateFilter();
   let content: ReactNode;
   if (state instanceof GetRunningPicksInitial || state instanceof GetRunningPicksInProgress) {
     content = (
@@ -356,6 +356,7 @@ function BlocProviderOf(props: {
 /** One tipster's running picks on the profile, newest first. */
 export function PunterProfileDetailRunningPicksList(props: { punterName: string }): ReactNode {
   const state = useBlocState(GetRunningPicksBloc);
+  const services = ZoneViewServices.useServices();
   let content: ReactNode;
   if (state instanceof GetRunningPicksSuccess) {
     const picks = profilePicksOf(state, props.punterName);
@@ -376,7 +377,7 @@ export function PunterProfileDetailRunningPicksList(props: { punterName: string 
         data-testid="running_picks_loading"
         style={{ display: "flex", flexDirection: "column", gap: w(8) }}
       >
-        {[0, 1, 2].map((index) => matchCardSkeleton(index))}
+        {[0, 1, 2].map((index) => matchCardSkeleton(isFollowBetToggleOn(services.featureToggles()), index))}
       </div>
     );
   } else {

@@ -1,15 +1,14 @@
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { type Color, Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { DateTimeHelper, DefaultProductCubit } from "morv_utils";
+import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import type { News } from "../../core/apis/news_api";
 import { WorldCupZoneCertainNewsArgument } from "../../route/sports_route_arguments";
 import { SportsTypeTag } from "../../widgets/sports_news/sports_type_tag";
 import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { decodeNewsTitle, newsPlaceholderSport } from "./news_texts";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -22,9 +21,6 @@ export function newsAuthorLine(news: News): string | undefined {
   return `${news.author} | ${DateTimeHelper.yMd(DateTimeHelper.fromUtcToUserLocale(news.articlePublishTime))}`;
 }
 
-/** Sports becomes the default product before a news page opens, so that its back key returns into sports. */
-export const setSportsProduct = () => locator.maybeFind(DefaultProductCubit)?.emit(Product[Product.sports]);
-
 /**
  * One news row: the picture at the left (the sport's placeholder when it fails), the decoded title and the
  * author line. A tap opens the article with the row's category.
@@ -33,8 +29,10 @@ export function SportsNewsZone(props: { news: News; category: string; onTap?: ()
   const { news } = props;
   const kit = useSportsPageKit();
   const navigator = useNavigator();
+  const { setSportsProduct } = ZoneViewServices.useServices();
   const author = newsAuthorLine(news);
   const open = () => {
+    // Sports becomes the default product before the article opens, so that its back key returns into sports.
     setSportsProduct();
     props.onTap?.();
     void navigator.pushNamed(certainNewsRoute, {

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -14,7 +13,6 @@ import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { DateTimeHelper, toTitleCase } from "morv_utils";
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
-import { NewsBloc } from "../../bloc/news/news_bloc";
 import { AddCertainNewsViewCount } from "../../bloc/news/news_event";
 import type { News } from "../../core/apis/news_api";
 import {
@@ -28,8 +26,7 @@ import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { NewsArticleBody } from "./news_article_body";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "./news_page_frame";
 import { articleCategory, decodeNewsTitle, newsAnalyticsLabel, newsPlaceholderSport } from "./news_texts";
-import { NewsLinkOpenerToken, NewsShareButtonToken } from "./news_tokens";
-import { setSportsProduct } from "./sports_news_zone";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -114,23 +111,27 @@ export function WorldCupZoneCertainNews(props: { argument: WorldCupZoneCertainNe
   const { news } = props.argument;
   const page = useNewsPageState("certain_news");
   const kit = useSportsPageKit();
+  const services = ZoneViewServices.useServices();
   const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
   const opened = useRef(false);
   useEffect(() => {
     // Once per opening of the page, however often it is drawn.
     if (opened.current) return;
     opened.current = true;
-    setSportsProduct();
+    services.setSportsProduct();
     void Analytics.logEvent("news_view", { label: newsAnalyticsLabel(news) });
-    locator.maybeFind(NewsBloc)?.add(new AddCertainNewsViewCount(news.id));
-  }, [news]);
+    services.newsBloc()?.add(new AddCertainNewsViewCount(news.id));
+  }, [services, news]);
   const category = articleCategory(news, props.argument.category);
   const title = decodeNewsTitle(news.title);
   const publish = newsPublishLine(news);
-  const Share = locator.maybeFind(NewsShareButtonToken);
-  const onLink = useCallback((href: string | undefined) => {
-    void locator.maybeFind(NewsLinkOpenerToken)?.(href);
-  }, []);
+  const Share = services.shareButton();
+  const onLink = useCallback(
+    (href: string | undefined) => {
+      void services.openNewsLink()?.(href);
+    },
+    [services],
+  );
   const featuredMatch = useCallback(
     () => <FeaturedMatchBlock relationTeams={news.relationTeams} />,
     [news.relationTeams],

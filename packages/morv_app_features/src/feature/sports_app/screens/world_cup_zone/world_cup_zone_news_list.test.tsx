@@ -18,6 +18,7 @@ import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
 import { SportsPageKitProvider } from "../../widgets/sports_page_kit";
 import { WorldCupZoneNewsList } from "./world_cup_zone_news_list";
+import { WithZoneViewServices } from "./zone_services_page";
 
 const item = (id: number, title = `News ${id}`) =>
   new News(
@@ -88,7 +89,9 @@ function show(pages: News[][], options: { failFirst?: boolean; failPage?: number
           settings: routeSettings,
           builder: () => (
             <SportsPageKitProvider kit={plainSportsPageKit}>
-              <Host bloc={bloc} />
+              <WithZoneViewServices>
+                <Host bloc={bloc} />
+              </WithZoneViewServices>
             </SportsPageKitProvider>
           ),
         }),

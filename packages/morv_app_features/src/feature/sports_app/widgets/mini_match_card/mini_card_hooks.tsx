@@ -74,6 +74,12 @@ export function useOddsClientIdentity(): unknown {
   return holder;
 }
 
+/** The process's odds client holder, for a card's subscriptions outside a screen's own client. */
+export function useProcessOddsClient(): OddsApiClientCubit | undefined {
+  const [cubit] = useState(() => locator.maybeFind(OddsApiClientCubit));
+  return cubit;
+}
+
 /** Runs `onNewClient` for every new odds client after the first, while mounted. */
 export function useNewOddsClient(onNewClient: () => void): void {
   const [cubit] = useState(() => locator.maybeFind(OddsApiClientCubit));

@@ -29,7 +29,12 @@ import type { MorvMatch } from "../../domain/morv_match";
 import { useOwned } from "../../screens/match/use_owned";
 import { OddsClientScope } from "../../screens/tickets/odds_client_scope";
 import { Analytics } from "../../services/analytics";
-import { isSportsFlagOn, useOddsClientIdentity, useSettingsReload } from "./mini_card_hooks";
+import {
+  isSportsFlagOn,
+  useOddsClientIdentity,
+  useProcessOddsClient,
+  useSettingsReload,
+} from "./mini_card_hooks";
 import {
   applyMiniCardLinePayload,
   type MiniCardRegistries,
@@ -60,6 +65,7 @@ export function MiniCardSubscriptions(props: {
   withLines: boolean;
 }): ReactNode {
   const { match, registries } = props;
+  const oddsClient = useProcessOddsClient();
   // Decided when the section is built: a basketball match that goes live later gets its score feed on the
   // next build.
   const [liveScore] = useState(() => match.relatedLeague.sportType === SportType.Basketball && match.isLive);
@@ -90,7 +96,7 @@ export function MiniCardSubscriptions(props: {
       />,
     );
   return (
-    <OddsClientScope>
+    <OddsClientScope cubit={oddsClient}>
       <div hidden>
         <SubscriptionManager subscriptions={subscriptions} />
       </div>

@@ -39,6 +39,7 @@ import {
   isSportsFlagOn,
   MiniCardBuildGuard,
   useNewOddsClient,
+  useProcessOddsClient,
   useSettingsReload,
   useStreamListener,
 } from "./mini_card_hooks";
@@ -114,6 +115,7 @@ function MiniOddsCardBody(props: { match: MorvMatch; registries: MiniCardRegistr
     if (state instanceof MiniOddsCardLoadSuccess) registerMiniCardLines(state.odds, registries);
   }, [state, registries]);
   useNewOddsClient(load);
+  const oddsClient = useProcessOddsClient();
   useStreamListener(settings?.stream, (next) => {
     const priceStyle =
       next instanceof SportsSettingChangeSuccess && next.settingType === SportsSettingType.priceStyle;
@@ -122,7 +124,7 @@ function MiniOddsCardBody(props: { match: MorvMatch; registries: MiniCardRegistr
   if (!(state instanceof MiniOddsCardLoadSuccess)) return <MiniOddsEmptyBlock />;
   return (
     <div data-testid="mini_odds_card">
-      <OddsClientScope>
+      <OddsClientScope cubit={oddsClient}>
         <div hidden>
           <SubscriptionManager
             subscriptions={[

@@ -13,7 +13,7 @@ import {
 } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
-import { DateTimeHelper } from "morv_utils";
+import { DateTimeHelper, MorvUserAuthBloc } from "morv_utils";
 import { type ReactNode, useRef } from "react";
 import type { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -179,7 +179,7 @@ export function VoucherList(
   const betSlip = useSportsBloc(BetSlipBloc);
   const vouchers = ticket.vouchers;
   const lastId = vouchers.at(-1)?.id;
-  const currency = storedCurrency();
+  const currency = storedCurrency(locator.maybeFind(MorvUserAuthBloc)?.user);
   const height = voucherListHeight(vouchers.length);
 
   const choose = (voucher: AvailableSportsVoucher) => {

@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute, SnackBarQueue } from "@platform/navigation";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { LanguageType, TimeZoneCity, utc } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper, settingsBlocKey } from "morv_utils";
@@ -19,6 +19,7 @@ import {
   type BetSlipWorld,
   betSlipWorld,
   playerOf,
+  renderSlipView,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
 
@@ -65,13 +66,13 @@ afterEach(() => {
 describe("the redeem row", () => {
   it("is left out for a ticket without vouchers whose voucher state is unknown", () => {
     openTicket([]);
-    render(<SingleTicketCard ticket={ticket} stake={0} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={0} />);
     expect(screen.queryByTestId("redeem_voucher")).toBeNull();
   });
 
   it("ticks: the voucher amount becomes the stake, the keyboard closes, the panel stays shut", () => {
     openTicket(three);
-    render(<SingleTicketCard ticket={ticket} stake={35} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={35} />);
     expect(cardRow().dataset.ticked).toBe("false");
     fireEvent.click(screen.getByTestId("redeem_voucher_tick"));
     expect(events).toEqual([{ name: "redeemvoucher", parameters: { content: "ticked" } }]);
@@ -87,7 +88,7 @@ describe("the redeem row", () => {
   it("unticks with the chosen voucher's whole amount and isOn false, and the stake box comes back", () => {
     openTicket(three, ticked(three[1]!, false));
     TicketStore.lastTicket = ticket;
-    render(<SingleTicketCard ticket={ticket} stake={20} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={20} />);
     world.betSlip.events.length = 0;
     fireEvent.click(screen.getByTestId("redeem_voucher_tick"));
     expect(events.at(-1)).toEqual({ name: "redeemvoucher", parameters: { content: "unticked" } });
@@ -100,7 +101,7 @@ describe("the redeem row", () => {
   it("takes no taps while disabled and keeps the last tick, faded", () => {
     openTicket(three, ticked(three[0]!, false, RedeemVoucherStatus.disable));
     TicketStore.lastTicket = ticket;
-    render(<SingleTicketCard ticket={ticket} stake={20} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={20} />);
     world.betSlip.events.length = 0;
     fireEvent.click(screen.getByTestId("redeem_voucher_tick"));
     expect(events).toEqual([]);
@@ -128,7 +129,7 @@ describe("the voucher panel", () => {
     );
     openTicket(vouchers, ticked(vouchers[0]!));
     TicketStore.lastTicket = ticket;
-    render(<SingleTicketCard ticket={ticket} stake={10} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     const form = screen.getByTestId("available_voucher_form");
     expect(form.style.maxHeight).toBe(`${w(panel)}px`);
     expect(screen.getByTestId("voucher_list").style.height).toBe(`${w(list)}px`);
@@ -142,14 +143,14 @@ describe("the voucher panel", () => {
   it("shows only while the box is ticked and the panel open", () => {
     openTicket(three, new SportsVoucherStatus(false, true, three[0]!, RedeemVoucherStatus.enable, false));
     TicketStore.lastTicket = ticket;
-    render(<SingleTicketCard ticket={ticket} stake={10} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     expect(screen.queryByTestId("available_voucher_form")).toBeNull();
   });
 
   it("opens and closes from the voucher box, and shuts from its close button", () => {
     openTicket(three, ticked(three[0]!, false));
     TicketStore.lastTicket = ticket;
-    render(<SingleTicketCard ticket={ticket} stake={10} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     fireEvent.click(screen.getByTestId("voucher_amount"));
     expect(screen.getByTestId("available_voucher_form")).toBeTruthy();
     fireEvent.click(screen.getByTestId("voucher_amount"));
@@ -168,7 +169,7 @@ describe("the voucher panel", () => {
   it("a card tap chooses that voucher, redeems its whole amount and closes the panel", () => {
     openTicket(three, ticked(three[0]!));
     TicketStore.lastTicket = ticket;
-    render(<SingleTicketCard ticket={ticket} stake={10} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     world.betSlip.events.length = 0;
     const cards = screen.getAllByTestId("availableVoucherCard");
     expect(cards.map((card) => card.parentElement!.dataset.chosen)).toEqual(["true", "false", "false"]);
@@ -191,7 +192,7 @@ describe("the voucher panel", () => {
     openTicket(three, ticked(three[0]!));
     TicketStore.lastTicket = ticket;
     world.session.user = playerOf("USD");
-    const view = render(<SingleTicketCard ticket={ticket} stake={10} />);
+    const view = renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     expect(screen.getAllByTestId("voucher_amount_text").map((node) => node.textContent)).toEqual([
       "$10.00",
       "$20.00",
@@ -199,7 +200,7 @@ describe("the voucher panel", () => {
     ]);
     view.unmount();
     world.session.user = playerOf("USD", { guest: true });
-    render(<SingleTicketCard ticket={ticket} stake={10} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     expect(screen.getAllByTestId("voucher_amount_text")[0]!.textContent).toBe("€10.00");
   });
 
@@ -210,7 +211,7 @@ describe("the voucher panel", () => {
     const expiring = new AvailableSportsVoucher("7", utc(2027, 3, 1, 23, 30), "EUR", 10);
     openTicket([expiring], ticked(expiring));
     TicketStore.lastTicket = ticket;
-    render(<SingleTicketCard ticket={ticket} stake={10} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     expect(screen.getByTestId("voucher_expiry").textContent).toBe("t_expiry_date_abbr 3/2/2027 11:30");
   });
 });
@@ -218,7 +219,7 @@ describe("the voucher panel", () => {
 describe("the voucher info tooltip", () => {
   it("shows both lines on a tap, logged, and hides on the next tap", async () => {
     openTicket(three);
-    render(<SingleTicketCard ticket={ticket} stake={0} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={0} />);
     fireEvent.click(screen.getByTestId("redeem_voucher_info"));
     const bubble = await screen.findByTestId("voucher_info_tooltip");
     expect(bubble.textContent).toBe("t_voucher_tooltip_message_L1\nt_voucher_tooltip_message_L2");
@@ -242,7 +243,7 @@ describe("the voucher info tooltip", () => {
       ],
       initialRoute: "/first",
     });
-    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    renderSlipView(<Navigator navigator={navigator} systemBackKey={false} />);
     act(() => void navigator.pushNamed("/sports"));
     fireEvent.click(await screen.findByTestId("redeem_voucher_info"));
     await screen.findByTestId("voucher_info_tooltip");
@@ -299,7 +300,7 @@ describe("a voucher view that fails to draw", () => {
     const broken = vi.spyOn(DateTimeHelper, "yMd").mockImplementation(() => {
       throw new Error("no date");
     });
-    render(<SingleTicketCard ticket={ticket} stake={10} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getAllByTestId("voucher_error_placeholder")).toHaveLength(3);
     expect(screen.queryAllByTestId("availableVoucherCard")).toHaveLength(0);
@@ -315,7 +316,7 @@ describe("a voucher view that fails to draw", () => {
     // Reload draws the voucher views again, keeping the state; they draw now.
     broken.mockRestore();
     const reload = vi.spyOn(SportsVoucherCubit.prototype, "reloadVoucherList");
-    render(<div>{actions[0]}</div>);
+    renderSlipView(<div>{actions[0]}</div>);
     fireEvent.click(screen.getByTestId("voucher_reload_toast_action"));
     expect(reload).toHaveBeenCalledOnce();
     expect(events.at(-1)).toEqual({
@@ -343,7 +344,7 @@ describe("a voucher view that fails to draw", () => {
     vi.spyOn(DateTimeHelper, "yMd").mockImplementation(() => {
       throw new Error("no date");
     });
-    render(<SingleTicketCard ticket={ticket} stake={10} />);
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={10} />);
     act(() => vi.advanceTimersByTime(1));
     fireEvent.click(screen.getByTestId("voucher_amount"));
     fireEvent.click(screen.getByTestId("voucher_amount"));
@@ -354,7 +355,7 @@ describe("a voucher view that fails to draw", () => {
   it("leaves a view outside the panel to the app's own failed-view display", () => {
     openTicket(three, ticked(three[0]!));
     TicketStore.lastTicket = ticket;
-    render(
+    renderSlipView(
       <AppBoundary>
         <SingleTicketCard ticket={ticket} stake={10} />
         <Thrower />
