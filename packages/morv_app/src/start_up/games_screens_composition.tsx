@@ -53,6 +53,7 @@ import {
   GASectionView,
   MorvImage,
   MorvScreenshoptTopBar,
+  ProviderUmMask,
   Toast,
   VivoruAnnouncementBar,
 } from "morv_component";
@@ -322,8 +323,16 @@ function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
         <LazyGamesPromotionTab inputs={inputs} />
       </Suspense>
     ),
+    // A failing invitation must not keep the winner check that follows it from running.
     inviteCheck: () =>
-      runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()),
+      runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()).catch(
+        (error: unknown) =>
+          void watchdog().error(
+            "Failed to show the invite dialog",
+            error,
+            error instanceof Error ? (error.stack ?? "") : "",
+          ),
+      ),
     announcementBar: (screenName) => <VivoruAnnouncementBar screenName={screenName} />,
     isAchievementsOn: () =>
       gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnableGamesAchievementsV2),
@@ -387,6 +396,7 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
         </MainLayout>
       ),
       showErrorToast: (message, content) => Toast.error(message, content),
+      providerUmMask: (legacy, language, onTap) => ProviderUmMask.gameProvider(legacy, language, onTap),
     },
     user: () => session.user(),
     language,
