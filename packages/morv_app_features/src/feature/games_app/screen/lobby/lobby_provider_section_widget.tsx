@@ -260,7 +260,9 @@ export function LobbyProviderSectionWidget(props: {
       {face === "error" ? <SectionError counter={props.counter} /> : null}
       {face === "loading" ? <LoadingCarousel /> : null}
       {/* A fresh carousel on every build starts from its first page again. */}
-      {face === "carousel" ? <ProviderCarousel key={builds.current.key} tiles={tiles} onOpen={onOpen} onMask={onMask} /> : null}
+      {face === "carousel" ? (
+        <ProviderCarousel key={builds.current.key} tiles={tiles} onOpen={onOpen} onMask={onMask} />
+      ) : null}
     </div>
   );
 }
