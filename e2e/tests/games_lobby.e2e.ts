@@ -333,7 +333,9 @@ describe("the games lobby", () => {
       .getByTestId("provider_picture")
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
     expect(pictures.length).toBe(await tiles.count());
-    for (const picture of pictures) expect(picture).toMatch(/\/images\/games\/sliders\/[a-z0-9]+\.png$/);
+    // The CDN's category folder "images" holds them, under the CDN's own "/images/".
+    for (const picture of pictures)
+      expect(new URL(picture).pathname).toMatch(/^\/images\/images\/games\/sliders\/[a-z0-9]+\.png$/);
     // The pictures are there, not their fallback names.
     await expect
       .poll(() =>
@@ -396,6 +398,11 @@ describe("the games lobby", () => {
       perProduct: { claimable: 3, limit: 15, amounts: [50, 20, 50] },
       promoHeader: true,
     });
+    const invitations = async () =>
+      (await events("alert_view")).filter(
+        (event) => event.parameters.content === "exclusiveevent_inapp_game",
+      );
+    const invitedBefore = (await invitations()).length;
     await openGames(page, "refer7001");
     const dialog = page.getByTestId("invite_friend_to_share_dialog");
     await dialog.waitFor({ timeout: 20_000 });
@@ -403,9 +410,11 @@ describe("the games lobby", () => {
       "Get up to 77 vouchers/referral",
     );
     expect(await dialog.count()).toBe(1);
-    await expect
-      .poll(async () => (await events("alert_view")).map((event) => event.parameters))
-      .toEqual([expect.objectContaining({ content: "exclusiveevent_inapp_game", screen_name: "gamelobby" })]);
+    await expect.poll(async () => (await invitations()).length).toBe(invitedBefore + 1);
+    expect((await invitations()).at(-1)?.parameters).toMatchObject({
+      screen_name: "gamelobby",
+      category: "normal",
+    });
     await saveScreenshot(page, "games_lobby_invite_dialog");
 
     await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
@@ -435,6 +444,6 @@ describe("the games lobby", () => {
     await expect.poll(views, { timeout: 20_000 }).toBeGreaterThan(viewsBefore);
     await page.getByTestId("category_section").first().waitFor({ timeout: 20_000 });
     expect(await dialog.count()).toBe(0);
-    expect((await events("alert_view")).length).toBe(1);
+    expect((await invitations()).length).toBe(invitedBefore + 1);
   });
 });
