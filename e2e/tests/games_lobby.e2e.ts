@@ -4,6 +4,7 @@ import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
 import { chooseLanguageInSettings } from "../support/languages";
 import { logInFromHeader } from "../support/log_in";
+import { seedInvitedPlayer, shareFromInvitation } from "../support/referral_event";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -20,10 +21,14 @@ const gamesSwitches = [
 /** A minimum app version above every build: the version gate is closed. */
 const aboveEveryVersion = "99.0.0";
 
-async function openGames(page: Page, loginName?: string): Promise<void> {
+async function openHome(page: Page, loginName?: string): Promise<void> {
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
   if (loginName) await logInFromHeader(page, loginName);
+}
+
+async function openGames(page: Page, loginName?: string): Promise<void> {
+  await openHome(page, loginName);
   await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
   await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
 }
@@ -47,7 +52,12 @@ const gameCodesOf = (page: Page, category: string) =>
 /** Pulls the all-games page down until it asks for the catalogue again. */
 async function pullToRefresh(page: Page): Promise<void> {
   const before = (await catalogueCalls()).length;
-  const box = (await page.getByTestId("all_games_page").boundingBox())!;
+  const content = page.getByTestId("all_games_page");
+  // A pull refreshes only from the top of the list.
+  await content.evaluate((node) => {
+    for (let parent = node.parentElement; parent; parent = parent.parentElement) parent.scrollTop = 0;
+  });
+  const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 10);
   await page.mouse.down();
@@ -371,9 +381,7 @@ describe("the games lobby", () => {
 
   it("the billboard's games-promotion banner opens the lobby on its promotion tab", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await logInFromHeader(page, "direct123");
+    await openHome(page, "direct123");
     await page.getByTestId("billboard").waitFor({ timeout: 30_000 });
     const banner = page.locator("[data-banner-name$='_games_promotion.webp'] button").first();
     await banner.waitFor({ state: "attached", timeout: 20_000 });
@@ -388,16 +396,7 @@ describe("the games lobby", () => {
 
   it("a direct player in the event is invited to share once, with the games title and the games link", async () => {
     const { page } = browser;
-    await control.post("app-exclusive/seed", {
-      loginName: "refer7001",
-      claimStatus: 2,
-      isShowEvent: true,
-      isEligible: true,
-      claimableVouchers: 3,
-      referralRewards: 10,
-      perProduct: { claimable: 3, limit: 15, amounts: [50, 20, 50] },
-      promoHeader: true,
-    });
+    await seedInvitedPlayer("refer7001");
     const invitations = async () =>
       (await events("alert_view")).filter(
         (event) => event.parameters.content === "exclusiveevent_inapp_game",
@@ -417,18 +416,8 @@ describe("the games lobby", () => {
     });
     await saveScreenshot(page, "games_lobby_invite_dialog");
 
-    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
-    await page.getByTestId("invite_dialog_invite").getByRole("button").click();
-    await expect
-      .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
-        timeout: 20_000,
-      })
-      .toBe(1);
+    expect(await shareFromInvitation(page)).toMatch(/https?:\/\//);
     await dialog.waitFor({ state: "detached" });
-    const shared = (await page.evaluate(async () => (await window.__host!.recorders()).shared()[0])) as {
-      text?: string;
-    };
-    expect(shared.text).toMatch(/https?:\/\//);
     await expect
       .poll(async () => (await events("share_click")).at(-1)?.parameters.utm_medium)
       .toBe("exclusiveevent_inapp_game");

@@ -59,7 +59,7 @@ import {
 } from "morv_component";
 import { EventSharingTopHeader, ShowOffPreviewPage } from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
 import { lazy, type ReactNode, Suspense } from "react";
@@ -79,7 +79,12 @@ const LazyProviderSearchResultPage = lazy(async () => ({
 
 const watchdog = () => MorvWatchdog.create("GamesScreens");
 const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
-const screenWidth = () => (typeof window === "undefined" ? 360 : window.innerWidth);
+/** The logical width of the app's phone frame (not of a wider window around it), once it is measured. */
+const screenWidth = () => {
+  const measured = GlobalScreenUtil.value.mediaQueryData?.width;
+  if (measured !== undefined) return measured;
+  return typeof window === "undefined" ? 360 : window.innerWidth;
+};
 const logEvent = (name: string, parameters?: Readonly<Record<string, string>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => undefined);
 const logEventWithScreenName = (name: string, parameters?: Readonly<Record<string, string>>) =>
