@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { seedInvitedPlayer, shareFromInvitation } from "../support/referral_event";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -189,16 +190,7 @@ describe("the casino lobby", () => {
     const { page } = browser;
     // A direct customer with a referral link, in the event for this test only (the refer-a-friend card hides
     // while the event shows).
-    await control.post("app-exclusive/seed", {
-      loginName: "refer7001",
-      claimStatus: 2,
-      isShowEvent: true,
-      isEligible: true,
-      claimableVouchers: 3,
-      referralRewards: 10,
-      perProduct: { claimable: 3, limit: 15, amounts: [50, 20, 50] },
-      promoHeader: true,
-    });
+    await seedInvitedPlayer("refer7001");
     await openHome(page);
     await logInFromHeader(page, "refer7001");
     await openLobby(page);
@@ -207,17 +199,7 @@ describe("the casino lobby", () => {
     expect(await dialog.getAttribute("data-variant")).toBe("normal");
     expect(await page.getByTestId("invite_dialog_title").textContent()).toContain("vouchers/referral");
     await saveScreenshot(page, "casino_lobby_invite_dialog");
-    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
-    await page.getByTestId("invite_dialog_invite").getByRole("button").click();
-    await expect
-      .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
-        timeout: 20_000,
-      })
-      .toBe(1);
-    const shared = (await page.evaluate(async () => (await window.__host!.recorders()).shared()[0])) as {
-      text?: string;
-    };
-    expect(shared.text).toMatch(/https?:\/\//);
+    expect(await shareFromInvitation(page)).toMatch(/https?:\/\//);
     await dialog.waitFor({ state: "detached" });
 
     // Shown this week: the next visit of the lobby, through the header's product list, shows none.

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { putAsideInvitation } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -183,6 +184,7 @@ describe("the games category pages", () => {
     await passStartUpStages(page);
     await logInFromHeader(page, "direct123");
     await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await putAsideInvitation(page);
     const menu = page.getByTestId("xff_tool_menu");
     await menu.waitFor({ timeout: 20_000 });
     const box = (await menu.boundingBox())!;

@@ -99,6 +99,16 @@ describe("the games world", () => {
     expect([...categoryIds].filter((id) => !entryIds.has(id))).toEqual([1]);
   });
 
+  it("starts direct123 with the game he played before; a new play leads it, and a reset brings the seed back", () => {
+    const { world } = standIn.games;
+    expect(world.recentlyPlayed(123)).toEqual([1003]);
+    expect(world.recentlyPlayed(7001)).toEqual([]);
+    world.recordOpened(123, 1001);
+    expect(world.recentlyPlayed(123)).toEqual([1001, 1003]);
+    world.reset();
+    expect(world.recentlyPlayed(123)).toEqual([1003]);
+  });
+
   it("serves a player's opened games as recently played, and a replaced catalogue", async () => {
     standIn.games.world.recordOpened(123, 1003);
     const served = JSON.parse((await call("GET", control("catalogue?language=th&custId=123"))).text) as {

@@ -8,7 +8,8 @@
  *   the brand providers grouped under it; entry 25 is suspended, entry 17 is new, entry 2 has no card
  *   picture, and provider category 1 (brand provider 16) has no entry at all;
  * - games categories "TopPick", "Slots", "Arcade", "TableGames", "ScratchCards", "NumbersGames" and
- *   "MultiPlayer", an empty "VirtualGames", and "RecentPlayed" (a player's last opened games);
+ *   "MultiPlayer", an empty "VirtualGames", and "RecentPlayed" (a player's last opened games; direct123
+ *   starts with one);
  * - lottery categories "Slots" and "NumbersGames" (brand providers 120 and 3, and "RecentPlayed" for a
  *   player who opened one), fishing categories "Fishing" and "FishingHot" (brand providers 20, 45 and 14);
  * - the codes other seeds name: 1001, 1002 and 1003 (the landing's popular games; 1002 only as a top
@@ -235,6 +236,9 @@ export const seededCategories: readonly CategorySeed[] = [
   c("FishingHot", catalogueProducts.fishing, 12, [newGame], [8004, 8001]),
 ];
 
+/** The players who had opened games before the stand-in started: direct123 played Dragon Fortune. */
+const seededOpened: ReadonlyMap<number, readonly number[]> = new Map([[123, [1003]]]);
+
 /** Where a player's last opened games are listed, first in the catalogue. */
 export const recentPlayedCategory = { categoryName: "RecentPlayed", orderPriority: 1, tags: [] as number[] };
 
@@ -275,13 +279,15 @@ export const seededLobbyBanners: readonly {
   { name: "retired_game", actionType: 1, actionDetail: "99999" },
 ];
 
+const openedOfSeed = () => new Map([...seededOpened].map(([custId, codes]) => [custId, [...codes]]));
+
 /** The games world: seeds that a test may replace, and the answers built from them. */
 export class GamesWorld {
   providerEntries: ProviderEntrySeed[] = [...seededProviderEntries];
   games: GameSeed[] = [...seededGames];
   categories: CategorySeed[] = [...seededCategories];
   /** Each player's opened games, the latest first. */
-  private readonly opened = new Map<number, number[]>();
+  private readonly opened = openedOfSeed();
 
   /** The promotion result to announce to a player after a log-in: a win for 123, a notice for 5001. */
   winnerPopup(custId: number, cdn: string): Record<string, unknown> | null {
@@ -322,6 +328,7 @@ export class GamesWorld {
     this.games = [...seededGames];
     this.categories = [...seededCategories];
     this.opened.clear();
+    for (const [custId, codes] of openedOfSeed()) this.opened.set(custId, codes);
   }
 
   game(gameCode: number): GameSeed | undefined {

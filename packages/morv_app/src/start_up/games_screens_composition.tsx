@@ -53,12 +53,13 @@ import {
   GASectionView,
   MorvImage,
   MorvScreenshoptTopBar,
+  ProviderUmMask,
   Toast,
   VivoruAnnouncementBar,
 } from "morv_component";
 import { EventSharingTopHeader, ShowOffPreviewPage } from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
 import { lazy, type ReactNode, Suspense } from "react";
@@ -78,7 +79,12 @@ const LazyProviderSearchResultPage = lazy(async () => ({
 
 const watchdog = () => MorvWatchdog.create("GamesScreens");
 const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
-const screenWidth = () => (typeof window === "undefined" ? 360 : window.innerWidth);
+/** The logical width of the app's phone frame (not of a wider window around it), once it is measured. */
+const screenWidth = () => {
+  const measured = GlobalScreenUtil.value.mediaQueryData?.width;
+  if (measured !== undefined) return measured;
+  return typeof window === "undefined" ? 360 : window.innerWidth;
+};
 const logEvent = (name: string, parameters?: Readonly<Record<string, string>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => undefined);
 const logEventWithScreenName = (name: string, parameters?: Readonly<Record<string, string>>) =>
@@ -322,8 +328,16 @@ function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
         <LazyGamesPromotionTab inputs={inputs} />
       </Suspense>
     ),
+    // A failing invitation must not keep the winner check that follows it from running.
     inviteCheck: () =>
-      runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()),
+      runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()).catch(
+        (error: unknown) =>
+          void watchdog().error(
+            "Failed to show the invite dialog",
+            error,
+            error instanceof Error ? (error.stack ?? "") : "",
+          ),
+      ),
     announcementBar: (screenName) => <VivoruAnnouncementBar screenName={screenName} />,
     isAchievementsOn: () =>
       gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnableGamesAchievementsV2),
@@ -387,6 +401,7 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
         </MainLayout>
       ),
       showErrorToast: (message, content) => Toast.error(message, content),
+      providerUmMask: (legacy, language, onTap) => ProviderUmMask.gameProvider(legacy, language, onTap),
     },
     user: () => session.user(),
     language,

@@ -5,7 +5,12 @@ import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { InviteDialogOfferToken, InviteDialogService } from "morv_app_features/games_app";
+import {
+  InviteDialogOfferToken,
+  InviteDialogService,
+  type LobbyInviteDialog,
+  LobbyInviteDialogToken,
+} from "morv_app_features/games_app";
 import { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
 import { ContactRepository, ContactsService } from "morv_app_framework";
 import {
@@ -135,8 +140,29 @@ export async function offerInviteDialog(screenName: string): Promise<boolean> {
   }
 }
 
+/**
+ * The games lobby's invitation: one frequency service for its screen, made when first asked (storage is
+ * ready by then), and the dialog over the app's services. The lobby checks the player itself.
+ */
+function lobbyInviteDialog(screenName: string): LobbyInviteDialog {
+  let service: InviteDialogService | undefined;
+  const current = () => {
+    service ??= inviteDialogService(screenName);
+    return service;
+  };
+  return {
+    shouldShowDialog: () => current().shouldShowDialog(),
+    show: async (name) => {
+      await InviteFriendToShareDialog.show(inviteDialogServices(), { screenName: name });
+    },
+    markDialogAsShown: () => current().markDialogAsShown(),
+  };
+}
+
 /** Puts the offer where the lobbies and the hosted sports page look for it. */
 export function registerInviteDialog(): void {
   if (!locator.isRegistered(InviteDialogOfferToken))
     locator.put(InviteDialogOfferToken, offerInviteDialog, { permanent: true });
+  if (!locator.isRegistered(LobbyInviteDialogToken))
+    locator.put(LobbyInviteDialogToken, lobbyInviteDialog("gamelobby"), { permanent: true });
 }

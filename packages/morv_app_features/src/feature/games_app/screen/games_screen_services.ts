@@ -21,6 +21,11 @@ export interface GamesKit {
   }>;
   /** The red toast with its analytics content. */
   showErrorToast(message: string, content: string): void;
+  /**
+   * The kit's maintenance mask over a provider tile of the games lobby; a legacy tile (assembled from the
+   * catalogue's games) is the shorter one. It takes the taps that reach it.
+   */
+  providerUmMask(legacy: boolean, language: LanguageType, onTap: () => void): ReactNode;
 }
 
 /** What the games screens (the product screen, the tiles, the category pages) use of the app. */

@@ -62,6 +62,9 @@ export function gamesScreenDoubles(changes: Partial<GamesScreenServices> = {}) {
         </div>
       ),
       showErrorToast: (message) => toasts.push(message),
+      providerUmMask: (legacy, _language, onTap) => (
+        <button type="button" data-testid="provider_um_mask" data-legacy={legacy} onClick={onTap} />
+      ),
     },
     user: () => sessionUserOf("player"),
     language: () => englishLanguage,

@@ -1,4 +1,5 @@
 import { casinoAppAbstract, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { GamesAppRouteSettingsArguments, GamesRoutingTarget } from "morv_app_features/games_abstract";
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it, vi } from "vitest";
 import { landingEnvironmentDouble } from "../testing/landing_environment_double";
@@ -41,6 +42,22 @@ describe("game promotion banners", () => {
     expect(buildBillboardContent(environment({}, returning).env, offered, banner(4, ""))?.isPromoBanner).toBe(
       true,
     );
+  });
+
+  it("open the games product on its promotion tab, with the games route's own argument", async () => {
+    const routes: unknown[][] = [];
+    const returning = {
+      ...guestLandingUser,
+      storedAccount: { isB2B2C: false, isJoinNow: true, morvCurrency: "1" },
+    };
+    const { env, calls } = environment(
+      { replaceAll: (route, args) => routes.push([route, args]) },
+      returning,
+    );
+    await buildBillboardContent(env, offered, banner(4, ""))?.onBannerTap?.();
+    expect(calls).toContain("product games");
+    expect(routes).toEqual([["/games", new GamesAppRouteSettingsArguments(GamesRoutingTarget.promo)]]);
+    expect(routes[0]?.[1]).toBeInstanceOf(GamesAppRouteSettingsArguments);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiEnvironment } from "environment_plus";
 import { casinoAppAbstract, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { GamesAppRouteSettingsArguments, GamesRoutingTarget } from "morv_app_features/games_abstract";
 import { servicePort } from "morv_http_client";
 import { LanguageTypeExtensions } from "morv_l10n";
 import { ListWidgetScrollHelper } from "morv_pure_component";
@@ -191,7 +192,8 @@ export function buildBillboardContent(
         banner,
         () => {
           env.setDefaultProduct(Product.games);
-          env.replaceAll("/games", { target: "promo" });
+          // The games product opens its promotion tab only for its own route argument.
+          env.replaceAll("/games", new GamesAppRouteSettingsArguments(GamesRoutingTarget.promo));
         },
         true,
       );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { resetIntersectionMocking, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -114,8 +114,12 @@ describe("the provider section", () => {
     );
     expect(screen.getByTestId("provider_section_title").textContent).toBe("Game providers");
     const [available, masked] = screen.getAllByTestId("provider_tile");
-    fireEvent.click(available!);
-    fireEvent.click(masked!);
+    fireEvent.click(within(available!).getByTestId("provider_tap_area"));
+    expect(within(available!).queryByTestId("provider_um_mask")).toBeNull();
+    // The kit's mask lies over the suspended provider and takes its tap; the page stays closed.
+    expect(within(masked!).getByTestId("provider_um_mask").dataset.legacy).toBe("false");
+    fireEvent.click(within(masked!).getByTestId("provider_tap_area"));
+    fireEvent.click(within(masked!).getByTestId("provider_um_mask"));
     expect(opened).toEqual([7]);
     expect(doubles.events).toEqual([
       ["selectprovider", { option: "P7", category: "available" }],

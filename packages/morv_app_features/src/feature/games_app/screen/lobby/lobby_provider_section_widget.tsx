@@ -50,30 +50,30 @@ function useCentreScale(api: ReturnType<typeof useEmblaCarousel>[1]) {
   }, [api]);
 }
 
-function ProviderTileView(props: { tile: ProviderTile; onTap: (tile: ProviderTile) => void }) {
+function ProviderTileView(props: {
+  tile: ProviderTile;
+  onOpen: (tile: ProviderTile) => void;
+  onMask: (tile: ProviderTile) => void;
+}) {
   const services = GamesScreenServices.useServices();
   const { tile } = props;
   const [failed, setFailed] = useState(false);
   const source = tile.pictureIsCdnPath ? services.cdnImage(tile.picture) : tile.picture;
+  const height = w(tile.legacy ? 340 : 376) / 2;
   return (
-    <button
-      type="button"
+    <div
       data-testid="provider_tile"
       data-provider-id={tile.id}
       data-legacy={tile.legacy}
       data-masked={tile.masked}
-      onClick={() => props.onTap(tile)}
       style={{
-        all: "unset",
-        cursor: "pointer",
         position: "relative",
         width: w(140),
-        height: w(tile.legacy ? 340 : 376) / 2,
+        height,
         display: "flex",
         alignItems: "flex-end",
         justifyContent: "center",
         borderRadius: 15,
-        transition: "transform 120ms linear",
       }}
     >
       <div
@@ -103,31 +103,35 @@ function ProviderTileView(props: { tile: ProviderTile; onTap: (tile: ProviderTil
           style={{ position: "relative", width: w(140) * 0.6, height: w(188) * 0.6, objectFit: "cover" }}
         />
       )}
+      <button
+        type="button"
+        data-testid="provider_tap_area"
+        aria-label={tile.fallbackText}
+        onClick={() => props.onOpen(tile)}
+        style={{
+          all: "unset",
+          cursor: "pointer",
+          position: "absolute",
+          inset: 0,
+          borderRadius: 15,
+          overflow: "hidden",
+        }}
+      />
+      {/* The mask lies over the tap area and takes its taps. */}
       {tile.masked ? (
-        <div
-          data-testid="provider_um_mask"
-          style={{
-            position: "absolute",
-            inset: 0,
-            borderRadius: 15,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            textAlign: "center",
-            whiteSpace: "pre-line",
-            background: toCssColor(GamesColors.gamesUnavailableCover),
-          }}
-        >
-          {TextStyleExtension.text(TextTemplate.bodySizeSBold, gamesText("t_game_um"), {
-            color: Colors.white,
-          })}
+        <div style={{ position: "absolute", inset: 0 }}>
+          {services.kit.providerUmMask(tile.legacy, services.language(), () => props.onMask(tile))}
         </div>
       ) : null}
-    </button>
+    </div>
   );
 }
 
-function ProviderCarousel(props: { tiles: readonly ProviderTile[]; onTap: (tile: ProviderTile) => void }) {
+function ProviderCarousel(props: {
+  tiles: readonly ProviderTile[];
+  onOpen: (tile: ProviderTile) => void;
+  onMask: (tile: ProviderTile) => void;
+}) {
   const [ref, api] = useEmblaCarousel({ loop: true, startIndex: 1, align: "center", containScroll: false });
   useCentreScale(api);
   return (
@@ -146,7 +150,7 @@ function ProviderCarousel(props: { tiles: readonly ProviderTile[]; onTap: (tile:
             }}
           >
             <div style={{ transition: "transform 60ms linear" }}>
-              <ProviderTileView tile={tile} onTap={props.onTap} />
+              <ProviderTileView tile={tile} onOpen={props.onOpen} onMask={props.onMask} />
             </div>
           </div>
         ))}
@@ -233,14 +237,14 @@ export function LobbyProviderSectionWidget(props: {
   const builds = useRef({ state, key: 0 });
   if (builds.current.state !== state) builds.current = { state, key: builds.current.key + 1 };
   const face = providerSectionFace(state instanceof GameListLoadSuccess, state.providers.length);
-  const onTap = (tile: ProviderTile) => {
-    if (tile.masked) {
-      services.logEvent("selectprovider", { option: tile.name, category: "um" });
-      return;
-    }
+  const onOpen = (tile: ProviderTile) => {
+    // A masked tile's taps belong to its mask.
+    if (tile.masked) return;
     services.logEvent("selectprovider", { option: tile.name, category: "available" });
     props.openProvider(tile.id);
   };
+  const onMask = (tile: ProviderTile) =>
+    services.logEvent("selectprovider", { option: tile.name, category: "um" });
   return (
     <div
       data-testid="lobby_provider_section"
@@ -256,7 +260,9 @@ export function LobbyProviderSectionWidget(props: {
       {face === "error" ? <SectionError counter={props.counter} /> : null}
       {face === "loading" ? <LoadingCarousel /> : null}
       {/* A fresh carousel on every build starts from its first page again. */}
-      {face === "carousel" ? <ProviderCarousel key={builds.current.key} tiles={tiles} onTap={onTap} /> : null}
+      {face === "carousel" ? (
+        <ProviderCarousel key={builds.current.key} tiles={tiles} onOpen={onOpen} onMask={onMask} />
+      ) : null}
     </div>
   );
 }
