@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { closeWinningsList } from "../support/games_winnings";
+import { closeWinningsList, putAsideInvitation } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -30,6 +30,8 @@ describe("the player's wins on the games lobby", () => {
   it("the winnings list greets the player once; its statement button opens the statements", async () => {
     const { page } = browser;
     await openGamesAs(page, "direct123");
+    // The referral event's invitation comes first; the winnings list follows it.
+    await putAsideInvitation(page);
     const layer = page.getByTestId("winner_popup_layer");
     await layer.waitFor({ timeout: 20_000 });
     expect(await layer.getByTestId("winner_popup_title").textContent()).toBe("Yay! You nailed it!");
