@@ -4,7 +4,9 @@
  * that adds a div. CPU slowed 4x, 10 taps each (every second tap takes the price off the slip again), the
  * median and the slowest printed with their ratio.
  *
- *   npm run bench:tap [-- --no-build --taps 10]
+ *   npm run bench:tap [-- --no-build --taps 10 --profile]
+ *
+ * With --profile, a CPU profile of the app's taps, summed by function.
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync } from "node:fs";
@@ -15,6 +17,7 @@ import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
+import { type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
 
@@ -23,6 +26,7 @@ const work = `${root}test-results/bench/tap`;
 const appDist = `${root}packages/morv_app/dist`;
 const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
 const taps = Number(process.argv.includes("--taps") ? argument("--taps") : 10) || 10;
+const profiling = process.argv.includes("--profile");
 const cardSelector = '[data-testid="single_ticket_card"]';
 
 /** Records when the last tap's event was made and when the ticket card was first painted after it. */
@@ -43,23 +47,34 @@ const tapProbeScript = `
 })();
 `;
 
-async function tapTimes(page: Page, target: string): Promise<number[]> {
+async function tapTimes(page: Page, target: string, profile = false): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (profile) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   const times: number[] = [];
-  const card = page.locator(cardSelector).first();
+  // The waits read the probe and the page's own selector engine only: the driver's locators walk the whole
+  // document in script on every poll, which on a long lobby at 4x would sit between the tap and the paint.
+  const wait = (condition: string) =>
+    page.waitForFunction(condition, undefined, { timeout: 30_000, polling: 100 });
   for (let i = 0; i < taps; i += 1) {
     await page.locator(target).first().click();
-    await card.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+    await wait("window.__tapProbe.paintedAt >= 0").catch(async (error: unknown) => {
       await page.screenshot({ path: `${work}/tap_${i}.png` });
       throw error;
     });
-    await page.waitForFunction("window.__tapProbe.paintedAt >= 0", undefined, { timeout: 30_000 });
     const probe = (await page.evaluate("window.__tapProbe")) as { tapAt: number; paintedAt: number };
     times.push(probe.paintedAt - probe.tapAt);
     // The same price again takes it off the slip.
     await page.locator(target).first().click();
-    await card.waitFor({ state: "detached", timeout: 30_000 });
+    await wait(`document.querySelector('${cardSelector}') === null`);
+  }
+  if (profile) {
+    const { profile: taken } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    printTopFunctions(taken, appDist, `the app's ${taps} taps and their removals at CPU 4x`);
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
@@ -120,7 +135,7 @@ async function main() {
     await page.getByTestId("odds_price").first().waitFor({ timeout: 30_000 });
     const [key] = Object.keys(await pricesOnScreen(page, 1));
     if (!key) throw new Error("No price button on screen");
-    app = await tapTimes(page, `[data-testid="odds_${key}"]`);
+    app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling);
     await page.close();
 
     const barePage = await context.newPage();
