@@ -415,20 +415,20 @@ export function EventOddsSubscription(props: {
     }
     const lines = result.data?.eventOdds;
     if (!isJsonObject(lines)) return;
-    afterFrame(() => {
-      // A payload that cannot be built drops this update only.
-      try {
-        props.onPayload(
-          new SubscriptionPayload<Odds>(
-            lines,
-            (raw) => (isJsonObject(raw) ? Odds.from(raw) : Odds.invalid()),
-            (line) => line.id !== 0,
-          ),
-        );
-      } catch (error) {
-        void watchdog().error("EventOddsSubscription payload fail", error, StackTrace.of(error));
-      }
-    });
+    // Handed on at once: the socket already delivers its frames just before the page draws, so a price
+    // reaches its button in the frame it arrived for (waiting for another frame would add one to each).
+    // A payload that cannot be built drops this update only.
+    try {
+      props.onPayload(
+        new SubscriptionPayload<Odds>(
+          lines,
+          (raw) => (isJsonObject(raw) ? Odds.from(raw) : Odds.invalid()),
+          (line) => line.id !== 0,
+        ),
+      );
+    } catch (error) {
+      void watchdog().error("EventOddsSubscription payload fail", error, StackTrace.of(error));
+    }
   };
   return (
     <div>
