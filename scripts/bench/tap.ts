@@ -6,7 +6,8 @@
  *
  *   npm run bench:tap [-- --no-build --taps 10 --profile]
  *
- * With --profile, a CPU profile of the app's taps, summed by function.
+ * With --profile, a CPU profile of the app's taps, summed by function; with --trace, their main thread's work
+ * summed by kind.
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync } from "node:fs";
@@ -20,6 +21,7 @@ import { precompressDirectory } from "../../packages/morv_app/build_plugins";
 import { type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
+import { printTraceSummary, startTrace } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/tap`;
@@ -27,6 +29,7 @@ const appDist = `${root}packages/morv_app/dist`;
 const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
 const taps = Number(process.argv.includes("--taps") ? argument("--taps") : 10) || 10;
 const profiling = process.argv.includes("--profile");
+const tracing = process.argv.includes("--trace");
 const cardSelector = '[data-testid="single_ticket_card"]';
 
 /** Records when the last tap's event was made and when the ticket card was first painted after it. */
@@ -47,6 +50,10 @@ const tapProbeScript = `
 })();
 `;
 
+interface TapWindow {
+  readonly __tapProbe: { readonly tapAt: number; readonly paintedAt: number };
+}
+
 async function tapTimes(page: Page, target: string, profile = false): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -55,23 +62,27 @@ async function tapTimes(page: Page, target: string, profile = false): Promise<nu
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
+  const trace = profile && tracing ? await startTrace(cdp) : undefined;
   const times: number[] = [];
   // The waits read the probe and the page's own selector engine only: the driver's locators walk the whole
   // document in script on every poll, which on a long lobby at 4x would sit between the tap and the paint.
-  const wait = (condition: string) =>
-    page.waitForFunction(condition, undefined, { timeout: 30_000, polling: 100 });
+  const wait = (condition: (selector: string) => boolean) =>
+    page.waitForFunction(condition, cardSelector, { timeout: 30_000, polling: 100 });
   for (let i = 0; i < taps; i += 1) {
     await page.locator(target).first().click();
-    await wait("window.__tapProbe.paintedAt >= 0").catch(async (error: unknown) => {
-      await page.screenshot({ path: `${work}/tap_${i}.png` });
-      throw error;
-    });
+    await wait(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0).catch(
+      async (error: unknown) => {
+        await page.screenshot({ path: `${work}/tap_${i}.png` });
+        throw error;
+      },
+    );
     const probe = (await page.evaluate("window.__tapProbe")) as { tapAt: number; paintedAt: number };
     times.push(probe.paintedAt - probe.tapAt);
     // The same price again takes it off the slip.
     await page.locator(target).first().click();
-    await wait(`document.querySelector('${cardSelector}') === null`);
+    await wait((selector) => document.querySelector(selector) === null);
   }
+  if (trace) printTraceSummary(await trace(), "the app's taps at CPU 4x");
   if (profile) {
     const { profile: taken } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     printTopFunctions(taken, appDist, `the app's ${taps} taps and their removals at CPU 4x`);
@@ -135,7 +146,7 @@ async function main() {
     await page.getByTestId("odds_price").first().waitFor({ timeout: 30_000 });
     const [key] = Object.keys(await pricesOnScreen(page, 1));
     if (!key) throw new Error("No price button on screen");
-    app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling);
+    app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
     await page.close();
 
     const barePage = await context.newPage();

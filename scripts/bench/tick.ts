@@ -32,7 +32,7 @@ import {
   startPushing,
   type WorldEvent,
 } from "./tick_world";
-import { startTrace } from "./trace_summary";
+import { printTraceSummary, startTrace } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/tick`;
@@ -87,10 +87,7 @@ async function measureWindow(
   await sleep(seconds * 1000);
   const pushed = await pusher.stop();
   if (tracing) {
-    const rows = await tracing();
-    console.log(
-      `\nMain thread of the app at CPU ${cpu}x, own time by kind:\n${rows.map(([name, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${name}`).join("\n")}`,
-    );
+    printTraceSummary(await tracing(), `the app at CPU ${cpu}x`);
   }
   if (profiling) {
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };

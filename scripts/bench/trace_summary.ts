@@ -58,3 +58,9 @@ export function summarise(events: readonly TraceEvent[], top = 15): Array<[strin
   }
   return [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
+
+/** Prints a summary of `summarise`. */
+export function printTraceSummary(rows: Array<[string, number]>, what: string): void {
+  const lines = rows.map(([name, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${name}`).join("\n");
+  console.log(`\nMain thread of ${what}, own time by kind:\n${lines}`);
+}
