@@ -4,7 +4,9 @@
  * that adds a div. CPU slowed 4x, 10 taps each (every second tap takes the price off the slip again), the
  * median and the slowest printed with their ratio.
  *
- *   npm run bench:tap [-- --no-build --taps 10 --profile]
+ * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted.
+ *
+ *   npm run bench:tap [-- --no-build --taps 10 --places 5 --profile]
  *
  * With --profile, a CPU profile of the app's taps, summed by function; with --trace, their main thread's work
  * summed by kind.
@@ -32,26 +34,77 @@ const profiling = process.argv.includes("--profile");
 const tracing = process.argv.includes("--trace");
 const cardSelector = '[data-testid="single_ticket_card"]';
 
-/** Records when the last tap's event was made and when the ticket card was first painted after it. */
+/** The slip's order state as its template shows it, once the placing has begun. */
+const placingSelector = '[data-testid="bet_slip_template"]:not([data-order="idle"])';
+const places = Number(process.argv.includes("--places") ? argument("--places") : 5) || 5;
+
+/**
+ * Records when the last tap's event was made and when what it waits for (the ticket card, unless the bench
+ * names another selector) was first painted after it.
+ */
 const tapProbeScript = `
 (() => {
-  const probe = { tapAt: -1, paintedAt: -1 };
+  const probe = { tapAt: -1, paintedAt: -1, selector: '${cardSelector}' };
   window.__tapProbe = probe;
   document.addEventListener("click", (event) => {
     probe.tapAt = event.timeStamp;
     probe.paintedAt = -1;
   }, true);
   new MutationObserver(() => {
-    if (probe.tapAt < 0 || probe.paintedAt >= 0 || !document.querySelector('${cardSelector}')) return;
+    if (probe.tapAt < 0 || probe.paintedAt >= 0 || !document.querySelector(probe.selector)) return;
     requestAnimationFrame(() => {
       if (probe.paintedAt < 0) probe.paintedAt = performance.now();
     });
-  }).observe(document, { subtree: true, childList: true });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-order"] });
 })();
 `;
 
 interface TapWindow {
-  readonly __tapProbe: { readonly tapAt: number; readonly paintedAt: number };
+  readonly __tapProbe: { readonly tapAt: number; readonly paintedAt: number; selector: string };
+}
+
+/**
+ * Place bet → the placing state painted, CPU 4x: each round opens the price on the slip, types a stake of
+ * 50 on the slip's keyboard and places it, then waits for the slip to close after the answer.
+ */
+async function placeTimes(page: Page, target: string): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const times: number[] = [];
+  const probe = () => (window as unknown as TapWindow).__tapProbe;
+  for (let i = 0; i < places; i += 1) {
+    await page.evaluate((selector) => {
+      (window as unknown as TapWindow).__tapProbe.selector = selector;
+    }, cardSelector);
+    await page.locator(target).first().click();
+    await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0);
+    await page.getByTestId("stake_input_box").click();
+    await page.getByTestId("kb_5").click();
+    await page.getByTestId("kb_0").click();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="stake_amount"]')?.textContent?.includes("50"),
+    );
+    await page.evaluate((selector) => {
+      (window as unknown as TapWindow).__tapProbe.selector = selector;
+    }, placingSelector);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.getByTestId("kb_placebet").click();
+    await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0, undefined, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    const { tapAt, paintedAt } = await page.evaluate(probe);
+    times.push(paintedAt - tapAt);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="single_ticket_card"]') === null,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+  }
+  await cdp.detach();
+  return times;
 }
 
 async function tapTimes(page: Page, target: string, profile = false): Promise<number[]> {
@@ -119,6 +172,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   let app: number[] = [];
   let bare: number[] = [];
+  let placed: number[] = [];
   try {
     await seedLiveLobby(control);
     // A player who already lets the app notify: no notification question after the log-in.
@@ -147,6 +201,7 @@ async function main() {
     const [key] = Object.keys(await pricesOnScreen(page, 1));
     if (!key) throw new Error("No price button on screen");
     app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
+    placed = await placeTimes(page, `[data-testid="odds_${key}"]`);
     await page.close();
 
     const barePage = await context.newPage();
@@ -164,6 +219,10 @@ async function main() {
   console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
   console.log(
     `| tap a price → ticket card painted, median / slowest | ${ms(quantile(app, 0.5))} / ${ms(Math.max(...app))} | ${ms(quantile(bare, 0.5))} / ${ms(Math.max(...bare))} | ${(quantile(app, 0.5) / quantile(bare, 0.5)).toFixed(1)}x |`,
+  );
+  // The bare page's reference for the placing is its own tap: a button that draws a div.
+  console.log(
+    `| tap place bet → placing state painted (${places} bets), median / slowest | ${ms(quantile(placed, 0.5))} / ${ms(Math.max(...placed))} | ${ms(quantile(bare, 0.5))} | ${(quantile(placed, 0.5) / quantile(bare, 0.5)).toFixed(1)}x |`,
   );
 }
 

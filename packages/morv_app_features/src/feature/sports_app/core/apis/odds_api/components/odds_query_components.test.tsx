@@ -5,7 +5,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { GraphQLError } from "graphql";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { FeatureToggleReaderToken, MorvWatchdog, settingsBlocKey } from "morv_utils";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
@@ -269,6 +269,26 @@ describe("the hand-made subscription", () => {
       view.unmount();
     },
   );
+
+  it("hands every result of the client's subscription on without drawing the page again", async () => {
+    const { client, streams } = liveClient();
+    const onPayload = vi.fn();
+    let commits = 0;
+    withClient(
+      client,
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        <EventsSubscription sport={SportType.Soccer} filter={EventsFilter.live} onPayload={onPayload} />
+      </Profiler>,
+    );
+    await waitFor(() => expect(streams).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const before = commits;
+    for (const id of [9, 10, 11]) streams[0]!.push({ data: { events: { updated: [], deleted: [id] } } });
+    await waitFor(() => expect(onPayload).toHaveBeenCalledTimes(3));
+    expect(onPayload.mock.calls.map((call) => call[2].deletedIds)).toEqual([[9], [10], [11]]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(commits).toBe(before);
+  });
 
   it("shows the basketball score of the latest message through the child builder", async () => {
     const { client, streams } = liveClient();

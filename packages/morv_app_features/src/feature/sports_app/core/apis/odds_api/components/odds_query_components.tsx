@@ -263,6 +263,9 @@ function ClientSubscription(props: {
   useSubscription(parsed, {
     variables: props.options.variables,
     fetchPolicy: "no-cache",
+    // Results go to `consume` only: the component draws nothing, so a result must not render it again
+    // (with a long live list that would be a render of the page for every socket frame).
+    ignoreResults: true,
     onData: ({ data }) => consumer.current(asResult(data.data, false, data.error)),
     onError: (error) => consumer.current(asResult(undefined, false, error)),
   });
