@@ -44,6 +44,11 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
   constructor(
     private readonly startWorker: () => Worker,
     readonly size = 2,
+    /**
+     * Frames shorter than this (in characters) are decoded inline: handing a small frame to a worker and its
+     * answer back costs the UI thread more than reading it, and adds two tasks before it can be shown.
+     */
+    readonly inlineBelow = 0,
   ) {
     this.workers = Array.from({ length: Math.max(1, size) }, () => undefined);
   }
@@ -54,7 +59,7 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
   }
 
   decode(frame: string): Promise<unknown> {
-    if (this.failed) return inlineFrameDecoder.decode(frame);
+    if (this.failed || frame.length < this.inlineBelow) return inlineFrameDecoder.decode(frame);
     const slot = this.nextSlot;
     this.nextSlot = (this.nextSlot + 1) % this.workers.length;
     let worker: Worker;
@@ -108,6 +113,12 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
   }
 }
 
+/**
+ * The longest frame the page reads itself: a price update is a few hundred characters, while the event
+ * lists the workers are for run to tens of thousands.
+ */
+export const inlineFrameLimit = 16_384;
+
 let shared: SocketFrameDecoder | undefined;
 
 /** The process's frame decoder: a worker pool where the platform has workers, inline otherwise. */
@@ -118,6 +129,8 @@ export function sharedFrameDecoder(): SocketFrameDecoder {
         ? inlineFrameDecoder
         : new WorkerFrameDecoder(
             () => new Worker(new URL("./socket_frame_worker.ts", import.meta.url), { type: "module" }),
+            2,
+            inlineFrameLimit,
           );
   }
   return shared;
