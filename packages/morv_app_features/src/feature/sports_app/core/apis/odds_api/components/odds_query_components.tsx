@@ -1,13 +1,11 @@
 import { gql } from "@apollo/client";
 import { useApolloClient, useQuery, useSubscription } from "@apollo/client/react";
-import { locator } from "@platform/locator";
 import { isJsonObject, type JsonObject, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { type EventsFilter, EventsFilterExtension } from "../../../../states/events_filter";
-import { SportsUserState } from "../../../states/sports_user_state";
-import { AccountAPI } from "../../account_api";
+import { OddsClientServices } from "../gql_client_provider";
 import {
   type EventInput,
   type EventOddsInput,
@@ -69,11 +67,12 @@ export function QueryWithTokenReload(props: {
   const result = asResult(answer.data, answer.loading, answer.error);
   const afterReload = useRef(props.afterReload);
   afterReload.current = props.afterReload;
+  const { reloadOddsToken } = OddsClientServices.useServices();
   useEffect(() => {
     const error = answer.error;
     if (!error || !hasErrorCode(error, "UNAUTHENTICATED")) return;
-    void SportsUserState.reloadOddsAPIToken(locator.find(AccountAPI)).then(() => afterReload.current?.());
-  }, [answer.error]);
+    void reloadOddsToken().then(() => afterReload.current?.());
+  }, [answer.error, reloadOddsToken]);
   return <>{props.builder(result)}</>;
 }
 
