@@ -9,7 +9,6 @@ import {
 import {
   type FrameRequest,
   inlineFrameDecoder,
-  inlineFrameLimit,
   type SocketFrameDecoder,
   WorkerFrameDecoder,
 } from "./socket_frame_decoder";
@@ -255,27 +254,6 @@ describe("the frame worker pool", () => {
     expect(workers.every((worker) => worker.terminated)).toBe(true);
     expect(await decoder.decode('{"n":3}')).toEqual({ n: 3 });
     expect(workers).toHaveLength(2);
-  });
-
-  it("reads frames shorter than its inline limit itself, and gives the longer ones to its workers", async () => {
-    const workers: HeldWorker[] = [];
-    const decoder = new WorkerFrameDecoder(
-      () => {
-        const worker = new HeldWorker();
-        workers.push(worker);
-        return worker as unknown as Worker;
-      },
-      2,
-      inlineFrameLimit,
-    );
-    const long = JSON.stringify({ list: "x".repeat(inlineFrameLimit) });
-    expect(await decoder.decode('{"n":1}')).toEqual({ n: 1 });
-    expect(workers).toHaveLength(0);
-    const answer = decoder.decode(long);
-    expect(workers.map((worker) => worker.requests.length)).toEqual([1]);
-    workers[0]!.answer(0);
-    expect(await answer).toEqual(JSON.parse(long));
-    expect(decoder.decodedOnWorkers).toBe(1);
   });
 
   it("decodes inline when the platform refuses to start a worker", async () => {

@@ -44,11 +44,6 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
   constructor(
     private readonly startWorker: () => Worker,
     readonly size = 2,
-    /**
-     * Frames shorter than this (in characters) are decoded inline: handing a small frame to a worker and its
-     * answer back costs the UI thread more than reading it, and adds two tasks before it can be shown.
-     */
-    readonly inlineBelow = 0,
   ) {
     this.workers = Array.from({ length: Math.max(1, size) }, () => undefined);
   }
@@ -59,7 +54,7 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
   }
 
   decode(frame: string): Promise<unknown> {
-    if (this.failed || frame.length < this.inlineBelow) return inlineFrameDecoder.decode(frame);
+    if (this.failed) return inlineFrameDecoder.decode(frame);
     const slot = this.nextSlot;
     this.nextSlot = (this.nextSlot + 1) % this.workers.length;
     let worker: Worker;
@@ -113,12 +108,6 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
   }
 }
 
-/**
- * The longest frame the page reads itself: a price update is a few hundred characters, while the event
- * lists the workers are for run to tens of thousands.
- */
-export const inlineFrameLimit = 16_384;
-
 let shared: SocketFrameDecoder | undefined;
 
 /** The process's frame decoder: a worker pool where the platform has workers, inline otherwise. */
@@ -129,8 +118,6 @@ export function sharedFrameDecoder(): SocketFrameDecoder {
         ? inlineFrameDecoder
         : new WorkerFrameDecoder(
             () => new Worker(new URL("./socket_frame_worker.ts", import.meta.url), { type: "module" }),
-            2,
-            inlineFrameLimit,
           );
   }
   return shared;
