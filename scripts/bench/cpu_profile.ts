@@ -68,3 +68,12 @@ export function topFunctions(
       .slice(0, top);
   return { seconds: (profile.endTime - profile.startTime) / 1e6, self: sorted(self), total: sorted(total) };
 }
+
+/** Prints the top functions of a profile by own time and by total time. */
+export function printTopFunctions(profile: Profile, dist: string, what: string): void {
+  const found = topFunctions(profile, dist);
+  const list = (rows: Array<[string, number]>) =>
+    rows.map(([name, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${name}`).join("\n");
+  console.log(`\nCPU profile of ${what}, ${found.seconds.toFixed(1)} s; own time:\n${list(found.self)}`);
+  console.log(`with what they called:\n${list(found.total)}`);
+}

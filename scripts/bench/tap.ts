@@ -4,7 +4,12 @@
  * that adds a div. CPU slowed 4x, 10 taps each (every second tap takes the price off the slip again), the
  * median and the slowest printed with their ratio.
  *
- *   npm run bench:tap [-- --no-build --taps 10]
+ * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted.
+ *
+ *   npm run bench:tap [-- --no-build --taps 10 --places 5 --profile]
+ *
+ * With --profile, a CPU profile of the app's taps, summed by function; with --trace, their main thread's work
+ * summed by kind.
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync } from "node:fs";
@@ -15,51 +20,125 @@ import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
+import { type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
+import { printTraceSummary, startTrace } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/tap`;
 const appDist = `${root}packages/morv_app/dist`;
 const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
 const taps = Number(process.argv.includes("--taps") ? argument("--taps") : 10) || 10;
+const profiling = process.argv.includes("--profile");
+const tracing = process.argv.includes("--trace");
 const cardSelector = '[data-testid="single_ticket_card"]';
 
-/** Records when the last tap's event was made and when the ticket card was first painted after it. */
+/** The slip's order state as its template shows it, once the placing has begun. */
+const placingSelector = '[data-testid="bet_slip_template"]:not([data-order="idle"])';
+const places = Number(process.argv.includes("--places") ? argument("--places") : 5) || 5;
+
+/**
+ * Records when the last tap's event was made and when what it waits for (the ticket card, unless the bench
+ * names another selector) was first painted after it.
+ */
 const tapProbeScript = `
 (() => {
-  const probe = { tapAt: -1, paintedAt: -1 };
+  const probe = { tapAt: -1, paintedAt: -1, selector: '${cardSelector}' };
   window.__tapProbe = probe;
   document.addEventListener("click", (event) => {
     probe.tapAt = event.timeStamp;
     probe.paintedAt = -1;
   }, true);
   new MutationObserver(() => {
-    if (probe.tapAt < 0 || probe.paintedAt >= 0 || !document.querySelector('${cardSelector}')) return;
+    if (probe.tapAt < 0 || probe.paintedAt >= 0 || !document.querySelector(probe.selector)) return;
     requestAnimationFrame(() => {
       if (probe.paintedAt < 0) probe.paintedAt = performance.now();
     });
-  }).observe(document, { subtree: true, childList: true });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-order"] });
 })();
 `;
 
-async function tapTimes(page: Page, target: string): Promise<number[]> {
+interface TapWindow {
+  readonly __tapProbe: { readonly tapAt: number; readonly paintedAt: number; selector: string };
+}
+
+/**
+ * Place bet → the placing state painted, CPU 4x: each round opens the price on the slip, types a stake of
+ * 50 on the slip's keyboard and places it, then waits for the slip to close after the answer.
+ */
+async function placeTimes(page: Page, target: string): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const times: number[] = [];
+  const probe = () => (window as unknown as TapWindow).__tapProbe;
+  for (let i = 0; i < places; i += 1) {
+    await page.evaluate((selector) => {
+      (window as unknown as TapWindow).__tapProbe.selector = selector;
+    }, cardSelector);
+    await page.locator(target).first().click();
+    await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0);
+    await page.getByTestId("stake_input_box").click();
+    await page.getByTestId("kb_5").click();
+    await page.getByTestId("kb_0").click();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="stake_amount"]')?.textContent?.includes("50"),
+    );
+    await page.evaluate((selector) => {
+      (window as unknown as TapWindow).__tapProbe.selector = selector;
+    }, placingSelector);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.getByTestId("kb_placebet").click();
+    await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0, undefined, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    const { tapAt, paintedAt } = await page.evaluate(probe);
+    times.push(paintedAt - tapAt);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="single_ticket_card"]') === null,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+  }
+  await cdp.detach();
+  return times;
+}
+
+async function tapTimes(page: Page, target: string, profile = false): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (profile) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
+  const trace = profile && tracing ? await startTrace(cdp) : undefined;
   const times: number[] = [];
-  const card = page.locator(cardSelector).first();
+  // The waits read the probe and the page's own selector engine only: the driver's locators walk the whole
+  // document in script on every poll, which on a long lobby at 4x would sit between the tap and the paint.
+  const wait = (condition: (selector: string) => boolean) =>
+    page.waitForFunction(condition, cardSelector, { timeout: 30_000, polling: 100 });
   for (let i = 0; i < taps; i += 1) {
     await page.locator(target).first().click();
-    await card.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
-      await page.screenshot({ path: `${work}/tap_${i}.png` });
-      throw error;
-    });
-    await page.waitForFunction("window.__tapProbe.paintedAt >= 0", undefined, { timeout: 30_000 });
+    await wait(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0).catch(
+      async (error: unknown) => {
+        await page.screenshot({ path: `${work}/tap_${i}.png` });
+        throw error;
+      },
+    );
     const probe = (await page.evaluate("window.__tapProbe")) as { tapAt: number; paintedAt: number };
     times.push(probe.paintedAt - probe.tapAt);
     // The same price again takes it off the slip.
     await page.locator(target).first().click();
-    await card.waitFor({ state: "detached", timeout: 30_000 });
+    await wait((selector) => document.querySelector(selector) === null);
+  }
+  if (trace) printTraceSummary(await trace(), "the app's taps at CPU 4x");
+  if (profile) {
+    const { profile: taken } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    printTopFunctions(taken, appDist, `the app's ${taps} taps and their removals at CPU 4x`);
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
@@ -93,6 +172,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   let app: number[] = [];
   let bare: number[] = [];
+  let placed: number[] = [];
   try {
     await seedLiveLobby(control);
     // A player who already lets the app notify: no notification question after the log-in.
@@ -120,7 +200,8 @@ async function main() {
     await page.getByTestId("odds_price").first().waitFor({ timeout: 30_000 });
     const [key] = Object.keys(await pricesOnScreen(page, 1));
     if (!key) throw new Error("No price button on screen");
-    app = await tapTimes(page, `[data-testid="odds_${key}"]`);
+    app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
+    placed = await placeTimes(page, `[data-testid="odds_${key}"]`);
     await page.close();
 
     const barePage = await context.newPage();
@@ -138,6 +219,10 @@ async function main() {
   console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
   console.log(
     `| tap a price → ticket card painted, median / slowest | ${ms(quantile(app, 0.5))} / ${ms(Math.max(...app))} | ${ms(quantile(bare, 0.5))} / ${ms(Math.max(...bare))} | ${(quantile(app, 0.5) / quantile(bare, 0.5)).toFixed(1)}x |`,
+  );
+  // The bare page's reference for the placing is its own tap: a button that draws a div.
+  console.log(
+    `| tap place bet → placing state painted (${places} bets), median / slowest | ${ms(quantile(placed, 0.5))} / ${ms(Math.max(...placed))} | ${ms(quantile(bare, 0.5))} | ${(quantile(placed, 0.5) / quantile(bare, 0.5)).toFixed(1)}x |`,
   );
 }
 

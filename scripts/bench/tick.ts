@@ -22,7 +22,7 @@ import { localFetch } from "../../e2e/support/node_fetch";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
-import { type Profile, topFunctions } from "./cpu_profile";
+import { type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile, type TickReading, type TickWindow, tickProbeScript } from "./tick_probe";
 import {
   openLobby,
@@ -32,6 +32,7 @@ import {
   startPushing,
   type WorldEvent,
 } from "./tick_world";
+import { printTraceSummary, startTrace } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/tick`;
@@ -41,6 +42,8 @@ const seconds = Number(process.argv.includes("--seconds") ? argument("--seconds"
 const slowdowns = [1, 4];
 /** With --profile N, a CPU profile of the app's window at CPU N x, summed by function. */
 const profileAt = process.argv.includes("--profile") ? Number(argument("--profile")) || 1 : 0;
+/** With --trace N, the main thread's work of the app's window at CPU N x, summed by kind. */
+const traceAt = process.argv.includes("--trace") ? Number(argument("--trace")) || 1 : 0;
 
 interface Measured extends TickWindow, TickReading {
   readonly cpu: number;
@@ -77,19 +80,18 @@ async function measureWindow(
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
+  const tracing =
+    traceAt === cpu && page.url().includes("/bare-tick/") === false ? await startTrace(cdp) : undefined;
   await page.evaluate("window.__tickProbeStart()");
   const pusher = startPushing(control, watched, others);
   await sleep(seconds * 1000);
   const pushed = await pusher.stop();
+  if (tracing) {
+    printTraceSummary(await tracing(), `the app at CPU ${cpu}x`);
+  }
   if (profiling) {
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
-    const found = topFunctions(profile, appDist);
-    const list = (rows: Array<[string, number]>) =>
-      rows.map(([name, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${name}`).join("\n");
-    console.log(
-      `\nCPU profile of the app, ${found.seconds.toFixed(1)} s at CPU ${cpu}x; own time:\n${list(found.self)}`,
-    );
-    console.log(`with what they called:\n${list(found.total)}`);
+    printTopFunctions(profile, appDist, `the app at CPU ${cpu}x`);
   }
   const window_ = (await page.evaluate("window.__tickProbeStop()")) as TickWindow;
   // No price may stay stale once the page has caught up.

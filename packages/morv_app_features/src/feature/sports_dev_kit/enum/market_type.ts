@@ -6,11 +6,24 @@ export function enumByName<E extends number>(
   enumeration: Record<string, string | number>,
   text: string,
 ): E | undefined {
-  const lower = text.toLowerCase();
-  for (const [name, value] of Object.entries(enumeration)) {
-    if (typeof value === "number" && name.toLowerCase() === lower) return value as E;
+  return membersByLowerName(enumeration).get(text.toLowerCase()) as E | undefined;
+}
+
+/** Each enumeration's numeric members by their lower-case names, built once: every line read asks it. */
+const lowerNames = new WeakMap<object, ReadonlyMap<string, number>>();
+function membersByLowerName(enumeration: Record<string, string | number>): ReadonlyMap<string, number> {
+  let members = lowerNames.get(enumeration);
+  if (!members) {
+    const built = new Map<string, number>();
+    for (const [name, value] of Object.entries(enumeration)) {
+      const lower = name.toLowerCase();
+      // The first member of a name wins, as a search in declaration order would find it.
+      if (typeof value === "number" && !built.has(lower)) built.set(lower, value);
+    }
+    members = built;
+    lowerNames.set(enumeration, members);
   }
-  return undefined;
+  return members;
 }
 
 /** The member name of a numeric enumeration member, the text after the enumeration's prefix. */

@@ -143,6 +143,9 @@ describe("market types", () => {
     expect(MarketTypeStringExtensions.toMarketType("_1X2")).toBe(MarketType.X1X2);
     expect(MarketTypeStringExtensions.toMarketType("fh_handicap")).toBe(MarketType.FH_Handicap);
     expect(MarketTypeStringExtensions.toMarketType("Asian")).toBeUndefined();
+    // The enumeration's reverse keys (its numbers) are no names.
+    expect(MarketTypeStringExtensions.toMarketType(String(MarketType.FH_Handicap))).toBeUndefined();
+    expect(MarketTypeStringExtensions.toMarketType("FH_HANDICAP")).toBe(MarketType.FH_Handicap);
   });
 
   it("map server codes both ways, None for an unknown code", () => {

@@ -1,10 +1,10 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
-import { ApolloProvider } from "@apollo/client/react";
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { GraphQLError } from "graphql";
 import { initializeMessages, lookupMessage } from "morv_l10n";
+import { TestOddsClient } from "../../testing/test_odds_client";
 
 /** The English catalogue's text of a key. */
 const english = (key: string) => lookupMessage(key, "en", key, undefined);
@@ -146,9 +146,9 @@ afterEach(() => {
 
 const show = (leagues: readonly OutrightTournament[]) =>
   render(
-    <ApolloProvider client={client}>
+    <TestOddsClient client={client}>
       <OutrightLeaguesCard leagues={leagues} />
-    </ApolloProvider>,
+    </TestOddsClient>,
   );
 
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
@@ -194,18 +194,18 @@ describe("the outright league list", () => {
     expect(analytics).toEqual([]);
     lobby.sportType = SportType.Basketball;
     view.rerender(
-      <ApolloProvider client={client}>
+      <TestOddsClient client={client}>
         <OutrightLeaguesCard leagues={[league(201)]} />
-      </ApolloProvider>,
+      </TestOddsClient>,
     );
     expect(screen.getByTestId("Basketball_outright_leagues_card_0").getAttribute("data-collapsed")).toBe(
       "false",
     );
     lobby.sportType = SportType.Soccer;
     view.rerender(
-      <ApolloProvider client={client}>
+      <TestOddsClient client={client}>
         <OutrightLeaguesCard leagues={fiveLeagues()} />
-      </ApolloProvider>,
+      </TestOddsClient>,
     );
     await settle();
     expect(collapsedOf(0)).toBe("true");

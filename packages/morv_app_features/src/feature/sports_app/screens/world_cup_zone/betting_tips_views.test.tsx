@@ -1,5 +1,4 @@
 import { ApolloClient, ApolloLink, InMemoryCache, Observable } from "@apollo/client";
-import { ApolloProvider } from "@apollo/client/react";
 import { Cubit } from "@platform/bloc";
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
@@ -76,6 +75,7 @@ import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtur
 import { pickOf, punterOf } from "../../testing/betting_tips_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
+import { TestOddsClient } from "../../testing/test_odds_client";
 import { SportsKitViewsToken } from "../../widgets/sports_kit_views";
 import { BettingTipsPage, PunterLeaderboardSection, WorldCupZoneBettingTips } from "./betting_tips_page";
 import { PunterCard } from "./punter_card";
@@ -243,7 +243,7 @@ function oddsClient(answer: (id: number) => Record<string, unknown> | Error | nu
 
 function tree(children: ReactNode, client: ApolloClient) {
   return (
-    <ApolloProvider client={client}>
+    <TestOddsClient client={client}>
       <WithZoneViewServices>
         <BlocProvider type={GetPunterListBloc} value={punterList as never}>
           <BlocProvider type={GetRunningPicksBloc} value={runningPicks as never}>
@@ -251,7 +251,7 @@ function tree(children: ReactNode, client: ApolloClient) {
           </BlocProvider>
         </BlocProvider>
       </WithZoneViewServices>
-    </ApolloProvider>
+    </TestOddsClient>
   );
 }
 
@@ -498,9 +498,9 @@ describe("the profile", () => {
       initialRoute: "/punter-detail-page",
     });
     render(
-      <ApolloProvider client={oddsClient(() => null)}>
+      <TestOddsClient client={oddsClient(() => null)}>
         <Navigator navigator={navigator} systemBackKey={false} />
-      </ApolloProvider>,
+      </TestOddsClient>,
     );
     expect(sent()).toEqual(asked);
   });
@@ -520,9 +520,9 @@ describe("the betting tips page", () => {
       initialRoute: "/",
     });
     render(
-      <ApolloProvider client={oddsClient(() => null)}>
+      <TestOddsClient client={oddsClient(() => null)}>
         <Navigator navigator={navigator} systemBackKey={false} />
-      </ApolloProvider>,
+      </TestOddsClient>,
     );
     act(() => void navigator.pushNamed("/betting-tips"));
     return navigator;

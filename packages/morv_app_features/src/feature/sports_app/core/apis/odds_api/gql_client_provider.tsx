@@ -1,6 +1,7 @@
 import { ApolloProvider } from "@apollo/client/react";
 import { useBlocState } from "@platform/bloc/react";
-import type { ReactElement, ReactNode } from "react";
+import { requiredServicesContext } from "morv_pure_component";
+import { type ReactElement, type ReactNode, useMemo } from "react";
 import type { GraphQLClientHolder, OddsApiClientCubit } from "./odds_api_client_cubit";
 
 let nextKey = 1;
@@ -14,8 +15,16 @@ const keyOf = (target: object) => {
   return key;
 };
 
+/** What the odds queries under a client need besides it. */
+export interface OddsClientServices {
+  /** A new odds token, after an answer refused the current one. */
+  readonly reloadOddsToken: () => Promise<void>;
+}
+
+export const OddsClientServices = requiredServicesContext<OddsClientServices>("OddsClientServices");
+
 /**
- * Gives its subtree the current odds GraphQL client. The subtree is keyed by the client: it starts again (its
+ * Gives its subtree the current odds GraphQL client, with the services of its queries. The subtree is keyed by the client: it starts again (its
  * queries and subscriptions with it) when the client is replaced, and not on every render.
  */
 export function GQLClientProvider(props: {
@@ -23,11 +32,18 @@ export function GQLClientProvider(props: {
   readonly children: ReactNode;
 }): ReactElement {
   const holder: GraphQLClientHolder = useBlocState(props.cubit);
+  const { cubit } = props;
+  const services = useMemo<OddsClientServices>(
+    () => ({ reloadOddsToken: () => cubit.reloadOddsToken() }),
+    [cubit],
+  );
   const apollo = holder.apollo;
   if (!apollo) return <>{null}</>;
   return (
-    <ApolloProvider key={keyOf(apollo)} client={apollo}>
-      {props.children}
-    </ApolloProvider>
+    <OddsClientServices.Provider services={services}>
+      <ApolloProvider key={keyOf(apollo)} client={apollo}>
+        {props.children}
+      </ApolloProvider>
+    </OddsClientServices.Provider>
   );
 }

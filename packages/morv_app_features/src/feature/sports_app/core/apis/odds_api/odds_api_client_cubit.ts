@@ -3,7 +3,9 @@ import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { AppLoginStatus, MorvUserAuthBloc } from "morv_utils";
 import { CdnDomainServiceAbstract } from "../../../../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import { SportsUserState } from "../../states/sports_user_state";
 import type { AppHttpClient } from "../../utils/http/app_http_client";
+import { AccountAPI } from "../account_api";
 import {
   GraphQLClientFactory,
   type GraphQLTransport,
@@ -51,6 +53,11 @@ export class OddsApiClientCubit extends Cubit<GraphQLClientHolder> {
     this.emit(new GraphQLClientHolder(built));
     // The replaced client's socket is no longer used by anyone.
     void previous?.socket.dispose();
+  }
+
+  /** Asks the account service for a new odds token, after the odds API refused the current one. */
+  reloadOddsToken(): Promise<void> {
+    return SportsUserState.reloadOddsAPIToken(locator.find(AccountAPI));
   }
 
   override async close(): Promise<void> {

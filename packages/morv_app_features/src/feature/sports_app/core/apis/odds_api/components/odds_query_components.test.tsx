@@ -5,13 +5,14 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { GraphQLError } from "graphql";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { FeatureToggleReaderToken, MorvWatchdog, settingsBlocKey } from "morv_utils";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { EventsFilter } from "../../../../states/events_filter";
 import { SportsUserState } from "../../../states/sports_user_state";
 import { AccountAPI } from "../../account_api";
+import { OddsClientServices } from "../gql_client_provider";
 import {
   EventInput,
   EventOddsInput,
@@ -48,8 +49,18 @@ function clientAnswering(answer: (operation: string) => Answer) {
   return new ApolloClient({ cache: new InMemoryCache(), link });
 }
 
-const withClient = (client: ApolloClient, children: ReactNode) =>
-  render(<ApolloProvider client={client}>{children}</ApolloProvider>);
+/** The odds services as the app's client provider gives them: the token from the account service. */
+const services: OddsClientServices = {
+  reloadOddsToken: () => SportsUserState.reloadOddsAPIToken(locator.find(AccountAPI)),
+};
+
+const underClient = (client: ApolloClient, children: ReactNode) => (
+  <OddsClientServices.Provider services={services}>
+    <ApolloProvider client={client}>{children}</ApolloProvider>
+  </OddsClientServices.Provider>
+);
+
+const withClient = (client: ApolloClient, children: ReactNode) => render(underClient(client, children));
 
 beforeEach(() => {
   sent = [];
@@ -230,11 +241,7 @@ describe("the hand-made subscription", () => {
     streams[0]!.push({ data: { event: { id: 1 } } });
     expect(await screen.findByText('{"event":{"id":1}}')).toBeTruthy();
     // New options after it was made do not make a new subscription.
-    view.rerender(
-      <ApolloProvider client={client}>
-        <FakeSubscription options={options(2)} builder={builder} />
-      </ApolloProvider>,
-    );
+    view.rerender(underClient(client, <FakeSubscription options={options(2)} builder={builder} />));
     streams[0]!.push({ data: { event: { id: 3 } } });
     expect(await screen.findByText('{"event":{"id":3}}')).toBeTruthy();
     expect(streams).toHaveLength(1);
@@ -259,16 +266,32 @@ describe("the hand-made subscription", () => {
       const Component = component();
       const view = withClient(client, <Component id={1} />);
       await waitFor(() => expect(streams).toHaveLength(1));
-      view.rerender(
-        <ApolloProvider client={client}>
-          <Component id={2} />
-        </ApolloProvider>,
-      );
+      view.rerender(underClient(client, <Component id={2} />));
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect(streams).toHaveLength(expected);
       view.unmount();
     },
   );
+
+  it("hands every result of the client's subscription on without drawing the page again", async () => {
+    const { client, streams } = liveClient();
+    const onPayload = vi.fn();
+    let commits = 0;
+    withClient(
+      client,
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        <EventsSubscription sport={SportType.Soccer} filter={EventsFilter.live} onPayload={onPayload} />
+      </Profiler>,
+    );
+    await waitFor(() => expect(streams).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const before = commits;
+    for (const id of [9, 10, 11]) streams[0]!.push({ data: { events: { updated: [], deleted: [id] } } });
+    await waitFor(() => expect(onPayload).toHaveBeenCalledTimes(3));
+    expect(onPayload.mock.calls.map((call) => call[2].deletedIds)).toEqual([[9], [10], [11]]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(commits).toBe(before);
+  });
 
   it("shows the basketball score of the latest message through the child builder", async () => {
     const { client, streams } = liveClient();

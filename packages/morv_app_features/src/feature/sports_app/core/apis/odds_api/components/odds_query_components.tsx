@@ -1,13 +1,11 @@
 import { gql } from "@apollo/client";
 import { useApolloClient, useQuery, useSubscription } from "@apollo/client/react";
-import { locator } from "@platform/locator";
 import { isJsonObject, type JsonObject, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { type EventsFilter, EventsFilterExtension } from "../../../../states/events_filter";
-import { SportsUserState } from "../../../states/sports_user_state";
-import { AccountAPI } from "../../account_api";
+import { OddsClientServices } from "../gql_client_provider";
 import {
   type EventInput,
   type EventOddsInput,
@@ -69,11 +67,12 @@ export function QueryWithTokenReload(props: {
   const result = asResult(answer.data, answer.loading, answer.error);
   const afterReload = useRef(props.afterReload);
   afterReload.current = props.afterReload;
+  const { reloadOddsToken } = OddsClientServices.useServices();
   useEffect(() => {
     const error = answer.error;
     if (!error || !hasErrorCode(error, "UNAUTHENTICATED")) return;
-    void SportsUserState.reloadOddsAPIToken(locator.find(AccountAPI)).then(() => afterReload.current?.());
-  }, [answer.error]);
+    void reloadOddsToken().then(() => afterReload.current?.());
+  }, [answer.error, reloadOddsToken]);
   return <>{props.builder(result)}</>;
 }
 
@@ -263,6 +262,9 @@ function ClientSubscription(props: {
   useSubscription(parsed, {
     variables: props.options.variables,
     fetchPolicy: "no-cache",
+    // Results go to `consume` only: the component draws nothing, so a result must not render it again
+    // (with a long live list that would be a render of the page for every socket frame).
+    ignoreResults: true,
     onData: ({ data }) => consumer.current(asResult(data.data, false, data.error)),
     onError: (error) => consumer.current(asResult(undefined, false, error)),
   });
@@ -415,20 +417,20 @@ export function EventOddsSubscription(props: {
     }
     const lines = result.data?.eventOdds;
     if (!isJsonObject(lines)) return;
-    afterFrame(() => {
-      // A payload that cannot be built drops this update only.
-      try {
-        props.onPayload(
-          new SubscriptionPayload<Odds>(
-            lines,
-            (raw) => (isJsonObject(raw) ? Odds.from(raw) : Odds.invalid()),
-            (line) => line.id !== 0,
-          ),
-        );
-      } catch (error) {
-        void watchdog().error("EventOddsSubscription payload fail", error, StackTrace.of(error));
-      }
-    });
+    // Handed on at once: the socket already delivers its frames just before the page draws, so a price
+    // reaches its button in the frame it arrived for (waiting for another frame would add one to each).
+    // A payload that cannot be built drops this update only.
+    try {
+      props.onPayload(
+        new SubscriptionPayload<Odds>(
+          lines,
+          (raw) => (isJsonObject(raw) ? Odds.from(raw) : Odds.invalid()),
+          (line) => line.id !== 0,
+        ),
+      );
+    } catch (error) {
+      void watchdog().error("EventOddsSubscription payload fail", error, StackTrace.of(error));
+    }
   };
   return (
     <div>
