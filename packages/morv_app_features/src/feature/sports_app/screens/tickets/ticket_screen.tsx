@@ -38,6 +38,7 @@ import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
 import { ScrollDownRule } from "../../widgets/rules/scroll_rules";
 import { screenHeight, screenWidth } from "../../widgets/screen_size";
+import { SheetBackdrop } from "../../widgets/sheet_backdrop";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { DragBar, type DragBarDetails } from "../../widgets/sports_small_views";
 import { ParlayListView } from "./parlay_list_view";
@@ -132,29 +133,17 @@ export function TicketScreen(): ReactNode {
   };
 
   const content = (
-    <div
-      ref={frame}
-      data-testid="ticket_screen"
-      role="dialog"
-      aria-modal="true"
-      aria-label={T.translate("t_tab_combo_parlay")}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: toCssColor(withOpacity(Colors.charcoal, 0.8)),
+    <SheetBackdrop
+      frameRef={frame}
+      identifier="ticket_screen"
+      closeIdentifier="ticket_screen_backdrop"
+      dim={withOpacity(Colors.charcoal, 0.8)}
+      dialogLabel={T.translate("t_tab_combo_parlay")}
+      onClose={() => {
+        void Analytics.logEventWithScreenParams(BetSlipEvents.indicatorCloseMultipleBet);
+        close();
       }}
     >
-      <button
-        type="button"
-        aria-label="close"
-        data-testid="ticket_screen_backdrop"
-        onClick={() => {
-          void Analytics.logEventWithScreenParams(BetSlipEvents.indicatorCloseMultipleBet);
-          close();
-        }}
-        style={{ all: "unset", position: "absolute", inset: 0 }}
-      />
       <TicketSheet topPosition={topPosition}>
         <ScrollDownRule onScrollDown={scrollClose}>
           <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
@@ -178,7 +167,7 @@ export function TicketScreen(): ReactNode {
           </div>
         </ScrollDownRule>
       </TicketSheet>
-    </div>
+    </SheetBackdrop>
   );
   return <TicketScreenProviders betSlip={betSlip}>{content}</TicketScreenProviders>;
 }

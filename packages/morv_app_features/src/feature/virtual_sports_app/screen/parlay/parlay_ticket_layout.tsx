@@ -16,6 +16,7 @@ import {
 } from "morv_app_resource";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { screenHeight, screenWidth } from "../../../sports_app/widgets/screen_size";
+import { SheetBackdrop } from "../../../sports_app/widgets/sheet_backdrop";
 import { DragBar, type DragBarDetails } from "../../../sports_app/widgets/sports_small_views";
 import {
   ParlayBetSlipSelectionBloc,
@@ -226,26 +227,16 @@ function ParlayPanel(props: { readonly selectedOddsIds: ValueNotifier<string[]> 
 
   const { version } = content.current;
   return (
-    <div
-      ref={frame}
-      data-testid="vs_parlay_ticket_layout"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: toCssColor(withOpacity(VirtualSportsColors.text, 0.8)),
+    <SheetBackdrop
+      frameRef={frame}
+      identifier="vs_parlay_ticket_layout"
+      closeIdentifier="vs_parlay_dimmed_area"
+      dim={withOpacity(VirtualSportsColors.text, 0.8)}
+      onClose={() => {
+        analytics("betsindicator_close_multiplebet");
+        handleScreenClose();
       }}
     >
-      <button
-        type="button"
-        aria-label="close"
-        data-testid="vs_parlay_dimmed_area"
-        onClick={() => {
-          analytics("betsindicator_close_multiplebet");
-          handleScreenClose();
-        }}
-        style={{ all: "unset", position: "absolute", inset: 0 }}
-      />
       <PanelBox topPosition={topPosition}>
         <DragBar
           width={screenWidth() - 40}
@@ -287,7 +278,7 @@ function ParlayPanel(props: { readonly selectedOddsIds: ValueNotifier<string[]> 
           )}
         </BetSlipTemplate>
       </PanelBox>
-    </div>
+    </SheetBackdrop>
   );
 }
 
