@@ -33,3 +33,20 @@ export async function logInToEnrolSpinFest(page: Page): Promise<void> {
     .poll(async () => (await promotionListRequests()).enrolments, { timeout: 30_000 })
     .toEqual([{ custId: offersPlayer.custId, promotionCode: "SPIN-ENROLL" }]);
 }
+
+/**
+ * From a page with the header's menu and a logged-in player: opens the menu's promotions and taps the call
+ * to action of the promotion card with the headline.
+ */
+export async function tapMenuPromotionCard(page: Page, headline: string): Promise<void> {
+  await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+  await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+  await page.getByTestId("menu_promotion").click();
+  const card = page
+    .locator('[data-route="/promotion"]')
+    .getByTestId("promotion_card")
+    .filter({ hasText: headline });
+  await card.waitFor({ timeout: 20_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId("promotion_cta").click();
+}

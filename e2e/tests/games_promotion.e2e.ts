@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
+import { tapMenuPromotionCard } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -130,16 +131,7 @@ describe("the games promotion site", () => {
     const { page } = browser;
     await openHome(page);
     await logInFromHeader(page, "direct123");
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
-    await page.getByTestId("menu_promotion").click();
-    const card = page
-      .locator('[data-route="/promotion"]')
-      .getByTestId("promotion_card")
-      .filter({ hasText: "Free play Friday" });
-    await card.waitFor({ timeout: 20_000 });
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId("promotion_cta").click();
+    await tapMenuPromotionCard(page, "Free play Friday");
     const standAlone = page.locator('[data-route="/game_promotion_page"]');
     await standAlone.getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
     expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Promotions");
@@ -195,16 +187,7 @@ describe("the games promotion site", () => {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await logInFromHeader(page, "brpromo5006");
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
-    await page.getByTestId("menu_promotion").click();
-    const card = page
-      .locator('[data-route="/promotion"]')
-      .getByTestId("promotion_card")
-      .filter({ hasText: "Spin fest" });
-    await card.waitFor({ timeout: 20_000 });
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId("promotion_cta").click();
+    await tapMenuPromotionCard(page, "Spin fest");
     const standAlone = page.locator('[data-route="/game_promotion_page"]');
     await standAlone.getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
     await expect
