@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { control } from "./stand_in";
 
@@ -49,4 +49,12 @@ export async function tapMenuPromotionCard(page: Page, headline: string): Promis
   await card.waitFor({ timeout: 20_000 });
   await card.scrollIntoViewIfNeeded();
   await card.getByTestId("promotion_cta").click();
+}
+
+/** Opens the landing's banner of the promotion test page (its page offers a button for each message). */
+export async function openEuroBannerPage(page: Page): Promise<FrameLocator> {
+  const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
+  await banner.waitFor({ timeout: 20_000 });
+  await banner.dispatchEvent("click");
+  return page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
 }
