@@ -1,3 +1,5 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { useValueListenable } from "@platform/bloc/react";
 import { type Color, toCssColor } from "morv_app_resource";
 import type { ReactNode, RefObject } from "react";
 
@@ -32,6 +34,38 @@ export function SheetBackdrop(props: {
         onClick={props.onClose}
         style={{ all: "unset", position: "absolute", inset: 0 }}
       />
+      {props.children}
+    </div>
+  );
+}
+
+/** The sheet over the backdrop, from its top edge (drawn again on every move of it) to the bottom. */
+export function SlidingSheet(props: {
+  readonly identifier: string;
+  readonly topPosition: ValueNotifier<number>;
+  readonly background: Color;
+  readonly cornerRadius: number;
+  readonly children: ReactNode;
+}): ReactNode {
+  const top = useValueListenable(props.topPosition);
+  return (
+    <div
+      data-testid={props.identifier}
+      data-top={String(top)}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top,
+        bottom: 0,
+        background: toCssColor(props.background),
+        borderTopLeftRadius: props.cornerRadius,
+        borderTopRightRadius: props.cornerRadius,
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
       {props.children}
     </div>
   );

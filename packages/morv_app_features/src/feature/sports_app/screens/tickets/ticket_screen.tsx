@@ -1,15 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
-import { BlocProvider, useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
+import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
-import {
-  Colors,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-  useFocusTrap,
-  withOpacity,
-} from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, useFocusTrap, withOpacity } from "morv_app_resource";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -38,7 +31,7 @@ import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
 import { ScrollDownRule } from "../../widgets/rules/scroll_rules";
 import { screenHeight, screenWidth } from "../../widgets/screen_size";
-import { SheetBackdrop } from "../../widgets/sheet_backdrop";
+import { SheetBackdrop, SlidingSheet } from "../../widgets/sheet_backdrop";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { DragBar, type DragBarDetails } from "../../widgets/sports_small_views";
 import { ParlayListView } from "./parlay_list_view";
@@ -174,27 +167,15 @@ export function TicketScreen(): ReactNode {
 
 /** The sheet itself, drawn again on every move of its top edge. */
 function TicketSheet(props: { topPosition: ValueNotifier<number>; children: ReactNode }): ReactNode {
-  const top = useValueListenable(props.topPosition);
   return (
-    <div
-      data-testid="ticket_sheet"
-      data-top={String(top)}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top,
-        bottom: 0,
-        background: toCssColor(Colors.brandBlue),
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <SlidingSheet
+      identifier="ticket_sheet"
+      topPosition={props.topPosition}
+      background={Colors.brandBlue}
+      cornerRadius={16}
     >
       {props.children}
-    </div>
+    </SlidingSheet>
   );
 }
 

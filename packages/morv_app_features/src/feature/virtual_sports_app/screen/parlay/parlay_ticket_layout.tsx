@@ -7,16 +7,10 @@ import {
   useValueListenable,
 } from "@platform/bloc/react";
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
-import {
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-  VirtualSportsColors,
-  withOpacity,
-} from "morv_app_resource";
+import { TextStyleExtension, TextTemplate, VirtualSportsColors, withOpacity } from "morv_app_resource";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { screenHeight, screenWidth } from "../../../sports_app/widgets/screen_size";
-import { SheetBackdrop } from "../../../sports_app/widgets/sheet_backdrop";
+import { SheetBackdrop, SlidingSheet } from "../../../sports_app/widgets/sheet_backdrop";
 import { DragBar, type DragBarDetails } from "../../../sports_app/widgets/sports_small_views";
 import {
   ParlayBetSlipSelectionBloc,
@@ -284,26 +278,14 @@ function ParlayPanel(props: { readonly selectedOddsIds: ValueNotifier<string[]> 
 
 /** The dark-blue panel, moved with its top. */
 function PanelBox(props: { readonly topPosition: ValueNotifier<number>; readonly children: ReactNode }) {
-  const top = useValueListenable(props.topPosition);
   return (
-    <div
-      data-testid="vs_parlay_panel"
-      data-top={String(top)}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top,
-        bottom: 0,
-        background: toCssColor(VirtualSportsColors.blue),
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <SlidingSheet
+      identifier="vs_parlay_panel"
+      topPosition={props.topPosition}
+      background={VirtualSportsColors.blue}
+      cornerRadius={20}
     >
       {props.children}
-    </div>
+    </SlidingSheet>
   );
 }
