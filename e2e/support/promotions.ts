@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { control } from "./stand_in";
 
@@ -32,4 +32,29 @@ export async function logInToEnrolSpinFest(page: Page): Promise<void> {
   await expect
     .poll(async () => (await promotionListRequests()).enrolments, { timeout: 30_000 })
     .toEqual([{ custId: offersPlayer.custId, promotionCode: "SPIN-ENROLL" }]);
+}
+
+/**
+ * From a page with the header's menu and a logged-in player: opens the menu's promotions and taps the call
+ * to action of the promotion card with the headline.
+ */
+export async function tapMenuPromotionCard(page: Page, headline: string): Promise<void> {
+  await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+  await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+  await page.getByTestId("menu_promotion").click();
+  const card = page
+    .locator('[data-route="/promotion"]')
+    .getByTestId("promotion_card")
+    .filter({ hasText: headline });
+  await card.waitFor({ timeout: 20_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId("promotion_cta").click();
+}
+
+/** Opens the landing's banner of the promotion test page (its page offers a button for each message). */
+export async function openEuroBannerPage(page: Page): Promise<FrameLocator> {
+  const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
+  await banner.waitFor({ timeout: 20_000 });
+  await banner.dispatchEvent("click");
+  return page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
 }

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { tapMenuPromotionCard } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -219,15 +220,7 @@ describe("opening a casino game", () => {
     const { page } = browser;
     await openHome(page);
     await logInFromHeader(page, "brpromo5006");
-    await openMenu(page);
-    await page.getByTestId("menu_promotion").click();
-    const fortune = page
-      .locator('[data-route="/promotion"]')
-      .getByTestId("promotion_card")
-      .filter({ hasText: "Fortune Reels week" });
-    await fortune.waitFor({ timeout: 20_000 });
-    await fortune.scrollIntoViewIfNeeded();
-    await fortune.getByTestId("promotion_cta").click();
+    await tapMenuPromotionCard(page, "Fortune Reels week");
     await expect.poll(async () => (await launches()).length, { timeout: 20_000 }).toBe(1);
     expect((await launches())[0]?.body).toMatchObject({ productType: 120, gameFrom: 312 });
     await page.getByTestId("casino_in_game_screen").waitFor({ timeout: 20_000 });

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { tapMenuPromotionCard } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -214,16 +215,7 @@ describe("the casino promotion events", () => {
     const { page } = browser;
     await openHome(page);
     await logInFromHeader(page, "direct123");
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
-    await page.getByTestId("menu_promotion").click();
-    const card = page
-      .locator('[data-route="/promotion"]')
-      .getByTestId("promotion_card")
-      .filter({ hasText: "Live casino cashback" });
-    await card.waitFor({ timeout: 20_000 });
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId("promotion_cta").click();
+    await tapMenuPromotionCard(page, "Live casino cashback");
     await page.getByTestId("casino_promotion_stand_alone_page").waitFor({ timeout: 20_000 });
     await expect.poll(() => eventTitle(page)).toBe("Roulette Rush");
     expect(await page.getByTestId("casino_promotion_dropdown").count()).toBe(0);

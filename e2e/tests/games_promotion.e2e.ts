@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
+import { openEuroBannerPage, tapMenuPromotionCard } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -14,6 +15,14 @@ interface PromotionState {
   readonly handOvers: { url: string; withToken: boolean }[];
 }
 const promotionState = () => control.get<PromotionState>("promotions/state");
+
+/** The stand-alone games promotion page, and who its site says is signed in. */
+const standAlonePage = (page: Page) => page.locator('[data-route="/game_promotion_page"]');
+const standAlonePlayer = (page: Page) =>
+  standAlonePage(page)
+    .frameLocator('[data-testid="web_view_frame"]')
+    .getByTestId("promo-player")
+    .textContent({ timeout: 20_000 });
 
 /** The app of the brand its seeded players registered with: the promotion site is that brand's. */
 async function openHome(page: Page): Promise<void> {
@@ -130,27 +139,11 @@ describe("the games promotion site", () => {
     const { page } = browser;
     await openHome(page);
     await logInFromHeader(page, "direct123");
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
-    await page.getByTestId("menu_promotion").click();
-    const card = page
-      .locator('[data-route="/promotion"]')
-      .getByTestId("promotion_card")
-      .filter({ hasText: "Free play Friday" });
-    await card.waitFor({ timeout: 20_000 });
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId("promotion_cta").click();
-    const standAlone = page.locator('[data-route="/game_promotion_page"]');
+    await tapMenuPromotionCard(page, "Free play Friday");
+    const standAlone = standAlonePage(page);
     await standAlone.getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
     expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Promotions");
-    await expect
-      .poll(() =>
-        standAlone
-          .frameLocator('[data-testid="web_view_frame"]')
-          .getByTestId("promo-player")
-          .textContent({ timeout: 20_000 }),
-      )
-      .toBe("signed in as direct123");
+    await expect.poll(() => standAlonePlayer(page)).toBe("signed in as direct123");
     await saveScreenshot(page, "games_promotion_stand_alone");
     await page.evaluate(() =>
       (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut(),
@@ -162,13 +155,10 @@ describe("the games promotion site", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
-    await banner.waitFor({ timeout: 20_000 });
-    await banner.dispatchEvent("click");
-    const euro = page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
+    const euro = await openEuroBannerPage(page);
     await euro.getByTestId("post-game-promo").click({ timeout: 20_000 });
     // A device without a player is asked to log in over the page at once: the page is there below it.
-    const standAlone = page.locator('[data-route="/game_promotion_page"]');
+    const standAlone = standAlonePage(page);
     await standAlone.getByTestId("morv_app_bar").waitFor({ state: "attached", timeout: 20_000 });
     expect(await standAlone.getByTestId("morv_app_bar").textContent()).toContain("Games week");
   });
@@ -177,10 +167,7 @@ describe("the games promotion site", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
-    await banner.waitFor({ timeout: 20_000 });
-    await banner.dispatchEvent("click");
-    const euro = page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
+    const euro = await openEuroBannerPage(page);
     await euro.getByTestId("post-provider").click({ timeout: 20_000 });
     await page
       .locator('[data-route="/top_providers"]')
@@ -195,25 +182,8 @@ describe("the games promotion site", () => {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await logInFromHeader(page, "brpromo5006");
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
-    await page.getByTestId("menu_promotion").click();
-    const card = page
-      .locator('[data-route="/promotion"]')
-      .getByTestId("promotion_card")
-      .filter({ hasText: "Spin fest" });
-    await card.waitFor({ timeout: 20_000 });
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId("promotion_cta").click();
-    const standAlone = page.locator('[data-route="/game_promotion_page"]');
-    await standAlone.getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
-    await expect
-      .poll(() =>
-        standAlone
-          .frameLocator('[data-testid="web_view_frame"]')
-          .getByTestId("promo-player")
-          .textContent({ timeout: 20_000 }),
-      )
-      .toBe("signed in as brpromo5006");
+    await tapMenuPromotionCard(page, "Spin fest");
+    await standAlonePage(page).getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
+    await expect.poll(() => standAlonePlayer(page)).toBe("signed in as brpromo5006");
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { openPopularGameRecordingShares } from "../support/games_in_game";
 import { closeWinningsList, putAsideInvitation } from "../support/games_winnings";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
@@ -186,13 +187,7 @@ describe("the player's wins on the games lobby", () => {
     const { page } = browser;
     await control.setSwitch("games", "is_enable_share_game_info", "1.0.0");
     try {
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await logInFromHeader(page, "direct123");
-      await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
-      const row = page.getByTestId("popular_game").filter({ hasText: "Treasure Reels" });
-      await row.first().click({ timeout: 20_000 });
-      await page.getByTestId("games_in_game_full_screen").waitFor({ timeout: 20_000 });
+      const row = await openPopularGameRecordingShares(page, "direct123", "Treasure Reels");
       await page.getByTestId("top_bar_minimized").click();
       const share = page.getByTestId("top_bar_share_icon");
       await share.waitFor({ timeout: 20_000 });
@@ -228,13 +223,7 @@ describe("the player's wins on the games lobby", () => {
     const { page } = browser;
     await control.setSwitch("games", "is_enable_screenshot_share", "y");
     try {
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await logInFromHeader(page, "direct123");
-      await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
-      const row = page.getByTestId("popular_game").filter({ hasText: "Treasure Reels" });
-      await row.first().click({ timeout: 20_000 });
-      await page.getByTestId("games_in_game_full_screen").waitFor({ timeout: 20_000 });
+      await openPopularGameRecordingShares(page, "direct123", "Treasure Reels");
       await page
         .getByTestId("games_in_game_web_view")
         .frameLocator("iframe")

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { openEuroBannerPage } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -31,9 +32,7 @@ describe("promotion pages", () => {
   async function openEuroBanner(page: Page) {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
-    await banner.waitFor({ timeout: 20_000 });
-    await banner.dispatchEvent("click");
+    await openEuroBannerPage(page);
     await page.getByTestId("banner_web_view_screen").waitFor();
     await expect
       .poll(() => frameOf(page).getByTestId("site-title").textContent(), { timeout: 20_000 })

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { openEuroBannerPage } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -107,10 +108,7 @@ describe("the developer mode", () => {
     await overlay(page, "open", "webview");
     const tracker = page.getByTestId("super_developer_webview_tracker");
     await expect.poll(() => tracker.textContent()).toBe("No Active WebView");
-    const banner = page.locator("[data-banner-name='pellion_web_page_euro.webp'] button");
-    await banner.waitFor({ timeout: 20_000 });
-    await banner.dispatchEvent("click");
-    const frame = page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
+    const frame = await openEuroBannerPage(page);
     // The panels lie over the page, as they do for a tester: the page's button is pressed beneath them.
     await frame.getByTestId("post-qrcode").dispatchEvent("click", undefined, { timeout: 20_000 });
     const row = page.getByTestId("fc_message_text").first();

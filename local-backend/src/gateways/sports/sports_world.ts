@@ -416,29 +416,40 @@ export class SportsWorld {
     const first = events.find((event) => event.tournamentId === 101);
     const second = events.find((event) => event.tournamentId === 102);
     if (!first || !second) return;
-    const lineOf = (event: WorldEvent, marketType: string) =>
-      event.lines.find((line) => line.marketType === marketType && line.group.id === 0)!;
-    const legOf = (event: WorldEvent, marketType: string, option: string) => {
-      const line = lineOf(event, marketType);
-      return this.leg(event, line, option, line.prices.find((price) => price.option === option)!.decimal);
-    };
-    const seeded = (kind: PlacedBet["kind"], stake: number, hoursBefore: number, legs: PlacedLeg[]) => {
-      const bet = this.record(
-        custId,
-        kind,
-        stake,
-        this.seededActualStake(custId, kind, stake, legs),
-        stake,
-        kind === "parlay" ? [2] : [],
-        false,
-        227,
-        legs,
-      );
-      (bet as { transDate: number }).transDate = this.odds.seededAt - hoursBefore * 3_600_000;
-    };
-    seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
-    seeded("single", 50, 4, [legOf(second, "OverUnder", "h")]);
-    seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
+    this.seedBet(custId, "single", 100, 5, [this.seededLeg(first, "Handicap", "h")]);
+    this.seedBet(custId, "single", 50, 4, [this.seededLeg(second, "OverUnder", "h")]);
+    this.seedBet(custId, "parlay", 20, 3, [
+      this.seededLeg(first, "_1X2", "1"),
+      this.seededLeg(second, "Handicap", "a"),
+    ]);
+  }
+
+  /** A seeded bet's leg: the option of the event's full-time line of a market, at its price now. */
+  private seededLeg(event: WorldEvent, marketType: string, option: string): PlacedLeg {
+    const line = event.lines.find((line) => line.marketType === marketType && line.group.id === 0)!;
+    return this.leg(event, line, option, line.prices.find((price) => price.option === option)!.decimal);
+  }
+
+  /** Records a bet of a seeded player, as placed the hours before the world was seeded. */
+  private seedBet(
+    custId: number,
+    kind: PlacedBet["kind"],
+    stake: number,
+    hoursBefore: number,
+    legs: PlacedLeg[],
+  ): void {
+    const bet = this.record(
+      custId,
+      kind,
+      stake,
+      this.seededActualStake(custId, kind, stake, legs),
+      stake,
+      kind === "parlay" ? [2] : [],
+      false,
+      227,
+      legs,
+    );
+    (bet as { transDate: number }).transDate = this.odds.seededAt - hoursBefore * 3_600_000;
   }
 
   /** What a seeded bet took from the wallet, as a placed one would have. */
@@ -472,31 +483,14 @@ export class SportsWorld {
       favoriteMatches: [first.id, second.id, third.id],
       favoriteTeams: [first.homeTeam.id],
     });
-    const lineOf = (event: WorldEvent, marketType: string) =>
-      event.lines.find((line) => line.marketType === marketType && line.group.id === 0)!;
-    const legOf = (event: WorldEvent, marketType: string, option: string) => {
-      const line = lineOf(event, marketType);
-      return this.leg(event, line, option, line.prices.find((price) => price.option === option)!.decimal);
-    };
     const later = this.nextTransId;
     this.nextTransId = 990_000;
-    const seeded = (kind: PlacedBet["kind"], stake: number, hoursBefore: number, legs: PlacedLeg[]) => {
-      const bet = this.record(
-        custId,
-        kind,
-        stake,
-        this.seededActualStake(custId, kind, stake, legs),
-        stake,
-        kind === "parlay" ? [2] : [],
-        false,
-        227,
-        legs,
-      );
-      (bet as { transDate: number }).transDate = this.odds.seededAt - hoursBefore * 3_600_000;
-    };
-    seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
-    seeded("single", 40, 4, [legOf(first, "OverUnder", "h")]);
-    seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
+    this.seedBet(custId, "single", 100, 5, [this.seededLeg(first, "Handicap", "h")]);
+    this.seedBet(custId, "single", 40, 4, [this.seededLeg(first, "OverUnder", "h")]);
+    this.seedBet(custId, "parlay", 20, 3, [
+      this.seededLeg(first, "_1X2", "1"),
+      this.seededLeg(second, "Handicap", "a"),
+    ]);
     this.nextTransId = later;
   }
 

@@ -562,7 +562,13 @@ function AppNumber(props: { readonly service: SuperDeveloperHub }) {
   );
 }
 
-function BorderBox(props: { readonly color: Color; readonly testId: string; readonly children: ReactNode }) {
+/** A test action's box: a border in the action's colour, and its title (with its icon) in the same colour. */
+function BorderBox(props: {
+  readonly color: Color;
+  readonly testId: string;
+  readonly title?: { readonly icon: string; readonly text: string };
+  readonly children: ReactNode;
+}) {
   return (
     <div
       data-testid={props.testId}
@@ -577,6 +583,7 @@ function BorderBox(props: { readonly color: Color; readonly testId: string; read
         gap: 6,
       }}
     >
+      {props.title ? <BoxTitle color={props.color} icon={props.title.icon} text={props.title.text} /> : null}
       {props.children}
     </div>
   );
@@ -595,8 +602,11 @@ function ForceUpdateTest(props: { readonly tools: SuperDeveloperTools | undefine
   const [version, setVersion] = useState("99.0.0");
   const [build, setBuild] = useState("999999");
   return (
-    <BorderBox color={DeveloperModeColors.deepOrange} testId="dev_row_force_update">
-      <BoxTitle color={DeveloperModeColors.deepOrange} icon="⟳" text="Force Update Test" />
+    <BorderBox
+      color={DeveloperModeColors.deepOrange}
+      testId="dev_row_force_update"
+      title={{ icon: "⟳", text: "Force Update Test" }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
         <span>Version: </span>
         <Field
@@ -631,8 +641,11 @@ function TriggerInterviewForm(props: {
   readonly state: ListState;
 }) {
   return (
-    <BorderBox color={DeveloperModeColors.green} testId="dev_row_trigger_interview">
-      <BoxTitle color={DeveloperModeColors.green} icon="?" text="Trigger Interview Form" />
+    <BorderBox
+      color={DeveloperModeColors.green}
+      testId="dev_row_trigger_interview"
+      title={{ icon: "?", text: "Trigger Interview Form" }}
+    >
       <DevButton
         label="Trigger"
         testId="dev_trigger_interview"
@@ -655,8 +668,11 @@ function TriggerInterviewForm(props: {
 
 function DeepLinkTest(props: { readonly tools: SuperDeveloperTools | undefined; readonly state: ListState }) {
   return (
-    <BorderBox color={DeveloperModeColors.blue} testId="dev_row_deep_link">
-      <BoxTitle color={DeveloperModeColors.blue} icon="🔗" text="Deep Link Test" />
+    <BorderBox
+      color={DeveloperModeColors.blue}
+      testId="dev_row_deep_link"
+      title={{ icon: "🔗", text: "Deep Link Test" }}
+    >
       <DevButton
         label="Share Referral Link"
         testId="dev_share_referral_link"
@@ -710,8 +726,11 @@ function InviteFriendDialogTest(props: { readonly service: SuperDeveloperHub }) 
     }
   };
   return (
-    <BorderBox color={DeveloperModeColors.orange} testId="dev_row_invite_dialog">
-      <BoxTitle color={DeveloperModeColors.orange} icon="☎" text="Invite Friend Dialog Test" />
+    <BorderBox
+      color={DeveloperModeColors.orange}
+      testId="dev_row_invite_dialog"
+      title={{ icon: "☎", text: "Invite Friend Dialog Test" }}
+    >
       <DevButton
         label="Show Dialog (With Contact Permission)"
         testId="dev_invite_with_permission"

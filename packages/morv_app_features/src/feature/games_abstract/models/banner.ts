@@ -1,4 +1,5 @@
 import { asObject, type JsonObject, reqInt, reqString } from "exception_carrier";
+import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
 import type { Game } from "./game";
 
 /** What a lobby banner does when tapped; the position is the wire value, anything else is `Unknown`. */
@@ -22,7 +23,7 @@ export const EnumBannerActionTypeExtension = {
   },
   /** "EnumBannerActionType.OpenGame". */
   toText(type: EnumBannerActionType): string {
-    return `EnumBannerActionType.${EnumBannerActionType[type]}`;
+    return numericEnumText("EnumBannerActionType", EnumBannerActionType, type);
   },
 };
 

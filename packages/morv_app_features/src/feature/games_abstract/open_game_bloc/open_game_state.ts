@@ -1,3 +1,4 @@
+import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
 import { Game } from "../models/game";
 import type { OpenGameEvent } from "./open_game_event_base";
 
@@ -11,7 +12,8 @@ export enum OpenGameFailReason {
 }
 
 export const OpenGameFailReasonExtension = {
-  toText: (reason: OpenGameFailReason): string => `OpenGameFailReason.${OpenGameFailReason[reason]}`,
+  toText: (reason: OpenGameFailReason): string =>
+    numericEnumText("OpenGameFailReason", OpenGameFailReason, reason),
 };
 
 /** A state of the open-game bloc: the game and the event that led to it. */

@@ -1,3 +1,5 @@
+import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+
 /** The two tabs of the games lobby. */
 export enum GameLobbyPage {
   gameList = 0,
@@ -49,28 +51,24 @@ export function layoutTypeOfWidth(width: number): EnumLayoutType {
   return EnumLayoutType.ExtraSmall;
 }
 
-type EnumObject = Record<string, string | number>;
-
-/** The text form of an enumeration member: the enumeration's name, a full stop and the member's name. */
-export function enumText(enumName: string, enumeration: EnumObject, member: number): string {
-  return `${enumName}.${enumeration[member]}`;
-}
+export { numericEnumText as enumText };
 
 export const GameLobbyPageExtension = {
-  toText: (page: GameLobbyPage) => enumText("GameLobbyPage", GameLobbyPage, page),
+  toText: (page: GameLobbyPage) => numericEnumText("GameLobbyPage", GameLobbyPage, page),
 };
 export const GameFilterTypeExtension = {
-  toText: (type: GameFilterType) => enumText("GameFilterType", GameFilterType, type),
+  toText: (type: GameFilterType) => numericEnumText("GameFilterType", GameFilterType, type),
 };
 export const GameSearchInitStateExtension = {
-  toText: (state: GameSearchInitState) => enumText("GameSearchInitState", GameSearchInitState, state),
+  toText: (state: GameSearchInitState) => numericEnumText("GameSearchInitState", GameSearchInitState, state),
 };
 export const GameSearchResultStateExtension = {
-  toText: (state: GameSearchResultState) => enumText("GameSearchResultState", GameSearchResultState, state),
+  toText: (state: GameSearchResultState) =>
+    numericEnumText("GameSearchResultState", GameSearchResultState, state),
 };
 export const EnumLayoutTypeExtension = {
-  toText: (type: EnumLayoutType) => enumText("EnumLayoutType", EnumLayoutType, type),
+  toText: (type: EnumLayoutType) => numericEnumText("EnumLayoutType", EnumLayoutType, type),
 };
 export const ApiStatusExtension = {
-  toText: (status: ApiStatus) => enumText("ApiStatus", ApiStatus, status),
+  toText: (status: ApiStatus) => numericEnumText("ApiStatus", ApiStatus, status),
 };

@@ -1,3 +1,5 @@
+import { numericEnumText } from "../model/enum_text";
+
 /**
  * Every product and pseudo-product of the app. The declaration order is the member's index and code that
  * branches on a product relies on it; `landing`, `b2c` and `menu` only own remote switch documents.
@@ -46,7 +48,7 @@ export class ProductExtension {
 
   /** The text form of a member: "Product.virtualSports". */
   static toText(product: Product): string {
-    return `Product.${Product[product]}`;
+    return numericEnumText("Product", Product, product);
   }
 }
 

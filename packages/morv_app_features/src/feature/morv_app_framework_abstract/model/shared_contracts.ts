@@ -105,8 +105,7 @@ export function depositStatusFromName(name: string): DepositStatus {
     : DepositStatus.unknown;
 }
 
-/** The text form of these enumerations: the type name, a dot and the member. */
-export const enumText = (typeName: string, member: string) => `${typeName}.${member}`;
+export { enumText } from "./enum_text";
 
 /** A step of the change-password flow. */
 export abstract class PasswordEvent extends Equatable {}

@@ -20,7 +20,8 @@ export enum BetStatus {
   waitingRejected,
 }
 
-const betStatusByCode: ReadonlyMap<number, BetStatus> = new Map([
+/** The server code of each status; 14 and 15 are not used. */
+export const betStatusCodes: ReadonlyArray<readonly [code: number, status: BetStatus]> = Object.freeze([
   [0, BetStatus.unknown],
   [1, BetStatus.running],
   [2, BetStatus.waiting],
@@ -40,6 +41,11 @@ const betStatusByCode: ReadonlyMap<number, BetStatus> = new Map([
   [18, BetStatus.reversed],
   [19, BetStatus.waitingRejected],
 ]);
+
+const betStatusByCode: ReadonlyMap<number, BetStatus> = new Map(betStatusCodes);
+const codeByBetStatus: ReadonlyMap<BetStatus, number> = new Map(
+  betStatusCodes.map(([code, status]) => [status, code]),
+);
 
 export const runningStatuses: readonly BetStatus[] = Object.freeze([BetStatus.running, BetStatus.waiting]);
 
@@ -66,6 +72,13 @@ export const BetStatusIntExtensions = {
   /** The status of a server code; `unknown` for a code without one (14 and 15 are not used). */
   toBetStatus(code: number): BetStatus {
     return betStatusByCode.get(code) ?? BetStatus.unknown;
+  },
+};
+
+export const BetStatusCodeExtensions = {
+  /** The server code of a status. */
+  toCode(status: BetStatus): number {
+    return codeByBetStatus.get(status)!;
   },
 };
 

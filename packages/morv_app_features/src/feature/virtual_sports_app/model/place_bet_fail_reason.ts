@@ -1,3 +1,5 @@
+import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+
 /** Why the back end refused an order, in the order of its wire codes ("ErrorCode" 0 to 11). */
 export enum PlaceBetFailReason {
   InternalError = 0,
@@ -22,6 +24,6 @@ export const PlaceBetFailReasonExtension = {
     return Number.isInteger(code) && code >= 0 && code <= 11 ? code : PlaceBetFailReason.InternalError;
   },
   toText(reason: PlaceBetFailReason): string {
-    return `PlaceBetFailReason.${PlaceBetFailReason[reason]}`;
+    return numericEnumText("PlaceBetFailReason", PlaceBetFailReason, reason);
   },
 };

@@ -1,3 +1,4 @@
+import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { T } from "../virtual_sports_bet_info";
 
@@ -93,7 +94,7 @@ export const VirtualSportTypeExtension = {
   },
   /** "VirtualSportType.Football", as keys and logs print it. */
   toText(type: VirtualSportType): string {
-    return `VirtualSportType.${VirtualSportType[type]}`;
+    return numericEnumText("VirtualSportType", VirtualSportType, type);
   },
   translateKey(type: VirtualSportType): string {
     return translateKeys[type];

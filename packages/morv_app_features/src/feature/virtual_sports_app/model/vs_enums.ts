@@ -1,3 +1,5 @@
+import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+
 /** Where a match day or a match stands. */
 export enum EnumMatchDayStatus {
   Past = 0,
@@ -21,7 +23,7 @@ export const EnumMatchDayStatusExtension = {
     }
   },
   toText(status: EnumMatchDayStatus): string {
-    return `EnumMatchDayStatus.${EnumMatchDayStatus[status]}`;
+    return numericEnumText("EnumMatchDayStatus", EnumMatchDayStatus, status);
   },
 };
 

@@ -1,11 +1,11 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
 import { StatementCardColors as C, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvMoneyHelper, translate } from "morv_l10n";
-import { Loading } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { GameInfo } from "../../../../shared/show_off/model/game_info";
 import { AmountWithShowOff } from "../../../../shared/statement_card/amount_with_show_off";
+import { DayCardWaiting } from "../../../../shared/statement_card/day_card_load";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
 import { amountSign, winLoseAmount } from "../../../../shared/statement_card/win_lose_amount";
 import type { GameIcon } from "../../../casino_app_abstract/game_icon";
@@ -47,31 +47,22 @@ export function getCasinoCard(
 export function CasinoCard(props: { statementDate: Date }): ReactNode {
   const bloc = useBloc(CasinoStatementBloc);
   const state = useBlocState(CasinoStatementBloc);
-  const { kit, useLanguage } = StatementCardServices.useServices();
-  const language = useLanguage();
-  const load = () => bloc.add(new StatementLoaded(props.statementDate, language));
-  const initial = state instanceof StatementInitial;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the initial state asks; a language change does not reload
-  useEffect(() => {
-    if (initial) load();
-  }, [initial]);
-  if (initial)
-    return (
-      <div
-        data-testid="view_casino_card_loading"
-        style={{ display: "flex", justifyContent: "center", padding: 8 }}
-      >
-        <Loading size={20} color={C.navy} />
-      </div>
-    );
-  if (state instanceof StatementLoading || state instanceof StatementLoadFailed)
-    return (
-      <div data-testid="view_casino_card_reload">
-        <kit.ReloadButtonField isReady={state instanceof StatementLoadFailed} onTap={load} />
-      </div>
-    );
   if (state instanceof StatementLoadSuccess) return <CasinoCardWidget summaries={state.summaries} />;
-  return null;
+  return (
+    <DayCardWaiting
+      identifier="view_casino_card"
+      load={
+        state instanceof StatementInitial
+          ? "initial"
+          : state instanceof StatementLoadFailed
+            ? "failed"
+            : state instanceof StatementLoading
+              ? "loading"
+              : "loaded"
+      }
+      onLoad={(language) => bloc.add(new StatementLoaded(props.statementDate, language))}
+    />
+  );
 }
 
 /** The panels of the day's casino games. */

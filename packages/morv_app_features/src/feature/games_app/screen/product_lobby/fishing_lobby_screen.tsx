@@ -1,4 +1,3 @@
-import { useBloc, useBlocState } from "@platform/bloc/react";
 import {
   AppResourceImages,
   AppResourceLottie,
@@ -7,34 +6,24 @@ import {
   GamesColors,
   toCssColor,
 } from "morv_app_resource";
-import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
+import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useState } from "react";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
 import type { Game } from "../../../games_abstract/models/game";
 import { GameSecondaryLayout } from "../../shared/games_shared_views";
 import { GamesViewServices } from "../../shared/games_view_services";
 import { GamesScreenServices } from "../games_screen_services";
+import { LobbyHeader, LobbyPullToReload, ProductLobbyFrame, useLobbyPage } from "./product_lobby_frame";
 import {
-  LobbyColumn,
-  LobbyHeader,
-  type LobbyIdentity,
-  ProductLobbyFrame,
-  useLoadOnInitial,
-  useLobbyLanguage,
-  useLobbyReload,
-} from "./product_lobby_frame";
-import { fishingFooterImage, fishingGameList, fishingHeaderImage, lobbyAreaOf } from "./product_lobby_rules";
+  fishingFooterImage,
+  fishingGameList,
+  fishingHeaderImage,
+  fishingLobbyIdentity,
+} from "./product_lobby_rules";
 import "../../shared/games_skeleton.css";
 
 const { w } = MorvSizeExtension;
-
-export const fishingLobbyIdentity: LobbyIdentity = {
-  screenName: "fishinglobby",
-  visibilityKey: "fishing_lobby_visibility",
-  viewEvent: "fishinglobby_view",
-};
 
 /** The design sizes of the fishing tiles and their placeholders. */
 export const fishingBigTile = 166;
@@ -169,14 +158,9 @@ const fishingMissing = (state: GameListState) => state.isStateNotExistFishingGam
 
 /** Every fishing game of the catalogue under the animated header, on one page that can be pulled to reload. */
 export function AllFishingGamesPageWidget() {
-  const bloc = useBloc(GameListBloc);
-  const state = useBlocState(bloc);
-  const language = useLobbyLanguage();
-  const reload = useLobbyReload();
-  useLoadOnInitial(state);
-  const area = lobbyAreaOf(state, fishingMissing);
+  const { state, language, area } = useLobbyPage(fishingMissing);
   return (
-    <RefreshIndicator onRefresh={reload} strokeWidth={2.5} style={{ height: "100%" }}>
+    <LobbyPullToReload>
       <GameSecondaryLayout>
         <div data-testid="all_fishing_games_page" data-state={state.stateName}>
           <LobbyHeader
@@ -193,7 +177,7 @@ export function AllFishingGamesPageWidget() {
           {area === "content" ? <FishingGameArea games={state.getFishingGames()} /> : null}
         </div>
       </GameSecondaryLayout>
-    </RefreshIndicator>
+    </LobbyPullToReload>
   );
 }
 
@@ -252,18 +236,15 @@ export function FishingLobbyScreen() {
           {child}
         </div>
       )}
-      content={() => (
+      content={(column) => (
         <div style={{ position: "relative", height: "100%" }}>
           <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
             <FishingFooter />
           </div>
-          <div style={{ position: "relative", height: "100%" }}>
-            <LobbyColumn screenName={fishingLobbyIdentity.screenName}>
-              <AllFishingGamesPageWidget />
-            </LobbyColumn>
-          </div>
+          <div style={{ position: "relative", height: "100%" }}>{column}</div>
         </div>
       )}
+      page={() => <AllFishingGamesPageWidget />}
     />
   );
 }

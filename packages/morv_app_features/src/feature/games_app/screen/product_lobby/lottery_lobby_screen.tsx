@@ -1,4 +1,4 @@
-import { useBloc, useBlocState } from "@platform/bloc/react";
+import { useBloc } from "@platform/bloc/react";
 import {
   AppResourceImages,
   GamesColors,
@@ -6,7 +6,7 @@ import {
   PrimaryColors,
   toCssColor,
 } from "morv_app_resource";
-import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
+import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
@@ -20,24 +20,20 @@ import { GamesScreenServices } from "../games_screen_services";
 import { CategorySection } from "../lobby/category_section";
 import {
   LobbyAssetPicture,
-  LobbyColumn,
   LobbyHeader,
-  type LobbyIdentity,
+  LobbyPullToReload,
   ProductLobbyFrame,
-  useLoadOnInitial,
-  useLobbyLanguage,
-  useLobbyReload,
+  useLobbyPage,
 } from "./product_lobby_frame";
 import { ProductLobbyKit } from "./product_lobby_kit";
-import { hasLotteryBar, lobbyAreaOf, lotteryHeaderImage, lotterySectionRows } from "./product_lobby_rules";
+import {
+  hasLotteryBar,
+  lotteryHeaderImage,
+  lotteryLobbyIdentity,
+  lotterySectionRows,
+} from "./product_lobby_rules";
 
 const { w } = MorvSizeExtension;
-
-export const lotteryLobbyIdentity: LobbyIdentity = {
-  screenName: "lotterylobby",
-  visibilityKey: "lottery_lobby_visibility",
-  viewEvent: "lotterylobby_view",
-};
 
 /** The height of the lottery's bottom art, in design units. */
 export const lotteryBottomOffset = 70;
@@ -148,14 +144,9 @@ const lotteryMissing = (state: GameListState) => state.isStateNotExistLotteryGam
 
 /** The lottery categories under the language's header, on one page that can be pulled to reload. */
 export function AllLotteryGamesPageWidget() {
-  const bloc = useBloc(GameListBloc);
-  const state = useBlocState(bloc);
-  const language = useLobbyLanguage();
-  const reload = useLobbyReload();
-  useLoadOnInitial(state);
-  const area = lobbyAreaOf(state, lotteryMissing);
+  const { state, language, area } = useLobbyPage(lotteryMissing);
   return (
-    <RefreshIndicator onRefresh={reload} strokeWidth={2.5} style={{ height: "100%" }}>
+    <LobbyPullToReload>
       <div
         data-testid="all_lottery_games_page"
         data-state={state.stateName}
@@ -169,7 +160,7 @@ export function AllLotteryGamesPageWidget() {
         {area === "loading" ? <LotteryLoadingPage /> : null}
         {area === "content" ? <LotterySections categories={state.getLotteryLobbyCategories()} /> : null}
       </div>
-    </RefreshIndicator>
+    </LobbyPullToReload>
   );
 }
 
@@ -180,13 +171,10 @@ export function LotteryLobbyScreen() {
       identity={lotteryLobbyIdentity}
       transparentFrame
       backdrop={(child) => <LotteryBackgroundGradientLayout>{child}</LotteryBackgroundGradientLayout>}
-      content={() => (
-        <LotteryBottomBackground bottomOffset={lotteryBottomOffset}>
-          <LobbyColumn screenName={lotteryLobbyIdentity.screenName}>
-            <AllLotteryGamesPageWidget />
-          </LobbyColumn>
-        </LotteryBottomBackground>
+      content={(column) => (
+        <LotteryBottomBackground bottomOffset={lotteryBottomOffset}>{column}</LotteryBottomBackground>
       )}
+      page={() => <AllLotteryGamesPageWidget />}
     />
   );
 }

@@ -1,7 +1,13 @@
-import { useBloc } from "@platform/bloc/react";
+import { useBloc, useBlocState } from "@platform/bloc/react";
 import { type AppResourceImage, AssetBundle, Colors } from "morv_app_resource";
 import type { LanguageType } from "morv_l10n";
-import { DisableBackRule, MorvButton, MorvButtonMode, MorvSizeExtension } from "morv_pure_component";
+import {
+  DisableBackRule,
+  MorvButton,
+  MorvButtonMode,
+  MorvSizeExtension,
+  RefreshIndicator,
+} from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
@@ -14,16 +20,9 @@ import {
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import { ProductLobbyKit } from "./product_lobby_kit";
-import { lobbyFrameRebuilds } from "./product_lobby_rules";
+import { type LobbyArea, type LobbyIdentity, lobbyAreaOf, lobbyFrameRebuilds } from "./product_lobby_rules";
 
 const { w } = MorvSizeExtension;
-
-/** Who a lobby is: its analytics screen name, its visibility key and its view event. */
-export interface LobbyIdentity {
-  readonly screenName: string;
-  readonly visibilityKey: string;
-  readonly viewEvent: string;
-}
 
 /** The app's language as the settings hold it, following every settings update. */
 export function useLobbyLanguage(): LanguageType {
@@ -54,6 +53,35 @@ export function useLoadOnInitial(state: GameListState): void {
     asked.current = true;
     bloc.add(new GameListLoaded(services.user(), services.language()));
   }, [initial, bloc, services]);
+}
+
+/** What a lobby's page builds with: the catalogue state, the language and the area the state shows. */
+export interface LobbyPageState {
+  readonly state: GameListState;
+  readonly language: LanguageType;
+  readonly area: LobbyArea;
+}
+
+/**
+ * A lobby page's catalogue: it follows the state and the settings' language, asks for the first load, and
+ * tells which area to show (the product's games are missing while the initial state holds none of them).
+ */
+export function useLobbyPage(productMissing: (state: GameListState) => boolean): LobbyPageState {
+  const bloc = useBloc(GameListBloc);
+  const state = useBlocState(bloc);
+  const language = useLobbyLanguage();
+  useLoadOnInitial(state);
+  return { state, language, area: lobbyAreaOf(state, productMissing) };
+}
+
+/** A lobby page that the player pulls down to load the catalogue again. */
+export function LobbyPullToReload(props: { readonly children: ReactNode }) {
+  const reload = useLobbyReload();
+  return (
+    <RefreshIndicator onRefresh={reload} strokeWidth={2.5} style={{ height: "100%" }}>
+      {props.children}
+    </RefreshIndicator>
+  );
 }
 
 /** The full-page error card of a lobby whose catalogue failed, with its reload button. */
@@ -108,12 +136,14 @@ function useFrameState(): GameListState {
  * The frame the fishing and lottery lobbies share: the catalogue follows the settings' language, the main
  * page frame (the system back does not leave it), the visibility watcher with the lobby's view event, the
  * backdrop, and the catalogue builder that swaps the whole content for the error page when a load fails.
+ * The content lays out the lobby's column: the announcement bar over the page.
  */
 export function ProductLobbyFrame(props: {
   readonly identity: LobbyIdentity;
   readonly transparentFrame?: boolean;
   readonly backdrop: (child: ReactNode) => ReactNode;
-  readonly content: () => ReactNode;
+  readonly content: (column: ReactNode) => ReactNode;
+  readonly page: () => ReactNode;
 }) {
   const services = GamesScreenServices.useServices();
   const bloc = useBloc(GameListBloc);
@@ -139,7 +169,7 @@ export function ProductLobbyFrame(props: {
             state instanceof GameListLoadFailure ? (
               <LobbyErrorPage screenName={identity.screenName} />
             ) : (
-              props.content()
+              props.content(<LobbyColumn screenName={identity.screenName}>{props.page()}</LobbyColumn>)
             ),
           )}
         </div>
@@ -149,7 +179,7 @@ export function ProductLobbyFrame(props: {
 }
 
 /** A column of the announcement bar over the page, which fills the rest. */
-export function LobbyColumn(props: { readonly screenName: string; readonly children: ReactNode }) {
+function LobbyColumn(props: { readonly screenName: string; readonly children: ReactNode }) {
   const kit = ProductLobbyKit.useServices();
   return (
     <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>

@@ -9,6 +9,25 @@ import {
 import type { CategoryV2 } from "../../../games_abstract/models/category";
 import type { Game } from "../../../games_abstract/models/game";
 
+/** Who a lobby is: its analytics screen name, its visibility key and its view event. */
+export interface LobbyIdentity {
+  readonly screenName: string;
+  readonly visibilityKey: string;
+  readonly viewEvent: string;
+}
+
+export const fishingLobbyIdentity: LobbyIdentity = {
+  screenName: "fishinglobby",
+  visibilityKey: "fishing_lobby_visibility",
+  viewEvent: "fishinglobby_view",
+};
+
+export const lotteryLobbyIdentity: LobbyIdentity = {
+  screenName: "lotterylobby",
+  visibilityKey: "lottery_lobby_visibility",
+  viewEvent: "lotterylobby_view",
+};
+
 /** How many fishing games lead the list as big tiles. */
 export const fishingBigTileCount = 2;
 

@@ -1,14 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
-import { BlocProvider, useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
+import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { useMaybeRoute } from "@platform/navigation";
-import {
-  Colors,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-  useFocusTrap,
-  withOpacity,
-} from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, useFocusTrap, withOpacity } from "morv_app_resource";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -36,6 +29,7 @@ import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
 import { ScrollDownRule } from "../../widgets/rules/scroll_rules";
 import { screenHeight, screenWidth } from "../../widgets/screen_size";
+import { SheetBackdrop, SlidingSheet } from "../../widgets/sheet_backdrop";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { DragBar, type DragBarDetails } from "../../widgets/sports_small_views";
 import { ParlayListView } from "./parlay_list_view";
@@ -131,29 +125,17 @@ export function TicketScreen(): ReactNode {
   };
 
   const content = (
-    <div
-      ref={frame}
-      data-testid="ticket_screen"
-      role="dialog"
-      aria-modal="true"
-      aria-label={T.translate("t_tab_combo_parlay")}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: toCssColor(withOpacity(Colors.charcoal, 0.8)),
+    <SheetBackdrop
+      frameRef={frame}
+      identifier="ticket_screen"
+      closeIdentifier="ticket_screen_backdrop"
+      dim={withOpacity(Colors.charcoal, 0.8)}
+      dialogLabel={T.translate("t_tab_combo_parlay")}
+      onClose={() => {
+        void Analytics.logEventWithScreenParams(BetSlipEvents.indicatorCloseMultipleBet);
+        close();
       }}
     >
-      <button
-        type="button"
-        aria-label="close"
-        data-testid="ticket_screen_backdrop"
-        onClick={() => {
-          void Analytics.logEventWithScreenParams(BetSlipEvents.indicatorCloseMultipleBet);
-          close();
-        }}
-        style={{ all: "unset", position: "absolute", inset: 0 }}
-      />
       <TicketSheet topPosition={topPosition}>
         <ScrollDownRule onScrollDown={scrollClose}>
           <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
@@ -177,34 +159,22 @@ export function TicketScreen(): ReactNode {
           </div>
         </ScrollDownRule>
       </TicketSheet>
-    </div>
+    </SheetBackdrop>
   );
   return <TicketScreenProviders betSlip={betSlip}>{content}</TicketScreenProviders>;
 }
 
 /** The sheet itself, drawn again on every move of its top edge. */
 function TicketSheet(props: { topPosition: ValueNotifier<number>; children: ReactNode }): ReactNode {
-  const top = useValueListenable(props.topPosition);
   return (
-    <div
-      data-testid="ticket_sheet"
-      data-top={String(top)}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top,
-        bottom: 0,
-        background: toCssColor(Colors.brandBlue),
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <SlidingSheet
+      identifier="ticket_sheet"
+      topPosition={props.topPosition}
+      background={Colors.brandBlue}
+      cornerRadius={16}
     >
       {props.children}
-    </div>
+    </SlidingSheet>
   );
 }
 

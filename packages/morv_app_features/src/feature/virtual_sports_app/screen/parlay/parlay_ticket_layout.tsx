@@ -7,15 +7,10 @@ import {
   useValueListenable,
 } from "@platform/bloc/react";
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
-import {
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-  VirtualSportsColors,
-  withOpacity,
-} from "morv_app_resource";
+import { TextStyleExtension, TextTemplate, VirtualSportsColors, withOpacity } from "morv_app_resource";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { screenHeight, screenWidth } from "../../../sports_app/widgets/screen_size";
+import { SheetBackdrop, SlidingSheet } from "../../../sports_app/widgets/sheet_backdrop";
 import { DragBar, type DragBarDetails } from "../../../sports_app/widgets/sports_small_views";
 import {
   ParlayBetSlipSelectionBloc,
@@ -226,26 +221,16 @@ function ParlayPanel(props: { readonly selectedOddsIds: ValueNotifier<string[]> 
 
   const { version } = content.current;
   return (
-    <div
-      ref={frame}
-      data-testid="vs_parlay_ticket_layout"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: toCssColor(withOpacity(VirtualSportsColors.text, 0.8)),
+    <SheetBackdrop
+      frameRef={frame}
+      identifier="vs_parlay_ticket_layout"
+      closeIdentifier="vs_parlay_dimmed_area"
+      dim={withOpacity(VirtualSportsColors.text, 0.8)}
+      onClose={() => {
+        analytics("betsindicator_close_multiplebet");
+        handleScreenClose();
       }}
     >
-      <button
-        type="button"
-        aria-label="close"
-        data-testid="vs_parlay_dimmed_area"
-        onClick={() => {
-          analytics("betsindicator_close_multiplebet");
-          handleScreenClose();
-        }}
-        style={{ all: "unset", position: "absolute", inset: 0 }}
-      />
       <PanelBox topPosition={topPosition}>
         <DragBar
           width={screenWidth() - 40}
@@ -287,32 +272,20 @@ function ParlayPanel(props: { readonly selectedOddsIds: ValueNotifier<string[]> 
           )}
         </BetSlipTemplate>
       </PanelBox>
-    </div>
+    </SheetBackdrop>
   );
 }
 
 /** The dark-blue panel, moved with its top. */
 function PanelBox(props: { readonly topPosition: ValueNotifier<number>; readonly children: ReactNode }) {
-  const top = useValueListenable(props.topPosition);
   return (
-    <div
-      data-testid="vs_parlay_panel"
-      data-top={String(top)}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top,
-        bottom: 0,
-        background: toCssColor(VirtualSportsColors.blue),
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <SlidingSheet
+      identifier="vs_parlay_panel"
+      topPosition={props.topPosition}
+      background={VirtualSportsColors.blue}
+      cornerRadius={20}
     >
       {props.children}
-    </div>
+    </SlidingSheet>
   );
 }

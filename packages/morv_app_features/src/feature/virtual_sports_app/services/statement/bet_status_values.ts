@@ -1,31 +1,14 @@
 import { FormatException } from "exception_carrier";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import {
+  BetStatus,
+  BetStatusCodeExtensions,
+  BetStatusIntExtensions,
+} from "../../../sports_dev_kit/enum/bet_status";
 
-/** The virtual-sports back end's numbers of the bet states; 14 and 15 are not used. */
-const statusByNumber: ReadonlyMap<number, BetStatus> = new Map([
-  [0, BetStatus.unknown],
-  [1, BetStatus.running],
-  [2, BetStatus.waiting],
-  [3, BetStatus.won],
-  [4, BetStatus.lose],
-  [5, BetStatus.draw],
-  [6, BetStatus.rejected],
-  [7, BetStatus.bvoid],
-  [8, BetStatus.refunded],
-  [9, BetStatus.specialVoid],
-  [10, BetStatus.halfWon],
-  [11, BetStatus.halfLose],
-  [12, BetStatus.suspendVoid],
-  [13, BetStatus.dangerousMpVoid],
-  [16, BetStatus.cashedOut],
-  [17, BetStatus.amended],
-  [18, BetStatus.reversed],
-  [19, BetStatus.waitingRejected],
-]);
-
-const numberByStatus: ReadonlyMap<BetStatus, number> = new Map(
-  [...statusByNumber].map(([value, status]) => [status, value]),
-);
+/** Whether a back-end number names a bet state: 0 is `unknown`; any other number without one (14 and 15 among them) names none. */
+function namesBetStatus(value: number, status: BetStatus): boolean {
+  return status !== BetStatus.unknown || value === 0;
+}
 
 /** A number or numeric text of the wire, as its number. */
 export function readWireNumber(value: unknown, what: string): number {
@@ -38,13 +21,13 @@ export function readWireNumber(value: unknown, what: string): number {
 export const VsBetStatusValues = {
   /** The back end's number of a state. */
   getValue(status: BetStatus): number {
-    return numberByStatus.get(status)!;
+    return BetStatusCodeExtensions.toCode(status);
   },
 
   /** The state of a back-end number; a number outside the table is an error, not `unknown`. */
   toBetStatus(value: number): BetStatus {
-    const status = statusByNumber.get(value);
-    if (status === undefined) throw new FormatException("unknown bet status", String(value));
+    const status = BetStatusIntExtensions.toBetStatus(value);
+    if (!namesBetStatus(value, status)) throw new FormatException("unknown bet status", String(value));
     return status;
   },
 

@@ -1,6 +1,6 @@
 import { Locale, Morvl10nS } from "morv_l10n";
 import { beforeAll, describe, expect, it } from "vitest";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus, betStatusCodes } from "../../../sports_dev_kit/enum/bet_status";
 import { OddsOptionType } from "../../model/final_odds";
 import { BetDetail } from "./bet_detail";
 import { BetIdentity } from "./bet_identity";
@@ -54,29 +54,13 @@ const detail = (overrides: Record<string, unknown> = {}) => ({
 });
 
 describe("bet statuses of the back end", () => {
-  const table: [number, BetStatus][] = [
-    [0, BetStatus.unknown],
-    [1, BetStatus.running],
-    [2, BetStatus.waiting],
-    [3, BetStatus.won],
-    [4, BetStatus.lose],
-    [5, BetStatus.draw],
-    [6, BetStatus.rejected],
-    [7, BetStatus.bvoid],
-    [8, BetStatus.refunded],
-    [9, BetStatus.specialVoid],
-    [10, BetStatus.halfWon],
-    [11, BetStatus.halfLose],
-    [12, BetStatus.suspendVoid],
-    [13, BetStatus.dangerousMpVoid],
-    [16, BetStatus.cashedOut],
-    [17, BetStatus.amended],
-    [18, BetStatus.reversed],
-    [19, BetStatus.waitingRejected],
-  ];
-  it.each(table)("%i is %s and back", (value, status) => {
+  it.each(betStatusCodes)("%i is %s and back", (value, status) => {
     expect(VsBetStatusValues.read(String(value))).toBe(status);
     expect(VsBetStatusValues.getValue(status)).toBe(value);
+  });
+
+  it.each([14, 15, 20, -1, 1.5])("%s names no status and is refused, not read as unknown", (value) => {
+    expect(() => VsBetStatusValues.toBetStatus(value)).toThrow("unknown bet status");
   });
 
   it("14 is no status and fails the whole list", () => {

@@ -8,11 +8,11 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { translate } from "morv_l10n";
-import { Loading } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { GameInfo } from "../../../../../shared/show_off/model/game_info";
 import { AmountWithShowOff } from "../../../../../shared/statement_card/amount_with_show_off";
+import { DayCardWaiting } from "../../../../../shared/statement_card/day_card_load";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
 import { winLoseAmount } from "../../../../../shared/statement_card/win_lose_amount";
 import type { Product } from "../../../../morv_app_framework_abstract/enum/product";
@@ -37,31 +37,22 @@ const source = "GameCardWidget";
 export function GamesCard(props: { day: Date; product: Product }): ReactNode {
   const bloc = useBloc(StatementBloc);
   const state = useBlocState(StatementBloc);
-  const { kit, useLanguage } = StatementCardServices.useServices();
-  const language = useLanguage();
-  const load = () => bloc.add(new StatementLoaded(props.day, language, props.product));
-  const initial = state instanceof StatementInitial;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the initial state asks; a language change does not reload
-  useEffect(() => {
-    if (initial) load();
-  }, [initial]);
-  if (initial)
-    return (
-      <div
-        data-testid="view_games_card_loading"
-        style={{ display: "flex", justifyContent: "center", padding: 8 }}
-      >
-        <Loading size={20} color={C.navy} />
-      </div>
-    );
-  if (state instanceof StatementLoading || state instanceof StatementLoadError)
-    return (
-      <div data-testid="view_games_card_reload">
-        <kit.ReloadButtonField isReady={state instanceof StatementLoadError} onTap={load} />
-      </div>
-    );
   if (state instanceof StatementLoadSuccess) return <GameCardWidget summaries={state.summaries} />;
-  return null;
+  return (
+    <DayCardWaiting
+      identifier="view_games_card"
+      load={
+        state instanceof StatementInitial
+          ? "initial"
+          : state instanceof StatementLoadError
+            ? "failed"
+            : state instanceof StatementLoading
+              ? "loading"
+              : "loaded"
+      }
+      onLoad={(language) => bloc.add(new StatementLoaded(props.day, language, props.product))}
+    />
+  );
 }
 
 /** The panels of the day's games. */

@@ -396,7 +396,8 @@ export class BetInformation implements BetInformationFields {
   }
 }
 
-function legFields(leg: SubBetV2): BetInformationFields {
+/** A parlay leg's fields as a bet of its own: the leg's match and pick, no amounts, ids or time of its own. */
+export function legFields(leg: SubBetV2): BetInformationFields {
   return {
     result: leg.result,
     winLost: leg.winLost,
