@@ -5,6 +5,7 @@ import { InkContainer, Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BetInfoCard } from "../../../sports_app/widgets/betinfo/bet_info_card";
+import { SportsViewServices } from "../../../sports_app/widgets/sports_view_services";
 import type { IESportsBetListAPI } from "../../core/apis/bets/esports_bet_list_api";
 import type { ESportsBetInformation, ESportsBetListResponse } from "./esports_bet_information";
 
@@ -12,6 +13,8 @@ import type { ESportsBetInformation, ESportsBetListResponse } from "./esports_be
 export interface StatementCardServices {
   readonly isSignedIn: () => boolean;
   readonly api: () => IESportsBetListAPI;
+  /** What the sports bet cards of the day are drawn with. */
+  readonly sportsViews: SportsViewServices;
 }
 
 type DayBets =
@@ -107,10 +110,12 @@ export function StatementCard(props: { day: Date; services: StatementCardService
         padding: "4px 8px",
       }}
     >
-      {day.bets.map((bet, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: bets keep the answer's order
-        <BetInfoCard key={`${bet.transId}-${index}`} bet={bet} />
-      ))}
+      <SportsViewServices.Provider services={services.sportsViews}>
+        {day.bets.map((bet, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: bets keep the answer's order
+          <BetInfoCard key={`${bet.transId}-${index}`} bet={bet} />
+        ))}
+      </SportsViewServices.Provider>
     </div>
   );
 }

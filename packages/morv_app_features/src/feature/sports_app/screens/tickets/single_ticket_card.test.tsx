@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen } from "@testing-library/react";
 import { MorvUserAuthBloc } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoveTicketEvent, ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -12,8 +12,12 @@ import { TicketStore } from "../../states/ticket_store";
 import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../../states/tickets";
 import { seededLine, ticketOf, voucher } from "../../testing/bet_slip_fixtures";
 import { type BetSlipWorld, betSlipWorld, resetBetSlipWorld } from "../../testing/bet_slip_view_fixtures";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { MaxPayoutCard } from "./max_payout_card";
 import { SingleTicketCard } from "./single_ticket_card";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 let world: BetSlipWorld;
 let ticket: SingleTicket;

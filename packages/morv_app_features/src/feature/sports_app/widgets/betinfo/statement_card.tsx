@@ -1,12 +1,12 @@
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { BetInfoCardColors as C, Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
-import { LanguageType, translate } from "morv_l10n";
+import { translate } from "morv_l10n";
 import { InkContainer, Loading } from "morv_pure_component";
-import { MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { BetInformationV2, BetListResponseV2 } from "../../core/apis/bet_list/bet_information";
-import { type ISportsBetAPI, ISportsBetAPIToken } from "../../core/apis/bet_list/sports_bet_list_api";
+import type { ISportsBetAPI } from "../../core/apis/bet_list/sports_bet_list_api";
+import { SportsViewServices } from "../sports_view_services";
 import { BetInfoCard } from "./bet_info_card";
 
 type DayBets =
@@ -21,9 +21,8 @@ const watchdog = () => MorvWatchdog.create("StatementCard");
  * lives, in the app language of its first drawing; a failed request offers a reload that asks again.
  */
 export function StatementCard(props: { date: Date; api?: ISportsBetAPI }): ReactNode {
-  const [language] = useState(
-    () => locator.maybeFind(settingsBlocKey)?.state.languageType ?? LanguageType.EN,
-  );
+  const services = SportsViewServices.useServices();
+  const [language] = useState(services.language);
   const [attempt, setAttempt] = useState(0);
   const [day, setDay] = useState<DayBets>({ kind: "loading" });
   // The request of each attempt, kept with the card: a second drawing reuses it instead of asking again.
@@ -34,7 +33,7 @@ export function StatementCard(props: { date: Date; api?: ISportsBetAPI }): React
     let live = true;
     let request = requests.current.get(attempt);
     if (!request) {
-      const api = props.api ?? locator.find(ISportsBetAPIToken);
+      const api = props.api ?? services.betApi();
       request = api.getBetList(date, language);
       requests.current.set(attempt, request);
     }

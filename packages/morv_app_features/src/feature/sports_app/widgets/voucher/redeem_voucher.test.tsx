@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute, SnackBarQueue } from "@platform/navigation";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen, within } from "@testing-library/react";
 import { LanguageType, TimeZoneCity, utc } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper, settingsBlocKey } from "morv_utils";
@@ -21,6 +21,10 @@ import {
   playerOf,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 const { w } = MorvSizeExtension;
 
