@@ -31,6 +31,10 @@ export {
 export { plainSportsKitViews } from "./feature/sports_app/testing/sports_kit_views_fixture";
 export { plainSportsPageKit } from "./feature/sports_app/testing/sports_page_kit_fixture";
 export {
+  plainSportsViewServices,
+  WithSportsViewServices,
+} from "./feature/sports_app/testing/sports_view_services_fixture";
+export {
   type StatementDayBet,
   statementDayAnswer,
   statementDayBet,

@@ -13,6 +13,7 @@ import {
   SportsDeepLinkMatchOpener,
   SportsKitViewsToken,
   SportsMainFrameToken,
+  sportsViewServicesOf,
 } from "morv_app_features/sports_frame";
 import { type SportsWebViewFactory, SportsWebViewFactoryToken } from "morv_app_features/sports_mini_cards";
 import type { Event } from "morv_app_features/sports_odds";
@@ -21,7 +22,11 @@ import {
   MorvSportsAppRegisterArguments,
   type SportsAppArguments,
 } from "morv_app_features/sports_register";
-import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
+import {
+  type AppSettingsSource,
+  type AppSettingsSourceState,
+  MyBetsBloc,
+} from "morv_app_features/sports_state";
 import { DeepLinkMatchOpenerToken, SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
 import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
@@ -89,7 +94,11 @@ export function createSportsRegister(): MorvSportsAppRegister {
     {
       settingsView: sportsSettingsRows,
       pages: sportsRoutePages(),
-      myBetsScreen: (callbacks) => new SportsMyBetsScreen(callbacks),
+      myBetsScreen: (callbacks) =>
+        new SportsMyBetsScreen(callbacks, {
+          bloc: () => locator.find(MyBetsBloc),
+          views: sportsViewServicesOf(locator),
+        }),
       productWidget: sportsProductWidget,
     },
   );

@@ -115,24 +115,35 @@ const PinLeaguePanel = lazy(async () => {
 
 /** The quick favourites sheet and one match's bets overlay: they load with the first one opened. */
 const favoritesEntry = () =>
-  Promise.all([import("morv_app_features/sports_favorites"), import("morv_component/sports_page_kit")]);
+  Promise.all([
+    import("morv_app_features/sports_favorites"),
+    import("morv_component/sports_page_kit"),
+    import("morv_app_features/sports_frame"),
+  ]);
 /**
  * The sheet over whichever sports page opened it, with the odds client its match cards subscribe through and
  * the process's sports blocs and services, found once per opening.
  */
 const QuickFavoriteSheet = lazy(async () => {
   const [
-    [{ QuickFavorite, SportsPageKitProvider, quickFavoriteServicesOf }, { sportsPageKit }],
+    [
+      { QuickFavorite, SportsPageKitProvider, quickFavoriteServicesOf },
+      { sportsPageKit },
+      { SportsViewServices, sportsViewServicesOf },
+    ],
     { GQLClientProvider, OddsApiClientCubit },
   ] = await Promise.all([favoritesEntry(), import("morv_app_features/sports_odds")]);
   return {
     default: function QuickFavoritePage(props: { screenName: string }) {
       const [services] = useState(() => quickFavoriteServicesOf(locator));
+      const [views] = useState(() => sportsViewServicesOf(locator));
       const [oddsClient] = useState(() => locator.find(OddsApiClientCubit));
       return (
         <GQLClientProvider cubit={oddsClient}>
           <SportsPageKitProvider kit={sportsPageKit}>
-            <QuickFavorite screenName={props.screenName} services={services} />
+            <SportsViewServices.Provider services={views}>
+              <QuickFavorite screenName={props.screenName} services={services} />
+            </SportsViewServices.Provider>
           </SportsPageKitProvider>
         </GQLClientProvider>
       );
@@ -140,11 +151,16 @@ const QuickFavoriteSheet = lazy(async () => {
   };
 });
 const MyMatchBetsPage = lazy(async () => {
-  const [{ MyMatchBetsScreen }] = await favoritesEntry();
+  const [{ MyMatchBetsScreen }, , { SportsViewServices, sportsViewServicesOf }] = await favoritesEntry();
   return {
-    default: (props: { argument: unknown }) => (
-      <MyMatchBetsScreen bets={props.argument as Parameters<typeof MyMatchBetsScreen>[0]["bets"]} />
-    ),
+    default: function MyMatchBetsPage(props: { argument: unknown }) {
+      const [views] = useState(() => sportsViewServicesOf(locator));
+      return (
+        <SportsViewServices.Provider services={views}>
+          <MyMatchBetsScreen bets={props.argument as Parameters<typeof MyMatchBetsScreen>[0]["bets"]} />
+        </SportsViewServices.Provider>
+      );
+    },
   };
 });
 

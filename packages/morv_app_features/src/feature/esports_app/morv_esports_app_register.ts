@@ -21,6 +21,7 @@ import {
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { CompanyBrand } from "../morv_app_framework_abstract/service/company_brand";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
+import { sportsViewServicesOf } from "../sports_app/register/sports_view_services_composition";
 import { SportsMainFrameToken } from "../sports_app/widgets/floating_action/floating_action_tokens";
 import { ESportsBetListAPI, IESportsBetListAPI } from "./core/apis/bets/esports_bet_list_api";
 import { StatementCard, type StatementCardServices } from "./domains/statement/statement_card";
@@ -154,6 +155,7 @@ function statementServices(): StatementCardServices {
       return !user.openIdUserIsGuest && user.checkedUserInfo !== null && user.checkedUserInfo !== undefined;
     },
     api: () => locator.find(IESportsBetListAPI),
+    sportsViews: sportsViewServicesOf(),
   };
 }
 

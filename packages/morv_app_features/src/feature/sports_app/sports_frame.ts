@@ -5,6 +5,7 @@
 export * from "./bloc/floating_action_menu/floating_action_menu_bloc";
 export * from "./bloc/floating_action_menu/floating_action_menu_event";
 export * from "./bloc/floating_action_menu/floating_action_menu_state";
+export { sportsViewServicesOf } from "./register/sports_view_services_composition";
 export * from "./route/match_deep_link_opener";
 export * from "./route/morv_route_observer";
 export * from "./route/sports_route_arguments";
@@ -23,3 +24,4 @@ export * from "./widgets/floating_action/sports_floating_action";
 export * from "./widgets/floating_action/sports_floating_action_button";
 export * from "./widgets/sports_kit_views";
 export * from "./widgets/sports_main_layout";
+export { SportsViewServices } from "./widgets/sports_view_services";

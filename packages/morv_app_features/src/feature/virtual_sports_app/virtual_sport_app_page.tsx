@@ -3,10 +3,12 @@ import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import { sportsViewServicesOf } from "../sports_app/register/sports_view_services_composition";
 import { AppSettingsSourceToken } from "../sports_app/states/app_settings_source";
+import { SportsViewServices } from "../sports_app/widgets/sports_view_services";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
 import { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
@@ -103,9 +105,13 @@ export function VirtualSportAppPage() {
     }),
     [],
   );
+  // The lobby is drawn in the sports pages' frame, which reads the sports views' services.
+  const [sportsViews] = useState(() => sportsViewServicesOf());
   return (
     <VirtualSportsViewServices.Provider services={services}>
-      <VirtualSportApp />
+      <SportsViewServices.Provider services={sportsViews}>
+        <VirtualSportApp />
+      </SportsViewServices.Provider>
     </VirtualSportsViewServices.Provider>
   );
 }

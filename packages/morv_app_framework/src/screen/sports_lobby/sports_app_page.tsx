@@ -9,7 +9,11 @@ import {
   OrderBloc,
   SportsSettingsBloc,
 } from "morv_app_features/sports_bet_slip";
-import { FloatingActionMenuBloc } from "morv_app_features/sports_frame";
+import {
+  FloatingActionMenuBloc,
+  SportsViewServices,
+  sportsViewServicesOf,
+} from "morv_app_features/sports_frame";
 import { GQLClientProvider, OddsApiClientCubit } from "morv_app_features/sports_odds";
 import type { SportsAppArguments } from "morv_app_features/sports_register";
 import { NotificationBloc, PreferenceBloc } from "morv_app_features/sports_services";
@@ -49,28 +53,31 @@ export function CommonProvidersForSportsApp(props: { children: ReactNode }): Rea
       startupCalls: () => locator.maybeFind(ApiResponseNotifier),
     }),
   );
+  const [views] = useState(() => sportsViewServicesOf(locator));
   return (
     <SportsLobbyServices.Provider services={services}>
-      <GQLClientProvider cubit={cubit}>
-        <MultiBlocProvider
-          providers={[
-            <BlocProvider key="preference" type={PreferenceBloc} value={provided(PreferenceBloc)} />,
-            <BlocProvider key="betSlip" type={BetSlipBloc} value={provided(BetSlipBloc)} />,
-            <BlocProvider key="order" type={OrderBloc} value={provided(OrderBloc)} />,
-            <BlocProvider key="notification" type={NotificationBloc} value={provided(NotificationBloc)} />,
-            <BlocProvider
-              key="menu"
-              type={FloatingActionMenuBloc}
-              value={provided(FloatingActionMenuBloc)}
-            />,
-            <BlocProvider key="settings" type={SportsSettingsBloc} value={provided(SportsSettingsBloc)} />,
-            <BlocProvider key="toggles" type={FeatureToggleCubit} value={provided(FeatureToggleCubit)} />,
-            <BlocProvider key="lobby" type={OddsDisplayBloc} value={lobby} />,
-          ]}
-        >
-          {props.children}
-        </MultiBlocProvider>
-      </GQLClientProvider>
+      <SportsViewServices.Provider services={views}>
+        <GQLClientProvider cubit={cubit}>
+          <MultiBlocProvider
+            providers={[
+              <BlocProvider key="preference" type={PreferenceBloc} value={provided(PreferenceBloc)} />,
+              <BlocProvider key="betSlip" type={BetSlipBloc} value={provided(BetSlipBloc)} />,
+              <BlocProvider key="order" type={OrderBloc} value={provided(OrderBloc)} />,
+              <BlocProvider key="notification" type={NotificationBloc} value={provided(NotificationBloc)} />,
+              <BlocProvider
+                key="menu"
+                type={FloatingActionMenuBloc}
+                value={provided(FloatingActionMenuBloc)}
+              />,
+              <BlocProvider key="settings" type={SportsSettingsBloc} value={provided(SportsSettingsBloc)} />,
+              <BlocProvider key="toggles" type={FeatureToggleCubit} value={provided(FeatureToggleCubit)} />,
+              <BlocProvider key="lobby" type={OddsDisplayBloc} value={lobby} />,
+            ]}
+          >
+            {props.children}
+          </MultiBlocProvider>
+        </GQLClientProvider>
+      </SportsViewServices.Provider>
     </SportsLobbyServices.Provider>
   );
 }

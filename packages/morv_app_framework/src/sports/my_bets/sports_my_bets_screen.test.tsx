@@ -5,20 +5,20 @@ import type { MyBetsScreenCallbacks } from "morv_app_features/sports_register";
 import {
   MorvMyBetsBloc,
   type MyBetCard,
-  MyBetsBloc,
+  type MyBetsBloc,
   MyBetsCountLoaded,
   MyBetsFilter,
   type MyBetsLoadSuccess,
   type SportsBetService,
 } from "morv_app_features/sports_state";
+import { plainSportsViewServices, WithSportsViewServices } from "morv_app_features/testing";
 import {
   FakeIntersectionObserver,
   renderNavigator,
   type SentEvent,
   setUpKitServices,
 } from "morv_component/testing";
-import { LanguageType, TimeZoneCity, translate } from "morv_l10n";
-import { settingsBlocKey } from "morv_utils";
+import { LanguageType, translate } from "morv_l10n";
 import { MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SportsMyBetsScreen } from "./sports_my_bets_screen";
@@ -69,9 +69,6 @@ beforeEach(async () => {
   events = [];
   requests = [];
   answer = async () => [];
-  locator.put(settingsBlocKey, {
-    state: { languageType: LanguageType.TH_TH, timeZoneCity: TimeZoneCity.server_time },
-  });
   bloc = new MorvMyBetsBloc<Card>(new Map([[morvAppFrameworkAbstract.Product.sports, service]]));
 });
 
@@ -84,7 +81,11 @@ afterEach(async () => {
 async function show() {
   const { navigator } = renderNavigator({
     "/": () => <p data-testid="lobby">lobby</p>,
-    "/my-bets": () => <MyBetsListView screenName="homepage" callbacks={callbacks} bloc={bloc} />,
+    "/my-bets": () => (
+      <WithSportsViewServices services={{ language: () => LanguageType.TH_TH }}>
+        <MyBetsListView screenName="homepage" callbacks={callbacks} bloc={bloc} />
+      </WithSportsViewServices>
+    ),
   });
   void navigator.pushNamed("/my-bets");
   await act(async () => {});
@@ -181,8 +182,10 @@ describe("the my-bets list", () => {
   });
 
   it("the screen's close button reports the close before it leaves", async () => {
-    locator.put(MyBetsBloc, bloc as never);
-    const myBets = new SportsMyBetsScreen(callbacks);
+    const myBets = new SportsMyBetsScreen(callbacks, {
+      bloc: () => bloc as unknown as MyBetsBloc,
+      views: plainSportsViewServices({ language: () => LanguageType.TH_TH }),
+    });
     myBets.screenName = "sportspage";
     const { navigator } = renderNavigator({
       "/": () => <p data-testid="lobby">lobby</p>,

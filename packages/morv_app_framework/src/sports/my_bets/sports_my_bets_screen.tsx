@@ -1,4 +1,4 @@
-import type { MyBetsScreenContract } from "morv_app_features/sports_frame";
+import { type MyBetsScreenContract, SportsViewServices } from "morv_app_features/sports_frame";
 import type { MyBetsScreenCallbacks } from "morv_app_features/sports_register";
 import type { MyBetsBloc } from "morv_app_features/sports_state";
 import { lazyView } from "morv_pure_component";
@@ -12,6 +12,12 @@ const SportsMyBetsScreenView = lazyView(() =>
   import("./sports_my_bets_screen_view").then((module) => module.SportsMyBetsScreenView),
 );
 
+/** What the screen is drawn with: the app's my-bets bloc and the services of the cards' views. */
+export interface SportsMyBetsScreenServices {
+  readonly bloc: () => MyBetsBloc;
+  readonly views: SportsViewServices;
+}
+
 /**
  * The app's one my-bets screen, kept in the service locator for the life of the process; the page that
  * opens it sets its screen name. Each opening draws a new list, its filter back at "all".
@@ -19,7 +25,10 @@ const SportsMyBetsScreenView = lazyView(() =>
 export class SportsMyBetsScreen implements MyBetsScreenContract {
   screenName = "";
 
-  constructor(readonly callbacks: MyBetsScreenCallbacks) {}
+  constructor(
+    readonly callbacks: MyBetsScreenCallbacks,
+    private readonly services: SportsMyBetsScreenServices,
+  ) {}
 
   /** Fetches the screen's code ahead of its first opening. */
   preload(): void {
@@ -27,6 +36,10 @@ export class SportsMyBetsScreen implements MyBetsScreenContract {
   }
 
   build(options: { readonly bloc?: MyBetsBloc } = {}): ReactNode {
-    return <SportsMyBetsScreenView screen={this} bloc={options.bloc} />;
+    return (
+      <SportsViewServices.Provider services={this.services.views}>
+        <SportsMyBetsScreenView screen={this} bloc={options.bloc ?? this.services.bloc()} />
+      </SportsViewServices.Provider>
+    );
   }
 }

@@ -1,12 +1,11 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
-import type { MyBetsScreenContract } from "morv_app_features/sports_frame";
+import { type MyBetsScreenContract, SportsViewServices } from "morv_app_features/sports_frame";
 import type { MyBetsScreenCallbacks } from "morv_app_features/sports_register";
 import {
   type MyBetCard,
-  MyBetsBloc,
+  type MyBetsBloc,
   MyBetsCountLoadSuccess,
   MyBetsFilter,
   MyBetsFilterExtensions,
@@ -30,7 +29,6 @@ import {
   ScrollDirection,
   ScrollDirectionNotification,
 } from "morv_component";
-import { LanguageType } from "morv_l10n";
 import {
   InkContainer,
   Loading,
@@ -38,7 +36,6 @@ import {
   MorvRadioItemProps,
   RefreshIndicator,
 } from "morv_pure_component";
-import { settingsBlocKey } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 /** The player's bets of every product under the four filter chips. */
@@ -78,8 +75,6 @@ const filters: readonly MyBetsFilter[] = [
   MyBetsFilter.rejected,
 ];
 
-const appLanguage = () => locator.maybeFind(settingsBlocKey)?.state.languageType ?? LanguageType.EN;
-
 /** A card's own view: the sports and virtual-sports cards draw themselves. */
 const cardView = (card: MyBetCard): ReactNode => (card as { build?: () => ReactNode }).build?.() ?? null;
 
@@ -87,9 +82,10 @@ const cardView = (card: MyBetCard): ReactNode => (card as { build?: () => ReactN
 export function MyBetsListView(props: {
   screenName: string;
   callbacks: MyBetsScreenCallbacks;
-  bloc?: MyBetsBloc;
+  bloc: MyBetsBloc;
 }): ReactNode {
-  const [bloc] = useState(() => props.bloc ?? (locator.find(MyBetsBloc) as MyBetsBloc));
+  const { language } = SportsViewServices.useServices();
+  const [bloc] = useState(() => props.bloc);
   const [filter, setFilter] = useState(MyBetsFilter.all);
   const navigator = useNavigator();
   const state = useBlocState(bloc);
@@ -97,7 +93,7 @@ export function MyBetsListView(props: {
   const shown = useRef<MyBetsState>(bloc.state);
   if (!(state instanceof MyBetsCountLoadSuccess)) shown.current = state;
   const current = shown.current instanceof MyBetsCountLoadSuccess ? undefined : shown.current;
-  const reload = (force: boolean) => bloc.add(new MyBetsLoaded(appLanguage(), force));
+  const reload = (force: boolean) => bloc.add(new MyBetsLoaded(language(), force));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the list
   useEffect(() => {
     props.callbacks.pageShown(props.screenName);
@@ -270,7 +266,7 @@ export function MyBetsListView(props: {
 /** The screen: the list on a panel that leaves a strip at the bottom for the close button. */
 export function SportsMyBetsScreenView(props: {
   screen: MyBetsScreenContract & { readonly callbacks: MyBetsScreenCallbacks };
-  bloc?: MyBetsBloc;
+  bloc: MyBetsBloc;
 }): ReactNode {
   const { screen } = props;
   const navigator = useNavigator();

@@ -137,7 +137,7 @@ import { sportsStatementCard } from "./sports_statement_card_builder";
 
 /** The dialog to the system settings; it and its bloc load with the first prompt, not with the app. */
 const showPermissionPrompt: PermissionPrompt = (service) =>
-  void import("../widgets/notification_permission_dialog").then(
+  void import("../widgets/notification_permission_dialog_route").then(
     (dialog) => dialog.showNotificationPermissionDialog(service),
     (error) =>
       void MorvWatchdog.create("NotificationService").error(

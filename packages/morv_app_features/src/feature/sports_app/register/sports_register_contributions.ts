@@ -11,6 +11,7 @@ import {
 } from "../../morv_app_framework_abstract/model/shared_contracts";
 import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
 import type { MyBetCard, SportsBetService } from "../bloc/my_bets/sports_bet_service";
+import type { SportsMyBetCardFactory } from "../bloc/my_bets/sports_my_bet_card_factory_contract";
 import { AccountAPI } from "../core/apis/account_api";
 import { AnnouncementAPI } from "../core/apis/app_api";
 import { type BetInformation, BetInformationV2 } from "../core/apis/bet_list/bet_information";
@@ -110,11 +111,7 @@ export async function fetchSportsAnnouncements(
   );
 }
 
-/** The my-bets list's card of one sports bet, as the bet cards build it. */
-export interface SportsMyBetCardFactory {
-  card(bet: BetInformation): MyBetCard;
-  cardV2(bet: BetInformationV2, isShowFollowBetTooltip: boolean): MyBetCard;
-}
+export type { SportsMyBetCardFactory };
 
 /** The bet cards register their factory here; the sports bet service builds its cards with it. */
 export const SportsMyBetCardFactoryToken = new LocatorToken<SportsMyBetCardFactory>("SportsMyBetCardFactory");

@@ -1,4 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import { SportsViewServices } from "../widgets/sports_view_services";
+import { sportsViewServicesOf } from "./sports_view_services_composition";
 
 // The bet cards arrive with the first statement day that shows sports bets.
 const StatementCard = lazy(() =>
@@ -8,8 +10,10 @@ const StatementCard = lazy(() =>
 /** The sports card of one statement day, as the statement screen's bet list shows it. */
 export function sportsStatementCard(day: Date): ReactNode {
   return (
-    <Suspense fallback={null}>
-      <StatementCard date={day} />
-    </Suspense>
+    <SportsViewServices.Provider services={sportsViewServicesOf()}>
+      <Suspense fallback={null}>
+        <StatementCard date={day} />
+      </Suspense>
+    </SportsViewServices.Provider>
   );
 }

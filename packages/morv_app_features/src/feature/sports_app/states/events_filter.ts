@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { TimeZoneCityExtensions, TimeZoneUtc, TimeZoneUtcExtensions } from "morv_l10n";
 import { DateTimeHelper, settingsBlocKey } from "morv_utils";
-import { PresetFilterInput } from "../core/apis/odds_api/inputs/odds_api_input";
+import { PresetFilterInput } from "../core/apis/odds_api/inputs/preset_filter_input";
 import { EventDateType, PresetFilter } from "../core/apis/odds_api/models/odds_api_enums";
 
 /** The lobby's event filters, in the order of the lobby's tabs. */

@@ -9,7 +9,7 @@ import {
   type SessionUser,
   settingsBlocKey,
 } from "morv_utils";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { Subject } from "rxjs";
 import { vi } from "vitest";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
@@ -32,6 +32,7 @@ import { OrderService, SportsErrorToastToken } from "../services/order_service";
 import { TutorialService } from "../services/tutorial_service";
 import { TicketStore } from "../states/ticket_store";
 import { RecordingBetSlip } from "./market_card_fixtures";
+import { ContainerSportsViews } from "./sports_view_services_fixture";
 
 /** The recording bet slip with what the slip's views also read: the typed stake and the open keyboard. */
 export class FakeBetSlip extends RecordingBetSlip {
@@ -167,6 +168,15 @@ export function resetBetSlipWorld(): void {
 }
 
 /** Renders a slip view under the slip's services, read from the doubles this file registers. */
+/** The slip's services and the sports views' services, both read from the container the test fills. */
+function SlipViewServices(props: { children?: ReactNode }): ReactNode {
+  return (
+    <ContainerSportsViews>
+      <WithTicketViewServices>{props.children}</WithTicketViewServices>
+    </ContainerSportsViews>
+  );
+}
+
 export function renderSlipView(ui: ReactElement, options: Omit<RenderOptions, "wrapper"> = {}): RenderResult {
-  return render(ui, { ...options, wrapper: WithTicketViewServices });
+  return render(ui, { ...options, wrapper: SlipViewServices });
 }

@@ -23,7 +23,7 @@ import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { AppHttpClient } from "../core/utils/http/app_http_client";
 import { NotificationService } from "../services/notification_service";
 import { MemoryTopicMessaging, memoryCache } from "../testing/sports_service_fixtures";
-import { showNotificationPermissionDialog } from "./notification_permission_dialog";
+import { showNotificationPermissionDialog } from "./notification_permission_dialog_route";
 
 let events: { name: string; parameters: Record<string, string> }[];
 let added: unknown[];

@@ -1,10 +1,9 @@
-import { locator } from "@platform/locator";
-import { showDialog, useNavigator } from "@platform/navigation";
-import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
-import { MorvNavigation, reportUncaught } from "morv_pure_component";
-import { NotificationBloc } from "../bloc/notification/notification_bloc";
+import { useNavigator } from "@platform/navigation";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { reportUncaught } from "morv_pure_component";
+import type { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
-import { PermissionAPI } from "../core/apis/notification_api";
+import type { PermissionAPI } from "../core/apis/notification_api";
 import { Analytics } from "../services/analytics";
 import type { NotificationService } from "../services/notification_service";
 import { T } from "../utils/t";
@@ -42,8 +41,17 @@ function DialogAction(props: { textKey: string; filled: boolean; onPressed: () =
   );
 }
 
+/** What the dialog's buttons work with, looked up when a button is tapped. */
+export interface NotificationPermissionServices {
+  readonly notifications: () => NotificationBloc;
+  readonly permissions: () => PermissionAPI;
+}
+
 /** Asks the player to allow notifications in the system settings. */
-export function NotificationPermissionDialog(props: { service: NotificationService }) {
+export function NotificationPermissionDialog(props: {
+  service: NotificationService;
+  services: NotificationPermissionServices;
+}) {
   const navigator = useNavigator();
   const close = () => {
     if (navigator.root.isDialogOpen) navigator.root.pop();
@@ -53,14 +61,14 @@ export function NotificationPermissionDialog(props: { service: NotificationServi
     // The tick the player tapped goes back to off, and nothing stays remembered.
     const kind = props.service.current.turnOnNotification;
     if (kind === null) return;
-    locator.find(NotificationBloc).add(new NotificationUpdatedEvent(kind, false));
+    props.services.notifications().add(new NotificationUpdatedEvent(kind, false));
     props.service.keepNotificationToggleOnFirst(null);
   };
   const goToSettings = async () => {
     Analytics.updateDialogState(titleKey, "");
     void Analytics.logEventWithBntParams(goToSettingsKey);
     // The remembered kind stays: it is switched on when the app comes back with the permission.
-    await (locator.maybeFind(PermissionAPI) ?? new PermissionAPI()).openAppSettings();
+    await props.services.permissions().openAppSettings();
     close();
   };
   return (
@@ -74,14 +82,4 @@ export function NotificationPermissionDialog(props: { service: NotificationServi
       ]}
     />
   );
-}
-
-/** Opens the dialog on the app's root navigator; the answer is not waited for. */
-export function showNotificationPermissionDialog(service: NotificationService): void {
-  void showDialog(MorvNavigation.navigator, {
-    builder: () => <NotificationPermissionDialog service={service} />,
-    barrierDismissible: false,
-    barrierColor: toCssColor(MorvColors.black_opacity80),
-    settings: { name: "/notification-permission" },
-  });
 }

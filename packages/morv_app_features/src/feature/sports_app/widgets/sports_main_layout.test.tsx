@@ -1,7 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen } from "@testing-library/react";
 import { LanguageType } from "morv_l10n";
 import type { AuthOutcome, SessionUser, UserAuthSession } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
@@ -14,6 +14,7 @@ import { MorvMyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import { MyBetsCountLoaded, MyBetsLoaded } from "../bloc/my_bets/my_bets_event";
 import type { SportsBetService } from "../bloc/my_bets/sports_bet_service";
 import { SingleOrderSuccessState } from "../bloc/order/order_state";
+import { ContainerSportsViews } from "../testing/sports_view_services_fixture";
 import { AutoHideFloatingActionMenuRule } from "./floating_action/auto_hide_floating_action_menu_rule";
 import {
   myBetFabIdentifier,
@@ -21,6 +22,9 @@ import {
 } from "./floating_action/my_bets_floating_action";
 import { FavoriteOpenContainerFloatingAction } from "./floating_action/sports_floating_action";
 import { SportsMainLayout } from "./sports_main_layout";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 class FakeSession implements UserAuthSession {
   user: SessionUser = guest;

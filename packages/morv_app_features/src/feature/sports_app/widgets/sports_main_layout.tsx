@@ -1,15 +1,15 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { MorvSizeExtension } from "morv_pure_component";
-import { MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
+import type { UserAuthSession } from "morv_utils";
 import type { ReactNode } from "react";
-import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
+import type { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import { isEnableSportsWebView } from "../sports_web_view_switch";
-import { type SportsMainFrame, SportsMainFrameToken } from "./floating_action/floating_action_tokens";
+import type { SportsMainFrame } from "./floating_action/floating_action_tokens";
 import {
   type SportsFloatingActionBuilder,
   SportsFloatingActionButton,
 } from "./floating_action/sports_floating_action_button";
+import { SportsViewServices } from "./sports_view_services";
 
 /** The virtual-sports lobby keeps its pill also while sports run as the hosted site. */
 export const virtualSportsLobbyRoute = "/virtualSportsLobby";
@@ -28,7 +28,7 @@ export interface SportsMainLayoutProps {
   readonly showProducts?: boolean;
   /** Drawn over the page, anchored at its bottom (the bet slip). */
   readonly stackWidget?: ReactNode;
-  /** The app's main frame, the session and the menu bloc; the registered ones when absent. */
+  /** The app's main frame, the session and the menu bloc; the page's services' ones when absent. */
   readonly frame?: SportsMainFrame;
   readonly session?: UserAuthSession;
   readonly menuBloc?: FloatingActionMenuBloc;
@@ -44,8 +44,9 @@ const PlainFrame: SportsMainFrame = (props) => <>{props.children}</>;
  * optional view over it (the bet slip), and the floating pill of quick actions at the bottom.
  */
 export function SportsMainLayout(props: SportsMainLayoutProps) {
-  const Frame = props.frame ?? locator.maybeFind(SportsMainFrameToken) ?? PlainFrame;
-  const pill = isShowFloatingActionButton(props);
+  const services = SportsViewServices.useServices();
+  const Frame = props.frame ?? services.mainFrame() ?? PlainFrame;
+  const pill = isShowFloatingActionButton(props, services);
   return (
     <Frame
       canUseBackKey={props.canUseBackKey}
@@ -90,15 +91,18 @@ export function SportsMainLayout(props: SportsMainLayoutProps) {
 }
 
 /** The pill, or nothing: always on the virtual-sports lobby, never on sports pages of the hosted site. */
-export function isShowFloatingActionButton(props: SportsMainLayoutProps): ReactNode {
+export function isShowFloatingActionButton(
+  props: SportsMainLayoutProps,
+  services: Pick<SportsViewServices, "session" | "floatingMenu">,
+): ReactNode {
   const webView = props.isSportsWebView ?? isEnableSportsWebView;
   if (props.screen !== virtualSportsLobbyRoute && webView()) return null;
   const pill = (
     <SportsFloatingActionButton
       actionCount={props.actionCount ?? 0}
       actionBuilder={props.actionBuilder}
-      session={props.session ?? locator.maybeFind(MorvUserAuthBloc)}
-      menuBloc={props.menuBloc ?? locator.maybeFind(FloatingActionMenuBloc)}
+      session={props.session ?? services.session()}
+      menuBloc={props.menuBloc ?? services.floatingMenu()}
     />
   );
   if (props.floatingActionButtonWrapper) return props.floatingActionButtonWrapper(pill);

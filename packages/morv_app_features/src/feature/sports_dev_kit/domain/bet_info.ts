@@ -1,6 +1,6 @@
 import { type JsonObject, JsonTypeError, reqString } from "exception_carrier";
 import { Converter as LenientConverter } from "morv_pure_component";
-import type { PartialCashedOutBet } from "../../sports_app/core/apis/bet_list/bet_information";
+import type { PartialCashedOutBet } from "../../sports_app/core/apis/bet_list/partial_cashed_out_bet";
 import type { BetStatus } from "../enum/bet_status";
 import { MarketType } from "../enum/market_type";
 import { OddsPriceSelection } from "./odds_price_selection";

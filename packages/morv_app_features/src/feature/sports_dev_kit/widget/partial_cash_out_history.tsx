@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import {
   MyBetsCardColors as C,
   Grey6TextStyle,
@@ -8,17 +7,13 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import type { TimeZoneUtc } from "morv_l10n";
-import { DateTimeHelper, doubleText, MorvUserAuthBloc } from "morv_utils";
+import { DateTimeHelper, doubleText } from "morv_utils";
 import type { ReactNode } from "react";
 import type { PartialCashedOutBet } from "../../sports_app/core/apis/bet_list/bet_information";
 import type { BetInfo } from "../domain/bet_info";
 import { CashOutHistoryField } from "../enum/sports_enums";
 import { BetStatusExtensions, textIn } from "./bet_status_badge";
 import { MyBetsDivider } from "./my_bets_components";
-
-/** The operator's own currency code of the signed-in player; empty for a guest. */
-export const sessionMorvCurrency = (): string =>
-  locator.maybeFind(MorvUserAuthBloc)?.user.userInfo?.morvCurrency ?? "";
 
 /** A history amount: the currency code, a blank, the amount rounded to cents with at least one decimal. */
 export function historyAmount(currencyCode: string, amount: number): string {
@@ -97,10 +92,11 @@ export function PartialCashOutHistoryDetail(props: {
 export function PartialCashOutHistory(props: {
   betInfo: BetInfo;
   timeZoneUtc: TimeZoneUtc;
-  currencyCode?: string;
+  /** The operator's own currency code of the signed-in player; empty for a guest. */
+  currencyCode: string;
 }): ReactNode {
   const { betInfo } = props;
-  const code = props.currencyCode ?? sessionMorvCurrency();
+  const code = props.currencyCode;
   const isVoid = BetStatusExtensions.isVoid(betInfo.status);
   const Wrap = isVoid ? Grey6TextStyle : GreyTextStyle;
   return (

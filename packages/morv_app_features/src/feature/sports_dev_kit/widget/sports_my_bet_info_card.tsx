@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useMaybeProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   BlueTextTextStyle,
   MyBetsCardColors as C,
@@ -11,9 +10,9 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { AppLocale, TimeZoneCityExtensions, TimeZoneUtc } from "morv_l10n";
+import type { TimeZoneUtc } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
-import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { MyBetsBloc } from "../../sports_app/bloc/my_bets/my_bets_bloc";
 import { MyBetsCountLoaded } from "../../sports_app/bloc/my_bets/my_bets_event";
@@ -21,6 +20,7 @@ import type { MyBetCard } from "../../sports_app/bloc/my_bets/sports_bet_service
 import { FollowBetTooltipDisplayCubit } from "../../sports_app/cubit/follow_bet_tooltip_display_cubit";
 import { MorvMatch } from "../../sports_app/domain/morv_match";
 import { type BetInfo, EmptyBetInfo } from "../domain/bet_info";
+import { captureMyBetCardContext, type MyBetCardContext } from "../domain/my_bet_card_context";
 import type { OddsPriceSelection } from "../domain/odds_price_selection";
 import type { BetStatus } from "../enum/bet_status";
 import { MarketType } from "../enum/market_type";
@@ -43,22 +43,7 @@ import {
   SportTypeIcon,
 } from "./my_bets_components";
 
-/** What a card reads once, when it is made: the user's zone group, ISO currency and the app locale. */
-export interface MyBetCardContext {
-  readonly timeZoneUtc: TimeZoneUtc;
-  readonly isoCurrency: string;
-  readonly cardLocaleName: string;
-}
-
-/** The card context of this moment: back-end time and no currency until settings and session exist. */
-export function captureMyBetCardContext(): MyBetCardContext {
-  const city = locator.maybeFind(settingsBlocKey)?.state.timeZoneCity;
-  return {
-    timeZoneUtc: city === undefined ? TimeZoneUtc.UTC__4 : TimeZoneCityExtensions.toUtc(city),
-    isoCurrency: locator.maybeFind(MorvUserAuthBloc)?.user.userInfo?.currency ?? "",
-    cardLocaleName: AppLocale.get()?.toString() ?? "en_US",
-  };
-}
+export { captureMyBetCardContext, type MyBetCardContext } from "../domain/my_bet_card_context";
 
 const watchdog = () => MorvWatchdog.create("SportsMyBetInfoCard");
 

@@ -1,5 +1,6 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
 import { ValueNotifier } from "@platform/bloc";
+import { locator } from "@platform/locator";
 import { act, render } from "@testing-library/react";
 import type { MorvHttpClient } from "morv_http_client";
 import { type MorvRadioItemBuilder, radioValueEquals } from "morv_pure_component";
@@ -7,6 +8,8 @@ import type { SessionUser, UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Observable, type Observer } from "rxjs";
 import { vi } from "vitest";
+import { sportsViewServicesOf } from "../../sports_app/register/sports_view_services_composition";
+import { SportsViewServices } from "../../sports_app/widgets/sports_view_services";
 import { FloatingActionBloc } from "../bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "../bloc/lobby/lobby_bloc";
 import { MatchTicketBloc } from "../bloc/match_ticket/match_ticket_bloc";
@@ -331,7 +334,9 @@ export function lobbyWorld(
   };
   const view = (): ReactNode => (
     <VirtualSportsViewServices.Provider services={services}>
-      <VirtualSportApp />
+      <SportsViewServices.Provider services={sportsViewServicesOf(locator)}>
+        <VirtualSportApp />
+      </SportsViewServices.Provider>
     </VirtualSportsViewServices.Provider>
   );
   const named = (name: string) => events.filter(([event]) => event === name);

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { BetInfoCard } from "../../../sports_app/widgets/betinfo/bet_info_card";
 import { DayBetsCard } from "../../../sports_app/widgets/betinfo/day_bets_card";
+import { SportsViewServices } from "../../../sports_app/widgets/sports_view_services";
 import type { IESportsBetListAPI } from "../../core/apis/bets/esports_bet_list_api";
 import type { ESportsBetInformation } from "./esports_bet_information";
 
@@ -8,6 +9,8 @@ import type { ESportsBetInformation } from "./esports_bet_information";
 export interface StatementCardServices {
   readonly isSignedIn: () => boolean;
   readonly api: () => IESportsBetListAPI;
+  /** What the sports bet cards of the day are drawn with. */
+  readonly sportsViews: SportsViewServices;
 }
 
 /**
@@ -18,14 +21,18 @@ export function StatementCard(props: { day: Date; services: StatementCardService
   const [signedIn] = useState(() => props.services.isSignedIn());
   if (!signedIn) return null;
   return (
-    <DayBetsCard
-      identifier="esports_statement_card"
-      reloadIdentifier="btn_esports_statement_reload"
-      watchdogName="ESportsStatementCard"
-      failureMessage="e-sports statement bet list failed"
-      load={() => props.services.api().getBetList(props.day)}
-      // Bets keep the answer's order; one bet may stand twice, so its place is part of its key.
-      card={(bet: ESportsBetInformation, index) => <BetInfoCard key={`${bet.transId}-${index}`} bet={bet} />}
-    />
+    <SportsViewServices.Provider services={props.services.sportsViews}>
+      <DayBetsCard
+        identifier="esports_statement_card"
+        reloadIdentifier="btn_esports_statement_reload"
+        watchdogName="ESportsStatementCard"
+        failureMessage="e-sports statement bet list failed"
+        load={() => props.services.api().getBetList(props.day)}
+        // Bets keep the answer's order; one bet may stand twice, so its place is part of its key.
+        card={(bet: ESportsBetInformation, index) => (
+          <BetInfoCard key={`${bet.transId}-${index}`} bet={bet} />
+        )}
+      />
+    </SportsViewServices.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen, waitFor } from "@testing-library/react";
 import { GraphQLError } from "graphql";
 import { initializeMessages, lookupMessage } from "morv_l10n";
 import { TestOddsClient } from "../../testing/test_odds_client";
@@ -28,8 +28,12 @@ import { EventsFilter } from "../../states/events_filter";
 import { type RecordingBetSlip, registerPriceButtonDeps } from "../../testing/market_card_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { memoryCache } from "../../testing/sports_service_fixtures";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { type SportsKitViews, SportsKitViewsToken } from "../../widgets/sports_kit_views";
 import { OutrightLeaguesCard } from "./outright_leagues_card";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 class IdlePreferences extends Cubit<PreferenceState> {
   constructor() {

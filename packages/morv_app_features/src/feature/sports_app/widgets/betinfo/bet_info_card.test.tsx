@@ -1,5 +1,13 @@
 import { locator } from "@platform/locator";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render as renderView,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import type { JsonObject } from "exception_carrier";
@@ -17,8 +25,12 @@ import {
   ShowOffBetSharing,
 } from "../../../../shared/show_off/share_content_link_source";
 import { BetInformation } from "../../core/apis/bet_list/bet_information";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { type StatementDayBet, statementDayBet } from "../../testing/statement_day_fixtures";
 import { BetInfoCard, judgeMarketTypeShareContent } from "./bet_info_card";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 let records: LoggedRecord[];
 let previews: BetShowOffPreviewRequest[];

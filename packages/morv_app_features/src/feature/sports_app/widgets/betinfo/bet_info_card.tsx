@@ -1,21 +1,19 @@
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { BetInfoCardColors as C, toCssColor } from "morv_app_resource";
-import { LanguageType, translate } from "morv_l10n";
-import { MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { translate } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { isVarnok } from "../../../../shared/show_off/share_content_helper";
-import {
-  type BetShowOffKit,
-  type BetShowOffKitSource,
-  ShareContentLinkToken,
-  ShowOffBetSharing,
+import type {
+  BetShowOffKit,
+  BetShowOffKitSource,
 } from "../../../../shared/show_off/share_content_link_source";
 import { SharingTextContent } from "../../../../shared/show_off/sharing_text_content";
 import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
 import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { type BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
+import { SportsViewServices } from "../sports_view_services";
 import { BetBuilderCard } from "./bet_builder_card";
 import { betOptionText, priceStyleName } from "./bet_widget";
 import { CardErrorBoundary } from "./card_error_boundary";
@@ -87,9 +85,13 @@ function loadKit(source: BetShowOffKitSource): Promise<BetShowOffKit> {
 const watchdog = () => MorvWatchdog.create("BetInfoCard");
 
 /** Link, then affiliate tag, then the preview dialog; any failure is a toast and one error log. */
-async function showPreviewPageDialog(bet: BetInformation, kit: BetShowOffKit): Promise<void> {
+async function showPreviewPageDialog(
+  bet: BetInformation,
+  kit: BetShowOffKit,
+  services: SportsViewServices,
+): Promise<void> {
   try {
-    const links = await locator.find(ShareContentLinkToken).get();
+    const links = await services.shareLinks();
     const { shareLink } = await links.getShareContentLink(UtmMedium.statement);
     const bTag = await links.getBTagForSharing();
     const option = betOptionText(bet.marketType);
@@ -98,10 +100,15 @@ async function showPreviewPageDialog(bet: BetInformation, kit: BetShowOffKit): P
       transId: bet.transId,
       shareLink,
       bTag,
-      lang: locator.maybeFind(settingsBlocKey)?.state.languageType ?? LanguageType.EN,
+      lang: services.language(),
       option,
       shareContent: judgeMarketTypeShareContent(bet, shareLink, isVarnok(links.currentUser)),
-      sharingContentWidget: (loaded) => <SportsPreviewContent bet={bet} kit={loaded} />,
+      // The preview is drawn on its own route, away from the page's providers.
+      sharingContentWidget: (loaded) => (
+        <SportsViewServices.Provider services={services}>
+          <SportsPreviewContent bet={bet} kit={loaded} />
+        </SportsViewServices.Provider>
+      ),
     });
   } catch (error) {
     kit.errorToast(translate("m_error_general_error_later_desc"), "m_error_general_error_later_desc");
@@ -117,8 +124,10 @@ async function showPreviewPageDialog(bet: BetInformation, kit: BetShowOffKit): P
 function BetShowOffSection(props: { bet: BetInformation }): ReactNode {
   const [kit, setKit] = useState<BetShowOffKit | undefined>(undefined);
   const busy = useRef(false);
+  const services = SportsViewServices.useServices();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the strip loads its kit once
   useEffect(() => {
-    const source = locator.maybeFind(ShowOffBetSharing);
+    const source = services.betSharing();
     if (!source) return;
     let live = true;
     loadKit(source).then(
@@ -135,7 +144,7 @@ function BetShowOffSection(props: { bet: BetInformation }): ReactNode {
     // A second tap while the link, the tag or the dialog is on its way does nothing.
     if (busy.current) return;
     busy.current = true;
-    void showPreviewPageDialog(props.bet, kit).finally(() => {
+    void showPreviewPageDialog(props.bet, kit, services).finally(() => {
       busy.current = false;
     });
   };

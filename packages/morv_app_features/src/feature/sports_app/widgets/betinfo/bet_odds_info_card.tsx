@@ -11,17 +11,17 @@ import type { ReactNode } from "react";
 import type { BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { TextHelper } from "../../utils/text_helper";
 import { TextFormGroup } from "../forms/form_rows";
-import { betMoney, buildWinLost, isVoidBet, priceStyleName } from "./bet_widget";
+import { betMoney, buildWinLost, isVoidBet, priceStyleName, useBetCurrency } from "./bet_widget";
 
 /** The odds, stake and voucher rows and the win/loss row; the colour follows the bet's void state. */
-function OddsBlock(props: { bet: BetInformation; children: ReactNode }): ReactNode {
+function OddsBlock(props: { bet: BetInformation; currency: string; children: ReactNode }): ReactNode {
   const Wrap = isVoidBet(props.bet.status) ? Grey6TextStyle : BlueTextTextStyle;
   return (
     <Wrap>
       <div data-testid="bet_odds_info" style={{ display: "flex", flexDirection: "column", gap: 2 }}>
         {props.children}
         <div data-testid="win_loss_row" style={{ display: "flex", justifyContent: "space-between" }}>
-          {buildWinLost(props.bet)}
+          {buildWinLost(props.bet, props.currency)}
         </div>
       </div>
     </Wrap>
@@ -38,20 +38,20 @@ const oddsRow = (bet: BetInformation) => (
 );
 
 /** The stake and, in brackets, the actual stake; a free bet stakes nothing of the player's own. */
-const stakeRow = (bet: BetInformation, label: string) => (
+const stakeRow = (bet: BetInformation, label: string, currency: string) => (
   <TextFormGroup
     identifier="bet_stake_row"
     label={label}
-    value={`${betMoney(bet.isFreeBet ? 0 : bet.stake)} (${TextHelper.toMoneyFormat(bet.isFreeBet ? 0 : bet.actualStake)})`}
+    value={`${betMoney(bet.isFreeBet ? 0 : bet.stake, currency)} (${TextHelper.toMoneyFormat(bet.isFreeBet ? 0 : bet.actualStake)})`}
     template={TextTemplate.labelSizeM}
   />
 );
 
-const voucherStakeRow = (bet: BetInformation) => (
+const voucherStakeRow = (bet: BetInformation, currency: string) => (
   <TextFormGroup
     identifier="bet_voucher_stake_row"
     label={translate("t_voucher_stake")}
-    value={betMoney(bet.stake)}
+    value={betMoney(bet.stake, currency)}
     template={TextTemplate.labelSizeM}
     leading={AppResourceIconsExt.icon(AppResourceIcons.sports_voucher, {
       height: 14,
@@ -64,11 +64,12 @@ const voucherStakeRow = (bet: BetInformation) => (
 /** The odds block of a first-model record. */
 export function BetOddsInfoCard(props: { bet: BetInformation }): ReactNode {
   const { bet } = props;
+  const currency = useBetCurrency();
   return (
-    <OddsBlock bet={bet}>
+    <OddsBlock bet={bet} currency={currency}>
       {oddsRow(bet)}
-      {stakeRow(bet, translate("t_stake"))}
-      {bet.isFreeBet ? voucherStakeRow(bet) : null}
+      {stakeRow(bet, translate("t_stake"), currency)}
+      {bet.isFreeBet ? voucherStakeRow(bet, currency) : null}
     </OddsBlock>
   );
 }
@@ -82,19 +83,20 @@ function stakeLabelV2(bet: BetInformationV2): string {
 /** The odds block of a second-model record, with the partial cash-out figures. */
 export function BetOddsInfoCardV2(props: { bet: BetInformationV2 }): ReactNode {
   const { bet } = props;
+  const currency = useBetCurrency();
   return (
-    <OddsBlock bet={bet}>
+    <OddsBlock bet={bet} currency={currency}>
       {bet.isPartialCashOutBet ? null : oddsRow(bet)}
-      {stakeRow(bet, stakeLabelV2(bet))}
+      {stakeRow(bet, stakeLabelV2(bet), currency)}
       {bet.isPartialCashOutBet ? (
         <TextFormGroup
           identifier="bet_partial_cash_out_value_row"
           label={translate("st_partial_cash_out_value")}
-          value={betMoney(bet.partialCashedOutValue)}
+          value={betMoney(bet.partialCashedOutValue, currency)}
           template={TextTemplate.labelSizeM}
         />
       ) : null}
-      {bet.isFreeBet ? voucherStakeRow(bet) : null}
+      {bet.isFreeBet ? voucherStakeRow(bet, currency) : null}
     </OddsBlock>
   );
 }

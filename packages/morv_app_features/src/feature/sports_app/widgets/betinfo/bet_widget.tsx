@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import {
   BetInfoCardColors as C,
   type Color,
@@ -7,7 +6,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { MorvMoney, translate } from "morv_l10n";
-import { MorvUserAuthBloc } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import type { ReactNode } from "react";
 import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
@@ -15,17 +14,22 @@ import { PriceStyleExtensions, PriceStyleStringExtensions } from "../../../sport
 import { BetStatusExtensions } from "../../../sports_dev_kit/widget/bet_status_badge";
 import type { BetInformation } from "../../core/apis/bet_list/bet_information";
 import { TextHelper } from "../../utils/text_helper";
+import { SportsViewServices } from "../sports_view_services";
 
 /** The ISO currency of the signed-in player's amounts; "EUR" for a guest or a player without information. */
-export function betInfoCurrency(): string {
-  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+export function betInfoCurrency(user: SessionUser | undefined): string {
   if (!user || user.openIdUserIsGuest || !user.userInfo) return "EUR";
   return user.userInfo.currency || "EUR";
 }
 
+/** The currency of the amounts of the bet cards, for the player of the page's session. */
+export function useBetCurrency(): string {
+  return betInfoCurrency(SportsViewServices.useServices().user());
+}
+
 /** An amount as the app shows it inside its screens, in the player's currency. */
-export const betMoney = (amount: number): string =>
-  new MorvMoney(betInfoCurrency(), amount).formatInternalDisplay();
+export const betMoney = (amount: number, currency: string): string =>
+  new MorvMoney(currency, amount).formatInternalDisplay();
 
 export const isVoidBet = (status: BetStatus): boolean => BetStatusExtensions.isVoid(status);
 
@@ -60,7 +64,7 @@ export function BetCardDivider(props: { color: Color }): ReactNode {
  * win/loss with the commission, struck through for a void bet. The views come in order, to be laid out in a
  * row with the space between them.
  */
-export function buildWinLost(bet: BetInformation): ReactNode[] {
+export function buildWinLost(bet: BetInformation, currency: string): ReactNode[] {
   const color = BetStatusExtensions.getBetStatusColor(bet.status, bet.isResettled);
   if (bet.status === BetStatus.running || bet.status === BetStatus.waiting) {
     if (!(bet.payOut > 0)) return [];
@@ -69,7 +73,7 @@ export function buildWinLost(bet: BetInformation): ReactNode[] {
       <span key="value" data-testid="max_payout_value" data-color={toCssColor(color)}>
         {TextStyleExtension.richTextWithCurrencySymbolHandle(
           TextTemplate.bodySizeLBold,
-          betMoney(bet.payOut),
+          betMoney(bet.payOut, currency),
           {
             color,
           },
@@ -91,7 +95,7 @@ export function buildWinLost(bet: BetInformation): ReactNode[] {
     >
       {TextStyleExtension.richTextWithCurrencySymbolHandle(
         TextTemplate.bodySizeLBold,
-        betMoney(bet.winLost),
+        betMoney(bet.winLost, currency),
         {
           color,
           decoration,

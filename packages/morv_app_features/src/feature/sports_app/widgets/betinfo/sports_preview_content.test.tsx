@@ -1,12 +1,16 @@
 import { locator } from "@platform/locator";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render as renderView, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, Locale, Morvl10nS, MorvMoney, TimeZoneCity, translate } from "morv_l10n";
 import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { statementDayBet } from "../../testing/statement_day_fixtures";
 import { fitFontSize, SportsPreviewContent } from "./sports_preview_content";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 let language: LanguageType;
 let currency: string;

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import {
   BetInfoCardColors as C,
   MorvStyledTextActionTag,
@@ -8,7 +7,7 @@ import {
 } from "morv_app_resource";
 import { LanguageType, type MessageParts, Morvl10nS, MorvMoney } from "morv_l10n";
 import { w } from "morv_pure_component";
-import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { BetShowOffKit } from "../../../../shared/show_off/share_content_link_source";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
@@ -17,6 +16,7 @@ import { SportTypeIcon } from "../../../sports_dev_kit/widget/my_bets_components
 import { type BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { BetResultHelper } from "../../services/bet_result_helper";
 import { BetResultHelperModel, GeneralBetInfo } from "../../states/general_bet_info";
+import { SportsViewServices } from "../sports_view_services";
 import { marketTypeName, priceStyleName } from "./bet_widget";
 
 /** The title's box: two lines at most, 32 design units high; its font never goes below 10. */
@@ -36,25 +36,20 @@ export function fitFontSize(
   return minSize;
 }
 
-const appLanguage = (): LanguageType =>
-  locator.maybeFind(settingsBlocKey)?.state.languageType ?? LanguageType.EN;
-
 /** The player's currency; none for a guest. */
-function previewCurrency(): string {
-  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+function previewCurrency(user: SessionUser | undefined): string {
   if (!user || user.openIdUserIsGuest || !user.userInfo) return "";
   return user.userInfo.currency ?? "";
 }
 
-export const isIDRLanguage = (): boolean => appLanguage() === LanguageType.ID_ID;
+export const isIDRLanguage = (language: LanguageType): boolean => language === LanguageType.ID_ID;
 
-export const isMPAndTHLanguage = (bet: BetInformation): boolean =>
-  appLanguage() === LanguageType.TH_TH &&
+export const isMPAndTHLanguage = (bet: BetInformation, language: LanguageType): boolean =>
+  language === LanguageType.TH_TH &&
   (bet.marketType === MarketType.MixParlay || bet.marketType === MarketType.BetBuilder);
 
 /** The gap above the parlay and bet-builder odds box. */
-export function judgePadding(): number {
-  const language = appLanguage();
+export function judgePadding(language: LanguageType): number {
   if (language === LanguageType.TH_TH) return 6;
   if (language === LanguageType.ID_ID) return 4;
   return 10;
@@ -174,8 +169,8 @@ function SingleBetSection(props: { bet: BetInformation; marketText: string }): R
   );
 }
 
-function OddsBoxSection(props: { bet: BetInformation }): ReactNode {
-  const gap = judgePadding();
+function OddsBoxSection(props: { bet: BetInformation; language: LanguageType }): ReactNode {
+  const gap = judgePadding(props.language);
   return (
     <div data-testid="preview_odds_box" data-gap={gap} style={{ paddingTop: w(gap) }}>
       <div
@@ -191,19 +186,19 @@ function OddsBoxSection(props: { bet: BetInformation }): ReactNode {
   );
 }
 
-function betOptionContent(bet: BetInformation): ReactNode {
+function betOptionContent(bet: BetInformation, language: LanguageType): ReactNode {
   switch (bet.marketType) {
     case MarketType.Dynamic:
       return <SingleBetSection bet={bet} marketText={bet.betTypeGroupName} />;
     case MarketType.MixParlay:
     case MarketType.BetBuilder:
-      return <OddsBoxSection bet={bet} />;
+      return <OddsBoxSection bet={bet} language={language} />;
     default:
       return <SingleBetSection bet={bet} marketText={marketTypeName(bet.marketType)} />;
   }
 }
 
-function invitationLine(bet: BetInformation): ReactNode {
+function invitationLine(bet: BetInformation, language: LanguageType): ReactNode {
   const l = Morvl10nS.current;
   const text =
     bet.marketType === MarketType.MixParlay
@@ -212,7 +207,7 @@ function invitationLine(bet: BetInformation): ReactNode {
         ? l.statement_sp_bet_builder_join_me
         : undefined;
   if (text === undefined) return null;
-  const gap = isIDRLanguage() ? 2 : 10;
+  const gap = isIDRLanguage(language) ? 2 : 10;
   return (
     <div data-testid="preview_invitation" data-gap={gap} style={{ paddingTop: w(gap), textAlign: "center" }}>
       {TextStyleExtension.text(TextTemplate.labelSizeS, text, { color: C.white, textAlign: "center" })}
@@ -230,7 +225,9 @@ export function SportsPreviewContent(props: {
 }): ReactNode {
   const { bet } = props;
   const Highlight = props.kit.HighlightWordingLayout;
-  const amountGap = isMPAndTHLanguage(bet) ? 4 : 8;
+  const services = SportsViewServices.useServices();
+  const language = services.language();
+  const amountGap = isMPAndTHLanguage(bet, language) ? 4 : 8;
   return (
     <div
       data-testid="sports_preview_content"
@@ -254,14 +251,14 @@ export function SportsPreviewContent(props: {
           }}
         >
           <Highlight
-            text={new MorvMoney(previewCurrency(), bet.winLost).formatExternalDisplay()}
+            text={new MorvMoney(previewCurrency(services.user()), bet.winLost).formatExternalDisplay()}
             template={TextTemplate.headingSizeS}
             paintStyle="stroke"
           />
         </div>
       </div>
-      <div style={{ paddingTop: w(6) }}>{betOptionContent(bet)}</div>
-      {invitationLine(bet)}
+      <div style={{ paddingTop: w(6) }}>{betOptionContent(bet, language)}</div>
+      {invitationLine(bet, language)}
     </div>
   );
 }

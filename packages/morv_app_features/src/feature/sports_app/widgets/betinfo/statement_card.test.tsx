@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render as renderView, screen, waitFor } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity, translate } from "morv_l10n";
 import { type LoggedRecord, MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
@@ -7,8 +7,12 @@ import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BetListResponseV2 } from "../../core/apis/bet_list/bet_information";
 import type { ISportsBetAPI } from "../../core/apis/bet_list/sports_bet_list_api";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { statementDayAnswer } from "../../testing/statement_day_fixtures";
 import { StatementCard } from "./statement_card";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 let records: LoggedRecord[];
 let language: LanguageType;

@@ -1,9 +1,7 @@
-import { locator } from "@platform/locator";
-import { LanguageType } from "morv_l10n";
-import { settingsBlocKey } from "morv_utils";
 import { type ReactNode, useState } from "react";
 import type { BetInformationV2 } from "../../core/apis/bet_list/bet_information";
-import { type ISportsBetAPI, ISportsBetAPIToken } from "../../core/apis/bet_list/sports_bet_list_api";
+import type { ISportsBetAPI } from "../../core/apis/bet_list/sports_bet_list_api";
+import { SportsViewServices } from "../sports_view_services";
 import { BetInfoCard } from "./bet_info_card";
 import { DayBetsCard } from "./day_bets_card";
 
@@ -12,16 +10,15 @@ import { DayBetsCard } from "./day_bets_card";
  * lives, in the app language of its first drawing; a failed request offers a reload that asks again.
  */
 export function StatementCard(props: { date: Date; api?: ISportsBetAPI }): ReactNode {
-  const [language] = useState(
-    () => locator.maybeFind(settingsBlocKey)?.state.languageType ?? LanguageType.EN,
-  );
+  const services = SportsViewServices.useServices();
+  const [language] = useState(services.language);
   return (
     <DayBetsCard
       identifier="sports_statement_card"
       reloadIdentifier="btn_sports_statement_reload"
       watchdogName="StatementCard"
       failureMessage="sports statement bet list failed"
-      load={() => (props.api ?? locator.find(ISportsBetAPIToken)).getBetList(props.date, language)}
+      load={() => (props.api ?? services.betApi()).getBetList(props.date, language)}
       card={(bet: BetInformationV2) => <BetInfoCard key={bet.transId} bet={bet} />}
     />
   );

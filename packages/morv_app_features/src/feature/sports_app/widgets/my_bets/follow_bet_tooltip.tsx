@@ -1,5 +1,4 @@
 import { useProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import {
   AppResourceIcons,
@@ -10,27 +9,29 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useRef } from "react";
 import { useInView } from "react-intersection-observer";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
 import { textIn } from "../../../sports_dev_kit/widget/bet_status_badge";
 import { FollowBetTooltipDisplayCubit } from "../../cubit/follow_bet_tooltip_display_cubit";
+import { SportsViewServices } from "../sports_view_services";
 import { myBetScreenName } from "./my_bet_share";
 
 /** The second brand's players are invited to follow the top bets; everyone else to follow this bet. */
-function isVarnokUser(): boolean {
-  const brand = locator.maybeFind(MorvUserAuthBloc)?.user.registerBrand ?? AppBrand.pellion;
+function isVarnokUser(user: SessionUser | undefined): boolean {
+  const brand = user?.registerBrand ?? AppBrand.pellion;
   return CompanyBrand.create(brand).isVarnok;
 }
 
-export const followBetTooltipTextKey = (): string =>
-  isVarnokUser() ? "m_follow_bet_tooltip_top" : "m_follow_bet_tooltip_bet";
+export const followBetTooltipTextKey = (user: SessionUser | undefined): string =>
+  isVarnokUser(user) ? "m_follow_bet_tooltip_top" : "m_follow_bet_tooltip_bet";
 
 /** The hint bubble that the bet can be shared for friends to follow; logged once when first fully seen. */
 export function FollowBetTooltip(): ReactNode {
   const cubit = useProvided(FollowBetTooltipDisplayCubit);
+  const { user } = SportsViewServices.useServices();
   const viewed = useRef(false);
   const { ref } = useInView({
     threshold: 1,
@@ -86,7 +87,7 @@ export function FollowBetTooltip(): ReactNode {
         />
         <span style={{ width: 4 }} />
         <span style={{ width: w(206) }}>
-          {TextStyleExtension.text(TextTemplate.bodySizeSBold, textIn(followBetTooltipTextKey()), {
+          {TextStyleExtension.text(TextTemplate.bodySizeSBold, textIn(followBetTooltipTextKey(user())), {
             color: C.blue,
             shadows: [{ color: C.white, offsetX: 0, offsetY: 0, blurRadius: 1 }],
             identifier: "follow_bet_tooltip_text",

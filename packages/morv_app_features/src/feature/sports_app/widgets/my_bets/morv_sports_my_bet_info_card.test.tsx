@@ -1,6 +1,14 @@
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render as renderView,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import type { JsonObject } from "exception_carrier";
@@ -27,12 +35,16 @@ import { MorvMyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
 import { MyBetsCountLoaded } from "../../bloc/my_bets/my_bets_event";
 import { hadClosedFollowBetTooltipKey } from "../../cubit/follow_bet_tooltip_display_cubit";
 import { type StandInBet, standInBet, standInBetRecords } from "../../testing/my_bets_fixtures";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import {
   MorvSportsMyBetInfoCard,
   MorvSportsMyBetInfoCardV2,
   toServerTimezone,
 } from "./morv_sports_my_bet_info_card";
 import { encodeLoginName, shareTransId } from "./my_bet_share";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 const context: MyBetCardContext = {
   timeZoneUtc: TimeZoneUtc.UTC_8,

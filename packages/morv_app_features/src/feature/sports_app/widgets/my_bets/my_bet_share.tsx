@@ -1,5 +1,4 @@
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   MyBetsCardColors as C,
   type Color,
@@ -8,17 +7,13 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { LanguageType } from "morv_l10n";
+import type { LanguageType } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvIcon, MorvIconState, MorvIconType, w } from "morv_pure_component";
-import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { useInView } from "react-intersection-observer";
 import { ShareTicketInfo } from "../../../../shared/show_off/model/share_ticket_info";
-import {
-  ShareContentLinkToken,
-  ShowOffTicketSharing,
-} from "../../../../shared/show_off/share_content_link_source";
 import type { BetInfo } from "../../../sports_dev_kit/domain/bet_info";
 import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
 import { textIn } from "../../../sports_dev_kit/widget/bet_status_badge";
@@ -32,6 +27,7 @@ import {
   SportTypeIcon,
 } from "../../../sports_dev_kit/widget/my_bets_components";
 import type { SportsMyBetInfoCard } from "../../../sports_dev_kit/widget/sports_my_bet_info_card";
+import { SportsViewServices } from "../sports_view_services";
 
 export const myBetScreenName = "mybetpage";
 const watchdog = () => MorvWatchdog.create("MyBetShareAction");
@@ -53,8 +49,7 @@ export function shareTransId(id: string): number {
 const cdnImage = (path: string) => CdnImageUtil.instance.getImageUrl(CdnCategory.images, path);
 
 /** The app language, lower-cased, when the CDN has pictures for it; else English. */
-function titleImageLanguage(): string {
-  const language = locator.maybeFind(settingsBlocKey)?.state.languageType ?? LanguageType.EN;
+function titleImageLanguage(language: LanguageType): string {
   return CdnImageUtil.instance.getImageSupportsLanguage(String(language)).toLowerCase();
 }
 
@@ -64,6 +59,8 @@ export function ShareTicketPicture(props: {
   info: BetInfo;
   avatar: ReactNode;
   loginName: string;
+  /** The app language, read when the share began: the picture is drawn on the preview's own route. */
+  language: LanguageType;
 }): ReactNode {
   const { card, info } = props;
   const selection = info.oddsPriceSelections[0]!;
@@ -194,7 +191,7 @@ export function ShareTicketPicture(props: {
           </div>
           <img
             alt=""
-            src={cdnImage(`menu/share_bet_title_bg_${titleImageLanguage()}.webp`)}
+            src={cdnImage(`menu/share_bet_title_bg_${titleImageLanguage(props.language)}.webp`)}
             style={{
               position: "absolute",
               top: 0,
@@ -230,9 +227,13 @@ export function ShareTicketPicture(props: {
  * Shares a placed bet: a tracking link for its first selection, then the preview of its picture and
  * message. Failures of the link service are the sharing side's to handle; anything else rejects.
  */
-export async function shareMyBet(card: SportsMyBetInfoCard, info: BetInfo): Promise<void> {
+export async function shareMyBet(
+  card: SportsMyBetInfoCard,
+  info: BetInfo,
+  services: Pick<SportsViewServices, "shareLinks" | "user" | "language" | "ticketSharing">,
+): Promise<void> {
   await logEvent("shareicon_click", { screen_name: myBetScreenName });
-  const links = await locator.find(ShareContentLinkToken).get();
+  const links = await services.shareLinks();
   const user = links.currentUser;
   const bTag = await links.getBTagForSharing();
   const first = info.oddsPriceSelections[0]!;
@@ -241,12 +242,15 @@ export async function shareMyBet(card: SportsMyBetInfoCard, info: BetInfo): Prom
     new ShareTicketInfo(first.match.id, first.odds.id, first.optionAbbr),
     user,
   );
-  const loginName = locator.maybeFind(MorvUserAuthBloc)?.user.userInfo?.loginName ?? "";
-  await locator.find(ShowOffTicketSharing).openTicketPreview({
+  const loginName = services.user()?.userInfo?.loginName ?? "";
+  const language = services.language();
+  await services.ticketSharing().openTicketPreview({
     bTag,
     shareLink: result.shareLink,
     transId: shareTransId(info.id),
-    picture: (avatar) => <ShareTicketPicture card={card} info={info} avatar={avatar} loginName={loginName} />,
+    picture: (avatar) => (
+      <ShareTicketPicture card={card} info={info} avatar={avatar} loginName={loginName} language={language} />
+    ),
   });
 }
 
@@ -258,6 +262,7 @@ export function MyBetShareButton(props: {
   share?: (card: SportsMyBetInfoCard, info: BetInfo) => Promise<void>;
 }): ReactNode {
   const { card, info } = props;
+  const services = SportsViewServices.useServices();
   const loading = useValueListenable(card.isShareLoading);
   const { ref } = useInView({
     threshold: 1,
@@ -272,7 +277,7 @@ export function MyBetShareButton(props: {
     if (card.isShareLoading.value) return;
     card.isShareLoading.value = true;
     try {
-      await (props.share ?? shareMyBet)(card, info);
+      await (props.share ?? ((shared, sharedInfo) => shareMyBet(shared, sharedInfo, services)))(card, info);
     } catch (error) {
       void watchdog().warning(
         `share of bet ${card.betId} failed: ${error instanceof Error ? error.name : "error"}`,

@@ -1,7 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen } from "@testing-library/react";
 import type { JsonObject } from "exception_carrier";
 import { toCssColor } from "morv_app_resource";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
@@ -46,9 +46,13 @@ import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../../stat
 import { TicketStore } from "../../states/ticket_store";
 import { OutrightTicket, type SingleTicket } from "../../states/tickets";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { displayPoint, Odds5050 } from "./odds_5050";
 import { OddsOutright } from "./odds_outright";
 import { type OddsTapDeps, onOddsTap } from "./odds_tap";
+
+/** Draws a view below the sports views' services of the container the test fills. */
+const render = (ui: Parameters<typeof renderView>[0]) => renderView(ui, { wrapper: ContainerSportsViews });
 
 /** The bet-slip bloc as the buttons see it: states pushed by the test, events recorded. */
 class FakeBetSlip extends Cubit<BetSlipState> {

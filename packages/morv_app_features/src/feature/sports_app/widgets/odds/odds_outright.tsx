@@ -1,8 +1,6 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
 import { type ReactNode, useRef } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { SportsDialog } from "../../services/sports_dialog";
@@ -10,6 +8,7 @@ import { TicketStore } from "../../states/ticket_store";
 import type { OutrightTicket } from "../../states/tickets";
 import { ColorHelper } from "../../utils/color_helper";
 import { useSportsBloc } from "../sports_blocs";
+import { SportsViewServices } from "../sports_view_services";
 import { onOutrightTap } from "./odds_tap";
 import { betSlipStateConcernsOutright } from "./use_odds_button";
 
@@ -21,11 +20,12 @@ export function OddsOutright(props: { ticket: OutrightTicket }): ReactNode {
   const id = useRef(ticket.outright.id);
   id.current = ticket.outright.id;
   const betSlip = useSportsBloc(BetSlipBloc);
+  const { user } = SportsViewServices.useServices();
   useBlocState(betSlip, (_previous, state) => betSlipStateConcernsOutright(state, id.current));
   const selected = TicketStore.hasTicket(ticket);
   const onTap = () =>
     onOutrightTap(ticket, selected, betSlip, {
-      user: () => locator.maybeFind(MorvUserAuthBloc)?.user,
+      user,
       showLogin: (outright) => void SportsDialog.showRequiredLoginToPlaceBet(outright),
     });
   return (

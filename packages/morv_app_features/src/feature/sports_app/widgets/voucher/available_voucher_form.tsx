@@ -1,5 +1,4 @@
 import { useProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { SnackBarController, SnackbarStatus } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -13,7 +12,7 @@ import {
 } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
-import { DateTimeHelper, MorvUserAuthBloc } from "morv_utils";
+import { DateTimeHelper } from "morv_utils";
 import { type ReactNode, useRef } from "react";
 import type { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -21,10 +20,10 @@ import { ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
 import { storedCurrency } from "../../screens/tickets/place_bet_form";
 import { Analytics } from "../../services/analytics";
-import { SportsToastToken } from "../../services/sports_notification_action";
 import type { SportsVoucherStatus, TicketBase } from "../../states/tickets";
 import { T } from "../../utils/t";
 import { useSportsBloc } from "../sports_blocs";
+import { SportsViewServices } from "../sports_view_services";
 import { VoucherErrorWidget } from "./voucher_error_widget";
 
 const { w } = MorvSizeExtension;
@@ -59,14 +58,16 @@ class VoucherErrorToast {
   private errorToastShown = false;
   private toast: unknown;
 
-  constructor(private readonly cubit: SportsVoucherCubit) {}
+  constructor(
+    private readonly cubit: SportsVoucherCubit,
+    private readonly toasts: SportsViewServices["toasts"],
+  ) {}
 
   readonly sendErrorWidgetToast = (): void => {
     if (this.errorToastShown) return;
     this.errorToastShown = true;
     setTimeout(() => {
-      const toasts = locator.maybeFind(SportsToastToken);
-      this.toast = toasts?.success?.(T.translate(renderErrorMessageKey), renderErrorMessageKey, {
+      this.toast = this.toasts()?.success?.(T.translate(renderErrorMessageKey), renderErrorMessageKey, {
         bottom: reloadToastBottom,
         action: <ReloadAction onReload={this.reload} />,
       });
@@ -111,10 +112,11 @@ export interface VoucherViewProps {
 export function AvailableVoucherForm(props: VoucherViewProps): ReactNode {
   const { voucherStatus } = props;
   const cubit = useProvided(SportsVoucherCubit);
+  const { toasts } = SportsViewServices.useServices();
   // Each new voucher state builds the panel again with a new list, whose first failure raises the toast.
   const held = useRef<{ status: SportsVoucherStatus; toast: VoucherErrorToast } | undefined>(undefined);
   if (held.current?.status !== voucherStatus)
-    held.current = { status: voucherStatus, toast: new VoucherErrorToast(cubit) };
+    held.current = { status: voucherStatus, toast: new VoucherErrorToast(cubit, toasts) };
   const errorToast = held.current.toast;
   if (!voucherStatus.isRedeemVoucherCheck || !voucherStatus.isAvailableVoucherExpended) return null;
   const maxHeight = voucherPanelMaxHeight(props.ticket.vouchers.length);
@@ -179,7 +181,7 @@ export function VoucherList(
   const betSlip = useSportsBloc(BetSlipBloc);
   const vouchers = ticket.vouchers;
   const lastId = vouchers.at(-1)?.id;
-  const currency = storedCurrency(locator.maybeFind(MorvUserAuthBloc)?.user);
+  const currency = storedCurrency(SportsViewServices.useServices().user());
   const height = voucherListHeight(vouchers.length);
 
   const choose = (voucher: AvailableSportsVoucher) => {

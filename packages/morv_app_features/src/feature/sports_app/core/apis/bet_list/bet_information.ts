@@ -1,5 +1,4 @@
 import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
-import { parseIso8601 } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import { BetLeg } from "../../../../sports_dev_kit/domain/bet_info";
 import { type BetStatus, BetStatusIntExtensions } from "../../../../sports_dev_kit/enum/bet_status";
@@ -11,18 +10,12 @@ import {
 } from "../../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../../sports_dev_kit/enum/sport_type";
 import { freeBetPayout, plainPayout } from "../../../utils/single_payout";
-import {
-  flag,
-  integer,
-  numberOf,
-  optInteger,
-  optNumber,
-  strictInt,
-  strictText,
-} from "../odds_api/models/odds_reading";
+import { flag, integer, numberOf, optInteger, strictInt, strictText } from "../odds_api/models/odds_reading";
+import { dateTime, flagOr, numberOr, textForm } from "./bet_record_fields";
 import { BetInformationResult } from "./bet_record_helpers";
+import { PartialCashedOutBet } from "./partial_cashed_out_bet";
 
-export { BetLeg };
+export { BetLeg, PartialCashedOutBet };
 
 /**
  * The bet records of the bet lists. Readers are strict where the back end always sends a value and lenient
@@ -46,23 +39,8 @@ function optText(json: JsonObject, key: string): string | undefined {
   return value;
 }
 
-function numberOr(json: JsonObject, key: string, fallback: number): number {
-  return optNumber(json, key) ?? fallback;
-}
-
 function intOr(json: JsonObject, key: string, fallback: number): number {
   return optInteger(json, key) ?? fallback;
-}
-
-function flagOr(json: JsonObject, key: string, fallback: boolean): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  return flag(json, key);
-}
-
-/** An ISO 8601 date-time text; without a zone it is a local reading, with "Z" or an offset an instant. */
-function dateTime(json: JsonObject, key: string): Date {
-  return parseIso8601(strictText(json, key)).date;
 }
 
 /** A list of records; a value that is not a list gives none. */
@@ -80,12 +58,6 @@ function sportOfCode(code: number | null): SportType | undefined {
   return code !== null && Number.isInteger(code) && code >= 1 && code <= 50
     ? ((code - 1) as SportType)
     : undefined;
-}
-
-/** The text form of any JSON value, as the back end's loosely typed fields are kept. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 const emptyResult = JSON.stringify({ HalfTimeHomeScore: "", FullTimeHomeScore: "" });
@@ -217,69 +189,6 @@ export class SubBetV2 extends SubBet {
     leg.halfTimeHomeScore = optInteger(json, "halfTimeHomeScore") ?? undefined;
     leg.halfTimeAwayScore = optInteger(json, "halfTimeAwayScore") ?? undefined;
     return leg;
-  }
-}
-
-/** One partial cash-out of a bet. */
-export class PartialCashedOutBet {
-  constructor(
-    readonly transId: string,
-    readonly winLostDate: Date,
-    readonly transDate: Date,
-    readonly stake: number,
-    readonly actualStake: number,
-    readonly value: number,
-    readonly result: number,
-    readonly isResettled: boolean,
-    readonly isVoid: boolean,
-    readonly isCashedOut: boolean,
-    readonly commission: number,
-  ) {}
-
-  static fromJson(json: JsonObject): PartialCashedOutBet {
-    return new PartialCashedOutBet(
-      textForm(json.transId),
-      dateTime(json, "winLostDate"),
-      dateTime(json, "transDate"),
-      numberOr(json, "stake", 0),
-      numberOr(json, "actualStake", 0),
-      numberOr(json, "value", 0),
-      numberOr(json, "result", 0),
-      flagOr(json, "isResettled", false),
-      flagOr(json, "isVoid", false),
-      flagOr(json, "isCashedOut", false),
-      numberOr(json, "commission", 0),
-    );
-  }
-
-  /** The columns of this row of the cash-out history that are struck through. */
-  get lineThroughFields() {
-    return BetInformationResult.lineThroughFields(this);
-  }
-
-  copy(): PartialCashedOutBet {
-    return new PartialCashedOutBet(
-      this.transId,
-      this.winLostDate,
-      this.transDate,
-      this.stake,
-      this.actualStake,
-      this.value,
-      this.result,
-      this.isResettled,
-      this.isVoid,
-      this.isCashedOut,
-      this.commission,
-    );
-  }
-
-  toString(): string {
-    return (
-      `PartialCashedOutBet{transId: ${this.transId}, winLostDate: ${this.winLostDate.toISOString()}, transDate: ${this.transDate.toISOString()}, ` +
-      `stake: ${this.stake}, actualStake: ${this.actualStake}, value: ${this.value}, result: ${this.result}, ` +
-      `isResettled: ${this.isResettled}, isVoid: ${this.isVoid}, isCashedOut: ${this.isCashedOut}, ` +
-      `commission: ${this.commission}}`
-    );
   }
 }
 

@@ -4,7 +4,34 @@ import { BetStatus, MorvBetStatusExtensions } from "../../../../sports_dev_kit/e
 import { MarketType } from "../../../../sports_dev_kit/enum/market_type";
 import { SportType } from "../../../../sports_dev_kit/enum/sport_type";
 import { CashOutHistoryField } from "../../../../sports_dev_kit/enum/sports_enums";
-import type { BetInformation, BetInformationV2, PartialCashedOutBet } from "./bet_information";
+
+/** What the result line of a first-version record reads. */
+interface RecordResultFields {
+  readonly status: BetStatus;
+  readonly result: string;
+  readonly sport: SportType;
+  readonly homeTeamName: string;
+  readonly awayTeamName: string;
+}
+
+/** What the result line of a second-version record reads: its own score fields. */
+interface RecordScoreFields {
+  readonly status: BetStatus;
+  readonly sport: SportType;
+  readonly homeTeamName: string;
+  readonly awayTeamName: string;
+  readonly halfTimeHomeScore: number | undefined;
+  readonly halfTimeAwayScore: number | undefined;
+  readonly finalHomeScore: number | undefined;
+  readonly finalAwayScore: number | undefined;
+}
+
+/** What a cash-out history row's strike-through reads. */
+interface CashOutRowFields {
+  readonly isResettled: boolean;
+  readonly isVoid: boolean;
+  readonly stake: number;
+}
 
 /**
  * What the bet cards ask of the bet records: the settled and running states, the result line under a settled
@@ -41,7 +68,7 @@ const written = (value: unknown) => (value === undefined || value === null ? "-"
 
 export const BetInformationResult = {
   /** The result line of a first-version record. */
-  getBetResult(bet: BetInformation): string {
+  getBetResult(bet: RecordResultFields): string {
     if (!BetStatusExtensions.isSettled(bet.status)) return statusText(bet.status);
     try {
       const result: unknown = JSON.parse(bet.result);
@@ -64,7 +91,7 @@ export const BetInformationResult = {
   },
 
   /** The result line of a second-version record, from its own score fields. */
-  getBetResultV2(bet: BetInformationV2): string {
+  getBetResultV2(bet: RecordScoreFields): string {
     if (!BetStatusExtensions.isSettled(bet.status)) return statusText(bet.status);
     if (bet.halfTimeHomeScore === undefined && bet.finalHomeScore === undefined) return "";
     try {
@@ -85,7 +112,11 @@ export const BetInformationResult = {
   },
 
   /** A running single of a match not yet live may offer the share tooltip. */
-  isShowShareBetToolTip(bet: BetInformation): boolean {
+  isShowShareBetToolTip(bet: {
+    readonly isLive: boolean;
+    readonly marketType: MarketType;
+    readonly status: BetStatus;
+  }): boolean {
     return (
       !bet.isLive &&
       ![MarketType.MixParlay, MarketType.BetBuilder, MarketType.OutRight].includes(bet.marketType) &&
@@ -93,14 +124,17 @@ export const BetInformationResult = {
     );
   },
 
-  isShowPartialCashOutMainBetDetails(bet: BetInformationV2): boolean {
+  isShowPartialCashOutMainBetDetails(bet: {
+    readonly hasPartialCashedOutBets: boolean;
+    readonly status: BetStatus;
+  }): boolean {
     return (
       bet.hasPartialCashedOutBets && bet.status !== BetStatus.amended && bet.status !== BetStatus.reversed
     );
   },
 
   /** The columns of a cash-out history row to strike through. */
-  lineThroughFields(cashOut: PartialCashedOutBet): CashOutHistoryField[] {
+  lineThroughFields(cashOut: CashOutRowFields): CashOutHistoryField[] {
     const fields: CashOutHistoryField[] = [];
     if (!cashOut.isResettled && cashOut.isVoid && cashOut.stake === -1)
       fields.push(CashOutHistoryField.value);

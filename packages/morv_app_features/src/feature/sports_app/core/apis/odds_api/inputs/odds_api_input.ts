@@ -10,7 +10,10 @@ import { FeatureToggleReaderToken, settingsBlocKey } from "morv_utils";
 import { PriceStyle, SportType, SportTypeExtensions } from "../../../../../sports_dev_kit/enum/sport_type";
 import { countedLobbyFilters, EventsFilterExtension } from "../../../../states/events_filter";
 import { SportsUserState } from "../../../states/sports_user_state";
-import { type EventDateType, MarketFilter, OddsCategory, type PresetFilter } from "../models/odds_api_enums";
+import { MarketFilter, OddsCategory, type PresetFilter } from "../models/odds_api_enums";
+import { PresetFilterInput } from "./preset_filter_input";
+
+export { PresetFilterInput };
 
 export const unsupportedLanguageToggle = { product: "sports", key: "odds_api_unsupported_language" } as const;
 
@@ -108,16 +111,6 @@ export class EventOddsInput extends OddsAPILanguageInput {
       ...(this.oddsId === undefined ? {} : { oddsId: this.oddsId }),
       ...super.toJson(),
     };
-  }
-}
-
-export class PresetFilterInput {
-  constructor(
-    readonly presetFilter: PresetFilter,
-    readonly date: EventDateType,
-  ) {}
-  toJson(): JsonObject {
-    return { presetFilter: this.presetFilter, date: this.date };
   }
 }
 
