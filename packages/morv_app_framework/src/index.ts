@@ -88,7 +88,7 @@ export {
   VarazHttpClientFactoryToken,
   WebsiteDomainCheckToken,
 } from "./start_up/framework_register";
-export { showMorvApp } from "./start_up/morv_app_root";
+export { showMorvApp } from "./start_up/morv_app_root_composition";
 export { type LandingScreens, LandingScreensToken } from "./start_up/register_execution";
 export { type StartUpRegisters, startUp } from "./start_up/start_up";
 export { StartUpErrorCode, StartUpException } from "./start_up/start_up_exception";
