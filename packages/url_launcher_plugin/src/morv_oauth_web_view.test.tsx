@@ -5,11 +5,18 @@ import { OriginAllowList } from "@platform/webview";
 import { act, render, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { fakeWatchdog } from "morv_utils/testing";
+import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MorvOAuthWebView, MorvOAuthWebView2 } from "./morv_oauth_web_view";
 import { AccessTokenCubit } from "./src/bloc/access_token_cubit";
 import { WebViewConfig } from "./src/web_view_config";
 import { type SessionHandOver, WebViewHostToken } from "./src/web_view_host";
+import { WebViewServices, webViewServicesOf } from "./web_view_services";
+
+/** The token pages' services over the test's container, where each test registers its doubles. */
+const withServices = (props: { children?: ReactNode }) => (
+  <WebViewServices.Provider services={webViewServicesOf(locator)}>{props.children}</WebViewServices.Provider>
+);
 
 let handOvers: SessionHandOver[];
 beforeEach(() => {
@@ -40,6 +47,7 @@ function view(account: { isGuest: boolean; hasUserInfo: boolean }, refresh: () =
       account={account}
       appInfoHeader={() => ({ "app-info": "a" })}
     />,
+    { wrapper: withServices },
   );
   return cubit;
 }
@@ -97,6 +105,7 @@ describe("the shared-token web view under a provided token holder", () => {
           appInfoHeader={() => ({ "app-info": "a" })}
         />
       </BlocProvider>,
+      { wrapper: withServices },
     );
     await act(async () => undefined);
     const authorizations = () => handOvers.map((request) => request.headers.Authorization);
@@ -131,6 +140,7 @@ describe("the self-fetching token web view", () => {
         setTimer={(callback) => timers.push(callback)}
         clearTimer={() => undefined}
       />,
+      { wrapper: withServices },
     );
     return {
       advance: (ms: number) => {
