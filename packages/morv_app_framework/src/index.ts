@@ -41,6 +41,7 @@ export {
 } from "./deep_link/deep_link_cubit";
 // The player's avatar and VIP level as every screen shows them
 export { AvatarIcon, AvatarIconWithShadow } from "./menu/avatar_icon";
+export { AvatarServices, avatarServicesOf } from "./menu/avatar_services";
 export type { MenuAccountRoutes } from "./menu/menu_account_routes";
 export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
 export { menuViews } from "./menu/menu_pages";

@@ -5,18 +5,12 @@ import { OriginAllowList } from "@platform/webview";
 import { act, render, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { fakeWatchdog } from "morv_utils/testing";
-import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MorvOAuthWebView, MorvOAuthWebView2 } from "./morv_oauth_web_view";
 import { AccessTokenCubit } from "./src/bloc/access_token_cubit";
 import { WebViewConfig } from "./src/web_view_config";
 import { type SessionHandOver, WebViewHostToken } from "./src/web_view_host";
-import { WebViewServices, webViewServicesOf } from "./web_view_services";
-
-/** The token pages' services over the test's container, where each test registers its doubles. */
-const withServices = (props: { children?: ReactNode }) => (
-  <WebViewServices.Provider services={webViewServicesOf(locator)}>{props.children}</WebViewServices.Provider>
-);
+import { WebViewServicesOfContainer as withServices } from "./testing";
 
 let handOvers: SessionHandOver[];
 beforeEach(() => {

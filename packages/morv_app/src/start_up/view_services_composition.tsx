@@ -1,14 +1,19 @@
 import { locator } from "@platform/locator";
-import { showMorvApp as showFrameworkApp } from "morv_app_framework";
+import { AvatarServices, avatarServicesOf, showMorvApp as showFrameworkApp } from "morv_app_framework";
 import type { ReactNode } from "react";
 import { WebViewServices, webViewServicesOf } from "url_launcher_plugin";
 
 // Read lazily from the container on each use: maintenance empties it, and the next start fills it again.
 const webViewServices = webViewServicesOf(locator);
+const avatarServices = avatarServicesOf(locator);
 
-/** The services of the kit's shared views (the token pages), above every screen of the app. */
+/** The services of the views that many screens share (the token pages, the avatar), above every screen. */
 export function ViewServicesRoot(props: { readonly children?: ReactNode }) {
-  return <WebViewServices.Provider services={webViewServices}>{props.children}</WebViewServices.Provider>;
+  return (
+    <WebViewServices.Provider services={webViewServices}>
+      <AvatarServices.Provider services={avatarServices}>{props.children}</AvatarServices.Provider>
+    </WebViewServices.Provider>
+  );
 }
 
 /** Draws the app's root view inside the shared views' services. */
