@@ -209,7 +209,7 @@ export interface StartUpGroup {
 export const startUpGroups: readonly StartUpGroup[] = [
   {
     name: "app_root",
-    modules: ["morv_app/src/app_root.tsx", "morv_app_framework/src/start_up/morv_app_root.tsx"],
+    modules: ["morv_app/src/app_root.tsx", "morv_app_framework/src/start_up/morv_app_root_composition.tsx"],
   },
   {
     name: "app_survey",

@@ -5,8 +5,8 @@ import { lazyView } from "morv_pure_component";
 import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
 import { composeAppServices } from "./start_up/app_composition";
 
-export { showMorvApp } from "morv_app_framework";
 export { createRegisters } from "./registers";
+export { showMorvApp } from "./start_up/view_services_composition";
 
 /** The screen of "/Landing/PinLeague" comes with the landing's pinned leagues, on demand. */
 const PinLeagueScreen = lazyView(() =>

@@ -41,6 +41,7 @@ export {
 } from "./deep_link/deep_link_cubit";
 // The player's avatar and VIP level as every screen shows them
 export { AvatarIcon, AvatarIconWithShadow } from "./menu/avatar_icon";
+export { AvatarServices, avatarServicesOf } from "./menu/avatar_services";
 export type { MenuAccountRoutes } from "./menu/menu_account_routes";
 export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
 export { menuViews } from "./menu/menu_pages";
@@ -88,7 +89,7 @@ export {
   VarazHttpClientFactoryToken,
   WebsiteDomainCheckToken,
 } from "./start_up/framework_register";
-export { showMorvApp } from "./start_up/morv_app_root";
+export { showMorvApp } from "./start_up/morv_app_root_composition";
 export { type LandingScreens, LandingScreensToken } from "./start_up/register_execution";
 export { type StartUpRegisters, startUp } from "./start_up/start_up";
 export { StartUpErrorCode, StartUpException } from "./start_up/start_up_exception";

@@ -66,6 +66,7 @@ export {
 
 export { AuthenticatedBuilder } from "./screen/header/authenticated_builder";
 export { findBonusWalletDetailCubit } from "./screen/header/bonus_wallet_detail";
+export { MainHeaderServices, mainHeaderServicesOf } from "./screen/header/main_header_services";
 export { MorvMainHeaderBuilderToken } from "./screen/header/main_header_token";
 export { MainLayout } from "./screen/header/main_layout";
 export {

@@ -96,6 +96,7 @@ export {
   type OpenMorvInAppBrowserOptions,
   UrlLauncherPlugin,
 } from "./url_launcher_plugin";
+export { WebViewServices, webViewServicesOf } from "./web_view_services";
 export {
   accountSettingsUrl,
   type LicenseAccountSettingScreenArguments,

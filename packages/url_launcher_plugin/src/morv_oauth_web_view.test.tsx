@@ -10,6 +10,7 @@ import { MorvOAuthWebView, MorvOAuthWebView2 } from "./morv_oauth_web_view";
 import { AccessTokenCubit } from "./src/bloc/access_token_cubit";
 import { WebViewConfig } from "./src/web_view_config";
 import { type SessionHandOver, WebViewHostToken } from "./src/web_view_host";
+import { WebViewServicesOfContainer as withServices } from "./testing";
 
 let handOvers: SessionHandOver[];
 beforeEach(() => {
@@ -40,6 +41,7 @@ function view(account: { isGuest: boolean; hasUserInfo: boolean }, refresh: () =
       account={account}
       appInfoHeader={() => ({ "app-info": "a" })}
     />,
+    { wrapper: withServices },
   );
   return cubit;
 }
@@ -97,6 +99,7 @@ describe("the shared-token web view under a provided token holder", () => {
           appInfoHeader={() => ({ "app-info": "a" })}
         />
       </BlocProvider>,
+      { wrapper: withServices },
     );
     await act(async () => undefined);
     const authorizations = () => handOvers.map((request) => request.headers.Authorization);
@@ -131,6 +134,7 @@ describe("the self-fetching token web view", () => {
         setTimer={(callback) => timers.push(callback)}
         clearTimer={() => undefined}
       />,
+      { wrapper: withServices },
     );
     return {
       advance: (ms: number) => {

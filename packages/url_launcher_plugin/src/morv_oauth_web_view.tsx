@@ -1,6 +1,5 @@
 import { useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
-import { locator } from "@platform/locator";
 import { PrimaryColors } from "morv_app_resource";
 import { RequestHeaderHelper } from "morv_http_client";
 import { Loading } from "morv_pure_component";
@@ -12,9 +11,10 @@ import {
   foregroundCheckMs,
   isTokenExpired,
 } from "./src/bloc/access_token_cubit";
-import { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./src/web_view_account";
+import { type WebViewAccount, writeTokenHeaders } from "./src/web_view_account";
 import type { WebViewConfig } from "./src/web_view_config";
 import { UrlLauncherPlugin } from "./url_launcher_plugin";
+import { WebViewServices } from "./web_view_services";
 
 export interface MorvOAuthWebView2Props {
   readonly lang: string;
@@ -48,8 +48,9 @@ export function TokenLoading() {
  */
 export function MorvOAuthWebView2(props: MorvOAuthWebView2Props) {
   const provided = useMaybeProvided(AccessTokenCubit);
-  // The app-wide holder is also kept in the container, for views drawn outside the providers' reach.
-  const cubit = props.cubit ?? provided ?? locator.find(AccessTokenCubit);
+  const services = WebViewServices.useServices();
+  // The app-wide holder is also among the page's services, for views drawn outside the providers' reach.
+  const cubit = props.cubit ?? provided ?? services.accessTokens();
   const state = useBlocState(cubit);
   useEffect(
     () => hostLifecycle.addObserver((lifecycle) => cubit.onAppLifecycleStateChanged(lifecycle)),
@@ -58,7 +59,7 @@ export function MorvOAuthWebView2(props: MorvOAuthWebView2Props) {
   if (state instanceof AccessTokenRefreshFail)
     return <div data-testid="oauth_web_view_empty" style={{ width: 0, height: 0 }} />;
   if (state instanceof AccessTokenRefreshSuccess) {
-    const account = props.account ?? locator.find(WebViewAccountToken);
+    const account = props.account ?? services.account();
     const appInfo = (props.appInfoHeader ?? (() => RequestHeaderHelper.appInfoHeader))();
     writeTokenHeaders(props.config.headers, account, state.accessToken, appInfo);
     return UrlLauncherPlugin.createWebView(props.config, {
@@ -91,7 +92,8 @@ export interface MorvOAuthWebViewProps {
  * hours old (checked every 10 minutes in the foreground, and at once on resume).
  */
 export function MorvOAuthWebView(props: MorvOAuthWebViewProps) {
-  const account = props.account ?? locator.find(WebViewAccountToken);
+  const services = WebViewServices.useServices();
+  const account = props.account ?? services.account();
   const now = props.now ?? Date.now;
   const lastTokenTime = useRef(now());
   const [refreshToggle, setRefreshToggle] = useState(false);

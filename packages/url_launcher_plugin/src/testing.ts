@@ -1,5 +1,16 @@
+import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
+import { createElement, type ReactNode } from "react";
 import type { WebViewAccount } from "./src/web_view_account";
+import { WebViewServices, webViewServicesOf } from "./web_view_services";
+
+/**
+ * The token pages' services over the test's container, as the app's composition puts them above every
+ * screen: a test registers its doubles in the container and the pages find them there.
+ */
+export function WebViewServicesOfContainer(props: { readonly children?: ReactNode }): ReactNode {
+  return createElement(WebViewServices.Provider, { services: webViewServicesOf(locator) }, props.children);
+}
 
 /** A signed-in player with user information whose token is "tok", for tests of token pages. */
 export function fakeWebViewAccount(overrides: Partial<WebViewAccount> = {}): WebViewAccount {

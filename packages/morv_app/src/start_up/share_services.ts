@@ -23,7 +23,7 @@ import {
   type ShowOffShareService,
   type ShowOffTicketSharingService,
 } from "morv_app_features/show_off";
-import { AvatarIcon, SettingsBloc } from "morv_app_framework";
+import { AvatarIcon, AvatarServices, avatarServicesOf, SettingsBloc } from "morv_app_framework";
 import { AccountsRepoToken, UserAuthBloc } from "morv_auth_widget";
 import { openTicketSharePreview, shareContent } from "morv_component/show_off";
 import { MorvClientFactory } from "morv_http_client";
@@ -85,6 +85,16 @@ export const shareShowOff: ShowOffShareService["share"] = (options) =>
     captureSize: { width: globalThis.innerWidth || 360, height: w(209) },
   });
 
-/** The my-bets card's ticket share: the preview of the ticket picture with the player's avatar. */
+/**
+ * The my-bets card's ticket share: the preview of the ticket picture with the player's avatar. The avatar
+ * carries its own services: the picture is also drawn off the screen, outside the app's tree.
+ */
 export const shareTicketPreview: ShowOffTicketSharingService["openTicketPreview"] = (request) =>
-  openTicketSharePreview(request, createElement(AvatarIcon, { size: 28, disableOnPressed: true }));
+  openTicketSharePreview(
+    request,
+    createElement(
+      AvatarServices.Provider,
+      { services: avatarServicesOf(locator) },
+      createElement(AvatarIcon, { size: 28, disableOnPressed: true }),
+    ),
+  );

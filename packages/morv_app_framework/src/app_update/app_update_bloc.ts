@@ -1,8 +1,6 @@
-import { Bloc, type Emitter, type EventType, HydratedBloc } from "@platform/bloc";
-import type { FileOpener } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { type Emitter, type EventType, HydratedBloc } from "@platform/bloc";
 import { MorvWatchdog } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
+import { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_contracts";
 import type { AppUpdateDownloads } from "./app_update_download";
 import {
   AppDownloadCompleted,
@@ -15,7 +13,6 @@ import {
   DisplayMode,
 } from "./app_update_event";
 import { AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
-import type { AppUpdateService } from "./app_update_service";
 import {
   AppUpdateDeferSuccess,
   AppUpdateDialogOpenSuccess,
@@ -24,56 +21,11 @@ import {
   type AppUpdateState,
   DownloadFailure,
 } from "./app_update_state";
+import { IAppUpdateBloc } from "./i_app_update_bloc";
 
-/** The analytics of the update flow: seconds since the bloc was made, and the versions on every event. */
-export class OnBoardingAnalyticsHelper {
-  static readonly maxTicks = 301;
-
-  /** Counts whole seconds from now, up to 301; `cancel` freezes the count. */
-  static timerStart(now: () => number = Date.now): { readonly tick: number; cancel(): void } {
-    const started = now();
-    let frozen: number | undefined;
-    return {
-      get tick() {
-        const elapsed = frozen ?? Math.floor((now() - started) / 1000);
-        return Math.min(OnBoardingAnalyticsHelper.maxTicks, elapsed);
-      },
-      cancel() {
-        frozen ??= Math.min(OnBoardingAnalyticsHelper.maxTicks, Math.floor((now() - started) / 1000));
-      },
-    };
-  }
-
-  static logEventWithVersion(
-    version: string,
-    name: string,
-    parameters: Record<string, string | number> = {},
-  ): void {
-    try {
-      const previous = EnvironmentPlugin.isInitialised ? EnvironmentPlugin.environment.buildName : "";
-      void MorvUxAnalytics.instance
-        .logEvent(name, {
-          parameters: { ...parameters, previous_version: previous, update_version: version },
-        })
-        .catch(() => undefined);
-    } catch {
-      // Analytics is not up: the update goes on without it.
-    }
-  }
-}
-
-/**
- * The app-update state machine as the rest of the app finds it: the key it is registered and provided
- * under. Two blocs answer for it, the persisted one and, where no persisted-state store opens, the same
- * machine without persistence.
- */
-export abstract class IAppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {}
-
-export interface AppUpdateBlocServices {
-  readonly service: () => AppUpdateService;
-  readonly fileOpener?: FileOpener;
-  readonly now?: () => number;
-}
+// The update flow's contracts live apart so that the download and the service need not import the bloc.
+export { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_contracts";
+export { IAppUpdateBloc } from "./i_app_update_bloc";
 
 type On = <T extends AppUpdateEvent>(
   type: EventType<T>,

@@ -4,7 +4,7 @@ import { type Emitter, ValueNotifier } from "@platform/bloc";
 import { DownloadStatus, type FileOpener, hostFileOpener } from "@platform/host";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import type { MorvWatchdog } from "morv_utils";
-import { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_bloc";
+import { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_contracts";
 import { AppDownloadCompleted, type AppUpdateEvent } from "./app_update_event";
 import { type AppUpdateInfo, PermissionException } from "./app_update_info";
 import { downloadTimeoutMs } from "./app_update_service";

@@ -13,7 +13,6 @@ import { type MorvHttpClient, RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupSuccess } from "../bloc/startup/startup_state";
-import type { IAppUpdateBloc } from "./app_update_bloc";
 import { AppUpdateRequestAccepted, AppUpdateRequested, DisplayMode } from "./app_update_event";
 import {
   AppUpdateInfo,
@@ -23,6 +22,7 @@ import {
   PermissionException,
 } from "./app_update_info";
 import { AppUpdateDeferSuccess, AppUpdateDialogOpenSuccess, isDownloadState } from "./app_update_state";
+import type { IAppUpdateBloc } from "./i_app_update_bloc";
 
 export const packageFileName = "riduvad.ive";
 export const downloadTimeoutMs = 15_000;

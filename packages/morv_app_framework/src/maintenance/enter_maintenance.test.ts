@@ -18,7 +18,7 @@ import { Observable } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupUnderMaintenanceRequested } from "../bloc/startup/startup_event";
-import { enterMaintenance } from "./firebase_um_listener";
+import { enterMaintenance } from "./enter_maintenance";
 
 const StartEntry = new LocatorToken<{ name: string }>("StartEntry");
 
@@ -53,9 +53,13 @@ describe("maintenance empties the container", () => {
     const added: unknown[] = [];
     let afterReset = 0;
 
-    enterMaintenance({ add: (event: unknown) => added.push(event) } as unknown as StartupBloc, () => {
-      afterReset += 1;
-    });
+    enterMaintenance(
+      locator,
+      { add: (event: unknown) => added.push(event) } as unknown as StartupBloc,
+      () => {
+        afterReset += 1;
+      },
+    );
 
     expect(added).toEqual([expect.any(StartupUnderMaintenanceRequested)]);
     expect(afterReset).toBe(1);
@@ -68,7 +72,7 @@ describe("maintenance empties the container", () => {
     expect(toggles.isClosed).toBe(true);
     expect(locator.isRegistered(featureToggle.FeatureToggleCubitAbstract)).toBe(false);
     // Still process-wide: a later emptying keeps them too.
-    enterMaintenance({ add: () => undefined } as unknown as StartupBloc, () => undefined);
+    enterMaintenance(locator, { add: () => undefined } as unknown as StartupBloc, () => undefined);
     expect(cloudServices().remoteDocuments).toBe(documents);
     expect(MorvStorage.getInstance()).toBe(storage);
   });
@@ -108,7 +112,7 @@ describe("maintenance round trips", () => {
     start();
     expect(documents.open.get("feature_toggle")).toBe(1);
     for (const _trip of [1, 2]) {
-      enterMaintenance({ add: () => undefined } as unknown as StartupBloc, () => undefined);
+      enterMaintenance(locator, { add: () => undefined } as unknown as StartupBloc, () => undefined);
       expect(documents.open.get("feature_toggle")).toBe(0);
       start();
       expect(documents.open.get("feature_toggle")).toBe(1);

@@ -1,8 +1,6 @@
 import { useValueListenable } from "@platform/bloc/react";
-import { CloudServicesToken, type DocumentSnapshot, remoteDocuments, sharedDocument } from "@platform/cloud";
-import { type LocatorKey, locator } from "@platform/locator";
+import { type DocumentSnapshot, remoteDocuments, sharedDocument } from "@platform/cloud";
 import { StackTrace } from "exception_carrier";
-import { featureToggle } from "morv_app_features";
 import {
   Colors,
   PrimaryColors,
@@ -19,12 +17,11 @@ import {
   TimeZoneUtcExtensions,
   useLocalizations,
 } from "morv_l10n";
-import { DateTimeHelper, MorvStorage, MorvStorageToken, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
+import { DateTimeHelper, MorvStorage, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { EMPTY, type Observable } from "rxjs";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
-import { StartupUnderMaintenanceRequested } from "../bloc/startup/startup_event";
+import { StartUpServices } from "../screen/start_up_services";
 import { SimpleStartupApp, type StartupDefaults } from "../screen/startup_app";
 import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
 import { StoredUserPreferences } from "../settings/user_preference_repo";
@@ -83,37 +80,6 @@ function logger(): MorvWatchdog | undefined {
   }
 }
 
-/**
- * What lives for the process rather than for one start: the cloud services, the store, the analytics facade
- * and where the remote switches' settings go. Emptying the container keeps them, as the start after
- * maintenance reads the stored settings and logs before anything registers them again.
- */
-const processServiceKeys: readonly LocatorKey<unknown>[] = [
-  CloudServicesToken,
-  MorvStorageToken,
-  MorvUxAnalyticsToken,
-  featureToggle.FeatureToggleTargetsToken,
-];
-
-/** Logs a signed-in user out, tells the start-up, and empties the container (the next start fills it). */
-export function enterMaintenance(bloc: StartupBloc, afterReset: () => void): void {
-  const session = locator.maybeFind(MorvUserAuthBloc);
-  if (session && !session.user.openIdUserIsGuest && session.user.userInfo) {
-    session.requestDeauthorization?.("manual");
-  }
-  bloc.add(new StartupUnderMaintenanceRequested());
-  const kept = processServiceKeys
-    .filter((key) => locator.isPrepared(key))
-    .map((key) => [key, locator.find(key)] as const);
-  // The switches' holder follows the remote documents: it stops with the container, and the next start
-  // makes its own.
-  const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract);
-  locator.reset();
-  if (toggles && !toggles.isClosed) void toggles.close();
-  for (const [key, instance] of kept) locator.put(key, instance, { permanent: true });
-  afterReset();
-}
-
 /** The stored language and city, or the device's: maintenance has emptied the container of the settings. */
 const storedDefaults: StartupDefaults = async () => {
   const repo = new StoredUserPreferences(MorvStorage.getInstance());
@@ -141,10 +107,12 @@ export function FirebaseUMListener(props: {
   snapshots?: () => Observable<DocumentSnapshot>;
   afterContainerReset?: () => void;
 }) {
+  const services = StartUpServices.useServices();
   const [controller] = useState(
     () =>
       new UmController({
-        enterMaintenance: () => enterMaintenance(props.bloc, props.afterContainerReset ?? (() => undefined)),
+        enterMaintenance: () =>
+          services.enterMaintenance(props.bloc, props.afterContainerReset ?? (() => undefined)),
         logError: (message, error) => void logger()?.error(message, error, StackTrace.of(error)),
         releaseDelayMs: () => Math.floor(Math.random() * 10_000),
       }),

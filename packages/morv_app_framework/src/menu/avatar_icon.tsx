@@ -1,17 +1,16 @@
 import { ValueNotifier } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { rootNavigatorKey, useMaybeRoute } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
 import { Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { AvatarServices } from "./avatar_services";
 import { assetUrl, useContainerState } from "./menu_view_services";
 import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";
 
-const { AvatarCubit, AvatarHttpState } = morvAppFrameworkAbstract;
-const { AvatarDecorateCubit, AvatarMixin, AvatarCtaType, DefaultAvatar, PreferenceCubit, avatarFileNames } =
-  morvAppMenuAbstract;
+const { AvatarHttpState } = morvAppFrameworkAbstract;
+const { AvatarMixin, AvatarCtaType, DefaultAvatar, avatarFileNames } = morvAppMenuAbstract;
 
 /** The fall-back picture, chosen once: the editor when it is open to all, else the profile, else none. */
 function fallbackCta(mixin: InstanceType<typeof AvatarMixin>): morvAppMenuAbstract.AvatarCtaType {
@@ -26,8 +25,9 @@ function fallbackCta(mixin: InstanceType<typeof AvatarMixin>): morvAppMenuAbstra
  * avatar (the list's first when the id is not in it): its built-in drawing, or the list's address.
  */
 function useChosenAvatar(): { readonly selectedId?: number; readonly src?: string; readonly asset?: string } {
-  const preference = useContainerState(locator.maybeFind(PreferenceCubit));
-  const avatars = useContainerState(locator.maybeFind(AvatarCubit));
+  const services = AvatarServices.useServices();
+  const preference = useContainerState(services.preference());
+  const avatars = useContainerState(services.avatars());
   const selectedId =
     preference?.httpState === HttpState.success ? preference.items[0]?.selectedAvatarId : undefined;
   if (selectedId === undefined || avatars?.httpState !== AvatarHttpState.success) return { selectedId };
@@ -147,7 +147,7 @@ export function AvatarIcon(props: { size: number; disableOnPressed?: boolean }) 
     <DefaultAvatar ctaType={fallbackCta(mixin)} size={props.size} mixin={mixin} />
   ));
   const { selectedId, src, asset } = useChosenAvatar();
-  const decorate = locator.maybeFind(AvatarDecorateCubit);
+  const decorate = AvatarServices.useServices().decorate();
   const decoration = useContainerState(decorate);
   const [starSent] = useState(() => new ValueNotifier(false));
   useEffect(() => {

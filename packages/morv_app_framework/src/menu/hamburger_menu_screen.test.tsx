@@ -66,6 +66,7 @@ import {
 } from "../app_update/app_update_state";
 import { SettingsBloc } from "../settings/settings_bloc";
 import { fakeSession } from "../testing/referral_doubles";
+import { SharedViewServices } from "../testing/view_services_doubles";
 import { MorvHamburgerMenuScreen } from "./hamburger_menu_screen";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
@@ -266,9 +267,11 @@ async function openMenu(setup: Setup = {}) {
   const pages: Record<string, () => React.ReactNode> = {
     "/": () => <p>landing</p>,
     "/HamburgerMenu": () => (
-      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
-        <MorvHamburgerMenuScreen announcements={announcements} account={account} />
-      </MenuScreenServicesProvider>
+      <SharedViewServices>
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <MorvHamburgerMenuScreen announcements={announcements} account={account} />
+        </MenuScreenServicesProvider>
+      </SharedViewServices>
     ),
   };
   for (const route of pageRoutes) pages[route] = () => <p data-testid="opened_page">{route}</p>;

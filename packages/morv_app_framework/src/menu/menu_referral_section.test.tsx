@@ -16,6 +16,7 @@ import { HttpState, KListCubit, KListState, MorvUserAuthBloc, ReferAFriendCubit 
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSession } from "../testing/referral_doubles";
+import { SharedViewServices } from "../testing/view_services_doubles";
 import { MenuReferralSection } from "./menu_referral_section";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 
@@ -51,9 +52,11 @@ function show(state: KListState<morvAppFrameworkAbstract.ReferralInfo>, user = {
   locator.put(ReferAFriendCubit, new KListCubit(state) as never);
   return renderNavigator({
     "/": () => (
-      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
-        <MenuReferralSection />
-      </MenuScreenServicesProvider>
+      <SharedViewServices>
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <MenuReferralSection />
+        </MenuScreenServicesProvider>
+      </SharedViewServices>
     ),
     "/c2c-commission": () => <p>commission page</p>,
   });

@@ -13,6 +13,7 @@ import {
   ReferralLicenseMixin,
   type ReferralListCubit,
 } from "morv_utils";
+import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { WebViewAccountToken } from "url_launcher_plugin";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import { DefaultProductCubitToken, WebViewCubitAbstract } from "../cubit/app_cubits";
@@ -64,7 +65,24 @@ export interface MenuScreenServices {
   luckyDraw(): morvAppFrameworkAbstract.LuckyDrawBloc | undefined;
   /** The promotion service, when the promotions feature registered one. */
   promotions(): ReturnType<typeof promotionsOf>;
+  /** The player's vouchers, when the start-up made their holder. */
+  voucherBloc(): morvAppFrameworkAbstract.MyVoucherBloc | undefined;
+  /** The games catalogue a voucher's game is looked up in, and the products that open a voucher's game. */
+  voucherGames(): ReturnType<typeof voucherGamesOf>;
+  voucherGameOpener(): ReturnType<typeof voucherGameOpenerOf>;
+  voucherCasinoOpener(): ReturnType<typeof voucherCasinoOpenerOf>;
+  /** The analytics playground (a page that comes back from the in-app browser sends no app-open). */
+  playground(): MorvAnalyticsPlaygroundCubit | undefined;
+  /** Makes a product the one the shell shows. */
+  showProduct(product: morvAppFrameworkAbstract.Product): void;
 }
+
+const voucherGamesOf = (container: typeof locator) =>
+  container.maybeFind(morvAppMenu.VoucherGamesCatalogueToken);
+const voucherGameOpenerOf = (container: typeof locator) =>
+  container.maybeFind(morvAppMenu.VoucherGameOpenerToken);
+const voucherCasinoOpenerOf = (container: typeof locator) =>
+  container.maybeFind(morvAppMenu.VoucherCasinoOpenerToken);
 
 const webViewAddressOf = (container: typeof locator) => container.maybeFind(WebViewCubitAbstract);
 /** The openers a promotion page's bridge reaches; each is absent while its feature is not registered. */
@@ -125,5 +143,11 @@ export function menuScreenServicesOf(container: typeof locator = locator): MenuS
     cashRewardCubit: () => cashRewardCubitOf(container),
     shareLinks: () => shareLinksOf(container),
     luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
+    voucherBloc: () => container.maybeFind(morvAppFrameworkAbstract.MyVoucherBlocToken),
+    voucherGames: () => voucherGamesOf(container),
+    voucherGameOpener: () => voucherGameOpenerOf(container),
+    voucherCasinoOpener: () => voucherCasinoOpenerOf(container),
+    playground: () => container.maybeFind(MorvAnalyticsPlaygroundCubit),
+    showProduct: (product) => container.maybeFind(DefaultProductCubitToken)?.emit(product),
   };
 }

@@ -1,5 +1,4 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
@@ -11,14 +10,12 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { LanguageType, MorvMoney } from "morv_l10n";
+import { MorvMoney } from "morv_l10n";
 import { type CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";
-import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { Component, type ReactNode, useRef, useState } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
-import { DefaultProductCubitToken } from "../cubit/app_cubits";
-import { SettingsBloc } from "../settings/settings_bloc";
+import { type MenuScreenServices, useMenuScreenServices } from "./menu_screen_services";
 import { logMenuEvent, menuSession, useMenuTexts } from "./menu_view_services";
 
 type VoucherDetail = morvAppFrameworkAbstract.VoucherDetail;
@@ -28,12 +25,13 @@ type ProviderIcon = { readonly imageUrl: string };
 const { Product, VoucherCardType, VoucherDetailWithProviderIcon, ProductIcon } = morvAppFrameworkAbstract;
 
 const screenName = "myvoucherpage";
-const settingsLanguage = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
-const voucherBloc = () => locator.maybeFind(morvAppFrameworkAbstract.MyVoucherBlocToken);
-
 /** The card's rules over the games catalogue of the moment. */
-const cardUtil = () =>
-  new morvAppMenu.VoucherCardUtil(() => locator.maybeFind(morvAppMenu.VoucherGamesCatalogueToken));
+const cardUtilOf = (services: MenuScreenServices) =>
+  new morvAppMenu.VoucherCardUtil(() => services.voucherGames());
+
+function useCardUtil(): morvAppMenu.VoucherCardUtil {
+  return cardUtilOf(useMenuScreenServices());
+}
 
 function statusLabel(voucher: VoucherDetail, s: ReturnType<typeof useMenuTexts>): string {
   const status = morvAppMenu.voucherStatusText(voucher, Date.now());
@@ -49,8 +47,13 @@ function statusLabel(voucher: VoucherDetail, s: ReturnType<typeof useMenuTexts>)
   }
 }
 
-function cdnUrl(category: morvAppMenu.VoucherCdnCategory, extension: string, voucher: VoucherDetail): string {
-  const path = cardUtil().getFileSubPath(category, extension, voucher);
+function cdnUrl(
+  util: morvAppMenu.VoucherCardUtil,
+  category: morvAppMenu.VoucherCdnCategory,
+  extension: string,
+  voucher: VoucherDetail,
+): string {
+  const path = util.getFileSubPath(category, extension, voucher);
   return CdnImageUtil.instance.getImageUrl(category as unknown as CdnCategory, path);
 }
 
@@ -104,10 +107,11 @@ function CardPicture(props: {
 }
 
 export function VoucherCardBackgroundImage(props: { voucher: VoucherDetail }) {
+  const util = useCardUtil();
   const icons = providerIconsOf(props.voucher);
   const src = icons
     ? icons.cardIcon.imageUrl
-    : cdnUrl(morvAppMenu.VoucherCdnCategory.images, "webp", props.voucher);
+    : cdnUrl(util, morvAppMenu.VoucherCdnCategory.images, "webp", props.voucher);
   return (
     <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, width: w(107), overflow: "hidden" }}>
       <img
@@ -122,7 +126,7 @@ export function VoucherCardBackgroundImage(props: { voucher: VoucherDetail }) {
 
 export function VoucherCardStakeInfo(props: { voucher: VoucherDetail }) {
   const s = useMenuTexts();
-  const info = cardUtil().stakeInfo(props.voucher);
+  const info = useCardUtil().stakeInfo(props.voucher);
   const currency = menuSession().userInfo()?.isoCurrency ?? "";
   const money = (value: number) =>
     currency ? new MorvMoney(currency, value).formatInternalDisplay() : String(value);
@@ -191,6 +195,7 @@ export function VoucherCardId(props: { voucher: VoucherDetail }) {
 }
 
 export function VoucherCardProviderIcon(props: { voucher: VoucherDetail }) {
+  const util = useCardUtil();
   const icons = providerIconsOf(props.voucher);
   return (
     <div
@@ -216,7 +221,7 @@ export function VoucherCardProviderIcon(props: { voucher: VoucherDetail }) {
         <CardPicture src={icons.logoIcon.imageUrl} width={25} height={25} placeholder={25} />
       ) : (
         <CardPicture
-          src={cdnUrl(morvAppMenu.VoucherCdnCategory.icons, "png", props.voucher)}
+          src={cdnUrl(util, morvAppMenu.VoucherCdnCategory.icons, "png", props.voucher)}
           width={32}
           height={32}
           placeholder={32}
@@ -234,6 +239,7 @@ export function VoucherCardTermsAndConditions(props: {
   status: ValueNotifier<VoucherStatus>;
 }) {
   const s = useMenuTexts();
+  const services = useMenuScreenServices();
   const opening = useRef(false);
   const base = "termAndCondition";
   const open = async () => {
@@ -247,7 +253,7 @@ export function VoucherCardTermsAndConditions(props: {
         option: voucher.product,
       });
       const brand = morvAppFrameworkAbstract.CompanyBrand.create(menuSession().registerBrand());
-      const address = await voucher.getTncLink(brand, settingsLanguage());
+      const address = await voucher.getTncLink(brand, services.language());
       await UrlLauncherPlugin.openMorvInAppBrowser(address, {
         enableOnlyInAppBrowser: true,
         beforePageOpenCallback: () => {
@@ -255,7 +261,7 @@ export function VoucherCardTermsAndConditions(props: {
           logMenuEvent(`${base}_view`, { screen_name: screenName });
         },
         pageCloseCallback: () => {
-          locator.maybeFind(MorvAnalyticsPlaygroundCubit)?.disableAppOpenLog();
+          services.playground()?.disableAppOpenLog();
           logMenuEvent(`${base}_duration`, {
             screen_name: screenName,
             duration_livechat: Math.trunc((performance.now() - started) / 1000),
@@ -302,6 +308,7 @@ export function VoucherCardUseNowButton(props: {
   label: string;
 }) {
   const s = useMenuTexts();
+  const services = useMenuScreenServices();
   const activate = async () => {
     const { voucher } = props;
     if (!voucher.isCardActive) return;
@@ -312,10 +319,10 @@ export function VoucherCardUseNowButton(props: {
       label: props.label,
       option: voucher.product,
     });
-    voucherBloc()?.add(new morvAppMenu.MyVoucherUsed(voucher.productEnum, voucher));
+    services.voucherBloc()?.add(new morvAppMenu.MyVoucherUsed(voucher.productEnum, voucher));
     if (voucher.productEnum === Product.games) {
-      const game = cardUtil().tryGetGame(voucher.gameCode);
-      const opener = locator.maybeFind(morvAppMenu.VoucherGameOpenerToken);
+      const game = cardUtilOf(services).tryGetGame(voucher.gameCode);
+      const opener = services.voucherGameOpener();
       if (opener) opener.openGame(game, morvAppMenu.voucherGameFrom);
       else
         void MorvWatchdog.create("VoucherCardUseNowButton").debug(
@@ -323,11 +330,11 @@ export function VoucherCardUseNowButton(props: {
         );
     } else if (voucher.productEnum === Product.casino) {
       try {
-        const opener = locator.maybeFind(morvAppMenu.VoucherCasinoOpenerToken);
+        const opener = services.voucherCasinoOpener();
         if (!opener) throw new Error("no casino product to open the voucher's game");
-        await opener.openCasinoGame(voucher.gameCode, settingsLanguage());
+        await opener.openCasinoGame(voucher.gameCode, services.language());
       } catch {
-        locator.maybeFind(DefaultProductCubitToken)?.emit(Product.casino);
+        services.showProduct(Product.casino);
         replaceStack("/casino");
       }
     }
@@ -503,7 +510,7 @@ function VoucherTicket(props: {
 }
 
 /** Turns a card that fails to draw into the page's error view. */
-class VoucherCardGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+class VoucherCardGuard extends Component<{ children: ReactNode; onError: () => void }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -514,7 +521,7 @@ class VoucherCardGuard extends Component<{ children: ReactNode }, { failed: bool
       error,
       StackTrace.of(error).text,
     );
-    voucherBloc()?.add(new morvAppFrameworkAbstract.MyVoucherRenderError());
+    this.props.onError();
   }
   override render() {
     return this.state.failed ? null : this.props.children;
@@ -528,8 +535,11 @@ export function VoucherCard(props: {
   productTab: ValueNotifier<VoucherProductTab>;
   status: ValueNotifier<VoucherStatus>;
 }) {
+  const services = useMenuScreenServices();
   return (
-    <VoucherCardGuard>
+    <VoucherCardGuard
+      onError={() => services.voucherBloc()?.add(new morvAppFrameworkAbstract.MyVoucherRenderError())}
+    >
       <VoucherTicket {...props} />
     </VoucherCardGuard>
   );

@@ -4,7 +4,18 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { FakeIntersectionObserver, renderNavigator, setUpKitServices } from "morv_component/testing";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MorvPaymentScreen } from "./morv_payment_screen";
+import { SharedViewServices } from "../testing/view_services_doubles";
+import { MorvPaymentScreen as PaymentScreen } from "./morv_payment_screen";
+
+/** The screen under the shared views' services, as the app's composition puts them above every screen. */
+function MorvPaymentScreen(props: Parameters<typeof PaymentScreen>[0]) {
+  return (
+    <SharedViewServices>
+      <PaymentScreen {...props} />
+    </SharedViewServices>
+  );
+}
+
 import { paymentTestServices as servicesWith } from "./payment_test_services";
 
 const { MorvFeatureToggle, MorvFeatureToggleStore } = featureToggle;

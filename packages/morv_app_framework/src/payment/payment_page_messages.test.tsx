@@ -14,6 +14,7 @@ import {
 } from "url_launcher_plugin";
 import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SharedViewServices } from "../testing/view_services_doubles";
 import { MoreMarketWebView } from "./more_market_web_view";
 import { MorvWithdrawScreen } from "./morv_withdraw_screen";
 import { paymentTestServices } from "./payment_test_services";
@@ -69,25 +70,28 @@ function renderTab(
     withdrawBloc: new morvB2c.WithdrawBloc(answering(url)),
   };
   const rendered = renderNavigator({
-    "/": () =>
-      view === "withdraw" ? (
-        <MorvWithdrawScreen
-          services={services}
-          tabNotifier={tabNotifier}
-          edgeNotifier={edgeNotifier}
-          blocs={blocs}
-        />
-      ) : (
-        <MoreMarketWebView
-          services={services}
-          tabNotifier={tabNotifier}
-          edgeNotifier={edgeNotifier}
-          page={view}
-          bloc={blocs.paymentWebViewBloc}
-        />
-      ),
+    "/": () => <SharedViewServices>{page()}</SharedViewServices>,
   });
   return { tabNotifier, ...rendered };
+
+  function page() {
+    return view === "withdraw" ? (
+      <MorvWithdrawScreen
+        services={services}
+        tabNotifier={tabNotifier}
+        edgeNotifier={edgeNotifier}
+        blocs={blocs}
+      />
+    ) : (
+      <MoreMarketWebView
+        services={services}
+        tabNotifier={tabNotifier}
+        edgeNotifier={edgeNotifier}
+        page={view}
+        bloc={blocs.paymentWebViewBloc}
+      />
+    );
+  }
 }
 
 /** The page side of the last web view built: it posts on its channel and reports its loads. */

@@ -14,6 +14,7 @@ import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupStarted } from "../bloc/startup/startup_event";
 import { StartUpErrorCode } from "../start_up/start_up_exception";
 import { ErrorScreen, type ErrorScreenActions } from "./error_screen";
+import { StartUpServices, startUpServicesOf } from "./start_up_services";
 
 let sink: InMemoryAnalyticsSink;
 let bloc: StartupBloc;
@@ -63,9 +64,11 @@ afterEach(async () => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const show = (code: StartUpErrorCode) =>
   render(
-    <BlocProvider value={bloc}>
-      <ErrorScreen code={code} actions={actions} />
-    </BlocProvider>,
+    <StartUpServices.Provider services={startUpServicesOf(locator)}>
+      <BlocProvider value={bloc}>
+        <ErrorScreen code={code} actions={actions} />
+      </BlocProvider>
+    </StartUpServices.Provider>,
   );
 /** The screen's own parameters of each event (analytics adds its common ones). */
 const events = () =>

@@ -1,5 +1,4 @@
 import { useBloc } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, ContactCsBlockedColor, StartUpErrorColors, toCssColor } from "morv_app_resource";
@@ -9,6 +8,7 @@ import { type CSSProperties, useEffect } from "react";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupStarted } from "../bloc/startup/startup_event";
 import { StartUpErrorCode, StartUpErrorCodeExtensions } from "../start_up/start_up_exception";
+import { StartUpServices } from "./start_up_services";
 
 /** What the error screen asks of the device: the app's settings page, closing the app, opening a link. */
 export interface ErrorScreenActions {
@@ -256,7 +256,7 @@ export function ErrorScreen(props: { code: StartUpErrorCode; actions: ErrorScree
   useEffect(() => {
     logEvent("fullpagemsg_view", { content });
   });
-  const brand = locator.maybeFind(morvAppFrameworkAbstract.CompanyBrand);
+  const brand = StartUpServices.useServices().brand();
   const card =
     code === StartUpErrorCode.noConnection ? (
       <NoConnectionCard l10n={l10n} />

@@ -1,5 +1,4 @@
 import { BlocProvider } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   Navigator,
   NavigatorState,
@@ -12,12 +11,11 @@ import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features"
 import type { Locale } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo } from "react";
-import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import { AppUpdateDialogOpened } from "../app_update/app_update_event";
 import { AppUpdateRequestInProgress } from "../app_update/app_update_state";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
-import { BannerRouteCubit } from "../cubit/app_cubits";
-import { DeepLinkCubit, DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
+import { DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
+import { StartUpServices } from "./start_up_services";
 import { StartupApp } from "./startup_app";
 
 /** Whether a route is marked as needing a signed-in user. */
@@ -73,10 +71,10 @@ export function isAsiRouteName(name: string, debug: (line: string) => void = () 
 }
 
 /** A guest everywhere, until the accounts feature registers its gate. */
-export const guestRouteGate = (): RouteGate => ({
+export const guestRouteGate = (services: StartUpServices): RouteGate => ({
   isSignedIn: () => false,
-  bannerRoute: () => locator.maybeFind(BannerRouteCubit)?.state ?? "",
-  isDeepLinkInProgress: () => locator.maybeFind(DeepLinkCubit)?.state instanceof DeepLinkRoutePageInProgress,
+  bannerRoute: () => services.bannerRoute()?.state ?? "",
+  isDeepLinkInProgress: () => services.deepLink()?.state instanceof DeepLinkRoutePageInProgress,
   requestLogIn: () => undefined,
 });
 
@@ -104,9 +102,9 @@ function wrapProviders(
  * Every update request gets its prompt, forced or optional; the bloc then hears that the prompt was handled.
  * The prompt's views load with the first request.
  */
-function useAppUpdatePrompts(active: boolean): void {
+function useAppUpdatePrompts(active: boolean, services: StartUpServices): void {
   useEffect(() => {
-    const bloc = active ? locator.maybeFind(IAppUpdateBloc) : undefined;
+    const bloc = active ? services.appUpdate() : undefined;
     if (!bloc) return;
     let open = true;
     const subscription = bloc.stream.subscribe((state) => {
@@ -125,7 +123,7 @@ function useAppUpdatePrompts(active: boolean): void {
       open = false;
       subscription.unsubscribe();
     };
-  }, [active]);
+  }, [active, services]);
 }
 
 /**
@@ -140,9 +138,9 @@ export function MainApp(props: {
 }) {
   const { initialRoute, home } = props;
   const config = appProductRegister.AppConfig.instance;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each start-up replaces the configuration
+  const services = StartUpServices.useServices();
   const navigator = useMemo(() => {
-    const gate = props.gate ?? guestRouteGate();
+    const gate = props.gate ?? guestRouteGate(services);
     const state = new NavigatorState({
       routeGenerators: [(settings) => generateRoute(config.routeGenerators, settings, gate)],
       observers: config.navigatorObservers,
@@ -151,14 +149,14 @@ export function MainApp(props: {
     // The kit's toasts, dialogs and sheets open on the app's navigator.
     if (home === undefined) MorvNavigation.set(state);
     return state;
-  }, [config, initialRoute, home, props.gate]);
+  }, [config, initialRoute, home, props.gate, services]);
   // A home view (a start-up stage) has no navigator of the app to show a prompt on.
-  useAppUpdatePrompts(home === undefined);
+  useAppUpdatePrompts(home === undefined, services);
   // The app's own navigator is up: the links that came during the start-up (a cold start's launch link)
   // are followed now.
   useEffect(() => {
-    if (home === undefined) locator.maybeFind(DeepLinkCubit)?.shellUp();
-  }, [home]);
+    if (home === undefined) services.deepLink()?.shellUp();
+  }, [home, services]);
   const body =
     home !== undefined ? (
       home
@@ -170,10 +168,10 @@ export function MainApp(props: {
         <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars systemBackKey />
       </Overlay>
     );
-  const banner = locator.maybeFind(BannerRouteCubit);
+  const banner = services.bannerRoute();
   const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;
   // The one avatar-event state machine, above every route: the landing, the event screens and their pieces.
-  const luckyDraw = locator.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc);
+  const luckyDraw = services.luckyDraw();
   const withLuckyDraw = luckyDraw ? (
     <BlocProvider value={luckyDraw} type={morvAppFrameworkAbstract.LuckyDrawBloc}>
       {withBanner}

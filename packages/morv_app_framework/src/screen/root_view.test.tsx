@@ -18,6 +18,7 @@ import { StartupInProgress, StartupStage, StartupUnExpectedFailure } from "../bl
 import { ConnectionCheck, type ConnectionCheckDevice } from "../start_up/connection_check";
 import { StartUpErrorCode } from "../start_up/start_up_exception";
 import { MorvApp } from "./root_view";
+import { startUpServicesOf } from "./start_up_services";
 
 // The animation player draws on a canvas, which this document has not got.
 vi.mock("lottie-react", () => ({ LottieLight: () => null, default: () => null }));
@@ -66,6 +67,7 @@ function startedApp() {
         // The consent screen is a test double that agrees at once, so the walk reaches the main app.
         stageScreens: { appDataCollection: (stage) => <AgreeingScreen completer={stage.completer} /> },
         playground,
+        startUp: startUpServicesOf(locator),
       }}
     />,
   );

@@ -1,10 +1,9 @@
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
 import type { DocumentSnapshot } from "@platform/cloud";
 import { type AppLifecycleState, ConnectivityResult, AppLifecycleState as Lifecycle } from "@platform/host";
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { MorvDomainService, NoAvailableDomainException } from "morv_http_client";
+import { NoAvailableDomainException } from "morv_http_client";
 import { lazyView } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
@@ -34,6 +33,7 @@ import { AppStateListener } from "../widget/app_state_listener";
 import { ErrorScreen, type ErrorScreenActions } from "./error_screen";
 import { MainApp } from "./main_app";
 import { SplashScreen } from "./splash_screen";
+import { StartUpServices } from "./start_up_services";
 import { StartupApp } from "./startup_app";
 
 // The first-run stages and the forced update are their own chunks: a returning player's start shows none
@@ -107,6 +107,8 @@ export interface MorvAppServices {
   readonly playground: MorvAnalyticsPlaygroundCubit;
   /** Puts back what the composition root registered outside the start-up, after maintenance emptied the container. */
   readonly afterContainerReset?: () => void;
+  /** What the start-up's screens and the main app's shell read of the container. */
+  readonly startUp: StartUpServices;
   /** The maintenance switch's readings (the remote document by default). */
   readonly maintenanceSnapshots?: () => Observable<DocumentSnapshot>;
 }
@@ -156,7 +158,11 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
     const consent = {
       userRepo: () => userPreferenceRepo(),
       closeApp: () => services.errorActions.exitApp(0),
-      brand: () => locator.find(morvAppFrameworkAbstract.CompanyBrand),
+      brand: () => {
+        const brand = services.startUp.brand();
+        if (!brand) throw new Error("the company brand is not registered");
+        return brand;
+      },
     };
     const screens: StageScreens = {
       languageAndTimeZone: (stage) => <LocalizationSettingsScreen state={stage} />,
@@ -221,7 +227,7 @@ export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices })
     if (!(shown instanceof StartupFinish)) return;
     let check: Promise<void>;
     try {
-      check = services.connectionCheck.syncConnection(result, locator.maybeFind(MorvDomainService));
+      check = services.connectionCheck.syncConnection(result, services.startUp.domainService());
     } catch (error) {
       void log?.warning("onConnectivityChanged check network fail", error, {
         stackTrace: StackTrace.of(error),
@@ -245,23 +251,25 @@ export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices })
   };
 
   return (
-    <BlocProvider value={bloc}>
-      <BlocProvider value={services.playground}>
-        <AppStateListener
-          onLifecycleChanged={onLifecycleChanged}
-          onConnectivityChanged={onConnectivityChanged}
-        >
-          <FirebaseUMListener
-            bloc={bloc}
-            snapshots={services.maintenanceSnapshots}
-            afterContainerReset={services.afterContainerReset}
+    <StartUpServices.Provider services={services.startUp}>
+      <BlocProvider value={bloc}>
+        <BlocProvider value={services.playground}>
+          <AppStateListener
+            onLifecycleChanged={onLifecycleChanged}
+            onConnectivityChanged={onConnectivityChanged}
           >
-            <FadeSwitcher kind={`${contentKind(state)}:${underMaintenance}`}>
-              <Content state={state} bloc={bloc} services={services} />
-            </FadeSwitcher>
-          </FirebaseUMListener>
-        </AppStateListener>
+            <FirebaseUMListener
+              bloc={bloc}
+              snapshots={services.maintenanceSnapshots}
+              afterContainerReset={services.afterContainerReset}
+            >
+              <FadeSwitcher kind={`${contentKind(state)}:${underMaintenance}`}>
+                <Content state={state} bloc={bloc} services={services} />
+              </FadeSwitcher>
+            </FirebaseUMListener>
+          </AppStateListener>
+        </BlocProvider>
       </BlocProvider>
-    </BlocProvider>
+    </StartUpServices.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceLottie,
@@ -15,6 +14,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "re
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupInitial } from "../bloc/startup/startup_state";
+import { StartUpServices } from "./start_up_services";
 import { defaultStartUpLocale } from "./startup_app";
 
 export enum AnimationStatus {
@@ -64,13 +64,11 @@ export function lottieDurationMs(document: unknown): number {
 }
 
 export const AppBrandLottie = {
-  get isPellion(): boolean {
-    return !(
-      locator.maybeFind(morvAppFrameworkAbstract.CompanyBrand) instanceof morvAppFrameworkAbstract.VarnokBrand
-    );
+  isPellion(brand: morvAppFrameworkAbstract.CompanyBrand | undefined): boolean {
+    return !(brand instanceof morvAppFrameworkAbstract.VarnokBrand);
   },
-  get thunderRunningMan(): AppResourceLottieAsset {
-    return AppBrandLottie.isPellion
+  thunderRunningMan(brand: morvAppFrameworkAbstract.CompanyBrand | undefined): AppResourceLottieAsset {
+    return AppBrandLottie.isPellion(brand)
       ? AppResourceLottie.splash_pellion_json
       : AppResourceLottie.splash_varnok_json;
   },
@@ -168,6 +166,7 @@ function ThunderRunningMan(props: {
 }) {
   const bloc = useBloc(StartupBloc);
   const state = useBlocState(bloc);
+  const { brand } = StartUpServices.useServices();
   // Once the start-up leaves its initial state the animation starts; later states do not restart it.
   const [started, setStarted] = useState(!(state instanceof StartupInitial));
   useEffect(() => {
@@ -188,7 +187,7 @@ function ThunderRunningMan(props: {
     >
       {started ? (
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          {AppResourceLottiesExt.toLottieAsset(AppBrandLottie.thunderRunningMan, {
+          {AppResourceLottiesExt.toLottieAsset(AppBrandLottie.thunderRunningMan(brand()), {
             repeat: false,
             width: 200,
             height: 200,

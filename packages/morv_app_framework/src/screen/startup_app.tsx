@@ -1,5 +1,4 @@
 import { BlocProvider, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import {
@@ -21,6 +20,7 @@ import {
   getDefaultSupportLocales,
 } from "../settings/default_settings";
 import { SettingsBloc } from "../settings/settings_bloc";
+import { StartUpServices } from "./start_up_services";
 
 /** The locale of the app frames outside the main app until the settings bloc chooses the language. */
 export const defaultStartUpLocale = new Locale("en");
@@ -113,18 +113,24 @@ function DefaultFrame(props: { locale?: Locale; systemBackKey?: boolean; childre
  * own navigator leaves the key to it, so that Back pops the app's pages instead of leaving the app.
  */
 export function StartupApp(props: { children?: ReactNode; locale?: Locale; systemBackKey?: boolean }) {
-  const bloc = props.locale ? undefined : locator.maybeFind(SettingsBloc);
+  if (props.locale)
+    return (
+      <DefaultFrame locale={props.locale} systemBackKey={props.systemBackKey}>
+        {props.children}
+      </DefaultFrame>
+    );
+  return <StartUpSettingsApp systemBackKey={props.systemBackKey}>{props.children}</StartUpSettingsApp>;
+}
+
+function StartUpSettingsApp(props: { children?: ReactNode; systemBackKey?: boolean }) {
+  const bloc = StartUpServices.useServices().settings();
   if (bloc)
     return (
       <SettingsFrame bloc={bloc} systemBackKey={props.systemBackKey}>
         {props.children}
       </SettingsFrame>
     );
-  return (
-    <DefaultFrame locale={props.locale} systemBackKey={props.systemBackKey}>
-      {props.children}
-    </DefaultFrame>
-  );
+  return <DefaultFrame systemBackKey={props.systemBackKey}>{props.children}</DefaultFrame>;
 }
 
 /** Works out the language and time-zone city of a frame that has no settings bloc (the language feature's). */

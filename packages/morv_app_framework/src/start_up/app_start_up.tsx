@@ -40,8 +40,8 @@ export { type AppUpdateCheck, AppUpdateCheckToken } from "./app_update_check";
 export { timeZoneCityKey };
 
 /** Starts fetching the root view's code now; the answer loads it (again, after a failed fetch). */
-function fetchMorvAppRoot(): () => Promise<typeof import("./morv_app_root")> {
-  const root = onDemandModule(() => import("./morv_app_root"));
+function fetchMorvAppRoot(): () => Promise<typeof import("./morv_app_root_composition")> {
+  const root = onDemandModule(() => import("./morv_app_root_composition"));
   root.start();
   return () => root.load();
 }
@@ -75,7 +75,7 @@ export function browserStartUpPlatform(options: {
    * The root view's code, when the app fetches it itself (from its first line, with its own root); by
    * default it is fetched from the moment this platform is made.
    */
-  morvAppRoot?: () => Promise<Pick<typeof import("./morv_app_root"), "showMorvApp">>;
+  morvAppRoot?: () => Promise<Pick<typeof import("./morv_app_root_composition"), "showMorvApp">>;
 }): StartUpPlatform {
   let analytics: FaUxAnalytics | undefined;
   // The root view's code (the start-up bloc, its stages' screens, the framework's register) is a chunk of

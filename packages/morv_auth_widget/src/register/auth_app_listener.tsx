@@ -1,9 +1,8 @@
 import { useBlocListener } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { BannerRouteCubit } from "morv_app_framework";
-import { PromotionListBloc } from "morv_component";
+import type { BannerRouteCubit } from "morv_app_framework";
+import type { PromotionCtaReceiver } from "morv_component";
 import { type ReactNode, useEffect } from "react";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested } from "../bloc/user_auth_event";
@@ -15,9 +14,19 @@ import { followLoginRequest } from "../screen/header/login_navigation";
  * Above the whole app: a log-in request opens the account list or the log-in page (from any page, also the
  * account list itself), a finished log-in opens the banner's route, a log-out forgets the wallet and the route.
  */
-export function AuthAppListener(props: { readonly bloc: MorvUserAuthBloc; readonly children?: ReactNode }) {
-  const { bloc } = props;
-  const promotion = locator.maybeFind(PromotionListBloc);
+/** What the listener reads of the app besides the authentication bloc; each is absent until it is registered. */
+export interface AuthAppListenerServices {
+  readonly promotions: () => PromotionCtaReceiver | undefined;
+  readonly bannerRoute: () => BannerRouteCubit | undefined;
+}
+
+export function AuthAppListener(props: {
+  readonly bloc: MorvUserAuthBloc;
+  readonly services: AuthAppListenerServices;
+  readonly children?: ReactNode;
+}) {
+  const { bloc, services } = props;
+  const promotion = services.promotions();
   // A promotion page asked for a log-in before its CTA can go on.
   useEffect(() => {
     if (!promotion) return;
@@ -37,7 +46,7 @@ export function AuthAppListener(props: { readonly bloc: MorvUserAuthBloc; readon
       promotion.add(new morvAppFrameworkAbstract.PromotionLoginRequestCanceled());
     const navigator = rootNavigatorKey.currentState;
     if (navigator) followLoginRequest(bloc, next, navigator);
-    const banner = locator.maybeFind(BannerRouteCubit);
+    const banner = services.bannerRoute();
     if (next instanceof UserAuthorizeSuccess) {
       void next.completer.future.then(() => {
         const route = banner?.state ?? "";

@@ -18,11 +18,13 @@ import {
 import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AccessTokenRefresherToken,
+  BannerRouteCubit,
   DeepLinkRegistrationReturnToken,
   DefaultProductCubitToken,
   IAppUpdateBloc,
   SettingsBloc,
 } from "morv_app_framework";
+import { PromotionListBloc } from "morv_component";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import { getCurrentLocale, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import {
@@ -542,7 +544,17 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
     if (!bloc) return [];
     return [
       new appProductRegister.GlobalBlocListenerProvider(undefined, (child) =>
-        createElement(AuthAppListener, { bloc }, child),
+        createElement(
+          AuthAppListener,
+          {
+            bloc,
+            services: {
+              promotions: () => locator.maybeFind(PromotionListBloc),
+              bannerRoute: () => locator.maybeFind(BannerRouteCubit),
+            },
+          },
+          child,
+        ),
       ),
     ];
   }

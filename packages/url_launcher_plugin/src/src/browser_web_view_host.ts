@@ -1,6 +1,6 @@
 import { OriginAllowList } from "@platform/webview";
 import { isSpecialScheme } from "./special_schemes";
-import type { SessionHandOver, WebViewHost } from "./web_view_host";
+import type { BrowserWebViewHostSettings, SessionHandOver, WebViewHost } from "./web_view_host";
 
 /** The hosts of the operator's own pages, as labels in front of the brand's website domain. */
 export const operatorPageLabels = [
@@ -22,19 +22,7 @@ export const operatorPageLabels = [
 /** The path of the back end's token-cookie opener that takes a web view's first-request headers. */
 export const handOverPath = "/app/v1/OpenWebview/HandOver";
 
-export interface BrowserWebViewHostSettings {
-  /** "http" or "https". */
-  readonly scheme: string;
-  /** The brand's website domain with its leading dot, and a port where not the scheme's default (".pellion.localhost:8080"). */
-  readonly websiteDomain: string;
-  /**
-   * Further website domains whose operator pages count as the operator's, read each time an origin is
-   * checked: a player registered with the other brand sees that brand's pages in this brand's app.
-   */
-  readonly extraWebsiteDomains?: () => readonly string[];
-  readonly fetch?: typeof fetch;
-  readonly open?: (url: string) => void;
-}
+export type { BrowserWebViewHostSettings } from "./web_view_host";
 
 /** The operator's page origins of a website domain. */
 export function operatorOrigins(scheme: string, websiteDomain: string): string[] {

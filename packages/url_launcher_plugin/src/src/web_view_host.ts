@@ -1,6 +1,5 @@
 import { LocatorToken } from "@platform/locator";
 import type { OriginAllowList } from "@platform/webview";
-import type { BrowserWebViewHostSettings } from "./browser_web_view_host";
 import type { PendingCookie } from "./web_view_cookie_store";
 
 /** What the first load of a page hands to the back end: its headers and the cookies written for it. */
@@ -27,6 +26,20 @@ export interface WebViewHost {
 }
 
 export const WebViewHostToken = new LocatorToken<WebViewHost>("WebViewHost");
+
+export interface BrowserWebViewHostSettings {
+  /** "http" or "https". */
+  readonly scheme: string;
+  /** The brand's website domain with its leading dot, and a port where not the scheme's default (".pellion.localhost:8080"). */
+  readonly websiteDomain: string;
+  /**
+   * Further website domains whose operator pages count as the operator's, read each time an origin is
+   * checked: a player registered with the other brand sees that brand's pages in this brand's app.
+   */
+  readonly extraWebsiteDomains?: () => readonly string[];
+  readonly fetch?: typeof fetch;
+  readonly open?: (url: string) => void;
+}
 
 /**
  * What the browser's web-view host is made of, registered by the app's start-up instead of the host itself:

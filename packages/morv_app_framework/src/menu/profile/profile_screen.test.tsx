@@ -21,6 +21,7 @@ vi.mock("lottie-react", () => ({
   LottieLight: () => <div />,
 }));
 
+import { SharedViewServices } from "../../testing/view_services_doubles";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { MorvProfileScreen } from "./profile_screen";
 
@@ -132,9 +133,11 @@ async function open(setup: Setup = {}) {
   const { navigator } = renderNavigator({
     "/": () => <p>landing</p>,
     "/Profile": () => (
-      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
-        <MorvProfileScreen />
-      </MenuScreenServicesProvider>
+      <SharedViewServices>
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <MorvProfileScreen />
+        </MenuScreenServicesProvider>
+      </SharedViewServices>
     ),
     "/vip-club": () => <p data-testid="vip_club_page">vip</p>,
   });

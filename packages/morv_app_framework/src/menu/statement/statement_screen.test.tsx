@@ -31,6 +31,7 @@ import {
 } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SharedViewServices } from "../../testing/view_services_doubles";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { rangeDialogWidth } from "./statement_filter";
 import { MorvStatementsScreen } from "./statement_screen";
@@ -85,9 +86,11 @@ async function open(setup: Setup = {}, argument?: morvAppMenuAbstract.Statements
   const { navigator } = renderNavigator({
     "/": () => <p>landing</p>,
     "/statements": () => (
-      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
-        <MorvStatementsScreen arguments={argument} />
-      </MenuScreenServicesProvider>
+      <SharedViewServices>
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <MorvStatementsScreen arguments={argument} />
+        </MenuScreenServicesProvider>
+      </SharedViewServices>
     ),
   });
   void navigator.pushNamed("/statements");

@@ -1,18 +1,10 @@
 import { AssetBundle } from "../asset_bundle";
 import { AppResourceExtensionType, resourcePackage } from "../model/app_resource_asset";
+import type { ImageConfiguration, ImageProvider } from "./image_provider";
 import { SvgImage } from "./svg_image";
 
-/** Something a picture can be drawn from: it resolves to an address an image element can show. */
-export interface ImageProvider {
-  resolveUrl(configuration?: ImageConfiguration): Promise<string>;
-  /** Identity for caches and tests. */
-  describe(): string;
-}
-
-export interface ImageConfiguration {
-  readonly devicePixelRatio?: number;
-  readonly size?: { readonly width: number; readonly height: number };
-}
+// The contracts live apart so that the SVG picture need not import this module back.
+export type { ImageConfiguration, ImageProvider } from "./image_provider";
 
 /** A picture among the package's assets. */
 export class AssetImageProvider implements ImageProvider {

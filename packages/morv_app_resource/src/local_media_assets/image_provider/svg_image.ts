@@ -1,7 +1,7 @@
 import { Colors } from "../../morv_theme_colors/color";
 import { AssetBundle } from "../asset_bundle";
 import { SvgImageKey, SvgSource } from "../model/svg_image_key";
-import type { ImageConfiguration, ImageProvider } from "./app_image_provider";
+import type { ImageConfiguration, ImageProvider } from "./image_provider";
 
 export interface RasterFrame {
   readonly url: string;

@@ -1,13 +1,12 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocSelector } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { PopScope } from "@platform/navigation";
-import { SettingsBloc } from "morv_app_framework";
+import type { SettingsBloc } from "morv_app_framework";
 import { GestureBloc, GestureListener } from "morv_component";
-import { MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
+import { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
-import { UserAuthBlocToken } from "../../register/tokens";
-import { type MorvMainHeaderBuilder, MorvMainHeaderBuilderToken } from "./main_header_token";
+import { MainHeaderServices } from "./main_header_services";
+import type { MorvMainHeaderBuilder } from "./main_header_token";
 
 /** Asks the platform to close the app; in a browser the tab closes when the app opened it. */
 export type CloseAppRequest = () => Promise<void> | void;
@@ -17,8 +16,8 @@ const closeApp: CloseAppRequest = () => {
 };
 
 /** The back key's analytics: the page's own screen name when it has one, else the current route's. */
-export function logBackKey(screenName: ValueNotifier<string> | undefined): void {
-  if (!locator.isRegistered(MorvUxAnalyticsToken)) return;
+export function logBackKey(screenName: ValueNotifier<string> | undefined, analyticsReady: boolean): void {
+  if (!analyticsReady) return;
   const analytics = MorvUxAnalytics.instance;
   if (screenName)
     void analytics.logEvent("navigate_backkey", { parameters: { screen_name: screenName.value } });
@@ -31,9 +30,10 @@ export async function handleMainBackKey(options: {
   readonly screenName?: ValueNotifier<string>;
   readonly backKeyCallback?: () => void;
   readonly closeApp?: CloseAppRequest;
+  readonly analyticsReady: () => boolean;
 }): Promise<void> {
   if (!options.didPop) await (options.closeApp ?? closeApp)();
-  logBackKey(options.screenName);
+  logBackKey(options.screenName, options.analyticsReady());
   options.backKeyCallback?.();
 }
 
@@ -49,12 +49,13 @@ export function MainLayout(props: {
   readonly closeApp?: CloseAppRequest;
 }) {
   const [gestureBloc] = useState(() => new GestureBloc());
-  const builder = locator.find(MorvMainHeaderBuilderToken);
-  const authBloc = locator.find(UserAuthBlocToken);
+  const services = MainHeaderServices.useServices();
+  const builder = services.headerBuilder();
+  const authBloc = services.auth();
   // The page is rebuilt on a log-in or a log-out and on a new language only; the header follows the other
   // states itself.
   const status = useBlocSelector(authBloc, (state) => state.status);
-  const [settings] = useState(() => locator.maybeFind(SettingsBloc));
+  const [settings] = useState(() => services.settings());
   const page = (key: string) => (
     <MainPage
       key={key}
@@ -77,6 +78,7 @@ export function MainLayout(props: {
               screenName: props.screenName,
               backKeyCallback: props.backKeyCallback,
               closeApp: props.closeApp,
+              analyticsReady: services.analyticsReady,
             })
           }
         >

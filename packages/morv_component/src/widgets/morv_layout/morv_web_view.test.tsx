@@ -6,7 +6,13 @@ import { fakeProdEnvironment, resetEnvironment } from "environment_plus/testing"
 import { PrimaryColors } from "morv_app_resource";
 import { MorvDomainService } from "morv_http_client";
 import type { ReactNode } from "react";
-import { WebViewAccountToken, WebViewHostToken, WebViewPlusController } from "url_launcher_plugin";
+import {
+  WebViewAccountToken,
+  WebViewHostToken,
+  WebViewPlusController,
+  WebViewServices,
+  webViewServicesOf,
+} from "url_launcher_plugin";
 import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing";
@@ -105,7 +111,11 @@ describe("the account-settings page", () => {
 
   it("closes with the general error when the site has not finished within 30 seconds", async () => {
     vi.useFakeTimers();
-    const navigator = openPage(() => <ZarinBackendWebView arguments={args} />);
+    const navigator = openPage(() => (
+      <WebViewServices.Provider services={webViewServicesOf(locator)}>
+        <ZarinBackendWebView arguments={args} />
+      </WebViewServices.Provider>
+    ));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(29_999);
     });
@@ -122,7 +132,11 @@ describe("the account-settings page", () => {
 
   it("left with its close button before 30 seconds shows no error", async () => {
     vi.useFakeTimers();
-    const navigator = openPage(() => <ZarinBackendWebView arguments={args} />);
+    const navigator = openPage(() => (
+      <WebViewServices.Provider services={webViewServicesOf(locator)}>
+        <ZarinBackendWebView arguments={args} />
+      </WebViewServices.Provider>
+    ));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);
     });

@@ -1,5 +1,4 @@
 import { ValueNotifier } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors } from "morv_app_resource";
@@ -14,11 +13,11 @@ import {
   runsPageScripts,
   timeoutMilliseconds,
   type WebViewAccount,
-  WebViewAccountToken,
   WebViewConfig,
   WebViewHooks,
   WebViewJavascriptConfig,
   type WebViewPlusController,
+  WebViewServices,
   zarinBackendChannel,
 } from "url_launcher_plugin";
 import { Toast } from "../morv_toast/toast";
@@ -56,7 +55,8 @@ export function ZarinBackendWebView(props: {
 }) {
   const args = props.arguments;
   const navigator = useNavigator();
-  const [account] = useState(() => props.account ?? locator.find(WebViewAccountToken));
+  const services = WebViewServices.useServices();
+  const [account] = useState(() => props.account ?? services.account());
   const [pageFinished] = useState(() => new ValueNotifier(false));
   const [ready, setReady] = useState<{ token: string; domain: string } | null>(null);
 

@@ -10,15 +10,10 @@ import { VisibilityDetector } from "../visibility/visibility_detector";
 import { visibleFraction } from "../visibility/visibility_info";
 import { PromotionCta, usePromotionState } from "./promotion_cta";
 import { isAllowedPromotionAddress, type PromotionCardInfo, PromotionMixin } from "./promotion_mixin";
+import { type PromotionTncArguments, promotionTncRouteName } from "./promotion_tokens";
 
-/** The route of the promotion terms page. */
-export const promotionTncRouteName = "/PromotionTncWebView";
-
-/** What the terms page is opened with. */
-export interface PromotionTncArguments {
-  readonly tncLink: string;
-  readonly promotion: morvAppFrameworkAbstract.Promotion;
-}
+// The terms page's route and arguments live with the kit's tokens: the page imports them, not this card.
+export { type PromotionTncArguments, promotionTncRouteName } from "./promotion_tokens";
 
 /**
  * Pushes the promotion terms page under its route name; the page's code loads with the first tap, and no

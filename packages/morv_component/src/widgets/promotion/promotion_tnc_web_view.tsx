@@ -13,8 +13,12 @@ import {
 } from "url_launcher_plugin";
 import { BackButtonType } from "../morv_layout/back_button_type";
 import { PrimaryLayout } from "../morv_layout/morv_layout";
-import { type PromotionTncArguments, promotionTncRouteName } from "./promotion_card";
-import { type PromotionCtaReceiver, PromotionListBloc } from "./promotion_tokens";
+import {
+  type PromotionCtaReceiver,
+  PromotionListBloc,
+  type PromotionTncArguments,
+  promotionTncRouteName,
+} from "./promotion_tokens";
 
 export interface PromotionTncWebViewProps {
   readonly promotion: morvAppFrameworkAbstract.Promotion;

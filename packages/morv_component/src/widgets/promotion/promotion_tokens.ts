@@ -56,3 +56,12 @@ export interface PromotionBridge {
 export const PromotionWebViewServiceFactory = new LocatorToken<{ create(): PromotionBridge }>(
   "PromotionWebViewServiceFactory",
 );
+
+/** The route of the promotion terms page. */
+export const promotionTncRouteName = "/PromotionTncWebView";
+
+/** What the terms page is opened with. */
+export interface PromotionTncArguments {
+  readonly tncLink: string;
+  readonly promotion: morvAppFrameworkAbstract.Promotion;
+}

@@ -10,7 +10,7 @@ import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect } from "react";
 import { AccessTokenCubit, WebViewAccountToken, WebViewHostToken } from "url_launcher_plugin";
-import { fakeWebViewAccount } from "url_launcher_plugin/testing";
+import { fakeWebViewAccount, WebViewServicesOfContainer } from "url_launcher_plugin/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
@@ -103,7 +103,7 @@ function view(brand: ESportsBrand, language = LanguageType.EN) {
       builder: () => <Screen brand={brand} language={current} />,
     }),
   );
-  render(<Navigator navigator={navigator} systemBackKey={false} />);
+  render(<Navigator navigator={navigator} systemBackKey={false} />, { wrapper: WebViewServicesOfContainer });
   return {
     rerender: (next: LanguageType) => {
       current.value = next;

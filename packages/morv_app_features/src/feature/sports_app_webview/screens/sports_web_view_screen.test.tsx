@@ -9,7 +9,7 @@ import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { AccessTokenCubit, WebViewAccountToken, WebViewHostToken } from "url_launcher_plugin";
-import { fakeWebViewAccount } from "url_launcher_plugin/testing";
+import { fakeWebViewAccount, WebViewServicesOfContainer } from "url_launcher_plugin/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import type { SportsSetting } from "../../sports_app/bloc/sports_settings/sports_setting";
@@ -109,7 +109,7 @@ afterEach(() => {
 function view(): void {
   const navigator = new NavigatorState();
   void navigator.push(new PageRoute({ settings: { name: "/sports" }, builder: () => <Lobby /> }));
-  render(<Navigator navigator={navigator} systemBackKey={false} />);
+  render(<Navigator navigator={navigator} systemBackKey={false} />, { wrapper: WebViewServicesOfContainer });
 }
 
 function Lobby(): ReactNode {

@@ -8,6 +8,7 @@ import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit } from "morv_ux_helper
 import type { ReactNode } from "react";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { MorvApp, type MorvAppServices, type StageScreens } from "../screen/root_view";
+import { startUpServicesOf } from "../screen/start_up_services";
 import { AppUpdateCheckToken } from "./app_update_check";
 import type { ConnectionCheck } from "./connection_check";
 import {
@@ -102,6 +103,7 @@ export function showMorvApp(
         stageScreens: options.stageScreens ?? {},
         afterContainerReset: options.afterContainerReset,
         playground,
+        startUp: startUpServicesOf(locator),
       }}
     />,
   );

@@ -1,0 +1,33 @@
+import { locator } from "@platform/locator";
+import { AvatarServices, avatarServicesOf, showMorvApp as showFrameworkApp } from "morv_app_framework";
+import { MainHeaderServices, mainHeaderServicesOf } from "morv_auth_widget";
+import type { ReactNode } from "react";
+import { WebViewServices, webViewServicesOf } from "url_launcher_plugin";
+
+// Read lazily from the container on each use: maintenance empties it, and the next start fills it again.
+const webViewServices = webViewServicesOf(locator);
+const avatarServices = avatarServicesOf(locator);
+const mainHeaderServices = mainHeaderServicesOf(locator);
+
+/**
+ * The services of the views that many screens share (the token pages, the avatar, the main pages' frame),
+ * above every screen.
+ */
+export function ViewServicesRoot(props: { readonly children?: ReactNode }) {
+  return (
+    <WebViewServices.Provider services={webViewServices}>
+      <AvatarServices.Provider services={avatarServices}>
+        <MainHeaderServices.Provider services={mainHeaderServices}>
+          {props.children}
+        </MainHeaderServices.Provider>
+      </AvatarServices.Provider>
+    </WebViewServices.Provider>
+  );
+}
+
+/** Draws the app's root view inside the shared views' services. */
+export const showMorvApp: typeof showFrameworkApp = (registers, options) =>
+  showFrameworkApp(registers, {
+    ...options,
+    render: (view) => options.render(<ViewServicesRoot>{view}</ViewServicesRoot>),
+  });

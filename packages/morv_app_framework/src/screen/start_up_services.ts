@@ -1,0 +1,42 @@
+import type { Locator } from "@platform/locator";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { MorvDomainService } from "morv_http_client";
+import { requiredServicesContext } from "morv_pure_component";
+import { IAppUpdateBloc } from "../app_update/app_update_bloc";
+import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import { BannerRouteCubit } from "../cubit/app_cubits";
+import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
+import { enterMaintenance } from "../maintenance/enter_maintenance";
+import { SettingsBloc } from "../settings/settings_bloc";
+
+/**
+ * What the start-up's screens and the main app's shell read of the container. Each entry is asked for when
+ * it is used: the start-up registers them as it goes, and maintenance empties the container between starts.
+ */
+export interface StartUpServices {
+  readonly brand: () => morvAppFrameworkAbstract.CompanyBrand | undefined;
+  readonly domainService: () => MorvDomainService | undefined;
+  readonly settings: () => SettingsBloc | undefined;
+  readonly bannerRoute: () => BannerRouteCubit | undefined;
+  readonly deepLink: () => DeepLinkCubit | undefined;
+  readonly appUpdate: () => IAppUpdateBloc | undefined;
+  readonly luckyDraw: () => morvAppFrameworkAbstract.LuckyDrawBloc | undefined;
+  /** Logs the player out, tells the start-up and empties the container, keeping the process-wide services. */
+  readonly enterMaintenance: (bloc: StartupBloc, afterReset: () => void) => void;
+}
+
+export const StartUpServices = requiredServicesContext<StartUpServices>("StartUpServices");
+
+/** The start-up's services from the app's container. */
+export function startUpServicesOf(container: Locator): StartUpServices {
+  return {
+    brand: () => container.maybeFind(morvAppFrameworkAbstract.CompanyBrand),
+    domainService: () => container.maybeFind(MorvDomainService),
+    settings: () => container.maybeFind(SettingsBloc),
+    bannerRoute: () => container.maybeFind(BannerRouteCubit),
+    deepLink: () => container.maybeFind(DeepLinkCubit),
+    appUpdate: () => container.maybeFind(IAppUpdateBloc),
+    luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
+    enterMaintenance: (bloc, afterReset) => enterMaintenance(container, bloc, afterReset),
+  };
+}
