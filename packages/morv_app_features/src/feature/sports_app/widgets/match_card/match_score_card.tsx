@@ -4,6 +4,7 @@ import {
   ActionRow,
   ActionRowControl,
   Colors,
+  hitOutset,
   SportsLobbyColors,
   TextStyleExtension,
   TextTemplate,
@@ -77,7 +78,8 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
           type="button"
           data-testid="score_card_clock"
           onClick={onClock}
-          style={{ all: "unset", cursor: "pointer" }}
+          // Up to the score block's top edge; the score below stays the block's own.
+          {...hitOutset({ all: "unset", cursor: "pointer" }, { top: w(6) })}
         >
           <LiveTimeCard event={event} />
         </button>
