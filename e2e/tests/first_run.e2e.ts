@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { type Brand, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 /** Everything that went wrong while the page ran: console errors, page errors, failed and refused requests. */
 function watchProblems(page: Page): { problems: string[]; quiet: (ms: number) => Promise<void> } {
@@ -62,5 +63,39 @@ describe("a normal start", () => {
     );
     const frame = await page.getByTestId("morv-root").boundingBox();
     expect(frame?.width).toBe(412);
+  });
+});
+
+describe("the two brands", () => {
+  const browser = useBrowser();
+
+  /** What a person sees of the brand on its own host: the page's title and the header's brand logo. */
+  const brandOf = async (brand: Brand) => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app", brand)}/`);
+    await passStartUpStages(page);
+    const logo = page.getByTestId("brand_widget");
+    await logo.waitFor({ timeout: 30_000 });
+    const wordMark = page.getByTestId(`brand_${brand}`);
+    // The word mark's picture has arrived and is drawn at its size.
+    await expect.poll(async () => (await wordMark.boundingBox())?.width ?? 0).toBe(72);
+    await expect
+      .poll(() => wordMark.evaluate((element) => getComputedStyle(element).maskImage))
+      .toMatch(/^url\(/);
+    return {
+      title: await page.title(),
+      mask: await wordMark.evaluate((element) => getComputedStyle(element).maskImage),
+      logo: await logo.screenshot(),
+    };
+  };
+
+  it("each host shows its own brand's title and logo", async () => {
+    const pellion = await brandOf("pellion");
+    const varnok = await brandOf("varnok");
+    expect([pellion.title, varnok.title]).toEqual(["Pellion", "Varnok"]);
+    expect(pellion.mask).toContain("pellion");
+    expect(varnok.mask).toContain("varnok");
+    // Drawn, the two logos differ.
+    expect(pellion.logo.equals(varnok.logo)).toBe(false);
   });
 });
