@@ -173,7 +173,7 @@ const tightLayouts: { id: RegExp; why: string }[] = [
   { id: /^favourite match$/, why: "the favourite star: 34 high in that clipped header row" },
   {
     id: /^score_card_clock$/,
-    why: "the live clock: 20 high above the score, reaching up to the block's edge",
+    why: "the live clock: 20 high between the score block's edge and the score",
   },
   { id: /^(odds_tap_|market_5050_)/, why: "a price the open bet slip's sheet partly covers" },
   {

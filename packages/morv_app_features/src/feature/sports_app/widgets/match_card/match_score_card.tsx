@@ -4,7 +4,6 @@ import {
   ActionRow,
   ActionRowControl,
   Colors,
-  hitOutset,
   SportsLobbyColors,
   TextStyleExtension,
   TextTemplate,
@@ -78,8 +77,7 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
           type="button"
           data-testid="score_card_clock"
           onClick={onClock}
-          // Up to the score block's top edge; the score below stays the block's own.
-          {...hitOutset({ all: "unset", cursor: "pointer" }, { top: w(6) })}
+          style={{ all: "unset", cursor: "pointer" }}
         >
           <LiveTimeCard event={event} />
         </button>
