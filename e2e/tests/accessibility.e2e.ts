@@ -182,7 +182,14 @@ const tightLayouts: { id: RegExp; why: string }[] = [
   },
   { id: /^stake_input_box$/, why: "34 high between the voucher row and the accept-any-odds pill" },
   { id: /^instant_place_bet$/, why: "34 high beside the stake box, under the voucher row's info button" },
-  { id: /^kb_/, why: "the stake keyboard: keys 37 high and 4 to 6 apart; their hit areas split the gaps" },
+  {
+    id: /^accept_any_odds_pill$/,
+    why: "the accept-any-odds row: 23 high, 8 below the stake row and 9 above the stake keyboard",
+  },
+  {
+    id: /^kb_/,
+    why: "the stake keyboard: keys 37 high and 4 to 6 apart, and its close button above them; their hit areas split the gaps",
+  },
 ];
 
 describe("hit areas a thumb can find", () => {
@@ -206,15 +213,13 @@ describe("hit areas a thumb can find", () => {
     expect(unexplained).toEqual([]);
     // The packed ones still meet the minimum target size, measured as a tap finds them.
     expect(small.filter((target) => !target.meetsMinimum)).toEqual([]);
-    // The header's controls, the day tabs (named after their bar), the league pin and the keyboard's close
-    // button reach 44.
+    // The header's controls, the day tabs (named after their bar) and the league pin reach 44.
     for (const id of [
       "btn_hamburger_menu",
       "header_productswitch_dropdown",
       "header_balance_eye",
       "events_filter_selector",
       "pin league",
-      "kb_close",
     ])
       expect(small.map((target) => target.id)).not.toContain(id);
     expect(lobby.all).toBeGreaterThan(20);

@@ -211,8 +211,8 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
           onClick={onClose}
           {...hitOutset(
             { all: "unset", cursor: "pointer", width: w(22), height: w(22), display: "flex" },
-            // Up past the keyboard's edge, where nothing else sits, and half the gap down to the keys.
-            { top: w(19), right: w(10), bottom: w(3), left: w(12) },
+            // Up to the keyboard's edge and half the gap past it, and half the gap down to the keys.
+            { top: w(10), right: w(10), bottom: w(3), left: w(12) },
           )}
         >
           {AppResourceIconsExt.icon(
