@@ -22,8 +22,13 @@ export function hitArea(
   if (size.width !== undefined) custom["--morv-hit-width"] = `${size.width}px`;
   if (size.height !== undefined) custom["--morv-hit-height"] = `${size.height}px`;
   if (size.shiftX !== undefined) custom["--morv-hit-shift-x"] = `${size.shiftX}px`;
+  return framed("morv-hit-area", style, custom);
+}
+
+/** The control keeps its own position when it has one; otherwise it becomes the extension's frame. */
+function framed(className: string, style: CSSProperties, custom: Record<string, string>) {
   const position = style.position && style.position !== "static" ? style.position : "relative";
-  return { className: "morv-hit-area", style: { ...style, position, ...custom } as CSSProperties };
+  return { className, style: { ...style, position, ...custom } as CSSProperties };
 }
 
 /** How far a control's hit area reaches past each of its edges, in CSS pixels. */
@@ -48,6 +53,5 @@ export function hitOutset(
     const value = outsets[side];
     if (value !== undefined) custom[`--morv-hit-${side}`] = `${value}px`;
   }
-  const position = style.position && style.position !== "static" ? style.position : "relative";
-  return { className: "morv-hit-outset", style: { ...style, position, ...custom } as CSSProperties };
+  return framed("morv-hit-outset", style, custom);
 }
