@@ -161,22 +161,35 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
 });
 
 /**
- * Controls the screens' own layout packs closer than a thumb: widening their hit areas would take taps
- * from their neighbours or reach past a clipping frame. Every other control reaches 44 x 44.
+ * Controls the screens' own layout packs closer than a thumb: their hit areas reach into every gap around
+ * them, split with the neighbour on the other side, and still stay under 44 x 44. These are held to WCAG
+ * 2.2's minimum target size instead (24 x 24, or room around a smaller one). Every other control reaches 44.
  */
 const tightLayouts: { id: RegExp; why: string }[] = [
-  { id: /^events_filter_selector$/, why: "the day tabs: 37 high inside the pill bar that clips them" },
-  { id: /^kb_/, why: "the stake keyboard: a grid of 37-high keys 4 to 6 apart, 32 to 62 wide" },
-  { id: / vs /, why: "a match card's header row and score block: 34 high in a card that clips its corners" },
-  { id: /^favourite match$/, why: "the favourite star: 34 across in the clipped header row" },
-  { id: /^score_card_clock$/, why: "the live clock inside the score block" },
-  { id: /^pin league$/, why: "the league's pin: 30 across with a 5 margin in the league title row" },
-  { id: /^(odds_tap_|market_5050_)/, why: "price buttons: 40 high, stacked 4 apart" },
+  {
+    id: / vs /,
+    why: "a match card's header row: 34 high on the top edge of a card that clips it, 4 above the score block",
+  },
+  { id: /^favourite match$/, why: "the favourite star: 34 high in that clipped header row" },
+  {
+    id: /^score_card_clock$/,
+    why: "the live clock: 20 high between the score block's edge and the score",
+  },
+  { id: /^(odds_tap_|market_5050_)/, why: "a price the open bet slip's sheet partly covers" },
   {
     id: /^redeem_voucher_(tick|info)$/,
-    why: "the voucher row: 18 high between the ticket and the stake box",
+    why: "the voucher row: 18 high between the payout line and the stake box",
   },
   { id: /^stake_input_box$/, why: "34 high between the voucher row and the accept-any-odds pill" },
+  { id: /^instant_place_bet$/, why: "34 high beside the stake box, under the voucher row's info button" },
+  {
+    id: /^accept_any_odds_pill$/,
+    why: "the accept-any-odds row: 23 high, 8 below the stake row and 9 above the stake keyboard",
+  },
+  {
+    id: /^kb_/,
+    why: "the stake keyboard: keys 37 high and 4 to 6 apart, and its close button above them; their hit areas split the gaps",
+  },
 ];
 
 describe("hit areas a thumb can find", () => {
@@ -195,19 +208,37 @@ describe("hit areas a thumb can find", () => {
     await page.getByTestId("stake_input_box").click();
     await page.getByTestId("stake_keyboard").waitFor();
     const keyboard = await smallTargets(page);
-    const unexplained = [...lobby.small, ...slip.small, ...keyboard.small].filter(
-      (target) => !tightLayouts.some((layout) => layout.id.test(target.id)),
-    );
+    const small = [...lobby.small, ...slip.small, ...keyboard.small];
+    const unexplained = small.filter((target) => !tightLayouts.some((layout) => layout.id.test(target.id)));
     expect(unexplained).toEqual([]);
-    // The header's controls, the slip's buttons and pills, the floating pill and the price tiles reach 44.
+    // The packed ones still meet the minimum target size, measured as a tap finds them.
+    expect(small.filter((target) => !target.meetsMinimum)).toEqual([]);
+    // The header's controls, the day tabs (named after their bar) and the league pin reach 44.
     for (const id of [
       "btn_hamburger_menu",
       "header_productswitch_dropdown",
       "header_balance_eye",
-      "kb_close",
+      "events_filter_selector",
+      "pin league",
     ])
-      expect([...lobby.small, ...keyboard.small].map((target) => target.id)).not.toContain(id);
+      expect(small.map((target) => target.id)).not.toContain(id);
     expect(lobby.all).toBeGreaterThan(20);
+  });
+});
+
+describe("a hit area past what is drawn", () => {
+  const browser = useBrowser();
+
+  it("a tap just above a day tab, outside the bar, picks that day", async () => {
+    const { page } = browser;
+    await openSportsLobby(page, "euro8101");
+    const selector = page.getByTestId("events_filter_selector");
+    const today = page.getByTestId("events_filter_today");
+    const box = (await today.boundingBox())!;
+    const bar = (await selector.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(bar.y);
+    await page.mouse.click(box.x + box.width / 2, bar.y - 2);
+    await expect.poll(() => selector.getAttribute("data-selected")).toBe("today");
   });
 });
 

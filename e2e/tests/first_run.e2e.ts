@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { type Brand, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 /** Everything that went wrong while the page ran: console errors, page errors, failed and refused requests. */
 function watchProblems(page: Page): { problems: string[]; quiet: (ms: number) => Promise<void> } {
@@ -62,5 +63,31 @@ describe("a normal start", () => {
     );
     const frame = await page.getByTestId("morv-root").boundingBox();
     expect(frame?.width).toBe(412);
+  });
+});
+
+describe("the two brands", () => {
+  const browser = useBrowser();
+
+  /** What a person sees of the brand on its own host: the page's title and the header's brand logo. */
+  const brandOf = async (brand: Brand) => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app", brand)}/`);
+    await passStartUpStages(page);
+    const logo = page.getByTestId("brand_widget");
+    await logo.waitFor({ timeout: 30_000 });
+    return {
+      title: await page.title(),
+      wordMarks: await logo
+        .locator("[data-testid^='brand_']")
+        .evaluateAll((marks) => marks.map((mark) => mark.getAttribute("data-testid"))),
+    };
+  };
+
+  it("each host shows its own brand's title and word mark", async () => {
+    const pellion = await brandOf("pellion");
+    const varnok = await brandOf("varnok");
+    expect([pellion.title, varnok.title]).toEqual(["Pellion", "Varnok"]);
+    expect([pellion.wordMarks, varnok.wordMarks]).toEqual([["brand_pellion"], ["brand_varnok"]]);
   });
 });

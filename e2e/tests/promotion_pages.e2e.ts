@@ -47,6 +47,21 @@ describe("promotion pages", () => {
     await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
   }
 
+  it("the page's Vouchers button opens a signed-in player's vouchers over it", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "brpromo5006");
+    const banner = page.locator("[data-banner-name$='_web_page_euro.webp'] button");
+    await banner.waitFor({ state: "attached", timeout: 20_000 });
+    await banner.dispatchEvent("click");
+    await page.getByTestId("banner_web_view_screen").waitFor();
+    await frameOf(page).getByTestId("post-voucher").click({ timeout: 20_000 });
+    await page
+      .locator('[data-route="/my-voucher"][data-route-status="entered"]')
+      .waitFor({ timeout: 20_000 });
+  });
+
   it("opens the web-page banner under its close bar as a guest, and the close bar returns to the landing", async () => {
     const { page } = browser;
     const before = (await state()).openerCalls.length;

@@ -128,6 +128,18 @@ export function inlinePageCss(): Plugin {
   });
 }
 
+/**
+ * The page's title is the application's name of the build (each brand's own), as the native host shows
+ * the installed app's name.
+ */
+export function pageTitle(title: string): Plugin {
+  const escaped = title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return {
+    name: "morv-page-title",
+    transformIndexHtml: (html) => html.replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`),
+  };
+}
+
 /** A build step that rewrites the built page once every chunk and asset is known. */
 function pageRewrite(name: string, rewrite: (html: string, bundle: Rolldown.OutputBundle) => string): Plugin {
   return {

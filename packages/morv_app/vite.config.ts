@@ -5,6 +5,7 @@ import { mediaAssets } from "../morv_app_resource/media_build";
 import {
   groupFirstLoad,
   inlinePageCss,
+  pageTitle,
   precompress,
   preloadStartUpChunks,
   sourceMapsBesideBuild,
@@ -34,6 +35,8 @@ export default defineConfig({
     react(),
     woff2Only(),
     mediaAssets(),
+    // The application's name: the setting, else the brand's name (as the host's build record reads it).
+    pageTitle(process.env.MORV_APPLICATION_NAME?.trim() || buildSettings.brand),
     groupFirstLoad(),
     inlinePageCss(),
     preloadStartUpChunks(),

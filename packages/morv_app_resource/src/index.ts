@@ -1,6 +1,6 @@
 export { ActionRow, ActionRowControl } from "./design_token/components/action_row";
 export { useFocusTrap } from "./design_token/components/focus_trap";
-export { hitArea, minimumHitSize } from "./design_token/components/hit_area";
+export { type HitOutsets, hitArea, hitOutset, minimumHitSize } from "./design_token/components/hit_area";
 export { InkContainerTemp, inkActionDelayMs } from "./design_token/components/ink_container_temp";
 export { inkHostStyle, useInkRipple } from "./design_token/components/ink_ripple";
 export {

@@ -94,17 +94,12 @@ export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNod
         data-testid="events_filter_selector"
         data-labels={own.filters.map((item) => item.label).join("|")}
         data-selected={sportsApp.EventsFilterExtension.toValueString(own.selectedFilter)}
-        style={{
-          borderTopLeftRadius: 18.5,
-          borderBottomLeftRadius: 18.5,
-          borderTopRightRadius: props.isStandalone ? 18.5 : 0,
-          borderBottomRightRadius: props.isStandalone ? 18.5 : 0,
-          overflow: "hidden",
-        }}
       >
         <MorvSecondaryScrollableRadioSelector<EventsFilter>
           height={37}
-          radius={0}
+          corners={props.isStandalone ? "18.5px" : "18.5px 0 0 18.5px"}
+          // The day tabs take taps 3.5 above and below the bar, into the gaps around it, to reach 44 high.
+          hitSlop={3.5}
           selectedValue={own.selectedFilter}
           pageStorageKey="HomeTabVisibleSelector"
           items={items}

@@ -26,6 +26,7 @@ export function ActionRow(props: {
     // biome-ignore lint/a11y/useSemanticElements: a layout box that groups controls, not a form's field set
     <div
       role="group"
+      data-action-row=""
       data-testid={props.identifier}
       {...props.data}
       onClick={onClick}
@@ -35,6 +36,7 @@ export function ActionRow(props: {
         type="button"
         aria-label={props.label}
         data-testid={props.buttonIdentifier}
+        data-row-action=""
         style={{
           all: "unset",
           position: "absolute",

@@ -22,6 +22,36 @@ export function hitArea(
   if (size.width !== undefined) custom["--morv-hit-width"] = `${size.width}px`;
   if (size.height !== undefined) custom["--morv-hit-height"] = `${size.height}px`;
   if (size.shiftX !== undefined) custom["--morv-hit-shift-x"] = `${size.shiftX}px`;
+  return framed("morv-hit-area", style, custom);
+}
+
+/** The control keeps its own position when it has one; otherwise it becomes the extension's frame. */
+function framed(className: string, style: CSSProperties, custom: Record<string, string>) {
   const position = style.position && style.position !== "static" ? style.position : "relative";
-  return { className: "morv-hit-area", style: { ...style, position, ...custom } as CSSProperties };
+  return { className, style: { ...style, position, ...custom } as CSSProperties };
+}
+
+/** How far a control's hit area reaches past each of its edges, in CSS pixels. */
+export interface HitOutsets {
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+  readonly left?: number;
+}
+
+/**
+ * The props that widen a control packed among neighbours by the given distances past its edges: an invisible
+ * extension, so nothing drawn moves. Each distance is at most half the gap to the neighbour on that side, so
+ * that two neighbours' hit areas meet and never overlap.
+ */
+export function hitOutset(
+  style: CSSProperties,
+  outsets: HitOutsets,
+): { className: string; style: CSSProperties } {
+  const custom: Record<string, string> = {};
+  for (const side of ["top", "right", "bottom", "left"] as const) {
+    const value = outsets[side];
+    if (value !== undefined) custom[`--morv-hit-${side}`] = `${value}px`;
+  }
+  return framed("morv-hit-outset", style, custom);
 }

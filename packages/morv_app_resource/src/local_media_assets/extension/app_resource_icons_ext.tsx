@@ -130,6 +130,11 @@ export interface CircleIconOptions {
   identifier?: string;
   label?: string;
   onPressed?: () => void;
+  /**
+   * The side of the square hit area the tap surface takes at least: padding with an equal negative margin
+   * around the circle, so nothing drawn moves.
+   */
+  hitSize?: number;
 }
 
 function circle(
@@ -157,12 +162,13 @@ function circle(
   );
   const click = options.clickSize ?? 0;
   const area = click > 0 ? diameter + 2 * click : diameter;
+  const slop = Math.max(0, ((options.hitSize ?? 0) - area) / 2);
   return (
     <Tappable
       onPressed={options.onPressed}
       identifier={options.identifier}
       label={options.label}
-      style={{ width: area, height: area, borderRadius: "50%" }}
+      style={{ width: area, height: area, borderRadius: "50%", padding: slop, margin: -slop }}
     >
       {inner}
     </Tappable>

@@ -161,28 +161,17 @@ function HeaderContent(props: {
 }
 
 export function BrandWidget(props: { readonly brand: AppBrand }) {
+  const pellion = props.brand === AppBrand.pellion;
   return (
-    <span
-      data-testid="brand_widget"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 4,
-        color: toCssColor(Colors.white),
-        fontWeight: 800,
-        fontSize: 16,
-        letterSpacing: 1,
-      }}
-    >
+    <span data-testid="brand_widget" style={{ display: "flex", alignItems: "center", gap: 4 }}>
       {AppResourceIconsExt.icon(AppResourceIcons.logo, { height: 22, width: 22, color: Colors.white })}
-      {AppResourceIconsExt.icon(
-        props.brand === AppBrand.pellion ? AppResourceIcons.pellion : AppResourceIcons.varnok,
-        {
-          height: 16,
-          color: Colors.white,
-          identifier: props.brand === AppBrand.pellion ? "brand_pellion" : "brand_varnok",
-        },
-      )}
+      {/* The word marks are 72 x 16. */}
+      {AppResourceIconsExt.icon(pellion ? AppResourceIcons.pellion : AppResourceIcons.varnok, {
+        height: 16,
+        width: 72,
+        color: Colors.white,
+        identifier: pellion ? "brand_pellion" : "brand_varnok",
+      })}
     </span>
   );
 }

@@ -75,6 +75,11 @@ export interface MorvListViewProps {
   readonly selectedIndex: () => number;
   readonly itemCount: number;
   readonly pageStorageKey?: string;
+  /**
+   * How far the pills' hit areas may reach above and below the list: room the list keeps with padding and
+   * an equal negative margin, so that its scrolling does not clip them and nothing drawn moves.
+   */
+  readonly crossSlop?: number;
 }
 
 /**
@@ -128,6 +133,7 @@ export function MorvListView(props: MorvListViewProps) {
         overflowY: "hidden",
         overscrollBehaviorX: "none",
         scrollbarWidth: "none",
+        ...(props.crossSlop ? { paddingBlock: props.crossSlop, marginBlock: -props.crossSlop } : undefined),
       }}
     >
       <ListRoot.Provider value={root}>{items}</ListRoot.Provider>

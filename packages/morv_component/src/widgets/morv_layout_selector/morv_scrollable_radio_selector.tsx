@@ -1,3 +1,4 @@
+import { hitOutset } from "morv_app_resource";
 import {
   MorvRadioItem,
   type MorvRadioItemBuilder,
@@ -17,6 +18,8 @@ export interface MorvScrollableRadioSelectorProps<T> {
   readonly identifier?: string;
   /** The controller to steer the list with; the view makes its own when none is given. */
   readonly controller?: MorvScrollController;
+  /** How far each pill's hit area reaches above and below the row (see `MorvListView.crossSlop`). */
+  readonly hitSlop?: number;
 }
 
 /** A scrolling row of pills that follows its owner's value and keeps the chosen pill in view. */
@@ -35,10 +38,12 @@ export function MorvScrollableRadioSelector<T>(props: MorvScrollableRadioSelecto
   useFollowSelectedValue(selection, props.selectedValue, true);
 
   const items = props.items;
+  const surface = hitOutset({ height: "100%" }, { top: props.hitSlop, bottom: props.hitSlop });
   return (
     <MorvListView
       controller={controller}
       pageStorageKey={props.pageStorageKey}
+      crossSlop={props.hitSlop}
       itemCount={items.length}
       selectedIndex={() => items.findIndex((item) => radioValueEquals(item.props.value, selection.value))}
       itemBuilder={(index) => {
@@ -51,7 +56,8 @@ export function MorvScrollableRadioSelector<T>(props: MorvScrollableRadioSelecto
               disabled={item.props.disabled}
               withRipple={false}
               holdsOwnControl={item.props.holdsOwnControl}
-              style={{ height: "100%" }}
+              className={props.hitSlop ? surface.className : undefined}
+              style={props.hitSlop ? surface.style : { height: "100%" }}
               builder={(isSelected) => item.itemBuilder(index, isSelected)}
               onSelect={() => {
                 void controller.scrollToIndex(index).then(() => {

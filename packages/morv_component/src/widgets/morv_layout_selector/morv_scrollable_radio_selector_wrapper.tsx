@@ -13,6 +13,13 @@ export interface MorvScrollableRadioSelectorWrapperProps<T> {
   readonly items: readonly MorvRadioItemBuilder<T>[];
   readonly identifier?: string;
   readonly controller?: MorvScrollController;
+  /** The bar's corners, where they differ from one radius all round (a CSS border radius). */
+  readonly corners?: string;
+  /**
+   * How far each pill's hit area reaches above and below the bar, into the room its neighbours leave: the
+   * bar then clips what it draws at its own edges but lets the pills' invisible hit areas out that far.
+   */
+  readonly hitSlop?: number;
 }
 
 /** The scrolling pill bar on its colour set's background; takes no space without options. */
@@ -23,12 +30,17 @@ export function MorvScrollableRadioSelectorWrapper<T>(props: MorvScrollableRadio
     <div
       style={{
         height: props.height,
-        borderRadius: props.radius ?? props.height / 2,
-        overflow: "hidden",
+        borderRadius: props.corners ?? props.radius ?? props.height / 2,
+        // With a hit slop, a block formatting context of its own (which clipping alone does not make), so
+        // that the list's negative margins stay inside the bar.
+        ...(props.hitSlop
+          ? { overflow: "clip", overflowClipMargin: props.hitSlop, display: "flow-root" }
+          : { overflow: "hidden" }),
         background: toCssColor(colors.background),
       }}
     >
       <MorvScrollableRadioSelector
+        hitSlop={props.hitSlop}
         selectedValue={props.selectedValue}
         items={props.items}
         pageStorageKey={props.pageStorageKey}

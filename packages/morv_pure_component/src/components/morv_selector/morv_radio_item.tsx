@@ -25,6 +25,8 @@ export interface MorvRadioItemViewProps<T> {
   readonly identifier?: string;
   /** The tap surface's box, for layouts that size the option (a grid cell, a bar's height). */
   readonly style?: CSSProperties;
+  /** Class names of the tap surface (a hit-area extension). */
+  readonly className?: string;
   /** Announce the option as a radio button of a radio group. */
   readonly asRadio?: boolean;
 }
@@ -76,6 +78,7 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
     return (
       <Pressable
         identifier={props.identifier}
+        className={props.className}
         style={{ ...inkHostStyle, ...props.style }}
         selected={isSelected}
         role={props.asRadio ? "radio" : undefined}
@@ -91,6 +94,7 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
   return (
     <Pressable
       identifier={props.identifier}
+      className={props.className}
       selected={isSelected}
       role={props.asRadio ? "radio" : undefined}
       checked={props.asRadio ? isSelected : undefined}

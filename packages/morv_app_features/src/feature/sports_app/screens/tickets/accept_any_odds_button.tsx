@@ -3,13 +3,14 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  hitOutset,
   Pressable,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
 import { Loading, MorvNavigation, MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
 import { AcceptAnyOddsUpdatedEvent } from "../../bloc/preference/preference_event";
 import {
@@ -27,6 +28,12 @@ import { showSportsErrorToast } from "../../widgets/favorite/sports_toast";
 import { useMaybeSportsBloc } from "../../widgets/sports_blocs";
 
 const { w } = MorvSizeExtension;
+
+/**
+ * The pill's hit area: half the gap to the stake row above (8) and half the gap to the stake keyboard
+ * below, so that it takes no tap from either.
+ */
+const rowHit = (style: CSSProperties) => hitOutset(style, { top: w(4), bottom: w(4) });
 
 const labelKey = "t_accept_any_odds";
 const settingsRoute = "/settings";
@@ -106,14 +113,13 @@ function AcceptAnyOddsPill(props: { bloc: PreferenceBloc }): ReactNode {
       <div data-testid="accept_any_odds" data-state="off" style={{ display: "flex", paddingTop: w(8) }}>
         <Pressable
           identifier="accept_any_odds_pill"
-          hitArea
+          {...rowHit({ display: "flex", flex: 1 })}
           onPress={() => {
             acceptAnyOdds.current = !acceptAnyOdds.current;
             if (acceptAnyOdds.current)
               void Analytics.logEventWithDefaultParams("singlebetslip_acceptanyodds_toggleon");
             bloc.add(new AcceptAnyOddsUpdatedEvent(acceptAnyOdds.current));
           }}
-          style={{ display: "flex", flex: 1 }}
         >
           <span style={pillStyle}>
             {label(T.translate(labelKey))}
@@ -128,12 +134,11 @@ function AcceptAnyOddsPill(props: { bloc: PreferenceBloc }): ReactNode {
     <div data-testid="accept_any_odds" data-state="on" style={{ display: "flex", paddingTop: w(8) }}>
       <Pressable
         identifier="accept_any_odds_pill"
-        hitArea
+        {...rowHit(pillStyle)}
         onPress={() => {
           void Analytics.logEventWithDefaultParams("singlebetslip_acceptanyodds_toggleset");
           void showAcceptAnyOddsDialog();
         }}
-        style={pillStyle}
       >
         <span
           style={{

@@ -3,7 +3,8 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
-  hitArea,
+  type HitOutsets,
+  hitOutset,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -138,14 +139,14 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
     touchAction: "manipulation",
   });
 
-  const numberKey = (label: string, flex = 1) => {
+  const numberKey = (label: string, flex: number, outsets: HitOutsets) => {
     const key = keyboardKeyOf(label, currency);
     return (
       <button
         key={label}
         type="button"
         data-testid={`kb_${key.value}`}
-        style={keyStyle(flex)}
+        {...hitOutset(keyStyle(flex), outsets)}
         onClick={() => {
           props.onStakeChanged(calculateNewStake(stake, key.isQuickAdd, label, key.value, currency));
           if (key.isQuickAdd) {
@@ -207,7 +208,11 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
           data-testid="kb_close"
           aria-label="close"
           onClick={onClose}
-          {...hitArea({ all: "unset", cursor: "pointer", width: w(22), height: w(22), display: "flex" })}
+          {...hitOutset(
+            { all: "unset", cursor: "pointer", width: w(22), height: w(22), display: "flex" },
+            // Up to the keyboard's edge and half the gap past it, and half the gap down to the keys.
+            { top: w(10), right: w(10), bottom: w(3), left: w(12) },
+          )}
         >
           {AppResourceIconsExt.icon(
             props.isLightStyle ? AppResourceIcons.close_blue : AppResourceIcons.close,
@@ -216,15 +221,20 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
         </button>
       </div>
       <div style={{ display: "flex", gap: w(6) }}>
-        {firstRow.map((label) => numberKey(label, 3))}
-        <button type="button" data-testid="kb_max" style={keyStyle(3)} onClick={onMax}>
+        {firstRow.map((label, index) => numberKey(label, 3, keyOutsets(index, firstRow.length + 2, "first")))}
+        <button
+          type="button"
+          data-testid="kb_max"
+          {...hitOutset(keyStyle(3), keyOutsets(firstRow.length, firstRow.length + 2, "first"))}
+          onClick={onMax}
+        >
           {TextStyleExtension.text(TextTemplate.labelSizeL, T.translate("b_keyboard_max"), {
             color: ink,
             maxLines: 1,
           })}
         </button>
         <BackspaceKey
-          style={keyStyle(2)}
+          hit={hitOutset(keyStyle(2), keyOutsets(firstRow.length + 1, firstRow.length + 2, "first"))}
           isLightStyle={props.isLightStyle}
           onTap={() => props.onStakeChanged(backButtonOnKeyboard(stake, currency))}
           onLongPress={() => props.onStakeChanged(0)}
@@ -232,10 +242,16 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
       </div>
       <div style={{ display: "flex", gap: w(6) }}>
         <div style={{ flex: 5, display: "flex", flexDirection: "column", gap: w(4) }}>
-          <div style={{ display: "flex", gap: w(6) }}>{topDigits.map((label) => numberKey(label))}</div>
           <div style={{ display: "flex", gap: w(6) }}>
-            {bottomDigits.map((label) => numberKey(label))}
-            {numberKey("0", 2)}
+            {topDigits.map((label, index) =>
+              numberKey(label, 1, keyOutsets(index, topDigits.length, "middle")),
+            )}
+          </div>
+          <div style={{ display: "flex", gap: w(6) }}>
+            {bottomDigits.map((label, index) =>
+              numberKey(label, 1, keyOutsets(index, bottomDigits.length + 1, "last")),
+            )}
+            {numberKey("0", 2, keyOutsets(bottomDigits.length, bottomDigits.length + 1, "last"))}
           </div>
         </div>
         <KeyboardPlaceBetKey
@@ -249,9 +265,24 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
   );
 }
 
+/**
+ * How far a key's hit area reaches past its edges: half the gap to each neighbouring key (6 across, 6 between
+ * the first row and the digits, 4 between the digit rows), and out to the keyboard's edge where a key has no
+ * neighbour, so that the keys' hit areas tile the keyboard without overlapping.
+ */
+function keyOutsets(index: number, count: number, row: "first" | "middle" | "last"): HitOutsets {
+  const edge = w(10);
+  return {
+    left: index === 0 ? edge : w(3),
+    right: index === count - 1 && row === "first" ? edge : w(3),
+    top: row === "last" ? w(2) : w(3),
+    bottom: row === "first" ? w(3) : row === "middle" ? w(2) : edge,
+  };
+}
+
 /** Backspace: a tap drops the last digit, a press of half a second clears the stake. */
 function BackspaceKey(props: {
-  style: CSSProperties;
+  hit: { className: string; style: CSSProperties };
   isLightStyle: boolean;
   onTap: () => void;
   onLongPress: () => void;
@@ -267,7 +298,7 @@ function BackspaceKey(props: {
       type="button"
       data-testid="kb_back"
       aria-label="backspace"
-      style={props.style}
+      {...props.hit}
       onPointerDown={() => {
         longPressed.current = false;
         cancel();

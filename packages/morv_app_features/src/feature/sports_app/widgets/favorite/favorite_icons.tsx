@@ -1,6 +1,6 @@
 import { useBlocListener, useBlocState } from "@platform/bloc/react";
 import { rootNavigatorKey } from "@platform/navigation";
-import { AppResourceIcons, AppResourceIconsExt, Colors } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, minimumHitSize } from "morv_app_resource";
 import { type ReactNode, useRef, useState } from "react";
 import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { OrderBloc } from "../../bloc/order/order_bloc";
@@ -88,6 +88,7 @@ const star = (
   AppResourceIconsExt.circleIcon(icon, Colors.transparentWhite, circleSize, iconSize / 2, {
     onPressed,
     label,
+    hitSize: minimumHitSize,
   });
 
 /**
@@ -210,6 +211,7 @@ export function PinLeagueIcon(props: {
         {
           background: shown ? Colors.white : Colors.brandBlue,
           clickSize: props.tapMargin ?? 5,
+          hitSize: minimumHitSize,
           label: shown ? "unpin league" : "pin league",
           onPressed: () => {
             const next = !shown;
