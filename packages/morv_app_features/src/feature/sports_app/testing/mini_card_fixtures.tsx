@@ -1,5 +1,4 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
-import { ApolloProvider } from "@apollo/client/react";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { render } from "@testing-library/react";
@@ -23,6 +22,7 @@ import { type SportsKitViews, SportsKitViewsToken } from "../widgets/sports_kit_
 import { type RecordingBetSlip, registerPriceButtonDeps } from "./market_card_fixtures";
 import { plainSportsKitViews } from "./sports_kit_views_fixture";
 import { FakeSettingsBloc } from "./sports_state_fixtures";
+import { TestOddsClient } from "./test_odds_client";
 
 /** The seeded live soccer match (5000, 1:2) as the odds API sends it, with changes. */
 export function eventJson(changes: Record<string, unknown> = {}): JsonObject {
@@ -185,9 +185,9 @@ export function miniCardWorld(): MiniCardWorld {
       shown = view;
       navigator = navigatorOn(routeName);
       return render(
-        <ApolloProvider client={odds.client}>
+        <TestOddsClient client={odds.client}>
           <Navigator navigator={navigator} systemBackKey={false} />
-        </ApolloProvider>,
+        </TestOddsClient>,
       );
     },
   };

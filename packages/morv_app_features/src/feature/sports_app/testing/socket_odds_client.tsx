@@ -1,6 +1,5 @@
 import { ApolloClient, gql, InMemoryCache } from "@apollo/client";
 import { GraphQLWsLink } from "@apollo/client/link/subscriptions";
-import { ApolloProvider } from "@apollo/client/react";
 import { isJsonObject } from "exception_carrier";
 import { createClient } from "graphql-ws";
 import { LanguageType } from "morv_l10n";
@@ -9,6 +8,7 @@ import type { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { OutrightTournamentsInput } from "../core/apis/odds_api/inputs/odds_api_input";
 import { OutrightTournament } from "../core/apis/odds_api/models/outright";
 import { outrightTournamentsQuery } from "../core/apis/odds_api/odds_api_documents";
+import { TestOddsClient } from "./test_odds_client";
 
 /**
  * An odds client that sends every operation over one socket of the stand-in's odds API, for a page that is
@@ -42,5 +42,5 @@ export function SocketOddsClientProvider(props: {
         setLeagues(raw.filter(isJsonObject).map((json) => OutrightTournament.from(json)));
       });
   }, [client, props.sport]);
-  return <ApolloProvider client={client}>{props.children(leagues)}</ApolloProvider>;
+  return <TestOddsClient client={client}>{props.children(leagues)}</TestOddsClient>;
 }
