@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core";
-import { control } from "./stand_in";
+import { logInFromHeader } from "./log_in";
+import { control, standInUrl } from "./stand_in";
+import { passStartUpStages } from "./start_up_stages";
 
 /** The league's schedule per sport type: the running and the next match day with their wire times (epoch ms). */
 export interface LeagueSchedule {
@@ -52,4 +54,12 @@ export async function advanceLeagueClock(page: Page, ms: number): Promise<void> 
     await page.clock.runFor(step);
     left -= step;
   }
+}
+
+/** Opens the app, passes its first-run stages, logs a player in when one is named, and taps "Virtual Sports". */
+export async function openVirtualSports(page: Page, loginName?: string): Promise<void> {
+  await page.goto(`${standInUrl("app")}/`);
+  await passStartUpStages(page);
+  if (loginName !== undefined) await logInFromHeader(page, loginName);
+  await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
 }

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { control } from "../support/stand_in";
+import { openVirtualSports } from "../support/virtual_league";
 
 /** A player places a single virtual-sports bet from the slip at the foot of the lobby. */
 describe("the virtual-sports bet slip", () => {
@@ -15,10 +14,7 @@ describe("the virtual-sports bet slip", () => {
   it("places a single bet from the keyboard, and shows a refusal's message", async () => {
     const { page } = browser;
     try {
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await logInFromHeader(page, "euro8101");
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      await openVirtualSports(page, "euro8101");
       const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
       await comingDay.click({ timeout: 30_000 });
       const card = page.getByTestId("market_type_card_OneXTwo");

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { control } from "../support/stand_in";
+import { openVirtualSports } from "../support/virtual_league";
 
 interface ScheduleDay {
   readonly id: string;
@@ -70,9 +70,7 @@ describe("the virtual-sports lobby", () => {
         delayMs: 1_500,
         times: 1,
       });
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      await openVirtualSports(page);
       await page.getByTestId("virtual_sport_lobby_loading").waitFor({ timeout: 30_000 });
 
       // 1. Football selected, the others counting down or live; one live day and five coming ones.
@@ -192,9 +190,7 @@ describe("the virtual-sports lobby", () => {
   it("reports the way the player scrolls the sport-type strip", async () => {
     const { page } = browser;
     try {
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      await openVirtualSports(page);
       const football = selectedBox(page, "Football");
       await football.waitFor({ timeout: 30_000 });
       const scrolls = async () =>

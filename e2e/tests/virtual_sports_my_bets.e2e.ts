@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { control } from "../support/stand_in";
+import { openVirtualSports } from "../support/virtual_league";
 
 interface DeskTicket {
   readonly orderId: string;
@@ -23,11 +22,8 @@ const shownBets = (page: Page) =>
     nodes.map((node) => [node.getAttribute("data-bet-id"), node.getAttribute("data-status")]),
   );
 
-async function openVirtualSports(page: Page, loginName: string) {
-  await page.goto(`${standInUrl("app")}/`);
-  await passStartUpStages(page);
-  await logInFromHeader(page, loginName);
-  await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+async function openLobbyAs(page: Page, loginName: string) {
+  await openVirtualSports(page, loginName);
   await page.getByTestId("virtual_sport_lobby").waitFor({ timeout: 30_000 });
 }
 
@@ -65,7 +61,7 @@ describe("virtual-sports my bets", () => {
   it("the seeded bettor's button counts today's two running bets and its list shows them", async () => {
     const { page } = browser;
     try {
-      await openVirtualSports(page, "vsbettor6201");
+      await openLobbyAs(page, "vsbettor6201");
       await expect
         .poll(() => page.getByTestId("floating_action_badge").first().textContent(), { timeout: 20_000 })
         .toBe("2");
@@ -87,7 +83,7 @@ describe("virtual-sports my bets", () => {
     const { page } = browser;
     try {
       await page.clock.install();
-      await openVirtualSports(page, "euro8101");
+      await openLobbyAs(page, "euro8101");
       await page.getByTestId("icon_my_bet_fab").waitFor({ timeout: 20_000 });
       const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
       await comingDay.click({ timeout: 30_000 });

@@ -1,10 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
-import { advanceLeagueClock, leagueSchedule, pinLeagueClock, seasonStart } from "../support/virtual_league";
+import { control } from "../support/stand_in";
+import {
+  advanceLeagueClock,
+  leagueSchedule,
+  openVirtualSports,
+  pinLeagueClock,
+  seasonStart,
+} from "../support/virtual_league";
 
 /** A player picks a virtual match on the score board. */
 describe("the virtual-sports score board", () => {
@@ -17,9 +21,7 @@ describe("the virtual-sports score board", () => {
   it("shows the day's eight matches in four pages and centres the page of a tapped match", async () => {
     const { page } = browser;
     try {
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      await openVirtualSports(page);
       const board = page.getByTestId("matches_score_board");
       await board.waitFor({ timeout: 30_000 });
       await expect.poll(() => page.locator('[data-testid^="match_score_page_"]').count()).toBe(4);
@@ -65,10 +67,7 @@ describe("the virtual-sports score board", () => {
   it("lays out each market's card, takes eight prices and refuses a ninth, and folds the cards with the toggle", async () => {
     const { page } = browser;
     try {
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await logInFromHeader(page, "euro8101");
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      await openVirtualSports(page, "euro8101");
       // The second coming day: its bets stay open for the whole test.
       const day = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(2);
       await day.click({ timeout: 30_000 });
@@ -133,10 +132,7 @@ describe("the virtual-sports score board", () => {
     try {
       // The cups lose teams as their rounds end: the test starts with a season's first day.
       await pinLeagueClock(page, await seasonStart("EuroCup"));
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await logInFromHeader(page, "euro8101");
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      await openVirtualSports(page, "euro8101");
       // The first coming day: its matches still take bets.
       const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
       await comingDay.click({ timeout: 30_000 });
@@ -209,9 +205,7 @@ describe("the virtual-sports score board on a live day", () => {
     const { page } = browser;
     try {
       await page.clock.install();
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      await openVirtualSports(page);
       await page.getByTestId("matches_score_board").waitFor({ timeout: 30_000 });
 
       // Football, 31 s after the next day started: its first half is scored, the second not yet.

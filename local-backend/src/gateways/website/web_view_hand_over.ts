@@ -116,17 +116,11 @@ export function readCookie(header: string | undefined, name: string): string | n
   return null;
 }
 
-/**
- * Turns a web view's first-request headers into the cookies of the brand's pages: the bearer token becomes
- * the session cookie (a view without one drops it, so one view's log-in never carries over to the next),
- * the view's own cookies are set beside it. Only the app's own pages may call it, and only for a page of the
- * same brand's hosts.
- */
-export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSessions = new WebSessions()): void {
-  const host = hostPattern("api");
+/** Answers the preflight of an `api.` path that only the app's own pages may call, with their credentials. */
+function appPagePreflight(app: FastifyInstance, url: string, host: ReturnType<typeof hostPattern>): void {
   app.route({
     method: "OPTIONS",
-    url: handOverPath,
+    url,
     constraints: { host },
     handler: (request, reply) => {
       if (!isOwnOrigin(request.headers.origin, ownPort(request)))
@@ -140,6 +134,17 @@ export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSession
         .send();
     },
   });
+}
+
+/**
+ * Turns a web view's first-request headers into the cookies of the brand's pages: the bearer token becomes
+ * the session cookie (a view without one drops it, so one view's log-in never carries over to the next),
+ * the view's own cookies are set beside it. Only the app's own pages may call it, and only for a page of the
+ * same brand's hosts.
+ */
+export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSessions = new WebSessions()): void {
+  const host = hostPattern("api");
+  appPagePreflight(app, handOverPath, host);
   app.post<{ Body: HandOverBody }>(
     handOverPath,
     { constraints: { host }, schema: { body } },
@@ -294,22 +299,7 @@ export function sharedCookieRoutes(app: FastifyInstance, sessions: WebSessions):
     );
     return "<!doctype html><title>Signed in</title>";
   });
-  app.route({
-    method: "OPTIONS",
-    url: webViewCookiesPath,
-    constraints: { host },
-    handler: (request, reply) => {
-      if (!isOwnOrigin(request.headers.origin, ownPort(request)))
-        return reply.code(403).send({ error: "not an app page" });
-      return reply
-        .headers({
-          ...corsHeadersFor(request.headers.origin, ownPort(request)),
-          "access-control-allow-credentials": "true",
-        })
-        .code(204)
-        .send();
-    },
-  });
+  appPagePreflight(app, webViewCookiesPath, host);
   app.get(webViewCookiesPath, { constraints: { host } }, async (request, reply) => {
     if (!isOwnOrigin(request.headers.origin, ownPort(request)))
       return reply.code(403).send({ error: "not an app page" });
