@@ -15,7 +15,7 @@ const sections = () => import("morv_app_framework/landing_sections");
 
 const BettingTips = lazy(() => sections().then((module) => ({ default: module.LandingBettingTipsRows })));
 const PopularGames = lazy(() => sections().then((module) => ({ default: module.LandingPopularGamesRow })));
-const Footer = lazy(() => sections().then((module) => ({ default: () => module.FooterCard.create() })));
+const Footer = lazy(() => sections().then((module) => ({ default: module.FooterCardPage })));
 const UnlockMissions = lazy(() => sections().then((module) => ({ default: module.UnlockMissionsRow })));
 const TopPromotion = lazy(() => sections().then((module) => ({ default: module.LandingTopPromotionRows })));
 
@@ -25,7 +25,7 @@ function openSpecialZone(): void {
     ([module, zone]) =>
       MorvNavigation.navigator.push(
         new PageRoute({
-          builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+          builder: () => createElement(module.SpecialZonePage, { tabs: zone.specialZoneTabViews() }),
           settings: { name: "/special-zone" },
         }),
       ),

@@ -156,7 +156,7 @@ const LazySportsApp = lazy(() =>
           // The hosted sports site, while the web-view switch sends the product there.
           webView: (subPath: string | undefined) => hosted.sportsWebViewFactory().create(subPath),
           // A new zone page on every opening, with the tabs the app has pages for.
-          specialZone: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+          specialZone: () => createElement(module.SpecialZonePage, { tabs: zone.specialZoneTabViews() }),
         },
       }),
   })),
@@ -172,7 +172,7 @@ export async function openSpecialZone(): Promise<void> {
   if (!navigator) return;
   void navigator.push(
     new PageRoute({
-      builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+      builder: () => createElement(module.SpecialZonePage, { tabs: zone.specialZoneTabViews() }),
     }),
   );
 }

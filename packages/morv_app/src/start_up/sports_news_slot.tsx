@@ -12,7 +12,7 @@ const LandingSportsNews = lazy(() =>
 const SpecialZonePage = lazy(() =>
   Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
     ([module, zone]) => ({
-      default: () => <module.SpecialZoneScreen tabs={zone.specialZoneTabViews()} />,
+      default: () => <module.SpecialZonePage tabs={zone.specialZoneTabViews()} />,
     }),
   ),
 );

@@ -1,22 +1,17 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
-import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
 import {
   BetSlipBloc,
   SportsSettingChangeSuccess,
-  SportsSettingsBloc,
   SportsSettingsInitial,
   SportsSettingType,
 } from "morv_app_features/sports_bet_slip";
 import {
   FavoriteOpenContainerFloatingAction,
-  MyBetsOpenContainerFloatingAction,
-  QuickFavoriteToken,
   type SingleBetSlipBuilder,
-  SingleBetSlipToken,
   SportsMainLayout,
 } from "morv_app_features/sports_frame";
 import {
@@ -39,6 +34,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { SettingsBloc } from "../../settings/settings_bloc";
 import { ToastUndoButton } from "../../sports/toast_undo_button";
 import { OddsDisplayListView } from "./odds_display_list_view";
+import { SportsLobbyServices } from "./sports_lobby_services";
 
 const { w } = MorvSizeExtension;
 const { OddsDisplayBloc, SportFilterUpdatingState, ReloadEventsEvent, TicketStore } = sportsApp;
@@ -125,7 +121,7 @@ export function HomeScreenListeners(props: {
   children: ReactNode;
 }): ReactNode {
   const { bloc } = props;
-  const sportsSettings = locator.maybeFind(SportsSettingsBloc);
+  const sportsSettings = SportsLobbyServices.useServices().sportsSettings();
   const preferences = useBloc(PreferenceBloc);
   useBlocListener(sportsSettings ?? bloc, (state: unknown) => {
     if (
@@ -185,6 +181,7 @@ export function HomeScreen(props: {
   openSpecialZone?: () => void;
 }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
+  const services = SportsLobbyServices.useServices();
   const notifiers = useRef<{
     appLifecycleNotifier: ValueNotifier<AppLifecycleState>;
     analyticsScreenName: ValueNotifier<string>;
@@ -200,10 +197,10 @@ export function HomeScreen(props: {
     if (index === 0) {
       return new FavoriteOpenContainerFloatingAction(
         analyticsScreenName.value,
-        (screenName) => locator.maybeFind(QuickFavoriteToken)?.(screenName) ?? null,
+        (screenName) => services.quickFavorite()?.(screenName) ?? null,
       );
     }
-    const myBets = locator.find(MyBetsOpenContainerFloatingAction);
+    const myBets = services.myBets();
     myBets.screenName = analyticsScreenName.value;
     return myBets;
   };
@@ -217,7 +214,7 @@ export function HomeScreen(props: {
         actionCount={2}
         actionBuilder={actionBuilder}
         floatingActionButtonWrapper={(pill) => <FabFavoriteBetSlipButton>{pill}</FabFavoriteBetSlipButton>}
-        stackWidget={(props.singleBetSlip ?? locator.maybeFind(SingleBetSlipToken))?.(sportsLobbyRoute)}
+        stackWidget={(props.singleBetSlip ?? services.singleBetSlip())?.(sportsLobbyRoute)}
       >
         <div
           data-testid="home_screen"

@@ -7,6 +7,8 @@ export * from "./leagues_card";
 export * from "./match_card";
 export * from "./odds_display_list_view";
 export * from "./pin_league_screen";
+export * from "./pin_league_screen_route";
+export * from "./special_zone_page";
 export * from "./special_zone_screen";
 export * from "./special_zone_selector";
 export * from "./sports_app";

@@ -25,7 +25,8 @@ import {
   setUpPinLeagueDoubles,
   tearDownPinLeagueDoubles,
 } from "../../testing/pin_league_doubles";
-import { PinLeagueScreenRoute, pinLeaguePanelTop, sortedCountries } from "./pin_league_screen";
+import { pinLeaguePanelTop, sortedCountries } from "./pin_league_screen";
+import { PinLeagueScreenRoute } from "./pin_league_screen_route";
 
 const { SportType, SportFilterUpdatingState, OddsDisplayInitialState } = sportsApp;
 

@@ -1,14 +1,6 @@
-import {
-  BlocProvider,
-  MultiBlocProvider,
-  useBloc,
-  useBlocListener,
-  useBlocState,
-} from "@platform/bloc/react";
-import { locator } from "@platform/locator";
+import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { useMaybeRoute, useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
-import type { PinLeagueArgument } from "morv_app_features/sports_frame";
 import type { Tournament } from "morv_app_features/sports_odds";
 import {
   LoadedFavoriteLeaguesState,
@@ -43,7 +35,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 import { screenHeight } from "./leagues_card";
 
 const { w } = MorvSizeExtension;
-const { OddsDisplayBloc, SportFilterUpdatingState, SportType, LobbyEvents, Analytics } = sportsApp;
+const { SportFilterUpdatingState, SportType, LobbyEvents, Analytics } = sportsApp;
 type OddsDisplayBloc = sportsApp.OddsDisplayBloc;
 type SportType = sportsApp.SportType;
 
@@ -72,24 +64,6 @@ export function pinLeaguePanelTop(selector: HTMLElement | null | undefined, fram
   const rect = selector.getBoundingClientRect();
   if (rect.width === 0 && rect.height === 0) return w(pinLeagueFallbackTop);
   return rect.top - frameTop + rect.height + w(5);
-}
-
-/** The route's screen: the panel with the lobby's bloc and the process-wide preference bloc provided. */
-export function PinLeagueScreenRoute(props: { argument: PinLeagueArgument }): ReactNode {
-  const bloc = props.argument.oddsDisplayBloc as OddsDisplayBloc;
-  return (
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="preference" type={PreferenceBloc} value={locator.find(PreferenceBloc)} />,
-        <BlocProvider key="lobby" type={OddsDisplayBloc} value={bloc} />,
-      ]}
-    >
-      <PinLeagueScreen
-        oddsDisplayBloc={bloc}
-        sportsTypeSelectorKey={props.argument.globalKey as RefObject<HTMLElement | null>}
-      />
-    </MultiBlocProvider>
-  );
 }
 
 /**

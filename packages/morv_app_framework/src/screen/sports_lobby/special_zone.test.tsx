@@ -8,6 +8,7 @@ import { GetPunterListRequest, GetRunningPicksRequest, sportsNewsBloc } from "mo
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { plainLobbyServices } from "../../testing/sports_lobby_doubles";
 import { GatedContent } from "./odds_display_list_view";
 import { refreshZoneTab, specialZoneBack, zoneNewsPartialLoad } from "./special_zone_screen";
 import { SpecialZoneSelector, visibleZoneTabs } from "./special_zone_selector";
@@ -285,12 +286,7 @@ describe("the zone's match list made after the sport switch", () => {
   ])("$name: loading view, refreshed $refreshes time(s)", ({ state, refreshes }) => {
     const lobby = new Recorder<unknown>(state);
     const refresh = vi.fn();
-    const lobbyServices: SportsLobbyServices = {
-      behavior: () => {
-        throw new Error("the zone's list folds no league here");
-      },
-      startupCalls: () => undefined,
-    };
+    const lobbyServices = plainLobbyServices();
     const content = () => (
       <SportsLobbyServices.Provider services={lobbyServices}>
         <BlocProvider type={OddsDisplayBloc} value={lobby as never}>

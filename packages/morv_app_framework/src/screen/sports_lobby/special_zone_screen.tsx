@@ -1,12 +1,9 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useMaybeRoute, useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
-import { AutoHideFloatingActionMenuRule, FloatingActionMenuBloc } from "morv_app_features/sports_frame";
-import { OddsAPIClient } from "morv_app_features/sports_odds";
+import { AutoHideFloatingActionMenuRule } from "morv_app_features/sports_frame";
 import {
-  AppSettingsSourceToken,
   FilterCubit,
   GetPunterListBloc,
   GetPunterListRequest,
@@ -16,7 +13,6 @@ import {
   newsPartialLoadEvent,
   PopularNewsCubit,
   RecommendedNewsCubit,
-  RecommendedNewsService,
   requestCurrency,
   sportsNewsBloc,
 } from "morv_app_features/sports_state";
@@ -24,14 +20,13 @@ import { AutoHideBetSlipRule, BackButtonScrollTopRule } from "morv_app_features/
 import { Colors, toCssColor } from "morv_app_resource";
 import type { LanguageType } from "morv_l10n";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
-import { MorvUxAnalytics } from "morv_ux_helper";
+import type { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { SettingsBloc } from "../../settings/settings_bloc";
 import { HomeScreen } from "./home_screen";
 import { FlexibleTicketGap, GatedContent, LobbyEventsSubscription } from "./odds_display_list_view";
 import { SpecialZoneEventFilter, SpecialZoneSelector, zoneTabAnalyticsName } from "./special_zone_selector";
+import { SpecialZoneServices } from "./special_zone_services";
 import { favoriteFirstSportType } from "./sports_app";
-import { CommonProvidersForSportsApp } from "./sports_app_page";
 
 const { w } = MorvSizeExtension;
 const {
@@ -145,20 +140,6 @@ export function specialZoneBack(deps: {
   deps.close();
 }
 
-/** The language and currency the tipster requests are made in. */
-function punterRequestInput(): { language: LanguageType; currency: string } {
-  return { language: locator.find(SettingsBloc).state.language, currency: requestCurrency() };
-}
-
-/** The analytics facade, when the app has made it. */
-function analyticsFacade(): MorvUxAnalytics | undefined {
-  try {
-    return MorvUxAnalytics.instance;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The tournament zone: the lobby's frame around its own tab bar, whose tabs are the match lists of the two
  * tournaments (the lobby's leagues for the zone's sport), the zone news and the betting tips. Pushed as a
@@ -172,10 +153,11 @@ export function SpecialZoneScreen(props: { tabs?: SpecialZoneTabViews }): ReactN
   const leaving = useRef(false);
   const [newsBloc] = useState(() => new SportsNewsBloc());
   const [filter] = useState(() => new FilterCubit([]));
-  const selector = locator.find(SpecialZoneSelectorCubit);
+  const services = SpecialZoneServices.useServices();
+  const selector = services.selector();
   useEffect(() => {
-    void filter.init(locator.find(SettingsBloc).state.language);
-  }, [filter]);
+    void filter.init(services.language());
+  }, [filter, services]);
   useEffect(
     () => () => {
       void newsBloc.close();
@@ -193,7 +175,7 @@ export function SpecialZoneScreen(props: { tabs?: SpecialZoneTabViews }): ReactN
     specialZoneBack({
       tab: selector.state.selectedType,
       fromBackArrow,
-      lobby: locator.find(OddsDisplayBloc),
+      lobby: services.lobby(),
       firstSport: favoriteFirstSportType,
       close: () => {
         if (!navigator.canPop()) return;
@@ -206,51 +188,37 @@ export function SpecialZoneScreen(props: { tabs?: SpecialZoneTabViews }): ReactN
   };
 
   return (
-    <CommonProvidersForSportsApp>
-      <HomeScreen
-        canUseBackKey={true}
-        backKeyCallback={_specialZoneBackFunc}
-        specialZoneScreenName={zoneScreenName}
-        child={
-          <MultiBlocProvider
-            providers={[
-              <BlocProvider key="popular" type={PopularNewsCubit} create={() => new PopularNewsCubit()} />,
-              <BlocProvider key="news" type={SportsNewsBloc} value={newsBloc} />,
-              <BlocProvider key="filter" type={FilterCubit} value={filter} />,
-              <BlocProvider
-                key="recommended"
-                type={RecommendedNewsCubit}
-                create={() =>
-                  new RecommendedNewsCubit(
-                    1,
-                    locator.find(AppSettingsSourceToken),
-                    6,
-                    new RecommendedNewsService(locator.find(OddsAPIClient)),
-                    locator.find(OddsAPIClient),
-                  )
-                }
-              />,
-              <BlocProvider key="punters" type={GetPunterListBloc} value={locator.find(GetPunterListBloc)} />,
-              <BlocProvider
-                key="picks"
-                type={GetRunningPicksBloc}
-                value={locator.find(GetRunningPicksBloc)}
-              />,
-              <BlocProvider key="zone" type={SpecialZoneSelectorCubit} value={selector} />,
-            ]}
-          >
-            <SpecialZoneBody
-              tabs={props.tabs ?? {}}
-              zoneScreenName={zoneScreenName}
-              onBackArrow={() => {
-                isFromBackArrow.current = true;
-                _specialZoneBackFunc();
-              }}
-            />
-          </MultiBlocProvider>
-        }
-      />
-    </CommonProvidersForSportsApp>
+    <HomeScreen
+      canUseBackKey={true}
+      backKeyCallback={_specialZoneBackFunc}
+      specialZoneScreenName={zoneScreenName}
+      child={
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider key="popular" type={PopularNewsCubit} create={() => new PopularNewsCubit()} />,
+            <BlocProvider key="news" type={SportsNewsBloc} value={newsBloc} />,
+            <BlocProvider key="filter" type={FilterCubit} value={filter} />,
+            <BlocProvider
+              key="recommended"
+              type={RecommendedNewsCubit}
+              create={() => services.recommendedNews()}
+            />,
+            <BlocProvider key="punters" type={GetPunterListBloc} value={services.punters()} />,
+            <BlocProvider key="picks" type={GetRunningPicksBloc} value={services.runningPicks()} />,
+            <BlocProvider key="zone" type={SpecialZoneSelectorCubit} value={selector} />,
+          ]}
+        >
+          <SpecialZoneBody
+            tabs={props.tabs ?? {}}
+            zoneScreenName={zoneScreenName}
+            onBackArrow={() => {
+              isFromBackArrow.current = true;
+              _specialZoneBackFunc();
+            }}
+          />
+        </MultiBlocProvider>
+      }
+    />
   );
 }
 
@@ -267,7 +235,8 @@ function SpecialZoneBody(props: {
   const filter = useBloc(FilterCubit);
   const popularNews = useBloc(PopularNewsCubit);
   const scrollController = useRef<HTMLDivElement | null>(null);
-  const menuBloc = locator.maybeFind(FloatingActionMenuBloc);
+  const services = SpecialZoneServices.useServices();
+  const menuBloc = services.menu();
   const forcedReload = useCallback(() => lobby.add(new ReloadEventsEvent(true)), [lobby]);
   const tabs = useRef(props.tabs);
   tabs.current = props.tabs;
@@ -280,11 +249,12 @@ function SpecialZoneBody(props: {
         news: tabs.current.news,
         filter,
         popularNews,
-        punters: locator.find(GetPunterListBloc),
-        runningPicks: locator.find(GetRunningPicksBloc),
-        ...punterRequestInput(),
+        punters: services.punters(),
+        runningPicks: services.runningPicks(),
+        language: services.language(),
+        currency: requestCurrency(),
       }),
-    [lobby, newsBloc, filter, popularNews],
+    [lobby, newsBloc, filter, popularNews, services],
   );
 
   // Choosing the news tab again shows its news afresh (once the categories are known).
@@ -406,6 +376,7 @@ function ZoneTabContent(props: {
   scrollController: RefObject<HTMLDivElement | null>;
   onSportSwitched: () => void;
 }): ReactNode {
+  const services = SpecialZoneServices.useServices();
   switch (props.tab) {
     case SpecialZoneSelectorType.euroMatches:
     case SpecialZoneSelectorType.copaMatches:
@@ -431,6 +402,6 @@ function ZoneTabContent(props: {
       );
     }
     case SpecialZoneSelectorType.bettingTips:
-      return <>{props.tabs.bettingTips?.({ analytics: analyticsFacade() }) ?? null}</>;
+      return <>{props.tabs.bettingTips?.({ analytics: services.analytics() }) ?? null}</>;
   }
 }

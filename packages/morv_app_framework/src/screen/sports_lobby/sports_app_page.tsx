@@ -11,6 +11,9 @@ import {
 } from "morv_app_features/sports_bet_slip";
 import {
   FloatingActionMenuBloc,
+  MyBetsOpenContainerFloatingAction,
+  QuickFavoriteToken,
+  SingleBetSlipToken,
   SportsViewServices,
   sportsViewServicesOf,
 } from "morv_app_features/sports_frame";
@@ -51,6 +54,10 @@ export function CommonProvidersForSportsApp(props: { children: ReactNode }): Rea
     (): SportsLobbyServices => ({
       behavior: () => locator.find(BehaviorService),
       startupCalls: () => locator.maybeFind(ApiResponseNotifier),
+      sportsSettings: () => locator.maybeFind(SportsSettingsBloc),
+      quickFavorite: () => locator.maybeFind(QuickFavoriteToken),
+      myBets: () => locator.find(MyBetsOpenContainerFloatingAction),
+      singleBetSlip: () => locator.maybeFind(SingleBetSlipToken),
     }),
   );
   const [views] = useState(() => sportsViewServicesOf(locator));

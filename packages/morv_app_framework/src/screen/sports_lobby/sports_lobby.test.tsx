@@ -34,10 +34,12 @@ import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SettingsBloc } from "../../settings/settings_bloc";
 import { SettingsInitial, type SettingsState, SettingsUpdateSuccess } from "../../settings/settings_state";
+import { plainLobbyServices } from "../../testing/sports_lobby_doubles";
 import { _generateFiltersIdentity } from "./events_filter_selector";
 import { fabBottomMargin, HomeScreenListeners } from "./home_screen";
 import { favoriteFirstSportType, handleEuroCupFirstSelectSportType } from "./sports_app";
 import { CommonProvidersForSportsApp } from "./sports_app_page";
+import { SportsLobbyServices } from "./sports_lobby_services";
 
 const { OddsDisplayBloc, ReloadEventsEvent, ResetEvent, UpdateSportFilterEvent, SportType } = sportsApp;
 
@@ -75,15 +77,17 @@ describe("the lobby frame's listeners", () => {
       new SettingsInitial(LanguageType.EN, TimeZoneCity.thailand_bangkok),
     );
     const lifecycle = new ValueNotifier(AppLifecycleState.resumed);
-    locator.put(SportsSettingsBloc, sportsSettings as never);
+    const services = plainLobbyServices({ sportsSettings: () => sportsSettings as never });
     render(
-      <BlocProvider type={SettingsBloc} value={settings as never}>
-        <BlocProvider type={PreferenceBloc} value={preferences as never}>
-          <HomeScreenListeners bloc={lobby as never} appLifecycleNotifier={lifecycle}>
-            <span />
-          </HomeScreenListeners>
+      <SportsLobbyServices.Provider services={services}>
+        <BlocProvider type={SettingsBloc} value={settings as never}>
+          <BlocProvider type={PreferenceBloc} value={preferences as never}>
+            <HomeScreenListeners bloc={lobby as never} appLifecycleNotifier={lifecycle}>
+              <span />
+            </HomeScreenListeners>
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>,
+      </SportsLobbyServices.Provider>,
     );
     return { lobby, sportsSettings, preferences, settings, lifecycle };
   }

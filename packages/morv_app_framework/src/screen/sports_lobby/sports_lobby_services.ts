@@ -1,5 +1,10 @@
 import type { morvAppFrameworkAbstract } from "morv_app_features";
-import type { BehaviorService } from "morv_app_features/sports_bet_slip";
+import type { BehaviorService, SportsSettingsBloc } from "morv_app_features/sports_bet_slip";
+import type {
+  MyBetsOpenContainerFloatingAction,
+  QuickFavoriteBuilder,
+  SingleBetSlipBuilder,
+} from "morv_app_features/sports_frame";
 import { requiredServicesContext } from "morv_pure_component";
 
 type ApiResponseNotifier = InstanceType<typeof morvAppFrameworkAbstract.ApiResponseNotifier>;
@@ -10,6 +15,14 @@ export interface SportsLobbyServices {
   readonly behavior: () => BehaviorService;
   /** The start-up calls whose answers the lobby's lines wait for; none before the start-up made it. */
   readonly startupCalls: () => ApiResponseNotifier | undefined;
+  /** The sports settings, whose price-style changes reload the lobby; none before the sports register. */
+  readonly sportsSettings: () => SportsSettingsBloc | undefined;
+  /** The favourites' quick sheet behind the floating pill, when the favourites feature gives one. */
+  readonly quickFavorite: () => QuickFavoriteBuilder | undefined;
+  /** The floating pill's my-bets action. */
+  readonly myBets: () => MyBetsOpenContainerFloatingAction;
+  /** The bet slip over the lobby, when the bet-slip feature gives one. */
+  readonly singleBetSlip: () => SingleBetSlipBuilder | undefined;
 }
 
 export const SportsLobbyServices = requiredServicesContext<SportsLobbyServices>("SportsLobbyServices");

@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { type SentEvent, setUpKitServices, useToggles } from "morv_component/testing";
@@ -10,7 +10,9 @@ import { NEVER } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderLanding } from "../../../testing/landing_doubles";
-import { FooterCard } from "./footer_card";
+import { FooterCard, type FooterServices } from "./footer_card";
+import { FooterCardPage } from "./footer_card_page";
+import { type LandingToggles, landingTogglesOf } from "./landing_section_kit";
 
 const { Product } = morvAppFrameworkAbstract;
 let events: SentEvent[];
@@ -46,11 +48,34 @@ afterEach(() => {
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** The footer's services as plain values: the given switches, a recorded event list and a country. */
+function plainServices(
+  brand: AppBrand,
+  toggles: LandingToggles = landingTogglesOf(undefined),
+): FooterServices & { skipped: number } {
+  const services = {
+    skipped: 0,
+    session: guest(brand) as never,
+    fromCountry: () => "ID",
+    skipNextAppOpen: () => {
+      services.skipped++;
+    },
+    toggles: () => toggles,
+    logEvent: (name: string, parameters: Record<string, unknown> = {}) =>
+      events.push({ name, parameters: parameters as Record<string, string> }),
+  };
+  return services;
+}
+
+/** Switches with the sponsor-club flag on and every other key at its default. */
+const clubFlagOn: LandingToggles = {
+  flag: (key) => (key.key === "is_show_sponsor_club_logo" ? true : key.defaultValue),
+  gate: (key) => key.defaultValue,
+};
+
 describe("the landing footer", () => {
   it("a first-brand guest: no sponsor, the video channel only, the awards and the licence statement", () => {
-    useToggles([[Product.landing, "is_show_sponsor_club_logo", "y"]]);
-    locator.put(MorvUserAuthBloc, guest(AppBrand.pellion) as never);
-    renderLanding(FooterCard.create());
+    render(<FooterCard services={plainServices(AppBrand.pellion, clubFlagOn)} />);
     expect(screen.queryByTestId("footer_sponsor_info")).toBeNull();
     expect(screen.getByTestId("footer_follow_us").querySelectorAll("button")).toHaveLength(1);
     expect(screen.getByTestId("footer_awards")).toBeTruthy();
@@ -61,9 +86,7 @@ describe("the landing footer", () => {
   });
 
   it("a second-brand player with the club flag: the club logo 128 wide, four social icons, no awards", () => {
-    useToggles([[Product.landing, "is_show_sponsor_club_logo", "y"]]);
-    locator.put(MorvUserAuthBloc, guest(AppBrand.varnok) as never);
-    renderLanding(FooterCard.create());
+    render(<FooterCard services={plainServices(AppBrand.varnok, clubFlagOn)} />);
     const logo = screen.getByTestId("footer_sponsor_info");
     expect([logo.dataset.image, logo.style.width]).toEqual(["club_footer", "128px"]);
     expect(screen.getByTestId("footer_follow_us").querySelectorAll("button")).toHaveLength(4);
@@ -71,15 +94,39 @@ describe("the landing footer", () => {
   });
 
   it("an icon counts its option, opens its page, and closing the page skips the next app-open", async () => {
-    useToggles([]);
-    locator.put(MorvUserAuthBloc, guest(AppBrand.pellion) as never);
-    renderLanding(FooterCard.create());
+    const services = plainServices(AppBrand.pellion);
+    render(<FooterCard services={services} />);
     fireEvent.click(screen.getByTestId("footer_gt"));
     await flush();
     expect(events.filter((e) => e.name === "footer_option").map((e) => e.parameters)).toMatchObject([
       { option: "gt" },
     ]);
     expect(new URL(opened[0]!.address).searchParams.get("ReferrerID")).toBe("339");
+    expect(services.skipped).toBe(0);
+    opened[0]!.close?.();
+    expect(services.skipped).toBe(1);
+  });
+});
+
+describe("the landing footer's page", () => {
+  it("reads the player, the switches and the domain's country from the app's container", () => {
+    useToggles([[Product.landing, "is_show_sponsor_club_logo", "y"]]);
+    locator.put(MorvUserAuthBloc, guest(AppBrand.varnok) as never);
+    renderLanding(<FooterCardPage />);
+    expect(screen.getByTestId("footer_card").dataset.brand).toBe("varnok");
+    expect(screen.getByTestId("footer_sponsor_info").dataset.image).toBe("club_footer");
+    expect(screen.getByTestId("footer_license_desc").textContent).toContain("varnok");
+  });
+
+  it("an icon's event goes to the analytics and closing its page turns the next app-open count off", async () => {
+    useToggles([]);
+    locator.put(MorvUserAuthBloc, guest(AppBrand.pellion) as never);
+    renderLanding(<FooterCardPage />);
+    fireEvent.click(screen.getByTestId("footer_gt"));
+    await flush();
+    expect(events.filter((e) => e.name === "footer_option").map((e) => e.parameters)).toMatchObject([
+      { option: "gt" },
+    ]);
     const playground = locator.find(MorvAnalyticsPlaygroundCubit);
     expect(playground.state.isAppOpenLogEnabled).toBe(true);
     opened[0]!.close?.();

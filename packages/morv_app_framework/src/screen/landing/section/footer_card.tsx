@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
@@ -11,19 +10,13 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { MorvDomainService, servicePort } from "morv_http_client";
+import { servicePort } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension, requiredServicesContext } from "morv_pure_component";
-import { AppLoginStatus, MorvUserAuthBloc, MorvWatchdog, type UserAuthSession } from "morv_utils";
-import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { AppLoginStatus, MorvWatchdog, type UserAuthSession } from "morv_utils";
+import { type ReactNode, useEffect, useReducer } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
-import {
-  type LandingSectionServices,
-  type LandingToggles,
-  landingTogglesOf,
-  useLandingSectionServices,
-} from "./landing_section_kit";
+import type { LandingToggles } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 
@@ -123,20 +116,6 @@ export interface FooterServices {
   /** The remote switches of the moment. */
   toggles(): LandingToggles;
   logEvent(name: string, parameters?: Record<string, unknown>): void;
-}
-
-/** The footer's services from the landing's own and the app's container. */
-export function footerServicesOf(
-  landing: LandingSectionServices,
-  container: typeof locator = locator,
-): FooterServices {
-  return {
-    session: container.maybeFind(MorvUserAuthBloc),
-    fromCountry: () => container.find(MorvDomainService).currentDomain?.fromCountry ?? "",
-    skipNextAppOpen: () => container.maybeFind(MorvAnalyticsPlaygroundCubit)?.disableAppOpenLog(),
-    toggles: () => landingTogglesOf(landing.toggleStore()),
-    logEvent: landing.logEvent,
-  };
 }
 
 const FooterServicesContext = requiredServicesContext<FooterServices>("FooterServices");
@@ -369,13 +348,3 @@ export function FooterCard(props: { services: FooterServices }) {
     </FooterServicesContext.Provider>
   );
 }
-
-/** The footer's page: it takes the footer's services from the landing and the app's container once. */
-function FooterCardPage() {
-  const landing = useLandingSectionServices();
-  const [services] = useState(() => footerServicesOf(landing));
-  return <FooterCard services={services} />;
-}
-
-/** The footer made by the landing, wired to the app's services. */
-FooterCard.create = (): ReactNode => <FooterCardPage />;

@@ -13,6 +13,7 @@ export {
 } from "../model/popular_data";
 export { PopularGamesService, popularGamesService } from "../service/popular_games_service";
 export { FooterCard } from "./footer_card";
+export { FooterCardPage } from "./footer_card_page";
 export { LandingBettingTipsRows } from "./landing_betting_tips_page";
 export { LandingBettingTipsScreen } from "./landing_betting_tips_screen";
 export { LandingPopularGames, PopularGame } from "./landing_popular_games";
