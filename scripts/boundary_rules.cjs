@@ -45,7 +45,6 @@ const locatorReaders = [
   "register[^/]*\\.tsx$",
   "composition[^/]*\\.tsx$",
   "^packages/morv_app/src/start_up/",
-  "^packages/morv_app/src/app_root\\.tsx$",
   // Tests and their helpers register doubles in the locator.
   "\\.test\\.tsx$",
   "/testing/",

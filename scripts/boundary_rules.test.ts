@@ -131,6 +131,23 @@ describe("who reads the service locator", () => {
     ]);
   });
 
+  it("refuses the app's root view, which hands the container to its composition files", async () => {
+    const app = {
+      ...base,
+      "packages/morv_app/package.json": pkg("morv_app", { "@platform/locator": "*" }),
+    };
+    const fromAppFolder = readsLocator.replace("../../../../", "../../../");
+    expect(await violations({ ...app, "packages/morv_app/src/app_root.tsx": fromAppFolder })).toEqual([
+      "view-not-to-locator",
+    ]);
+    expect(
+      await violations({
+        ...app,
+        "packages/morv_app/src/start_up/view_services_composition.tsx": readsLocator,
+      }),
+    ).toEqual([]);
+  });
+
   it("refuses a view that reads it only for a type", async () => {
     expect(
       await violations({

@@ -1,8 +1,16 @@
 import { locator } from "@platform/locator";
-import { AvatarServices, avatarServicesOf, showMorvApp as showFrameworkApp } from "morv_app_framework";
+import {
+  AvatarServices,
+  avatarServicesOf,
+  LandingScreensToken,
+  showMorvApp as showFrameworkApp,
+} from "morv_app_framework";
 import { MainHeaderServices, mainHeaderServicesOf } from "morv_auth_widget";
+import { lazyView } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { WebViewServices, webViewServicesOf } from "url_launcher_plugin";
+import { LandingPlaceholder } from "../landing_placeholder";
+import { composeAppServices } from "./app_composition";
 
 // Read lazily from the container on each use: maintenance empties it, and the next start fills it again.
 const webViewServices = webViewServicesOf(locator);
@@ -31,3 +39,30 @@ export const showMorvApp: typeof showFrameworkApp = (registers, options) =>
     ...options,
     render: (view) => options.render(<ViewServicesRoot>{view}</ViewServicesRoot>),
   });
+
+/** The screen of "/Landing/PinLeague" comes with the landing's pinned leagues, on demand. */
+const PinLeagueScreen = lazyView(() =>
+  import("./pin_league_slot").then((module) => module.PinLeagueScreenSlot),
+);
+
+// The screens' services are composed once the start-up has registered what they are made of.
+let services: ReturnType<typeof composeAppServices> | undefined;
+
+/**
+ * The shell's landing screens; put again after maintenance emptied the container, when the services the
+ * screens were composed from are made afresh.
+ */
+export function putLandingScreens(): void {
+  services = undefined;
+  locator.put(
+    LandingScreensToken,
+    {
+      landing: (products) => {
+        services ??= composeAppServices();
+        return <LandingPlaceholder products={products} services={services} />;
+      },
+      pinLeague: () => <PinLeagueScreen />,
+    },
+    { permanent: true },
+  );
+}
