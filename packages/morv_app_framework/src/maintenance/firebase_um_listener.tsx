@@ -17,7 +17,7 @@ import {
   TimeZoneUtcExtensions,
   useLocalizations,
 } from "morv_l10n";
-import { DateTimeHelper, MorvStorage, MorvWatchdog } from "morv_utils";
+import { DateTimeHelper, type MorvStorage, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { EMPTY, type Observable } from "rxjs";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -81,11 +81,13 @@ function logger(): MorvWatchdog | undefined {
 }
 
 /** The stored language and city, or the device's: maintenance has emptied the container of the settings. */
-const storedDefaults: StartupDefaults = async () => {
-  const repo = new StoredUserPreferences(MorvStorage.getInstance());
-  const language = await getDefaultLanguageType(repo);
-  return [language, await getDefaultTimeZoneCity(repo, language)] as const;
-};
+const storedDefaults =
+  (storage: () => MorvStorage): StartupDefaults =>
+  async () => {
+    const repo = new StoredUserPreferences(storage());
+    const language = await getDefaultLanguageType(repo);
+    return [language, await getDefaultTimeZoneCity(repo, language)] as const;
+  };
 
 // The start reads the same document for its crash-report settings moments before: the first reading is
 // that one, so the start does not wait a round trip for the stream to deliver it again.
@@ -108,6 +110,7 @@ export function FirebaseUMListener(props: {
   afterContainerReset?: () => void;
 }) {
   const services = StartUpServices.useServices();
+  const [defaults] = useState(() => storedDefaults(services.storage));
   const [controller] = useState(
     () =>
       new UmController({
@@ -131,7 +134,7 @@ export function FirebaseUMListener(props: {
       {view.kind === "maintenance" ? (
         <div style={{ position: "absolute", inset: 0 }}>
           <SimpleStartupApp
-            defaults={storedDefaults}
+            defaults={defaults}
             builder={(_language, city) => <UMScreen timeZoneCity={city} endTime={view.endTime} />}
           />
         </div>

@@ -2,6 +2,7 @@ import type { Locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvDomainService } from "morv_http_client";
 import { requiredServicesContext } from "morv_pure_component";
+import { MorvStorage } from "morv_utils";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { BannerRouteCubit } from "../cubit/app_cubits";
@@ -21,6 +22,8 @@ export interface StartUpServices {
   readonly deepLink: () => DeepLinkCubit | undefined;
   readonly appUpdate: () => IAppUpdateBloc | undefined;
   readonly luckyDraw: () => morvAppFrameworkAbstract.LuckyDrawBloc | undefined;
+  /** The app's storage; it throws while the storage is not open. */
+  readonly storage: () => MorvStorage;
   /** Logs the player out, tells the start-up and empties the container, keeping the process-wide services. */
   readonly enterMaintenance: (bloc: StartupBloc, afterReset: () => void) => void;
 }
@@ -37,6 +40,7 @@ export function startUpServicesOf(container: Locator): StartUpServices {
     deepLink: () => container.maybeFind(DeepLinkCubit),
     appUpdate: () => container.maybeFind(IAppUpdateBloc),
     luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
+    storage: () => MorvStorage.getInstance(),
     enterMaintenance: (bloc, afterReset) => enterMaintenance(container, bloc, afterReset),
   };
 }

@@ -12,7 +12,7 @@ import {
   type TimeZoneCity,
 } from "morv_l10n";
 import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
-import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import {
   getDefaultLocale,
@@ -145,12 +145,13 @@ export function SimpleStartupApp(props: {
   builder: (language: LanguageType, city: TimeZoneCity) => ReactNode;
 }) {
   const { defaults } = props;
+  const { storage } = StartUpServices.useServices();
   const [known, setKnown] = useState<readonly [LanguageType, TimeZoneCity] | undefined>(undefined);
   useEffect(() => {
     let live = true;
     // Storage must be there: the defaults are read from the stored user.
     Promise.resolve()
-      .then(() => MorvStorage.getInstance())
+      .then(() => storage())
       .then(() => defaults())
       .then(
         (found) => live && setKnown(found),
@@ -165,7 +166,7 @@ export function SimpleStartupApp(props: {
     return () => {
       live = false;
     };
-  }, [defaults]);
+  }, [defaults, storage]);
   if (!known) return null;
   const [language, city] = known;
   return (
