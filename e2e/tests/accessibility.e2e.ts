@@ -290,7 +290,10 @@ describe("a hit area past what is drawn", () => {
   });
 });
 
-/** Presses Tab until the focused element matches the selector; fails after `limit` presses. */
+/**
+ * Presses Tab until the focused element matches the selector; fails after `limit` presses, or when the
+ * control reached does not show that it has the focus.
+ */
 async function tabTo(page: Page, selector: string, limit = 150): Promise<void> {
   for (let presses = 0; presses < limit; presses++) {
     await page.keyboard.press("Tab");
@@ -298,7 +301,15 @@ async function tabTo(page: Page, selector: string, limit = 150): Promise<void> {
       (wanted) => document.activeElement?.matches(wanted) ?? false,
       selector,
     );
-    if (reached) return;
+    if (reached) {
+      const outline = await page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return { style: style.outlineStyle, width: Number.parseFloat(style.outlineWidth) };
+      });
+      expect(outline.style, `the focus ring of ${selector}`).not.toBe("none");
+      expect(outline.width).toBeGreaterThan(0);
+      return;
+    }
   }
   const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200) ?? "none");
   throw new Error(`Tab never reached ${selector}; focus is on ${focused}`);
