@@ -11,6 +11,12 @@ export interface SmallTarget {
    * and no such circle of another small target.
    */
   readonly meetsMinimum: boolean;
+  /**
+   * Whether the hit area falls short of 44 x 44 only because a layer that is no control (an open sheet) lies
+   * over part of what the control draws: that part rightly takes no tap, and what the layer leaves reaches
+   * as far as the control would.
+   */
+  readonly coveredOnly: boolean;
 }
 
 /** The side of the square a thumb needs, in CSS pixels. */
@@ -58,6 +64,21 @@ export async function smallTargets(
         const inner = top.closest("[data-action-row-control]");
         return inner === null || !row.contains(inner);
       };
+      /** Whether a layer that is no control and holds none of this one takes the tap at (x, y). */
+      const covered = (element: Element, x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= width || y >= height || hits(element, x, y)) return false;
+        const top = document.elementFromPoint(x, y);
+        return top !== null && top.closest(selector) === null && !top.contains(element);
+      };
+      /** How many points of the control's own box along a line through (x, y) such a layer covers. */
+      const coveredAlong = (element: Element, x: number, y: number, across: boolean) => {
+        const box = element.getBoundingClientRect();
+        let count = 0;
+        const [from, to] = across ? [box.left, box.right] : [box.top, box.bottom];
+        for (let at = Math.ceil(from); at < to; at++)
+          if (across ? covered(element, at, y) : covered(element, x, at)) count++;
+        return count;
+      };
       /** How far from (x, y) the element is still hit, stepping one pixel along (dx, dy). */
       const reach = (element: Element, x: number, y: number, dx: number, dy: number) => {
         let steps = 0;
@@ -101,7 +122,10 @@ export async function smallTargets(
             best = { across, down, x: x - left + across / 2, y: y - up + down / 2 };
         }
         if (best.across >= size && best.down >= size) return [];
-        return [{ element, ...best }];
+        const coveredOnly =
+          best.across + coveredAlong(element, best.x, best.y, true) >= size &&
+          best.down + coveredAlong(element, best.x, best.y, false) >= size;
+        return [{ element, ...best, coveredOnly }];
       });
       // Targets under the minimum size pass only with room around them: a circle of the minimum's diameter
       // on their centre may cross no other control and no other small target's circle.
@@ -126,6 +150,7 @@ export async function smallTargets(
         width: target.across,
         height: target.down,
         meetsMinimum: (target.across >= least && target.down >= least) || spaced(target),
+        coveredOnly: target.coveredOnly,
       }));
       return { all: controls.length, small };
     },

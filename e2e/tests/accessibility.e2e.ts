@@ -161,36 +161,57 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
 });
 
 /**
- * Controls the screens' own layout packs closer than a thumb: their hit areas reach into every gap around
- * them, split with the neighbour on the other side, and still stay under 44 x 44. These are held to WCAG
- * 2.2's minimum target size instead (24 x 24, or room around a smaller one). Every other control reaches 44.
+ * Controls that stay under 44 x 44, each with what holds it there; their hit areas reach into the gaps around
+ * them, split with the neighbour on the other side. These are held to WCAG 2.2's minimum target size instead
+ * (24 x 24, or room around a smaller one). Every other control reaches 44, but for a price the open slip's
+ * sheet partly covers: the sheet takes the taps on the covered part, so that part is rightly not the price's,
+ * and the price is measured on what the sheet leaves (`coveredOnly`).
  */
 const tightLayouts: { id: RegExp; why: string }[] = [
   {
     id: / vs /,
-    why: "a match card's header row: 34 high on the top edge of a card that clips it, 4 above the score block",
+    why:
+      "a match card's header row: 34 high on the top edge of the card, which clips it, and 4 above the " +
+      "score block (38); unclipping the card or drawing the row over the block changes the anti-aliasing of " +
+      "the cards' rounded corners and page dots",
   },
-  { id: /^favourite match$/, why: "the favourite star: 34 high in that clipped header row" },
+  { id: /^favourite match$/, why: "the favourite star: 34 high in that clipped header row (39 x 43)" },
   {
     id: /^score_card_clock$/,
-    why: "the live clock: 20 high between the score block's edge and the score",
+    why:
+      "the live clock: 20 high, 6 under the score block's edge and over the score; a hit area over the " +
+      "score changes the anti-aliasing of the cards' corners and page dots",
   },
-  { id: /^(odds_tap_|market_5050_)/, why: "a price the open bet slip's sheet partly covers" },
-  {
-    id: /^redeem_voucher_(tick|info)$/,
-    why: "the voucher row: 18 high between the payout line and the stake box",
-  },
-  { id: /^stake_input_box$/, why: "34 high between the voucher row and the accept-any-odds pill" },
-  { id: /^instant_place_bet$/, why: "34 high beside the stake box, under the voucher row's info button" },
   {
     id: /^accept_any_odds_pill$/,
-    why: "the accept-any-odds row: 23 high, 8 below the stake row and 9 above the stake keyboard",
+    why:
+      "with the slip half open: 24 high, 8 under the stake row and 10 above the screen's bottom edge, where " +
+      "the sheet ends (40); with the stake keyboard open it reaches 44",
   },
   {
-    id: /^kb_/,
-    why: "the stake keyboard: keys 37 high and 4 to 6 apart, and its close button above them; their hit areas split the gaps",
+    id: /^kb_(2|3|4|5|00|7|8|9)$/,
+    why: "the inner digit keys: 31 to 33 wide on a pitch of 37 to 39, so their hit areas meet at 37 to 39 across",
+  },
+  {
+    id: /^kb_close$/,
+    why: "the keyboard's close button: 22 high, 14 under the accept-any-odds row and 6 over the backspace key (41)",
   },
 ];
+
+/** Hides every invisible hit area, to show that they draw nothing. */
+const withoutHitAreas =
+  ".morv-hit-area::after, .morv-hit-outset::after { content: none !important; display: none !important; }";
+
+/** Whether the screen looks the same, pixel for pixel, with the hit areas and without them. */
+async function hitAreasDrawNothing(page: Page): Promise<boolean> {
+  // The live clocks may tick between the two pictures.
+  const options = { mask: [page.getByTestId("score_card_clock")], animations: "disabled" as const };
+  const withAreas = await page.screenshot(options);
+  const style = await page.addStyleTag({ content: withoutHitAreas });
+  const without = await page.screenshot(options);
+  await style.evaluate((node) => (node as Element).remove());
+  return withAreas.equals(without);
+}
 
 describe("hit areas a thumb can find", () => {
   const browser = useBrowser();
@@ -202,14 +223,19 @@ describe("hit areas a thumb can find", () => {
     const { page } = browser;
     await openSportsLobby(page, "euro8101");
     const lobby = await smallTargets(page);
+    expect(await hitAreasDrawNothing(page)).toBe(true);
     await page.locator("[data-testid^='odds_']").first().click();
     await page.getByTestId("single_ticket_card").first().waitFor({ timeout: 15_000 });
     const slip = await smallTargets(page);
+    expect(await hitAreasDrawNothing(page)).toBe(true);
     await page.getByTestId("stake_input_box").click();
     await page.getByTestId("stake_keyboard").waitFor();
     const keyboard = await smallTargets(page);
+    expect(await hitAreasDrawNothing(page)).toBe(true);
     const small = [...lobby.small, ...slip.small, ...keyboard.small];
-    const unexplained = small.filter((target) => !tightLayouts.some((layout) => layout.id.test(target.id)));
+    const unexplained = small.filter(
+      (target) => !target.coveredOnly && !tightLayouts.some((layout) => layout.id.test(target.id)),
+    );
     expect(unexplained).toEqual([]);
     // The packed ones still meet the minimum target size, measured as a tap finds them.
     expect(small.filter((target) => !target.meetsMinimum)).toEqual([]);
@@ -220,8 +246,20 @@ describe("hit areas a thumb can find", () => {
       "header_balance_eye",
       "events_filter_selector",
       "pin league",
+      "redeem_voucher_tick",
+      "redeem_voucher_info",
+      "stake_input_box",
+      "instant_place_bet",
+      "kb_+25",
+      "kb_max",
+      "kb_back",
+      "kb_1",
+      "kb_6",
+      "kb_0",
     ])
       expect(small.map((target) => target.id)).not.toContain(id);
+    // Over the stake keyboard's free top edge the accept-any-odds row reaches 44.
+    expect(keyboard.small.map((target) => target.id)).not.toContain("accept_any_odds_pill");
     expect(lobby.all).toBeGreaterThan(20);
   });
 });
@@ -240,9 +278,22 @@ describe("a hit area past what is drawn", () => {
     await page.mouse.click(box.x + box.width / 2, bar.y - 2);
     await expect.poll(() => selector.getAttribute("data-selected")).toBe("today");
   });
+
+  it("a tap on the stake keyboard's edge above a quick-stake key adds that stake", async () => {
+    const { page } = browser;
+    await openSportsLobby(page, "euro8101");
+    await page.locator("[data-testid^='odds_']").first().click();
+    await page.getByTestId("stake_input_box").click({ timeout: 15_000 });
+    const key = (await page.getByTestId("kb_+25").boundingBox())!;
+    await page.mouse.click(key.x + key.width / 2, key.y - 5);
+    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€25.00");
+  });
 });
 
-/** Presses Tab until the focused element matches the selector; fails after `limit` presses. */
+/**
+ * Presses Tab until the focused element matches the selector; fails after `limit` presses, or when the
+ * control reached does not show that it has the focus.
+ */
 async function tabTo(page: Page, selector: string, limit = 150): Promise<void> {
   for (let presses = 0; presses < limit; presses++) {
     await page.keyboard.press("Tab");
@@ -250,7 +301,15 @@ async function tabTo(page: Page, selector: string, limit = 150): Promise<void> {
       (wanted) => document.activeElement?.matches(wanted) ?? false,
       selector,
     );
-    if (reached) return;
+    if (reached) {
+      const outline = await page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return { style: style.outlineStyle, width: Number.parseFloat(style.outlineWidth) };
+      });
+      expect(outline.style, `the focus ring of ${selector}`).not.toBe("none");
+      expect(outline.width).toBeGreaterThan(0);
+      return;
+    }
   }
   const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200) ?? "none");
   throw new Error(`Tab never reached ${selector}; focus is on ${focused}`);

@@ -37,6 +37,8 @@ export interface HitOutsets {
   readonly right?: number;
   readonly bottom?: number;
   readonly left?: number;
+  /** The control's border width: the distances count from its outer edge, past the border. */
+  readonly border?: number;
 }
 
 /**
@@ -48,10 +50,9 @@ export function hitOutset(
   style: CSSProperties,
   outsets: HitOutsets,
 ): { className: string; style: CSSProperties } {
+  // Every distance is set, so that a control inside another does not take over the outer one's.
   const custom: Record<string, string> = {};
-  for (const side of ["top", "right", "bottom", "left"] as const) {
-    const value = outsets[side];
-    if (value !== undefined) custom[`--morv-hit-${side}`] = `${value}px`;
-  }
+  for (const side of ["top", "right", "bottom", "left"] as const)
+    custom[`--morv-hit-${side}`] = `${(outsets[side] ?? 0) + (outsets.border ?? 0)}px`;
   return framed("morv-hit-outset", style, custom);
 }

@@ -30,10 +30,12 @@ import { useMaybeSportsBloc } from "../../widgets/sports_blocs";
 const { w } = MorvSizeExtension;
 
 /**
- * The pill's hit area: half the gap to the stake row above (8) and half the gap to the stake keyboard
- * below, so that it takes no tap from either.
+ * The pill's hit area (44 high): 6 of the 8-pixel gap up to the stake row, which takes the other 2, and down
+ * past the 8-pixel gap into the stake keyboard's free top edge. The whole row stops short of the keyboard's
+ * close button, which lies under its right end.
  */
-const rowHit = (style: CSSProperties) => hitOutset(style, { top: w(4), bottom: w(4) });
+const pillHit = (style: CSSProperties) => hitOutset(style, { top: w(6), bottom: w(14) });
+const rowHit = (style: CSSProperties) => hitOutset(style, { top: w(6), bottom: w(14), right: -w(46) });
 
 const labelKey = "t_accept_any_odds";
 const settingsRoute = "/settings";
@@ -134,7 +136,7 @@ function AcceptAnyOddsPill(props: { bloc: PreferenceBloc }): ReactNode {
     <div data-testid="accept_any_odds" data-state="on" style={{ display: "flex", paddingTop: w(8) }}>
       <Pressable
         identifier="accept_any_odds_pill"
-        {...rowHit(pillStyle)}
+        {...pillHit(pillStyle)}
         onPress={() => {
           void Analytics.logEventWithDefaultParams("singlebetslip_acceptanyodds_toggleset");
           void showAcceptAnyOddsDialog();

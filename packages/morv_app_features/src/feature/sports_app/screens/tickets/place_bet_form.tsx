@@ -5,7 +5,7 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
-  hitArea,
+  hitOutset,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -15,7 +15,7 @@ import {
 import { MorvMoney } from "morv_l10n";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
-import { type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { MyVoucherProductUsed } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
@@ -39,6 +39,13 @@ import { StakeKeyboard } from "./stake_keyboard";
 import { TicketViewServices, type TournamentZoneReads } from "./ticket_view_services";
 
 const { w } = MorvSizeExtension;
+
+/**
+ * The stake row's hit area (44 high): 8 up into the gap under the voucher row, whose controls reach up
+ * instead, and 2 of the 8-pixel gap down to the accept-any-odds row, which takes the other 6.
+ */
+const stakeRowHit = (style: CSSProperties, border = 0) =>
+  hitOutset(style, { top: w(8), bottom: w(2), border });
 
 let watchdogInstance: MorvWatchdog | undefined;
 const watchdog = () => {
@@ -280,7 +287,7 @@ function FormPlaceBetButton(props: {
       data-enabled={String(enabled)}
       aria-disabled={!enabled}
       onClick={() => props.onTap(orderState)}
-      {...hitArea({
+      {...stakeRowHit({
         all: "unset",
         boxSizing: "border-box",
         width: w(94),
@@ -339,7 +346,7 @@ export function TicketCardStakeInputBox(props: {
       type="button"
       data-testid="stake_input_box"
       onClick={props.onTap}
-      {...hitArea({ all: "unset", ...boxFrame, width: "100%", cursor: "pointer" })}
+      {...stakeRowHit({ all: "unset", ...boxFrame, width: "100%", cursor: "pointer" }, 1)}
     >
       {placeholder ? (
         TextStyleExtension.text(TextTemplate.labelSizeM, props.minStakeText, {

@@ -210,8 +210,8 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
           onClick={onClose}
           {...hitOutset(
             { all: "unset", cursor: "pointer", width: w(22), height: w(22), display: "flex" },
-            // Up to the keyboard's edge and half the gap past it, and half the gap down to the keys.
-            { top: w(10), right: w(10), bottom: w(3), left: w(12) },
+            // Up to the accept-any-odds row above the keyboard, and down to the backspace key's hit area.
+            { top: w(14), right: w(10), bottom: w(5), left: w(12) },
           )}
         >
           {AppResourceIconsExt.icon(
@@ -234,7 +234,12 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
           })}
         </button>
         <BackspaceKey
-          hit={hitOutset(keyStyle(2), keyOutsets(firstRow.length + 1, firstRow.length + 2, "first"))}
+          hit={hitOutset(keyStyle(2), {
+            ...keyOutsets(firstRow.length + 1, firstRow.length + 2, "first"),
+            // The close button lies over it: it reaches down into the gap over the place-bet key instead.
+            top: w(1),
+            bottom: w(6),
+          })}
           isLightStyle={props.isLightStyle}
           onTap={() => props.onStakeChanged(backButtonOnKeyboard(stake, currency))}
           onLongPress={() => props.onStakeChanged(0)}
@@ -266,17 +271,20 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
 }
 
 /**
- * How far a key's hit area reaches past its edges: half the gap to each neighbouring key (6 across, 6 between
- * the first row and the digits, 4 between the digit rows), and out to the keyboard's edge where a key has no
- * neighbour, so that the keys' hit areas tile the keyboard without overlapping.
+ * How far a key's hit area reaches past its edges: half the gap to each neighbour across (6), out to the
+ * keyboard's edge where a key has none, and down the keyboard so that each row reaches 44 high: the first
+ * row up into the keyboard's free top edge, the digits over the gap above them (6), the last row 3 of the 4
+ * between the digit rows and down to the keyboard's edge. The keys' hit areas tile the keyboard without
+ * overlapping.
  */
 function keyOutsets(index: number, count: number, row: "first" | "middle" | "last"): HitOutsets {
   const edge = w(10);
   return {
     left: index === 0 ? edge : w(3),
     right: index === count - 1 && row === "first" ? edge : w(3),
-    top: row === "last" ? w(2) : w(3),
-    bottom: row === "first" ? w(3) : row === "middle" ? w(2) : edge,
+    top: row === "first" ? w(7) : row === "middle" ? w(6) : w(3),
+    bottom: row === "first" ? 0 : row === "middle" ? w(1) : edge,
+    border: 1,
   };
 }
 

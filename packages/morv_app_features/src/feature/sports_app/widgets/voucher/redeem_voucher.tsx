@@ -3,6 +3,7 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  hitOutset,
   Pressable,
   TextStyleExtension,
   TextTemplate,
@@ -10,7 +11,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
@@ -27,6 +28,13 @@ import {
 import { AvailableVoucherForm, type VoucherViewProps } from "./available_voucher_form";
 
 const { w } = MorvSizeExtension;
+
+/*
+ * The voucher row lies 10 above the stake box and 8 above the place-bet button, with only the payout line's
+ * text above it: its controls reach up into that free space and leave the gaps below to the stake row.
+ */
+const tickHit = (style: CSSProperties) => hitOutset(style, { top: w(24), bottom: w(2) });
+const infoHit = (style: CSSProperties) => hitOutset(style, { top: w(22), left: w(11), right: w(11) });
 
 /**
  * The redeem-voucher block under a ticket: the panel of the ticket's vouchers and, below it, the "Redeem
@@ -70,11 +78,10 @@ export function RedeemVoucher(props: VoucherViewProps): ReactNode {
         {enabled ? (
           <Pressable
             identifier="redeem_voucher_tick"
-            hitArea
             role="checkbox"
             checked={ticked}
             onPress={onTap}
-            style={rowStyle}
+            {...tickHit(rowStyle)}
           >
             {control}
           </Pressable>
@@ -130,7 +137,6 @@ export function RedeemVoucherInfoIcon(props: { readonly tooltipController: Toolt
     <Pressable
       identifier="redeem_voucher_info"
       label="voucher information"
-      hitArea
       onPress={() => {
         if (controller.isShowing) {
           controller.hide();
@@ -139,7 +145,7 @@ export function RedeemVoucherInfoIcon(props: { readonly tooltipController: Toolt
         void Analytics.logEvent("redeemvoucher_tooltip", {});
         controller.show();
       }}
-      style={{
+      {...infoHit({
         width: w(22),
         height: w(22),
         display: "inline-flex",
@@ -147,7 +153,7 @@ export function RedeemVoucherInfoIcon(props: { readonly tooltipController: Toolt
         justifyContent: "center",
         borderRadius: w(4),
         background: toCssColor(Colors.white),
-      }}
+      })}
     >
       <span data-showing={String(showing)} style={{ display: "inline-flex" }}>
         {AppResourceIconsExt.icon(AppResourceIcons.info_grey, { height: w(14) })}
