@@ -100,7 +100,9 @@ const NewsSubCategoryPage = lazy(async () => {
     default: (props: { argument: unknown }) => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
         <news.WithZoneViewServices>
-          <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+          <news.SportsSharedProviders>
+            <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+          </news.SportsSharedProviders>
         </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
