@@ -21,14 +21,13 @@ const TopPromotion = lazy(() => sections().then((module) => ({ default: module.L
 
 /** Opens a new tournament zone page over the landing, with the tabs the app has pages for. */
 function openSpecialZone(): void {
-  void Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
-    ([module, zone]) =>
-      MorvNavigation.navigator.push(
-        new PageRoute({
-          builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
-          settings: { name: "/special-zone" },
-        }),
-      ),
+  void import("./special_zone_tabs").then((zone) =>
+    MorvNavigation.navigator.push(
+      new PageRoute({
+        builder: () => createElement(zone.SpecialZonePage),
+        settings: { name: "/special-zone" },
+      }),
+    ),
   );
 }
 

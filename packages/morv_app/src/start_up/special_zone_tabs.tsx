@@ -1,5 +1,7 @@
-import type { SpecialZoneTabViews } from "morv_app_framework/sports_lobby";
-import { lazy, Suspense } from "react";
+import { locator } from "@platform/locator";
+import { SportsViewServices, sportsViewServicesOf } from "morv_app_features/sports_frame";
+import { SpecialZoneScreen, type SpecialZoneTabViews } from "morv_app_framework/sports_lobby";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 
 /** The zone's betting-tips tab: the leaderboard and the running picks, loaded with the tab's first opening. */
 const ZoneBettingTips = lazy(() =>
@@ -56,4 +58,15 @@ export function specialZoneTabViews(): SpecialZoneTabViews {
       </Suspense>
     ),
   };
+}
+
+/** The tournament zone as a page of its own, over the landing or another page, with the sports views' services. */
+export function SpecialZonePage(): ReactNode {
+  const [views] = useState(() => sportsViewServicesOf(locator));
+  const [tabs] = useState(specialZoneTabViews);
+  return (
+    <SportsViewServices.Provider services={views}>
+      <SpecialZoneScreen tabs={tabs} />
+    </SportsViewServices.Provider>
+  );
 }

@@ -164,17 +164,10 @@ const LazySportsApp = lazy(() =>
 
 /** The tournament zone as a page of its own over the current one, with the tabs the app has pages for. */
 export async function openSpecialZone(): Promise<void> {
-  const [module, zone] = await Promise.all([
-    import("morv_app_framework/sports_lobby"),
-    import("./special_zone_tabs"),
-  ]);
+  const zone = await import("./special_zone_tabs");
   const navigator = rootNavigatorKey.currentState;
   if (!navigator) return;
-  void navigator.push(
-    new PageRoute({
-      builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
-    }),
-  );
+  void navigator.push(new PageRoute({ builder: () => createElement(zone.SpecialZonePage) }));
 }
 
 function sportsProductWidget(args: SportsAppArguments | undefined) {

@@ -10,11 +10,7 @@ const LandingSportsNews = lazy(() =>
 
 /** The tournament zone with the tabs the app has pages for, fetched when the news section first opens it. */
 const SpecialZonePage = lazy(() =>
-  Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
-    ([module, zone]) => ({
-      default: () => <module.SpecialZoneScreen tabs={zone.specialZoneTabViews()} />,
-    }),
-  ),
+  import("./special_zone_tabs").then((zone) => ({ default: zone.SpecialZonePage })),
 );
 
 /**
