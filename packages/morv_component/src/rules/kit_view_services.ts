@@ -27,8 +27,7 @@ export const appKitViewServices: KitViewServices = {
 
 // The kit's views are drawn on every screen, by pages of every product: they see the app's own services
 // unless a page, a gallery or a test provides others.
-const KitViewServicesContext = createContext<KitViewServices>(appKitViewServices);
-KitViewServicesContext.displayName = "KitViewServices";
+const KitViewServicesContext = /* @__PURE__ */ createContext<KitViewServices>(appKitViewServices);
 
 /** Gives the kit's views below it these services in place of the app's own. */
 export function KitViewServicesProvider(props: {
