@@ -100,7 +100,9 @@ const NewsSubCategoryPage = lazy(async () => {
     default: (props: { argument: unknown }) => (
       <news.SportsPageKitProvider kit={sportsPageKit}>
         <news.WithZoneViewServices>
-          <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+          <news.SportsSharedProviders>
+            <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+          </news.SportsSharedProviders>
         </news.WithZoneViewServices>
       </news.SportsPageKitProvider>
     ),
@@ -109,8 +111,20 @@ const NewsSubCategoryPage = lazy(async () => {
 
 /** The pinned-league panel over the lobby; it comes with the lobby's code, which is loaded by then. */
 const PinLeaguePanel = lazy(async () => {
-  const { PinLeagueScreenRoute } = await import("morv_app_framework/sports_lobby");
-  return { default: PinLeagueScreenRoute };
+  const [{ PinLeagueScreenRoute }, { SportsViewServices, sportsViewServicesOf }] = await Promise.all([
+    import("morv_app_framework/sports_lobby"),
+    import("morv_app_features/sports_frame"),
+  ]);
+  return {
+    default: function PinLeaguePanelPage(props: { argument: PinLeagueArgument }) {
+      const [views] = useState(() => sportsViewServicesOf(locator));
+      return (
+        <SportsViewServices.Provider services={views}>
+          <PinLeagueScreenRoute argument={props.argument} />
+        </SportsViewServices.Provider>
+      );
+    },
+  };
 });
 
 /** The quick favourites sheet and one match's bets overlay: they load with the first one opened. */

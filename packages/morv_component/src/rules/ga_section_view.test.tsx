@@ -1,22 +1,31 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "../testing/fake_intersection_observer";
 import { installKitAnalytics } from "../testing/kit_analytics";
 import { GASectionView } from "./ga_section_view";
+import { type KitViewServices, KitViewServicesProvider } from "./kit_view_services";
 
 const full = { width: 360, height: 200, visibleWidth: 360 };
 
 describe("section-view analytics", () => {
   const logEvent = vi.fn();
+  const services: KitViewServices = {
+    log: () => {
+      throw new Error("the section view logs no failure");
+    },
+    analytics: () => ({ logEvent }),
+  };
+  const wrapper = (props: { children: ReactNode }) => (
+    <KitViewServicesProvider services={services}>{props.children}</KitViewServicesProvider>
+  );
   beforeEach(() => {
     FakeIntersectionObserver.install();
     logEvent.mockReset();
-    installKitAnalytics({ logEvent });
   });
   afterEach(() => installKitAnalytics(undefined));
 
-  function show(props: { eventName?: string } = {}) {
+  function show(props: { eventName?: string; appServices?: boolean } = {}) {
     const view = render(
       <GASectionView
         viewKey="wallet"
@@ -25,6 +34,7 @@ describe("section-view analytics", () => {
       >
         <div data-testid="section">section</div>
       </GASectionView>,
+      props.appServices ? {} : { wrapper },
     );
     const element = screen.getByTestId("section").parentElement!;
     const report = (visibleHeight: number, visibleWidth = full.visibleWidth) =>
@@ -39,6 +49,7 @@ describe("section-view analytics", () => {
           <div data-testid="section">section</div>
         </GASectionView>
       </StrictMode>,
+      { wrapper },
     );
     const element = screen.getByTestId("section").parentElement!;
     act(() => FakeIntersectionObserver.report(element, { ...full, visibleHeight: 200 }));
@@ -77,9 +88,14 @@ describe("section-view analytics", () => {
     expect(logEvent).not.toHaveBeenCalled();
   });
 
-  it("cannot be created before analytics is set up", () => {
+  it("without a page's services logs to the app's sink, and cannot be created before analytics is set up", () => {
+    installKitAnalytics({ logEvent });
+    const { report, unmount } = show({ appServices: true });
+    report(200);
+    expect(logEvent).toHaveBeenCalledWith("section_view", expect.anything());
+    unmount();
     installKitAnalytics(undefined);
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(() => show()).toThrow("MorvUxAnalytics.init has not run");
+    expect(() => show({ appServices: true })).toThrow("MorvUxAnalytics.init has not run");
   });
 });

@@ -2,7 +2,8 @@ import { ValueNotifier } from "@platform/bloc";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { VisibilityDetector } from "../widgets/visibility/visibility_detector";
 import type { VisibilityInfo } from "../widgets/visibility/visibility_info";
-import { KitAnalytics, type KitAnalyticsSink } from "./kit_analytics";
+import type { KitAnalyticsSink } from "./kit_analytics";
+import { useKitViewServices } from "./kit_view_services";
 
 export const sectionViewEventName = "section_view";
 
@@ -29,9 +30,10 @@ export interface GASectionViewProps {
 
 /** Logs one analytics event each time the wrapped section comes into view. */
 export function GASectionView(props: GASectionViewProps) {
+  const services = useKitViewServices();
   const state = useRef<{ visible: ValueNotifier<boolean>; analytics: KitAnalyticsSink } | null>(null);
   // Taken when the view is created: a view made before start-up set up analytics is a programming error.
-  state.current ??= { visible: new ValueNotifier(false), analytics: KitAnalytics.getInstance() };
+  state.current ??= { visible: new ValueNotifier(false), analytics: services.analytics() };
   const latest = useRef(props);
   latest.current = props;
 

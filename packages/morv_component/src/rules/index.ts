@@ -5,3 +5,10 @@ export {
   sectionViewEventName,
 } from "./ga_section_view";
 export { KitAnalytics, type KitAnalyticsSink, KitAnalyticsSinkToken } from "./kit_analytics";
+export {
+  appKitViewServices,
+  type KitViewLog,
+  type KitViewServices,
+  KitViewServicesProvider,
+  useKitViewServices,
+} from "./kit_view_services";

@@ -1,9 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
-import { KitAnalytics } from "morv_component";
+import { useKitViewServices } from "morv_component";
 import { radioValueEquals, w } from "morv_pure_component";
-import { MorvWatchdog } from "morv_utils";
 import { type CSSProperties, useEffect, useRef } from "react";
 import { SettingItemContainer, settingFrames } from "../setting_item_container";
 import { DropdownOption } from "./dropdown_option";
@@ -38,6 +37,7 @@ function describeOptions<T>(options: readonly DropdownEntry<T>[]): string {
 export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
   // The selector keeps its identity, and with it an open list, across its owner's renders; a new value from
   // the owner (a choice applied, a stored setting that arrived) starts it anew, closed, from that value.
+  const services = useKitViewServices();
   const own = useRef<{ identity: symbol; ownerValue: T; value: ValueNotifier<T> } | null>(null);
   if (own.current === null || !radioValueEquals(own.current.ownerValue, props.value)) {
     own.current = {
@@ -55,12 +55,14 @@ export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
   const selected = props.options.find(([option]) => radioValueEquals(option, value));
   useEffect(() => {
     if (selected) return;
-    void MorvWatchdog.getInstance().warning(
-      `Unable to find ${String(value)} from ${describeOptions(props.options)}, will show empty option to user.`,
-      new Error("drop down selector::Unable to find option"),
-      { report: true },
-    );
-  }, [selected, value, props.options]);
+    void services
+      .log()
+      .warning(
+        `Unable to find ${String(value)} from ${describeOptions(props.options)}, will show empty option to user.`,
+        new Error("drop down selector::Unable to find option"),
+        { report: true },
+      );
+  }, [selected, value, props.options, services]);
 
   const label = TextStyleExtension.text(TextTemplate.labelSizeM, selected?.[1] ?? "", {
     color: isOpen ? blue : Colors.white,
@@ -74,7 +76,7 @@ export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
     if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
     if (open) {
       props.controller.value = identity;
-      void KitAnalytics.getInstance().logEvent(`${props.eventPrefix}_expand`, {
+      void services.analytics().logEvent(`${props.eventPrefix}_expand`, {
         parameters: props.parameters ?? {},
       });
     } else {

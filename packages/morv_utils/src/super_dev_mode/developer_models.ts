@@ -37,4 +37,6 @@ export interface SuperDeveloperHub {
   setAllOn(): void;
   showInviteDialogWithContactPermission(): void;
   showInviteDialogWithoutContactPermission(): void;
+  /** Forgets when each product's invite-a-friend dialog was last shown, so that each shows again. */
+  clearInviteDialogStorage(): Promise<void>;
 }

@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { createElement } from "react";
 import { asapScheduler, observeOn, Subject } from "rxjs";
+import { MorvStorage } from "../core/storage/morv_storage";
 import type { GaModel, MessageModel, SuperDeveloperHub } from "./developer_models";
 import {
   ActiveWebViewRegistryToken,
@@ -13,7 +14,7 @@ import {
 import { MsgOverlayWidget } from "./widget/flutter_channel_msg_overlay_widget";
 import { GaOverlayWidget } from "./widget/ga_overlay_widget";
 import { RouteTrackerOverlayWidget } from "./widget/route_tracker_overlay_widget";
-import { SuperDeveloperFeatureList } from "./widget/super_developer_feature_list";
+import { inviteDialogStorageKeys, SuperDeveloperFeatureList } from "./widget/super_developer_feature_list";
 import { SuperDeveloperOverlayWidget } from "./widget/super_developer_overlay_widget";
 import type { SuperDeveloperUiContext } from "./widget/super_developer_ui_context";
 import { WebviewUrlTrackerOverlayWidget } from "./widget/webview_url_tracker_overlay_widget";
@@ -182,6 +183,11 @@ export class SuperDeveloperService implements SuperDeveloperHub {
 
   showInviteDialogWithoutContactPermission(): void {
     this.inviteDialogCallback?.(false);
+  }
+
+  async clearInviteDialogStorage(): Promise<void> {
+    const storage = MorvStorage.getInstance();
+    for (const key of inviteDialogStorageKeys) await storage.remove(key);
   }
 
   private initSubscription(): void {

@@ -21,6 +21,7 @@ import {
   type RecordingBetSlip,
   registerPriceButtonDeps,
   seededEvent,
+  WithSportsViewServices,
 } from "morv_app_features/testing";
 import { FakeIntersectionObserver, installCarouselDomStubs, renderNavigator } from "morv_component/testing";
 import { AppLocale, initializeMessages, Locale } from "morv_l10n";
@@ -88,9 +89,11 @@ function withCardBlocs(event: Event, view: ReactNode): ReactNode {
   const odds = new OddsSubscriptionBloc({} as never);
   const matchBloc = new MatchSubscriptionBloc(event, {} as never);
   return (
-    <BlocProvider value={odds}>
-      <BlocProvider value={matchBloc}>{view}</BlocProvider>
-    </BlocProvider>
+    <WithSportsViewServices>
+      <BlocProvider value={odds}>
+        <BlocProvider value={matchBloc}>{view}</BlocProvider>
+      </BlocProvider>
+    </WithSportsViewServices>
   );
 }
 
@@ -194,7 +197,13 @@ describe("a match card header", () => {
     const bloc = new MatchSubscriptionBloc(event, {} as never);
     bloc.isVisible = true;
     renderNavigator(
-      { "/sports": () => <MatchCardHeader match={event} matchSubscriptionBloc={bloc} /> },
+      {
+        "/sports": () => (
+          <WithSportsViewServices>
+            <MatchCardHeader match={event} matchSubscriptionBloc={bloc} />
+          </WithSportsViewServices>
+        ),
+      },
       "/sports",
     );
     expect(screen.getByTestId("match_markets_count").textContent).toBe("42");
@@ -240,13 +249,15 @@ describe("a match card in the lobby", () => {
   function mountCard(event: Event, scroller?: { current: HTMLElement | null }) {
     const client = quietClient();
     const tree = (current: Event) => (
-      <ApolloProvider client={client}>
-        <BlocProvider type={BetSlipBloc} value={betSlip as never}>
-          <LobbyScrollContext.Provider value={scroller ?? null}>
-            <MatchCard event={current} />
-          </LobbyScrollContext.Provider>
-        </BlocProvider>
-      </ApolloProvider>
+      <WithSportsViewServices>
+        <ApolloProvider client={client}>
+          <BlocProvider type={BetSlipBloc} value={betSlip as never}>
+            <LobbyScrollContext.Provider value={scroller ?? null}>
+              <MatchCard event={current} />
+            </LobbyScrollContext.Provider>
+          </BlocProvider>
+        </ApolloProvider>
+      </WithSportsViewServices>
     );
     const { navigator } = renderNavigator({ "/sports": () => tree(event) }, "/sports");
     return { navigator, tree };
@@ -267,11 +278,13 @@ describe("a match card in the lobby", () => {
     renderNavigator(
       {
         "/sports": () => (
-          <ApolloProvider client={client}>
-            <BlocProvider type={BetSlipBloc} value={betSlip as never}>
-              <SwitchingCard first={first} />
-            </BlocProvider>
-          </ApolloProvider>
+          <WithSportsViewServices>
+            <ApolloProvider client={client}>
+              <BlocProvider type={BetSlipBloc} value={betSlip as never}>
+                <SwitchingCard first={first} />
+              </BlocProvider>
+            </ApolloProvider>
+          </WithSportsViewServices>
         ),
       },
       "/sports",

@@ -1,7 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
-import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useKitViewServices } from "../../rules/kit_view_services";
 
 /**
  * Shows its child unchanged and writes the child's height into `notifier` after every frame in which the
@@ -12,10 +12,13 @@ export function WidgetHeightCalculator(props: {
   notifier: ValueNotifier<number>;
   onError?: (error: unknown) => void;
 }) {
+  const services = useKitViewServices();
   const box = useRef<HTMLDivElement>(null);
   const last = useRef<number | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
+  const log = useRef(services.log);
+  log.current = services.log;
 
   const notifySize = useRef(() => {
     const element = box.current;
@@ -26,7 +29,7 @@ export function WidgetHeightCalculator(props: {
       last.current = height;
       latest.current.notifier.value = height;
     } catch (error) {
-      void MorvWatchdog.getInstance().error("get Width Height fail", error, StackTrace.of(error));
+      void log.current().error("get Width Height fail", error, StackTrace.of(error));
       latest.current.onError?.(error);
     }
   });

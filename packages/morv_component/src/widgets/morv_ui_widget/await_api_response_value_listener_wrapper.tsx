@@ -1,9 +1,9 @@
 import type { ValueListenable } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { StackTrace } from "exception_carrier";
-import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { ResponseWrapper } from "../../models/response_wrapper";
+import { useKitViewServices } from "../../rules/kit_view_services";
 
 const ready: ValueListenable<boolean> = { value: true, addListener() {}, removeListener() {} };
 
@@ -38,6 +38,7 @@ export function AwaitApiResponseValueListenerWrapper(props: {
   loading: ReactNode;
   children?: ReactNode;
 }) {
+  const services = useKitViewServices();
   let view: ReactNode = props.children;
   try {
     let depth = 0;
@@ -50,11 +51,7 @@ export function AwaitApiResponseValueListenerWrapper(props: {
       );
     }
   } catch (error) {
-    void MorvWatchdog.getInstance().error(
-      "_nestedValueListenableBuilder got exception",
-      error,
-      StackTrace.of(error),
-    );
+    void services.log().error("_nestedValueListenableBuilder got exception", error, StackTrace.of(error));
   }
   return <>{view}</>;
 }

@@ -1,6 +1,6 @@
 import { StackTrace } from "exception_carrier";
-import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useKitViewServices } from "../../rules/kit_view_services";
 
 export interface ReportedSize {
   readonly width: number;
@@ -17,6 +17,7 @@ export function SizeReportingWidget(props: {
   /** Hears a failure to measure, after it was logged. */
   onError?: (error: unknown) => void;
 }) {
+  const services = useKitViewServices();
   const box = useRef<HTMLDivElement>(null);
   const last = useRef<ReportedSize | undefined>(undefined);
   const callback = useRef(props.onSizeChange);
@@ -36,7 +37,7 @@ export function SizeReportingWidget(props: {
       last.current = size;
       callback.current(size);
     } catch (error) {
-      void MorvWatchdog.getInstance().error(`size reporting fail ${error}`, error, StackTrace.of(error));
+      void services.log().error(`size reporting fail ${error}`, error, StackTrace.of(error));
       onError.current?.(error);
     }
   };

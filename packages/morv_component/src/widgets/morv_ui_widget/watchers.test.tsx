@@ -6,6 +6,7 @@ import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseWrapper } from "../../models/response_wrapper";
+import { type KitViewServices, KitViewServicesProvider } from "../../rules/kit_view_services";
 import { resetInteractionListener } from "../../testing/index";
 import { AwaitApiResponseValueListenerWrapper } from "./await_api_response_value_listener_wrapper";
 import { InteractionListener } from "./interaction_listener";
@@ -185,6 +186,34 @@ describe("size reporting", () => {
     const failure = records.find((r) => r.level === LogLevel.error);
     expect(failure?.message).toBe("size reporting fail Error: layout gone");
     expect(screen.getByText("page")).toBeInTheDocument();
+  });
+
+  it("logs the failure to the log its page provides, and hands it on after", async () => {
+    mockSize({ width: 10, height: 10 });
+    const steps: string[] = [];
+    const services: KitViewServices = {
+      log: () => ({
+        error: (message: string) => steps.push(`error ${message}`),
+        warning: (message: string) => steps.push(`warning ${message}`),
+      }),
+      analytics: () => ({ logEvent: () => undefined }),
+    };
+    render(
+      <KitViewServicesProvider services={services}>
+        <SizeReportingWidget
+          onSizeChange={() => {
+            throw new Error("layout gone");
+          }}
+          onError={(error) => steps.push(`handed ${String(error)}`)}
+        >
+          <span>page</span>
+        </SizeReportingWidget>
+      </KitViewServicesProvider>,
+    );
+    await nextFrame();
+    await MorvWatchdog.settled();
+    expect(steps).toEqual(["error size reporting fail Error: layout gone", "handed Error: layout gone"]);
+    expect(records.some((r) => r.level === LogLevel.error)).toBe(false);
   });
 });
 

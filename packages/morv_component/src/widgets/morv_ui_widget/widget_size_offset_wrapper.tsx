@@ -1,5 +1,5 @@
-import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useKitViewServices } from "../../rules/kit_view_services";
 import type { ReportedSize } from "./size_reporting_widget";
 
 /** Calls its callback after the frame whenever the child's laid-out size changes. */
@@ -7,6 +7,9 @@ export function WidgetSizeOffsetWrapper(props: {
   children?: ReactNode;
   onChange: (size: ReportedSize) => void;
 }) {
+  const services = useKitViewServices();
+  const log = useRef(services.log);
+  log.current = services.log;
   const box = useRef<HTMLDivElement>(null);
   const callback = useRef(props.onChange);
   callback.current = props.onChange;
@@ -25,10 +28,7 @@ export function WidgetSizeOffsetWrapper(props: {
         cancelAnimationFrame(frame);
         frame = requestAnimationFrame(() => callback.current(size));
       } catch (error) {
-        void MorvWatchdog.getInstance().warning(
-          `exception: ${error}`,
-          "WidgetSizeRenderObject got exception: ",
-        );
+        void log.current().warning(`exception: ${error}`, "WidgetSizeRenderObject got exception: ");
       }
     });
     observer.observe(element);

@@ -10,7 +10,6 @@ import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "../../core/morv_watchdog/morv_watchdog";
-import { MorvStorage } from "../../core/storage/morv_storage";
 import type { SuperDeveloperHub } from "../developer_models";
 import type { DeveloperForceUpdate, SuperDeveloperTools } from "../developer_tokens";
 import type { SuperDeveloperUiContext } from "./super_developer_ui_context";
@@ -209,8 +208,7 @@ function DebugModeContent(props: {
           label="clear"
           testId="dev_clear_invite_storage"
           onPress={async () => {
-            const storage = MorvStorage.getInstance();
-            for (const key of inviteDialogStorageKeys) await storage.remove(key);
+            await service.clearInviteDialogStorage();
             state.show("All invite dialog storage cleared (Games, Casino, Sports)", { durationMs: 2000 });
           }}
         />

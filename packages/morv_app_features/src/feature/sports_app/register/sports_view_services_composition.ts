@@ -6,6 +6,7 @@ import {
   ShowOffBetSharing,
   ShowOffTicketSharing,
 } from "../../../shared/show_off/share_content_link_source";
+import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import { ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
 import { SportsToastToken } from "../services/sports_notification_action";
@@ -25,5 +26,6 @@ export function sportsViewServicesOf(container: typeof locator = locator): Sport
     toasts: () => container.maybeFind(SportsToastToken),
     mainFrame: () => container.maybeFind(SportsMainFrameToken),
     floatingMenu: () => container.maybeFind(FloatingActionMenuBloc),
+    betSlip: () => container.maybeFind(BetSlipBlocToken),
   };
 }

@@ -21,6 +21,7 @@ export function plainSportsViewServices(overrides: Partial<SportsViewServices> =
     toasts: () => undefined,
     mainFrame: () => undefined,
     floatingMenu: () => undefined,
+    betSlip: () => undefined,
     ...overrides,
   };
 }

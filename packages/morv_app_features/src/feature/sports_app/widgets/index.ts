@@ -22,7 +22,7 @@ export { PinMarketIcon } from "./favorite/pin_market_icon";
 export { CheckBoxFormGroup, DropdownFormItem, TextFormGroup } from "./forms/form_rows";
 export { LoadingText, type LoadingTextAlignment } from "./loading_text";
 export {
-  currentEventViewer,
+  eventViewerOf,
   LiveClockTicker,
   LiveTimeCard,
   liveClockTickMs,

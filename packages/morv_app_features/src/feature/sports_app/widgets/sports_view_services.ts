@@ -6,6 +6,7 @@ import type {
   BetShowOffKitSource,
   ShowOffTicketSharingService,
 } from "../../../shared/show_off/share_content_link_source";
+import type { BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
 import type { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import type { ISportsBetAPI } from "../core/apis/bet_list/sports_bet_list_api";
 import type { SportsToast } from "../services/sports_notification_action";
@@ -37,6 +38,8 @@ export interface SportsViewServices {
   readonly mainFrame: () => SportsMainFrame | undefined;
   /** The floating quick-actions menu. */
   readonly floatingMenu: () => FloatingActionMenuBloc | undefined;
+  /** The single bet slip's bloc, to fold the slip. */
+  readonly betSlip: () => BetSlipEventSink | undefined;
 }
 
 export const SportsViewServices = requiredServicesContext<SportsViewServices>("SportsViewServices");

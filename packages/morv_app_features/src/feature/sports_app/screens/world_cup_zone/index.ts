@@ -28,6 +28,7 @@ export { SportsNewsListWidget } from "../../widgets/sports_news/sports_news_list
 export { SportsTypeTag } from "../../widgets/sports_news/sports_type_tag";
 export { SubCategorySection } from "../../widgets/sports_news/sub_category_section";
 export { SportsPageKitProvider } from "../../widgets/sports_page_kit";
+export { SportsSharedProviders } from "../../widgets/sports_shared_providers";
 export { SportsNewsListWithSubCategory } from "../sports_news/sports_news_list_with_sub_category";
 export { SportsNewsPage } from "../sports_news/sports_news_page";
 export { SportsNewsAppBar, SportsNewsScreen, SportsNewsScreenBody } from "../sports_news/sports_news_screen";

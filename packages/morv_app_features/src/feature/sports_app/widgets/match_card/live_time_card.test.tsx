@@ -4,7 +4,7 @@ import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seededEvent } from "../../testing/bet_slip_fixtures";
-import { LiveClockTicker, LiveTimeCard } from "./live_time_card";
+import { eventViewerOf, LiveClockTicker, LiveTimeCard } from "./live_time_card";
 import { MatchLiveCard, standAloneClockParts } from "./match_score_card";
 
 // The seeded match's period started at 07:20 server time (11:20 UTC) on 3 March 2024.
@@ -33,12 +33,13 @@ afterEach(() => {
   locator.reset();
 });
 
+const guest = eventViewerOf(undefined);
 const clockText = () => screen.queryByTestId("live_time_text")?.textContent ?? "";
 
 describe("the live clock of a lobby card", () => {
   it("reads 2H 23' in the second half and moves to 2H 24' within 10 seconds of the minute changing", () => {
     vi.setSystemTime(minutesAfterStart(23, 55));
-    render(<LiveTimeCard event={liveEvent(2)} />);
+    render(<LiveTimeCard event={liveEvent(2)} viewer={guest} />);
     expect(clockText()).toBe("2H 23'");
     act(() => vi.advanceTimersByTime(10_000));
     expect(clockText()).toBe("2H 24'");
@@ -49,13 +50,13 @@ describe("the live clock of a lobby card", () => {
     ["seven minutes into the first half", 1, "Soccer", "1H 07'"],
   ])("%s", (_name, period, sport, text) => {
     vi.setSystemTime(minutesAfterStart(7, 10));
-    render(<LiveTimeCard event={liveEvent(period, { sport })} />);
+    render(<LiveTimeCard event={liveEvent(period, { sport })} viewer={guest} />);
     expect(clockText()).toBe(text);
   });
 
   it("caps the minutes at 99", () => {
     vi.setSystemTime(minutesAfterStart(120));
-    render(<LiveTimeCard event={liveEvent(2)} />);
+    render(<LiveTimeCard event={liveEvent(2)} viewer={guest} />);
     expect(clockText()).toBe("2H 99'");
   });
 
@@ -66,16 +67,16 @@ describe("the live clock of a lobby card", () => {
     main.sport = "Basketball";
     const event = seededEvent({ mainMarketEventResult: main });
     event.basketBallStatus = "q3" as never;
-    render(<LiveTimeCard event={event} />);
+    render(<LiveTimeCard event={event} viewer={guest} />);
     expect(clockText()).toBe("3Q");
   });
 
   it("runs no ticker for a coming match, and starts one when the match turns live on screen", () => {
     const ticker = LiveClockTicker.shared;
     vi.setSystemTime(minutesAfterStart(3));
-    const view = render(<LiveTimeCard event={liveEvent(1, { live: false })} />);
+    const view = render(<LiveTimeCard event={liveEvent(1, { live: false })} viewer={guest} />);
     expect(ticker.isRunning).toBe(false);
-    view.rerender(<LiveTimeCard event={liveEvent(1)} />);
+    view.rerender(<LiveTimeCard event={liveEvent(1)} viewer={guest} />);
     expect(ticker.isRunning).toBe(true);
     expect(clockText()).toBe("1H 03'");
     act(() => vi.advanceTimersByTime(60_000));
@@ -89,9 +90,9 @@ describe("the live clock of a lobby card", () => {
     vi.setSystemTime(minutesAfterStart(3));
     render(
       <>
-        <LiveTimeCard event={liveEvent(1)} />
-        <LiveTimeCard event={liveEvent(2)} />
-        <LiveTimeCard event={liveEvent(1)} />
+        <LiveTimeCard event={liveEvent(1)} viewer={guest} />
+        <LiveTimeCard event={liveEvent(2)} viewer={guest} />
+        <LiveTimeCard event={liveEvent(1)} viewer={guest} />
       </>,
     );
     expect(spy.mock.calls.filter(([, ms]) => ms === 10_000)).toHaveLength(1);

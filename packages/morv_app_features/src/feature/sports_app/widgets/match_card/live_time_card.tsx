@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import {
   AppResourceLottie,
   AppResourceLottiesExt,
@@ -7,7 +6,7 @@ import {
   TextTemplate,
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { Event, EventViewer } from "../../core/apis/odds_api/models/event";
 import type { MorvMatch } from "../../domain/morv_match";
@@ -67,22 +66,20 @@ export function useLiveClockTick(live: boolean, ticker: LiveClockTicker = LiveCl
   return useSyncExternalStore(live ? ticker.subscribe : idle, live ? ticker.snapshot : zero, zero);
 }
 
-/** The player the live-stream mark is decided for: the session's user (a guest may see none). */
-export const currentEventViewer = (): EventViewer =>
-  (locator.maybeFind(MorvUserAuthBloc)?.user as unknown as EventViewer | undefined) ?? {
-    openIdUserIsGuest: true,
-  };
+/** The player the live-stream mark is decided for: the session's user, or a guest (who may see none). */
+export const eventViewerOf = (user: SessionUser | undefined): EventViewer =>
+  (user as unknown as EventViewer | undefined) ?? { openIdUserIsGuest: true };
 
 /**
  * The clock of a live odds-API event: the basketball quarter, or the period with its minutes, redrawn every
  * 10 seconds, and the live-stream mark when the player may watch the match. A match that turns live while the
  * clock is shown starts ticking at once.
  */
-export function LiveTimeCard(props: { event: Event }): ReactNode {
+export function LiveTimeCard(props: { event: Event; viewer: EventViewer }): ReactNode {
   const { event } = props;
   useLiveClockTick(event.isLive);
   const text = OddsHelper.getHomeLiveDisplayTime(event);
-  const video = event.hasVideo(currentEventViewer());
+  const video = event.hasVideo(props.viewer);
   return (
     <div
       data-testid="live_time_card"

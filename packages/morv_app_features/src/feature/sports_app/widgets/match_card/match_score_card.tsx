@@ -26,7 +26,8 @@ import { ColorHelper } from "../../utils/color_helper";
 import { TextHelper } from "../../utils/text_helper";
 import { FavoriteMatchIcon } from "../favorite/favorite_icons";
 import { SportsTypeImageUtil } from "../sports_type_image_util";
-import { currentEventViewer, LiveTimeCard, useLiveClockTick } from "./live_time_card";
+import { SportsViewServices } from "../sports_view_services";
+import { eventViewerOf, LiveTimeCard, useLiveClockTick } from "./live_time_card";
 import { MatchStatsCard, TeamCard } from "./match_card_pieces";
 
 const { w } = MorvSizeExtension;
@@ -44,6 +45,7 @@ const scoreText = (score: number | undefined) => (score === undefined ? "" : Str
 export function MatchScoreCard(props: { event: Event }): ReactNode {
   const { event } = props;
   const navigator = useNavigator();
+  const viewer = eventViewerOf(SportsViewServices.useServices().user());
   const result = event.mainMarketEventResult;
   const open = (autoPlay: boolean) => {
     void Analytics.logEventWithStatusParam(LobbyEvents.matchTeamName);
@@ -52,7 +54,7 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
     });
   };
   const onClock = () => {
-    const video = event.hasVideo(currentEventViewer());
+    const video = event.hasVideo(viewer);
     if (video) void Analytics.logEvent("livestream_click", { screen_name: "sportslobby" });
     open(video);
   };
@@ -79,7 +81,7 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
           onClick={onClock}
           style={{ all: "unset", cursor: "pointer" }}
         >
-          <LiveTimeCard event={event} />
+          <LiveTimeCard event={event} viewer={viewer} />
         </button>
       </ActionRowControl>
       {TextStyleExtension.text(

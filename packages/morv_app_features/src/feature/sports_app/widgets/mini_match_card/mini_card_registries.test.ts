@@ -66,6 +66,7 @@ describe("a received event in the registries", () => {
     matches: new MatchFactory<MorvMatch>(),
     odds: new OddsFactory<MorvOdds>(),
     events: new EventFactory(),
+    user: () => undefined,
   });
 
   it("updates the registered match in place and keeps the event first held", () => {

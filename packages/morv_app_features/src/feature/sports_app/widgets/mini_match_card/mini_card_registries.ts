@@ -1,4 +1,5 @@
 import { locator } from "@platform/locator";
+import { MorvUserAuthBloc, type SessionUser } from "morv_utils";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Odds } from "../../core/apis/odds_api/models/odds";
@@ -13,6 +14,8 @@ export interface MiniCardRegistries {
   readonly matches: MatchFactory<MorvMatch>;
   readonly odds: OddsFactory<MorvOdds>;
   readonly events: EventFactory;
+  /** The logged-in player; `undefined` for a guest. */
+  readonly user: () => SessionUser | undefined;
 }
 
 /** The registries the sports register put in the service locator. */
@@ -20,6 +23,7 @@ export const miniCardRegistries = (): MiniCardRegistries => ({
   matches: locator.find(MatchFactory) as unknown as MatchFactory<MorvMatch>,
   odds: locator.find(OddsFactory) as unknown as OddsFactory<MorvOdds>,
   events: locator.find(EventFactory),
+  user: () => locator.maybeFind(MorvUserAuthBloc)?.user,
 });
 
 /**

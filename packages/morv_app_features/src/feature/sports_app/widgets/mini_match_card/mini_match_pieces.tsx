@@ -20,7 +20,7 @@ import { MorvOddsPriceSelection } from "../../domain/bet_info";
 import type { MorvMatch, MorvTeam } from "../../domain/morv_match";
 import type { MorvOdds } from "../../domain/morv_odds";
 import { T } from "../../utils/t";
-import { currentEventViewer, NewLiveTimeCard } from "../match_card/live_time_card";
+import { eventViewerOf, NewLiveTimeCard } from "../match_card/live_time_card";
 import { sportsKitViews } from "../sports_kit_views";
 import { chooseMiniCardLines, type MiniCardRegistries } from "./mini_card_registries";
 import { OddsPriceWidget, selectionKey } from "./odds_price_widget";
@@ -120,7 +120,7 @@ export function MiniTeamName(props: { match: MorvMatch; team: MorvTeam; identifi
 
 /** Whether the player may watch the match: its held event streams video for the current user. */
 export function miniCardHasVideo(match: MorvMatch, registries: MiniCardRegistries): boolean {
-  return registries.events.getEventById(match.id).hasVideo(currentEventViewer());
+  return registries.events.getEventById(match.id).hasVideo(eventViewerOf(registries.user()));
 }
 
 /**

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
@@ -130,8 +129,11 @@ export function MarketNon5050Card(props: { event: Event; lines: readonly Odds[] 
   );
 }
 
-/** The splitting service the register put in place, or one of our own (it keeps no state). */
-const oddsService = (): OddsService => locator.maybeFind(OddsService) ?? new OddsService();
+/**
+ * The columns' splitting: a calculation that keeps no state, made for each drawing, so that its failures go
+ * to the watchdog that is current then.
+ */
+const oddsService = (): OddsService => new OddsService();
 
 const headerRow = (keys: readonly string[]) => (
   <div data-testid="market_column_headers" style={{ display: "flex" }}>

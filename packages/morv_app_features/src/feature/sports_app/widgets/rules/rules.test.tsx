@@ -8,10 +8,10 @@ import { MorvWatchdog } from "morv_utils";
 import { useRef } from "react";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BetSlipBlocToken } from "../../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
 import { Analytics } from "../../services/analytics";
+import { WithSportsViewServices } from "../../testing/sports_view_services_fixture";
 import {
   AbsorbScrollNotificationRule,
   AutoHideBetSlipRule,
@@ -151,11 +151,12 @@ describe("the pull-down rule over a list", () => {
 describe("the bet-slip rule while scrolling", () => {
   it("folds the slip once for a scroll the finger started, never for one the program started", () => {
     const events: unknown[] = [];
-    locator.put(BetSlipBlocToken, { add: (event) => events.push(event) });
     render(
-      <AutoHideBetSlipRule>
-        <div data-testid="list" style={{ overflow: "auto", height: 100 }} />
-      </AutoHideBetSlipRule>,
+      <WithSportsViewServices services={{ betSlip: () => ({ add: (event) => events.push(event) }) }}>
+        <AutoHideBetSlipRule>
+          <div data-testid="list" style={{ overflow: "auto", height: 100 }} />
+        </AutoHideBetSlipRule>
+      </WithSportsViewServices>,
     );
     const list = screen.getByTestId("list");
     fireEvent.scroll(list);

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { PopScope } from "@platform/navigation";
 import { animate } from "motion";
 import {
@@ -13,10 +12,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { BetSlipBlocToken } from "../../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
 import { useLatest } from "../sports_small_views";
+import { SportsViewServices } from "../sports_view_services";
 
 /**
  * Tells scrolls a finger or wheel started from scrolls the program started: a scroll counts as the user's
@@ -60,8 +59,9 @@ export function useUserScrollStart(onUserScrollStart: () => void) {
 
 /** Folds the single bet slip when the user starts scrolling the content; scrolls by the program do not. */
 export function AutoHideBetSlipRule(props: { children: ReactNode }): ReactNode {
+  const services = SportsViewServices.useServices();
   const handlers = useUserScrollStart(() => {
-    locator.maybeFind(BetSlipBlocToken)?.add(new EmitBetSlipStateEvent(new HideTicketState()));
+    services.betSlip()?.add(new EmitBetSlipStateEvent(new HideTicketState()));
   });
   return (
     <div data-testid="auto_hide_bet_slip_rule" style={{ display: "contents" }} {...handlers}>

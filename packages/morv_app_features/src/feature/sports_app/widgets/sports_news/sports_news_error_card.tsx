@@ -1,5 +1,4 @@
 import { useMaybeProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { Colors, SportsLobbyColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
@@ -9,8 +8,8 @@ import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataReLoaded } from "../../bloc/sports_news/sports_news_event";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
+import { ZoneViewServices } from "../../screens/world_cup_zone/zone_view_services";
 import { Analytics } from "../../services/analytics";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { useSportsPageKit } from "../sports_page_kit";
 
 const { w } = MorvSizeExtension;
@@ -67,11 +66,12 @@ export function SportsNewsErrorCard(props: {
   ids?: readonly number[];
 }): ReactNode {
   const kit = useSportsPageKit();
+  const { appSettings } = ZoneViewServices.useServices();
   const targets: SportsNewsReloadTargets = {
     filter: useMaybeProvided(FilterCubit),
     popularNews: useMaybeProvided(PopularNewsCubit),
     news: useMaybeProvided(SportsNewsBloc),
-    language: () => locator.maybeFind(AppSettingsSourceToken)?.state.languageType ?? LanguageType.EN,
+    language: () => appSettings()?.state.languageType ?? LanguageType.EN,
   };
   const reload = () => {
     void Analytics.logEvent("fullpagemsg_btn", {

@@ -19,6 +19,7 @@ import {
 import { FilterCubit, FiltersState } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
+import { ZoneViewServices, zoneViewServicesOf } from "../../screens/world_cup_zone/zone_view_services";
 import type { RecommendedNewsService } from "../../services/recommended_news_service";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
@@ -100,22 +101,25 @@ function Screen(props: {
   view: () => ReactNode;
 }): ReactNode {
   const [redraws, setRedraws] = useState(0);
+  const [zone] = useState(() => ({ ...zoneViewServicesOf(locator), appSettings: () => settings }));
   return (
     <SportsPageKitProvider kit={plainSportsPageKit}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider key="filter" type={FilterCubit} value={props.filter} />,
-          <BlocProvider key="news" type={SportsNewsBloc} value={props.news} />,
-          <BlocProvider key="popular" type={PopularNewsCubit} value={props.popular} />,
-          <BlocProvider key="recommended" type={RecommendedNewsCubit} value={props.recommended} />,
-        ]}
-      >
-        <button type="button" data-testid="redraw" onClick={() => setRedraws((count) => count + 1)}>
-          {redraws}
-        </button>
-        {/* Made anew on every drawing of the screen, as a parent's rebuild makes it. */}
-        {props.view()}
-      </MultiBlocProvider>
+      <ZoneViewServices.Provider services={zone}>
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider key="filter" type={FilterCubit} value={props.filter} />,
+            <BlocProvider key="news" type={SportsNewsBloc} value={props.news} />,
+            <BlocProvider key="popular" type={PopularNewsCubit} value={props.popular} />,
+            <BlocProvider key="recommended" type={RecommendedNewsCubit} value={props.recommended} />,
+          ]}
+        >
+          <button type="button" data-testid="redraw" onClick={() => setRedraws((count) => count + 1)}>
+            {redraws}
+          </button>
+          {/* Made anew on every drawing of the screen, as a parent's rebuild makes it. */}
+          {props.view()}
+        </MultiBlocProvider>
+      </ZoneViewServices.Provider>
     </SportsPageKitProvider>
   );
 }

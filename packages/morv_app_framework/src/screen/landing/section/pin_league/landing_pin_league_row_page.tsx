@@ -10,7 +10,7 @@ import { PreferenceBloc } from "morv_app_features/sports_services";
 import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
-import { DefaultProductCubit } from "morv_utils";
+import { DefaultProductCubit, MorvUserAuthBloc } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
 import { AnalyticsVisibilityDetector, LandingNode, LandingTitle } from "../../widget/landing_node";
@@ -65,6 +65,7 @@ export function pinLeagueServicesOf(container: typeof locator = locator): PinLea
     oddsClient: () => container.maybeFind(OddsApiClientCubit),
     apiResponses: () => container.maybeFind(ApiResponseNotifier),
     refresh: () => container.maybeFind(RefreshPinLeagueNotifier),
+    user: () => container.maybeFind(MorvUserAuthBloc)?.user,
     setSportsProduct: () =>
       container
         .maybeFind(DefaultProductCubit)

@@ -18,7 +18,7 @@ import {
   SubscriptionManager,
   toMorvMatch,
 } from "morv_app_features/sports_odds";
-import { currentEventViewer, NewLiveTimeCard } from "morv_app_features/sports_views";
+import { eventViewerOf, NewLiveTimeCard } from "morv_app_features/sports_views";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -182,9 +182,9 @@ function LiveLine(props: { match: MorvMatch; onOpen: (autoPlay: boolean) => void
   const { match } = props;
   const [home, away] = useValueListenable(match.scoreNotifier);
   const period = useValueListenable(match.periodNotifier);
-  const { events, logEvent } = usePinLeagueServices();
+  const { events, logEvent, user } = usePinLeagueServices();
   const event = events.getEventById(match.id);
-  const video = event.hasVideo(currentEventViewer());
+  const video = event.hasVideo(eventViewerOf(user()));
   return (
     <div style={{ display: "flex", alignItems: "center", gap: w(6) }}>
       <span

@@ -2,6 +2,7 @@ import { morvAppFrameworkAbstract, type sportsApp } from "morv_app_features";
 import type { OddsAPIClient, OddsApiClientCubit } from "morv_app_features/sports_odds";
 import type { PreferenceBloc } from "morv_app_features/sports_services";
 import { requiredServicesContext } from "morv_pure_component";
+import type { SessionUser } from "morv_utils";
 
 type MorvMatch = sportsApp.MorvMatch;
 const { ApiResponseNotifier, RefreshPinLeagueNotifier } = morvAppFrameworkAbstract;
@@ -25,6 +26,8 @@ export interface PinLeagueServices {
   apiResponses(): InstanceType<typeof ApiResponseNotifier> | undefined;
   /** The app-wide rebuild of the section, when there is one. */
   refresh(): InstanceType<typeof RefreshPinLeagueNotifier> | undefined;
+  /** The logged-in player, at each drawing; `undefined` for a guest. */
+  user(): SessionUser | undefined;
   /** Makes sports the product a match page opens in. */
   setSportsProduct(): void;
   /** Sends one analytics event; analytics never breaks the landing. */
