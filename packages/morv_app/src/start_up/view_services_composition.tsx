@@ -1,6 +1,8 @@
 import { locator } from "@platform/locator";
 import { AvatarServices, avatarServicesOf, showMorvApp as showFrameworkApp } from "morv_app_framework";
 import { MainHeaderServices, mainHeaderServicesOf } from "morv_auth_widget";
+import { PromotionViewServices, promotionViewServicesOf } from "morv_component";
+import { ShareViewServices, shareViewServicesOf } from "morv_component/show_off";
 import type { ReactNode } from "react";
 import { WebViewServices, webViewServicesOf } from "url_launcher_plugin";
 
@@ -8,6 +10,8 @@ import { WebViewServices, webViewServicesOf } from "url_launcher_plugin";
 const webViewServices = webViewServicesOf(locator);
 const avatarServices = avatarServicesOf(locator);
 const mainHeaderServices = mainHeaderServicesOf(locator);
+const promotionViewServices = promotionViewServicesOf(locator);
+const shareViewServices = shareViewServicesOf(locator);
 
 /**
  * The services of the views that many screens share (the token pages, the avatar, the main pages' frame),
@@ -18,7 +22,11 @@ export function ViewServicesRoot(props: { readonly children?: ReactNode }) {
     <WebViewServices.Provider services={webViewServices}>
       <AvatarServices.Provider services={avatarServices}>
         <MainHeaderServices.Provider services={mainHeaderServices}>
-          {props.children}
+          <PromotionViewServices.Provider services={promotionViewServices}>
+            <ShareViewServices.Provider services={shareViewServices}>
+              {props.children}
+            </ShareViewServices.Provider>
+          </PromotionViewServices.Provider>
         </MainHeaderServices.Provider>
       </AvatarServices.Provider>
     </WebViewServices.Provider>
