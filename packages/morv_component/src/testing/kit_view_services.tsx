@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { PromotionViewServices, promotionViewServicesOf } from "../widgets/promotion/promotion_view_services";
 import { ShareViewServices, shareViewServicesOf } from "../widgets/show_off/share_view_services";
 
@@ -39,9 +39,14 @@ export function KitViewServices(props: {
   readonly share?: ShareViewServices;
   readonly children?: ReactNode;
 }) {
+  // Made once, as the app's root makes them: the views' effects follow the services' identity.
+  const [ofContainer] = useState(() => ({
+    promotions: promotionViewServicesOf(locator),
+    share: shareViewServicesOf(locator),
+  }));
   return (
-    <PromotionViewServices.Provider services={props.promotions ?? promotionViewServicesOf(locator)}>
-      <ShareViewServices.Provider services={props.share ?? shareViewServicesOf(locator)}>
+    <PromotionViewServices.Provider services={props.promotions ?? ofContainer.promotions}>
+      <ShareViewServices.Provider services={props.share ?? ofContainer.share}>
         {props.children}
       </ShareViewServices.Provider>
     </PromotionViewServices.Provider>
