@@ -10,7 +10,7 @@ import {
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { AppResourceImages, AssetBundle, CasinoColors, TextTemplate } from "morv_app_resource";
 import { MorvScreenshoptTopBar, SnackBarMessenger, Toast } from "morv_component";
-import { captureOffScreen } from "morv_component/show_off";
+import { captureOffScreen, ShareViewServices, shareViewServicesOf } from "morv_component/show_off";
 import { lookupMessage, Morvl10nS } from "morv_l10n";
 import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
@@ -67,23 +67,25 @@ async function composeBigWin(screenshot: Uint8Array): Promise<Uint8Array> {
     delayMs: composeDelayMs,
     background: CasinoColors.navy,
     view: (
-      <div data-testid="big_win_composition" style={{ width, display: "flex", flexDirection: "column" }}>
-        <div style={{ height: barHeight, display: "flex", overflow: "hidden" }}>
-          <MorvScreenshoptTopBar
-            qrContent={link}
-            backgroundImage={watermark}
-            titleTemplate={TextTemplate.headingSizeLCondensed}
-            contentTemplate={TextTemplate.bodySizeS}
-            iconSize={46}
-            qrSize={58}
+      <ShareViewServices.Provider services={shareViewServicesOf(locator)}>
+        <div data-testid="big_win_composition" style={{ width, display: "flex", flexDirection: "column" }}>
+          <div style={{ height: barHeight, display: "flex", overflow: "hidden" }}>
+            <MorvScreenshoptTopBar
+              qrContent={link}
+              backgroundImage={watermark}
+              titleTemplate={TextTemplate.headingSizeLCondensed}
+              contentTemplate={TextTemplate.bodySizeS}
+              iconSize={46}
+              qrSize={58}
+            />
+          </div>
+          <img
+            alt=""
+            src={pngDataAddress(screenshot)}
+            style={{ display: "block", width, height: size.height / ratio - barHeight, objectFit: "fill" }}
           />
         </div>
-        <img
-          alt=""
-          src={pngDataAddress(screenshot)}
-          style={{ display: "block", width, height: size.height / ratio - barHeight, objectFit: "fill" }}
-        />
-      </div>
+      </ShareViewServices.Provider>
     ),
   });
 }

@@ -57,7 +57,12 @@ import {
   Toast,
   VivoruAnnouncementBar,
 } from "morv_component";
-import { EventSharingTopHeader, ShowOffPreviewPage } from "morv_component/show_off";
+import {
+  EventSharingTopHeader,
+  ShareViewServices,
+  ShowOffPreviewPage,
+  shareViewServicesOf,
+} from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -138,7 +143,13 @@ function mountOffScreen(view: ReactNode) {
   Object.assign(container.style, { position: "fixed", left: "-100000px", top: "0", pointerEvents: "none" });
   host.appendChild(container);
   const root = createRoot(container);
-  flushSync(() => root.render(<div style={{ display: "inline-block" }}>{view}</div>));
+  flushSync(() =>
+    root.render(
+      <ShareViewServices.Provider services={shareViewServicesOf(locator)}>
+        <div style={{ display: "inline-block" }}>{view}</div>
+      </ShareViewServices.Provider>,
+    ),
+  );
   return {
     element: container.firstElementChild as HTMLElement,
     unmount: () => {

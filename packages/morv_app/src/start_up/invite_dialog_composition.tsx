@@ -18,7 +18,7 @@ import {
   type InviteFriendToShareDialogServices,
 } from "morv_app_framework/invite_dialog";
 import { ReferralSharingMixin, Toast } from "morv_component";
-import { AppExclusiveSharingHelper } from "morv_component/show_off";
+import { AppExclusiveSharingHelper, shareViewServicesOf } from "morv_component/show_off";
 import { MorvClientFactory } from "morv_http_client";
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { MorvStorage, MorvUserAuthBloc, MorvWatchdog, ReferAFriendCubit } from "morv_utils";
@@ -97,7 +97,7 @@ export function inviteDialogServices(): InviteFriendToShareDialogServices {
       }
     },
     share: (link, themePack, named) =>
-      AppExclusiveSharingHelper.executeShareLogic(undefined, link, themePack, named),
+      AppExclusiveSharingHelper.executeShareLogic(shareViewServicesOf(locator), link, themePack, named),
     requestContactsPermission: () => hostPermissions.request("contacts"),
     contactsPermissionStatus: () => hostPermissions.status("contacts"),
     syncContacts: (status) => {

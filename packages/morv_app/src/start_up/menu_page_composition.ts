@@ -10,7 +10,7 @@ import {
 } from "morv_app_framework";
 import { RegisterBlocToken, UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
 import { MorvClientFactory } from "morv_http_client";
-import { PaymentToggleUtility } from "morv_utils";
+import { DefaultProductCubit, PaymentToggleUtility } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 
 /** The menu's web pages' view of the accounts feature, read from the container the start-up filled. */
@@ -36,6 +36,7 @@ export function menuPageServices(): MenuPageServices {
       if (!user().openIdUserIsGuest) await user().updateBalance();
     },
     isPaymentEnabled: () => PaymentToggleUtility.paymentFeatureEnabled.value,
+    setDefaultProduct: (product) => locator.find(DefaultProductCubit).emit(product),
     offerFeatureUpgrade: () => offerFeatureUpgrade(locator.maybeFind(IAppUpdateBloc)),
     websiteDomainReady: () =>
       locator

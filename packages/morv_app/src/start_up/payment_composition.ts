@@ -5,7 +5,7 @@ import { featureToggle, morvB2c } from "morv_app_features";
 import type { PaymentScreenServices } from "morv_app_framework";
 import { TermsAndConditionsScreenArguments, UserAuthBloc, UserRepoToken } from "morv_auth_widget";
 import { MorvClientFactory } from "morv_http_client";
-import { PaymentToggleUtility } from "morv_utils";
+import { DefaultProductCubit, PaymentToggleUtility } from "morv_utils";
 import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { UrlLauncherPlugin, WebViewAccountToken } from "url_launcher_plugin";
 
@@ -83,6 +83,7 @@ export function paymentScreenServices(): PaymentScreenServices {
     openInAppBrowser: (url) => UrlLauncherPlugin.openInAppBrowser(url),
     isMoreMarketCurrency: () => PaymentToggleUtility.isMoreMarketCurrency(),
     isPaymentEnabled: () => PaymentToggleUtility.isEnablePaymentFeature(),
+    setDefaultProduct: (product) => locator.find(DefaultProductCubit).emit(product),
     termsConditionsArguments: (transition) =>
       new TermsAndConditionsScreenArguments(locator.find(UserAuthBloc).user.accountNotifier, transition),
     updateSurveyCanShow: (canShow) =>

@@ -31,7 +31,11 @@ export function promotionCTAOnRoot(): (message: string) => void {
   return (message) => {
     if (!nav) return;
     const context: morvAppMenu.PromotionBridgeContext = {
-      ...webViewChannelContext({ navigator: nav, isSignedIn }),
+      ...webViewChannelContext({
+        navigator: nav,
+        isSignedIn,
+        switchDefaultProduct: (product) => locator.find(DefaultProductCubit).emit(product),
+      }),
       logEvent,
       requestLogIn: () => session().requestAuthorization(),
       canPop: () => nav.canPop(),

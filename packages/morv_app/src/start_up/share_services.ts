@@ -25,7 +25,7 @@ import {
 } from "morv_app_features/show_off";
 import { AvatarIcon, AvatarServices, avatarServicesOf, SettingsBloc } from "morv_app_framework";
 import { AccountsRepoToken, UserAuthBloc } from "morv_auth_widget";
-import { openTicketSharePreview, shareContent } from "morv_component/show_off";
+import { openTicketSharePreview, shareContent, shareViewServicesOf } from "morv_component/show_off";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { w } from "morv_pure_component";
@@ -76,14 +76,17 @@ export function composeShareContentLink(): ShareContentLink {
 
 /** The promotion card's share: its picture (the screen's width, 209 high) and text, with a promo link. */
 export const shareShowOff: ShowOffShareService["share"] = (options) =>
-  shareContent({
-    screenName: options.screenName,
-    utmMedium: options.medium,
-    contentBuilder: options.textBuilder,
-    widgetContentBuilder: options.imageBuilder,
-    onClickedSendAdditionalGA: options.gaParameters,
-    captureSize: { width: globalThis.innerWidth || 360, height: w(209) },
-  });
+  shareContent(
+    {
+      screenName: options.screenName,
+      utmMedium: options.medium,
+      contentBuilder: options.textBuilder,
+      widgetContentBuilder: options.imageBuilder,
+      onClickedSendAdditionalGA: options.gaParameters,
+      captureSize: { width: globalThis.innerWidth || 360, height: w(209) },
+    },
+    shareViewServicesOf(locator),
+  );
 
 /**
  * The my-bets card's ticket share: the preview of the ticket picture with the player's avatar. The avatar

@@ -6,6 +6,8 @@ import {
   showMorvApp as showFrameworkApp,
 } from "morv_app_framework";
 import { MainHeaderServices, mainHeaderServicesOf } from "morv_auth_widget";
+import { PromotionViewServices, promotionViewServicesOf } from "morv_component";
+import { ShareViewServices, shareViewServicesOf } from "morv_component/show_off";
 import { lazyView } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { WebViewServices, webViewServicesOf } from "url_launcher_plugin";
@@ -16,6 +18,8 @@ import { composeAppServices } from "./app_composition";
 const webViewServices = webViewServicesOf(locator);
 const avatarServices = avatarServicesOf(locator);
 const mainHeaderServices = mainHeaderServicesOf(locator);
+const promotionViewServices = promotionViewServicesOf(locator);
+const shareViewServices = shareViewServicesOf(locator);
 
 /**
  * The services of the views that many screens share (the token pages, the avatar, the main pages' frame),
@@ -26,7 +30,11 @@ export function ViewServicesRoot(props: { readonly children?: ReactNode }) {
     <WebViewServices.Provider services={webViewServices}>
       <AvatarServices.Provider services={avatarServices}>
         <MainHeaderServices.Provider services={mainHeaderServices}>
-          {props.children}
+          <PromotionViewServices.Provider services={promotionViewServices}>
+            <ShareViewServices.Provider services={shareViewServices}>
+              {props.children}
+            </ShareViewServices.Provider>
+          </PromotionViewServices.Provider>
         </MainHeaderServices.Provider>
       </AvatarServices.Provider>
     </WebViewServices.Provider>

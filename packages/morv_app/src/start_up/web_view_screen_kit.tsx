@@ -8,7 +8,7 @@ import {
   InteractionListener,
   webViewChannelContext,
 } from "morv_component";
-import { PaymentToggleUtility } from "morv_utils";
+import { DefaultProductCubit, PaymentToggleUtility } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 
 /** The kit views and page-action context of the product screens that show an operator site. */
@@ -32,6 +32,7 @@ export const webViewScreenKit: esportsApp.WebViewScreenKit = {
     const user = () => locator.find(UserAuthBloc).user;
     return webViewChannelContext({
       navigator,
+      switchDefaultProduct: (product) => locator.find(DefaultProductCubit).emit(product),
       reloadBalance: async () => {
         if (!user().openIdUserIsGuest) await user().updateBalance();
       },

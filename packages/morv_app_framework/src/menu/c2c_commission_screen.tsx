@@ -115,6 +115,7 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
     () => ({
       ...webViewChannelContext({
         navigator,
+        switchDefaultProduct: services.setDefaultProduct,
         reloadBalance: services.reloadBalance,
         isPaymentEnabled: services.isPaymentEnabled,
         isSignedIn: services.isLoggedIn,

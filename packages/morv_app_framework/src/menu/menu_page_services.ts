@@ -29,6 +29,8 @@ export interface MenuPageServices {
   readonly msClient: () => MorvHttpClient;
   readonly reloadBalance: () => Promise<void>;
   readonly isPaymentEnabled: () => boolean;
+  /** Makes a product (by its member name) the one the app shows. */
+  readonly setDefaultProduct: (productName: string) => void;
   readonly logEvent: (name: string, parameters: Record<string, unknown>) => void;
   /** Offers the newer app that knows an action; false when no update is known. */
   readonly offerFeatureUpgrade: () => boolean;

@@ -41,6 +41,7 @@ export function promotionBridgeContext(options: {
   const { navigator, services } = options;
   const base = webViewChannelContext({
     navigator,
+    switchDefaultProduct: services.setDefaultProduct,
     reloadBalance: services.reloadBalance,
     isPaymentEnabled: services.isPaymentEnabled,
     isSignedIn: services.isLoggedIn,

@@ -121,6 +121,7 @@ describe("the VIP club page", () => {
       startRegistration: vi.fn(),
       reloadBalance: async () => undefined,
       isPaymentEnabled: () => false,
+      setDefaultProduct: vi.fn(),
       logEvent,
       offerFeatureUpgrade: () => false,
       websiteDomainReady: () => undefined,

@@ -162,6 +162,7 @@ function servicesWith(
     openInAppBrowser: async (url) => void bankPages.push(url),
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => true,
+    setDefaultProduct: () => undefined,
     termsConditionsArguments: (transition) => ({ transition }),
     updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };

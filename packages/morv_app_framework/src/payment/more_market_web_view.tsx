@@ -139,6 +139,7 @@ export function paymentCtaService(options: {
 function pageContext(services: PaymentScreenServices, navigator: NavigatorState) {
   return webViewChannelContext({
     navigator,
+    switchDefaultProduct: services.setDefaultProduct,
     reloadBalance: () => services.session.reloadBalance(),
     isPaymentEnabled: () => true,
     isSignedIn: () => services.session.customer() !== null,

@@ -27,6 +27,8 @@ export interface PaymentScreenServices {
   readonly isMoreMarketCurrency: () => Promise<boolean>;
   /** Whether in-app payment is offered to the current user. */
   readonly isPaymentEnabled: () => Promise<boolean>;
+  /** Makes a product (by its member name) the one the app shows. */
+  readonly setDefaultProduct: (productName: string) => void;
   /** The arguments of the app's terms screen for the current user, with a transition. */
   readonly termsConditionsArguments: (transition: "fade" | "rightToLeft") => unknown;
   /** Holds the in-app surveys back while payment is on screen (false), or lets them show again (true). */

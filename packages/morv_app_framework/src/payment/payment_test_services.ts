@@ -67,6 +67,7 @@ export function paymentTestServices(
     openInAppBrowser: async (url) => void opened.push(url),
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => enabled,
+    setDefaultProduct: () => undefined,
     termsConditionsArguments: (transition) => ({ transition }),
     updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };

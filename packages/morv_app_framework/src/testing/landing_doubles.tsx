@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { type RenderOptions, render } from "@testing-library/react";
-import { renderNavigator } from "morv_component/testing";
+import { KitViewServices, renderNavigator } from "morv_component/testing";
 import type { ReactNode } from "react";
 import { landingSectionServicesOf } from "../screen/landing/section/landing_section_composition";
 import { LandingSectionServicesProvider } from "../screen/landing/section/landing_section_kit";
@@ -8,9 +8,11 @@ import { LandingSectionServicesProvider } from "../screen/landing/section/landin
 /** A landing section as the landing's page draws it: under the landing's services over the container. */
 export function LandingServicesWrapper(props: { readonly children?: ReactNode }): ReactNode {
   return (
-    <LandingSectionServicesProvider services={landingSectionServicesOf(locator)}>
-      {props.children}
-    </LandingSectionServicesProvider>
+    <KitViewServices>
+      <LandingSectionServicesProvider services={landingSectionServicesOf(locator)}>
+        {props.children}
+      </LandingSectionServicesProvider>
+    </KitViewServices>
   );
 }
 

@@ -3,7 +3,6 @@ import { OriginAllowList } from "@platform/webview";
 import { act, screen } from "@testing-library/react";
 import { fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { DefaultProductCubit } from "morv_utils";
 import { WebViewHostToken } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderNavigator, setUpKitServices } from "../testing";
@@ -19,7 +18,6 @@ beforeEach(async () => {
     handOver: async () => undefined,
     launcher: { canLaunch: async () => true, launch: async () => true },
   });
-  locator.put(DefaultProductCubit, { emit: (product) => void products.push(product) });
 });
 afterEach(() => {
   locator.reset();
@@ -30,7 +28,15 @@ function host() {
   const { navigator } = renderNavigator({ "/": () => <div data-testid="home" />, "/sports": () => <div /> });
   const service = new morvAppFrameworkAbstract.MorvWebViewCtaService();
   const post = (message: unknown) =>
-    act(() => service.receive(JSON.stringify(message), webViewChannelContext({ navigator })));
+    act(() =>
+      service.receive(
+        JSON.stringify(message),
+        webViewChannelContext({
+          navigator,
+          switchDefaultProduct: (product) => void products.push(product),
+        }),
+      ),
+    );
   return { navigator, post };
 }
 

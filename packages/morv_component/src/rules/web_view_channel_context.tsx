@@ -1,8 +1,6 @@
-import { locator } from "@platform/locator";
 import { type NavigatorState, PageRoute } from "@platform/navigation";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { translate } from "morv_l10n";
-import { DefaultProductCubit } from "morv_utils";
 import type { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { UrlLauncherPlugin, WebViewConfig, webViewHost } from "url_launcher_plugin";
 import { BackButtonType } from "../widgets/morv_layout/back_button_type";
@@ -33,6 +31,8 @@ export function openInAppWebView(title: string, url: URL, backButtonType: BackBu
 export interface WebViewChannelHost {
   /** The navigator of the page that shows the web view. */
   readonly navigator: NavigatorState;
+  /** Makes a product (by its member name, "landing", "sports" …) the one the app shows. */
+  readonly switchDefaultProduct: (productName: string) => void;
   /** The analytics playground above the page (live chat suppresses one app-open event with it). */
   readonly playground?: MorvAnalyticsPlaygroundCubit;
   /** The current user's balance reload, when an authentication state holder is above the page. */
@@ -67,7 +67,7 @@ export function webViewChannelContext(
             ),
         }),
       ),
-    switchDefaultProduct: (productName) => locator.find(DefaultProductCubit).emit(productName),
+    switchDefaultProduct: host.switchDefaultProduct,
     logEvent: (name, parameters) => void KitAnalytics.maybeInstance()?.logEvent(name, { parameters }),
     showErrorToast: (messageKey) => void Toast.error(translate(messageKey), messageKey),
     isPaymentEnabled: host.isPaymentEnabled,

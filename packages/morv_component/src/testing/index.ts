@@ -6,6 +6,7 @@ export { resetInteractionListener } from "../widgets/morv_ui_widget/interaction_
 export * from "./fake_intersection_observer";
 export { installKitAnalytics } from "./kit_analytics";
 export * from "./kit_harness";
+export * from "./kit_view_services";
 export {
   gateOff,
   gateOn,

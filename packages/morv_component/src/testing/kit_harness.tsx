@@ -8,6 +8,7 @@ import { fakeWatchdog } from "morv_utils/testing";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import type { ReactNode } from "react";
+import { KitViewServices } from "./kit_view_services";
 
 export interface SentEvent {
   readonly name: string;
@@ -31,7 +32,10 @@ export async function setUpKitServices(): Promise<SentEvent[]> {
   return events;
 }
 
-/** A root navigator drawn on the page, with named pages, set as the kit's navigation service. */
+/**
+ * A root navigator drawn on the page, with named pages, set as the kit's navigation service; the kit's
+ * promotion and share views read the test's container, as under the app's root.
+ */
 export function renderNavigator(pages: Record<string, () => ReactNode>, initialRoute = "/") {
   const navigator = new NavigatorState({
     routeGenerators: [
@@ -43,7 +47,11 @@ export function renderNavigator(pages: Record<string, () => ReactNode>, initialR
     initialRoute,
   });
   MorvNavigation.set(navigator);
-  const view = render(<Navigator navigator={navigator} systemBackKey={false} />);
+  const view = render(
+    <KitViewServices>
+      <Navigator navigator={navigator} systemBackKey={false} />
+    </KitViewServices>,
+  );
   return { navigator, view };
 }
 

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle } from "morv_app_features";
 import {
@@ -11,16 +10,17 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, w } from "morv_pure_component";
-import { AppLoginStatus, MorvStorage, MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
+import { AppLoginStatus, type UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { GASectionView } from "../rules/ga_section_view";
 import { KitAnalytics } from "../rules/kit_analytics";
 import { MorvImage } from "./morv_ui_widget/morv_image";
+import { ShareViewServices } from "./show_off/share_view_services";
 
 // The event's bloc is registered by the app under a token that lives with the share links.
 export { type AppExclusiveEventEligibility, AppExclusiveEventState } from "morv_app_features/show_off";
 
-import { type AppExclusiveEventEligibility, AppExclusiveEventState } from "morv_app_features/show_off";
+import type { AppExclusiveEventEligibility } from "morv_app_features/show_off";
 
 /** A variant of the referral announcement bar: who sees it, where its closing is stored, its text. */
 export abstract class AnnouncementBar {
@@ -85,14 +85,16 @@ export function splitAtIcon(text: string): readonly [string, string] | null {
 class VivoruInputsSource {
   private current: VivoruBarInputs | null = null;
 
+  constructor(private readonly services: ShareViewServices) {}
+
   read(): VivoruBarInputs | null {
     let next: VivoruBarInputs | null;
     try {
-      const session = locator.maybeFind(MorvUserAuthBloc);
+      const session = this.services.session();
       const loggedIn = session?.loginStatus === AppLoginStatus.asi;
       let event: AppExclusiveEventEligibility | undefined;
       try {
-        event = locator.maybeFind(AppExclusiveEventState)?.state;
+        event = this.services.appExclusiveEvent()?.state;
       } catch {
         event = undefined;
       }
@@ -114,8 +116,8 @@ class VivoruInputsSource {
 
   subscribe = (onChange: () => void) => {
     const subscriptions = [
-      locator.maybeFind(MorvUserAuthBloc)?.outcomes.subscribe(onChange),
-      locator.maybeFind(AppExclusiveEventState)?.stream.subscribe(onChange),
+      this.services.session()?.outcomes.subscribe(onChange),
+      this.services.appExclusiveEvent()?.stream.subscribe(onChange),
     ];
     return () => {
       for (const subscription of subscriptions) subscription?.unsubscribe();
@@ -125,7 +127,8 @@ class VivoruInputsSource {
 
 /** The referral announcement bar of a screen, when the switch, the player and the event allow one. */
 export function VivoruAnnouncementBar(props: { screenName: string }): ReactNode {
-  const [source] = useState(() => new VivoruInputsSource());
+  const services = ShareViewServices.useServices();
+  const [source] = useState(() => new VivoruInputsSource(services));
   const inputs = useSyncExternalStore(source.subscribe, () => source.read());
   const show = featureToggle.isFeatureVersionEnable2(
     featureToggle.FeatureToggleConstant.instance.productLanding.isEnableVivoruAnnouncementBar,
@@ -150,6 +153,7 @@ type Closed = "pending" | "open" | "closed";
 /** One announcement bar: hidden while its closed flag is read, once it was closed, or when switched off. */
 export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode {
   const { bar } = props;
+  const { flags } = ShareViewServices.useServices();
   const [closed, setClosed] = useState<Closed>("pending");
   // A new tracking key on every build: each build of a shown bar counts as a new sighting of it.
   const builds = useRef(0);
@@ -158,24 +162,23 @@ export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode 
   useEffect(() => {
     let live = true;
     setClosed("pending");
-    if (!MorvStorage.isInitialised) return;
-    MorvStorage.getInstance()
-      .getBool(bar.storageKey)
-      .then(
-        (value) => live && setClosed(value === true ? "closed" : "open"),
-        () => undefined,
-      );
+    const store = flags();
+    if (!store) return;
+    store.getBool(bar.storageKey).then(
+      (value) => live && setClosed(value === true ? "closed" : "open"),
+      () => undefined,
+    );
     return () => {
       live = false;
     };
-  }, [bar.storageKey]);
+  }, [bar.storageKey, flags]);
   if (!bar.show || closed !== "open") return null;
   const close = async () => {
     void KitAnalytics.maybeInstance()?.logEvent("alert_btn", {
       parameters: { content: "vivoru_promo", btn: "b_close", screen_name: bar.screenName },
     });
     try {
-      await MorvStorage.getInstance().setBool(bar.storageKey, true);
+      await flags()?.setBool(bar.storageKey, true);
     } finally {
       setClosed("closed");
     }

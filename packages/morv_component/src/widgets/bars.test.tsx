@@ -6,23 +6,25 @@ import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Morvl10nS } from "morv_l10n";
-import { AppLoginStatus, MorvStorage, MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
+import { AppLoginStatus, MorvStorage, type UserAuthSession } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
+import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "../testing/fake_intersection_observer";
 import { type SentEvent, setUpKitServices } from "../testing/kit_harness";
+import { plainShareViewServices } from "../testing/kit_view_services";
 import { gateOff, useToggles } from "../testing/promotion_fixtures";
 import {
   AnnouncementBarView,
   type AppExclusiveEventEligibility,
-  AppExclusiveEventState,
   splitAtIcon,
   VivoruAnnouncementBar,
   VivoruAnnouncementBarAsi,
   VivoruAnnouncementBarBsi,
   whichVivoruBar,
 } from "./announcement_bar";
+import { type ShareViewFlags, ShareViewServices, shareViewServicesOf } from "./show_off/share_view_services";
 import { ToolBarGa, TopBar } from "./tool_bar/top_bar";
 
 let events: SentEvent[];
@@ -76,68 +78,121 @@ function fakeSession(loginStatus: AppLoginStatus, registerBrand: AppBrand): User
   };
 }
 
+/** The flags a bar keeps, in memory. */
+function memoryFlags(): ShareViewFlags & { readonly values: Map<string, boolean> } {
+  const values = new Map<string, boolean>();
+  return {
+    values,
+    getBool: async (key) => values.get(key),
+    setBool: async (key, value) => void values.set(key, value),
+  };
+}
+
 describe("the referral announcement bar", () => {
+  let flags: ReturnType<typeof memoryFlags>;
+  beforeEach(() => {
+    flags = memoryFlags();
+  });
+  const services = (entries: Partial<ShareViewServices> = {}) =>
+    plainShareViewServices({ flags: () => flags, ...entries });
+  const drawn = (view: ReactNode, entries: Partial<ShareViewServices> = {}) => (
+    <ShareViewServices.Provider services={services(entries)}>{view}</ShareViewServices.Provider>
+  );
+  const bar = (session: UserAuthSession, entries: Partial<ShareViewServices> = {}) =>
+    render(drawn(<VivoruAnnouncementBar screenName="landingpage" />, { session: () => session, ...entries }));
+
   it("a logged-out player of the second brand sees the sign-up bar until closing it, for good", async () => {
-    locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.bsi, AppBrand.varnok));
-    const view = render(<VivoruAnnouncementBar screenName="landingpage" />);
+    const session = fakeSession(AppLoginStatus.bsi, AppBrand.varnok);
+    const view = bar(session);
     await settle();
-    const bar = screen.getByTestId("vivoru_announcement_bar_bsi");
-    expect(bar.textContent).toContain(Morvl10nS.current.referral_vivoru_bsi_lobby_announcement);
+    const shown = screen.getByTestId("vivoru_announcement_bar_bsi");
+    expect(shown.textContent).toContain(Morvl10nS.current.referral_vivoru_bsi_lobby_announcement);
     fireEvent.click(screen.getByTestId("vivoru_announcement_close"));
     await settle();
     expect(screen.queryByTestId("vivoru_announcement_bar_bsi")).toBeNull();
-    expect(await MorvStorage.getInstance().getBool("closedVivoruAnnouncementBarBsi")).toBe(true);
+    expect(flags.values.get("closedVivoruAnnouncementBarBsi")).toBe(true);
     expect(events.find((e) => e.name === "alert_btn")?.parameters).toMatchObject({
       content: "vivoru_promo",
       btn: "b_close",
       screen_name: "landingpage",
     });
     view.unmount();
-    render(<VivoruAnnouncementBar screenName="landingpage" />);
+    bar(session);
     await settle();
     expect(screen.queryByTestId("vivoru_announcement_bar_bsi")).toBeNull();
   });
 
   it("closing one variant leaves the other showing, with the inline share icon", async () => {
-    await MorvStorage.getInstance().setBool("closedVivoruAnnouncementBarBsi", true);
-    locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.asi, AppBrand.pellion));
-    locator.put(AppExclusiveEventState, {
+    flags.values.set("closedVivoruAnnouncementBarBsi", true);
+    const event = {
       state: { loaded: true, eligibleForFrenzy: true },
       stream: new Subject<AppExclusiveEventEligibility>(),
-    });
-    render(<VivoruAnnouncementBar screenName="gamelobby" />);
+    };
+    render(
+      drawn(<VivoruAnnouncementBar screenName="gamelobby" />, {
+        session: () => fakeSession(AppLoginStatus.asi, AppBrand.pellion),
+        appExclusiveEvent: () => event,
+      }),
+    );
     await settle();
     expect(screen.getByTestId("vivoru_announcement_bar_asi")).toBeTruthy();
     expect(screen.getByTestId("vivoru_announcement_icon")).toBeTruthy();
   });
 
+  it("a logged-in player shows the bar once the event finds them eligible", async () => {
+    const stream = new Subject<AppExclusiveEventEligibility>();
+    const event = {
+      state: { loaded: false, eligibleForFrenzy: false } as AppExclusiveEventEligibility,
+      stream,
+    };
+    render(
+      drawn(<VivoruAnnouncementBar screenName="gamelobby" />, {
+        session: () => fakeSession(AppLoginStatus.asi, AppBrand.pellion),
+        appExclusiveEvent: () => event,
+      }),
+    );
+    await settle();
+    expect(screen.queryByTestId(/vivoru_announcement_bar/)).toBeNull();
+    await act(async () => {
+      event.state = { loaded: true, eligibleForFrenzy: true };
+      stream.next(event.state);
+    });
+    await settle();
+    expect(screen.getByTestId("vivoru_announcement_bar_asi")).toBeTruthy();
+  });
+
   it("a logged-out player of the first brand never sees it", async () => {
-    locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.bsi, AppBrand.pellion));
-    render(<VivoruAnnouncementBar screenName="landingpage" />);
+    bar(fakeSession(AppLoginStatus.bsi, AppBrand.pellion));
     await settle();
     expect(screen.queryByTestId(/vivoru_announcement_bar/)).toBeNull();
   });
 
   it("with the switch off no bar shows, whatever the storage says", async () => {
     useToggles([[morvAppFrameworkAbstract.Product.landing, "is_enable_vivoru_announcement_bar", gateOff]]);
-    locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.bsi, AppBrand.varnok));
-    render(<VivoruAnnouncementBar screenName="landingpage" />);
+    bar(fakeSession(AppLoginStatus.bsi, AppBrand.varnok));
     await settle();
     expect(screen.queryByTestId(/vivoru_announcement_bar/)).toBeNull();
   });
 
   it("a translation without the marker shows the logged-in text without the icon", async () => {
-    const bar = new VivoruAnnouncementBarAsi(true, "landingpage");
-    bar.text = () => "Share and earn vouchers!";
-    render(<AnnouncementBarView bar={bar} />);
+    const asi = new VivoruAnnouncementBarAsi(true, "landingpage");
+    asi.text = () => "Share and earn vouchers!";
+    render(drawn(<AnnouncementBarView bar={asi} />));
     await settle();
     expect(screen.getByTestId("vivoru_announcement_text").textContent).toBe("Share and earn vouchers!");
     expect(screen.queryByTestId("vivoru_announcement_icon")).toBeNull();
   });
 
   it("each build tracks the bar under a new key, so a rebuilt bar in view counts as seen again", async () => {
-    const bar = new VivoruAnnouncementBarBsi(true, "promotionpage");
-    const view = render(<AnnouncementBarView bar={bar} />);
+    const bsi = new VivoruAnnouncementBarBsi(true, "promotionpage");
+    // The app's services stay the same object across builds.
+    const same = services();
+    const built = () => (
+      <ShareViewServices.Provider services={same}>
+        <AnnouncementBarView bar={bsi} />
+      </ShareViewServices.Provider>
+    );
+    const view = render(built());
     await settle();
     const seen = () => {
       const element = screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!;
@@ -152,7 +207,7 @@ describe("the referral announcement bar", () => {
     };
     seen();
     const key = screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!.dataset.visibilityKey;
-    view.rerender(<AnnouncementBarView bar={bar} />);
+    view.rerender(built());
     seen();
     expect(screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!.dataset.visibilityKey).not.toBe(
       key,
@@ -165,10 +220,21 @@ describe("the referral announcement bar", () => {
   });
 
   it("shows nothing when storage is not ready", async () => {
-    resetMorvStorage();
-    render(<AnnouncementBarView bar={new VivoruAnnouncementBarBsi(true, "landingpage")} />);
+    render(
+      drawn(<AnnouncementBarView bar={new VivoruAnnouncementBarBsi(true, "landingpage")} />, {
+        flags: () => undefined,
+      }),
+    );
     await settle();
     expect(screen.queryByTestId(/vivoru_announcement_bar/)).toBeNull();
+  });
+
+  it("the app's share services read the store only once it is open", async () => {
+    resetMorvStorage();
+    expect(shareViewServicesOf(locator).flags()).toBeUndefined();
+    await MorvStorage.init();
+    await shareViewServicesOf(locator).flags()?.setBool("closedVivoruAnnouncementBarAsi", true);
+    expect(await MorvStorage.getInstance().getBool("closedVivoruAnnouncementBarAsi")).toBe(true);
   });
 });
 

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
@@ -13,9 +12,10 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { w } from "morv_pure_component";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvWatchdog, type UserAuthSession } from "morv_utils";
 import { QrCodeGenerateUtils } from "morv_ux_helper";
 import type { ReactNode } from "react";
+import { ShareViewServices } from "./show_off/share_view_services";
 
 const qrFailed = "Generate QR code failed. Will return with container.";
 
@@ -28,12 +28,9 @@ function Qr(props: { content: string; size: number; owner: string }): ReactNode 
   });
 }
 
-/** Whether the current user registered with the first brand (the screenshot strip's app name). */
-export function isFirstBrandUser(): boolean {
-  const info = locator.maybeFind(MorvUserAuthBloc)?.user.userInfo as
-    | { registerBrand?: AppBrand }
-    | null
-    | undefined;
+/** Whether the session's user registered with the first brand (the screenshot strip's app name). */
+export function isFirstBrandUser(session: UserAuthSession | undefined): boolean {
+  const info = session?.user.userInfo as { registerBrand?: AppBrand } | null | undefined;
   const brand = info?.registerBrand ?? AppBrand.pellion;
   return !morvAppFrameworkAbstract.CompanyBrand.create(brand).isVarnok;
 }
@@ -49,7 +46,8 @@ export function MorvScreenshoptTopBar(props: {
   qrSize?: number;
   isFirstBrand?: boolean;
 }) {
-  const firstBrand = props.isFirstBrand ?? isFirstBrandUser();
+  const { session } = ShareViewServices.useServices();
+  const firstBrand = props.isFirstBrand ?? isFirstBrandUser(session());
   const l10n = Morvl10nS.current;
   const size = w(props.iconSize);
   const qrSize = w(props.qrSize ?? props.iconSize);

@@ -1,43 +1,44 @@
-import { locator } from "@platform/locator";
 import { render, screen, waitFor } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { Morvl10nS } from "morv_l10n";
-import { AppLoginStatus, MorvUserAuthBloc } from "morv_utils";
+import { AppLoginStatus, type UserAuthSession } from "morv_utils";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setUpKitServices } from "../testing/kit_harness";
+import { plainShareViewServices } from "../testing/kit_view_services";
 import { isFirstBrandUser, MorvScreenshoptTopBar, ShareInformationBar } from "./share_information_bar";
+import { ShareViewServices } from "./show_off/share_view_services";
 
 beforeEach(async () => {
-  locator.reset();
   await setUpKitServices();
 });
 
-const signedIn = (registerBrand: AppBrand) =>
-  locator.put(MorvUserAuthBloc, {
-    loginStatus: AppLoginStatus.asi,
-    user: {
-      getAccessToken: async () => "t",
-      openIdUserIsGuest: false,
-      isESportsSupported: false,
-      userInfo: { registerBrand } as never,
-    },
-    outcomes: new Subject<never>(),
-    requestAuthorization: () => undefined,
-  });
+const signedIn = (registerBrand: AppBrand): UserAuthSession => ({
+  loginStatus: AppLoginStatus.asi,
+  user: {
+    getAccessToken: async () => "t",
+    openIdUserIsGuest: false,
+    isESportsSupported: false,
+    userInfo: { registerBrand } as never,
+  },
+  outcomes: new Subject<never>(),
+  requestAuthorization: () => undefined,
+});
 
 describe("the strips drawn onto shared images", () => {
   it.each([
     [AppBrand.pellion, "m_pellion_app"],
     [AppBrand.varnok, "m_varnok_app"],
   ])("the screenshot strip names the app of the user's brand (%s) and codes the link", async (brand, key) => {
-    signedIn(brand);
-    expect(isFirstBrandUser()).toBe(brand === AppBrand.pellion);
+    const session = signedIn(brand);
+    expect(isFirstBrandUser(session)).toBe(brand === AppBrand.pellion);
     render(
-      MorvScreenshoptTopBar.statement(
-        "http://cdn.pellion.localhost/bg.png",
-        "https://www.pellion.localhost/s/1",
-      ),
+      <ShareViewServices.Provider services={plainShareViewServices({ session: () => session })}>
+        {MorvScreenshoptTopBar.statement(
+          "http://cdn.pellion.localhost/bg.png",
+          "https://www.pellion.localhost/s/1",
+        )}
+      </ShareViewServices.Provider>,
     );
     const strip = screen.getByTestId("morv_screenshot_top_bar");
     await waitFor(() => expect(strip.querySelector("svg[aria-label='qr code']")).not.toBeNull());

@@ -20,10 +20,11 @@ import {
   ShowOffContent,
   TutorialClosed,
 } from "morv_app_features/lucky_draw";
-import { EventSharingScreen } from "morv_component/show_off";
+import { EventSharingScreen, ShareViewServices } from "morv_component/show_off";
 import {
   gateOff,
   gateOn,
+  plainShareViewServices,
   renderNavigator,
   type SentEvent,
   setUpKitServices,
@@ -292,6 +293,15 @@ describe("the share-to-invite button", () => {
   });
 });
 
+/** The share pictures' services of a guest with no running event. */
+function PlainShareServices(props: { readonly children?: ReactNode }) {
+  return (
+    <ShareViewServices.Provider services={plainShareViewServices()}>
+      {props.children}
+    </ShareViewServices.Provider>
+  );
+}
+
 describe("the sharing frame", () => {
   const frame = (content: Parameters<typeof EventSharingScreen>[0]["content"]) =>
     render(
@@ -302,6 +312,7 @@ describe("the sharing frame", () => {
         mainColor={GachaMachineMainColor.instance}
         pageWidth={360}
       />,
+      { wrapper: PlainShareServices },
     );
 
   it.each([
@@ -336,6 +347,7 @@ describe("the show-off pictures", () => {
         showOffContent: ShowOffContent.general,
         eventImage: new LuckyDrawImage(),
       }),
+      { wrapper: PlainShareServices },
     );
     const shown = screen.getAllByTestId("view_lucky_draw_avatar").map((node) => node.dataset.locked);
     // Placed as avatars 1, 2 and 0.
@@ -351,6 +363,7 @@ describe("the show-off pictures", () => {
         showOffContent: ShowOffContent.general,
         eventImage: GachaMachineImage.instance,
       }),
+      { wrapper: PlainShareServices },
     );
     expect(screen.getByTestId("img_gacha_machine_avatar").getAttribute("src")).toBe(avatar(31).imageUri);
     expect(screen.getByTestId("img_share_avatar_border").dataset.source).toBe(

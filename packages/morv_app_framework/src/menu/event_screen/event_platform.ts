@@ -2,10 +2,10 @@ import { locator } from "@platform/locator";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { DialogWithCloseGA, ReferralSharingMixin } from "morv_component";
-import { captureOffScreen } from "morv_component/show_off";
+import { captureOffScreen, ShareViewServices, shareViewServicesOf } from "morv_component/show_off";
 import { ReferAFriendCubit } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 
 type ShareLinkResult = morvAppFrameworkAbstract.ShareLinkResult;
 
@@ -36,7 +36,14 @@ const shareLinks = () => {
 
 /** Sharing through the app's own link services and the device's share sheet. */
 export const appEventSharingPlatform: EventSharingPlatform = {
-  capture: (view, width, height) => captureOffScreen({ view, width, height, delayMs: 500 }),
+  // The picture is drawn outside the app's tree: it carries the share views' services itself.
+  capture: (view, width, height) =>
+    captureOffScreen({
+      view: createElement(ShareViewServices.Provider, { services: shareViewServicesOf(locator) }, view),
+      width,
+      height,
+      delayMs: 500,
+    }),
   sharing: () => new MorvSharingUtils(),
   referralLink: (medium) => new ReferralSharingMixin().getReferralLink(medium),
   shareContentLink: async (medium) => (await shareLinks()).getShareContentLink(medium),

@@ -7,6 +7,7 @@ import { type LoggedRecord, MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
+import { plainShareViewServices } from "../../testing/kit_view_services";
 import { AppExclusiveEventVoucherPageButton } from "./app_exclusive_event_voucher_page_button";
 import { AppExclusiveSharingHelper, type AppExclusiveSharingPlatform } from "./app_exclusive_sharing_helper";
 import { MorvAppExclusiveButton } from "./morv_app_exclusive_button";
@@ -112,6 +113,7 @@ describe("the voucher page button", () => {
 });
 
 describe("sharing the invitation picture", () => {
+  const services = plainShareViewServices();
   const platform = (png: Uint8Array | null, isTestRun = false) => {
     const shares = new ScriptedShareSheet();
     installShareSheet(shares);
@@ -130,7 +132,7 @@ describe("sharing the invitation picture", () => {
   it("under the test run it sends share_click with the link's parameters and opens nothing", async () => {
     const { value, shares, captured } = platform(new Uint8Array([1]), true);
     renderNavigator({ "/": () => <p>home</p> });
-    await AppExclusiveSharingHelper.executeShareLogic(undefined, link, defaultThemePack, {}, value);
+    await AppExclusiveSharingHelper.executeShareLogic(services, link, defaultThemePack, {}, value);
     expect(named("share_click").at(-1)?.parameters).toMatchObject({
       screen_name: "landingpage",
       option: "exclusiveevent",
@@ -144,7 +146,7 @@ describe("sharing the invitation picture", () => {
   it("a capture that gives nothing logs the failure and shows the error toast", async () => {
     const { value, shares } = platform(new Uint8Array());
     renderNavigator({ "/": () => <p>home</p> });
-    await AppExclusiveSharingHelper.executeShareLogic(undefined, link, defaultThemePack, {}, value);
+    await AppExclusiveSharingHelper.executeShareLogic(services, link, defaultThemePack, {}, value);
     expect(records.map((r) => r.message)).toContain("App exclusive sharing logic failed");
     expect(shares.shared).toEqual([]);
     expect(screen.getByTestId("toast_error").textContent).toContain("Small issue while getting data");
@@ -154,7 +156,7 @@ describe("sharing the invitation picture", () => {
     const { value, shares } = platform(new Uint8Array([137, 80, 78, 71]));
     renderNavigator({ "/": () => <p>home</p> });
     await AppExclusiveSharingHelper.executeShareLogic(
-      undefined,
+      services,
       link,
       defaultThemePack,
       {

@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import { KitAnalytics } from "../../rules/kit_analytics";
 import { Toast } from "../morv_toast/toast";
 import { captureOffScreen } from "../show_off/off_screen_capture";
+import { ShareViewServices } from "../show_off/share_view_services";
 import {
   AppExclusiveEventImage,
   AppExclusiveEventMainColor,
@@ -43,7 +44,8 @@ const failed = (message: string, error: unknown) => {
 export const AppExclusiveSharingHelper = {
   /** Returns when sharing is done or has failed; never throws. */
   async executeShareLogic(
-    _context: unknown,
+    /** The share views' services the invitation card is drawn with (it is drawn outside the app's tree). */
+    services: ShareViewServices,
     result: morvAppFrameworkAbstract.ShareLinkResult,
     themePack: morvAppFrameworkAbstract.ThemePack,
     named: {
@@ -67,13 +69,15 @@ export const AppExclusiveSharingHelper = {
       const content = new morvAppFrameworkAbstract.AppExclusiveEventContent(Morvl10nS.current);
       const width = Math.round(globalThis.innerWidth || 360);
       const png = await platform.capture(
-        <EventSharingScreen
-          shareLink={result.shareLink}
-          image={new AppExclusiveEventImage(themePack)}
-          mainColor={new AppExclusiveEventMainColor(themePack)}
-          content={content}
-          pageWidth={width}
-        />,
+        <ShareViewServices.Provider services={services}>
+          <EventSharingScreen
+            shareLink={result.shareLink}
+            image={new AppExclusiveEventImage(themePack)}
+            mainColor={new AppExclusiveEventMainColor(themePack)}
+            content={content}
+            pageWidth={width}
+          />
+        </ShareViewServices.Provider>,
         width,
         eventSharingPictureHeight + eventSharingBannerHeight,
       );

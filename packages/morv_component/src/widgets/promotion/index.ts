@@ -56,4 +56,5 @@ export {
   PromotionWebViewHost,
   PromotionWebViewServiceFactory,
 } from "./promotion_tokens";
+export { PromotionViewServices, promotionViewServicesOf } from "./promotion_view_services";
 export { promotionWebViewHostOnDemand } from "./promotion_web_view_host_on_demand";

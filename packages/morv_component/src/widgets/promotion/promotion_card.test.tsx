@@ -9,6 +9,7 @@ import { UrlLauncherPlugin, WebViewHostToken } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "../../testing/fake_intersection_observer";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
+import { KitViewServices } from "../../testing/kit_view_services";
 import { promotion, referralInfo, registerPromotionServices } from "../../testing/promotion_fixtures";
 import { PromotionCard } from "./promotion_card";
 import { PromotionCardInfo } from "./promotion_mixin";
@@ -27,7 +28,9 @@ afterEach(() => {
 });
 
 const card = (p = promotion({}), index = 0, screenName = "promotionpage") => (
-  <PromotionCard key={`${screenName}-${index}`} info={new PromotionCardInfo(p, index, screenName)} />
+  <KitViewServices key={`${screenName}-${index}`}>
+    <PromotionCard info={new PromotionCardInfo(p, index, screenName)} />
+  </KitViewServices>
 );
 
 const tapAndWait = async (element: Element) => {
@@ -150,10 +153,12 @@ describe("card impressions", () => {
     registerPromotionServices();
     const shared: string[] = [];
     render(
-      <PromotionCard
-        info={new PromotionCardInfo(promotion({ headline: "A" }), 0, "landing_promo")}
-        isSendGaList={shared}
-      />,
+      <KitViewServices>
+        <PromotionCard
+          info={new PromotionCardInfo(promotion({ headline: "A" }), 0, "landing_promo")}
+          isSendGaList={shared}
+        />
+      </KitViewServices>,
     );
     const target = screen.getByTestId("promotion_card").parentElement!;
     for (const fraction of [0.8, 0, 0.9, 0.2, 1])

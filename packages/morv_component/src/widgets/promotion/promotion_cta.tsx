@@ -1,6 +1,5 @@
 import { Bloc } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
@@ -11,11 +10,12 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, Loading, w } from "morv_pure_component";
-import { HttpState, KListCubit, KListState, ReferAFriendCubit } from "morv_utils";
+import { HttpState, KListCubit, KListState } from "morv_utils";
 import { type ReactNode, useMemo } from "react";
 import { ReferralSharingMixin } from "../../rules/referral_sharing_mixin";
 import { type PromotionCardInfo, PromotionMixin } from "./promotion_mixin";
-import { type PromotionCtaReceiver, PromotionListBloc } from "./promotion_tokens";
+import type { PromotionCtaReceiver } from "./promotion_tokens";
+import { PromotionViewServices } from "./promotion_view_services";
 
 /** Stands in for the promotion list's state holder where none is registered: no enrolment, taps go nowhere. */
 class IdlePromotionBloc extends Bloc<never, morvAppFrameworkAbstract.PromotionState> {
@@ -28,13 +28,13 @@ const idleReferral = new KListCubit<never>(KListState.initial());
 
 /** The promotion list's state, or the idle state where the promotions feature is not registered. */
 export function usePromotionState(): morvAppFrameworkAbstract.PromotionState {
-  const bloc = locator.maybeFind(PromotionListBloc) ?? idlePromotions;
+  const bloc = PromotionViewServices.useServices().promotionList() ?? idlePromotions;
   return useBlocState(bloc);
 }
 
 /** Whether the refer-a-friend information has loaded; follows its state holder. */
 export function useReferralLoaded(): boolean {
-  const cubit = locator.maybeFind(ReferAFriendCubit) ?? idleReferral;
+  const cubit = PromotionViewServices.useServices().referAFriend() ?? idleReferral;
   const state = useBlocState(cubit);
   return state.httpState === HttpState.success && state.items.length > 0;
 }

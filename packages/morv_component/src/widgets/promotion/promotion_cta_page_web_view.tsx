@@ -1,8 +1,6 @@
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { RequestHeaderHelper } from "morv_http_client";
-import { DefaultProductCubit } from "morv_utils";
 import { useMemo } from "react";
 import {
   JavascriptChannel,
@@ -15,6 +13,7 @@ import {
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
 import type { PromotionWebViewBuilder } from "./promotion_tokens";
+import { PromotionViewServices } from "./promotion_view_services";
 
 type BuildOptions = Parameters<PromotionWebViewBuilder["build"]>[0];
 
@@ -29,12 +28,11 @@ class PromotionPageLinks extends morvAppFrameworkAbstract.PromotionWebViewServic
 function PromotionCtaPageWebView(props: { readonly options: BuildOptions }) {
   const { options } = props;
   const navigator = useNavigator();
+  const { setDefaultProduct } = PromotionViewServices.useServices();
   const config = useMemo(() => {
     const links = new PromotionPageLinks({
       switchDefaultProduct: (product) =>
-        locator
-          .maybeFind(DefaultProductCubit)
-          ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
+        setDefaultProduct(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
       popUntilHome: () => navigator.popUntil((route) => route.settings.name === "/"),
       pushNamed: (routeName) => void navigator.pushNamed(routeName),
     });
@@ -57,7 +55,7 @@ function PromotionCtaPageWebView(props: { readonly options: BuildOptions }) {
         return NavigationDecision.prevent;
       }),
     });
-  }, [options, navigator]);
+  }, [options, navigator, setDefaultProduct]);
   return <MorvOAuthWebView config={config} isShowLoading lang={options.languageTag} />;
 }
 

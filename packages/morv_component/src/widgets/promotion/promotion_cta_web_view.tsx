@@ -1,14 +1,12 @@
-import { locator } from "@platform/locator";
 import { featureToggle } from "morv_app_features";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
-import { DefaultProductCubit } from "morv_utils";
 import { useEffect, useMemo } from "react";
 import { KitAnalytics } from "../../rules/kit_analytics";
 import { BackButtonType } from "../morv_layout/back_button_type";
 import { PrimaryLayout } from "../morv_layout/morv_layout";
 import { isAllowedPromotionAddress } from "./promotion_mixin";
-import { PromotionWebViewHost, PromotionWebViewServiceFactory } from "./promotion_tokens";
+import { PromotionViewServices } from "./promotion_view_services";
 
 const systemSchemes = ["tel", "sms", "mailto", "skype"];
 
@@ -45,6 +43,7 @@ export function PromotionCtaWebView(props: {
   headlineEnglish: string;
   languageTag: string;
 }) {
+  const services = PromotionViewServices.useServices();
   const plan = useMemo(() => planPromotionCtaPage(props.clickTarget, props.languageTag), [props]);
   // Read once, when the page is built.
   const homeRedirect = useMemo(() => {
@@ -57,14 +56,14 @@ export function PromotionCtaWebView(props: {
   }, []);
   useEffect(() => {
     if (plan.kind === "page") return;
-    if (plan.kind === "system") locator.maybeFind(PromotionWebViewHost)?.launchExternal(plan.url);
+    if (plan.kind === "system") services.webViewHost()?.launchExternal(plan.url);
     // The page closes together with the overlays above it: pop down to the first full page, then it.
     MorvNavigation.maybeNavigator?.root.popUntil((route) => route.opaque);
     MorvNavigation.back();
-  }, [plan]);
+  }, [plan, services]);
   if (plan.kind !== "page") return null;
-  const bridge = locator.maybeFind(PromotionWebViewServiceFactory)?.create();
-  const host = locator.maybeFind(PromotionWebViewHost);
+  const bridge = services.newBridge();
+  const host = services.webViewHost();
   return (
     <PrimaryLayout
       title={Morvl10nS.current.t_top_promotion}
@@ -86,7 +85,7 @@ export function PromotionCtaWebView(props: {
         },
         onNavigationRequest: (url) => {
           if (promotionCtaNavigation(url, homeRedirect) !== "home") return false;
-          locator.maybeFind(DefaultProductCubit)?.emit("landing");
+          services.setDefaultProduct("landing");
           void MorvNavigation.maybeNavigator?.root.pushNamedAndRemoveUntil("/", () => false);
           return true;
         },

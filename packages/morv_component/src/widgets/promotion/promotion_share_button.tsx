@@ -1,25 +1,20 @@
-import { locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
+import type { UserAuthSession } from "morv_utils";
 import { MorvImage } from "../morv_ui_widget/morv_image";
 import { ShareInformationBar } from "../share_information_bar";
 import { useWatermark } from "../use_watermark";
 import { PromotionMixin } from "./promotion_mixin";
+import { PromotionViewServices } from "./promotion_view_services";
 
 // The share service is registered by the app; its token lives with the share links.
 export { ShowOffShareButton, type ShowOffShareService } from "morv_app_features/show_off";
 
-import { ShowOffShareButton } from "morv_app_features/show_off";
-
-function registerBrandUpperCase(): string {
-  const info = locator.maybeFind(MorvUserAuthBloc)?.user.userInfo as
-    | { registerBrand?: AppBrand }
-    | null
-    | undefined;
+function registerBrandUpperCase(session: UserAuthSession | undefined): string {
+  const info = session?.user.userInfo as { registerBrand?: AppBrand } | null | undefined;
   const brand = info?.registerBrand ?? EnvironmentPlugin.environment.appBrand;
   return AppBrand[brand]!.toUpperCase();
 }
@@ -66,7 +61,8 @@ export function PromotionShareButton(props: {
   promotion: morvAppFrameworkAbstract.Promotion;
   screenName: string;
 }) {
-  const service = locator.maybeFind(ShowOffShareButton);
+  const services = PromotionViewServices.useServices();
+  const service = services.share();
   if (!service || !PromotionMixin.isEnableShareButton(props.promotion)) return null;
   const { promotion } = props;
   const share = () =>
@@ -83,7 +79,7 @@ export function PromotionShareButton(props: {
             featureToggle.FeatureToggleConstant.instance.productLanding.sharingReferralContentsOnMoreEntry,
             false,
           ),
-          registerBrandUpperCase(),
+          registerBrandUpperCase(services.session()),
         ),
       imageBuilder: (link) => <PromotionShareImage promotion={promotion} link={link} />,
     });

@@ -3,6 +3,7 @@ import { OriginAllowList, ScriptedWebViewEngine } from "@platform/webview";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
+import type { UserAuthSession } from "morv_utils";
 import type { ReactNode } from "react";
 import {
   NavigationDecision,
@@ -12,11 +13,12 @@ import {
   WebViewPlusController,
 } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderNavigator, setUpKitServices } from "../../testing";
+import { plainPromotionViewServices, renderNavigator, setUpKitServices } from "../../testing";
 import { promotion } from "../../testing/promotion_fixtures";
 import { BackButtonType } from "../morv_layout/back_button_type";
 import { PromotionTncWebView } from "./promotion_tnc_web_view";
 import type { PromotionCtaReceiver } from "./promotion_tokens";
+import { PromotionViewServices } from "./promotion_view_services";
 
 let configs: WebViewConfig[];
 beforeEach(async () => {
@@ -79,6 +81,24 @@ describe("the promotion terms page", () => {
     expect(cta.added[0]).toMatchObject({ promotion: deposit });
     expect(await decide("https://www.pellion.com/registration?x=1")).toBe(NavigationDecision.navigate);
     expect(cta.added).toHaveLength(1);
+  });
+
+  it("without a receiver of its own, the CTA goes to the promotion list of the page's services, for the player", async () => {
+    const cta = receiver();
+    const user = { openIdUserIsGuest: false } as UserAuthSession["user"];
+    const services = plainPromotionViewServices({
+      promotionList: () => cta.bloc,
+      session: () => ({ user }) as UserAuthSession,
+    });
+    const deposit = promotion({ clickTarget: "https://www.pellion.com/payment/deposit" });
+    const { decide } = open(() => (
+      <PromotionViewServices.Provider services={services}>
+        <PromotionTncWebView promotion={deposit} tncLink="https://www.pellion.com/tnc" />
+      </PromotionViewServices.Provider>
+    ));
+    await act(() => decide("https://www.pellion.com/registration"));
+    expect(cta.added).toHaveLength(1);
+    expect(cta.added[0]).toMatchObject({ promotion: deposit, user });
   });
 
   it.each([

@@ -1,9 +1,7 @@
-import { locator } from "@platform/locator";
 import { PageRoute, type RouteSettings, useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { UiLocale } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { MorvUserAuthBloc } from "morv_utils";
 import { useMemo, useState } from "react";
 import {
   NavigationDecision,
@@ -15,10 +13,10 @@ import { BackButtonType } from "../morv_layout/back_button_type";
 import { PrimaryLayout } from "../morv_layout/morv_layout";
 import {
   type PromotionCtaReceiver,
-  PromotionListBloc,
   type PromotionTncArguments,
   promotionTncRouteName,
 } from "./promotion_tokens";
+import { PromotionViewServices } from "./promotion_view_services";
 
 export interface PromotionTncWebViewProps {
   readonly promotion: morvAppFrameworkAbstract.Promotion;
@@ -36,6 +34,7 @@ export interface PromotionTncWebViewProps {
  */
 export function PromotionTncWebView(props: PromotionTncWebViewProps) {
   const navigator = useNavigator();
+  const services = PromotionViewServices.useServices();
   const isComponentCopy = props.backButtonType === undefined;
   const { promotion, tncLink, receiver } = props;
   const [rule] = useState(
@@ -44,8 +43,8 @@ export function PromotionTncWebView(props: PromotionTncWebViewProps) {
         promotion.promotionType === morvAppFrameworkAbstract.PromotionTypeEnum.deposit,
         () => {
           navigator.pop();
-          const user = locator.maybeFind(MorvUserAuthBloc)?.user;
-          (receiver ?? locator.maybeFind(PromotionListBloc))?.add(
+          const user = services.session()?.user;
+          (receiver ?? services.promotionList())?.add(
             new morvAppFrameworkAbstract.PromotionCtaClicked(
               promotion,
               UiLocale.languageCode() ?? "en",

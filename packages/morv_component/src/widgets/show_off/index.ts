@@ -5,8 +5,12 @@ export {
   type ShareButtonShare,
   shareButtonCaptureDelayMs,
   shareContent,
-  shareContentLinkOf,
 } from "./share_button";
+export {
+  type ShareViewFlags,
+  ShareViewServices,
+  shareViewServicesOf,
+} from "./share_view_services";
 export {
   eventHeaderHeight,
   isNewSharingLayout,

@@ -6,7 +6,9 @@ import { morvAppFrameworkAbstract } from "morv_app_features";
 import { type ShareContentLink, ShareLinkResult } from "morv_app_features/show_off";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
+import { plainShareViewServices } from "../../testing/kit_view_services";
 import { ShareButton } from "./share_button";
+import { ShareViewServices } from "./share_view_services";
 
 const longLink =
   "https://links.pellion.localhost/peck-v2?p=register&b=1&t=%2Fregister%3Futm_source%3Dsharelink%26utm_medium%3Dnews%26utm_content%3Dab12cd%26btag%3D6000_FROMAPPS";
@@ -23,33 +25,48 @@ const links = (fail = false) =>
 
 let events: SentEvent[];
 let sheet: ScriptedShareSheet;
-let capture: InMemoryViewCapture;
+/** Remembers the text of each captured picture. */
+class TextCapture extends InMemoryViewCapture {
+  readonly texts: string[] = [];
+  override capturePng(element: HTMLElement, size: Parameters<InMemoryViewCapture["capturePng"]>[1]) {
+    this.texts.push(element.textContent ?? "");
+    return super.capturePng(element, size);
+  }
+}
+
+let capture: TextCapture;
 beforeEach(async () => {
   locator.reset();
   events = await setUpKitServices();
   sheet = new ScriptedShareSheet();
   installShareSheet(sheet);
-  capture = new InMemoryViewCapture();
+  capture = new TextCapture();
   installViewCapture(capture);
 });
 afterEach(() => installViewCapture(undefined));
 
+/** The shared picture: it reads the share views' services, as the share strips do. */
+function SharedView(props: { link: string }) {
+  const { session } = ShareViewServices.useServices();
+  return <div data-testid="shared-view">{session() ? "" : props.link}</div>;
+}
+
 function show(options: { fail?: boolean; picture?: boolean } = {}) {
+  const services = plainShareViewServices({ shareLinks: async () => links(options.fail) });
   renderNavigator({
     "/": () => (
-      <ShareButton
-        screenName="newspage"
-        utmMedium={morvAppFrameworkAbstract.UtmMedium.news}
-        contentBuilder={(link) => `Read this: ${link}`}
-        widgetContentBuilder={
-          options.picture ? (link) => <div data-testid="shared-view">{link}</div> : undefined
-        }
-        captureSize={{ width: 296, height: 456 }}
-        onClickedSendAdditionalGA={{ category: "article_1" }}
-        links={links(options.fail)}
-      >
-        <span>share</span>
-      </ShareButton>
+      <ShareViewServices.Provider services={services}>
+        <ShareButton
+          screenName="newspage"
+          utmMedium={morvAppFrameworkAbstract.UtmMedium.news}
+          contentBuilder={(link) => `Read this: ${link}`}
+          widgetContentBuilder={options.picture ? (link) => <SharedView link={link} /> : undefined}
+          captureSize={{ width: 296, height: 456 }}
+          onClickedSendAdditionalGA={{ category: "article_1" }}
+        >
+          <span>share</span>
+        </ShareButton>
+      </ShareViewServices.Provider>
     ),
   });
 }
@@ -84,6 +101,8 @@ describe("the direct share button", () => {
     // A busy machine can stretch the settling past the tap's wait: wait for the share itself.
     await vi.waitFor(() => expect(sheet.shared).toHaveLength(1), { timeout: 5_000 });
     expect(capture.sizes).toEqual([{ width: 296, height: 456, pixelRatio: 1 }]);
+    // The picture was drawn with the link, its own root carrying the share views' services.
+    expect(capture.texts).toEqual(["https://go.pellion.localhost/s1"]);
     expect(sheet.shared[0]!.text).toBe("Read this: https://go.pellion.localhost/s1");
     expect(sheet.shared[0]!.files!.map((f) => [f.name, f.mimeType])).toEqual([
       ["share_file.png", "image/png"],

@@ -1,11 +1,6 @@
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
-import {
-  type ShareContentLink,
-  ShareContentLinkToken,
-  type ShareLinkResult,
-} from "morv_app_features/show_off";
+import type { ShareLinkResult } from "morv_app_features/show_off";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -14,14 +9,10 @@ import { type ReactNode, useState } from "react";
 import { KitAnalytics } from "../../rules/kit_analytics";
 import { Toast } from "../morv_toast/toast";
 import { captureOffScreen } from "./off_screen_capture";
+import { ShareViewServices } from "./share_view_services";
 
 /** The settling time of a view before it is captured. */
 export const shareButtonCaptureDelayMs = 500;
-
-/** The app's share-link builder, or the one a test gives. */
-export async function shareContentLinkOf(links?: ShareContentLink): Promise<ShareContentLink> {
-  return links ?? locator.find(ShareContentLinkToken).get();
-}
 
 export interface ShareButtonShare {
   readonly screenName: string;
@@ -33,7 +24,6 @@ export interface ShareButtonShare {
   readonly onClickedSendAdditionalGA?: Readonly<Record<string, unknown>>;
   /** The size of the shared picture in logical pixels; the screen's width by its content height by default. */
   readonly captureSize?: { readonly width: number; readonly height: number };
-  readonly links?: ShareContentLink;
   readonly sharing?: MorvSharingUtils;
 }
 
@@ -44,11 +34,11 @@ const failToast = () =>
  * Shares at once, without a preview: the content link for the medium, a text made with it and, when asked,
  * a picture of a view made with it. Every failure ends in the general error toast.
  */
-export async function shareContent(share: ShareButtonShare): Promise<void> {
+export async function shareContent(share: ShareButtonShare, services: ShareViewServices): Promise<void> {
   const log = MorvWatchdog.create("ShareButton");
   let result: ShareLinkResult;
   try {
-    const links = await shareContentLinkOf(share.links);
+    const links = await services.shareLinks();
     result = await links.getShareContentLink(share.utmMedium);
     const text = share.contentBuilder(result.shareLink);
     void KitAnalytics.maybeInstance()?.logEvent("share_click", {
@@ -73,7 +63,12 @@ export async function shareContent(share: ShareButtonShare): Promise<void> {
     }
     const size = share.captureSize ?? { width: globalThis.innerWidth || 360, height: w(456) };
     const png = await captureOffScreen({
-      view: share.widgetContentBuilder(result.shareLink),
+      // The picture is drawn outside the app's tree: it carries the share views' services itself.
+      view: (
+        <ShareViewServices.Provider services={services}>
+          {share.widgetContentBuilder(result.shareLink)}
+        </ShareViewServices.Provider>
+      ),
       width: size.width,
       height: size.height,
       delayMs: shareButtonCaptureDelayMs,
@@ -92,12 +87,13 @@ export async function shareContent(share: ShareButtonShare): Promise<void> {
 export function ShareButton(
   props: ShareButtonShare & { readonly children: ReactNode; readonly tapAreaRadius?: number },
 ) {
+  const services = ShareViewServices.useServices();
   const [busy, setBusy] = useState(false);
   const tap = async () => {
     if (busy) return;
     setBusy(true);
     try {
-      await shareContent(props);
+      await shareContent(props, services);
     } finally {
       setBusy(false);
     }

@@ -26,6 +26,7 @@ import { DialogWithCloseGA } from "../../rules/dialog_with_close_ga";
 import { KitAnalytics } from "../../rules/kit_analytics";
 import { Toast } from "../morv_toast/toast";
 import { captureOffScreen } from "./off_screen_capture";
+import { ShareViewServices } from "./share_view_services";
 import {
   EventWinningContent,
   GamesAndCasinoPreviewContent,
@@ -81,6 +82,7 @@ function PreviewShareButton(props: {
   sharingButtonText?: string;
   sharing?: MorvSharingUtils;
 }) {
+  const services = ShareViewServices.useServices();
   const [busy, setBusy] = useState(false);
   const log = MorvWatchdog.create("ShowOffPreviewPage");
   const fail = (error: unknown, stackTrace: StackTrace = StackTrace.current) => {
@@ -95,7 +97,8 @@ function PreviewShareButton(props: {
       let png: Uint8Array;
       try {
         png = await captureOffScreen({
-          view: props.view,
+          // Drawn outside the app's tree: the picture carries the share views' services itself.
+          view: <ShareViewServices.Provider services={services}>{props.view}</ShareViewServices.Provider>,
           width: w(props.width),
           height: w(props.height),
           delayMs: previewCaptureDelayMs,

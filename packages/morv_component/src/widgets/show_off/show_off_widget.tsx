@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import type { GameInfo } from "morv_app_features/show_off";
 import {
   AppResourceIcons,
@@ -13,10 +12,10 @@ import {
 import { LanguageType, Morvl10nS, MorvMoney } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { AppExclusiveEventState } from "../announcement_bar";
 import { MorvImage } from "../morv_ui_widget/morv_image";
 import { MorvScreenshoptTopBar } from "../share_information_bar";
 import { useWatermark } from "../use_watermark";
+import { ShareViewServices } from "./share_view_services";
 
 /** The lower-case language of the CDN's title pictures: the user's when the CDN has it, else English. */
 export function showOffImageLanguage(language: LanguageType | string): string {
@@ -40,7 +39,7 @@ const noState = () => () => undefined;
 
 /** The event's header on top of a share picture: its promo header image, when the running event has one. */
 export function EventSharingTopHeader() {
-  const holder = locator.maybeFind(AppExclusiveEventState);
+  const holder = ShareViewServices.useServices().appExclusiveEvent();
   const state = useSyncExternalStore(
     holder
       ? (change) => {

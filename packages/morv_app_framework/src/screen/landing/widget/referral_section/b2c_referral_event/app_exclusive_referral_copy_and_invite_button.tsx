@@ -3,7 +3,11 @@ import { StackTrace } from "exception_carrier";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
 import { KitAnalytics, Toast } from "morv_component";
-import { AppExclusiveSharingHelper, MorvAppExclusiveButton } from "morv_component/show_off";
+import {
+  AppExclusiveSharingHelper,
+  MorvAppExclusiveButton,
+  ShareViewServices,
+} from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -18,6 +22,7 @@ export function AppExclusiveReferralCopyAndInviteButton(props: {
   readonly themePack: morvAppFrameworkAbstract.ThemePack;
 }) {
   const { shareLinkResult: result, themePack } = props;
+  const shareServices = ShareViewServices.useServices();
   const copy = async () => {
     try {
       await hostClipboard().writeText(result.shareLink);
@@ -55,7 +60,7 @@ export function AppExclusiveReferralCopyAndInviteButton(props: {
                 color: themePack.textBtnColor,
               })}
               onTap={() =>
-                AppExclusiveSharingHelper.executeShareLogic(undefined, result, themePack, {
+                AppExclusiveSharingHelper.executeShareLogic(shareServices, result, themePack, {
                   shareId: result.shareId,
                 })
               }
