@@ -1,6 +1,6 @@
 import { type Crashlytics, crashlytics as cloudCrashlytics } from "@platform/cloud";
 import { describeError, StackTrace, type StackTraceLike } from "exception_carrier";
-import { MorvStorage } from "../storage/morv_storage";
+import { registeredStorage } from "../storage/storage_registry";
 import { LogAppService } from "./log_app_service";
 import { LogLevel } from "./log_level";
 import { type LoggedRecord, type Logger, MemoryLogger } from "./logger";
@@ -337,14 +337,14 @@ export class MorvWatchdog {
   }
 
   private static switchLogAppService(on: boolean): void {
-    const storage = MorvStorage.getInstance();
+    const storage = registeredStorage();
     const stored = storage.setBool(enableLogServiceKey, on);
     const started = stored.then(() => MorvWatchdog.initLogAppService());
     track(started.catch(() => undefined));
   }
 
   private static async initLogAppService(): Promise<void> {
-    const storage = MorvStorage.getInstance();
+    const storage = registeredStorage();
     if ((await storage.getBool(enableLogServiceKey)) === true) await LogAppService.init();
   }
 

@@ -1,4 +1,4 @@
-import { LocatorToken, locator } from "@platform/locator";
+import { type LocatorToken, locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { MorvWatchdog } from "../morv_watchdog/morv_watchdog";
@@ -9,24 +9,18 @@ import {
   resetNativeStorage,
 } from "./native_storage";
 import type { Storage, StorageValue, WriteOptions } from "./storage";
+import { registeredStorageToken, StorageNotInitialisedError } from "./storage_registry";
 
-export const storageNotInitialisedMessage = "Please run `await MorvStorage.init()` first";
+export { StorageNotInitialisedError, storageNotInitialisedMessage } from "./storage_registry";
 
-export class StorageNotInitialisedError extends Error {
-  constructor() {
-    super(storageNotInitialisedMessage);
-    this.name = "StorageNotInitialisedError";
-  }
-}
+/** Where `MorvStorage.init` registers the process-wide store. */
+export const MorvStorageToken = registeredStorageToken as LocatorToken<MorvStorage>;
 
 /**
  * The app's key-value store over the plain preferences and the secure storage. A write goes to the secure
  * store only when the caller marks it secret; reads ask the secure store first. No record it logs holds a
  * stored value.
  */
-/** Where `MorvStorage.init` registers the process-wide store. */
-export const MorvStorageToken = new LocatorToken<MorvStorage>("MorvStorage");
-
 export class MorvStorage implements Storage {
   private constructor(
     private readonly secure: Storage,
