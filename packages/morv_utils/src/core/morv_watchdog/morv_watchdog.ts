@@ -1,6 +1,7 @@
 import { type Crashlytics, crashlytics as cloudCrashlytics } from "@platform/cloud";
 import { describeError, StackTrace, type StackTraceLike } from "exception_carrier";
-import { registeredStorage } from "../storage/storage_registry";
+import { keyStoreReports } from "../storage/key_store";
+import { MorvStorage } from "../storage/morv_storage";
 import { LogAppService } from "./log_app_service";
 import { LogLevel } from "./log_level";
 import { type LoggedRecord, type Logger, MemoryLogger } from "./logger";
@@ -337,14 +338,14 @@ export class MorvWatchdog {
   }
 
   private static switchLogAppService(on: boolean): void {
-    const storage = registeredStorage();
+    const storage = MorvStorage.getInstance();
     const stored = storage.setBool(enableLogServiceKey, on);
     const started = stored.then(() => MorvWatchdog.initLogAppService());
     track(started.catch(() => undefined));
   }
 
   private static async initLogAppService(): Promise<void> {
-    const storage = registeredStorage();
+    const storage = MorvStorage.getInstance();
     if ((await storage.getBool(enableLogServiceKey)) === true) await LogAppService.init();
   }
 
@@ -364,6 +365,10 @@ export class MorvWatchdog {
     return records;
   }
 }
+
+// The secure store sits below the watchdog; its failed loads are reported here.
+keyStoreReports.loadFailed = (error) =>
+  void MorvWatchdog.getInstance().error("Get keyStoreCache failed", error, StackTrace.of(error));
 
 /** Forgets everything; for tests of the state before `init`. */
 export function resetWatchdog(): void {

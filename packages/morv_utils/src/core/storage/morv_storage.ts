@@ -1,38 +1,43 @@
-import { type LocatorToken, locator } from "@platform/locator";
+import { LocatorToken, locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import type { MorvWatchdog } from "../morv_watchdog/morv_watchdog";
 import {
   NativeSecureStorage,
   NativeStorage,
   resetNativeSecureStorage,
   resetNativeStorage,
 } from "./native_storage";
-import type { Storage, StorageValue, WriteOptions } from "./storage";
-import { registeredStorageToken, StorageNotInitialisedError } from "./storage_registry";
+import type { Storage, StorageLog, StorageValue, WriteOptions } from "./storage";
 
-export { StorageNotInitialisedError, storageNotInitialisedMessage } from "./storage_registry";
+export const storageNotInitialisedMessage = "Please run `await MorvStorage.init()` first";
 
-/** Where `MorvStorage.init` registers the process-wide store. */
-export const MorvStorageToken = registeredStorageToken as LocatorToken<MorvStorage>;
+export class StorageNotInitialisedError extends Error {
+  constructor() {
+    super(storageNotInitialisedMessage);
+    this.name = "StorageNotInitialisedError";
+  }
+}
 
 /**
  * The app's key-value store over the plain preferences and the secure storage. A write goes to the secure
  * store only when the caller marks it secret; reads ask the secure store first. No record it logs holds a
  * stored value.
  */
+/** Where `MorvStorage.init` registers the process-wide store. */
+export const MorvStorageToken = new LocatorToken<MorvStorage>("MorvStorage");
+
 export class MorvStorage implements Storage {
   private constructor(
     private readonly secure: Storage,
     private readonly normal: Storage,
-    private readonly watchdog: MorvWatchdog | undefined,
+    private readonly watchdog: StorageLog | undefined,
   ) {}
 
   /**
    * Creates the process-wide store and registers it in the locator; needs the environment. A later call
    * changes nothing.
    */
-  static async init(options: { watchdog?: MorvWatchdog } = {}): Promise<void> {
+  static async init(options: { watchdog?: StorageLog } = {}): Promise<void> {
     EnvironmentPlugin.environment;
     if (locator.isRegistered(MorvStorageToken)) {
       void options.watchdog?.warning("init should only run once", "MorvStorage init");
