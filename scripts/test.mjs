@@ -68,18 +68,10 @@ async function vitest(title, args, report) {
 
 await step("type check", bin("tsc"), ["-p", "tsconfig.json"]);
 await step("lint", bin("biome"), ["check", "."]);
-// Views that still read the locator and import loops not yet broken are listed in the known-violations file,
-// which only shrinks: a new one fails.
-await step("package boundaries", bin("depcruise"), [
-  "--config",
-  ".dependency-cruiser.cjs",
-  "--ignore-known",
-  ".dependency-cruiser-known-violations.json",
-  "packages",
-  "platform",
-  "local-backend",
-  "e2e",
-]);
+// Views that still read the locator or ask a service for its instance, and import loops not yet broken, are
+// listed in the known-violation files, which only shrink: a new one fails, and so does a stale entry of the
+// instance-lookup list.
+await step("package boundaries", "npm", ["run", "boundaries"]);
 // Views take their colours from the palette's named tokens; a colour literal anywhere else fails.
 await step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);

@@ -21,9 +21,9 @@ export {
   PatternSettingResult,
   PatternSettingResultEnum,
   QuickLoginService,
-  quickLoginServiceOnFirstUse,
   type ValidatePatternOptions,
 } from "./service/quick_login_contract";
+export { quickLoginServiceOnFirstUse } from "./service/quick_login_on_first_use";
 export {
   type QuickLoginScreenServices,
   QuickLoginScreenServicesToken,

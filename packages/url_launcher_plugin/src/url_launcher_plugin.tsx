@@ -49,6 +49,19 @@ export interface OpenMorvInAppBrowserOptions {
   readonly pageCloseCallback?: BrowserCallback;
 }
 
+/**
+ * The app's user agent for a page, from the lists as they are when the view first renders: a later switch
+ * update applies to the views made after it.
+ */
+const chooseUserAgent = (initialUrl: string): string | null =>
+  webViewUserAgent(
+    initialUrl,
+    [...UrlLauncherPlugin.allowedListForApplyNewUserAgentHost],
+    [...UrlLauncherPlugin.allowedListForApplyNewUserAgentPath],
+    webViewUserAgentFacts,
+    (message, error) => void logger().error(message, error, StackTrace.of(error)),
+  );
+
 /** Asks whether the clean-header debug switch is on (the developer tools set it outside production). */
 export type CleanHeaderFlag = () => boolean;
 
@@ -170,14 +183,6 @@ export class UrlLauncherPlugin {
     if (options.cleanHeader || UrlLauncherPlugin.cleanHeaderFlag()) UrlLauncherPlugin.headers = {};
     const headers = { ...UrlLauncherPlugin.headers, ...config.headers };
     const cloned = config.cloneAndReplace({ headers });
-    // The lists as they are now: a later switch update applies to the views made after it.
-    const userAgent = webViewUserAgent(
-      cloned.initialUrl.toString(),
-      [...UrlLauncherPlugin.allowedListForApplyNewUserAgentHost],
-      [...UrlLauncherPlugin.allowedListForApplyNewUserAgentPath],
-      webViewUserAgentFacts,
-      (message, error) => void logger().error(message, error, StackTrace.of(error)),
-    );
     return (
       <WebViewPlus
         key={options.key}
@@ -193,7 +198,7 @@ export class UrlLauncherPlugin {
         reportWebError={options.reportWebError}
         allowFullscreen={options.allowFullscreen}
         pageOrigins={options.pageOrigins}
-        userAgent={userAgent}
+        chooseUserAgent={chooseUserAgent}
       />
     );
   }

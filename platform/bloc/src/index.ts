@@ -1,6 +1,6 @@
 export { Bloc, type EventHandler, type EventType, type HandlerOptions } from "./core/bloc";
-export { BlocBase, type StateStreamable } from "./core/bloc_base";
-export { type AnyBloc, BlocObserver, BlocStateError, Change, Transition } from "./core/bloc_observer";
+export { type AnyBloc, BlocBase, BlocObserver, type StateStreamable } from "./core/bloc_base";
+export { BlocStateError, Change, Transition } from "./core/change";
 export {
   ChangeNotifier,
   type Listenable,

@@ -1,4 +1,4 @@
-import { locator } from "@platform/locator";
+import { type LocatorToken, locator } from "@platform/locator";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { LanguageType } from "morv_l10n";
@@ -46,11 +46,11 @@ export interface MenuScreenServices {
   /** Whether the player's licence shows the referral programme. */
   referralLicense(): ReferralLicenseMixin;
   /** The cash rewards of the player, when the menu feature made their holder. */
-  cashRewards(): ReturnType<typeof cashRewardsOf>;
+  cashRewards(): Registered<typeof morvAppMenuAbstract.CashRewardCubitToken>;
   /** The app-update state machine, when the start-up made one. */
   appUpdate(): IAppUpdateBloc | undefined;
   /** The address of the page the banner view shows, when the shell keeps one. */
-  webViewAddress(): ReturnType<typeof webViewAddressOf>;
+  webViewAddress(): Registered<typeof WebViewCubitAbstract>;
   /** Makes a product the one the app shows. */
   setDefaultProduct(product: string): void;
   /** What the other features registered for promotion pages to open: games, casino, the sports lobby. */
@@ -64,47 +64,39 @@ export interface MenuScreenServices {
   /** The avatar events' state holder, when the start-up made one. */
   luckyDraw(): morvAppFrameworkAbstract.LuckyDrawBloc | undefined;
   /** The promotion service, when the promotions feature registered one. */
-  promotions(): ReturnType<typeof promotionsOf>;
+  promotions(): Registered<typeof morvAppMenuAbstract.PromotionServiceAbstractToken>;
   /** The player's vouchers, when the start-up made their holder. */
   voucherBloc(): morvAppFrameworkAbstract.MyVoucherBloc | undefined;
   /** The games catalogue a voucher's game is looked up in, and the products that open a voucher's game. */
-  voucherGames(): ReturnType<typeof voucherGamesOf>;
-  voucherGameOpener(): ReturnType<typeof voucherGameOpenerOf>;
-  voucherCasinoOpener(): ReturnType<typeof voucherCasinoOpenerOf>;
+  voucherGames(): Registered<typeof morvAppMenu.VoucherGamesCatalogueToken>;
+  voucherGameOpener(): Registered<typeof morvAppMenu.VoucherGameOpenerToken>;
+  voucherCasinoOpener(): Registered<typeof morvAppMenu.VoucherCasinoOpenerToken>;
   /** The analytics playground (a page that comes back from the in-app browser sends no app-open). */
   playground(): MorvAnalyticsPlaygroundCubit | undefined;
   /** Makes a product the one the shell shows. */
   showProduct(product: morvAppFrameworkAbstract.Product): void;
 }
 
-const voucherGamesOf = (container: typeof locator) =>
-  container.maybeFind(morvAppMenu.VoucherGamesCatalogueToken);
-const voucherGameOpenerOf = (container: typeof locator) =>
-  container.maybeFind(morvAppMenu.VoucherGameOpenerToken);
-const voucherCasinoOpenerOf = (container: typeof locator) =>
-  container.maybeFind(morvAppMenu.VoucherCasinoOpenerToken);
+/** What a lookup of a key gives when the entry is used: the holder, or undefined while no feature registered it. */
+type Registered<K> =
+  K extends LocatorToken<infer T>
+    ? T | undefined
+    : K extends abstract new (
+          ...args: never[]
+        ) => infer T
+      ? T | undefined
+      : never;
 
-const webViewAddressOf = (container: typeof locator) => container.maybeFind(WebViewCubitAbstract);
 /** The openers a promotion page's bridge reaches; each is absent while its feature is not registered. */
 export interface PromotionOpeners {
-  readonly games: ReturnType<typeof gamesOpenersOf>;
-  readonly casino: ReturnType<typeof casinoOpenerOf>;
-  readonly sportsLobby: ReturnType<typeof sportsLobbyOf>;
+  readonly games: Registered<typeof morvAppMenu.PromotionGamesOpenersToken>;
+  readonly casino: Registered<typeof morvAppMenu.PromotionCasinoOpenerToken>;
+  readonly sportsLobby: Registered<typeof morvAppMenu.PromotionSportsLobbyToken>;
 }
-const gamesOpenersOf = (container: typeof locator) =>
-  container.maybeFind(morvAppMenu.PromotionGamesOpenersToken);
-const casinoOpenerOf = (container: typeof locator) =>
-  container.maybeFind(morvAppMenu.PromotionCasinoOpenerToken);
-const sportsLobbyOf = (container: typeof locator) =>
-  container.maybeFind(morvAppMenu.PromotionSportsLobbyToken);
 const webViewAccountOf = (container: typeof locator) => container.find(WebViewAccountToken);
 const cashRewardCubitOf = (container: typeof locator) =>
   container.find(morvAppMenuAbstract.CashRewardCubitToken);
 const shareLinksOf = (container: typeof locator) => container.find(ShareContentLinkToken).get();
-const cashRewardsOf = (container: typeof locator) =>
-  container.maybeFind(morvAppMenuAbstract.CashRewardCubitToken);
-const promotionsOf = (container: typeof locator) =>
-  container.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
 
 const MenuScreenServicesContext = requiredServicesContext<MenuScreenServices>("MenuScreenServices");
 
@@ -129,24 +121,24 @@ export function menuScreenServicesOf(container: typeof locator = locator): MenuS
     referAFriend: () => container.maybeFind(ReferAFriendCubit),
     referralFriends: () => container.maybeFind(ReferralFriendsListCubit),
     referralLicense: () => new ReferralLicenseMixin(() => container.find(MorvUserAuthBloc)),
-    cashRewards: () => cashRewardsOf(container),
+    cashRewards: () => container.maybeFind(morvAppMenuAbstract.CashRewardCubitToken),
     appUpdate: () => container.maybeFind(IAppUpdateBloc),
-    promotions: () => promotionsOf(container),
-    webViewAddress: () => webViewAddressOf(container),
+    promotions: () => container.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken),
+    webViewAddress: () => container.maybeFind(WebViewCubitAbstract),
     setDefaultProduct: (product) => container.maybeFind(DefaultProductCubit)?.emit(product),
     promotionOpeners: () => ({
-      games: gamesOpenersOf(container),
-      casino: casinoOpenerOf(container),
-      sportsLobby: sportsLobbyOf(container),
+      games: container.maybeFind(morvAppMenu.PromotionGamesOpenersToken),
+      casino: container.maybeFind(morvAppMenu.PromotionCasinoOpenerToken),
+      sportsLobby: container.maybeFind(morvAppMenu.PromotionSportsLobbyToken),
     }),
     webViewAccount: () => webViewAccountOf(container),
     cashRewardCubit: () => cashRewardCubitOf(container),
     shareLinks: () => shareLinksOf(container),
     luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
     voucherBloc: () => container.maybeFind(morvAppFrameworkAbstract.MyVoucherBlocToken),
-    voucherGames: () => voucherGamesOf(container),
-    voucherGameOpener: () => voucherGameOpenerOf(container),
-    voucherCasinoOpener: () => voucherCasinoOpenerOf(container),
+    voucherGames: () => container.maybeFind(morvAppMenu.VoucherGamesCatalogueToken),
+    voucherGameOpener: () => container.maybeFind(morvAppMenu.VoucherGameOpenerToken),
+    voucherCasinoOpener: () => container.maybeFind(morvAppMenu.VoucherCasinoOpenerToken),
     playground: () => container.maybeFind(MorvAnalyticsPlaygroundCubit),
     showProduct: (product) => container.maybeFind(DefaultProductCubitToken)?.emit(product),
   };

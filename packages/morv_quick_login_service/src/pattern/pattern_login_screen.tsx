@@ -8,12 +8,12 @@ import { ShakingAnimation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ResetPasswordHelper } from "../reset/reset_password_helper";
-import { quickLoginScreenServices } from "../service/quick_login_screen_services";
 import {
   PatternSettingResult,
   PatternSettingResultEnum,
   type ValidatePatternOptions,
-} from "../service/quick_login_service";
+} from "../service/quick_login_contract";
+import { quickLoginScreenServices } from "../service/quick_login_screen_services";
 import { logUxEvent } from "../service/ux_events";
 import { MorvPatternLock } from "./pattern_lock";
 import {

@@ -4,7 +4,7 @@ import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
 import { Colors } from "morv_app_resource";
 import { RefreshIndicatorMark } from "morv_pure_component";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ajaxHeadersOf, type WebViewConfig } from "./web_view_config";
 import { PendingCookieStore } from "./web_view_cookie_store";
 import type { WebViewHost } from "./web_view_host";
@@ -36,8 +36,11 @@ export interface WebViewPlusProps {
   readonly allowFullscreen?: boolean;
   /** Further origins (a game provider's) whose pages may talk to the app and take its commands. */
   readonly pageOrigins?: readonly string[];
-  /** The app's user agent when the rule gives the page one, chosen when the view was made. */
-  readonly userAgent?: string | null;
+  /**
+   * Works out the app's user agent for a page address (null: the engine's default). Asked on the view's first
+   * render and again only when the view is given another address, so a re-render keeps the chosen agent.
+   */
+  readonly chooseUserAgent?: (initialUrl: string) => string | null;
 }
 
 /** The host's operator origins and the partners' origins, for load reports and commands. */
@@ -67,6 +70,18 @@ const holder = (notifier: ValueNotifier<boolean>) => ({
   },
 });
 
+/** The user agent chosen for the address on the first render, chosen again only for another address. */
+function useChosenUserAgent(
+  url: string,
+  choose: ((initialUrl: string) => string | null) | undefined,
+): string | null {
+  const [chosen, setChosen] = useState(() => ({ url, agent: choose?.(url) ?? null }));
+  if (chosen.url === url) return chosen.agent;
+  const next = { url, agent: choose?.(url) ?? null };
+  setChosen(next);
+  return next.agent;
+}
+
 /**
  * One operator or partner page inside the app, in an iframe. Until the page-finished holder turns true an
  * initial view (when given) covers the page, which loads underneath from the start.
@@ -78,6 +93,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
   const notifier = props.pageFinishedNotifier ?? own;
   const finished = useValueListenable(notifier);
   const pageOriginsKey = (props.pageOrigins ?? []).join(" ");
+  const userAgent = useChosenUserAgent(config.initialUrl.toString(), props.chooseUserAgent);
   const pullToRefresh = useMemo(
     () => (showsPullToRefresh(config) ? new WebViewPullToRefresh() : null),
     [config],
@@ -121,7 +137,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
       deleteCookies: props.isCreateWebViewShouldDeleteCookie,
       ownNotifier: props.pageFinishedNotifier ? null : holder(own),
       pullToRefresh,
-      userAgent: props.userAgent,
+      userAgent,
     });
     void session.start().catch((error) => void logger().warning("[WebViewPlus] start failed", error));
     // The switch applies from the next document the page loads.
@@ -151,7 +167,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.reportWebError,
     pageOriginsKey,
     pullToRefresh,
-    props.userAgent,
+    userAgent,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;

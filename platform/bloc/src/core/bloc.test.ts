@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Bloc } from "./bloc";
-import { type AnyBloc, BlocObserver, BlocStateError, type Change, type Transition } from "./bloc_observer";
+import { type AnyBloc, BlocObserver } from "./bloc_base";
+import { BlocStateError, type Change, type Transition } from "./change";
 import { Cubit } from "./cubit";
 import type { Emitter } from "./emitter";
 import { Equatable } from "./equatable";

@@ -1,6 +1,6 @@
 import { filter, Observable, Subject, type Subscription } from "rxjs";
-import { BlocBase, stackOf } from "./bloc_base";
-import { type BlocObserver, BlocStateError, observerHolder, Transition } from "./bloc_observer";
+import { BlocBase, type BlocObserver, observerHolder, stackOf } from "./bloc_base";
+import { BlocStateError, Transition } from "./change";
 import { type Emitter, HandlerEmitter } from "./emitter";
 import { concurrent, type EventTransformer } from "./transformers";
 

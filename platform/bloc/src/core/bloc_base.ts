@@ -1,5 +1,5 @@
 import { type Observable, Subject } from "rxjs";
-import { BlocStateError, Change, observerHolder } from "./bloc_observer";
+import { BlocStateError, Change, type Transition } from "./change";
 import { deepEquals } from "./equatable";
 
 /** What a view or listener needs of a state holder. */
@@ -96,3 +96,31 @@ export abstract class BlocBase<S> implements StateStreamable<S> {
 export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
+
+// biome-ignore lint/suspicious/noExplicitAny: an observer sees state holders of every type
+export type AnyBloc = BlocBase<any>;
+
+/**
+ * Sees every state holder of the process: creation, events, changes, transitions, errors and closing. The
+ * base does nothing; the app installs its own through `Bloc.observer`.
+ */
+export class BlocObserver {
+  onCreate(_bloc: AnyBloc): void {}
+  onEvent(_bloc: AnyBloc, _event: unknown): void {}
+  onChange(_bloc: AnyBloc, _change: Change<unknown>): void {}
+  onTransition(_bloc: AnyBloc, _transition: Transition<unknown, unknown>): void {}
+  onError(_bloc: AnyBloc, _error: unknown, _stackTrace?: string): void {}
+  onClose(_bloc: AnyBloc): void {}
+}
+
+let current: BlocObserver = new BlocObserver();
+
+/** The process-wide observer; `Bloc.observer` reads and replaces it. */
+export const observerHolder = {
+  get observer(): BlocObserver {
+    return current;
+  },
+  set observer(value: BlocObserver) {
+    current = value;
+  },
+};

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Bloc } from "./bloc";
-import { type AnyBloc, BlocObserver } from "./bloc_observer";
+import { type AnyBloc, BlocObserver } from "./bloc_base";
 import { HydratedBloc, HydratedCubit } from "./hydrated";
 import { InMemoryStorage, StorageNotFound } from "./hydrated_storage";
 

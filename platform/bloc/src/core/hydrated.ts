@@ -1,6 +1,6 @@
 import { Bloc } from "./bloc";
 import { stackOf } from "./bloc_base";
-import type { Change } from "./bloc_observer";
+import type { Change } from "./change";
 import { Cubit } from "./cubit";
 import { type HydratedStorage, storageHolder } from "./hydrated_storage";
 

@@ -10,6 +10,11 @@ import {
 } from "./route";
 import { SnackBarQueue } from "./snack_bar_queue";
 
+declare module "./route" {
+  /** A route's navigator is the whole navigator state. */
+  interface RouteNavigator extends NavigatorState {}
+}
+
 /** Turns route settings into a route, or answers nothing so that the next generator is asked. */
 export type RouteFactory = (settings: RouteSettings) => Route | null | undefined;
 

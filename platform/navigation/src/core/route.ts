@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { NavigatorState } from "./navigator_state";
 import { type RouteTransition, Transitions } from "./transitions";
 
 /** The name and arguments a route was asked for; every route keeps its settings. */
@@ -37,6 +36,15 @@ export interface RouteOptions {
   maintainState?: boolean;
 }
 
+/**
+ * The navigator that holds a route, as the route itself uses it. The navigator's file widens this to the
+ * whole `NavigatorState`, so that `route.navigator` offers callers every navigator method.
+ */
+export interface RouteNavigator {
+  readonly routes: readonly Route[];
+  notifyListeners(): void;
+}
+
 let serial = 0;
 
 /**
@@ -57,7 +65,7 @@ export abstract class Route<T = unknown> {
   status: RouteStatus = "idle";
   /** When the status last changed (the navigator's clock, ms); with the durations it gives `animationValue`. */
   statusSince = 0;
-  navigator: NavigatorState | undefined;
+  navigator: RouteNavigator | undefined;
   readonly #popEntries = new Set<PopEntry>();
   #resolve!: (value: unknown) => void;
   #completed = false;

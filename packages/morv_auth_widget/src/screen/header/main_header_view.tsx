@@ -21,7 +21,7 @@ import { BalanceButton } from "./balance_button";
 import { BonusWalletSection } from "./bonus_wallet";
 import { type BonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail";
 import { HeaderLoginButton } from "./header_login_button";
-import { type MainHeaderServices, MorvMainHeader, sponsorKind } from "./morv_main_header";
+import { type MainHeaderServices, MorvMainHeader, sponsorKind } from "./main_header_model";
 
 const watchdog = () => MorvWatchdog.create("MorvMainHeader");
 

@@ -1,5 +1,6 @@
 import { type Crashlytics, crashlytics as cloudCrashlytics } from "@platform/cloud";
 import { describeError, StackTrace, type StackTraceLike } from "exception_carrier";
+import { keyStoreReports } from "../storage/key_store";
 import { MorvStorage } from "../storage/morv_storage";
 import { LogAppService } from "./log_app_service";
 import { LogLevel } from "./log_level";
@@ -364,6 +365,10 @@ export class MorvWatchdog {
     return records;
   }
 }
+
+// The secure store sits below the watchdog; its failed loads are reported here.
+keyStoreReports.loadFailed = (error) =>
+  void MorvWatchdog.getInstance().error("Get keyStoreCache failed", error, StackTrace.of(error));
 
 /** Forgets everything; for tests of the state before `init`. */
 export function resetWatchdog(): void {

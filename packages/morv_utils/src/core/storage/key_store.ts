@@ -1,12 +1,13 @@
 import { hostSecureStorage } from "@platform/host";
-import { StackTrace } from "exception_carrier";
-import { MorvWatchdog } from "../morv_watchdog/morv_watchdog";
 import type { StorageValue } from "./storage";
 
 /** The prefix of the secure entries that belong to the store. */
 export const keyStorePrefix = "morvsec.";
 
 let loader: Promise<KeyStore> | undefined;
+
+/** Where a failed load is told; the watchdog's module points it at the app's watchdog when it loads. */
+export const keyStoreReports = { loadFailed: (_error: unknown): void => {} };
 
 const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === "string");
@@ -32,7 +33,7 @@ export class KeyStore {
     })();
     loader = loading.catch((error: unknown) => {
       loader = undefined;
-      void MorvWatchdog.getInstance().error("Get keyStoreCache failed", error, StackTrace.of(error));
+      keyStoreReports.loadFailed(error);
       throw error;
     });
     return loader;

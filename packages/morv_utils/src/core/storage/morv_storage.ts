@@ -1,14 +1,13 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import type { MorvWatchdog } from "../morv_watchdog/morv_watchdog";
 import {
   NativeSecureStorage,
   NativeStorage,
   resetNativeSecureStorage,
   resetNativeStorage,
 } from "./native_storage";
-import type { Storage, StorageValue, WriteOptions } from "./storage";
+import type { Storage, StorageLog, StorageValue, WriteOptions } from "./storage";
 
 export const storageNotInitialisedMessage = "Please run `await MorvStorage.init()` first";
 
@@ -31,14 +30,14 @@ export class MorvStorage implements Storage {
   private constructor(
     private readonly secure: Storage,
     private readonly normal: Storage,
-    private readonly watchdog: MorvWatchdog | undefined,
+    private readonly watchdog: StorageLog | undefined,
   ) {}
 
   /**
    * Creates the process-wide store and registers it in the locator; needs the environment. A later call
    * changes nothing.
    */
-  static async init(options: { watchdog?: MorvWatchdog } = {}): Promise<void> {
+  static async init(options: { watchdog?: StorageLog } = {}): Promise<void> {
     EnvironmentPlugin.environment;
     if (locator.isRegistered(MorvStorageToken)) {
       void options.watchdog?.warning("init should only run once", "MorvStorage init");

@@ -1,9 +1,18 @@
+import type { StackTrace } from "exception_carrier";
+
 /** A value of the key-value stores. */
 export type StorageValue = string | boolean | number | readonly string[];
 
 export interface WriteOptions {
   /** Secret values go to the secure store. */
   readonly isSecret?: boolean;
+}
+
+/** What the store logs through: the app's watchdog. */
+export interface StorageLog {
+  verbose(message: string): unknown;
+  warning(message: string, error?: unknown): unknown;
+  error(message: string, error: unknown, stackTrace: StackTrace): unknown;
 }
 
 /** The key-value store contract. Integers are whole numbers. */

@@ -179,6 +179,43 @@ describe("the sports dialogs", () => {
     ]);
   });
 
+  it.each([
+    {
+      show: () => SportsDialog.showAcceptAnyOdds(),
+      alert: "acceptanyodds",
+      title: "Accept any odds",
+      description: /no matter if it has gone up or down/,
+      settings: "Go to Settings",
+    },
+    {
+      show: () => SportsDialog.showAcceptAnyCashOut(),
+      alert: "acceptcashout",
+      title: "Accept any cash out",
+      description: /Cash out instantly at the offered value/,
+      settings: "Go to settings",
+    },
+  ])(
+    "the $alert notice shows its own texts and reports its settings button as b_go_to_settings",
+    async (notice) => {
+      let confirmed: Promise<boolean> | undefined;
+      act(() => {
+        confirmed = notice.show();
+      });
+      await settle();
+      expect(screen.getByText(notice.title)).toBeTruthy();
+      expect(screen.getByText(notice.description)).toBeTruthy();
+      expect(screen.getByText("OK")).toBeTruthy();
+      fireEvent.click(screen.getByText(notice.settings));
+      await settle();
+      expect(await confirmed).toBe(true);
+      expect(alertViews()).toMatchObject([{ content: notice.alert, screen_name: "sportslobby" }]);
+      expect(events.find((e) => e.name !== "alert_view")?.parameters).toMatchObject({
+        content: notice.alert,
+        btn: "b_go_to_settings",
+      });
+    },
+  );
+
   it("the OK message names the insufficient-credit alert and leaves the screen name", async () => {
     Analytics.updateDialogState("acceptanyodds", "sportslobby");
     let shown: Promise<boolean> | undefined;

@@ -43,6 +43,25 @@ const loginOptions = (descriptionKey: string, title?: string) => ({
 
 const pushRoute = (name: string) => void MorvNavigation.navigator.pushNamed(name);
 
+/**
+ * A sports-lobby notice that offers the settings (OK) or plain OK (cancel); the texts are catalogue keys, and
+ * analytics names the buttons "b_go_to_settings" and "b_ok" whatever their text.
+ */
+function showGoToSettings(
+  name: string,
+  keys: { readonly title: string; readonly description: string; readonly okText: string },
+): Promise<boolean> {
+  return DialogHelper.showConfirmMessage(name, undefined, {
+    title: T.translate(keys.title),
+    descriptions: [T.translate(keys.description)],
+    okText: T.translate(keys.okText),
+    firebaseOkText: "b_go_to_settings",
+    cancelText: T.translate("b_ok"),
+    firebaseCancelText: "b_ok",
+    screenName: "sportslobby",
+  });
+}
+
 /** The sports product's confirmation dialogs; each resolves true when closed with OK. */
 export const SportsDialog = {
   showRequiredLoginBeforePlaceBet(): Promise<boolean> {
@@ -70,26 +89,18 @@ export const SportsDialog = {
   },
 
   showAcceptAnyOdds(): Promise<boolean> {
-    return DialogHelper.showConfirmMessage("acceptanyodds", undefined, {
-      title: T.translate("t_accept_any_odds"),
-      descriptions: [T.translate("t_accept_any_odds_description")],
-      okText: T.translate("b_go_to_settings"),
-      firebaseOkText: "b_go_to_settings",
-      cancelText: T.translate("b_ok"),
-      firebaseCancelText: "b_ok",
-      screenName: "sportslobby",
+    return showGoToSettings("acceptanyodds", {
+      title: "t_accept_any_odds",
+      description: "t_accept_any_odds_description",
+      okText: "b_go_to_settings",
     });
   },
 
   showAcceptAnyCashOut(): Promise<boolean> {
-    return DialogHelper.showConfirmMessage("acceptcashout", undefined, {
-      title: T.translate("sports_cashoutpage_popupmessage_title"),
-      descriptions: [T.translate("sports_cashoutpage_popupmessage_body")],
-      okText: T.translate("sports_cashoutpage_popup_cta_gotosettings"),
-      firebaseOkText: "b_go_to_settings",
-      cancelText: T.translate("b_ok"),
-      firebaseCancelText: "b_ok",
-      screenName: "sportslobby",
+    return showGoToSettings("acceptcashout", {
+      title: "sports_cashoutpage_popupmessage_title",
+      description: "sports_cashoutpage_popupmessage_body",
+      okText: "sports_cashoutpage_popup_cta_gotosettings",
     });
   },
 
