@@ -67,6 +67,18 @@ describe("network idle", () => {
     expect(await settled(idle)).toBe(true);
     expect(env.watching()).toBe(0);
   });
+
+  it("ends the watch at once when it is no longer needed", async () => {
+    vi.useFakeTimers();
+    const env = fakeEnvironment();
+    const stop = new AbortController();
+    const idle = waitForNetworkIdle(env, limits, stop.signal);
+    expect(env.watching()).toBe(1);
+    stop.abort();
+    expect(await settled(idle)).toBe(true);
+    expect(env.watching()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe("the first interaction", () => {
@@ -82,6 +94,19 @@ describe("the first interaction", () => {
     expect(await settled(asked)).toBe(false);
     target.dispatchEvent(event());
     expect(await settled(asked)).toBe(true);
+  });
+
+  it("stops listening when told, without resolving", async () => {
+    const target = new EventTarget();
+    const listen = vi.spyOn(target, "addEventListener");
+    const stop = new AbortController();
+    const asked = waitForFirstInteraction(target, stop.signal);
+    stop.abort();
+    const signals = listen.mock.calls.map((call) => (call[2] as AddEventListenerOptions).signal);
+    expect(signals.length).toBeGreaterThan(0);
+    expect(signals.every((signal) => signal?.aborted)).toBe(true);
+    target.dispatchEvent(new Event("touchstart"));
+    expect(await settled(asked)).toBe(false);
   });
 });
 

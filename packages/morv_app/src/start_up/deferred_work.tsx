@@ -43,11 +43,13 @@ function browserIdleEnvironment(): IdleEnvironment {
 
 /**
  * Resolves once the network has been quiet for `quietMs` and the thread is idle, or after `latestMs`
- * whichever comes first. Each finished request starts the quiet period again.
+ * whichever comes first (or at once on `stop`, when it is no longer needed). Each finished request starts
+ * the quiet period again.
  */
 export function waitForNetworkIdle(
   env: IdleEnvironment = browserIdleEnvironment(),
   limits: { quietMs: number; latestMs: number } = networkIdle,
+  stop?: AbortSignal,
 ): Promise<void> {
   return new Promise((resolve) => {
     const startedAt = env.now();
@@ -69,6 +71,7 @@ export function waitForNetworkIdle(
     };
     const latest = env.setTimeout(finish, limits.latestMs);
     const stopWatching = env.onRequestFinished(restartQuiet);
+    stop?.addEventListener("abort", finish, { once: true });
     restartQuiet();
   });
 }
@@ -79,15 +82,17 @@ export function waitForNetworkIdle(
  */
 const interactionEvents = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
 
-/** Resolves on the player's first interaction with the page. */
-export function waitForFirstInteraction(target: EventTarget = document): Promise<void> {
+/** Resolves on the player's first interaction with the page; `stop` ends the watch without it. */
+export function waitForFirstInteraction(target: EventTarget = document, stop?: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
+    const watch = new AbortController();
+    stop?.addEventListener("abort", () => watch.abort(), { once: true });
     const done = () => {
-      for (const name of interactionEvents) target.removeEventListener(name, done, true);
+      watch.abort();
       resolve();
     };
     for (const name of interactionEvents)
-      target.addEventListener(name, done, { capture: true, passive: true });
+      target.addEventListener(name, done, { capture: true, passive: true, signal: watch.signal });
   });
 }
 
@@ -95,7 +100,13 @@ let shared: Promise<void> | undefined;
 
 /** The page's one wait for the player's first interaction or network idle, begun by the first caller. */
 export function afterInteractionOrIdle(): Promise<void> {
-  shared ??= Promise.race([waitForFirstInteraction(), waitForNetworkIdle()]);
+  if (!shared) {
+    const stop = new AbortController();
+    shared = Promise.race([
+      waitForFirstInteraction(document, stop.signal),
+      waitForNetworkIdle(undefined, networkIdle, stop.signal),
+    ]).then(() => stop.abort());
+  }
   return shared;
 }
 
