@@ -72,6 +72,26 @@ describe("the landing's sections below the first screen", () => {
     for (const request of deferred) expect(request.startedAt).toBeGreaterThanOrEqual(askedAt);
   });
 
+  it("leave the billboard's pages out of sight unfetched until the carousel brings them near", async () => {
+    const { page } = browser;
+    const seen = recordRequests(page);
+    await openFirstScreen(page);
+    const pages = await page.locator("[data-testid^='billboard'][data-banner-name]").count();
+    expect(pages).toBeGreaterThan(4);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector<HTMLImageElement>("[data-testid='billboard0'] img")?.complete,
+        ),
+      )
+      .toBe(true);
+    const pictures = new Set(
+      seen.filter((request) => request.url.includes("/images/banner/")).map((request) => request.url),
+    );
+    expect(pictures.size).toBeGreaterThan(0);
+    expect(pictures.size).toBeLessThan(pages);
+  });
+
   it("without a touch, wait until the network has been quiet, then come all the same", async () => {
     const { page } = browser;
     const seen = recordRequests(page);
