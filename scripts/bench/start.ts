@@ -3,12 +3,13 @@
  * and draws the chips, both built by the same Vite and served by one stand-in, on a slow phone (headless
  * Chromium at 360 x 760, CPU slowed 4x, 560 ms latency and 180 kB/s down). The two pages load in turn,
  * 7 times each, every load in a fresh context (empty cache) of a returning player (the first-start consent
- * given in an earlier load); the table gives the medians and their ratios.
+ * given in an earlier load); the table gives the medians and their ratios. Each run also loads both pages
+ * warm: a second load whose cache that earlier load filled, as a returning player's next visit.
  *
  *   npm run bench:start [-- --runs 7 --no-build]
  *
  * With BENCH_START_VERBOSE=1 every load also lists its requests (a relayed one by its real target) and the
- * page's `performance.mark`s in one listing by time, "*" marking what started before the switch showed.
+ * page's `performance.mark`s in one listing by time, "*" marking what started before the switch showed and "cache" what the cache answered.
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync } from "node:fs";
@@ -45,6 +46,11 @@ interface Load {
   longestTaskMs: number;
   requestsUntilQuiet: number;
   quietAtMs: number;
+  /** Requests started after the switch showed, and how long after it the network went quiet. */
+  requestsAfterSwitch: number;
+  quietAfterSwitchMs: number;
+  /** Requests that went to the network (a revalidation included), not answered from the cache. */
+  requestsToNetwork: number;
 }
 
 async function buildBarePage(): Promise<string> {
@@ -61,12 +67,15 @@ async function buildBarePage(): Promise<string> {
   return outDir;
 }
 
-async function measureLoad(browser: Browser, url: string): Promise<Load> {
+async function measureLoad(browser: Browser, url: string, warm = false): Promise<Load> {
   // A returning player on a throttled, probed page (see `openReturningPlayer`).
-  const { context, page, cdp } = await openReturningPlayer(browser, url);
+  const { context, page, cdp } = await openReturningPlayer(browser, url, { warm });
 
   // Every request by its CDP id: when it started and ended (monotonic seconds) and the bytes it moved.
-  const requests = new Map<string, { start: number; end?: number; bytes: number; url: string }>();
+  const requests = new Map<
+    string,
+    { start: number; end?: number; bytes: number; url: string; cached?: boolean; status?: number }
+  >();
   let navigationStart = 0;
   cdp.on("Network.requestWillBeSent", (event) => {
     if (navigationStart === 0 && event.type === "Document") navigationStart = event.timestamp;
@@ -87,6 +96,16 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
       }
       requests.set(event.requestId, { start: event.timestamp, bytes: 0, url });
     }
+  });
+  cdp.on("Network.requestServedFromCache", (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.cached = true;
+  });
+  cdp.on("Network.responseReceived", (event) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    request.status = event.response.status;
+    if (event.response.fromDiskCache || event.response.fromPrefetchCache) request.cached = true;
   });
   cdp.on("Network.dataReceived", (event) => {
     const request = requests.get(event.requestId);
@@ -141,7 +160,7 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
       const timing = `${Math.round(at(r.start))}..${r.end === undefined ? "open" : Math.round(at(r.end))} ms`;
       return [
         at(r.start),
-        `  ${at(r.start) <= probe.switchMs ? "*" : " "} ${timing.padEnd(16)} ${kb(r.bytes).padStart(7)} ${r.url}`,
+        `  ${at(r.start) <= probe.switchMs ? "*" : " "} ${timing.padEnd(16)} ${kb(r.bytes).padStart(7)} ${r.cached ? "cache" : String(r.status ?? "-").padStart(5)} ${r.url}`,
       ];
     });
     for (const mark of probe.marks) lines.push([mark.at, `  mark ${Math.round(mark.at)} ms ${mark.name}`]);
@@ -166,6 +185,9 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
     requestsUntilQuiet: all.length,
     quietAtMs: Math.max(0, ...ended),
+    requestsAfterSwitch: all.length - beforeSwitch.length,
+    quietAfterSwitchMs: Math.max(0, Math.max(0, ...ended) - probe.switchMs),
+    requestsToNetwork: beforeSwitch.filter((r) => /^https?:/.test(r.url) && !r.cached).length,
   };
 }
 
@@ -212,12 +234,17 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   const app: Load[] = [];
   const barePage: Load[] = [];
+  const appWarm: Load[] = [];
+  const bareWarm: Load[] = [];
   try {
     for (let run = 0; run < runs; run++) {
       app.push(await measureLoad(browser, `${standIn.url("app")}/`));
       barePage.push(await measureLoad(browser, `${standIn.url("app")}/bare/`));
+      appWarm.push(await measureLoad(browser, `${standIn.url("app")}/`, true));
+      bareWarm.push(await measureLoad(browser, `${standIn.url("app")}/bare/`, true));
       process.stderr.write(
-        `run ${run + 1} of ${runs}: app ${s(app.at(-1)!.switchMs)}, bare ${s(barePage.at(-1)!.switchMs)}\n`,
+        `run ${run + 1} of ${runs}: app ${s(app.at(-1)!.switchMs)}, bare ${s(barePage.at(-1)!.switchMs)}; ` +
+          `warm app ${s(appWarm.at(-1)!.switchMs)}, bare ${s(bareWarm.at(-1)!.switchMs)}\n`,
       );
     }
   } finally {
@@ -227,6 +254,8 @@ async function main() {
 
   const a = medians(app);
   const b = medians(barePage);
+  const aw = medians(appWarm);
+  const bw = medians(bareWarm);
   const rows = [
     ["product switch shown", s(a.switchMs), s(b.switchMs), ratio(a.switchMs, b.switchMs)],
     [
@@ -264,6 +293,24 @@ async function main() {
       `${a.requestsUntilQuiet} (busy until ${s(a.quietAtMs)})`,
       `${b.requestsUntilQuiet} (busy until ${s(b.quietAtMs)})`,
       ratio(a.requestsUntilQuiet, b.requestsUntilQuiet),
+    ],
+    [
+      "requests after the switch, quiet at (after the switch)",
+      `${a.requestsAfterSwitch}, quiet ${s(a.quietAfterSwitchMs)} after`,
+      `${b.requestsAfterSwitch}, quiet ${s(b.quietAfterSwitchMs)} after`,
+      "",
+    ],
+    [
+      "warm start (cache primed): product switch shown",
+      `${s(aw.switchMs)}, ${aw.requestsToNetwork} of ${aw.requestsUntilSwitch} requests to the network`,
+      `${s(bw.switchMs)}, ${bw.requestsToNetwork} of ${bw.requestsUntilSwitch} requests to the network`,
+      ratio(aw.switchMs, bw.switchMs),
+    ],
+    [
+      "warm start: requests after the switch, quiet at (after the switch)",
+      `${aw.requestsAfterSwitch}, quiet ${s(aw.quietAfterSwitchMs)} after`,
+      `${bw.requestsAfterSwitch}, quiet ${s(bw.quietAfterSwitchMs)} after`,
+      "",
     ],
   ];
   console.log(

@@ -44,11 +44,13 @@ export interface StartProbe {
 /**
  * A fresh context of a returning player, throttled and probed, on a blank page: the first-start answers
  * (the consent) are given once, unthrottled, before the measured load, which then starts with an empty
- * network cache but with the answers stored. The caller navigates to `url` and reads the probe.
+ * network cache but with the answers stored (with `warm`, with the cache that first load filled). The caller
+ * navigates to `url` and reads the probe.
  */
 export async function openReturningPlayer(
   browser: Browser,
   url: string,
+  options: { warm?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -62,7 +64,8 @@ export async function openReturningPlayer(
   await page.goto("about:blank");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  // A warm start keeps what the first page put in the cache: the second load of a returning player.
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: options.warm !== true });
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
     latency: throttling.latencyMs,

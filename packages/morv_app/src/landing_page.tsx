@@ -28,6 +28,7 @@ import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
 import { registerAppExclusiveEvent } from "./start_up/app_exclusive_event_services";
 import { AppExclusiveEventSlot } from "./start_up/app_exclusive_event_slot";
+import { deferredSection } from "./start_up/deferred_work";
 import {
   BettingTipsSlot,
   FooterSlot,
@@ -217,18 +218,21 @@ function landingEnvironment(
   };
 }
 
-/** The sections other features put on the landing. */
+/**
+ * The sections other features put on the landing. Those below the first screen are drawn (and fetch their
+ * code, data and pictures) once the player scrolls or touches the page, or the network is idle.
+ */
 const landingSlots: landing.LandingSlots = {
-  appExclusiveEvent: AppExclusiveEventSlot,
-  referral: ReferralSlot,
-  sportsNews: SportsNewsSlot,
-  bettingTips: BettingTipsSlot,
+  appExclusiveEvent: deferredSection(AppExclusiveEventSlot),
+  referral: deferredSection(ReferralSlot),
+  sportsNews: deferredSection(SportsNewsSlot),
+  bettingTips: deferredSection(BettingTipsSlot),
   register: RegisterSlot,
   popularGames: PopularGamesSlot,
-  footer: FooterSlot,
-  unlockMissions: UnlockMissionsSlot,
-  topPromotion: TopPromotionSlot,
-  pinLeague: PinLeagueSlot,
+  footer: deferredSection(FooterSlot),
+  unlockMissions: deferredSection(UnlockMissionsSlot),
+  topPromotion: deferredSection(TopPromotionSlot),
+  pinLeague: deferredSection(PinLeagueSlot),
 };
 
 /**

@@ -8,10 +8,12 @@ import { createElement, lazy, Suspense } from "react";
 import { useAppServices } from "../app_services";
 
 /**
- * The landing's own sections below the first screen travel in one chunk, fetched when the landing first
- * shows one of them; the join-now card is on the first screen and comes with the landing itself.
+ * The landing's own sections below the join-now card travel in one chunk; the join-now card is on the first
+ * screen and comes with the landing itself. The chunk is fetched with the landing, since the popular games
+ * at its head show on the first screen: the landing then asks for their list as soon as it draws.
  */
-const sections = () => import("morv_app_framework/landing_sections");
+const sectionsChunk = import("morv_app_framework/landing_sections");
+const sections = () => sectionsChunk;
 
 const BettingTips = lazy(() => sections().then((module) => ({ default: module.LandingBettingTipsRows })));
 const PopularGames = lazy(() => sections().then((module) => ({ default: module.LandingPopularGamesRow })));

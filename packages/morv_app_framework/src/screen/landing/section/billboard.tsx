@@ -58,6 +58,8 @@ function BillboardPage(props: {
         <img
           src={content.imageUrl}
           alt=""
+          // A page out of sight fetches its picture as the carousel brings it near.
+          loading="lazy"
           draggable={false}
           style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />

@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/**
+ * What only the sections below the landing's first screen fetch: their code, their data (through the
+ * native relay, named in its body) and their pictures.
+ */
+const belowFirstScreen =
+  /\/assets\/(?:app_exclusive_event|landing_sports_news_page|pin_league|world_cup_zone)-|\/punter\/getBettingTips|\/promotion\/GetBsiPromotionEvents|footer_gamcare/;
+
+interface Seen {
+  readonly url: string;
+  readonly startedAt: number;
+  endedAt?: number;
+}
+
+/** Every request of the page, by when it started and ended, a relayed one by its real target. */
+function recordRequests(page: Page): Seen[] {
+  const seen: Seen[] = [];
+  const byRequest = new Map<unknown, Seen>();
+  page.on("request", (request) => {
+    const body = request.url().includes("/__native/http") ? (request.postData() ?? "") : "";
+    const entry: Seen = { url: `${request.url()} ${body}`, startedAt: Date.now() };
+    byRequest.set(request, entry);
+    seen.push(entry);
+  });
+  const end = (request: unknown) => {
+    const entry = byRequest.get(request);
+    if (entry) entry.endedAt = Date.now();
+  };
+  page.on("requestfinished", end);
+  page.on("requestfailed", end);
+  return seen;
+}
+
+/** Opens the app as a returning guest and waits for the landing's first screen with its popular games. */
+async function openFirstScreen(page: Page): Promise<void> {
+  await page.goto(`${standInUrl("app")}/`);
+  await passStartUpStages(page);
+  // The consent given, the next load is a returning guest's, with nothing tapped yet.
+  await page.reload();
+  await page.locator('[data-testid="product_switch_section"] > *').first().waitFor({ timeout: 30_000 });
+  await page.getByTestId("popular_game").first().waitFor({ timeout: 20_000 });
+}
+
+describe("the landing's sections below the first screen", () => {
+  const browser = useBrowser();
+
+  it("are fetched only after the player scrolls, and then drawn", async () => {
+    const { page } = browser;
+    await openFirstScreen(page);
+    const seen = recordRequests(page);
+    const tips = page.getByTestId("homepage_betting_tips");
+    expect(await tips.count()).toBe(0);
+    expect(await page.getByTestId("app_exclusive_event_section").count()).toBe(0);
+
+    const askedAt = Date.now();
+    await page.mouse.move(180, 600);
+    await page.mouse.wheel(0, 900);
+    await tips.waitFor({ state: "attached", timeout: 20_000 });
+    await tips.scrollIntoViewIfNeeded();
+    await tips.getByTestId("mini_betting_tip_card").first().waitFor({ timeout: 20_000 });
+    await saveScreenshot(page, "landing_sections_after_scroll");
+
+    const deferred = seen.filter((request) => belowFirstScreen.test(request.url));
+    expect(deferred.map((request) => request.url)).toEqual(
+      expect.arrayContaining([expect.stringContaining("getBettingTips")]),
+    );
+    for (const request of deferred) expect(request.startedAt).toBeGreaterThanOrEqual(askedAt);
+  });
+
+  it("leave the billboard's pages out of sight unfetched until the carousel brings them near", async () => {
+    const { page } = browser;
+    const seen = recordRequests(page);
+    await openFirstScreen(page);
+    const pages = await page.locator("[data-testid^='billboard'][data-banner-name]").count();
+    expect(pages).toBeGreaterThan(4);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector<HTMLImageElement>("[data-testid='billboard0'] img")?.complete,
+        ),
+      )
+      .toBe(true);
+    const pictures = new Set(
+      seen.filter((request) => request.url.includes("/images/banner/")).map((request) => request.url),
+    );
+    expect(pictures.size).toBeGreaterThan(0);
+    expect(pictures.size).toBeLessThan(pages);
+  });
+
+  it("without a touch, wait until the network has been quiet, then come all the same", async () => {
+    const { page } = browser;
+    const seen = recordRequests(page);
+    await openFirstScreen(page);
+    const switchShownAt = Date.now();
+    const tips = page.getByTestId("homepage_betting_tips");
+    await tips.waitFor({ state: "attached", timeout: 40_000 });
+
+    const firstDeferred = seen.find((request) => belowFirstScreen.test(request.url));
+    expect(firstDeferred, "a section's own request").toBeDefined();
+    expect(firstDeferred!.startedAt).toBeGreaterThan(switchShownAt);
+    // Before it, the network had been quiet a while: no request had ended for seconds (the page reads the
+    // ends a little before this test hears of them; a followed stream stays open and does not count).
+    const ends = seen
+      .filter((request) => request.startedAt < firstDeferred!.startedAt && request.endedAt !== undefined)
+      .map((request) => request.endedAt!);
+    expect(ends.length).toBeGreaterThan(0);
+    expect(firstDeferred!.startedAt - Math.max(...ends)).toBeGreaterThanOrEqual(2_500);
+  });
+});
