@@ -43,7 +43,8 @@ const places = Number(process.argv.includes("--places") ? argument("--places") :
 
 /**
  * Records when the last tap's event was made and when what it waits for (the ticket card, unless the bench
- * names another selector) was first painted after it.
+ * names another selector) was first painted after it. The observer looks only at the nodes that changed:
+ * a search of the whole document on every change would be the probe's own work inside the window measured.
  */
 const tapProbeScript = `
 (() => {
@@ -53,8 +54,14 @@ const tapProbeScript = `
     probe.tapAt = event.timeStamp;
     probe.paintedAt = -1;
   }, true);
-  new MutationObserver(() => {
-    if (probe.tapAt < 0 || probe.paintedAt >= 0 || !document.querySelector(probe.selector)) return;
+  const shows = (node) =>
+    node.nodeType === 1 && (node.matches(probe.selector) || node.querySelector(probe.selector) !== null);
+  new MutationObserver((records) => {
+    if (probe.tapAt < 0 || probe.paintedAt >= 0) return;
+    const shown = records.some((record) =>
+      record.type === "attributes" ? shows(record.target) : [...record.addedNodes].some(shows),
+    );
+    if (!shown) return;
     requestAnimationFrame(() => {
       if (probe.paintedAt < 0) probe.paintedAt = performance.now();
     });
