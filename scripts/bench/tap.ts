@@ -11,7 +11,8 @@
  * Taps are made at the target's centre, measured before the tap, the way a finger lands: the driver's own
  * checks of a locator's click would run in the page inside the measured window. With --profile, a CPU
  * profile of the app from each tap to its paint (and of each place bet to its placing state), summed by
- * function; with --trace, the main thread's work from each tap to its paint, summed by kind. --dist measures another build of the
+ * function; with --trace, the main thread's work from each tap to its paint, summed by kind. --shot <file>
+ * keeps a picture of the first bet's slip. --dist measures another build of the
  * app (the sources are still read from this tree's source maps).
  */
 import { spawnSync } from "node:child_process";
@@ -40,6 +41,8 @@ const cardSelector = '[data-testid="single_ticket_card"]';
 /** The slip's order state as its template shows it, once the placing has begun. */
 const placingSelector = '[data-testid="bet_slip_template"]:not([data-order="idle"])';
 const places = Number(process.argv.includes("--places") ? argument("--places") : 5) || 5;
+/** With --shot <file>, the slip of the first bet is kept as a picture there, to compare two builds' looks. */
+const shot = process.argv.includes("--shot") ? argument("--shot") : undefined;
 
 /**
  * Records when the last tap's event was made and when what it waits for (the ticket card, unless the bench
@@ -81,6 +84,20 @@ async function tapCentre(page: Page, selector: string): Promise<void> {
   }, selector);
   if (!at) throw new Error(`Nothing to tap at ${selector}`);
   await page.mouse.click(at.x, at.y);
+}
+
+/** Saves a picture of the element once two pictures in a row are the same (its slide-in is over). */
+async function keepStillPicture(page: Page, selector: string, path: string): Promise<void> {
+  let last: Buffer | undefined;
+  for (let i = 0; i < 40; i += 1) {
+    const picture = await page.locator(selector).screenshot({ animations: "disabled" });
+    if (last?.equals(picture)) {
+      writeFileSync(path, picture);
+      return;
+    }
+    last = picture;
+  }
+  throw new Error(`${selector} never kept still`);
 }
 
 /** A CPU profile taken only over the measured windows, their samples joined into one profile. */
@@ -145,6 +162,7 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
     }, cardSelector);
     await tapCentre(page, target);
     await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0);
+    if (i === 0 && shot) await keepStillPicture(page, '[data-testid="bet_slip_view"]', shot);
     await page.getByTestId("stake_input_box").click();
     await page.getByTestId("kb_5").click();
     await page.getByTestId("kb_0").click();
