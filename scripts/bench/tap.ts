@@ -153,7 +153,8 @@ class WindowedProfile {
  */
 async function placeTimes(page: Page, target: string, profiled = false): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
-  const profile = new WindowedProfile(cdp, profiled);
+  const profile = new WindowedProfile(cdp, profiled && !tracing);
+  const traced: TraceEvent[] = [];
   const times: number[] = [];
   const probe = () => (window as unknown as TapWindow).__tapProbe;
   for (let i = 0; i < places; i += 1) {
@@ -174,12 +175,14 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
     }, placingSelector);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await profile.open();
+    const trace = profiled && tracing ? await collectTrace(cdp) : undefined;
     await tapCentre(page, '[data-testid="kb_placebet"]');
     await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0, undefined, {
       timeout: 30_000,
       polling: 100,
     });
     await profile.close();
+    if (trace) traced.push(...(await trace()));
     const { tapAt, paintedAt } = await page.evaluate(probe);
     times.push(paintedAt - tapAt);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -191,6 +194,8 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
       },
     );
   }
+  if (traced.length > 0)
+    printTraceSummary(summarise(traced), "the app's place bets to their placing state at CPU 4x");
   profile.print(
     `the app's ${places} place bets to their placing state at CPU 4x`,
     `${work}/places.cpuprofile`,
@@ -291,7 +296,7 @@ async function main() {
     const [key] = Object.keys(await pricesOnScreen(page, 1));
     if (!key) throw new Error("No price button on screen");
     app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
-    placed = await placeTimes(page, `[data-testid="odds_${key}"]`, profiling);
+    placed = await placeTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
     await page.close();
 
     const barePage = await context.newPage();
