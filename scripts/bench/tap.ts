@@ -6,15 +6,19 @@
  *
  * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted.
  *
- *   npm run bench:tap [-- --no-build --taps 10 --places 5 --profile]
+ *   npm run bench:tap [-- --no-build --dist <built app> --taps 10 --places 5 --profile]
  *
- * With --profile, a CPU profile of the app's taps, summed by function; with --trace, their main thread's work
- * summed by kind.
+ * Taps are made at the target's centre, measured before the tap, the way a finger lands: the driver's own
+ * checks of a locator's click would run in the page inside the measured window. With --profile, a CPU
+ * profile of the app from each tap to its paint (and of each place bet to its placing state), summed by
+ * function; with --trace, the main thread's work from each tap to its paint, summed by kind. --shot <file>
+ * keeps a picture of the first bet's slip. --dist measures another build of the
+ * app (the sources are still read from this tree's source maps).
  */
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import { type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
 import { StandInControl } from "../../e2e/support/stand_in";
@@ -23,12 +27,12 @@ import { precompressDirectory } from "../../packages/morv_app/build_plugins";
 import { type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
-import { printTraceSummary, startTrace } from "./trace_summary";
+import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/tap`;
-const appDist = `${root}packages/morv_app/dist`;
 const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
+const appDist = process.argv.includes("--dist") ? argument("--dist")! : `${root}packages/morv_app/dist`;
 const taps = Number(process.argv.includes("--taps") ? argument("--taps") : 10) || 10;
 const profiling = process.argv.includes("--profile");
 const tracing = process.argv.includes("--trace");
@@ -37,10 +41,13 @@ const cardSelector = '[data-testid="single_ticket_card"]';
 /** The slip's order state as its template shows it, once the placing has begun. */
 const placingSelector = '[data-testid="bet_slip_template"]:not([data-order="idle"])';
 const places = Number(process.argv.includes("--places") ? argument("--places") : 5) || 5;
+/** With --shot <file>, the slip of the first bet is kept as a picture there, to compare two builds' looks. */
+const shot = process.argv.includes("--shot") ? argument("--shot") : undefined;
 
 /**
  * Records when the last tap's event was made and when what it waits for (the ticket card, unless the bench
- * names another selector) was first painted after it.
+ * names another selector) was first painted after it. The observer looks only at the nodes that changed:
+ * a search of the whole document on every change would be the probe's own work inside the window measured.
  */
 const tapProbeScript = `
 (() => {
@@ -50,8 +57,14 @@ const tapProbeScript = `
     probe.tapAt = event.timeStamp;
     probe.paintedAt = -1;
   }, true);
-  new MutationObserver(() => {
-    if (probe.tapAt < 0 || probe.paintedAt >= 0 || !document.querySelector(probe.selector)) return;
+  const shows = (node) =>
+    node.nodeType === 1 && (node.matches(probe.selector) || node.querySelector(probe.selector) !== null);
+  new MutationObserver((records) => {
+    if (probe.tapAt < 0 || probe.paintedAt >= 0) return;
+    const shown = records.some((record) =>
+      record.type === "attributes" ? shows(record.target) : [...record.addedNodes].some(shows),
+    );
+    if (!shown) return;
     requestAnimationFrame(() => {
       if (probe.paintedAt < 0) probe.paintedAt = performance.now();
     });
@@ -63,20 +76,94 @@ interface TapWindow {
   readonly __tapProbe: { readonly tapAt: number; readonly paintedAt: number; selector: string };
 }
 
+/** Taps the centre of the first element the selector finds, as a finger lands: pointer events only. */
+async function tapCentre(page: Page, selector: string): Promise<void> {
+  const at = await page.evaluate((wanted) => {
+    const box = document.querySelector(wanted)?.getBoundingClientRect();
+    return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+  if (!at) throw new Error(`Nothing to tap at ${selector}`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Saves a picture of the element once two pictures in a row are the same (its slide-in is over). */
+async function keepStillPicture(page: Page, selector: string, path: string): Promise<void> {
+  let last: Buffer | undefined;
+  for (let i = 0; i < 40; i += 1) {
+    const picture = await page.locator(selector).screenshot({ animations: "disabled" });
+    if (last?.equals(picture)) {
+      writeFileSync(path, picture);
+      return;
+    }
+    last = picture;
+  }
+  throw new Error(`${selector} never kept still`);
+}
+
+/** A CPU profile taken only over the measured windows, their samples joined into one profile. */
+class WindowedProfile {
+  private readonly taken: Profile[] = [];
+
+  constructor(
+    private readonly cdp: CDPSession,
+    readonly on: boolean,
+  ) {}
+
+  async open(): Promise<void> {
+    if (!this.on) return;
+    if (this.taken.length === 0) {
+      await this.cdp.send("Profiler.enable");
+      await this.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    }
+    await this.cdp.send("Profiler.start");
+  }
+
+  async close(): Promise<void> {
+    if (!this.on) return;
+    const { profile } = (await this.cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    this.taken.push(profile);
+  }
+
+  /** Prints the joined profile's top functions and keeps it in `file`, for the browser's profile viewer. */
+  print(what: string, file: string): void {
+    if (!this.on || this.taken.length === 0) return;
+    let offset = 0;
+    let length = 0;
+    const joined: Profile = { nodes: [], samples: [], timeDeltas: [], startTime: 0, endTime: 0 };
+    for (const profile of this.taken) {
+      const shift = (id: number) => id + offset;
+      for (const node of profile.nodes)
+        joined.nodes.push({ ...node, id: shift(node.id), children: node.children?.map(shift) });
+      joined.samples.push(...profile.samples.map(shift));
+      // The first delta of each window counts from its own start, not from the last window's end.
+      joined.timeDeltas.push(0, ...profile.timeDeltas.slice(1));
+      length += profile.endTime - profile.startTime;
+      offset = Math.max(...joined.nodes.map((node) => node.id)) + 1;
+    }
+    joined.endTime = length;
+    writeFileSync(file, JSON.stringify(joined));
+    printTopFunctions(joined, appDist, what);
+    console.log(`(the profile: ${file})`);
+  }
+}
+
 /**
  * Place bet → the placing state painted, CPU 4x: each round opens the price on the slip, types a stake of
  * 50 on the slip's keyboard and places it, then waits for the slip to close after the answer.
  */
-async function placeTimes(page: Page, target: string): Promise<number[]> {
+async function placeTimes(page: Page, target: string, profiled = false): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
+  const profile = new WindowedProfile(cdp, profiled && !tracing);
+  const traced: TraceEvent[] = [];
   const times: number[] = [];
   const probe = () => (window as unknown as TapWindow).__tapProbe;
   for (let i = 0; i < places; i += 1) {
     await page.evaluate((selector) => {
       (window as unknown as TapWindow).__tapProbe.selector = selector;
     }, cardSelector);
-    await page.locator(target).first().click();
+    await tapCentre(page, target);
     await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0);
+    if (i === 0 && shot) await keepStillPicture(page, '[data-testid="bet_slip_view"]', shot);
     await page.getByTestId("stake_input_box").click();
     await page.getByTestId("kb_5").click();
     await page.getByTestId("kb_0").click();
@@ -87,11 +174,15 @@ async function placeTimes(page: Page, target: string): Promise<number[]> {
       (window as unknown as TapWindow).__tapProbe.selector = selector;
     }, placingSelector);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.getByTestId("kb_placebet").click();
+    await profile.open();
+    const trace = profiled && tracing ? await collectTrace(cdp) : undefined;
+    await tapCentre(page, '[data-testid="kb_placebet"]');
     await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0, undefined, {
       timeout: 30_000,
       polling: 100,
     });
+    await profile.close();
+    if (trace) traced.push(...(await trace()));
     const { tapAt, paintedAt } = await page.evaluate(probe);
     times.push(paintedAt - tapAt);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -103,43 +194,47 @@ async function placeTimes(page: Page, target: string): Promise<number[]> {
       },
     );
   }
+  if (traced.length > 0)
+    printTraceSummary(summarise(traced), "the app's place bets to their placing state at CPU 4x");
+  profile.print(
+    `the app's ${places} place bets to their placing state at CPU 4x`,
+    `${work}/places.cpuprofile`,
+  );
   await cdp.detach();
   return times;
 }
 
-async function tapTimes(page: Page, target: string, profile = false): Promise<number[]> {
+async function tapTimes(page: Page, target: string, profiled = false): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  if (profile) {
-    await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-    await cdp.send("Profiler.start");
-  }
-  const trace = profile && tracing ? await startTrace(cdp) : undefined;
+  const profile = new WindowedProfile(cdp, profiled && !tracing);
+  const traced: TraceEvent[] = [];
   const times: number[] = [];
   // The waits read the probe and the page's own selector engine only: the driver's locators walk the whole
   // document in script on every poll, which on a long lobby at 4x would sit between the tap and the paint.
   const wait = (condition: (selector: string) => boolean) =>
     page.waitForFunction(condition, cardSelector, { timeout: 30_000, polling: 100 });
   for (let i = 0; i < taps; i += 1) {
-    await page.locator(target).first().click();
+    await profile.open();
+    const trace = profiled && tracing ? await collectTrace(cdp) : undefined;
+    await tapCentre(page, target);
     await wait(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0).catch(
       async (error: unknown) => {
         await page.screenshot({ path: `${work}/tap_${i}.png` });
         throw error;
       },
     );
+    await profile.close();
+    if (trace) traced.push(...(await trace()));
     const probe = (await page.evaluate("window.__tapProbe")) as { tapAt: number; paintedAt: number };
     times.push(probe.paintedAt - probe.tapAt);
     // The same price again takes it off the slip.
-    await page.locator(target).first().click();
+    await tapCentre(page, target);
     await wait((selector) => document.querySelector(selector) === null);
   }
-  if (trace) printTraceSummary(await trace(), "the app's taps at CPU 4x");
-  if (profile) {
-    const { profile: taken } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
-    printTopFunctions(taken, appDist, `the app's ${taps} taps and their removals at CPU 4x`);
-  }
+  if (traced.length > 0)
+    printTraceSummary(summarise(traced), "the app's taps to their ticket card at CPU 4x");
+  profile.print(`the app's ${taps} taps to their ticket card at CPU 4x`, `${work}/taps.cpuprofile`);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   return times;
@@ -201,7 +296,7 @@ async function main() {
     const [key] = Object.keys(await pricesOnScreen(page, 1));
     if (!key) throw new Error("No price button on screen");
     app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
-    placed = await placeTimes(page, `[data-testid="odds_${key}"]`);
+    placed = await placeTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
     await page.close();
 
     const barePage = await context.newPage();

@@ -4,7 +4,7 @@
  */
 import type { CDPSession } from "playwright-core";
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly ts: number;
@@ -21,12 +21,13 @@ const categories = [
   "blink.user_timing",
 ];
 
-/** Starts a trace; the answer stops it and sums the renderer main thread's complete events by name. */
-export async function startTrace(cdp: CDPSession): Promise<() => Promise<Array<[string, number]>>> {
+/** Starts a trace; the answer stops it and gives the events recorded. */
+export async function collectTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", (data) => {
+  const collect = (data: { value: object[] }) => {
     events.push(...(data.value as unknown as TraceEvent[]));
-  });
+  };
+  cdp.on("Tracing.dataCollected", collect);
   await cdp.send("Tracing.start", {
     traceConfig: { includedCategories: categories },
     transferMode: "ReportEvents",
@@ -35,8 +36,15 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<Array<[
     const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
     await cdp.send("Tracing.end");
     await done;
-    return summarise(events);
+    cdp.off("Tracing.dataCollected", collect);
+    return events;
   };
+}
+
+/** Starts a trace; the answer stops it and sums the renderer main thread's complete events by name. */
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<Array<[string, number]>>> {
+  const stop = await collectTrace(cdp);
+  return async () => summarise(await stop());
 }
 
 /** Own time in ms by event name on the renderer's main thread, largest first. */

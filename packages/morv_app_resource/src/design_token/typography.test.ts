@@ -78,6 +78,20 @@ describe("overrides and fallback of a resolved style", () => {
     const s = style(T.bodySizeM, { height: 1.0, scale: 2, color: 0xff112233, decoration: "underline" });
     expect(s).toMatchObject({ fontSize: 28, height: 1.0, color: 0xff112233, decoration: "underline" });
   });
+
+  it("works a style out once per language and overrides, and keeps each language's apart", () => {
+    UiLocale.set("en");
+    const first = style(T.bodySizeM, { color: 0xff112233 });
+    expect(style(T.bodySizeM, { color: 0xff112233 })).toBe(first);
+    expect(style(T.bodySizeM, { color: 0xff445566 }).color).toBe(0xff445566);
+    expect(style(T.bodySizeM, { color: 0xff112233, scale: 2 }).fontSize).toBe(28);
+    expect(style(T.bodySizeMBold, { color: 0xff112233 }).fontWeight).toBe(700);
+    UiLocale.set("th");
+    expect(style(T.bodySizeM, { color: 0xff112233 })).toMatchObject({ fontFamily: "Prompt", height: 1.6 });
+    UiLocale.set("en");
+    expect(style(T.bodySizeM, { color: 0xff112233 })).toBe(first);
+    UiLocale.set(null);
+  });
 });
 
 describe("riel spans", () => {

@@ -20,6 +20,9 @@ export function normaliseLanguageCode(locale: string): string {
   return deprecatedSubtags[language] ?? language;
 }
 
+/** The last locale read and its code: the code is asked for on every text drawn, the locale rarely changes. */
+const last: { locale?: Locale; code: string | null } = { code: null };
+
 export const UiLocale = {
   /** Sets the app locale from a language code or a full tag ("th", "pt-BR", "zh_CN"); null clears it. */
   set(locale: string | null): void {
@@ -33,6 +36,10 @@ export const UiLocale = {
   /** The normalised language code of the current UI locale, null when none is set. */
   languageCode(): string | null {
     const locale = AppLocale.get();
-    return locale ? normaliseLanguageCode(locale.languageCode) : null;
+    if (locale !== last.locale) {
+      last.locale = locale;
+      last.code = locale ? normaliseLanguageCode(locale.languageCode) : null;
+    }
+    return last.code;
   },
 };

@@ -2,6 +2,8 @@ import { type CSSProperties, Fragment, type Key, type ReactNode } from "react";
 import type { Color } from "../../morv_theme_colors/color";
 import { Colors } from "../../morv_theme_colors/color";
 import { directFamilyStyle, fontFamilyMapping } from "../font_family_mapping";
+import { FontProvider } from "../font_provider";
+import type { TypographyEntry } from "../morv_abstract_typography";
 import { MorvLatinTypography } from "../morv_latin_typography";
 import type { FontStyle, Shadow, TextDecoration, TextStyle } from "../text_style";
 import { textStyleToCss } from "../text_style";
@@ -47,9 +49,44 @@ export interface TextViewOptions {
 
 const rielSign = "\u17db";
 
+/**
+ * Resolved styles by language table, then by template and overrides: a view redraws with the same few styles
+ * over and over, so each is worked out once per language. A change of language picks another table.
+ */
+const resolvedByTable = new WeakMap<object, Map<string, TextStyle>>();
+
 /** Resolves a template against the table of the current UI language, with the caller's overrides. */
 function resolve(template: TextTemplate, options: TextStyleOptions): TextStyle {
-  const found = languageType().textTempMapper.get(template);
+  const table = languageType().textTempMapper;
+  let resolved = resolvedByTable.get(table);
+  if (!resolved) {
+    resolved = new Map();
+    resolvedByTable.set(table, resolved);
+  }
+  const key = `${template}|${options.scale}|${options.fontStyle}|${options.color}|${options.decoration}|${options.decorationColor}|${options.height}|${options.letterSpacing}`;
+  let style = resolved.get(key);
+  if (style) {
+    // A family whose faces failed to load is asked for again, as a fresh resolve would.
+    if (style.fontFamily) void FontProvider.register(style.fontFamily);
+    return style;
+  }
+  style = resolveAnew(table.get(template), options);
+  resolved.set(key, style);
+  return style;
+}
+
+/** The inline CSS of each resolved style, made once; every view spreads it into its own style object. */
+const cssByStyle = new WeakMap<TextStyle, CSSProperties>();
+function styleCss(style: TextStyle): CSSProperties {
+  let css = cssByStyle.get(style);
+  if (!css) {
+    css = textStyleToCss(style);
+    cssByStyle.set(style, css);
+  }
+  return css;
+}
+
+function resolveAnew(found: TypographyEntry | undefined, options: TextStyleOptions): TextStyle {
   const scale = options.scale ?? 1;
   if (found) {
     const family = found.fontFamily ?? "Roboto";
@@ -184,7 +221,7 @@ export const TextStyleExtension = {
         key={options.key}
         data-testid={options.identifier}
         data-semantics-label={options.semanticsLabel}
-        style={{ ...layoutCss(options), ...textStyleToCss(style), ...options.style }}
+        style={{ ...layoutCss(options), ...styleCss(style), ...options.style }}
       >
         {text}
       </span>
@@ -241,7 +278,7 @@ export const TextStyleExtension = {
             overflow: options.overflow ?? "clip",
             textAlign: options.textAlign ?? "start",
           }),
-          ...textStyleToCss(base),
+          ...styleCss(base),
         }}
       >
         {renderNodes(parseTaggedText(text), tagMap, "")}
@@ -276,11 +313,11 @@ export const TextStyleExtension = {
             softWrap: options.softWrap,
             textAlign: options.textAlign,
           }),
-          ...textStyleToCss(spans.base),
+          ...styleCss(spans.base),
         }}
       >
         {spans.spans.map((span) => (
-          <span key={span.start} style={textStyleToCss(span.style)}>
+          <span key={span.start} style={styleCss(span.style)}>
             {span.text}
           </span>
         ))}

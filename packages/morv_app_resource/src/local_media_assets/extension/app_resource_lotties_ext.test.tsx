@@ -43,4 +43,26 @@ describe("an animation asset", () => {
     expect(item.setSubframe).toHaveBeenCalledWith(false);
     expect(item.setSubframe).not.toHaveBeenCalledWith(true);
   });
+
+  it("is not drawn again when its owner redraws with the same options, and is when they change", async () => {
+    const owner = (repeat: boolean, label: string) => (
+      <div data-testid="owner" data-label={label}>
+        {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.production_loading_json, {
+          repeat,
+          width: 20,
+        })}
+      </div>
+    );
+    const view = render(owner(true, "first"));
+    await screen.findByTestId("player");
+    // Let the player settle (its own state after loading), then count its draws from here.
+    await act(async () => undefined);
+    const draws = items.length;
+    for (const label of ["second", "third", "fourth"]) view.rerender(owner(true, label));
+    expect(screen.getByTestId("owner").dataset.label).toBe("fourth");
+    expect(items.length).toBe(draws);
+    view.rerender(owner(false, "fifth"));
+    expect(items.length).toBe(draws + 1);
+    expect(screen.getByTestId("player").dataset.loop).toBe("false");
+  });
 });

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -201,23 +202,19 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
       live = false;
     };
   }, [asset]);
-  const box: CSSProperties = { width: options.width, height: options.height, display: "block" };
-  if (state.error !== undefined) return <>{options.errorBuilder?.(state.error) ?? null}</>;
-  if (!state.data || !state.Player) return <span ref={frame} data-testid={options.identifier} style={box} />;
-  const { Player } = state;
-  return (
-    <span
-      ref={frame}
-      data-testid={options.identifier}
-      data-lottie={asset.fileWholePath}
-      data-playing={onScreen ? undefined : "paused"}
-      style={box}
-    >
+  const loop = options.repeat ?? true;
+  const autoplay = options.animate ?? true;
+  // The player's element is kept while nothing it draws changes: a list that redraws its rows (a live clock
+  // every few seconds, a card on each slip change) then leaves the player alone instead of redrawing it.
+  const player = useMemo(() => {
+    const { data, Player } = state;
+    if (!data || !Player) return null;
+    return (
       <Player
-        src={state.data as object}
-        loop={options.repeat ?? true}
-        autoplay={options.animate ?? true}
-        style={{ width: "100%", height: "100%" }}
+        src={data as object}
+        loop={loop}
+        autoplay={autoplay}
+        style={fill}
         lottieRef={handle}
         subscriptions={{
           ready: () => {
@@ -226,9 +223,25 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
           },
         }}
       />
+    );
+  }, [state, loop, autoplay]);
+  const box: CSSProperties = { width: options.width, height: options.height, display: "block" };
+  if (state.error !== undefined) return <>{options.errorBuilder?.(state.error) ?? null}</>;
+  if (!player) return <span ref={frame} data-testid={options.identifier} style={box} />;
+  return (
+    <span
+      ref={frame}
+      data-testid={options.identifier}
+      data-lottie={asset.fileWholePath}
+      data-playing={onScreen ? undefined : "paused"}
+      style={box}
+    >
+      {player}
     </span>
   );
 }
+
+const fill: CSSProperties = { width: "100%", height: "100%" };
 
 export const AppResourceLottiesExt = {
   /**

@@ -146,7 +146,8 @@ describe("the place-bet form", () => {
     expect(screen.getByTestId("stake_amount").textContent).toContain("₫");
   });
 
-  it("asks the order service for the balance dialog when the balance is below the stake", () => {
+  it("asks the order service for the balance dialog when the balance is below the stake", async () => {
+    const logged = vi.spyOn(Analytics, "logEventWithScreenParams").mockResolvedValue(undefined);
     const onPlaceBet = mount({ stake: 50, balance: 20 });
     fireEvent.click(screen.getByTestId("stake_input_box"));
     answer();
@@ -154,9 +155,13 @@ describe("the place-bet form", () => {
     fireEvent.click(screen.getByTestId("kb_placebet"));
     expect(world.orderService.insufficientCredit).toHaveBeenCalledOnce();
     expect(onPlaceBet).not.toHaveBeenCalled();
+    // The keyboard's tap is still logged, as it was before the balance was checked.
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("singlebetslip_keyboard_placebet", expect.anything()),
+    );
   });
 
-  it("places through the button with the stake, content, category and date of the bet", () => {
+  it("places through the button, then logs the bet's stake, content, category and date", async () => {
     const parameters: unknown[] = [];
     vi.spyOn(Analytics, "logEventWithScreenParams").mockImplementation(async (name, values) => {
       parameters.push([name, values]);
@@ -164,6 +169,9 @@ describe("the place-bet form", () => {
     const onPlaceBet = mount({ stake: 50 });
     fireEvent.click(screen.getByTestId("instant_place_bet"));
     expect(onPlaceBet).toHaveBeenCalledOnce();
+    // The event waits for the placing state to be drawn.
+    expect(parameters).toEqual([]);
+    await vi.waitFor(() => expect(parameters).toHaveLength(1));
     expect(parameters).toEqual([
       [
         "singlebetslip_placebet",

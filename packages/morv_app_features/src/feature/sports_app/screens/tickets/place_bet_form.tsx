@@ -34,7 +34,7 @@ import { type BettingInfo, RedeemVoucherStatus, SportsVoucherStatus } from "../.
 import { T } from "../../utils/t";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { AcceptAnyOddsButton } from "./accept_any_odds_button";
-import { placeBetParameters } from "./place_bet_analytics";
+import { afterPaint, placeBetParameters } from "./place_bet_analytics";
 import { StakeKeyboard } from "./stake_keyboard";
 import { TicketViewServices, type TournamentZoneReads } from "./ticket_view_services";
 
@@ -187,11 +187,16 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
   const onButtonPlaceBet = (orderState: OrderState) => {
     if (!formCanPlaceBet(stake, props.bettingInfo, orderState, props.canPlaceBet)) return;
     if (voucherStatus.isValidVoucherBet) services.vouchers()?.add(new MyVoucherProductUsed());
-    void Analytics.logEventWithScreenParams(
-      parlay ? BetSlipEvents.parlayPlaceBet : BetSlipEvents.singlePlaceBet,
-      placeBetParameters(stake, voucherStatus.isValidVoucherBet, props.betSlipMode, betSlip.state),
+    const name = parlay ? BetSlipEvents.parlayPlaceBet : BetSlipEvents.singlePlaceBet;
+    const parameters = placeBetParameters(
+      stake,
+      voucherStatus.isValidVoucherBet,
+      props.betSlipMode,
+      betSlip.state,
     );
     props.onPlaceBet();
+    // The placing state is the tap's answer; the event is sent once it is drawn.
+    afterPaint(() => void Analytics.logEventWithScreenParams(name, parameters));
   };
 
   // While the stake keyboard is open the keyboard's focus stays in the form; Escape closes the keyboard

@@ -56,9 +56,11 @@ describe("the single ticket card", () => {
     expect(screen.queryByTestId("place_bet_form")).toBeNull();
   });
 
-  it("places the stake for the current user with the empty voucher", () => {
+  it("places the stake for the current user with the empty voucher", async () => {
+    const logged = vi.spyOn(Analytics, "logEventWithScreenParams").mockResolvedValue(undefined);
     renderSlipView(<SingleTicketCard ticket={ticket} stake={50} />);
     fireEvent.click(screen.getByTestId("instant_place_bet"));
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith("singlebetslip_placebet", expect.anything()));
     expect(world.orders.events).toHaveLength(1);
     const order = world.orders.events[0] as PlaceSingleOrderEvent;
     expect(order).toBeInstanceOf(PlaceSingleOrderEvent);

@@ -148,11 +148,14 @@ describe("the stake keyboard", () => {
     expect(onStakeChanged.mock.calls.map(([stake]) => stake)).toEqual([1234, 5000, 12, 0]);
   });
 
-  it("names every event after the parlay slip in parlay mode", () => {
+  it("names every event after the parlay slip in parlay mode", async () => {
     const { onPlaceBet } = mount("EUR", { stake: 20, mode: BetSlipMode.parlay });
     fireEvent.click(screen.getByTestId("kb_+50"));
     fireEvent.click(screen.getByTestId("kb_max"));
     fireEvent.click(screen.getByTestId("kb_placebet"));
+    // The place-bet event is sent once the placing state is drawn, before anything the player does next.
+    expect(onPlaceBet).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(events).toHaveLength(3));
     fireEvent.click(screen.getByTestId("kb_close"));
     expect(events).toEqual([
       "multibetslip_parlay_keyboard_50",

@@ -23,7 +23,7 @@ import { BetSlipEvents } from "../../services/analytics_events";
 import type { BettingInfo, SportsVoucherStatus } from "../../states/tickets";
 import { T } from "../../utils/t";
 import { useSportsBloc } from "../../widgets/sports_blocs";
-import { placeBetParameters } from "./place_bet_analytics";
+import { afterPaint, placeBetParameters } from "./place_bet_analytics";
 import { TicketViewServices } from "./ticket_view_services";
 
 const { w } = MorvSizeExtension;
@@ -180,11 +180,11 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
     if (!keyboardCanPlaceBet(stake, props.bettingInfo, orderState, props.canPlaceBet)) return;
     const voucherBet = props.voucherStatus.isValidVoucherBet;
     if (voucherBet) vouchers?.add(new MyVoucherProductUsed());
-    void Analytics.logEventWithScreenParams(
-      parlay ? BetSlipEvents.parlayKeyboardPlaceBet : BetSlipEvents.singleKeyboardPlaceBet,
-      placeBetParameters(stake, voucherBet, props.betSlipMode, betSlip.state),
-    );
+    const name = parlay ? BetSlipEvents.parlayKeyboardPlaceBet : BetSlipEvents.singleKeyboardPlaceBet;
+    const parameters = placeBetParameters(stake, voucherBet, props.betSlipMode, betSlip.state);
     props.onPlaceBet();
+    // The placing state is the tap's answer; the event is sent once it is drawn.
+    afterPaint(() => void Analytics.logEventWithScreenParams(name, parameters));
   };
 
   return (
