@@ -169,20 +169,6 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
  */
 const tightLayouts: { id: RegExp; why: string }[] = [
   {
-    id: / vs /,
-    why:
-      "a match card's header row: 34 high on the top edge of the card, which clips it, and 4 above the " +
-      "score block (38); unclipping the card or drawing the row over the block changes the anti-aliasing of " +
-      "the cards' rounded corners and page dots",
-  },
-  { id: /^favourite match$/, why: "the favourite star: 34 high in that clipped header row (39 x 43)" },
-  {
-    id: /^score_card_clock$/,
-    why:
-      "the live clock: 20 high, 6 under the score block's edge and over the score; a hit area over the " +
-      "score changes the anti-aliasing of the cards' corners and page dots",
-  },
-  {
     id: /^accept_any_odds_pill$/,
     why:
       "with the slip half open: 24 high, 8 under the stake row and 10 above the screen's bottom edge, where " +
@@ -202,16 +188,116 @@ const tightLayouts: { id: RegExp; why: string }[] = [
 const withoutHitAreas =
   ".morv-hit-area::after, .morv-hit-outset::after { content: none !important; display: none !important; }";
 
-/** Whether the screen looks the same, pixel for pixel, with the hit areas and without them. */
-async function hitAreasDrawNothing(page: Page): Promise<boolean> {
+/** The two pictures of a screen, with the hit areas and without them. */
+async function withAndWithoutHitAreas(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<{ with: Buffer; without: Buffer }> {
   // The live clocks may tick between the two pictures.
-  const options = { mask: [page.getByTestId("score_card_clock")], animations: "disabled" as const };
+  const options = { mask: [page.getByTestId("score_card_clock")], animations: "disabled" as const, clip };
   const withAreas = await page.screenshot(options);
   const style = await page.addStyleTag({ content: withoutHitAreas });
   const without = await page.screenshot(options);
   await style.evaluate((node) => (node as Element).remove());
-  return withAreas.equals(without);
+  return { with: withAreas, without };
 }
+
+/**
+ * Whether the bet slip's sheet looks the same, pixel for pixel, with the hit areas and without them, and the
+ * lobby around it changes no more than the smoothing its match cards' hit areas may change.
+ */
+async function hitAreasDrawNothingOnSlip(page: Page): Promise<{ sheet: boolean; screen: PictureDifference }> {
+  const box = await page.getByTestId("bet_slip_template").boundingBox();
+  const viewport = page.viewportSize();
+  if (box === null || viewport === null) throw new Error("the bet slip's sheet is not drawn");
+  const top = Math.max(0, Math.ceil(box.y));
+  const clip = { x: 0, y: top, width: viewport.width, height: viewport.height - top };
+  const sheet = await withAndWithoutHitAreas(page, clip);
+  const screen = await withAndWithoutHitAreas(page);
+  return {
+    sheet: sheet.with.equals(sheet.without),
+    screen: await pictureDifference(page, screen.with, screen.without),
+  };
+}
+
+/** How two pictures of one screen differ. */
+interface PictureDifference {
+  /** Pixels that differ at all. */
+  readonly pixels: number;
+  /** The largest difference of one channel of one pixel, in colour levels. */
+  readonly largest: number;
+  /** Differing pixels whose neighbours, in the second picture, all share their colour: not on a drawn edge. */
+  readonly awayFromEdges: number;
+}
+
+/**
+ * How two PNG pictures of the same size differ, decoded in the page. A pixel lies on an edge when one of the
+ * eight around it, in the second picture, differs from it by more than `edgeLevels` in some channel.
+ */
+async function pictureDifference(page: Page, first: Buffer, second: Buffer): Promise<PictureDifference> {
+  return page.evaluate(
+    async ([a, b, edgeLevels]) => {
+      const pixelsOf = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d");
+        if (context === null) throw new Error("no 2d canvas");
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [one, two] = await Promise.all([pixelsOf(a as string), pixelsOf(b as string)]);
+      if (one.width !== two.width || one.height !== two.height)
+        throw new Error("pictures of different sizes");
+      const { width, height } = two;
+      const channelGap = (x: ImageData, i: number, y: ImageData, j: number) =>
+        Math.max(
+          Math.abs(x.data[i] - y.data[j]),
+          Math.abs(x.data[i + 1] - y.data[j + 1]),
+          Math.abs(x.data[i + 2] - y.data[j + 2]),
+        );
+      let pixels = 0;
+      let largest = 0;
+      let awayFromEdges = 0;
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          const gap = channelGap(one, i, two, i);
+          if (gap === 0) continue;
+          pixels++;
+          largest = Math.max(largest, gap);
+          let onEdge = false;
+          for (let dy = -1; dy <= 1 && !onEdge; dy++)
+            for (let dx = -1; dx <= 1 && !onEdge; dx++) {
+              const nx = x + dx;
+              const ny = y + dy;
+              if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+              onEdge = channelGap(two, i, two, (ny * width + nx) * 4) > (edgeLevels as number);
+            }
+          if (!onEdge) awayFromEdges++;
+        }
+      return { pixels, largest, awayFromEdges };
+    },
+    [first.toString("base64"), second.toString("base64"), edgeLevels] as const,
+  );
+}
+
+/** The colour difference of one pixel's neighbour that makes it lie on a drawn edge. */
+const edgeLevels = 16;
+
+/**
+ * What the lobby's hit areas may change in its picture: the match cards' header rows and clocks reach over
+ * the score block, which changes how the browser smooths the cards' rounded corners and the page dots, by
+ * a few levels on a few dozen pixels. Anything a person could see (a box 1 pixel off moves a full-contrast
+ * line of its edge, hundreds of pixels) stays out of bounds.
+ */
+const lobbySmoothing = { pixels: 80, levels: 32 };
+
+/** Whether a difference is no more than the smoothing of drawn edges the lobby's hit areas may change. */
+const onlySmoothing = (difference: PictureDifference) =>
+  difference.pixels <= lobbySmoothing.pixels &&
+  difference.largest <= lobbySmoothing.levels &&
+  difference.awayFromEdges === 0;
 
 describe("hit areas a thumb can find", () => {
   const browser = useBrowser();
@@ -223,15 +309,30 @@ describe("hit areas a thumb can find", () => {
     const { page } = browser;
     await openSportsLobby(page, "euro8101");
     const lobby = await smallTargets(page);
-    expect(await hitAreasDrawNothing(page)).toBe(true);
+    const lobbyClocks = await page.getByTestId("score_card_clock").count();
+    const lobbyPictures = await withAndWithoutHitAreas(page);
+    const lobbyDifference = await pictureDifference(page, lobbyPictures.with, lobbyPictures.without);
+    expect(onlySmoothing(lobbyDifference), JSON.stringify(lobbyDifference)).toBe(true);
+    // The same bound fails a header row drawn 1 pixel lower.
+    const moved = await page.addStyleTag({
+      content: "[data-testid=match_card_header_row] { transform: translateY(1px); }",
+    });
+    const movedPicture = await withAndWithoutHitAreas(page);
+    await moved.evaluate((node) => (node as Element).remove());
+    const movedDifference = await pictureDifference(page, movedPicture.without, lobbyPictures.without);
+    expect(onlySmoothing(movedDifference), JSON.stringify(movedDifference)).toBe(false);
     await page.locator("[data-testid^='odds_']").first().click();
     await page.getByTestId("single_ticket_card").first().waitFor({ timeout: 15_000 });
     const slip = await smallTargets(page);
-    expect(await hitAreasDrawNothing(page)).toBe(true);
+    const onSlip = await hitAreasDrawNothingOnSlip(page);
+    expect(onSlip.sheet).toBe(true);
+    expect(onlySmoothing(onSlip.screen), JSON.stringify(onSlip.screen)).toBe(true);
     await page.getByTestId("stake_input_box").click();
     await page.getByTestId("stake_keyboard").waitFor();
     const keyboard = await smallTargets(page);
-    expect(await hitAreasDrawNothing(page)).toBe(true);
+    const onKeyboard = await hitAreasDrawNothingOnSlip(page);
+    expect(onKeyboard.sheet).toBe(true);
+    expect(onlySmoothing(onKeyboard.screen), JSON.stringify(onKeyboard.screen)).toBe(true);
     const small = [...lobby.small, ...slip.small, ...keyboard.small];
     const unexplained = small.filter(
       (target) => !target.coveredOnly && !tightLayouts.some((layout) => layout.id.test(target.id)),
@@ -239,6 +340,10 @@ describe("hit areas a thumb can find", () => {
     expect(unexplained).toEqual([]);
     // The packed ones still meet the minimum target size, measured as a tap finds them.
     expect(small.filter((target) => !target.meetsMinimum)).toEqual([]);
+    // A match card's header row, its star and the live clock reach 44, the clock over the score.
+    expect(lobbyClocks).toBeGreaterThan(0);
+    const matchCardControls = /( vs |^favourite match$|^score_card_clock$)/;
+    expect(lobby.small.filter((target) => matchCardControls.test(target.id))).toEqual([]);
     // The header's controls, the day tabs (named after their bar) and the league pin reach 44.
     for (const id of [
       "btn_hamburger_menu",

@@ -538,6 +538,7 @@ export function MatchCardHeader(props: {
     <div data-testid="match_card_header" style={{ height: w(90), display: "flex", flexDirection: "column" }}>
       <ActionRow
         identifier="match_card_header_row"
+        className="match-card-header-row"
         label={`${match.homeTeam.teamName} vs ${match.awayTeam.teamName}`}
         onAction={open}
         style={{

@@ -12,6 +12,8 @@ export function ActionRow(props: {
   readonly identifier?: string;
   readonly buttonIdentifier?: string;
   readonly style?: CSSProperties;
+  /** A class of the row, for a layout that reshapes its tap area. */
+  readonly className?: string;
   /** Further `data-` attributes of the row. */
   readonly data?: Readonly<Record<`data-${string}`, string>>;
   readonly children?: ReactNode;
@@ -28,6 +30,7 @@ export function ActionRow(props: {
       role="group"
       data-action-row=""
       data-testid={props.identifier}
+      className={props.className}
       {...props.data}
       onClick={onClick}
       style={{ ...props.style, position: "relative", isolation: "isolate", cursor: "pointer" }}
@@ -40,9 +43,10 @@ export function ActionRow(props: {
         style={{
           all: "unset",
           position: "absolute",
-          // At least 44 high around a lower row, without moving anything drawn.
-          top: "min(0px, calc((100% - 44px) / 2))",
-          bottom: "min(0px, calc((100% - 44px) / 2))",
+          // At least 44 high around a lower row, without moving anything drawn; a layout that clips one
+          // edge of the row sets the two edges itself (`--morv-row-hit-top`, `--morv-row-hit-bottom`).
+          top: "var(--morv-row-hit-top, min(0px, calc((100% - 44px) / 2)))",
+          bottom: "var(--morv-row-hit-bottom, min(0px, calc((100% - 44px) / 2)))",
           left: 0,
           right: 0,
           // Under the row's content: a tap on a text reaches the text (and the row through it), a tap

@@ -4,6 +4,7 @@ import {
   ActionRow,
   ActionRowControl,
   Colors,
+  hitOutset,
   SportsLobbyColors,
   TextStyleExtension,
   TextTemplate,
@@ -79,7 +80,8 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
           type="button"
           data-testid="score_card_clock"
           onClick={onClock}
-          style={{ all: "unset", cursor: "pointer" }}
+          // Down over the score: the header row's tap area ends at the clock's top.
+          {...hitOutset({ all: "unset", cursor: "pointer" }, { bottom: 24 })}
         >
           <LiveTimeCard event={event} viewer={viewer} />
         </button>
