@@ -16,6 +16,19 @@ export interface OffScreenCaptureRequest {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The longest a capture waits for a QR code of its view whose encoder is still loading. */
+export const captureSettleLimitMs = 3000;
+
+/** Whether a QR code of the view still waits for its encoder (it keeps an empty box of its size meanwhile). */
+const stillDrawing = (container: HTMLElement) => container.querySelector("[data-qr-pending]") !== null;
+
+/** Waits out the settling delay, then for the QR codes, so a slow device captures the same picture. */
+async function settle(container: HTMLElement, delayMs: number): Promise<void> {
+  await wait(delayMs);
+  const until = Date.now() + captureSettleLimitMs;
+  while (stillDrawing(container) && Date.now() < until) await wait(16);
+}
+
 /**
  * Renders a view where nobody sees or touches it (inside the app's root, off the screen), lets its pictures
  * settle, and rasterises it to PNG bytes at the device pixel ratio. The kit's views read their texts, sizes
@@ -49,7 +62,7 @@ export async function captureOffScreen(request: OffScreenCaptureRequest): Promis
         </div>,
       ),
     );
-    await wait(request.delayMs);
+    await settle(container, request.delayMs);
     const element = container.firstElementChild as HTMLElement;
     return await hostViewCapture().capturePng(element, {
       width: request.width,
