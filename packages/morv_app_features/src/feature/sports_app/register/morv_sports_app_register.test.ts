@@ -6,6 +6,9 @@ import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { MorvFeatureToggle } from "../../../shared/module/feature_toggle/morv_feature_toggle";
+import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { PendingFeatureRegister } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { NotificationActionSuccess } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
@@ -57,6 +60,7 @@ import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widgets/floating_action/my_bets_floating_action";
+import { SportsTypeImageUtil, setCdnVersionSource } from "../widgets/sports_type_image_util";
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,
@@ -374,6 +378,25 @@ describe("the sports wiring", () => {
       ["mybetpage_running_scrolldown", { screen_name: "homepage" }],
     ]);
     expect(given?.translate("no_such_key")).toBe("no_such_key");
+  });
+
+  it('versions the virtual-sports icons by the menu switch of the moment, "0" without switches', async () => {
+    const w = world();
+    register = await started(w);
+    try {
+      const path = () => SportsTypeImageUtil.getImageSubPath("football_icon");
+      expect(path()).toBe("virtualSports/2.0x/football_icon.png?v=0");
+      class Toggles extends FeatureToggleCubitAbstract {}
+      locator.put(
+        FeatureToggleCubitAbstract,
+        new Toggles(
+          new MorvFeatureToggleStore([new MorvFeatureToggle(Product.menu, "cdnVersionToggle", "7")]),
+        ),
+      );
+      expect(path()).toBe("virtualSports/2.0x/football_icon.png?v=7");
+    } finally {
+      setCdnVersionSource(undefined);
+    }
   });
 
   it("creates the special-zone selection on first lookup, with the euro matches, and again after removal", async () => {

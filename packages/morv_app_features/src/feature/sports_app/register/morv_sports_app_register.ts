@@ -8,6 +8,7 @@ import { LanguageType, TimeZoneCity, translate } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey, type UserAuthSession } from "morv_utils";
 import { createElement, type ReactNode, useEffect } from "react";
 import { Subject } from "rxjs";
+import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import {
   type AnnouncementFetcher,
   type AnyMorvAppFrameworkRegister,
@@ -130,6 +131,7 @@ import {
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widgets/floating_action/my_bets_floating_action";
 import { openContainerPage } from "../widgets/floating_action/sports_floating_action";
+import { setCdnVersionSource } from "../widgets/sports_type_image_util";
 import { singleBetSlipSlot } from "./single_bet_slip_slot";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
@@ -236,6 +238,14 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
     const args = this.buildArguments(registers);
+    // The virtual-sports icons carry the "menu" switch's picture version, read anew for every address.
+    setCdnVersionSource(() =>
+      locator.isRegistered(FeatureToggleCubitAbstract)
+        ? locator
+            .find(FeatureToggleCubitAbstract)
+            .state.getSimpleSettingOld(Product.menu, "cdnVersionToggle", "0")
+        : "0",
+    );
     // The guest's odds client needs only the "app" gateway's client: its configuration request (a round
     // trip) goes out now, while the boxes open and the other services are made, and the wiring waits for
     // it where the client is needed. A failure surfaces there.

@@ -1,18 +1,11 @@
-import { locator } from "@platform/locator";
 import { render } from "@testing-library/react";
 import { AppResourceIcons } from "morv_app_resource";
 import { CdnImageUtil } from "morv_pure_component";
 import type { LoggedRecord } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { SportsTypeImageUtil } from "./sports_type_image_util";
-
-class Toggles extends FeatureToggleCubitAbstract {}
+import { SportsTypeImageUtil, setCdnVersionSource } from "./sports_type_image_util";
 
 let logs: LoggedRecord[];
 
@@ -23,7 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  locator.reset();
+  setCdnVersionSource(undefined);
   CdnImageUtil.setScheme(null);
 });
 
@@ -57,14 +50,14 @@ describe("pictures of the virtual sports", () => {
     expect(SportsTypeImageUtil.vsIconName("sport_vs_worldcup2022")).toBe("worldcup2022_icon");
   });
 
-  it("carry the version of the menu switch", () => {
-    locator.put(
-      FeatureToggleCubitAbstract,
-      new Toggles(new MorvFeatureToggleStore([new MorvFeatureToggle(Product.menu, "cdnVersionToggle", "7")])),
-    );
+  it("carry the version of the installed source, asked anew for every address", () => {
+    let version = "7";
+    setCdnVersionSource(() => version);
     expect(SportsTypeImageUtil.getImageSubPath("football_icon")).toBe(
       "virtualSports/2.0x/football_icon.png?v=7",
     );
+    version = "20250101";
+    expect(SportsTypeImageUtil.getImageUrl("football_icon")).toContain("football_icon.png?v=20250101&ver=");
   });
 
   it("fall back to football for a key without a sport part, and say so", async () => {

@@ -1,21 +1,26 @@
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { type AppResourceIcon, AppResourceIcons, AppResourceIconsExt, type Color } from "morv_app_resource";
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
-import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
 
 const watchdog = () => MorvWatchdog.create("SportsTypeImageUtil");
 
-/** The "menu" switch that versions the virtual-sports icons; "0" while the switches are not read. */
+/** Where the version of the virtual-sports icons comes from; the sports register installs it. */
+let cdnVersionSource: (() => string) | undefined;
+
+/**
+ * Installs the reader of the "menu" switch "cdnVersionToggle" that versions the virtual-sports icons,
+ * or takes it away with `undefined`. It is asked at every address made, so a new switch value shows at once.
+ */
+export function setCdnVersionSource(source: (() => string) | undefined): void {
+  cdnVersionSource = source;
+}
+
+/** The icons' version: "0" while no reader is installed. */
 function cdnVersionToggle(): string {
-  if (!locator.isRegistered(FeatureToggleCubitAbstract)) return "0";
-  return locator
-    .find(FeatureToggleCubitAbstract)
-    .state.getSimpleSettingOld(Product.menu, "cdnVersionToggle", "0");
+  return cdnVersionSource?.() ?? "0";
 }
 
 const iconsByLowerName: ReadonlyMap<string, AppResourceIcon> = new Map(

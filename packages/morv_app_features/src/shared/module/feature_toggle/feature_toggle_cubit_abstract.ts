@@ -22,6 +22,13 @@ export abstract class FeatureToggleCubitAbstract extends Cubit<MorvFeatureToggle
   }
 }
 
+/** The current store of the registered state holder, or `undefined` while none is registered. */
+export function maybeCurrentFeatureToggleStore(): MorvFeatureToggleStore | undefined {
+  return locator.isRegistered(FeatureToggleCubitAbstract)
+    ? locator.find(FeatureToggleCubitAbstract).state
+    : undefined;
+}
+
 /** The current store of the registered state holder; the lookup fails before it was registered. */
 export function currentFeatureToggleStore(): MorvFeatureToggleStore {
   return locator.find(FeatureToggleCubitAbstract).state;

@@ -1,36 +1,43 @@
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { TimeZoneCityExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { Component, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
-import {
-  currentFeatureToggleStore,
-  FeatureToggleCubitAbstract,
-} from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { maybeCurrentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import type { FlagToggleKey } from "../../../../shared/module/feature_toggle/toggle_keys";
 import { Product } from "../../../morv_app_framework_abstract/enum/product";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
-import { type AppSettingsSourceState, AppSettingsSourceToken } from "../../states/app_settings_source";
+import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
+import type { AppSettingsSourceState } from "../../states/app_settings_source";
+import type { MiniCardRegistries } from "./mini_card_registries";
 
-/** A sports switch read now, its default while no switch store is registered. */
-export function isSportsFlagOn(key: FlagToggleKey): boolean {
-  if (!locator.isRegistered(FeatureToggleCubitAbstract)) return key.defaultValue;
+/** Where a switch is read from: the store of the moment, `undefined` while the app has none. */
+export type SwitchSource = () => MorvFeatureToggleStore | undefined;
+
+/** A switch of the key's product read now from the source; the key's default without switches or on a failed read. */
+function readFlag(product: FlagToggleKey["product"], key: FlagToggleKey, switches: SwitchSource): boolean {
   try {
-    return currentFeatureToggleStore().isFeatureEnabled(Product.sports, key.key, key.defaultValue);
+    const store = switches();
+    return store ? store.isFeatureEnabled(product, key.key, key.defaultValue) : key.defaultValue;
   } catch {
     return key.defaultValue;
   }
 }
 
+/** A sports switch read now, its default while no switch store is set up. */
+export function isSportsFlagOn(
+  key: FlagToggleKey,
+  switches: SwitchSource = maybeCurrentFeatureToggleStore,
+): boolean {
+  return readFlag(Product.sports, key, switches);
+}
+
 /** A flag of any product's switches; its default until the switches are read. */
-export function isFlagOn(key: FlagToggleKey): boolean {
-  if (!locator.isRegistered(FeatureToggleCubitAbstract)) return key.defaultValue;
-  try {
-    return currentFeatureToggleStore().isFeatureEnabled(key.product, key.key, key.defaultValue);
-  } catch {
-    return key.defaultValue;
-  }
+export function isFlagOn(
+  key: FlagToggleKey,
+  switches: SwitchSource = maybeCurrentFeatureToggleStore,
+): boolean {
+  return readFlag(key.product, key, switches);
 }
 
 /** Runs `onChange` for every later state of the stream, while mounted. */
@@ -56,8 +63,8 @@ export function settingsChangeReloads(
 }
 
 /** Runs `reload` when the app settings change language or time-zone offset. */
-export function useSettingsReload(reload: () => void): void {
-  const [source] = useState(() => locator.maybeFind(AppSettingsSourceToken));
+export function useSettingsReload(registries: MiniCardRegistries, reload: () => void): void {
+  const [source] = useState(registries.settings);
   const previous = useRef(source?.state);
   useStreamListener(source?.stream, (next) => {
     const before = previous.current;
@@ -67,22 +74,22 @@ export function useSettingsReload(reload: () => void): void {
 }
 
 /** The odds client's current holder, following its replacements: a new identity for every new client. */
-export function useOddsClientIdentity(): unknown {
-  const [cubit] = useState(() => locator.maybeFind(OddsApiClientCubit));
+export function useOddsClientIdentity(registries: MiniCardRegistries): unknown {
+  const [cubit] = useState(registries.oddsClient);
   const [holder, setHolder] = useState<unknown>(() => cubit?.state);
   useStreamListener(cubit?.stream, setHolder);
   return holder;
 }
 
 /** The process's odds client holder, for a card's subscriptions outside a screen's own client. */
-export function useProcessOddsClient(): OddsApiClientCubit | undefined {
-  const [cubit] = useState(() => locator.maybeFind(OddsApiClientCubit));
+export function useProcessOddsClient(registries: MiniCardRegistries): OddsApiClientCubit | undefined {
+  const [cubit] = useState(registries.oddsClient);
   return cubit;
 }
 
 /** Runs `onNewClient` for every new odds client after the first, while mounted. */
-export function useNewOddsClient(onNewClient: () => void): void {
-  const [cubit] = useState(() => locator.maybeFind(OddsApiClientCubit));
+export function useNewOddsClient(registries: MiniCardRegistries, onNewClient: () => void): void {
+  const [cubit] = useState(registries.oddsClient);
   useStreamListener(cubit?.stream, () => onNewClient());
 }
 

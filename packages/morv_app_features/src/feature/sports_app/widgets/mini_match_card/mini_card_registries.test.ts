@@ -67,6 +67,9 @@ describe("a received event in the registries", () => {
     odds: new OddsFactory<MorvOdds>(),
     events: new EventFactory(),
     user: () => undefined,
+    switches: () => undefined,
+    settings: () => undefined,
+    oddsClient: () => undefined,
   });
 
   it("updates the registered match in place and keeps the event first held", () => {

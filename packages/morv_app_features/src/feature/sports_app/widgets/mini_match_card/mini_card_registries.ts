@@ -1,21 +1,34 @@
 import { locator } from "@platform/locator";
 import { MorvUserAuthBloc, type SessionUser } from "morv_utils";
+import { maybeCurrentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Odds } from "../../core/apis/odds_api/models/odds";
 import { OddsExtensions, toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
 import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
+import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { EventFactory, MatchFactory, OddsFactory } from "../../domain/domain_factories";
 import type { MorvMatch } from "../../domain/morv_match";
 import type { MorvOdds } from "../../domain/morv_odds";
+import { type AppSettingsSource, AppSettingsSourceToken } from "../../states/app_settings_source";
 
-/** The process-wide registries a featured-match card keeps its match and lines in. */
+/**
+ * The process-wide registries a featured-match card keeps its match and lines in, and the services it
+ * follows. A service the app has not set up reads as `undefined`, and the card uses its default then.
+ */
 export interface MiniCardRegistries {
   readonly matches: MatchFactory<MorvMatch>;
   readonly odds: OddsFactory<MorvOdds>;
   readonly events: EventFactory;
   /** The logged-in player; `undefined` for a guest. */
   readonly user: () => SessionUser | undefined;
+  /** The remote switches of the moment; `undefined` while the app has none. */
+  readonly switches: () => MorvFeatureToggleStore | undefined;
+  /** The app's settings (language, time zone) a card reloads on. */
+  readonly settings: () => AppSettingsSource | undefined;
+  /** The process's odds client holder, replaced client by client. */
+  readonly oddsClient: () => OddsApiClientCubit | undefined;
 }
 
 /** The registries the sports register put in the service locator. */
@@ -24,6 +37,9 @@ export const miniCardRegistries = (): MiniCardRegistries => ({
   odds: locator.find(OddsFactory) as unknown as OddsFactory<MorvOdds>,
   events: locator.find(EventFactory),
   user: () => locator.maybeFind(MorvUserAuthBloc)?.user,
+  switches: maybeCurrentFeatureToggleStore,
+  settings: () => locator.maybeFind(AppSettingsSourceToken),
+  oddsClient: () => locator.maybeFind(OddsApiClientCubit),
 });
 
 /**

@@ -65,7 +65,7 @@ export function MiniCardSubscriptions(props: {
   withLines: boolean;
 }): ReactNode {
   const { match, registries } = props;
-  const oddsClient = useProcessOddsClient();
+  const oddsClient = useProcessOddsClient(registries);
   // Decided when the section is built: a basketball match that goes live later gets its score feed on the
   // next build.
   const [liveScore] = useState(() => match.relatedLeague.sportType === SportType.Basketball && match.isLive);
@@ -114,7 +114,7 @@ function NewsMatchSectionView(props: {
   const { event, registries } = props;
   const navigator = useNavigator();
   const [match, setMatch] = useState<MorvMatch | undefined>(undefined);
-  const client = useOddsClientIdentity();
+  const client = useOddsClientIdentity(registries);
   const lines = useOwned(
     () => MiniOddsCardBloc.factory(),
     (bloc) => void bloc.close(),
@@ -153,7 +153,7 @@ function NewsMatchSectionView(props: {
           open(hasVideo);
         }}
         trailing={
-          isSportsFlagOn(SportsDocumentKeys.isNewsCertainPageShowOdds) ? (
+          isSportsFlagOn(SportsDocumentKeys.isNewsCertainPageShowOdds, registries.switches) ? (
             <MiniOddsBlock match={match} registries={registries} />
           ) : (
             <MiniCardArrow />
@@ -186,7 +186,7 @@ export function MiniMatchCard(props: {
   useEffect(() => {
     if (state instanceof NewsMatchSectionInitial) bloc.add(new NewsMatchSectionLoaded(teams.current));
   }, [state, bloc]);
-  useSettingsReload(load);
+  useSettingsReload(registries, load);
 
   let shown: ReactNode;
   if (state instanceof NewsMatchSectionEmpty)

@@ -114,8 +114,8 @@ function MiniOddsCardBody(props: { match: MorvMatch; registries: MiniCardRegistr
   useEffect(() => {
     if (state instanceof MiniOddsCardLoadSuccess) registerMiniCardLines(state.odds, registries);
   }, [state, registries]);
-  useNewOddsClient(load);
-  const oddsClient = useProcessOddsClient();
+  useNewOddsClient(registries, load);
+  const oddsClient = useProcessOddsClient(registries);
   useStreamListener(settings?.stream, (next) => {
     const priceStyle =
       next instanceof SportsSettingChangeSuccess && next.settingType === SportsSettingType.priceStyle;
@@ -145,7 +145,8 @@ function MiniOddsCardBody(props: { match: MorvMatch; registries: MiniCardRegistr
 /** The prices of one main line of the match, live; the empty block while the switch is off or none load. */
 export function MiniOddsCard(props: { match: MorvMatch }): ReactNode {
   const [registries] = useState(miniCardRegistries);
-  if (!isSportsFlagOn(SportsDocumentKeys.isNewsCertainPageShowOdds)) return <MiniOddsEmptyBlock />;
+  if (!isSportsFlagOn(SportsDocumentKeys.isNewsCertainPageShowOdds, registries.switches))
+    return <MiniOddsEmptyBlock />;
   return (
     <MiniCardBuildGuard message={oddsSectionFailure} fallback={<MiniOddsEmptyBlock />}>
       <MiniOddsCardBody match={props.match} registries={registries} />
@@ -231,7 +232,7 @@ function NewMiniMatchCardBody(props: NewMiniMatchCardProps): ReactNode {
   useEffect(() => {
     if (own && state instanceof MiniMatchCardInitial) bloc.add(new MiniMatchCardLoaded(matchId));
   }, [own, state, bloc, matchId]);
-  useSettingsReload(() => {
+  useSettingsReload(registries, () => {
     if (own) bloc.add(new MiniMatchCardLoaded(matchId));
   });
   const reload = props.onReload ?? (() => bloc.add(new MiniMatchCardLoaded(matchId)));
