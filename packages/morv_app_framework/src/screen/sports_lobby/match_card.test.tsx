@@ -35,12 +35,27 @@ import {
   MatchCardHeader,
   MatchCardPage,
   MatchCardPages,
+  useTicketCardToTop,
 } from "./match_card";
 
 const { MatchOdds, MatchSubscriptionFactory, MatchSubscriptionBloc, OddsSubscriptionBloc, TicketStore } =
   sportsApp;
 
 /** The seeded soccer event as another match: its id, sport, live flag, period and market counts. */
+/** The lobby's scrolling list around its cards, with the list's rule for an opened ticket. */
+function ListOf(props: { scroller: { current: HTMLElement | null }; children: ReactNode }) {
+  useTicketCardToTop(props.scroller);
+  return (
+    <div
+      ref={(node) => {
+        props.scroller.current = node;
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 function match(
   fields: {
     id?: number;
@@ -243,7 +258,13 @@ describe("a match card in the lobby", () => {
       <ApolloProvider client={client}>
         <BlocProvider type={BetSlipBloc} value={betSlip as never}>
           <LobbyScrollContext.Provider value={scroller ?? null}>
-            <MatchCard event={current} />
+            {scroller ? (
+              <ListOf scroller={scroller}>
+                <MatchCard event={current} />
+              </ListOf>
+            ) : (
+              <MatchCard event={current} />
+            )}
           </LobbyScrollContext.Provider>
         </BlocProvider>
       </ApolloProvider>
@@ -303,9 +324,10 @@ describe("a match card in the lobby", () => {
     const event = match({ id, isLive: false });
     const lines = fullTimeLines();
     oddsClientOf(new Map([[id, lines]]));
-    const list = document.createElement("div");
-    mountCard(event, { current: list });
+    const scroller: { current: HTMLElement | null } = { current: null };
+    mountCard(event, scroller);
     const cardNode = await screen.findByTestId("match_card");
+    const list = scroller.current!;
     show(cardNode);
     await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy());
     vi.spyOn(list, "getBoundingClientRect").mockReturnValue({ top: 100 } as DOMRect);
