@@ -56,6 +56,17 @@ function ListOf(props: { scroller: { current: HTMLElement | null }; children: Re
   );
 }
 
+/** A card that a test can take out of the list and put back, as the lobby's window does. */
+function CardInOut(props: { event: Event }) {
+  const [mounted, setMounted] = useState(true);
+  return (
+    <>
+      <button type="button" data-testid="toggle_card" onClick={() => setMounted((value) => !value)} />
+      {mounted ? <MatchCard event={props.event} /> : null}
+    </>
+  );
+}
+
 function match(
   fields: {
     id?: number;
@@ -440,5 +451,51 @@ describe("a match card in the lobby", () => {
     expect(price()).toBe("2.05");
     show(cardNode);
     await vi.waitFor(() => expect(price()).toBe("2.4"));
+  });
+  it("counts as off screen once it leaves the list, and loads the lines it missed when it comes back", async () => {
+    const event = match({ id: 7601, isLive: true });
+    const lines = fullTimeLines();
+    const served = new Map([[7601, lines]]);
+    const eventOdds = oddsClientOf(served);
+    const client = quietClient();
+    renderNavigator(
+      {
+        "/sports": () => (
+          <ApolloProvider client={client}>
+            <BlocProvider type={BetSlipBloc} value={betSlip as never}>
+              <CardInOut event={event} />
+            </BlocProvider>
+          </ApolloProvider>
+        ),
+      },
+      "/sports",
+    );
+    const price = () =>
+      within(within(screen.getByTestId("match_card")).getByTestId(`odds_${lines[0]!.id}:h`)).getByTestId(
+        "odds_price",
+      ).textContent;
+    show(await screen.findByTestId("match_card"));
+    await vi.waitFor(() => expect(price()).toBe("1.9"));
+    const matchBloc = MatchSubscriptionFactory.matchSubscriptionBlocMap.get(7601)!;
+    expect(matchBloc.isVisible).toBe(true);
+    act(() => screen.getByTestId("toggle_card").click());
+    expect(screen.queryByTestId("match_card")).toBeNull();
+    await vi.waitFor(() => expect(matchBloc.isVisible).toBe(false));
+    // Meanwhile the server's price moved; no subscription of the card heard it.
+    const moved = marketLine({
+      id: lines[0]!.id,
+      marketType: "Handicap",
+      prices: [
+        ["h", 2.4],
+        ["a", 1.95],
+      ],
+      point: 0.5,
+    });
+    served.set(7601, [moved, ...lines.slice(1)]);
+    const queries = eventOdds.mock.calls.length;
+    act(() => screen.getByTestId("toggle_card").click());
+    show(await screen.findByTestId("match_card"));
+    await vi.waitFor(() => expect(price()).toBe("2.4"));
+    expect(eventOdds.mock.calls.length).toBe(queries + 1);
   });
 });
