@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { scrollToMatchCard } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -109,23 +110,7 @@ describe("a full live lobby", () => {
     const farLine = far.lines.find((line) => line.marketType === "Handicap" && line.groupId === 0)!;
     const farPrice = () =>
       card(page, far.id).getByTestId(`odds_${farLine.id}:h`).getByTestId("odds_price").textContent();
-    const scrollDownTo = (eventId: number) =>
-      expect
-        .poll(
-          async () => {
-            if ((await card(page, eventId).count()) > 0) {
-              await card(page, eventId).scrollIntoViewIfNeeded();
-              return true;
-            }
-            await list.evaluate((element) => {
-              element.scrollTop += element.clientHeight / 2;
-            });
-            return false;
-          },
-          { timeout: 60_000, interval: 50 },
-        )
-        .toBe(true);
-    await scrollDownTo(far.id);
+    await scrollToMatchCard(page, far.id);
     await expect.poll(farPrice, { timeout: 20_000 }).toMatch(/\d/);
     const farBefore = await farPrice();
     await list.evaluate((element) => {
@@ -137,7 +122,7 @@ describe("a full live lobby", () => {
       .toBe(after[pushedKey!]);
     expect(await pricesOnScreen(page)).toEqual(after);
     await oddsControl.price(farLine.id, farBefore === "-0.52" ? 2.75 : 2.91, "h");
-    await scrollDownTo(far.id);
+    await scrollToMatchCard(page, far.id);
     await expect.poll(farPrice, { timeout: 20_000 }).not.toBe(farBefore);
     await expect.poll(() => page.getByTestId("match_card").count()).toBeLessThanOrEqual(12);
     // Back at the top, the first cards draw the prices they had.
