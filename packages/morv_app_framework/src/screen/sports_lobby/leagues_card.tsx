@@ -365,6 +365,8 @@ function LeagueMatches(props: { events: readonly Event[] }): ReactNode {
     },
     [sizes],
   );
+  // A list that gives no scrolling element to follow (a zone's own list) mounts every card, as before.
+  if (!scroller) return <MatchRows events={events} />;
   const rows = shown ? events.slice(shown.first, shown.last + 1) : [];
   const before = shown ? sum(heights, 0, shown.first) : sum(heights, 0, heights.length);
   const after = shown ? sum(heights, shown.last + 1, heights.length) : 0;
@@ -376,17 +378,25 @@ function LeagueMatches(props: { events: readonly Event[] }): ReactNode {
       style={{ display: "flex", flexDirection: "column" }}
     >
       <div style={{ height: before, flexShrink: 0 }} />
-      {rows.map((event) => (
-        <div
-          key={event.id}
-          ref={measure}
-          data-event-id={event.id}
-          style={{ padding: "0 8px 10px 8px", flexShrink: 0 }}
-        >
-          <MatchCard event={event} />
-        </div>
-      ))}
+      <MatchRows events={rows} measure={measure} />
       <div style={{ height: after, flexShrink: 0 }} />
     </div>
   );
+}
+
+/** Match cards in their rows, each row measured when `measure` is given. */
+function MatchRows(props: {
+  events: readonly Event[];
+  measure?: (node: HTMLDivElement) => () => void;
+}): ReactNode {
+  return props.events.map((event) => (
+    <div
+      key={event.id}
+      ref={props.measure}
+      data-event-id={event.id}
+      style={{ padding: "0 8px 10px 8px", flexShrink: 0 }}
+    >
+      <MatchCard event={event} />
+    </div>
+  ));
 }
