@@ -124,6 +124,16 @@ describe("a full live lobby", () => {
     await oddsControl.price(farLine.id, farBefore === "-0.52" ? 2.75 : 2.91, "h");
     await scrollToMatchCard(page, far.id);
     await expect.poll(farPrice, { timeout: 20_000 }).not.toBe(farBefore);
+    // The match page opens from that card, and Back returns to the same place in the list.
+    const place = await list.evaluate((element) => element.scrollTop);
+    await card(page, far.id).getByTestId("match_card_header_row").click();
+    await page.getByTestId("match_screen").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop), { timeout: 5_000 }).toBe(place);
+    await expect
+      .poll(async () => (await card(page, far.id).boundingBox())?.y ?? -1, { timeout: 5_000 })
+      .toBeGreaterThanOrEqual(0);
     await expect.poll(() => page.getByTestId("match_card").count()).toBeLessThanOrEqual(12);
     // Back at the top, the first cards draw the prices they had.
     await list.evaluate((element) => {
