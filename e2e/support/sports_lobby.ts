@@ -40,16 +40,25 @@ export async function scrollToMatchCard(page: Page, eventId: number, timeout = 6
       element.scrollTop = 0;
     });
   const deadline = Date.now() + timeout;
-  while ((await card.count()) === 0) {
+  for (;;) {
     if (Date.now() > deadline) throw new Error(`No card of match ${eventId} in the lobby`);
+    // A card at the window's edge may go again as the cards around it are measured: then walk on.
+    const centred = await card
+      .evaluate((node) => node.scrollIntoView({ block: "center" }), undefined, { timeout: 1_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (centred && (await card.count()) > 0) return;
     const moved = await list.evaluate((element) => {
       const top = element.scrollTop;
       element.scrollTop += element.clientHeight / 2;
       return element.scrollTop > top;
     });
     // At the end of the list the card may still be on its way (a match just added): wait for it there.
-    if (!moved) await card.waitFor({ timeout: Math.max(deadline - Date.now(), 1) });
-    else await page.waitForTimeout(50);
+    if (!moved)
+      await card
+        .waitFor({ timeout: Math.max(Math.min(deadline - Date.now(), 5_000), 1) })
+        .catch(() => undefined);
   }
-  await card.scrollIntoViewIfNeeded();
 }

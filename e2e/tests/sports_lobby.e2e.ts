@@ -49,8 +49,15 @@ describe("the sports lobby", () => {
     expect(labels).toHaveLength(9);
     expect(labels[7]).toMatch(/^FUTURE \(\d+\)$/);
     expect(labels[8]).toMatch(/^OUTRIGHT \(\d+\)$/);
-    // The live soccer matches of the seed, each in its league.
-    for (const event of liveSoccer()) await card(page, event.id).waitFor({ timeout: 10_000 });
+    // The live soccer matches of the seed, each in its league (the list mounts the cards near the screen).
+    for (const event of liveSoccer()) {
+      await scrollToMatchCard(page, event.id, 10_000);
+      const league = page.locator(`[data-testid=league_card][data-league-id="${event.tournamentId}"]`);
+      expect(await league.locator(`[data-testid=match_card][data-event-id="${event.id}"]`).count()).toBe(1);
+    }
+    await list(page).evaluate((element) => {
+      element.scrollTop = 0;
+    });
     await saveScreenshot(page, "sports_lobby_live");
   });
 
