@@ -43,12 +43,14 @@ export async function scrollToMatchCard(page: Page, eventId: number, timeout = 6
   for (;;) {
     if (Date.now() > deadline) throw new Error(`No card of match ${eventId} in the lobby`);
     // A card at the window's edge may go again as the cards around it are measured: then walk on.
-    const centred = await card
-      .evaluate((node) => node.scrollIntoView({ block: "center" }), undefined, { timeout: 1_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const centred =
+      (await card.count()) > 0 &&
+      (await card
+        .evaluate((node) => node.scrollIntoView({ block: "center" }), undefined, { timeout: 1_000 })
+        .then(
+          () => true,
+          () => false,
+        ));
     if (centred && (await card.count()) > 0) return;
     const moved = await list.evaluate((element) => {
       const top = element.scrollTop;
