@@ -27,3 +27,40 @@ export const toastViews = async (content: string) =>
   (await control.analyticsEvents()).filter(
     (event) => event.name === "toast_view" && event.parameters.content === content,
   ).length;
+
+/**
+ * Brings a match's card onto the screen: the lobby mounts only the cards near the screen, so the list is
+ * walked from its top down, half a screen at a time, until the card is there.
+ */
+export async function scrollToMatchCard(page: Page, eventId: number, timeout = 60_000): Promise<void> {
+  const card = page.locator(`[data-testid=match_card][data-event-id="${eventId}"]`);
+  const list = page.getByTestId("odds_display_list");
+  if ((await card.count()) === 0)
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (Date.now() > deadline) throw new Error(`No card of match ${eventId} in the lobby`);
+    // A card at the window's edge may go again as the cards around it are measured: then walk on.
+    const centred =
+      (await card.count()) > 0 &&
+      (await card
+        .evaluate((node) => node.scrollIntoView({ block: "center" }), undefined, { timeout: 1_000 })
+        .then(
+          () => true,
+          () => false,
+        ));
+    if (centred && (await card.count()) > 0) return;
+    const moved = await list.evaluate((element) => {
+      const top = element.scrollTop;
+      element.scrollTop += element.clientHeight / 2;
+      return element.scrollTop > top;
+    });
+    // At the end of the list the card may still be on its way (a match just added): wait for it there.
+    if (!moved)
+      await card
+        .waitFor({ timeout: Math.max(Math.min(deadline - Date.now(), 5_000), 1) })
+        .catch(() => undefined);
+  }
+}

@@ -2,10 +2,11 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { scrollToMatchCard } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
-/** The live lobby with about 300 live matches, every card mounted, as a person scrolls through it. */
+/** The live lobby with about 300 live matches, as a person scrolls through it: only cards near the screen mounted. */
 describe("a full live lobby", () => {
   const browser = useBrowser();
   const wanted = 300;
@@ -58,19 +59,32 @@ describe("a full live lobby", () => {
     await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
     await page.getByTestId("product_switch_button_sports").click();
     await page.getByTestId("match_card").first().waitFor({ timeout: 30_000 });
-    // Through the whole list once, so that every match has its card.
+    // Through the whole list once: every match gets its card on the way, while only the cards near the
+    // screen are mounted at any time.
     const list = page.getByTestId("odds_display_list");
+    const seen = new Set<string>();
+    let mostMounted = 0;
     await expect
       .poll(
         async () => {
-          await list.evaluate((element) => {
-            element.scrollTop += element.clientHeight;
+          const step = await list.evaluate((element) => {
+            const ids = [...element.querySelectorAll<HTMLElement>('[data-testid="match_card"]')].map(
+              (node) => node.dataset.eventId ?? "",
+            );
+            const top = element.scrollTop;
+            element.scrollTop += element.clientHeight / 2;
+            return { ids, moved: element.scrollTop > top };
           });
-          return page.getByTestId("match_card").count();
+          for (const id of step.ids) seen.add(id);
+          mostMounted = Math.max(mostMounted, step.ids.length);
+          return seen.size >= wanted || !step.moved;
         },
-        { timeout: 90_000, interval: 150 },
+        { timeout: 120_000, interval: 50 },
       )
-      .toBeGreaterThanOrEqual(wanted);
+      .toBe(true);
+    expect(seen.size).toBeGreaterThanOrEqual(wanted);
+    expect(mostMounted).toBeGreaterThan(1);
+    expect(mostMounted).toBeLessThanOrEqual(12);
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
@@ -90,22 +104,41 @@ describe("a full live lobby", () => {
     const { [pushedKey!]: _shown, ...othersAfter } = after;
     expect(othersAfter).toEqual(others);
 
-    // A match far down the list, changed while off screen, shows its current price once scrolled back to.
+    // A match far down the list, changed while its card was unmounted, shows its current price once
+    // scrolled back to; the cards at the top keep their prices on the way back.
     const far = live.at(-1)!;
     const farLine = far.lines.find((line) => line.marketType === "Handicap" && line.groupId === 0)!;
     const farPrice = () =>
       card(page, far.id).getByTestId(`odds_${farLine.id}:h`).getByTestId("odds_price").textContent();
-    await card(page, far.id).scrollIntoViewIfNeeded();
+    await scrollToMatchCard(page, far.id);
     await expect.poll(farPrice, { timeout: 20_000 }).toMatch(/\d/);
     const farBefore = await farPrice();
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
+    await expect.poll(() => card(page, far.id).count(), { timeout: 10_000 }).toBe(0);
     await expect
-      .poll(async () => ((await card(page, far.id).boundingBox())?.y ?? 0) > 760, { timeout: 10_000 })
-      .toBe(true);
+      .poll(async () => (await pricesOnScreen(page))[pushedKey!], { timeout: 10_000 })
+      .toBe(after[pushedKey!]);
+    expect(await pricesOnScreen(page)).toEqual(after);
     await oddsControl.price(farLine.id, farBefore === "-0.52" ? 2.75 : 2.91, "h");
-    await card(page, far.id).scrollIntoViewIfNeeded();
+    await scrollToMatchCard(page, far.id);
     await expect.poll(farPrice, { timeout: 20_000 }).not.toBe(farBefore);
+    // The match page opens from that card, and Back returns to the same place in the list.
+    const place = await list.evaluate((element) => element.scrollTop);
+    await card(page, far.id).getByTestId("match_card_header_row").click();
+    await page.getByTestId("match_screen").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop), { timeout: 5_000 }).toBe(place);
+    await expect
+      .poll(async () => (await card(page, far.id).boundingBox())?.y ?? -1, { timeout: 5_000 })
+      .toBeGreaterThanOrEqual(0);
+    await expect.poll(() => page.getByTestId("match_card").count()).toBeLessThanOrEqual(12);
+    // Back at the top, the first cards draw the prices they had.
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect.poll(() => pricesOnScreen(page), { timeout: 10_000 }).toEqual(after);
   }, 240_000);
 });

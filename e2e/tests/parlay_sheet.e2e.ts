@@ -2,7 +2,13 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
-import { betSlipView, mainLineOf, openSportsLobby, toastViews } from "../support/sports_lobby";
+import {
+  betSlipView,
+  mainLineOf,
+  openSportsLobby,
+  scrollToMatchCard,
+  toastViews,
+} from "../support/sports_lobby";
 import { control } from "../support/stand_in";
 
 interface TakenParlay {
@@ -173,7 +179,8 @@ describe("the parlay in Chromium", () => {
     const { page } = browser;
     await openLobby(page);
     const [pick] = await tapSoccerHandicaps(page, 2);
-    await pick!.card.evaluate((node) => node.scrollIntoView({ block: "center" }));
+    // The list mounts only the cards near the screen: the first pick's card is brought back to it.
+    await scrollToMatchCard(page, pick!.event.id);
     await tap(page, pick!.card.getByTestId(`odds_${pick!.lineId}:a`).first(), 3);
 
     await page.getByTestId("folded_parlay_tickets_bar").last().click();

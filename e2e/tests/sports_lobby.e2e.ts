@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { scrollToMatchCard } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -48,8 +49,15 @@ describe("the sports lobby", () => {
     expect(labels).toHaveLength(9);
     expect(labels[7]).toMatch(/^FUTURE \(\d+\)$/);
     expect(labels[8]).toMatch(/^OUTRIGHT \(\d+\)$/);
-    // The live soccer matches of the seed, each in its league.
-    for (const event of liveSoccer()) await card(page, event.id).waitFor({ timeout: 10_000 });
+    // The live soccer matches of the seed, each in its league (the list mounts the cards near the screen).
+    for (const event of liveSoccer()) {
+      await scrollToMatchCard(page, event.id, 10_000);
+      const league = page.locator(`[data-testid=league_card][data-league-id="${event.tournamentId}"]`);
+      expect(await league.locator(`[data-testid=match_card][data-event-id="${event.id}"]`).count()).toBe(1);
+    }
+    await list(page).evaluate((element) => {
+      element.scrollTop = 0;
+    });
     await saveScreenshot(page, "sports_lobby_live");
   });
 
@@ -101,20 +109,26 @@ describe("the sports lobby", () => {
     // subscription starts well after the first cards.
     await expect.poll(subscriptions, { timeout: 20_000 }).toBeGreaterThan(subscribed);
     const league = page.locator(`[data-testid=league_card][data-league-id="${event.tournamentId}"]`);
-    const before = await league.getByTestId("match_card").count();
+    // The title counts the league's matches; only those near the screen have their cards mounted.
+    const matchesInTitle = async () =>
+      Number(
+        /\((\d+)\)$/.exec((await league.getByTestId("league_title").getAttribute("data-text")) ?? "")?.[1],
+      );
+    const before = await matchesInTitle();
     const added = await control.post<{ id: number }>("odds/event/add", {
       tournamentId: event.tournamentId,
       isLive: true,
     });
     // Pushed changes reach the list within a second on a quiet machine; a busy one gets room.
     try {
-      await card(page, added.id).waitFor({ timeout: 30_000 });
-      expect(await league.getByTestId("match_card").count()).toBe(before + 1);
+      await expect.poll(matchesInTitle, { timeout: 30_000 }).toBe(before + 1);
+      await scrollToMatchCard(page, added.id, 30_000);
     } finally {
       // The later tests read the seeded leagues: the added match never outlives this one.
       await oddsControl.deleteEvent(added.id);
     }
     await card(page, added.id).waitFor({ state: "detached", timeout: 30_000 });
+    await expect.poll(matchesInTitle, { timeout: 10_000 }).toBe(before);
   }, 120_000);
 
   it("moves a live clock when the stand-in moves the period start, and reads the second half and half time", async () => {
@@ -123,10 +137,7 @@ describe("the sports lobby", () => {
     const [first, second, third] = liveSoccer();
     const clock = (event: SeededEvent) => card(page, event.id).getByTestId("live_time_text");
     // A card draws its header once it is on screen.
-    const onScreen = async (event: SeededEvent) => {
-      await card(page, event.id).waitFor({ timeout: 30_000 });
-      await card(page, event.id).scrollIntoViewIfNeeded();
-    };
+    const onScreen = (event: SeededEvent) => scrollToMatchCard(page, event.id, 30_000);
     // As seeded: the second at half time; the third moved to 23 minutes into the second half.
     await onScreen(second!);
     await expect.poll(() => clock(second!).textContent(), { timeout: 20_000 }).toBe("HT");
@@ -293,7 +304,12 @@ describe("the sports lobby", () => {
     const { page } = browser;
     await openLobby(page);
     await tab(page, "plus3").click({ timeout: 25_000 });
-    await expect.poll(() => page.getByTestId("match_card").count(), { timeout: 20_000 }).toBeGreaterThan(3);
+    await page.getByTestId("match_card").first().waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => list(page).evaluate((element) => element.scrollHeight - element.clientHeight), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(500);
     await list(page).evaluate((element) => {
       element.scrollTop = 500;
     });

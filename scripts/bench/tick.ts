@@ -1,6 +1,6 @@
 /**
- * The tick benchmark: the sports lobby with about 300 live matches mounted (the list scrolled through once)
- * while 100 price changes a second arrive, beside a bare page that subscribes one socket client to the
+ * The tick benchmark: the sports lobby with about 300 live matches, the list scrolled through once (the
+ * cards near the screen are the ones mounted), while 100 price changes a second arrive, beside a bare page that subscribes one socket client to the
  * same lines and writes each price into a span. Both pages are served by one stand-in, seeded through its
  * controls with its live timer off; each is measured for a window at CPU 1x and at 4x (headless Chromium,
  * 360 x 760). A fifth of the changes go to the buttons of the two cards on screen, which the probe watches:

@@ -45,7 +45,10 @@ export async function openLobby(page: Page, url: string): Promise<void> {
   await page.getByTestId("match_card").first().waitFor({ timeout: 60_000 });
 }
 
-/** Scrolls the lobby's list to its end (every league and card mounted) and back to its top. */
+/**
+ * Scrolls the lobby's list to its end (every league and card drawn on the way) and back to its top; answers
+ * how many cards are mounted there.
+ */
 export async function scrollThrough(page: Page): Promise<number> {
   const list = page.getByTestId("odds_display_list");
   let stable = 0;
@@ -62,6 +65,7 @@ export async function scrollThrough(page: Page): Promise<number> {
   await list.evaluate((element) => {
     element.scrollTop = 0;
   });
+  await page.waitForTimeout(300);
   return page.getByTestId("match_card").count();
 }
 

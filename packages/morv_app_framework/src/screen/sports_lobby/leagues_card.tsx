@@ -13,7 +13,17 @@ import {
 } from "morv_app_resource";
 import { EmptyResult } from "morv_component";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, useContext, useEffect, useReducer, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { useInView } from "react-intersection-observer";
 import { LobbyScrollContext, MatchCard } from "./match_card";
 import { SportsLobbyServices } from "./sports_lobby_services";
@@ -120,7 +130,7 @@ function LeagueEntry(props: {
   const events = matches.current;
   if (events.length === 0) return null;
   return (
-    <NearViewport estimate={w(60) + events.length * w(310)}>
+    <NearViewport estimate={w(60) + events.length * matchRowEstimate()}>
       <LeagueCard league={events[0]!.tournament} events={events} isCollapsed={props.initiallyCollapsed} />
     </NearViewport>
   );
@@ -245,13 +255,148 @@ export function LeagueCard(props: {
           />
         </ActionRowControl>
       </ActionRow>
-      {isCollapsed
-        ? null
-        : props.events.map((event) => (
-            <div key={event.id} style={{ padding: "0 8px 10px 8px" }}>
-              <MatchCard event={event} />
-            </div>
-          ))}
+      {isCollapsed ? null : <LeagueMatches events={props.events} />}
     </div>
   );
+}
+
+/** The room a match card takes in the list before it is measured: the card, its margins and its gap. */
+const matchRowEstimate = (): number => w(310);
+/** How far past each edge of the list's window cards stay mounted: about one card. */
+const nearScreenMargin = (): number => w(310);
+
+/** The first and last index of the rows near the screen; none when the league is far from it. */
+type RowWindow = { first: number; last: number } | null;
+
+/** The rows of these heights that meet the band from `top` to `bottom`, measured from the first row's top. */
+export function rowsInBand(heights: readonly number[], top: number, bottom: number): RowWindow {
+  let first = -1;
+  let last = -1;
+  let y = 0;
+  for (let index = 0; index < heights.length && y < bottom; index += 1) {
+    const end = y + heights[index]!;
+    if (end > top) {
+      if (first < 0) first = index;
+      last = index;
+    }
+    y = end;
+  }
+  return first < 0 ? null : { first, last };
+}
+
+const sameWindow = (a: RowWindow, b: RowWindow) => a?.first === b?.first && a?.last === b?.last;
+const sum = (values: readonly number[], from: number, to: number) => {
+  let total = 0;
+  for (let index = from; index < to; index += 1) total += values[index]!;
+  return total;
+};
+
+/**
+ * A league's match cards, only those near the screen mounted: the others are room of their measured (or
+ * estimated) height above and below. A card that leaves the window unmounts, which stops its line
+ * subscriptions; back in the window it mounts again and loads its current lines. The window follows the
+ * list's scrolling; a list with no size (hidden under a page pushed over the lobby) keeps its window, so the
+ * cards around the place the player left are there on the way back.
+ */
+function LeagueMatches(props: { events: readonly Event[] }): ReactNode {
+  const { events } = props;
+  const scroller = useContext(LobbyScrollContext);
+  const body = useRef<HTMLDivElement>(null);
+  const measured = useRef(new Map<number, number>());
+  const [, remeasured] = useReducer((count: number) => count + 1, 0);
+  const heights = events.map((event) => measured.current.get(event.id) ?? matchRowEstimate());
+  const latest = useRef(heights);
+  latest.current = heights;
+  const [shown, setShown] = useState<RowWindow>(() =>
+    rowsInBand(heights, 0, screenHeight() + nearScreenMargin()),
+  );
+  const follow = useCallback(() => {
+    const list = scroller?.current;
+    const node = body.current;
+    if (!list || !node || list.clientHeight === 0) return;
+    const top = list.getBoundingClientRect().top - node.getBoundingClientRect().top;
+    const next = rowsInBand(
+      latest.current,
+      top - nearScreenMargin(),
+      top + list.clientHeight + nearScreenMargin(),
+    );
+    setShown((previous) => (sameWindow(previous, next) ? previous : next));
+  }, [scroller]);
+  useLayoutEffect(() => {
+    const list = scroller?.current;
+    if (!list) return;
+    follow();
+    list.addEventListener("scroll", follow, { passive: true });
+    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(follow);
+    resized?.observe(list);
+    return () => {
+      list.removeEventListener("scroll", follow);
+      resized?.disconnect();
+    };
+  }, [scroller, follow]);
+  // The mounted rows' own heights replace the estimate; the window is worked out again with them.
+  const sizes = useMemo(
+    () =>
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const row = entry.target as HTMLElement;
+              const height = row.offsetHeight;
+              const id = Number(row.dataset.eventId);
+              if (height > 0 && measured.current.get(id) !== height) {
+                measured.current.set(id, height);
+                changed = true;
+              }
+            }
+            if (changed) {
+              remeasured();
+              follow();
+            }
+          }),
+    [follow],
+  );
+  useEffect(() => () => sizes?.disconnect(), [sizes]);
+  const measure = useCallback(
+    (node: HTMLDivElement) => {
+      sizes?.observe(node);
+      return () => sizes?.unobserve(node);
+    },
+    [sizes],
+  );
+  // A list that gives no scrolling element to follow (a zone's own list) mounts every card, as before.
+  if (!scroller) return <MatchRows events={events} />;
+  const rows = shown ? events.slice(shown.first, shown.last + 1) : [];
+  const before = shown ? sum(heights, 0, shown.first) : sum(heights, 0, heights.length);
+  const after = shown ? sum(heights, shown.last + 1, heights.length) : 0;
+  return (
+    <div
+      ref={body}
+      data-testid="league_matches"
+      data-mounted={rows.length}
+      style={{ display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ height: before, flexShrink: 0 }} />
+      <MatchRows events={rows} measure={measure} />
+      <div style={{ height: after, flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** Match cards in their rows, each row measured when `measure` is given. */
+function MatchRows(props: {
+  events: readonly Event[];
+  measure?: (node: HTMLDivElement) => () => void;
+}): ReactNode {
+  return props.events.map((event) => (
+    <div
+      key={event.id}
+      ref={props.measure}
+      data-event-id={event.id}
+      style={{ padding: "0 8px 10px 8px", flexShrink: 0 }}
+    >
+      <MatchCard event={event} />
+    </div>
+  ));
 }

@@ -36,12 +36,38 @@ import {
   MatchCardHeader,
   MatchCardPage,
   MatchCardPages,
+  useTicketCardToTop,
 } from "./match_card";
 
 const { MatchOdds, MatchSubscriptionFactory, MatchSubscriptionBloc, OddsSubscriptionBloc, TicketStore } =
   sportsApp;
 
 /** The seeded soccer event as another match: its id, sport, live flag, period and market counts. */
+/** The lobby's scrolling list around its cards, with the list's rule for an opened ticket. */
+function ListOf(props: { scroller: { current: HTMLElement | null }; children: ReactNode }) {
+  useTicketCardToTop(props.scroller);
+  return (
+    <div
+      ref={(node) => {
+        props.scroller.current = node;
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A card that a test can take out of the list and put back, as the lobby's window does. */
+function CardInOut(props: { event: Event }) {
+  const [mounted, setMounted] = useState(true);
+  return (
+    <>
+      <button type="button" data-testid="toggle_card" onClick={() => setMounted((value) => !value)} />
+      {mounted ? <MatchCard event={props.event} /> : null}
+    </>
+  );
+}
+
 function match(
   fields: {
     id?: number;
@@ -253,7 +279,13 @@ describe("a match card in the lobby", () => {
         <ApolloProvider client={client}>
           <BlocProvider type={BetSlipBloc} value={betSlip as never}>
             <LobbyScrollContext.Provider value={scroller ?? null}>
-              <MatchCard event={current} />
+              {scroller ? (
+                <ListOf scroller={scroller}>
+                  <MatchCard event={current} />
+                </ListOf>
+              ) : (
+                <MatchCard event={current} />
+              )}
             </LobbyScrollContext.Provider>
           </BlocProvider>
         </ApolloProvider>
@@ -316,9 +348,10 @@ describe("a match card in the lobby", () => {
     const event = match({ id, isLive: false });
     const lines = fullTimeLines();
     oddsClientOf(new Map([[id, lines]]));
-    const list = document.createElement("div");
-    mountCard(event, { current: list });
+    const scroller: { current: HTMLElement | null } = { current: null };
+    mountCard(event, scroller);
     const cardNode = await screen.findByTestId("match_card");
+    const list = scroller.current!;
     show(cardNode);
     await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy());
     vi.spyOn(list, "getBoundingClientRect").mockReturnValue({ top: 100 } as DOMRect);
@@ -431,5 +464,53 @@ describe("a match card in the lobby", () => {
     expect(price()).toBe("2.05");
     show(cardNode);
     await vi.waitFor(() => expect(price()).toBe("2.4"));
+  });
+  it("counts as off screen once it leaves the list, and loads the lines it missed when it comes back", async () => {
+    const event = match({ id: 7601, isLive: true });
+    const lines = fullTimeLines();
+    const served = new Map([[7601, lines]]);
+    const eventOdds = oddsClientOf(served);
+    const client = quietClient();
+    renderNavigator(
+      {
+        "/sports": () => (
+          <WithSportsViewServices>
+            <ApolloProvider client={client}>
+              <BlocProvider type={BetSlipBloc} value={betSlip as never}>
+                <CardInOut event={event} />
+              </BlocProvider>
+            </ApolloProvider>
+          </WithSportsViewServices>
+        ),
+      },
+      "/sports",
+    );
+    const price = () =>
+      within(within(screen.getByTestId("match_card")).getByTestId(`odds_${lines[0]!.id}:h`)).getByTestId(
+        "odds_price",
+      ).textContent;
+    show(await screen.findByTestId("match_card"));
+    await vi.waitFor(() => expect(price()).toBe("1.9"));
+    const matchBloc = MatchSubscriptionFactory.matchSubscriptionBlocMap.get(7601)!;
+    expect(matchBloc.isVisible).toBe(true);
+    act(() => screen.getByTestId("toggle_card").click());
+    expect(screen.queryByTestId("match_card")).toBeNull();
+    await vi.waitFor(() => expect(matchBloc.isVisible).toBe(false));
+    // Meanwhile the server's price moved; no subscription of the card heard it.
+    const moved = marketLine({
+      id: lines[0]!.id,
+      marketType: "Handicap",
+      prices: [
+        ["h", 2.4],
+        ["a", 1.95],
+      ],
+      point: 0.5,
+    });
+    served.set(7601, [moved, ...lines.slice(1)]);
+    const queries = eventOdds.mock.calls.length;
+    act(() => screen.getByTestId("toggle_card").click());
+    show(await screen.findByTestId("match_card"));
+    await vi.waitFor(() => expect(price()).toBe("2.4"));
+    expect(eventOdds.mock.calls.length).toBe(queries + 1);
   });
 });

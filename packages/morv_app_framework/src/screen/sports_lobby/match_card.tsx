@@ -44,7 +44,6 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -64,6 +63,7 @@ const {
   OddsQueryEvent,
   OddsChangeEvent,
   OddsBlocRefreshEvent,
+  OddsReloadEvent,
   OddsSubscriptionInitial,
   OddsQueryingState,
   OddsQueriedState,
@@ -83,6 +83,36 @@ type MatchOdds = sportsApp.MatchOdds;
 
 /** The scrolling element of the lobby list, so that a card can bring itself to its top. */
 export const LobbyScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/**
+ * The odds blocs whose card left the list: their line subscription stopped with the card, so the card that
+ * mounts next for the event loads its lines again instead of drawing what it held.
+ */
+const leftTheList = new WeakSet<OddsSubscriptionBloc>();
+
+/**
+ * A single ticket opened for a line of a card in the list brings that card to the list's top. One listener
+ * for the whole list: a slip change looks only at the cards mounted, not every card at each change.
+ */
+export function useTicketCardToTop(scroller: RefObject<HTMLElement | null>): void {
+  useBlocListener(BetSlipBloc, (state) => {
+    if (!(state instanceof TicketOpeningState || state instanceof TicketOpenedState)) return;
+    if (TicketStore.isMultipleTickets) return;
+    const lineId = state.ticket.odds.id;
+    const list = scroller.current;
+    if (!list) return;
+    const card = [...list.querySelectorAll<HTMLElement>('[data-testid="match_card"]')].find((node) =>
+      MatchSubscriptionFactory.oddsSubscriptionBlocMap
+        .get(Number(node.dataset.eventId))
+        ?.odds.some((line) => line.id === lineId),
+    );
+    if (!card) return;
+    requestAnimationFrame(() => {
+      if (!card.isConnected) return;
+      list.scrollTop += card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    });
+  });
+}
 
 /** The sport an event counts as: its main result's, soccer when it has none. */
 const sportOf = (event: Event) => event.mainMarketEventResult?.sport ?? SportType.Soccer;
@@ -149,7 +179,6 @@ export function MatchCard(props: { event: Event }): ReactNode {
   useEffect(() => {
     blocs.match.add(new LiveScoreInitEvent());
   }, [blocs]);
-  const card = useRef<HTMLDivElement | null>(null);
   // The visibility this card last told its bloc (none yet): only a change is news, while the observer also
   // reports what it finds each time it starts.
   const told = useRef<{ blocs: typeof blocs; visible: boolean } | undefined>(undefined);
@@ -167,13 +196,15 @@ export function MatchCard(props: { event: Event }): ReactNode {
       blocs.match.add(new MatchVisibilityChangedEvent(inView));
     },
   });
-  // One ref for the card's life: a new one on each render would stop and start the observer every time.
-  const setRefs = useCallback(
-    (node: HTMLDivElement | null) => {
-      card.current = node;
-      ref(node);
+  // A card that leaves the list (the list mounts only the cards near the screen) counts as off screen.
+  useEffect(
+    () => () => {
+      leftTheList.add(blocs.odds);
+      if (blocs.match.isClosed || !ownVisible.current || !blocs.match.isVisible) return;
+      if (told.current !== undefined && told.current.blocs !== blocs) return;
+      blocs.match.add(new MatchVisibilityChangedEvent(false));
     },
-    [ref],
+    [blocs],
   );
   // Off screen the buttons keep their last picture; back on screen the card draws its current lines.
   const changesShown = useCallback(() => ownVisible.current || blocs.match.isVisible, [blocs]);
@@ -183,7 +214,8 @@ export function MatchCard(props: { event: Event }): ReactNode {
       <BlocProvider value={blocs.odds}>
         <OddsChangesShown.Provider value={changesShown}>
           <div
-            ref={setRefs}
+            // The hook's ref is one for the card's life: a new one on each render would restart the observer.
+            ref={ref}
             data-testid="match_card"
             data-event-id={event.id}
             style={{
@@ -200,7 +232,7 @@ export function MatchCard(props: { event: Event }): ReactNode {
           >
             <MatchCardHeader match={event} matchSubscriptionBloc={blocs.match} />
             <div style={{ maxHeight: threeColumns ? w(230) : w(210) }}>
-              <MatchCardOdds event={event} blocs={blocs} cardRef={card} threeColumns={threeColumns} />
+              <MatchCardOdds event={event} blocs={blocs} threeColumns={threeColumns} />
             </div>
           </div>
         </OddsChangesShown.Provider>
@@ -212,16 +244,19 @@ export function MatchCard(props: { event: Event }): ReactNode {
 function MatchCardOdds(props: {
   event: Event;
   blocs: { match: MatchSubscriptionBloc; odds: OddsSubscriptionBloc };
-  cardRef: RefObject<HTMLDivElement | null>;
   threeColumns: boolean;
 }): ReactNode {
   const { blocs } = props;
   // The lobby's page provides its bloc; a card drawn elsewhere queries the live lines.
   const lobby = useMaybeProvided(OddsDisplayBloc);
-  const scroller = useContext(LobbyScrollContext);
-  // The first line query, once the odds area exists and the bloc has never queried.
+  // The first line query, once the odds area exists and the bloc has never queried; a card back in the
+  // list loads the lines its bloc missed while no card of it was mounted.
   useEffect(() => {
-    if (!(blocs.odds.state instanceof OddsSubscriptionInitial)) return;
+    const returning = leftTheList.delete(blocs.odds);
+    if (!(blocs.odds.state instanceof OddsSubscriptionInitial)) {
+      if (returning && !blocs.odds.isClosed) blocs.odds.add(new OddsReloadEvent());
+      return;
+    }
     const filter = lobby?.eventsFilter ?? sportsApp.EventsFilter.live;
     blocs.odds.add(
       new OddsQueryEvent(
@@ -236,17 +271,6 @@ function MatchCardOdds(props: {
   useBlocListener(blocs.match, (state) => {
     if (state instanceof MatchVisibilityChangedState && state.isVisible)
       blocs.odds.add(new OddsBlocRefreshEvent());
-  });
-  useBlocListener(BetSlipBloc, (state) => {
-    if (!(state instanceof TicketOpeningState || state instanceof TicketOpenedState)) return;
-    if (TicketStore.isMultipleTickets) return;
-    if (!blocs.odds.odds.some((line) => line.id === state.ticket.odds.id)) return;
-    requestAnimationFrame(() => {
-      const list = scroller?.current;
-      const card = props.cardRef.current;
-      if (!list || !card) return;
-      list.scrollTop += card.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    });
   });
   const current =
     matchState instanceof MatchChangedState && matchState.event.id === props.event.id

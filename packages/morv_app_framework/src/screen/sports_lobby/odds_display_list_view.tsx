@@ -16,7 +16,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { SettingsBloc } from "../../settings/settings_bloc";
 import { EventsFilterSelector } from "./events_filter_selector";
 import { LeagueLoadingWidget, LeaguesCard, screenHeight } from "./leagues_card";
-import { LobbyScrollContext } from "./match_card";
+import { LobbyScrollContext, useTicketCardToTop } from "./match_card";
 import { SportsLobbyServices } from "./sports_lobby_services";
 import { PinLeagueButton, SportsTypeSelector } from "./sports_type_selector";
 
@@ -231,6 +231,7 @@ export function OddsDisplayListView(props: { openSpecialZone?: () => void }): Re
   const [isPinLeagueOpen, setPinLeagueOpen] = useState(false);
   const menuBloc = useMaybeProvided(FloatingActionMenuBloc);
   const forcedReload = useCallback(() => bloc.add(new ReloadEventsEvent(true)), [bloc]);
+  useTicketCardToTop(scrollController);
   const _onPinLeagueToggle = (open: boolean) => {
     const list = scrollController.current;
     if (open && list && list.scrollTop > 0 && list.scrollTop < pinLeagueJumpLimit) list.scrollTop = 0;

@@ -8,6 +8,7 @@ import {
   OddsBlocRefreshEvent,
   OddsChangeEvent,
   OddsQueryEvent,
+  OddsReloadEvent,
   type OddsSubscriptionEvent,
 } from "./odds_subscription_event";
 import {
@@ -47,6 +48,7 @@ export class OddsSubscriptionBloc extends Bloc<OddsSubscriptionEvent, OddsSubscr
     this.on(OddsQueryEvent, (event, emit) => this.query(event, emit));
     this.on(OddsChangeEvent, (event, emit) => this.change(event, emit));
     this.on(OddsBlocRefreshEvent, (_event, emit) => this.refresh(emit));
+    this.on(OddsReloadEvent, (_event, emit) => this.reload(emit));
   }
 
   /** A guest and a logged-in player never share lines: the price style and limits differ. */
@@ -89,6 +91,23 @@ export class OddsSubscriptionBloc extends Bloc<OddsSubscriptionEvent, OddsSubscr
     this.odds = [...this.odds, ...payload.added].filter((line) => !replaced.has(line.id));
     this.odds.push(...payload.updated);
     emit(new OddsChangedState(this.odds, payload));
+  }
+
+  /** The last query's lines afresh from the server; on a failure the held lines stay as they are. */
+  private async reload(emit: Emitter<OddsSubscriptionState>): Promise<void> {
+    const query = this.lastQuery;
+    if (!query || this.state instanceof OddsQueryingState) return;
+    const key = OddsSubscriptionBloc._cacheKey(query.input);
+    const cache = OddsSubscriptionBloc._makeSureCacheExist(key, query.isLive);
+    cache.invalidate();
+    try {
+      const fetched = await cache.fetch(key, () => this.oddsApiClient.eventOdds(query.input));
+      if (this.isClosed) return;
+      this.odds = fetched.map((line) => line.clone());
+      emit(new OddsQueriedState());
+    } catch {
+      cache.invalidate();
+    }
   }
 
   private async refresh(emit: Emitter<OddsSubscriptionState>): Promise<void> {

@@ -23,3 +23,9 @@ export class OddsChangeEvent extends OddsSubscriptionEvent {
 
 /** Show the held lines again (a card came back on screen, or found its bloc again). */
 export class OddsBlocRefreshEvent extends OddsSubscriptionEvent {}
+
+/**
+ * Load the event's lines again from the server, past the cache, while the held ones stay drawn: the card's
+ * line subscription was stopped for a while (the card left the list) and missed the changes meanwhile.
+ */
+export class OddsReloadEvent extends OddsSubscriptionEvent {}
