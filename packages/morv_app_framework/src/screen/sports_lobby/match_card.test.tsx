@@ -271,6 +271,25 @@ function SwitchingCard(props: { first: Event }): ReactNode {
   return <MatchCard event={current} />;
 }
 
+/** Draws a view on the lobby's route, with the sports views' services, a quiet odds client and the bet slip. */
+function renderInLobby(view: ReactNode) {
+  const client = quietClient();
+  return renderNavigator(
+    {
+      "/sports": () => (
+        <WithSportsViewServices>
+          <ApolloProvider client={client}>
+            <BlocProvider type={BetSlipBloc} value={betSlip as never}>
+              {view}
+            </BlocProvider>
+          </ApolloProvider>
+        </WithSportsViewServices>
+      ),
+    },
+    "/sports",
+  );
+}
+
 describe("a match card in the lobby", () => {
   function mountCard(event: Event, scroller?: { current: HTMLElement | null }) {
     const client = quietClient();
@@ -306,21 +325,7 @@ describe("a match card in the lobby", () => {
         [7102, secondLines],
       ]),
     );
-    const client = quietClient();
-    renderNavigator(
-      {
-        "/sports": () => (
-          <WithSportsViewServices>
-            <ApolloProvider client={client}>
-              <BlocProvider type={BetSlipBloc} value={betSlip as never}>
-                <SwitchingCard first={first} />
-              </BlocProvider>
-            </ApolloProvider>
-          </WithSportsViewServices>
-        ),
-      },
-      "/sports",
-    );
+    renderInLobby(<SwitchingCard first={first} />);
     await vi.waitFor(() => expect(eventOdds).toHaveBeenCalledTimes(1));
     const firstBlocs = [
       MatchSubscriptionFactory.matchSubscriptionBlocMap.get(7101),
@@ -470,21 +475,7 @@ describe("a match card in the lobby", () => {
     const lines = fullTimeLines();
     const served = new Map([[7601, lines]]);
     const eventOdds = oddsClientOf(served);
-    const client = quietClient();
-    renderNavigator(
-      {
-        "/sports": () => (
-          <WithSportsViewServices>
-            <ApolloProvider client={client}>
-              <BlocProvider type={BetSlipBloc} value={betSlip as never}>
-                <CardInOut event={event} />
-              </BlocProvider>
-            </ApolloProvider>
-          </WithSportsViewServices>
-        ),
-      },
-      "/sports",
-    );
+    renderInLobby(<CardInOut event={event} />);
     const price = () =>
       within(within(screen.getByTestId("match_card")).getByTestId(`odds_${lines[0]!.id}:h`)).getByTestId(
         "odds_price",

@@ -15,9 +15,12 @@ import { Odds } from "../core/apis/odds_api/models/odds";
 import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
 import { SportsUserState } from "../core/states/sports_user_state";
 import { EventFactory, MatchFactory, OddsFactory } from "../domain/domain_factories";
+import type { MorvMatch } from "../domain/morv_match";
+import type { MorvOdds } from "../domain/morv_odds";
 import { SportsErrorToastToken } from "../services/order_service";
 import { AppSettingsSourceToken } from "../states/app_settings_source";
 import seeded from "../states/fixtures/seeded_events.json";
+import type { MiniCardRegistries } from "../widgets/mini_match_card/mini_card_registries";
 import { type SportsKitViews, SportsKitViewsToken } from "../widgets/sports_kit_views";
 import { type RecordingBetSlip, registerPriceButtonDeps } from "./market_card_fixtures";
 import { plainSportsKitViews } from "./sports_kit_views_fixture";
@@ -198,3 +201,15 @@ export function resetMiniCardWorld(): void {
   locator.reset();
   SportsUserState.currentPreference = undefined;
 }
+
+/** Fresh registries with nothing registered behind them: no player, switches, settings or odds client. */
+export const plainMiniCardRegistries = (changes: Partial<MiniCardRegistries> = {}): MiniCardRegistries => ({
+  matches: new MatchFactory<MorvMatch>(),
+  odds: new OddsFactory<MorvOdds>(),
+  events: new EventFactory(),
+  user: () => undefined,
+  switches: () => undefined,
+  settings: () => undefined,
+  oddsClient: () => undefined,
+  ...changes,
+});

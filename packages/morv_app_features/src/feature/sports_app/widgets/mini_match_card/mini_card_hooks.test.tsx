@@ -6,10 +6,8 @@ import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_t
 import { flagKey } from "../../../../shared/module/feature_toggle/toggle_keys";
 import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
-import { EventFactory, MatchFactory, OddsFactory } from "../../domain/domain_factories";
-import type { MorvMatch } from "../../domain/morv_match";
-import type { MorvOdds } from "../../domain/morv_odds";
 import type { AppSettingsSourceState } from "../../states/app_settings_source";
+import { plainMiniCardRegistries } from "../../testing/mini_card_fixtures";
 import {
   isFlagOn,
   isSportsFlagOn,
@@ -18,18 +16,8 @@ import {
   useProcessOddsClient,
   useSettingsReload,
 } from "./mini_card_hooks";
-import type { MiniCardRegistries } from "./mini_card_registries";
 
-const registries = (changes: Partial<MiniCardRegistries> = {}): MiniCardRegistries => ({
-  matches: new MatchFactory<MorvMatch>(),
-  odds: new OddsFactory<MorvOdds>(),
-  events: new EventFactory(),
-  user: () => undefined,
-  switches: () => undefined,
-  settings: () => undefined,
-  oddsClient: () => undefined,
-  ...changes,
-});
+const registries = plainMiniCardRegistries;
 
 /** A switch store answering from a table, recording the product each read names. */
 function switchStore(values: Record<string, boolean>, asked: string[] = []): MorvFeatureToggleStore {

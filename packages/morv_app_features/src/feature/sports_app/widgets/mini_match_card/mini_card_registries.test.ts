@@ -4,12 +4,12 @@ import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MarketType, OddsStatus } from "../../../sports_dev_kit/enum/market_type";
 import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
-import { EventFactory, MatchFactory, OddsFactory } from "../../domain/domain_factories";
-import type { MorvMatch } from "../../domain/morv_match";
+import { OddsFactory } from "../../domain/domain_factories";
 import { MorvOdds, MorvOddsPrice } from "../../domain/morv_odds";
 import { seededEvent } from "../../testing/bet_slip_fixtures";
 import { marketEvent } from "../../testing/market_card_fixtures";
-import { chooseMiniCardLines, type MiniCardRegistries, registerMiniCardEvent } from "./mini_card_registries";
+import { plainMiniCardRegistries } from "../../testing/mini_card_fixtures";
+import { chooseMiniCardLines, registerMiniCardEvent } from "./mini_card_registries";
 
 /** A line of match 5000 (or of another match) as the registry holds it, priced 1.9 each side. */
 const line = (id: number, marketType: keyof typeof MarketType, sortOrder: number, eventId = 5000) =>
@@ -62,15 +62,7 @@ describe("the line a featured-match card shows", () => {
 });
 
 describe("a received event in the registries", () => {
-  const registries = (): MiniCardRegistries => ({
-    matches: new MatchFactory<MorvMatch>(),
-    odds: new OddsFactory<MorvOdds>(),
-    events: new EventFactory(),
-    user: () => undefined,
-    switches: () => undefined,
-    settings: () => undefined,
-    oddsClient: () => undefined,
-  });
+  const registries = () => plainMiniCardRegistries();
 
   it("updates the registered match in place and keeps the event first held", () => {
     const held = registries();
