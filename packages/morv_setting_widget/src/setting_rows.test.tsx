@@ -79,7 +79,9 @@ function OddsOwner(props: { controller: DropdownSelectorController }) {
 
 /**
  * Waits for the selectors to show. The first test of the file also waits for the catalogues' first load,
- * which under a full parallel run can take longer than a few seconds.
+ * which under a full parallel run can take longer than a few seconds. The selectors show in a render of
+ * their own, outside the test's act, so under load the first tap may come before they listen to their
+ * controller: a list opened right after this shows once they do, and the tests wait for it.
  */
 async function settled() {
   await screen.findByTestId("language", undefined, { timeout: 12_000 });
@@ -91,7 +93,7 @@ describe("drop-down selectors", () => {
     render(<Settings controller={controller} />);
     await settled();
     fireEvent.click(screen.getByTestId("language"));
-    expect(screen.getAllByTestId(/^language_option_/)).toHaveLength(12);
+    expect(await screen.findAllByTestId(/^language_option_/)).toHaveLength(12);
     expect(logEvent).toHaveBeenLastCalledWith("settingpage_language_expand", { parameters: {} });
     fireEvent.click(screen.getByTestId("timezone"));
     expect(screen.queryAllByTestId(/^language_option_/)).toHaveLength(0);
@@ -109,7 +111,7 @@ describe("drop-down selectors", () => {
     render(<Settings controller={new DropdownSelectorController()} onLanguage={onLanguage} />);
     await settled();
     fireEvent.click(screen.getByTestId("language"));
-    fireEvent.click(screen.getByTestId("language_option_0"));
+    fireEvent.click(await screen.findByTestId("language_option_0"));
     expect(onLanguage).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("language_option_3"));
     expect(onLanguage).toHaveBeenCalledExactlyOnceWith(LanguageType.VI_VN);
