@@ -104,9 +104,10 @@ describe("the landing's sections below the first screen", () => {
     expect(firstDeferred, "a section's own request").toBeDefined();
     expect(firstDeferred!.startedAt).toBeGreaterThan(switchShownAt);
     // Before it, the network had been quiet a while: no request had ended for seconds (the page reads the
-    // ends a little before this test hears of them; a followed stream stays open and does not count).
+    // ends a little before this test hears of them; a followed stream stays open and does not count, nor
+    // does other work that waited for the same quiet and started a moment before the section's request).
     const ends = seen
-      .filter((request) => request.startedAt < firstDeferred!.startedAt && request.endedAt !== undefined)
+      .filter((request) => request.endedAt !== undefined && request.endedAt < firstDeferred!.startedAt)
       .map((request) => request.endedAt!);
     expect(ends.length).toBeGreaterThan(0);
     expect(firstDeferred!.startedAt - Math.max(...ends)).toBeGreaterThanOrEqual(2_500);
