@@ -100,10 +100,14 @@ let shared: Promise<void> | undefined;
 export function afterInteractionOrIdle(): Promise<void> {
   if (!shared) {
     const stop = new AbortController();
-    shared = Promise.race([
-      waitForFirstInteraction(document, stop.signal),
-      waitForNetworkIdle(undefined, networkIdle, stop.signal),
-    ]).then(() => stop.abort());
+    // Without a page (a worker, a test outside the browser) only the quiet network is waited for.
+    const interaction =
+      typeof document === "undefined"
+        ? new Promise<void>(() => undefined)
+        : waitForFirstInteraction(document, stop.signal);
+    shared = Promise.race([interaction, waitForNetworkIdle(undefined, networkIdle, stop.signal)]).then(() =>
+      stop.abort(),
+    );
   }
   return shared;
 }
