@@ -266,20 +266,30 @@ export const startUpGroups: readonly StartUpGroup[] = [
     name: "app_landing_rows",
     modules: ["morv_app_framework/src/screen/landing/section/landing_sections.ts"],
   },
+  // The wiring of the other products (casino, games, virtual sports, e-sports), which the registers' step
+  // also waits for: a chunk each instead of some fifty small ones that would queue six at a time in front of
+  // what the first screen still needs, and four modules to run instead of one long task. After the first
+  // screen's own groups, so that neither the sports register nor the home screen's views are split off
+  // into them; the first takes what they share.
   {
-    // The wiring of the other products (casino, games, virtual sports, e-sports), which the registers' step
-    // also waits for: one chunk instead of some fifty small ones that would queue six at a time in front of
-    // what the first screen still needs. After the first screen's own groups, so that neither the
-    // sports register nor the home screen's views are split off into it.
-    name: "app_products",
+    name: "app_casino",
+    modules: ["morv_app/src/start_up/casino_composition.tsx"],
+  },
+  {
+    name: "app_games",
     modules: [
-      "morv_app/src/start_up/casino_composition.tsx",
       "morv_app/src/start_up/games_composition.ts",
-      "morv_app/src/start_up/virtual_sports_composition.ts",
-      "morv_app/src/start_up/esports_composition.ts",
       // The games register's developer tool (in the builds that carry the mode), awaited before its first call.
       "morv_app_features/src/feature/games_app/screen/x_forward_for/index.ts",
     ],
+  },
+  {
+    name: "app_virtual_sports",
+    modules: ["morv_app/src/start_up/virtual_sports_composition.ts"],
+  },
+  {
+    name: "app_esports",
+    modules: ["morv_app/src/start_up/esports_composition.ts"],
   },
   {
     // The landing's news row lies below the first screen: its views, the article reader (HTML parsing and
