@@ -116,12 +116,15 @@ describe("the landing's sections below the first screen", () => {
     const handOver = ofThisLoad().find(isHandOver)!;
     // The quiet: the first request after the switch before which no request had ended for seconds (the page
     // reads the ends a little before this test hears of them; a followed stream stays open and does not
-    // count). The sections' requests and the site's hand-over all come after it.
+    // count). The sections' requests and the site's hand-over all come after it. A request answered from
+    // the cache may end the very moment it starts, so only the ends of requests started earlier count.
     const lastEndBefore = (at: number) =>
       Math.max(
         0,
         ...ofThisLoad()
-          .filter((request) => request.endedAt !== undefined && request.endedAt <= at)
+          .filter(
+            (request) => request.startedAt < at && request.endedAt !== undefined && request.endedAt <= at,
+          )
           .map((request) => request.endedAt!),
       );
     const quietEnded = ofThisLoad()
