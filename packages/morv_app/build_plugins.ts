@@ -241,8 +241,9 @@ export const startUpGroups: readonly StartUpGroup[] = [
   },
   {
     // The developer mode's wiring (in the builds that carry it), which the start-up fetches at once and
-    // does not wait for: before the products' group, which would otherwise take the modules the two share
-    // and make this early fetch carry the whole of it, in front of what the domain step needs.
+    // does not wait for: ahead of the odds engine's, the home screen's and the products' groups, which would
+    // otherwise take the modules it shares with them, so that this early fetch would carry those groups
+    // whole, in front of what the domain step needs.
     name: "app_developer_mode",
     modules: ["morv_app/src/start_up/developer_mode_composition.ts"],
   },
