@@ -100,15 +100,40 @@ describe("the landing's sections below the first screen", () => {
     const tips = page.getByTestId("homepage_betting_tips");
     await tips.waitFor({ state: "attached", timeout: 40_000 });
 
-    const firstDeferred = seen.find((request) => belowFirstScreen.test(request.url));
+    // Only the returning guest's load counts: the first one, whose consent was a touch, is left out.
+    const reloadedAt = Math.max(
+      ...seen
+        .filter((request) => request.url === `${standInUrl("app")}/ `)
+        .map((request) => request.startedAt),
+    );
+    const ofThisLoad = () => seen.filter((request) => request.startedAt >= reloadedAt);
+    const firstDeferred = ofThisLoad().find((request) => belowFirstScreen.test(request.url));
     expect(firstDeferred, "a section's own request").toBeDefined();
     expect(firstDeferred!.startedAt).toBeGreaterThan(switchShownAt);
-    // Before it, the network had been quiet a while: no request had ended for seconds (the page reads the
-    // ends a little before this test hears of them; a followed stream stays open and does not count).
-    const ends = seen
-      .filter((request) => request.startedAt < firstDeferred!.startedAt && request.endedAt !== undefined)
-      .map((request) => request.endedAt!);
-    expect(ends.length).toBeGreaterThan(0);
-    expect(firstDeferred!.startedAt - Math.max(...ends)).toBeGreaterThanOrEqual(2_500);
+    // The guest sports site, loaded out of sight for later, waits for the same quiet.
+    const isHandOver = (request: Seen) => request.url.includes("/OpenWebview/HandOver");
+    await expect.poll(() => ofThisLoad().some(isHandOver), { timeout: 20_000 }).toBe(true);
+    const handOver = ofThisLoad().find(isHandOver)!;
+    // The quiet: the first request after the switch before which no request had ended for seconds (the page
+    // reads the ends a little before this test hears of them; a followed stream stays open and does not
+    // count). The sections' requests and the site's hand-over all come after it. A request answered from
+    // the cache may end the very moment it starts, so only the ends of requests started earlier count.
+    const lastEndBefore = (at: number) =>
+      Math.max(
+        0,
+        ...ofThisLoad()
+          .filter(
+            (request) => request.startedAt < at && request.endedAt !== undefined && request.endedAt <= at,
+          )
+          .map((request) => request.endedAt!),
+      );
+    const quietEnded = ofThisLoad()
+      .filter((request) => request.startedAt > switchShownAt)
+      .map((request) => request.startedAt)
+      .sort((a, b) => a - b)
+      .find((at) => at - lastEndBefore(at) >= 2_500);
+    expect(quietEnded, "a quiet stretch after the switch").toBeDefined();
+    expect(firstDeferred!.startedAt).toBeGreaterThanOrEqual(quietEnded!);
+    expect(handOver.startedAt).toBeGreaterThanOrEqual(quietEnded!);
   });
 });

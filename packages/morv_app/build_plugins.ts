@@ -240,6 +240,14 @@ export const startUpGroups: readonly StartUpGroup[] = [
     ],
   },
   {
+    // The developer mode's wiring (in the builds that carry it), which the start-up fetches at once and
+    // does not wait for: ahead of the odds engine's, the home screen's and the products' groups, which would
+    // otherwise take the modules it shares with them, so that this early fetch would carry those groups
+    // whole, in front of what the domain step needs.
+    name: "app_developer_mode",
+    modules: ["morv_app/src/start_up/developer_mode_composition.ts"],
+  },
+  {
     // The odds API's GraphQL client and socket, which the sports register's first odds client waits for:
     // before the home screen's views and the news row, so that the register never waits for their code
     // (the modules they share with it, a few of the stream library's, come with it).
@@ -258,6 +266,31 @@ export const startUpGroups: readonly StartUpGroup[] = [
     // The landing's own rows below the first screen (popular games, betting tips, promotions, footer).
     name: "app_landing_rows",
     modules: ["morv_app_framework/src/screen/landing/section/landing_sections.ts"],
+  },
+  // The wiring of the other products (casino, games, virtual sports, e-sports), which the registers' step
+  // also waits for: a chunk each instead of some fifty small ones that would queue six at a time in front of
+  // what the first screen still needs, and four modules to run instead of one long task. After the first
+  // screen's own groups, so that neither the sports register nor the home screen's views are split off
+  // into them; the first takes what they share.
+  {
+    name: "app_casino",
+    modules: ["morv_app/src/start_up/casino_composition.tsx"],
+  },
+  {
+    name: "app_games",
+    modules: [
+      "morv_app/src/start_up/games_composition.ts",
+      // The games register's developer tool (in the builds that carry the mode), awaited before its first call.
+      "morv_app_features/src/feature/games_app/screen/x_forward_for/index.ts",
+    ],
+  },
+  {
+    name: "app_virtual_sports",
+    modules: ["morv_app/src/start_up/virtual_sports_composition.ts"],
+  },
+  {
+    name: "app_esports",
+    modules: ["morv_app/src/start_up/esports_composition.ts"],
   },
   {
     // The landing's news row lies below the first screen: its views, the article reader (HTML parsing and

@@ -14,6 +14,19 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
   const menuViews = onDemandModule(() => import("./start_up/menu_views_composition"));
   menuViews.start();
+  // The other products' wiring shares one chunk, which the registers' parallel step waits for: it is
+  // fetched once the sports wiring (the registers' own chunk, which the serial registers need first) is in,
+  // so that it downloads while the serial registers check the connection instead of after them. Only the
+  // code is fetched early; each register is still made when the start-up runs it.
+  const casino = onDemandModule(() => import("./start_up/casino_composition"));
+  const games = onDemandModule(loadGamesComposition);
+  const virtualSports = onDemandModule(loadVirtualSportsComposition);
+  const eSports = onDemandModule(() => import("./start_up/esports_composition"));
+  void loadSportsComposition()
+    .then(() => {
+      for (const product of [casino, games, virtualSports, eSports]) product.start();
+    })
+    .catch(() => undefined);
   return [
     new MorvAuthWidgetRegister(),
     new morvAppMenu.MorvAppMenuRegister({
@@ -34,30 +47,30 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
         suppliesBetService: true,
       },
     ),
-    // The casino wiring is fetched when the start-up runs it, like the sports wiring.
+    // The casino register is made when the start-up runs it; its code comes with the products' fetch above.
     new appProductRegister.DeferredFeatureRegister(
       "MorvCasinoAppRegister",
-      () => import("./start_up/casino_composition").then((module) => module.createCasinoRegister()),
+      () => casino.load().then((module) => module.createCasinoRegister()),
       {
         product: morvAppFrameworkAbstract.Product.casino,
         needToExecuteFirstAndWait: false,
         remakeAfterReset: true,
       },
     ),
-    // The games wiring is fetched when the start-up runs it, like the sports wiring.
+    // The games register is made when the start-up runs it, like the casino's.
     new appProductRegister.DeferredFeatureRegister(
       "MorvGamesAppRegister",
-      () => loadGamesComposition().then((module) => module.createGamesRegister()),
+      () => games.load().then((module) => module.createGamesRegister()),
       {
         product: morvAppFrameworkAbstract.Product.games,
         needToExecuteFirstAndWait: false,
         remakeAfterReset: true,
       },
     ),
-    // The virtual-sports wiring is fetched when the start-up runs it, so the first load carries none of it.
+    // The virtual-sports register is made when the start-up runs it; the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvVirtualSportsAppRegister",
-      () => loadVirtualSportsComposition().then((module) => module.createVirtualSportsRegister()),
+      () => virtualSports.load().then((module) => module.createVirtualSportsRegister()),
       {
         product: morvAppFrameworkAbstract.Product.virtualSports,
         needToExecuteFirstAndWait: false,
@@ -65,10 +78,10 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
         suppliesBetService: true,
       },
     ),
-    // The e-sports product is fetched when the start-up runs it, as the sports wiring is.
+    // The e-sports register is made when the start-up runs it, like the casino's.
     new appProductRegister.DeferredFeatureRegister(
       "MorvESportsAppRegister",
-      () => import("./start_up/esports_composition").then((module) => module.createESportsRegister()),
+      () => eSports.load().then((module) => module.createESportsRegister()),
       {
         product: morvAppFrameworkAbstract.Product.eSports,
         needToExecuteFirstAndWait: false,

@@ -75,6 +75,13 @@ export {
   type KListCubitWidgetProps,
 } from "./cubit/k_list_cubit_widget";
 export { DateTimeExtension } from "./extension/datetime_extension";
+export {
+  afterInteractionOrIdle,
+  type IdleEnvironment,
+  networkIdle,
+  waitForFirstInteraction,
+  waitForNetworkIdle,
+} from "./helper/after_interaction_or_idle";
 export { ApiThrottle, ApiThrottleException, throttleToggleKey } from "./helper/api_throttle";
 export { AsyncResultCache } from "./helper/async_result_cache";
 export { base64ToBytes, bytesToBase64, bytesToBase64Url } from "./helper/base64";

@@ -23,6 +23,7 @@ import {
 } from "morv_http_client";
 import { DohHelper, DomainHostExtension, VarazHttpClientFactory } from "morv_networks";
 import {
+  afterInteractionOrIdle,
   DefaultProductCubit,
   DefaultProductCubitReader,
   MorvStorage,
@@ -303,8 +304,11 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     ]);
     if (connection.status === "rejected") throw connection.reason;
     void toggleRead;
-    // The guest sports site loads out of sight meanwhile, so that it opens fast later; nothing waits for it.
-    sportsWebViewPreWarmer().preWarmBsi(locator.find(SettingsBloc).state.language);
+    // The guest sports site loads out of sight, so that it opens fast later; nothing waits for it. It starts
+    // once the player first touches the page or the network is idle, so that its pages and scripts never
+    // share the network with the first screen.
+    const siteLanguage = locator.find(SettingsBloc).state.language;
+    void afterInteractionOrIdle().then(() => sportsWebViewPreWarmer().preWarmBsi(siteLanguage));
 
     locator.put(VarazHttpClientFactoryToken, httpClientFactory, { permanent: true });
     locator.put(MorvClientFactory, clientFactory, { permanent: true });

@@ -2,10 +2,11 @@
  * The font provider: one self-hosted family per script, registered on first use. A family's faces are
  * imported (and so downloaded) only when a text in that family is first styled, so a player who never
  * chooses Japanese never downloads its faces. While a face is loading the browser draws the fallback
- * family and swaps when it arrives. Where the page's scheduler can yield, the faces' style sheets are
- * requested in the task after the one that first styles a text, not inside it: that task is usually a
- * screen's render, and starting the sheets' downloads (a link element each, and their scripts') there
- * lengthens it for nothing the screen draws.
+ * family and swaps when it arrives. A family's faces come in one style sheet (the faces' own sheets, joined
+ * when the app is built): one request for the family instead of one for each face. Where the page's
+ * scheduler can yield, the family's style sheet is requested in the task after the one that first styles a
+ * text, not inside it: that task is usually a screen's render, and starting the sheet's download (a link
+ * element and its script) there lengthens it for nothing the screen draws.
  */
 
 import { nextTask } from "@platform/host";
@@ -13,66 +14,15 @@ import { nextTask } from "@platform/host";
 type Loader = () => Promise<unknown>;
 
 const loaders: Record<string, Loader> = {
-  Roboto: () =>
-    Promise.all([
-      import("@fontsource/roboto/400.css"),
-      import("@fontsource/roboto/500.css"),
-      import("@fontsource/roboto/700.css"),
-      import("@fontsource/roboto/400-italic.css"),
-      import("@fontsource/roboto/700-italic.css"),
-    ]),
-  "Roboto Condensed": () =>
-    Promise.all([
-      import("@fontsource/roboto-condensed/400.css"),
-      import("@fontsource/roboto-condensed/500.css"),
-      import("@fontsource/roboto-condensed/700.css"),
-      import("@fontsource/roboto-condensed/700-italic.css"),
-    ]),
-  Prompt: () =>
-    Promise.all([
-      import("@fontsource/prompt/400.css"),
-      import("@fontsource/prompt/500.css"),
-      import("@fontsource/prompt/600-italic.css"),
-      import("@fontsource/prompt/700.css"),
-    ]),
-  "Noto Sans Myanmar": () =>
-    Promise.all([
-      import("@fontsource/noto-sans-myanmar/400.css"),
-      import("@fontsource/noto-sans-myanmar/500.css"),
-      import("@fontsource/noto-sans-myanmar/700.css"),
-    ]),
-  "Noto Sans Khmer": () =>
-    Promise.all([
-      // The riel sign is drawn in the thin face.
-      import("@fontsource/noto-sans-khmer/100.css"),
-      import("@fontsource/noto-sans-khmer/400.css"),
-      import("@fontsource/noto-sans-khmer/500.css"),
-      import("@fontsource/noto-sans-khmer/700.css"),
-    ]),
-  "Noto Sans Bengali": () =>
-    Promise.all([
-      import("@fontsource/noto-sans-bengali/400.css"),
-      import("@fontsource/noto-sans-bengali/500.css"),
-      import("@fontsource/noto-sans-bengali/700.css"),
-    ]),
-  "Noto Sans JP": () =>
-    Promise.all([
-      import("@fontsource/noto-sans-jp/400.css"),
-      import("@fontsource/noto-sans-jp/500.css"),
-      import("@fontsource/noto-sans-jp/700.css"),
-    ]),
-  "Noto Sans SC": () =>
-    Promise.all([
-      import("@fontsource/noto-sans-sc/400.css"),
-      import("@fontsource/noto-sans-sc/500.css"),
-      import("@fontsource/noto-sans-sc/700.css"),
-    ]),
-  "Noto Sans KR": () =>
-    Promise.all([
-      import("@fontsource/noto-sans-kr/400.css"),
-      import("@fontsource/noto-sans-kr/500.css"),
-      import("@fontsource/noto-sans-kr/700.css"),
-    ]),
+  Roboto: () => import("./fonts/roboto.css"),
+  "Roboto Condensed": () => import("./fonts/roboto_condensed.css"),
+  Prompt: () => import("./fonts/prompt.css"),
+  "Noto Sans Myanmar": () => import("./fonts/noto_sans_myanmar.css"),
+  "Noto Sans Khmer": () => import("./fonts/noto_sans_khmer.css"),
+  "Noto Sans Bengali": () => import("./fonts/noto_sans_bengali.css"),
+  "Noto Sans JP": () => import("./fonts/noto_sans_jp.css"),
+  "Noto Sans SC": () => import("./fonts/noto_sans_sc.css"),
+  "Noto Sans KR": () => import("./fonts/noto_sans_kr.css"),
 };
 
 const registered = new Map<string, Promise<void>>();

@@ -1,14 +1,16 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { onDemandModule } from "morv_utils";
+import { afterInteractionOrIdle, onDemandModule } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 
 const { Product, ProductSwitch } = morvAppFrameworkAbstract;
 
 /**
- * The animation library comes after the first screen: the switch needs it only when the hint is tapped,
- * and its fetch starts once the hint shows.
+ * The animation library comes after the first screen: the switch needs it only when the hint is tapped.
+ * Once the hint shows, its fetch starts when the player first touches the page or the network is idle,
+ * so that it never shares the network with what the first screen still draws; a tap on the hint before
+ * then fetches it at once.
  */
 const motion = onDemandModule(() => import("motion"));
 type Product = morvAppFrameworkAbstract.Product;
@@ -49,7 +51,12 @@ export function LandingProductSwitchSection(props: {
   }, []);
 
   useEffect(() => {
-    if (showSlider) motion.start();
+    if (!showSlider) return;
+    let live = true;
+    void afterInteractionOrIdle().then(() => live && motion.start());
+    return () => {
+      live = false;
+    };
   }, [showSlider]);
 
   const onArrow = () => {
