@@ -14,7 +14,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
   const menuViews = onDemandModule(() => import("./start_up/menu_views_composition"));
   menuViews.start();
-  // The other products' wiring shares one chunk, which the registers' parallel step waits for: it is
+  // The other products' wiring (a chunk each), which the registers' parallel step waits for, is
   // fetched once the sports wiring (the registers' own chunk, which the serial registers need first) is in,
   // so that it downloads while the serial registers check the connection instead of after them. Only the
   // code is fetched early; each register is still made when the start-up runs it.
