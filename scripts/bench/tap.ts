@@ -1,8 +1,9 @@
 /**
  * The tap benchmark: a logged-in player taps a live price in the sports lobby (305 live matches, the list
- * scrolled through once) and the bet slip's ticket card is painted; the bare page's reference is a button
- * that adds a div. CPU slowed 4x, 10 taps each (every second tap takes the price off the slip again), the
- * median and the slowest printed with their ratio.
+ * scrolled through once): the slip's first state painted (the ticket's opening box), the first frame with
+ * some of the slip on screen (it slides up from the screen's edge), then its ticket card painted once the
+ * back end has answered; the bare page's reference is a button that adds a div. CPU slowed 4x, 10 taps each
+ * (every second tap takes the price off the slip again), the median and the slowest printed with their ratio.
  *
  * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted.
  *
@@ -11,9 +12,10 @@
  * Taps are made at the target's centre, measured before the tap, the way a finger lands: the driver's own
  * checks of a locator's click would run in the page inside the measured window. With --profile, a CPU
  * profile of the app from each tap to its paint (and of each place bet to its placing state), summed by
- * function; with --trace, the main thread's work from each tap to its paint, summed by kind. --shot <file>
- * keeps a picture of the first bet's slip. --dist measures another build of the
- * app (the sources are still read from this tree's source maps).
+ * function; with --trace, the main thread's work from each tap to its paint, summed by kind, and the trace
+ * kept for the browser's viewer (the probe's marks show each tap's moments). --shot <file> keeps a picture of
+ * the first bet's slip. --dist measures another build of the app (the sources are still read from this
+ * tree's source maps).
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
@@ -37,6 +39,8 @@ const taps = Number(process.argv.includes("--taps") ? argument("--taps") : 10) |
 const profiling = process.argv.includes("--profile");
 const tracing = process.argv.includes("--trace");
 const cardSelector = '[data-testid="single_ticket_card"]';
+/** The slip's card while its ticket is being opened, before the back end's answer. */
+const openingSelector = '[data-testid="single_ticket_loading"]';
 
 /** The slip's order state as its template shows it, once the placing has begun. */
 const placingSelector = '[data-testid="bet_slip_template"]:not([data-order="idle"])';
@@ -45,35 +49,76 @@ const places = Number(process.argv.includes("--places") ? argument("--places") :
 const shot = process.argv.includes("--shot") ? argument("--shot") : undefined;
 
 /**
- * Records when the last tap's event was made and when what it waits for (the ticket card, unless the bench
- * names another selector) was first painted after it. The observer looks only at the nodes that changed:
- * a search of the whole document on every change would be the probe's own work inside the window measured.
+ * Records when the last tap's event was made, when what it waits for (the ticket card with the back end's
+ * answer, unless the bench names another selector) was first painted after it, when the slip's first state
+ * after the tap was (its opening box or the card), and the first frame in which some of it was on screen (a
+ * slip that slides in may be drawn below the screen's edge first). Each time is that of the frame's callbacks.
+ * The observer looks only at the nodes that changed: a search of the whole document on every change would be
+ * the probe's own work inside the window measured.
  */
 const tapProbeScript = `
 (() => {
-  const probe = { tapAt: -1, paintedAt: -1, selector: '${cardSelector}' };
+  const probe = { tapAt: -1, paintedAt: -1, openedAt: -1, shownAt: -1, selector: '${cardSelector}', opening: '${openingSelector}' };
   window.__tapProbe = probe;
   document.addEventListener("click", (event) => {
     probe.tapAt = event.timeStamp;
     probe.paintedAt = -1;
+    probe.openedAt = -1;
+    probe.shownAt = -1;
   }, true);
-  const shows = (node) =>
-    node.nodeType === 1 && (node.matches(probe.selector) || node.querySelector(probe.selector) !== null);
+  const found = (node, selector) =>
+    node.nodeType !== 1 ? null : node.matches(selector) ? node : node.querySelector(selector);
+  const seen = (records, selector) => {
+    for (const record of records) {
+      const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        const shown = found(node, selector);
+        if (shown) return shown;
+      }
+    }
+    return null;
+  };
+  const onScreen = (node) => {
+    const box = node.getBoundingClientRect();
+    return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  // Where the slip is is read in the frame's callbacks, after the page's own: what they leave is what the
+  // frame draws (an update they only schedule is drawn by a later frame).
+  const watch = (node, tapAt) => requestAnimationFrame(() => {
+    if (probe.tapAt !== tapAt || probe.shownAt >= 0) return;
+    const current = node.isConnected ? node : document.querySelector(probe.opening + "," + probe.selector);
+    if (current && onScreen(current)) {
+      probe.shownAt = performance.now();
+      performance.mark("tap_probe_shown");
+    } else if (current) watch(current, tapAt);
+  });
   new MutationObserver((records) => {
-    if (probe.tapAt < 0 || probe.paintedAt >= 0) return;
-    const shown = records.some((record) =>
-      record.type === "attributes" ? shows(record.target) : [...record.addedNodes].some(shows),
-    );
-    if (!shown) return;
-    requestAnimationFrame(() => {
-      if (probe.paintedAt < 0) probe.paintedAt = performance.now();
-    });
+    if (probe.tapAt < 0) return;
+    const opening = probe.openedAt < 0 ? seen(records, probe.opening + "," + probe.selector) : null;
+    if (opening) {
+      requestAnimationFrame(() => {
+        if (probe.openedAt < 0) probe.openedAt = performance.now();
+        performance.mark("tap_probe_opened");
+      });
+      watch(opening, probe.tapAt);
+    }
+    if (probe.paintedAt < 0 && seen(records, probe.selector))
+      requestAnimationFrame(() => {
+        if (probe.paintedAt < 0) probe.paintedAt = performance.now();
+        performance.mark("tap_probe_painted");
+      });
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-order"] });
 })();
 `;
 
 interface TapWindow {
-  readonly __tapProbe: { readonly tapAt: number; readonly paintedAt: number; selector: string };
+  readonly __tapProbe: {
+    readonly tapAt: number;
+    readonly paintedAt: number;
+    readonly openedAt: number;
+    readonly shownAt: number;
+    selector: string;
+  };
 }
 
 /** Taps the centre of the first element the selector finds, as a finger lands: pointer events only. */
@@ -204,12 +249,22 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
   return times;
 }
 
-async function tapTimes(page: Page, target: string, profiled = false): Promise<number[]> {
+/**
+ * Each tap's times: to the slip's first state painted, to the first frame with some of it on screen, and to
+ * the ticket card with its answer painted.
+ */
+interface TapTimes {
+  readonly opened: number[];
+  readonly shown: number[];
+  readonly painted: number[];
+}
+
+async function tapTimes(page: Page, target: string, profiled = false): Promise<TapTimes> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const profile = new WindowedProfile(cdp, profiled && !tracing);
   const traced: TraceEvent[] = [];
-  const times: number[] = [];
+  const times: TapTimes = { opened: [], shown: [], painted: [] };
   // The waits read the probe and the page's own selector engine only: the driver's locators walk the whole
   // document in script on every poll, which on a long lobby at 4x would sit between the tap and the paint.
   const wait = (condition: (selector: string) => boolean) =>
@@ -218,22 +273,28 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<n
     await profile.open();
     const trace = profiled && tracing ? await collectTrace(cdp) : undefined;
     await tapCentre(page, target);
-    await wait(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0).catch(
-      async (error: unknown) => {
-        await page.screenshot({ path: `${work}/tap_${i}.png` });
-        throw error;
-      },
-    );
+    await wait(() => {
+      const probe = (window as unknown as TapWindow).__tapProbe;
+      return probe.paintedAt >= 0 && probe.shownAt >= 0;
+    }).catch(async (error: unknown) => {
+      await page.screenshot({ path: `${work}/tap_${i}.png` });
+      throw error;
+    });
     await profile.close();
     if (trace) traced.push(...(await trace()));
-    const probe = (await page.evaluate("window.__tapProbe")) as { tapAt: number; paintedAt: number };
-    times.push(probe.paintedAt - probe.tapAt);
+    const probe = (await page.evaluate("window.__tapProbe")) as TapWindow["__tapProbe"];
+    times.painted.push(probe.paintedAt - probe.tapAt);
+    times.opened.push(probe.openedAt - probe.tapAt);
+    times.shown.push(probe.shownAt - probe.tapAt);
     // The same price again takes it off the slip.
     await tapCentre(page, target);
     await wait((selector) => document.querySelector(selector) === null);
   }
-  if (traced.length > 0)
+  if (traced.length > 0) {
     printTraceSummary(summarise(traced), "the app's taps to their ticket card at CPU 4x");
+    writeFileSync(`${work}/taps.trace.json`, JSON.stringify({ traceEvents: traced }));
+    console.log(`(the trace: ${work}/taps.trace.json)`);
+  }
   profile.print(`the app's ${taps} taps to their ticket card at CPU 4x`, `${work}/taps.cpuprofile`);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
@@ -265,8 +326,8 @@ async function main() {
   const standIn = await startStandIn({ port: 0, appDir: site });
   const control = new StandInControl(() => standIn.url(""));
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
-  let app: number[] = [];
-  let bare: number[] = [];
+  let app: TapTimes = { opened: [], shown: [], painted: [] };
+  let bare: TapTimes = { opened: [], shown: [], painted: [] };
   let placed: number[] = [];
   try {
     await seedLiveLobby(control);
@@ -310,14 +371,20 @@ async function main() {
     await standIn.close();
   }
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const median = (values: number[]) => quantile(values, 0.5);
+  const floor = median(bare.painted);
+  const row = (what: string, values: number[], reference: number[]) =>
+    console.log(
+      `| ${what}, median / slowest | ${ms(median(values))} / ${ms(Math.max(...values))} | ${ms(median(reference))} / ${ms(Math.max(...reference))} | ${(median(values) / floor).toFixed(1)}x |`,
+    );
   console.log(`\n${taps} taps each, CPU 4x, 360 x 760\n`);
   console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
-  console.log(
-    `| tap a price → ticket card painted, median / slowest | ${ms(quantile(app, 0.5))} / ${ms(Math.max(...app))} | ${ms(quantile(bare, 0.5))} / ${ms(Math.max(...bare))} | ${(quantile(app, 0.5) / quantile(bare, 0.5)).toFixed(1)}x |`,
-  );
+  row("tap a price → slip painted (the ticket opening)", app.opened, bare.painted);
+  row("tap a price → slip first on screen", app.shown, bare.shown);
+  row("tap a price → ticket card painted (with its answer)", app.painted, bare.painted);
   // The bare page's reference for the placing is its own tap: a button that draws a div.
   console.log(
-    `| tap place bet → placing state painted (${places} bets), median / slowest | ${ms(quantile(placed, 0.5))} / ${ms(Math.max(...placed))} | ${ms(quantile(bare, 0.5))} | ${(quantile(placed, 0.5) / quantile(bare, 0.5)).toFixed(1)}x |`,
+    `| tap place bet → placing state painted (${places} bets), median / slowest | ${ms(median(placed))} / ${ms(Math.max(...placed))} | ${ms(floor)} | ${(median(placed) / floor).toFixed(1)}x |`,
   );
 }
 

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController, type Curve, Curves } from "./animation_controller";
-import { type TransitionType, widgetMotion } from "./transition_type";
+import { type MotionStyle, TransitionType, widgetMotion } from "./transition_type";
 
 /** A handle that a `TransitionWidget` fills with its animation when its state is created. */
 export class TransitionController {
@@ -31,6 +31,8 @@ export function MotionFrame(props: {
   alignment?: string;
   children: ReactNode;
   identifier?: string;
+  /** The moved box, for a caller that draws a step of the motion itself. */
+  frameRef?: RefObject<HTMLDivElement | null>;
 }) {
   const motion = widgetMotion(props.type, props.value, props.curve, props.alignment);
   if (motion.sizeFactor !== undefined) {
@@ -41,10 +43,24 @@ export function MotionFrame(props: {
     );
   }
   return (
-    <div data-testid={props.identifier} data-motion-value={props.value} style={motion.style}>
+    <div
+      ref={props.frameRef}
+      data-testid={props.identifier}
+      data-motion-value={props.value}
+      style={motion.style}
+    >
       {props.children}
     </div>
   );
+}
+
+/** Writes a motion's step onto its box, as the next render of `MotionFrame` would draw it. */
+function drawStep(node: HTMLDivElement, motion: MotionStyle, value: number): void {
+  const { transform, opacity, transformOrigin } = motion.style;
+  node.style.transform = transform ?? "";
+  node.style.opacity = opacity === undefined ? "" : String(opacity);
+  node.style.transformOrigin = transformOrigin === undefined ? "" : String(transformOrigin);
+  node.dataset.motionValue = String(value);
 }
 
 /**
@@ -91,8 +107,19 @@ export function TransitionWidget(props: {
   const handle = useRef(props.controller);
   // The motion starts once, when the view's state is created.
   const instantStart = useRef(props.instantStart ?? true);
-  useEffect(() => {
-    const off = controller.addListener(setValue);
+  const frame = useRef<HTMLDivElement>(null);
+  const shape = useRef({ type: props.type, curve: props.curve, alignment: props.alignment });
+  shape.current = { type: props.type, curve: props.curve, alignment: props.alignment };
+  // Started as the view is put on screen, so the first frame that draws it already shows the motion's first
+  // step; each step is written onto the box in the frame's own callback as well, since the render its value
+  // asks for runs only after that frame and every step would be drawn a frame late.
+  useLayoutEffect(() => {
+    const off = controller.addListener((next) => {
+      const { type, curve, alignment } = shape.current;
+      if (frame.current && type !== TransitionType.size)
+        drawStep(frame.current, widgetMotion(type, next, curve ?? Curves.linear, alignment), next);
+      setValue(next);
+    });
     if (handle.current) handle.current.controller = controller;
     if (instantStart.current) void controller.forward();
     return () => {
@@ -108,6 +135,7 @@ export function TransitionWidget(props: {
       curve={props.curve ?? Curves.linear}
       alignment={props.alignment}
       identifier={props.identifier}
+      frameRef={frame}
     >
       {props.children}
     </MotionFrame>

@@ -161,6 +161,27 @@ describe("TransitionWidget", () => {
     expect(screen.getByTestId("t").style.transform).toBe("translate(0%, 0%)");
   });
 
+  it("draws each step in the frame that makes it, from the moment it is put on screen", () => {
+    // Only the frames and the clock are faked: a render that a step asks for waits for a real task, so what
+    // the box shows here was drawn by the frame callbacks themselves.
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "Date"] });
+    render(
+      <TransitionWidget type={TransitionType.downToUp} duration={200} identifier="t">
+        x
+      </TransitionWidget>,
+    );
+    const box = screen.getByTestId("t");
+    expect(box.style.transform).toBe("translate(0%, 100%)");
+    vi.advanceTimersByTime(50);
+    const moved = Number(box.dataset.motionValue);
+    expect(moved).toBeGreaterThanOrEqual(0.2);
+    expect(moved).toBeLessThanOrEqual(0.3);
+    expect(box.style.transform).toBe(`translate(0%, ${Number(((1 - moved) * 100).toFixed(4))}%)`);
+    vi.advanceTimersByTime(200);
+    expect([box.style.transform, box.dataset.motionValue]).toEqual(["translate(0%, 0%)", "1"]);
+  });
+
   it("answers a controller call at once when no view attached it", async () => {
     await expect(new TransitionController().resetAndForward()).resolves.toBeUndefined();
   });

@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { Outright } from "../../core/apis/odds_api/models/outright";
@@ -11,13 +11,14 @@ import { TicketAPI } from "../../core/apis/ticket_api";
 import { OpenTicketStatus } from "../../core/exceptions/open_ticket_status";
 import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
 import { AppHttpClient } from "../../core/utils/http/app_http_client";
+import { Analytics } from "../../services/analytics";
 import { BehaviorService } from "../../services/behavior_service";
 import { TicketService } from "../../services/ticket_service";
 import { TicketStore } from "../../states/ticket_store";
 import { OutrightTicket, SingleTicket } from "../../states/tickets";
 import { memoryCache } from "../../testing/sports_service_fixtures";
 import { BetSlipBloc } from "./bet_slip_bloc";
-import { OpenOutrightTicketEvent, StakeType } from "./bet_slip_event";
+import { OpenOutrightTicketEvent, OpenTicketEvent, StakeType } from "./bet_slip_event";
 import { type BetSlipState, ChangeStakeState, type TicketOpenFailedState } from "./bet_slip_state";
 
 const noVouchers = { getAvailableSportsVouchers: async () => [] } as unknown as ZarinBackendApiAbstract;
@@ -33,12 +34,27 @@ const outright = (id: number) =>
     ),
   );
 
-function bloc(gateway: FakeGatewayClient) {
+/** Work handed to the bloc for after the next frame, run when the test says the frame was drawn. */
+class Frames {
+  private queued: Array<() => void> = [];
+  readonly later = (task: () => void) => void this.queued.push(task);
+  get waiting(): number {
+    return this.queued.length;
+  }
+  drawn(): void {
+    const tasks = this.queued;
+    this.queued = [];
+    for (const task of tasks) task();
+  }
+}
+
+function bloc(gateway: FakeGatewayClient, frames = new Frames()) {
   return new BetSlipBloc(
     new BehaviorService(memoryCache().cacheService),
     new TicketAPI(new AppHttpClient(gateway)),
     new TicketService(),
     noVouchers,
+    frames.later,
   );
 }
 
@@ -58,7 +74,55 @@ beforeEach(() => {
   });
   TicketStore.clearLocalTickets();
 });
-afterEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+describe("single tickets", () => {
+  const answered = () =>
+    new FakeGatewayClient().on("/ticket/single", {
+      json: {
+        minBet: 5,
+        maxBet: 200,
+        oddsInfo: { "90007:h": { oddsId: 90007, option: "h", point: 0, price: 1.9, priceStyle: 4 } },
+      },
+    });
+
+  it("show the opening state before any request, then open on the back end once it is drawn", async () => {
+    const logged = vi.spyOn(Analytics, "logEventWithScreenParams").mockResolvedValue(undefined);
+    const frames = new Frames();
+    const gateway = answered();
+    const slip = bloc(gateway, frames);
+    const states = record(slip);
+    slip.add(new OpenTicketEvent(SingleTicket.from(90007, "h"), StakeType.none, false));
+    await expect.poll(() => names(states)).toEqual(["TicketOpeningState"]);
+    expect(TicketStore.multiSingle.size).toBe(1);
+    expect(gateway.sent).toEqual([]);
+
+    frames.drawn();
+    await expect.poll(() => names(states)).toEqual(["TicketOpeningState", "TicketOpenedState"]);
+    expect(gateway.sent.map((request) => request.path)).toEqual(["/ticket/single"]);
+    expect(TicketStore.multiSingle.get("90007:h")?.bettingInfo.maxBet).toBe(200);
+    // The slip's view event waits for the opened card to be drawn, and is sent once, as it was decided.
+    expect(logged).not.toHaveBeenCalled();
+    frames.drawn();
+    expect(logged.mock.calls).toEqual([["singlebetslip_view", { content: "nonvoucher" }]]);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it("a slip closed before its opening state is drawn sends no request", async () => {
+    const frames = new Frames();
+    const gateway = new FakeGatewayClient().on("/ticket/single", { json: {} });
+    const slip = bloc(gateway, frames);
+    slip.add(new OpenTicketEvent(SingleTicket.from(90008, "a"), StakeType.none, false));
+    await expect.poll(() => frames.waiting).toBe(1);
+    await slip.close();
+    frames.drawn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(gateway.sent).toEqual([]);
+  });
+});
 
 describe("outright tickets", () => {
   const answered = (id: number) =>
@@ -72,10 +136,13 @@ describe("outright tickets", () => {
 
   it("open on a full slip, without counting against its limit", async () => {
     for (let i = 0; i < 14; i++) TicketStore.addOrUpdateTicket(SingleTicket.from(800_000 + i, "1"));
-    const slip = bloc(answered(7001));
+    const frames = new Frames();
+    const slip = bloc(answered(7001), frames);
     const states = record(slip);
     const ticket = outright(7001);
     slip.add(new OpenOutrightTicketEvent(ticket, StakeType.maxStake));
+    await expect.poll(() => states.length).toBe(1);
+    frames.drawn();
     await expect.poll(() => states.length).toBe(3);
     expect(names(states)).toEqual([
       "OutrightTicketOpeningState",
@@ -87,10 +154,13 @@ describe("outright tickets", () => {
   });
 
   it("a lost request takes the ticket off the slip with the general message", async () => {
-    const slip = bloc(new FakeGatewayClient().on("/ticket/outright", new TypeError("network down")));
+    const frames = new Frames();
+    const slip = bloc(new FakeGatewayClient().on("/ticket/outright", new TypeError("network down")), frames);
     const states = record(slip);
     const ticket = outright(7002);
     slip.add(new OpenOutrightTicketEvent(ticket, StakeType.none));
+    await expect.poll(() => frames.waiting).toBe(1);
+    frames.drawn();
     await expect.poll(() => states.length).toBe(3);
     expect(names(states)).toEqual([
       "OutrightTicketOpeningState",

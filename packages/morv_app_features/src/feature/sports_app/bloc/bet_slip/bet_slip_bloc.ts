@@ -10,6 +10,7 @@ import type { TicketAPI, TicketResponse } from "../../core/apis/ticket_api";
 import { ErrorResult } from "../../core/exceptions/error_result";
 import { OpenTicketStatus } from "../../core/exceptions/open_ticket_status";
 import { sportsToggles } from "../../core/states/sports_feature_toggles";
+import { type AfterPaint, afterPaint } from "../../services/after_paint";
 import { Analytics } from "../../services/analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../services/analytics_events";
 import type { BehaviorService } from "../../services/behavior_service";
@@ -65,7 +66,9 @@ const keptStake = (stake: number | null | undefined): number | undefined =>
  * The bet slip of the process: opens tickets on the back end, keeps the ticket stores in step, remembers the
  * stake typed last and the open stake keyboard, and re-prices the slip when the price style changes.
  * Handlers run concurrently; work that ends after its handler returned reports through
- * `EmitBetSlipStateEvent`, so its states are ordered with every other event's.
+ * `EmitBetSlipStateEvent`, so its states are ordered with every other event's. A ticket's opening state is
+ * what a tap on a price waits to see: the requests that open it, and the analytics of its answer, start
+ * once that state is drawn (`later`).
  */
 export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements BetSlipEventSink {
   private readonly watchdog = MorvWatchdog.create("BetSlipBloc");
@@ -76,6 +79,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     private readonly ticketAPI: TicketAPI,
     private readonly ticketService: TicketService,
     private readonly backendApi: ZarinBackendApiAbstract,
+    private readonly later: AfterPaint = afterPaint,
   ) {
     super(new InitialTicketState());
     const settings = behaviorService.behaviorCache.bettingSettings;
@@ -169,7 +173,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     );
     TicketStore.addOrUpdateTicket(ticket, { oddsChanged: false });
     emit(new TicketOpeningState(ticket));
-    this.inBackground(this.openSingle(ticket, event.stakeType, event.useVoucherNow));
+    this.afterDrawn(() => this.openSingle(ticket, event.stakeType, event.useVoucherNow));
   }
 
   private async openSingle(
@@ -193,10 +197,12 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
         isDroppable: true,
       });
       if (TicketStore.multiSingle.size === 1 && this.state instanceof TicketOpeningState) {
-        void Analytics.logEventWithScreenParams(BetSlipEvents.singleView, {
+        const parameters = {
           [AnalyticsParam.content]:
             ticket.vouchers.length > 0 ? AnalyticsValue.voucher : AnalyticsValue.nonVoucher,
-        });
+        };
+        // Decided now, on the state the answer found; sent once the opened card is drawn.
+        this.later(() => void Analytics.logEventWithScreenParams(BetSlipEvents.singleView, parameters));
       }
       this.add(new EmitBetSlipStateEvent(new TicketOpenedState(ticket)));
       if (stakeType !== StakeType.none) this.add(new ChangeStakeEvent(ticket.key, ticket.stake));
@@ -232,7 +238,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     // Outrights are not counted against the slip's limit and do not pause surveys.
     TicketStore.addOrUpdateTicket(event.ticket, { oddsChanged: false });
     emit(new OutrightTicketOpeningState(event.ticket));
-    this.inBackground(this.openOutright(event.ticket, event.stakeType));
+    this.afterDrawn(() => this.openOutright(event.ticket, event.stakeType));
   }
 
   private async openOutright(ticket: OutrightTicket, stakeType: StakeType): Promise<void> {
@@ -306,6 +312,13 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
         ),
       );
     }
+  }
+
+  /** Background work started once the state just emitted is drawn; a closed bloc starts none. */
+  private afterDrawn(work: () => Promise<void>): void {
+    this.later(() => {
+      if (!this.isClosed) this.inBackground(work());
+    });
   }
 
   /** Background work is not awaited; its failure still reaches the bloc's error handling. */

@@ -59,21 +59,3 @@ export function placeBetParameters(
         : BetPageExtensions.toValueString(BetPage.outright);
   return parameters;
 }
-
-/** The longest a task given to `afterPaint` waits, for a page that draws no frame (hidden, for one). */
-const afterPaintLimitMs = 100;
-
-/**
- * Runs a task once the next frame has been drawn, or after a tenth of a second if no frame comes: what a
- * tap starts besides its own feedback (an analytics event) then waits for that feedback to be on screen.
- */
-export function afterPaint(task: () => void): void {
-  let ran = false;
-  const run = () => {
-    if (ran) return;
-    ran = true;
-    task();
-  };
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, afterPaintLimitMs);
-}

@@ -27,6 +27,7 @@ import { OrderBloc } from "../../bloc/order/order_bloc";
 import { OrderingState, type OrderState } from "../../bloc/order/order_state";
 import { SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
 import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
+import { afterPaint } from "../../services/after_paint";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import { TicketHelper } from "../../services/ticket_helper";
@@ -34,7 +35,7 @@ import { type BettingInfo, RedeemVoucherStatus, SportsVoucherStatus } from "../.
 import { T } from "../../utils/t";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { AcceptAnyOddsButton } from "./accept_any_odds_button";
-import { afterPaint, placeBetParameters } from "./place_bet_analytics";
+import { placeBetParameters } from "./place_bet_analytics";
 import { StakeKeyboard } from "./stake_keyboard";
 import { TicketViewServices, type TournamentZoneReads } from "./ticket_view_services";
 

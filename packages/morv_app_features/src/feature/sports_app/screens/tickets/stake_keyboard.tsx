@@ -18,12 +18,13 @@ import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipMode, ToggleKeyboardEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { OrderingState, type OrderState } from "../../bloc/order/order_state";
+import { afterPaint } from "../../services/after_paint";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import type { BettingInfo, SportsVoucherStatus } from "../../states/tickets";
 import { T } from "../../utils/t";
 import { useSportsBloc } from "../../widgets/sports_blocs";
-import { afterPaint, placeBetParameters } from "./place_bet_analytics";
+import { placeBetParameters } from "./place_bet_analytics";
 import { TicketViewServices } from "./ticket_view_services";
 
 const { w } = MorvSizeExtension;

@@ -22,6 +22,7 @@ import { OrderingState, OrderSuccessAnimationState } from "../../bloc/order/orde
 import type { MorvOddsPriceSelection } from "../../domain/bet_info";
 import { NewMarketTypeExtensions } from "../../domain/market_type_extensions";
 import { OddsColors } from "../../domain/odds_colors";
+import { afterPaint } from "../../services/after_paint";
 import { isSportsVoucherUse } from "../../services/order_service";
 import { TicketStore } from "../../states/ticket_store";
 import type { SingleTicket } from "../../states/tickets";
@@ -94,7 +95,8 @@ export function onOddsPricePress(
     const useVoucherNow = isSportsVoucherUse(deps.voucherState());
     if (onNews) TicketStore.betPage = BetPage.news;
     ticket.betPage = TicketStore.betPage;
-    sendOddsAnalytics(ticket, user, { withDate: !onNews });
+    // Sent once the slip's opening state is drawn, as the odds buttons do.
+    sendOddsAnalytics(ticket, user, { withDate: !onNews, later: afterPaint });
     betSlip.add(new OpenTicketEvent(ticket.clone(), StakeType.none, useVoucherNow));
     return;
   }

@@ -257,7 +257,11 @@ describe("a tap on a price", () => {
       false,
     ]);
     expect(open!.ticket.betPage).toBe(BetPage.plus6AndOver);
-    expect(analytics).toHaveBeenCalledTimes(1);
+    // The tap's event waits for the slip's opening state to be drawn, then goes out once, as it was read.
+    expect(analytics).not.toHaveBeenCalled();
+    TicketStore.betPage = BetPage.today;
+    await vi.waitFor(() => expect(analytics).toHaveBeenCalled());
+    expect(analytics.mock.calls).toEqual([["sports_odds", { date: "plus6", category: "nolivestream" }]]);
   });
 });
 

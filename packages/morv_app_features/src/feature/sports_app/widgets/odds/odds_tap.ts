@@ -11,6 +11,7 @@ import {
 } from "../../bloc/bet_slip/bet_slip_event";
 import { OrderingState, OrderSuccessAnimationState } from "../../bloc/order/order_state";
 import type { EventViewer } from "../../core/apis/odds_api/models/event";
+import { type AfterPaint, afterPaint } from "../../services/after_paint";
 import { Analytics } from "../../services/analytics";
 import { AnalyticsParam, AnalyticsValue, MatchPageEvents } from "../../services/analytics_events";
 import { isSportsVoucherUse, MyVoucherBlocToken } from "../../services/order_service";
@@ -43,20 +44,24 @@ export function isGuest(user: SessionUser | undefined): boolean {
 
 /**
  * "sports_odds" of a price tap: the bet page as "date" (unless left out), whether the match streams video
- * as "category".
+ * as "category". The parameters are read at once; with `later`, the event is handed to it to send, so that
+ * a tap that opens the slip sends it once the slip is drawn.
  */
 export function sendOddsAnalytics(
   ticket: SingleTicket,
   user: SessionUser | undefined,
-  options: { withDate?: boolean } = {},
+  options: { withDate?: boolean; later?: AfterPaint } = {},
 ): void {
   const streams = user !== undefined && ticket.event.hasVideo(user as unknown as EventViewer);
-  void Analytics.logEventWithScreenParams(MatchPageEvents.sportsOdds, {
+  const parameters = {
     ...(options.withDate === false
       ? {}
       : { [AnalyticsParam.date]: BetPageExtensions.toValueString(TicketStore.betPage) }),
     [AnalyticsParam.category]: streams ? AnalyticsValue.liveStream : AnalyticsValue.noLiveStream,
-  });
+  };
+  const send = () => void Analytics.logEventWithScreenParams(MatchPageEvents.sportsOdds, parameters);
+  if (options.later) options.later(send);
+  else send();
 }
 
 /**
@@ -91,7 +96,9 @@ export function onOddsTap(
   }
   const useVoucherNow = isSportsVoucherUse(deps.voucherState());
   ticket.betPage = TicketStore.betPage;
-  sendOddsAnalytics(ticket, user);
+  // The slip's opening state is the tap's answer: the event goes out once it is drawn, still before the
+  // ticket's own requests, which wait for the same frame.
+  sendOddsAnalytics(ticket, user, { later: afterPaint });
   betSlip.add(new OpenTicketEvent(ticket.clone(), StakeType.none, useVoucherNow));
 }
 
