@@ -28,18 +28,27 @@ export const tickProbeScript = `
     if (!probe.recording) return;
     for (const entry of list.getEntries()) probe.longTaskMs += entry.duration;
   }).observe({ type: "longtask" });
-  // A change made in an animation-frame callback (or the microtasks right after it) is painted in that
-  // very frame; one made in any other task waits for the next frame.
+  // A change made in an animation-frame callback (or the microtasks after it, however long their chain) is
+  // painted in that very frame; one made in any other task waits for the next frame. The frame's script ends
+  // where its layout starts: the first resize observation of the frame (of a 1 px mark observed anew each
+  // frame) closes it; a change made after that is taken as painted in the next frame.
   probe.inFrame = false;
+  const frameEnd = document.createElement("span");
+  frameEnd.style.cssText =
+    "position:fixed;top:-2px;left:0;width:1px;height:1px;visibility:hidden;pointer-events:none";
+  const closer = new ResizeObserver(() => {
+    probe.inFrame = false;
+    closer.unobserve(frameEnd);
+  });
   const nativeFrame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
     nativeFrame((time) => {
-      probe.inFrame = true;
-      try {
-        callback(time);
-      } finally {
-        queueMicrotask(() => { probe.inFrame = false; });
+      if (!probe.inFrame) {
+        if (!frameEnd.isConnected) document.documentElement.appendChild(frameEnd);
+        closer.observe(frameEnd);
       }
+      probe.inFrame = true;
+      callback(time);
     });
   const countFrame = () => {
     if (probe.recording) probe.rafs += 1;
