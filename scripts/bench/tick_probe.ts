@@ -102,8 +102,13 @@ export const tickProbeScript = `
     if (match < 0) return;
     for (const frame of list.splice(0, match + 1)) probe.latencies.push(paintedAt - frame.at);
   };
+  const pending = () => {
+    for (const list of probe.waiting.values()) if (list.length > 0) return true;
+    return false;
+  };
+  // After the window the frames still waiting are timed as their buttons draw them, not at the reading.
   new MutationObserver(() => {
-    if (!probe.recording) return;
+    if (!probe.recording && !pending()) return;
     const changed = [];
     for (const key of probe.watched) {
       const text = priceOf(key);
@@ -140,7 +145,10 @@ export const tickProbeScript = `
     probe.windowStart = performance.now();
     probe.recording = true;
   };
-  /** Ends the window; frames still waiting get a last look at their buttons. */
+  /**
+   * Ends the window: no frame counts from here, and the frames still waiting are timed when their buttons
+   * draw them (those still waiting at the reading were lost).
+   */
   window.__tickProbeStop = () => {
     const seconds = (performance.now() - probe.windowStart) / 1000;
     probe.recording = false;
