@@ -300,6 +300,11 @@ describe("the landing's pinned leagues", () => {
     // The stream mark shows only beside the clock of a match with a video.
     expect(await clock(true).getByTestId("live_stream_video").count()).toBe(1);
     expect(await clock(false).getByTestId("live_stream_video").count()).toBe(0);
+    // The mark loops on its canvas: its picture moves on by itself.
+    const mark = clock(true).getByTestId("live_stream_video").locator("canvas");
+    const picture = () => mark.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+    const shown = await picture();
+    await expect.poll(picture, { timeout: 5_000 }).not.toBe(shown);
     // A live soccer match in its first half: score, " | " and the running clock.
     const info = clock(true).locator("xpath=..");
     expect(await info.textContent()).toContain(" | ");

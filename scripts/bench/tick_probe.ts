@@ -28,18 +28,27 @@ export const tickProbeScript = `
     if (!probe.recording) return;
     for (const entry of list.getEntries()) probe.longTaskMs += entry.duration;
   }).observe({ type: "longtask" });
-  // A change made in an animation-frame callback (or the microtasks right after it) is painted in that
-  // very frame; one made in any other task waits for the next frame.
+  // A change made in an animation-frame callback (or the microtasks after it, however long their chain) is
+  // painted in that very frame; one made in any other task waits for the next frame. The frame's script ends
+  // where its layout starts: the first resize observation of the frame (of a 1 px mark observed anew each
+  // frame) closes it; a change made after that is taken as painted in the next frame.
   probe.inFrame = false;
+  const frameEnd = document.createElement("span");
+  frameEnd.style.cssText =
+    "position:fixed;top:-2px;left:0;width:1px;height:1px;visibility:hidden;pointer-events:none";
+  const closer = new ResizeObserver(() => {
+    probe.inFrame = false;
+    closer.unobserve(frameEnd);
+  });
   const nativeFrame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
     nativeFrame((time) => {
-      probe.inFrame = true;
-      try {
-        callback(time);
-      } finally {
-        queueMicrotask(() => { probe.inFrame = false; });
+      if (!probe.inFrame) {
+        if (!frameEnd.isConnected) document.documentElement.appendChild(frameEnd);
+        closer.observe(frameEnd);
       }
+      probe.inFrame = true;
+      callback(time);
     });
   const countFrame = () => {
     if (probe.recording) probe.rafs += 1;
@@ -93,8 +102,13 @@ export const tickProbeScript = `
     if (match < 0) return;
     for (const frame of list.splice(0, match + 1)) probe.latencies.push(paintedAt - frame.at);
   };
+  const pending = () => {
+    for (const list of probe.waiting.values()) if (list.length > 0) return true;
+    return false;
+  };
+  // After the window the frames still waiting are timed as their buttons draw them, not at the reading.
   new MutationObserver(() => {
-    if (!probe.recording) return;
+    if (!probe.recording && !pending()) return;
     const changed = [];
     for (const key of probe.watched) {
       const text = priceOf(key);
@@ -131,7 +145,10 @@ export const tickProbeScript = `
     probe.windowStart = performance.now();
     probe.recording = true;
   };
-  /** Ends the window; frames still waiting get a last look at their buttons. */
+  /**
+   * Ends the window: no frame counts from here, and the frames still waiting are timed when their buttons
+   * draw them (those still waiting at the reading were lost).
+   */
   window.__tickProbeStop = () => {
     const seconds = (performance.now() - probe.windowStart) / 1000;
     probe.recording = false;

@@ -27,6 +27,40 @@ vi.mock("lottie-react", () => ({
   },
 }));
 
+// The canvas engine stand-in: it keeps what each animation was loaded with and what was done to it.
+const canvasItems: Array<{
+  params: { container: Element; renderer: string; loop: boolean; autoplay: boolean; animationData: object };
+  setSubframe: ReturnType<typeof vi.fn>;
+  destroy: ReturnType<typeof vi.fn>;
+  loaded: () => void;
+}> = [];
+vi.mock("lottie-web/build/player/lottie_light_canvas.js", () => ({
+  default: {
+    loadAnimation: (params: (typeof canvasItems)[number]["params"]) => {
+      const entry: (typeof canvasItems)[number] = {
+        params,
+        setSubframe: vi.fn(),
+        destroy: vi.fn(),
+        loaded: () => undefined,
+      };
+      canvasItems.push(entry);
+      return {
+        isPaused: false,
+        setSubframe: entry.setSubframe,
+        destroy: entry.destroy,
+        play: vi.fn(),
+        pause: vi.fn(),
+        addEventListener: (name: string, callback: () => void) => {
+          if (name === "DOMLoaded") entry.loaded = callback;
+          return () => {
+            entry.loaded = () => undefined;
+          };
+        },
+      };
+    },
+  },
+}));
+
 describe("an animation asset", () => {
   it("is drawn at the file's own frame rate, not at every display refresh", async () => {
     render(
@@ -64,5 +98,32 @@ describe("an animation asset", () => {
     view.rerender(owner(false, "fifth"));
     expect(items.length).toBe(draws + 1);
     expect(screen.getByTestId("player").dataset.loop).toBe("false");
+  });
+});
+
+describe("a looping mark drawn as a bitmap", () => {
+  it("plays on the canvas player in its own box, at the file's frame rate, and ends with its view", async () => {
+    const view = render(
+      <>
+        {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.live_stream_video, {
+          height: 20,
+          width: 20,
+          identifier: "mark",
+          bitmap: true,
+        })}
+      </>,
+    );
+    await vi.waitFor(() => expect(canvasItems).toHaveLength(1));
+    const [item] = canvasItems;
+    expect(item!.params).toMatchObject({ renderer: "canvas", loop: true, autoplay: true });
+    expect(screen.getByTestId("mark").contains(item!.params.container)).toBe(true);
+    // The document read from the asset file, not an empty one.
+    expect((item!.params.animationData as { fr?: number }).fr).toBe(30);
+    // The vector player is not drawn beside it.
+    expect(screen.queryByTestId("player")).toBeNull();
+    await act(async () => item!.loaded());
+    expect(item!.setSubframe).toHaveBeenCalledWith(false);
+    view.unmount();
+    expect(item!.destroy).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from "react";
 import { AssetBundle } from "../asset_bundle";
 import type { AppResourceLottieAsset } from "../model/app_resource_asset";
+import type { LottieAnimationItem, LottieHandle, LottieProps } from "./lottie_player_types";
 
 /**
  * Reads a Lottie document from a plain ".json" file or from the first animation inside a ".zip" archive.
@@ -57,28 +58,6 @@ export function loadLottie(asset: AppResourceLottieAsset): Promise<unknown> {
     documents.set(asset.fileWholePath, pending);
   }
   return pending;
-}
-
-/** The part of the player's animation object that the views use. */
-interface LottieAnimationItem {
-  readonly isPaused: boolean;
-  setSubframe(enabled: boolean): void;
-}
-
-/** The player's handle: its animation object and the commands that keep the player's own state. */
-interface LottieHandle {
-  readonly animationItem: LottieAnimationItem | null;
-  play(): void;
-  pause(): void;
-}
-
-interface LottieProps {
-  src: object;
-  loop?: boolean;
-  autoplay?: boolean;
-  style?: CSSProperties;
-  lottieRef?: RefObject<LottieHandle | null>;
-  subscriptions?: { ready?: () => void };
 }
 
 /**
@@ -140,20 +119,15 @@ function pauseOffScreen(
   }
 }
 
-// The player touches the document when it loads, so it is only imported where an animation is drawn.
-// The light player has no expression engine: an animation file is data and never runs script (the full
-// player evaluates expressions found in the file).
-let player: Promise<ComponentType<LottieProps>> | undefined;
-function loadPlayer(): Promise<ComponentType<LottieProps>> {
-  player ??= import("lottie-react").then(
-    (module) => module.LottieLight as unknown as ComponentType<LottieProps>,
-    (error: unknown) => {
-      // A failed fetch is not kept: the next animation fetches the player again.
-      player = undefined;
-      throw error;
-    },
-  );
-  return player;
+// The players touch the document when they load, so they are only imported where an animation is drawn.
+let players: Promise<typeof import("./lottie_players")> | undefined;
+function loadPlayers(): Promise<typeof import("./lottie_players")> {
+  players ??= import("./lottie_players").catch((error: unknown) => {
+    // A failed fetch is not kept: the next animation fetches the players again.
+    players = undefined;
+    throw error;
+  });
+  return players;
 }
 
 export interface LottieOptions {
@@ -166,6 +140,8 @@ export interface LottieOptions {
   repeat?: boolean;
   width?: number;
   identifier?: string;
+  /** Draws into a bitmap rather than with vector elements: for a small mark that loops while shown. */
+  bitmap?: boolean;
 }
 
 function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOptions }) {
@@ -183,6 +159,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   const onScreenNow = useRef(onScreen);
   onScreenNow.current = onScreen;
   const pausedHere = useRef(false);
+  const bitmap = options.bitmap ?? false;
   // The player's animation object may appear with a later render than its ready report.
   useEffect(() => {
     drawAtOwnFrameRate(handle.current);
@@ -190,7 +167,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   });
   useEffect(() => {
     let live = true;
-    Promise.all([loadLottie(asset), loadPlayer()]).then(
+    Promise.all([loadLottie(asset), loadPlayers().then((module) => module.playerFor(bitmap))]).then(
       ([data, Player]) => {
         if (!live) return;
         setState({ data, Player });
@@ -201,7 +178,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
     return () => {
       live = false;
     };
-  }, [asset]);
+  }, [asset, bitmap]);
   const loop = options.repeat ?? true;
   const autoplay = options.animate ?? true;
   // The player's element is kept while nothing it draws changes: a list that redraws its rows (a live clock
@@ -250,7 +227,7 @@ export const AppResourceLottiesExt = {
    */
   preload(asset: AppResourceLottieAsset): void {
     void loadLottie(asset).catch(() => undefined);
-    void loadPlayer().catch(() => undefined);
+    void loadPlayers().catch(() => undefined);
   },
 
   toLottieAsset(asset: AppResourceLottieAsset, options: LottieOptions = {}): ReactNode {

@@ -98,6 +98,7 @@ export function LiveTimeCard(props: { event: Event; viewer: EventViewer }): Reac
             height: 20,
             width: 20,
             identifier: "live_stream_video",
+            bitmap: true,
           })}
         </>
       ) : null}

@@ -184,6 +184,7 @@ export function MiniMatchInfo(props: {
               height: 20,
               width: 20,
               identifier: "live_stream_video",
+              bitmap: true,
             })
           : null}
       </span>

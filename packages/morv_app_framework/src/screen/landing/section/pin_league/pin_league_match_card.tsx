@@ -232,6 +232,7 @@ function LiveLine(props: { match: MorvMatch; onOpen: (autoPlay: boolean) => void
               height: 20,
               width: 20,
               identifier: "live_stream_video",
+              bitmap: true,
             })
           : null}
       </span>

@@ -1,0 +1,23 @@
+import type { CSSProperties, RefObject } from "react";
+
+/** The part of the player's animation object that the views use. */
+export interface LottieAnimationItem {
+  readonly isPaused: boolean;
+  setSubframe(enabled: boolean): void;
+}
+
+/** The player's handle: its animation object and the commands that keep the player's own state. */
+export interface LottieHandle {
+  readonly animationItem: LottieAnimationItem | null;
+  play(): void;
+  pause(): void;
+}
+
+export interface LottieProps {
+  src: object;
+  loop?: boolean;
+  autoplay?: boolean;
+  style?: CSSProperties;
+  lottieRef?: RefObject<LottieHandle | null>;
+  subscriptions?: { ready?: () => void };
+}

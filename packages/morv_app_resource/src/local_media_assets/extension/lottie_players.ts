@@ -1,0 +1,33 @@
+import { LottieLight } from "lottie-react";
+import type { ComponentType } from "react";
+import type { LottieProps } from "./lottie_player_types";
+
+/**
+ * The players of the animations. The light players have no expression engine: an animation file is data and
+ * never runs script (the full player evaluates expressions found in the file).
+ */
+const vectorPlayer = LottieLight as unknown as ComponentType<LottieProps>;
+
+/**
+ * A small mark that loops for as long as it is shown (the live-stream mark of every live match card) is
+ * drawn by the canvas player: each new picture then only replaces a bitmap, where the vector player changes
+ * attributes of the page's own elements and so restyles, lays out, repaints and re-layers the page on every
+ * frame of the animation. It is fetched with the first such mark.
+ */
+let canvas: Promise<ComponentType<LottieProps>> | undefined;
+function canvasPlayer(): Promise<ComponentType<LottieProps>> {
+  canvas ??= import("./canvas_lottie").then(
+    (module) => module.CanvasLottie,
+    (error: unknown) => {
+      canvas = undefined;
+      throw error;
+    },
+  );
+  return canvas;
+}
+
+/** The canvas player for a bitmap mark, else the vector one. */
+export const playerFor = (
+  bitmap: boolean,
+): ComponentType<LottieProps> | Promise<ComponentType<LottieProps>> =>
+  bitmap ? canvasPlayer() : vectorPlayer;
