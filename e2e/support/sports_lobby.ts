@@ -57,10 +57,16 @@ export async function scrollToMatchCard(page: Page, eventId: number, timeout = 6
       element.scrollTop += element.clientHeight / 2;
       return element.scrollTop > top;
     });
-    // At the end of the list the card may still be on its way (a match just added): wait for it there.
-    if (!moved)
-      await card
-        .waitFor({ timeout: Math.max(Math.min(deadline - Date.now(), 5_000), 1) })
-        .catch(() => undefined);
+    if (moved) continue;
+    // At the end of the list the card may still be on its way (a match just added): wait for it there. A
+    // card the walk passed while the cards around it were measured is found on a walk from the top again.
+    const arrived = await card.waitFor({ timeout: Math.max(Math.min(deadline - Date.now(), 2_000), 1) }).then(
+      () => true,
+      () => false,
+    );
+    if (!arrived)
+      await list.evaluate((element) => {
+        element.scrollTop = 0;
+      });
   }
 }

@@ -7,12 +7,17 @@ import { passStartUpStages } from "../support/start_up_stages";
 
 const gamesRequests = async (path: string) =>
   (await control.requests("games")).filter((request) => request.path === path);
+/** The stand-in keeps every analytics event of the file: each attempt counts only those sent after its start. */
+let firstEvent = 0;
 const eventCount = async (name: string) =>
-  (await control.analyticsEvents()).filter((event) => event.name === name).length;
+  (await control.analyticsEvents()).slice(firstEvent).filter((event) => event.name === name).length;
 
 describe("the games search", () => {
   const browser = useBrowser();
-  beforeEach(() => control.post("games/reset"));
+  beforeEach(async () => {
+    await control.post("games/reset");
+    firstEvent = (await control.analyticsEvents()).length;
+  });
   afterEach(() => control.post("games/reset"));
 
   it("finds providers and games by keyword, narrows them, opens a game and a provider, and keeps the keyword", async () => {
