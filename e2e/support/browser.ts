@@ -64,3 +64,35 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Starts watching the page for something that may show only briefly (a success tick, a toast): from now on,
+ * every change of the page is checked for an element matching `selector`, or for `text` in the page's text.
+ * The answer tells whether it was seen at any moment since, however short, which a polling wait can miss
+ * on a loaded machine.
+ */
+export async function watchFor(
+  page: Page,
+  sought: { readonly selector: string } | { readonly text: string },
+): Promise<() => Promise<boolean>> {
+  const key = `seen_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ({ key, sought }) => {
+      const marks = window as unknown as Record<string, boolean>;
+      const found = () =>
+        "selector" in sought
+          ? document.querySelector(sought.selector) !== null
+          : (document.body.textContent ?? "").includes(sought.text);
+      marks[key] = found();
+      if (marks[key]) return;
+      const observer = new MutationObserver(() => {
+        if (!found()) return;
+        marks[key] = true;
+        observer.disconnect();
+      });
+      observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    },
+    { key, sought },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}

@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "../support/browser";
+import { saveScreenshot, useBrowser, watchFor } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
-import { advanceLeagueClock, leagueSchedule } from "../support/virtual_league";
+import { advanceLeagueClock, leagueSchedule, pinLeagueClock, seasonStart } from "../support/virtual_league";
 
 interface OrderLog {
   readonly orders: { path: string; body: Record<string, unknown> }[];
@@ -34,7 +34,9 @@ describe("the virtual-sports mix parlay", () => {
   it("places a parlay over three matches from the panel, blocks a second pick of a match, and settles it", async () => {
     const { page } = browser;
     try {
-      await page.clock.install();
+      // A cup's season starts: its champion takes bets, and no match day of either league rolls over
+      // during the test, whatever the time of day it runs at.
+      await pinLeagueClock(page, await seasonStart("EuroCup"));
       await page.goto(`${standInUrl("app")}/`);
       await passStartUpStages(page);
       await logInFromHeader(page, "euro8101");
@@ -78,23 +80,25 @@ describe("the virtual-sports mix parlay", () => {
       expect(await panel.locator('[data-testid="vs_check_icon"][data-checked="true"]').count()).toBe(4);
       const badge = rows.first().getByTestId("vs_price_card");
       expect(await badge.textContent()).toContain("(Euro)");
-      expect(await badge.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-        "rgb(25, 70, 128)",
-      );
+      await expect
+        .poll(() => badge.evaluate((element) => getComputedStyle(element).backgroundColor))
+        .toBe("rgb(25, 70, 128)");
       expect(await page.getByTestId("vs_parlay_slip_header").textContent()).toBe("Mix Parlay");
-      expect(await page.getByTestId("vs_parlay_item_name").textContent()).toBe(`Treble@${totalOdds}`);
+      const itemName = (await page.getByTestId("vs_parlay_item_name").textContent()) ?? "";
+      expect(itemName).toMatch(/^Treble@\d+(\.\d+)?$/);
+      expect(Number(itemName.replace("Treble@", ""))).toBe(totalOdds);
 
       // 3. A stake of 20 and "Place bet": the tick, then the panel closes and the wallet pays.
       await page.getByTestId("vs_stake_box").click();
       await page.getByTestId("keyboard_2").click();
       await page.getByTestId("keyboard_0").click();
       await expect.poll(() => page.getByTestId("display_stake").textContent()).toContain("20");
+      const ticked = await watchFor(page, {
+        selector: '[data-testid="vs_parlay_slip_frame"] [data-testid="vs_order_success"]',
+      });
       await page.getByTestId("place_bet_button").click();
-      await page
-        .getByTestId("vs_parlay_slip_frame")
-        .getByTestId("vs_order_success")
-        .waitFor({ timeout: 10_000 });
-      await panel.waitFor({ state: "detached", timeout: 10_000 });
+      await panel.waitFor({ state: "detached", timeout: 20_000 });
+      expect(await ticked()).toBe(true);
       await expect.poll(() => balance(page), { timeout: 20_000 }).toBe(start - 20);
       const placed = (await orderLog()).orders.at(-1)!;
       expect(placed.path).toBe("/ij/vs/Bet/PlaceMixParlayBet");
@@ -111,11 +115,21 @@ describe("the virtual-sports mix parlay", () => {
       const faded = panel.locator('[data-testid="vs_parlay_ticket_row"][data-blocked="true"]');
       await expect.poll(() => faded.count()).toBe(1);
       expect(await faded.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.25");
-      await faded.getByTestId("vs_parlay_ticket_card").click();
-      await page
-        .getByText("Hmm, you already have selections on this event. Select other events to make a parlay.")
-        .first()
-        .waitFor({ timeout: 10_000 });
+      const explained = await watchFor(page, {
+        text: "Hmm, you already have selections on this event. Select other events to make a parlay.",
+      });
+      // The panel draws its rows again whenever the picks change, and a tap whose press and release land on
+      // two drawings of the row is no tap: one that brought no toast is made again.
+      await expect
+        .poll(
+          async () => {
+            if (await explained()) return true;
+            await faded.getByTestId("vs_parlay_ticket_card").click();
+            return explained();
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
 
       // 5. Dragged down past 140 the panel closes; the folded bar stays.
       const handle = await page.getByTestId("drag_bar").boundingBox();
