@@ -75,7 +75,10 @@ describe("casino games and outside tables in the casino web view", () => {
 
     // The app turns the page's own button into the way out once the page has finished.
     await frame.locator('[data-testid="gtm_backToLobby"][data-wired="true"]').waitFor({ timeout: 20_000 });
-    await frame.getByTestId("gtm_backToLobby").click();
+    // The page's own button is a button: the keyboard activates it as a tap does. A tap is not used here:
+    // after a pause and a resume, a loaded Chromium can route a pointer over the game's cross-site frame
+    // to the page that holds it.
+    await frame.getByTestId("gtm_backToLobby").press("Enter");
     await inGameGone(page);
     await page.getByTestId("view_homepage").waitFor();
     await expect

@@ -1,9 +1,25 @@
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+
+/**
+ * Stops the page's clock a moment ahead of its own time, which keeps running until the pause. On a loaded
+ * machine that moment can pass before the pause arrives, which the clock refuses; the pause then aims
+ * further ahead.
+ */
+async function pauseShortly(page: Page): Promise<void> {
+  for (const ahead of [250, 1_000, 3_000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (ahead === 3_000 || !String(error).includes("Cannot fast-forward to the past")) throw error;
+    }
+  }
+}
 
 const bannerPath = "/ij/g/Banner/GetBanners";
 
@@ -92,8 +108,7 @@ describe("the home screen", () => {
     // The current dash slides one dash and its gap (37.5) per page.
     const shown = async () =>
       Math.round(Number.parseFloat((await current.evaluate((dash) => dash.style.left)) || "0") / 37.5);
-    // A little ahead of the page's own time, which keeps running until the pause.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await pauseShortly(page);
     // Find the moment of one turn within half a second, then the next comes five seconds after it.
     const first = await shown();
     let waited = 0;
@@ -114,7 +129,7 @@ describe("the home screen", () => {
     // The page's clock stands still, so the banners do not turn under the pointer.
     await page.clock.install();
     await openLanding(page.getByTestId("billboard"));
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseShortly(page);
     const events = async (name: string) =>
       (await control.analyticsEvents()).filter((event) => event.name === name).length;
     const [taps, swipes] = [

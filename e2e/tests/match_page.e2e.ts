@@ -2,6 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { oddsControl } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -43,6 +44,18 @@ async function openMatch(page: Page, matchId = betRadarMatch): Promise<void> {
   await followLink(page, shareLink(matchId));
   await page.getByTestId("match_content").waitFor({ timeout: 30_000 });
 }
+
+/**
+ * Whether the match page's subscription to the match's lines has reached the stand-in: a change made
+ * before it would reach only the page's first query, not the open page.
+ */
+const followsOverSocket = async (matchId: number) =>
+  (await oddsControl.arrived()).some(
+    (operation) =>
+      operation.transport === "ws" &&
+      operation.operationName === "EventOddsSubscription" &&
+      JSON.stringify(operation.variables).includes(String(matchId)),
+  );
 
 const marketKeys = (page: Page) =>
   page
@@ -136,6 +149,7 @@ describe("the match page in Chromium", () => {
     await openApp(page);
     await openMatch(page, gLiveMatch);
     await page.getByTestId("market_odds_card").first().waitFor();
+    await expect.poll(() => followsOverSocket(gLiveMatch), { timeout: 15_000 }).toBe(true);
     // The match stays on the board: 2 s after the last line went, the list says there are no odds.
     await control.post("odds/event/lines/delete", { eventId: gLiveMatch });
     const empty = page.getByTestId("match_odds_empty");
@@ -146,6 +160,7 @@ describe("the match page in Chromium", () => {
     await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
     await openMatch(page, preMatch);
     await page.getByTestId("market_odds_card").first().waitFor();
+    await expect.poll(() => followsOverSocket(preMatch), { timeout: 15_000 }).toBe(true);
     await control.post("odds/event/show-time-type", { eventId: preMatch, showTimeType: 4 });
     await control.post("odds/event/delete", { eventId: preMatch });
     await expect
