@@ -60,6 +60,9 @@ describe("the cloud layer against the stand-in", () => {
       error: "Error: x",
       tags: { className: "E2e" },
     });
+    // The id is made before the event goes out; the event itself follows in the background.
+    expect(eventId).toMatch(/^[0-9a-f]{32}$/);
+    await reports.flush();
     const events = await control.crashEvents();
     expect(events.find((e) => e.eventId === eventId)).toMatchObject({
       message: marker,

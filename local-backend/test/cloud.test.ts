@@ -329,6 +329,20 @@ describe("crash reports and analytics receivers", () => {
     expect(
       (await call("POST", `${standIn.url("crash")}/api/events`, { message: "m", level: "loud" })).status,
     ).toBe(400);
+    // An event named by the client keeps its id, and is kept once however often it is sent.
+    const named = { event_id: "0123456789abcdef0123456789abcdef", message: "again", level: "error" };
+    for (let i = 0; i < 2; i += 1) {
+      expect((await call("POST", `${standIn.url("crash")}/api/events`, named)).json.id).toBe(named.event_id);
+    }
+    const kept = (await call("GET", `${standIn.url()}/__control/crash/events`)).json.events;
+    expect(kept.filter((event: { eventId: string }) => event.eventId === named.event_id)).toHaveLength(1);
+    for (const eventId of ["0123", "0123456789ABCDEF0123456789ABCDEF", 12]) {
+      const refused = await call("POST", `${standIn.url("crash")}/api/events`, {
+        ...named,
+        event_id: eventId,
+      });
+      expect(refused.status).toBe(400);
+    }
   });
 
   it("keep non-fatal errors and analytics events", async () => {

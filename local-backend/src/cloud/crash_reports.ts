@@ -108,6 +108,17 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
     if (body.tags !== undefined && !isTextMap(body.tags)) {
       return allowCors(reply).code(400).send({ error: "tags are texts" });
     }
+    // The client names its event, so that an event sent again after a lost answer is kept once.
+    if (
+      body.event_id !== undefined &&
+      (typeof body.event_id !== "string" || !/^[0-9a-f]{32}$/.test(body.event_id))
+    ) {
+      return allowCors(reply).code(400).send({ error: "an event id is 32 hexadecimal digits" });
+    }
+    const named = body.event_id as string | undefined;
+    if (named !== undefined && events.some((event) => event.eventId === named)) {
+      return allowCors(reply).send({ id: named });
+    }
     const attachments: StoredEvent["attachments"] = [];
     for (const item of Array.isArray(body.attachments) ? body.attachments : []) {
       const { filename, base64 } = (item ?? {}) as { filename?: unknown; base64?: unknown };
@@ -123,7 +134,7 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
         ...(filename.endsWith(".zip") ? { entries: zipEntryNames(bytes) } : {}),
       });
     }
-    const eventId = newEventId();
+    const eventId = named ?? newEventId();
     keep(events, {
       eventId,
       receivedAt: new Date().toISOString(),

@@ -149,7 +149,10 @@ export function installCoreHooks(env: Environment): void {
       await MorvWatchdog.settled();
     },
     warn: (message) => watchdog.warning(message),
-    uploadDebugFile: () => MorvWatchdog.getInstance().uploadDebugFile(),
+    uploadDebugFile: async () => {
+      await MorvWatchdog.getInstance().uploadDebugFile();
+      await MorvWatchdog.settled();
+    },
     openLogSink: async () => {
       MorvWatchdog.openLogAppService();
       await MorvWatchdog.settled();

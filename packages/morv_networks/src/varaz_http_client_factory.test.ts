@@ -120,6 +120,7 @@ describe("the per-host HTTP client factory", () => {
       addBreadcrumb: async () => undefined,
       addTags: async () => undefined,
       uploadDebugFile: async () => undefined,
+      flush: async () => undefined,
     } as unknown as Reporter;
     records = fakeWatchdog({ reporter, crashlytics: new InMemoryCrashlytics() });
     fakeEnvironment({ buildName: "6.32.0", patchNumber: 0 });

@@ -57,8 +57,13 @@ export interface CrashReports {
   init(options: CrashReportOptions): Promise<void>;
   /** The options reporting was started with, if it was. */
   readonly options: CrashReportOptions | undefined;
-  /** Sends the event with the scope; the event id (32 hexadecimal digits), or "" when it is not sent. */
+  /**
+   * Sends the event with the scope; the event id (32 hexadecimal digits), or "" when it is not sent. A
+   * service may answer before the event has gone out: `flush` waits for it.
+   */
   captureEvent(event: CrashEvent): Promise<string>;
+  /** Sends what is still waiting to go out; resolves once it went, or has to wait for a later try. */
+  flush(): Promise<void>;
   addBreadcrumb(breadcrumb: Breadcrumb): Promise<void>;
   setTags(tags: Readonly<Record<string, string>>): Promise<void>;
   setUser(user: { readonly id: string | null }): Promise<void>;
@@ -128,6 +133,9 @@ export abstract class CrashReportScope implements CrashReports {
   constructor(private readonly random: () => number = Math.random) {}
 
   abstract captureEvent(event: CrashEvent): Promise<string>;
+
+  /** A service that sends each event before it answers has nothing waiting. */
+  async flush(): Promise<void> {}
 
   /** Sends a finished, sampled transaction. */
   protected abstract sendTransaction(transaction: FinishedTransaction): Promise<void>;

@@ -2,7 +2,13 @@ import { hostPushMessaging, localBaseDomainOfHost, localEnvironment } from "@pla
 import { map, type Observable } from "rxjs";
 import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
 import type { CloudServices } from "./cloud_services";
-import { type CrashEvent, type Crashlytics, CrashReportScope, maxBreadcrumbs } from "./crash_reports";
+import {
+  type CrashEvent,
+  type Crashlytics,
+  CrashReportScope,
+  maxBreadcrumbs,
+  newEventId,
+} from "./crash_reports";
 import type { InAppMessaging } from "./in_app_messaging";
 import { CloudServiceError, type FetchLike, ListenChannel } from "./listen_channel";
 import type { MessagingTopics } from "./messaging_topics";
@@ -192,9 +198,15 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Events a crash-report service keeps for a later try at most; the oldest go first. */
+const maxUndeliveredEvents = 30;
+
 /** Crash-report events sent to the stand-in's `crash.` host; the scope is kept here and sent with each event. */
 export class StandInCrashReports extends CrashReportScope {
   private readonly fetch: FetchLike;
+  /** The bodies of the events not delivered yet, oldest first. */
+  private readonly undelivered: string[] = [];
+  private delivery: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly address: StandInAddress,
@@ -204,13 +216,19 @@ export class StandInCrashReports extends CrashReportScope {
     this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
+  /**
+   * The event gets its id here, as the reporting SDKs give it, and goes out in the background: whatever
+   * waits for the id (the non-fatal report that names it) does not wait for a round trip. An event the
+   * service cannot take now (no network, a 5xx, 429) goes again with the next event or on `flush`; one it
+   * refuses is dropped.
+   */
   async captureEvent(event: CrashEvent): Promise<string> {
     const sent = this.outgoing(event);
     if (!sent) return "";
-    const response = await this.fetch(`${this.address.url("crash")}/api/events`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
+    const eventId = newEventId();
+    this.undelivered.push(
+      JSON.stringify({
+        event_id: eventId,
         ...sent,
         tags: { ...this.scope.tags, ...(event.tags ?? {}) },
         user: this.scope.user,
@@ -221,8 +239,37 @@ export class StandInCrashReports extends CrashReportScope {
           base64: bytesToBase64(a.bytes),
         })),
       }),
-    });
-    return (await json<{ id: string }>("crash reports", response)).id;
+    );
+    if (this.undelivered.length > maxUndeliveredEvents) this.undelivered.shift();
+    void this.flush();
+    return eventId;
+  }
+
+  override flush(): Promise<void> {
+    this.delivery = this.delivery.then(() => this.deliver());
+    return this.delivery;
+  }
+
+  private async deliver(): Promise<void> {
+    for (let body = this.undelivered[0]; body !== undefined; body = this.undelivered[0]) {
+      let status: number;
+      try {
+        const response = await this.fetch(`${this.address.url("crash")}/api/events`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body,
+        });
+        status = response.status;
+        await response.text().catch(() => "");
+      } catch {
+        return;
+      }
+      if (status === 429 || status >= 500) return;
+      // The oldest may have made room for newer ones meanwhile: this one goes by itself.
+      const index = this.undelivered.indexOf(body);
+      if (index >= 0) this.undelivered.splice(index, 1);
+      if (status >= 400) console.debug(`crash reports: the service refused an event (${status})`);
+    }
   }
 
   protected async sendTransaction(transaction: FinishedTransaction): Promise<void> {

@@ -58,6 +58,7 @@ describe("website domain selection", () => {
       addBreadcrumb: async () => undefined,
       addTags: async () => undefined,
       uploadDebugFile: async () => undefined,
+      flush: async () => undefined,
     } as unknown as Reporter;
     records = fakeWatchdog({ reporter });
     net = new FakeNet();

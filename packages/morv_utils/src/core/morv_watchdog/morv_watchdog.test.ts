@@ -56,6 +56,7 @@ class FakeReporter implements Reporter {
   async uploadDebugFile(): Promise<void> {
     this.uploads += 1;
   }
+  async flush(): Promise<void> {}
 }
 
 class BetSlipBloc {}

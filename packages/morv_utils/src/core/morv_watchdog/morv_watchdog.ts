@@ -129,9 +129,10 @@ export class MorvWatchdog {
     state.reporterEventsCache = [];
   }
 
-  /** Waits until the crash-report calls started so far have settled; for tests. */
+  /** Waits until the crash-report calls started so far have settled and their events went out; for tests. */
   static async settled(): Promise<void> {
     while (state.inFlight.size > 0) await Promise.allSettled([...state.inFlight]);
+    await state.reporter?.flush();
   }
 
   static get isInitialised(): boolean {

@@ -17,4 +17,6 @@ export interface Reporter {
   addTags(tags: Readonly<Record<string, string>>): Promise<void>;
   /** Archives the log files and sends them with an event. */
   uploadDebugFile(): Promise<void>;
+  /** Sends the events still waiting to go out. */
+  flush(): Promise<void>;
 }

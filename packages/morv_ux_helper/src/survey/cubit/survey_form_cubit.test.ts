@@ -32,6 +32,7 @@ beforeEach(async () => {
     uploadDebugFile: async () => {
       uploads += 1;
     },
+    flush: async () => undefined,
   };
   records = fakeWatchdog({ reporter });
   fakeEnvironment();

@@ -36,6 +36,7 @@ beforeEach(async () => {
     addBreadcrumb: async () => undefined,
     addTags: async () => undefined,
     uploadDebugFile: async () => undefined,
+    flush: async () => undefined,
   };
   records = fakeWatchdog({ reporter });
   fakeEnvironment();

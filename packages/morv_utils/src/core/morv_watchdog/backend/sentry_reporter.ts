@@ -264,6 +264,10 @@ export class SentryReporter implements Reporter {
     await crashReports().setTags(tags);
   }
 
+  flush(): Promise<void> {
+    return crashReports().flush();
+  }
+
   async uploadDebugFile(): Promise<void> {
     try {
       const directory = await getPublicStoragePath();

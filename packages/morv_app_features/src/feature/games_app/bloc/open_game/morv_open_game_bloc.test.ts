@@ -310,6 +310,7 @@ describe("closing a game and the surveys", () => {
         addBreadcrumb: async () => undefined,
         addTags: async (given: Record<string, string>) => void tags.push({ ...given }),
         uploadDebugFile: async () => undefined,
+        flush: async () => undefined,
       } as never,
     });
     const { bloc, states } = setUp();

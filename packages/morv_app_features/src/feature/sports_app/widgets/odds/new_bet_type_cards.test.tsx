@@ -40,6 +40,7 @@ beforeEach(() => {
     addBreadcrumb: async () => {},
     addTags: async () => {},
     uploadDebugFile: async () => {},
+    flush: async () => {},
   } as unknown as Reporter;
   records = MorvWatchdog.initFake({ reporter });
   registerPriceButtonDeps();
