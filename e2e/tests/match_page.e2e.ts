@@ -46,16 +46,18 @@ async function openMatch(page: Page, matchId = betRadarMatch): Promise<void> {
 }
 
 /**
- * Whether the match page's subscription to the match's lines has reached the stand-in: a change made
- * before it would reach only the page's first query, not the open page.
+ * Whether a subscription to the match's lines reached the stand-in after the first `mark` odds operations:
+ * a change made before the open page follows its lines would reach only the page's first query.
  */
-const followsOverSocket = async (matchId: number) =>
-  (await oddsControl.arrived()).some(
-    (operation) =>
-      operation.transport === "ws" &&
-      operation.operationName === "EventOddsSubscription" &&
-      JSON.stringify(operation.variables).includes(String(matchId)),
-  );
+const followsOverSocket = async (matchId: number, mark: number) =>
+  (await oddsControl.arrived())
+    .slice(mark)
+    .some(
+      (operation) =>
+        operation.transport === "ws" &&
+        operation.operationName === "EventOddsSubscription" &&
+        new RegExp(`(^|\\D)${matchId}(\\D|$)`).test(JSON.stringify(operation.variables)),
+    );
 
 const marketKeys = (page: Page) =>
   page
@@ -78,6 +80,7 @@ describe("the match page in Chromium", () => {
   it("opens from a link titled with both teams, with the tabs of the app configuration and live prices", async () => {
     const { page } = browser;
     await openApp(page);
+    const mark = (await oddsControl.arrived()).length;
     await openMatch(page);
     await expect
       .poll(() => page.getByTestId("match_title").textContent())
@@ -121,6 +124,7 @@ describe("the match page in Chromium", () => {
     const handicap = (await linesOf(betRadarMatch)).find((line) => line.marketType === "Handicap")!;
     const button = page.getByTestId(`odds_${handicap.id}:h`).first();
     await button.waitFor({ timeout: 15_000 });
+    await expect.poll(() => followsOverSocket(betRadarMatch, mark), { timeout: 15_000 }).toBe(true);
     const before = await button.innerText();
     await control.post("odds/price", { lineId: handicap.id, price: 2.9, option: "h" });
     await expect.poll(() => button.innerText(), { timeout: 10_000 }).not.toBe(before);
@@ -146,25 +150,51 @@ describe("the match page in Chromium", () => {
 
   it("tells why the markets went: no odds while the match is on the board, live odds coming for a pre-match one", async () => {
     const { page } = browser;
+    // Matches of its own, added to the seeded ones' leagues: a second attempt finds its matches whole.
+    const { events } = await oddsControl.world();
+    const leagueOf = (id: number) => events.find((event) => event.id === id)!.tournamentId;
+    const add = async (match: number, more: Record<string, unknown>) =>
+      (await control.post<{ id: number }>("odds/event/add", { tournamentId: leagueOf(match), ...more })).id;
+    const live = await add(gLiveMatch, { isLive: true });
+    const coming = await add(preMatch, { isLive: false, kickoffInMinutes: 180 });
     await openApp(page);
-    await openMatch(page, gLiveMatch);
+    let mark = (await oddsControl.arrived()).length;
+    await openMatch(page, live);
     await page.getByTestId("market_odds_card").first().waitFor();
-    await expect.poll(() => followsOverSocket(gLiveMatch), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => followsOverSocket(live, mark), { timeout: 15_000 }).toBe(true);
     // The match stays on the board: 2 s after the last line went, the list says there are no odds.
-    await control.post("odds/event/lines/delete", { eventId: gLiveMatch });
+    await control.post("odds/event/lines/delete", { eventId: live });
     const empty = page.getByTestId("match_odds_empty");
-    await expect.poll(() => empty.first().textContent(), { timeout: 10_000 }).toContain("No odds available");
+    await expect
+      .poll(
+        () =>
+          empty
+            .first()
+            .textContent({ timeout: 1_000 })
+            .catch(() => null),
+        { timeout: 10_000 },
+      )
+      .toContain("No odds available");
     expect(await page.getByTestId("market_odds_card").count()).toBe(0);
 
     await page.getByTestId("match_header").click();
     await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
-    await openMatch(page, preMatch);
+    mark = (await oddsControl.arrived()).length;
+    await openMatch(page, coming);
     await page.getByTestId("market_odds_card").first().waitFor();
-    await expect.poll(() => followsOverSocket(preMatch), { timeout: 15_000 }).toBe(true);
-    await control.post("odds/event/show-time-type", { eventId: preMatch, showTimeType: 4 });
-    await control.post("odds/event/delete", { eventId: preMatch });
+    await expect.poll(() => followsOverSocket(coming, mark), { timeout: 15_000 }).toBe(true);
+    await control.post("odds/event/show-time-type", { eventId: coming, showTimeType: 4 });
+    await control.post("odds/event/delete", { eventId: coming });
     await expect
-      .poll(() => page.getByTestId("match_odds_empty").first().textContent(), { timeout: 10_000 })
+      .poll(
+        () =>
+          page
+            .getByTestId("match_odds_empty")
+            .first()
+            .textContent({ timeout: 1_000 })
+            .catch(() => null),
+        { timeout: 10_000 },
+      )
       .toContain("Live odds coming soon");
   }, 120_000);
 
