@@ -6,7 +6,7 @@
  * 360 x 760). A fifth of the changes go to the buttons of the two cards on screen, which the probe watches:
  * frame arrival → price painted, frames handled, animation frames, long tasks, and changes lost.
  *
- *   npm run bench:tick [-- --no-build --seconds 10 --profile 1]
+ *   npm run bench:tick [-- --no-build --seconds 10 --profile 1 --heap-minutes 10]
  *
  * It fails when a frame of a watched button was lost (never shown nor superseded); with --goals also when a
  * goal of the live lobby is missed (p99 33 ms at 1x and 100 ms at 4x, 50 frames a second at 1x, long tasks
@@ -44,6 +44,16 @@ const slowdowns = [1, 4];
 const profileAt = process.argv.includes("--profile") ? Number(argument("--profile")) || 1 : 0;
 /** With --trace N, the main thread's work of the app's window at CPU N x, summed by kind. */
 const traceAt = process.argv.includes("--trace") ? Number(argument("--trace")) || 1 : 0;
+/** With --heap-minutes N, N more minutes of ticking at CPU 1x on each page, its heap read each minute. */
+const heapMinutes = process.argv.includes("--heap-minutes") ? Number(argument("--heap-minutes")) || 10 : 0;
+
+/** The page's heap after a collection, and the DOM's counts, at a minute of the long ticking. */
+interface HeapReading {
+  readonly minute: number;
+  readonly heapMb: number;
+  readonly listeners: number;
+  readonly nodes: number;
+}
 
 interface Measured extends TickWindow, TickReading {
   readonly cpu: number;
@@ -103,6 +113,34 @@ async function measureWindow(
   return { ...window_, ...reading, cpu };
 }
 
+/** `heapMinutes` minutes of ticking at CPU 1x, the heap read (after a collection) at the start and each minute. */
+async function measureHeap(
+  page: Page,
+  control: StandInControl,
+  watched: string[],
+  others: WorldEvent[],
+): Promise<HeapReading[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  const read = async (minute: number): Promise<HeapReading> => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    const { nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
+    return { minute, heapMb: usedSize / (1024 * 1024), listeners: jsEventListeners, nodes };
+  };
+  const readings = [await read(0)];
+  const pusher = startPushing(control, watched, others);
+  for (let minute = 1; minute <= heapMinutes; minute += 1) {
+    await sleep(60_000);
+    readings.push(await read(minute));
+    process.stderr.write(`  minute ${minute}: ${readings.at(-1)!.heapMb.toFixed(1)} MB\n`);
+  }
+  const pushed = await pusher.stop();
+  if (pushed.failed > 0) process.stderr.write(`  ${pushed.failed} pushes failed\n`);
+  await cdp.detach();
+  return readings;
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath)
@@ -127,6 +165,7 @@ async function main() {
   });
   const app: Measured[] = [];
   const barePage: Measured[] = [];
+  const heaps: { app?: HeapReading[]; bare?: HeapReading[] } = {};
   let mounted = 0;
   try {
     const live = await seedLiveLobby(control);
@@ -168,6 +207,7 @@ async function main() {
       app.push(await measureWindow(appPage, control, watched, others, cpu));
       process.stderr.write(`app at CPU ${cpu}x measured\n`);
     }
+    if (heapMinutes > 0) heaps.app = await measureHeap(appPage, control, watched, others);
     // One page at a time: the app's sockets end before the bare page opens its own.
     await appPage.close();
 
@@ -190,6 +230,7 @@ async function main() {
       barePage.push(await measureWindow(barePageTab, control, watched, others, cpu));
       process.stderr.write(`bare page at CPU ${cpu}x measured\n`);
     }
+    if (heapMinutes > 0) heaps.bare = await measureHeap(barePageTab, control, watched, others);
     await context.close();
   } finally {
     await browser.close();
@@ -238,6 +279,22 @@ async function main() {
     `${barePage.reduce((n, m) => n + m.latencies.length, 0)} / ${barePage.reduce((n, m) => n + m.waiting, 0)}`,
     "",
   ]);
+  if (heaps.app && heaps.bare) {
+    const span = (list: HeapReading[]) => {
+      const [first, last] = [list[0]!, list.at(-1)!];
+      const peak = Math.max(...list.map((reading) => reading.heapMb));
+      return (
+        `${first.heapMb.toFixed(1)} → ${last.heapMb.toFixed(1)} MB (peak ${peak.toFixed(1)}); ` +
+        `${first.listeners} → ${last.listeners} listeners, ${first.nodes} → ${last.nodes} nodes`
+      );
+    };
+    rows.push([
+      `heap over ${heapMinutes} minutes of ticking at 1x, after a collection`,
+      span(heaps.app),
+      span(heaps.bare),
+      "",
+    ]);
+  }
   console.log(
     `\n${mounted} match cards mounted, ${seconds} s of ticking per window, 360 x 760, ${await loadNote()}\n`,
   );
