@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { control } from "../support/stand_in";
-import { openVirtualSports } from "../support/virtual_league";
+import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
 
 /** A player places a single virtual-sports bet from the slip at the foot of the lobby. */
 describe("the virtual-sports bet slip", () => {
@@ -14,6 +14,9 @@ describe("the virtual-sports bet slip", () => {
   it("places a single bet from the keyboard, and shows a refusal's message", async () => {
     const { page } = browser;
     try {
+      // The league stands at a known moment: the coming day's bets stay open for minutes, whatever the time
+      // of day the test runs at.
+      await pinLeagueClock(page, await seasonStart("EuroCup"));
       await openVirtualSports(page, "euro8101");
       const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
       await comingDay.click({ timeout: 30_000 });
