@@ -34,6 +34,9 @@ function listWorkspaces(root) {
     });
 }
 
+/** The UI kit: the packages below the features, which every product's views draw with. */
+const kitPackages = ["morv_component", "morv_setting_widget", "morv_pure_component", "morv_app_resource"];
+
 /**
  * The files that may read the service locator among the views (`.tsx`): pages, route tables and route
  * builders, registers, composition files, and the app's start-up folder. A view below them reads its
@@ -75,6 +78,14 @@ function boundaryRules(root) {
       to: { path: "^packages/" },
     },
     {
+      name: "kit-not-to-features",
+      comment:
+        "the UI kit sits below the features: a kit piece that needs a product's state is a view of that product and lives in its feature folder",
+      severity: "error",
+      from: { path: `^packages/(${kitPackages.join("|")})/` },
+      to: { path: "^packages/morv_app_features/" },
+    },
+    {
       name: "not-to-local-backend",
       comment: "the stand-in back end is a separate program; nothing imports it",
       severity: "error",
@@ -113,4 +124,4 @@ function boundaryRules(root) {
   return rules;
 }
 
-module.exports = { boundaryRules, listWorkspaces, locatorReaders };
+module.exports = { boundaryRules, kitPackages, listWorkspaces, locatorReaders };

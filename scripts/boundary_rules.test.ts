@@ -86,6 +86,16 @@ describe("package boundaries", () => {
       ["platform-not-to-packages"],
     ],
     [
+      "a kit package importing the features, even when it declares them",
+      {
+        "packages/morv_app_features/package.json": pkg("morv_app_features"),
+        "packages/morv_app_features/src/index.ts": "export const promotions = 1;\n",
+        "packages/morv_component/package.json": pkg("morv_component", { morv_app_features: "*" }),
+        "packages/morv_component/src/index.ts": 'import "../../morv_app_features/src/index";\n',
+      },
+      ["kit-not-to-features"],
+    ],
+    [
       "anything importing the stand-in",
       {
         "packages/low/package.json": pkg("low", { "local-backend": "*" }),

@@ -1,6 +1,6 @@
 import type { morvAppFrameworkAbstract } from "morv_app_features";
+import { LiveChatButton } from "morv_app_features/live_chat";
 import { MainLayout } from "morv_auth_widget";
-import { LiveChatButton } from "morv_component";
 import { h, lazyView, w } from "morv_pure_component";
 import { AccountSettingsShortcut } from "./account_settings_shortcut";
 import { type AppServices, AppServicesProvider } from "./app_services";

@@ -1,5 +1,18 @@
 // Test helpers of the package: doubles of its contracts for the tests of the packages above it, and fixtures
 // that view tests and the browser gallery share.
+
+export {
+  KitViewServices,
+  plainPromotionViewServices,
+  plainShareViewServices,
+  renderNavigator,
+} from "./feature/morv_app_framework_abstract/testing/kit_view_services";
+export {
+  promotion,
+  RecordingPromotionBloc,
+  referralInfo,
+  registerPromotionServices,
+} from "./feature/morv_app_framework_abstract/testing/promotion_fixtures";
 export {
   agentCustomer,
   directCustomer,
@@ -8,7 +21,6 @@ export {
 } from "./feature/morv_app_menu_abstract/testing/fake_menu_session";
 export { seededEvent } from "./feature/sports_app/testing/bet_slip_fixtures";
 export { pickOf, punterOf } from "./feature/sports_app/testing/betting_tips_fixtures";
-export { installCarouselDomStubs } from "./feature/sports_app/testing/carousel_dom_stubs";
 export {
   marketLine,
   RecordingBetSlip,

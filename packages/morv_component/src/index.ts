@@ -2,40 +2,11 @@ export { ResponseWrapper } from "./models/response_wrapper";
 export * from "./rules";
 export { DialogWithCloseGA } from "./rules/dialog_with_close_ga";
 export {
-  LiveChat,
-  type LiveChatOptions,
-  type LiveChatViewContext,
-  settingsLanguage,
-} from "./rules/live_chat";
-export {
   liveChatAddress,
   liveChatDurationSeconds,
   openWebViewWithTokenCookiesPath,
 } from "./rules/live_chat_address";
-export {
-  fillLinkTemplate,
-  generateShareId,
-  ReferralSharingMixin,
-} from "./rules/referral_sharing_mixin";
-export { ShareC2cReferralLinkAction, type ShareContentMessage } from "./rules/share_c2c_referral_link_action";
-export {
-  openInAppWebView,
-  type WebViewChannelHost,
-  webViewChannelContext,
-} from "./rules/web_view_channel_context";
-export {
-  AnnouncementBar,
-  AnnouncementBarView,
-  type AppExclusiveEventEligibility,
-  AppExclusiveEventState,
-  splitAtIcon,
-  VivoruAnnouncementBar,
-  VivoruAnnouncementBarAsi,
-  VivoruAnnouncementBarBsi,
-  type VivoruBarInputs,
-  type VivoruBarKind,
-  whichVivoruBar,
-} from "./widgets/announcement_bar";
+export { settingsLanguage } from "./rules/settings_language";
 export {
   type CountdownClock,
   type CountdownRemaining,
@@ -44,12 +15,6 @@ export {
   remainingOf,
   systemCountdownClock,
 } from "./widgets/countdown/countdown_view";
-export {
-  type BusyHolder,
-  LiveChatButton,
-  LiveChatFloatingActionButtonLocation,
-  PreventDuplicateTapEvent,
-} from "./widgets/live_chat_button";
 export {
   BackButtonType,
   backButtonTypeByName,
@@ -85,12 +50,6 @@ export {
 export { NavigatorStateExtension } from "./widgets/morv_layout/navigator_state_extension";
 export { StatusBarStyleWrapper } from "./widgets/morv_layout/status_bar_style_wrapper";
 export { tncNavigationDelegate, withTncNavigation } from "./widgets/morv_layout/tnc_web_view_rules";
-export {
-  runZarinPageScripts,
-  stripSiteChromeFunction,
-  syncLanguageTypeFunction,
-  ZarinBackendWebView,
-} from "./widgets/morv_layout/zarin_backend_web_view";
 export * from "./widgets/morv_layout_selector";
 export {
   ClickShowToastButton,
@@ -136,16 +95,6 @@ export {
 } from "./widgets/morv_ui_widget/reload_button_field";
 export { RoundButton } from "./widgets/morv_ui_widget/round_button";
 export { ShareIcon } from "./widgets/morv_ui_widget/share_icon";
-export * from "./widgets/promotion";
-export {
-  EmptyInviteFriendPage,
-  EmptyInviteFriendPageInfo,
-} from "./widgets/referral/empty_invite_friend_page";
-export { InviteFriendsButton } from "./widgets/referral/invite_friends_button";
-export {
-  isFirstBrandUser,
-  MorvScreenshoptTopBar,
-  ShareInformationBar,
-} from "./widgets/share_information_bar";
 export { ToolBarGa, TopBar, TopBarExpanded, type TopBarProps } from "./widgets/tool_bar/top_bar";
+export { useWatermark } from "./widgets/use_watermark";
 export * from "./widgets/visibility";

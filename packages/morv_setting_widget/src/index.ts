@@ -36,7 +36,5 @@ export {
   type TimeZoneOption,
   timeZoneOptions,
 } from "./setting_options";
-export { SportLoadingAnim, sportsSettingsRows } from "./sports_settings_section";
 export { TimeZoneSelector } from "./time_zone_selector";
 export { Toggle } from "./toggle";
-export { virtualSportsSettingsRows } from "./virtual_sports_settings_rows";

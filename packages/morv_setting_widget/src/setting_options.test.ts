@@ -1,6 +1,5 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   LanguageType,
   Locale,
@@ -9,6 +8,12 @@ import {
   TimeZoneCity,
   TimeZoneCityExtensions,
 } from "morv_l10n";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { groupElements, groupItemHeight } from "./group_setting_item";
 import { languageOptions, settingLanguageList, timeZoneOptions } from "./setting_options";
@@ -39,33 +44,13 @@ describe("languages offered", () => {
 
   it.each([
     ["unset", [], 12],
-    [
-      "on",
-      [
-        new featureToggle.MorvFeatureToggle(
-          morvAppFrameworkAbstract.Product.menu,
-          "is_support_mymm",
-          "0.0.1",
-        ),
-      ],
-      12,
-    ],
-    [
-      "off",
-      [
-        new featureToggle.MorvFeatureToggle(
-          morvAppFrameworkAbstract.Product.menu,
-          "is_support_mymm",
-          "999.0.0",
-        ),
-      ],
-      11,
-    ],
+    ["on", [new MorvFeatureToggle(Product.menu, "is_support_mymm", "0.0.1")], 12],
+    ["off", [new MorvFeatureToggle(Product.menu, "is_support_mymm", "999.0.0")], 11],
   ])("follow the remote switch is_support_mymm when %s", (_name, toggles, count) => {
-    const store = new featureToggle.MorvFeatureToggleStore(toggles);
-    locator.put(featureToggle.FeatureToggleCubitAbstract, {
+    const store = new MorvFeatureToggleStore(toggles);
+    locator.put(FeatureToggleCubitAbstract, {
       state: store,
-    } as unknown as featureToggle.FeatureToggleCubitAbstract);
+    } as unknown as FeatureToggleCubitAbstract);
     expect(settingLanguageList()).toHaveLength(count);
   });
 });

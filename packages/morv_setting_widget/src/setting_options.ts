@@ -1,4 +1,3 @@
-import { featureToggle } from "morv_app_features";
 import {
   LanguageType as Language,
   type LanguageType,
@@ -9,6 +8,7 @@ import {
   TimeZoneUtcExtensions,
   timeZoneCityValues,
 } from "morv_l10n";
+import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 
 /** The languages the settings offer: all twelve, without Burmese while it is switched off. */
 export function languageOptions(isSupportMymm: boolean): LanguageType[] {
@@ -18,10 +18,7 @@ export function languageOptions(isSupportMymm: boolean): LanguageType[] {
 /** The languages the settings offer under the current remote switches ("is_support_mymm", default on). */
 export function settingLanguageList(): LanguageType[] {
   return languageOptions(
-    featureToggle.isFeatureVersionEnable2(
-      featureToggle.FeatureToggleConstant.instance.productMenu.isSupportMymm,
-      true,
-    ),
+    isFeatureVersionEnable2(FeatureToggleConstant.instance.productMenu.isSupportMymm, true),
   );
 }
 

@@ -1,7 +1,7 @@
 // The kit's pieces of a won bet's show-off, loaded with the first bet card that shows the strip.
 import type { BetShowOffKit } from "morv_app_features/show_off";
+import { ShowOffPreviewPage, ShowOffSection } from "morv_app_features/show_off_views";
 import { DialogWithCloseGA, HighlightWordingLayout, Toast } from "morv_component";
-import { ShowOffPreviewPage, ShowOffSection } from "morv_component/show_off";
 
 export const betShowOffKit: BetShowOffKit = {
   ShowOffSection,

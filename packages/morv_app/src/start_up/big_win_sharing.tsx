@@ -8,9 +8,14 @@ import {
   type InGameViewServices,
 } from "morv_app_features/games_app";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
+import {
+  captureOffScreen,
+  MorvScreenshoptTopBar,
+  ShareViewServices,
+  shareViewServicesOf,
+} from "morv_app_features/show_off_views";
 import { AppResourceImages, AssetBundle, CasinoColors, TextTemplate } from "morv_app_resource";
-import { MorvScreenshoptTopBar, SnackBarMessenger, Toast } from "morv_component";
-import { captureOffScreen, ShareViewServices, shareViewServicesOf } from "morv_component/show_off";
+import { SnackBarMessenger, Toast } from "morv_component";
 import { lookupMessage, Morvl10nS } from "morv_l10n";
 import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";

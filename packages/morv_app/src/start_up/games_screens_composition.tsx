@@ -1,6 +1,7 @@
 import { hostDeviceClock, hostViewCapture } from "@platform/host";
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
+import { VivoruAnnouncementBar } from "morv_app_features/announcement_bar";
 import {
   CategoryScreenArgument,
   type Game,
@@ -42,6 +43,13 @@ import {
 } from "morv_app_features/games_app";
 import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
+import {
+  EventSharingTopHeader,
+  MorvScreenshoptTopBar,
+  ShareViewServices,
+  ShowOffPreviewPage,
+  shareViewServicesOf,
+} from "morv_app_features/show_off_views";
 import { ProductType } from "morv_app_features/sports_odds";
 import { StatementType } from "morv_app_features/statements";
 import { SettingsBloc, TextGradientMask } from "morv_app_framework";
@@ -52,17 +60,9 @@ import {
   ErrorCard,
   GASectionView,
   MorvImage,
-  MorvScreenshoptTopBar,
   ProviderUmMask,
   Toast,
-  VivoruAnnouncementBar,
 } from "morv_component";
-import {
-  EventSharingTopHeader,
-  ShareViewServices,
-  ShowOffPreviewPage,
-  shareViewServicesOf,
-} from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";

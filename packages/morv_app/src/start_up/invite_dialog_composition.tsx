@@ -12,13 +12,14 @@ import {
   LobbyInviteDialogToken,
 } from "morv_app_features/games_app";
 import { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
+import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
+import { AppExclusiveSharingHelper, shareViewServicesOf } from "morv_app_features/show_off_views";
 import { ContactRepository, ContactsService } from "morv_app_framework";
 import {
   InviteFriendToShareDialog,
   type InviteFriendToShareDialogServices,
 } from "morv_app_framework/invite_dialog";
-import { ReferralSharingMixin, Toast } from "morv_component";
-import { AppExclusiveSharingHelper, shareViewServicesOf } from "morv_component/show_off";
+import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { MorvStorage, MorvUserAuthBloc, MorvWatchdog, ReferAFriendCubit } from "morv_utils";

@@ -92,7 +92,7 @@ export function menuSessionOfAccounts(): MenuSession {
 }
 
 const PromotionCtaWebView = lazy(() =>
-  import("morv_component/web_views").then((m) => ({ default: m.PromotionCtaWebView })),
+  import("morv_app_features/web_views").then((m) => ({ default: m.PromotionCtaWebView })),
 );
 
 /** What the menu's listeners need of the shell: settings language, default product, toasts, the link page. */

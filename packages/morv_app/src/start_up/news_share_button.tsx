@@ -1,7 +1,7 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { ShareButton } from "morv_app_features/show_off_views";
 import type { NewsShareButton } from "morv_app_features/sports_frame";
 import { AppResourceIcons, AppResourceIconsExt, Colors, SportsLobbyColors } from "morv_app_resource";
-import { ShareButton } from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
 
 /** A news item's share icon: shares the item's text with a tracking link of the news medium. */

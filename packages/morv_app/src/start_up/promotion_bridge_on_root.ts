@@ -1,7 +1,8 @@
 import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
-import { Toast, webViewChannelContext } from "morv_component";
+import { webViewChannelContext } from "morv_app_features/web_view_channel";
+import { Toast } from "morv_component";
 import { translate } from "morv_l10n";
 import { DefaultProductCubit, MorvUserAuthBloc } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";

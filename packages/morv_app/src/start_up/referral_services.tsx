@@ -2,6 +2,7 @@
 // containers' keys are the narrow list contracts that the kit reads; the views read the full records.
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { fillLinkTemplate } from "morv_app_features/referral_sharing";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import {
   landing,
@@ -12,7 +13,6 @@ import {
   SettingsBloc,
 } from "morv_app_framework";
 import { AccountsRepoToken } from "morv_auth_widget";
-import { fillLinkTemplate } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvStorage, MorvUserAuthBloc, ReferAFriendCubit, ReferralFriendsListCubit } from "morv_utils";

@@ -23,9 +23,9 @@ import {
   type ShowOffShareService,
   type ShowOffTicketSharingService,
 } from "morv_app_features/show_off";
+import { openTicketSharePreview, shareContent, shareViewServicesOf } from "morv_app_features/show_off_views";
 import { AvatarIcon, AvatarServices, avatarServicesOf, SettingsBloc } from "morv_app_framework";
 import { AccountsRepoToken, UserAuthBloc } from "morv_auth_widget";
-import { openTicketSharePreview, shareContent, shareViewServicesOf } from "morv_component/show_off";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { w } from "morv_pure_component";

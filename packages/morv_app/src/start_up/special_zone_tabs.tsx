@@ -10,7 +10,7 @@ const ZoneBettingTips = lazy(() =>
 
 /** The zone's news tab: its category chips and its news, with the kit's views, loaded with the tab. */
 const zoneNews = () =>
-  Promise.all([import("morv_app_features/sports_news"), import("morv_component/sports_page_kit")]);
+  Promise.all([import("morv_app_features/sports_news"), import("morv_app_features/sports_page_kit")]);
 const ZoneNewsChips = lazy(() =>
   zoneNews().then(([news, { sportsPageKit }]) => ({
     default: () => (

@@ -22,6 +22,7 @@ import {
   MorvSportsAppRegisterArguments,
   type SportsAppArguments,
 } from "morv_app_features/sports_register";
+import { sportsSettingsRows } from "morv_app_features/sports_settings_section";
 import {
   type AppSettingsSource,
   type AppSettingsSourceState,
@@ -31,7 +32,6 @@ import { DeepLinkMatchOpenerToken, SettingsBloc, VarazHttpClientFactoryToken } f
 import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { Toast } from "morv_component";
-import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";

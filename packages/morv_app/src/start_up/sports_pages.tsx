@@ -12,7 +12,7 @@ import { lazy, Suspense, useState } from "react";
 const MatchResultsPage = lazy(async () => {
   const [{ MatchResultsPage, SportsPageKitProvider }, { sportsPageKit }] = await Promise.all([
     import("morv_app_features/sports_match_results"),
-    import("morv_component/sports_page_kit"),
+    import("morv_app_features/sports_page_kit"),
   ]);
   return {
     default: () => (
@@ -50,7 +50,7 @@ const NotificationPage = lazy(async () => {
 const NewsArticlePage = lazy(async () => {
   const [news, { sportsPageKit }] = await Promise.all([
     import("morv_app_features/sports_news"),
-    import("morv_component/sports_page_kit"),
+    import("morv_app_features/sports_page_kit"),
   ]);
   return {
     default: (props: { argument: unknown }) => (
@@ -65,7 +65,7 @@ const NewsArticlePage = lazy(async () => {
 const NewsTagListPage = lazy(async () => {
   const [news, { sportsPageKit }] = await Promise.all([
     import("morv_app_features/sports_news"),
-    import("morv_component/sports_page_kit"),
+    import("morv_app_features/sports_page_kit"),
   ]);
   return {
     default: (props: { argument: unknown }) => (
@@ -81,7 +81,7 @@ const NewsTagListPage = lazy(async () => {
 const SportsNewsPage = lazy(async () => {
   const [news, { sportsPageKit }] = await Promise.all([
     import("morv_app_features/sports_news"),
-    import("morv_component/sports_page_kit"),
+    import("morv_app_features/sports_page_kit"),
   ]);
   return {
     default: () => (
@@ -94,7 +94,7 @@ const SportsNewsPage = lazy(async () => {
 const NewsSubCategoryPage = lazy(async () => {
   const [news, { sportsPageKit }] = await Promise.all([
     import("morv_app_features/sports_news"),
-    import("morv_component/sports_page_kit"),
+    import("morv_app_features/sports_page_kit"),
   ]);
   return {
     default: (props: { argument: unknown }) => (
@@ -131,7 +131,7 @@ const PinLeaguePanel = lazy(async () => {
 const favoritesEntry = () =>
   Promise.all([
     import("morv_app_features/sports_favorites"),
-    import("morv_component/sports_page_kit"),
+    import("morv_app_features/sports_page_kit"),
     import("morv_app_features/sports_frame"),
   ]);
 /**

@@ -1,4 +1,6 @@
 import { locator } from "@platform/locator";
+import { PromotionViewServices, promotionViewServicesOf } from "morv_app_features/promotion_widgets";
+import { ShareViewServices, shareViewServicesOf } from "morv_app_features/show_off_views";
 import {
   AvatarServices,
   avatarServicesOf,
@@ -6,8 +8,6 @@ import {
   showMorvApp as showFrameworkApp,
 } from "morv_app_framework";
 import { MainHeaderServices, mainHeaderServicesOf } from "morv_auth_widget";
-import { PromotionViewServices, promotionViewServicesOf } from "morv_component";
-import { ShareViewServices, shareViewServicesOf } from "morv_component/show_off";
 import { lazyView } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { WebViewServices, webViewServicesOf } from "url_launcher_plugin";

@@ -3,6 +3,7 @@ import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
 } from "morv_app_features/virtual_sports_register";
+import { virtualSportsSettingsRows } from "morv_app_features/virtual_sports_settings_rows";
 import { SettingsBloc } from "morv_app_framework";
 import {
   CountdownView,
@@ -17,7 +18,6 @@ import {
 } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
-import { virtualSportsSettingsRows } from "morv_setting_widget";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 

@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
-import { PromotionWebViewHost, promotionWebViewHostOnDemand } from "morv_component";
+import { PromotionWebViewHost, promotionWebViewHostOnDemand } from "morv_app_features/promotion_widgets";
 import { getBasicDomain, isHttpsEnvironment, servicePort } from "morv_http_client";
 import { WebViewAccountToken, WebViewHostSettingsToken } from "url_launcher_plugin";
 

@@ -1,13 +1,8 @@
 import { locator } from "@platform/locator";
 import type { esportsApp } from "morv_app_features/esports_app";
+import { webViewChannelContext } from "morv_app_features/web_view_channel";
 import { UserAuthBloc } from "morv_auth_widget";
-import {
-  ErrorCard,
-  ErrorCardReloadButton,
-  GASectionView,
-  InteractionListener,
-  webViewChannelContext,
-} from "morv_component";
+import { ErrorCard, ErrorCardReloadButton, GASectionView, InteractionListener } from "morv_component";
 import { DefaultProductCubit, PaymentToggleUtility } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 

@@ -1,7 +1,8 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { MorvNavigation } from "morv_pure_component";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { IAppUpdateBloc } from "./app_update_bloc";

@@ -1,12 +1,8 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
-import {
-  FakeIntersectionObserver,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";

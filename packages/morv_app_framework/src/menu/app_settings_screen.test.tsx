@@ -3,14 +3,9 @@ import { locator } from "@platform/locator";
 import type { NavigatorState } from "@platform/navigation";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
-import { directCustomer, FakeMenuSession } from "morv_app_features/testing";
+import { directCustomer, FakeMenuSession, renderNavigator } from "morv_app_features/testing";
 import { Toast } from "morv_component";
-import {
-  FakeIntersectionObserver,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import {
   LanguageType,
   Locale,

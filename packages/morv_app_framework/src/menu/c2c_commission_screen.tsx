@@ -1,16 +1,11 @@
 import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { LiveChatButton } from "morv_app_features/live_chat";
+import { ShareC2cReferralLinkAction } from "morv_app_features/referral_sharing";
+import { webViewChannelContext } from "morv_app_features/web_view_channel";
 import { Colors } from "morv_app_resource";
-import {
-  BackButtonType,
-  ErrorCard,
-  ErrorCardReloadButton,
-  LiveChatButton,
-  PrimaryLayout,
-  ShareC2cReferralLinkAction,
-  webViewChannelContext,
-} from "morv_component";
+import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from "morv_component";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";

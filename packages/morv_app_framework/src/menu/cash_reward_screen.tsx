@@ -3,10 +3,10 @@ import { useValueListenable } from "@platform/bloc/react";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
+import { LiveChatButton } from "morv_app_features/live_chat";
 import { Colors, toCssColor } from "morv_app_resource";
 import {
   BackButtonType,
-  LiveChatButton,
   MorvRadioWidgetPropsHelper,
   MorvSecondaryRadioSelector,
   MorvSecondaryRadioWidgetBuilder,

@@ -11,13 +11,8 @@ import {
   morvAppMenuAbstract,
   morvB2c,
 } from "morv_app_features";
-import { agentCustomer, directCustomer, FakeMenuSession } from "morv_app_features/testing";
-import {
-  FakeIntersectionObserver,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+import { agentCustomer, directCustomer, FakeMenuSession, renderNavigator } from "morv_app_features/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import {

@@ -3,14 +3,10 @@ import { locator } from "@platform/locator";
 import type { PageRoute } from "@platform/navigation";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { promotionTncRouteName } from "morv_app_features/promotion_widgets";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
-import { promotionTncRouteName } from "morv_component";
-import {
-  FakeIntersectionObserver,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { HttpState, KListCubit, KListState, MorvUserAuthBloc, ReferAFriendCubit } from "morv_utils";
 import type { ReactElement } from "react";

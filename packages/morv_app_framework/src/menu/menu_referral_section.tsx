@@ -1,6 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
+import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
 import {
   Colors,
   MorvStyledTextActionTag,
@@ -10,7 +11,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { GASectionView, KitAnalytics, MorvImage, ReferralSharingMixin } from "morv_component";
+import { GASectionView, KitAnalytics, MorvImage } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import {
   CdnCategory,

@@ -2,6 +2,8 @@ import { ValueNotifier } from "@platform/bloc";
 import { useNavigator } from "@platform/navigation";
 import { appBrandName } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { LiveChatButton } from "morv_app_features/live_chat";
+import { EmptyInviteFriendPage, EmptyInviteFriendPageInfo } from "morv_app_features/referral_widgets";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -13,12 +15,9 @@ import {
 } from "morv_app_resource";
 import {
   BackButtonType,
-  EmptyInviteFriendPage,
-  EmptyInviteFriendPageInfo,
   ErrorCard,
   ErrorCardReloadButton,
   FilterButton,
-  LiveChatButton,
   MorvFilterWidget,
   PrimaryLayout,
 } from "morv_component";

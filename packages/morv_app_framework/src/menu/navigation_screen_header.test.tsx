@@ -4,7 +4,8 @@ import { Navigator, NavigatorState, Overlay, PageRoute } from "@platform/navigat
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
-import { renderNavigator, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { SuperDeveloperEntryToken } from "morv_utils";

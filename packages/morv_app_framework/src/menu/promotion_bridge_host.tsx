@@ -1,6 +1,7 @@
 import type { NavigatorState } from "@platform/navigation";
 import { morvAppFrameworkAbstract, type morvAppMenu } from "morv_app_features";
-import { Toast, webViewChannelContext } from "morv_component";
+import { webViewChannelContext } from "morv_app_features/web_view_channel";
+import { Toast } from "morv_component";
 import { translate } from "morv_l10n";
 import { MorvSharingUtils } from "morv_ux_helper";
 import type { MenuPageServices } from "./menu_page_services";

@@ -2,6 +2,14 @@ import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
+import { VivoruAnnouncementBar } from "morv_app_features/announcement_bar";
+import { LiveChatButton } from "morv_app_features/live_chat";
+import {
+  PromotionCard,
+  PromotionCardInfo,
+  PromotionLottie,
+  PromotionSkeletonCard,
+} from "morv_app_features/promotion_widgets";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -11,18 +19,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import {
-  BackButtonType,
-  ErrorCard,
-  ErrorCardReloadButton,
-  LiveChatButton,
-  PrimaryLayout,
-  PromotionCard,
-  PromotionCardInfo,
-  PromotionLottie,
-  PromotionSkeletonCard,
-  VivoruAnnouncementBar,
-} from "morv_component";
+import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from "morv_component";
 import { RefreshIndicator, w } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useMenuScreenServices } from "./menu_screen_services";

@@ -1,7 +1,8 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { HttpState, KListCubit, KListState, type ReferralListCubit } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ReferralFriendsListScreen } from "./referral_friends_list_screen";

@@ -2,6 +2,11 @@ import { ValueNotifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
+  EmptyInviteFriendPage,
+  EmptyInviteFriendPageInfo,
+  InviteFriendsButton,
+} from "morv_app_features/referral_widgets";
+import {
   Colors,
   ReferralColors,
   TextStyleExtension,
@@ -11,9 +16,6 @@ import {
 } from "morv_app_resource";
 import {
   BackButtonType,
-  EmptyInviteFriendPage,
-  EmptyInviteFriendPageInfo,
-  InviteFriendsButton,
   MorvImage,
   PrimaryLayout,
   ReloadButtonFieldWithCustomNotifier,

@@ -1,14 +1,9 @@
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
+import { LiveChatButton } from "morv_app_features/live_chat";
 import { Colors } from "morv_app_resource";
-import {
-  BackButtonType,
-  ErrorCard,
-  ErrorCardReloadButton,
-  LiveChatButton,
-  PrimaryLayout,
-} from "morv_component";
+import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from "morv_component";
 import { RequestHeaderHelper } from "morv_http_client";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";

@@ -1,7 +1,8 @@
 import { HydratedBloc, ValueNotifier } from "@platform/bloc";
 import { act, cleanup, screen } from "@testing-library/react";
 import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
-import { renderNavigator, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { setUpKitServices } from "morv_component/testing";
 import { LogLevel } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { morvB2c } from "morv_app_features";
-import { renderNavigator, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { setUpKitServices } from "morv_component/testing";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DepositOption, GroupColumnList, LoadingDialog, PaymentMethodReminder } from "./payment_widgets";
 

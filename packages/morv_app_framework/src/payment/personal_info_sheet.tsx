@@ -1,8 +1,9 @@
 import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
+import { LiveChat } from "morv_app_features/live_chat";
 import { Colors, MorvColors, toCssColor } from "morv_app_resource";
-import { LiveChat, Toast } from "morv_component";
+import { Toast } from "morv_component";
 import { parseInlineTags, translate } from "morv_l10n";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";

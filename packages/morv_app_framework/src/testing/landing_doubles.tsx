@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { type RenderOptions, render } from "@testing-library/react";
-import { KitViewServices, renderNavigator } from "morv_component/testing";
+import { KitViewServices, renderNavigator } from "morv_app_features/testing";
 import type { ReactNode } from "react";
 import { landingSectionServicesOf } from "../screen/landing/section/landing_section_composition";
 import { LandingSectionServicesProvider } from "../screen/landing/section/landing_section_kit";

@@ -1,8 +1,8 @@
 import { useBlocListener } from "@platform/bloc/react";
 import { rootNavigatorKey } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import type { PromotionCtaReceiver } from "morv_app_features/promotion_widgets";
 import type { BannerRouteCubit } from "morv_app_framework";
-import type { PromotionCtaReceiver } from "morv_component";
 import { type ReactNode, useEffect } from "react";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested } from "../bloc/user_auth_event";

@@ -16,6 +16,7 @@ import {
   WelcomeReferralStorageHelper,
 } from "morv_account";
 import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { PromotionListBloc } from "morv_app_features/promotion_widgets";
 import {
   AccessTokenRefresherToken,
   BannerRouteCubit,
@@ -24,7 +25,6 @@ import {
   IAppUpdateBloc,
   SettingsBloc,
 } from "morv_app_framework";
-import { PromotionListBloc } from "morv_component";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import { getCurrentLocale, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import {

@@ -20,7 +20,7 @@ const isArguments = (value: unknown): value is LicenseAccountSettingScreenArgume
 
 // The in-house site's web view loads with the first of these pages.
 const ZarinBackendWebView = lazy(() =>
-  import("morv_component/web_views").then((module) => ({ default: module.ZarinBackendWebView })),
+  import("morv_app_features/web_views").then((module) => ({ default: module.ZarinBackendWebView })),
 );
 
 /** A page that needs a signed-in player. */

@@ -8,7 +8,6 @@ import { fakeWatchdog } from "morv_utils/testing";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import type { ReactNode } from "react";
-import { KitViewServices } from "./kit_view_services";
 
 export interface SentEvent {
   readonly name: string;
@@ -33,10 +32,14 @@ export async function setUpKitServices(): Promise<SentEvent[]> {
 }
 
 /**
- * A root navigator drawn on the page, with named pages, set as the kit's navigation service; the kit's
- * promotion and share views read the test's container, as under the app's root.
+ * A root navigator drawn on the page, with named pages, set as the kit's navigation service; `around` puts
+ * the views' services above it, as the app's root does.
  */
-export function renderNavigator(pages: Record<string, () => ReactNode>, initialRoute = "/") {
+export function renderNavigator(
+  pages: Record<string, () => ReactNode>,
+  initialRoute = "/",
+  around: (view: ReactNode) => ReactNode = (view) => view,
+) {
   const navigator = new NavigatorState({
     routeGenerators: [
       (settings) => {
@@ -47,11 +50,7 @@ export function renderNavigator(pages: Record<string, () => ReactNode>, initialR
     initialRoute,
   });
   MorvNavigation.set(navigator);
-  const view = render(
-    <KitViewServices>
-      <Navigator navigator={navigator} systemBackKey={false} />
-    </KitViewServices>,
-  );
+  const view = render(around(<Navigator navigator={navigator} systemBackKey={false} />));
   return { navigator, view };
 }
 

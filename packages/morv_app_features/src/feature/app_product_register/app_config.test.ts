@@ -1,6 +1,6 @@
 import { NavigatorObserver } from "@platform/navigation";
+import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { AppConfig } from "./app_config";
 import {
   GlobalBlocListenerProvider,

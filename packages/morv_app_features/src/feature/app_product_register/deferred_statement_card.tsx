@@ -1,5 +1,5 @@
+import type { Product } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useState } from "react";
-import type { Product } from "../morv_app_framework_abstract/enum/product";
 import type { StatementCardBuilder } from "./statement_card_builder";
 
 /**

@@ -1,8 +1,8 @@
 import type { BlocBase } from "@platform/bloc";
 import { NavigatorObserver, type Route, type RouteSettings } from "@platform/navigation";
 import { type OnDemandModule, onDemandModule } from "morv_utils";
+import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 import { createElement, type ReactNode } from "react";
-import { type Product, ProductExtension } from "../morv_app_framework_abstract/enum/product";
 import type { Announcement, JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
 import { DeferredStatementCard } from "./deferred_statement_card";
 import type { StatementCardBuilder } from "./statement_card_builder";

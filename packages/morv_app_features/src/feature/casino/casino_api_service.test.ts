@@ -1,10 +1,8 @@
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MorvFeatureToggle } from "../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { CasinoApiService } from "./casino_api_service";
 import type { PlayerTable } from "./domain/player_table";
 import type { RunningOrder } from "./domain/running_order";

@@ -4,9 +4,8 @@ import { asObject, ExceptionBase, type JsonObject, JsonTypeError, responseBodyTe
 import { type MorvHttpClient, type NetResponse, withTimeout } from "morv_http_client";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { DateTimeExtension, MorvWatchdog } from "morv_utils";
-import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
-import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import type { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant, FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { LaunchProductResp } from "./domain/launch_product_resp";
 
 /** A launch waits this long for its answer; then the player sees the network-timeout page. */

@@ -2,8 +2,7 @@ import { Bloc, Equatable } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
-import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { FeatureToggleConstant, FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { CategoryType, GameIcon, LiveCasinoLayoutMode } from "./game_icon";
 
 /** Loads the lobby's lists again, in a language. */

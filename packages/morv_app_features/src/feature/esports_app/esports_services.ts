@@ -2,8 +2,8 @@ import type { ValueListenable } from "@platform/bloc";
 import type { AppBrand } from "environment_plus";
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
+import type { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import type { AccessTokenCubit } from "url_launcher_plugin";
-import type { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import type { SportsMainFrame } from "../sports_app/widgets/floating_action/floating_action_tokens";
 import type { ESportsBrand } from "./cubit/esports_screen_cubit";
 

@@ -5,9 +5,9 @@ import type { AppBrand } from "environment_plus";
 import { type MorvAppUser, MorvClientFactory } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { AppNavigator, DefaultProductCubit, DefaultProductCubitReader, MorvWatchdog } from "morv_utils";
+import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { createElement, type ReactNode } from "react";
 import { AccessTokenCubit, maybeWebViewHost } from "url_launcher_plugin";
-import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { WebViewScreenKit } from "../../shared/web_view_screen_kit";
 import {
   type AnyMorvAppFrameworkRegister,
@@ -18,7 +18,6 @@ import {
   type ProductScreenBuilder,
   type StatementCardBuilder,
 } from "../app_product_register/morv_app_framework_register";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { CompanyBrand } from "../morv_app_framework_abstract/service/company_brand";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
 import { sportsViewServicesOf } from "../sports_app/register/sports_view_services_composition";

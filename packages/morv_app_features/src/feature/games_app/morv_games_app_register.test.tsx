@@ -5,6 +5,7 @@ import { render } from "@testing-library/react";
 import { ApiEnvironment } from "environment_plus";
 import { LanguageType } from "morv_l10n";
 import { DeveloperInviteDialogToken, MorvWatchdog, type SessionUser } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -34,7 +35,6 @@ import {
   NotificationClicked,
   NotificationType,
 } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { inGameFullScreenRouteName } from "./games_app_listeners";
 import type { GamesAuthState, GamesStore } from "./games_app_session";
 import { MorvGamesAppRegister, type MorvGamesAppRegisterArguments } from "./morv_games_app_register";

@@ -6,10 +6,10 @@ import { ApiEnvironment, AppBrand } from "environment_plus";
 import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { AppLoginStatus, MorvWatchdog, type SessionUser } from "morv_utils";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant, Product } from "morv_utils/feature_toggle";
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { map } from "rxjs";
-import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
-import type { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { RoutePlaceholder } from "../../shared/route/route_placeholder";
 import type { StatementCardServices } from "../../shared/statement_card/statement_card_services";
 import {
@@ -37,7 +37,6 @@ import {
 } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
 import type { PromotionBlocContract } from "../morv_app_framework_abstract/bloc/promotion_bloc_token";
 import { PromotionCtaClickSuccess } from "../morv_app_framework_abstract/bloc/promotion_state";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { PromotionTypeEnum } from "../morv_app_framework_abstract/model/promotion";
 import { StatementBenchmarkHelperAbstractToken } from "../morv_app_menu_abstract/menu_tokens";
 import { GameAchievementApi } from "./bloc/game_achievement/game_achievement_api";

@@ -5,13 +5,15 @@ import { fakeEnvironment } from "environment_plus/testing";
 import type { MorvHttpClient } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvStorage } from "morv_utils";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { AppExclusiveSharingEventInfo } from "../morv_app_framework_abstract/model/app_exclusive_sharing_event_info";
 import { EnumClaimStatus } from "../morv_app_framework_abstract/model/voucher_models";
 import {

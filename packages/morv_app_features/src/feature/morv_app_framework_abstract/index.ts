@@ -1,5 +1,6 @@
 // What other packages use of this feature; the package entry point exports it as one namespace.
 
+export { Product, ProductExtension, ProductStringExtension } from "morv_utils/feature_toggle";
 export { ShareLinkResult } from "../../shared/show_off/model/share_link_result";
 export { AvatarApi } from "./apis/avatar_api";
 export { ZarinBackendApi } from "./apis/zarin_backend_api";
@@ -46,7 +47,6 @@ export {
   type DefaultProductSource,
   ProductSwitchCubit,
 } from "./cubit/product_switch_cubit";
-export { Product, ProductExtension, ProductStringExtension } from "./enum/product";
 export { ProductIcon } from "./extension/product_icon";
 export { UtmMediumExtension } from "./extension/utm_medium_extension";
 export type {

@@ -8,16 +8,14 @@ import {
 } from "@platform/locator";
 import { MorvClientFactory } from "morv_http_client";
 import { FeatureToggleReaderToken } from "morv_utils";
+import { FeatureToggleCubitAbstract, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
 import {
   type AnyMorvAppFrameworkRegister,
   PendingFeatureRegister,
 } from "../app_product_register/morv_app_framework_register";
 import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
 import { MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
 import {

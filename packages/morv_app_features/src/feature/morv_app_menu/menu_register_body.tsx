@@ -5,11 +5,16 @@ import { StackTrace } from "exception_carrier";
 import { MorvClientFactory, type MorvHttpClient } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { DefaultProductCubit, MorvWatchdog, PaymentToggleUtility } from "morv_utils";
+import {
+  FeatureToggleConstant,
+  FeatureToggleCubitAbstract,
+  type Product,
+  Product as ProductEnum,
+  ProductExtension,
+} from "morv_utils/feature_toggle";
 import { LuckyDrawBloc as LuckyDrawEventReaderToken } from "morv_ux_helper";
 import { type ReactNode, useEffect } from "react";
 import { map, type Observable } from "rxjs";
-import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
-import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import {
   type AnnouncementFetcher,
   type AnyMorvAppFrameworkRegister,
@@ -24,11 +29,6 @@ import { LuckyDrawBloc } from "../morv_app_framework_abstract/bloc/lucky_draw_bl
 import { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { AvatarCubit } from "../morv_app_framework_abstract/cubit/avatar_cubit";
-import {
-  type Product,
-  Product as ProductEnum,
-  ProductExtension,
-} from "../morv_app_framework_abstract/enum/product";
 import { CompanyBrand } from "../morv_app_framework_abstract/service/company_brand";
 import { AvatarDecorateCubit } from "../morv_app_menu_abstract/avatar/avatar_decorate_cubit";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";

@@ -32,7 +32,7 @@ export interface AppSettingsScreenContract {
 
 /** A product's settings rows, as the settings page is given them. */
 export type SettingsEntries = readonly (readonly [
-  import("../morv_app_framework_abstract/enum/product").Product,
+  import("morv_utils/feature_toggle").Product,
   () => readonly unknown[],
 ])[];
 export const AppSettingsScreenToken = new LocatorToken<AppSettingsScreenContract>("AppSettingsScreen");

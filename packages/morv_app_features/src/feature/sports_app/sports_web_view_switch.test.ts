@@ -1,11 +1,13 @@
 import { locator } from "@platform/locator";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { isEnableSportsWebView } from "./sports_web_view_switch";
 
 class Toggles extends FeatureToggleCubitAbstract {}

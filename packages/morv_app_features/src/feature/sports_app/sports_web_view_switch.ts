@@ -1,5 +1,4 @@
-import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
-import { isFeatureVersionEnable2 } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 
 /**
  * Whether sports runs as the operator's hosted site in a web view (true) or as the native pages. The switch

@@ -1,4 +1,5 @@
 import { LanguageType } from "morv_l10n";
+import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
 import {
   type AnyMorvAppFrameworkRegister,
@@ -6,7 +7,6 @@ import {
   MorvAppFrameworkRegister,
   type ProductEntry,
 } from "../app_product_register/morv_app_framework_register";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { MorvMyBetsBloc } from "../sports_app/bloc/my_bets/my_bets_bloc";
 import { MyBetsLoaded } from "../sports_app/bloc/my_bets/my_bets_event";
 import { MyBetsLoadSuccess } from "../sports_app/bloc/my_bets/my_bets_state";

@@ -9,10 +9,9 @@ import {
   settingsBlocKey,
   type UserAuthSession,
 } from "morv_utils";
+import { FeatureToggleCubitAbstract, Product, toggleKey } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, type ReactNode, useEffect } from "react";
-import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { toggleKey } from "../../shared/module/feature_toggle/morv_feature_toggle";
 import {
   type AnyMorvAppFrameworkRegister,
   GlobalBlocListenerProvider,
@@ -23,7 +22,6 @@ import {
   type ProductSettingsBuilder,
 } from "../app_product_register/morv_app_framework_register";
 import type { StatementCardBuilder } from "../app_product_register/statement_card_builder";
-import { Product } from "../morv_app_framework_abstract/enum/product";
 import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
 import type { SportsBetService } from "../sports_app/bloc/my_bets/sports_bet_service";
 import { sportsBetServices } from "../sports_app/bloc/my_bets/sports_bet_services";

@@ -1,11 +1,11 @@
 import { AppBrand } from "environment_plus";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
-import type { CompanyBrand } from "../../feature/morv_app_framework_abstract/service/company_brand";
-import { FeatureToggleConstant } from "../module/feature_toggle/feature_toggle_constant";
 import {
+  FeatureToggleConstant,
   featureToggleDeploymentDefaults,
   registerLinkTemplate,
-} from "../module/feature_toggle/share_link_templates";
+} from "morv_utils/feature_toggle";
+import type { CompanyBrand } from "../../feature/morv_app_framework_abstract/service/company_brand";
 import type { ShareGameInfo } from "./model/share_game_info";
 import type { ShareTicketInfo } from "./model/share_ticket_info";
 import { decodeQuery, encodeQuery, relativeUri, setQueryParameters } from "./query_component";

@@ -1,5 +1,5 @@
 import { AppBrand } from "environment_plus";
-import { FeatureToggleConstant } from "../module/feature_toggle/feature_toggle_constant";
+import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { type ShareUser, shareToggles } from "./share_user";
 
 /** The current user registered under the second brand. */

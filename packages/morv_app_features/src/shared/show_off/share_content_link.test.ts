@@ -3,13 +3,15 @@ import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType } from "morv_l10n";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Product } from "../../feature/morv_app_framework_abstract/enum/product";
 import { UtmMedium } from "../../feature/morv_app_framework_abstract/model/utm_medium";
-import { FeatureToggleCubitAbstract } from "../module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../module/feature_toggle/morv_feature_toggle_store";
 import { AirbridgeShareLinkAdapter } from "./adapters/airbridge_share_link_adapter";
 import { ShareLinkFactory } from "./adapters/share_link_factory";
 import { ShareGameInfo } from "./model/share_game_info";

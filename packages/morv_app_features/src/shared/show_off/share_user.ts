@@ -1,9 +1,6 @@
 import type { AppBrand } from "environment_plus";
-import {
-  currentFeatureToggleStore,
-  emptyFeatureToggleStore,
-} from "../module/feature_toggle/feature_toggle_cubit_abstract";
-import type { MorvFeatureToggleStore } from "../module/feature_toggle/morv_feature_toggle_store";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { currentFeatureToggleStore, emptyFeatureToggleStore } from "morv_utils/feature_toggle";
 
 /** What the link builders read of the current user. */
 export interface ShareUser {

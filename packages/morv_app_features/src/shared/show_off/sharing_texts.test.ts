@@ -2,11 +2,13 @@ import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { Locale, Morvl10nS } from "morv_l10n";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Product } from "../../feature/morv_app_framework_abstract/enum/product";
-import { FeatureToggleCubitAbstract } from "../module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../module/feature_toggle/morv_feature_toggle_store";
 import { ShowoffGaParameters } from "./model/showoff_ga_parameters";
 import { isVarnok } from "./share_content_helper";
 import { SharingTextContent } from "./sharing_text_content";

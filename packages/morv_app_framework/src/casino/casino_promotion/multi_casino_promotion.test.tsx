@@ -1,7 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { GameIcon, GetPromotionCubit } from "morv_app_features/casino";
-import { renderNavigator, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { Subject } from "rxjs";

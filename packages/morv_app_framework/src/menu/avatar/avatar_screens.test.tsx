@@ -3,11 +3,10 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
 import { UserPreference } from "morv_app_features/sports_odds";
-import { directCustomer, FakeMenuSession } from "morv_app_features/testing";
+import { directCustomer, FakeMenuSession, renderNavigator } from "morv_app_features/testing";
 import {
   FakeIntersectionObserver,
   installCarouselDomStubs,
-  renderNavigator,
   type SentEvent,
   setUpKitServices,
 } from "morv_component/testing";

@@ -20,16 +20,9 @@ import {
   ShowOffContent,
   TutorialClosed,
 } from "morv_app_features/lucky_draw";
-import { EventSharingScreen, ShareViewServices } from "morv_component/show_off";
-import {
-  gateOff,
-  gateOn,
-  plainShareViewServices,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-  useToggles,
-} from "morv_component/testing";
+import { EventSharingScreen, ShareViewServices } from "morv_app_features/show_off_views";
+import { plainShareViewServices, renderNavigator } from "morv_app_features/testing";
+import { gateOff, gateOn, type SentEvent, setUpKitServices, useToggles } from "morv_component/testing";
 import type { LoggedRecord } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import type { ReactNode } from "react";

@@ -1,8 +1,9 @@
 import { locator } from "@platform/locator";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
+import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
-import { DialogWithCloseGA, ReferralSharingMixin } from "morv_component";
-import { captureOffScreen, ShareViewServices, shareViewServicesOf } from "morv_component/show_off";
+import { captureOffScreen, ShareViewServices, shareViewServicesOf } from "morv_app_features/show_off_views";
+import { DialogWithCloseGA } from "morv_component";
 import { ReferAFriendCubit } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
 import { createElement, type ReactNode } from "react";

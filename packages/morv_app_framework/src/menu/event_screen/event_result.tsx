@@ -7,6 +7,7 @@ import {
   type LuckyDrawState,
   ShowOffContent,
 } from "morv_app_features/lucky_draw";
+import { ShowOffPreviewPage } from "morv_app_features/show_off_views";
 import {
   AppResourceLottie,
   type Color,
@@ -17,7 +18,6 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { Toast } from "morv_component";
-import { ShowOffPreviewPage } from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
 import { SharingGaUtil } from "morv_ux_helper";
 import { useEffect, useMemo, useRef } from "react";

@@ -10,9 +10,9 @@ import {
   LuckyDrawSpin,
   MorvLuckyDrawBloc,
 } from "morv_app_features/lucky_draw";
+import { renderNavigator } from "morv_app_features/testing";
 import {
   FakeIntersectionObserver,
-  renderNavigator,
   type SentEvent,
   setUpKitServices,
   useToggles,

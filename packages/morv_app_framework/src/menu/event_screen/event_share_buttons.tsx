@@ -10,7 +10,6 @@ import {
   LuckyDrawDataLoadSuccess,
   ShowOffContent,
 } from "morv_app_features/lucky_draw";
-import { AppResourceIcons, AppResourceIconsExt, EventThemeColors, TextTemplate } from "morv_app_resource";
 import {
   EventSharingScreen,
   eventHeaderHeight,
@@ -18,7 +17,8 @@ import {
   eventSharingPictureHeight,
   isNewSharingLayout,
   ShowOffPreviewPage,
-} from "morv_component/show_off";
+} from "morv_app_features/show_off_views";
+import { AppResourceIcons, AppResourceIconsExt, EventThemeColors, TextTemplate } from "morv_app_resource";
 import { MorvButtonForLuckyDraw, MorvButtonSize } from "morv_pure_component";
 import { AppAvatarEventGA, appAvatarEventName, SharingGaUtil } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef } from "react";

@@ -9,8 +9,12 @@ import {
   LuckyDrawMainColor,
   ShowOffContent,
 } from "morv_app_features/lucky_draw";
+import {
+  EventSharingLayout,
+  EventShowOffText,
+  eventSharingPictureHeight,
+} from "morv_app_features/show_off_views";
 import { EventThemeColors, toCssColor, withOpacity } from "morv_app_resource";
-import { EventSharingLayout, EventShowOffText, eventSharingPictureHeight } from "morv_component/show_off";
 import type { CSSProperties, ReactNode } from "react";
 import type { EventShowOffBuilder } from "./event_share_buttons";
 import { EventPicture, eventImageUrl, firstOf } from "./event_view_services";

@@ -1,8 +1,8 @@
 import { StackTrace } from "exception_carrier";
 import type { EventColors } from "morv_app_features/lucky_draw";
+import { eventImageUrl } from "morv_app_features/show_off_views";
 import { type Color, Colors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
-import { eventImageUrl } from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";

@@ -1,6 +1,6 @@
 // The avatar events' shared views: loaded with the event screens and the landing card, never at start.
 
-export { EventSharingScreen } from "morv_component/show_off";
+export { EventSharingScreen } from "morv_app_features/show_off_views";
 export { EventLottie, EventLottieController, type EventLottieStatus } from "./event_lottie";
 export { appEventSharingPlatform } from "./event_platform";
 export { EventAnimationLayout, EventPrizeListContent } from "./event_prize_list";

@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useMaybeProvided } from "@platform/bloc/react";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { LiveChat } from "morv_app_features/live_chat";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -16,7 +17,6 @@ import {
   ClickShowToastButtonNotifierVersion,
   GhostButton,
   LifeCycleChangeCallBack,
-  LiveChat,
   VisibilityDetector,
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";

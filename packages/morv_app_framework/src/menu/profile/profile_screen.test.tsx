@@ -3,13 +3,14 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { featureToggle, morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
-import { agentCustomer, directCustomer, FakeMenuSession, profileJson } from "morv_app_features/testing";
 import {
-  FakeIntersectionObserver,
+  agentCustomer,
+  directCustomer,
+  FakeMenuSession,
+  profileJson,
   renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+} from "morv_app_features/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { Subject } from "rxjs";

@@ -1,6 +1,7 @@
 import { BlocProvider } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { LiveChatButton } from "morv_app_features/live_chat";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -11,7 +12,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { BackButtonType, GhostButton, LiveChatButton, PrimaryLayout } from "morv_component";
+import { BackButtonType, GhostButton, PrimaryLayout } from "morv_component";
 import { Morvl10nS, parseInlineTags } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";

@@ -1,6 +1,8 @@
 import { useBlocState } from "@platform/bloc/react";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
+import { ShowOffPreviewPage, ShowOffSection } from "morv_app_features/show_off_views";
 import {
   EventWinningBloc,
   EventWinningInitial,
@@ -17,8 +19,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { DialogWithCloseGA, MorvImage, ReferralSharingMixin, ReloadButtonField, Toast } from "morv_component";
-import { ShowOffPreviewPage, ShowOffSection } from "morv_component/show_off";
+import { DialogWithCloseGA, MorvImage, ReloadButtonField, Toast } from "morv_component";
 import { MorvMoney, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";

@@ -12,13 +12,8 @@ import {
   StatementSummary,
   StatementTypeExtensions,
 } from "morv_app_features/statements";
-import { directCustomer, FakeMenuSession } from "morv_app_features/testing";
-import {
-  FakeIntersectionObserver,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+import { directCustomer, FakeMenuSession, renderNavigator } from "morv_app_features/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import {
   HttpState,

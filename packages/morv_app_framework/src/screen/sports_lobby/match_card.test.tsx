@@ -20,10 +20,11 @@ import {
   marketLine,
   type RecordingBetSlip,
   registerPriceButtonDeps,
+  renderNavigator,
   seededEvent,
   WithSportsViewServices,
 } from "morv_app_features/testing";
-import { FakeIntersectionObserver, installCarouselDomStubs, renderNavigator } from "morv_component/testing";
+import { FakeIntersectionObserver, installCarouselDomStubs } from "morv_component/testing";
 import { AppLocale, initializeMessages, Locale } from "morv_l10n";
 import { resetMorvl10nS } from "morv_l10n/testing";
 import { FeatureToggleReaderToken, MorvWatchdog } from "morv_utils";

@@ -11,13 +11,8 @@ import {
   type MyBetsLoadSuccess,
   type SportsBetService,
 } from "morv_app_features/sports_state";
-import { plainSportsViewServices, WithSportsViewServices } from "morv_app_features/testing";
-import {
-  FakeIntersectionObserver,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+import { plainSportsViewServices, renderNavigator, WithSportsViewServices } from "morv_app_features/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType, translate } from "morv_l10n";
 import { MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";

@@ -7,7 +7,8 @@ import {
   type NotificationService,
   type PermissionStatusFuture,
 } from "morv_app_features/sports_services";
-import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { translate } from "morv_l10n";
 import type { AuthOutcome, SessionUser, UserAuthSession } from "morv_utils";
 import { MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";

@@ -1,8 +1,9 @@
 import { Cubit } from "@platform/bloc";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
+import { renderNavigator } from "morv_app_features/testing";
 import { BackButtonType } from "morv_component";
-import { renderNavigator, setUpKitServices } from "morv_component/testing";
+import { setUpKitServices } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { QuickLoginService, QuickLoginType } from "morv_quick_login_service";
 import { beforeEach, describe, expect, it } from "vitest";

@@ -9,7 +9,7 @@ import {
   reqString,
 } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
+import { Product } from "morv_utils/feature_toggle";
 import { Announcement, AnnouncementType } from "../../morv_app_framework_abstract/model/shared_contracts";
 import type { CasinoApiService } from "../casino_api_service";
 

@@ -1,6 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import { beforeEach, describe, expect, it } from "vitest";
 import { CasinoLobbyPage, GameIcon, LiveCasinoLayoutMode } from "../../casino_app_abstract/game_icon";
 import {
@@ -20,7 +21,6 @@ import {
   OpenGameUserLoginRequestInProgress,
 } from "../../casino_app_abstract/open_casino_bloc";
 import { PromotionCtaClickSuccess } from "../../morv_app_framework_abstract/bloc/promotion_state";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { PromotionOpenGame, PromotionTypeEnum } from "../../morv_app_framework_abstract/model/promotion";
 import { AnnouncementType } from "../../morv_app_framework_abstract/model/shared_contracts";
 import { fetchCasinoAnnouncements, parseAnnouncementTime } from "./announcement_response";

@@ -4,9 +4,9 @@ import type { RouteSettings } from "@platform/navigation";
 import type { MorvClientFactory } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
+import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { createElement, type ReactNode, useEffect } from "react";
 import type { Observable } from "rxjs";
-import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import {
   type AnnouncementFetcher,
   GlobalBlocListenerProvider,
@@ -24,7 +24,6 @@ import {
 } from "../../casino_app_abstract/get_casino_products_bloc";
 import { OpenCasinoBloc } from "../../casino_app_abstract/open_casino_bloc";
 import type { PromotionBlocContract } from "../../morv_app_framework_abstract/bloc/promotion_bloc_token";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { MorvGetCasinoProductsBloc } from "../bloc/morv_get_casino_products_bloc";
 import { MorvOpenCasinoBloc } from "../bloc/morv_open_casino_bloc";
 import { CasinoApiService } from "../casino_api_service";

@@ -1,8 +1,8 @@
 import { useBlocState } from "@platform/bloc/react";
 import { CasinoColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { requiredServicesContext } from "morv_pure_component";
+import type { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import type { ComponentType, ReactNode } from "react";
-import type { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import type { CasinoLobbyView } from "../../casino_app_abstract/casino_slots";
 import type { CasinoLobbyPage } from "../../casino_app_abstract/game_icon";
 import { casinoText } from "./casino_texts";

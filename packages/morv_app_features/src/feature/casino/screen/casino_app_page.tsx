@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
+import { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { CasinoLobbyViewToken } from "../../casino_app_abstract/casino_slots";
 import type { CasinoLobbyPage } from "../../casino_app_abstract/game_icon";
 import { CasinoApp, CasinoAppServices } from "./casino_app";

@@ -1,6 +1,6 @@
 import type { LanguageType } from "morv_l10n";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
-import type { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 
 /** The back end's opener that signs the player into an operator page (this product's path has a capital V). */
 export const eSportsOpenerPath = "/app/V4/OpenWebview/OpenWebViewWithTokenCookies";

@@ -3,6 +3,7 @@ import { useNavigator } from "@platform/navigation";
 import { PrimaryColors } from "morv_app_resource";
 import type { LanguageType } from "morv_l10n";
 import { Loading } from "morv_pure_component";
+import type { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   JavascriptChannel,
@@ -13,7 +14,6 @@ import {
   WebViewHooks,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
-import type { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import { type ESportsBrand, ESportsScreenCubit } from "../cubit/esports_screen_cubit";
 import { ESportsScreenError, ESportsScreenSuccess } from "../cubit/esports_screen_state";

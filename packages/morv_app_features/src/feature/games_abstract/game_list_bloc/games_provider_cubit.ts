@@ -2,8 +2,8 @@ import { ExceptionBase, responseBodyText } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { HttpState, KListCubit, KListState, MorvWatchdog } from "morv_utils";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
-import type { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { type ProviderCategoryInfo, ProviderCategoryResponse } from "../models/top_provider";
 
 /** The catalogue bloc's log tag, under which the provider list reports too. */

@@ -1,5 +1,5 @@
 import { asObject, type JsonObject, reqInt, reqString } from "exception_carrier";
-import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+import { numericEnumText } from "morv_utils/feature_toggle";
 import type { Game } from "./game";
 
 /** What a lobby banner does when tapped; the position is the wire value, anything else is `Unknown`. */

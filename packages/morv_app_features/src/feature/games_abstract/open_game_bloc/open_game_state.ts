@@ -1,4 +1,4 @@
-import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+import { numericEnumText } from "morv_utils/feature_toggle";
 import { Game } from "../models/game";
 import type { OpenGameEvent } from "./open_game_event_base";
 

@@ -1,4 +1,4 @@
-import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+import { numericEnumText } from "morv_utils/feature_toggle";
 
 /** The two tabs of the games lobby. */
 export enum GameLobbyPage {

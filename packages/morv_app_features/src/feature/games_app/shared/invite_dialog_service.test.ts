@@ -1,6 +1,6 @@
 import type { SessionUser } from "morv_utils";
+import type { FeatureToggleKey } from "morv_utils/feature_toggle";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { FeatureToggleKey } from "../../../shared/module/feature_toggle/morv_feature_toggle";
 import { InviteDialogService, type InviteDialogStorage } from "./invite_dialog_service";
 
 class MemoryStorage implements InviteDialogStorage {

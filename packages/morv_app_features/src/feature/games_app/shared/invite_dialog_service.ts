@@ -1,8 +1,7 @@
 import { LocatorToken } from "@platform/locator";
 import type { SessionUser } from "morv_utils";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
-import type { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import type { GateToggleKey } from "../../../shared/module/feature_toggle/toggle_keys";
+import type { GateToggleKey, MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { UtmMedium } from "../../morv_app_framework_abstract/model/utm_medium";
 
 /** What the service keeps its times in: the app's storage. */

@@ -3,7 +3,7 @@ import { ExceptionBase, ExceptionCarrier } from "exception_carrier";
 import { bodyText, type MorvHttpClient } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvStorage } from "morv_utils";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
+import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { loggableText } from "../../../shared/show_off/log_text";
 import { shareToggles } from "../../../shared/show_off/share_user";
 import { decodeAppExclusiveEventInfo } from "../../morv_app_framework_abstract/model/app_exclusive_event_decoder";

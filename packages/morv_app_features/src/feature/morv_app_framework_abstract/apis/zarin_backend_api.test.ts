@@ -1,8 +1,8 @@
 import type { MorvHttpClient } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
+import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it, vi } from "vitest";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { Product } from "../enum/product";
 import { ZarinBackendApi } from "./zarin_backend_api";
 
 type Answer = { status: number; body?: unknown; text?: string; headers?: Record<string, string> };

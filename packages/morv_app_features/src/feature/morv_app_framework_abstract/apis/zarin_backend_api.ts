@@ -8,11 +8,14 @@ import {
 } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc } from "morv_utils";
-import { currentFeatureToggleStore } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MenuDocumentKeys } from "../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
-import type { FlagToggleKey } from "../../../shared/module/feature_toggle/toggle_keys";
+import type { FlagToggleKey } from "morv_utils/feature_toggle";
+import {
+  currentFeatureToggleStore,
+  MenuDocumentKeys,
+  type Product,
+  ProductStringExtension,
+} from "morv_utils/feature_toggle";
 import { type SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
-import { type Product, ProductStringExtension } from "../enum/product";
 import { VoucherDetail } from "../model/voucher_detail";
 import { AvailableSportsVoucher, CashRewardStatus } from "../model/voucher_models";
 import { CompanyBrand } from "../service/company_brand";

@@ -2,9 +2,8 @@ import { ExceptionBase } from "exception_carrier";
 import type { MorvAppUser, MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import type { FlagToggleKey } from "../../../shared/module/feature_toggle/toggle_keys";
+import type { FlagToggleKey, Product } from "morv_utils/feature_toggle";
 import type { SportType } from "../../sports_dev_kit/enum/sport_type";
-import type { Product } from "../enum/product";
 import type { VoucherDetail } from "../model/voucher_detail";
 import type { AvailableSportsVoucher, CashRewardStatus } from "../model/voucher_models";
 

@@ -1,7 +1,7 @@
 import { LanguageType } from "morv_l10n";
+import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it, vi } from "vitest";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { Product } from "../enum/product";
 import { CashRewardStatus } from "../model/voucher_models";
 import type { ZarinBackendApiAbstract } from "./zarin_backend_api_abstract";
 import { ZarinBackendApiOnDemand } from "./zarin_backend_api_on_demand";

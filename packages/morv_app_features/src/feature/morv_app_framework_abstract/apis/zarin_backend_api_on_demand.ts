@@ -1,7 +1,7 @@
 import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
+import type { Product } from "morv_utils/feature_toggle";
 import type { SportType } from "../../sports_dev_kit/enum/sport_type";
-import type { Product } from "../enum/product";
 import type { VoucherDetail } from "../model/voucher_detail";
 import type { AvailableSportsVoucher, CashRewardStatus } from "../model/voucher_models";
 import {

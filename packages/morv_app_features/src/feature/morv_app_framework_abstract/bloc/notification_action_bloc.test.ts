@@ -1,5 +1,5 @@
+import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
-import { Product } from "../enum/product";
 import {
   Announcement,
   AnnouncementType,

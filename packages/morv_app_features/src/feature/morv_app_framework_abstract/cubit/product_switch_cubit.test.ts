@@ -10,13 +10,15 @@ import {
   MorvUserAuthBloc,
   type SessionUser,
 } from "morv_utils";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { fakeWatchdog, resetWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../enum/product";
 import { coreProductSwitchServices } from "../service/product_switch_services";
 import { ProductSwitchCubit, productSwitchEvent } from "./product_switch_cubit";
 import { ProductSwitchState } from "./product_switch_state";

@@ -1,11 +1,8 @@
 import { Cubit } from "@platform/bloc";
+import type { FeatureToggleCubitAbstract, MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant, Product, ProductExtension, readGate } from "morv_utils/feature_toggle";
 import { combineLatest, type Observable, type Subscription } from "rxjs";
 import { startWith } from "rxjs/operators";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
-import type { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { readGate } from "../../../shared/module/feature_toggle/feature_toggle_readers";
-import type { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product, ProductExtension } from "../enum/product";
 import type { ProductSwitchServices } from "../service/product_switch_services";
 import { ProductSwitchState } from "./product_switch_state";
 

@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { Product } from "../enum/product";
+import type { Product } from "morv_utils/feature_toggle";
 
 /** What the product switch shows: its chips, which sports site the switches choose, the product shown. */
 export class ProductSwitchState extends Equatable {

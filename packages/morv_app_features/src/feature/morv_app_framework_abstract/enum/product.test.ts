@@ -1,8 +1,8 @@
 import { AppResourceIcons } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
+import { Product, ProductExtension, ProductStringExtension, productValues } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
 import { ProductIcon } from "../extension/product_icon";
-import { Product, ProductExtension, ProductStringExtension, productValues } from "./product";
 
 describe("products", () => {
   it("keeps the declaration order as the index", () => {

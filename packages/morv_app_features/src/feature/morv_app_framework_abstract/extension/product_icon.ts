@@ -1,6 +1,6 @@
 import { type AppResourceIcon, AppResourceIcons } from "morv_app_resource";
 import type { Morvl10nS } from "morv_l10n";
-import { Product } from "../enum/product";
+import { Product } from "morv_utils/feature_toggle";
 
 type IconName = keyof typeof AppResourceIcons;
 

@@ -1,5 +1,5 @@
+import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
-import { Product } from "../enum/product";
 import type { FlutterChannelContext } from "./flutter_channel_action";
 import { LiveChatAction, QrCodeLinkAction, TncAction } from "./host_actions";
 import { MorvGeneralFlutterChannel } from "./morv_general_flutter_channel";

@@ -1,4 +1,4 @@
-import { Product, ProductExtension } from "../enum/product";
+import { Product, ProductExtension } from "morv_utils/feature_toggle";
 
 /** What the product switch of a page link moves in the app. */
 export interface ProductSwitchNavigation {

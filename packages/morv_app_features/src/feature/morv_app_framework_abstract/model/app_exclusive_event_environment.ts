@@ -1,6 +1,8 @@
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
-import { currentFeatureToggleStore } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { appExclusiveEventMaxVouchers } from "../../../shared/module/feature_toggle/feature_toggle_readers";
+import {
+  appExclusiveEventMaxVouchers,
+  currentFeatureToggleStore,
+  FeatureToggleConstant,
+} from "morv_utils/feature_toggle";
 import { setAppExclusiveEventEnvironment } from "./app_exclusive_sharing_event_info";
 
 /**

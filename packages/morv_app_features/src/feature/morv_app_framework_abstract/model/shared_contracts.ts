@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import { type Product, ProductExtension } from "../enum/product";
+import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 
 export { DomainRecordInfo, DomainRecordInfoExtension } from "morv_http_client";
 
@@ -105,7 +105,7 @@ export function depositStatusFromName(name: string): DepositStatus {
     : DepositStatus.unknown;
 }
 
-export { enumText } from "./enum_text";
+export { enumText } from "morv_utils/feature_toggle";
 
 /** A step of the change-password flow. */
 export abstract class PasswordEvent extends Equatable {}

@@ -8,8 +8,8 @@ import {
   reqString,
 } from "exception_carrier";
 import { utc } from "morv_l10n";
+import { Product, ProductStringExtension } from "morv_utils/feature_toggle";
 import { deepEquals } from "../../../shared/json/deep_equals";
-import { Product, ProductStringExtension } from "../enum/product";
 
 /** The status a voucher card shows; the list's status filter finds a member by its name. */
 export enum VoucherCardType {

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
+import { ProductExtension } from "morv_utils/feature_toggle";
 import { ProductSwitchCubit } from "../cubit/product_switch_cubit";
-import { ProductExtension } from "../enum/product";
 import { ProductSwitch } from "../widget/product_switch";
 
 /** The product switch of the main screen: one chip per offered product, following the remote switches. */

@@ -10,10 +10,10 @@ import {
 } from "environment_plus/testing";
 import { DomainRecordInfo, MorvDomainService } from "morv_http_client";
 import { LanguageType, Morvl10nS } from "morv_l10n";
+import { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerFeatureToggleCubit } from "../../../shared/module/feature_toggle/feature_toggle_registration";
 import { MorvFeatureToggleCubit } from "../../../shared/module/feature_toggle/morv_feature_toggle_cubit";
-import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { CompanyBrand, PellionBrand, RegisterUrlMixin, VarnokBrand } from "./company_brand";
 
 const l10n = new Morvl10nS();

@@ -2,12 +2,12 @@ import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { type DomainRecordInfo, MorvDomainService, servicePort } from "morv_http_client";
 import { LanguageType, type Morvl10nS } from "morv_l10n";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
 import {
+  appDownloadLinkTemplate,
   currentFeatureToggleStore,
+  FeatureToggleConstant,
   isFeatureVersionEnable2,
-} from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { appDownloadLinkTemplate } from "../../../shared/module/feature_toggle/share_link_templates";
+} from "morv_utils/feature_toggle";
 
 /** The social network's profile prefix; the account path is a localised message. */
 export const socialNetworkProfilePrefix = "https://x.com/";

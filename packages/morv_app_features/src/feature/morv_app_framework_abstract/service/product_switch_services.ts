@@ -1,5 +1,5 @@
 import { ProductSwitchHelper } from "morv_utils";
-import { type Product, ProductExtension } from "../enum/product";
+import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 
 /** What the product switch needs of the app: the analytics facade and the product switch helper. */
 export interface ProductSwitchServices {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Product } from "../enum/product";
 import { ProductSwitch } from "./product_switch";
 
 describe("product-switch chip", () => {

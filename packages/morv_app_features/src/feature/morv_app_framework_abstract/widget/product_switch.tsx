@@ -12,8 +12,8 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
+import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 import { useRef } from "react";
-import { type Product, ProductExtension } from "../enum/product";
 import { ProductIcon } from "../extension/product_icon";
 
 /** The delay between the tap and the switch, so that the ripple is seen first. */

@@ -1,6 +1,6 @@
 import { asObject, type JsonObject, JsonTypeError, nullableString, optObject } from "exception_carrier";
+import { Product, productValues } from "morv_utils/feature_toggle";
 import { CategoryType, GameIcon } from "../../casino_app_abstract/game_icon";
-import { Product, productValues } from "../../morv_app_framework_abstract/enum/product";
 import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { PromotionGame } from "../../morv_app_framework_abstract/model/promotion";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";

@@ -12,10 +12,9 @@ import {
 } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog, SensitiveDataFilter } from "morv_utils";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant, FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { Subject } from "rxjs";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
-import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import type { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
 import { type OstrelStatus, OstrelStatusExtension } from "../enums/ostrel_status";
 import type { PaymentPage } from "../enums/payment_page";

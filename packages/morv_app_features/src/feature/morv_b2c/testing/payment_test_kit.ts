@@ -1,7 +1,7 @@
 import { ApiEnvironment } from "environment_plus";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
-import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
+import { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { PaymentService, type PaymentServiceDependencies } from "../services/payment_service";
 
 /** A JSON answer (or a raw text) with a status. */

@@ -3,16 +3,18 @@ import { locator } from "@platform/locator";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { PendingFeatureRegister } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { NotificationActionSuccess } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { MyVoucherUseSuccess } from "../../morv_app_framework_abstract/model/shared_contracts";
 import {
   ApiResponseNotifier,

@@ -6,9 +6,9 @@ import { StackTrace } from "exception_carrier";
 import type { HostClientFactory } from "morv_http_client";
 import { LanguageType, TimeZoneCity, translate } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey, type UserAuthSession } from "morv_utils";
+import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { createElement, type ReactNode, useEffect } from "react";
 import { Subject } from "rxjs";
-import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import {
   type AnnouncementFetcher,
   type AnyMorvAppFrameworkRegister,
@@ -25,7 +25,6 @@ import {
   NotificationActionBloc,
   NotificationActionSuccess,
 } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import type { JobConfig } from "../../morv_app_framework_abstract/model/shared_contracts";
 import {
   ApiResponseNotifier,

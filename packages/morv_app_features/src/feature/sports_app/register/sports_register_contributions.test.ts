@@ -1,7 +1,7 @@
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { AnnouncementType } from "../../morv_app_framework_abstract/model/shared_contracts";
 import { AnnouncementResponse, AnnouncementType as SportsAnnouncementType } from "../core/apis/app_api";
 import { BetCountsResponse, BetInformationV2 } from "../core/apis/bet_list/bet_information";

@@ -3,7 +3,7 @@ import { LocatorToken, locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
+import { Product } from "morv_utils/feature_toggle";
 import {
   Announcement,
   AnnouncementType,

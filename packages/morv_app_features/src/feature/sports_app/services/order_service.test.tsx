@@ -11,10 +11,10 @@ import {
   settingsBlocKey,
   type UserAuthSession,
 } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import {
   MyVoucherLoadSuccess,
   MyVoucherUseSuccess,

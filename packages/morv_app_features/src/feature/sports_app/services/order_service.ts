@@ -1,8 +1,8 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { MorvUserAuthBloc, MorvWatchdog, PaymentToggleUtility, type UserAuthSession } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import { MyVoucherBlocToken } from "../../morv_app_framework_abstract/bloc/my_voucher_bloc";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { MyVoucherUseSuccess } from "../../morv_app_framework_abstract/model/shared_contracts";
 import { BetSlipBlocToken, type BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
 import {

@@ -1,11 +1,9 @@
 import { ScriptedWebViewEngine } from "@platform/webview";
 import { fakeEnvironment, fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
 import type { MorvWatchdog } from "morv_utils";
+import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { WebViewPlusController } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MorvFeatureToggle } from "../../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
 import type { SportsSettingsBloc } from "../../sports_app/bloc/sports_settings/sports_settings_bloc";
 import { SportsSettingsSessionIdUpdated } from "../../sports_app/bloc/sports_settings/sports_settings_event";
 import {

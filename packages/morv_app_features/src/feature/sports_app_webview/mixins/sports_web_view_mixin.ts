@@ -2,13 +2,13 @@ import { locator } from "@platform/locator";
 import { type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import type { AjaxRequest, WebViewPlusController } from "url_launcher_plugin";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import {
   currentFeatureToggleStore,
+  FeatureToggleConstant,
   isFeatureVersionEnable2,
-} from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import type { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
+} from "morv_utils/feature_toggle";
+import type { AjaxRequest, WebViewPlusController } from "url_launcher_plugin";
 import { SportsSettingsBloc } from "../../sports_app/bloc/sports_settings/sports_settings_bloc";
 import { SportsSettingsSessionIdUpdated } from "../../sports_app/bloc/sports_settings/sports_settings_event";
 import { siteScheme } from "./site_address";

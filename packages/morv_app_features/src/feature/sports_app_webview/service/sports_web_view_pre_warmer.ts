@@ -2,9 +2,8 @@ import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
+import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { HeadlessWebView } from "url_launcher_plugin";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
-import { isFeatureVersionEnable2 } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
 import { SportsSettingsBloc } from "../../sports_app/bloc/sports_settings/sports_settings_bloc";
 import {

@@ -11,9 +11,8 @@ import {
 import { MorvMoney, MorvMoneyHelper, type TimeZoneUtc, TimeZoneUtcExtensions } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { DateTimeHelper, doubleText } from "morv_utils";
+import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
-import { isFeatureVersionEnable2 } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import type { BetInformationV2 } from "../../sports_app/core/apis/bet_list/bet_information";
 import { MorvMatch } from "../../sports_app/domain/morv_match";
 import { MorvBetInfoOdds } from "../../sports_app/domain/morv_odds";

@@ -1,4 +1,4 @@
-import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+import { numericEnumText } from "morv_utils/feature_toggle";
 
 /** Why the back end refused an order, in the order of its wire codes ("ErrorCode" 0 to 11). */
 export enum PlaceBetFailReason {

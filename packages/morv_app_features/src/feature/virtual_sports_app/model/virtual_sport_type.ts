@@ -1,4 +1,4 @@
-import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+import { numericEnumText } from "morv_utils/feature_toggle";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { T } from "../virtual_sports_bet_info";
 

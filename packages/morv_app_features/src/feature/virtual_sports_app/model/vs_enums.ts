@@ -1,4 +1,4 @@
-import { numericEnumText } from "../../morv_app_framework_abstract/model/enum_text";
+import { numericEnumText } from "morv_utils/feature_toggle";
 
 /** Where a match day or a match stands. */
 export enum EnumMatchDayStatus {

@@ -2,18 +2,21 @@ import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { NeighbourServices } from "morv_utils";
+import {
+  currentFeatureToggleStore,
+  isFeatureVersionEnable2,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, describe, expect, it } from "vitest";
-import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { installAppExclusiveEventEnvironment } from "../../../feature/morv_app_framework_abstract/model/app_exclusive_event_environment";
 import {
   AppExclusiveSharingEventInfo,
   setAppExclusiveEventEnvironment,
 } from "../../../feature/morv_app_framework_abstract/model/app_exclusive_sharing_event_info";
-import { currentFeatureToggleStore, isFeatureVersionEnable2 } from "./feature_toggle_cubit_abstract";
 import { registerFeatureToggleCubit } from "./feature_toggle_registration";
 import { MorvFeatureToggleCubit } from "./morv_feature_toggle_cubit";
-import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
 
 afterEach(() => {
   locator.reset();

@@ -1,8 +1,6 @@
 import { locator } from "@platform/locator";
 import { FeatureToggleReaderToken } from "morv_utils";
-import { ProductStringExtension } from "../../../feature/morv_app_framework_abstract/enum/product";
-import { FeatureToggleCubitAbstract } from "./feature_toggle_cubit_abstract";
-import { toggleKey } from "./morv_feature_toggle";
+import { FeatureToggleCubitAbstract, ProductStringExtension, toggleKey } from "morv_utils/feature_toggle";
 
 /**
  * Registers the state holder for the life of the process: under its own class, and under the reader token

@@ -8,14 +8,17 @@ import {
 import { locator } from "@platform/locator";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import type { LoggedRecord } from "morv_utils";
+import {
+  FeatureToggleConstant,
+  type FeatureToggleTargets,
+  FeatureToggleTargetsToken,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
-import { FeatureToggleConstant } from "./feature_toggle_constant";
-import { type FeatureToggleTargets, FeatureToggleTargetsToken } from "./feature_toggle_targets";
 import { MorvFeatureToggleCubit, type RegisterNativeJob } from "./morv_feature_toggle_cubit";
-import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
 
 const keys = FeatureToggleConstant.instance;
 let logs: LoggedRecord[];

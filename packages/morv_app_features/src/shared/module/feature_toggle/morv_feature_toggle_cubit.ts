@@ -2,14 +2,18 @@ import { type QuerySnapshot, type RemoteDocuments, remoteDocuments } from "@plat
 import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
+import {
+  FeatureToggleConstant,
+  FeatureToggleCubitAbstract,
+  type FeatureToggleTargets,
+  MenuDocumentKeys,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+  ProductStringExtension,
+  registeredFeatureToggleTargets,
+} from "morv_utils/feature_toggle";
 import type { Subscription } from "rxjs";
-import { Product, ProductStringExtension } from "../../../feature/morv_app_framework_abstract/enum/product";
-import { FeatureToggleConstant } from "./feature_toggle_constant";
-import { FeatureToggleCubitAbstract } from "./feature_toggle_cubit_abstract";
-import { MenuDocumentKeys } from "./feature_toggle_legacy_keys";
-import { type FeatureToggleTargets, registeredFeatureToggleTargets } from "./feature_toggle_targets";
-import { MorvFeatureToggle } from "./morv_feature_toggle";
-import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
 
 /** Configures the background domain job (the app shell's `registerNativeJob`). */
 export type RegisterNativeJob = (

@@ -1,9 +1,9 @@
 import type { TrackingLinks, TrackingLinkValue } from "@platform/cloud";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
+import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import type { UtmMedium } from "../../../feature/morv_app_framework_abstract/model/utm_medium";
 import type { CompanyBrand } from "../../../feature/morv_app_framework_abstract/service/company_brand";
-import { FeatureToggleConstant } from "../../module/feature_toggle/feature_toggle_constant";
 import { CloudFunctionUrlHelper } from "../cloud_function_url_helper";
 import { loggableText } from "../log_text";
 import type { ShareGameInfo } from "../model/share_game_info";

@@ -3,8 +3,8 @@ import type { NavigatorState } from "@platform/navigation";
 import { featureToggle, sportsApp } from "morv_app_features";
 import { SportsPageKitProvider, WithZoneViewServices } from "morv_app_features/sports_news";
 import { OddsAPIClient } from "morv_app_features/sports_odds";
+import { sportsPageKit } from "morv_app_features/sports_page_kit";
 import { AppSettingsSourceToken } from "morv_app_features/sports_state";
-import { sportsPageKit } from "morv_component/sports_page_kit";
 import { type ReactNode, useState } from "react";
 import {
   FeaturedNewsFrame,

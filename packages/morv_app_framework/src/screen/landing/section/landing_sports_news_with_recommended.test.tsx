@@ -10,12 +10,12 @@ import {
 } from "morv_app_features/sports_news";
 import { RecommendedNewsCubit, type RecommendedNewsService } from "morv_app_features/sports_state";
 import {
-  installCarouselDomStubs,
   type MiniCardWorld,
   miniCardWorld,
   plainSportsPageKit,
   resetMiniCardWorld,
 } from "morv_app_features/testing";
+import { installCarouselDomStubs } from "morv_component/testing";
 import { initializeMessages, Locale, Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";

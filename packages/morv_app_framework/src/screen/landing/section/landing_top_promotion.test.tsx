@@ -1,11 +1,10 @@
 import { locator } from "@platform/locator";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { promotion, registerPromotionServices } from "morv_app_features/testing";
 import {
   FakeIntersectionObserver,
   installCarouselDomStubs,
-  promotion,
-  registerPromotionServices,
   type SentEvent,
   setUpKitServices,
 } from "morv_component/testing";

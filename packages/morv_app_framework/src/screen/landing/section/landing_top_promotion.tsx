@@ -2,19 +2,19 @@ import { useBlocState } from "@platform/bloc/react";
 import useEmblaCarousel from "embla-carousel-react";
 import { featureToggle, morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
 import {
+  PromotionCard,
+  PromotionCardInfo,
+  PromotionLandingSkeletonCard,
+  PromotionLottie,
+} from "morv_app_features/promotion_widgets";
+import {
   AppResourceIcons,
   AppResourceIconsExt,
   AppResourceLottie,
   Colors,
   toCssColor,
 } from "morv_app_resource";
-import {
-  PromotionCard,
-  PromotionCardInfo,
-  PromotionLandingSkeletonCard,
-  PromotionLottie,
-  ReloadButtonField,
-} from "morv_component";
+import { ReloadButtonField } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import type { UserAuthSession } from "morv_utils";

@@ -19,6 +19,7 @@ import {
   type LuckyDrawState,
   ShowOffContent,
 } from "morv_app_features/lucky_draw";
+import { ShowOffPreviewPage } from "morv_app_features/show_off_views";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -29,7 +30,6 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { Toast } from "morv_component";
-import { ShowOffPreviewPage } from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
 import {
   CdnCategory,

@@ -2,7 +2,6 @@ import { ValueNotifier } from "@platform/bloc";
 import { useBloc } from "@platform/bloc/react";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { EnvironmentPlugin } from "environment_plus";
-import { featureToggle } from "morv_app_features";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -20,6 +19,7 @@ import {
   useValueListenable,
 } from "morv_pure_component";
 import { hideKeyboard } from "morv_utils";
+import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { MorvUxAnalytics, survey } from "morv_ux_helper";
 import { type ReactNode, useRef, useState } from "react";
 import { MorvCheckBox } from "../../../widgets/morv_ui_widget/morv_check_box";
@@ -33,7 +33,7 @@ const { w } = MorvSizeExtension;
 
 /** The remote switch of the upload-debug-file box: product menu, on when absent. */
 export const isEnableUploadDebugFileToSentry = () =>
-  featureToggle.FeatureToggleConstant.instance.productMenu.isEnableUploadDebugFileToSentry;
+  FeatureToggleConstant.instance.productMenu.isEnableUploadDebugFileToSentry;
 
 /** The status bar's share of the top inset. */
 function getStatusBarHeight(): number {
@@ -85,8 +85,7 @@ function buildPageTitle(cubit: survey.SurveyFormCubit, navigator: NavigatorState
 
 function buildUploadDbgFileToSentryCheckBox(cubit: survey.SurveyFormCubit, flag: ValueNotifier<boolean>) {
   const shown =
-    cubit.eventName === "manualFeedback" &&
-    featureToggle.isFeatureVersionEnable2(isEnableUploadDebugFileToSentry(), true);
+    cubit.eventName === "manualFeedback" && isFeatureVersionEnable2(isEnableUploadDebugFileToSentry(), true);
   if (!shown) return <div style={{ width: 0, height: 0 }} />;
   return (
     <div style={{ paddingTop: w(16) }}>

@@ -1,8 +1,8 @@
 import { BlocProvider } from "@platform/bloc/react";
 import { StatementCardColors as C, toCssColor } from "morv_app_resource";
+import type { Product } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
-import type { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { StatementBloc, type StatementBlocDependencies } from "./bloc/statement/statement_bloc";
 import { GamesCard } from "./widget/games_card";
 import { GamesCardServices } from "./widget/games_card_services";

@@ -2,8 +2,8 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
+import { ProductExtension } from "morv_utils/feature_toggle";
 import type { Observable, Subscription } from "rxjs";
-import { ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
 import { AppExclusiveSharingEventInfoTestData } from "../../../morv_app_framework_abstract/model/app_exclusive_event_content";
 import { AppExclusiveSharingEventInfo } from "../../../morv_app_framework_abstract/model/app_exclusive_sharing_event_info";
 import {

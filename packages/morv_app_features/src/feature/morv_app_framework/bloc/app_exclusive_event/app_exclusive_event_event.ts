@@ -1,4 +1,4 @@
-import type { Product } from "../../../morv_app_framework_abstract/enum/product";
+import type { Product } from "morv_utils/feature_toggle";
 
 /** The app-exclusive test scenarios, in the tool's order. */
 export enum AppExclusiveEventTestScenario {

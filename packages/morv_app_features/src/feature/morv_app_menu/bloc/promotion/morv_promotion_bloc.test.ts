@@ -1,7 +1,6 @@
 import { LanguageType } from "morv_l10n";
+import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MorvFeatureToggle } from "../../../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import {
   PromotionCtaClicked,
   PromotionDataLoaded,
@@ -18,7 +17,6 @@ import {
   PromotionEnrollSuccess,
   type PromotionState,
 } from "../../../morv_app_framework_abstract/bloc/promotion_state";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import {
   EnrollFailureReason,
   Promotion,

@@ -3,8 +3,7 @@ import { asObject, responseBodyText, StackTrace } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
-import { currentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { currentFeatureToggleStore, MenuDocumentKeys } from "morv_utils/feature_toggle";
 import { promotionCtaClickSuccessOf } from "../../../morv_app_framework_abstract/bloc/promotion_cta_click_success";
 import {
   PromotionCtaClicked,

@@ -1,8 +1,11 @@
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { FeatureToggleConstant } from "../../../../shared/module/feature_toggle/feature_toggle_constant";
-import { isFeatureVersionEnable2 } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
+import {
+  FeatureToggleConstant,
+  isFeatureVersionEnable2,
+  Product,
+  ProductExtension,
+} from "morv_utils/feature_toggle";
 import { QrCodeLinkAction } from "../../../morv_app_framework_abstract/flutter_channel_actions/host_actions";
 import { MorvGeneralFlutterChannel } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import {

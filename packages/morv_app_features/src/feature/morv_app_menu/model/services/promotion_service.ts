@@ -10,9 +10,8 @@ import {
 import { MorvDomainService, type MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { currentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
-import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { currentFeatureToggleStore, MenuDocumentKeys } from "morv_utils/feature_toggle";
 import { Promotion } from "../../../morv_app_framework_abstract/model/promotion";
 import type { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
 import { isLoggedIn, type MenuSession, MenuUserType } from "../../../morv_app_menu_abstract/menu_session";

@@ -1,6 +1,6 @@
 import { LanguageType } from "morv_l10n";
+import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { Announcement, AnnouncementType } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { AnnouncementsBloc } from "./announcements_bloc";
 import { AnnouncementsLoaded, AnnouncementsRead } from "./announcements_event";

@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
 import type { LanguageType } from "morv_l10n";
-import type { Product } from "../../../morv_app_framework_abstract/enum/product";
+import type { Product } from "morv_utils/feature_toggle";
 
 export abstract class AnnouncementsEvent extends Equatable {
   get props(): readonly unknown[] {

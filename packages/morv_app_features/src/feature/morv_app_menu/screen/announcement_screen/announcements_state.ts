@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
-import { type Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
+import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 import type { Announcement } from "../../../morv_app_framework_abstract/model/shared_contracts";
 
 /** The language of a state before the first load. */

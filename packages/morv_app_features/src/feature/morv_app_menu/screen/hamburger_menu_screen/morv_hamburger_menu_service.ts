@@ -1,6 +1,5 @@
-import { FeatureToggleConstant } from "../../../../shared/module/feature_toggle/feature_toggle_constant";
-import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant, Product } from "morv_utils/feature_toggle";
 import { isLoggedIn, type MenuSession } from "../../../morv_app_menu_abstract/menu_session";
 
 /** The visibility checks the menu page and its entry grid share. */

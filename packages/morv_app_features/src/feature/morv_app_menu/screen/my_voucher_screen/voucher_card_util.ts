@@ -1,7 +1,10 @@
 import { MorvWatchdog } from "morv_utils";
-import { currentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
-import { Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
+import {
+  currentFeatureToggleStore,
+  MenuDocumentKeys,
+  Product,
+  ProductExtension,
+} from "morv_utils/feature_toggle";
 import {
   VoucherCardType,
   type VoucherDetail,

@@ -1,5 +1,5 @@
+import { Product, ProductExtension } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
-import { Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
 import { StatementType } from "../../model/enum/statement_type";
 import { StatementBenchmarkHelper } from "../../model/services/statement_benchmark_helper";
 import {

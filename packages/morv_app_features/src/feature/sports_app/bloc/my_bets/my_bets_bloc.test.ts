@@ -1,8 +1,8 @@
 import { runBlocTest } from "@platform/bloc/testing";
 import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
 import { MorvMyBetsBloc } from "./my_bets_bloc";
 import { MyBetsCountLoaded, MyBetsLoaded } from "./my_bets_event";

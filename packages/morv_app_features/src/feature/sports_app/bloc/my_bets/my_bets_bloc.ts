@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { type Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
+import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 import { MyBetsCountLoaded, type MyBetsEvent, MyBetsLoaded } from "./my_bets_event";
 import {
   GetAllBetsException,

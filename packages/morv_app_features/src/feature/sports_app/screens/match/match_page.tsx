@@ -1,12 +1,12 @@
 import { locator } from "@platform/locator";
 import { MorvUserAuthBloc } from "morv_utils";
-import { type ReactNode, useState } from "react";
 import {
   currentFeatureToggleStore,
   FeatureToggleCubitAbstract,
-} from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
+  Product,
+  SportsDocumentKeys,
+} from "morv_utils/feature_toggle";
+import { type ReactNode, useState } from "react";
 import { ApiResponseNotifier } from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { MatchAPI } from "../../core/apis/match_api";

@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { DialogRoute, type NavigatorState, type Route } from "@platform/navigation";
 import { MorvNavigation } from "morv_pure_component";
 import { DefaultProductCubit } from "morv_utils";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
+import { Product } from "morv_utils/feature_toggle";
 import { BetSlipBlocToken } from "../../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";

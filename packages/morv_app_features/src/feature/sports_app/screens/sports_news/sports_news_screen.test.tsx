@@ -5,11 +5,11 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { HttpState, MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataPartialLoad } from "../../bloc/sports_news/sports_news_event";
 import { FakeGatewayClient, type SentRequest } from "../../core/testing/fake_gateway_client";

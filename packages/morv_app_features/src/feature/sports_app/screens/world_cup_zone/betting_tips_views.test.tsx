@@ -17,16 +17,18 @@ import {
   type SessionUser,
   settingsBlocKey,
 } from "morv_utils";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import type { ReactNode } from "react";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../../../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
 import { MatchPeriod } from "../../../sports_dev_kit/enum/market_type";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";

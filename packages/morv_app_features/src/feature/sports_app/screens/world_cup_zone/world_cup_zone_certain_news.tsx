@@ -11,8 +11,8 @@ import {
 import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { DateTimeHelper, toTitleCase } from "morv_utils";
+import { SportsDocumentKeys } from "morv_utils/feature_toggle";
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import { AddCertainNewsViewCount } from "../../bloc/news/news_event";
 import type { News } from "../../core/apis/news_api";
 import {

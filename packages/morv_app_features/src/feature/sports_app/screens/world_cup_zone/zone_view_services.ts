@@ -1,8 +1,8 @@
 import type { Locator } from "@platform/locator";
 import { requiredServicesContext } from "morv_pure_component";
 import { DefaultProductCubit, MorvUserAuthBloc, type SessionUser, type UserAuthSession } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import type { MyVoucherBloc } from "../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { NewsBloc } from "../../bloc/news/news_bloc";
 import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";

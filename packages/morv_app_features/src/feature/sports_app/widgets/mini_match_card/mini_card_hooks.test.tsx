@@ -1,10 +1,9 @@
 import { act, renderHook } from "@testing-library/react";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { flagKey, Product } from "morv_utils/feature_toggle";
 import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { flagKey } from "../../../../shared/module/feature_toggle/toggle_keys";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import type { AppSettingsSourceState } from "../../states/app_settings_source";
 import { plainMiniCardRegistries } from "../../testing/mini_card_fixtures";

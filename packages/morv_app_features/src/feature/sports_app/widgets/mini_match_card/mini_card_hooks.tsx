@@ -1,12 +1,10 @@
 import { StackTrace } from "exception_carrier";
 import { TimeZoneCityExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
+import type { FlagToggleKey, MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { maybeCurrentFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { Component, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
-import { maybeCurrentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import type { FlagToggleKey } from "../../../../shared/module/feature_toggle/toggle_keys";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import type { AppSettingsSourceState } from "../../states/app_settings_source";
 import type { MiniCardRegistries } from "./mini_card_registries";

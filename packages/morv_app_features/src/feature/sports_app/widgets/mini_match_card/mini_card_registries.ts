@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { MorvUserAuthBloc, type SessionUser } from "morv_utils";
-import { maybeCurrentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { maybeCurrentFeatureToggleStore } from "morv_utils/feature_toggle";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Odds } from "../../core/apis/odds_api/models/odds";

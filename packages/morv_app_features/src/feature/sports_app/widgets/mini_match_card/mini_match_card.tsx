@@ -1,7 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
+import { SportsDocumentKeys } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import {
   MiniOddsCardBloc,

@@ -1,8 +1,8 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { BoxDecoration } from "morv_pure_component";
+import { SportsDocumentKeys } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import {
   MiniMatchCardBloc,
   MiniMatchCardInitial,

@@ -1,8 +1,8 @@
 import { useBlocState } from "@platform/bloc/react";
 import { SportsLobbyColors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
+import { SportsDocumentKeys } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import {
   NewsMatchSectionBloc,
   NewsMatchSectionEmpty,

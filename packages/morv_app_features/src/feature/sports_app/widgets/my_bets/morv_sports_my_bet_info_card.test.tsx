@@ -15,21 +15,23 @@ import type { JsonObject } from "exception_carrier";
 import { toCssColor } from "morv_app_resource";
 import { Locale, Morvl10nS, TimeZoneUtc } from "morv_l10n";
 import { MorvStorage, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FeatureToggleCubitAbstract } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { MorvFeatureToggle } from "../../../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { ShareLinkResult } from "../../../../shared/show_off/model/share_link_result";
 import {
   ShareContentLinkToken,
   ShowOffTicketSharing,
   type TicketSharePreviewRequest,
 } from "../../../../shared/show_off/share_content_link_source";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import type { MyBetCardContext } from "../../../sports_dev_kit/widget/sports_my_bet_info_card";
 import { MorvMyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
 import { MyBetsCountLoaded } from "../../bloc/my_bets/my_bets_event";

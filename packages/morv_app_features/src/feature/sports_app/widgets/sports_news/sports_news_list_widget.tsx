@@ -10,8 +10,8 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { type EdgeInsets, edgeInsetsCss, Loading, MorvSizeExtension } from "morv_pure_component";
+import { MenuDocumentKeys } from "morv_utils/feature_toggle";
 import { Fragment, type ReactNode, type RefObject, useEffect } from "react";
-import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import {
   NewsDataLoadedEmpty,

@@ -1,7 +1,7 @@
 import type { Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { type Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
+import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 import { MyBetsBloc } from "../../../sports_app/bloc/my_bets/my_bets_bloc";
 import type { MyBetsLoaded } from "../../../sports_app/bloc/my_bets/my_bets_event";
 import type { MyBetsState } from "../../../sports_app/bloc/my_bets/my_bets_state";

@@ -1,9 +1,9 @@
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import type { UserAuthSession } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { MyBetsCountLoaded, MyBetsLoaded } from "../../../sports_app/bloc/my_bets/my_bets_event";
 import {
   MyBetsCountLoadSuccess,

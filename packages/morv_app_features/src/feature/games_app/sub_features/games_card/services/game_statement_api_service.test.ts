@@ -1,11 +1,11 @@
 import { blocTest } from "@platform/bloc/testing";
 import { LanguageType } from "morv_l10n";
+import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it, vi } from "vitest";
 import {
   type ScriptedCasinoAnswer,
   ScriptedCasinoClient,
 } from "../../../../casino/testing/scripted_casino_client";
-import { Product } from "../../../../morv_app_framework_abstract/enum/product";
 import {
   BetListBloc,
   BetListLoaded,

@@ -1,8 +1,8 @@
 import { ExceptionBase, responseBodyText } from "exception_carrier";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { Product } from "morv_utils/feature_toggle";
 import { defaultDateTimeText, isoDateTimeText } from "../../../../../shared/statement_card/statement_dates";
-import { Product } from "../../../../morv_app_framework_abstract/enum/product";
 import type { StatementBenchmarkHelperAbstract } from "../../../../morv_app_menu/model/services/statement_benchmark_helper";
 import { Bet } from "../model/bet";
 import { GameStatementSummary } from "../model/game_statement_summary";

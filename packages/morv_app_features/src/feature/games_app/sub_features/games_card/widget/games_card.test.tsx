@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
 import { fakeStatementCardServices } from "../../../../../shared/statement_card/testing/statement_card_fakes";
@@ -10,7 +11,6 @@ import {
   type ScriptedCasinoAnswer,
   ScriptedCasinoClient,
 } from "../../../../casino/testing/scripted_casino_client";
-import { Product } from "../../../../morv_app_framework_abstract/enum/product";
 import { BetListBloc } from "../bloc/bet_list/bet_list_bloc";
 import { getGamesCard } from "../get_games_card";
 import { GameStatementApiService } from "../services/game_statement_api_service";

@@ -9,13 +9,13 @@ import {
 } from "morv_app_resource";
 import { translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
+import type { Product } from "morv_utils/feature_toggle";
 import { type ReactNode, useState } from "react";
 import { GameInfo } from "../../../../../shared/show_off/model/game_info";
 import { AmountWithShowOff } from "../../../../../shared/statement_card/amount_with_show_off";
 import { DayCardWaiting } from "../../../../../shared/statement_card/day_card_load";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
 import { winLoseAmount } from "../../../../../shared/statement_card/win_lose_amount";
-import type { Product } from "../../../../morv_app_framework_abstract/enum/product";
 import { BetListBloc } from "../bloc/bet_list/bet_list_bloc";
 import {
   StatementBloc,

@@ -2,13 +2,15 @@ import { type Emitter, restartable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { FeatureToggleConstant } from "../../../../../shared/module/feature_toggle/feature_toggle_constant";
-import { currentFeatureToggleStore } from "../../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import type { MorvFeatureToggleStore } from "../../../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { CasinoDocumentKeys } from "../../../../../shared/module/feature_toggle/product_document_keys";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import {
+  CasinoDocumentKeys,
+  currentFeatureToggleStore,
+  FeatureToggleConstant,
+  Product,
+} from "morv_utils/feature_toggle";
 import type { ZarinBackendApiAbstract } from "../../../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { MyVoucherBloc } from "../../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
-import { Product } from "../../../../morv_app_framework_abstract/enum/product";
 import {
   MyVoucherEvent,
   MyVoucherInitial,

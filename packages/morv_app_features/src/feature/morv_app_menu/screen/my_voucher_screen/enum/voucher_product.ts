@@ -1,8 +1,4 @@
-import {
-  Product,
-  ProductExtension,
-  productValues,
-} from "../../../../morv_app_framework_abstract/enum/product";
+import { Product, ProductExtension, productValues } from "morv_utils/feature_toggle";
 
 /** The voucher page's product filter. */
 export enum VoucherProductTab {

@@ -1,8 +1,6 @@
 import { Locale, Morvl10nS } from "morv_l10n";
+import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { MorvFeatureToggle } from "../../../../../shared/module/feature_toggle/morv_feature_toggle";
-import { MorvFeatureToggleStore } from "../../../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { Product } from "../../../../morv_app_framework_abstract/enum/product";
 import { ProfileInfo } from "../../../../morv_app_menu_abstract/profile/profile_info";
 import {
   agentCustomer,

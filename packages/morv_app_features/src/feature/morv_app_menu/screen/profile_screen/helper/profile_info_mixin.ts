@@ -1,7 +1,7 @@
 import { Morvl10nS } from "morv_l10n";
+import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
+import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import { FeatureToggleConstant } from "../../../../../shared/module/feature_toggle/feature_toggle_constant";
-import type { MorvFeatureToggleStore } from "../../../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import type { MenuLogEvent } from "../../../../morv_app_menu_abstract/menu_analytics";
 import { type MenuUserInfo, MenuUserType } from "../../../../morv_app_menu_abstract/menu_session";
 import {

@@ -10,7 +10,8 @@ import {
   EnumClaimStatus,
 } from "morv_app_features/morv_app_framework";
 import { ProductType } from "morv_app_features/sports_odds";
-import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { NEVER } from "rxjs";

@@ -3,11 +3,13 @@ import { useValueListenable } from "@platform/bloc/react";
 import { showModalBottomSheet, useMaybeRoute } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
+import { LiveChat } from "morv_app_features/live_chat";
 import {
   AppExclusiveEventClaimEvent,
   AppExclusiveEventGetInfoEvent,
   type AppExclusiveSharingEventInfo,
 } from "morv_app_features/morv_app_framework";
+import { AppExclusiveEventVoucherPageButton, VoucherCategoryCard } from "morv_app_features/show_off_views";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -21,8 +23,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { LiveChat, MorvImage, Toast } from "morv_component";
-import { AppExclusiveEventVoucherPageButton, VoucherCategoryCard } from "morv_component/show_off";
+import { MorvImage, Toast } from "morv_component";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import {
   CdnCategory,

@@ -9,12 +9,8 @@ import {
   type AppExclusiveSharingEventInfo,
   EnumClaimStatus,
 } from "morv_app_features/morv_app_framework";
-import {
-  FakeIntersectionObserver,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import {
   AppLoginStatus,

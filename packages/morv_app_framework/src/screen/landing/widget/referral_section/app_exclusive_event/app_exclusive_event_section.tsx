@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { LiveChat } from "morv_app_features/live_chat";
 import {
   ApiStatus,
   AppExclusiveEventClaimState,
@@ -9,6 +10,8 @@ import {
   type AppExclusiveSharingEventInfo,
   EnumClaimStatus,
 } from "morv_app_features/morv_app_framework";
+import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
+import { AppExclusiveEventVoucherPageButton, MorvAppExclusiveButton } from "morv_app_features/show_off_views";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -20,16 +23,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import {
-  ArtistText,
-  DashedLine,
-  ErrorCard,
-  GASectionView,
-  LiveChat,
-  MorvImage,
-  ReferralSharingMixin,
-} from "morv_component";
-import { AppExclusiveEventVoucherPageButton, MorvAppExclusiveButton } from "morv_component/show_off";
+import { ArtistText, DashedLine, ErrorCard, GASectionView, MorvImage } from "morv_component";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import {
   CdnCategory,

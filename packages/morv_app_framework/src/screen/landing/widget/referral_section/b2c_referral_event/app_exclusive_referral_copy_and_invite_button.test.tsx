@@ -1,7 +1,8 @@
 import { installClipboard, installShareSheet, RecordingClipboard, ScriptedShareSheet } from "@platform/host";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppExclusiveReferralCopyAndInviteButton } from "./app_exclusive_referral_copy_and_invite_button";
 

@@ -1,13 +1,13 @@
 import { hostClipboard } from "@platform/host";
 import { StackTrace } from "exception_carrier";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
-import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
-import { KitAnalytics, Toast } from "morv_component";
 import {
   AppExclusiveSharingHelper,
   MorvAppExclusiveButton,
   ShareViewServices,
-} from "morv_component/show_off";
+} from "morv_app_features/show_off_views";
+import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
+import { KitAnalytics, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";

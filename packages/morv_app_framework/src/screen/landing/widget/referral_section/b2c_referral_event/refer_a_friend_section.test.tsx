@@ -4,12 +4,8 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
-import {
-  FakeIntersectionObserver,
-  renderNavigator,
-  type SentEvent,
-  setUpKitServices,
-} from "morv_component/testing";
+import { renderNavigator } from "morv_app_features/testing";
+import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { MorvMoneyHelper } from "morv_l10n";
 import {
   HttpState,

@@ -3,6 +3,11 @@ import { ValueNotifier as Notifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
+  isAllowedPromotionAddress,
+  LottieAnimationPeriod,
+  PromotionLottie,
+} from "morv_app_features/promotion_widgets";
+import {
   AppResourceIcons,
   AppResourceIconsExt,
   AppResourceImages,
@@ -18,10 +23,7 @@ import {
 import {
   GradientBorderWrapper,
   HighlightWordingLayout,
-  isAllowedPromotionAddress,
-  LottieAnimationPeriod,
   MorvImage,
-  PromotionLottie,
   ReloadButtonFieldWithCustomNotifier,
   SnackBarMessenger,
 } from "morv_component";

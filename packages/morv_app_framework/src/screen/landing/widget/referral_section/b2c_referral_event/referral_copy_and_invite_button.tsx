@@ -1,8 +1,9 @@
 import { hostClipboard } from "@platform/host";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
 import { AppResourceIcons, AppResourceIconsExt, Colors, ReferralColors } from "morv_app_resource";
-import { KitAnalytics, ReferralSharingMixin, Toast } from "morv_component";
+import { KitAnalytics, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, MorvButton, MorvButtonMode, MorvButtonSize, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter, Equatable } from "@platform/bloc";
 import type { LanguageType } from "morv_l10n";
-import type { Product } from "../../../../../morv_app_framework_abstract/enum/product";
+import type { Product } from "morv_utils/feature_toggle";
 import type { GameStatementSummary } from "../../model/game_statement_summary";
 import type { GameStatementApiService } from "../../services/game_statement_api_service";
 

@@ -1,0 +1,90 @@
+import { ScriptedShareSheet } from "@platform/host";
+import { installShareSheet } from "@platform/host/testing";
+import { locator } from "@platform/locator";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { type SentEvent, setUpKitServices } from "morv_component/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShareC2cReferralLinkAction } from "../../../../shared/referral_sharing/share_c2c_referral_link_action";
+import { renderNavigator } from "../../testing/kit_view_services";
+import { referralInfo, registerPromotionServices } from "../../testing/promotion_fixtures";
+import { planPromotionCtaPage, promotionCtaNavigation } from "../promotion/promotion_cta_web_view";
+import { EmptyInviteFriendPage, EmptyInviteFriendPageInfo } from "./empty_invite_friend_page";
+
+let events: SentEvent[];
+let sheet: ScriptedShareSheet;
+beforeEach(async () => {
+  locator.reset();
+  events = await setUpKitServices();
+  sheet = new ScriptedShareSheet();
+  installShareSheet(sheet);
+});
+afterEach(() => vi.useRealTimers());
+
+const wait = (ms = 150) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe("the empty invite-friends page", () => {
+  const info = new EmptyInviteFriendPageInfo(
+    { screen_name: "friendlist_page" },
+    "http://cdn.pellion.localhost/images/images/referral/empty_add_friend.webp",
+    "No friends in your list.",
+    "Invite friends. <link>T&Cs apply</link>",
+  );
+
+  it("logs each draw, and its invite button shares with the empty-list category", async () => {
+    registerPromotionServices(referralInfo());
+    renderNavigator({ "/": () => <EmptyInviteFriendPage info={info} /> });
+    await wait(0);
+    expect(events.filter((e) => e.name === "emptypage_view")).toHaveLength(1);
+    fireEvent.click(screen.getByTestId("b_invite_friends").firstElementChild!);
+    await wait();
+    expect(sheet.shared).toHaveLength(1);
+    expect(events.find((e) => e.name === "share_click")?.parameters).toMatchObject({
+      screen_name: "friendlist_page",
+      category: "friendlist_empty",
+    });
+  });
+
+  it("the terms link before the referral information loaded shows the error toast and opens nothing", async () => {
+    registerPromotionServices("loading");
+    const { navigator } = renderNavigator({ "/": () => <EmptyInviteFriendPage info={info} /> });
+    fireEvent.click(screen.getByText("T&Cs apply"));
+    await wait();
+    expect(events.find((e) => e.name === "tnc")?.parameters).toMatchObject({ category: "referral" });
+    expect(screen.getByTestId("toast_error")).toBeTruthy();
+    expect(navigator.currentRouteName).toBe("/");
+  });
+});
+
+describe("the commission page's share action", () => {
+  it("always shares a c2c link, with the page's screen name", async () => {
+    registerPromotionServices(referralInfo({ isC2C: false }));
+    renderNavigator({ "/": () => <div /> });
+    await act(() => new ShareC2cReferralLinkAction().execute({ event: "c2c_page" }));
+    const link = /https?:\/\/\S+/.exec(sheet.shared[0]!.text!)![0];
+    expect(new URL(link).searchParams.get("utm_medium")).toBe("c2c");
+    expect(events.find((e) => e.name === "share_click")?.parameters).toMatchObject({
+      screen_name: "c2c_page",
+    });
+  });
+});
+
+describe("the CTA page's plan for an address", () => {
+  it.each([
+    ["MAILTO:help@pellion.example", "system"],
+    ["tel:+123", "system"],
+    ["http://www.pellion.localhost/promo/{language}/a?lg={language}", "page"],
+    ["http://evil.example/promo", "refused"],
+  ])("%s: %s", (address, kind) => {
+    const plan = planPromotionCtaPage(address, "th-TH");
+    expect(plan.kind).toBe(kind);
+    if (plan.kind === "page") expect(plan.url).toBe("http://www.pellion.localhost/promo/th-TH/a?lg=th-TH");
+  });
+
+  it.each([
+    ["https://www.pellion.localhost/SSO/Redirect?x", true, "home"],
+    ["https://www.pellion.localhost/sso/redirect", false, "load"],
+    ["https://www.pellion.localhost/promo", true, "load"],
+  ])("navigating to %s with the home redirect %s: %s", (address, on, where) => {
+    expect(promotionCtaNavigation(address, on)).toBe(where);
+  });
+});

@@ -1,0 +1,130 @@
+import { useMaybeProvided } from "@platform/bloc/react";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  Pressable,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+import { KitAnalytics, settingsLanguage } from "morv_component";
+import { LanguageType, Morvl10nS, useLocalizations } from "morv_l10n";
+import { w } from "morv_pure_component";
+import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
+import { type ReactNode, useState } from "react";
+
+/** A busy flag that a tap handler holds while its work runs. */
+export interface BusyHolder {
+  value: boolean;
+}
+
+/**
+ * Runs the tap handler only while no earlier tap holds the busy flag; the handler's owner releases it.
+ */
+export function PreventDuplicateTapEvent(props: {
+  readonly child: ReactNode;
+  readonly onTap: (busy: BusyHolder) => void | Promise<void>;
+  readonly identifier?: string;
+}) {
+  // A new guard (a rebuild of its owner with a new key) starts free.
+  const [busy] = useState<BusyHolder>(() => ({ value: false }));
+  return (
+    <Pressable
+      identifier={props.identifier}
+      onPress={() => {
+        if (busy.value) return;
+        busy.value = true;
+        void Promise.resolve(props.onTap(busy));
+      }}
+    >
+      {props.child}
+    </Pressable>
+  );
+}
+
+/** The floating button's place: 8 design units in from the right and above the bottom system inset. */
+export const LiveChatFloatingActionButtonLocation = {
+  getOffset(geometry: {
+    readonly pageWidth: number;
+    readonly pageHeight: number;
+    readonly buttonWidth: number;
+    readonly buttonHeight: number;
+    readonly bottomPadding: number;
+    readonly w?: (value: number) => number;
+    readonly h?: (value: number) => number;
+  }): { x: number; y: number } {
+    const scaleW = geometry.w ?? w;
+    const scaleH = geometry.h ?? ((value: number) => value);
+    return {
+      x: geometry.pageWidth - geometry.buttonWidth - scaleW(8),
+      y: geometry.pageHeight - geometry.buttonHeight - (geometry.bottomPadding + scaleH(8)),
+    };
+  },
+};
+
+/** The floating "Live Chat" pill: opens the chat once per tap, logging the caller's event first. */
+export function LiveChatButton(props: {
+  readonly screenName: string;
+  readonly option?: string;
+  readonly eventName?: string;
+}) {
+  const playground = useMaybeProvided(MorvAnalyticsPlaygroundCubit);
+  // Drawn again whenever the app's language changes, also where no page around it is rebuilt.
+  useLocalizations();
+  const template =
+    settingsLanguage() === LanguageType.VI_VN ? TextTemplate.labelSizeS : TextTemplate.labelSizeL;
+  const eventName = props.eventName ?? "livechat_btn";
+  const pill = (
+    <div
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        padding: `${w(7)}px ${w(10)}px`,
+        borderRadius: w(21),
+        backgroundColor: toCssColor(withOpacity(Colors.white, 0.9)),
+        boxShadow: `0 0 5px ${toCssColor(withOpacity(Colors.black, 0.5))}`,
+      }}
+    >
+      {AppResourceIconsExt.icon(AppResourceIcons.ico_chat, { height: w(18), width: w(21) })}
+      <div style={{ width: 4 }} />
+      {TextStyleExtension.text(template, Morvl10nS.current.b_live_chat, { color: Colors.brandBlue })}
+    </div>
+  );
+  return (
+    <div data-testid="live_chat_button" style={{ display: "inline-flex" }}>
+      <PreventDuplicateTapEvent
+        identifier="live_chat_button_tap"
+        child={pill}
+        onTap={async (busy) => {
+          // The chat's code (the in-app browser with it) loads with the first tap.
+          let LiveChat: typeof import("./live_chat").LiveChat;
+          try {
+            ({ LiveChat } = await import("./live_chat"));
+          } catch (error) {
+            // The next tap tries again.
+            busy.value = false;
+            throw error;
+          }
+          return new LiveChat(
+            { playground },
+            {
+              currentScreen: props.screenName,
+              analyticsOpenCallback: () =>
+                void KitAnalytics.maybeInstance()?.logEvent(eventName, {
+                  parameters: {
+                    screen_name: props.screenName,
+                    ...(props.option !== undefined ? { option: props.option } : {}),
+                  },
+                }),
+              pageCloseCallback: () => {
+                busy.value = false;
+              },
+            },
+          ).open();
+        }}
+      />
+    </div>
+  );
+}
