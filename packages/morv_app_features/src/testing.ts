@@ -13,6 +13,8 @@ export {
   referralInfo,
   registerPromotionServices,
 } from "./feature/morv_app_framework_abstract/testing/promotion_fixtures";
+export { type FakeUser, fakeSession } from "./feature/morv_app_framework_abstract/testing/session_doubles";
+export * from "./feature/morv_app_framework_abstract/testing/settings_doubles";
 export {
   agentCustomer,
   directCustomer,
@@ -36,6 +38,7 @@ export {
   standInBet,
   standInBetRecords,
 } from "./feature/sports_app/testing/my_bets_fixtures";
+export * from "./feature/sports_app/testing/pin_league_doubles";
 export {
   SocketOddsClientProvider,
   socketOddsClient,

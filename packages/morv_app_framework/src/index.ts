@@ -1,5 +1,15 @@
+export {
+  BannerRouteCubit,
+  DefaultProductCubitToken,
+  MorvDefaultProductCubit,
+  MorvRefreshCubit,
+  MorvWebViewCubit,
+  RefreshCubitToken,
+  WebViewCubitAbstract,
+} from "morv_app_features/app_cubits";
+export { SettingsBloc } from "morv_app_features/app_settings";
+export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "morv_app_features/app_update_contract";
 export { IAppUpdateBloc, offerFeatureUpgrade } from "./app_update/app_update_bloc";
-export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "./app_update/app_update_state";
 export { GestureBloc, type GestureState, SwipeRightState } from "./bloc/gesture/gesture_bloc";
 export { StageCompleter } from "./bloc/startup/stage_completer";
 export { StartupBloc, type StartupStageChecks } from "./bloc/startup/startup_bloc";
@@ -20,15 +30,6 @@ export {
   StartupUnderMaintenance,
   StartupUnExpectedFailure,
 } from "./bloc/startup/startup_state";
-export {
-  BannerRouteCubit,
-  DefaultProductCubitToken,
-  MorvDefaultProductCubit,
-  MorvRefreshCubit,
-  MorvWebViewCubit,
-  RefreshCubitToken,
-  WebViewCubitAbstract,
-} from "./cubit/app_cubits";
 export {
   completeRegistrationFromLink,
   DeepLinkCubit,
@@ -78,7 +79,6 @@ export {
   type ReferralServiceDependencies,
   type ReferralShareLinks,
 } from "./services/referral_service";
-export { SettingsBloc } from "./settings/settings_bloc";
 export { AppUpdateCheckToken, browserStartUpPlatform, preloadSplashOfBuild } from "./start_up/app_start_up";
 export { ConnectionCheck } from "./start_up/connection_check";
 export {

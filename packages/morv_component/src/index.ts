@@ -95,6 +95,7 @@ export {
 } from "./widgets/morv_ui_widget/reload_button_field";
 export { RoundButton } from "./widgets/morv_ui_widget/round_button";
 export { ShareIcon } from "./widgets/morv_ui_widget/share_icon";
+export { PullToRefresh } from "./widgets/pull_to_refresh";
 export { ToolBarGa, TopBar, TopBarExpanded, type TopBarProps } from "./widgets/tool_bar/top_bar";
 export { useWatermark } from "./widgets/use_watermark";
 export * from "./widgets/visibility";

@@ -5,6 +5,21 @@ import type { Downloader, DownloadReport } from "@platform/host";
 import { DownloadStatus, HostPermissions, PermissionStatus, RecordingFileOpener } from "@platform/host";
 import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
+import {
+  AppUpdateDeferred,
+  AppUpdateDeferSuccess,
+  AppUpdateInfo,
+  AppUpdateInitial,
+  AppUpdateReAccepted,
+  AppUpdateRequestAccepted,
+  AppUpdateRequestInProgress,
+  AppUpdateStrategy,
+  DisplayMode,
+  DownloadFailure,
+  DownloadInProgress,
+  DownloadSuccess,
+  PermissionDenied,
+} from "morv_app_features/app_update_contract";
 import type { MorvHttpClient } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,23 +27,7 @@ import { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupInProgress, StartupStage, StartupSuccess } from "../bloc/startup/startup_state";
 import { registerAppUpdate } from "../start_up/framework_register";
 import { IAppUpdateBloc, MorvAppUpdateBloc, MorvAppUpdateHydratedBloc } from "./app_update_bloc";
-import {
-  AppUpdateDeferred,
-  AppUpdateReAccepted,
-  AppUpdateRequestAccepted,
-  DisplayMode,
-} from "./app_update_event";
-import { AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
 import { AppUpdateService, isAllowedPackageAddress } from "./app_update_service";
-import {
-  AppUpdateDeferSuccess,
-  AppUpdateInitial,
-  AppUpdateRequestInProgress,
-  DownloadFailure,
-  DownloadInProgress,
-  DownloadSuccess,
-  PermissionDenied,
-} from "./app_update_state";
 
 const bytes = new Uint8Array([1, 2, 3, 4]);
 const offer = (fields: Record<string, unknown> = {}) => ({

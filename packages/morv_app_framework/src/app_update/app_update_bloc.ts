@@ -1,31 +1,30 @@
 import { type Emitter, type EventType, HydratedBloc } from "@platform/bloc";
-import { MorvWatchdog } from "morv_utils";
-import { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_contracts";
-import type { AppUpdateDownloads } from "./app_update_download";
 import {
   AppDownloadCompleted,
   AppUpdateDeferred,
+  AppUpdateDeferSuccess,
   AppUpdateDialogOpened,
+  AppUpdateDialogOpenSuccess,
   type AppUpdateEvent,
+  AppUpdateInfo,
+  AppUpdateInitial,
   AppUpdateReAccepted,
   AppUpdateRequestAccepted,
   AppUpdateRequested,
-  DisplayMode,
-} from "./app_update_event";
-import { AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
-import {
-  AppUpdateDeferSuccess,
-  AppUpdateDialogOpenSuccess,
-  AppUpdateInitial,
   AppUpdateRequestInProgress,
   type AppUpdateState,
+  AppUpdateStrategy,
+  DisplayMode,
   DownloadFailure,
-} from "./app_update_state";
-import { IAppUpdateBloc } from "./i_app_update_bloc";
+  IAppUpdateBloc,
+} from "morv_app_features/app_update_contract";
+import { MorvWatchdog } from "morv_utils";
+import { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_contracts";
+import type { AppUpdateDownloads } from "./app_update_download";
 
+export { IAppUpdateBloc } from "morv_app_features/app_update_contract";
 // The update flow's contracts live apart so that the download and the service need not import the bloc.
 export { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_contracts";
-export { IAppUpdateBloc } from "./i_app_update_bloc";
 
 type On = <T extends AppUpdateEvent>(
   type: EventType<T>,

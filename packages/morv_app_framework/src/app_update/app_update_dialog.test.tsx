@@ -1,13 +1,18 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  AppUpdateDeferred,
+  AppUpdateInfo,
+  AppUpdateStrategy,
+  DisplayMode,
+  ReleaseNotes,
+} from "morv_app_features/app_update_contract";
 import { renderNavigator } from "morv_app_features/testing";
 import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { MorvNavigation } from "morv_pure_component";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { IAppUpdateBloc } from "./app_update_bloc";
-import { AppUpdateDeferred, DisplayMode } from "./app_update_event";
-import { AppUpdateInfo, AppUpdateStrategy, ReleaseNotes } from "./app_update_info";
 import { showAppUpdatePrompt } from "./app_update_page";
 import { AppUpdateService } from "./app_update_service";
 

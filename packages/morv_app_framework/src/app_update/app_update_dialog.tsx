@@ -1,11 +1,11 @@
 import { useNavigator } from "@platform/navigation";
+import type { AppUpdateInfo } from "morv_app_features/app_update_contract";
+import { AppUpdateDeferred, DisplayMode } from "morv_app_features/app_update_contract";
 import { Colors, Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { DialogCard } from "morv_pure_component";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import type { IAppUpdateBloc } from "./app_update_bloc";
-import { AppUpdateDeferred, DisplayMode } from "./app_update_event";
-import type { AppUpdateInfo } from "./app_update_info";
 import { ReleaseNotesListView } from "./app_update_screens";
 import type { AppUpdateService } from "./app_update_service";
 

@@ -3,18 +3,20 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { type Emitter, ValueNotifier } from "@platform/bloc";
 import { DownloadStatus, type FileOpener, hostFileOpener } from "@platform/host";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
-import type { MorvWatchdog } from "morv_utils";
-import { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_contracts";
-import { AppDownloadCompleted, type AppUpdateEvent } from "./app_update_event";
-import { type AppUpdateInfo, PermissionException } from "./app_update_info";
-import { downloadTimeoutMs } from "./app_update_service";
 import {
+  AppDownloadCompleted,
+  type AppUpdateEvent,
+  type AppUpdateInfo,
   type AppUpdateState,
   DownloadFailure,
   DownloadInProgress,
   DownloadSuccess,
   PermissionDenied,
-} from "./app_update_state";
+  PermissionException,
+} from "morv_app_features/app_update_contract";
+import type { MorvWatchdog } from "morv_utils";
+import { type AppUpdateBlocServices, OnBoardingAnalyticsHelper } from "./app_update_contracts";
+import { downloadTimeoutMs } from "./app_update_service";
 
 /**
  * The app-update machine's download: starting it, its progress and time-out, the package's checksum and

@@ -1,11 +1,11 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import type { DisplayMode } from "morv_app_features/app_update_contract";
+import { type AppUpdateInfo, AppUpdateStrategy } from "morv_app_features/app_update_contract";
 import { DialogCard } from "morv_pure_component";
 import { StartupApp } from "../screen/startup_app";
 import { IAppUpdateBloc } from "./app_update_bloc";
 import { AppUpdateDialog, logAppUpdatePromptShown } from "./app_update_dialog";
-import type { DisplayMode } from "./app_update_event";
-import { type AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
 import { AppForceUpdateScreen } from "./app_update_screens";
 import { AppUpdateService } from "./app_update_service";
 

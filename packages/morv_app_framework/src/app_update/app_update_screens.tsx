@@ -2,6 +2,15 @@ import type { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { PageRoute, useNavigator } from "@platform/navigation";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import type { AppUpdateInfo, ReleaseNotes } from "morv_app_features/app_update_contract";
+import {
+  AppUpdateInitial,
+  AppUpdateReAccepted,
+  DownloadFailure,
+  DownloadInProgress,
+  DownloadSuccess,
+  PermissionDenied,
+} from "morv_app_features/app_update_contract";
 import {
   Colors,
   MorvColors,
@@ -16,16 +25,7 @@ import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect } from "react";
 import { IAppUpdateBloc, OnBoardingAnalyticsHelper } from "./app_update_bloc";
-import { AppUpdateReAccepted } from "./app_update_event";
-import type { AppUpdateInfo, ReleaseNotes } from "./app_update_info";
 import type { AppUpdateService } from "./app_update_service";
-import {
-  AppUpdateInitial,
-  DownloadFailure,
-  DownloadInProgress,
-  DownloadSuccess,
-  PermissionDenied,
-} from "./app_update_state";
 
 /** The package host's fixed base; the address ends with the brand's product word and "/morv.apk". */
 export const fallbackPackageBase = "https://download.morv.app/android/";

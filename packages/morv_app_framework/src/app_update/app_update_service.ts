@@ -9,20 +9,24 @@ import {
 import { ApiEnvironment, type Environment } from "environment_plus";
 import { responseBodyText } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import type { IAppUpdateBloc } from "morv_app_features/app_update_contract";
+import {
+  AppUpdateDeferSuccess,
+  AppUpdateDialogOpenSuccess,
+  AppUpdateInfo,
+  AppUpdateInfoFormatException,
+  AppUpdateRequestAccepted,
+  AppUpdateRequested,
+  AppUpdateStrategy,
+  appUpdateStrategyValues,
+  DisplayMode,
+  isDownloadState,
+  PermissionException,
+} from "morv_app_features/app_update_contract";
 import { type MorvHttpClient, RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupSuccess } from "../bloc/startup/startup_state";
-import { AppUpdateRequestAccepted, AppUpdateRequested, DisplayMode } from "./app_update_event";
-import {
-  AppUpdateInfo,
-  AppUpdateInfoFormatException,
-  AppUpdateStrategy,
-  appUpdateStrategyValues,
-  PermissionException,
-} from "./app_update_info";
-import { AppUpdateDeferSuccess, AppUpdateDialogOpenSuccess, isDownloadState } from "./app_update_state";
-import type { IAppUpdateBloc } from "./i_app_update_bloc";
 
 export const packageFileName = "riduvad.ive";
 export const downloadTimeoutMs = 15_000;

@@ -1,10 +1,10 @@
 import { locator } from "@platform/locator";
 import { PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { AppUpdateInfo, AppUpdateStrategy, ReleaseNotes } from "morv_app_features/app_update_contract";
 import { getBasicDomain, servicePort } from "morv_http_client";
 import type { DeveloperForceUpdate } from "morv_utils";
 import { IAppUpdateBloc } from "./app_update_bloc";
-import { AppUpdateInfo, AppUpdateStrategy, ReleaseNotes } from "./app_update_info";
 import { AppForceUpdateScreen } from "./app_update_screens";
 import { AppUpdateService } from "./app_update_service";
 

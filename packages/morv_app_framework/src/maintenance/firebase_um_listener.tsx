@@ -2,6 +2,11 @@ import { useValueListenable } from "@platform/bloc/react";
 import { type DocumentSnapshot, remoteDocuments, sharedDocument } from "@platform/cloud";
 import { StackTrace } from "exception_carrier";
 import {
+  getDefaultLanguageType,
+  getDefaultTimeZoneCity,
+  StoredUserPreferences,
+} from "morv_app_features/app_settings";
+import {
   Colors,
   PrimaryColors,
   SplashColors,
@@ -23,8 +28,6 @@ import { EMPTY, type Observable } from "rxjs";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartUpServices } from "../screen/start_up_services";
 import { SimpleStartupApp, type StartupDefaults } from "../screen/startup_app";
-import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
-import { StoredUserPreferences } from "../settings/user_preference_repo";
 import { maintenanceEndInCity, UmController } from "./um_controller";
 
 /** The maintenance notice: when the app will be back, in the user's time-zone city. */

@@ -1,12 +1,12 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { DefaultProductCubitToken } from "morv_app_features/app_cubits";
 import { renderNavigator } from "morv_app_features/testing";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DefaultProductCubitToken } from "../cubit/app_cubits";
 import { AnnouncementsScreen } from "./announcements_screen";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 

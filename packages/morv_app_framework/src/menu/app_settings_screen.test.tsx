@@ -3,6 +3,14 @@ import { locator } from "@platform/locator";
 import type { NavigatorState } from "@platform/navigation";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import {
+  SettingsBloc,
+  SettingsInitial,
+  type SettingsState,
+  SettingsUpdateLanguage,
+  SettingsUpdateSuccess,
+  SettingsUpdating,
+} from "morv_app_features/app_settings";
 import { directCustomer, FakeMenuSession, renderNavigator } from "morv_app_features/testing";
 import { Toast } from "morv_component";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
@@ -16,14 +24,6 @@ import {
 } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SettingsBloc } from "../settings/settings_bloc";
-import { SettingsUpdateLanguage } from "../settings/settings_event";
-import {
-  SettingsInitial,
-  type SettingsState,
-  SettingsUpdateSuccess,
-  SettingsUpdating,
-} from "../settings/settings_state";
 import { AppSettingsScreen } from "./app_settings_screen";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";

@@ -1,6 +1,11 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
+import {
+  SettingsUpdateLanguage,
+  SettingsUpdateTimeZone,
+  SettingsUpdating,
+} from "morv_app_features/app_settings";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
 import { LanguageTypeExtensions, Morvl10nS, offeredLanguages } from "morv_l10n";
@@ -8,8 +13,6 @@ import { InkContainer, w } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { SettingsUpdateLanguage, SettingsUpdateTimeZone } from "../settings/settings_event";
-import { SettingsUpdating } from "../settings/settings_state";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import { useMenuScreenServices } from "./menu_screen_services";
 import { logMenuEvent, menuSession, useContainerState, useMenuTexts } from "./menu_view_services";

@@ -50,16 +50,17 @@ vi.mock("morv_ux_helper", async (importOriginal) => ({
   }),
 }));
 
-import { IAppUpdateBloc } from "../app_update/app_update_bloc";
-import { AppUpdateRequested, DisplayMode } from "../app_update/app_update_event";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import {
   AppUpdateDeferSuccess,
   AppUpdateDialogOpenSuccess,
   AppUpdateInitial,
+  AppUpdateRequested,
   AppUpdateRequestInProgress,
   type AppUpdateState,
-} from "../app_update/app_update_state";
-import { SettingsBloc } from "../settings/settings_bloc";
+  DisplayMode,
+} from "morv_app_features/app_update_contract";
+import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import { fakeSession } from "../testing/referral_doubles";
 import { SharedViewServices } from "../testing/view_services_doubles";
 import { MorvHamburgerMenuScreen } from "./hamburger_menu_screen";

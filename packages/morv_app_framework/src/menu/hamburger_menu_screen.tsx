@@ -3,6 +3,12 @@ import { useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract, morvB2c } from "morv_app_features";
 import {
+  AppUpdateDeferSuccess,
+  AppUpdateRequested,
+  AppUpdateRequestInProgress,
+  DisplayMode,
+} from "morv_app_features/app_update_contract";
+import {
   ActionRow,
   ActionRowControl,
   AppResourceIcons,
@@ -20,8 +26,6 @@ import { InkContainer } from "morv_pure_component";
 import { HttpState, MorvWatchdog, PaymentToggleUtility } from "morv_utils";
 import { loadSurveyZone, type survey } from "morv_ux_helper";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { AppUpdateRequested, DisplayMode } from "../app_update/app_update_event";
-import { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "../app_update/app_update_state";
 import { AvatarIcon } from "./avatar_icon";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import { MenuReferralSection } from "./menu_referral_section";

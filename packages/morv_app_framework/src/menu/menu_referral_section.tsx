@@ -112,8 +112,8 @@ function MenuReferralSectionWording(props: { readonly isC2C: boolean; readonly t
     link: new MorvStyledTextActionTag(
       linkStyle,
       tagged(() => {
-        void import("../screen/landing/widget/referral_section/b2c_referral_event/referral_terms_page").then(
-          (page) => navigator.push(page.referralTermsRoute(props.tncLink)),
+        void import("morv_app_features/referral_widgets").then((page) =>
+          navigator.push(page.referralTermsRoute(props.tncLink)),
         );
       }),
     ),

@@ -1,5 +1,7 @@
 import { type LocatorToken, locator } from "@platform/locator";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { DefaultProductCubitToken, WebViewCubitAbstract } from "morv_app_features/app_cubits";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
@@ -16,8 +18,6 @@ import {
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { WebViewAccountToken } from "url_launcher_plugin";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
-import { DefaultProductCubitToken, WebViewCubitAbstract } from "../cubit/app_cubits";
-import { SettingsBloc } from "../settings/settings_bloc";
 
 /**
  * What the menu's screens read of the app: the menu's route builder makes it, a test hands in plain objects.

@@ -4,6 +4,7 @@ import { Navigator, NavigatorState, Overlay, PageRoute } from "@platform/navigat
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { renderNavigator } from "morv_app_features/testing";
 import { setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
@@ -11,7 +12,6 @@ import { MorvNavigation } from "morv_pure_component";
 import { SuperDeveloperEntryToken } from "morv_utils";
 import { SuperDeveloperService } from "morv_utils/super_dev_mode";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SettingsBloc } from "../settings/settings_bloc";
 import { NavigationScreenHeader } from "./hamburger_menu_screen";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 import { SuperDeveloperEnableButton } from "./super_developer_enable_button";

@@ -1,10 +1,12 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { currentLandingLanguage } from "morv_app_features/app_settings";
 import {
   EmptyInviteFriendPage,
   EmptyInviteFriendPageInfo,
   InviteFriendsButton,
+  logReferralEvent,
 } from "morv_app_features/referral_widgets";
 import {
   Colors,
@@ -18,15 +20,13 @@ import {
   BackButtonType,
   MorvImage,
   PrimaryLayout,
+  PullToRefresh,
   ReloadButtonFieldWithCustomNotifier,
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, MorvButtonSize, w } from "morv_pure_component";
 import { CountryMappingHelper, HttpState, type ReferralListCubit } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
-import { currentLandingLanguage } from "../screen/landing/service/landing_language";
-import { PullToRefresh } from "../screen/landing/widget/pull_to_refresh";
-import { logReferralEvent } from "../screen/landing/widget/referral_section/referral_lookups";
 
 type ReferralFriendsList = morvAppFrameworkAbstract.ReferralFriendsList;
 type ReferralFriend = morvAppFrameworkAbstract.ReferralFriend;

@@ -8,11 +8,10 @@ import {
   rootNavigatorKey,
 } from "@platform/navigation";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
+import { AppUpdateDialogOpened, AppUpdateRequestInProgress } from "morv_app_features/app_update_contract";
 import type { Locale } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo } from "react";
-import { AppUpdateDialogOpened } from "../app_update/app_update_event";
-import { AppUpdateRequestInProgress } from "../app_update/app_update_state";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
 import { StartUpServices } from "./start_up_services";

@@ -1,14 +1,14 @@
 import type { Locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { BannerRouteCubit } from "morv_app_features/app_cubits";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { MorvDomainService } from "morv_http_client";
 import { requiredServicesContext } from "morv_pure_component";
 import { MorvStorage } from "morv_utils";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
-import { BannerRouteCubit } from "../cubit/app_cubits";
 import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { enterMaintenance } from "../maintenance/enter_maintenance";
-import { SettingsBloc } from "../settings/settings_bloc";
 
 /**
  * What the start-up's screens and the main app's shell read of the container. Each entry is asked for when

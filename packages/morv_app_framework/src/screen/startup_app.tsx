@@ -2,6 +2,12 @@ import { BlocProvider, useBlocState } from "@platform/bloc/react";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import {
+  getDefaultLocale,
+  getDefaultLocaleDelegate,
+  getDefaultSupportLocales,
+  SettingsBloc,
+} from "morv_app_features/app_settings";
+import {
   type LanguageType,
   LanguageTypeExtensions,
   Locale,
@@ -14,12 +20,6 @@ import {
 import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
-import {
-  getDefaultLocale,
-  getDefaultLocaleDelegate,
-  getDefaultSupportLocales,
-} from "../settings/default_settings";
-import { SettingsBloc } from "../settings/settings_bloc";
 import { StartUpServices } from "./start_up_services";
 
 /** The locale of the app frames outside the main app until the settings bloc chooses the language. */

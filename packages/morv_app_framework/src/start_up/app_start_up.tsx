@@ -16,6 +16,7 @@ import {
 } from "@platform/host";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin, toAppBrand } from "environment_plus";
 import { StackTrace } from "exception_carrier";
+import { timeZoneCityKey } from "morv_app_features/app_settings";
 import { prefetchDomainsDocument } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
 import { prefetchDnsServiceCode } from "morv_networks";
@@ -25,7 +26,6 @@ import type { ReactNode } from "react";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import type { MorvAppServices, StageScreens } from "../screen/root_view";
 import { preloadSplashAnimation } from "../screen/splash_animation_preload";
-import { timeZoneCityKey } from "../settings/user_preference_repo";
 import { ConnectionCheck } from "./connection_check";
 import {
   createHydratedStorage,

@@ -5,6 +5,29 @@ import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  BannerRouteCubit,
+  DefaultProductCubitToken,
+  MorvDefaultProductCubit,
+  MorvRefreshCubit,
+  MorvWebViewCubit,
+  RefreshCubitToken,
+  WebViewCubitAbstract,
+} from "morv_app_features/app_cubits";
+import {
+  AppSettingsBloc,
+  agreeDataCollectionKey,
+  EnglishLocalePreloaded,
+  followPageLanguage,
+  getDefaultLanguageType,
+  getDefaultTimeZoneCity,
+  preferenceLanguageSender,
+  SettingsBloc,
+  SettingsInitial,
+  StoredUserPreferences,
+  type UserPreferenceRepo,
+  UserRepo,
+} from "morv_app_features/app_settings";
 import { sportsWebViewPreWarmer } from "morv_app_features/sports_web_view_pre_warmer_token";
 import {
   CanaryHelper,
@@ -37,15 +60,6 @@ import { IAppUpdateBloc, MorvAppUpdateBloc, MorvAppUpdateHydratedBloc } from "..
 import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { CdnDomainService } from "../cdn/cdn_domain_service";
-import {
-  BannerRouteCubit,
-  DefaultProductCubitToken,
-  MorvDefaultProductCubit,
-  MorvRefreshCubit,
-  MorvWebViewCubit,
-  RefreshCubitToken,
-  WebViewCubitAbstract,
-} from "../cubit/app_cubits";
 import { CurrencyService } from "../currency/currency_service";
 import { completeRegistrationFromLink, DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { nativeJobRegistration, Workmanager } from "../job/domain_resolve_job";
@@ -55,17 +69,6 @@ import {
 } from "../push/framework_firebase_messaging_callback";
 import { NotificationAPI, RegisterNotificationService } from "../push/register_notification_service";
 import { isAsiRouteName } from "../screen/main_app";
-import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
-import { followPageLanguage } from "../settings/page_language";
-import { AppSettingsBloc, preferenceLanguageSender, SettingsBloc } from "../settings/settings_bloc";
-import { EnglishLocalePreloaded } from "../settings/settings_event";
-import { SettingsInitial } from "../settings/settings_state";
-import {
-  agreeDataCollectionKey,
-  StoredUserPreferences,
-  type UserPreferenceRepo,
-  UserRepo,
-} from "../settings/user_preference_repo";
 import { AppUpdateCheckToken, StartUpAppUpdateCheck } from "./app_update_check";
 import { ConnectionCheck } from "./connection_check";
 import type { StartUpConnectionCheck } from "./start_up_connection_check";

@@ -5,12 +5,12 @@ import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { BannerRouteCubit, DefaultProductCubitToken } from "morv_app_features/app_cubits";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import { DefaultProductCubitReader, MorvStorage } from "morv_utils";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
-import { BannerRouteCubit, DefaultProductCubitToken } from "../cubit/app_cubits";
 import { ConnectionCheck } from "./connection_check";
 import {
   _MorvAppFrameworkRegister,

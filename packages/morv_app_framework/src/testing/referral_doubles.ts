@@ -1,8 +1,8 @@
 // Doubles of the referral service's collaborators, for this package's tests.
 import { fakeEnvironment } from "environment_plus/testing";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { type FakeUser, fakeSession } from "morv_app_features/testing";
 import { AppLoginStatus, type AuthOutcome, type Storage, type UserAuthSession } from "morv_utils";
-import { Subject } from "rxjs";
 import { ReferralService, type ReferralServiceDependencies } from "../services/referral_service";
 
 const { Product } = morvAppFrameworkAbstract;
@@ -21,60 +21,7 @@ export function memoryStorage(initial: Record<string, string[]> = {}) {
   return { storage, list: (key: string) => lists.get(key), writes: () => writes };
 }
 
-export interface FakeUser {
-  custId?: number;
-  isB2C?: boolean;
-  isB2B2C?: boolean;
-  guest?: boolean;
-  signedIn?: boolean;
-  remembered?: boolean;
-  isTestMode?: boolean;
-  currency?: string;
-}
-
-/** An authentication state that a test changes in place; `outcomes` announces log-ins and log-outs. */
-export function fakeSession(user: FakeUser = {}) {
-  const outcomes = new Subject<AuthOutcome>();
-  let current: FakeUser = { custId: 1234567, isB2C: true, signedIn: true, ...user };
-  const session: UserAuthSession = {
-    get user() {
-      return {
-        getAccessToken: async () => (current.guest ? "" : "token"),
-        openIdUserIsGuest: current.guest === true,
-        isESportsSupported: false,
-        userInfo: current.guest
-          ? null
-          : {
-              currency: current.currency ?? "IDR",
-              isB2C: current.isB2C ?? null,
-              isB2B2C: current.isB2B2C ?? null,
-              custId: current.custId ?? null,
-              isTestMode: current.isTestMode ?? false,
-            },
-        hasRememberMe: async () => current.remembered === true,
-      };
-    },
-    get loginStatus() {
-      return current.signedIn ? AppLoginStatus.asi : AppLoginStatus.bsi;
-    },
-    outcomes,
-    requestAuthorization: () => {},
-  };
-  return {
-    session,
-    set(next: FakeUser) {
-      current = next;
-    },
-    logIn(next: FakeUser = current) {
-      current = { ...next, signedIn: true };
-      outcomes.next({ kind: "UserAuthorizeSuccess", user: session.user });
-    },
-    logOut() {
-      current = { guest: true, signedIn: false };
-      outcomes.next({ kind: "UserDeauthorizeSuccess", user: session.user });
-    },
-  };
-}
+export { type FakeUser, fakeSession };
 
 export function toggleStore(entries: Record<string, string> = {}, product = Product.menu) {
   return new featureToggle.MorvFeatureToggleStore(

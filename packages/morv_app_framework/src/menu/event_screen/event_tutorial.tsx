@@ -9,6 +9,7 @@ import {
   GradientElevatedButton,
   TutorialClosed,
 } from "morv_app_features/lucky_draw";
+import { referralTermsRoute } from "morv_app_features/referral_widgets";
 import {
   EventThemeColors,
   TextStyleExtension,
@@ -19,7 +20,6 @@ import {
 import { parseInlineTags } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
-import { referralTermsRoute } from "../../screen/landing/widget/referral_section/b2c_referral_event/referral_terms_page";
 import {
   type EventAnalytics,
   EventPicture,

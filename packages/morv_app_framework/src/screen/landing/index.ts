@@ -1,3 +1,4 @@
+export { currentLandingLanguage } from "morv_app_features/app_settings";
 export { LandingNodeBuilder } from "./builder/landing_node_builder";
 export { getProduct, LandingScreen, type LandingSlots } from "./landing_screen";
 export { BannerInfo } from "./model/banner_info";
@@ -24,7 +25,6 @@ export {
 } from "./section/landing_section_kit";
 export { RegisterSection } from "./section/register_section";
 export { BannerService, bannerQuery } from "./service/banner_service";
-export { currentLandingLanguage } from "./service/landing_language";
 export {
   getShortcutList,
   onShortcutTriggered,

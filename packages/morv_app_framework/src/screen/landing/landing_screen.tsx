@@ -1,5 +1,6 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
+import { PullToRefresh } from "morv_component";
 import { RunSafety } from "morv_utils";
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { StartupTransaction, TransactionStatus } from "../../start_up/startup_transaction";
@@ -13,7 +14,6 @@ import {
   LandingGap,
   VisibilityCount,
 } from "./widget/landing_node";
-import { PullToRefresh } from "./widget/pull_to_refresh";
 
 const { Product } = morvAppFrameworkAbstract;
 type Product = morvAppFrameworkAbstract.Product;

@@ -7,7 +7,6 @@ import {
   LoadPinLeaguesFailedState,
   UpdatedPinLeagueState,
 } from "morv_app_features/sports_services";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   league,
   loadedLeagues as loaded,
@@ -15,7 +14,8 @@ import {
   type RecordingCubit,
   setUpPinLeagueDoubles,
   tearDownPinLeagueDoubles,
-} from "../../testing/pin_league_doubles";
+} from "morv_app_features/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SportTypeIndexValue, SportTypeNotifier } from "./pin_league_screen";
 import { LandingPinLeagueScreenRoute } from "./pin_league_screen_route";
 

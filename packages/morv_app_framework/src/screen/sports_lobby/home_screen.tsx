@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
 import { rootNavigatorKey } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import {
   BetSlipBloc,
   SportsSettingChangeSuccess,
@@ -31,7 +32,6 @@ import { Toast } from "morv_component";
 import { TimeZoneCityExtensions } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
-import { SettingsBloc } from "../../settings/settings_bloc";
 import { ToastUndoButton } from "../../sports/toast_undo_button";
 import { OddsDisplayListView } from "./odds_display_list_view";
 import { SportsLobbyServices } from "./sports_lobby_services";

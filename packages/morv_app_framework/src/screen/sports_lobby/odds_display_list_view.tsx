@@ -1,5 +1,6 @@
 import { useBloc, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { BetSlipBloc } from "morv_app_features/sports_bet_slip";
 import { AutoHideFloatingActionMenuRule, FloatingActionMenuBloc } from "morv_app_features/sports_frame";
 import { EventsSubscription, SubscriptionManager } from "morv_app_features/sports_odds";
@@ -13,7 +14,6 @@ import { SportsLobbyColors, toCssColor } from "morv_app_resource";
 import { AwaitApiResponseValueListenerWrapper, ResponseWrapper } from "morv_component";
 import { DisableBackRule, MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { SettingsBloc } from "../../settings/settings_bloc";
 import { EventsFilterSelector } from "./events_filter_selector";
 import { LeagueLoadingWidget, LeaguesCard, screenHeight } from "./leagues_card";
 import { LobbyScrollContext, useTicketCardToTop } from "./match_card";

@@ -16,7 +16,6 @@ import {
   UpdatePinLeagueFailedState,
   UpdatingPinLeagueState,
 } from "morv_app_features/sports_services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   league,
   loadedLeagues as loaded,
@@ -24,7 +23,8 @@ import {
   RecordingCubit,
   setUpPinLeagueDoubles,
   tearDownPinLeagueDoubles,
-} from "../../testing/pin_league_doubles";
+} from "morv_app_features/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pinLeaguePanelTop, sortedCountries } from "./pin_league_screen";
 import { PinLeagueScreenRoute } from "./pin_league_screen_route";
 

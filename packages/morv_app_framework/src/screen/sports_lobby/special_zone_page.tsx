@@ -1,5 +1,6 @@
 import { type Locator, locator } from "@platform/locator";
 import { sportsApp } from "morv_app_features";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { FloatingActionMenuBloc } from "morv_app_features/sports_frame";
 import { OddsAPIClient } from "morv_app_features/sports_odds";
 import {
@@ -11,7 +12,6 @@ import {
 } from "morv_app_features/sports_state";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
-import { SettingsBloc } from "../../settings/settings_bloc";
 import { SpecialZoneScreen, type SpecialZoneTabViews } from "./special_zone_screen";
 import { SpecialZoneServices } from "./special_zone_services";
 import { CommonProvidersForSportsApp } from "./sports_app_page";

@@ -1,11 +1,11 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { featureToggle, sportsApp } from "morv_app_features";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvTab } from "morv_component";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
-import { SettingsBloc } from "../../settings/settings_bloc";
 import { EventsFilterSelector } from "./events_filter_selector";
 import { isSpecialZoneEnableInSportsLobby } from "./sports_type_selector";
 

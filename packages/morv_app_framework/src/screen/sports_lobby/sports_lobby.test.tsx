@@ -5,6 +5,12 @@ import { locator } from "@platform/locator";
 import { act, render } from "@testing-library/react";
 import { sportsApp } from "morv_app_features";
 import {
+  SettingsBloc,
+  SettingsInitial,
+  type SettingsState,
+  SettingsUpdateSuccess,
+} from "morv_app_features/app_settings";
+import {
   BetSlipBloc,
   FeatureToggleCubit,
   OrderBloc,
@@ -32,8 +38,6 @@ import { Toast } from "morv_component";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SettingsBloc } from "../../settings/settings_bloc";
-import { SettingsInitial, type SettingsState, SettingsUpdateSuccess } from "../../settings/settings_state";
 import { plainLobbyServices } from "../../testing/sports_lobby_doubles";
 import { _generateFiltersIdentity } from "./events_filter_selector";
 import { fabBottomMargin, HomeScreenListeners } from "./home_screen";

@@ -3,13 +3,13 @@ import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { act, screen } from "@testing-library/react";
 import { sportsApp } from "morv_app_features";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { renderNavigator } from "morv_app_features/testing";
 import { FakeIntersectionObserver, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { DrawingGate, HeldBack } from "morv_utils/testing";
 import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SettingsBloc } from "../../settings/settings_bloc";
 import { SportsTypeSelector } from "./sports_type_selector";
 
 const { OddsDisplayBloc, SportFilterUpdatedState, SportType } = sportsApp;

@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { featureToggle, sportsApp } from "morv_app_features";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { PinLeagueArgument } from "morv_app_features/sports_frame";
 import { CommonService } from "morv_app_features/sports_services";
 import {
@@ -16,7 +17,6 @@ import {
 import { MorvScrollableRadioSelector } from "morv_component";
 import { MorvRadioItemBuilder, MorvRadioItemProps, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
-import { SettingsBloc } from "../../settings/settings_bloc";
 
 const { w } = MorvSizeExtension;
 const { OddsDisplayBloc, SportFilterUpdatedState, FavoriteSportUpdatedState, UpdateSportFilterEvent } =

@@ -1,12 +1,12 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { StoredUserPreferences } from "morv_app_features/app_settings";
+import { MemoryStorage } from "morv_app_features/testing";
 import { LanguageType, Locale, TimeZoneCity } from "morv_l10n";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../../bloc/startup/stage_completer";
 import { StartupInProgress, StartupStage } from "../../bloc/startup/startup_state";
-import { StoredUserPreferences } from "../../settings/user_preference_repo";
-import { MemoryStorage } from "../../testing/settings_doubles";
 import { StartupApp } from "../startup_app";
 import { AppDataCollectionScreen, NewAppDataCollectionScreen } from "./app_data_collection_screen";
 import { settingsSelectOption } from "./localization_settings_screen";

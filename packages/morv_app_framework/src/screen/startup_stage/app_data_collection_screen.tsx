@@ -3,6 +3,7 @@ import { useValueListenable } from "@platform/bloc/react";
 import { PageRoute, useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
+import type { UserPreferenceRepo } from "morv_app_features/app_settings";
 import {
   AppResourceImages,
   AssetBundle,
@@ -19,7 +20,6 @@ import { Morvl10nS, parseInlineTags, useLocalizations } from "morv_l10n";
 import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
 import { useEffect, useState } from "react";
 import type { StartupInProgress } from "../../bloc/startup/startup_state";
-import type { UserPreferenceRepo } from "../../settings/user_preference_repo";
 import { logStageEvent } from "./stage_analytics";
 
 /** What the consent screens need besides their stage: where consent is stored and how the app is left. */

@@ -1,5 +1,13 @@
 import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import {
+  SettingsBloc,
+  SettingsInitialSuccess,
+  SettingsUpdate,
+  SettingsUpdateLanguage,
+  SettingsUpdateTimeZone,
+  SettingsUpdating,
+} from "morv_app_features/app_settings";
+import {
   Colors,
   Pressable,
   PrimaryColors,
@@ -19,13 +27,6 @@ import { Loading } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
 import { useEffect, useState } from "react";
 import type { StartupInProgress } from "../../bloc/startup/startup_state";
-import { SettingsBloc } from "../../settings/settings_bloc";
-import {
-  SettingsUpdate,
-  SettingsUpdateLanguage,
-  SettingsUpdateTimeZone,
-} from "../../settings/settings_event";
-import { SettingsInitialSuccess, SettingsUpdating } from "../../settings/settings_state";
 import { logStageEvent } from "./stage_analytics";
 
 /** The city part of the confirmation's analytics option. */

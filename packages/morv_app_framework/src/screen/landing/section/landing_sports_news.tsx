@@ -2,6 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBloc, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { featureToggle, sportsApp } from "morv_app_features";
+import { currentLandingLanguage } from "morv_app_features/app_settings";
 import {
   MiniMatchCardDisplayMode,
   MiniMatchCardOverrideStatus,
@@ -45,7 +46,6 @@ import {
   WorldCupFeaturedLoaded,
   WorldCupFeaturedLoadSuccess,
 } from "../bloc/world_cup_featured/world_cup_featured_bloc";
-import { currentLandingLanguage } from "../service/landing_language";
 import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
 import { NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
 import { useLandingSectionServices } from "./landing_section_kit";

@@ -1,6 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import useEmblaCarousel from "embla-carousel-react";
 import { featureToggle, morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
+import { currentLandingLanguage } from "morv_app_features/app_settings";
 import {
   PromotionCard,
   PromotionCardInfo,
@@ -19,7 +20,6 @@ import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import type { UserAuthSession } from "morv_utils";
 import { useEffect, useMemo } from "react";
-import { currentLandingLanguage } from "../service/landing_language";
 import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
 import { type LandingToggles, useLandingSectionServices } from "./landing_section_kit";
 

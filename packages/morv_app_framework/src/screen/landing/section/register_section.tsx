@@ -1,3 +1,4 @@
+import { currentLandingLanguage } from "morv_app_features/app_settings";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { GASectionView } from "morv_component";
 import type { LanguageType } from "morv_l10n";
@@ -12,7 +13,6 @@ import {
 } from "morv_pure_component";
 import { AppLoginStatus, type UserAuthSession } from "morv_utils";
 import { useEffect, useReducer } from "react";
-import { currentLandingLanguage } from "../service/landing_language";
 import { LandingContext } from "../widget/landing_node";
 import { useLandingSectionServices } from "./landing_section_kit";
 

@@ -1,5 +1,6 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { featureToggle } from "morv_app_features";
+import { currentLandingLanguage } from "morv_app_features/app_settings";
 import { ResponseExtension } from "morv_app_features/sports_odds";
 import { MorvClientFactory, type MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
@@ -7,7 +8,6 @@ import { Converter } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
 import { PopularData } from "../model/popular_data";
 import type { LandingToggles } from "../section/landing_section_kit";
-import { currentLandingLanguage } from "./landing_language";
 
 /** Whether the games' local names and descriptions come from the back end. */
 export const localGameNamesGate = (toggles: LandingToggles): boolean =>

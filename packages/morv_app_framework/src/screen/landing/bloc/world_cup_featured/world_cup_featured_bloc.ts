@@ -1,7 +1,7 @@
 import { Bloc, type Emitter, Equatable, restartable } from "@platform/bloc";
+import { currentLandingLanguage } from "morv_app_features/app_settings";
 import type { NewsByMatch } from "morv_app_features/sports_news";
 import type { LanguageType } from "morv_l10n";
-import { currentLandingLanguage } from "../../service/landing_language";
 
 export abstract class WorldCupFeaturedEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -1,18 +1,22 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { DefaultProductCubitToken } from "morv_app_features/app_cubits";
+import { SettingsBloc } from "morv_app_features/app_settings";
 import { AppExclusiveEventBloc, AppExclusiveService } from "morv_app_features/morv_app_framework";
+import {
+  logReferralEvent,
+  referAFriendCubit,
+  referralFriendsCubit,
+} from "morv_app_features/referral_widgets";
 import { ProductType } from "morv_app_features/sports_odds";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvUserAuthBloc, ReferralLicenseMixin } from "morv_utils";
 import { SuperDeveloperService } from "morv_ux_helper";
-import { DefaultProductCubitToken } from "../../../../cubit/app_cubits";
 import {
   CategoryScreenArgument,
   GameListBlocToken,
   OpenGameBlocToken,
 } from "../../../../games/category_screen_argument";
-import { SettingsBloc } from "../../../../settings/settings_bloc";
-import { logReferralEvent, referAFriendCubit, referralFriendsCubit } from "./referral_lookups";
 import type { ReferralWidgetServices } from "./referral_widget_services";
 
 /** The referral widgets' services from the app's container. */

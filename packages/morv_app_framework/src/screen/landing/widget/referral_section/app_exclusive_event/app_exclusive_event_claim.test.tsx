@@ -279,7 +279,7 @@ describe("the other faces", () => {
     bloc = new AppExclusiveEventBloc(calls, { language: () => LanguageType.EN, changes: NEVER });
     locator.put(AppExclusiveEventBloc, bloc);
     const products: unknown[] = [];
-    const { DefaultProductCubitToken } = await import("../../../../../cubit/app_cubits");
+    const { DefaultProductCubitToken } = await import("morv_app_features/app_cubits");
     locator.put(DefaultProductCubitToken, { emit: (product: unknown) => products.push(product) } as never);
     renderNavigator({
       "/": () => (

@@ -490,7 +490,7 @@ export function TnCButton(props: {
     props.onTap();
     if (!isAllowedPromotionAddress(props.link)) return;
     // The terms page and its web view load with the first tap.
-    void import("./referral_terms_page").then((page) =>
+    void import("morv_app_features/referral_widgets").then((page) =>
       services.navigator()?.push(page.referralTermsRoute(props.link)),
     );
   };

@@ -1,6 +1,6 @@
 import { LanguageType, Locale, TimeZoneCity } from "morv_l10n";
 import { describe, expect, it } from "vitest";
-import { RecordingRepo } from "../testing/settings_doubles";
+import { RecordingRepo } from "../../testing/settings_doubles";
 import { getDefaultLocale, getDefaultSupportLocales, getDefaultTimeZoneCity } from "./default_settings";
 
 describe("the device's default locale", () => {

@@ -1,7 +1,8 @@
 import { PageRoute, Transitions } from "@platform/navigation";
-import { morvAppFrameworkAbstract } from "morv_app_features";
-import { PromotionTncWebView, promotionTncRouteName } from "morv_app_features/promotion_widgets";
 import { BackButtonType } from "morv_component";
+import { Promotion } from "../../model/promotion";
+import { PromotionTncWebView } from "../promotion/promotion_tnc_web_view";
+import { promotionTncRouteName } from "../promotion/promotion_tokens";
 
 /** The programme's terms page, pushed as a page of its own (right to left) for an empty promotion. */
 export function referralTermsRoute(tncLink: string, backButtonType?: BackButtonType): PageRoute {
@@ -10,7 +11,7 @@ export function referralTermsRoute(tncLink: string, backButtonType?: BackButtonT
     transition: Transitions.slideLeft,
     builder: () => (
       <PromotionTncWebView
-        promotion={morvAppFrameworkAbstract.Promotion.empty}
+        promotion={Promotion.empty}
         tncLink={tncLink}
         backButtonType={backButtonType ?? BackButtonType.back}
       />

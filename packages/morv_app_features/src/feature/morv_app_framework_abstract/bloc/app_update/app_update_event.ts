@@ -1,5 +1,6 @@
 import { Equatable } from "@platform/bloc";
-import type { morvAppFrameworkAbstract } from "morv_app_features";
+import type { DownloadTaskInfo } from "../../model/shared_contracts";
+
 import type { AppUpdateInfo } from "./app_update_info";
 
 /** Which wording the update dialog uses. */
@@ -36,7 +37,7 @@ export class AppDownloadCompleted extends AppUpdateEvent {
   constructor(
     appUpdateInfo: AppUpdateInfo,
     readonly isSuccess: boolean,
-    readonly task: morvAppFrameworkAbstract.DownloadTaskInfo,
+    readonly task: DownloadTaskInfo,
   ) {
     super(appUpdateInfo);
   }

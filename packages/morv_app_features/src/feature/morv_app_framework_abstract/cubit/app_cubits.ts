@@ -1,33 +1,32 @@
 import { Cubit } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
-import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { DefaultProductReader, DefaultProductWriter } from "morv_utils";
+import { Product, ProductExtension } from "../../../../../morv_utils/src/feature_toggle/product";
+import { RefreshPage } from "../model/shared_contracts";
 
 /** The product the app shows by default; the analytics "product" parameter reads it. */
 export class MorvDefaultProductCubit
-  extends Cubit<morvAppFrameworkAbstract.Product>
+  extends Cubit<Product>
   implements DefaultProductReader, DefaultProductWriter
 {
   static readonly typeName = "MorvDefaultProductCubit";
 
-  constructor(initial: morvAppFrameworkAbstract.Product) {
+  constructor(initial: Product) {
     super(initial);
   }
 
   get productName(): string {
-    return morvAppFrameworkAbstract.ProductExtension.memberName(this.state);
+    return ProductExtension.memberName(this.state);
   }
 
   /** Sets the product; a name is matched as the product enumeration names it ("sports", "virtualSports"). */
-  override emit(state: morvAppFrameworkAbstract.Product | string): void {
+  override emit(state: Product | string): void {
     if (typeof state === "number") {
       super.emit(state);
       return;
     }
-    const product = (Object.values(morvAppFrameworkAbstract.Product) as unknown[]).includes(state)
-      ? (morvAppFrameworkAbstract.Product[
-          state as keyof typeof morvAppFrameworkAbstract.Product
-        ] as morvAppFrameworkAbstract.Product)
+    const product = (Object.values(Product) as unknown[]).includes(state)
+      ? (Product[state as keyof typeof Product] as Product)
       : undefined;
     if (product === undefined) throw new RangeError(`"${state}" names no product`);
     super.emit(product);
@@ -35,9 +34,9 @@ export class MorvDefaultProductCubit
 }
 
 /** Which page a pull-to-refresh is running on. */
-export class MorvRefreshCubit extends Cubit<morvAppFrameworkAbstract.RefreshPage> {
+export class MorvRefreshCubit extends Cubit<RefreshPage> {
   static readonly typeName = "MorvRefreshCubit";
-  constructor(initial: morvAppFrameworkAbstract.RefreshPage = morvAppFrameworkAbstract.RefreshPage.none) {
+  constructor(initial: RefreshPage = RefreshPage.none) {
     super(initial);
   }
 }

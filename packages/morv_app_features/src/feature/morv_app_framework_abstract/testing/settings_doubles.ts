@@ -1,6 +1,6 @@
 import type { LanguageType, TimeZoneCity } from "morv_l10n";
 import type { Storage, StorageValue } from "morv_utils";
-import type { UserPreferenceRepo } from "../settings/user_preference_repo";
+import type { UserPreferenceRepo } from "../bloc/settings/user_preference_repo";
 
 /** A key-value storage in memory, with a switch that makes every write fail. */
 export class MemoryStorage implements Storage {

@@ -1,18 +1,15 @@
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import { sportsApp } from "morv_app_features";
-import { Sport, SportsUserState, Tournament } from "morv_app_features/sports_odds";
-import {
-  LoadedFavoriteLeaguesState,
-  LoadPinLeaguesEvent,
-  PreferenceBloc,
-  PreferenceInitial,
-} from "morv_app_features/sports_services";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { vi } from "vitest";
-
-const { SportType } = sportsApp;
+import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { PreferenceBloc } from "../bloc/preference/preference_bloc";
+import { LoadPinLeaguesEvent } from "../bloc/preference/preference_event";
+import { LoadedFavoriteLeaguesState, PreferenceInitial } from "../bloc/preference/preference_state";
+import { Sport, Tournament } from "../core/apis/odds_api/models/team";
+import { SportsUserState } from "../core/states/sports_user_state";
+import { Analytics } from "../services/analytics";
 
 /** A state holder that records what it is sent and lets the test emit its states; as a lobby it has a sport. */
 export class RecordingCubit<S> extends Cubit<S> {
@@ -54,7 +51,7 @@ export async function setUpPinLeagueDoubles(): Promise<{
   const preferences = new RecordingCubit<unknown>(new PreferenceInitial());
   locator.put(PreferenceBloc, preferences as unknown as PreferenceBloc);
   const logged: string[] = [];
-  vi.spyOn(sportsApp.Analytics, "logEventWithStatusParam").mockImplementation(async (name: string) => {
+  vi.spyOn(Analytics, "logEventWithStatusParam").mockImplementation(async (name: string) => {
     logged.push(name);
   });
   SportsUserState.currentPreference = undefined;

@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
-import { SettingsBloc } from "../../../settings/settings_bloc";
+import { SettingsBloc } from "./settings_bloc";
 
 /** The language of the settings state; English before the settings exist. */
 export function currentLandingLanguage(): LanguageType {

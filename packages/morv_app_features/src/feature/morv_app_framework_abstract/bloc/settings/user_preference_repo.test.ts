@@ -1,6 +1,6 @@
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { describe, expect, it } from "vitest";
-import { MemoryStorage } from "../testing/settings_doubles";
+import { MemoryStorage } from "../../testing/settings_doubles";
 import { platformDeviceLocale, StoredUserPreferences } from "./user_preference_repo";
 
 const device =

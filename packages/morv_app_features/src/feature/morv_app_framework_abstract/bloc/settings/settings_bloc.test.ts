@@ -8,7 +8,7 @@ import {
 } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { describe, expect, it } from "vitest";
-import { RecordingRepo } from "../testing/settings_doubles";
+import { RecordingRepo } from "../../testing/settings_doubles";
 import { AppSettingsBloc } from "./settings_bloc";
 import {
   EnglishLocalePreloaded,
