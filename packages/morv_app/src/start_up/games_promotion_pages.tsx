@@ -2,12 +2,12 @@ import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { PromotionPageInputs, PromotionUserType } from "morv_app_features/games_app";
-import { SettingsBloc } from "morv_app_framework";
 import {
   GamePromotionPage,
   GamesPromotionServices,
   GamesPromotionTab,
-} from "morv_app_framework/games_promotion";
+} from "morv_app_features/games_promotion";
+import { SettingsBloc } from "morv_app_framework";
 import { type MorvAppUser, UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
 import { servicePort } from "morv_http_client";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";

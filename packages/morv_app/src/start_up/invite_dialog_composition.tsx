@@ -11,14 +11,14 @@ import {
   type LobbyInviteDialog,
   LobbyInviteDialogToken,
 } from "morv_app_features/games_app";
+import {
+  InviteFriendToShareDialog,
+  type InviteFriendToShareDialogServices,
+} from "morv_app_features/invite_dialog";
 import { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
 import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
 import { AppExclusiveSharingHelper, shareViewServicesOf } from "morv_app_features/show_off_views";
 import { ContactRepository, ContactsService } from "morv_app_framework";
-import {
-  InviteFriendToShareDialog,
-  type InviteFriendToShareDialogServices,
-} from "morv_app_framework/invite_dialog";
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";

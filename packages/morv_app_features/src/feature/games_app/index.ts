@@ -140,6 +140,11 @@ export {
   recentPlayedCategory,
 } from "./screen/category/category_page_screen";
 export {
+  CategoryScreenArgument,
+  GameListBlocToken,
+  OpenGameBlocToken,
+} from "./screen/category/category_screen_argument";
+export {
   AllGamesSearchResultSection,
   GamesSearchResult,
   providerNeedsCatalogueReload,

@@ -2,6 +2,7 @@ import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { DefaultProductCubitToken } from "morv_app_features/app_cubits";
 import { SettingsBloc } from "morv_app_features/app_settings";
+import { CategoryScreenArgument, GameListBlocToken, OpenGameBlocToken } from "morv_app_features/games_app";
 import { AppExclusiveEventBloc, AppExclusiveService } from "morv_app_features/morv_app_framework";
 import {
   logReferralEvent,
@@ -12,11 +13,6 @@ import { ProductType } from "morv_app_features/sports_odds";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvUserAuthBloc, ReferralLicenseMixin } from "morv_utils";
 import { SuperDeveloperService } from "morv_ux_helper";
-import {
-  CategoryScreenArgument,
-  GameListBlocToken,
-  OpenGameBlocToken,
-} from "../../../../games/category_screen_argument";
 import type { ReferralWidgetServices } from "./referral_widget_services";
 
 /** The referral widgets' services from the app's container. */

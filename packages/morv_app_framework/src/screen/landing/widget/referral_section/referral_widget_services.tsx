@@ -1,11 +1,11 @@
 import type { NavigatorState } from "@platform/navigation";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
+import type { CategoryScreenArgument } from "morv_app_features/games_app";
 import type { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { ReferralLicenseMixin, ReferralListCubit, UserAuthSession } from "morv_utils";
 import type { SuperDeveloperSink } from "morv_ux_helper";
-import type { CategoryScreenArgument } from "../../../../games/category_screen_argument";
 
 /**
  * What the landing's refer-a-friend card and app-exclusive event section work with; their pages make it.

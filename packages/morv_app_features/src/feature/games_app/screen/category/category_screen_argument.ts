@@ -4,4 +4,4 @@ export {
   CategoryScreenArgument,
   GameListBloc as GameListBlocToken,
   OpenGameBloc as OpenGameBlocToken,
-} from "morv_app_features/games_abstract";
+} from "../../../games_abstract";

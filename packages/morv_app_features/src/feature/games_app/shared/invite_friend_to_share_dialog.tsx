@@ -1,10 +1,12 @@
 import type { PermissionStatus } from "@platform/host";
 import type { NavigatorState } from "@platform/navigation";
 import { useMaybeNavigator } from "@platform/navigation";
-import type { morvAppFrameworkAbstract } from "morv_app_features";
-import { InviteDialogService } from "morv_app_features/games_app";
 import { InviteDialogColors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
+import type { ShareLinkResult } from "../../../shared/show_off/model/share_link_result";
+import type { ThemePack } from "../../morv_app_framework_abstract/model/event_theme";
+import type { UtmMedium } from "../../morv_app_framework_abstract/model/utm_medium";
+import { InviteDialogService } from "./invite_dialog_service";
 
 type Morvl10n = typeof Morvl10nS.current;
 
@@ -25,12 +27,12 @@ export interface InviteFriendToShareDialogServices {
   /** The event's voucher amount times its limit for a product; 0 without event information. */
   voucherAmount(product: string): number;
   /** The first refer-a-friend record's link for the medium; fails without referral information. */
-  referralLink(medium: morvAppFrameworkAbstract.UtmMedium): Promise<morvAppFrameworkAbstract.ShareLinkResult>;
+  referralLink(medium: UtmMedium): Promise<ShareLinkResult>;
   /** The event's theme pack, or the built-in one without event information. */
-  themePack(): morvAppFrameworkAbstract.ThemePack;
+  themePack(): ThemePack;
   share(
-    link: morvAppFrameworkAbstract.ShareLinkResult,
-    themePack: morvAppFrameworkAbstract.ThemePack,
+    link: ShareLinkResult,
+    themePack: ThemePack,
     named: { screenName: string; option: string; extraParams: Readonly<Record<string, unknown>> },
   ): Promise<void>;
   requestContactsPermission(): Promise<PermissionStatus | null>;
@@ -117,7 +119,7 @@ export function InviteFriendToShareDialog(props: {
   const executeShareReferralLink = async (extra: Readonly<Record<string, unknown>>): Promise<void> => {
     try {
       const medium = InviteDialogService.utmMediumOf(screenName);
-      let link: morvAppFrameworkAbstract.ShareLinkResult;
+      let link: ShareLinkResult;
       try {
         link = await services.referralLink(medium);
       } catch (error) {

@@ -1,12 +1,13 @@
 import { PermissionStatus } from "@platform/host";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { morvAppFrameworkAbstract } from "morv_app_features";
-import { InviteDialogService } from "morv_app_features/games_app";
-import { renderNavigator } from "morv_app_features/testing";
 import { setUpKitServices } from "morv_component/testing";
 import { Morvl10nS } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ShareLinkResult } from "../../../shared/show_off/model/share_link_result";
+import { defaultThemePack } from "../../morv_app_framework_abstract/model/event_theme";
+import { renderNavigator } from "../../morv_app_framework_abstract/testing/kit_view_services";
+import { InviteDialogService } from "./invite_dialog_service";
 import {
   getTitleTextByScreenName,
   type InviteDialogResult,
@@ -28,11 +29,7 @@ interface World {
 }
 
 let world: World;
-const link = new morvAppFrameworkAbstract.ShareLinkResult(
-  "http://s.test/abc",
-  "http://long.test/abc",
-  "abc123",
-);
+const link = new ShareLinkResult("http://s.test/abc", "http://long.test/abc", "abc123");
 
 function services(
   navigator: InviteFriendToShareDialogServices["navigator"],
@@ -56,7 +53,7 @@ function services(
       if (!world.referral) throw new Error("no referral information");
       return link;
     },
-    themePack: () => morvAppFrameworkAbstract.defaultThemePack,
+    themePack: () => defaultThemePack,
     share: async (result, _theme, named) => {
       world.shares.push({ link: result.shareLink, named });
     },

@@ -1,15 +1,4 @@
 import type { ValueNotifier } from "@platform/bloc";
-import {
-  authSide,
-  type GameLobbyPage,
-  isFirstLoadedPage,
-  opensInPlace,
-  type PromotionHost,
-  PromotionWidgetState,
-  promotionChannelName,
-  promotionContent,
-  rebuildsPromotionContent,
-} from "morv_app_features/games_app";
 import { Colors, PrimaryColors, toCssColor } from "morv_app_resource";
 import { VisibilityDetector, visibleFraction } from "morv_component";
 import { LoadingPage } from "morv_pure_component";
@@ -24,7 +13,15 @@ import {
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
+import type { GameLobbyPage } from "../../shared/games_enums";
 import { GamesPromotionServices } from "./games_promotion_services";
+import { isFirstLoadedPage, opensInPlace, type PromotionHost, promotionChannelName } from "./promotion_rules";
+import {
+  authSide,
+  PromotionWidgetState,
+  promotionContent,
+  rebuildsPromotionContent,
+} from "./promotion_widget_state";
 
 export interface PromotionWidgetProps {
   readonly backKeyNotifier: ValueNotifier<(() => void) | null>;

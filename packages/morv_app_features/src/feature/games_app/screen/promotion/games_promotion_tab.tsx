@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
-import type { GameLobbyPage, PromotionPageInputs } from "morv_app_features/games_app";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import type { GameLobbyPage } from "../../shared/games_enums";
+import type { PromotionPageInputs } from "../lobby/game_lobby_screen";
 import { PromotionWidget } from "./promotion_widget";
 
 /** The games lobby's promotion tab: the promotion view over the lobby's back control and page switch. */

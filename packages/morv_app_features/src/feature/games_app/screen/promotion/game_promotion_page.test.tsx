@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { ApiEnvironment } from "environment_plus";
-import type { PromotionAuthSnapshot } from "morv_app_features/games_app";
-import { renderNavigator } from "morv_app_features/testing";
 import { setUpKitServices } from "morv_component/testing";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { GamePromotionPage } from "./game_promotion_page";
 import { GamesPromotionServices } from "./games_promotion_services";
+import type { PromotionAuthSnapshot } from "./promotion_widget_state";
 
 function harness(domain: () => Promise<string> = async () => ".pellion.localhost") {
   const world = {

@@ -1,6 +1,7 @@
-import type { PromotionAuthSnapshot, PromotionHost } from "morv_app_features/games_app";
 import { requiredServicesContext } from "morv_pure_component";
 import type { Observable } from "rxjs";
+import type { PromotionHost } from "./promotion_rules";
+import type { PromotionAuthSnapshot } from "./promotion_widget_state";
 
 /** What the games promotion view and page work with; their page fills it. */
 export interface GamesPromotionServices {
