@@ -32,13 +32,13 @@ import {
   type SupportPhoneNumber,
   ThirdPartyCasinoWebViewScreenPage,
 } from "morv_app_features/casino";
-import { InviteDialogService } from "morv_app_features/games_app";
-import { landing, SettingsBloc } from "morv_app_framework";
 import {
   CasinoLobbyScreenPage,
   type CasinoLobbyServices,
   CasinoLobbyServicesToken,
-} from "morv_app_framework/casino_lobby";
+} from "morv_app_features/casino_lobby";
+import { InviteDialogService } from "morv_app_features/games_app";
+import { landing, SettingsBloc } from "morv_app_framework";
 import { PopularCasinoOpenerToken, registerPopularGameOpeners } from "morv_app_framework/landing_sections";
 import { StatementCardColors, toCssColor } from "morv_app_resource";
 import {

@@ -8,13 +8,13 @@ import {
   CasinoPromotionSlotToken,
   GetPromotionCubit,
 } from "morv_app_features/casino";
-import { SettingsBloc } from "morv_app_framework";
 import {
   CasinoPromotionScreenPage,
   type CasinoPromotionServices,
   CasinoPromotionServicesToken,
   CasinoPromotionTabPage,
-} from "morv_app_framework/casino_lobby";
+} from "morv_app_features/casino_lobby";
+import { SettingsBloc } from "morv_app_framework";
 import { UserAuthBloc } from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { RequestHeaderHelper } from "morv_http_client";

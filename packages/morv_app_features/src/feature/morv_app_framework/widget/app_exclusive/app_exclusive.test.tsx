@@ -6,7 +6,7 @@ import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { type LoggedRecord, MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import * as morvAppFrameworkAbstract from "../../../morv_app_framework_abstract/index";
+import { defaultThemePack, ShareLinkResult } from "../../../morv_app_framework_abstract";
 import {
   plainShareViewServices,
   renderNavigator,
@@ -16,7 +16,6 @@ import { AppExclusiveSharingHelper, type AppExclusiveSharingPlatform } from "./a
 import { MorvAppExclusiveButton } from "./morv_app_exclusive_button";
 import { VoucherCategoryCard, voucherCategoryCardLook } from "./voucher_category_card";
 
-const { ShareLinkResult, defaultThemePack } = morvAppFrameworkAbstract;
 const link = new ShareLinkResult(
   "http://go.pellion.localhost/s1",
   "https://links.pellion.localhost/peck-v2?p=register&b=1&t=%2Fregister%3Futm_source%3Dsharelink%26utm_medium%3Dexclusiveevent%26btag%3D7001_REF",

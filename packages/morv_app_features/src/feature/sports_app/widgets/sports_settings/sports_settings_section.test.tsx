@@ -2,7 +2,7 @@ import { Cubit } from "@platform/bloc";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { installKitAnalytics } from "morv_component/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as sportsDevKit from "../../../sports_dev_kit/index";
+import { PriceStyle, SiteStyle } from "../../../sports_dev_kit";
 import { SportsSetting } from "../../bloc/sports_settings/sports_setting";
 import {
   SportsSettingsAcceptAnyOddsChanged,
@@ -18,8 +18,6 @@ import {
 import { SportsSettingsEntries } from "../../register/sports_settings_entries";
 import { Item } from "../../states/item";
 import { sportsSettingsRows } from "./sports_settings_section";
-
-const { PriceStyle, SiteStyle } = sportsDevKit;
 
 /** The sports settings bloc as the section reads it: its states, and the events it is sent. */
 class FakeSettingsBloc extends Cubit<unknown> {

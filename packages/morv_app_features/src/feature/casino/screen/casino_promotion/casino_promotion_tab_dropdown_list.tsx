@@ -1,6 +1,5 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { type CasinoPromotionEvents, promotionIconPath } from "morv_app_features/casino";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -12,6 +11,7 @@ import {
 } from "morv_app_resource";
 import { w } from "morv_pure_component";
 import { type ReactNode, useEffect, useState } from "react";
+import { type CasinoPromotionEvents, promotionIconPath } from "./casino_promotion_events";
 import { CasinoPromotionServices } from "./casino_promotion_services";
 
 type IconLoad = "loading" | "loaded" | "failed";

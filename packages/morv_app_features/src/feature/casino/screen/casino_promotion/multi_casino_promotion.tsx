@@ -1,11 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import {
-  type CasinoPromotionEvents,
-  type GetPromotionCubit,
-  handleCasinoPromotionMessage,
-} from "morv_app_features/casino";
-import {
   AppResourceIcons,
   AppResourceIconsExt,
   CasinoPromotionColors,
@@ -18,8 +13,11 @@ import { Morvl10nS } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { handleCasinoPromotionMessage } from "./casino_open_game_info";
+import type { CasinoPromotionEvents } from "./casino_promotion_events";
 import { CasinoPromotionServices } from "./casino_promotion_services";
 import { CasinoPromotionTabDropdownList } from "./casino_promotion_tab_dropdown_list";
+import type { GetPromotionCubit } from "./get_promotion_cubit";
 
 const PromotionCubitContext = createContext<GetPromotionCubit | undefined>(undefined);
 

@@ -1,14 +1,15 @@
 import { ValueNotifier } from "@platform/bloc";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { GameIcon, GetPromotionCubit } from "morv_app_features/casino";
-import { renderNavigator } from "morv_app_features/testing";
 import { setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameIcon } from "../../../casino_app_abstract/game_icon";
+import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { CasinoPromotionPage } from "./casino_promotion_page";
 import { CasinoPromotionServices, type CasinoPromotionWebViewOptions } from "./casino_promotion_services";
+import { GetPromotionCubit } from "./get_promotion_cubit";
 import { CasinoPromotionCubitProvider, MultiCasinoPromotion } from "./multi_casino_promotion";
 
 const baccarat = {

@@ -1,33 +1,31 @@
 import { Cubit, ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { casinoAppAbstract } from "morv_app_features";
-import {
-  CasinoLobbyPage,
-  type CasinoPromotionListCubit,
-  type CasinoPromotionSlot,
-  CategoryType,
-  GameIcon,
-  LiveCasinoLayoutMode,
-} from "morv_app_features/casino";
 import { setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import type { ReactNode } from "react";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  GetCasinoProductsFailure,
+  GetCasinoProductsLoading,
+  GetCasinoProductsRequested,
+  GetCasinoProductsSuccess,
+} from "../../../casino_app_abstract";
+import {
+  CasinoLobbyPage,
+  CategoryType,
+  GameIcon,
+  LiveCasinoLayoutMode,
+} from "../../../casino_app_abstract/game_icon";
+import type { CasinoPromotionListCubit, CasinoPromotionSlot } from "./casino_lobby_screen_state";
 import { type CasinoLobbyAuthChange, CasinoLobbyServices } from "./casino_lobby_services";
 import { NewCasinoLobbyScreenForPromotion } from "./new_casino_lobby_screen_for_promotion";
 
 // No canvas under jsdom: the light sweep's player draws nothing here.
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 
-const {
-  GetCasinoProductsFailure,
-  GetCasinoProductsLoading,
-  GetCasinoProductsRequested,
-  GetCasinoProductsSuccess,
-} = casinoAppAbstract;
 type ProductsState = InstanceType<typeof GetCasinoProductsSuccess>;
 
 /** The lobby products state holder, answering as the test says. */

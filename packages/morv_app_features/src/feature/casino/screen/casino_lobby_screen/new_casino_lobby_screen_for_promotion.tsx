@@ -1,11 +1,4 @@
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
-import { casinoAppAbstract } from "morv_app_features";
-import {
-  CasinoLobbyPage,
-  CasinoLobbyScreenState,
-  type CasinoPromotionListCubit,
-  casinoLobbyTabLabelKey,
-} from "morv_app_features/casino";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -18,10 +11,20 @@ import { ErrorCard } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  GetCasinoProductsFailure,
+  GetCasinoProductsInitial,
+  GetCasinoProductsLoading,
+} from "../../../casino_app_abstract";
+import { CasinoLobbyPage } from "../../../casino_app_abstract/game_icon";
+import { GetCasinoProductsRequested } from "../../../casino_app_abstract/get_casino_products_bloc";
+import {
+  CasinoLobbyScreenState,
+  type CasinoPromotionListCubit,
+  casinoLobbyTabLabelKey,
+} from "./casino_lobby_screen_state";
 import { CasinoLobbyServices } from "./casino_lobby_services";
 import { GrowableGameListSection } from "./growable_game_list_section";
-
-const { GetCasinoProductsFailure, GetCasinoProductsInitial, GetCasinoProductsLoading } = casinoAppAbstract;
 
 function tabLabel(page: CasinoLobbyPage): string {
   const key = casinoLobbyTabLabelKey[page];
@@ -173,8 +176,7 @@ export function NewCasinoLobbyScreenForPromotion(props: {
     logEvent: services.logEvent,
     isLoggedIn: services.isLoggedIn,
     requestLogIn: services.requestLogIn,
-    requestProducts: (language) =>
-      services.products.add(new casinoAppAbstract.GetCasinoProductsRequested(language)),
+    requestProducts: (language) => services.products.add(new GetCasinoProductsRequested(language)),
     isPromotionPageEnabled: services.isPromotionPageEnabled,
     promotionSlot: services.promotionSlot,
     logInWait: services.promotionLogInWait,

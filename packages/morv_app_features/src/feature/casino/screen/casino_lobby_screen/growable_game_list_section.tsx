@@ -1,17 +1,4 @@
 import {
-  badgeAsset,
-  CasinoLobbyPage,
-  canOpenCasinoGame,
-  casinoGameBadge,
-  casinoGamesLayout,
-  type GameIcon,
-  type LiveCasinoLayoutMode,
-  liveCasinoLayout,
-  rowsOfTwo,
-  selectProviderParameters,
-  underMaintenanceStatus,
-} from "morv_app_features/casino";
-import {
   AppResourceIconsExt,
   AppResourceLottie,
   AppResourceLottiesExt,
@@ -22,6 +9,21 @@ import { BlueHighLightTitle, GameUmMask, MorvImage, ProviderUmMask } from "morv_
 import { type LanguageType, Morvl10nS } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  CasinoLobbyPage,
+  type GameIcon,
+  type LiveCasinoLayoutMode,
+} from "../../../casino_app_abstract/game_icon";
+import {
+  badgeAsset,
+  canOpenCasinoGame,
+  casinoGameBadge,
+  casinoGamesLayout,
+  liveCasinoLayout,
+  rowsOfTwo,
+  selectProviderParameters,
+  underMaintenanceStatus,
+} from "./casino_lobby_sections";
 import { CasinoLobbyServices } from "./casino_lobby_services";
 
 const buttonReset: CSSProperties = {

@@ -1,17 +1,18 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
-import type { casinoAppAbstract } from "morv_app_features";
-import type { CasinoLobbyPage, CasinoPromotionSlot, GameIcon } from "morv_app_features/casino";
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { Observable } from "rxjs";
+import type { CasinoLobbyPage, GameIcon } from "../../../casino_app_abstract/game_icon";
+import type { GetCasinoProductsBloc } from "../../../casino_app_abstract/get_casino_products_bloc";
+import type { CasinoPromotionSlot } from "./casino_lobby_screen_state";
 
 /** A log-in or log-out that completed (a cancelled log-in ends as a log-out). */
 export type CasinoLobbyAuthChange = "UserAuthorizeSuccess" | "UserDeauthorizeSuccess";
 
 /** What the casino lobby works with; its page fills it. */
 export interface CasinoLobbyServices {
-  readonly products: casinoAppAbstract.GetCasinoProductsBloc;
+  readonly products: GetCasinoProductsBloc;
   /** The app settings' language now, and each settings state's language from now on. */
   language(): LanguageType;
   readonly languages: Observable<LanguageType>;

@@ -1,9 +1,10 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import type { CasinoPromotionListCubit, GetPromotionCubit } from "morv_app_features/casino";
 import type { ReactNode } from "react";
+import type { CasinoPromotionListCubit } from "../casino_lobby_screen/casino_lobby_screen_state";
 import { CasinoPromotionPage } from "./casino_promotion_page";
 import { CasinoPromotionServices, CasinoPromotionServicesToken } from "./casino_promotion_services";
+import type { GetPromotionCubit } from "./get_promotion_cubit";
 import { CasinoPromotionCubitProvider, MultiCasinoPromotion } from "./multi_casino_promotion";
 
 /** The lobby's promotions tab: the lobby's list state holder and its dropdown flag. */

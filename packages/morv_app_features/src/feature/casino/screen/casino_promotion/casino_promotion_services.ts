@@ -1,7 +1,8 @@
 import { LocatorToken } from "@platform/locator";
-import type { CasinoPromotionMessageDependencies, GetPromotionCubit } from "morv_app_features/casino";
 import { requiredServicesContext } from "morv_pure_component";
 import type { ReactNode } from "react";
+import type { CasinoPromotionMessageDependencies } from "./casino_open_game_info";
+import type { GetPromotionCubit } from "./get_promotion_cubit";
 
 /** What an event page's web view is built with. */
 export interface CasinoPromotionWebViewOptions {
