@@ -9,6 +9,25 @@ export {
 } from "morv_app_features/app_cubits";
 export { SettingsBloc } from "morv_app_features/app_settings";
 export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "morv_app_features/app_update_contract";
+export type { MenuAccountRoutes, MenuAuthState, MenuPageServices } from "morv_app_features/menu_views";
+// The player's avatar and VIP level as every screen shows them
+export {
+  AvatarIcon,
+  AvatarIconWithShadow,
+  AvatarServices,
+  avatarServicesOf,
+  type ComponentSize,
+  type GradientDirection,
+  menuViews,
+  ShinyStarOnAvatarAnimation,
+  TextGradientMask,
+  TooltipController,
+  TooltipFactory,
+  VipBadge,
+} from "morv_app_features/menu_views";
+export type { PaymentScreenServices } from "morv_app_features/payment_views";
+// In-app payment screens (the kit and the web views sit above the payment feature's own package)
+export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "morv_app_features/payment_views";
 export { IAppUpdateBloc, offerFeatureUpgrade } from "./app_update/app_update_bloc";
 export { GestureBloc, type GestureState, SwipeRightState } from "./bloc/gesture/gesture_bloc";
 export { StageCompleter } from "./bloc/startup/stage_completer";
@@ -40,19 +59,7 @@ export {
   type DeepLinkRegistrationReturn,
   DeepLinkRegistrationReturnToken,
 } from "./deep_link/deep_link_cubit";
-// The player's avatar and VIP level as every screen shows them
-export { AvatarIcon, AvatarIconWithShadow } from "./menu/avatar_icon";
-export { AvatarServices, avatarServicesOf } from "./menu/avatar_services";
-export type { MenuAccountRoutes } from "./menu/menu_account_routes";
-export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
-export { menuViews } from "./menu/menu_pages";
-export { ShinyStarOnAvatarAnimation } from "./menu/shiny_star_on_avatar_animation";
-export { type GradientDirection, TextGradientMask } from "./menu/text_gradient_mask";
-export { type ComponentSize, TooltipController, TooltipFactory, VipBadge } from "./menu/vip_badge";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
-// In-app payment screens (the kit and the web views sit above the payment feature's own package)
-export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";
-export type { PaymentScreenServices } from "./payment/payment_screen_services";
 export {
   Contact,
   ContactRepository,

@@ -3,6 +3,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@platform/
 import { AppLifecycleState, PermissionStatus } from "@platform/host";
 import { PopScope, rootNavigatorKey } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
+import { TooltipController, TooltipFactory } from "morv_app_features/menu_views";
 import { NotificationSubscriptionType as Kind } from "morv_app_features/sports_odds";
 import {
   NotificationBloc,
@@ -28,7 +29,6 @@ import {
 import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
 import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { TooltipController, TooltipFactory } from "../../menu/vip_badge";
 import { NavigationCard } from "../navigation_card";
 import { ToastUndoButton } from "../toast_undo_button";
 

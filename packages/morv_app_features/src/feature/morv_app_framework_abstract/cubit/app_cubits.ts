@@ -1,7 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { DefaultProductReader, DefaultProductWriter } from "morv_utils";
-import { Product, ProductExtension } from "../../../../../morv_utils/src/feature_toggle/product";
+import { Product, ProductExtension } from "morv_utils/feature_toggle";
 import { RefreshPage } from "../model/shared_contracts";
 
 /** The product the app shows by default; the analytics "product" parameter reads it. */

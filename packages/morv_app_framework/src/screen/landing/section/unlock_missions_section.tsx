@@ -19,6 +19,7 @@ import {
   type LuckyDrawState,
   ShowOffContent,
 } from "morv_app_features/lucky_draw";
+import { appEventSharingPlatform, EventShowoffContent } from "morv_app_features/menu_events";
 import { ShowOffPreviewPage } from "morv_app_features/show_off_views";
 import {
   AppResourceIcons,
@@ -51,7 +52,6 @@ import {
 } from "morv_utils";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { useInView } from "react-intersection-observer";
-import { appEventSharingPlatform, EventShowoffContent } from "../../../menu/event_screen";
 import { LandingTitle } from "../widget/landing_node";
 import { useCurrentLandingToggles, useLandingSectionServices } from "./landing_section_kit";
 

@@ -1,0 +1,40 @@
+import { locator } from "@platform/locator";
+import { requiredServicesContext } from "morv_pure_component";
+import {
+  ReferAFriendCubit,
+  ReferralFriendsListCubit,
+  type ReferralFriendsListLike,
+  type ReferralListCubit,
+} from "morv_utils";
+import { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
+import { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
+
+/** What the avatar-event screens read of the app; their page makes it, a test hands in plain objects. */
+export interface EventScreenServices {
+  /** The events' state holder, for a screen with none provided above its route. */
+  luckyDrawBloc(): LuckyDrawBloc;
+  /** The referred-friends list holder, when the refer-a-friend feature made one. */
+  referralFriends(): ReferralListCubit<ReferralFriendsListLike> | undefined;
+  /** The first referral information of the refer-a-friend holder, when it holds one. */
+  referralInfo(): ReferralInfo | undefined;
+}
+
+const EventScreenServicesContext = requiredServicesContext<EventScreenServices>("EventScreenServices");
+
+/** Hands the event screens' services to their views. */
+export const EventScreenServicesProvider = EventScreenServicesContext.Provider;
+
+/** The event screens' services; a view outside the provider is a wiring fault. */
+export const useEventScreenServices = EventScreenServicesContext.useServices;
+
+/** The event screens' services from the app's container, asked for when used. */
+export function eventScreenServicesOf(container: typeof locator = locator): EventScreenServices {
+  return {
+    luckyDrawBloc: () => container.find(LuckyDrawBloc) as LuckyDrawBloc,
+    referralFriends: () => container.maybeFind(ReferralFriendsListCubit),
+    referralInfo: () => {
+      const first = container.maybeFind(ReferAFriendCubit)?.state.items[0];
+      return first instanceof ReferralInfo ? first : undefined;
+    },
+  };
+}

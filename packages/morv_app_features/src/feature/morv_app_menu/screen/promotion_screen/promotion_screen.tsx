@@ -1,0 +1,232 @@
+import { useBlocState } from "@platform/bloc/react";
+import { useNavigator } from "@platform/navigation";
+import { AppBrand } from "environment_plus";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  AppResourceLottie,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
+import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from "morv_component";
+import { RefreshIndicator, w } from "morv_pure_component";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
+import { VivoruAnnouncementBar } from "../../../morv_app_framework/widget/announcement_bar";
+import {
+  PromotionDataLoaded,
+  type PromotionEvent,
+} from "../../../morv_app_framework_abstract/bloc/promotion_event";
+import {
+  PromotionDataLoadFailure,
+  PromotionDataLoadInProgress,
+  PromotionDataLoadSuccess,
+  PromotionInitial,
+  type PromotionState,
+} from "../../../morv_app_framework_abstract/bloc/promotion_state";
+import { PromotionDataLoadFailedReason } from "../../../morv_app_framework_abstract/model/promotion";
+import { PromotionCard } from "../../../morv_app_framework_abstract/widget/promotion/promotion_card";
+import { PromotionLottie } from "../../../morv_app_framework_abstract/widget/promotion/promotion_lottie";
+import { PromotionCardInfo } from "../../../morv_app_framework_abstract/widget/promotion/promotion_mixin";
+import { PromotionSkeletonCard } from "../../../morv_app_framework_abstract/widget/promotion/promotion_skeleton_card";
+import type { EventSink } from "../../../morv_app_menu_abstract/menu_tokens";
+import { useMenuScreenServices } from "../menu_screen_services";
+import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
+
+type PromotionBloc = EventSink<PromotionEvent, PromotionState>;
+
+const screenName = "promotionpage";
+
+/** The list's body follows only the load states; call-to-action states leave it as it is. */
+const isBodyState = (state: PromotionState) =>
+  state instanceof PromotionInitial ||
+  state instanceof PromotionDataLoadInProgress ||
+  state instanceof PromotionDataLoadSuccess ||
+  state instanceof PromotionDataLoadFailure;
+
+const isRefusal = (state: PromotionState) =>
+  state instanceof PromotionDataLoadFailure &&
+  (state.reason === PromotionDataLoadFailedReason.userTypeNotAllowPromotion ||
+    state.reason === PromotionDataLoadFailedReason.userTypeNotAllowPromotionAfterCta);
+
+/** Nothing on the list: the icon and the two lines. */
+export function PromotionEmptyCard() {
+  const s = useMenuTexts();
+  useEffect(() => {
+    logMenuEvent("emptypage_view", { screen_name: screenName });
+  }, []);
+  return (
+    <div
+      data-testid="promotion_empty_card"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: `${w(60)}px ${w(68)}px`,
+      }}
+    >
+      {AppResourceIconsExt.icon(AppResourceIcons.no_promotion, {
+        width: w(143),
+        height: w(147),
+        color: Colors.white,
+      })}
+      <div style={{ height: 14 }} />
+      {TextStyleExtension.text(TextTemplate.headingSizeM, s.t_empty_promotion, {
+        color: Colors.white,
+        textAlign: "center",
+      })}
+      <div style={{ height: 14 }} />
+      {TextStyleExtension.text(TextTemplate.bodySizeM, s.t_see_u_soon, {
+        color: Colors.white,
+        textAlign: "center",
+      })}
+    </div>
+  );
+}
+
+/** The list failed: the general message and a reload of the list. */
+export function PromotionErrorCard(props: { readonly bloc: PromotionBloc }) {
+  const s = useMenuTexts();
+  // The language and user of the moment the card was made.
+  const { language } = useMenuScreenServices();
+  const [reload] = useState(() => ({ language: language(), user: menuSession().clientUser }));
+  const seen = useRef(false);
+  return (
+    <ErrorCard
+      identifier="promotion_error_card"
+      height={window.innerHeight - 150}
+      bottomGap={50}
+      message={s.m_error_network_general_error_desc}
+      textColor={Colors.white}
+      onVisible={() => {
+        if (seen.current) return;
+        seen.current = true;
+        logMenuEvent("fullpagemsg_view", { content: "top_promotion_general_error", screen_name: screenName });
+      }}
+      button={
+        <ErrorCardReloadButton
+          onTap={() => {
+            logMenuEvent("fullpagemsg_btn", {
+              content: "top_promotion_general_error",
+              btn: "Reload Page",
+              screen_name: screenName,
+            });
+            props.bloc.add(new PromotionDataLoaded(reload.language, reload.user));
+          }}
+        />
+      }
+    />
+  );
+}
+
+/** The top animation (background and the brand's logo, raised by 10) and the footer animation. */
+function PromotionTopAnimation() {
+  const brand = menuSession().registerBrand();
+  const logo = brand === AppBrand.pellion ? AppResourceLottie.pellion_logo : AppResourceLottie.varnok_logo;
+  return (
+    <div data-testid="promotion_top_animation" style={{ position: "relative" }}>
+      <PromotionLottie
+        lottie={AppResourceLottie.top_bg}
+        repeat={false}
+        stopOnLoaded={false}
+        identifier="lottie_top_bg"
+      />
+      <div style={{ position: "absolute", left: 0, right: 0, top: -w(10) }}>
+        <PromotionLottie
+          lottie={logo}
+          repeat={false}
+          stopOnLoaded={false}
+          identifier={brand === AppBrand.pellion ? "lottie_pellion_logo" : "lottie_varnok_logo"}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PromotionSection(props: { readonly state: PromotionState; readonly bloc: PromotionBloc }) {
+  const { state } = props;
+  const sent = useMemo<string[]>(() => [], []);
+  if (state instanceof PromotionDataLoadFailure) return <PromotionErrorCard bloc={props.bloc} />;
+  if (state instanceof PromotionDataLoadSuccess && state.promotions.length === 0)
+    return <PromotionEmptyCard />;
+  const padded = { padding: `0 ${w(10)}px ${w(36)}px` };
+  return (
+    <div
+      data-testid="promotion_list"
+      style={{
+        background: `linear-gradient(to bottom, ${toCssColor(Colors.blue8)}, ${toCssColor(Colors.blue9)})`,
+      }}
+    >
+      <PromotionTopAnimation />
+      {state instanceof PromotionDataLoadSuccess
+        ? state.promotions.map((promotion, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a headline may repeat; the place in the list is the identity
+            <div key={`${promotion.headlineEnglish}-${index}`} style={padded}>
+              <PromotionCard info={new PromotionCardInfo(promotion, index, screenName)} isSendGaList={sent} />
+            </div>
+          ))
+        : [0, 1].map((index) => (
+            <div key={index} data-testid="promotion_skeleton" style={padded}>
+              <PromotionSkeletonCard />
+            </div>
+          ))}
+      <PromotionLottie
+        lottie={AppResourceLottie.footer_bg}
+        repeat={false}
+        stopOnLoaded={false}
+        identifier="lottie_footer_bg"
+      />
+    </div>
+  );
+}
+
+/** The operator's current promotions as cards, reloaded on opening and after each log-in or log-out. */
+export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
+  const { language } = useMenuScreenServices();
+  const { bloc } = props;
+  const s = useMenuTexts();
+  const navigator = useNavigator();
+  const current = useBlocState(bloc as never) as PromotionState;
+  const [body, setBody] = useState<PromotionState>(() =>
+    isBodyState(bloc.state) ? bloc.state : new PromotionInitial(),
+  );
+  useEffect(() => {
+    if (isBodyState(current)) setBody(current);
+  }, [current]);
+
+  useEffect(() => {
+    const load = () => {
+      logMenuEvent("promotionpage_view");
+      bloc.add(new PromotionDataLoaded(language(), menuSession().clientUser));
+    };
+    load();
+    const subscription = menuSession().authChanges().subscribe(load);
+    return () => subscription.unsubscribe();
+  }, [bloc, language]);
+
+  useEffect(() => {
+    if (!isRefusal(body)) return;
+    const frame = requestAnimationFrame(() => void navigator.pushNamedAndRemoveUntil("/", () => false));
+    return () => cancelAnimationFrame(frame);
+  }, [body, navigator]);
+
+  return (
+    <PrimaryLayout
+      identifier="view_promotion_screen"
+      backButtonType={BackButtonType.back}
+      title={s.t_top_promotion}
+      recordGaEvent={() => logMenuEvent("backkey", { screen_name: screenName })}
+      floatingActionButton={<LiveChatButton screenName={screenName} />}
+    >
+      <RefreshIndicator
+        identifier="promotion_refresh"
+        onRefresh={() => bloc.add(new PromotionDataLoaded(language(), menuSession().clientUser))}
+      >
+        <VivoruAnnouncementBar screenName={screenName} />
+        <PromotionSection state={body} bloc={bloc} />
+      </RefreshIndicator>
+    </PrimaryLayout>
+  );
+}
