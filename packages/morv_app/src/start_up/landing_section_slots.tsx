@@ -23,7 +23,7 @@ const TopPromotion = lazy(() => sections().then((module) => ({ default: module.L
 
 /** Opens a new tournament zone page over the landing, with the tabs the app has pages for. */
 function openSpecialZone(): void {
-  void Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
+  void Promise.all([import("morv_app_features/sports_lobby"), import("./special_zone_tabs")]).then(
     ([module, zone]) =>
       MorvNavigation.navigator.push(
         new PageRoute({

@@ -1,4 +1,4 @@
-import type { SpecialZoneTabViews } from "morv_app_framework/sports_lobby";
+import type { SpecialZoneTabViews } from "morv_app_features/sports_lobby";
 import { lazy, Suspense } from "react";
 
 /** The zone's betting-tips tab: the leaderboard and the running picks, loaded with the tab's first opening. */

@@ -16,6 +16,7 @@ import {
   sportsViewServicesOf,
 } from "morv_app_features/sports_frame";
 import { type SportsWebViewFactory, SportsWebViewFactoryToken } from "morv_app_features/sports_mini_cards";
+import { SportsMyBetsScreen } from "morv_app_features/sports_my_bets_screen";
 import type { Event } from "morv_app_features/sports_odds";
 import {
   MorvSportsAppRegister,
@@ -29,7 +30,6 @@ import {
   MyBetsBloc,
 } from "morv_app_features/sports_state";
 import { DeepLinkMatchOpenerToken, SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
-import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { MorvUserAuthBloc } from "morv_utils";
@@ -145,7 +145,7 @@ const lazySportsWebViewFactory: SportsWebViewFactory = {
 /** The sports product's screen, fetched when the product is first opened. */
 const LazySportsApp = lazy(() =>
   Promise.all([
-    import("morv_app_framework/sports_lobby"),
+    import("morv_app_features/sports_lobby"),
     import("./special_zone_tabs"),
     import("./sports_web_view_composition"),
   ]).then(([module, zone, hosted]) => ({
@@ -165,7 +165,7 @@ const LazySportsApp = lazy(() =>
 /** The tournament zone as a page of its own over the current one, with the tabs the app has pages for. */
 export async function openSpecialZone(): Promise<void> {
   const [module, zone] = await Promise.all([
-    import("morv_app_framework/sports_lobby"),
+    import("morv_app_features/sports_lobby"),
     import("./special_zone_tabs"),
   ]);
   const navigator = rootNavigatorKey.currentState;

@@ -10,7 +10,7 @@ const LandingSportsNews = lazy(() =>
 
 /** The tournament zone with the tabs the app has pages for, fetched when the news section first opens it. */
 const SpecialZonePage = lazy(() =>
-  Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
+  Promise.all([import("morv_app_features/sports_lobby"), import("./special_zone_tabs")]).then(
     ([module, zone]) => ({
       default: () => <module.SpecialZonePage tabs={zone.specialZoneTabViews()} />,
     }),

@@ -26,7 +26,7 @@ const MatchResultsPage = lazy(async () => {
 /** "My sports", saving through the process's preference service. */
 const SportConfigPage = lazy(async () => {
   const [{ SportConfigScreen }, { PreferenceService }] = await Promise.all([
-    import("morv_app_framework/sports_config"),
+    import("morv_app_features/sports_config"),
     import("morv_app_features/sports_services"),
   ]);
   return { default: () => <SportConfigScreen preferences={locator.find(PreferenceService)} /> };
@@ -35,7 +35,7 @@ const SportConfigPage = lazy(async () => {
 /** The sports notification switches, over the process's notification services and the log-in state. */
 const NotificationPage = lazy(async () => {
   const [{ NotificationScreen }, { NotificationBloc }] = await Promise.all([
-    import("morv_app_framework/sports_settings"),
+    import("morv_app_features/sports_settings"),
     import("morv_app_features/sports_services"),
   ]);
   const services = {
@@ -112,7 +112,7 @@ const NewsSubCategoryPage = lazy(async () => {
 /** The pinned-league panel over the lobby; it comes with the lobby's code, which is loaded by then. */
 const PinLeaguePanel = lazy(async () => {
   const [{ PinLeagueScreenRoute }, { SportsViewServices, sportsViewServicesOf }] = await Promise.all([
-    import("morv_app_framework/sports_lobby"),
+    import("morv_app_features/sports_lobby"),
     import("morv_app_features/sports_frame"),
   ]);
   return {

@@ -2,6 +2,7 @@ import { ChangeNotifier, ValueNotifier } from "@platform/bloc";
 import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
+import { PinLeagueGroups, usePinLeagueListState } from "morv_app_features/sports_lobby";
 import { SportType, SportTypeExtensions } from "morv_app_features/sports_odds";
 import {
   LoadedFavoriteLeaguesState,
@@ -22,7 +23,6 @@ import {
 import { EmptyResult } from "morv_component";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { PinLeagueGroups, usePinLeagueListState } from "../sports_lobby/pin_league_screen";
 
 const { Analytics } = sportsApp;
 

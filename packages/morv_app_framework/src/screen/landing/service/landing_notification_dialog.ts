@@ -3,10 +3,10 @@ import { locator } from "@platform/locator";
 import { sportsApp } from "morv_app_features";
 import { NotificationSubscriptionType } from "morv_app_features/sports_odds";
 import { CacheService, NotificationBloc, NotificationUpdatedEvent } from "morv_app_features/sports_services";
+import { NotificationDialogContent } from "morv_app_features/sports_settings";
 import { AppResourceImages, AppResourceImagesExt } from "morv_app_resource";
 import { MorvWatchdog } from "morv_utils";
 import { createElement } from "react";
-import { NotificationDialogContent } from "../../../sports/settings/notification_screen";
 
 /** The two looks of the prompt: the alert name of its analytics, its buttons' labels and the main text. */
 export class NotificationGaType {
