@@ -4,7 +4,7 @@
 //   npm run gallery                       the stand-in on port 8080, the pages on port 5180
 //   STAND_IN_PORT=9000 GALLERY_PORT=5200 npm run gallery
 import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
+import { createServer, request as httpRequest } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
@@ -28,8 +28,9 @@ const pages: { name: string; title: string; views: [string, string][] }[] = [
       ["the gallery in Thai", `?cdn=${cdn}&lang=th`],
       ["navigation frames", `?cdn=${cdn}&view=frames`],
       ["promotions, referral sharing and bars", `?cdn=${cdn}&view=promotions`],
-      // The live prices need an odds token and the odds socket's address, which the browser test passes.
       ["sports views", `?cdn=${cdn}&view=sports`],
+      ["my-bets cards", `?cdn=${cdn}&view=mybets`],
+      ["games views", `?cdn=${cdn}&view=games`],
     ],
   },
   {
@@ -42,6 +43,70 @@ const pages: { name: string; title: string; views: [string, string][] }[] = [
   },
   { name: "navigation", title: "stack navigator", views: [["the navigator", ""]] },
 ];
+
+/**
+ * The views that show a live match of the stand-in: they need an odds token, the odds socket and the match's
+ * queries, which the gallery asks the running stand-in for when such a link is opened.
+ */
+const liveViews: [string, string][] = [
+  ["market cards of a live match, with live prices", "markets"],
+  ["sports views with a live match's prices", "sports"],
+];
+
+/** A request to the running stand-in on loopback, to one of its host names. */
+function standIn(
+  host: string,
+  method: "GET" | "POST",
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(
+      {
+        host: "127.0.0.1",
+        port: standInPort,
+        method,
+        path,
+        headers: { host: `${host}:${standInPort}`, "content-type": "application/json", ...headers },
+      },
+      (answer) => {
+        let text = "";
+        answer.setEncoding("utf8");
+        answer.on("data", (chunk) => {
+          text += chunk;
+        });
+        answer.on("end", () => {
+          if ((answer.statusCode ?? 500) >= 300)
+            reject(new Error(`${host}${path} answered ${answer.statusCode}: ${text.slice(0, 200)}`));
+          else resolve(JSON.parse(text));
+        });
+      },
+    );
+    call.on("error", reject);
+    call.end(method === "POST" ? "{}" : undefined);
+  });
+}
+
+/** The address of a live view: a guest odds token and the stand-in's live match with the most lines. */
+async function liveViewAddress(view: string): Promise<string> {
+  const { token } = (await standIn(`api.${cdn.split(":")[0]}`, "POST", "/app/account/oddstoken")) as {
+    token: string;
+  };
+  const world = (await standIn(`127.0.0.1`, "GET", "/__control/odds/world", {
+    "x-stand-in-control": "1",
+  })) as { events: { id: number; isLive: boolean; lines: unknown[] }[] };
+  const live = world.events
+    .filter((event) => event.isLive)
+    .sort((a, b) => b.lines.length - a.lines.length)[0];
+  if (!live) throw new Error("the stand-in has no live match");
+  return `/kit_gallery/?${new URLSearchParams({
+    view,
+    cdn,
+    ws: `ws://odds.${cdn}/ws`,
+    token,
+    eventId: String(live.id),
+  })}`;
+}
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -83,12 +148,26 @@ ${pages
         .map(([label, query]) => `<li><a href="/${page.name}/${query}">${label}</a></li>`)
         .join("")}</ul>`,
   )
-  .join("\n")}`;
+  .join("\n")}
+<h2>live match</h2><ul>${liveViews
+  .map(([label, view]) => `<li><a href="/live/${view}">${label}</a></li>`)
+  .join("")}</ul>`;
 
 const server = createServer(async (request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://gallery").pathname));
   if (path === "/" || path === "/index.html") {
     response.writeHead(200, { "content-type": types[".html"] }).end(index);
+    return;
+  }
+  const live = /^\/live\/([a-z]+)$/.exec(path)?.[1];
+  if (live && liveViews.some(([, view]) => view === live)) {
+    try {
+      response.writeHead(302, { location: await liveViewAddress(live) }).end();
+    } catch (error) {
+      response
+        .writeHead(502, { "content-type": "text/plain; charset=utf-8" })
+        .end(`The live view needs the stand-in on port ${standInPort} (npm start): ${String(error)}`);
+    }
     return;
   }
   const [, name] = path.split("/");

@@ -168,7 +168,7 @@ describe("the e-sports product", () => {
       .toBe("landing");
   });
 
-  it("shows a player registered with the other brand that brand's site, whose messages the app acts on", async () => {
+  it("shows a player registered with the other brand that brand's site, signed in, whose messages the app acts on", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
@@ -176,7 +176,15 @@ describe("the e-sports product", () => {
     await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
     const frame = site(page);
     await expect.poll(() => siteTitle(page), { timeout: 30_000 }).toBe("E-sports");
-    expect((await siteRequests()).requests.at(-1)?.host).toMatch(/^esports\.varnok\.localhost:\d+$/);
+    const load = (await siteRequests()).requests.at(-1);
+    expect(load?.host).toMatch(/^esports\.varnok\.localhost:\d+$/);
+    // The other brand's pages are framed across sites: the session still reaches them.
+    expect(load?.player).toBe("direct123");
+    expect(await frame.getByTestId("page-player").textContent()).toBe("logged in as direct123");
+    const { sharedCookieLoads } = await control.get<{ sharedCookieLoads: { player: string | null }[] }>(
+      "promotions/state",
+    );
+    expect(sharedCookieLoads.map((entry) => entry.player)).toContain("direct123");
     // The page lies outside the build brand's domain; the allow-list takes the register brand's too.
     await frame.getByTestId("post-error-page").click();
     await page.getByTestId("eSports_error_card").waitFor({ timeout: 10_000 });

@@ -107,11 +107,20 @@ describe("logging in from the app", () => {
     await page.getByTestId("intxt_login_username").fill("excluded3001");
     await page.getByTestId("intxt_login_password").fill("Secret123");
     await page.getByTestId("login_submit").click();
-    // The server's end is 16:00 GMT; a player on server time (GMT-4) reads noon.
+    // The server's end is 16:00 GMT some days ahead of the stand-in's clock; a player on server time
+    // (GMT-4) reads noon of that day.
+    const { at } = await control.get<{ at: string }>("accounts/self-exclusion-end");
+    const day = new Date(at).toLocaleDateString("en-US", {
+      timeZone: "Etc/GMT+4",
+      weekday: "long",
+      month: "long",
+      day: "numeric",
+      year: "numeric",
+    });
     await expect
       .poll(() => page.getByTestId("login_error").textContent(), { timeout: 20_000 })
       .toBe(
-        "You are currently on self-exclusion until Monday, January 1, 2024 12:00:00 GMT -4. Please try again after the period ends.",
+        `You are currently on self-exclusion until ${day} 12:00:00 GMT -4. Please try again after the period ends.`,
       );
   });
 

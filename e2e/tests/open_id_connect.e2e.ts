@@ -108,10 +108,8 @@ describe("the log-in client against the stand-in's log-in server", () => {
   it("turns the server's refusals into the key and message it sent", async () => {
     const failure = await logIn(client(), "excluded3001").catch((e) => e);
     expect(failure).toBeInstanceOf(LoginFailedException);
-    expect([failure.key, failure.message]).toEqual([
-      "login_error_self_excluded",
-      "Monday, January 01, 2024 16:00:00 GMT",
-    ]);
+    const end = await control.get<{ twentyFourHour: string }>("accounts/self-exclusion-end");
+    expect([failure.key, failure.message]).toEqual(["login_error_self_excluded", end.twentyFourHour]);
     const wrong = await client()
       .requestLoginUri(LanguageType.EN)
       .then((login) => client().loginByUsernamePassword(login.uri, "agent12", "wrong-password"))

@@ -26,4 +26,26 @@ describe("the first start's stages", () => {
       await saveScreenshot(page, "stage_data_collection");
     });
   });
+
+  describe("with the streamlined first start", () => {
+    it("closes the app from the consent page onto the host's closed screen, from which it opens again", async () => {
+      const { page } = browser;
+      const messages: string[] = [];
+      page.on("console", (message) => messages.push(message.text()));
+      // A page the player reached by a link has a history behind it: the browser will not close its window.
+      await page.goto(`${standInUrl("app")}/?from=link`);
+      await page.goto(`${standInUrl("app")}/`);
+      await page.getByTestId("comm_cta_close_app").click({ timeout: 30_000 });
+      const reopen = page.getByTestId("host_reopen_app");
+      await reopen.waitFor();
+      expect(await reopen.textContent()).toBe("Pellion");
+      await expect.poll(() => page.getByTestId("data_collection_cta").isVisible()).toBe(false);
+      expect(await page.locator("#root").getAttribute("aria-hidden")).toBe("true");
+      await saveScreenshot(page, "stage_closed_app");
+      expect(messages.filter((text) => text.includes("Scripts may close only"))).toEqual([]);
+      await reopen.click();
+      await page.getByTestId("data_collection_cta").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("host_closed_screen").count()).toBe(0);
+    });
+  });
 });

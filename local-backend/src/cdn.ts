@@ -184,6 +184,9 @@ export function cdnRoutes(app: FastifyInstance, control?: ControlRoutes) {
     },
   );
   const answer = (request: FastifyRequest, reply: FastifyReply) => {
+    // Every answer may be read by any page, a missing file's too: without the header a page's request for
+    // a picture that is not there fails as a cross-origin error instead of a plain 404.
+    reply.header("access-control-allow-origin", "*");
     // A file named "missing" is never there: the screens' looks for a picture that fails.
     const path = request.url.split("?")[0]!;
     const file = path.split("/").pop() ?? "";
@@ -195,7 +198,6 @@ export function cdnRoutes(app: FastifyInstance, control?: ControlRoutes) {
     const tag = etagOf(body);
     reply
       .header("cache-control", "public, max-age=31536000, immutable")
-      .header("access-control-allow-origin", "*")
       .header("access-control-expose-headers", "content-range, accept-ranges, etag, last-modified")
       .header("accept-ranges", "bytes")
       .header("etag", tag)

@@ -141,6 +141,20 @@ describe("the stand-in's HTTP semantics", () => {
       // Another file has its own tag.
       const picture = await call(`${standIn.url("cdn")}/banner/top.png`);
       expect(picture.headers.etag).not.toBe(etag);
+      // Every answer may be read across origins, a missing picture's and an unknown file's too.
+      for (const [path, status] of [
+        ["/banner/top.png", 200],
+        ["/images/missing_banner.png", 404],
+        ["/notes.txt", 404],
+        ["/streams/match-1/clip.webm?ver=3", 304],
+      ] as const) {
+        const answer = await call(`${standIn.url("cdn")}${path}`, { headers: { "if-none-match": etag } });
+        expect([path, answer.status, answer.headers["access-control-allow-origin"]]).toEqual([
+          path,
+          status,
+          "*",
+        ]);
+      }
       const head = await call(clip(), { method: "HEAD", headers: { range: "bytes=0-9" } });
       expect([head.status, head.headers["content-range"], head.body.length]).toEqual([
         206,

@@ -3,6 +3,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { selfExclusionEnd } from "../src/gateways/accounts/players";
 import { type StandIn, startStandIn } from "../src/server";
 import { controlHeaders } from "./local_fetch";
 
@@ -309,10 +310,29 @@ describe("the stand-in log-in server", () => {
     expect(new URL(missing.headers.location as string).searchParams.get("error")).toBe("invalid_request");
   });
 
+  it("refuses the self-excluded players with an end that lies ahead of the stand-in's clock", async () => {
+    const end = (
+      await standIn.app.inject({
+        method: "GET",
+        url: "/__control/accounts/self-exclusion-end",
+        headers: controlHeaders,
+      })
+    ).json() as { at: string; twentyFourHour: string; twelveHour: string };
+    const ahead = Date.parse(end.at) - Date.now();
+    expect(ahead).toBeGreaterThan(29 * 86_400_000);
+    expect(ahead).toBeLessThan(31 * 86_400_000);
+    for (const [name, key, message] of [
+      ["excluded3001", "login_error_self_excluded", end.twentyFourHour],
+      ["excluded3002", "login_error_self_excluded", end.twelveHour],
+      ["iom3003", "login_error_self_excluded_B2C_Iom", `PELLION_${end.twentyFourHour}`],
+    ]) {
+      const { post } = await new Agent().logIn(name!, "Secret123");
+      expect(post.statusCode).toBe(401);
+      expect(post.json()).toEqual({ key, message });
+    }
+  });
+
   it.each([
-    ["excluded3001", "login_error_self_excluded", "Monday, January 01, 2024 16:00:00 GMT"],
-    ["excluded3002", "login_error_self_excluded", "Monday, January 1, 2024 4:00:00\u202fPM GMT"],
-    ["iom3003", "login_error_self_excluded_B2C_Iom", "PELLION_Monday, January 01, 2024 16:00:00 GMT"],
     ["blocked3004", "login_error_not_allowed_to_login", "This account is not supported for login."],
     ["agent12", "login_error_invalid_credentials", "The user name or password is incorrect.", "wrong"],
   ])("refuses %s with the key %s", async (name, key, message, password = "Secret123") => {
@@ -350,6 +370,62 @@ describe("the stand-in log-in server", () => {
     await stranger.send("HEAD", page);
     const lost = await stranger.send("POST", page, form, { "x-xsrf-token": stranger.cookie("XSRF-TOKEN")! });
     expect([lost.statusCode, lost.json().key]).toEqual([400, "error_occurred_login_again_desc"]);
+  });
+
+  it("answers the user information on POST as on GET, with the token in the header or the form body", async () => {
+    const tokens = await tokensOf();
+    const byHeader = await standIn.app.inject({
+      method: "POST",
+      url: "/connect/userinfo",
+      headers: { host: host(), authorization: `Bearer ${tokens.access_token}` },
+    });
+    const byForm = await standIn.app.inject({
+      method: "POST",
+      url: "/connect/userinfo",
+      headers: { host: host(), "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ access_token: tokens.access_token! }).toString(),
+    });
+    const byGet = await userinfo(tokens.access_token!);
+    expect(byGet.json()).toMatchObject({ sub: "12", LoginName: "agent12" });
+    expect(byHeader.json()).toEqual(byGet.json());
+    expect(byForm.json()).toEqual(byGet.json());
+    const without = await standIn.app.inject({
+      method: "POST",
+      url: "/connect/userinfo",
+      headers: { host: host() },
+    });
+    expect(without.statusCode).toBe(401);
+  });
+
+  it("advertises in its discovery only endpoints that it serves", async () => {
+    const discovery = (
+      await standIn.app.inject({
+        method: "GET",
+        url: "/.well-known/openid-configuration",
+        headers: { host: host() },
+      })
+    ).json() as Record<string, unknown>;
+    expect(discovery.pushed_authorization_request_endpoint).toBeUndefined();
+    const endpoints = Object.entries(discovery).filter(
+      ([name, value]) => (name.endsWith("_endpoint") || name.endsWith("_uri")) && typeof value === "string",
+    );
+    expect(endpoints.map(([name]) => name)).toEqual(
+      expect.arrayContaining(["authorization_endpoint", "token_endpoint", "userinfo_endpoint", "jwks_uri"]),
+    );
+    for (const [name, address] of endpoints) {
+      const url = new URL(address as string);
+      const answers = await Promise.all(
+        (["GET", "POST"] as const).map((method) =>
+          standIn.app.inject({ method, url: url.pathname, headers: { host: url.host } }),
+        ),
+      );
+      expect({ name, statuses: answers.map((a) => a.statusCode).filter((code) => code !== 404) }).not.toEqual(
+        {
+          name,
+          statuses: [],
+        },
+      );
+    }
   });
 
   it("publishes discovery and the public keys, and keeps the controls of sessions and lifetimes", async () => {
@@ -399,5 +475,30 @@ describe("the stand-in log-in server", () => {
     });
     const after = await agent.send("GET", `/connect/authorize?${authorizeQuery(challengeOf(verifier()))}`);
     expect(after.headers.location).toMatch(/^\/account\/login/);
+  });
+});
+
+describe("the end of a seeded self-exclusion", () => {
+  it.each([
+    // 30 days after a morning and an evening, across a month's and a year's end.
+    [
+      "2026-12-29T03:00:00Z",
+      "Thursday, January 28, 2027 16:00:00 GMT",
+      "Thursday, January 28, 2027 4:00:00\u202fPM GMT",
+    ],
+    [
+      "2026-12-29T23:59:00Z",
+      "Thursday, January 28, 2027 16:00:00 GMT",
+      "Thursday, January 28, 2027 4:00:00\u202fPM GMT",
+    ],
+    [
+      "2027-02-01T10:00:00Z",
+      "Wednesday, March 03, 2027 16:00:00 GMT",
+      "Wednesday, March 3, 2027 4:00:00\u202fPM GMT",
+    ],
+  ])("from %s it is %s", (from, twentyFourHour, twelveHour) => {
+    const end = selfExclusionEnd(new Date(from));
+    expect([end.twentyFourHour, end.twelveHour]).toEqual([twentyFourHour, twelveHour]);
+    expect(new Date(end.at).getUTCHours()).toBe(16);
   });
 });

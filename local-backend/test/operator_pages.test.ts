@@ -55,6 +55,31 @@ describe("the web views' hand-over of headers", () => {
     await response.body.dump();
   });
 
+  it("marks the cookies of the other brand's pages, framed across sites, partitioned for the app's site", async () => {
+    const response = await request(`${standIn.url("api", "varnok")}/app/v1/OpenWebview/HandOver`, {
+      method: "POST",
+      dispatcher: localAgent,
+      headers: {
+        "content-type": "application/json",
+        origin: standIn.url("app"),
+        "sec-fetch-site": "cross-site",
+        authorization: "Bearer secret-token",
+      },
+      body: JSON.stringify({
+        url: `${standIn.url("esports", "varnok")}/Home/WelcomeNativeApp`,
+        cookies: [{ name: "lang", value: "EN" }],
+      }),
+    });
+    expect(response.statusCode).toBe(200);
+    expect(([] as string[]).concat(response.headers["set-cookie"] ?? [])).toEqual([
+      expect.stringMatching(
+        /^MorvSession=[0-9a-f]{32}; Domain=varnok\.localhost; Path=\/; SameSite=None; Secure; Partitioned; HttpOnly$/,
+      ),
+      "lang=EN; Domain=varnok.localhost; Path=/; SameSite=None; Secure; Partitioned",
+    ]);
+    await response.body.dump();
+  });
+
   it("a view without a token drops the session cookie", async () => {
     const response = await handOver({}, { url: `${standIn.url("www")}/webview/demo` });
     expect(([] as string[]).concat(response.headers["set-cookie"] ?? [])[0]).toContain(

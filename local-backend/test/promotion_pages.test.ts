@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { request } from "undici";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../src/server";
@@ -111,6 +113,72 @@ describe("the operator's promotion pages", () => {
     const response = await call(`${standIn.url("info")}${path}`);
     expect(response.statusCode).toBe(status);
     await response.body.dump();
+  });
+});
+
+/**
+ * Every help-centre address the app's message catalogues name, as the app builds it (the legal-age link is
+ * a path under "/article"), in every language and for both brands. Read from the catalogues as text: the
+ * stand-in shares no code with the app, so this catches the two drifting apart.
+ */
+function catalogueArticleLinks(): { brand: "pellion" | "varnok"; path: string; file: string }[] {
+  const folder = fileURLToPath(new URL("../../packages/morv_l10n/src/generated/intl/", import.meta.url));
+  const links: { brand: "pellion" | "varnok"; path: string; file: string }[] = [];
+  for (const file of readdirSync(folder).filter((name) => /^messages_[a-z]+\.ts$/.test(name))) {
+    const text = readFileSync(`${folder}${file}`, "utf8");
+    for (const match of text.matchAll(
+      /\["link_(betting_rules_article|contact_us_article|legal_age_page|responsible_gambling_article|terms_and_conditions_article)_(pellion|varnok)", "([^"]+)"\]/g,
+    )) {
+      const path = match[1] === "legal_age_page" ? `/article${match[3]}` : match[3]!;
+      links.push({ brand: match[2] as "pellion" | "varnok", path, file });
+    }
+  }
+  return links;
+}
+
+describe("the help centre's articles", () => {
+  const links = catalogueArticleLinks();
+
+  it("reads the five links of each brand from the English catalogue, which the others fall back to", () => {
+    expect(links.filter((link) => link.file === "messages_en.ts")).toHaveLength(10);
+    expect(new Set(links.map((link) => link.file)).size).toBeGreaterThan(6);
+  });
+
+  it("serves every article the catalogues link to, with its heading, on the help and the info hosts", async () => {
+    const missing: string[] = [];
+    for (const { brand, path, file } of links)
+      for (const host of ["help", "info"]) {
+        const response = await call(`${standIn.url(host, brand)}${path}`);
+        const text = await response.body.text();
+        if (response.statusCode !== 200 || !/<h1 data-testid="site-title">[^<]+<\/h1>/.test(text))
+          missing.push(`${file} ${host}.${brand} ${path} → ${response.statusCode}`);
+      }
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ["help", "/article/15/general-terms-and-conditions-13371.html", "Terms &amp; Conditions"],
+    ["help", "/article/6/general-terms-and-conditions-13600.html", "Terms &amp; Conditions"],
+    [
+      "help",
+      `/article/1391/${encodeURIComponent("chính-sách-cờ-bạc-có-trách-nhiệm")}-8128.html`,
+      "Cá cược có trách nhiệm",
+    ],
+  ])("the %s host answers %s with its heading", async (host, path, heading) => {
+    const text = await (await call(`${standIn.url(host)}${path}`)).body.text();
+    expect(text).toContain(`<h1 data-testid="site-title">${heading}</h1>`);
+  });
+
+  it.each([
+    ["/article/nothing.html", 404],
+    ["/category/none/1/", 404],
+    ["/article/%E0%A4%A.html", 400],
+  ])("answers an unknown or malformed address %s with %s", async (path, status) => {
+    for (const host of ["help", "info"]) {
+      const response = await call(`${standIn.url(host)}${path}`);
+      expect(response.statusCode).toBe(status);
+      await response.body.dump();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { hostAppExit, nameAppForExit } from "@platform/host";
 import { type Environment, EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, preloadSplashOfBuild, startUp } from "morv_app_framework";
 import { englishFallbackFetched, loadEnglishFallback } from "morv_l10n";
@@ -95,10 +96,12 @@ export async function runApp(
       errorActions: {
         // A page cannot open the system's settings of an app; the error screen stays for the user to retry.
         openAppSettings: () => undefined,
-        exitApp: () => window.close(),
+        exitApp: () => hostAppExit().close(),
         launchUrl: (url) => window.open(url, "_self"),
       },
       onEnvironment: (env) => {
+        // The host's closed screen shows the app as the launcher does: its icon and its name.
+        nameAppForExit(() => env.appName);
         onEnvironmentSet();
         registerCloudServices(env);
         if (__MORV_DEVELOPER_MODE__) registerDeveloperModeOf(env);

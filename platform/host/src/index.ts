@@ -1,3 +1,10 @@
+export {
+  type AppExit,
+  hostAppExit,
+  installAppExit,
+  nameAppForExit,
+  RecordingAppExit,
+} from "./app_exit";
 export { type AppLifecycleListener, AppLifecycleState, HostLifecycle, hostLifecycle } from "./app_lifecycle";
 export {
   BiometricError,

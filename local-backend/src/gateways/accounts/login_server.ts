@@ -22,7 +22,7 @@ import { type Player, selfExclusionEnd } from "./players";
  *   and answers 302 to its resume address ("/connect/authorize/<uid>"), which answers as the authorisation.
  * - POST "/connect/token": the code exchange and the refresh grant (rotation; a reused refresh token or code
  *   ends its family), answered with "Cache-Control: no-store".
- * - GET "/connect/userinfo": the player's information ("sub" and the operator's keys, every value a text),
+ * - GET or POST "/connect/userinfo": the player's information ("sub" and the operator's keys, every value a text),
  *   for an access token only; 401 with "WWW-Authenticate" otherwise.
  */
 
@@ -43,18 +43,21 @@ const one = (value: unknown): string | undefined =>
       ? value[0]
       : undefined;
 
-function refusalBody(player: Player): { key: string; message: string } | null {
+function refusalBody(
+  player: Player,
+  exclusionEnd: ReturnType<typeof selfExclusionEnd>,
+): { key: string; message: string } | null {
   switch (player.refusal) {
     case "none":
       return null;
     case "selfExcluded":
-      return { key: "login_error_self_excluded", message: selfExclusionEnd.twentyFourHour };
+      return { key: "login_error_self_excluded", message: exclusionEnd.twentyFourHour };
     case "selfExcluded12h":
-      return { key: "login_error_self_excluded", message: selfExclusionEnd.twelveHour };
+      return { key: "login_error_self_excluded", message: exclusionEnd.twelveHour };
     case "selfExcludedB2cIom":
       return {
         key: "login_error_self_excluded_B2C_Iom",
-        message: `PELLION_${selfExclusionEnd.twentyFourHour}`,
+        message: `PELLION_${exclusionEnd.twentyFourHour}`,
       };
     case "notAllowed":
       return { key: "login_error_not_allowed_to_login", message: "This account is not supported for login." };
@@ -128,6 +131,8 @@ export function loginServerRoutes(
     answers: new ScriptedAnswers(),
     providers: new OpenIdProviders(world),
   };
+  // Fixed when the stand-in starts, so that every answer of one run names the same end.
+  const exclusionEnd = selfExclusionEnd(new Date());
   const constraints = { host: hostPattern("accounts") };
   if (!app.hasContentTypeParser("application/x-www-form-urlencoded")) {
     app.addContentTypeParser(
@@ -224,7 +229,7 @@ export function loginServerRoutes(
         .code(401)
         .send({ key: "login_error_invalid_credentials", message: "The user name or password is incorrect." });
     }
-    const refused = refusalBody(player);
+    const refused = refusalBody(player, exclusionEnd);
     if (refused) return reply.code(401).send(refused);
     world.xsrfTokens.delete(headerToken);
     const returnTo = await provider.interactionResult(
@@ -244,9 +249,12 @@ export function loginServerRoutes(
       .header("cache-control", "no-store")
       .send({ error: "invalid_token" });
 
-  app.get(providerRoutes.userinfo, { constraints }, async (request, reply) => {
+  // The user information answers GET and POST alike; a POST may carry the token in its form body instead.
+  const userinfo = async (request: FastifyRequest, reply: FastifyReply) => {
     if (await scripted(request, reply)) return reply;
-    const authorization = request.headers.authorization;
+    const formToken = one((request.body as Record<string, unknown> | undefined)?.access_token);
+    const authorization =
+      request.headers.authorization ?? (formToken === undefined ? undefined : `Bearer ${formToken}`);
     const custId = world.bearer(authorization);
     const player = custId === undefined ? undefined : world.player(custId);
     if (!player) return unauthorised(reply, authorization !== undefined);
@@ -266,13 +274,21 @@ export function loginServerRoutes(
       default:
         return { sub, ...userinfoOf(player) };
     }
-  });
+  };
+  app.get(providerRoutes.userinfo, { constraints }, userinfo);
+  app.post(providerRoutes.userinfo, { constraints }, userinfo);
 
   addAnswerControl(
     control,
     "accounts/answer",
     "script an answer of the log-in server: {host: '*' or a host, path, status?, json?, text?, delayMs?, times?}",
     server.answers,
+  );
+  control.add(
+    "GET",
+    "accounts/self-exclusion-end",
+    "when the seeded self-exclusions end: {at (ISO, UTC), twentyFourHour, twelveHour} as the server writes them",
+    async () => exclusionEnd,
   );
   control.add("GET", "accounts/requests", "the requests that reached the log-in server", async () => ({
     requests: server.answers.requests(),

@@ -123,6 +123,8 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
     features: {
       devInteractions: { enabled: false },
       revocation: { enabled: true },
+      // Discovery advertises only what the log-in server serves: no pushed authorisation requests.
+      pushedAuthorizationRequests: { enabled: false },
       rpInitiatedLogout: { enabled: false },
       userinfo: { enabled: true },
       resourceIndicators: {

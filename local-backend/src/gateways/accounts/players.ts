@@ -439,8 +439,40 @@ export function seedPlayers(): Player[] {
   ];
 }
 
-/** The end of a self-exclusion, as the server writes it: Monday 1 January 2024, 16:00:00 UTC. */
-export const selfExclusionEnd = {
-  twentyFourHour: "Monday, January 01, 2024 16:00:00 GMT",
-  twelveHour: "Monday, January 1, 2024 4:00:00\u202fPM GMT",
-};
+/** How long ahead of the stand-in's start the seeded self-exclusions end. */
+export const selfExclusionDays = 30;
+
+const weekdays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+const months = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/**
+ * The end of a self-exclusion as the server writes it, in its 24-hour and its 12-hour form: 16:00:00 UTC,
+ * `selfExclusionDays` days after `from`, so that a seeded exclusion is always still running.
+ */
+export function selfExclusionEnd(from: Date): { at: string; twentyFourHour: string; twelveHour: string } {
+  const end = new Date(
+    Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate() + selfExclusionDays, 16),
+  );
+  const weekday = weekdays[end.getUTCDay()];
+  const month = months[end.getUTCMonth()];
+  const day = end.getUTCDate();
+  const year = end.getUTCFullYear();
+  return {
+    at: end.toISOString(),
+    twentyFourHour: `${weekday}, ${month} ${String(day).padStart(2, "0")}, ${year} 16:00:00 GMT`,
+    twelveHour: `${weekday}, ${month} ${day}, ${year} 4:00:00\u202fPM GMT`,
+  };
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { hostUnderPattern, parseHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
+import { helpArticleHeading } from "./help_articles";
 import { foreignHost } from "./operator_pages";
 import type { WebSessions } from "./web_view_hand_over";
 
@@ -203,26 +204,6 @@ ${actions.join("\n")}`,
   );
 }
 
-/** The help site's articles: the paths of the help links in English and Thai, for both brands. */
-const helpArticles: Record<string, string> = {
-  "/article18/how-do-i-contact-pellion-239.html": "How do I contact us?",
-  "/article/how-do-i-contact-varnok-122.html": "How do I contact us?",
-  "/article/responsible-gambling-policy-298.html": "Responsible gambling policy",
-  "/article/responsible-gambling-policy-200.html": "Responsible gambling policy",
-  "/category/rules-regulations/betting-rules-regulations/12/": "Betting rules",
-  "/category/rules-regulations/betting-rules-regulations/4/": "Betting rules",
-  "/article/ติดต่อ-pellion-ได้อย่างไร-6105.html": "ติดต่อเราได้อย่างไร",
-  "/article/ติดต่อ-varnok-ได้อย่างไร-6105.html": "ติดต่อเราได้อย่างไร",
-  "/article/นโยบายการพนันอย่างมีความรับผิดชอบ-5942.html": "นโยบายการพนันอย่างมีความรับผิดชอบ",
-  "/category/กฎระเบียบและข้อบังคับ/กฏการวางเดิมพันและกฎข้อบังคับ/1250/": "กฎการวางเดิมพัน",
-  "/article/euro-terms.html": "Euro promotion terms",
-  "/article/vip-terms.html": "VIP club terms",
-  // The legal-age articles of the two brands, behind the landing footer's 18+ icon.
-  "/article/why-does-pellion-restrict-under-age-individuals-227.html":
-    "Why we restrict under-age individuals",
-  "/article/why-does-varnok-restrict-under-age-individuals-112.html": "Why we restrict under-age individuals",
-};
-
 export function promotionPageRoutes(
   app: FastifyInstance,
   control: ControlRoutes,
@@ -262,15 +243,22 @@ export function promotionPageRoutes(
       .send("%PDF-1.4\n"),
   );
 
-  app.get("/*", { constraints: { host: hostUnderPattern("info") } }, async (request, reply) => {
-    const path = decodeURIComponent(new URL(request.url, "http://page").pathname);
-    const title = path === "/" ? "Help centre" : helpArticles[path];
+  const helpSite = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = new URL(request.url, "http://page").pathname;
+    const title = path === "/" ? "Help centre" : helpArticleHeading(path);
     if (title === undefined) return html(reply, page("Not found", null, "<p>No such article</p>"), 404);
     return html(
       reply,
-      page(title, player(request), `<p data-testid="help-article-path">${escapeHtml(path)}</p>`),
+      page(
+        title,
+        player(request),
+        `<p data-testid="help-article-path">${escapeHtml(decodeURIComponent(path))}</p>`,
+      ),
     );
-  });
+  };
+  app.get("/*", { constraints: { host: hostUnderPattern("info") } }, helpSite);
+  for (const prefix of ["/article*", "/category/*"])
+    app.get(prefix, { constraints: { host: hostUnderPattern("help") } }, helpSite);
 
   app.post(
     "/ms/Prediction/GetPredictResult",

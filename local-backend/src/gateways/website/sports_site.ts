@@ -4,7 +4,7 @@ import type { ControlRoutes } from "../../control";
 import { baseDomain, hostPattern, parseHost } from "../../hosts";
 import { siteSessionAnswers } from "../sports/preferences";
 import { escapeHtml, sitePage } from "./operator_pages";
-import { readCookie, type WebSessions } from "./web_view_hand_over";
+import { readCookie, sameSiteOf, type WebSessions } from "./web_view_hand_over";
 
 const sportsSession = "SportsSession";
 
@@ -135,7 +135,10 @@ export function sportsSiteRoutes(
 
   const writeSession = (reply: FastifyReply, request: FastifyRequest, id: string) => {
     const brand = parseHost(request.headers.host)!.brand;
-    reply.header("set-cookie", `${sportsSession}=${id}; Domain=${baseDomain(brand)}; Path=/; SameSite=Lax`);
+    reply.header(
+      "set-cookie",
+      `${sportsSession}=${id}; Domain=${baseDomain(brand)}; Path=/; ${sameSiteOf(request)}`,
+    );
   };
 
   app.get("/api/odds/heartbeat", { constraints: { host } }, async (request, reply) => {

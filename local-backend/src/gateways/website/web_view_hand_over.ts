@@ -95,6 +95,18 @@ export class WebSessions {
   }
 }
 
+/**
+ * The same-site attribute of a cookie set for a brand's pages. A page of the brand the app was built for is of
+ * the app's own site, and its cookies stay "Lax"; the pages of the other brand (a player registered there, on
+ * the build of this one) are framed across sites, where a browser that blocks third-party cookies still
+ * keeps a partitioned one: marked "None", "Secure" (accepted from the loopback names on plain http) and
+ * "Partitioned", it is kept for the app's site alone and reaches the framed pages and the app's own requests
+ * to them.
+ */
+export function sameSiteOf(request: FastifyRequest): string {
+  return request.headers["sec-fetch-site"] === "cross-site" ? "SameSite=None; Secure; Partitioned" : "SameSite=Lax";
+}
+
 /** Every cookie of a Cookie header, in order. */
 export function cookiesOf(header: string | undefined): { name: string; value: string }[] {
   return (header ?? "")
@@ -175,8 +187,9 @@ export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSession
       }
       const domain = baseDomain(caller.brand);
       // The session cookie is read by the stand-in only, never by a page's script: pages cannot read it.
+      const sameSite = sameSiteOf(request);
       const cookie = (name: string, value: string, maxAge?: number, httpOnly = name === sessionCookieName) =>
-        `${name}=${value}; Domain=${domain}; Path=/; SameSite=Lax${httpOnly ? "; HttpOnly" : ""}${maxAge === undefined ? "" : `; Max-Age=${maxAge}`}`;
+        `${name}=${value}; Domain=${domain}; Path=/; ${sameSite}${httpOnly ? "; HttpOnly" : ""}${maxAge === undefined ? "" : `; Max-Age=${maxAge}`}`;
       const cookies: string[] = [];
       const authorization = request.headers.authorization ?? "";
       const token = /^Bearer (.+)$/.exec(authorization)?.[1];
@@ -210,7 +223,7 @@ export function forwardWithTokenCookies(
   if (token) {
     reply.header(
       "set-cookie",
-      `${sessionCookieName}=${sessions.issue(token)}; Domain=${baseDomain(brand)}; Path=/; SameSite=Lax; HttpOnly`,
+      `${sessionCookieName}=${sessions.issue(token)}; Domain=${baseDomain(brand)}; Path=/; ${sameSiteOf(request)}; HttpOnly`,
     );
   }
   if (request.query.lang && !target.searchParams.has("culture")) {
@@ -295,7 +308,7 @@ export function sharedCookieRoutes(app: FastifyInstance, sessions: WebSessions):
     if (!shared || !caller) return reply.code(401).send("<!doctype html><title>Not signed in</title>");
     reply.header(
       "set-cookie",
-      `${sharedCookieName}=${shared}; Domain=${baseDomain(caller.brand)}; Path=/; SameSite=Lax; HttpOnly`,
+      `${sharedCookieName}=${shared}; Domain=${baseDomain(caller.brand)}; Path=/; ${sameSiteOf(request)}; HttpOnly`,
     );
     return "<!doctype html><title>Signed in</title>";
   });

@@ -1,5 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocSelector } from "@platform/bloc/react";
+import { hostAppExit } from "@platform/host";
 import { PopScope } from "@platform/navigation";
 import type { SettingsBloc } from "morv_app_framework";
 import { GestureBloc, GestureListener } from "morv_component";
@@ -8,12 +9,10 @@ import { type ReactNode, useState } from "react";
 import { MainHeaderServices } from "./main_header_services";
 import type { MorvMainHeaderBuilder } from "./main_header_token";
 
-/** Asks the platform to close the app; in a browser the tab closes when the app opened it. */
+/** Asks the platform to close the app (in a browser that cannot close its window, the host's closed screen). */
 export type CloseAppRequest = () => Promise<void> | void;
 
-const closeApp: CloseAppRequest = () => {
-  if (typeof window !== "undefined") window.close();
-};
+const closeApp: CloseAppRequest = () => hostAppExit().close();
 
 /** The back key's analytics: the page's own screen name when it has one, else the current route's. */
 export function logBackKey(screenName: ValueNotifier<string> | undefined, analyticsReady: boolean): void {
