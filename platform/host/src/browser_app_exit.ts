@@ -1,7 +1,5 @@
-import type { AppExit } from "./app_exit";
-
 /** The browser's exit: the window closes where the browser lets it, else the host's closed screen shows. */
-export class BrowserAppExit implements AppExit {
+export class BrowserAppExit {
   private shown = false;
 
   constructor(
