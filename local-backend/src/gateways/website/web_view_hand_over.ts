@@ -104,7 +104,9 @@ export class WebSessions {
  * to them.
  */
 export function sameSiteOf(request: FastifyRequest): string {
-  return request.headers["sec-fetch-site"] === "cross-site" ? "SameSite=None; Secure; Partitioned" : "SameSite=Lax";
+  return request.headers["sec-fetch-site"] === "cross-site"
+    ? "SameSite=None; Secure; Partitioned"
+    : "SameSite=Lax";
 }
 
 /** Every cookie of a Cookie header, in order. */
