@@ -236,7 +236,7 @@ export const startUpGroups: readonly StartUpGroup[] = [
       "morv_app/src/start_up/sports_composition.ts",
       "morv_app/src/start_up/menu_views_composition.tsx",
       "morv_app_features/src/feature/morv_app_menu/menu_register_body.tsx",
-      "morv_app_features/src/feature/morv_b2c/services/payment_service.ts",
+      "morv_app_features/src/feature/morv_b2c/service/payment_service.ts",
     ],
   },
   {

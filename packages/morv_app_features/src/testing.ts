@@ -55,5 +55,5 @@ export {
   statementDayBet,
   statementDayRecords,
 } from "./feature/sports_app/testing/statement_day_fixtures";
-export { BetIdentity } from "./feature/virtual_sports_app/services/statement/bet_identity";
-export { StatementService } from "./feature/virtual_sports_app/services/statement/statement_service";
+export { BetIdentity } from "./feature/virtual_sports_app/service/statement/bet_identity";
+export { StatementService } from "./feature/virtual_sports_app/service/statement/statement_service";

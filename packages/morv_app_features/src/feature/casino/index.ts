@@ -1,4 +1,8 @@
-// The casino product: its back-end client and the state holders behind the casino contracts.
+// The casino product: its back-end client, the lobby's state, sections and views (screen/casino_lobby_screen),
+// the promotion pages, in-game and live-casino pages, and the state holders behind the casino contracts.
+// Routes: "/casino" (the lobby, under the product switch) and "/InGameScreen".
+// Register: register/morv_casino_app_register.ts.
+// Stand-in gateway: local-backend/src/gateways/casino.
 
 export {
   CasinoLobbyPage,

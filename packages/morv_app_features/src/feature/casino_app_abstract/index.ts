@@ -1,5 +1,8 @@
 // What the other products see of the casino: its game icon, its lobby tabs, and the two long-lived state
 // holders' contracts with the helper that opens a casino game for them.
+// Routes: none; the casino registers them. Register: none; the casino's register fills these contracts.
+// Stand-in gateway: local-backend/src/gateways/casino (through the casino feature).
+
 export { CasinoBannerActionDetail } from "./casino_banner_action_detail";
 export {
   CasinoLobbyPageNotifierToken,

@@ -1,12 +1,16 @@
 // The e-sports product (namespace esportsApp): its register, view, screen, statement card and records.
+// Routes: none of its own; its view is the e-sports product widget under the product switch.
+// Register: morv_esports_app_register.ts.
+// Stand-in gateway: local-backend/src/gateways/website/esports_site.ts (the site) and the statements of
+// local-backend/src/gateways/app.
 
 export * from "../../shared/web_view_screen_kit";
 export * from "./core/apis/bets/esports_bet_list_api";
 export * from "./cubit/cubit_go_error_page_action";
 export * from "./cubit/esports_screen_cubit";
 export * from "./cubit/esports_screen_state";
-export * from "./domains/statement/esports_bet_information";
-export * from "./domains/statement/statement_card";
+export * from "./domain/statement/esports_bet_information";
+export * from "./domain/statement/statement_card";
 export * from "./esports_app";
 export * from "./esports_services";
 export * from "./morv_esports_app_register";

@@ -21,9 +21,9 @@ import {
 import { CompanyBrand } from "../morv_app_framework_abstract/service/company_brand";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
 import { sportsViewServicesOf } from "../sports_app/register/sports_view_services_composition";
-import { SportsMainFrameToken } from "../sports_app/widgets/floating_action/floating_action_tokens";
+import { SportsMainFrameToken } from "../sports_app/widget/floating_action/floating_action_tokens";
 import { ESportsBetListAPI, IESportsBetListAPI } from "./core/apis/bets/esports_bet_list_api";
-import { StatementCard, type StatementCardServices } from "./domains/statement/statement_card";
+import { StatementCard, type StatementCardServices } from "./domain/statement/statement_card";
 import { ESportsApp } from "./esports_app";
 import { ESportsServices } from "./esports_services";
 

@@ -1,5 +1,8 @@
 // What other products use of the games product: the catalogue types, its states and lookups, opening a
 // game by code, and the arguments of the routed games pages.
+// Routes: the arguments of the games pages (route/); the games feature registers the pages.
+// Register: none; the games feature's register provides these states.
+// Stand-in gateway: local-backend/src/gateways/games (through the games feature).
 
 export { GameListBloc } from "./game_list_bloc/game_list_bloc";
 export { GameListEvent, GameListLoaded } from "./game_list_bloc/game_list_event";
@@ -27,7 +30,7 @@ export {
   EnumBannerActionType,
   EnumBannerActionTypeExtension,
   GamesBanner,
-} from "./models/banner";
+} from "./model/banner";
 export {
   Category,
   CategoryV2,
@@ -37,20 +40,20 @@ export {
   recentPlayedCategoryName,
   sortCategoriesAndGames,
   topPickCategoryName,
-} from "./models/category";
-export { Game, type GameFields, morvGamesProviderCategoryId } from "./models/game";
-export { GameBrandProvider } from "./models/game_brand_provider";
-export { GameResult } from "./models/game_result";
-export { ProviderCategory } from "./models/provider_category";
+} from "./model/category";
+export { Game, type GameFields, morvGamesProviderCategoryId } from "./model/game";
+export { GameBrandProvider } from "./model/game_brand_provider";
+export { GameResult } from "./model/game_result";
+export { ProviderCategory } from "./model/provider_category";
 export {
   ProviderCategoryIcon,
   ProviderCategoryInfo,
   ProviderCategoryResponse,
   TopProvider,
   type TopProviderFields,
-} from "./models/top_provider";
-export { TopProviderName } from "./models/top_provider_name";
-export { TranslateMapping } from "./models/translate_mapping";
+} from "./model/top_provider";
+export { TopProviderName } from "./model/top_provider_name";
+export { TranslateMapping } from "./model/translate_mapping";
 export { OpenGameBloc } from "./open_game_bloc/open_game_bloc";
 export {
   OpenGameClosed,

@@ -1,5 +1,9 @@
-// The games product's services: its register, the catalogue and open-game blocs, the banners and the
-// search log, and the small enumerations of the games screens.
+// The games product: its register, the catalogue and open-game blocs, the lobby, category, search and
+// promotion views, the invite-a-friend dialog, the banners and the search log, and the small enumerations
+// of the games screens.
+// Routes: "/category", "/game_search", "/provider_search_result", "/top_providers" (route/games_routes.tsx).
+// Register: morv_games_app_register.ts.
+// Stand-in gateway: local-backend/src/gateways/games.
 
 export { FinancialAmount, GameAchievement } from "./bloc/game_achievement/game_achievement";
 export { GameAchievementApi } from "./bloc/game_achievement/game_achievement_api";

@@ -1,4 +1,12 @@
-// What other packages use of this feature; the package entry point exports it as one namespace.
+// What the products share of the app framework: the promotion, voucher, referral, avatar and lucky-draw
+// models and blocs, the web-page message bridge, the product switch, the settings state holder
+// (bloc/settings), the app-update contract (bloc/app_update), and the promotion and referral views
+// (widget/). The package entry point exports the models and blocs as one namespace; the views have entries
+// of their own (promotion_widgets, referral_widgets, app_settings, app_update_contract, app_cubits).
+// Routes: none of its own; the menu and the landing route to its pages.
+// Register: none; the app framework's register creates its services.
+// Stand-in gateway: local-backend/src/gateways/app (promotions, referral, avatar, lucky draw) and
+// local-backend/src/gateways/website (the pages that speak the message bridge).
 
 export { Product, ProductExtension, ProductStringExtension } from "morv_utils/feature_toggle";
 export { ShareLinkResult } from "../../shared/show_off/model/share_link_result";

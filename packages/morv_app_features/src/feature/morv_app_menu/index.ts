@@ -1,5 +1,11 @@
-// What other packages use of the account menu; the package entry point exports it as one namespace. The
-// register is the way in: its work and the menu's pages load on demand behind it.
+// The account menu: its blocs and models, its screens (screen/: the hamburger menu, profile, statements,
+// vouchers, promotions, events, settings, VIP club, announcements, avatar pages) and its small views (widget/).
+// The package entry point exports the blocs and models as one namespace; the views load through the
+// "morv_app_features/menu_views" and "morv_app_features/menu_events" entries.
+// Routes: "/HamburgerMenu", "/Profile", "/statements", "/my-voucher", "/promotion", "/settings",
+// "/vip-club", "/announcement", "/help-center" and the others of route/menu_route_table.tsx.
+// Register: morv_app_menu_register.ts, its work in menu_register_body.tsx.
+// Stand-in gateway: local-backend/src/gateways/app (menu account, statements, avatar, lucky draw, banners).
 
 // The player's offers: the promotion list, the voucher list and the reward pages.
 export { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";

@@ -29,7 +29,7 @@ import {
   FakeMenuSession,
   scriptedClient,
 } from "../morv_app_menu_abstract/testing/fake_menu_session";
-import { PreferenceService } from "../sports_app/services/preference_service";
+import { PreferenceService } from "../sports_app/service/preference_service";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";

@@ -63,10 +63,10 @@ import {
   BonusWalletDetailCubit,
   cannotCreateBonusWalletCubit,
 } from "../morv_b2c/cubit/bonus_wallet_detail_cubit";
-import { PaymentService } from "../morv_b2c/services/payment_service";
+import { PaymentService } from "../morv_b2c/service/payment_service";
 import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
-import { PreferenceService } from "../sports_app/services/preference_service";
+import { PreferenceService } from "../sports_app/service/preference_service";
 import { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
 import { MorvLuckyDrawBloc } from "./bloc/lucky_draw/morv_lucky_draw_bloc";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";

@@ -1,5 +1,9 @@
-// What other packages use of the account menu's shared types; the package entry point exports it as one
-// namespace.
+// What other packages use of the account menu's shared types: the avatar decoration, the profile and the
+// menu session; the package entry point exports it as one namespace.
+// Routes: the menu's route arguments (route/); the menu registers the pages.
+// Register: none; the menu's register provides these states.
+// Stand-in gateway: local-backend/src/gateways/app (through the menu).
+
 export { AvatarDecorate, AvatarDecorateCubit, enterAvatarEditPageKey } from "./avatar/avatar_decorate_cubit";
 export {
   AvatarCtaType,

@@ -4,7 +4,7 @@ import type {
   FlutterChannelContext,
 } from "../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
 import type { MorvGeneralFlutterChannel } from "../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
-import { PaymentStatus } from "./enums/payment_status";
+import { PaymentStatus } from "./enum/payment_status";
 import { PaymentTab } from "./route/payment_tab";
 
 /** The page message "go_to_payment_feature": switches the payment tab, with the newest record open. */

@@ -1,4 +1,8 @@
-// The in-app payment feature for direct customers.
+// The in-app payment feature for direct customers: the deposit, withdrawal and history blocs, the payment
+// client, and the payment screens (screen/payment), which load through "morv_app_features/payment_views".
+// Routes: "/payment" (screen/payment/payment_screen_route.ts).
+// Register: morv_b2c_register.ts.
+// Stand-in gateway: local-backend/src/gateways/payment.
 
 export {
   createDepositBloc,
@@ -94,14 +98,14 @@ export {
   DobValidateState,
   dobValidateMessage,
 } from "./cubit/dob_validate_cubit";
-export { DobValidateType } from "./enums/dob_validate_type";
-export { HistoryBlocStatus, HistoryFilterType, HistoryStatus, TransactionType } from "./enums/history_enums";
-export { OstrelStatus, OstrelStatusExtension } from "./enums/ostrel_status";
-export { PaymentPage } from "./enums/payment_page";
-export { PaymentStatus } from "./enums/payment_status";
+export { DobValidateType } from "./enum/dob_validate_type";
+export { HistoryBlocStatus, HistoryFilterType, HistoryStatus, TransactionType } from "./enum/history_enums";
+export { OstrelStatus, OstrelStatusExtension } from "./enum/ostrel_status";
+export { PaymentPage } from "./enum/payment_page";
+export { PaymentStatus } from "./enum/payment_status";
 export { GoToPaymentFeatureAction } from "./go_to_payment_feature_action";
-export { Channel, ChannelExtraInfo, DepositForm, MethodOptions, Payment } from "./models/deposit_form";
-export { DepositRequest, NoSuchElementError } from "./models/deposit_request";
+export { Channel, ChannelExtraInfo, DepositForm, MethodOptions, Payment } from "./model/deposit_form";
+export { DepositRequest, NoSuchElementError } from "./model/deposit_request";
 export {
   Data,
   DepositResponse,
@@ -110,11 +114,11 @@ export {
   Extensions,
   generalErrorKey,
   RequestDeposit,
-} from "./models/deposit_response";
-export { FilterDate } from "./models/filter_date";
-export { FilterDateFactory } from "./models/filter_date_factory";
-export { Selections } from "./models/selections";
-export { TransactionHistory } from "./models/transaction_history";
+} from "./model/deposit_response";
+export { FilterDate } from "./model/filter_date";
+export { FilterDateFactory } from "./model/filter_date_factory";
+export { Selections } from "./model/selections";
+export { TransactionHistory } from "./model/transaction_history";
 export { MorvB2cRegister } from "./morv_b2c_register";
 export {
   ContinueDepositAction,
@@ -138,23 +142,23 @@ export {
   PaymentServiceException,
   requestDepositMutation,
   SwitchProductApiException,
-} from "./services/payment_service";
-export { type PaymentServiceFactory, PaymentServiceFactoryToken } from "./services/payment_service_factory";
-export type { PaymentBalance } from "./services/payment_session";
-export { type PaymentCustomer, type PaymentSession, PaymentSessionToken } from "./services/payment_session";
+} from "./service/payment_service";
+export { type PaymentServiceFactory, PaymentServiceFactoryToken } from "./service/payment_service_factory";
+export type { PaymentBalance } from "./service/payment_session";
+export { type PaymentCustomer, type PaymentSession, PaymentSessionToken } from "./service/payment_session";
 export {
   hostOf,
   isAllowedProviderPage,
   providerHostsOnPort,
-} from "./services/provider_page_rule";
+} from "./service/provider_page_rule";
 export {
   filterImageUrl,
   genericLogoPaths,
   PaymentMethodReminderKind,
   paymentMethodReminderFor,
   paymentMethodReminderKey,
-} from "./widgets/deposit_option_rules";
-export { type HistoryTimeText, historyTimeText } from "./widgets/history_time_text";
+} from "./widget/deposit_option_rules";
+export { type HistoryTimeText, historyTimeText } from "./widget/history_time_text";
 export {
   amountOfText,
   digitsOnly,
@@ -163,4 +167,4 @@ export {
   minCurrencyValue,
   thousandCurrencies,
   thousandEndString,
-} from "./widgets/money_text_input_formatter";
+} from "./widget/money_text_input_formatter";

@@ -4,8 +4,8 @@ import {
   MorvAppFrameworkRegister,
   type MorvAppFrameworkRegisterOptions,
 } from "../app_product_register/morv_app_framework_register";
-import { PaymentServiceFactoryToken } from "./services/payment_service_factory";
-import { type PaymentSession, PaymentSessionToken } from "./services/payment_session";
+import { PaymentServiceFactoryToken } from "./service/payment_service_factory";
+import { type PaymentSession, PaymentSessionToken } from "./service/payment_session";
 
 /**
  * The in-app payment feature's register: the payment session adapter of the accounts feature and the
@@ -14,7 +14,7 @@ import { type PaymentSession, PaymentSessionToken } from "./services/payment_ses
 export class MorvB2cRegister extends MorvAppFrameworkRegister {
   readonly registerName = "MorvB2cRegister";
   /** The payment service and its models, apart from the app's first load. */
-  private readonly serviceCode = onDemandModule(() => import("./services/payment_service"));
+  private readonly serviceCode = onDemandModule(() => import("./service/payment_service"));
 
   constructor(
     private readonly session: () => PaymentSession | Promise<PaymentSession>,

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { FlutterChannelContext } from "../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
 import { MorvGeneralFlutterChannel } from "../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { MorvWebViewCtaService } from "../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
-import { PaymentStatus } from "./enums/payment_status";
+import { PaymentStatus } from "./enum/payment_status";
 import {
   ContinueDepositAction,
   GoToHelpCenterAction,

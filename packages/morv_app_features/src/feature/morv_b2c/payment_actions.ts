@@ -7,7 +7,7 @@ import type {
 import type { MorvGeneralFlutterChannel } from "../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { pageMessageUrl } from "../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
 import { PaymentTab } from "./route/payment_tab";
-import { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
+import { hostOf, isAllowedProviderPage } from "./service/provider_page_rule";
 
 /** The lobby routes (and the statements) that "leave_payment" returns to. */
 export const leavePaymentRoutes: ReadonlySet<string> = new Set([

@@ -25,9 +25,9 @@ export * from "./bloc/sports_settings/sports_settings_event";
 export * from "./bloc/sports_settings/sports_settings_state";
 export { FeatureToggleCubit } from "./cubit/feature_toggle_cubit";
 export { SportsVoucherCubit, type SportsVoucherCubitOptions } from "./cubit/sports_voucher_cubit";
-export { BehaviorService } from "./services/behavior_service";
-export { CacheService } from "./services/cache_service";
-export { CommonService } from "./services/common_service";
+export { BehaviorService } from "./service/behavior_service";
+export { CacheService } from "./service/cache_service";
+export { CommonService } from "./service/common_service";
 export {
   type ErrorToast,
   MyVoucherBlocToken,
@@ -36,10 +36,10 @@ export {
   type OrderServiceDeps,
   SportsErrorToastToken,
   type VoucherListReader,
-} from "./services/order_service";
-export type { CommitStep, PreferenceService } from "./services/preference_service";
-export { TicketService } from "./services/ticket_service";
-export { marketAllowsVoucher, priceAllowsVoucher } from "./services/voucher_rule";
+} from "./service/order_service";
+export type { CommitStep, PreferenceService } from "./service/preference_service";
+export { TicketService } from "./service/ticket_service";
+export { marketAllowsVoucher, priceAllowsVoucher } from "./service/voucher_rule";
 export { Item } from "./states/item";
 export { SportsSettingType } from "./states/sports_small_enums";
 export { TicketStore } from "./states/ticket_store";

@@ -3,6 +3,15 @@
 // and the sports product's text helpers, analytics, the lobby's odds display model and the match page's
 // market tabs. The odds API itself is the package's ./sports_odds entry, kept apart so that the first load
 // does not pull in the GraphQL client.
+// The lobby, my bets, the sports settings and the other screens are in screen/, their views in widget/;
+// each loads through an entry of its own (sports_lobby, sports_my_bets_screen, sports_settings,
+// sports_config, sports_views, sports_tickets, ...).
+// Routes: "/sports" (the lobby, under the product switch), "/match", "/o/tickets", "/o/my-match-bets",
+// "/o/pin-leagues", "/settings/notification", "/sports-config", "/sport-results", "/betting-tips" and the
+// others of route/sports_router.tsx.
+// Register: register/morv_sports_app_register.ts.
+// Stand-in gateway: local-backend/src/gateways/sports (the REST calls) and local-backend/src/gateways/odds
+// (the odds GraphQL API).
 
 // The enumerations and helpers of the dev kit that the sports product uses under the same names.
 export { BetPage, BetPageExtensions } from "../sports_dev_kit/enum/bet_page";
@@ -86,7 +95,7 @@ export { MyBetsRequest } from "./model/my_bets_request";
 export { BettingTips, Punter, RunningPick, RunningPunter } from "./model/punter";
 export { MatchArgument } from "./route/match_argument";
 export { SportsAppArguments } from "./route/sports_app_arguments";
-export { Analytics } from "./services/analytics";
+export { Analytics } from "./service/analytics";
 export {
   AnalyticsParam,
   AnalyticsValue,
@@ -101,13 +110,13 @@ export {
   oddsPageScreenNames,
   ResultsEvents,
   SettingsEvents,
-} from "./services/analytics_events";
-export { type ConfirmMessageOptions, DialogHelper } from "./services/dialog_helper";
-export { DialogResult } from "./services/dialog_result";
-export { MatchService, type OddsGroupsByKey } from "./services/match_service";
-export { Messenger } from "./services/messenger";
-export { NewOddsHelper, OddsHelper } from "./services/odds_helper";
-export { OddsService, type PriceColumns } from "./services/odds_service";
+} from "./service/analytics_events";
+export { type ConfirmMessageOptions, DialogHelper } from "./service/dialog_helper";
+export { DialogResult } from "./service/dialog_result";
+export { MatchService, type OddsGroupsByKey } from "./service/match_service";
+export { Messenger } from "./service/messenger";
+export { NewOddsHelper, OddsHelper } from "./service/odds_helper";
+export { OddsService, type PriceColumns } from "./service/odds_service";
 export {
   CloseWebView,
   GoToVoucherPage,
@@ -117,9 +126,9 @@ export {
   SportsDialog,
   type SportsWebPageAction,
   sportsWebPageActions,
-} from "./services/sports_dialog";
-export { openTicketStatusOf, TicketHelper, ValidateTicketStakeResult } from "./services/ticket_helper";
-export { selectStake, TicketService } from "./services/ticket_service";
+} from "./service/sports_dialog";
+export { openTicketStatusOf, TicketHelper, ValidateTicketStakeResult } from "./service/ticket_helper";
+export { selectStake, TicketService } from "./service/ticket_service";
 export { isEnableSportsWebView } from "./sports_web_view_switch";
 export {
   countedLobbyFilters,
@@ -167,7 +176,7 @@ export {
 export { FutureHelper } from "./utils/future_helper";
 export { T } from "./utils/t";
 export { TextHelper } from "./utils/text_helper";
-export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widgets/dialog_buttons";
-export { type DialogButtonAxis, SportsDialogCard, type SportsDialogCardProps } from "./widgets/dialog_card";
-export { PunterHeadImage, punterAvatarUrl } from "./widgets/punter_head_image";
-export { SportsCdnImage, SportsTypeImageUtil } from "./widgets/sports_type_image_util";
+export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widget/dialog_buttons";
+export { type DialogButtonAxis, SportsDialogCard, type SportsDialogCardProps } from "./widget/dialog_card";
+export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
+export { SportsCdnImage, SportsTypeImageUtil } from "./widget/sports_type_image_util";

@@ -10,18 +10,18 @@ export * from "./route/match_deep_link_opener";
 export * from "./route/morv_route_observer";
 export * from "./route/sports_route_arguments";
 export * from "./route/sports_router";
-export { type NewsLinkPolicy, newsLinkTarget } from "./screens/world_cup_zone/news_link_rule";
+export { type NewsLinkPolicy, newsLinkTarget } from "./screen/world_cup_zone/news_link_rule";
 export {
   type NewsLinkOpener,
   NewsLinkOpenerToken,
   type NewsShareButton,
   NewsShareButtonToken,
-} from "./screens/world_cup_zone/news_tokens";
-export * from "./widgets/floating_action/auto_hide_floating_action_menu_rule";
-export * from "./widgets/floating_action/floating_action_tokens";
-export * from "./widgets/floating_action/my_bets_floating_action";
-export * from "./widgets/floating_action/sports_floating_action";
-export * from "./widgets/floating_action/sports_floating_action_button";
-export * from "./widgets/sports_kit_views";
-export * from "./widgets/sports_main_layout";
-export { SportsViewServices } from "./widgets/sports_view_services";
+} from "./screen/world_cup_zone/news_tokens";
+export * from "./widget/floating_action/auto_hide_floating_action_menu_rule";
+export * from "./widget/floating_action/floating_action_tokens";
+export * from "./widget/floating_action/my_bets_floating_action";
+export * from "./widget/floating_action/sports_floating_action";
+export * from "./widget/floating_action/sports_floating_action_button";
+export * from "./widget/sports_kit_views";
+export * from "./widget/sports_main_layout";
+export { SportsViewServices } from "./widget/sports_view_services";

@@ -1,6 +1,10 @@
-// The hosted sports site's shared pieces: addresses, the session round trip and the pre-loader's token.
+// The hosted sports site's shared pieces: addresses, the session round trip and the pre-loader's token;
+// the web-view screens load through "morv_app_features/sports_web_view_screens".
+// Routes: none of its own; the sports register opens the hosted site in place of the native lobby.
+// Register: none; the sports register wires it.
+// Stand-in gateway: local-backend/src/gateways/website/sports_site.ts.
 
-export { siteDomain, siteScheme } from "./mixins/site_address";
+export { siteDomain, siteScheme } from "./mixin/site_address";
 export {
   buildMatchDetailUrl,
   buildSportsUrl,
@@ -13,7 +17,7 @@ export {
   signedInOpenerPath,
   sportsSiteHostLabels,
   wrapInOpener,
-} from "./mixins/sports_web_view_mixin";
+} from "./mixin/sports_web_view_mixin";
 export {
   lazySportsWebViewPreWarmer,
   SportsWebViewPreWarmerToken,

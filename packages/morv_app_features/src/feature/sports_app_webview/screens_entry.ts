@@ -2,7 +2,7 @@
 
 export { SportsSettingsBloc } from "../sports_app/bloc/sports_settings/sports_settings_bloc";
 export { SportsScreenCubit } from "./cubit/sports_screen_cubit";
-export { SportsMatchDetailWebView, SportsWebView } from "./screens/sports_web_view_screen";
+export { SportsMatchDetailWebView, SportsWebView } from "./screen/sports_web_view_screen";
 export { SportsWebViewPerformanceTracker } from "./service/sports_web_view_performance_tracker";
 export { matchDetailTarget, SportsWebViewFactory } from "./sports_web_view_factory";
 export { SportsWebViewServices } from "./sports_web_view_services";

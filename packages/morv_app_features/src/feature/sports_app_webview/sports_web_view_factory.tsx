@@ -3,8 +3,8 @@ import { EngineKind } from "url_launcher_plugin";
 import { WebViewScreenKit } from "../../shared/web_view_screen_kit";
 import type { Event } from "../sports_app/core/apis/odds_api/models/event";
 import { SportType } from "../sports_dev_kit/enum/sport_type";
-import type { MatchDetailTarget } from "./mixins/sports_web_view_mixin";
-import { SportsMatchDetailWebView, SportsWebView } from "./screens/sports_web_view_screen";
+import type { MatchDetailTarget } from "./mixin/sports_web_view_mixin";
+import { SportsMatchDetailWebView, SportsWebView } from "./screen/sports_web_view_screen";
 import { SportsWebViewServices } from "./sports_web_view_services";
 
 /** The parts of a match page's address, from an odds event. */

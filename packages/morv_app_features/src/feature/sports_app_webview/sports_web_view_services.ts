@@ -3,8 +3,8 @@ import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { AccessTokenCubit, EngineKind } from "url_launcher_plugin";
 import type { SportsScreenBrand, SportsScreenSettings } from "./cubit/sports_screen_cubit";
-import type { SportsWebViewMixin } from "./mixins/sports_web_view_mixin";
-import type { SportsLoadTracker } from "./screens/sports_site_session";
+import type { SportsWebViewMixin } from "./mixin/sports_web_view_mixin";
+import type { SportsLoadTracker } from "./screen/sports_site_session";
 
 /** What the hosted sports screens read of the app, filled by the factory that makes them. */
 export interface SportsWebViewServices {

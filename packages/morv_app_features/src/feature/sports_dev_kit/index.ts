@@ -1,5 +1,7 @@
 // The sports dev kit: the enumerations with their wire codes and the generic domain types that sports and
 // virtual sports share.
+// Routes: none. Register: none.
+// Stand-in gateway: none of its own; the codes are those of local-backend/src/gateways/sports and odds.
 
 export {
   BetInfo,

@@ -2,10 +2,10 @@ import type { Color } from "morv_app_resource";
 import { BetInfo } from "../sports_dev_kit/domain/bet_info";
 import type { BetStatus } from "../sports_dev_kit/enum/bet_status";
 import { type MyBetCardContext, SportsMyBetInfoCard } from "../sports_dev_kit/widget/sports_my_bet_info_card";
-import type { BetIdentity } from "./services/statement/bet_identity";
+import type { BetIdentity } from "./service/statement/bet_identity";
 import type { MorvOddsPriceSelection } from "./virtual_sports_bet_info";
 
-export { BetIdentity } from "./services/statement/bet_identity";
+export { BetIdentity } from "./service/statement/bet_identity";
 
 /** The details of a virtual-sports bet, as the virtual-sports statement service reads them. */
 export interface VirtualSportsBetDetails {

@@ -16,7 +16,7 @@ import { TicketCubit } from "./cubit/ticket_cubit";
 import { VideoCubit } from "./cubit/video_cubit";
 import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import { VirtualSportLobby } from "./screen/virtual_sport_lobby";
-import { GQLClientProvider } from "./services/odds_api/gql_client_provider";
+import { GQLClientProvider } from "./service/odds_api/gql_client_provider";
 import { VirtualSportsViewServices } from "./virtual_sports_view_services";
 import { ToastWidget } from "./widget/toast_widget";
 

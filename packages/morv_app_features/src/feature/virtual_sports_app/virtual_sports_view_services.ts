@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import type { WebViewConfig } from "url_launcher_plugin";
 import type { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import type { AppSettingsSource } from "../sports_app/states/app_settings_source";
-import type { SportsFloatingAction } from "../sports_app/widgets/floating_action/sports_floating_action";
+import type { SportsFloatingAction } from "../sports_app/widget/floating_action/sports_floating_action";
 import type { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import type { LobbyBloc } from "./bloc/lobby/lobby_bloc";
 import type { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";
@@ -29,10 +29,10 @@ import type { VideoCubit } from "./cubit/video_cubit";
 import type { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import type { DeviceHeight } from "./model/vs_enums";
 import type { VirtualSportsStatementService } from "./morv_virtual_sports_my_bet_info_card";
-import type { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
-import type { OddsApiState } from "./services/odds_api/odds_api_state";
-import type { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
-import type { BetOrderService } from "./services/order/bet_order_service";
+import type { OddsAPIGraphqlClient } from "./service/odds_api/odds_api_graphql_client";
+import type { OddsApiState } from "./service/odds_api/odds_api_state";
+import type { VsCalendarLoader } from "./service/odds_api/vs_calendar_loader";
+import type { BetOrderService } from "./service/order/bet_order_service";
 import type { RemainingTime } from "./utils/time_helper";
 
 /** The kit's error toast, with the analytics content of the message. */

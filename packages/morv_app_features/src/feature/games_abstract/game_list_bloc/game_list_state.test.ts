@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProductType } from "../../sports_app/core/apis/app_api";
-import { Category } from "../models/category";
-import { TopProvider } from "../models/top_provider";
+import { Category } from "../model/category";
+import { TopProvider } from "../model/top_provider";
 import { categoryOf, gameOf } from "../testing/game_fixtures";
 import { GameListInitial, GameListLoadFailure, GameListLoadSuccess } from "./game_list_state";
 

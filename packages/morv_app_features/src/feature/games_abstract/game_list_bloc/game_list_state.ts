@@ -1,7 +1,7 @@
 import { ProductType } from "../../sports_app/core/apis/app_api";
-import { type Category, CategoryV2, expandCategoriesGames } from "../models/category";
-import { Game } from "../models/game";
-import { TopProvider } from "../models/top_provider";
+import { type Category, CategoryV2, expandCategoriesGames } from "../model/category";
+import { Game } from "../model/game";
+import { TopProvider } from "../model/top_provider";
 
 /** The provider a lookup gives when none matches: an old provider with no name, no games and id 0. */
 const noProvider = () => TopProvider.old("", [], 0);

@@ -4,7 +4,7 @@ import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { HttpState, KListCubit, KListState, MorvWatchdog } from "morv_utils";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { FeatureToggleConstant } from "morv_utils/feature_toggle";
-import { type ProviderCategoryInfo, ProviderCategoryResponse } from "../models/top_provider";
+import { type ProviderCategoryInfo, ProviderCategoryResponse } from "../model/top_provider";
 
 /** The catalogue bloc's log tag, under which the provider list reports too. */
 export const gameListLogTag = "MorvGameListBloc";

@@ -1,6 +1,6 @@
 import type { LanguageType } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
-import type { Game } from "../models/game";
+import type { Game } from "../model/game";
 import { OpenGameEvent } from "./open_game_event_base";
 import type { OpenGameSuccess } from "./open_game_state";
 

@@ -1,4 +1,4 @@
-import type { Game } from "../models/game";
+import type { Game } from "../model/game";
 
 /** An open-game event; two events are equal when their games have the same code. */
 export abstract class OpenGameEvent {

@@ -1,5 +1,5 @@
 import { numericEnumText } from "morv_utils/feature_toggle";
-import { Game } from "../models/game";
+import { Game } from "../model/game";
 import type { OpenGameEvent } from "./open_game_event_base";
 
 /** Why a game could not be opened. */

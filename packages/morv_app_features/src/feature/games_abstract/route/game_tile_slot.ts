@@ -1,7 +1,7 @@
 import { LocatorToken } from "@platform/locator";
 import type { Color } from "morv_app_resource";
 import type { ComponentType } from "react";
-import type { Game } from "../models/game";
+import type { Game } from "../model/game";
 
 /** What a game tile is drawn with: the inputs the grids and the top-pick row hand to each tile. */
 export interface GameTileProps {

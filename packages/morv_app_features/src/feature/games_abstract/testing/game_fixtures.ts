@@ -2,8 +2,8 @@ import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { ProductType } from "../../sports_app/core/apis/app_api";
-import { CategoryV2 } from "../models/category";
-import { Game } from "../models/game";
+import { CategoryV2 } from "../model/category";
+import { Game } from "../model/game";
 
 /** The JSON of one catalogue game, every key present; `changes` replace or (with undefined) drop keys. */
 export function gameJson(changes: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { EnumBannerActionType, EnumBannerActionTypeExtension } from "../../games_abstract/models/banner";
-import { GameBrandProvider } from "../../games_abstract/models/game_brand_provider";
-import { TopProviderName } from "../../games_abstract/models/top_provider_name";
+import { EnumBannerActionType, EnumBannerActionTypeExtension } from "../../games_abstract/model/banner";
+import { GameBrandProvider } from "../../games_abstract/model/game_brand_provider";
+import { TopProviderName } from "../../games_abstract/model/top_provider_name";
 import {
   EnumLayoutType,
   GameLobbyPage,

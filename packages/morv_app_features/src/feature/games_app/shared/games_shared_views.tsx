@@ -9,7 +9,7 @@ import {
 import { MorvSizeExtension } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { GameFrom } from "../../games_abstract/mixin/game_from";
-import type { Game } from "../../games_abstract/models/game";
+import type { Game } from "../../games_abstract/model/game";
 import { EnumLayoutType } from "./games_enums";
 import { GamesViewServices } from "./games_view_services";
 import "./games_skeleton.css";

@@ -2,7 +2,7 @@ import { ApiEnvironment } from "environment_plus";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
-import { PaymentService, type PaymentServiceDependencies } from "../services/payment_service";
+import { PaymentService, type PaymentServiceDependencies } from "../service/payment_service";
 
 /** A JSON answer (or a raw text) with a status. */
 export const answer = (statusCode: number, body: unknown): NetResponse => ({

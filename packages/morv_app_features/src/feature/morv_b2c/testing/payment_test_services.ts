@@ -4,8 +4,8 @@ import { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { UrlLauncherPlugin, type WebViewAccount } from "url_launcher_plugin";
 import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import type { PaymentScreenServices } from "../screen/payment/payment_screen_services";
-import { PaymentService } from "../services/payment_service";
-import type { PaymentBalance } from "../services/payment_session";
+import { PaymentService } from "../service/payment_service";
+import type { PaymentBalance } from "../service/payment_session";
 
 /** The payment screens' services for tests: an IDR direct customer, nothing asked of a back end. */
 export function paymentTestServices(

@@ -9,8 +9,8 @@ import { SiteStyle } from "../../sports_dev_kit/enum/sports_enums";
 import { SportsFeatureToggleReads, SportsToggleKeys } from "../core/apis/app_api";
 import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { AppHttpClient } from "../core/utils/http/app_http_client";
-import { CommonService } from "../services/common_service";
-import type { SportsAppUser } from "../services/preference_service";
+import { CommonService } from "../service/common_service";
+import type { SportsAppUser } from "../service/preference_service";
 import { FeatureToggleCubit } from "./feature_toggle_cubit";
 
 beforeEach(() => {

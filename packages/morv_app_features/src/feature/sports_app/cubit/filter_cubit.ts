@@ -4,7 +4,7 @@ import type { LanguageType } from "morv_l10n";
 import { HttpState, MorvWatchdog } from "morv_utils";
 import type { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { NewsApi } from "../core/apis/news_api";
-import { type Filter, otherSportsKey, sportTypeFormatter } from "../services/news_filter";
+import { type Filter, otherSportsKey, sportTypeFormatter } from "../service/news_filter";
 
 export { SportsNewsFilterData, SubCategory } from "../core/apis/news_api";
 

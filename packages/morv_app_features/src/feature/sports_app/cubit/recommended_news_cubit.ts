@@ -7,7 +7,7 @@ import type { NewsByMatch } from "../core/apis/news_api";
 import type { Event } from "../core/apis/odds_api/models/event";
 import type { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
 import { PreferenceReloadType, SportsUserState } from "../core/states/sports_user_state";
-import type { RecommendedNewsService } from "../services/recommended_news_service";
+import type { RecommendedNewsService } from "../service/recommended_news_service";
 import { type AppSettingsSource, isSettingsSuccess } from "../states/app_settings_source";
 
 const watchdog = () => MorvWatchdog.create("RecommendedNewsCubit");

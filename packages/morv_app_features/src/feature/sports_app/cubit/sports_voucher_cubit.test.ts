@@ -6,7 +6,7 @@ import type { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/
 import { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
 import { MarketType } from "../../sports_dev_kit/enum/market_type";
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { marketAllowsVoucher, priceAllowsVoucher } from "../services/voucher_rule";
+import { marketAllowsVoucher, priceAllowsVoucher } from "../service/voucher_rule";
 import { TicketStore } from "../states/ticket_store";
 import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../states/tickets";
 import { seededLine, ticketOf, voucher } from "../testing/bet_slip_fixtures";

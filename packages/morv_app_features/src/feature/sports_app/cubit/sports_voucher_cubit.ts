@@ -2,8 +2,8 @@ import { Cubit } from "@platform/bloc";
 import type { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { TicketService } from "../services/ticket_service";
-import { marketAllowsVoucher, priceAllowsVoucher } from "../services/voucher_rule";
+import { TicketService } from "../service/ticket_service";
+import { marketAllowsVoucher, priceAllowsVoucher } from "../service/voucher_rule";
 import { TicketStore } from "../states/ticket_store";
 import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../states/tickets";
 

@@ -7,7 +7,7 @@ import { EventResult, MarketGroup as OddsApiMarketGroup } from "../core/apis/odd
 import { Odds as OddsApiOdds, OddsPrice as OddsApiPrice } from "../core/apis/odds_api/models/odds";
 import { HandicapType } from "../core/apis/odds_api/models/odds_api_enums";
 import { Team as OddsApiTeam, Sport, Tournament } from "../core/apis/odds_api/models/team";
-import { BetResultHelper } from "../services/bet_result_helper";
+import { BetResultHelper } from "../service/bet_result_helper";
 import { BetDataModelType, BetResultHelperModel } from "../states/general_bet_info";
 import { SingleTicket } from "../states/tickets";
 import { type MorvLeague, MorvMatch, type MorvTeam } from "./morv_match";

@@ -48,21 +48,21 @@ import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../cubit/special_zone_selector_cubit";
 import { EventFactory, MatchFactory } from "../domain/domain_factories";
-import { BehaviorService } from "../services/behavior_service";
-import { CacheService } from "../services/cache_service";
-import { FavoriteService } from "../services/favorite_service";
-import { NotificationService } from "../services/notification_service";
-import { SportsErrorToastToken } from "../services/order_service";
-import { PreferenceService } from "../services/preference_service";
+import { BehaviorService } from "../service/behavior_service";
+import { CacheService } from "../service/cache_service";
+import { FavoriteService } from "../service/favorite_service";
+import { NotificationService } from "../service/notification_service";
+import { SportsErrorToastToken } from "../service/order_service";
+import { PreferenceService } from "../service/preference_service";
 import { MyBetsFilter } from "../states/sports_small_enums";
 import { TicketStore } from "../states/ticket_store";
 import { MemoryTopicMessaging } from "../testing/sports_service_fixtures";
-import { MyBetsScreen } from "../widgets/floating_action/floating_action_tokens";
+import { MyBetsScreen } from "../widget/floating_action/floating_action_tokens";
 import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
-} from "../widgets/floating_action/my_bets_floating_action";
-import { SportsTypeImageUtil, setCdnVersionSource } from "../widgets/sports_type_image_util";
+} from "../widget/floating_action/my_bets_floating_action";
+import { SportsTypeImageUtil, setCdnVersionSource } from "../widget/sports_type_image_util";
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,

@@ -84,34 +84,34 @@ import {
 } from "../domain/domain_factories";
 import { SportsAppArguments } from "../route/sports_app_arguments";
 import { Router, type SportsRoutePages } from "../route/sports_router";
-import { Analytics } from "../services/analytics";
-import { BehaviorService } from "../services/behavior_service";
-import { CacheService } from "../services/cache_service";
-import { CommonService } from "../services/common_service";
-import { FavoriteService } from "../services/favorite_service";
-import { MatchService } from "../services/match_service";
+import { Analytics } from "../service/analytics";
+import { BehaviorService } from "../service/behavior_service";
+import { CacheService } from "../service/cache_service";
+import { CommonService } from "../service/common_service";
+import { FavoriteService } from "../service/favorite_service";
+import { MatchService } from "../service/match_service";
 import {
   NotificationService,
   type PermissionPrompt,
   type RememberedAccounts,
-} from "../services/notification_service";
-import { OddsService } from "../services/odds_service";
-import { OrderReconciler } from "../services/order_reconciler";
+} from "../service/notification_service";
+import { OddsService } from "../service/odds_service";
+import { OrderReconciler } from "../service/order_reconciler";
 import {
   type ErrorToast,
   isSportsVoucherUse,
   MyVoucherBlocToken,
   OrderService,
   SportsErrorToastToken,
-} from "../services/order_service";
-import { PreferenceService } from "../services/preference_service";
+} from "../service/order_service";
+import { PreferenceService } from "../service/preference_service";
 import {
   SportsNotificationAction,
   type SportsToast,
   SportsToastToken,
-} from "../services/sports_notification_action";
-import { TicketService } from "../services/ticket_service";
-import { TutorialService } from "../services/tutorial_service";
+} from "../service/sports_notification_action";
+import { TicketService } from "../service/ticket_service";
+import { TutorialService } from "../service/tutorial_service";
 import {
   type AppSettingsSource,
   type AppSettingsSourceState,
@@ -124,13 +124,13 @@ import {
   MyBetsScreen,
   type MyBetsScreenContract,
   SingleBetSlipToken,
-} from "../widgets/floating_action/floating_action_tokens";
+} from "../widget/floating_action/floating_action_tokens";
 import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
-} from "../widgets/floating_action/my_bets_floating_action";
-import { openContainerPage } from "../widgets/floating_action/sports_floating_action";
-import { setCdnVersionSource } from "../widgets/sports_type_image_util";
+} from "../widget/floating_action/my_bets_floating_action";
+import { openContainerPage } from "../widget/floating_action/sports_floating_action";
+import { setCdnVersionSource } from "../widget/sports_type_image_util";
 import { singleBetSlipSlot } from "./single_bet_slip_slot";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
@@ -138,7 +138,7 @@ import { sportsStatementCard } from "./sports_statement_card_builder";
 
 /** The dialog to the system settings; it and its bloc load with the first prompt, not with the app. */
 const showPermissionPrompt: PermissionPrompt = (service) =>
-  void import("../widgets/notification_permission_dialog_route").then(
+  void import("../widget/notification_permission_dialog_route").then(
     (dialog) => dialog.showNotificationPermissionDialog(service),
     (error) =>
       void MorvWatchdog.create("NotificationService").error(

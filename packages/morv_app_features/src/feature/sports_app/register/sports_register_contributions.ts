@@ -18,7 +18,7 @@ import { type BetInformation, BetInformationV2 } from "../core/apis/bet_list/bet
 import { type ISportsBetAPI, ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
 import { SportsUserState } from "../core/states/sports_user_state";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
-import { PreferenceService } from "../services/preference_service";
+import { PreferenceService } from "../service/preference_service";
 import { isEnableSportsWebView } from "../sports_web_view_switch";
 
 const SECOND = 1_000;
@@ -144,7 +144,7 @@ export interface SportsBetServiceDeps {
 async function registeredCards(): Promise<SportsMyBetCardFactory> {
   const registered = locator.maybeFind(SportsMyBetCardFactoryToken);
   if (registered) return registered;
-  const { sportsMyBetCardFactory } = await import("../widgets/my_bets/sports_my_bet_card_factory");
+  const { sportsMyBetCardFactory } = await import("../widget/my_bets/sports_my_bet_card_factory");
   return (
     locator.maybeFind(SportsMyBetCardFactoryToken) ??
     locator.put(SportsMyBetCardFactoryToken, sportsMyBetCardFactory)

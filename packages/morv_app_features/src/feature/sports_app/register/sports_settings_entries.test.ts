@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
-import { CommonService } from "../services/common_service";
+import { CommonService } from "../service/common_service";
 import {
   buildSportsSettings,
   SportsSettingEntryKind,

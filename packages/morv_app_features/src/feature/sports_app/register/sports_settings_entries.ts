@@ -17,8 +17,8 @@ import {
   type SportsSettingsState,
 } from "../bloc/sports_settings/sports_settings_state";
 import { SportsUserState } from "../core/states/sports_user_state";
-import { Analytics } from "../services/analytics";
-import { CommonService } from "../services/common_service";
+import { Analytics } from "../service/analytics";
+import { CommonService } from "../service/common_service";
 import { isEnableSportsWebView } from "../sports_web_view_switch";
 import type { Item } from "../states/item";
 

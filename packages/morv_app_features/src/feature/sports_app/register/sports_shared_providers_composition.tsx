@@ -7,7 +7,7 @@ import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_ac
 import { OrderBloc } from "../bloc/order/order_bloc";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
-import { SportsViewServices } from "../widgets/sports_view_services";
+import { SportsViewServices } from "../widget/sports_view_services";
 import { sportsViewServicesOf } from "./sports_view_services_composition";
 
 // biome-ignore lint/suspicious/noExplicitAny: state holders of any state

@@ -1,10 +1,10 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { SportsViewServices } from "../widgets/sports_view_services";
+import { SportsViewServices } from "../widget/sports_view_services";
 import { sportsViewServicesOf } from "./sports_view_services_composition";
 
 // The bet cards arrive with the first statement day that shows sports bets.
 const StatementCard = lazy(() =>
-  import("../widgets/betinfo/statement_card").then((module) => ({ default: module.StatementCard })),
+  import("../widget/betinfo/statement_card").then((module) => ({ default: module.StatementCard })),
 );
 
 /** The sports card of one statement day, as the statement screen's bet list shows it. */

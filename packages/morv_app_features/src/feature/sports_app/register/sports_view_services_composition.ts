@@ -9,9 +9,9 @@ import {
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import { ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
-import { SportsToastToken } from "../services/sports_notification_action";
-import { SportsMainFrameToken } from "../widgets/floating_action/floating_action_tokens";
-import type { SportsViewServices } from "../widgets/sports_view_services";
+import { SportsToastToken } from "../service/sports_notification_action";
+import { SportsMainFrameToken } from "../widget/floating_action/floating_action_tokens";
+import type { SportsViewServices } from "../widget/sports_view_services";
 
 /** The sports views' services from the app's container, each looked up when a view uses it. */
 export function sportsViewServicesOf(container: typeof locator = locator): SportsViewServices {

@@ -2,15 +2,15 @@ import { lazy, type ReactNode, Suspense } from "react";
 
 // The betting-tips screens load with their first opening, not with the route table.
 const BettingTipsPage = lazy(() =>
-  import("../screens/world_cup_zone/betting_tips_page").then((module) => ({
+  import("../screen/world_cup_zone/betting_tips_page").then((module) => ({
     default: module.BettingTipsPage,
   })),
 );
 const PunterListPage = lazy(() =>
-  import("../screens/world_cup_zone/punter_list_page").then((module) => ({ default: module.PunterListPage })),
+  import("../screen/world_cup_zone/punter_list_page").then((module) => ({ default: module.PunterListPage })),
 );
 const PunterDetailPage = lazy(() =>
-  import("../screens/world_cup_zone/punter_detail_page").then((module) => ({
+  import("../screen/world_cup_zone/punter_detail_page").then((module) => ({
     default: module.PunterDetailPage,
   })),
 );

@@ -5,11 +5,11 @@ import { OpenFrom } from "../../sports_dev_kit/enum/sports_enums";
 import { EventInput } from "../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../core/apis/odds_api/models/event";
 import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
-import { Messenger } from "../services/messenger";
-import { SportsErrorToastToken } from "../services/order_service";
+import { Messenger } from "../service/messenger";
+import { SportsErrorToastToken } from "../service/order_service";
 import { isEnableSportsWebView } from "../sports_web_view_switch";
 import { T } from "../utils/t";
-import { pushHostedMatch } from "../widgets/mini_match_card/mini_match_card_opener";
+import { pushHostedMatch } from "../widget/mini_match_card/mini_match_card_opener";
 import { MatchArgument } from "./match_argument";
 
 export interface MatchDeepLinkDeps {

@@ -3,10 +3,10 @@ import type { MatchArgument } from "./match_argument";
 
 // The screens load with their first opening, not with the route table.
 const MatchPage = lazy(() =>
-  import("../screens/match/match_page").then((module) => ({ default: module.MatchPage })),
+  import("../screen/match/match_page").then((module) => ({ default: module.MatchPage })),
 );
 const MatchStatsPage = lazy(() =>
-  import("../screens/match/match_page").then((module) => ({ default: module.MatchStatsPage })),
+  import("../screen/match/match_page").then((module) => ({ default: module.MatchStatsPage })),
 );
 
 /** The match page of route "/match". */

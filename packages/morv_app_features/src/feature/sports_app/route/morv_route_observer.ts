@@ -1,5 +1,5 @@
 import { PageRoute, type Route, RouteObserver } from "@platform/navigation";
-import { Analytics } from "../services/analytics";
+import { Analytics } from "../service/analytics";
 
 /** The name the odds-page tracking gets for a route without a name. */
 export const unnamedRoute = "!";

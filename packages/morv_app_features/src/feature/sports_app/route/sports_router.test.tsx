@@ -8,7 +8,7 @@ import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { BetInformation } from "../core/apis/bet_list/bet_information";
 import type { Event } from "../core/apis/odds_api/models/event";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
-import { Analytics } from "../services/analytics";
+import { Analytics } from "../service/analytics";
 import { MatchArgument } from "./match_argument";
 import { MorvRouteObserver } from "./morv_route_observer";
 import {

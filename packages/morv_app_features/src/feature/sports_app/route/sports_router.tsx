@@ -75,7 +75,7 @@ export class SportsRouteArgumentError extends TypeError {
 
 // The maintenance notice arrives when a sports page gives way to it.
 const SportsUnderMaintainScreen = lazy(() =>
-  import("../screens/under_maintain/sports_under_maintain_page").then((module) => ({
+  import("../screen/under_maintain/sports_under_maintain_page").then((module) => ({
     default: module.SportsUnderMaintainPage,
   })),
 );

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 
-const loadTicketScreen = () => import("../screens/tickets/ticket_sheet_page");
+const loadTicketScreen = () => import("../screen/tickets/ticket_sheet_page");
 
 // The parlay sheet loads on demand, not with the route table.
 const TicketScreen = lazy(() => loadTicketScreen().then((module) => ({ default: module.TicketSheetPage })));

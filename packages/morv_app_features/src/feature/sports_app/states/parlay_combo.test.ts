@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TicketHelper } from "../services/ticket_helper";
+import { TicketHelper } from "../service/ticket_helper";
 import { seededLine, ticketOf } from "../testing/bet_slip_fixtures";
 import { combinations, ParlayComboResult, truncateOdds } from "./parlay_combo";
 import { TicketStore } from "./ticket_store";

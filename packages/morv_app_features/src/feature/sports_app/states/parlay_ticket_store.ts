@@ -3,7 +3,7 @@ import { type BetPage, BetPageExtensions, BetPage as Page } from "../../sports_d
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
 import type { TicketResponse } from "../core/apis/ticket_api";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../core/exceptions/place_order_status";
-import { OddsHelper } from "../services/odds_helper";
+import { OddsHelper } from "../service/odds_helper";
 import { comboParlayPayoutResults, type ParlayComboResult } from "./parlay_combo";
 import { SingleTicket, type TicketBase } from "./tickets";
 

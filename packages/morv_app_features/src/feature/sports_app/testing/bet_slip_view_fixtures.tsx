@@ -27,9 +27,9 @@ import {
 } from "../bloc/sports_settings/sports_settings_state";
 import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
 import { SportsUserState } from "../core/states/sports_user_state";
-import { WithTicketViewServices } from "../screens/tickets/ticket_sheet_page";
-import { OrderService, SportsErrorToastToken } from "../services/order_service";
-import { TutorialService } from "../services/tutorial_service";
+import { WithTicketViewServices } from "../screen/tickets/ticket_sheet_page";
+import { OrderService, SportsErrorToastToken } from "../service/order_service";
+import { TutorialService } from "../service/tutorial_service";
 import { TicketStore } from "../states/ticket_store";
 import { RecordingBetSlip } from "./market_card_fixtures";
 import { ContainerSportsViews } from "./sports_view_services_fixture";

@@ -9,7 +9,7 @@ import { LoadPinLeaguesEvent } from "../bloc/preference/preference_event";
 import { LoadedFavoriteLeaguesState, PreferenceInitial } from "../bloc/preference/preference_state";
 import { Sport, Tournament } from "../core/apis/odds_api/models/team";
 import { SportsUserState } from "../core/states/sports_user_state";
-import { Analytics } from "../services/analytics";
+import { Analytics } from "../service/analytics";
 
 /** A state holder that records what it is sent and lets the test emit its states; as a lobby it has a sport. */
 export class RecordingCubit<S> extends Cubit<S> {

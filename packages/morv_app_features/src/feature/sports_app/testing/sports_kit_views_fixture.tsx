@@ -1,4 +1,4 @@
-import type { SportsKitViews, SportsTabBarProps } from "../widgets/sports_kit_views";
+import type { SportsKitViews, SportsTabBarProps } from "../widget/sports_kit_views";
 
 function PlainTabs<T>(props: SportsTabBarProps<T>) {
   return (

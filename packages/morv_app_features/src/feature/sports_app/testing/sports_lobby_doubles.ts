@@ -1,4 +1,4 @@
-import type { SportsLobbyServices } from "../screens/sports_lobby/sports_lobby_services";
+import type { SportsLobbyServices } from "../screen/sports_lobby/sports_lobby_services";
 
 const unused = (what: string) => () => {
   throw new Error(`the test gives the lobby no ${what}`);

@@ -1,6 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useEffect } from "react";
-import type { SportsPageKit } from "../widgets/sports_page_kit";
+import type { SportsPageKit } from "../widget/sports_page_kit";
 
 /** jsdom lays nothing out: a card counts as seen when it is drawn. */
 function VisibleOnMount(props: { onVisible?: () => void }) {

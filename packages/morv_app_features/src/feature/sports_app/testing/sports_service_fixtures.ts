@@ -2,7 +2,7 @@ import { CacheAPI, InMemoryBoxDatabase } from "../core/apis/cache_api";
 import { NotificationAPI, type TopicMessaging, TopicNotificationApi } from "../core/apis/notification_api";
 import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { AppHttpClient } from "../core/utils/http/app_http_client";
-import { CacheService } from "../services/cache_service";
+import { CacheService } from "../service/cache_service";
 
 /** A sports store over boxes in memory, with the database so that a test can read what was written. */
 export function memoryCache(): { cacheService: CacheService; cacheApi: CacheAPI } {

@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
 import type { ReactNode } from "react";
 import { sportsViewServicesOf } from "../register/sports_view_services_composition";
-import { SportsViewServices } from "../widgets/sports_view_services";
+import { SportsViewServices } from "../widget/sports_view_services";
 
 const missing = (name: string) => () => {
   throw new Error(`the test gave the sports views no ${name}`);

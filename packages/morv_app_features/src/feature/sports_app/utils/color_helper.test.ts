@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { MarketType, OddsStatus } from "../../sports_dev_kit/enum/market_type";
 import type { Event } from "../core/apis/odds_api/models/event";
 import { deviceWidthOf, HandicapType } from "../core/apis/odds_api/models/odds_api_enums";
-import { OddsHelper } from "../services/odds_helper";
+import { OddsHelper } from "../service/odds_helper";
 import { ColorHelper } from "./color_helper";
 
 const event = (isLive: boolean, live: HandicapType, preMatch: HandicapType) =>

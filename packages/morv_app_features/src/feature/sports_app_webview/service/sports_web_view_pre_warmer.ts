@@ -10,8 +10,8 @@ import {
   SportsSettingsError,
   SportsSettingsLoaded,
 } from "../../sports_app/bloc/sports_settings/sports_settings_state";
-import { siteDomain } from "../mixins/site_address";
-import { SportsWebViewMixin, type SportsWebViewMixinOptions } from "../mixins/sports_web_view_mixin";
+import { siteDomain } from "../mixin/site_address";
+import { SportsWebViewMixin, type SportsWebViewMixinOptions } from "../mixin/sports_web_view_mixin";
 import { monotonicStopwatch, type TrackerStopwatch } from "./sports_web_view_performance_tracker";
 
 /** The two ways the site is pre-loaded: for a signed-in player (ASI) and for a guest (BSI). */

@@ -16,7 +16,7 @@ import type { ReactNode } from "react";
 import type { BetInformationV2 } from "../../sports_app/core/apis/bet_list/bet_information";
 import { MorvMatch } from "../../sports_app/domain/morv_match";
 import { MorvBetInfoOdds } from "../../sports_app/domain/morv_odds";
-import { SportsTypeImageUtil } from "../../sports_app/widgets/sports_type_image_util";
+import { SportsTypeImageUtil } from "../../sports_app/widget/sports_type_image_util";
 import { VirtualSportsBetInfoMatch } from "../../virtual_sports_app/virtual_sports_bet_info";
 import type { BetInfo, BetLeg } from "../domain/bet_info";
 import { EmptyMatch, type League, type Match } from "../domain/match";

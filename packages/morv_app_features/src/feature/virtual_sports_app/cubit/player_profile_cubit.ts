@@ -1,6 +1,6 @@
 import { Cubit } from "@platform/bloc";
 import type { OddsStyle } from "../model/odds_style";
-import { PlayerProfile } from "../services/accounts/player_profile";
+import { PlayerProfile } from "../service/accounts/player_profile";
 
 /** The player's virtual-sports profile, read by every odds and slip view. */
 export class PlayerProfileCubit extends Cubit<PlayerProfile> {

@@ -5,7 +5,7 @@ import { MatchDayInfo } from "../model/match_day_info";
 import { MatchInfo } from "../model/match_info";
 import { SportTypeInfo } from "../model/sport_type_info";
 import { VirtualSportType } from "../model/virtual_sport_type";
-import { LocalStorage } from "../services/storage/local_storage";
+import { LocalStorage } from "../service/storage/local_storage";
 import { MemoryStorage } from "../testing/memory_storage";
 import { MatchCubit } from "./match_cubit";
 import { MatchDayCubit } from "./match_day_cubit";

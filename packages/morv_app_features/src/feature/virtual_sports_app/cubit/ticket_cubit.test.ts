@@ -6,7 +6,7 @@ import { OddsStyle } from "../model/odds_style";
 import type { TicketExpiredEvent } from "../model/ticket";
 import { TicketHelper } from "../model/ticket_helper";
 import { EnumTicketExpired } from "../model/vs_enums";
-import { removeExpiredTickets } from "../services/remove_expired_ticket_job";
+import { removeExpiredTickets } from "../service/remove_expired_ticket_job";
 import { ticketOf } from "../testing/ticket_fixtures";
 import { OddsCubit } from "./odds_cubit";
 import { TicketCubit, type TicketStore } from "./ticket_cubit";

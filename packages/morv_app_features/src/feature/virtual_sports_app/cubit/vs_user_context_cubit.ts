@@ -3,7 +3,7 @@ import type { MatchDayInfo } from "../model/match_day_info";
 import type { MatchInfo } from "../model/match_info";
 import type { SportTypeInfo } from "../model/sport_type_info";
 import { type VirtualSportType, VirtualSportTypeExtension } from "../model/virtual_sport_type";
-import type { LocalStorage } from "../services/storage/local_storage";
+import type { LocalStorage } from "../service/storage/local_storage";
 import { VsUserContextStore } from "./vs_user_context_store";
 
 /** Reads the remote switch of the default sport type ("set_default_virtual_sport_type"), given its default. */

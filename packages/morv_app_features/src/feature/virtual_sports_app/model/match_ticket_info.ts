@@ -1,5 +1,5 @@
 import { asObject, reqArray, reqString } from "exception_carrier";
-import { BetIdentity } from "../services/statement/bet_identity";
+import { BetIdentity } from "../service/statement/bet_identity";
 
 /** The player's bets on one match, from the match-related tickets of a match day. */
 export class MatchTicketInfo {

@@ -2,7 +2,7 @@ import type { Route, RouteSettings } from "@platform/navigation";
 import { OverlayTransition, TransitionType } from "morv_pure_component";
 import { lazy, Suspense } from "react";
 import { ParlayTicketLayoutArgument } from "../screen/parlay/parlay_ticket_layout_argument";
-import { parlayTicketLayoutRoute } from "../services/order/bet_order_service";
+import { parlayTicketLayoutRoute } from "../service/order/bet_order_service";
 
 // The panel's code arrives with its first opening, not with the product's register.
 const ParlayTicketLayout = lazy(() =>

@@ -7,7 +7,7 @@ import { Odds } from "../model/bet_type";
 import { Competitor } from "../model/match_info";
 import type { OddsStyle } from "../model/odds_style";
 import { Ticket } from "../model/ticket";
-import type { VsCalendarLoader } from "../services/odds_api/vs_calendar_loader";
+import type { VsCalendarLoader } from "../service/odds_api/vs_calendar_loader";
 
 export interface RepricingDeps {
   readonly loader: Pick<VsCalendarLoader, "queryOddsInfos">;

@@ -3,7 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { SportsMainLayout } from "../../sports_app/widgets/sports_main_layout";
+import { SportsMainLayout } from "../../sports_app/widget/sports_main_layout";
 import {
   LobbyBloc,
   LobbyInitial,
@@ -35,9 +35,9 @@ import {
   MatchDayInfosSubscription,
   OutrightSubscription,
   SportTypeInfosSubscription,
-} from "../services/odds_api/subscriptions/vs_subscriptions";
-import { applyMatchDays } from "../services/odds_api/vs_calendar_answers";
-import { decodeStreamingUrlMapping } from "../services/video/streaming_api";
+} from "../service/odds_api/subscriptions/vs_subscriptions";
+import { applyMatchDays } from "../service/odds_api/vs_calendar_answers";
+import { decodeStreamingUrlMapping } from "../service/video/streaming_api";
 import { VirtualSportsViewServices } from "../virtual_sports_view_services";
 import { AutoHideBetSlipRule } from "../widget/auto_hide_bet_slip_rule";
 import {

@@ -1,4 +1,4 @@
-import { CategoryV2, sortCategoriesAndGames } from "../../../games_abstract/models/category";
+import { CategoryV2, sortCategoriesAndGames } from "../../../games_abstract/model/category";
 import type { GamesStore } from "../../games_app_session";
 
 /** The storage key of the last catalogue a guest loaded, shown at once on the next start. */

@@ -1,7 +1,7 @@
 import { LanguageType } from "morv_l10n";
 import { HttpState, MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
-import { EnumBannerActionType } from "../../../games_abstract/models/banner";
+import { EnumBannerActionType } from "../../../games_abstract/model/banner";
 import {
   categoryOf,
   gameOf,

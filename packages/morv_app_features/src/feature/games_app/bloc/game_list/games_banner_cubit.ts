@@ -9,9 +9,9 @@ import {
   EnumBannerActionType,
   EnumBannerActionTypeExtension,
   GamesBanner,
-} from "../../../games_abstract/models/banner";
-import type { Category } from "../../../games_abstract/models/category";
-import type { Game } from "../../../games_abstract/models/game";
+} from "../../../games_abstract/model/banner";
+import type { Category } from "../../../games_abstract/model/category";
+import type { Game } from "../../../games_abstract/model/game";
 import { isPlayerWithInfo, type StoredBasicUserInfo } from "../../games_app_session";
 
 /** What a banner load reads besides its arguments. */

@@ -7,8 +7,8 @@ import {
   GameListLoadSuccess,
   type GameListState,
 } from "../../../games_abstract/game_list_bloc/game_list_state";
-import { readGameListReply } from "../../../games_abstract/models/category";
-import { ProviderCategoryInfo } from "../../../games_abstract/models/top_provider";
+import { readGameListReply } from "../../../games_abstract/model/category";
+import { ProviderCategoryInfo } from "../../../games_abstract/model/top_provider";
 import {
   categoryJson,
   gameJson,

@@ -12,8 +12,8 @@ import {
   type GameListState,
 } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GamesProviderCubit } from "../../../games_abstract/game_list_bloc/games_provider_cubit";
-import { type CategoryV2, readGameListReply } from "../../../games_abstract/models/category";
-import type { TopProvider } from "../../../games_abstract/models/top_provider";
+import { type CategoryV2, readGameListReply } from "../../../games_abstract/model/category";
+import type { TopProvider } from "../../../games_abstract/model/top_provider";
 import { type GamesStore, isPlayerWithInfo } from "../../games_app_session";
 import { selvraEntryCategoriesKey } from "./game_list_guest_copy";
 import type { GamesBannerCubit } from "./games_banner_cubit";

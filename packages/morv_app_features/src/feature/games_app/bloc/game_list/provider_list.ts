@@ -1,7 +1,7 @@
-import { type CategoryV2, expandCategoriesV2GamesWithSorted } from "../../../games_abstract/models/category";
-import { type Game, morvGamesProviderCategoryId } from "../../../games_abstract/models/game";
-import { type ProviderCategoryInfo, TopProvider } from "../../../games_abstract/models/top_provider";
-import { TopProviderName } from "../../../games_abstract/models/top_provider_name";
+import { type CategoryV2, expandCategoriesV2GamesWithSorted } from "../../../games_abstract/model/category";
+import { type Game, morvGamesProviderCategoryId } from "../../../games_abstract/model/game";
+import { type ProviderCategoryInfo, TopProvider } from "../../../games_abstract/model/top_provider";
+import { TopProviderName } from "../../../games_abstract/model/top_provider_name";
 import { ProductType } from "../../../sports_app/core/apis/app_api";
 
 /**

@@ -5,7 +5,7 @@ import {
   type ScriptedCasinoAnswer,
   ScriptedCasinoClient,
 } from "../../../casino/testing/scripted_casino_client";
-import { GameResult } from "../../../games_abstract/models/game_result";
+import { GameResult } from "../../../games_abstract/model/game_result";
 import { GameSearchApiService, type GameSearchUserSnapshot } from "../../domain/game_search_api_service";
 import {
   AvailableFilter,

@@ -10,7 +10,7 @@ import {
   GameListLoadSuccess,
   type GameListState,
 } from "../../../games_abstract/game_list_bloc/game_list_state";
-import { Game } from "../../../games_abstract/models/game";
+import { Game } from "../../../games_abstract/model/game";
 import { OpenGameClosed, OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
 import {
   OpenGameCloseSuccess,

@@ -9,7 +9,7 @@ import type { Subscription } from "rxjs";
 import type { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoading } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { searchLoggedGameFroms } from "../../../games_abstract/mixin/game_from";
-import { Game } from "../../../games_abstract/models/game";
+import { Game } from "../../../games_abstract/model/game";
 import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import {
   OpenGameClosed,

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
-import { EnumBannerActionType, type GamesBanner } from "../../../games_abstract/models/banner";
+import { EnumBannerActionType, type GamesBanner } from "../../../games_abstract/model/banner";
 import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
 import { MorvGameListBloc } from "../../bloc/game_list/morv_game_list_bloc";

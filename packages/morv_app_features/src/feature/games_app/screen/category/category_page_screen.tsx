@@ -11,8 +11,8 @@ import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
-import type { Category } from "../../../games_abstract/models/category";
-import { TranslateMapping } from "../../../games_abstract/models/translate_mapping";
+import type { Category } from "../../../games_abstract/model/category";
+import { TranslateMapping } from "../../../games_abstract/model/translate_mapping";
 import type {
   CategoryScreenArgument,
   CategoryScreenArgumentV2,

@@ -17,7 +17,7 @@ import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list
 import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
 import { OpenGameBehavior } from "../../../games_abstract/mixin/open_game_behavior";
-import type { GameResult } from "../../../games_abstract/models/game_result";
+import type { GameResult } from "../../../games_abstract/model/game_result";
 import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import { GameFilterCubit, type GameFilterState } from "../../bloc/game_search/game_filter_cubit";
 import type {

@@ -1,8 +1,8 @@
 import type { RouteSettings } from "@platform/navigation";
 import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
-import { expandCategoriesGames } from "../../../games_abstract/models/category";
-import type { Game } from "../../../games_abstract/models/game";
-import { TopProviderName } from "../../../games_abstract/models/top_provider_name";
+import { expandCategoriesGames } from "../../../games_abstract/model/category";
+import type { Game } from "../../../games_abstract/model/game";
+import { TopProviderName } from "../../../games_abstract/model/top_provider_name";
 import { GamesRouteArgumentError } from "../../route/games_routes";
 
 /** What the provider page of a search needs: the provider's name, the search and its provider category. */

@@ -23,7 +23,7 @@ import { MorvWatchdog } from "morv_utils";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { OpenGameBehavior } from "../../../games_abstract/mixin/open_game_behavior";
-import type { Game } from "../../../games_abstract/models/game";
+import type { Game } from "../../../games_abstract/model/game";
 import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
 import type { GameTileProps } from "../../../games_abstract/route/game_tile_slot";

@@ -2,7 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { ScriptedWebViewEngine } from "@platform/webview";
 import { WebViewPlusController } from "url_launcher_plugin";
 import { describe, expect, it } from "vitest";
-import { Game } from "../../../games_abstract/models/game";
+import { Game } from "../../../games_abstract/model/game";
 import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import { OpenGameClosed } from "../../../games_abstract/open_game_bloc/open_game_event";
 import {

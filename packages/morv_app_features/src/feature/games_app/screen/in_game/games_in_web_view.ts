@@ -1,5 +1,5 @@
 import type { WebViewPlusController } from "url_launcher_plugin";
-import { GameBrandProvider } from "../../../games_abstract/models/game_brand_provider";
+import { GameBrandProvider } from "../../../games_abstract/model/game_brand_provider";
 import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import { OpenGameClosed } from "../../../games_abstract/open_game_bloc/open_game_event";
 import type { OpenGameState } from "../../../games_abstract/open_game_bloc/open_game_state";

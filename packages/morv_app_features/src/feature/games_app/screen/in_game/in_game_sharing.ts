@@ -1,5 +1,5 @@
 import { AppBrand } from "environment_plus";
-import type { Game } from "../../../games_abstract/models/game";
+import type { Game } from "../../../games_abstract/model/game";
 
 /** The bTag of the big-win picture's QR code and of the standard screen's share text. */
 export const appSharingBTag = "6000_FROMAPPS";

@@ -12,7 +12,7 @@ import {
   type GameListState,
 } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
-import type { CategoryV2 } from "../../../games_abstract/models/category";
+import type { CategoryV2 } from "../../../games_abstract/model/category";
 import { GamesScreenServices } from "../games_screen_services";
 import { CategorySection } from "./category_section";
 import { allGamesSections, hasDivider } from "./game_lobby_rules";

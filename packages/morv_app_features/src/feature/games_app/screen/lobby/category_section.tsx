@@ -9,8 +9,8 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
-import type { Game } from "../../../games_abstract/models/game";
-import { TranslateMapping } from "../../../games_abstract/models/translate_mapping";
+import type { Game } from "../../../games_abstract/model/game";
+import { TranslateMapping } from "../../../games_abstract/model/translate_mapping";
 import {
   GamesMainLayout,
   GridGameListSection,

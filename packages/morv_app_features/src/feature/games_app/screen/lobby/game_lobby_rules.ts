@@ -1,4 +1,4 @@
-import type { CategoryV2 } from "../../../games_abstract/models/category";
+import type { CategoryV2 } from "../../../games_abstract/model/category";
 import { EnumLayoutType, layoutTypeOfWidth } from "../../shared/games_enums";
 
 /** The screen's width class, read from the app's logical width. */

@@ -4,7 +4,7 @@ import { resetIntersectionMocking, setupIntersectionMocking } from "react-inters
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import { GameListLoading, GameListLoadSuccess } from "../../../games_abstract/game_list_bloc/game_list_state";
-import { ProviderCategoryIcon, TopProvider } from "../../../games_abstract/models/top_provider";
+import { ProviderCategoryIcon, TopProvider } from "../../../games_abstract/model/top_provider";
 import { gameOf } from "../../../games_abstract/testing/game_fixtures";
 import { gamesScreenDoubles, ScriptedGameListBloc } from "../../testing/games_screen_doubles";
 import { LobbyProviderSectionWidget } from "./lobby_provider_section_widget";

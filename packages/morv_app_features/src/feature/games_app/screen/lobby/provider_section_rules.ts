@@ -1,5 +1,5 @@
-import type { TopProvider } from "../../../games_abstract/models/top_provider";
-import { TopProviderName } from "../../../games_abstract/models/top_provider_name";
+import type { TopProvider } from "../../../games_abstract/model/top_provider";
+import { TopProviderName } from "../../../games_abstract/model/top_provider_name";
 
 /** One tile of the provider carousel. */
 export interface ProviderTile {

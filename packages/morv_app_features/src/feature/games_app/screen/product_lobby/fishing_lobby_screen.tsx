@@ -10,7 +10,7 @@ import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useState } from "react";
 import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
-import type { Game } from "../../../games_abstract/models/game";
+import type { Game } from "../../../games_abstract/model/game";
 import { GameSecondaryLayout } from "../../shared/games_shared_views";
 import { GamesViewServices } from "../../shared/games_view_services";
 import { GamesScreenServices } from "../games_screen_services";

@@ -6,8 +6,8 @@ import {
   GameListLoadSuccess,
   type GameListState,
 } from "../../../games_abstract/game_list_bloc/game_list_state";
-import type { CategoryV2 } from "../../../games_abstract/models/category";
-import type { Game } from "../../../games_abstract/models/game";
+import type { CategoryV2 } from "../../../games_abstract/model/category";
+import type { Game } from "../../../games_abstract/model/game";
 
 /** Who a lobby is: its analytics screen name, its visibility key and its view event. */
 export interface LobbyIdentity {

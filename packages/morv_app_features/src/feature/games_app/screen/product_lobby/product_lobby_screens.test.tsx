@@ -12,8 +12,8 @@ import {
   GameListLoading,
   type GameListState,
 } from "../../../games_abstract/game_list_bloc/game_list_state";
-import type { Category } from "../../../games_abstract/models/category";
-import type { Game } from "../../../games_abstract/models/game";
+import type { Category } from "../../../games_abstract/model/category";
+import type { Game } from "../../../games_abstract/model/game";
 import { CategoryScreenArgumentV2 } from "../../../games_abstract/route/category_screen_argument";
 import { categoryOf, gameOf } from "../../../games_abstract/testing/game_fixtures";
 import { ProductType } from "../../../sports_app/core/apis/app_api";

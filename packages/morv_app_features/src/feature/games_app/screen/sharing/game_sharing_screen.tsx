@@ -1,7 +1,7 @@
 import { Colors, GamesColors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { useLayoutEffect } from "react";
-import type { Game } from "../../../games_abstract/models/game";
+import type { Game } from "../../../games_abstract/model/game";
 import { GameSharingServices } from "../../shared/games_view_services";
 import { ProviderIconAndText, sharingTextShadow } from "./provider_icon_and_text";
 

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { ShareGameInfo } from "../../../../shared/show_off/model/share_game_info";
 import type { ShareLinkResult } from "../../../../shared/show_off/model/share_link_result";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
-import type { Game } from "../../../games_abstract/models/game";
+import type { Game } from "../../../games_abstract/model/game";
 import { GameSharingServices } from "../../shared/games_view_services";
 import { FirstFrameSignal, GameSharingScreen } from "./game_sharing_screen";
 

@@ -1,6 +1,6 @@
 import { Colors, GamesColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import type { Game } from "../../../games_abstract/models/game";
+import type { Game } from "../../../games_abstract/model/game";
 
 const { w } = MorvSizeExtension;
 

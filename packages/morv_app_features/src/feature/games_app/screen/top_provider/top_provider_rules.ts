@@ -1,5 +1,5 @@
-import type { TopProvider } from "../../../games_abstract/models/top_provider";
-import { TopProviderName } from "../../../games_abstract/models/top_provider_name";
+import type { TopProvider } from "../../../games_abstract/model/top_provider";
+import { TopProviderName } from "../../../games_abstract/model/top_provider_name";
 
 /** The name a provider page shows and logs: the entry's own name, or an old provider's display name. */
 export function topProviderDisplayName(provider: TopProvider, id: number): string {

@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
-import type { TopProvider } from "../../../games_abstract/models/top_provider";
+import type { TopProvider } from "../../../games_abstract/model/top_provider";
 import type { TopProviderScreenArgument } from "../../../games_abstract/route/category_screen_argument";
 import { GamesPageBlocsProvider } from "../../../games_abstract/route/games_page_blocs";
 import { GameSecondaryLayout, GamesMainLayout, GridGameListSection } from "../../shared/games_shared_views";

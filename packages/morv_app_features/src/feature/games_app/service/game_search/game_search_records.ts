@@ -9,7 +9,7 @@ import {
   reqString,
   reqStringArray,
 } from "exception_carrier";
-import { GameResult } from "../../../games_abstract/models/game_result";
+import { GameResult } from "../../../games_abstract/model/game_result";
 import { GameFilterType } from "../../shared/games_enums";
 
 /** A provider that matches the keyword; every key is required. */

@@ -4,8 +4,8 @@ import type { NetResponse } from "morv_http_client";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DepositForm } from "../../models/deposit_form";
-import { Selections } from "../../models/selections";
+import { DepositForm } from "../../model/deposit_form";
+import { Selections } from "../../model/selections";
 import { answer, idrFormAnswer, scriptedClient, serviceWith } from "../../testing/payment_test_kit";
 import {
   createDepositBloc,

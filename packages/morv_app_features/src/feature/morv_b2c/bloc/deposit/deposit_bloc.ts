@@ -1,9 +1,9 @@
 import { Bloc, type EventHandler, type EventType, HydratedBloc } from "@platform/bloc";
 import { asObject, JsonTypeError } from "exception_carrier";
 import type { Subscription } from "rxjs";
-import { DepositForm } from "../../models/deposit_form";
-import { Selections } from "../../models/selections";
-import type { PaymentService } from "../../services/payment_service";
+import { DepositForm } from "../../model/deposit_form";
+import { Selections } from "../../model/selections";
+import type { PaymentService } from "../../service/payment_service";
 import { type DepositBlocOptions, DepositBlocUtil } from "./deposit_bloc_util";
 import {
   type DepositEvent,

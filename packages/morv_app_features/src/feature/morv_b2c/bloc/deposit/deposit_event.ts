@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
-import type { DepositForm } from "../../models/deposit_form";
-import type { Selections } from "../../models/selections";
+import type { DepositForm } from "../../model/deposit_form";
+import type { Selections } from "../../model/selections";
 
 export abstract class DepositEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -1,5 +1,5 @@
-import type { DepositForm } from "../../models/deposit_form";
-import { Selections } from "../../models/selections";
+import type { DepositForm } from "../../model/deposit_form";
+import { Selections } from "../../model/selections";
 
 /**
  * The bank-token confirmation is asked exactly where the form shows its box: IDR customers paying by internet

@@ -1,7 +1,7 @@
 import { Equatable } from "@platform/bloc";
 import { DepositStatus } from "../../../morv_app_framework_abstract/model/shared_contracts";
-import { type Channel, DepositForm, type MethodOptions, type Payment } from "../../models/deposit_form";
-import { Selections } from "../../models/selections";
+import { type Channel, DepositForm, type MethodOptions, type Payment } from "../../model/deposit_form";
+import { Selections } from "../../model/selections";
 
 export { DepositStatus };
 

@@ -3,7 +3,7 @@ import { AppBrand } from "environment_plus";
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { PaymentSession } from "../../services/payment_session";
+import type { PaymentSession } from "../../service/payment_session";
 import { answer, scriptedClient } from "../../testing/payment_test_kit";
 import { PersonalInformationBloc } from "../personal_information/personal_information_bloc";
 import {

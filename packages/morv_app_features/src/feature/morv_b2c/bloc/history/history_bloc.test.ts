@@ -1,8 +1,8 @@
 import { MorvWatchdog } from "morv_utils";
 import { beforeAll, describe, expect, it } from "vitest";
-import { HistoryBlocStatus, TransactionType } from "../../enums/history_enums";
-import { FilterDateFactory } from "../../models/filter_date_factory";
-import { TransactionHistory } from "../../models/transaction_history";
+import { HistoryBlocStatus, TransactionType } from "../../enum/history_enums";
+import { FilterDateFactory } from "../../model/filter_date_factory";
+import { TransactionHistory } from "../../model/transaction_history";
 import { answer, scriptedClient, serviceWith } from "../../testing/payment_test_kit";
 import {
   filterByType,

@@ -1,11 +1,11 @@
 import { Bloc, Equatable, restartable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { HistoryBlocStatus, TransactionType } from "../../enums/history_enums";
-import type { FilterDate } from "../../models/filter_date";
-import { FilterDateFactory } from "../../models/filter_date_factory";
-import type { TransactionHistory } from "../../models/transaction_history";
-import type { PaymentService } from "../../services/payment_service";
+import { HistoryBlocStatus, TransactionType } from "../../enum/history_enums";
+import type { FilterDate } from "../../model/filter_date";
+import { FilterDateFactory } from "../../model/filter_date_factory";
+import type { TransactionHistory } from "../../model/transaction_history";
+import type { PaymentService } from "../../service/payment_service";
 
 export const historyFailReason = "history page call api failed";
 

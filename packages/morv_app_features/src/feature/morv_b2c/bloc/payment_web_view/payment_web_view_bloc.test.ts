@@ -1,7 +1,7 @@
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PaymentPage } from "../../enums/payment_page";
-import { SwitchProductApiException } from "../../services/payment_service";
+import { PaymentPage } from "../../enum/payment_page";
+import { SwitchProductApiException } from "../../service/payment_service";
 import { answer, scriptedClient, serviceWith } from "../../testing/payment_test_kit";
 import {
   constructUrlError,

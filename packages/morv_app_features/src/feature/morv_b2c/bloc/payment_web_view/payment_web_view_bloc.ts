@@ -1,8 +1,8 @@
 import { Bloc, Equatable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import type { PaymentPage } from "../../enums/payment_page";
-import { type PaymentService, SwitchProductApiException } from "../../services/payment_service";
+import type { PaymentPage } from "../../enum/payment_page";
+import { type PaymentService, SwitchProductApiException } from "../../service/payment_service";
 
 /** The bloc emits only unknown, loadInProgress, openWebView and generalError; views read the others as unknown. */
 export enum PaymentWebViewStatus {

@@ -1,5 +1,5 @@
 import { bodyText, type NetResponse } from "morv_http_client";
-import { shownBody } from "../../services/payment_service";
+import { shownBody } from "../../service/payment_service";
 
 /** A gate call's answer that cannot be read. */
 export class GateAnswerException extends Error {

@@ -3,7 +3,7 @@ import { StackTrace } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import type { PaymentSession } from "../../services/payment_session";
+import type { PaymentSession } from "../../service/payment_session";
 import { readGateAnswer } from "./gate_answer";
 import {
   type PersonalInformationEvent,

@@ -1,6 +1,6 @@
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SwitchProductApiException } from "../../services/payment_service";
+import { SwitchProductApiException } from "../../service/payment_service";
 import { answer, scriptedClient, serviceWith } from "../../testing/payment_test_kit";
 import {
   preloadLifetimeSeconds,

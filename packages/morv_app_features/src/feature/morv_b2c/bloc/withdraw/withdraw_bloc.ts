@@ -1,8 +1,8 @@
 import { Bloc, droppable, Equatable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { PaymentPage } from "../../enums/payment_page";
-import { type PaymentService, SwitchProductApiException } from "../../services/payment_service";
+import { PaymentPage } from "../../enum/payment_page";
+import { type PaymentService, SwitchProductApiException } from "../../service/payment_service";
 
 export enum WithdrawStatus {
   unknown = "unknown",

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { setUpKitServices } from "morv_component/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FilterDate } from "../../models/filter_date";
+import { FilterDate } from "../../model/filter_date";
 import { DateRangeDialog } from "./date_range_dialog";
 
 beforeEach(async () => {

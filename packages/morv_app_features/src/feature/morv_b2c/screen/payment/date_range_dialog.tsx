@@ -2,7 +2,7 @@ import { Colors, MorvColors, toCssColor } from "morv_app_resource";
 import { translate } from "morv_l10n";
 import { type CSSProperties, useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
-import { FilterDate } from "../../models/filter_date";
+import { FilterDate } from "../../model/filter_date";
 import "react-day-picker/style.css";
 
 const blue = toCssColor(Colors.brandBlue);

@@ -10,8 +10,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import type { ProviderBrowserOptions } from "../../payment_actions";
 import { PaymentTab } from "../../route/payment_tab";
-import { PaymentService } from "../../services/payment_service";
-import type { PaymentSession } from "../../services/payment_session";
+import { PaymentService } from "../../service/payment_service";
+import type { PaymentSession } from "../../service/payment_session";
 import { MorvDepositInAppScreen } from "./deposit_tab";
 import type { PaymentScreenServices } from "./payment_screen_services";
 

@@ -27,18 +27,18 @@ import {
   DobIsNotFinish,
   DobWithErrorCode,
 } from "../../bloc/dob_flow/dob_flow_state";
-import { PaymentPage } from "../../enums/payment_page";
-import type { Channel } from "../../models/deposit_form";
+import { PaymentPage } from "../../enum/payment_page";
+import type { Channel } from "../../model/deposit_form";
 import { openProviderPage } from "../../payment_actions";
 import { PaymentTab } from "../../route/payment_tab";
-import { hostOf, isAllowedProviderPage } from "../../services/provider_page_rule";
+import { hostOf, isAllowedProviderPage } from "../../service/provider_page_rule";
 import {
   amountOfText,
   digitsOnly,
   formatEditUpdate,
   isThousandCurrency,
   thousandEndString,
-} from "../../widgets/money_text_input_formatter";
+} from "../../widget/money_text_input_formatter";
 import { paymentBrowserSwitches } from "./more_market_web_view";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { optionLabel } from "./payment_texts";

@@ -11,13 +11,13 @@ import {
   HistoryDataRequested,
   HistoryTransactionTypeFiltered,
 } from "../../bloc/history/history_bloc";
-import { HistoryBlocStatus, HistoryStatus, TransactionType } from "../../enums/history_enums";
-import { PaymentPage } from "../../enums/payment_page";
-import type { FilterDate } from "../../models/filter_date";
-import { FilterDateFactory } from "../../models/filter_date_factory";
-import type { TransactionHistory } from "../../models/transaction_history";
+import { HistoryBlocStatus, HistoryStatus, TransactionType } from "../../enum/history_enums";
+import { PaymentPage } from "../../enum/payment_page";
+import type { FilterDate } from "../../model/filter_date";
+import { FilterDateFactory } from "../../model/filter_date_factory";
+import type { TransactionHistory } from "../../model/transaction_history";
 import type { PaymentTab } from "../../route/payment_tab";
-import { historyTimeText } from "../../widgets/history_time_text";
+import { historyTimeText } from "../../widget/history_time_text";
 import { DateRangeDialog } from "./date_range_dialog";
 import { Spinner } from "./deposit_tab";
 import type { PaymentScreenServices } from "./payment_screen_services";

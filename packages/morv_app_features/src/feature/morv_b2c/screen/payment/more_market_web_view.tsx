@@ -37,7 +37,7 @@ import {
   PaymentWebViewStatus,
 } from "../../bloc/payment_web_view/payment_web_view_bloc";
 import type { WithdrawBloc } from "../../bloc/withdraw/withdraw_bloc";
-import { PaymentPage } from "../../enums/payment_page";
+import { PaymentPage } from "../../enum/payment_page";
 import { GoToPaymentFeatureAction } from "../../go_to_payment_feature_action";
 import {
   ContinueDepositAction,

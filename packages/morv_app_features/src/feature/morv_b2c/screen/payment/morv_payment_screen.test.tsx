@@ -13,7 +13,7 @@ import {
   PaymentWebViewStatus,
 } from "../../bloc/payment_web_view/payment_web_view_bloc";
 import { WithdrawBloc, WithdrawStatus, WithdrawURLPreloadStarted } from "../../bloc/withdraw/withdraw_bloc";
-import { PaymentPage } from "../../enums/payment_page";
+import { PaymentPage } from "../../enum/payment_page";
 import { PaymentScreenRouteArguments } from "../../route/payment_screen_route_arguments";
 import { PaymentTab } from "../../route/payment_tab";
 import { MorvPaymentScreen as PaymentScreen } from "./morv_payment_screen";

@@ -18,10 +18,10 @@ import {
   PaymentWebViewStatus,
 } from "../../bloc/payment_web_view/payment_web_view_bloc";
 import { WithdrawBloc, WithdrawReset, WithdrawStatus } from "../../bloc/withdraw/withdraw_bloc";
-import type { PaymentPage } from "../../enums/payment_page";
+import type { PaymentPage } from "../../enum/payment_page";
 import type { PaymentScreenRouteArguments } from "../../route/payment_screen_route_arguments";
 import { PaymentTab } from "../../route/payment_tab";
-import type { PaymentBalance, PaymentSession } from "../../services/payment_session";
+import type { PaymentBalance, PaymentSession } from "../../service/payment_session";
 import { MorvDepositScreen } from "./deposit_tab";
 import { MorvHistoryScreen } from "./history_tab";
 import { MoreMarketWebView, type PaymentBlocs } from "./more_market_web_view";

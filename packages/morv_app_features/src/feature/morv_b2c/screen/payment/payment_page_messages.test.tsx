@@ -19,9 +19,9 @@ import { renderNavigator } from "../../../morv_app_framework_abstract/testing/ki
 import { SharedViewServices } from "../../../morv_app_menu/testing/view_services_doubles";
 import { PaymentWebViewBloc } from "../../bloc/payment_web_view/payment_web_view_bloc";
 import { WithdrawBloc } from "../../bloc/withdraw/withdraw_bloc";
-import { PaymentPage } from "../../enums/payment_page";
+import { PaymentPage } from "../../enum/payment_page";
 import { PaymentTab } from "../../route/payment_tab";
-import type { PaymentService } from "../../services/payment_service";
+import type { PaymentService } from "../../service/payment_service";
 import { paymentTestServices } from "../../testing/payment_test_services";
 import { MoreMarketWebView } from "./more_market_web_view";
 import { MorvWithdrawScreen } from "./morv_withdraw_screen";

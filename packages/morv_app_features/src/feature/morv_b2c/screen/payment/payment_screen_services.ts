@@ -2,8 +2,8 @@ import type { MorvHttpClient } from "morv_http_client";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import type { WebViewAccount } from "url_launcher_plugin";
 import type { ProviderBrowserOptions } from "../../payment_actions";
-import type { PaymentService } from "../../services/payment_service";
-import type { PaymentSession } from "../../services/payment_session";
+import type { PaymentService } from "../../service/payment_service";
+import type { PaymentSession } from "../../service/payment_session";
 
 /** What the payment screens are made from; the app's composition root builds it once. */
 export interface PaymentScreenServices {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setUpKitServices } from "morv_component/testing";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { Payment } from "../../models/deposit_form";
+import { Payment } from "../../model/deposit_form";
 import { DepositOption, GroupColumnList, LoadingDialog, PaymentMethodReminder } from "./payment_widgets";
 
 beforeEach(async () => {

@@ -3,12 +3,12 @@ import { Colors, PrimaryColors, toCssColor, withOpacity } from "morv_app_resourc
 import { parseInlineTags, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type CSSProperties, Fragment, type ReactNode, useState } from "react";
-import type { Payment } from "../../models/deposit_form";
+import type { Payment } from "../../model/deposit_form";
 import {
   filterImageUrl,
   paymentMethodReminderFor,
   paymentMethodReminderKey,
-} from "../../widgets/deposit_option_rules";
+} from "../../widget/deposit_option_rules";
 
 const blue = toCssColor(Colors.brandBlue);
 

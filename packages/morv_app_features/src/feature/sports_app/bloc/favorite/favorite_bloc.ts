@@ -18,7 +18,7 @@ import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Team } from "../../core/apis/odds_api/models/team";
 import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { SportsUserState } from "../../core/states/sports_user_state";
-import { PreferenceService } from "../../services/preference_service";
+import { PreferenceService } from "../../service/preference_service";
 import { type FavoriteEvent, LoadFavoriteMatchesEvent, LoadFavoriteTeamMatchesEvent } from "./favorite_event";
 import {
   type BetsByMatch,

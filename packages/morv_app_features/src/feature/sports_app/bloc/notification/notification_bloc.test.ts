@@ -13,7 +13,7 @@ import { SportsUserState } from "../../core/states/sports_user_state";
 import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
 import { sessionOf } from "../../core/testing/session_fixtures";
 import { AppHttpClient } from "../../core/utils/http/app_http_client";
-import { NotificationService } from "../../services/notification_service";
+import { NotificationService } from "../../service/notification_service";
 import { MemoryTopicMessaging, memoryCache, notificationStack } from "../../testing/sports_service_fixtures";
 import { NotificationBloc } from "./notification_bloc";
 import {

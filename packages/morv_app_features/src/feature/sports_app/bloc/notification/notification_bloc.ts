@@ -6,8 +6,8 @@ import {
   type NotificationSubscriptionType,
   PermissionAPI,
 } from "../../core/apis/notification_api";
-import { NotificationService } from "../../services/notification_service";
-import type { CommitStep } from "../../services/preference_service";
+import { NotificationService } from "../../service/notification_service";
+import type { CommitStep } from "../../service/preference_service";
 import {
   type NotificationEvent,
   NotificationPermissionUnGrantedEvent,

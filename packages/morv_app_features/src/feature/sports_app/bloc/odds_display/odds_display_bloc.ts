@@ -14,7 +14,7 @@ import {
 import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { getInfoData } from "../../core/apis/odds_api/odds_result";
 import { SportsUserState } from "../../core/states/sports_user_state";
-import type { BehaviorService } from "../../services/behavior_service";
+import type { BehaviorService } from "../../service/behavior_service";
 import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../../states/events_filter";
 import { TicketStore } from "../../states/ticket_store";
 import { MatchSubscriptionFactory } from "../odds_subscription/match_subscription_factory";

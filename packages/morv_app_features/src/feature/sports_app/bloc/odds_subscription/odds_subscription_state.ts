@@ -2,7 +2,7 @@ import { Equatable } from "@platform/bloc";
 import { OddsChangedStatus, type OddsStatus } from "../../../sports_dev_kit/enum/market_type";
 import type { Odds, OddsPrice } from "../../core/apis/odds_api/models/odds";
 import type { SubscriptionPayloadExtended } from "../../core/apis/odds_api/models/outright";
-import { OddsHelper } from "../../services/odds_helper";
+import { OddsHelper } from "../../service/odds_helper";
 import type { SingleTicket } from "../../states/tickets";
 
 export abstract class OddsSubscriptionState extends Equatable {}

@@ -14,7 +14,7 @@ import { Sport, Tournament } from "../../core/apis/odds_api/models/team";
 import { OrderAPI } from "../../core/apis/order_api";
 import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
 import { AppHttpClient } from "../../core/utils/http/app_http_client";
-import { BehaviorService } from "../../services/behavior_service";
+import { BehaviorService } from "../../service/behavior_service";
 import { TicketStore } from "../../states/ticket_store";
 import { OutrightTicket, SingleTicket } from "../../states/tickets";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";

@@ -11,10 +11,10 @@ import {
   PlaceOrderErrorInfo,
 } from "../../core/apis/order_api";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../../core/exceptions/place_order_status";
-import { Analytics } from "../../services/analytics";
-import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../services/analytics_events";
-import type { BehaviorService } from "../../services/behavior_service";
-import type { OrderCheck, OrderedBet, OrderReconciler } from "../../services/order_reconciler";
+import { Analytics } from "../../service/analytics";
+import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
+import type { BehaviorService } from "../../service/behavior_service";
+import type { OrderCheck, OrderedBet, OrderReconciler } from "../../service/order_reconciler";
 import { TicketStore } from "../../states/ticket_store";
 import { OutrightTicket, SingleTicket, type TicketBase } from "../../states/tickets";
 import {

@@ -8,7 +8,7 @@ import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import type { SportInput, TournamentsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { OddsQueryResult } from "../../core/apis/odds_api/odds_result";
 import { SportsUserState } from "../../core/states/sports_user_state";
-import type { CommitStep, PreferenceService, SportsAppUser } from "../../services/preference_service";
+import type { CommitStep, PreferenceService, SportsAppUser } from "../../service/preference_service";
 import { PreferenceBloc } from "./preference_bloc";
 import {
   AcceptAnyOddsUpdatedEvent,

@@ -13,7 +13,7 @@ import {
   currentSportsAppUser,
   type PreferenceService,
   type SportsAppUser,
-} from "../../services/preference_service";
+} from "../../service/preference_service";
 import { T } from "../../utils/t";
 import {
   AcceptAnyOddsUpdatedEvent,

@@ -9,7 +9,7 @@ import type {
   SportsUserSettingRepo,
   SportsUserSettingResponse,
 } from "../../core/apis/sports_user_setting_repo";
-import type { CommitStep, PreferenceService } from "../../services/preference_service";
+import type { CommitStep, PreferenceService } from "../../service/preference_service";
 import { isEnableSportsWebView } from "../../sports_web_view_switch";
 import { SportsSettingType } from "../../states/sports_small_enums";
 import { SportsSetting } from "./sports_setting";

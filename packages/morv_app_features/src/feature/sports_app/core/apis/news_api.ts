@@ -5,7 +5,7 @@ import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_h
 import { type LanguageType, LanguageTypeExtensions, parseIso8601 } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
-import { Filter } from "../../services/news_filter";
+import { Filter } from "../../service/news_filter";
 import { SportsSession } from "../states/sports_session";
 import { sportsBodyJson, sportsBodyText } from "../utils/http/app_http_client";
 import { optText, SubCategory } from "./news_sub_category";

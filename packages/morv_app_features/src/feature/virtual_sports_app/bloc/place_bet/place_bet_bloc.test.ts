@@ -5,8 +5,8 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { OddsStyle } from "../../model/odds_style";
 import { SportTypeInfo } from "../../model/sport_type_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
-import { BetSetting, PlayerProfile } from "../../services/accounts/player_profile";
-import { BetOrderService, parlayTicketLayoutRoute } from "../../services/order/bet_order_service";
+import { BetSetting, PlayerProfile } from "../../service/accounts/player_profile";
+import { BetOrderService, parlayTicketLayoutRoute } from "../../service/order/bet_order_service";
 import { ticketOf } from "../../testing/ticket_fixtures";
 import { TicketRemoved } from "../ticket/ticket_bloc";
 import {

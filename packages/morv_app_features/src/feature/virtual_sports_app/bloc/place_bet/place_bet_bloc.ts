@@ -4,7 +4,7 @@ import type { MorvHttpClient } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { PlaceBetFailReason, PlaceBetFailReasonExtension } from "../../model/place_bet_fail_reason";
 import type { Ticket } from "../../model/ticket";
-import type { PlayerProfile } from "../../services/accounts/player_profile";
+import type { PlayerProfile } from "../../service/accounts/player_profile";
 
 /** The timer the success mark is held on; tests hand in one they move. */
 export interface OrderTimers {

@@ -6,8 +6,8 @@ import {
   PlayerProfileService,
   playerProfilePath,
   setOddsStylePath,
-} from "../../services/accounts/player_profile_service";
-import { LocalStorage } from "../../services/storage/local_storage";
+} from "../../service/accounts/player_profile_service";
+import { LocalStorage } from "../../service/storage/local_storage";
 import { MemoryStorage } from "../../testing/memory_storage";
 import { VirtualSportsSettingsBloc } from "./virtual_sports_settings_bloc";
 import {

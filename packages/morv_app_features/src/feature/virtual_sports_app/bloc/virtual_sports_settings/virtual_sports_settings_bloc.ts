@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { retry } from "morv_http_client";
-import type { PlayerProfileService } from "../../services/accounts/player_profile_service";
-import { isNetworkOrServerFailure } from "../../services/vs_failures";
+import type { PlayerProfileService } from "../../service/accounts/player_profile_service";
+import { isNetworkOrServerFailure } from "../../service/vs_failures";
 import { vsWarning } from "../../utils/vs_log";
 import {
   SportsSettingsPriceStyleChanged,

@@ -11,7 +11,7 @@ import { OddsStyle } from "../../model/odds_style";
 import type { Ticket } from "../../model/ticket";
 import { DeviceHeight } from "../../model/vs_enums";
 import { Router } from "../../route/router";
-import { BetSetting, PlayerProfile } from "../../services/accounts/player_profile";
+import { BetSetting, PlayerProfile } from "../../service/accounts/player_profile";
 import { ticketOf } from "../../testing/ticket_fixtures";
 import { lobbyWorld, settle } from "../../testing/vs_lobby_world";
 import { deviceHeightOf } from "../../utils/size_helper";

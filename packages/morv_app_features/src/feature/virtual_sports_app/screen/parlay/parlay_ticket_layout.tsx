@@ -9,9 +9,9 @@ import {
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
 import { TextStyleExtension, TextTemplate, VirtualSportsColors, withOpacity } from "morv_app_resource";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { screenHeight, screenWidth } from "../../../sports_app/widgets/screen_size";
-import { SheetBackdrop, SlidingSheet } from "../../../sports_app/widgets/sheet_backdrop";
-import { DragBar, type DragBarDetails } from "../../../sports_app/widgets/sports_small_views";
+import { screenHeight, screenWidth } from "../../../sports_app/widget/screen_size";
+import { SheetBackdrop, SlidingSheet } from "../../../sports_app/widget/sheet_backdrop";
+import { DragBar, type DragBarDetails } from "../../../sports_app/widget/sports_small_views";
 import {
   ParlayBetSlipSelectionBloc,
   ParlayBetSlipSelectionSelectInProgress,
@@ -23,7 +23,7 @@ import { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
 import { TicketCubit } from "../../cubit/ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { DeviceHeight } from "../../model/vs_enums";
-import { GQLClientProvider } from "../../services/odds_api/gql_client_provider";
+import { GQLClientProvider } from "../../service/odds_api/gql_client_provider";
 import { deviceHeightOf } from "../../utils/size_helper";
 import { T } from "../../virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../virtual_sports_view_services";

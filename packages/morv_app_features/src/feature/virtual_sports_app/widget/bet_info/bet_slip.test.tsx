@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { TicketHide, TicketShow } from "../../bloc/ticket/ticket_bloc";
 import { EnumMarketType } from "../../model/enum_market_type";
 import { OddsStyle } from "../../model/odds_style";
-import { BetSetting, PlayerProfile } from "../../services/accounts/player_profile";
+import { BetSetting, PlayerProfile } from "../../service/accounts/player_profile";
 import { cacheTicketPrices, ticketOf } from "../../testing/ticket_fixtures";
 import { openLobby, settle } from "../../testing/vs_lobby_world";
 import { BettingInfo, stakeAfterKey } from "../place_order/betting_info";

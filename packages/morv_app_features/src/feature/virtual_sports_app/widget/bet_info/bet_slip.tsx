@@ -13,9 +13,9 @@ import {
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { RemovableWidget } from "../../../sports_app/widgets/removable_widget";
-import { SuccessAnimation } from "../../../sports_app/widgets/sports_small_views";
-import { SportsTypeImageUtil } from "../../../sports_app/widgets/sports_type_image_util";
+import { RemovableWidget } from "../../../sports_app/widget/removable_widget";
+import { SuccessAnimation } from "../../../sports_app/widget/sports_small_views";
+import { SportsTypeImageUtil } from "../../../sports_app/widget/sports_type_image_util";
 import {
   BetOrderFailure,
   BetOrderInProgress,
@@ -36,7 +36,7 @@ import { OddsStyle } from "../../model/odds_style";
 import type { Ticket } from "../../model/ticket";
 import { VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
 import { ParlayTicketLayoutArgument } from "../../screen/parlay/parlay_ticket_layout_argument";
-import { parlayTicketLayoutRoute } from "../../services/order/bet_order_service";
+import { parlayTicketLayoutRoute } from "../../service/order/bet_order_service";
 import { T } from "../../virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { PlaceBetForm } from "../place_order/place_bet_form";

@@ -15,7 +15,7 @@ import {
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { MatchInfo } from "../../model/match_info";
 import { MatchTicketInfo } from "../../model/match_ticket_info";
-import { BetIdentity } from "../../services/statement/bet_identity";
+import { BetIdentity } from "../../service/statement/bet_identity";
 import { lobbyWorld, matchJson, openLobby, settle } from "../../testing/vs_lobby_world";
 import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { MatchBetsCard } from "./match_bets_widget";

@@ -2,8 +2,8 @@ import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, VirtualSportsColors } from "morv_app_resource";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { useRef, useState } from "react";
-import { useStreamListener } from "../../../sports_app/widgets/mini_match_card/mini_card_hooks";
-import { DrawTriangleShape } from "../../../sports_app/widgets/odds/odds_shapes";
+import { useStreamListener } from "../../../sports_app/widget/mini_match_card/mini_card_hooks";
+import { DrawTriangleShape } from "../../../sports_app/widget/odds/odds_shapes";
 import {
   ScreenOverlayBloc,
   ScreenOverlayDisabledState,

@@ -1,5 +1,5 @@
 import { Morvl10nS } from "morv_l10n";
-import type { PlayerProfile } from "../../services/accounts/player_profile";
+import type { PlayerProfile } from "../../service/accounts/player_profile";
 
 export class ValidateTicketStakeResult {
   constructor(

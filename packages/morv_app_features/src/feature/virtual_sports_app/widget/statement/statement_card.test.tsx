@@ -7,8 +7,8 @@ import { OddsPrice } from "../../../sports_dev_kit/domain/odds";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { TicketListException } from "../../model/ticket";
-import type { BetIdentity } from "../../services/statement/bet_identity";
-import { BetList } from "../../services/statement/bet_list";
+import type { BetIdentity } from "../../service/statement/bet_identity";
+import { BetList } from "../../service/statement/bet_list";
 import {
   MorvOddsPriceSelection,
   VirtualSportsBetInfoLeague,

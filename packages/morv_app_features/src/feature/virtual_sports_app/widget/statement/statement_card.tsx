@@ -2,8 +2,8 @@ import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect, useState } from "react";
 import { MorvVirtualSportsMyBetInfoCard } from "../../morv_virtual_sports_my_bet_info_card";
-import type { BetList } from "../../services/statement/bet_list";
-import type { StatementService } from "../../services/statement/statement_service";
+import type { BetList } from "../../service/statement/bet_list";
+import type { StatementService } from "../../service/statement/statement_service";
 
 type DayLoad =
   | { readonly kind: "loading" }

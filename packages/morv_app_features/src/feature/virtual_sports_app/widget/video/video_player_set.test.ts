@@ -1,7 +1,7 @@
 import { type ScriptedVideoAnswer, type ScriptedVideoPlayer, ScriptedVideoPlayers } from "@platform/host";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MatchInfo } from "../../model/match_info";
-import type { VirtualSportsVideoException } from "../../services/video/virtual_sports_video_exception";
+import type { VirtualSportsVideoException } from "../../service/video/virtual_sports_video_exception";
 import { platformVsTimers } from "../../virtual_sports_view_services";
 import { VideoPlayerSet } from "./video_player_set";
 

@@ -1,7 +1,7 @@
 import type { NetworkVideoPlayer, NetworkVideoPlayers, VideoPlayerValue } from "@platform/host";
 import type { Subscription } from "rxjs";
 import type { MatchInfo } from "../../model/match_info";
-import { VirtualSportsVideoException } from "../../services/video/virtual_sports_video_exception";
+import { VirtualSportsVideoException } from "../../service/video/virtual_sports_video_exception";
 import type { VsTimers } from "../../virtual_sports_view_services";
 
 /** The error count at which a failing stream is logged, once per view. */

@@ -1,7 +1,7 @@
 import { LocatorToken } from "@platform/locator";
 import { MorvWatchdog } from "morv_utils";
 import { type AppHttpClient, sportsBodyText } from "../../../../sports_app/core/utils/http/app_http_client";
-import { ESportsBetListResponse } from "../../../domains/statement/esports_bet_information";
+import { ESportsBetListResponse } from "../../../domain/statement/esports_bet_information";
 
 /** The player's e-sports bets of a statement day. */
 export interface IESportsBetListAPI {

@@ -3,11 +3,11 @@ import { useBloc, useBlocState } from "@platform/bloc/react";
 import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { type ReactNode, useRef, useState } from "react";
-import { RemovableWidget } from "../../../../sports_app/widgets/removable_widget";
+import { RemovableWidget } from "../../../../sports_app/widget/removable_widget";
 import {
   ScrollDownRuleState,
   useScrollNotificationSource,
-} from "../../../../sports_app/widgets/rules/scroll_rules";
+} from "../../../../sports_app/widget/rules/scroll_rules";
 import {
   ParlayBetSlipSelectionBloc,
   ParlayBetSlipSelectionSelected,

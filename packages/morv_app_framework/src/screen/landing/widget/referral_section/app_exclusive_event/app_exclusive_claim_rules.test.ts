@@ -8,6 +8,11 @@ import {
 } from "morv_app_features/morv_app_framework";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+  eventInfo,
+  setUpEventEnvironment,
+  toggles,
+} from "../../../../../testing/app_exclusive_event_fixtures";
+import {
   buttonReaction,
   ClaimButtonFace,
   claimButtonFace,
@@ -16,7 +21,6 @@ import {
   remainingVouchers,
   sheetReaction,
 } from "./app_exclusive_claim_rules";
-import { eventInfo, setUpEventEnvironment, toggles } from "./app_exclusive_event_fixtures";
 
 const { Product } = morvAppFrameworkAbstract;
 

@@ -16,10 +16,10 @@ import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eventInfo, setUpEventEnvironment } from "../../../../../testing/app_exclusive_event_fixtures";
 import { referralWidgetServicesOf } from "../referral_widget_composition";
 import { type ReferralWidgetServices, ReferralWidgetServicesProvider } from "../referral_widget_services";
 import { AppExclusiveEventClaimButton } from "./app_exclusive_event_claim";
-import { eventInfo, setUpEventEnvironment } from "./app_exclusive_event_fixtures";
 
 const { Product } = morvAppFrameworkAbstract;
 

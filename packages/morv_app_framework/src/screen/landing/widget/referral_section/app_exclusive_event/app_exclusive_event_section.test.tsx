@@ -25,9 +25,9 @@ import {
 import { SuperDeveloperService } from "morv_ux_helper";
 import { NEVER, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventInfo, setUpEventEnvironment } from "../../../../../testing/app_exclusive_event_fixtures";
 import { ReferralSectionVisibility } from "../referral_visibility";
 import { referralWidgetServicesOf } from "../referral_widget_composition";
-import { eventInfo, setUpEventEnvironment } from "./app_exclusive_event_fixtures";
 import {
   AppExclusiveEventSection,
   defaultKeyVisual,

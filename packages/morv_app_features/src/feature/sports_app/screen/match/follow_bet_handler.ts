@@ -1,0 +1,94 @@
+import { useBlocListener } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
+import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
+import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
+import { OpenTicketEvent, StakeType } from "../../bloc/bet_slip/bet_slip_event";
+import type { FollowBetBloc } from "../../bloc/follow_bet/follow_bet_bloc";
+import {
+  FollowBetBSIState,
+  FollowBetFailedState,
+  FollowBetMatchClosedState,
+  FollowBetMatchIsLiveState,
+  FollowBetOddsClosedState,
+  type FollowBetState,
+  FollowBetSuccessState,
+} from "../../bloc/follow_bet/follow_bet_state";
+import type { MatchArgument } from "../../route/match_argument";
+import { DialogHelper } from "../../service/dialog_helper";
+import { DialogResult } from "../../service/dialog_result";
+import { isSportsVoucherUse, MyVoucherBlocToken } from "../../service/order_service";
+import { SportsDialog } from "../../service/sports_dialog";
+import { TicketStore } from "../../states/ticket_store";
+import type { SingleTicket } from "../../states/tickets";
+import { T } from "../../utils/t";
+import { showMatchPageToast } from "./match_page_toast";
+
+/** How long the toast of a shared bet whose match has started stays. */
+export const matchStartedToastMs = 5_000;
+
+export interface FollowBetHandlerDeps {
+  readonly toast: (messageKey: string, content: string, durationMs?: number) => void;
+  readonly askToReplaceSlip: () => Promise<boolean>;
+  readonly askToLogIn: (ticket: SingleTicket) => void;
+  readonly openTicket: (event: OpenTicketEvent) => void;
+  readonly voucherState: () => unknown;
+}
+
+/**
+ * The player confirms before a followed link replaces the selections on the slip: the link may come from
+ * anywhere, and the slip's tickets are the player's own work.
+ */
+function askToReplaceSlip(): Promise<boolean> {
+  return DialogHelper.showConfirmMessage("followbet_replace_slip", () => DialogResult.success(), {
+    title: T.translate("b_follow_bet"),
+    descriptions: [T.translate("m_follow_bet_tooltip_bet")],
+    okText: T.translate("b_ok"),
+    cancelText: T.translate("b_cancel"),
+  });
+}
+
+export const followBetHandlerDefaults = (): FollowBetHandlerDeps => ({
+  toast: showMatchPageToast,
+  askToReplaceSlip,
+  askToLogIn: (ticket) => void SportsDialog.showRequiredLoginToPlaceBetFromShareBet(ticket),
+  openTicket: (event) => locator.maybeFind(BetSlipBloc)?.add(event),
+  voucherState: () => locator.maybeFind(MyVoucherBlocToken)?.state,
+});
+
+const followed = (ticket: SingleTicket): SingleTicket => {
+  const copy = ticket.clone();
+  copy.betPage = BetPage.socialFollow;
+  return copy;
+};
+
+/** What the page does with each answer of its follow-bet bloc. */
+export async function handleFollowBetState(
+  state: FollowBetState,
+  deps: FollowBetHandlerDeps = followBetHandlerDefaults(),
+): Promise<void> {
+  if (state instanceof FollowBetMatchIsLiveState) {
+    deps.toast("m_match_has_started_from_sharing_bet", "m_match_has_started", matchStartedToastMs);
+  } else if (state instanceof FollowBetBSIState) {
+    deps.askToLogIn(followed(state.ticket));
+  } else if (state instanceof FollowBetOddsClosedState) {
+    deps.toast(
+      "m_event_odds_temporarily_unavailable_from_sharing_bet",
+      "m_event_odds_temporarily_unavailable",
+    );
+  } else if (state instanceof FollowBetMatchClosedState) {
+    deps.toast("m_match_not_available_message_from_sharing_bet", "m_event_closed");
+  } else if (state instanceof FollowBetFailedState) {
+    deps.toast("m_error_network_general_error_desc", "m_error_network_general_error_desc");
+  } else if (state instanceof FollowBetSuccessState) {
+    if (state.openFrom === OpenFrom.deepLink && TicketStore.any && !(await deps.askToReplaceSlip())) return;
+    await TicketStore.clearTickets();
+    const useVoucherNow = isSportsVoucherUse(deps.voucherState());
+    deps.openTicket(new OpenTicketEvent(followed(state.ticket), StakeType.none, useVoucherNow));
+  }
+}
+
+/** Listens to the page's follow-bet bloc for the page's whole life. */
+export function useFollowBetHandler(bloc: FollowBetBloc, _argument: MatchArgument): void {
+  useBlocListener(bloc, (state) => void handleFollowBetState(state));
+}

@@ -1,0 +1,143 @@
+import { useBloc, useBlocState } from "@platform/bloc/react";
+import {
+  MorvRadioWidgetProps,
+  MorvSecondaryRadioWidgetBuilder,
+  MorvSecondaryScrollableRadioSelector,
+} from "morv_component";
+import { type ReactNode, useRef } from "react";
+import { type SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
+import { UpdateEventsFilterEvent } from "../../bloc/odds_display/odds_display_event";
+import {
+  EventsCountUpdatedState,
+  EventsUpdatingState,
+  OddsFilterChangedState,
+} from "../../bloc/odds_display/odds_display_state";
+import { EventsCountQuery } from "../../core/apis/odds_api/components/odds_query_components";
+import { OddsApiInputFactory } from "../../core/apis/odds_api/inputs/odds_api_input";
+import { Analytics } from "../../service/analytics";
+import { LobbyEvents } from "../../service/analytics_events";
+import { CommonService } from "../../service/common_service";
+import { type EventsFilter, EventsFilterExtension } from "../../states/events_filter";
+import type { Item } from "../../states/item";
+import { lobbyScreenName } from "./sports_type_selector";
+
+/** The identity of a tab row: the sport, then every label, the selected one in brackets. */
+export function _generateFiltersIdentity(
+  sport: SportType,
+  selected: EventsFilter,
+  items: readonly Item<EventsFilter>[],
+): string {
+  return (
+    SportTypeExtensions.toValueString(sport) +
+    items.map((item) => (item.value === selected ? `[${item.label}]` : item.label)).join("")
+  );
+}
+
+interface FilterRowState {
+  selectedFilter: EventsFilter;
+  filters: Item<EventsFilter>[];
+  sportType: SportType;
+  selector: ReactNode | undefined;
+}
+
+/**
+ * The lobby's day tabs (live, today, the next days, future, outright), each with the number of events of the
+ * current sport, polled every 20 seconds. The row is built once and reused until a label, the sport or the
+ * selected tab changes; a failed count keeps the labels it has.
+ */
+export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNode {
+  const bloc = useBloc(OddsDisplayBloc);
+  const row = useRef<FilterRowState | null>(null);
+  row.current ??= {
+    selectedFilter: bloc.eventsFilter,
+    filters: new CommonService().getEventsFilters(),
+    sportType: bloc.sportType,
+    selector: undefined,
+  };
+  const own = row.current;
+  const state = useBlocState(bloc, (_previous, next) => {
+    if (next instanceof OddsFilterChangedState && next.eventsFilter !== own.selectedFilter) return true;
+    if (next instanceof EventsUpdatingState && next.eventsFilter !== own.selectedFilter) return true;
+    if (next instanceof EventsCountUpdatedState) return true;
+    return own.sportType !== bloc.sportType;
+  });
+  const filter =
+    state instanceof OddsFilterChangedState || state instanceof EventsUpdatingState
+      ? state.eventsFilter
+      : bloc.eventsFilter;
+
+  const handleFiltersUpdate = (sport: SportType, selected: EventsFilter, counts?: readonly number[]) => {
+    const items = new CommonService().getEventsFilters(counts ? { counts } : {});
+    if (
+      _generateFiltersIdentity(sport, selected, items) !==
+      _generateFiltersIdentity(own.sportType, own.selectedFilter, own.filters)
+    ) {
+      own.filters = items;
+      own.sportType = sport;
+      own.selectedFilter = selected;
+      own.selector = undefined;
+    }
+  };
+
+  const buildSelector = (): ReactNode => {
+    if (own.selector) return own.selector;
+    const items = own.filters.map(
+      (item) =>
+        new MorvSecondaryRadioWidgetBuilder<EventsFilter>({
+          props: new MorvRadioWidgetProps({ value: item.value, label: item.label }),
+          identifier: `events_filter_${EventsFilterExtension.toValueString(item.value)}`,
+          onSelected: (_index, value) => {
+            if (value === own.selectedFilter) return;
+            bloc.add(new UpdateEventsFilterEvent(value));
+            void Analytics.logEvent(LobbyEvents.sportDate, {
+              date: EventsFilterExtension.toValueString(value).toLowerCase(),
+              screen_name: lobbyScreenName,
+            });
+          },
+        }),
+    );
+    own.selector = (
+      <div
+        data-testid="events_filter_selector"
+        data-labels={own.filters.map((item) => item.label).join("|")}
+        data-selected={EventsFilterExtension.toValueString(own.selectedFilter)}
+      >
+        <MorvSecondaryScrollableRadioSelector<EventsFilter>
+          height={37}
+          corners={props.isStandalone ? "18.5px" : "18.5px 0 0 18.5px"}
+          // The day tabs take taps 3.5 above and below the bar, into the gaps around it, to reach 44 high.
+          hitSlop={3.5}
+          selectedValue={own.selectedFilter}
+          pageStorageKey="HomeTabVisibleSelector"
+          items={items}
+        />
+      </div>
+    );
+    return own.selector;
+  };
+
+  const query = (
+    <EventsCountQuery
+      input={OddsApiInputFactory.create().eventCountInput(bloc.sportType)}
+      builder={(result, counts) => {
+        if (result.loading) {
+          if (own.sportType !== bloc.sportType) handleFiltersUpdate(bloc.sportType, filter);
+        } else if (!result.error) {
+          handleFiltersUpdate(bloc.sportType, filter, counts);
+        }
+        if (own.selectedFilter !== filter && own.sportType === bloc.sportType)
+          handleFiltersUpdate(bloc.sportType, filter, countsOf(own.filters));
+        return buildSelector();
+      }}
+    />
+  );
+  return props.isStandalone ? query : <div style={{ flex: 9, minWidth: 0 }}>{query}</div>;
+}
+
+/** The counts a row of labels shows, read back from them (none for bare labels). */
+function countsOf(items: readonly Item<EventsFilter>[]): number[] | undefined {
+  const counts = items.map((item) => /\((\d+)\)$/.exec(item.label)?.[1]);
+  if (counts.some((count) => count === undefined)) return undefined;
+  return counts.map(Number);
+}

@@ -1,0 +1,61 @@
+import { locator } from "@platform/locator";
+import { rootNavigatorKey } from "@platform/navigation";
+import { MorvUserAuthBloc } from "morv_utils";
+import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
+import { BetSlipMode } from "../../bloc/bet_slip/bet_slip_event";
+import {
+  type BetSlipState,
+  ParlayTicketOpenedState,
+  TicketOpenedState,
+} from "../../bloc/bet_slip/bet_slip_state";
+import type { Event, EventViewer } from "../../core/apis/odds_api/models/event";
+import { AnalyticsParam, AnalyticsValue } from "../../service/analytics_events";
+import { TicketStore } from "../../states/ticket_store";
+import { SingleTicket } from "../../states/tickets";
+
+/** The route of the article page, where bet events carry no "date". */
+const articleRoute = "/certain_news";
+
+const streamsVideo = (event: Event): boolean => {
+  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+  return user !== undefined && event.hasVideo(user as unknown as EventViewer);
+};
+
+const categoryOf = (event: Event) =>
+  streamsVideo(event) ? AnalyticsValue.liveStream : AnalyticsValue.noLiveStream;
+
+/** "livestream" or "nolivestream" for the ticket the bet slip last opened, per leg for the parlay. */
+export function generateCategoryParameter(state: BetSlipState): string {
+  if (state instanceof TicketOpenedState) return categoryOf(state.ticket.event);
+  if (state instanceof ParlayTicketOpenedState)
+    return TicketStore.parlay
+      .getAllTickets()
+      .map((ticket) =>
+        ticket instanceof SingleTicket ? categoryOf(ticket.event) : AnalyticsValue.noLiveStream,
+      )
+      .join("+");
+  return AnalyticsValue.noLiveStream;
+}
+
+/** The parameters of a place-bet event of the form or the keyboard. */
+export function placeBetParameters(
+  stake: number,
+  isValidVoucherBet: boolean,
+  mode: BetSlipMode,
+  state: BetSlipState,
+): Record<string, string> {
+  const parameters: Record<string, string> = {
+    [AnalyticsParam.stake]: String(stake),
+    [AnalyticsParam.content]: isValidVoucherBet ? AnalyticsValue.voucher : AnalyticsValue.nonVoucher,
+    [AnalyticsParam.category]: generateCategoryParameter(state),
+  };
+  if (rootNavigatorKey.currentState?.currentRouteName === articleRoute) return parameters;
+  const current = TicketStore.lastTicket;
+  parameters[AnalyticsParam.date] =
+    mode === BetSlipMode.parlay
+      ? TicketStore.parlay.generateBetPageFirebaseData()
+      : current
+        ? BetPageExtensions.toValueString(current.betPage)
+        : BetPageExtensions.toValueString(BetPage.outright);
+  return parameters;
+}

@@ -1,0 +1,15 @@
+import { locator } from "@platform/locator";
+import { Messenger } from "../../service/messenger";
+import { SportsErrorToastToken } from "../../service/order_service";
+import { T } from "../../utils/t";
+
+/**
+ * The error toast of a sports page: the message key's text, the key as analytics content, above the slip
+ * unless the caller gives another position (none: the kit's default).
+ */
+export function showSportsErrorToast(
+  messageKey: string,
+  position: { bottom?: number } = { bottom: Messenger.homeMessagePosition },
+): void {
+  locator.maybeFind(SportsErrorToastToken)?.(T.translate(messageKey), messageKey, position);
+}

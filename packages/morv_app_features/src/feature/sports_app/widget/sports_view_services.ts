@@ -1,0 +1,45 @@
+import type { LanguageType } from "morv_l10n";
+import { requiredServicesContext } from "morv_pure_component";
+import type { SessionUser, UserAuthSession } from "morv_utils";
+import type { ShareContentLink } from "../../../shared/show_off/share_content_link";
+import type {
+  BetShowOffKitSource,
+  ShowOffTicketSharingService,
+} from "../../../shared/show_off/share_content_link_source";
+import type { BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
+import type { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
+import type { ISportsBetAPI } from "../core/apis/bet_list/sports_bet_list_api";
+import type { SportsToast } from "../service/sports_notification_action";
+import type { SportsMainFrame } from "./floating_action/floating_action_tokens";
+
+/**
+ * What the sports views below a sports page work with, filled by the page (or the builder that draws the
+ * views) from the app's services. Each one is read when it is used, so that a view follows a new log-in, a
+ * new language or a container made afresh after maintenance; a service the app has not registered is
+ * `undefined` and the view does without it.
+ */
+export interface SportsViewServices {
+  /** The authentication session: the logged-in user and the log-in request. */
+  readonly session: () => UserAuthSession | undefined;
+  /** The logged-in user; `undefined` before a log-in. */
+  readonly user: () => SessionUser | undefined;
+  /** The settings' display language; English before the settings exist. */
+  readonly language: () => LanguageType;
+  /** The link service of the sharing views. */
+  readonly shareLinks: () => Promise<ShareContentLink>;
+  /** The show-off kit of a won bet. */
+  readonly betSharing: () => BetShowOffKitSource | undefined;
+  /** The preview of a shared ticket. */
+  readonly ticketSharing: () => ShowOffTicketSharingService;
+  /** The bet records of a statement day. */
+  readonly betApi: () => ISportsBetAPI;
+  readonly toasts: () => SportsToast | undefined;
+  /** The app's main frame around a sports page. */
+  readonly mainFrame: () => SportsMainFrame | undefined;
+  /** The floating quick-actions menu. */
+  readonly floatingMenu: () => FloatingActionMenuBloc | undefined;
+  /** The single bet slip's bloc, to fold the slip. */
+  readonly betSlip: () => BetSlipEventSink | undefined;
+}
+
+export const SportsViewServices = requiredServicesContext<SportsViewServices>("SportsViewServices");

@@ -1,0 +1,182 @@
+import { Cubit } from "@platform/bloc";
+import { locator } from "@platform/locator";
+import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
+import { OriginAllowList } from "@platform/webview";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fakeEnvironment } from "environment_plus/testing";
+import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import type { ReactNode } from "react";
+import { Subject } from "rxjs";
+import { AccessTokenCubit, WebViewAccountToken, WebViewHostToken } from "url_launcher_plugin";
+import { fakeWebViewAccount, WebViewServicesOfContainer } from "url_launcher_plugin/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
+import type { SportsSetting } from "../../sports_app/bloc/sports_settings/sports_setting";
+import { SportsSettingsLoaded } from "../../sports_app/bloc/sports_settings/sports_settings_state";
+import { SportsWebViewMixin } from "../mixin/sports_web_view_mixin";
+import { SportsWebViewPerformanceTracker } from "../service/sports_web_view_performance_tracker";
+import { SportsWebViewServices } from "../sports_web_view_services";
+import { SportsWebView } from "./sports_web_view_screen";
+
+let log: string[];
+let invitesOffered: string[];
+let invitesShown: boolean;
+let domainLookups: Array<() => Promise<string>>;
+
+const kit: WebViewScreenKit = {
+  ErrorCard: (props) => (
+    <div data-testid={props.identifier}>
+      {props.message}
+      {props.button}
+    </div>
+  ),
+  ReloadPageButton: (props) => (
+    <button type="button" data-testid="reload" onClick={props.onTap}>
+      Reload page
+    </button>
+  ),
+  GASectionView: (props) => <>{props.children}</>,
+  InteractionListener: (props) => <>{props.children}</>,
+  pageContext: () => ({}),
+  logEvent: (name, parameters) => void log.push(`${name} ${JSON.stringify(parameters)}`),
+};
+
+class AuthState extends Cubit<{ signedIn: boolean }> {}
+
+let auth: AuthState;
+let services: SportsWebViewServices;
+
+beforeEach(async () => {
+  fakeEnvironment();
+  MorvWatchdog.initFake();
+  await Morvl10nS.load(new Locale("en"));
+  log = [];
+  invitesOffered = [];
+  invitesShown = false;
+  domainLookups = [async () => ".pellion.localhost"];
+  locator.put(WebViewHostToken, {
+    allowList: new OriginAllowList([
+      "http://sports.pellion.localhost",
+      "http://sportsguest.pellion.localhost",
+    ]),
+    handOver: async () => {},
+    launcher: { canLaunch: async () => true, launch: async () => true },
+  });
+  locator.put(WebViewAccountToken, fakeWebViewAccount());
+  auth = new AuthState({ signedIn: false });
+  const settings = new Subject<never>();
+  services = {
+    authState: auth,
+    isSignedIn: () => auth.state.signedIn,
+    companyBrand: () => ({
+      getWebSiteDomain: () => (domainLookups.shift() ?? (async () => ".pellion.localhost"))(),
+    }),
+    sportsSettings: Object.assign(
+      { state: new SportsSettingsLoaded({} as SportsSetting, "session-1"), stream: settings },
+      { add: () => undefined },
+    ),
+    currentLanguage: () => LanguageType.EN,
+    accessToken: new AccessTokenCubit({
+      refreshAccessTokenWithRestrict: async () => "tok",
+      setTimer: () => 0,
+      clearTimer: () => undefined,
+    }),
+    siteDomain: (domain) => domain,
+    scheme: () => "http",
+    mixin: () => new SportsWebViewMixin({ sportsSettings: () => undefined }),
+    appInfoHeader: () => ({ "x-app": "1" }),
+    setSportsProduct: () => undefined,
+    localise: (key) => key,
+    screenHeight: () => 760,
+    logDebug: (message) => void log.push(message),
+    performanceTracker: () => new SportsWebViewPerformanceTracker("test", { setTimer: () => 0 }),
+    isPerformanceTrackingEnabled: () => false,
+    userAgent: () => "morv-test",
+    languageUpdates: () => () => undefined,
+    offerInviteDialog: async (screenName) => {
+      invitesOffered.push(screenName);
+      return invitesShown;
+    },
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+function view(): void {
+  const navigator = new NavigatorState();
+  void navigator.push(new PageRoute({ settings: { name: "/sports" }, builder: () => <Lobby /> }));
+  render(<Navigator navigator={navigator} systemBackKey={false} />, { wrapper: WebViewServicesOfContainer });
+}
+
+function Lobby(): ReactNode {
+  return (
+    <WebViewScreenKit.Provider services={kit}>
+      <SportsWebViewServices.Provider services={services}>
+        <SportsWebView path="/live" engineKind={"full" as never} />
+      </SportsWebViewServices.Provider>
+    </WebViewScreenKit.Provider>
+  );
+}
+
+const homepageViews = () => log.filter((line) => line.startsWith("homepage_view")).length;
+
+describe("the hosted sports lobby", () => {
+  it("shows the spinner while the domain is looked up", async () => {
+    domainLookups = [() => new Promise(() => {})];
+    view();
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_loading")).toBeTruthy());
+    expect(screen.queryByTestId("sports_web_view_bsi")).toBeNull();
+  });
+
+  it("a guest gets the guest site through the cookie opener, and one homepage view per load", async () => {
+    view();
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    expect(
+      log.some((line) =>
+        line.startsWith(
+          "SportsWebViewPerformanceTracker: url: http://api.pellion.localhost/app/v1/OpenWebview/OpenWebViewWithCookies?url=http%3A%2F%2Fsportsguest.pellion.localhost%2Flive&lang=EN",
+        ),
+      ),
+    ).toBe(true);
+    // Drawing again (a new authentication state of the same kind re-runs the load) counts once per load.
+    expect(homepageViews()).toBe(1);
+  });
+
+  it("a failed load shows the error page; its reload loads again and reports the tap", async () => {
+    domainLookups = [async () => Promise.reject(new Error("down")), async () => ".pellion.localhost"];
+    view();
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_error")).toBeTruthy());
+    expect(screen.getByTestId("sports_web_view_error").textContent).toContain(
+      "m_error_network_general_error_desc",
+    );
+    await act(async () => fireEvent.click(screen.getByTestId("reload")));
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    expect(log).toContain('fullpagemsg_btn {"btn":"Reload_Page","screen_name":"sportslobby"}');
+  });
+
+  it("a sign-in rebuilds the lobby as the signed-in site", async () => {
+    view();
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    act(() => auth.emit({ signedIn: true }));
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_asi")).toBeTruthy());
+    expect(homepageViews()).toBe(2);
+  });
+
+  it("offers the invitation after each success until it was shown once", async () => {
+    view();
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    await waitFor(() => expect(invitesOffered).toEqual(["homepage"]));
+    // Not shown (a condition failed): the next success asks again; once shown, never again.
+    invitesShown = true;
+    act(() => auth.emit({ signedIn: true }));
+    await waitFor(() => expect(invitesOffered).toEqual(["homepage", "homepage"]));
+    act(() => auth.emit({ signedIn: false }));
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    await act(async () => {});
+    expect(invitesOffered).toEqual(["homepage", "homepage"]);
+  });
+});
