@@ -62,6 +62,7 @@ import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_clien
 import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader, virtualSportApiVersionKey } from "./services/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./services/order/bet_order_service";
+import { VsOrderReconciler } from "./services/order/vs_order_reconciler";
 import { removeExpiredTickets } from "./services/remove_expired_ticket_job";
 import { StatementService } from "./services/statement/statement_service";
 import { LocalStorage } from "./services/storage/local_storage";
@@ -157,14 +158,17 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     // In the order of the product's table, so that each later part of the product finds what it builds on.
     locator.put(OddsApi, new OddsApi(gateway));
     locator.put(StreamingApi, new StreamingApi(gateway));
-    locator.put(StatementService, new StatementService(gateway));
+    const statements = new StatementService(gateway);
+    locator.put(StatementService, statements);
     locator.put(TicketBloc, new TicketBloc(surveys));
     locator.put(
       VirtualSportsSettingsBloc,
       new VirtualSportsSettingsBloc(() => locator.find(PlayerProfileService)),
     );
     locator.put(PlayerProfileCubit, new PlayerProfileCubit());
-    const placeBetBloc = new PlaceBetBloc(gateway);
+    const placeBetBloc = new PlaceBetBloc(gateway, undefined, {
+      lostOrders: new VsOrderReconciler(statements),
+    });
     locator.put(PlaceBetBloc, placeBetBloc);
     locator.put(
       PlayerProfileService,
