@@ -29,14 +29,15 @@ export async function replayOrder(order: RelayedOrder): Promise<{ status: number
  * Loses the answer of the next order to a path the way a flaky network does: the connection drops (or a
  * proxy answers 502, 503 or 504) either before the request reaches the stand-in, or after the stand-in took
  * the order. The app reaches the stand-in through its own origin's relay, whose body names the target.
- * Resolves with the relayed order once it was caught.
+ * Gives a promise of the relayed order, settled once it was caught (wrapped, so that waiting for the trap to be
+ * set does not wait for the order).
  */
 export async function loseNextAnswer(
   page: Page,
   orderPath: string,
   when: "before" | "after",
   how: LostAnswer = "reset",
-): Promise<Promise<RelayedOrder>> {
+): Promise<{ readonly caught: Promise<RelayedOrder> }> {
   let armed = true;
   let caught: (order: RelayedOrder) => void = () => {};
   const relayed = new Promise<RelayedOrder>((resolve) => {
@@ -72,5 +73,5 @@ export async function loseNextAnswer(
     caught(order);
   };
   await page.route("**/__native/http", handler);
-  return relayed;
+  return { caught: relayed };
 }

@@ -42,8 +42,11 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
       await openVirtualSports(page, "euro8101");
       await expect.poll(() => balance(page), { timeout: 20_000 }).toBeGreaterThan(100);
       const start = await balance(page);
-      const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
+      // The second coming day: its bets stay open for the whole test, also once the league moves to the
+      // page's time.
+      const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(2);
       await comingDay.click({ timeout: 30_000 });
+      await expect.poll(() => comingDay.getAttribute("data-selected")).toBe("true");
       const card = page.getByTestId("market_type_card_OneXTwo");
       await card.waitFor({ timeout: 30_000 });
       await card.locator('[data-testid^="odds_box_"]').first().click();
@@ -76,7 +79,7 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
       expect(await page.getByText(generalError).count()).toBeLessThanOrEqual(1);
 
       // The same tap's request again (a retry with its key): the first answer, nothing recorded.
-      const again = await replayOrder(await relayed);
+      const again = await replayOrder(await relayed.caught);
       expect(again.status).toBe(200);
       expect(JSON.parse(again.body)).toHaveProperty("orderId");
       const after = await orderLog();
@@ -86,7 +89,7 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
       await saveScreenshot(page, "virtual_sports_lost_single");
       throw error;
     }
-  }, 150_000);
+  });
 
   it("a parlay whose answer a proxy replaced with 502 after the stand-in took it shows the parlay placed once", async () => {
     const { page } = browser;
@@ -126,7 +129,7 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
       await expect.poll(() => balance(page), { timeout: 20_000 }).toBe(start - 20);
       expect(await page.getByText(generalError).count()).toBe(0);
 
-      const again = await replayOrder(await relayed);
+      const again = await replayOrder(await relayed.caught);
       expect(again.status).toBe(200);
       expect((await orderLog()).tickets).toHaveLength(1);
       expect((await orderLog()).orders).toHaveLength(1);
@@ -134,5 +137,5 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
       await saveScreenshot(page, "virtual_sports_lost_parlay");
       throw error;
     }
-  }, 150_000);
+  });
 });
