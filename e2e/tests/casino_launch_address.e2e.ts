@@ -37,8 +37,8 @@ describe("the casino's launch address", () => {
       await expect
         .poll(
           async () =>
-            (await control.get<{ requests: { path: string }[] }>("casino/requests")).requests.some((request) =>
-              request.path.endsWith("/GameIcon/Get"),
+            (await control.get<{ requests: { path: string }[] }>("casino/requests")).requests.some(
+              (request) => request.path.endsWith("/GameIcon/Get"),
             ),
           { timeout: 20_000 },
         )
