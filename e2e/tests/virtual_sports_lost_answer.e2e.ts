@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "../support/browser";
+import { saveScreenshot, useBrowser, watchFor } from "../support/browser";
 import { loseNextAnswer, replayOrder } from "../support/lost_answers";
 import { control } from "../support/stand_in";
 import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
@@ -69,8 +69,10 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
 
       // Lost after the stand-in took it: the bets show it, and the slip ends as for a placed bet.
       const relayed = await loseNextAnswer(page, "/ij/vs/Bet/PlaceSingleBet", "after");
+      const ticked = await watchFor(page, { selector: '[data-testid="vs_order_success"]' });
       await page.getByTestId("place_bet_button").click();
       await slip.waitFor({ state: "detached", timeout: 20_000 });
+      expect(await ticked()).toBe(true);
       const log = await orderLog();
       expect(log.tickets).toMatchObject([{ custId: 8101, kind: "single", stake: 10 }]);
       expect(log.orders).toHaveLength(1);
@@ -121,8 +123,12 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
       await leagueAtPageTime(page);
 
       const relayed = await loseNextAnswer(page, "/ij/vs/Bet/PlaceMixParlayBet", "after", 502);
+      const ticked = await watchFor(page, {
+        selector: '[data-testid="vs_parlay_slip_frame"] [data-testid="vs_order_success"]',
+      });
       await page.getByTestId("place_bet_button").click();
       await panel.waitFor({ state: "detached", timeout: 20_000 });
+      expect(await ticked()).toBe(true);
       const log = await orderLog();
       expect(log.tickets).toMatchObject([{ custId: 8101, kind: "parlay", stake: 20 }]);
       expect(log.orders).toHaveLength(1);
