@@ -322,6 +322,15 @@ export function eSportsSiteRoutes(
       return { ok: true };
     },
   );
+  control.add(
+    "GET",
+    "esports/seeded-day",
+    "the seeded day's e-sports records, as the statement answers them",
+    async () => ({
+      day: serverDayBack(clock(), eSportsSeedDaysBack),
+      records: eSportsSeed(serverDayBack(clock(), eSportsSeedDaysBack)),
+    }),
+  );
   control.add("GET", "esports/statement-requests", "the e-sports statement requests", async () => ({
     requests: statement.requests,
   }));
