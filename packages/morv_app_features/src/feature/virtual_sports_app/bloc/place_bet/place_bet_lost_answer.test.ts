@@ -91,7 +91,7 @@ function backEnd(fate: Fate | "answers", options: { listFails?: boolean; earlier
   let orderedLegs: readonly Ticket[] = [];
   const statements = {
     reads: 0,
-    async getBetListForMyBet() {
+    async getBetListBetween() {
       statements.reads++;
       if (options.listFails) throw new Error("the bet list is offline");
       return bets.map((bet) => new BetIdentity(bet.orderId, bet.status, bet.orderTime));
@@ -213,7 +213,7 @@ describe("an order whose answer is lost", () => {
       },
     } as unknown as MorvHttpClient;
     const statements = {
-      getBetListForMyBet: async () =>
+      getBetListBetween: async () =>
         bets.map((bet) => new BetIdentity(bet.orderId, bet.status, bet.orderTime)),
       getBet: async () => bets[0],
     };

@@ -60,7 +60,7 @@ const running = (status: BetStatus) => status === BetStatus.running || status ==
 
 /**
  * Finds out what became of virtual-sports orders whose answers were lost, from the player's bets of the
- * back-end day: a running bet of the same selections and stake taken since shortly before the tap is the
+ * back-end days since the tap: a running bet of the same selections and stake taken since shortly before the tap is the
  * order. Each candidate's details are read for the selections.
  */
 export class VsOrderReconciler {
@@ -68,7 +68,7 @@ export class VsOrderReconciler {
   readonly now: VsNow;
 
   constructor(
-    private readonly statements: Pick<StatementService, "getBetListForMyBet" | "getBet">,
+    private readonly statements: Pick<StatementService, "getBetListBetween" | "getBet">,
     private readonly options: VsOrderReconcilerOptions = {},
   ) {
     this.now = options.now ?? systemNow;
@@ -77,7 +77,12 @@ export class VsOrderReconciler {
   check(orders: readonly VsOrderedBet[], tappedAt: number): Promise<VsOrderCheck> {
     return findLostOrders(orders, {
       read: async () => {
-        const list = await this.statements.getBetListForMyBet(new Date(this.now()));
+        // The day of the tap and the day of now: an order placed just before the back end's midnight is on
+        // the day before.
+        const list = await this.statements.getBetListBetween(
+          new Date(tappedAt - orderClockAllowanceMs),
+          new Date(this.now()),
+        );
         const recent = list.filter(
           (bet) => running(bet.status) && bet.orderTime.getTime() >= tappedAt - orderClockAllowanceMs,
         );
