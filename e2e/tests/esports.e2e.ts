@@ -16,6 +16,12 @@ interface SiteRequests {
   readonly openerCalls: { url: string; lang: string }[];
 }
 
+/** The seeded day's records as the stand-in answers them to the seeded player. */
+async function seededDay(): Promise<Record<string, unknown>[]> {
+  const { records } = await control.get<{ records: Record<string, unknown>[] }>("esports/seeded-day");
+  return records;
+}
+
 const siteRequests = () => control.get<SiteRequests>("esports/requests");
 const homeLoads = async () =>
   (await siteRequests()).requests.filter((load) => load.path === "/Home/WelcomeNativeApp").length;
@@ -220,5 +226,34 @@ describe("the e-sports product", () => {
     );
     const day5 = new Date(Date.now() - 4 * 3_600_000 - 5 * 86_400_000).toISOString().slice(0, 10);
     expect(requests.map((request) => request.body.Date)).toEqual([day5, day5]);
+  });
+
+  it("a day whose answer holds one unreadable record shows the reload row, not the other bets", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "refer7001");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("btn_statement").click({ timeout: 20_000 });
+    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    const day = page
+      .getByTestId("view_statement_card")
+      .filter({ has: page.locator('[data-testid="view_statement_row"][data-type="eSports"]') });
+    await day.waitFor({ timeout: 20_000 });
+    // The seeded day's three records, the second with its price sent as a number instead of a text.
+    await control.post("esports/statement-answer", {
+      body: JSON.stringify(
+        (await seededDay()).map((record, index) =>
+          index === 1 ? { ...record, OddsPrice: Number(record.OddsPrice) } : record,
+        ),
+      ),
+    });
+    await day.getByTestId("btn_statement_card").click();
+    const list = day.locator('[data-testid="view_bet_list"][data-type="eSports"]');
+    await list.getByTestId("esports_statement_card_error").waitFor({ timeout: 20_000 });
+    expect(await list.getByTestId("bet_info_card").count()).toBe(0);
+    await control.post("esports/statement-answer", {});
+    await list.getByTestId("btn_esports_statement_reload").click();
+    await expect.poll(() => list.getByTestId("bet_info_card").count(), { timeout: 20_000 }).toBe(3);
   });
 });

@@ -179,6 +179,43 @@ describe("games play inside the app", () => {
     await page.getByTestId("games_in_game_full_screen").waitFor({ state: "detached", timeout: 20_000 });
   });
 
+  it("an open answer with an address that is no web page shows the error card and frames nothing; a game's frame is sandboxed", async () => {
+    const { page } = browser;
+    await openHome(page);
+    await logInFromHeader(page, "direct123");
+    const launched = () => page.evaluate(() => (window as { __launched?: string }).__launched ?? null);
+    const badAddresses = [
+      "javascript:window.top.__launched='javascript'",
+      "data:text/html,<script>parent.__launched='data'</script>",
+      "blob:http://games.pellion.localhost/5f1c2a",
+      "/?launched=relative",
+    ];
+    const answerNextOpen = (gameUrl: string) =>
+      control.post("games/answer", {
+        host: "*",
+        path: "/ij/g/Games/AppOpenGame",
+        json: { gameUrl },
+        times: 1,
+      });
+    const card = page.getByTestId("games_open_game_general_error_card");
+    for (const [index, gameUrl] of badAddresses.entries()) {
+      await answerNextOpen(gameUrl);
+      // The first open from the home page, each next one from the error card's reload.
+      if (index === 0) await tapPopularGame(page, "Treasure Reels");
+      else await card.getByTestId("error_card_reload_button").click();
+      await expect.poll(async () => (await openCalls()).length, { timeout: 20_000 }).toBe(index + 1);
+      await card.waitFor({ timeout: 20_000 });
+      expect(await page.getByTestId("web_view_frame").count(), gameUrl).toBe(0);
+      expect(await launched(), gameUrl).toBeNull();
+    }
+    // Without a scripted answer the reload gets the stand-in's own game page.
+    await card.getByTestId("error_card_reload_button").click();
+    await gameFrame(page);
+    const sandbox = (await page.getByTestId("web_view_frame").first().getAttribute("sandbox")) ?? "";
+    expect(sandbox.split(" ")).toEqual(expect.arrayContaining(["allow-scripts", "allow-same-origin"]));
+    expect(sandbox).not.toContain("allow-top-navigation");
+  });
+
   it("five minutes away the game continues where it was; ten minutes away it opens again", async () => {
     const { page } = browser;
     await page.clock.install();

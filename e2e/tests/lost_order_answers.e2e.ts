@@ -1,7 +1,7 @@
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
-import { localFetch } from "../support/node_fetch";
+import { loseNextAnswer } from "../support/lost_answers";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
 import { betSlipView, mainLineOf, openSportsLobby, toastViews } from "../support/sports_lobby";
 import { control } from "../support/stand_in";
@@ -16,39 +16,6 @@ const orders = async () => (await control.get<{ orders: TakenOrder[] }>("sports/
 /** The balance the header shows, as a number ("€1,000.00" is 1000). */
 const balanceOf = async (page: Page) =>
   Number(((await page.getByTestId("header_balance").textContent()) ?? "").replace(/[^\d.]/g, ""));
-
-/**
- * Loses the answer of the next order to a path the way a flaky network does: the connection drops either
- * before the request reaches the stand-in, or after the stand-in took the order. The app reaches the stand-in
- * through its own origin's relay, whose body names the target.
- */
-async function loseNextAnswer(page: Page, orderPath: string, when: "before" | "after"): Promise<void> {
-  let armed = true;
-  const handler = async (route: Route) => {
-    const target = (() => {
-      try {
-        return String((JSON.parse(route.request().postData() ?? "{}") as { url?: string }).url ?? "");
-      } catch {
-        return "";
-      }
-    })();
-    if (!armed || !new URL(target, "http://x").pathname.endsWith(orderPath)) return route.fallback();
-    armed = false;
-    if (when === "after") {
-      // The relay performs the order as the page asked, from here; the page never sees the answer.
-      const request = route.request();
-      const relayed = await localFetch(request.url(), {
-        method: "POST",
-        headers: { "content-type": "application/json", origin: new URL(page.url()).origin },
-        body: request.postData() ?? "",
-      });
-      await relayed.text();
-    }
-    await route.abort("connectionreset");
-    await page.unroute("**/__native/http", handler);
-  };
-  await page.route("**/__native/http", handler);
-}
 
 /** Taps the place button, opening the stake keyboard first when it is folded away. */
 async function placeBet(page: Page): Promise<void> {

@@ -52,6 +52,17 @@ const floods = {
     headers: { host: host("api"), "content-type": "application/json" },
     payload: JSON.stringify({ id: 1, pad: padding }),
   }),
+  eSportsPages: () => ({
+    method: "GET" as const,
+    url: `/Home/WelcomeNativeApp?culture=${padding}`,
+    headers: { host: host("esports") },
+  }),
+  eSportsStatements: () => ({
+    method: "POST" as const,
+    url: "/app/statement/GetBetDetailFromCasualSite",
+    headers: { host: host("api"), "content-type": "application/json" },
+    payload: JSON.stringify({ Date: "2026-12-28", pad: padding }),
+  }),
 };
 
 async function control(path: string) {
@@ -68,6 +79,8 @@ const recorded = async () => ({
   appInformation: (await control("app-update/requests")).requests!.length,
   deviceRegistration: (await control("notification/devices")).calls!.length,
   newsViews: (await control("sports/news/view-counts")).ids!.length,
+  eSportsPages: (await control("esports/requests")).requests!.length,
+  eSportsStatements: (await control("esports/statement-requests")).requests!.length,
 });
 
 describe("what the stand-in records of unauthenticated calls", () => {
@@ -82,6 +95,8 @@ describe("what the stand-in records of unauthenticated calls", () => {
       appInformation: maxLoggedRequests,
       deviceRegistration: maxLoggedRequests,
       newsViews: maxLoggedRequests,
+      eSportsPages: maxLoggedRequests,
+      eSportsStatements: maxLoggedRequests,
     });
     expect(heapAfterCollection() - before).toBeLessThan(50 * 1024 * 1024);
   }, 120_000);

@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { keptOrderKeys } from "../src/gateways/sports/orders";
+import { OrderKeyStore } from "../src/order_keys";
 import { type StandIn, startStandIn } from "../src/server";
 
 let standIn: StandIn;
@@ -100,13 +100,52 @@ describe("an order's idempotency key", () => {
     expect(standIn.sports.world.acceptedOrders).toHaveLength(5);
   });
 
-  it("remembers the newest keys only", async () => {
-    const world = standIn.sports.world;
-    for (let i = 0; i < keptOrderKeys + 5; i++)
-      world.orderAnswers.set(`${custId}\nold-${i}`, { status: 200, body: {} });
-    await order("/app/order/single", single(), "newest");
-    expect(world.orderAnswers.size).toBe(keptOrderKeys);
-    expect(world.orderAnswers.has(`${custId}\nnewest`)).toBe(true);
-    expect(world.orderAnswers.has(`${custId}\nold-0`)).toBe(false);
+  it("keeps a player's key however many orders another player sends", async () => {
+    const body = single();
+    const other = 1234;
+    standIn.sports.world.accounts.player(other)!.balance = 0;
+    const first = await order("/app/order/single", body, "k-a");
+    expect(first.status).toBe(200);
+    // A thousand refused orders of another player, each with its own key.
+    for (let i = 0; i < 1_000; i++) {
+      const refused = await order("/app/order/single", body, `b-${i}`, other);
+      expect(refused.status).toBe(400);
+    }
+    expect(await order("/app/order/single", body, "k-a")).toEqual(first);
+    const ordersOfA = standIn.sports.world.acceptedOrders.filter((taken) => taken.custId === custId);
+    expect(ordersOfA).toHaveLength(1);
+    expect(player().balance).toBe(950);
+  });
+});
+
+describe("the kept order keys", () => {
+  it.each([
+    ["under the limit", 3, 0, 3],
+    ["over the limit, all young", 5, 0, 5],
+    ["over the limit, the oldest old enough", 5, 11 * 60_000, 3],
+  ])("%s", (_name, count, ageOfFirstTwoMs, left) => {
+    let now = 0;
+    const store = new OrderKeyStore({ perPlayer: 3, minimumAgeMs: 10 * 60_000, now: () => now });
+    for (let i = 0; i < count; i++) {
+      store.keep(1, `k-${i}`, { status: 200, body: i });
+      // The first two keys are kept at the start; the others after the given time.
+      if (i === 1) now += ageOfFirstTwoMs;
+    }
+    expect(store.sizeOf(1)).toBe(left);
+    expect(store.has(1, `k-${count - 1}`)).toBe(true);
+    expect(store.get(1, "k-0")?.body).toBe(left === count ? 0 : undefined);
+  });
+
+  it("never drops one player's key for another's", () => {
+    let now = 0;
+    const store = new OrderKeyStore({ perPlayer: 2, minimumAgeMs: 1, now: () => now });
+    store.keep(1, "mine", { status: 200, body: "first" });
+    for (let i = 0; i < 50; i++) {
+      now += 1_000;
+      store.keep(2, `other-${i}`, { status: 400, body: i });
+    }
+    expect(store.get(1, "mine")).toEqual({ status: 200, body: "first" });
+    expect(store.sizeOf(2)).toBe(2);
+    expect(store.get(2, "mine")).toBeUndefined();
   });
 });

@@ -21,12 +21,13 @@ const bearer = (custId: number) =>
 async function call(
   method: "GET" | "POST",
   url: string,
-  options: { body?: unknown; authorization?: string } = {},
+  options: { body?: unknown; authorization?: string; key?: string } = {},
 ) {
   const init = callInit(method, url, options.body);
   const headers = {
     ...init.headers,
     ...(options.authorization ? { authorization: options.authorization } : {}),
+    ...(options.key ? { "idempotency-key": options.key } : {}),
   };
   const response = await request(url, { method, dispatcher: localAgent, headers, body: init.body });
   const text = await response.body.text();
@@ -51,15 +52,17 @@ const fieldId = (matchIndex: number, marketType: string, betType: string, day = 
   const option = line.options.find((item) => item.betType === betType)!;
   return { id: `${line.id}-${betType.replace(/[^A-Za-z0-9]+/g, "_")}`, match, euro: option.euro, line };
 };
-const single = (id: string, stake: number, style = "Euro", custId: number | null = 8101) =>
+const single = (id: string, stake: number, style = "Euro", custId: number | null = 8101, key?: string) =>
   call("POST", api("/Bet/PlaceSingleBet"), {
     body: { OddsFieldsId: id, Stake: stake, BetFrom: 60501, OddsStyle: style },
     authorization: custId === null ? undefined : bearer(custId),
+    key,
   });
-const parlay = (ids: string[], stake: number) =>
+const parlay = (ids: string[], stake: number, key?: string, custId = 8101) =>
   call("POST", api("/Bet/PlaceMixParlayBet"), {
     body: { Stake: stake, BetFrom: 60507, OddsFieldsIds: ids },
-    authorization: bearer(8101),
+    authorization: bearer(custId),
+    key,
   });
 const balance = (custId = 8101) => standIn.loginServer.world.player(custId)!.balance;
 
@@ -163,6 +166,51 @@ describe("the order desk", () => {
     await single(home.id, 10);
     await call("POST", controlUrl("clock"), { body: { at: home.match.day.end + 1 } });
     expect(balance()).toBe(before);
+  });
+});
+
+describe("an order's idempotency key", () => {
+  const orders = async () =>
+    ((await call("GET", controlUrl("orders"))).json as { orders: unknown[]; tickets: { custId: number }[] })
+      .tickets;
+
+  it.each([
+    ["a single", () => single(fieldId(0, "OneXTwo", "Home").id, 10, "Euro", 8101, "tap-1")],
+    [
+      "a parlay",
+      () => parlay([fieldId(0, "OneXTwo", "Home").id, fieldId(1, "OneXTwo", "Away").id], 10, "tap-1"),
+    ],
+  ])("answers %s repeated with its key with the first answer and places it once", async (_name, place) => {
+    const first = await place();
+    expect(first.status).toBe(200);
+    expect(await place()).toEqual(first);
+    expect(await orders()).toHaveLength(1);
+    expect(balance()).toBe(990);
+    const log = (await call("GET", controlUrl("orders"))).json as { orders: unknown[] };
+    expect(log.orders).toHaveLength(1);
+  });
+
+  it("replays a refusal, keeps keys per player, and places every order without a key", async () => {
+    const { id } = fieldId(0, "OneXTwo", "Home");
+    const refused = await single(id, 100_000, "Euro", 8101, "big");
+    expect(refused.status).toBe(400);
+    expect(await single(id, 100_000, "Euro", 8101, "big")).toEqual(refused);
+    const other = standIn.loginServer.world.player(1234)!;
+    other.balance = 1000;
+    other.mainWallet = 1000;
+    expect((await single(id, 10, "Euro", 8101, "shared")).status).toBe(200);
+    expect((await single(id, 10, "Euro", 1234, "shared")).status).toBe(200);
+    await single(id, 10);
+    await single(id, 10);
+    expect((await orders()).map((ticket) => ticket.custId)).toEqual([8101, 1234, 8101, 8101]);
+  });
+
+  it("keeps no key of a scripted drop: the retry places the order", async () => {
+    const { id } = fieldId(0, "OneXTwo", "Home");
+    await call("POST", controlUrl("refuse"), { body: { path: "/ij/vs/Bet/PlaceSingleBet", drop: true } });
+    await expect(single(id, 10, "Euro", 8101, "dropped")).rejects.toThrow();
+    expect((await single(id, 10, "Euro", 8101, "dropped")).status).toBe(200);
+    expect(await orders()).toHaveLength(1);
   });
 });
 

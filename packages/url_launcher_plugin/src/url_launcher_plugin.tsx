@@ -37,6 +37,8 @@ export interface CreateWebViewOptions {
   readonly allowFullscreen?: boolean;
   /** Further origins (a game provider's) whose pages may talk to the app; they never get its headers. */
   readonly pageOrigins?: readonly string[];
+  /** The frame's sandbox tokens (a launched game's page); none: the frame is not sandboxed. */
+  readonly sandbox?: string;
 }
 
 export interface OpenMorvInAppBrowserOptions {
@@ -198,6 +200,7 @@ export class UrlLauncherPlugin {
         reportWebError={options.reportWebError}
         allowFullscreen={options.allowFullscreen}
         pageOrigins={options.pageOrigins}
+        sandbox={options.sandbox}
         chooseUserAgent={chooseUserAgent}
       />
     );

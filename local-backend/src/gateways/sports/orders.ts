@@ -1,3 +1,4 @@
+import { orderKeyOf } from "../../order_keys";
 import { priceIn } from "../odds/odds_world";
 import { orderCode } from "./sports_codes";
 import {
@@ -22,14 +23,8 @@ import type { OrderRefusal, PlacedBet, SingleSelection } from "./sports_world";
  * 14 price change, 21 same event, 49 not logged in, ...). The stake leaves the player's wallet at once.
  *
  * An order that carries an "Idempotency-Key" header is taken once per player and key: a repeat (a retry after a lost
- * answer) gets the first answer again and records nothing. The newest 1,000 keys are kept.
+ * answer) gets the first answer again and records nothing. Each player's keys are kept apart (`OrderKeyStore`).
  */
-
-/** How many order keys are remembered. */
-export const keptOrderKeys = 1_000;
-
-/** The longest key taken: a UUID is 36 characters. */
-const maxKeyLength = 128;
 
 /** An answer other than 200, which the idempotent wrapper sends and keeps. */
 class OrderAnswer {
@@ -77,11 +72,9 @@ export function orderRoutes(gateway: SportsGateway) {
    */
   const post = (path: string, handler: (call: SportsCall) => unknown) =>
     gateway.post(path, (call) => {
-      const header = call.request.headers["idempotency-key"];
-      const key =
-        typeof header === "string" && header.length > 0 && header.length <= maxKeyLength ? header : "";
-      const kept = key === "" || call.custId === undefined ? undefined : `${call.custId}\n${key}`;
-      const first = kept === undefined ? undefined : world.orderAnswers.get(kept);
+      const key = orderKeyOf(call.request.headers["idempotency-key"]);
+      const custId = key === "" ? undefined : call.custId;
+      const first = custId === undefined ? undefined : world.orderAnswers.get(custId, key);
       if (first) return send(call, first);
       const result = handler(call);
       // The handler answered by itself: a malformed request.
@@ -90,17 +83,9 @@ export function orderRoutes(gateway: SportsGateway) {
         result instanceof OrderAnswer
           ? { status: result.status, body: result.body }
           : { status: 200, body: result };
-      if (kept !== undefined) keep(kept, answer);
+      if (custId !== undefined) world.orderAnswers.keep(custId, key, answer);
       return send(call, answer);
     });
-  const keep = (kept: string, answer: { status: number; body: unknown }) => {
-    world.orderAnswers.set(kept, answer);
-    while (world.orderAnswers.size > keptOrderKeys) {
-      const oldest = world.orderAnswers.keys().next().value;
-      if (oldest === undefined) break;
-      world.orderAnswers.delete(oldest);
-    }
-  };
   const send = (call: SportsCall, answer: { status: number; body: unknown }) =>
     call.reply.code(answer.status).send(answer.body);
 

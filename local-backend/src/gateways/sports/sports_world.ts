@@ -1,3 +1,4 @@
+import { OrderKeyStore } from "../../order_keys";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { Player } from "../accounts/players";
 import {
@@ -320,10 +321,10 @@ export class SportsWorld {
   /** The orders taken (single, outright, combo parlay), oldest first, as the app sent them. */
   readonly acceptedOrders: AcceptedOrder[] = [];
   /**
-   * The answers of orders sent with an "Idempotency-Key", by player and key, newest last: a repeat of the
-   * key gets the first answer and places nothing.
+   * The answers of orders sent with an "Idempotency-Key", by player and key: a repeat of the key gets the
+   * first answer and places nothing.
    */
-  readonly orderAnswers = new Map<string, { status: number; body: unknown }>();
+  readonly orderAnswers = new OrderKeyStore();
   /** Lines whose tickets come without stake limits (0 and 0). */
   readonly linesWithoutLimits = new Set<number>();
   readonly finished: FinishedMatch[] = [];

@@ -18,6 +18,7 @@ import { allowCors, preflight } from "../../cloud/cors";
 import type { ControlRoutes } from "../../control";
 import { pushBounded } from "../../guard";
 import { hostUnderPattern } from "../../hosts";
+import { OrderKeyStore, orderKeyOf } from "../../order_keys";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { LeagueClock } from "./league_clock";
@@ -106,8 +107,10 @@ export interface VirtualSportsGateway {
   readonly operations: VsOperation[];
   readonly profiles: Map<number, VsProfile>;
   readonly desk: OrderDesk;
-  /** The order bodies that arrived, oldest first. */
-  readonly orders: { path: string; custId: number | null; body: unknown }[];
+  /** The order bodies that arrived, oldest first (a repeated key is not recorded again). */
+  readonly orders: { path: string; custId: number | null; body: unknown; idempotencyKey: string | null }[];
+  /** The answers of orders sent with an "Idempotency-Key", by player and key. */
+  readonly orderAnswers: OrderKeyStore;
   /** Tokens handed out, with when each stops being valid (real time). */
   readonly tokens: Map<string, number>;
   /** How many sockets opened with a connection_init since the last reset. */
@@ -174,6 +177,7 @@ export function virtualSportsRoutes(
     profiles,
     desk,
     orders: [],
+    orderAnswers: new OrderKeyStore(),
     tokens: new Map(),
     connectionInits: 0,
     openSockets: () => [...sockets.clients].filter((client) => client.readyState === client.OPEN).length,
@@ -188,6 +192,7 @@ export function virtualSportsRoutes(
       gateway.operations.length = 0;
       gateway.profiles.clear();
       gateway.orders.length = 0;
+      gateway.orderAnswers.clear();
       orderScripts.length = 0;
       desk.reset();
       media.reset();
@@ -427,11 +432,20 @@ export function virtualSportsRoutes(
     app.post(`/ij/vs${path}`, { constraints: apiHost }, async (request, reply) => {
       const custId = accounts.bearer(request.headers.authorization);
       record(request, custId);
+      // A repeat of a player's key (a retry after a lost answer) gets the first answer and places nothing.
+      const key = custId === undefined ? "" : orderKeyOf(request.headers["idempotency-key"]);
+      const first = key === "" ? undefined : gateway.orderAnswers.get(custId!, key);
+      if (first) return reply.code(first.status).type("application/json").send(JSON.stringify(first.body));
       const body = (typeof request.body === "object" && request.body !== null ? request.body : {}) as Record<
         string,
         unknown
       >;
-      pushBounded(gateway.orders, { path: `/ij/vs${path}`, custId: custId ?? null, body });
+      pushBounded(gateway.orders, {
+        path: `/ij/vs${path}`,
+        custId: custId ?? null,
+        body,
+        idempotencyKey: key === "" ? null : key,
+      });
       const scripted = answers.take(request);
       if (await answers.send(reply, scripted)) return reply;
       const index = orderScripts.findIndex((item) => item.path === `/ij/vs${path}`);
@@ -449,6 +463,7 @@ export function virtualSportsRoutes(
       }
       desk.settle();
       const answer = place(custId, body);
+      if (key !== "") gateway.orderAnswers.keep(custId!, key, { status: answer.status, body: answer.json });
       return reply.code(answer.status).type("application/json").send(JSON.stringify(answer.json));
     });
   };

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { hostPattern, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { WebSessions } from "./web_view_hand_over";
@@ -233,7 +234,7 @@ export function eSportsSiteRoutes(
       culture: url.searchParams.get("culture") ?? "",
       player: sessions.playerOf(request.headers.cookie),
     };
-    site.requests.push(load);
+    pushBounded(site.requests, load);
     const html = (status: number, text: string) =>
       reply.code(status).type("text/html; charset=utf-8").header("cache-control", "no-store").send(text);
     if (site.failStatus) return html(site.failStatus, "<h1>Something went wrong</h1>");
@@ -259,7 +260,7 @@ export function eSportsSiteRoutes(
     async (request, reply) => {
       const custId = accounts.bearer(request.headers.authorization);
       const body = request.body;
-      statement.requests.push({ custId: custId ?? null, body });
+      pushBounded(statement.requests, { custId: custId ?? null, body });
       if (custId === undefined || !accounts.player(custId))
         return reply.code(401).send({ error: "sign-in needed" });
       const scripted = statement.answer;
@@ -320,6 +321,15 @@ export function eSportsSiteRoutes(
             };
       return { ok: true };
     },
+  );
+  control.add(
+    "GET",
+    "esports/seeded-day",
+    "the seeded day's e-sports records, as the statement answers them",
+    async () => ({
+      day: serverDayBack(clock(), eSportsSeedDaysBack),
+      records: eSportsSeed(serverDayBack(clock(), eSportsSeedDaysBack)),
+    }),
   );
   control.add("GET", "esports/statement-requests", "the e-sports statement requests", async () => ({
     requests: statement.requests,

@@ -368,6 +368,7 @@ export function createCasinoRegister(): MorvCasinoAppRegister {
           .state.isFeatureEnabled(key[0], key[1], key.defaultValue);
       },
       promotionBloc: () => locator.maybeFind(morvAppFrameworkAbstract.PromotionBlocToken),
+      allowsPlainHttpGames: EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local,
       productWidget: (initialPage) => createElement(CasinoAppPage, { initialPage }),
     },
   );

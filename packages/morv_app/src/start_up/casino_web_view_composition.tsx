@@ -54,7 +54,7 @@ export function registerCasinoWebViewServices(): void {
       error: (message, error, stack) =>
         void watchdog().error(message, error, stack ?? StackTrace.of(error).text),
     },
-    createWebView: (config, partnerOrigins) => UrlLauncherPlugin.createWebView(config, { partnerOrigins }),
+    createWebView: (config, options) => UrlLauncherPlugin.createWebView(config, options),
     apiEnvironment: () => EnvironmentPlugin.environment.apiEnv,
     requestHeaders: () =>
       EnvironmentPlugin.environment.apiEnv === ApiEnvironment.production

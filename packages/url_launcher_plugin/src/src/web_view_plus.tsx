@@ -41,6 +41,8 @@ export interface WebViewPlusProps {
    * render and again only when the view is given another address, so a re-render keeps the chosen agent.
    */
   readonly chooseUserAgent?: (initialUrl: string) => string | null;
+  /** The frame's sandbox tokens (a launched game's page); none: the frame is not sandboxed. */
+  readonly sandbox?: string;
 }
 
 /** The host's operator origins and the partners' origins, for load reports and commands. */
@@ -180,6 +182,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
         ref={frameRef}
         title="web view"
         data-testid="web_view_frame"
+        sandbox={props.sandbox}
         style={{ border: 0, width: "100%", height: "100%", display: "block" }}
         allow={
           props.allowFullscreen === false

@@ -60,6 +60,7 @@ import { OddsAPIGraphqlClient } from "./service/odds_api/odds_api_graphql_client
 import { OddsApiState } from "./service/odds_api/odds_api_state";
 import { VsCalendarLoader, virtualSportApiVersionKey } from "./service/odds_api/vs_calendar_loader";
 import { BetOrderService } from "./service/order/bet_order_service";
+import { VsOrderReconciler } from "./service/order/vs_order_reconciler";
 import { removeExpiredTickets } from "./service/remove_expired_ticket_job";
 import { StatementService } from "./service/statement/statement_service";
 import { LocalStorage } from "./service/storage/local_storage";
@@ -155,14 +156,17 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     // In the order of the product's table, so that each later part of the product finds what it builds on.
     locator.put(OddsApi, new OddsApi(gateway));
     locator.put(StreamingApi, new StreamingApi(gateway));
-    locator.put(StatementService, new StatementService(gateway));
+    const statements = new StatementService(gateway);
+    locator.put(StatementService, statements);
     locator.put(TicketBloc, new TicketBloc(surveys));
     locator.put(
       VirtualSportsSettingsBloc,
       new VirtualSportsSettingsBloc(() => locator.find(PlayerProfileService)),
     );
     locator.put(PlayerProfileCubit, new PlayerProfileCubit());
-    const placeBetBloc = new PlaceBetBloc(gateway);
+    const placeBetBloc = new PlaceBetBloc(gateway, undefined, {
+      lostOrders: new VsOrderReconciler(statements),
+    });
     locator.put(PlaceBetBloc, placeBetBloc);
     locator.put(
       PlayerProfileService,

@@ -95,8 +95,9 @@ function world(...answers: Launch[]): World {
   };
 }
 
-const blocOf = (w: World) =>
+const blocOf = (w: World, allowsPlainHttp = true) =>
   new MorvOpenCasinoBloc(w.service, {
+    allowsPlainHttp,
     logEvent: (name, parameters) => w.events.push([name, { ...parameters }]),
     surveys: () => ({ updateSurveyCanShow: (canShow) => w.surveys.push(canShow) }),
     systemChrome: w.chrome,
@@ -297,6 +298,43 @@ describe("the launch answer", () => {
     expect(await errorLogs()).toContain(
       "Casino open game fail, failReason : OpenGameFailReason.RestrictionNotAllow, gameFrom : 18 ,gameCode : 5",
     );
+    await bloc.close();
+  });
+
+  it.each([
+    ["a script address", "javascript:window.__launched=1", true],
+    ["a data page", "data:text/html,<script>parent.__launched=1</script>", true],
+    ["a blob", "blob:http://gameprovider.example/5f1c", true],
+    ["a file", "file:///sdcard/game.html", true],
+    ["a relative address", "/play?token=secret", true],
+    ["a malformed address", "http//gameprovider.example/play?token=secret", true],
+    ["plain http outside the local environment", "http://gameprovider.example/play?token=secret", false],
+  ])(
+    "refuses %s before anything is framed: the error page, one log without the query",
+    async (_name, url, local) => {
+      const w = world(resp({ url }));
+      const bloc = blocOf(w, local);
+      const states: OpenCasinoState[] = [];
+      bloc.stream.subscribe((state) => states.push(state));
+      bloc.add(request(player, game(105)));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(kinds(states)).toEqual(["OpenGameRequesting", "OpenErrorPageNew"]);
+      expect((states[1] as OpenErrorPageNew).failReason).toBe(OpenGameFailReason.SystemError);
+      expect(states.some((state) => state.url === url)).toBe(false);
+      const logged = (await errorLogs()).filter((message) => message.includes("refused launch address"));
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).not.toMatch(/secret|__launched|token/);
+      await bloc.close();
+    },
+  );
+
+  it("takes an https address in any environment", async () => {
+    const w = world(resp({ url: "https://gameprovider.example/play?token=t" }));
+    const bloc = blocOf(w, false);
+    bloc.add(request(player, game(5)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bloc.state).toBeInstanceOf(OpenGameRequestSuccess);
+    expect(bloc.state.url).toBe("https://gameprovider.example/play?token=t");
     await bloc.close();
   });
 

@@ -5,6 +5,7 @@ import { ExceptionBase, StackTrace } from "exception_carrier";
 import { isTimeoutError } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics, type SurveyCanShowTrigger, SurveyCanShowTriggerToken } from "morv_ux_helper";
+import { launchAddress, launchAddressForLog } from "../../../shared/launch/launch_address";
 import { CategoryType, type GameIcon } from "../../casino_app_abstract/game_icon";
 import {
   ClickFrom,
@@ -60,6 +61,8 @@ export interface MorvOpenCasinoBlocDependencies {
   readonly afterFrame?: (action: () => void) => void;
   readonly watchdog?: () => Pick<MorvWatchdog, "debug" | "warning" | "error">;
   readonly container?: Locator;
+  /** Whether a launch address may be plain http (the local environment); https only otherwise. */
+  readonly allowsPlainHttp?: boolean;
 }
 
 /** "00" for 0, "07" for 7, "12" for 12. */
@@ -83,6 +86,7 @@ export class MorvOpenCasinoBloc extends OpenCasinoBloc {
   private readonly shell: () => OpenCasinoShell | undefined;
   private readonly afterFrame: (action: () => void) => void;
   private readonly watchdog: NonNullable<MorvOpenCasinoBlocDependencies["watchdog"]>;
+  private readonly allowsPlainHttp: boolean;
 
   constructor(
     readonly casinoApiService: Pick<CasinoApiService, "launchProduct" | "enrollCasinoPromotion">,
@@ -98,6 +102,7 @@ export class MorvOpenCasinoBloc extends OpenCasinoBloc {
     this.shell = deps.shell ?? (() => container.maybeFind(OpenCasinoShellToken));
     this.afterFrame = deps.afterFrame ?? afterFrameDefault;
     this.watchdog = deps.watchdog ?? (() => MorvWatchdog.create("MorvOpenCasinoBloc"));
+    this.allowsPlainHttp = deps.allowsPlainHttp ?? false;
     this.on(OpenGameRequested, (event, emit) => this._openGameRequestHandler(event, emit));
     this.on(ReOpenPageRequest, (event, emit) => this._reOpenGameRequestHandler(event, emit));
     this.on(ErrorPageRequest, (event, emit) => this._errorPageRequestHandler(event, emit));
@@ -226,6 +231,18 @@ export class MorvOpenCasinoBloc extends OpenCasinoBloc {
     }
     const reason = _tryGetFailReason(answer);
     if (reason === undefined) {
+      // Every casino screen frames this address with the player's session: one that is not a web page of
+      // the expected scheme is refused before anything is framed.
+      const address = launchAddress(answer.url, { allowsPlainHttp: this.allowsPlainHttp });
+      if (address.kind === "refused") {
+        void this.watchdog().error(
+          `Casino open game fail, refused launch address (${address.reason}): ${launchAddressForLog(answer.url)}, gameFrom : ${common.gameFrom} ,gameCode : ${code}`,
+          new CasinoOpenGameFailure(OpenGameFailReason.SystemError),
+          StackTrace.current.text,
+        );
+        emit(new OpenErrorPageNew(common, OpenGameFailReason.SystemError));
+        return;
+      }
       const current = this.state.game;
       if (!chromeSet && current !== undefined && current.productType > 99) {
         await this._removeStatusBarAndSetDeviceOrientation(current);

@@ -58,6 +58,8 @@ export interface MorvCasinoAppRegisterOptions {
   readonly promotionBloc?: () => PromotionBlocContract | undefined;
   /** The casino product page for a lobby tab. */
   readonly productWidget: (initialPage: CasinoLobbyPage) => ReactNode;
+  /** Whether a launch address may be plain http (the local environment); https only otherwise. */
+  readonly allowsPlainHttpGames?: boolean;
 }
 
 /** Listens to a stream of values for as long as it is shown. */
@@ -101,7 +103,11 @@ export class MorvCasinoAppRegister extends MorvAppFrameworkRegister<MorvCasinoAp
     const client = args.clientFactory.createApiGatewayClient("xm/lc", args.user);
     const service = new CasinoApiService(client);
     locator.put(CasinoApiService, service);
-    locator.put(OpenCasinoBloc, new MorvOpenCasinoBloc(service), { permanent: true });
+    locator.put(
+      OpenCasinoBloc,
+      new MorvOpenCasinoBloc(service, { allowsPlainHttp: this.options.allowsPlainHttpGames ?? false }),
+      { permanent: true },
+    );
     const products = new MorvGetCasinoProductsBloc(service);
     locator.put(GetCasinoProductsBloc, products);
     // The switches' first state may come before the listeners are in place: the tiles load once now, so

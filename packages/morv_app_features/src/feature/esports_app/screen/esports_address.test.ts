@@ -1,6 +1,6 @@
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
-import { eSportsAddress, eSportsUrl, schemeAndHost } from "./esports_address";
+import { eSportsAddress, eSportsUrl, refusedTargetForLog } from "./esports_address";
 
 const D = ".pellion.localhost:8080";
 const operatorOnly = (url: URL) => url.host.endsWith("pellion.localhost:8080") && url.protocol === "http:";
@@ -36,14 +36,32 @@ describe("the e-sports site's address", () => {
     expect(built.kind === "opener" && built.url).toBe(expected);
   });
 
-  it.each(["https://evil.localhost/x", "https://esports{websiteDomain}/Home", "not an address"])(
-    "a target off the operator's pages builds no opener: %s",
-    (homeUrl) => {
-      expect(address(homeUrl).kind).toBe("refused");
-    },
-  );
+  it.each([
+    "https://evil.localhost/x",
+    "https://esports{websiteDomain}/Home",
+    "not an address",
+    "javascript:window.__launched=1//esports{websiteDomain}",
+    "data:text/html,esports{websiteDomain}",
+    "/Home/WelcomeNativeApp",
+  ])("a target off the operator's pages builds no opener: %s", (homeUrl) => {
+    expect(address(homeUrl).kind).toBe("refused");
+  });
 
-  it("a refused target is logged by its scheme and host only", () => {
-    expect(schemeAndHost("https://evil.localhost/x?token=1")).toBe("https://evil.localhost");
+  it("a refused target is logged without its query", () => {
+    expect(refusedTargetForLog("https://evil.localhost/x?token=1")).toBe("https://evil.localhost/x");
+    expect(refusedTargetForLog("javascript:alert(document.cookie)")).toBe("javascript:…");
+  });
+
+  it("takes plain http only where the environment's sites are plain http", () => {
+    const built = (scheme: string) =>
+      eSportsAddress({
+        homeUrl: "http://esports{websiteDomain}/Home",
+        websiteDomain: D,
+        scheme,
+        language: LanguageType.EN,
+        isOperatorPage: (url) => url.host.endsWith("pellion.localhost:8080"),
+      }).kind;
+    expect(built("http")).toBe("opener");
+    expect(built("https")).toBe("refused");
   });
 });

@@ -1,6 +1,7 @@
 import type { LanguageType } from "morv_l10n";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { FeatureToggleConstant } from "morv_utils/feature_toggle";
+import { launchAddress, launchAddressForLog } from "../../../shared/launch/launch_address";
 
 /** The back end's opener that signs the player into an operator page (this product's path has a capital V). */
 export const eSportsOpenerPath = "/app/V4/OpenWebview/OpenWebViewWithTokenCookies";
@@ -28,13 +29,10 @@ export function eSportsAddress(options: {
   isOperatorPage: (url: URL) => boolean;
 }): ESportsAddress {
   const target = options.homeUrl.replaceAll("{websiteDomain}", options.websiteDomain);
-  let parsed: URL;
-  try {
-    parsed = new URL(target);
-  } catch {
-    return { kind: "refused", target };
-  }
-  if (!options.isOperatorPage(parsed)) return { kind: "refused", target };
+  // The launch rule of every framed game site first (an absolute https address; http only where the
+  // environment's own sites are plain http, the local one), then the operator's pages only.
+  const address = launchAddress(target, { allowsPlainHttp: options.scheme === "http" });
+  if (address.kind === "refused" || !options.isOperatorPage(address.url)) return { kind: "refused", target };
   const query = new URLSearchParams({ url: target }).toString();
   return {
     kind: "opener",
@@ -43,12 +41,5 @@ export function eSportsAddress(options: {
   };
 }
 
-/** The scheme and host of a refused target, for its log line (never its path or query). */
-export function schemeAndHost(target: string): string {
-  try {
-    const url = new URL(target);
-    return `${url.protocol}//${url.host}`;
-  } catch {
-    return "(not an address)";
-  }
-}
+/** A refused target as its log line shows it: never its query, where a token may travel. */
+export const refusedTargetForLog = (target: string): string => launchAddressForLog(target);

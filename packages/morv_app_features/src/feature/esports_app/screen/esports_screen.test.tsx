@@ -175,14 +175,16 @@ describe("the e-sports screen", () => {
     await waitFor(() => expect(tokenRefreshes).toBe(2));
   });
 
-  it("a home address off the operator's pages shows the error page and logs its host only", async () => {
+  it("a home address off the operator's pages shows the error page and logs it once, without its query", async () => {
     services = { ...services, isOperatorPage: () => false };
     view({ getWebSiteDomain: async () => ".pellion.localhost" });
     const page = await screen.findByTestId("esports_error_page");
     expect(page.getAttribute("data-content")).toBe("generalerror");
     expect(screen.queryByTestId("web_view_frame")).toBeNull();
-    expect(log).toContain(
-      "error e-sports home address refused: not an operator page (http://esports.pellion.localhost)",
+    const refused = log.filter((line) => line.startsWith("error e-sports home address refused"));
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toMatch(
+      /^error e-sports home address refused: not an operator page \(http:\/\/esports\.pellion\.localhost\/[^?]*\)$/,
     );
   });
 });

@@ -19,7 +19,7 @@ import { type ESportsBrand, ESportsScreenCubit } from "../cubit/esports_screen_c
 import { ESportsScreenError, ESportsScreenSuccess } from "../cubit/esports_screen_state";
 import { ESportsServices } from "../esports_services";
 import { ErrorPageScreen } from "./error_page_screen";
-import { eSportsAddress, eSportsUrl, schemeAndHost } from "./esports_address";
+import { eSportsAddress, eSportsUrl, refusedTargetForLog } from "./esports_address";
 
 export const eSportsScreenName = "esportslobby";
 
@@ -143,7 +143,9 @@ function ESportsWebView(
   const refused = address.kind === "refused" ? address.target : null;
   useEffect(() => {
     if (refused !== null)
-      services.logError(`e-sports home address refused: not an operator page (${schemeAndHost(refused)})`);
+      services.logError(
+        `e-sports home address refused: not an operator page (${refusedTargetForLog(refused)})`,
+      );
   }, [refused, services]);
 
   const url = address.kind === "opener" ? address.url : null;

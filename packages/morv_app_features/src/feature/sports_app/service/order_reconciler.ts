@@ -1,5 +1,12 @@
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
+import {
+  findLostOrders,
+  type LostOrderCheck,
+  orderCheckAttempts,
+  orderCheckPauseMs,
+  orderClockAllowanceMs,
+} from "../../../shared/order/lost_order_answer";
 import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
 import type { BetInformationV2 } from "../core/apis/bet_list/bet_information";
 import type { ISportsBetAPI } from "../core/apis/bet_list/sports_bet_list_api";
@@ -24,11 +31,7 @@ export type OrderedBet =
     };
 
 /** What the bet list says of orders whose answers were lost. */
-export type OrderCheck =
-  /** The list was read: each order's record, or nothing where the back end has none. */
-  | { readonly kind: "checked"; readonly found: readonly (BetInformationV2 | undefined)[] }
-  /** The list could not be read: whether the orders were taken is not known. */
-  | { readonly kind: "unknown"; readonly error: unknown };
+export type OrderCheck = LostOrderCheck<BetInformationV2>;
 
 export interface OrderReconcilerOptions {
   /** How many times the list is read while an order is not in it (the back end may still be taking it). */
@@ -42,16 +45,7 @@ export interface OrderReconcilerOptions {
 /** Bet records write their times as the back end's wall clock, four hours behind UTC, without a zone. */
 const serverToUtcMs = 4 * 3_600_000;
 
-/**
- * How far before the tap a record may be dated and still be this tap's bet: the device's clock and the back
- * end's drift apart. An identical bet placed earlier than this is never taken for the new one.
- */
-export const orderClockAllowanceMs = 60_000;
-
-export const orderCheckAttempts = 3;
-export const orderCheckPauseMs = 1_500;
-
-const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export { orderCheckAttempts, orderCheckPauseMs, orderClockAllowanceMs };
 
 /** The instant a record was taken, from its zone-less server time (read as UTC fields). */
 export function recordInstant(bet: Pick<BetInformationV2, "transDate">): number {
@@ -102,47 +96,33 @@ export class OrderReconciler {
   ) {
     this.attempts = Math.max(1, options.attempts ?? orderCheckAttempts);
     this.pauseMs = options.pauseMs ?? orderCheckPauseMs;
-    this.wait = options.wait ?? realWait;
+    this.wait = options.wait ?? ((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
     this.now = options.now ?? Date.now;
   }
 
-  async check(orders: readonly OrderedBet[], tappedAt: number): Promise<OrderCheck> {
-    const found: (BetInformationV2 | undefined)[] = orders.map(() => undefined);
-    let lastError: unknown;
-    for (let attempt = 0; attempt < this.attempts; attempt++) {
-      if (attempt > 0) await this.wait(this.pauseMs);
-      let running: BetInformationV2[];
-      try {
-        running = (await this.bets.getAllBets(this.language())).filter(
+  check(orders: readonly OrderedBet[], tappedAt: number): Promise<OrderCheck> {
+    return findLostOrders(orders, {
+      read: async () =>
+        (await this.bets.getAllBets(this.language())).filter(
           (bet) =>
             (bet.status === BetStatus.running || bet.status === BetStatus.waiting) &&
             recordInstant(bet) >= tappedAt - orderClockAllowanceMs,
-        );
-        lastError = undefined;
-      } catch (error) {
-        lastError = error;
-        void this.watchdog.warning("reading the bets to check an order fail", error);
-        continue;
-      }
-      const taken = new Set(found.filter((bet) => bet !== undefined).map((bet) => bet.transId));
-      orders.forEach((order, index) => {
-        if (found[index]) return;
-        const candidates = running
-          .filter((bet) => !taken.has(bet.transId) && matches(order, bet))
-          .sort((a, b) => recordInstant(b) - recordInstant(a));
+        ),
+      matches,
+      idOf: (bet) => bet.transId,
+      // The newest record of the selection, at the tapped price where there is one.
+      pick: (order, candidates) => {
+        const newest = [...candidates].sort((a, b) => recordInstant(b) - recordInstant(a));
         const atPrice =
           order.kind === "single" && order.price !== undefined
-            ? candidates.find((bet) => sameMoney(priceOf(bet), order.price!))
+            ? newest.find((bet) => sameMoney(priceOf(bet), order.price!))
             : undefined;
-        const bet = atPrice ?? candidates[0];
-        if (bet) {
-          found[index] = bet;
-          taken.add(bet.transId);
-        }
-      });
-      if (found.every((bet) => bet !== undefined)) break;
-    }
-    if (lastError !== undefined) return { kind: "unknown", error: lastError };
-    return { kind: "checked", found };
+        return atPrice ?? newest[0];
+      },
+      attempts: this.attempts,
+      pauseMs: this.pauseMs,
+      wait: this.wait,
+      onReadFailure: (error) => void this.watchdog.warning("reading the bets to check an order fail", error),
+    });
   }
 }

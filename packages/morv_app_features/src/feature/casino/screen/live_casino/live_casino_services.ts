@@ -30,8 +30,14 @@ export interface LiveCasinoKit {
 export interface LiveCasinoWebViewServices {
   readonly kit: LiveCasinoKit;
   readonly logger: LiveCasinoLogger;
-  /** The host's web view of a configuration; partners' origins may report loads and take commands. */
-  readonly createWebView: (config: WebViewConfig, partnerOrigins: readonly string[]) => ReactNode;
+  /**
+   * The host's web view of a configuration; partners' origins may report loads and take commands, and the
+   * frame is sandboxed with the given tokens.
+   */
+  readonly createWebView: (
+    config: WebViewConfig,
+    options: { readonly partnerOrigins: readonly string[]; readonly sandbox: string },
+  ) => ReactNode;
   /** The build's API environment. */
   readonly apiEnvironment: () => ApiEnvironment;
   /** The headers of the page's first load: none in production, the default request headers elsewhere. */

@@ -11,6 +11,7 @@ import {
   WebViewNavigationAndGestureConfig,
   type WebViewPlusController,
 } from "url_launcher_plugin";
+import { gameFrameSandbox } from "../../../../shared/launch/launch_address";
 import { CasinoLobbyPage, CategoryType } from "../../../casino_app_abstract/game_icon";
 import { ErrorPageRequest, OpenGameFailReason } from "../../../casino_app_abstract/open_casino_bloc";
 import { CasinoViewServices } from "../casino_view_services";
@@ -249,7 +250,10 @@ export function LiveCasinoWebView(props: LiveCasinoWebViewProps): ReactNode {
         await controller.runJavascript(casinoPageFunctions.tutorial, ["true"]).catch(() => undefined);
       };
 
-      return services.createWebView(config, services.gameProviderOrigins);
+      return services.createWebView(config, {
+        partnerOrigins: services.gameProviderOrigins,
+        sandbox: gameFrameSandbox,
+      });
     } catch (error) {
       services.logger.warning(`open casino games got error, ${String(error)}`, "open casino games got error");
       openCasinoBloc.add(new ErrorPageRequest(OpenGameFailReason.SystemError));

@@ -7,6 +7,7 @@ import {
   ESportsBetListResponse,
   ESportsRecordFieldError,
   ESportsSubBet,
+  ESportsUnreadableRecordError,
 } from "./esports_bet_information";
 
 const leg = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -177,16 +178,28 @@ describe("an e-sports parlay leg", () => {
 });
 
 describe("a day's list", () => {
-  it("leaves an unreadable record out and reports its position and field, keeping the others in order", () => {
-    const reports: [number, string][] = [];
-    const list = ESportsBetListResponse.from(
-      [record({ TransId: 1 }), record({ TransId: 2, OddsPrice: 2 }), "x", record({ TransId: 3 })],
-      (position, field) => reports.push([position, field]),
-    );
-    expect(list.bets.map((bet) => bet.transId)).toEqual([1, 3]);
-    expect(reports).toEqual([
-      [1, "OddsPrice"],
-      [2, "(record)"],
-    ]);
+  it("keeps the records in the answer's order", () => {
+    const list = ESportsBetListResponse.from([record({ TransId: 2 }), record({ TransId: 1 })]);
+    expect(list.bets.map((bet) => bet.transId)).toEqual([2, 1]);
+  });
+
+  it.each([
+    [
+      "a price sent as a number",
+      [record({ TransId: 1 }), record({ TransId: 2, OddsPrice: 2 })],
+      1,
+      "OddsPrice",
+    ],
+    ["a record that is no object", [record({ TransId: 1 }), "x"], 1, "(record)"],
+    ["a date that is no date", [record({ TransDate: "soon" })], 0, "TransDate"],
+  ])("fails the whole day for %s, naming the record and the field", (_name, answer, position, field) => {
+    let failure: unknown;
+    try {
+      ESportsBetListResponse.from(answer);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(ESportsUnreadableRecordError);
+    expect(failure).toMatchObject({ position, field });
   });
 });

@@ -284,27 +284,31 @@ export class ESportsBetInformation extends BetInformation {
   }
 }
 
-/** What the list does with a record it cannot read. */
-export type UnreadableRecordReport = (position: number, field: string) => void;
+/** A record of a day's answer that cannot be read: the whole day fails, naming the record and its field. */
+export class ESportsUnreadableRecordError extends TypeError {
+  constructor(
+    readonly position: number,
+    readonly field: string,
+  ) {
+    super(`e-sports bet record ${position} is unreadable: field ${field}`);
+    this.name = "ESportsUnreadableRecordError";
+  }
+}
 
 /** The player's e-sports bets of one day, in the answer's order. */
 export class ESportsBetListResponse extends BetListResponse<ESportsBetInformation> {
   /**
-   * Reads the answer's records. One odd record must not hide the rest of the player's day: a record that
-   * cannot be read is left out and reported with its position and failing field.
+   * Reads the answer's records. A record that cannot be read fails the whole day: a list that quietly left
+   * it out would show the player fewer bets than were placed.
    */
-  static from(list: readonly unknown[], report: UnreadableRecordReport = () => {}): ESportsBetListResponse {
-    const bets: ESportsBetInformation[] = [];
-    list.forEach((item, index) => {
-      if (!isJsonObject(item)) {
-        report(index, "(record)");
-        return;
-      }
+  static from(list: readonly unknown[]): ESportsBetListResponse {
+    const bets = list.map((item, index) => {
+      if (!isJsonObject(item)) throw new ESportsUnreadableRecordError(index, "(record)");
       try {
-        bets.push(ESportsBetInformation.from(item));
+        return ESportsBetInformation.from(item);
       } catch (error) {
         if (!(error instanceof ESportsRecordFieldError)) throw error;
-        report(index, error.field);
+        throw new ESportsUnreadableRecordError(index, error.field);
       }
     });
     return new ESportsBetListResponse(bets);

@@ -152,4 +152,11 @@ describe("the day's e-sports statement card", () => {
     await waitFor(() => expect(screen.getAllByTestId("bet_info_card")).toHaveLength(1));
     expect(calls).toHaveLength(2);
   });
+
+  it("a day with one unreadable record shows the reload row and no partial list", async () => {
+    answers.push(async () => ESportsBetListResponse.from([record(7), { ...record(8), OddsPrice: 1.5 }]));
+    render(<StatementCard day={day} services={services(true)} />);
+    await screen.findByTestId("esports_statement_card_error");
+    expect(screen.queryAllByTestId("bet_info_card")).toHaveLength(0);
+  });
 });

@@ -219,6 +219,22 @@ describe("opening a game", () => {
     expect((states.at(-1) as OpenGameFailure).reason).toBe(reason);
   });
 
+  it("logs a refused game address once, without its query", async () => {
+    const { bloc, games, states } = setUp();
+    games.answer(
+      openPath,
+      netResponse(200, JSON.stringify({ gameUrl: "http://games.example/1?token=secret" })),
+    );
+    bloc.add(opening(gameOf({ gameCode: 1001 })));
+    await expect.poll(() => finished(states)).toBe(true);
+    await MorvWatchdog.settled();
+    const refused = records.filter((record) => record.message.includes("has no usable gameUrl"));
+    expect(refused).toHaveLength(1);
+    const logged = `${refused[0]!.message} ${(refused[0]!.error as Error).message}`;
+    expect(logged).not.toContain("secret");
+    expect(logged).toContain("http://games.example/1");
+  });
+
   it("fails when the player logged out while the open was waiting", async () => {
     const { bloc, states, setUser } = setUp();
     setUser(sessionUserOf("guest"));

@@ -6,6 +6,7 @@ import type { MorvHttpClient } from "morv_http_client";
 import { LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
 import type { Subscription } from "rxjs";
+import { launchAddress, launchAddressForLog } from "../../../../shared/launch/launch_address";
 import type { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoading } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { searchLoggedGameFroms } from "../../../games_abstract/mixin/game_from";
@@ -71,19 +72,6 @@ export interface MorvOpenGameBlocOptions {
   /** The catalogue wait's clock. */
   readonly delay?: (ms: number) => Promise<void>;
   readonly watchdog?: MorvWatchdog;
-}
-
-/** A game address the in-game web view may load: absolute, and https (or http where allowed). */
-function gameAddress(text: unknown, allowsPlainHttp: boolean): URL | null {
-  if (typeof text !== "string") return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol === "https:" || (allowsPlainHttp && url.protocol === "http:")) return url;
-  return null;
 }
 
 /** The one way any screen opens a game: log-in first for a guest, the checks, the open request. */
@@ -183,13 +171,13 @@ export class MorvOpenGameBloc extends OpenGameBloc {
     const gameUrl =
       body !== null && typeof body === "object" && !Array.isArray(body) ? asObject(body).gameUrl : undefined;
     if (response.statusCode === 200 && gameUrl !== null && gameUrl !== undefined) {
-      const address = gameAddress(gameUrl, this.options.allowsPlainHttpGames);
-      if (address) return new OpenGameSuccess(game, event, address, returnUrl);
+      const address = launchAddress(gameUrl, { allowsPlainHttp: this.options.allowsPlainHttpGames });
+      if (address.kind === "accepted") return new OpenGameSuccess(game, event, address.url, returnUrl);
       // The in-game web view loads this address with the player's session: only a page of the expected
-      // schemes is taken.
+      // schemes is taken. The log never carries the address's query, where a launch token travels.
       void this.watchdog().error(
         `the open-game answer of game ${game.gameCode} has no usable gameUrl`,
-        new TypeError(`refused game address ${String(gameUrl).slice(0, 80)}`),
+        new TypeError(`refused game address (${address.reason}): ${launchAddressForLog(gameUrl)}`),
         "",
       );
       return new OpenGameFailure(event.game, event, OpenGameFailReason.SystemError);

@@ -13,6 +13,7 @@ import {
   WebViewNavigationAndGestureConfig,
   type WebViewPlusController,
 } from "url_launcher_plugin";
+import { gameFrameSandbox } from "../../../../shared/launch/launch_address";
 import { KeepScreenWake } from "../../../casino/screen/in_game/in_game_screen_new";
 import { Stopwatch } from "../../../esports_app/cubit/esports_screen_cubit";
 import {
@@ -344,6 +345,7 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
           cleanHeader: services.isCleanHeaderWhenOpenGame(),
           allowFullscreen: true,
           pageOrigins: services.gameProviderOrigins,
+          sandbox: gameFrameSandbox,
         })}
       </div>
     );

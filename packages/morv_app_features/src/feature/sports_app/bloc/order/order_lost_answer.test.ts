@@ -238,6 +238,47 @@ describe("a single whose answer is lost", () => {
   });
 });
 
+describe("an order whose answer is slow", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("stops waiting after 30 s and checks the bets instead of waiting on for a late answer", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const gateway = new FakeGatewayClient().on("/order/single", {
+      json: { transId: 77, price: 1.95, oddsId: 94001, option: "h" },
+    });
+    // The back end takes the order at once, but its answer reaches the app 45 s later.
+    const late = {
+      postAsJson: (uri: string, options: Parameters<FakeGatewayClient["postAsJson"]>[1]) => {
+        const answer = gateway.postAsJson(uri, options);
+        return new Promise((resolve) => setTimeout(() => resolve(answer), 45_000));
+      },
+    } as unknown as FakeGatewayClient;
+    const api = new OrderAPI(new AppHttpClient(late), {
+      tickets: { single: SingleTicket.from, outright: OutrightTicket.from },
+    });
+    const bets = betList([record({ transId: 77, oddsId: 94001, matchId: 5000, stake: 60 })]);
+    const bloc = new OrderBloc(new BehaviorService(memoryCache().cacheService), api, {
+      wait: async () => {},
+      reconciler: new OrderReconciler(bets, () => LanguageType.EN, { wait: async () => {} }),
+      now: () => now,
+    });
+    const states: OrderState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new PlaceSingleOrderEvent(openedTicket(), 60, user, AvailableSportsVoucher.empty));
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(names(states)).toEqual(["OrderingState"]);
+    expect(bets.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(names(states)).toEqual([
+      "OrderingState",
+      "OrderCheckingState",
+      "OrderSuccessAnimationState",
+      "SingleOrderSuccessState",
+    ]);
+    expect(gateway.sent).toHaveLength(1);
+  });
+});
+
 describe("a multi-single whose answer is lost", () => {
   it("places what the list holds and reports the rest as not placed", async () => {
     const [a, b] = [openedTicket(94001, 5000), openedTicket(94002, 5001)];

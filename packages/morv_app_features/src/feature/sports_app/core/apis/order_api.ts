@@ -8,6 +8,12 @@ import {
   StackTrace,
   StatusException,
 } from "exception_carrier";
+import {
+  idempotencyKeyHeader,
+  lostAnswerStatuses,
+  newIdempotencyKey,
+  waitForOrderAnswer,
+} from "../../../../shared/order/lost_order_answer";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
 import { MarketTypeExtensions } from "../../../sports_dev_kit/enum/market_type";
 import { SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
@@ -160,21 +166,7 @@ export class MultiSingleOrdersResponse<S = PlacedSingle, O = PlacedOutright> {
   }
 }
 
-/** The header that tells the back end one tap's order from a new one: a repeat gets the first answer. */
-export const idempotencyKeyHeader = "Idempotency-Key";
-
-/** A fresh key for one tap's order: a random (version 4) UUID, also where `crypto.randomUUID` is missing. */
-export function newIdempotencyKey(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-/** Statuses a proxy answers when it lost the back end's answer: the order may have been taken or not. */
-const lostAnswerStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
+export { idempotencyKeyHeader, newIdempotencyKey };
 
 /**
  * The order was sent but its answer never came back readable (a dropped connection, a time-out, a proxy's
@@ -380,10 +372,14 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
    */
   private async send(path: string, body: JsonObject, idempotencyKey: string | undefined) {
     try {
-      return await this.client.post(path, {
-        body,
-        headers: idempotencyKey === undefined ? {} : { [idempotencyKeyHeader]: idempotencyKey },
-      });
+      // Past the wait the order counts as lost: its answer may still come, but the slip checks the bets.
+      return await waitForOrderAnswer(
+        this.client.post(path, {
+          body,
+          headers: idempotencyKey === undefined ? {} : { [idempotencyKeyHeader]: idempotencyKey },
+        }),
+        path,
+      );
     } catch (error) {
       if (error instanceof APIException && !lostAnswerStatuses.has(error.statusCode)) throw error;
       throw new OrderAnswerLostException(path, error);

@@ -142,7 +142,6 @@ describe("placing an order", () => {
     [{ status: 400, body: '{"ErrorCode":2}' }, PlaceBetFailReason.OddsClosed, false],
     [{ status: 400, body: '{"ErrorCode":12}' }, PlaceBetFailReason.InternalError, false],
     [{ status: 500, body: "<html>oops</html>", contentType: "text/html" }, PlaceBetFailReason.Unknown, true],
-    [new TypeError("Failed to fetch"), PlaceBetFailReason.Unknown, true],
   ])("an answer %o ends in %s", async (answer, reason, logged) => {
     const records = MorvWatchdog.initFake();
     const { states } = await run(answer, (bloc) => bloc.add(new SingleBetOrdered(ticketOf(), 10, profile())));

@@ -2,9 +2,17 @@ import { Bloc } from "@platform/bloc";
 import { responseBodyText, StackTrace } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
+import {
+  idempotencyKeyHeader,
+  lostAnswerStatuses,
+  newIdempotencyKey,
+  waitForOrderAnswer,
+} from "../../../../shared/order/lost_order_answer";
 import { PlaceBetFailReason, PlaceBetFailReasonExtension } from "../../model/place_bet_fail_reason";
 import type { Ticket } from "../../model/ticket";
 import type { PlayerProfile } from "../../service/accounts/player_profile";
+import type { VsOrderCheck, VsOrderedBet } from "../../service/order/vs_order_reconciler";
+import { systemNow, type VsNow } from "../../utils/vs_clock";
 
 /** The timer the success mark is held on; tests hand in one they move. */
 export interface OrderTimers {
@@ -21,12 +29,14 @@ export const mixParlayBetFrom = 60507;
 /** How long the accepted order's mark plays before the slip lets the tickets go. */
 export const successAnimationMs = 1_500;
 
+/** One tap's order; its key, made once per tap, lets the back end answer a retry with the first answer. */
 export abstract class PlaceBetEvent {}
 export class SingleBetOrdered extends PlaceBetEvent {
   constructor(
     readonly ticket: Ticket,
     readonly stake: number,
     readonly playerProfile: PlayerProfile,
+    readonly idempotencyKey: string = newIdempotencyKey(),
   ) {
     super();
   }
@@ -36,6 +46,7 @@ export class ParlayBetOrdered extends PlaceBetEvent {
     readonly tickets: readonly Ticket[],
     readonly stake: number,
     readonly playerProfile: PlayerProfile,
+    readonly idempotencyKey: string = newIdempotencyKey(),
   ) {
     super();
   }
@@ -45,6 +56,24 @@ export class ParlayBetOrdered extends PlaceBetEvent {
 export abstract class PlaceBetState {}
 export class BetOrderInitial extends PlaceBetState {}
 export class BetOrderInProgress extends PlaceBetState {}
+/**
+ * The order's answer was lost: the player's bets are read to find out whether it was taken. The slip keeps its
+ * tickets and its place-bet buttons stay disabled, as while the order runs.
+ */
+export class BetOrderChecking extends BetOrderInProgress {
+  constructor(readonly tickets: readonly Ticket[]) {
+    super();
+  }
+}
+/**
+ * The answer was lost and the bets could not be read: the order may have been taken. The slip keeps its
+ * tickets and is usable again; the player is pointed to the bet list, never told that the bet failed.
+ */
+export class BetOrderUncertain extends PlaceBetState {
+  constructor(readonly tickets: readonly Ticket[]) {
+    super();
+  }
+}
 export class BetOrderSuccessAnimation extends PlaceBetState {}
 export class BetOrderSuccess extends PlaceBetState {
   constructor(readonly tickets: readonly Ticket[]) {
@@ -78,13 +107,30 @@ export class VsError {
 
 const owner = "PlaceBetBloc";
 
+/** Finds out from the player's bets what became of orders whose answers were lost. */
+export interface LostOrderCheck {
+  check(orders: readonly VsOrderedBet[], tappedAt: number): Promise<VsOrderCheck>;
+}
+
+export interface PlaceBetBlocOptions {
+  /** Without one, an order whose answer was lost is reported as possibly placed. */
+  readonly lostOrders?: LostOrderCheck;
+  readonly now?: VsNow;
+  /** How long an order's answer is waited for before it counts as lost. */
+  readonly answerWaitMs?: number;
+}
+
 /** Places the single bet of the open ticket or the mix parlay of the slip on the product's gateway. */
 export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
+  private readonly now: VsNow;
+
   constructor(
     private readonly gateway: MorvHttpClient,
     private readonly timers: OrderTimers = systemTimers,
+    private readonly options: PlaceBetBlocOptions = {},
   ) {
     super(new BetOrderInitial());
+    this.now = options.now ?? systemNow;
     this.on(SingleBetOrdered, async (event, emit) => {
       emit(new BetOrderInProgress());
       const limits = event.playerProfile.betSetting;
@@ -96,7 +142,15 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
         BetFrom: singleBetFrom,
         OddsStyle: oddsStyleName(event.ticket),
       };
-      await this.order(placeSingleBetPath, body, [event.ticket], emit);
+      await this.order(
+        placeSingleBetPath,
+        body,
+        event.idempotencyKey,
+        [event.ticket],
+        false,
+        event.stake,
+        emit,
+      );
     });
     this.on(ParlayBetOrdered, async (event, emit) => {
       emit(new BetOrderInProgress());
@@ -108,7 +162,15 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
         BetFrom: mixParlayBetFrom,
         OddsFieldsIds: event.tickets.map((ticket) => ticket.oddsFieldsId),
       };
-      await this.order(placeMixParlayBetPath, body, event.tickets, emit);
+      await this.order(
+        placeMixParlayBetPath,
+        body,
+        event.idempotencyKey,
+        event.tickets,
+        true,
+        event.stake,
+        emit,
+      );
     });
   }
 
@@ -122,26 +184,37 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
   private async order(
     path: string,
     body: Record<string, unknown>,
+    idempotencyKey: string,
     tickets: readonly Ticket[],
+    parlay: boolean,
+    stake: number,
     emit: (state: PlaceBetState) => void,
   ): Promise<void> {
+    const tappedAt = this.now();
     let response: Awaited<ReturnType<MorvHttpClient["postAsJson"]>>;
     try {
-      response = await this.gateway.postAsJson(path, {
-        object: body,
-        headers: { "content-type": "application/json", accept: "application/json" },
-      });
+      response = await waitForOrderAnswer(
+        this.gateway.postAsJson(path, {
+          object: body,
+          headers: {
+            "content-type": "application/json",
+            accept: "application/json",
+            [idempotencyKeyHeader]: idempotencyKey,
+          },
+        }),
+        path,
+        this.options.answerWaitMs,
+      );
     } catch (error) {
-      // No answer at all: the slip must leave its loading veil, so the player hears of a general error.
+      // No answer (a dropped connection, a time-out): the back end may have taken the order.
       logError(`the order ${path} failed without an answer`, error);
-      emit(new BetOrderFailure(PlaceBetFailReason.Unknown));
-      return;
+      return this.checkLost(tickets, parlay, stake, tappedAt, emit);
     }
-    if (response.statusCode === 200) {
-      emit(new BetOrderSuccessAnimation());
-      await new Promise<void>((resolve) => this.timers.setTimeout(resolve, successAnimationMs));
-      emit(new BetOrderSuccess(tickets));
-      return;
+    if (response.statusCode === 200) return this.accepted(tickets, emit);
+    // A proxy's answer for a back end it lost: the order may have been taken too.
+    if (lostAnswerStatuses.has(response.statusCode)) {
+      logError(`the order ${path} got a proxy's ${response.statusCode}`, undefined);
+      return this.checkLost(tickets, parlay, stake, tappedAt, emit);
     }
     let text = "";
     try {
@@ -160,6 +233,44 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
     }
     emit(new BetOrderFailure(error.reason));
   }
+
+  private async accepted(tickets: readonly Ticket[], emit: (state: PlaceBetState) => void): Promise<void> {
+    emit(new BetOrderSuccessAnimation());
+    await new Promise<void>((resolve) => this.timers.setTimeout(resolve, successAnimationMs));
+    emit(new BetOrderSuccess(tickets));
+  }
+
+  /**
+   * An order whose answer was lost: the slip shows that the bet is being checked while the player's bets are
+   * read. Found: the success flow; not found: the general failure; the check's own failure: possibly placed,
+   * never failed.
+   */
+  private async checkLost(
+    tickets: readonly Ticket[],
+    parlay: boolean,
+    stake: number,
+    tappedAt: number,
+    emit: (state: PlaceBetState) => void,
+  ): Promise<void> {
+    const lostOrders = this.options.lostOrders;
+    let check: VsOrderCheck;
+    if (!lostOrders) check = { kind: "unknown", error: new Error("no way to check the bets") };
+    else {
+      emit(new BetOrderChecking(tickets));
+      try {
+        check = await lostOrders.check([{ parlay, stake, legs: tickets }], tappedAt);
+      } catch (error) {
+        check = { kind: "unknown", error };
+      }
+    }
+    if (check.kind === "unknown") {
+      logWarning("an order may have been placed: its answer was lost and the bets unread", check.error);
+      emit(new BetOrderUncertain(tickets));
+      return;
+    }
+    if (check.found[0] !== undefined) return this.accepted(tickets, emit);
+    emit(new BetOrderFailure(PlaceBetFailReason.Unknown));
+  }
 }
 
 function oddsStyleName(ticket: Ticket): string {
@@ -167,6 +278,14 @@ function oddsStyleName(ticket: Ticket): string {
 }
 
 const OddsStyleNames: Record<number, string> = { 1: "Malay", 2: "HK", 3: "Indo", 4: "Euro" };
+
+function logWarning(message: string, error: unknown): void {
+  try {
+    void MorvWatchdog.create(owner).warning(message, error);
+  } catch {
+    // No watchdog yet: the warning is dropped.
+  }
+}
 
 function logError(message: string, error: unknown): void {
   try {

@@ -78,4 +78,15 @@ export class BetOrderService {
     }
     context.toast.error(message, `PlaceBetFailReason: ${PlaceBetFailReasonExtension.toText(reason)}`);
   }
+
+  /**
+   * An order whose answer was lost and whose outcome the bets could not tell: the player is told the bet may
+   * have been placed and to look at the bet list before placing it again, never that it failed.
+   */
+  handleUncertainOrder(toast: BetOrderContext["toast"]): void {
+    toast.error(
+      `${Morvl10nS.translate("m_order_may_be_placed_title")}. ${Morvl10nS.translate("m_order_may_be_placed")}`,
+      "m_order_may_be_placed",
+    );
+  }
 }

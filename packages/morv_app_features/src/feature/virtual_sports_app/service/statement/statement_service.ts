@@ -120,6 +120,25 @@ export class StatementService implements VirtualSportsStatementService {
     return readArray(list, "the tickets").map((item) => BetIdentity.from(item));
   }
 
+  /**
+   * Every bet placed on the back-end days from one moment to another (one day, or two across the back end's
+   * midnight), each bet once, in the order received.
+   */
+  async getBetListBetween(from: Date, to: Date): Promise<BetIdentity[]> {
+    const days = [...new Set([from, to].map((time) => requestDay(DateTimeExtension.toMorvSystemTime(time))))];
+    const seen = new Set<string>();
+    const bets: BetIdentity[] = [];
+    for (const day of days) {
+      for (const item of readArray(await this.tickets(day), "the tickets")) {
+        const identity = BetIdentity.from(item);
+        if (seen.has(identity.orderId)) continue;
+        seen.add(identity.orderId);
+        bets.push(identity);
+      }
+    }
+    return bets;
+  }
+
   /** The settled and void bets of a statement day (its clock reading, unchanged). */
   async getBetListForStatement(day: Date): Promise<BetList> {
     return BetList.from(await this.tickets(requestDay(day)));

@@ -129,6 +129,26 @@ describe("the single bet slip", () => {
     expect(screen.getByTestId("vs_single_bet_slip")).toBeTruthy();
   });
 
+  it("an order whose answer a proxy lost, with no way to check the bets, may have been placed: never a failure", async () => {
+    const world = await slipWith({ answers: [{ status: 502, body: "<html>502</html>" }] });
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    key("5");
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("place_bet_button"));
+    });
+    await settle();
+    expect(world.toasts).toEqual([
+      [
+        "Your bet may have been placed. We could not confirm your bet. Please check My bets before placing it again.",
+        "m_order_may_be_placed",
+      ],
+    ]);
+    // The slip keeps its ticket and takes taps again.
+    expect(screen.getByTestId("vs_single_bet_slip")).toBeTruthy();
+    expect(screen.queryByTestId("vs_order_loading")).toBeNull();
+    expect(world.services.ticketCubit.state.tickets).toHaveLength(1);
+  });
+
   it("folds into the bar with the count and the empty payout", async () => {
     const world = await slipWith();
     act(() => world.services.ticketBloc.add(new TicketHide()));

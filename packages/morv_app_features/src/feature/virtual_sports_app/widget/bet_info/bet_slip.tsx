@@ -17,10 +17,12 @@ import { RemovableWidget } from "../../../sports_app/widget/removable_widget";
 import { SuccessAnimation } from "../../../sports_app/widget/sports_small_views";
 import { SportsTypeImageUtil } from "../../../sports_app/widget/sports_type_image_util";
 import {
+  BetOrderChecking,
   BetOrderFailure,
   BetOrderInProgress,
   BetOrderSuccess,
   BetOrderSuccessAnimation,
+  BetOrderUncertain,
   type PlaceBetState,
 } from "../../bloc/place_bet/place_bet_bloc";
 import {
@@ -220,11 +222,15 @@ export function FoldedTicketsBar(props: {
 /** Where the success tick of a slip frame sits. */
 export type SuccessAlignment = "center" | "centerRight";
 
-/** The veil over a slip while its order runs: a spinner in the middle; taps stop here. */
-export function BetSlipOrderLoadingCard() {
+/**
+ * The veil over a slip while its order runs: a spinner in the middle; taps stop here. While a lost answer is
+ * checked against the player's bets it says so.
+ */
+export function BetSlipOrderLoadingCard(props: { readonly checking?: boolean }) {
   return (
     <div
       data-testid="vs_order_loading"
+      data-order={props.checking ? "checking" : "ordering"}
       style={{
         position: "absolute",
         inset: 0,
@@ -237,6 +243,14 @@ export function BetSlipOrderLoadingCard() {
       }}
     >
       <span className="vs-spinner" role="status" aria-label="loading" />
+      {props.checking ? (
+        <span data-testid="vs_order_checking" role="status" style={{ marginLeft: 8 }}>
+          {TextStyleExtension.text(TextTemplate.labelSizeM, Morvl10nS.translate("m_order_checking_bet"), {
+            color: VirtualSportsColors.white,
+            maxLines: 2,
+          })}
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -294,7 +308,7 @@ export function BetSlipTemplate(props: {
       }}
     >
       <div style={{ pointerEvents: busy || animating ? "none" : undefined }}>{props.children}</div>
-      {busy ? <BetSlipOrderLoadingCard /> : null}
+      {busy ? <BetSlipOrderLoadingCard checking={order instanceof BetOrderChecking} /> : null}
       {animating ? (
         <BetSlipOrderSuccessCard
           background={props.successBackground}
@@ -468,6 +482,8 @@ export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> })
         state,
       );
       rewriteKeys();
+    } else if (state instanceof BetOrderUncertain) {
+      if (services.toast) betOrderService.handleUncertainOrder(services.toast);
     }
   });
 

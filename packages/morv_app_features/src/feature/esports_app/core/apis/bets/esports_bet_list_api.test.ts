@@ -78,14 +78,18 @@ describe("the e-sports bet list", () => {
     );
   });
 
-  it("lists the readable bets of a day with one odd record, and logs the record's position", async () => {
+  it("fails the whole day for one unreadable record, and logs the record's position and field only", async () => {
     const records = MorvWatchdog.initFake();
     const gateway = new FakeGatewayClient().on(path, {
       json: [bet("L", 1), { ...bet("L", 2), OddsPrice: 1.9 }, bet("L", 3)],
     });
-    const read = await new ESportsBetListAPI(new AppHttpClient(gateway)).getBetList(day);
-    expect(read.bets.map((entry) => entry.transId)).toEqual([1, 3]);
-    expect(JSON.stringify(records)).toContain("e-sports bet record 1 left out: unreadable field OddsPrice");
+    await expect(new ESportsBetListAPI(new AppHttpClient(gateway)).getBetList(day)).rejects.toThrow(
+      "e-sports bet record 1 is unreadable: field OddsPrice",
+    );
+    await MorvWatchdog.settled();
+    const logged = records.filter((record) => record.message.includes("e-sports bet list"));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]!.message).toMatch(/record 1 has an unreadable field OddsPrice$/);
     expect(JSON.stringify(records)).not.toContain("1.9");
   });
 });

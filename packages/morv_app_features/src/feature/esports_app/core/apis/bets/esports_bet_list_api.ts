@@ -1,7 +1,10 @@
 import { LocatorToken } from "@platform/locator";
 import { MorvWatchdog } from "morv_utils";
 import { type AppHttpClient, sportsBodyText } from "../../../../sports_app/core/utils/http/app_http_client";
-import { ESportsBetListResponse } from "../../../domain/statement/esports_bet_information";
+import {
+  ESportsBetListResponse,
+  ESportsUnreadableRecordError,
+} from "../../../domain/statement/esports_bet_information";
 
 /** The player's e-sports bets of a statement day. */
 export interface IESportsBetListAPI {
@@ -33,11 +36,16 @@ export class ESportsBetListAPI implements IESportsBetListAPI {
     // Chinese, Thai or Korean); a named charset is honoured.
     const list: unknown = JSON.parse(sportsBodyText(response));
     if (!Array.isArray(list)) throw new TypeError("the e-sports bet list is not a JSON array");
-    return ESportsBetListResponse.from(list, (position, field) => {
-      void watchdog().warning(
-        `e-sports bet record ${position} left out: unreadable field ${field}`,
-        new TypeError(`unreadable field ${field}`),
-      );
-    });
+    try {
+      return ESportsBetListResponse.from(list);
+    } catch (error) {
+      // The log names the record and the field, never the value the record held.
+      if (error instanceof ESportsUnreadableRecordError)
+        void watchdog().warning(
+          `the e-sports bet list of ${statementDayText(day)} failed: record ${error.position} has an unreadable field ${error.field}`,
+          error,
+        );
+      throw error;
+    }
   }
 }
