@@ -3,7 +3,7 @@ import { DeviceOrientation, RecordingSystemChrome } from "@platform/host";
 import { TimeoutException } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CategoryType, GameIcon } from "../../casino_app_abstract/game_icon";
 import {
   ClickFrom,
@@ -494,8 +494,9 @@ describe("error pages, enrolments and reopening", () => {
     bloc.add(shown);
     await new Promise((resolve) => setTimeout(resolve, 10));
     bloc.add(new ReOpenPageRequest("Network error"));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(w.shell).toEqual(["popUntilFirst", "toast Network error m_error_network_general_error_desc"]);
+    await vi.waitFor(() =>
+      expect(w.shell).toEqual(["popUntilFirst", "toast Network error m_error_network_general_error_desc"]),
+    );
     expect(bloc.state).toEqual(new OpenGameInitial());
     expect(await errorLogs()).toContain("Player ReOpen Casino Failed, will back to Casino Lobby.");
     await bloc.close();
