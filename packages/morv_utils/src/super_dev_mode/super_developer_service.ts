@@ -11,10 +11,11 @@ import {
   DeveloperRequestHeadersToken,
   SuperDeveloperToolsToken,
 } from "./developer_tokens";
+import { inviteDialogStorageKeys } from "./widget/developer_options";
 import { MsgOverlayWidget } from "./widget/flutter_channel_msg_overlay_widget";
 import { GaOverlayWidget } from "./widget/ga_overlay_widget";
 import { RouteTrackerOverlayWidget } from "./widget/route_tracker_overlay_widget";
-import { inviteDialogStorageKeys, SuperDeveloperFeatureList } from "./widget/super_developer_feature_list";
+import { SuperDeveloperFeatureList } from "./widget/super_developer_feature_list";
 import { SuperDeveloperOverlayWidget } from "./widget/super_developer_overlay_widget";
 import type { SuperDeveloperUiContext } from "./widget/super_developer_ui_context";
 import { WebviewUrlTrackerOverlayWidget } from "./widget/webview_url_tracker_overlay_widget";

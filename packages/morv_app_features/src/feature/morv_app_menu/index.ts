@@ -28,7 +28,7 @@ export { PredictFailed, Prediction, PredictSuccess, ReadyPredict } from "./bloc/
 export { MorvPromotionBloc } from "./bloc/promotion/morv_promotion_bloc";
 export { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
-export type { MenuViews } from "./menu_register_body";
+export type { MenuViews } from "./menu_register_context";
 export { MemberCenterModel } from "./model/member_center_model";
 export {
   MorvPromotionInfo,

@@ -33,7 +33,9 @@ import { PreferenceService } from "../sports_app/service/preference_service";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
-import { MenuRegisterBody, type MenuRegisterEnvironment, menuSteps } from "./menu_register_body";
+import { MenuRegisterBody } from "./menu_register_body";
+import type { MenuRegisterEnvironment } from "./menu_register_context";
+import { menuSteps } from "./menu_steps";
 import { BetListBloc } from "./screen/statement_screen/bet_list_bloc";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -8,7 +8,8 @@ import {
 } from "../app_product_register/morv_app_framework_register";
 import { type MenuSession, MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
 import { type MenuHost, MenuHostToken } from "../morv_app_menu_abstract/menu_tokens";
-import type { MenuRegisterBody, MenuViews } from "./menu_register_body";
+import type { MenuRegisterBody } from "./menu_register_body";
+import type { MenuViews } from "./menu_register_context";
 
 /** What the app hands the menu of the features above it. */
 export interface MorvAppMenuRegisterOptions {

@@ -17,11 +17,7 @@ import {
   SuperDeveloperToolsToken,
 } from "../developer_tokens";
 import { SuperDeveloperService } from "../super_developer_service";
-import {
-  forceUpdateTestInfo,
-  inviteDialogStorageKeys,
-  readDomainDetection,
-} from "./super_developer_feature_list";
+import { forceUpdateTestInfo, inviteDialogStorageKeys, readDomainDetection } from "./developer_options";
 import type { SuperDeveloperUiContext } from "./super_developer_ui_context";
 
 /** The tools as the list sees them, recording what it asked. */

@@ -15,7 +15,7 @@ import type {
   StatementsScreenRouteArguments,
   VipClubScreenArgument,
 } from "../../morv_app_menu_abstract/route/menu_route_arguments";
-import type { MenuViews } from "../menu_register_body";
+import type { MenuViews } from "../menu_register_context";
 import type { AnnouncementsBloc } from "../screen/announcement_screen/announcements_bloc";
 import type { MenuPageServices } from "../screen/menu_page_services";
 import {

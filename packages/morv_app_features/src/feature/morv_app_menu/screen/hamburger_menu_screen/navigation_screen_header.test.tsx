@@ -18,7 +18,7 @@ import { SuperDeveloperEnableButton } from "../../widget/super_developer_enable_
 import { AnnouncementsBloc } from "../announcement_screen/announcements_bloc";
 import { AnnouncementsLoaded } from "../announcement_screen/announcements_event";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
-import { NavigationScreenHeader } from "./hamburger_menu_screen";
+import { NavigationScreenHeader } from "./navigation_screen_header";
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

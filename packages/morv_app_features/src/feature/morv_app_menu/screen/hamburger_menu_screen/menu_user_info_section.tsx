@@ -1,0 +1,243 @@
+// The menu's player block: avatar, name and wallet line, and the referred-friends count.
+import { useNavigator } from "@platform/navigation";
+import {
+  ActionRow,
+  ActionRowControl,
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+import { LifeCycleChangeCallBack } from "morv_component";
+import { Morvl10nS } from "morv_l10n";
+import { InkContainer } from "morv_pure_component";
+import { HttpState } from "morv_utils";
+import { Product } from "morv_utils/feature_toggle";
+import { useEffect, useMemo, useState } from "react";
+import {
+  ReferralFriendsFromPage,
+  ReferralFriendsListArgument,
+} from "../../../morv_app_framework_abstract/model/referral_friends_list_argument";
+import { profileRouteName } from "../../../morv_app_menu_abstract/avatar/avatar_mixin";
+import { AvatarIcon } from "../../widget/avatar_icon";
+import { VipBadge } from "../../widget/vip_badge";
+import { useMenuScreenServices } from "../menu_screen_services";
+import {
+  currentToggles,
+  logMenuEvent,
+  menuSession,
+  useContainerState,
+  useMenuTexts,
+  w,
+} from "../menu_view_services";
+
+/** The log-in and join-now buttons of a guest, or the player's name, avatar, badge and country. */
+export function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
+  const session = menuSession();
+  const s = useMenuTexts();
+  const { settings } = useMenuScreenServices();
+  const toggles = currentToggles();
+  if (!props.loggedIn) {
+    if (!toggles.isFeatureEnabled(Product.menu, "menu_join_now_enable", true)) return null;
+    const joinNow =
+      session.isShowB2cFeature() && toggles.isFeatureEnabled(Product.b2c, "register_in_browser", true);
+    return (
+      <div style={{ display: "flex", alignItems: "center", paddingLeft: w(20), marginBottom: w(8) }}>
+        <InkContainer
+          identifier="login_btn"
+          dataKey="login_btn"
+          onTap={() => {
+            logMenuEvent("login", { screen_name: "menupage" });
+            session.requestLogIn();
+          }}
+        >
+          <span style={{ display: "inline-flex", alignItems: "center", gap: w(8), paddingRight: w(12) }}>
+            {AppResourceIconsExt.icon(AppResourceIcons.profile_default_avatar, { height: 54 })}
+            {TextStyleExtension.text(TextTemplate.labelSizeL, s.t_loginIn, { color: Colors.white })}
+          </span>
+        </InkContainer>
+        {joinNow && (
+          <>
+            <span
+              style={{ width: w(1), height: w(16), background: toCssColor(withOpacity(Colors.white, 0.25)) }}
+            />
+            <InkContainer
+              identifier="joinNow_btn"
+              dataKey="joinNow_btn"
+              onTap={() => {
+                logMenuEvent("joinnow", { screen_name: "menupage" });
+                session.startRegistration(settings().state.language);
+              }}
+            >
+              <span style={{ padding: `0 ${w(12)}` }}>
+                {TextStyleExtension.text(TextTemplate.labelSizeL, s.b_join_now, { color: Colors.ctaYellow })}
+              </span>
+            </InkContainer>
+          </>
+        )}
+      </div>
+    );
+  }
+  return <MorvMenuUserInfoSection />;
+}
+
+function MorvMenuUserInfoSection() {
+  const session = menuSession();
+  const navigator = useNavigator();
+  const info = session.userInfo();
+  const screenServices = useMenuScreenServices();
+  const vip = useContainerState(screenServices.vipProgress());
+  const profile = useContainerState(screenServices.profile());
+  const vipEnabled =
+    info?.isJoinNow === true &&
+    currentToggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false);
+  const country = profile?.httpState === HttpState.success ? profile.items[0]?.residenceCountry : undefined;
+  // The second line opens once the country or the friend count has drawn.
+  const [countryShown, setCountryShown] = useState(false);
+  const [friendsShown, setFriendsShown] = useState(false);
+  useEffect(() => {
+    if (country) setCountryShown(true);
+  }, [country]);
+  return (
+    <ActionRow
+      identifier="user_info_ink"
+      label={info?.loginName ?? ""}
+      onAction={() => {
+        logMenuEvent("menupage_optionmain_profile");
+        if (info) void navigator.tryPushNamed(profileRouteName);
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(8), padding: `0 0 ${w(8)} ${w(20)}` }}>
+        <AvatarIcon size={54} disableOnPressed />
+        <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: w(20) }}>
+            <LifeCycleChangeCallBack
+              builder={(inactive) =>
+                TextStyleExtension.text(
+                  TextTemplate.labelSizeL,
+                  inactive ? "*******" : (info?.loginName ?? ""),
+                  {
+                    color: Colors.white,
+                    identifier: "txt_menu_login_name",
+                    maxLines: 1,
+                  },
+                )
+              }
+            />
+            {vipEnabled && vip && <VipBadge level={vip.vipProgressInfo.vipLevel} size="medium" />}
+          </div>
+          <div
+            data-testid="menu_country_line"
+            style={{
+              height: countryShown || friendsShown ? w(32) : 0,
+              display: "flex",
+              alignItems: "center",
+              overflow: "hidden",
+            }}
+          >
+            {country && (
+              <span
+                data-testid="menu_country"
+                style={{
+                  color: toCssColor(Colors.white),
+                  fontSize: 12,
+                  padding: `${w(2)} ${w(8)} ${w(2)} 0`,
+                }}
+              >
+                {countryFlag(country)} {countryName(country)}
+              </span>
+            )}
+            {countryShown && friendsShown && (
+              <span
+                data-testid="menu_country_line_divider"
+                style={{
+                  width: 1,
+                  alignSelf: "stretch",
+                  margin: `${w(4)} 0`,
+                  background: toCssColor(withOpacity(Colors.white, 0.15)),
+                }}
+              />
+            )}
+            <ProfileReferredFriends onShown={() => setFriendsShown(true)} />
+          </div>
+        </div>
+      </div>
+    </ActionRow>
+  );
+}
+
+/** Whether the referred-friends count may show: the landing's switch, and a programme the menu shows. */
+function useReferredFriendsOffered(): boolean {
+  const screenServices = useMenuScreenServices();
+  const referral = screenServices.referAFriend();
+  const state = useContainerState(referral);
+  const license = useMemo(() => screenServices.referralLicense(), [screenServices]);
+  if (!referral || state === undefined) return false;
+  return (
+    currentToggles().isFeatureVersionEnable(
+      [Product.landing, "is_enable_show_referral_friends_list"],
+      true,
+    ) && license.shouldShowReferAFriendPageOnMenu
+  );
+}
+
+/** The number of friends the player referred; a tap opens the list of them. */
+function ProfileReferredFriends(props: { onShown: () => void }) {
+  const offered = useReferredFriendsOffered();
+  if (!offered) return null;
+  return <ReferredFriendsCount onShown={props.onShown} />;
+}
+
+function ReferredFriendsCount(props: { onShown: () => void }) {
+  const navigator = useNavigator();
+  const s = useMenuTexts();
+  const state = useContainerState(useMenuScreenServices().referralFriends());
+  const success = state?.httpState === HttpState.success;
+  const count = success ? (state.items[0]?.friendCounts ?? 0) : undefined;
+  const { onShown } = props;
+  useEffect(() => {
+    if (count !== undefined) onShown();
+  }, [count, onShown]);
+  if (state?.httpState === HttpState.fail) return <span data-testid="menu_friend_count_empty" />;
+  if (count === undefined) return null;
+  return (
+    // The row is inside the player's section: its tap opens the friends, not the profile.
+    <ActionRowControl style={{ display: "inline-flex" }}>
+      <InkContainer
+        identifier="btn_menu_friend_list"
+        onTap={() => {
+          logMenuEvent("seemore", { category: "menu_friend" });
+          void navigator.tryPushNamed("/referral-friends-list", {
+            arguments: new ReferralFriendsListArgument(ReferralFriendsFromPage.menuPage),
+          });
+        }}
+      >
+        <span style={{ display: "inline-flex", alignItems: "center", height: w(32) }}>
+          <span style={{ padding: `0 ${w(4)} 0 ${w(8)}` }}>
+            {TextStyleExtension.text(TextTemplate.labelSizeM, String(count), {
+              color: Colors.white,
+              identifier: "txt_menu_friend_count",
+            })}
+          </span>
+          <span style={{ paddingRight: w(8) }}>
+            {TextStyleExtension.text(TextTemplate.labelSizeM, s.m_friends, { color: Colors.white })}
+          </span>
+        </span>
+      </InkContainer>
+    </ActionRowControl>
+  );
+}
+
+/** The flag emoji of a two-letter country code. */
+function countryFlag(code: string): string {
+  if (!/^[A-Za-z]{2}$/.test(code)) return "";
+  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+function countryName(code: string): string {
+  const text = Morvl10nS.translate(`c_${code.toLowerCase()}`);
+  return text === "" ? code : text;
+}
