@@ -103,8 +103,20 @@ describe("the landing's sections below the first screen", () => {
   it("without a touch, wait until the network has been quiet, then come all the same", async () => {
     const { page } = browser;
     const seen = recordRequests(page);
+    // When the product switch first showed, on the page's clock (the clock of the requests' own times).
+    await page.addInitScript(() => {
+      const marks = window as unknown as { switchShownAt?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="product_switch_section"] > *')) return;
+        marks.switchShownAt = Date.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await openFirstScreen(page);
-    const switchShownAt = Date.now();
+    const switchShownAt = await page.evaluate(
+      () => (window as unknown as { switchShownAt?: number }).switchShownAt ?? Number.NaN,
+    );
     const tips = page.getByTestId("homepage_betting_tips");
     await tips.waitFor({ state: "attached", timeout: 40_000 });
 
