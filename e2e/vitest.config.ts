@@ -32,7 +32,8 @@ export default defineConfig({
     // is short for that on a machine that runs several browsers at once. Waiting longer never lets a
     // wrong result pass; it only fails later.
     expect: { poll: { timeout: 5_000 } },
-    // A real browser on a busy machine can miss a deadline once; a second failure is a real one.
-    retry: 1,
+    // No second try: a test that passes only when run again is flaky, or shows an intermittent fault of the
+    // app, and either is to be mended, not hidden.
+    retry: 0,
   },
 });

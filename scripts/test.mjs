@@ -2,8 +2,10 @@
 // Every step runs even when an earlier one failed, so one run shows everything that is wrong; the last line
 // sums all runners as "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { ensureChromium } from "./chromium.mjs";
+import { fileCeilingSeconds, fileTimeTable, fileTimeVerdict } from "./e2e_file_times.mjs";
 import { ensureDependencies } from "./install.mjs";
 import { endStepsOnInterrupt, runStep } from "./run_step.mjs";
 
@@ -22,6 +24,8 @@ mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 const summary = [];
+/** Printed at the end: each browser-test file's time beside its ceiling. */
+let fileTimes = "";
 
 endStepsOnInterrupt();
 
@@ -41,7 +45,7 @@ async function step(title, command, args) {
 }
 
 /** A Vitest run counts its tests; a run that fails without a report counts as one failure. */
-async function vitest(title, args, report) {
+async function vitest(title, args, report, env = {}) {
   rmSync(report, { force: true });
   const ok = await run(
     title,
@@ -49,6 +53,7 @@ async function vitest(title, args, report) {
     ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`],
     {
       TZ: "Asia/Kolkata",
+      ...env,
     },
   );
   if (!existsSync(report)) {
@@ -88,9 +93,30 @@ if (!chromium) {
   failed += 1;
 } else {
   process.env.CHROMIUM_PATH = chromium;
-  await vitest("browser tests", ["--config", "e2e/vitest.config.ts"], `${results}/e2e.json`);
+  const times = `${results}/e2e-times.json`;
+  rmSync(times, { force: true });
+  await vitest(
+    "browser tests",
+    ["--config", "e2e/vitest.config.ts", `--reporter=${root}/scripts/e2e_file_times_reporter.mjs`],
+    `${results}/e2e.json`,
+    { E2E_FILE_TIMES: times },
+  );
+  checkFileTimes(times);
 }
 
+/** Each browser-test file against its ceiling: a file above it fails the run, by name. */
+function checkFileTimes(path) {
+  if (!existsSync(path)) return;
+  const files = JSON.parse(readFileSync(path, "utf8")).files ?? [];
+  const ceiling = fileCeilingSeconds(availableParallelism());
+  fileTimes = fileTimeTable(files, ceiling);
+  const verdict = fileTimeVerdict(files, ceiling);
+  summary.push(verdict ? `FAIL ${verdict}` : `ok   browser-test files each within ${ceiling.toFixed(0)} s`);
+  if (verdict) failed += 1;
+  else passed += 1;
+}
+
+if (fileTimes) console.log(`\n${fileTimes}`);
 console.log(`\n${summary.join("\n")}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import { chromiumArgs, isRoot } from "./chromium";
+import { followRequests } from "./settle";
 
 export const viewport = { width: 360, height: 760 };
 const resultsDir = fileURLToPath(new URL("../../test-results/e2e", import.meta.url));
@@ -42,6 +43,7 @@ export function useBrowser(): BrowserSession {
       permissions: ["notifications"],
     });
     session.page = await session.context.newPage();
+    followRequests(session.page);
   });
   afterEach(async (context) => {
     if (context.task.result?.state === "fail") {

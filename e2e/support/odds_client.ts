@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { FeatureToggleReaderToken, settingsBlocKey, throttleToggleKey } from "morv_utils";
+import { expect } from "vitest";
 import WebSocket from "ws";
 import { localFetch } from "./node_fetch";
 import { control, standInUrl } from "./stand_in";
@@ -23,8 +24,19 @@ export interface SeededEvent {
   readonly lines: { id: number; marketType: string; groupId: number; options: string[] }[];
 }
 
+/** A subscription the stand-in's odds server follows: its stream is set up, a change now reaches it. */
+export interface HeldOddsSubscription {
+  readonly operationName: string | null;
+  readonly variables: Record<string, unknown>;
+  /** Its number in the order the stand-in set its subscriptions up. */
+  readonly number: number;
+}
+
 /** The odds controls of this file's stand-in. */
 export const oddsControl = {
+  held: async () => (await control.get<{ subscriptions: HeldOddsSubscription[] }>("odds/held")).subscriptions,
+  /** How many subscriptions the stand-in has set up so far: a mark for `untilFollowed`'s `after`. */
+  setUp: async () => (await control.get<{ setUp: number }>("odds/held")).setUp,
   world: () =>
     control.get<{
       events: SeededEvent[];
@@ -114,4 +126,28 @@ export function installOddsSettings(): void {
       key.product === throttleToggleKey.product && key.key === throttleToggleKey.key ? false : fallback,
     getSimpleSetting: (_key, fallback) => fallback,
   });
+}
+
+/**
+ * Waits until the stand-in follows a subscription of the operation (of any, without a name) whose variables
+ * name `id` (an event's or a line's), set up after the mark `after` when given, and at least `count` of them:
+ * a change made from then on reaches the page, where one made when the subscription has only been sent may
+ * come before the server follows it.
+ */
+export async function untilFollowed(
+  options: {
+    readonly operationName?: string;
+    readonly id?: number;
+    readonly count?: number;
+    readonly after?: number;
+  } = {},
+): Promise<void> {
+  const matches = (subscription: HeldOddsSubscription) =>
+    subscription.number > (options.after ?? 0) &&
+    (options.operationName === undefined || subscription.operationName === options.operationName) &&
+    (options.id === undefined ||
+      new RegExp(`(^|\\D)${options.id}(\\D|$)`).test(JSON.stringify(subscription.variables)));
+  await expect
+    .poll(async () => (await oddsControl.held()).filter(matches).length, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(options.count ?? 1);
 }

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { logInFromHeader } from "./log_in";
-import type { SeededEvent } from "./odds_client";
+import { oddsControl, type SeededEvent } from "./odds_client";
+import { painted } from "./settle";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
 
@@ -69,4 +71,32 @@ export async function scrollToMatchCard(page: Page, eventId: number, timeout = 6
         element.scrollTop = 0;
       });
   }
+}
+
+/** How the lobby's list subscription names a day filter. */
+const filterVariables: Record<string, RegExp> = {
+  live: /"presetFilter":"Live"/i,
+  today: /"presetFilter":"NonLive","date":"Today"/i,
+};
+
+/**
+ * Chooses a day filter of the lobby ("today" or "live") and waits until the list shows its matches: the
+ * stand-in follows the list's subscription of that filter, which the lobby sends once the filter's query is
+ * answered, and the page has drawn the answer.
+ */
+export async function chooseEventsFilter(page: Page, filter: "today" | "live"): Promise<void> {
+  await page.getByTestId(`events_filter_${filter}`).first().click();
+  const ofFilter = filterVariables[filter]!;
+  await expect
+    .poll(
+      async () =>
+        (await oddsControl.held()).some(
+          (subscription) =>
+            subscription.operationName === "EventsSubscription" &&
+            ofFilter.test(JSON.stringify(subscription.variables)),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await painted(page);
 }

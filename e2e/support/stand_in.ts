@@ -103,6 +103,13 @@ export class StandInControl {
   setSwitch(document: string, field: string, value: string | null): Promise<unknown> {
     return this.post("feature-toggle/field", { document, field, value });
   }
+  /** How many snapshots of documents under a path ("feature_toggle", "app_info/normal") went out on the streams. */
+  async snapshotsSent(under: string): Promise<number> {
+    const { sent } = await this.get<{ sent: Record<string, number> }>("firestore/sent");
+    return Object.entries(sent)
+      .filter(([path]) => path === under || path.startsWith(`${under}/`))
+      .reduce((sum, [, count]) => sum + count, 0);
+  }
   async crashEvents(): Promise<CrashEvent[]> {
     return (await this.get<{ events: CrashEvent[] }>("crash/events")).events;
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { animationsEnded, motionEnded, painted, storesSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -155,7 +156,9 @@ describe("the account menu", () => {
     // Leaving the sports tab marked it read: the bell has no badge any more.
     await openMenu();
     await page.getByTestId("btn_news_centre").waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    // The menu has slid in and read what the device keeps of the read tabs.
+    await animationsEnded(page);
+    await storesSettled(page);
     expect(await page.getByTestId("news_centre_badge").count()).toBe(0);
 
     // The settings of a logged-in player: the account rows follow the member-centre flags.
@@ -194,7 +197,12 @@ describe("the account menu", () => {
       requestAnimationFrame(sample);
     });
     await openMenu();
-    await page.waitForTimeout(800);
+    // The menu has slid in and come to rest.
+    const slid = page.getByTestId("view_hamburger_menu");
+    await expect
+      .poll(() => slid.evaluate((node) => Math.abs(node.getBoundingClientRect().left)))
+      .toBeLessThanOrEqual(1);
+    await motionEnded(slid);
     const lefts = await page.evaluate(() => (window as unknown as { menuLefts: number[] }).menuLefts);
     const settled = lefts.at(-1) ?? Number.NaN;
     expect(Math.abs(settled)).toBeLessThanOrEqual(1);
@@ -272,12 +280,16 @@ describe("the account menu", () => {
     expect(Date.now() - settingsShown).toBeGreaterThanOrEqual(700);
     // The English catalogue's text of "m_password_updated".
     expect(await toast.textContent()).toContain("Your password has been updated.");
-    await page.waitForTimeout(1_500);
+    // Both settings pages are in place and every page transition is over: a second toast would be up too.
+    await animationsEnded(page);
     expect(await page.getByTestId("change_password_screen").count()).toBe(0);
-    const views = (await control.analyticsEvents()).filter(
-      (event) => event.name === "toast_view" && event.parameters.content === "m_password_updated",
-    );
-    expect(views).toHaveLength(1);
+    expect(await page.getByTestId("toast_success").count()).toBe(1);
+    const views = async () =>
+      (await control.analyticsEvents()).filter(
+        (event) => event.name === "toast_view" && event.parameters.content === "m_password_updated",
+      );
+    await expect.poll(async () => (await views()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await views()).toHaveLength(1);
   });
 
   it("the header's hidden developer target asks for the access word after three quick taps", async () => {
@@ -289,7 +301,7 @@ describe("the account menu", () => {
     // Two taps open nothing; the third within two seconds does.
     await target.click();
     await target.click();
-    await page.waitForTimeout(300);
+    await painted(page);
     expect(await dialog.count()).toBe(0);
     await target.click();
     await dialog.waitFor({ timeout: 10_000 });
@@ -297,7 +309,7 @@ describe("the account menu", () => {
     const field = page.getByTestId("intxt_super_developer_access_word");
     await field.fill("morvqa ");
     await page.getByTestId("btn_super_developer_ok").click();
-    await page.waitForTimeout(300);
+    await painted(page);
     expect(await dialog.count()).toBe(1);
     expect(await field.inputValue()).toBe("morvqa ");
     await field.fill("MORVQA");

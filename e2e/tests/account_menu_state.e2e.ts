@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { animationsEnded } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -97,8 +98,8 @@ describe("the account menu's state after a log-in", () => {
     const logInPages = page.locator('[data-route="/Login"]');
     await logInPages.first().waitFor({ timeout: 20_000 });
     await page.locator('[data-route="/Login"][data-route-status="entered"]').waitFor({ timeout: 20_000 });
-    // Every log-in request the page made would have stacked its own page by now.
-    await page.waitForTimeout(1_500);
+    // Every log-in request the page made would have stacked its own page once the pages have settled.
+    await animationsEnded(page);
     expect(await logInPages.count()).toBe(1);
     expect(await page.locator('[data-route="/my-voucher"]').count()).toBe(1);
 

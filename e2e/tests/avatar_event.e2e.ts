@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { animationsEnded, nextFrameMessage } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -165,10 +166,15 @@ describe("the avatar event screens", () => {
     await expect
       .poll(async () => (await luckyDraw(page)).name, { timeout: 20_000 })
       .toBe("LuckyDrawEventInfoLoadSuccess");
+    const heard = await nextFrameMessage(page, "gacha_event_page");
     await frameOf(page).getByTestId("post-gacha").click();
     // Opened again, the guard sees the event is over and leaves: the promotion page stays.
-    await page.waitForTimeout(1500);
-    expect(await page.getByTestId("view_gacha_machine_screen").count()).toBe(0);
+    await heard();
+    // The guard may show the machine's page for a moment before it leaves: waited for until it has left.
+    await expect
+      .poll(() => page.getByTestId("view_gacha_machine_screen").count(), { timeout: 10_000 })
+      .toBe(0);
+    await animationsEnded(page);
     expect(await page.getByTestId("banner_web_view_screen").count()).toBe(1);
   });
 

@@ -7,7 +7,9 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { accountsClient, apiGatewayClient } from "../support/accounts_client";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
+import { networkSettled } from "../support/settle";
+import { chooseEventsFilter } from "../support/sports_lobby";
 import { type ArrivedRequest, control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -91,9 +93,7 @@ describe("sports vouchers and accept-any-odds in the bet slip", () => {
     skip: readonly number[] = [],
   ): Promise<{ button: Locator; lineId: number }> {
     for (const isLive of [false, true]) {
-      if (!isLive) await page.getByTestId("events_filter_today").first().click();
-      else await page.getByTestId("events_filter_live").first().click();
-      await page.waitForTimeout(1_000);
+      await chooseEventsFilter(page, isLive ? "live" : "today");
       const events = world.filter(
         (item) =>
           item.sport === "Soccer" &&
@@ -106,7 +106,8 @@ describe("sports vouchers and accept-any-odds in the bet slip", () => {
         const button = page.getByTestId(`odds_${line.id}:h`).first();
         if ((await button.count()) > 0) {
           await button.scrollIntoViewIfNeeded();
-          await page.waitForTimeout(500);
+          // The card's line subscription starts after its first query.
+          await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
           return { button, lineId: line.id };
         }
       }
@@ -175,7 +176,8 @@ describe("sports vouchers and accept-any-odds in the bet slip", () => {
     expect(await orders()).toEqual([
       expect.objectContaining({ custId: 8101, oddsId: lineId, stake: 20, voucherId: "810102" }),
     ]);
-    await page.waitForTimeout(1_500);
+    // What the order brought the header (a read of the balance) is in and drawn.
+    await networkSettled(page);
     expect(await page.getByTestId("header_balance").textContent()).toBe(balance);
 
     // The next ticket of the league offers the other two only.

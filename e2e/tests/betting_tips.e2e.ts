@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { untilFollowed } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -187,8 +188,9 @@ describe("betting tips in Chromium", () => {
     await expect
       .poll(() => basketball.getByTestId("live_match_score").innerText(), { timeout: 20_000 })
       .toMatch(/41\s*:\s*38/);
-    // The live-score messages move the score and the quarter (status 5: the third quarter).
-    await page.waitForTimeout(1_000);
+    // The live-score messages move the score and the quarter (status 5: the third quarter), once the stand-in
+    // follows the card made again.
+    await untilFollowed({ id: basketballId });
     await control.post("odds/score", { eventId: basketballId, home: 45, away: 40, status: 5 });
     await expect
       .poll(() => basketball.getByTestId("live_match_score").innerText(), { timeout: 20_000 })

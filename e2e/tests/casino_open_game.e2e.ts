@@ -136,11 +136,30 @@ describe("opening a casino game", () => {
         errorMessage: "Seat not available",
       },
     });
+    // When the loading view shows and when the game's screen leaves, on the page's own clock.
+    await page.addInitScript(() => {
+      const marks = window as unknown as { loadingShownAt?: number; screenLeftAt?: number };
+      let screenShown = false;
+      const observer = new MutationObserver(() => {
+        const loading = document.querySelector("[data-testid=view_casino_open_game_loading]");
+        if (marks.loadingShownAt === undefined && loading) marks.loadingShownAt = performance.now();
+        const screen = document.querySelector("[data-testid=casino_in_game_screen]");
+        if (screen) screenShown = true;
+        if (marks.loadingShownAt !== undefined && screenShown && !screen) {
+          marks.screenLeftAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await logInAndPlayPopularGame(page);
     await page.getByTestId("view_casino_open_game_loading").waitFor({ timeout: 20_000 });
-    const shown = Date.now();
     await page.getByTestId("casino_in_game_screen").waitFor({ state: "detached", timeout: 10_000 });
-    expect(Date.now() - shown).toBeGreaterThan(1_500);
+    const { loadingShownAt, screenLeftAt } = await page.evaluate(() => {
+      const marks = window as unknown as { loadingShownAt?: number; screenLeftAt?: number };
+      return { loadingShownAt: marks.loadingShownAt, screenLeftAt: marks.screenLeftAt };
+    });
+    expect((screenLeftAt ?? 0) - (loadingShownAt ?? Number.POSITIVE_INFINITY)).toBeGreaterThan(1_500);
     await page.getByText("Seat not available").waitFor({ timeout: 5_000 });
     expect((await launches())[0]?.body).toMatchObject({ productType: 10 });
     await control.post("popular-games/reset");

@@ -224,7 +224,13 @@ describe("the e-sports product", () => {
     const { requests } = await control.get<{ requests: { body: { Date?: string } }[] }>(
       "esports/statement-requests",
     );
-    const day5 = new Date(Date.now() - 4 * 3_600_000 - 5 * 86_400_000).toISOString().slice(0, 10);
+    // The bets lie on the statement's day five days back as the stand-in answered it: that day on the
+    // stand-in's clock when it answered the statement (its server time, GMT-4).
+    const answeredAt = (await control.requests("account"))
+      .filter((request) => /\/statement\/getv\d+$/.test(request.path))
+      .at(-1)?.time;
+    expect(typeof answeredAt).toBe("number");
+    const day5 = new Date((answeredAt as number) - 4 * 3_600_000 - 5 * 86_400_000).toISOString().slice(0, 10);
     expect(requests.map((request) => request.body.Date)).toEqual([day5, day5]);
   });
 

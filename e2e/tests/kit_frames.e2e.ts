@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { serveKitGallery } from "../support/kit_gallery";
+import { animationsEnded } from "../support/settle";
 
 describe("page frames, dialogs and toasts in Chromium", () => {
   const browser = useBrowser();
@@ -22,9 +23,16 @@ describe("page frames, dialogs and toasts in Chromium", () => {
   const tap = async (testId: string) => {
     await browser.page.getByTestId(testId).locator("[role=button]").first().click();
   };
+  /** The browser's back button: the history's step back, then the frames' transitions to their end. */
   const browserBack = async () => {
-    await browser.page.evaluate(() => history.back());
-    await browser.page.waitForTimeout(400);
+    await browser.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener("popstate", () => resolve(), { once: true });
+          history.back();
+        }),
+    );
+    await animationsEnded(browser.page);
   };
 
   it("leaves a back page with the browser back button, logging it and running the page's handler", async () => {
@@ -32,7 +40,7 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     expect(await page.getByTestId("btn_back_button").count()).toBe(0);
     await tap("open-back-page");
     await page.getByTestId("btn_back_button").waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     expect(await route()).toBe("/back-page");
     await browserBack();
     expect(await route()).toBe("/");
@@ -44,13 +52,13 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     const page = await start();
     await tap("open-close-page");
     await page.getByTestId("btn_close_button").waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await browserBack();
     expect(await route()).toBe("/close-page");
     expect(await events()).not.toContain("navigate_backkey");
     expect(await page.evaluate(() => window.__morv!.kit!.backHandlerRuns)).toBe(0);
     await page.getByTestId("btn_close_button").locator("[role=button]").click();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     expect(await route()).toBe("/");
     expect(await page.evaluate(() => window.__morv!.kit!.backHandlerRuns)).toBe(1);
   });
@@ -59,14 +67,14 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     const page = await start();
     await tap("open-dialog");
     await page.getByTestId("dialog_card").waitFor();
-    await page.waitForTimeout(350);
+    await animationsEnded(page);
     await browserBack();
     await page.getByTestId("modal-barrier").click({ position: { x: 10, y: 10 } });
-    await page.waitForTimeout(200);
+    await animationsEnded(page);
     expect(await page.getByTestId("dialog_card").count()).toBe(1);
     await saveScreenshot(page, "kit_dialog");
     await page.getByTestId("dialog_ok_button").dblclick();
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     expect(await page.getByTestId("dialog_card").count()).toBe(0);
     expect(await page.evaluate(() => window.__morv!.kit!.okRuns)).toBe(1);
   });
@@ -75,11 +83,11 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     const page = await start();
     await tap("open-back-page");
     await page.getByTestId("show-toast").waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await tap("show-toast");
     const toast = page.getByTestId("toast");
     await toast.waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     const box = await toast.boundingBox();
     expect(box!.y + box!.height).toBeCloseTo(760 - 20, 0);
     expect(await events()).toContain("toast_view");

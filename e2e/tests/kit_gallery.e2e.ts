@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser, viewport } from "../support/browser";
 import { serveKitGallery } from "../support/kit_gallery";
+import { animationsEnded } from "../support/settle";
 import { standInUrl } from "../support/stand_in";
 
 describe("the UI kit in Chromium", () => {
@@ -67,7 +68,7 @@ describe("the UI kit in Chromium", () => {
     const page = await open({ lang: "en" });
     await page.getByTestId("cdn-picture").waitFor({ timeout: 10_000 });
     await page.waitForFunction(() => document.fonts.status === "loaded");
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([
       viewport.width,
       viewport.height,

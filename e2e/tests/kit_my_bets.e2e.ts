@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { useKitGallery } from "../support/kit_gallery";
+import { storesSettled } from "../support/settle";
 
 describe("the my-bets cards in Chromium", () => {
   const browser = useBrowser();
@@ -71,7 +72,8 @@ describe("the my-bets cards in Chromium", () => {
     // Only the first eligible card offers the hint (once the device store was read); only pre-match running
     // or waiting singles the share button.
     await page.getByTestId("follow_bet_tooltip").first().waitFor();
-    await page.waitForTimeout(200);
+    // Every card has read the device store by now, and drawn what it read.
+    await storesSettled(page);
     expect(await page.getByTestId("follow_bet_tooltip").count()).toBe(1);
     expect(await card("shareableSingle").getByTestId("follow_bet_tooltip").count()).toBe(1);
     for (const name of ["parlay", "outright", "betBuilder", "liveSingle", "settledSoccer"])
@@ -87,7 +89,7 @@ describe("the my-bets cards in Chromium", () => {
     expect(await events()).toContain("alert_btn");
     await page.reload();
     await page.getByTestId("my_bet_info_card").first().waitFor();
-    await page.waitForTimeout(300);
+    await storesSettled(page);
     expect(await page.getByTestId("follow_bet_tooltip").count()).toBe(0);
   });
 });

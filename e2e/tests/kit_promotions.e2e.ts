@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { useKitGallery } from "../support/kit_gallery";
+import { animationsEnded } from "../support/settle";
 
 describe("promotion cards, referral sharing and the bars in Chromium", () => {
   const browser = useBrowser();
@@ -41,12 +42,16 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
     await cards.first().waitFor({ timeout: 10_000 });
     await cards.nth(0).getByTestId("promotion_cta_button_with_open_web").click();
     await cards.nth(2).getByTestId("promotion_cta_button_with_open_web").click();
-    await page.waitForTimeout(300);
+    // A tap counts once the button's press has played out: both taps' by the time the first one's is counted.
+    await expect
+      .poll(() => page.evaluate(() => window.__morv!.promotionTaps?.length ?? 0))
+      .toBeGreaterThan(0);
+    await animationsEnded(page);
     expect(await page.evaluate(() => window.__morv!.promotionTaps)).toEqual(["Weekly Cashback"]);
     await page.evaluate(() => window.__morv!.enrol!("Weekly Cashback"));
     await cards.nth(0).getByTestId("promotion_cta_loading").waitFor();
     await cards.nth(0).getByTestId("promotion_cta_button_with_open_web").click();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     expect(await page.evaluate(() => window.__morv!.promotionTaps)).toEqual(["Weekly Cashback"]);
     const events = await page.evaluate(() =>
       window.__morv!.kitEvents!.filter((e) => e.name === "promotionpage_cta"),

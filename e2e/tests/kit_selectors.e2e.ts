@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { type FixtureSite, serveFixture } from "../support/fixture_server";
+import { motionEnded, painted } from "../support/settle";
 
 interface Sampler {
   __samples: { at: number; left: number }[];
@@ -48,12 +49,13 @@ describe("selectors and section impressions in Chromium", () => {
       [bar, index] as const,
     );
   const selections = (page: Page) => page.evaluate(() => (window as unknown as Probe).__selected);
-  const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
+  /** Waits until a bar's list has come to rest. */
+  const settle = (page: Page, bar: string) => motionEnded(list(page, bar));
 
   it("a 300 px scroll animates for about half a second and lands with the chosen pill centred", async () => {
     const page = await open("pills");
     await page.getByTestId("wide-pill-1").waitFor();
-    await settle(page);
+    await settle(page, "wide");
     expect(await scrollLeft(page, "wide")).toBe(0);
     // The second pill (300 wide) shows only its first 30 px at the right edge of the 360 px list.
     // The list's position is sampled on every frame in the page, so the timings below are the page's
@@ -104,20 +106,22 @@ describe("selectors and section impressions in Chromium", () => {
   it("centres an edge pill, and leaves a pill in the middle where it is", async () => {
     const page = await open("pills");
     await page.getByTestId("even-pill-0").waitFor();
-    await settle(page);
+    await settle(page, "even");
     await list(page, "even").evaluate((element) => {
       element.scrollLeft = 300;
     });
-    await settle(page);
+    await settle(page, "even");
     // Pill 4 (400..500) sits fully inside the visible part: chosen at once, nothing moves.
     await page.getByTestId("even-pill-4").tap();
     await page.waitForFunction(() => (window as unknown as Probe).__selected.length === 1);
-    await settle(page, 700);
+    await settle(page, "even");
     expect(await scrollLeft(page, "even")).toBe(300);
     // Pill 3 (300..400) is the leftmost visible one: the owner hears at once, the pill then moves to the middle.
     await page.getByTestId("even-pill-3").tap();
     await page.waitForFunction(() => (window as unknown as Probe).__selected.length === 2);
-    await settle(page, 900);
+    // The move starts after the choice is heard: waited for until it has arrived and come to rest.
+    await expect.poll(() => scrollLeft(page, "even")).toBeCloseTo(170, 0);
+    await settle(page, "even");
     expect(await scrollLeft(page, "even")).toBeCloseTo(170, 0);
     expect(Math.abs((await pillCentre(page, "even", 3)) - 180)).toBeLessThan(2);
     expect((await selections(page)).map((s) => s.index)).toEqual([4, 3]);
@@ -131,7 +135,8 @@ describe("selectors and section impressions in Chromium", () => {
     // The section spans 1000..1200 of the page; the viewport is 760 high.
     const scrollTo = async (y: number) => {
       await page.evaluate((top) => window.scrollTo(0, top), y);
-      await settle(page, 250);
+      // The visibility of the section is observed with the frame after the scroll.
+      await painted(page);
     };
     await scrollTo(340);
     expect(await events()).toEqual([]);
@@ -191,7 +196,9 @@ describe("selectors and section impressions in Chromium", () => {
   it("a flexible text narrows its box to its lines; a dashed line 41 wide has 10 dashes", async () => {
     const page = await open("texts");
     await page.getByTestId("dashes").waitFor();
-    await page.waitForTimeout(200);
+    // The boxes are measured in the page's font, once it has loaded and the page has been laid out with it.
+    await page.evaluate(() => document.fonts.ready);
+    await painted(page);
     const measure = (id: string) =>
       page.getByTestId(id).evaluate((room) => {
         const probe = room.querySelector("span[aria-hidden]")!;
@@ -231,7 +238,12 @@ describe("selectors and section impressions in Chromium", () => {
     // A horizontal list reports nothing.
     await page.getByTestId("horizontal").hover();
     await page.mouse.wheel(400, 0);
-    await page.waitForTimeout(600);
+    // The wheel's scroll has come to rest, and what the listener made of it is drawn.
+    await expect
+      .poll(() => page.getByTestId("horizontal").evaluate((node) => node.scrollLeft))
+      .toBeGreaterThan(0);
+    await motionEnded(page.getByTestId("horizontal"));
+    await painted(page);
     expect(await watched()).toHaveLength(4);
     // Leaving the page and coming back, as the Page Visibility API tells it.
     const visibility = (state: "hidden" | "visible") =>

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
+import { animationsEnded, networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -228,7 +229,9 @@ describe("the home screen", () => {
     // The landing the logo opened and the fresh one that replaced every route: two visits, then no more.
     await expect.poll(views, { timeout: 10_000 }).toBe(before + 2);
     expect(await page.evaluate(() => document.activeElement?.id ?? "")).not.toBe("left_open_field");
-    await page.waitForTimeout(1_500);
+    // Every route has settled and the page's reports are in: a third visit would be counted.
+    await animationsEnded(page);
+    await networkSettled(page);
     expect(await views()).toBe(before + 2);
     expect(new URL(page.url()).pathname).toBe("/");
   });

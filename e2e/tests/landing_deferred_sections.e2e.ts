@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { standInUrl } from "../support/stand_in";
@@ -13,23 +13,31 @@ const belowFirstScreen =
 
 interface Seen {
   readonly url: string;
-  readonly startedAt: number;
+  startedAt: number;
   endedAt?: number;
 }
 
-/** Every request of the page, by when it started and ended, a relayed one by its real target. */
+/**
+ * Every request of the page, by when it started and ended, a relayed one by its real target. The times are
+ * the browser's own, from the request's timing once it has ended: this process hears of a request later
+ * than it happened, the later the busier the machine, which would shorten the quiet stretches measured.
+ */
 function recordRequests(page: Page): Seen[] {
   const seen: Seen[] = [];
-  const byRequest = new Map<unknown, Seen>();
+  const byRequest = new Map<Request, Seen>();
   page.on("request", (request) => {
     const body = request.url().includes("/__native/http") ? (request.postData() ?? "") : "";
     const entry: Seen = { url: `${request.url()} ${body}`, startedAt: Date.now() };
     byRequest.set(request, entry);
     seen.push(entry);
   });
-  const end = (request: unknown) => {
+  const end = (request: Request) => {
     const entry = byRequest.get(request);
-    if (entry) entry.endedAt = Date.now();
+    if (!entry) return;
+    const timing = request.timing();
+    if (timing.startTime > 0) entry.startedAt = timing.startTime;
+    entry.endedAt =
+      timing.startTime > 0 && timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd : Date.now();
   };
   page.on("requestfinished", end);
   page.on("requestfailed", end);
@@ -95,8 +103,20 @@ describe("the landing's sections below the first screen", () => {
   it("without a touch, wait until the network has been quiet, then come all the same", async () => {
     const { page } = browser;
     const seen = recordRequests(page);
+    // When the product switch first showed, on the page's clock (the clock of the requests' own times).
+    await page.addInitScript(() => {
+      const marks = window as unknown as { switchShownAt?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="product_switch_section"] > *')) return;
+        marks.switchShownAt = Date.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await openFirstScreen(page);
-    const switchShownAt = Date.now();
+    const switchShownAt = await page.evaluate(
+      () => (window as unknown as { switchShownAt?: number }).switchShownAt ?? Number.NaN,
+    );
     const tips = page.getByTestId("homepage_betting_tips");
     await tips.waitFor({ state: "attached", timeout: 40_000 });
 

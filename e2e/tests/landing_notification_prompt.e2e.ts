@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -73,7 +74,10 @@ describe("the notification prompt after a sign-in", () => {
     await page.getByTestId("btn_header_login").waitFor({ timeout: 20_000 });
     await page.clock.setSystemTime(start + 29 * day);
     await logInAgain(page);
-    await page.waitForTimeout(1_500);
+    // The question comes, when it does, a moment after the sign-in: that moment passes on the page's clock,
+    // and what the sign-in asked of the back end and of the device is answered.
+    await page.clock.runFor(5_000);
+    await networkSettled(page);
     expect(await dialog(page).count()).toBe(0);
 
     // 31 days later it is.

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { expandCountries, groupOfPinRow } from "../support/pin_leagues";
+import { motionEnded, networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -38,7 +39,7 @@ describe("the landing's pinned leagues", () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await motionEnded(pages(page));
   }
 
   /** Whether an element lies wholly inside the carousel's window. */
@@ -99,7 +100,8 @@ describe("the landing's pinned leagues", () => {
     await page.reload();
     await passStartUpStages(page);
     await page.getByTestId("pin_league_query_error").waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1_000);
+    // Whatever the panel's page asked for is answered: a third query would be in by now.
+    await networkSettled(page);
     expect(await tournamentsAsked()).toBe(asked + 2);
     // Behind the panel the carousel holds only the add-more tile.
     expect(await pages(page).getAttribute("data-pages")).toBe("1");
@@ -274,10 +276,10 @@ describe("the landing's pinned leagues", () => {
     await page.clock.install();
     await openLanding(page);
     await pinThroughScreen(page, leagueId);
-    await page.waitForTimeout(1_000);
+    await networkSettled(page);
     const asked = await tournamentsAsked();
     await page.clock.fastForward(590_000);
-    await page.waitForTimeout(1_000);
+    await networkSettled(page);
     expect(await tournamentsAsked()).toBe(asked);
     await page.clock.fastForward(10_000);
     await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 1);

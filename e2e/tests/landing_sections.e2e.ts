@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { localFetch } from "../support/node_fetch";
+import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -122,8 +123,8 @@ describe("the landing's lower sections", () => {
     await lifecycle("inactive");
     await lifecycle("resumed");
     await expect.poll(opens, { timeout: 10_000 }).toBeGreaterThan(before);
-    // Both returns are counted by now: only the second was an opening.
-    await page.waitForTimeout(1_000);
+    // Both returns are counted once the page's reports are in: only the second was an opening.
+    await networkSettled(page);
     expect(await opens()).toBe(before + 1);
   });
 

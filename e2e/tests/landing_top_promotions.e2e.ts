@@ -8,6 +8,7 @@ import {
   promotionListRequests,
   resetPromotionList,
 } from "../support/promotions";
+import { motionEnded, painted } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -69,7 +70,12 @@ describe("the landing's top promotions", () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 120);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 15, box.y + 120, { steps: 3 });
-    await page.waitForTimeout(400);
+    // The finger rests: the cards have followed it and stand still, and it is still there a few frames on.
+    await motionEnded(page.getByTestId("landing_promotion_page").first());
+    for (let frame = 0; frame < 6; frame++) {
+      await page.mouse.move(box.x + box.width / 2 - 15, box.y + 120);
+      await painted(page);
+    }
     await page.mouse.up();
     await expect
       .poll(async () => (await page.getByTestId("landing_promotion_page").first().boundingBox())?.x, {
@@ -114,7 +120,7 @@ describe("the landing's top promotions", () => {
       const x = (await spin.boundingBox())?.x ?? width;
       if (x >= 0 && x < width * 0.5) break;
       await swipeLeft(page);
-      await page.waitForTimeout(400);
+      await motionEnded(spin);
     }
     await spin.getByTestId("promotion_cta").click({ timeout: 20_000 });
     await logInToEnrolSpinFest(page);

@@ -5,7 +5,13 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { liveMatchGalleryAddress, serveKitGallery } from "../support/kit_gallery";
-import { appGatewayClient, installOddsSettings, oddsControl, type SeededEvent } from "../support/odds_client";
+import {
+  appGatewayClient,
+  installOddsSettings,
+  oddsControl,
+  type SeededEvent,
+  untilFollowed,
+} from "../support/odds_client";
 import { control } from "../support/stand_in";
 
 /** The stand-in's live match that carries every kind of market. */
@@ -38,8 +44,8 @@ describe("the market cards of a live match in Chromium", () => {
       .getByTestId("gallery-market-handicap")
       .getByTestId("market_5050_card")
       .waitFor({ timeout: 10_000 });
-    // The live subscription is sent once the lines are held; give the stand-in a moment to hold it.
-    await page.waitForTimeout(300);
+    // The live subscription is sent once the lines are held; a change comes once the stand-in follows it.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
     return page;
   }
 

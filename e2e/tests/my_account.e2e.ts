@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { animationsEnded, motionEnded, networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -194,7 +195,9 @@ describe("my account", () => {
     await page.mouse.move(box.x + box.width / 2 + 70, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => carousel.getAttribute("data-selected"), { timeout: 5_000 }).toBe("8");
-    await page.waitForTimeout(600);
+    // The carousel has come to rest on its choice before the next tap.
+    await motionEnded(carousel);
+    await animationsEnded(page, carousel);
     await page.getByTestId("avatar_onboarding_cat").click();
     await expect.poll(() => carousel.getAttribute("data-selected"), { timeout: 5_000 }).toBe("7");
     await saveScreenshot(page, "avatar_on_boarding");
@@ -222,7 +225,9 @@ describe("my account", () => {
     await page.getByTestId("login_widget_password").fill("Secret123", { timeout: 20_000 });
     await page.getByTestId("login_widget_submit").click();
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(3_000);
+    // What the log-in asked of the back end and of the device is answered and drawn: an offer would be up.
+    await networkSettled(page);
+    await animationsEnded(page);
     expect(await onBoarding.count()).toBe(0);
   });
 

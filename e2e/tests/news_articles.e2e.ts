@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { animationsEnded } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -71,7 +72,8 @@ describe("the sports news in Chromium", () => {
     };
     await tap("a script link");
     await tap("the other site");
-    await page.waitForTimeout(500);
+    // A tap on a link is handled as it comes, and an in-app browser would be on its way by the next frames.
+    await animationsEnded(page);
     expect(await page.getByTestId("in_app_browser").count()).toBe(0);
     expect(await page.evaluate(() => (window as { __newsLinkRan?: boolean }).__newsLinkRan)).toBeUndefined();
     await tap("our offers");

@@ -49,6 +49,7 @@ import {
   localFetch,
   oddsControl,
   type SeededEvent,
+  untilFollowed,
 } from "../support/odds_client";
 import { standInUrl } from "../support/stand_in";
 
@@ -218,7 +219,12 @@ describe("the odds API client against the stand-in", () => {
         if (payload) received.push(payload);
       });
     const arrived = (price: number) => received.some((p) => p.updated[0]?.prices[0]?.price === price);
-    return { lineId: event.lines[0]!.id, arrived, unsubscribe: () => subscription.unsubscribe() };
+    return {
+      eventId: event.id,
+      lineId: event.lines[0]!.id,
+      arrived,
+      unsubscribe: () => subscription.unsubscribe(),
+    };
   }
 
   const waitFor = async (test: () => boolean, ms: number) => {
@@ -249,10 +255,11 @@ describe("the odds API client against the stand-in", () => {
     const frames: string[] = [];
     const client = await make(testTransport(probes, frames));
     extraClients.push(client);
+    const mark = await oddsControl.setUp();
     const lines = subscribeToLines(client);
     try {
-      // The socket opens with the first subscription; give the server a moment to hold it.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The socket opens with the first subscription; the change comes once the server follows it.
+      await untilFollowed({ operationName: "EventOddsSubscription", id: lines.eventId, after: mark });
       const pushed = Date.now();
       await oddsControl.price(lines.lineId, 2.34);
       await waitFor(() => lines.arrived(2.34), 1_000);
@@ -260,11 +267,13 @@ describe("the odds API client against the stand-in", () => {
       // Every frame, the acknowledgement and the pushed lines too, went through the frame decoder.
       expect(frames[0]).toContain('"connection_ack"');
       expect(frames.some((frame) => frame.includes('"next"') && frame.includes("2.34"))).toBe(true);
+      const beforeDrop = await oddsControl.setUp();
       expect((await oddsControl.dropSockets()).dropped).toBe(1);
       // The client probes the HTTP address, waits and re-subscribes by itself.
       await waitFor(() => probes.length > 0, 2_000);
       expect(probes[0]).toMatch(/^http:\/\/odds\..*\/api$/);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // The new socket's subscription is followed again before the next change.
+      await untilFollowed({ operationName: "EventOddsSubscription", id: lines.eventId, after: beforeDrop });
       await oddsControl.price(lines.lineId, 2.56);
       await waitFor(() => lines.arrived(2.56), 3_000);
     } finally {

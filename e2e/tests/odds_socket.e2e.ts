@@ -12,7 +12,7 @@ import { FeatureToggleReaderToken, MorvWatchdog, settingsBlocKey } from "morv_ut
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { type FixtureSite, serveFixture } from "../support/fixture_server";
-import { appGatewayClient, oddsControl } from "../support/odds_client";
+import { appGatewayClient, oddsControl, untilFollowed } from "../support/odds_client";
 import { standInUrl } from "../support/stand_in";
 
 describe("the odds socket channel in Chromium", () => {
@@ -55,8 +55,8 @@ describe("the odds socket channel in Chromium", () => {
     }).toString();
     await page.goto(address.toString());
     await expect.poll(() => page.getByTestId("status").textContent(), { timeout: 10_000 }).toBe("subscribed");
-    // Give the server a moment to hold the subscription before the change.
-    await page.waitForTimeout(300);
+    // The change comes once the server follows the subscription.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
     await oddsControl.price(event.lines[0]!.id, 2.71);
     await expect.poll(() => page.getByTestId("prices").textContent(), { timeout: 5_000 }).toContain("2.71");
     await oddsControl.price(event.lines[0]!.id, 2.72);

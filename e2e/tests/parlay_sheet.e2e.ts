@@ -1,9 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
 import {
   betSlipView,
+  chooseEventsFilter,
   mainLineOf,
   openSportsLobby,
   scrollToMatchCard,
@@ -52,11 +53,7 @@ describe("the parlay in Chromium", () => {
   async function tapSoccerHandicaps(page: Page, count: number) {
     const tapped: { card: Locator; event: SeededEvent; lineId: number }[] = [];
     for (const isLive of [true, false]) {
-      await page
-        .getByTestId(isLive ? "events_filter_live" : "events_filter_today")
-        .first()
-        .click();
-      await page.waitForTimeout(1_000);
+      await chooseEventsFilter(page, isLive ? "live" : "today");
       for (const event of world.filter((item) => item.sport === "Soccer" && item.isLive === isLive)) {
         const line = handicapOf(event);
         const card = page.locator(`[data-testid=match_card][data-event-id="${event.id}"]`).first();
@@ -65,7 +62,7 @@ describe("the parlay in Chromium", () => {
         const button = card.getByTestId(`odds_${line.id}:h`).first();
         await button.waitFor({ timeout: 3_000 }).catch(() => undefined);
         if (!(await button.isVisible())) continue;
-        await tap(page, button, tapped.length + 1);
+        await tap(page, button, tapped.length + 1, event.id);
         tapped.push({ card, event, lineId: line.id });
         if (tapped.length === count) return tapped;
       }
@@ -73,10 +70,10 @@ describe("the parlay in Chromium", () => {
     throw new Error(`fewer than ${count} soccer handicaps in the lobby`);
   }
 
-  /** Taps a price and waits for the slip to take it. */
-  async function tap(page: Page, button: Locator, tickets: number): Promise<void> {
+  /** Taps a price of a match's card and waits for the slip to take it. */
+  async function tap(page: Page, button: Locator, tickets: number, eventId: number): Promise<void> {
     // The card's line subscription starts after its first query.
-    await page.waitForTimeout(300);
+    await untilFollowed({ operationName: "EventOddsSubscription", id: eventId });
     await button.click();
     if (tickets === 1) await expect.poll(() => slipView(page), { timeout: 15_000 }).toBe("slidingCard");
     else
@@ -181,7 +178,7 @@ describe("the parlay in Chromium", () => {
     const [pick] = await tapSoccerHandicaps(page, 2);
     // The list mounts only the cards near the screen: the first pick's card is brought back to it.
     await scrollToMatchCard(page, pick!.event.id);
-    await tap(page, pick!.card.getByTestId(`odds_${pick!.lineId}:a`).first(), 3);
+    await tap(page, pick!.card.getByTestId(`odds_${pick!.lineId}:a`).first(), 3, pick!.event.id);
 
     await page.getByTestId("folded_parlay_tickets_bar").last().click();
     await sheet(page).waitFor({ timeout: 10_000 });
@@ -252,7 +249,12 @@ describe("the parlay in Chromium", () => {
     for (const [index, event] of [uneven!, level!].entries()) {
       const card = page.locator(`[data-testid=match_card][data-event-id="${event.id}"]`).first();
       await card.evaluate((node) => node.scrollIntoView({ block: "center" }));
-      await tap(page, card.getByTestId(`odds_${mainLineOf(event, "_1X2")!.id}:1`).first(), index + 1);
+      await tap(
+        page,
+        card.getByTestId(`odds_${mainLineOf(event, "_1X2")!.id}:1`).first(),
+        index + 1,
+        event.id,
+      );
     }
     await page.getByTestId("folded_parlay_tickets_bar").last().click();
     await sheet(page).waitFor({ timeout: 10_000 });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { contrastFindings, describeFindings } from "../support/axe";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { networkSettled, nextFrameMessage, painted } from "../support/settle";
 import { type Brand, control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -145,7 +146,15 @@ describe("in-app payment", () => {
       expect.arrayContaining(["payment_view", "payment_continuedeposit", "payment_duration"]),
     );
     // A reload of the list after the provider settled shows it successful.
-    await page.waitForTimeout(2_500);
+    await expect
+      .poll(
+        async () =>
+          (await control.get<{ records: { status: string }[] }>("payment/records")).records[0]?.status,
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe("transactionDone");
     await page.getByTestId("history_date_dropdown").click();
     await page.getByTestId("history_period_0").click();
     await expect
@@ -294,7 +303,8 @@ describe("in-app payment", () => {
     await page.getByTestId("payment_tab_withdraw").click();
     await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
     await site.getByTestId("withdraw-amount").fill("123");
-    await page.waitForTimeout(500);
+    // Typing is handled as it comes: a reload it started would have asked for the page by now.
+    await networkSettled(page);
     expect(await hits()).toBe(2);
     await site.getByTestId("post-help-center").click();
     const opened = page.getByTestId("in_app_web_view_page");
@@ -313,8 +323,9 @@ describe("in-app payment", () => {
     await page.goBack();
     await expect.poll(() => page.getByTestId("in_app_web_view_page").count(), { timeout: 10_000 }).toBe(0);
     // An address off the operator's hosts opens nothing.
+    const heard = await nextFrameMessage(page, "go_to_help_center");
     await site.getByTestId("post-help-center-foreign").click();
-    await page.waitForTimeout(1_500);
+    await heard();
     expect(await page.getByTestId("in_app_web_view_page").count()).toBe(0);
     expect(await page.getByTestId("payment_tab_withdraw").getAttribute("data-selected")).toBe("true");
   });
@@ -329,7 +340,9 @@ describe("in-app payment", () => {
     await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
     const warning = async () =>
       (await control.crashEvents()).find((event) => event.message.startsWith("url: pay."));
-    await expect.poll(warning, { timeout: 16_000, interval: 1_000 }).toBeTruthy();
+    // Ten seconds on, the page has still not said it has loaded: the app reports it.
+    await page.clock.runFor(10_000);
+    await expect.poll(warning, { timeout: 16_000 }).toBeTruthy();
     const event = await warning();
     expect(event?.message).toMatch(/^url: pay\.pellion\.localhost:\d+\/api\/Welcome\/productSwitch$/);
     expect(String(event?.error)).toContain(
@@ -418,6 +431,8 @@ describe("in-app payment", () => {
 
   it("shows a more-market player the operator's deposit page, whose Continue opens the provider in the in-app browser", async () => {
     const { page } = browser;
+    // The page's time open is counted on the page's clock.
+    await page.clock.install();
     const earlier = (await durations()).length;
     await openMoreMarketDeposit(page);
     // The provider's page over the app, at the address the page handed over: no app information for it.
@@ -427,7 +442,7 @@ describe("in-app payment", () => {
     expect(["os", "brand", "device", "version"].filter((name) => address.searchParams.has(name))).toEqual([]);
     const provider = page.frameLocator("[data-testid=in_app_browser_frame]");
     await provider.getByTestId("provider_pay").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1_200);
+    await page.clock.runFor(1_200);
     await page.getByTestId("in_app_browser_close").click();
     // Closing it shows the history with the time the page was open.
     await page.getByTestId("payment_web_view_history").waitFor({ timeout: 20_000 });
@@ -457,6 +472,8 @@ describe("in-app payment", () => {
 
   it("keeps the plain page's dark placeholder until the page says it has loaded", async () => {
     const { page } = browser;
+    // The placeholder's ten seconds run on the page's clock.
+    await page.clock.install();
     await control.setSwitch("b2c", "is_enable_payment_oauth_webview", "99.0.0");
     await control.post("payment/site", { suppressPageLoadFinished: true });
     await logIn(page, "bdtmore4008", "varnok");
@@ -465,7 +482,9 @@ describe("in-app payment", () => {
     const site = view.frameLocator("iframe");
     // The page itself has loaded, but it never posts "page_load_finished": the placeholder stays over it.
     await site.getByTestId("pay-deposit").waitFor({ state: "attached", timeout: 30_000 });
-    await page.waitForTimeout(1_000);
+    await networkSettled(page);
+    await page.clock.runFor(1_000);
+    await painted(page);
     expect(await view.getByTestId("payment_web_view_placeholder").isVisible()).toBe(true);
     const warning = async () =>
       (await control.crashEvents()).find((event) =>

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -134,7 +135,8 @@ describe("the refer-a-friend card", () => {
     await page.getByTestId("login_widget_submit").click();
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
     await page.getByTestId("homepage_product_switch").waitFor();
-    await page.waitForTimeout(3_000);
+    // What the log-in and the landing asked of the back end and of the device is answered and drawn.
+    await networkSettled(page);
     expect(await page.getByTestId("refer_a_friend_section").count()).toBe(0);
     expect(await stored()).toEqual([expect.stringMatching(/^7002:\d+:y$/)]);
   });

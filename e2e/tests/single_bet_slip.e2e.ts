@@ -1,8 +1,14 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
-import { betSlipView, mainLineOf, openSportsLobby, toastViews } from "../support/sports_lobby";
+import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
+import {
+  betSlipView,
+  chooseEventsFilter,
+  mainLineOf,
+  openSportsLobby,
+  toastViews,
+} from "../support/sports_lobby";
 import { control } from "../support/stand_in";
 
 interface TakenOrder {
@@ -37,9 +43,7 @@ describe("the single bet slip in Chromium", () => {
   /** A soccer match's home handicap price in the lobby: of today's matches, else of the live ones. */
   async function handicapButton(page: Page): Promise<{ button: Locator; lineId: number }> {
     for (const isLive of [false, true]) {
-      if (!isLive) await page.getByTestId("events_filter_today").first().click();
-      else await page.getByTestId("events_filter_live").first().click();
-      await page.waitForTimeout(1_000);
+      await chooseEventsFilter(page, isLive ? "live" : "today");
       for (const event of world.filter((item) => item.sport === "Soccer" && item.isLive === isLive)) {
         const line = lineOf(event, "Handicap");
         if (!line) continue;
@@ -47,7 +51,7 @@ describe("the single bet slip in Chromium", () => {
         if ((await button.count()) > 0) {
           await button.scrollIntoViewIfNeeded();
           // The card's line subscription starts after its first query.
-          await page.waitForTimeout(500);
+          await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
           return { button, lineId: line.id };
         }
       }

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -69,7 +69,8 @@ describe("the tournament zone", () => {
       .locator(`[data-testid=match_card][data-event-id="${event.id}"]`)
       .getByTestId(`odds_${line.id}:${option}`);
     await button.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    // The card's line subscription starts after its first query.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
     const before = await button.getByTestId("odds_price").textContent();
     await oddsControl.price(line.id, before === "1.37" ? 1.53 : 1.37, option);
     await expect

@@ -2,7 +2,8 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
+import { painted } from "../support/settle";
 import { scrollToMatchCard } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -68,8 +69,8 @@ describe("the sports lobby", () => {
     const handicap = lineOf(event, "Handicap");
     const button = card(page, event.id).getByTestId(`odds_${handicap.id}:h`);
     await button.waitFor({ timeout: 20_000 });
-    // Let the card's line subscription start after its first query.
-    await page.waitForTimeout(500);
+    // The card's line subscription starts after its first query.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
     // A fall first, so that the rise below is a change whatever an earlier attempt left.
     const before = await price(button);
     await oddsControl.price(handicap.id, 1.41, "h");
@@ -264,7 +265,8 @@ describe("the sports lobby", () => {
     await tab(page, "outright").click();
     await page.getByTestId("outright_leagues").waitFor({ timeout: 15_000 });
     const before = (await subscriptions()).length;
-    await page.waitForTimeout(1_000);
+    // The list drawn is the answer handled: a subscription for it would have gone out with it.
+    await painted(page);
     expect((await subscriptions()).length).toBe(before);
     expect(await page.getByTestId("league_card").count()).toBe(0);
   });
@@ -313,7 +315,8 @@ describe("the sports lobby", () => {
     await list(page).evaluate((element) => {
       element.scrollTop = 500;
     });
-    await page.waitForTimeout(300);
+    // The list's scroll event, which the back key reads, comes with the next frame.
+    await painted(page);
     const queries = async () =>
       (await oddsControl.arrived()).filter((operation) => operation.operationName === "EventsQuery").length;
     const before = await queries();

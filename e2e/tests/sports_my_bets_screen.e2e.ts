@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
 import { openSportsLobby } from "../support/sports_lobby";
 import { control } from "../support/stand_in";
 
@@ -49,7 +49,7 @@ describe("the lobby's my-bets screen", () => {
       if (!button || (await button.count()) === 0) continue;
       await button.scrollIntoViewIfNeeded();
       // The card's line subscription starts after its first query.
-      await page.waitForTimeout(500);
+      await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
       await button.click();
       placedOn = line;
       break;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { animationsEnded, motionEnded, painted } from "../support/settle";
 import { openSportsLobby } from "../support/sports_lobby";
 import { control } from "../support/stand_in";
 
@@ -35,22 +36,24 @@ describe("ordering the lobby's sports", () => {
     (await control.get<{ preference: { favoriteSports: number[] } }>(`sports/topics?custId=${bettor.custId}`))
       .preference.favoriteSports;
 
-  /** A long press on one tile, then a slow drag onto the other. */
+  /** A long press on one tile (held until the tile is lifted), then a slow drag onto the other. */
   async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
     const start = (await from.boundingBox())!;
     const end = (await to.boundingBox())!;
     await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.getByTestId("sport_config_drag_overlay").waitFor({ timeout: 5_000 });
     const steps = 12;
     for (let step = 1; step <= steps; step++) {
       await page.mouse.move(
         start.x + start.width / 2 + ((end.x - start.x) * step) / steps,
         start.y + start.height / 2 + ((end.y - start.y) * step) / steps,
       );
-      await page.waitForTimeout(30);
+      // The lifted tile follows the finger frame by frame.
+      await painted(page);
     }
-    await page.waitForTimeout(200);
+    await motionEnded(page.getByTestId("sport_config_drag_overlay"));
+    await animationsEnded(page);
     await page.mouse.up();
   }
 
@@ -94,7 +97,7 @@ describe("ordering the lobby's sports", () => {
     await expect
       .poll(() => page.getByTestId("sport_config_Tennis").getAttribute("data-displayed"))
       .toBe("false");
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await saveScreenshot(page, "sports_my_sports_edited");
     // Nothing is stored while the page is open.
     expect(await storedSports()).toEqual(storedBefore);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
+import { motionEnded, networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -112,7 +113,8 @@ describe("the sports news screen in Chromium", () => {
     await scrollTo(page, "end");
     await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(23);
     await scrollTo(page, "end");
-    await page.waitForTimeout(300);
+    // A fourth page would have been asked for by the scroll: whatever was asked is answered and drawn.
+    await networkSettled(page);
     expect(await page.getByTestId("sports_news_list_more").count()).toBe(0);
     const football = (await categoryPages()).filter(([ids]) => ids.length === 1 && ids[0] === 1);
     expect(football.map(([, number]) => number)).toEqual([2, 3]);
@@ -132,7 +134,8 @@ describe("the sports news screen in Chromium", () => {
         scroller(page).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
       )
       .toBeGreaterThan(60);
-    await page.waitForTimeout(400);
+    // The list has come to rest where it was scrolled back to.
+    await motionEnded(scroller(page));
     await scrollTo(page, "end");
     await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(20);
     const second = (await categoryPages()).filter(([ids, number]) => ids[0] === 1 && number === 2);

@@ -5,7 +5,14 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { liveMatchGalleryAddress, serveKitGallery } from "../support/kit_gallery";
-import { appGatewayClient, installOddsSettings, oddsControl, type SeededEvent } from "../support/odds_client";
+import {
+  appGatewayClient,
+  installOddsSettings,
+  oddsControl,
+  type SeededEvent,
+  untilFollowed,
+} from "../support/odds_client";
+import { motionEnded, painted } from "../support/settle";
 import { control } from "../support/stand_in";
 
 describe("the shared sports views in Chromium", () => {
@@ -36,8 +43,8 @@ describe("the shared sports views in Chromium", () => {
       liveMatchGalleryAddress(gallery.url, "sports", event.id, token, options.guest ? { guest: "1" } : {}),
     );
     await page.getByTestId("gallery_handicap").waitFor({ timeout: 10_000 });
-    // The live subscription is sent once the lines are held; give the stand-in a moment to hold it.
-    await page.waitForTimeout(300);
+    // The live subscription is sent once the lines are held; a change comes once the stand-in follows it.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
     return page;
   }
 
@@ -128,12 +135,14 @@ describe("the shared sports views in Chromium", () => {
       }, top);
     const top = () => list.evaluate((element) => element.scrollTop);
     await scrollTo(300);
-    await page.waitForTimeout(200);
+    // The list's scroll event comes with the next frame.
+    await painted(page);
     await page.evaluate(() => window.__morv!.back!());
-    await page.waitForTimeout(700);
+    // A list brought back to its top would be on its way now: waited for until it has come to rest.
+    await motionEnded(list);
     expect([await top(), await list.getAttribute("data-on-top")]).toEqual([300, "0"]);
     await scrollTo(500);
-    await page.waitForTimeout(200);
+    await painted(page);
     await page.evaluate(() => window.__morv!.back!());
     await expect.poll(top, { timeout: 2_000 }).toBe(0);
     await expect.poll(() => list.getAttribute("data-on-top")).toBe("1");

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -57,7 +58,8 @@ describe("the sports wiring", () => {
     await page.reload();
     await open(page);
     await expect.poll(() => countOf("/app/app/config"), { timeout: 15_000 }).toBe(2);
-    await page.waitForTimeout(1_000);
+    // The start's requests are answered: a topic it subscribed would be in by now.
+    await networkSettled(page);
     expect(await deviceTopics()).toEqual([]);
   });
 
@@ -108,7 +110,7 @@ describe("the sports wiring", () => {
     await open(page);
     await expect.poll(information, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
     // Let the start's own reads settle.
-    await page.waitForTimeout(1_500);
+    await networkSettled(page);
 
     const lifecycle = (state: string) =>
       page.evaluate(
@@ -119,11 +121,11 @@ describe("the sports wiring", () => {
     await lifecycle("paused");
     const paused = await information();
     await page.clock.fastForward(600_000);
-    await page.waitForTimeout(2_000);
+    await networkSettled(page);
     expect(await information()).toBe(paused);
 
     await lifecycle("resumed");
-    await page.waitForTimeout(1_000);
+    await networkSettled(page);
     const resumed = await information();
     await page.clock.fastForward(600_000);
     // The app-update check reads app/information too (every 20 s); the sports switch reload is the other read.

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { animationsEnded, networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -66,6 +67,19 @@ async function openManualFeedback(page: Page) {
 
 const sheet = (page: Page) => page.getByTestId("survey_form");
 
+/**
+ * Lets a survey's delay after a log-in pass on the page's clock (installed before the page loaded): what the
+ * log-in asked is answered first, so that the survey's timer is set, then the page's time moves a second
+ * past the delay and what came of it is drawn.
+ */
+async function passSurveyDelay(page: Page, seconds: number): Promise<void> {
+  if (!Number.isFinite(seconds)) throw new Error("the survey has no delay to pass");
+  await networkSettled(page);
+  await page.clock.runFor((seconds + 1) * 1_000);
+  await networkSettled(page);
+  await animationsEnded(page);
+}
+
 /** The menu's feedback row, once the survey engine has answered whether it is offered. */
 async function openMenu(page: Page) {
   await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
@@ -103,7 +117,7 @@ describe("in-app surveys", () => {
     expect(await form.getAttribute("data-event")).toBe("satisfyForm");
     // A tap beside the sheet does nothing.
     await page.mouse.click(180, 5);
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     expect(await form.count()).toBe(1);
     await expect.poll(() => page.getByText("Help us improve").isVisible()).toBe(true);
     await saveScreenshot(page, "survey_start_up");
@@ -145,14 +159,15 @@ describe("in-app surveys", () => {
       expect(JSON.stringify(sent)).toContain("satisfyform_20261102");
     }
 
-    // Answered once: the next log-in offers it no more.
+    // Answered once: the next log-in offers it no more, however long the player stays, on the page's clock.
+    await page.clock.install();
     await page.reload();
     await passStartUpStages(page);
     await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
     await page.getByTestId("login_widget_password").fill("Secret123", { timeout: 20_000 });
     await page.getByTestId("login_widget_submit").click();
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(7_000);
+    await passSurveyDelay(page, Number(seeded.satisfyForm?.trackDuration));
     expect(await form.count()).toBe(0);
   });
 
@@ -191,7 +206,7 @@ describe("in-app surveys", () => {
     expect(await dialog.textContent()).toContain("Sure about leaving?");
     // A tap beside the dialog does nothing.
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     expect(await dialog.count()).toBe(1);
     await saveScreenshot(page, "survey_leave_dialog");
     // "Complete" keeps the page and its answer.
@@ -285,8 +300,11 @@ describe("in-app surveys", () => {
     await expect.poll(() => form.count(), { timeout: 6_000 }).toBe(0);
 
     // With the upload switch set above this app's version, the box is gone.
+    const sent = await control.snapshotsSent("feature_toggle");
     await control.setSwitch("menu", "is_enable_upload_debug_file_to_sentry", "99.0.0");
-    await page.waitForTimeout(1_000);
+    // The switch has gone out to the page, and the page has taken it in.
+    await expect.poll(() => control.snapshotsSent("feature_toggle")).toBeGreaterThan(sent);
+    await networkSettled(page);
     await page.evaluate(async () => {
       await window.__morv?.survey?.trigger("manualFeedback");
     });
@@ -298,9 +316,10 @@ describe("in-app surveys", () => {
     const { page } = browser;
     await setSurveyField("satisfyForm", "trackDuration", 600);
     await setSurveyField("interviewRequestForm", "trackDuration", 1);
+    await page.clock.install();
     await openApp(page);
     await logIn(page, "agent12");
-    await page.waitForTimeout(4_000);
+    await passSurveyDelay(page, 1);
     expect(await sheet(page).count()).toBe(0);
   });
 
@@ -312,14 +331,17 @@ describe("in-app surveys", () => {
     page.on("console", (message) => {
       if (message.type() === "error") errors.push(message.text());
     });
+    await page.clock.install();
     await openApp(page);
     await logIn(page, "tester1234");
-    await page.waitForTimeout(4_000);
+    await passSurveyDelay(page, 1);
     expect(await sheet(page).count()).toBe(0);
     // Nor does the menu offer the feedback form.
     await openMenu(page);
     await page.getByTestId("menu_information_group").waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1_000);
+    // The menu has asked the survey engine whether it offers the form, and drawn the answer.
+    await networkSettled(page);
+    await animationsEnded(page);
     expect(await page.getByTestId("menu_survey").count()).toBe(0);
     expect(errors.filter((text) => /survey/i.test(text))).toEqual([]);
   });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { type FixtureSite, serveFixture } from "../support/fixture_server";
+import { nextFrameMessage } from "../support/settle";
 import { standIn } from "../support/stand_in";
 
 describe("an operator page in the iframe web view", () => {
@@ -43,9 +44,10 @@ describe("an operator page in the iframe web view", () => {
   it("ignores the same message from a page of another origin", async () => {
     const { page } = browser;
     const frame = await open(page, "foreign");
+    const heard = await nextFrameMessage(page);
     await frame.getByTestId("post-home").click();
-    // The foreign page did load and post; give the message time to arrive before checking it was dropped.
-    await page.waitForTimeout(500);
+    // The foreign page did load and post: the message has arrived, and been dropped.
+    await heard();
     expect((await hooks(page)).received).toEqual([]);
   });
 

@@ -254,6 +254,23 @@ describe("the shared snapshot stream", () => {
     channel.close();
   });
 
+  it("counts the snapshots it sent by target, on a shared stream and on a document's own", async () => {
+    const sent = async () =>
+      (await call("GET", `${standIn.url()}/__control/firestore/sent`)).json.sent as Record<string, number>;
+    const before = await sent();
+    const count = (all: Record<string, number>, path: string) => (all[path] ?? 0) - (before[path] ?? 0);
+    const channel = await openChannel(["count/a"]);
+    await channel.next();
+    await call("PUT", control("count/a"), { v: 1 });
+    await channel.next();
+    const own = await snapshots(`${standIn.url("firestore")}/v1/listen/count/b`, 1, async () => undefined);
+    expect(own).toHaveLength(1);
+    const after = await sent();
+    expect(count(after, "count/a")).toBe(2);
+    expect(count(after, "count/b")).toBe(1);
+    channel.close();
+  });
+
   it("fails one target on its own, and drops the whole stream when told", async () => {
     const channel = await openChannel(["share/c"]);
     await channel.next();

@@ -31,6 +31,8 @@ export class DocumentWorld {
   private readonly versions = new Map<string, number>();
   private readonly listeners = new Set<(collection: string, id: string) => void>();
   readonly faults = new Map<string, Fault>();
+  /** How many snapshots went out on the streams, by target path: a test waits for a change to have gone out. */
+  readonly sent = new Map<string, number>();
 
   constructor(seed: Record<string, Record<string, Data>> = {}) {
     for (const [collection, docs] of Object.entries(seed)) {
@@ -40,6 +42,10 @@ export class DocumentWorld {
 
   get(collection: string, id: string): Stored | undefined {
     return this.collections.get(collection)?.get(id);
+  }
+
+  noteSent(path: string): void {
+    this.sent.set(path, (this.sent.get(path) ?? 0) + 1);
   }
 
   version(collection: string, id: string): number {
@@ -203,6 +209,7 @@ class ListenChannel {
 
   private event(name: string, data: unknown): void {
     this.raw.write(`event: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
+    if (name === "snapshot") this.world.noteSent((data as { target: string }).target);
   }
 
   /** Starts following a target; its current state goes out at once, also when it was followed already. */
@@ -264,7 +271,10 @@ function follow(
   path: string,
 ) {
   const raw = eventStream(request, reply);
-  const send = () => raw.write(`event: snapshot\ndata: ${JSON.stringify(read())}\n\n`);
+  const send = () => {
+    raw.write(`event: snapshot\ndata: ${JSON.stringify(read())}\n\n`);
+    world.noteSent(path);
+  };
   send();
   const stop = world.onChange((collection, id) => {
     if (relevant(collection, id)) send();
@@ -601,6 +611,12 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
       world.set("app_info", "sports", value === null ? undefined : { is_sports_um: value });
       return reply.send(documentJson(world, "app_info", "sports"));
     },
+  );
+  control.add(
+    "GET",
+    "firestore/sent",
+    "how many snapshots went out on the open streams, by target path",
+    async () => ({ sent: Object.fromEntries(world.sent) }),
   );
   control.add(
     "POST",

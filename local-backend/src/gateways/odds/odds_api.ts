@@ -78,9 +78,23 @@ export interface OddsApiGateway {
   readonly tokenRequests: TokenHolder[];
   /** The open odds sockets, by the kind of token each connected with. */
   openSockets(): TokenHolder[];
+  /**
+   * The subscriptions the server follows right now (their streams set up), oldest first: a change made once
+   * a subscription is here reaches it, where one made when it has only arrived may come too early.
+   */
+  readonly held: Set<HeldSubscription>;
+  /** How many subscriptions were set up so far: the number of the latest. */
+  setUp: number;
   dropSockets(): number;
   setLive(on: boolean, intervalMs?: number): void;
   close(): void;
+}
+
+/** A subscription the server follows: its operation's name and variables, and its number in set-up order. */
+export interface HeldSubscription {
+  readonly operationName: string | null;
+  readonly variables: Record<string, unknown>;
+  readonly number: number;
 }
 
 /** Whose token a request or socket carries: a guest's, or a player's with the customer id. */
@@ -368,6 +382,8 @@ export function oddsApiRoutes(
     failures: [],
     tokenAnswers: [],
     tokenRequests: [],
+    held: new Set(),
+    setUp: 0,
     openSockets() {
       const open: TokenHolder[] = [];
       for (const client of sockets.clients) {
@@ -405,6 +421,30 @@ export function oddsApiRoutes(
       sockets.close();
     },
   };
+
+  // A subscription is held from the set-up of its stream to its end.
+  for (const field of Object.values(schema.getSubscriptionType()?.getFields() ?? {})) {
+    const subscribe = field.subscribe;
+    if (!subscribe) continue;
+    field.subscribe = async (source, args, context, info) => {
+      const stream: unknown = await subscribe(source, args, context, info);
+      if (typeof stream !== "object" || stream === null || !(Symbol.asyncIterator in stream)) return stream;
+      const iterator = stream as AsyncIterableIterator<unknown>;
+      gateway.setUp += 1;
+      const entry: HeldSubscription = {
+        operationName: info.operation.name?.value ?? null,
+        variables: { ...info.variableValues },
+        number: gateway.setUp,
+      };
+      gateway.held.add(entry);
+      const end = iterator.return?.bind(iterator);
+      iterator.return = async (value?: unknown) => {
+        gateway.held.delete(entry);
+        return end ? end(value) : { value: undefined, done: true };
+      };
+      return iterator;
+    };
+  }
 
   const isKnown = (token: string | null) =>
     token !== null && token !== "" && gateway.tokens.has(bareToken(token));
@@ -835,6 +875,12 @@ export function oddsApiRoutes(
     "odds/sockets",
     "the open odds sockets with the kind of token each connected with (guest or player) and the odds tokens asked for",
     async () => ({ sockets: gateway.openSockets(), tokenRequests: gateway.tokenRequests }),
+  );
+  control.add(
+    "GET",
+    "odds/held",
+    "the subscriptions the server follows now (their streams set up), oldest first, and how many were set up",
+    async () => ({ subscriptions: [...gateway.held], setUp: gateway.setUp }),
   );
   control.add("GET", "odds/arrived", "the odds operations that arrived, oldest first", async () => ({
     operations: gateway.arrived,

@@ -1,0 +1,95 @@
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { fileCeilingSeconds, filesAboveCeiling, fileTimeTable, fileTimeVerdict } from "./e2e_file_times.mjs";
+import FileTimesReporter from "./e2e_file_times_reporter.mjs";
+
+const times = [
+  { file: "tests/quick.e2e.ts", seconds: 3.04 },
+  { file: "tests/games_lobby.e2e.ts", seconds: 73.2 },
+  { file: "tests/at_ceiling.e2e.ts", seconds: 45 },
+  { file: "tests/esports.e2e.ts", seconds: 46.55 },
+];
+
+describe("browser-test file times", () => {
+  it.each([
+    [1, 360],
+    [2, 180],
+    [4, 90],
+    [8, 45],
+    [15, 45],
+    [64, 45],
+    [0, 360],
+  ])("a file on %i cores may take %i s", (cores, ceiling) => {
+    expect(fileCeilingSeconds(cores)).toBe(ceiling);
+  });
+
+  it("prints every file longest first, each beside the ceiling, the slow ones marked", () => {
+    expect(fileTimeTable(times, 45).split("\n")).toEqual([
+      "browser-test files by time (ceiling 45 s per file):",
+      "SLOW   73.2 s / 45 s  tests/games_lobby.e2e.ts",
+      "SLOW   46.5 s / 45 s  tests/esports.e2e.ts",
+      "ok     45.0 s / 45 s  tests/at_ceiling.e2e.ts",
+      "ok      3.0 s / 45 s  tests/quick.e2e.ts",
+    ]);
+  });
+
+  it("fails on the files above the ceiling, by name, and passes when none is", () => {
+    expect(filesAboveCeiling(times, 45).map((entry) => entry.file)).toEqual([
+      "tests/games_lobby.e2e.ts",
+      "tests/esports.e2e.ts",
+    ]);
+    expect(fileTimeVerdict(times, 45)).toBe(
+      "2 browser-test files take longer than 45 s: tests/games_lobby.e2e.ts (73.2 s), tests/esports.e2e.ts (46.5 s)",
+    );
+    expect(fileTimeVerdict(times, 90)).toBeNull();
+    expect(fileTimeVerdict(times, 50)).toBe(
+      "a browser-test file takes longer than 50 s: tests/games_lobby.e2e.ts (73.2 s)",
+    );
+    expect(fileTimeVerdict([], 45)).toBeNull();
+    // Equal times keep a stable order by name.
+    expect(
+      filesAboveCeiling(
+        [
+          { file: "b", seconds: 50 },
+          { file: "a", seconds: 50 },
+        ],
+        45,
+      ).map((entry) => entry.file),
+    ).toEqual(["a", "b"]);
+  });
+});
+
+describe("the file-times reporter", () => {
+  const kept = process.env.E2E_FILE_TIMES;
+  afterEach(() => {
+    if (kept === undefined) delete process.env.E2E_FILE_TIMES;
+    else process.env.E2E_FILE_TIMES = kept;
+  });
+
+  it("writes each file's whole time, its set-up and import included", () => {
+    const output = join(mkdtempSync(join(tmpdir(), "e2e-times-")), "nested", "times.json");
+    process.env.E2E_FILE_TIMES = output;
+    const module = (file: string, ms: number[]) => ({
+      relativeModuleId: file,
+      diagnostic: () => ({
+        environmentSetupDuration: ms[0],
+        prepareDuration: ms[1],
+        collectDuration: ms[2],
+        setupDuration: ms[3],
+        duration: ms[4],
+      }),
+    });
+    new FileTimesReporter().onTestRunEnd([
+      module("tests/a.e2e.ts", [10, 20, 300, 1_200, 30_000]),
+      module("tests/b.e2e.ts", [0, 0, 0, 0, 449]),
+    ]);
+    expect(JSON.parse(readFileSync(output, "utf8"))).toEqual({
+      files: [
+        { file: "tests/a.e2e.ts", seconds: 31.5 },
+        { file: "tests/b.e2e.ts", seconds: 0.4 },
+      ],
+    });
+  });
+});
