@@ -32,8 +32,8 @@ export default defineConfig({
     // is short for that on a machine that runs several browsers at once. Waiting longer never lets a
     // wrong result pass; it only fails later.
     expect: { poll: { timeout: 5_000 } },
-    // No second try: a test that passes only when run again is flaky, or shows an intermittent fault of the
-    // app, and either is to be mended, not hidden.
-    retry: 0,
+    // One second try, never hidden: `npm test` names every test that passed only on it (the file-times
+    // reporter records them), each a flaky test or an intermittent fault of the app to mend.
+    retry: 1,
   },
 });

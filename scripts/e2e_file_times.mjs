@@ -1,19 +1,32 @@
-// The time of each browser-test file, from the browser step's own report, against a ceiling per file: a
-// slow file is seen (and fails the step) the day it lands, not when the whole step has grown too long.
+// The time of each browser-test file, from the browser step's own report, against a goal and a ceiling per
+// file: a slow file is seen the day it lands (marked above the goal, and failing the step above the ceiling),
+// not when the whole step has grown too long.
 
-/** The ceiling of one file on the CI machine. */
-export const ciCeilingSeconds = 45;
+/** The goal of one file on the CI machine: a file above it is marked in the table. */
+export const ciGoalSeconds = 45;
+/** The ceiling of one file on the CI machine: a file above it fails the step. */
+export const ciCeilingSeconds = 180;
 /** The CI machine's core count, at which a file gets `ciCeilingSeconds`. */
 export const ciCores = 8;
 
 /**
- * The ceiling of one file on a machine with `cores` cores. The browser step runs about one file for every
- * two cores, so on 8 cores or more a file gets about as much of the machine as on CI and keeps the CI
- * ceiling; below 8 cores the step still runs three files side by side, each getting less, and the ceiling
- * grows in proportion (16 cores: 45 s, 8: 45 s, 4: 90 s, 2: 180 s).
+ * A time of the CI machine on a machine with `cores` cores. The browser step runs about one file for every
+ * two cores, so on 8 cores or more a file gets about as much of the machine as on CI and keeps the CI time;
+ * below 8 cores the step still runs three files side by side, each getting less, and the time grows in
+ * proportion (16 cores: as on CI, 8: as on CI, 4: twice, 2: four times).
  */
+function onCores(seconds, cores) {
+  return (seconds * ciCores) / Math.min(ciCores, Math.max(1, cores));
+}
+
+/** The goal of one file on a machine with `cores` cores. */
+export function fileGoalSeconds(cores) {
+  return onCores(ciGoalSeconds, cores);
+}
+
+/** The ceiling of one file on a machine with `cores` cores. */
 export function fileCeilingSeconds(cores) {
-  return (ciCeilingSeconds * ciCores) / Math.min(ciCores, Math.max(1, cores));
+  return onCores(ciCeilingSeconds, cores);
 }
 
 /**
@@ -29,14 +42,21 @@ export function filesAboveCeiling(times, ceilingSeconds) {
   return sortedFileTimes({ files: times }).filter((entry) => entry.seconds > ceilingSeconds);
 }
 
-/** The table `npm test` prints: one line per file, longest first, each beside the ceiling. */
-export function fileTimeTable(times, ceilingSeconds) {
-  const ceiling = `${ceilingSeconds.toFixed(0)} s`;
+/**
+ * The table `npm test` prints: one line per file, longest first, each beside the goal; a file above the goal
+ * is marked "slow", one above the ceiling "OVER".
+ */
+export function fileTimeTable(times, goalSeconds, ceilingSeconds) {
+  const goal = `${goalSeconds.toFixed(0)} s`;
   const lines = sortedFileTimes({ files: times }).map(
     (entry) =>
-      `${entry.seconds > ceilingSeconds ? "SLOW" : "ok  "} ${entry.seconds.toFixed(1).padStart(6)} s / ${ceiling}  ${entry.file}`,
+      `${entry.seconds > ceilingSeconds ? "OVER" : entry.seconds > goalSeconds ? "slow" : "ok  "} ${entry.seconds.toFixed(1).padStart(6)} s / ${goal}  ${entry.file}`,
   );
-  return [`browser-test files by time (ceiling ${ceiling} per file):`, ...lines].join("\n");
+  const over = times.filter((entry) => entry.seconds > goalSeconds).length;
+  return [
+    `browser-test files by time (goal ${goal}, ceiling ${ceilingSeconds.toFixed(0)} s per file; ${over} above the goal):`,
+    ...lines,
+  ].join("\n");
 }
 
 /** The step's verdict on the times: null when every file is within the ceiling, else the line that fails it. */

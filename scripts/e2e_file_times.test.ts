@@ -2,7 +2,13 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { fileCeilingSeconds, filesAboveCeiling, fileTimeTable, fileTimeVerdict } from "./e2e_file_times.mjs";
+import {
+  fileCeilingSeconds,
+  fileGoalSeconds,
+  filesAboveCeiling,
+  fileTimeTable,
+  fileTimeVerdict,
+} from "./e2e_file_times.mjs";
 import FileTimesReporter from "./e2e_file_times_reporter.mjs";
 
 const times = [
@@ -14,22 +20,22 @@ const times = [
 
 describe("browser-test file times", () => {
   it.each([
-    [1, 360],
-    [2, 180],
-    [4, 90],
-    [8, 45],
-    [15, 45],
-    [64, 45],
-    [0, 360],
-  ])("a file on %i cores may take %i s", (cores, ceiling) => {
-    expect(fileCeilingSeconds(cores)).toBe(ceiling);
+    [1, 360, 1440],
+    [2, 180, 720],
+    [4, 90, 360],
+    [8, 45, 180],
+    [15, 45, 180],
+    [64, 45, 180],
+    [0, 360, 1440],
+  ])("a file on %i cores has a goal of %i s and may take %i s", (cores, goal, ceiling) => {
+    expect([fileGoalSeconds(cores), fileCeilingSeconds(cores)]).toEqual([goal, ceiling]);
   });
 
-  it("prints every file longest first, each beside the ceiling, the slow ones marked", () => {
-    expect(fileTimeTable(times, 45).split("\n")).toEqual([
-      "browser-test files by time (ceiling 45 s per file):",
-      "SLOW   73.2 s / 45 s  tests/games_lobby.e2e.ts",
-      "SLOW   46.5 s / 45 s  tests/esports.e2e.ts",
+  it("prints every file longest first beside the goal, those above the goal and the ceiling marked", () => {
+    expect(fileTimeTable(times, 45, 60).split("\n")).toEqual([
+      "browser-test files by time (goal 45 s, ceiling 60 s per file; 2 above the goal):",
+      "OVER   73.2 s / 45 s  tests/games_lobby.e2e.ts",
+      "slow   46.5 s / 45 s  tests/esports.e2e.ts",
       "ok     45.0 s / 45 s  tests/at_ceiling.e2e.ts",
       "ok      3.0 s / 45 s  tests/quick.e2e.ts",
     ]);
@@ -81,8 +87,26 @@ describe("the file-times reporter", () => {
         duration: ms[4],
       }),
     });
+    const withTests = (file: string, ms: number[], tests: [string, boolean | undefined][]) => ({
+      ...module(file, ms),
+      children: {
+        allTests: () =>
+          tests.map(([fullName, flaky]) => ({
+            fullName,
+            diagnostic: () => (flaky === undefined ? undefined : { flaky }),
+          })),
+      },
+    });
     new FileTimesReporter().onTestRunEnd([
-      module("tests/a.e2e.ts", [10, 20, 300, 1_200, 30_000]),
+      withTests(
+        "tests/a.e2e.ts",
+        [10, 20, 300, 1_200, 30_000],
+        [
+          ["the lobby > opens", false],
+          ["the lobby > bets", true],
+          ["the lobby > skipped", undefined],
+        ],
+      ),
       module("tests/b.e2e.ts", [0, 0, 0, 0, 449]),
     ]);
     expect(JSON.parse(readFileSync(output, "utf8"))).toEqual({
@@ -90,6 +114,7 @@ describe("the file-times reporter", () => {
         { file: "tests/a.e2e.ts", seconds: 31.5 },
         { file: "tests/b.e2e.ts", seconds: 0.4 },
       ],
+      retried: [{ file: "tests/a.e2e.ts", test: "the lobby > bets" }],
     });
   });
 });

@@ -1,5 +1,10 @@
+interface TestLike {
+  readonly fullName: string;
+  diagnostic(): { readonly flaky: boolean } | undefined;
+}
 interface ModuleLike {
   readonly relativeModuleId: string;
+  readonly children?: { allTests(): Iterable<TestLike> };
   diagnostic(): {
     readonly environmentSetupDuration: number;
     readonly prepareDuration: number;

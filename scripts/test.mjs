@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { ensureChromium } from "./chromium.mjs";
-import { fileCeilingSeconds, fileTimeTable, fileTimeVerdict } from "./e2e_file_times.mjs";
+import { fileCeilingSeconds, fileGoalSeconds, fileTimeTable, fileTimeVerdict } from "./e2e_file_times.mjs";
 import { ensureDependencies } from "./install.mjs";
 import { endStepsOnInterrupt, runStep } from "./run_step.mjs";
 
@@ -104,14 +104,25 @@ if (!chromium) {
   checkFileTimes(times);
 }
 
-/** Each browser-test file against its ceiling: a file above it fails the run, by name. */
+/**
+ * Each browser-test file against its goal and ceiling (a file above the ceiling fails the run, by name), and
+ * the tests that passed only on their second try, named so that none stays unseen.
+ */
 function checkFileTimes(path) {
   if (!existsSync(path)) return;
-  const files = JSON.parse(readFileSync(path, "utf8")).files ?? [];
-  const ceiling = fileCeilingSeconds(availableParallelism());
-  fileTimes = fileTimeTable(files, ceiling);
+  const report = JSON.parse(readFileSync(path, "utf8"));
+  const files = report.files ?? [];
+  const cores = availableParallelism();
+  const ceiling = fileCeilingSeconds(cores);
+  fileTimes = fileTimeTable(files, fileGoalSeconds(cores), ceiling);
+  const retried = report.retried ?? [];
+  if (retried.length > 0)
+    fileTimes += `\n\npassed only on a second try (${retried.length}), each a fault to mend:\n${retried
+      .map((entry) => `  ${entry.file} > ${entry.test}`)
+      .join("\n")}`;
   const verdict = fileTimeVerdict(files, ceiling);
   summary.push(verdict ? `FAIL ${verdict}` : `ok   browser-test files each within ${ceiling.toFixed(0)} s`);
+  if (retried.length > 0) summary.push(`note ${retried.length} browser tests passed only on a second try`);
   if (verdict) failed += 1;
   else passed += 1;
 }
