@@ -107,7 +107,8 @@ describe("the menu's referral banner", () => {
       return undefined as never;
     });
     fireEvent.click(screen.getByText("T&Cs"));
-    await settle();
+    // The terms page's code arrives with the first tap; on a busy machine that takes longer than a settle.
+    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 5000 });
     expect(events.filter((e) => e.name === "tnc").at(-1)?.parameters).toMatchObject({
       category: "referral_menu",
       screen_name: "menupage",
