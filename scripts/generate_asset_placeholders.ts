@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
+import { Resvg } from "@resvg/resvg-js";
 import { strToU8, zipSync } from "fflate";
 import {
   type AssetGroup,
@@ -14,6 +15,7 @@ import {
   imageGroups,
   lottieGroups,
 } from "../packages/morv_app_resource/src/local_media_assets/model/asset_manifest";
+import { iconSvgFor } from "./asset_icons";
 
 const root = fileURLToPath(new URL("../packages/morv_app_resource/", import.meta.url));
 const force = process.argv.includes("--force");
@@ -23,51 +25,30 @@ const ink = "#8a9099";
 const fill = "#c7cbd1";
 const paper = "#e6e8eb";
 
-const glyphs: Record<string, string> = {
-  arrow_left: `<path d="M15 4 7 12l8 8" fill="none" stroke="${ink}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-  arrow_right: `<path d="m9 4 8 8-8 8" fill="none" stroke="${ink}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-  arrow_up: `<path d="m4 15 8-8 8 8" fill="none" stroke="${ink}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-  arrow_down: `<path d="m4 9 8 8 8-8" fill="none" stroke="${ink}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-  close: `<path d="M5 5l14 14M19 5 5 19" stroke="${ink}" stroke-width="2.5" stroke-linecap="round"/>`,
-  check: `<path d="m4 12 5 5L20 6" fill="none" stroke="${ink}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-  share: `<circle cx="6" cy="12" r="2.5" fill="${ink}"/><circle cx="18" cy="6" r="2.5" fill="${ink}"/><circle cx="18" cy="18" r="2.5" fill="${ink}"/><path d="M8 11l8-4M8 13l8 4" stroke="${ink}" stroke-width="1.8"/>`,
-  plus: `<path d="M12 4v16M4 12h16" stroke="${ink}" stroke-width="2.5" stroke-linecap="round"/>`,
-  info: `<circle cx="12" cy="12" r="9" fill="none" stroke="${ink}" stroke-width="2"/><path d="M12 11v6M12 7v.5" stroke="${ink}" stroke-width="2.2" stroke-linecap="round"/>`,
-  logo: `<rect x="3" y="3" width="18" height="18" rx="5" fill="${fill}"/><path d="M7 16V8l5 5 5-5v8" fill="none" stroke="${ink}" stroke-width="2" stroke-linejoin="round"/>`,
-};
+/** The neutral square of an icon whose name says nothing the icon table knows. */
+const fallbackGlyph = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="4" y="4" width="16" height="16" rx="4" fill="none" stroke="${ink}" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="${ink}"/></svg>\n`;
 
-const glyphOf: Record<string, keyof typeof glyphs> = {
-  arrow_left: "arrow_left",
-  common_icon_back: "arrow_left",
-  common_icon_back_white: "arrow_left",
-  arrow_right: "arrow_right",
-  arrow_right_small: "arrow_right",
-  arrowRight: "arrow_right",
-  arrow_up: "arrow_up",
-  arrow_down: "arrow_down",
-  common_icon_down_arrow: "arrow_down",
-  close_bold: "close",
-  common_icon_del_close_navy: "close",
-  check: "check",
-  status_checked: "check",
-  ico_share: "share",
-  share_icon_focus: "share",
-  add: "plus",
-  info: "info",
-  status_info: "info",
-  infoCircle: "info",
-  logo: "logo",
-  loading_skeleton_logo: "logo",
-};
+/** An icon drawn from the icon set in the neutral ink, or the neutral square. */
+function iconSvg(name: string): string {
+  const drawn = iconSvgFor(name);
+  if (drawn === null) return fallbackGlyph;
+  return `${drawn
+    .replace(/\s*class="[^"]*"/, "")
+    .replaceAll("currentColor", ink)
+    .replace(/\n\s*/g, " ")
+    .trim()}\n`;
+}
 
 function svgFor(name: string, picture: boolean): string {
   if (picture) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="${paper}"/><rect x="30" y="30" width="60" height="60" rx="10" fill="${fill}"/></svg>\n`;
   }
-  const glyph =
-    glyphs[glyphOf[name] ?? ""] ??
-    `<rect x="4" y="4" width="16" height="16" rx="4" fill="none" stroke="${ink}" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="${ink}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${glyph}</svg>\n`;
+  return iconSvg(name);
+}
+
+/** An icon as a raster at the size the views draw it at twice over, with smooth edges. */
+function iconPng(name: string, size: number): Buffer {
+  return Buffer.from(new Resvg(iconSvg(name), { fitTo: { mode: "width", value: size } }).render().asPng());
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -89,22 +70,36 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A neutral RGBA picture: a light rounded card with a darker square in the middle. */
-function png(width: number, height: number): Buffer {
+/** How much of the pixel at (x, y) lies inside a rounded rectangle, from 4 x 4 samples: smooth edges. */
+function coverage(x: number, y: number, width: number, height: number, radius: number): number {
+  let inside = 0;
+  for (let sy = 0; sy < 4; sy++) {
+    for (let sx = 0; sx < 4; sx++) {
+      const px = x + (sx + 0.5) / 4;
+      const py = y + (sy + 0.5) / 4;
+      const dx = Math.max(radius - px, px - (width - radius), 0);
+      const dy = Math.max(radius - py, py - (height - radius), 0);
+      if (dx * dx + dy * dy <= radius * radius) inside += 1;
+    }
+  }
+  return inside / 16;
+}
+
+type Rgb = readonly [number, number, number];
+const light: Rgb = [0xe6, 0xe8, 0xeb];
+const mid: Rgb = [0xc7, 0xcb, 0xd1];
+/** A dark neutral grey: white text on it has a contrast of about 11:1. */
+const dark: Rgb = [0x3a, 0x3f, 0x47];
+
+function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly number[],
+): Buffer {
   const rows: number[] = [];
-  const radius = Math.min(width, height) / 6;
-  const inset = Math.min(width, height) / 4;
   for (let y = 0; y < height; y++) {
     rows.push(0);
-    for (let x = 0; x < width; x++) {
-      const dx = Math.max(radius - x, x - (width - 1 - radius), 0);
-      const dy = Math.max(radius - y, y - (height - 1 - radius), 0);
-      const inside = dx * dx + dy * dy <= radius * radius;
-      const centre = x >= inset && x < width - inset && y >= inset && y < height - inset;
-      if (!inside) rows.push(0, 0, 0, 0);
-      else if (centre) rows.push(0xc7, 0xcb, 0xd1, 0xff);
-      else rows.push(0xe6, 0xe8, 0xeb, 0xff);
-    }
+    for (let x = 0; x < width; x++) rows.push(...pixel(x, y));
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -117,6 +112,32 @@ function png(width: number, height: number): Buffer {
     chunk("IEND", new Uint8Array()),
   ]);
 }
+
+/** A neutral RGBA picture: a light rounded card with a darker rounded square in the middle. */
+function png(width: number, height: number): Buffer {
+  const radius = Math.min(width, height) / 6;
+  const inset = Math.min(width, height) / 4;
+  return encodePng(width, height, (x, y) => {
+    const card = coverage(x, y, width, height, radius);
+    const centre = coverage(x - inset, y - inset, width - 2 * inset, height - 2 * inset, radius / 2);
+    const colour = light.map((c, i) => Math.round(c + (mid[i]! - c) * centre));
+    return [...colour, Math.round(255 * card)];
+  });
+}
+
+/**
+ * A picture that white texts are laid over: dark neutral grey to its edges, a little lighter at the top. The
+ * view that shows it rounds its corners, so the picture has none of its own to draw in steps.
+ */
+function darkFramePng(width: number, height: number): Buffer {
+  return encodePng(width, height, (_x, y) => {
+    const lift = Math.round(14 * (1 - y / height));
+    return [dark[0] + lift, dark[1] + lift, dark[2] + lift, 0xff];
+  });
+}
+
+/** Pictures that carry white text in the views, by file name. */
+const underWhiteText = new Set(["winner_popup_bg"]);
 
 // One neutral grey pixel in each format a browser decodes; the views stretch them to their boxes.
 const webp = Buffer.from("UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA", "base64");
@@ -173,7 +194,8 @@ function contents(kind: "icons" | "images" | "lottie", file: string, extension: 
     case "svg":
       return svgFor(file, kind === "images");
     case "png":
-      return kind === "images" ? png(120, 80) : png(48, 48);
+      if (kind === "images") return underWhiteText.has(file) ? darkFramePng(164, 200) : png(120, 80);
+      return iconPng(file, 48);
     case "webp":
       return webp;
     case "gif":

@@ -1,11 +1,14 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { strToU8, zipSync } from "fflate";
+import { cdnIconPng } from "./cdn_icons";
+import { captionOf, picturePng } from "./cdn_pictures";
 import type { ControlRoutes } from "./control";
 import { hostPattern } from "./hosts";
 
 /**
- * The CDN: whatever image or animation path is asked for, a neutral placeholder of the asked kind is answered.
+ * The CDN: a game's, a table's or a banner's picture (as PNG, whatever the extension asked for) shows its
+ * name and provider; for any other image or animation path a neutral placeholder of the asked kind is answered.
  * Cache-busting parameters (`ver=`, `v=`) and any other query are ignored.
  */
 
@@ -192,7 +195,14 @@ export function cdnRoutes(app: FastifyInstance, control?: ControlRoutes) {
     const file = path.split("/").pop() ?? "";
     if (file.includes("missing") || missing.has(path.replace(/^\/+/, "")))
       return reply.code(404).type("text/plain").send("no such picture");
-    const placeholder = placeholderFor(request.url);
+    // A game's, a table's or a banner's picture shows its name and provider; anything else is neutral.
+    const caption = captionOf(path);
+    const icon = caption ? null : cdnIconPng(path);
+    const placeholder = caption
+      ? { type: "image/png", body: picturePng(caption) }
+      : icon
+        ? { type: "image/png", body: icon }
+        : placeholderFor(request.url);
     if (!placeholder) return reply.code(404).type("text/plain").send("not an image, animation or clip path");
     const { body } = placeholder;
     const tag = etagOf(body);

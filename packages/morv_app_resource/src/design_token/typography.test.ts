@@ -69,6 +69,18 @@ describe("overrides and fallback of a resolved style", () => {
     expect(style(T.undefined)).toEqual({ fontFamily: "Roboto", fontSize: 12, fontWeight: 400, height: 1.0 });
   });
 
+  it.each([
+    ["en", "Roboto"],
+    ["ms", "Roboto"],
+    ["th", "Prompt"],
+    ["bn", "Noto Sans Bengali"],
+    ["km", "Noto Sans Khmer"],
+    ["my", "Noto Sans Myanmar"],
+  ])("draws the fallback style of %s in a family that has the script's letters (%s)", (language, family) => {
+    UiLocale.set(language);
+    expect(style(T.undefined).fontFamily).toBe(family);
+  });
+
   it("keeps the table's letter spacing over the caller's, except for the fallback", () => {
     expect(style(T.labelSizeM, { letterSpacing: 4 }).letterSpacing).toBe(0);
     expect(style(T.undefined, { letterSpacing: 4 }).letterSpacing).toBe(4);

@@ -7,7 +7,7 @@ import type { TypographyEntry } from "../morv_abstract_typography";
 import { MorvLatinTypography } from "../morv_latin_typography";
 import type { FontStyle, Shadow, TextDecoration, TextStyle } from "../text_style";
 import { textStyleToCss } from "../text_style";
-import type { TextTemplate } from "../text_template";
+import { TextTemplate } from "../text_template";
 import { languageType } from "../typography_mapping";
 import { InkContainerTemp, inkActionDelayMs } from "./ink_container_temp";
 import { type MorvStyledTextActionTag, MorvStyledTextTag } from "./morv_styled_text_tag";
@@ -70,7 +70,7 @@ function resolve(template: TextTemplate, options: TextStyleOptions): TextStyle {
     if (style.fontFamily) void FontProvider.register(style.fontFamily);
     return style;
   }
-  style = resolveAnew(table.get(template), options);
+  style = resolveAnew(table.get(template), options, fallbackFamily(table));
   resolved.set(key, style);
   return style;
 }
@@ -86,7 +86,20 @@ function styleCss(style: TextStyle): CSSProperties {
   return css;
 }
 
-function resolveAnew(found: TypographyEntry | undefined, options: TextStyleOptions): TextStyle {
+/**
+ * The family of a style that no template of the table gives: "Roboto" for the Latin scripts, and the
+ * script's own family for the others, since "Roboto" has none of their letters and would draw boxes.
+ */
+function fallbackFamily(table: ReadonlyMap<string, TypographyEntry>): string {
+  const family = table.get(TextTemplate.bodySizeM)?.fontFamily ?? "Roboto";
+  return family === "Roboto" || family === "Roboto Condensed" ? "Roboto" : family;
+}
+
+function resolveAnew(
+  found: TypographyEntry | undefined,
+  options: TextStyleOptions,
+  fallback: string,
+): TextStyle {
   const scale = options.scale ?? 1;
   if (found) {
     const family = found.fontFamily ?? "Roboto";
@@ -103,7 +116,7 @@ function resolveAnew(found: TypographyEntry | undefined, options: TextStyleOptio
       letterSpacing: found.letterSpacing ?? options.letterSpacing,
     });
   }
-  return fontFamilyMapping().get("Roboto")!({
+  return (fontFamilyMapping().get(fallback) ?? fontFamilyMapping().get("Roboto")!)({
     fontSize: 12 * scale,
     fontWeight: 400,
     height: options.height ?? 1.0,
@@ -121,7 +134,11 @@ function layoutCss(options: TextViewOptions): CSSProperties {
     display: "block",
     margin: 0,
     whiteSpace: "pre-wrap",
-    overflowWrap: "anywhere",
+    // Lines break between words only: a word wider than the text's box ends in an ellipsis instead of
+    // being cut in two. Clipping along the line only keeps the glyphs' tall marks above and below it.
+    overflowWrap: "normal",
+    overflowX: "clip",
+    textOverflow: "ellipsis",
   };
   if (options.textAlign) css.textAlign = options.textAlign;
   if (options.softWrap === false) css.whiteSpace = "pre";

@@ -1,0 +1,51 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/**
+ * The shown pictures of a view that the CDN drew for it, each with the white contrast of its corner colour:
+ * a generated picture is far larger than the one-pixel neutral placeholder.
+ */
+async function drawnPictures(page: Page, testId: string) {
+  return page.evaluate((testId) => {
+    const luminance = (rgb: number[]) =>
+      rgb
+        .map((value) => value / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, index) => sum + c * [0.2126, 0.7152, 0.0722][index]!, 0);
+    const images = [...document.querySelectorAll<HTMLImageElement>(`[data-testid="${testId}"] img`)];
+    return images
+      .filter((image) => image.complete && image.naturalWidth >= 200 && image.checkVisibility())
+      .map((image) => {
+        const canvas = document.createElement("canvas");
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const corner = [...context.getImageData(2, 2, 1, 1).data.slice(0, 3)];
+        return { contrast: 1.05 / (luminance(corner) + 0.05), corner: corner.join() };
+      });
+  }, testId);
+}
+
+describe("the casino lobby's pictures", () => {
+  const browser = useBrowser();
+
+  it("are drawn for each table, on colours of their providers that white text reads on", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_product_casino").click({ timeout: 30_000 });
+    await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await drawnPictures(page, "casino_lobby")).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(4);
+    const pictures = await drawnPictures(page, "casino_lobby");
+    await saveScreenshot(page, "readable_pictures_casino_lobby");
+    for (const picture of pictures) expect(picture.contrast).toBeGreaterThanOrEqual(4.5);
+    // The in-house tables and the outside ones come from two providers, on two colours.
+    expect(new Set(pictures.map((picture) => picture.corner)).size).toBeGreaterThanOrEqual(2);
+  });
+});
