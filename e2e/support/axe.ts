@@ -177,3 +177,18 @@ export async function auditPage(page: Page, options: AuditOptions = {}): Promise
 export async function contrastFindings(page: Page, options: Omit<AuditOptions, "rules"> = {}) {
   return auditPage(page, { ...options, rules: ["color-contrast"] });
 }
+
+/** What each audited screen fails on, by screen, so that one run lists every screen's findings. */
+export class AuditLog {
+  private readonly found = new Map<string, AxeFinding[]>();
+  constructor(private readonly options: Pick<AuditOptions, "knownContrast" | "exclude"> = {}) {}
+  async audit(page: Page, screen: string): Promise<void> {
+    this.found.set(screen, await auditPage(page, this.options));
+  }
+  report(): string {
+    return [...this.found]
+      .filter(([, findings]) => findings.length > 0)
+      .map(([screen, findings]) => `== ${screen}\n${describeFindings(findings)}`)
+      .join("\n");
+  }
+}

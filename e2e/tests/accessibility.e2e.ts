@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type AxeFinding, auditPage, describeFindings, type KnownContrastPair } from "../support/axe";
+import { AuditLog, type KnownContrastPair } from "../support/axe";
 import { useBrowser } from "../support/browser";
 import { smallTargets } from "../support/hit_area";
 import { offeredLanguageTags } from "../support/languages";
@@ -43,19 +43,7 @@ const designedPairs: KnownContrastPair[] = [
 /** Left out of the audit: another change mends it. */
 const ownedElsewhere = ["[data-testid=header_self_exclusion]"];
 
-/** What each audited screen fails on, by screen, so that one run lists every screen's findings. */
-class AuditLog {
-  private readonly found = new Map<string, AxeFinding[]>();
-  async audit(page: Page, screen: string): Promise<void> {
-    this.found.set(screen, await auditPage(page, { knownContrast: designedPairs, exclude: ownedElsewhere }));
-  }
-  report(): string {
-    return [...this.found]
-      .filter(([, findings]) => findings.length > 0)
-      .map(([screen, findings]) => `== ${screen}\n${describeFindings(findings)}`)
-      .join("\n");
-  }
-}
+const auditOptions = { knownContrast: designedPairs, exclude: ownedElsewhere };
 
 /** Lets the home screen draw every row, down to the footer, before it is audited. */
 async function showWholeHome(page: Page): Promise<void> {
@@ -72,7 +60,7 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
 
   it("the first start, the guest's home and the log-in screen", async () => {
     const { page } = browser;
-    const log = new AuditLog();
+    const log = new AuditLog(auditOptions);
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("data_collection_cta").waitFor({ timeout: 30_000 });
     await log.audit(page, "first-run consent");
@@ -88,7 +76,7 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
 
   it("the signed-in player's home, lobby, match page, bet slip and my bets", async () => {
     const { page } = browser;
-    const log = new AuditLog();
+    const log = new AuditLog(auditOptions);
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("data_collection_cta").click({ timeout: 30_000 });
     await logInFromHeader(page, "euro8101");
@@ -131,7 +119,7 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
 
   it("the menu and the statement", async () => {
     const { page } = browser;
-    const log = new AuditLog();
+    const log = new AuditLog(auditOptions);
     await control.setSwitch("menu", "is_enable_avatar_exposure", "n");
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("data_collection_cta").click({ timeout: 30_000 });
@@ -148,7 +136,7 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
 
   it("the deposit tab", async () => {
     const { page } = browser;
-    const log = new AuditLog();
+    const log = new AuditLog(auditOptions);
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("data_collection_cta").click({ timeout: 30_000 });
     await logInFromHeader(page, "idrpay4001");

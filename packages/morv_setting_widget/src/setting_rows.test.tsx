@@ -193,6 +193,8 @@ describe("switch row", () => {
     fireEvent.click(screen.getByTestId("accept"));
     expect(onChanged.mock.calls).toEqual([[true], [false]]);
     expect(screen.getByTestId("accept")).toHaveAttribute("aria-checked", "false");
+    // The switch is announced by its row's text, not as a bare switch.
+    expect(screen.getByRole("switch", { name: "Accept any odds" })).toBe(screen.getByTestId("accept"));
   });
 });
 

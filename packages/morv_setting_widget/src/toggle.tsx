@@ -45,6 +45,7 @@ export function Toggle(props: {
           type="button"
           role="switch"
           aria-checked={on}
+          aria-label={props.title}
           data-testid={props.identifier}
           onClick={() => {
             notifier.value = !notifier.value;

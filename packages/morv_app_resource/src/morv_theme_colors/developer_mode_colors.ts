@@ -16,17 +16,20 @@ export const DeveloperModeColors = {
   listPanel: 0xffffffff,
   listText: 0xff000000,
   listBorder: 0xff000000,
-  /** Messages: green for a success, red for a failure, dark grey otherwise. */
-  success: 0xff4caf50,
-  failure: 0xfff44336,
+  /**
+   * Messages: green for a success, red for a failure, dark grey otherwise. These and the test-action colours
+   * below carry white text (and draw headers on white), so each keeps 4.5:1 against white.
+   */
+  success: 0xff2e7d32,
+  failure: 0xffd32f2f,
   message: 0xff323232,
   /** The test-action boxes' colours. */
-  deepOrange: 0xffff5722,
-  blue: 0xff2196f3,
-  green: 0xff4caf50,
-  orange: 0xffff9800,
+  deepOrange: 0xffbf360c,
+  blue: 0xff1976d2,
+  green: 0xff2e7d32,
+  orange: 0xffb45309,
   lightOrange: 0xfffff3e0,
-  grey: 0xff9e9e9e,
+  grey: 0xff757575,
   noteGrey: 0xff757575,
   /** The date picker's backdrop, black at 54 %. */
   pickerBackdrop: 0x8a000000,

@@ -81,6 +81,7 @@ export interface VsKit {
     selectedValue: T;
     items: readonly MorvRadioItemBuilder<T>[];
     identifier?: string;
+    asTabs?: boolean;
   }): ReactNode;
   SecondaryScrollableRadioSelector<T>(props: {
     height: number;
@@ -89,6 +90,7 @@ export interface VsKit {
     selectedValue: T;
     items: readonly MorvRadioItemBuilder<T>[];
     identifier?: string;
+    asTabs?: boolean;
   }): ReactNode;
   ScrollDirectionNotification(props: {
     children?: ReactNode;

@@ -3,7 +3,7 @@ import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { UserBalance } from "morv_account";
 import { AppResourceIcons, AppResourceIconsExt, Colors, hitArea, toCssColor } from "morv_app_resource";
-import { MorvMoney } from "morv_l10n";
+import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { logUxEvent } from "morv_quick_login_service";
 import { PaymentToggleUtility } from "morv_utils";
@@ -142,6 +142,7 @@ function DepositIconButton(props: {
     <button
       type="button"
       data-testid="header_deposit"
+      aria-label={Morvl10nS.current.b_deposit}
       onClick={() => {
         logUxEvent("deposit", { screen_name: "header" });
         void navigator.tryPushNamed("/payment", {

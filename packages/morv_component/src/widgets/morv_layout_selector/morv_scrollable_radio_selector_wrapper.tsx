@@ -20,6 +20,8 @@ export interface MorvScrollableRadioSelectorWrapperProps<T> {
    * bar then clips what it draws at its own edges but lets the pills' invisible hit areas out that far.
    */
   readonly hitSlop?: number;
+  /** Announce the bar as a tab list whose pills the arrow keys move along. */
+  readonly asTabs?: boolean;
 }
 
 /** The scrolling pill bar on its colour set's background; takes no space without options. */
@@ -41,6 +43,7 @@ export function MorvScrollableRadioSelectorWrapper<T>(props: MorvScrollableRadio
     >
       <MorvScrollableRadioSelector
         hitSlop={props.hitSlop}
+        asTabs={props.asTabs}
         selectedValue={props.selectedValue}
         items={props.items}
         pageStorageKey={props.pageStorageKey}

@@ -29,7 +29,12 @@ export interface MorvRadioItemViewProps<T> {
   readonly className?: string;
   /** Announce the option as a radio button of a radio group. */
   readonly asRadio?: boolean;
+  /** Announce the option as a tab of a tab list (ignored with `asRadio`). */
+  readonly asTab?: boolean;
 }
+
+const roleOf = (props: { readonly asRadio?: boolean; readonly asTab?: boolean }) =>
+  props.asRadio ? "radio" : props.asTab ? "tab" : undefined;
 
 /**
  * One shown option. It keeps its own selected flag and re-renders only when a change of the shared
@@ -81,7 +86,7 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
         className={props.className}
         style={{ ...inkHostStyle, ...props.style }}
         selected={isSelected}
-        role={props.asRadio ? "radio" : undefined}
+        role={roleOf(props)}
         checked={props.asRadio ? isSelected : undefined}
         onPointerDown={ripple.onPointerDown}
         onPress={() => setTimeout(tap, inkActionDelayMs)}
@@ -96,7 +101,7 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
       identifier={props.identifier}
       className={props.className}
       selected={isSelected}
-      role={props.asRadio ? "radio" : undefined}
+      role={roleOf(props)}
       checked={props.asRadio ? isSelected : undefined}
       style={props.style}
       onPress={tap}

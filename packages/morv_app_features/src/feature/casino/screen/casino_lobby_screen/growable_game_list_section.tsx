@@ -183,7 +183,9 @@ function CasinoGamePicture(props: {
       type="button"
       data-testid="casino_game_icon"
       data-game-code={icon.productType}
-      aria-label={icon.gameName}
+      // Named after its game, then the maintenance words the veil shows over it.
+      aria-label={masked ? `${icon.gameName}, ${Morvl10nS.current.t_game_um}` : icon.gameName}
+      aria-disabled={masked || undefined}
       onClick={() => {
         if (canOpenCasinoGame(icon)) openGame(icon, CasinoLobbyPage.CasinoGames);
       }}

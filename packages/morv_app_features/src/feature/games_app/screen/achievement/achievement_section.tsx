@@ -188,6 +188,7 @@ export function AchievementGameIcon(props: { readonly achievement: GameAchieveme
         type="button"
         data-testid="achievement_game_icon"
         data-game-code={achievement.gameCode}
+        aria-label={achievement.localGameName || achievement.gameName}
         onClick={open}
         style={{
           all: "unset",
@@ -226,15 +227,17 @@ export function AchievementBody(props: {
   readonly achievement: GameAchievement;
 }) {
   const { cdnImage } = GamesScreenServices.useServices();
+  const share = () => void props.share.showPreviewPageDialog(props.achievement);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the band holds the game's own button
+    // The band is a plain box that a tap shares from; its two controls are the winning (which shares) and
+    // the game's icon (which opens the game), side by side, neither inside the other.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the winning's button is the band's keyboard control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the winning's button is the band's keyboard control
     <div
-      role="button"
-      tabIndex={0}
       data-testid="achievement_body"
-      onClick={() => void props.share.showPreviewPageDialog(props.achievement)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") void props.share.showPreviewPageDialog(props.achievement);
+      onClick={(event) => {
+        if ((event.target as Element).closest("button")) return;
+        share();
       }}
       style={{
         height: w(87),
@@ -246,7 +249,21 @@ export function AchievementBody(props: {
         backgroundSize: "100% 100%",
       }}
     >
-      <AchievementContent winning={props.achievement.winning} />
+      <button
+        type="button"
+        data-testid="achievement_share"
+        onClick={share}
+        style={{
+          all: "unset",
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignSelf: "stretch",
+          cursor: "pointer",
+        }}
+      >
+        <AchievementContent winning={props.achievement.winning} />
+      </button>
       <AchievementGameIcon achievement={props.achievement} />
     </div>
   );

@@ -128,6 +128,15 @@ function BannerPicture(props: {
   );
 }
 
+/** What a banner is announced as: the game it opens, in the player's language where the catalogue has it. */
+export function bannerLabel(banner: GamesBanner): string {
+  const game = banner.game;
+  if (game) return game.localGameName || game.gameName;
+  return bannerPictureName(banner.imgUrl)
+    .replace(/\.[a-z0-9]+$/i, "")
+    .replace(/[_-]+/g, " ");
+}
+
 /** One banner of the carousel: its picture, its view report and its tap, which may open its game. */
 export function GamesBannerWidget(props: {
   readonly banner: GamesBanner;
@@ -172,6 +181,7 @@ export function GamesBannerWidget(props: {
       data-visibility-key={`banner_${name}`}
       data-banner-name={name}
       data-picture={picture.kind}
+      aria-label={bannerLabel(banner)}
       onClick={onTap}
       style={{ all: "unset", display: "block", width: "100%", height: "100%", cursor: "pointer" }}
     >

@@ -50,6 +50,7 @@ export function CheckBoxFormGroup(props: {
             type="button"
             role="switch"
             aria-checked={state.value}
+            aria-label={props.title}
             data-testid={props.identifier}
             onClick={() => {
               flip().catch(reportUncaught);

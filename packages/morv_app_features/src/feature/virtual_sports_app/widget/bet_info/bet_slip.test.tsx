@@ -161,6 +161,45 @@ describe("the single bet slip", () => {
   });
 });
 
+describe("a stake typed on the stake box", () => {
+  const type = (keys: string[]) => {
+    for (const typed of keys) fireEvent.keyDown(screen.getByTestId("vs_stake_box"), { key: typed });
+  };
+  const shown = () => ({
+    stake: screen.getByTestId("display_stake").textContent,
+    reminder: screen.queryByTestId("vs_stake_reminder")?.textContent ?? "",
+  });
+
+  it.each([
+    ["EUR", ["1", "2", "5"], ["1", "2", "5"]],
+    ["EUR", ["1", "2", "Backspace"], ["1", "2", "back"]],
+    ["EUR", ["7", ".", "5"], ["7", "5"]],
+    ["EUR", ["9", "9", "9"], ["9", "9", "9"]],
+    ["VND", ["5", "0", "Backspace", "Backspace"], ["5", "0", "back", "back"]],
+  ])("in %s, %o shows what the keys %o show", async (currency, typed, tapped) => {
+    await slipWith({ currency });
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    for (const item of tapped) key(item);
+    const byKeys = shown();
+    fireEvent.click(screen.getByTestId("vs_keyboard_close"));
+    // Typing on the closed box opens the keyboard from nothing, as a tap does.
+    type(typed);
+    expect(screen.getByTestId("vs_stake_keyboard")).toBeTruthy();
+    expect(shown()).toEqual(byKeys);
+  });
+
+  it("leaves the stake to other keys, and names the box with the stake label before what it shows", async () => {
+    const world = await slipWith();
+    const box = screen.getByTestId("vs_stake_box");
+    expect(box.textContent).toMatch(/^Stake Min stake/);
+    type(["a", "Enter", "-"]);
+    expect(screen.queryByTestId("vs_stake_keyboard")).toBeNull();
+    type(["4"]);
+    expect(world.services.ticketCubit.state.stake).toBe(4);
+    expect(box.textContent).toMatch(/^Stake €4\.00/);
+  });
+});
+
 describe("stake entry", () => {
   it.each([
     ["EUR", 0, ["1", "2", "5"], 125],

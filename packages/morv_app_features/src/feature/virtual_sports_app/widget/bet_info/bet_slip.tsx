@@ -12,7 +12,7 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import type { UserAuthSession } from "morv_utils";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { RemovableWidget } from "../../../sports_app/widget/removable_widget";
 import { SuccessAnimation } from "../../../sports_app/widget/sports_small_views";
 import { SportsTypeImageUtil } from "../../../sports_app/widget/sports_type_image_util";
@@ -320,6 +320,23 @@ export function BetSlipTemplate(props: {
   );
 }
 
+/**
+ * The keyboard's focus goes to the slip's stake box when the slip opens, and back to where it was (the price
+ * that opened it) when the slip closes with the focus inside it.
+ */
+function useFocusIntoSlip(box: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.querySelector<HTMLElement>("[data-testid=vs_stake_box]")?.focus({ preventScroll: true });
+    return () => {
+      const inside = document.activeElement === document.body || element.contains(document.activeElement);
+      if (inside && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [box]);
+}
+
 /** The slip of the one open ticket: its card, price, payout and the place-bet form. */
 export function SingleBetSlip(props: {
   readonly ticket: Ticket;
@@ -332,8 +349,10 @@ export function SingleBetSlip(props: {
   const { ticketBloc, ticketCubit } = VirtualSportsViewServices.useServices();
   useBlocState(ticketCubit);
   const stake = useValueListenable(props.stake);
+  const box = useRef<HTMLDivElement>(null);
+  useFocusIntoSlip(box);
   return (
-    <div data-testid="vs_single_bet_slip" style={{ padding: "14px 21px 8px" }}>
+    <div ref={box} data-testid="vs_single_bet_slip" style={{ padding: "14px 21px 8px" }}>
       {/* A new identity on each build of the slip: a half-open row closes whenever the slip is drawn again. */}
       <RemovableWidget key={props.buildId} onRemoved={props.onRemoved}>
         <div

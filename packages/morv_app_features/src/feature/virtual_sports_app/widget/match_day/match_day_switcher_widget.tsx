@@ -209,6 +209,7 @@ function MatchDayStrip() {
           selectedValue={selectedValue}
           items={items}
           identifier="vs_match_day"
+          asTabs
         />
       </kit.ScrollDirectionNotification>
     </div>

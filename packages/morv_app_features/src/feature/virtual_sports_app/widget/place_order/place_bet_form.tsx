@@ -2,7 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
-import { useState } from "react";
+import { type KeyboardEvent, useState } from "react";
 import { BetOrderInProgress, ParlayBetOrdered, SingleBetOrdered } from "../../bloc/place_bet/place_bet_bloc";
 import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { BettingInfo, quickKeyLabel, stakeAfterKey, thousandsSuffix } from "./betting_info";
@@ -13,6 +13,27 @@ export const stakeZeroText = (currency: string | undefined): string | undefined 
 
 const money = (currency: string, value: number) =>
   new MorvMoney(currency, value).formatInternalDisplay({ zeroString: stakeZeroText(currency) });
+
+/** Kept out of sight but read by a screen reader. */
+const unseen = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
+/**
+ * The on-screen key a typed key stands for: a digit, Backspace, or a decimal point (which the keyboard, whose
+ * stakes are whole, answers as its keys do: the stake stays). Any other key stands for none.
+ */
+export function stakeKeyOfTyped(key: string): string | undefined {
+  if (/^[0-9]$/.test(key)) return key;
+  if (key === "Backspace") return "back";
+  if (key === "." || key === "," || key === "Decimal") return ".";
+  return undefined;
+}
 
 /** The stake box, the reminder, the place-bet button and, when open, the stake keyboard. */
 export function PlaceBetForm(props: {
@@ -64,6 +85,27 @@ export function PlaceBetForm(props: {
     analytics("betslip_inputstake");
     analytics(`${prefix}keyboard_view`);
   };
+  const keyFor = (key: string, long?: boolean) => {
+    if (key.startsWith("+")) analytics(`${prefix}keyboard_${key.slice(1)}`);
+    if (key === "Max") analytics(`${prefix}keyboard_max`);
+    change(
+      long ? 0 : stakeAfterKey(props.stake.value, key, user?.userInfo?.currency?.toUpperCase(), info.maxBet),
+    );
+  };
+  // Typed on the stake box, a digit, a decimal point or Backspace works as the same key of the keyboard,
+  // which the first one opens as a tap on the box does.
+  const typed = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const key = stakeKeyOfTyped(event.key);
+    if (key === undefined) return;
+    event.preventDefault();
+    openKeyboard();
+    keyFor(key);
+  };
+  const shownStake =
+    !open && stake === 0
+      ? Morvl10nS.current.t_min_stake(money(user?.userInfo?.currency ?? "EUR", info.minBet))
+      : money(currency, stake);
   const spinner = (
     <span data-testid="vs_place_bet_spinner" className="vs-spinner" role="status" aria-label="loading" />
   );
@@ -73,11 +115,12 @@ export function PlaceBetForm(props: {
   const stakeBox = (
     <button
       type="button"
-      aria-label="stake_input_text_area"
       data-testid="vs_stake_box"
       onClick={openKeyboard}
+      onKeyDown={typed}
       style={{
         flex: 1,
+        position: "relative",
         display: "flex",
         justifyContent: "space-between",
         alignItems: "center",
@@ -88,12 +131,17 @@ export function PlaceBetForm(props: {
         background: toCssColor(VirtualSportsColors.white),
       }}
     >
+      {/* The box is announced by what it shows after the stake label, which only a screen reader reads. */}
+      <span style={unseen}>{`${Morvl10nS.current.stake} `}</span>
       {!open && stake === 0 ? (
-        <span data-testid="input_stake_placeholder" style={{ opacity: 0.25 }}>
-          {Morvl10nS.current.t_min_stake(money(user?.userInfo?.currency ?? "EUR", info.minBet))}
+        <span
+          data-testid="input_stake_placeholder"
+          style={{ opacity: 0.25, color: toCssColor(VirtualSportsColors.text) }}
+        >
+          {shownStake}
         </span>
       ) : (
-        <span data-testid="display_stake">{money(currency, stake)}</span>
+        <span data-testid="display_stake">{shownStake}</span>
       )}
       {open && stake < info.minBet ? (
         <span data-testid="vs_min_stake" style={{ color: toCssColor(VirtualSportsColors.favourite) }}>
@@ -112,6 +160,7 @@ export function PlaceBetForm(props: {
             type="button"
             data-testid="instant_place_bet"
             disabled={busy}
+            aria-disabled={!ready}
             onClick={() => tapPlace(`${prefix}placebet`)}
             style={{
               opacity: ready ? 1 : 0.25,
@@ -127,15 +176,7 @@ export function PlaceBetForm(props: {
       {open ? (
         <StakeKeyboard
           currency={user?.userInfo?.currency?.toUpperCase()}
-          onKey={(key, long) => {
-            if (key.startsWith("+")) analytics(`${prefix}keyboard_${key.slice(1)}`);
-            if (key === "Max") analytics(`${prefix}keyboard_max`);
-            change(
-              long
-                ? 0
-                : stakeAfterKey(props.stake.value, key, user?.userInfo?.currency?.toUpperCase(), info.maxBet),
-            );
-          }}
+          onKey={keyFor}
           onClose={() => {
             setOpen(false);
             analytics(`${prefix}keyboard_close`);
@@ -143,9 +184,9 @@ export function PlaceBetForm(props: {
           placeBet={
             <button
               type="button"
-              aria-label="btn_vs_place_bet"
               data-testid="place_bet_button"
               disabled={busy}
+              aria-disabled={!ready}
               onClick={() => tapPlace(`${prefix}keyboard_placebet`)}
               style={{
                 gridRow: "span 2",
@@ -171,11 +212,13 @@ export function StakeKeyboard(props: {
   readonly placeBet: React.ReactNode;
 }) {
   const suffix = thousandsSuffix(props.currency);
+  // The digit keys stand for what the stake box takes typed: the keyboard's focus skips them, so that the
+  // place-bet key is a few steps from the stake box. A screen reader still reaches them.
   const key = (value: string, label: string, span = 1) => (
     <button
       key={value}
       type="button"
-      aria-label={`keyboard_button_${value}`}
+      tabIndex={/^\d+$/.test(value) ? -1 : undefined}
       data-testid={`keyboard_${value}`}
       onClick={() => props.onKey(value)}
       style={{
@@ -196,7 +239,12 @@ export function StakeKeyboard(props: {
       style={{ background: toCssColor(VirtualSportsColors.blue), padding: 6 }}
     >
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <button type="button" aria-label="close" data-testid="vs_keyboard_close" onClick={props.onClose}>
+        <button
+          type="button"
+          aria-label={Morvl10nS.current.b_close}
+          data-testid="vs_keyboard_close"
+          onClick={props.onClose}
+        >
           ×
         </button>
       </div>
@@ -205,7 +253,8 @@ export function StakeKeyboard(props: {
         {key("Max", Morvl10nS.current.b_keyboard_max, 3)}
         <button
           type="button"
-          aria-label="keyboard_button_"
+          aria-label="⌫"
+          tabIndex={-1}
           data-testid="keyboard_back"
           onClick={() => props.onKey("back")}
           onPointerDown={() => {

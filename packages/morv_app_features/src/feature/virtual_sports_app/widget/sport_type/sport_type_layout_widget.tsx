@@ -258,6 +258,7 @@ export function SportTypeLayoutWidget() {
           selectedValue={selected}
           items={items}
           identifier="vs_type"
+          asTabs
         />
       </kit.ScrollDirectionNotification>
     </div>
