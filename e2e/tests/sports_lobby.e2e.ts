@@ -302,7 +302,7 @@ describe("the sports lobby", () => {
     }
   });
 
-  it("brings a list scrolled 500 pixels down back to its top on the back key, and reloads", async () => {
+  it("brings a list scrolled 500 pixels down back to its top on the back key, and reloads, as the app closes", async () => {
     const { page } = browser;
     await openLobby(page);
     await tab(page, "plus3").click({ timeout: 25_000 });
@@ -324,7 +324,10 @@ describe("the sports lobby", () => {
     await expect.poll(() => list(page).evaluate((element) => element.scrollTop), { timeout: 3_000 }).toBe(0);
     await expect.poll(queries, { timeout: 5_000 }).toBe(before + 1);
     expect(new URL(page.url()).pathname).toBe("/sports");
-    await page.getByTestId("home_screen").waitFor();
+    // The lobby's page may not pop: the back key closes the app, which in a browser whose window stays is the
+    // host's closed screen, and the lobby's own callback has still run.
+    await page.getByTestId("host_reopen_app").waitFor();
+    expect(await page.getByTestId("home_screen").isVisible()).toBe(false);
   });
 
   it("closes a match opened from the lobby on the browser's back key, and stays in the app", async () => {
