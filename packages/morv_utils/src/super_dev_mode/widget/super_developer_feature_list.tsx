@@ -2,7 +2,13 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { hostClipboard } from "@platform/host";
 import { OverlayEntry, Route } from "@platform/navigation";
-import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
+import {
+  ApiEnvironment,
+  type AppBrand,
+  appBrandName,
+  type Environment,
+  EnvironmentPlugin,
+} from "environment_plus";
 import { type Color, Colors, DeveloperModeColors, toCssColor } from "morv_app_resource";
 import { offeredLanguages } from "morv_l10n";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
@@ -39,7 +45,10 @@ export const inviteDialogStorageKeys = [
   "inviteFriendToShareDialogLastShown",
 ];
 
-export const shareReferralDeepLink = "varnok://sharelink?action=share_referral";
+/** The share-referral deep link in the scheme of the build's own brand ("pellion://", "varnok://"). */
+export function shareReferralDeepLink(brand: AppBrand): string {
+  return `${appBrandName(brand)}://sharelink?action=share_referral`;
+}
 
 /** The forced-update test's update: the typed version or "99.0.0", the typed whole build number or 999999. */
 export function forceUpdateTestInfo(version: string, build: string): DeveloperForceUpdate {
@@ -168,7 +177,13 @@ export function SuperDeveloperFeatureList(props: {
           onOpen={() => service.createWebviewUrlTrackerOverlay(context)}
         />
         {environment.apiEnv !== ApiEnvironment.production && (
-          <DebugModeContent service={service} tools={tools} context={context} state={state} />
+          <DebugModeContent
+            service={service}
+            tools={tools}
+            context={context}
+            state={state}
+            brand={environment.appBrand}
+          />
         )}
       </div>
     </div>
@@ -180,6 +195,7 @@ function DebugModeContent(props: {
   readonly tools: SuperDeveloperTools | undefined;
   readonly context: SuperDeveloperUiContext;
   readonly state: ListState;
+  readonly brand: AppBrand;
 }) {
   const { service, tools, context, state } = props;
   return (
@@ -214,7 +230,7 @@ function DebugModeContent(props: {
         />
       </Row>
       <TriggerInterviewForm tools={tools} state={state} />
-      <DeepLinkTest tools={tools} state={state} />
+      <DeepLinkTest tools={tools} state={state} link={shareReferralDeepLink(props.brand)} />
       <InviteFriendDialogTest service={service} />
       <UrlShortener tools={tools} state={state} />
       <WebviewSettings service={service} tools={tools} context={context} />
@@ -664,7 +680,12 @@ function TriggerInterviewForm(props: {
   );
 }
 
-function DeepLinkTest(props: { readonly tools: SuperDeveloperTools | undefined; readonly state: ListState }) {
+function DeepLinkTest(props: {
+  readonly tools: SuperDeveloperTools | undefined;
+  readonly state: ListState;
+  readonly link: string;
+}) {
+  const { link } = props;
   return (
     <BorderBox
       color={DeveloperModeColors.blue}
@@ -678,8 +699,8 @@ function DeepLinkTest(props: { readonly tools: SuperDeveloperTools | undefined; 
         onPress={async () => {
           try {
             // A platform that cannot open the scheme logs its warning; that is no failure here.
-            await props.tools?.launchUrlByExternalBrowser(shareReferralDeepLink);
-            void log().debug(`Super Dev Tool: triggered ${shareReferralDeepLink}`);
+            await props.tools?.launchUrlByExternalBrowser(link);
+            void log().debug(`Super Dev Tool: triggered ${link}`);
             props.state.show("Deep link triggered successfully!", {
               color: DeveloperModeColors.success,
               durationMs: 2000,
@@ -698,7 +719,7 @@ function DeepLinkTest(props: { readonly tools: SuperDeveloperTools | undefined; 
         }}
       />
       <div style={{ fontFamily: "monospace", fontSize: 10, color: css(DeveloperModeColors.noteGrey) }}>
-        <div>{`URL: ${shareReferralDeepLink}`}</div>
+        <div>{`URL: ${link}`}</div>
         <div>From: firebase</div>
       </div>
     </BorderBox>
