@@ -101,11 +101,26 @@ describe("the developer feature list", () => {
   it("reports the deep link and makes a short link of the promotion page", async () => {
     const { page } = browser;
     await openList(page);
+    // The Pellion build's own scheme.
+    expect(await page.getByTestId("dev_row_deep_link").textContent()).toContain(
+      "URL: pellion://sharelink?action=share_referral",
+    );
     await page.getByTestId("dev_share_referral_link").click();
     await expect.poll(() => message(page).textContent()).toBe("Deep link triggered successfully!");
     await page.getByTestId("dev_shortener_url").fill(`${standInUrl("www")}/en-US/promotions/euro`);
     await page.getByTestId("dev_shortener_generate").click();
     const short = page.getByTestId("dev_short_url");
     await expect.poll(() => short.inputValue(), { timeout: 15_000 }).toMatch(/^https?:\/\//);
+  });
+
+  it("keeps the list's close button free of the analytics panel it opens", async () => {
+    const { page } = browser;
+    await openList(page);
+    await page.getByTestId("dev_ga_open").click();
+    await page.getByTestId("super_developer_ga_panel").waitFor();
+    const close = (await page.getByTestId("dev_close_feature_list").boundingBox())!;
+    await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+    await page.getByTestId("super_developer_feature_list").waitFor({ state: "detached" });
+    expect(await page.getByTestId("super_developer_ga_panel").count()).toBe(1);
   });
 });

@@ -28,7 +28,7 @@ describe("the virtual-sports bet slip", () => {
       expect(await page.getByTestId("vs_ticket_market").textContent()).toBe("Full time - 1X2");
       expect(await page.getByTestId("vs_ticket_match").textContent()).toContain(" vs ");
       expect(await page.getByTestId("vs_price_card").textContent()).toContain("(Euro)");
-      expect(await page.getByTestId("vs_max_payout_value").textContent()).toBe("--");
+      expect(await page.getByTestId("vs_max_payout_value").textContent()).toBe("€--");
       await page.getByTestId("vs_stake_box").click();
       await page.getByTestId("keyboard_1").click();
       await page.getByTestId("keyboard_0").click();

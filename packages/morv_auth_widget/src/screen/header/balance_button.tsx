@@ -2,7 +2,14 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { UserBalance } from "morv_account";
-import { AppResourceIcons, AppResourceIconsExt, Colors, hitArea, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  hitArea,
+  minimumHitSize,
+  toCssColor,
+} from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { logUxEvent } from "morv_quick_login_service";
@@ -13,6 +20,12 @@ import type { BonusWalletDetailCubit } from "./bonus_wallet_detail";
 
 export const balanceMaxWidth = 102;
 export const maskedBalance = "******";
+
+const eyeSize = 24;
+const depositSize = 28;
+
+/** How far past a control of this size its hit area reaches on each side. */
+const hitReach = (size: number) => Math.max(0, (minimumHitSize - size) / 2);
 
 /** The balance as one text, or split into the symbol and the number when the one text does not fit. */
 export type BalanceTexts = { kind: "one"; text: string } | { kind: "two"; first: string; second: string };
@@ -34,23 +47,95 @@ export function depositAnimationPlays(balance: UserBalance | null): boolean {
   return balance !== null && balance.balance <= 0;
 }
 
+/**
+ * The sizes the balance steps down through until it fits the room the header leaves it: one line, then the
+ * symbol and the number on up to two lines in ever smaller text, down to the kit's smallest label size.
+ */
+export const balanceTextSteps: readonly { readonly split: boolean; readonly fontSize: number }[] = [
+  { split: false, fontSize: 15 },
+  { split: true, fontSize: 13 },
+  { split: true, fontSize: 12 },
+  { split: true, fontSize: 11 },
+  { split: true, fontSize: 10 },
+];
+
+/**
+ * The first step whose texts fit the room (in CSS pixels), the last when none does: `measure` gives a text's
+ * width at a font size.
+ */
+export function fittingBalanceStep(
+  texts: { readonly full: string; readonly first: string; readonly second: string },
+  room: number,
+  measure: (text: string, fontSize: number) => number,
+): number {
+  const index = balanceTextSteps.findIndex(({ split, fontSize }) => {
+    const width = split
+      ? Math.max(measure(texts.first, fontSize), measure(texts.second, fontSize))
+      : measure(texts.full, fontSize);
+    return width <= room + 0.01;
+  });
+  return index === -1 ? balanceTextSteps.length - 1 : index;
+}
+
+/**
+ * The room the balance may take: its own box now and the free space between the header's two groups (the
+ * header lays them out at its two ends), at most the widest the balance is shown.
+ */
+function balanceRoom(box: HTMLElement, maxWidth: number): number {
+  const pill = box.closest<HTMLElement>("[data-testid='balance_button']");
+  const before = pill?.previousElementSibling;
+  let free = 0;
+  if (pill?.parentElement && before) {
+    const gap = Number.parseFloat(getComputedStyle(pill.parentElement).columnGap) || 0;
+    free = Math.max(0, pill.getBoundingClientRect().left - before.getBoundingClientRect().right - gap);
+  }
+  return Math.min(maxWidth, box.getBoundingClientRect().width + free);
+}
+
 function BalanceDisplayWidget(props: {
   readonly balance: UserBalance | null;
   readonly visible: boolean;
   readonly open: boolean;
 }) {
   const colour = toCssColor(props.open ? Colors.brandBlue : Colors.white);
+  const box = useRef<HTMLSpanElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const maxWidth = MorvSizeExtension.w(balanceMaxWidth);
-  const [fitsOneLine, setFits] = useState(true);
-  const full = props.balance
-    ? new MorvMoney(props.balance.currency, props.balance.balance).formatInternalDisplay()
-    : "";
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new amount is measured again
+  const [step, setStep] = useState(0);
+  const balance = props.balance;
+  const split = balance ? balanceTexts(balance, () => false) : null;
+  const full = balance ? new MorvMoney(balance.currency, balance.balance).formatInternalDisplay() : "";
+  const first = split?.kind === "two" ? split.first : "";
+  const second = split?.kind === "two" ? split.second : "";
+  const shown = props.visible && balance !== null;
+  // The room is what the header's other controls leave; it changes when one of them comes or goes (the
+  // deposit button, the wallet arrow), with the screen's width, and the texts' widths change when a font
+  // arrives. Each time, the largest text that fits is chosen again.
   useLayoutEffect(() => {
-    const width = probe.current?.getBoundingClientRect().width ?? 0;
-    setFits(width <= maxWidth);
-  }, [full, maxWidth]);
+    const element = box.current;
+    const measurer = probe.current;
+    if (!shown || !element || !measurer) return;
+    const measure = (text: string, fontSize: number) => {
+      measurer.style.fontSize = `${fontSize}px`;
+      measurer.textContent = text;
+      const width = measurer.getBoundingClientRect().width;
+      measurer.textContent = "";
+      return width;
+    };
+    const fit = () =>
+      setStep(fittingBalanceStep({ full, first, second }, balanceRoom(element, maxWidth), measure));
+    fit();
+    const pill = element.closest("[data-testid='balance_button']");
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(fit);
+    for (const watched of [element, pill, pill?.parentElement, pill?.previousElementSibling])
+      if (watched) observer?.observe(watched);
+    document.fonts?.addEventListener("loadingdone", fit);
+    return () => {
+      observer?.disconnect();
+      document.fonts?.removeEventListener("loadingdone", fit);
+    };
+  }, [shown, full, first, second, maxWidth]);
+  const current = balanceTextSteps[step] ?? balanceTextSteps[0]!;
   if (!props.balance)
     return (
       <span data-testid="header_balance_loading" style={{ color: colour }}>
@@ -63,42 +148,56 @@ function BalanceDisplayWidget(props: {
         {maskedBalance}
       </span>
     );
-  const texts = balanceTexts(props.balance, () => fitsOneLine);
+  const texts = balanceTexts(props.balance, () => !current.split);
+  // Past the smallest size a part that still does not fit ends with an ellipsis rather than spill over
+  // its neighbours.
+  const part = {
+    display: "block",
+    minWidth: 0,
+    maxWidth: "100%",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  } as const;
   return (
     <span
-      style={{ position: "relative", maxWidth, display: "inline-block", color: colour, textAlign: "right" }}
+      ref={box}
+      data-testid="header_balance_box"
+      data-font-size={current.fontSize}
+      style={{
+        display: "block",
+        minWidth: 0,
+        maxWidth,
+        overflow: "hidden",
+        color: colour,
+        textAlign: "right",
+        fontSize: current.fontSize,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        position: "relative",
+      }}
     >
       <span
         ref={probe}
         aria-hidden
-        style={{
-          position: "absolute",
-          visibility: "hidden",
-          whiteSpace: "nowrap",
-          fontSize: 15,
-          fontWeight: 700,
-        }}
-      >
-        {full}
-      </span>
+        style={{ position: "absolute", visibility: "hidden", whiteSpace: "pre", left: 0, top: 0 }}
+      />
       {texts.kind === "one" ? (
-        <span data-testid="header_balance" style={{ fontSize: 15, fontWeight: 700, whiteSpace: "nowrap" }}>
+        <span data-testid="header_balance" data-balance-part="" style={part}>
           {texts.text}
         </span>
       ) : (
         <span
           data-testid="header_balance"
           data-split="true"
-          style={{
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "flex-end",
-            fontSize: 13,
-            fontWeight: 700,
-          }}
+          style={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-end" }}
         >
-          <span style={{ whiteSpace: "pre" }}>{texts.first}</span>
-          <span style={{ whiteSpace: "nowrap" }}>{texts.second}</span>
+          <span data-balance-part="" style={{ ...part, whiteSpace: "pre" }}>
+            {texts.first}
+          </span>
+          <span data-balance-part="" style={part}>
+            {texts.second}
+          </span>
         </span>
       )}
     </span>
@@ -115,9 +214,9 @@ function AddDepositLottie(props: { readonly balanceNotifier: ValueNotifier<UserB
       aria-hidden
       style={{
         display: "inline-flex",
-        width: 28,
-        height: 28,
-        borderRadius: 14,
+        width: depositSize,
+        height: depositSize,
+        borderRadius: depositSize / 2,
         alignItems: "center",
         justifyContent: "center",
         background: toCssColor(Colors.ctaYellow),
@@ -137,7 +236,7 @@ function DepositIconButton(props: {
 }) {
   const navigator = useNavigator();
   const paymentEnabled = useValueListenable(PaymentToggleUtility.paymentFeatureEnabled);
-  if (!props.promoteDeposit || !paymentEnabled) return <span style={{ width: 4 }} />;
+  if (!props.promoteDeposit || !paymentEnabled) return <span style={{ width: 4, flex: "none" }} />;
   return (
     <button
       type="button"
@@ -153,7 +252,14 @@ function DepositIconButton(props: {
           },
         });
       }}
-      {...hitArea({ background: "none", border: "none", padding: 0 })}
+      // Its hit area reaches half a thumb past the circle: the balance keeps that far away.
+      {...hitArea({
+        background: "none",
+        border: "none",
+        padding: 0,
+        flex: "none",
+        marginLeft: hitReach(depositSize),
+      })}
     >
       <AddDepositLottie balanceNotifier={props.balanceNotifier} />
     </button>
@@ -222,10 +328,10 @@ export function BalanceButton(props: {
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 6,
         minWidth: 0,
         flexShrink: 1,
-        padding: "4px 6px",
+        // The eye's hit area reaches past the pill's left edge into the header's gap before it.
+        padding: "4px 4px 4px 6px",
         borderRadius: 20,
         background: toCssColor(open ? Colors.white : Colors.blue8),
         boxShadow: open ? "none" : `0 0 6px ${toCssColor(Colors.blue9)}`,
@@ -236,19 +342,17 @@ export function BalanceButton(props: {
         data-testid="header_balance_eye"
         aria-label={visible ? "hide balance" : "show balance"}
         onClick={toggle}
-        // The balance lies right of the eye: its hit area reaches further to the left.
-        {...hitArea(
-          {
-            width: 24,
-            height: 24,
-            borderRadius: 12,
-            border: "none",
-            background: toCssColor(Colors.tabBlue),
-            color: toCssColor(Colors.white),
-            fontSize: 11,
-          },
-          { width: 48, shiftX: -6 },
-        )}
+        {...hitArea({
+          width: eyeSize,
+          height: eyeSize,
+          borderRadius: eyeSize / 2,
+          border: "none",
+          background: toCssColor(Colors.tabBlue),
+          color: toCssColor(Colors.white),
+          fontSize: 11,
+          flex: "none",
+          padding: 0,
+        })}
       >
         {AppResourceIconsExt.icon(
           visible ? AppResourceIcons.icon_system_eye_on : AppResourceIcons.icon_system_eye_off,
@@ -263,13 +367,20 @@ export function BalanceButton(props: {
         type="button"
         data-testid="header_balance_area"
         onClick={() => canExpand && expand()}
+        // The eye's hit area reaches half a thumb past the eye: the balance begins only there. The balance
+        // takes the room the header leaves and shrinks its text to fit it.
         {...hitArea({
           display: "flex",
           alignItems: "center",
-          gap: 4,
+          justifyContent: "flex-end",
+          gap: 2,
           background: "none",
           border: "none",
           padding: 0,
+          marginLeft: hitReach(eyeSize),
+          minWidth: minimumHitSize,
+          flexShrink: 1,
+          color: "inherit",
         })}
       >
         <BalanceDisplayWidget balance={balance} visible={visible} open={open} />
@@ -277,7 +388,7 @@ export function BalanceButton(props: {
           <span
             data-testid="header_wallet_arrow"
             aria-hidden
-            style={{ color: toCssColor(open ? Colors.brandBlue : Colors.white) }}
+            style={{ color: toCssColor(open ? Colors.brandBlue : Colors.white), flex: "none" }}
           >
             {open ? "▴" : "▾"}
           </span>

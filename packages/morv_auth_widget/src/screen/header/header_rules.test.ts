@@ -1,7 +1,7 @@
 import { UserBalance } from "morv_account";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { describe, expect, it } from "vitest";
-import { balanceTexts, depositAnimationPlays } from "./balance_button";
+import { balanceTextSteps, balanceTexts, depositAnimationPlays, fittingBalanceStep } from "./balance_button";
 import { headerProducts, isKeyboardClosed, MorvMainHeader, sponsorKind } from "./morv_main_header";
 
 const { BonusWalletDetailResponse } = morvB2c;
@@ -86,5 +86,26 @@ describe("the bonus wallet answer", () => {
     expect(() => BonusWalletDetailResponse.fromJson({ bonusWallets: [{ walletBalance: "x" }] })).toThrow(
       TypeError,
     );
+  });
+});
+
+describe("the balance's text in the room the header leaves", () => {
+  // A font whose characters are 0.6 of its size wide.
+  const measure = (text: string, fontSize: number) => text.length * fontSize * 0.6;
+  const rupiah = { full: "Rp 250.000,00", first: "Rp ", second: "250.000,00" };
+
+  it.each([
+    [200, 15, false],
+    [117, 15, false],
+    [116, 13, true],
+    [78, 13, true],
+    [72, 12, true],
+    [66, 11, true],
+    [60, 10, true],
+    // Too narrow even for the smallest size: the smallest, which then ends with an ellipsis.
+    [40, 10, true],
+  ])("%d pixels of room show it at %d, split: %s", (room, fontSize, split) => {
+    const step = balanceTextSteps[fittingBalanceStep(rupiah, room, measure)];
+    expect(step).toEqual({ fontSize, split });
   });
 });

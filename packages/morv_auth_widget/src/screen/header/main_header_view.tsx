@@ -10,7 +10,14 @@ import {
   AvatarIcon,
   type IAppUpdateBloc,
 } from "morv_app_framework";
-import { AppResourceIcons, AppResourceIconsExt, Colors, hitArea, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  hitArea,
+  minimumHitSize,
+  toCssColor,
+} from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
@@ -105,11 +112,14 @@ function HeaderContent(props: {
           alignItems: "center",
           justifyContent: "space-between",
           height: 52,
-          padding: "0 8px",
-          gap: 8,
+          // Every control's hit area reaches 44 pixels across and meets its neighbour's: the menu button's
+          // reaches 4 past its circle, the eye's 4 past the balance pill's edge.
+          padding: "0 6px 0 8px",
+          gap: 4,
         }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+        {/* The left group keeps its size: the balance on the right shrinks its text to the room left. */}
+        <div style={{ display: "flex", alignItems: "center", gap: 4, flex: "none" }}>
           {props.hamburgerMenuDisplay && <HamburgerMenuButton services={services} />}
           <button
             type="button"
@@ -245,8 +255,13 @@ function ProductSwitchButton(props: {
         display: "flex",
         alignItems: "center",
         gap: 2,
+        justifyContent: "center",
         height: 32,
+        // As wide as a thumb, also with no product icon: its hit area is its own box across, and reaches
+        // neither the logo nor the balance.
+        minWidth: minimumHitSize,
         padding: "0 6px",
+        flex: "none",
         borderRadius: 16,
         border: "none",
         background: toCssColor(open ? Colors.white : Colors.blue8),

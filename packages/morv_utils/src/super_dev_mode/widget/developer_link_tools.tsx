@@ -8,12 +8,14 @@ import type { SuperDeveloperHub } from "../developer_models";
 import type { SuperDeveloperTools } from "../developer_tokens";
 import { TsDebugDateTime } from "./developer_date_tools";
 import { BorderBox, css, DevButton, Field, log, Row, Spinner } from "./developer_form_rows";
-import { developerForwardedCountries, type ListState, shareReferralDeepLink } from "./developer_options";
+import { developerForwardedCountries, type ListState } from "./developer_options";
 import type { SuperDeveloperUiContext } from "./super_developer_ui_context";
 export function DeepLinkTest(props: {
   readonly tools: SuperDeveloperTools | undefined;
   readonly state: ListState;
+  readonly link: string;
 }) {
+  const { link } = props;
   return (
     <BorderBox
       color={DeveloperModeColors.blue}
@@ -27,8 +29,8 @@ export function DeepLinkTest(props: {
         onPress={async () => {
           try {
             // A platform that cannot open the scheme logs its warning; that is no failure here.
-            await props.tools?.launchUrlByExternalBrowser(shareReferralDeepLink);
-            void log().debug(`Super Dev Tool: triggered ${shareReferralDeepLink}`);
+            await props.tools?.launchUrlByExternalBrowser(link);
+            void log().debug(`Super Dev Tool: triggered ${link}`);
             props.state.show("Deep link triggered successfully!", {
               color: DeveloperModeColors.success,
               durationMs: 2000,
@@ -47,7 +49,7 @@ export function DeepLinkTest(props: {
         }}
       />
       <div style={{ fontFamily: "monospace", fontSize: 10, color: css(DeveloperModeColors.noteGrey) }}>
-        <div>{`URL: ${shareReferralDeepLink}`}</div>
+        <div>{`URL: ${link}`}</div>
         <div>From: firebase</div>
       </div>
     </BorderBox>

@@ -1,5 +1,6 @@
 // The developer list's options and what it reads from its fields: languages, forwarded countries, stored
 // dialog keys, the force-update test build and the domain-detection input.
+import { type AppBrand, appBrandName } from "environment_plus";
 import type { Color } from "morv_app_resource";
 import { offeredLanguages } from "morv_l10n";
 import type { DeveloperForceUpdate } from "../developer_tokens";
@@ -29,7 +30,10 @@ export const inviteDialogStorageKeys = [
   "inviteFriendToShareDialogLastShown",
 ];
 
-export const shareReferralDeepLink = "varnok://sharelink?action=share_referral";
+/** The share-referral deep link in the scheme of the build's own brand ("pellion://", "varnok://"). */
+export function shareReferralDeepLink(brand: AppBrand): string {
+  return `${appBrandName(brand)}://sharelink?action=share_referral`;
+}
 
 /** The forced-update test's update: the typed version or "99.0.0", the typed whole build number or 999999. */
 export function forceUpdateTestInfo(version: string, build: string): DeveloperForceUpdate {

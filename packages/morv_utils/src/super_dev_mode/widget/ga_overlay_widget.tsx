@@ -6,7 +6,9 @@ import type { Offset, SuperDeveloperUiContext } from "./super_developer_ui_conte
 
 /** The analytics panel's holder: every event since the hub was made, newest first, with its parameters. */
 export class GaOverlayWidget extends OverlayEntryHolder {
-  readonly widgetPosition = new ValueNotifier<Offset>({ x: 50, y: 150 });
+  // It opens from the feature list (top 180, a 64-pixel title row with the list's close button): just below
+  // that row, so the list can still be closed while the panel is open.
+  readonly widgetPosition = new ValueNotifier<Offset>({ x: 50, y: 244 });
 
   constructor(readonly gaListNotifier: ValueNotifier<readonly GaModel[]>) {
     super();

@@ -4,7 +4,7 @@ import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, Overlay, OverlayState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MorvStorage } from "../../core/storage/morv_storage";
@@ -336,11 +336,15 @@ describe("the test actions", () => {
     expect(message()).toContain("Error triggering form: no interview request form is configured");
   });
 
-  it("reports a deep link that nothing handles as triggered", async () => {
+  it("reports a deep link that nothing handles as triggered, in the scheme of the build's brand", async () => {
     const { calls } = fakeTools();
     openList();
+    expect(EnvironmentPlugin.environment.appBrand).toBe(AppBrand.pellion);
+    expect(screen.getByTestId("dev_row_deep_link").textContent).toContain(
+      "URL: pellion://sharelink?action=share_referral",
+    );
     await press("dev_share_referral_link");
-    expect(calls).toContainEqual(["launch", "varnok://sharelink?action=share_referral"]);
+    expect(calls).toContainEqual(["launch", "pellion://sharelink?action=share_referral"]);
     expect(message().join("|")).toContain("Deep link triggered successfully!");
   });
 

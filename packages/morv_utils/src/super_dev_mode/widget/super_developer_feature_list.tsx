@@ -1,5 +1,5 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, type AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { Colors, DeveloperModeColors } from "morv_app_resource";
 import { useEffect, useMemo, useRef } from "react";
 import { MorvWatchdog } from "../../core/morv_watchdog/morv_watchdog";
@@ -17,7 +17,7 @@ import {
 } from "./developer_app_tools";
 import { ButtonRow, css, DevButton, Row } from "./developer_form_rows";
 import { DeepLinkTest, InviteFriendDialogTest, UrlShortener, WebviewSettings } from "./developer_link_tools";
-import type { ListState } from "./developer_options";
+import { type ListState, shareReferralDeepLink } from "./developer_options";
 import type { SuperDeveloperUiContext } from "./super_developer_ui_context";
 /**
  * The developer feature list, in place of the ball while it is open: device facts and one row per tool; a
@@ -98,7 +98,13 @@ export function SuperDeveloperFeatureList(props: {
           onOpen={() => service.createWebviewUrlTrackerOverlay(context)}
         />
         {environment.apiEnv !== ApiEnvironment.production && (
-          <DebugModeContent service={service} tools={tools} context={context} state={state} />
+          <DebugModeContent
+            service={service}
+            tools={tools}
+            context={context}
+            state={state}
+            brand={environment.appBrand}
+          />
         )}
       </div>
     </div>
@@ -110,6 +116,7 @@ function DebugModeContent(props: {
   readonly tools: SuperDeveloperTools | undefined;
   readonly context: SuperDeveloperUiContext;
   readonly state: ListState;
+  readonly brand: AppBrand;
 }) {
   const { service, tools, context, state } = props;
   return (
@@ -144,7 +151,7 @@ function DebugModeContent(props: {
         />
       </Row>
       <TriggerInterviewForm tools={tools} state={state} />
-      <DeepLinkTest tools={tools} state={state} />
+      <DeepLinkTest tools={tools} state={state} link={shareReferralDeepLink(props.brand)} />
       <InviteFriendDialogTest service={service} />
       <UrlShortener tools={tools} state={state} />
       <WebviewSettings service={service} tools={tools} context={context} />

@@ -224,6 +224,14 @@ describe("the mix-parlay panel", () => {
     expect(world.navigator.routes).toHaveLength(1);
   });
 
+  it("shows the empty payout in one form on the option and in the summary", async () => {
+    await openPanel([a1(), b1(), c1()]);
+    const onOption = screen.getByTestId("vs_parlay_item_payout").textContent;
+    const summary = screen.getByTestId("vs_parlay_stake_summary");
+    expect(onOption).toMatch(/^\D+--$/);
+    expect(within(summary).getByTestId("vs_max_payout_value").textContent).toBe(onOption);
+  });
+
   it("shows the one option of three picks with its payout and summary, and drops it on a tap", async () => {
     const world = await openPanel([a1(), b1(), c1()], { stake: 100 });
     const odds = world.s.ticketCubit.parlayTotalOdds;

@@ -60,7 +60,7 @@ describe("the single bet slip", () => {
     expect(screen.getByTestId("vs_ticket_option").textContent).toBe("Lions");
     expect(screen.getByTestId("vs_ticket_market").textContent).toBe("Full time - 1X2");
     expect(screen.getByTestId("vs_ticket_match").textContent).toBe("Lions vs Tigers");
-    expect(screen.getByTestId("vs_max_payout_value").textContent).toBe("--");
+    expect(screen.getByTestId("vs_max_payout_value").textContent).toBe("€--");
     fireEvent.click(screen.getByTestId("vs_stake_box"));
     expect(screen.getByTestId("vs_min_stake").textContent).toContain("Min stake");
     key("1");
@@ -154,7 +154,7 @@ describe("the single bet slip", () => {
     act(() => world.services.ticketBloc.add(new TicketHide()));
     await settle();
     expect(screen.getByTestId("vs_bets_count").textContent).toBe("1 bets");
-    expect(screen.getByTestId("vs_folded_payout").textContent?.trim()).toBe("--");
+    expect(screen.getByTestId("vs_folded_payout").textContent?.trim()).toBe("€--");
     fireEvent.click(screen.getByTestId("vs_folded_tickets_bar"));
     await settle();
     expect(screen.getByTestId("vs_single_bet_slip")).toBeTruthy();

@@ -49,6 +49,10 @@ export const TextHelper = {
   toMoneyFormat(value: number, currency = "EUR"): string {
     return new MorvMoney(currency, value).formatInternalDisplay({ isNumberOnly: true, zeroString: "--" });
   },
+  /** A payout as money with the currency's symbol, "--" in place of the digits of nothing ("€--"). */
+  toPayoutFormat(value: number, currency = "EUR"): string {
+    return new MorvMoney(currency, value).formatInternalDisplay({ zeroString: "--" });
+  },
 };
 
 /** The second line of a ticket card: the period and the market. */
@@ -157,7 +161,7 @@ export function MaxPayoutCard(props: { readonly payout: number; readonly currenc
   return (
     <div data-testid="vs_max_payout" style={{ display: "flex", justifyContent: "space-between" }}>
       <span>{Morvl10nS.current.t_max_payout}</span>
-      <span data-testid="vs_max_payout_value">{TextHelper.toMoneyFormat(props.payout, props.currency)}</span>
+      <span data-testid="vs_max_payout_value">{TextHelper.toPayoutFormat(props.payout, props.currency)}</span>
     </div>
   );
 }
@@ -186,7 +190,7 @@ export function FoldedTicketsBar(props: {
   const store = useBlocState(ticketCubit);
   const legs = parlayLegCount(store.tickets);
   const animating = props.order instanceof BetOrderSuccessAnimation;
-  const payout = TextHelper.toMoneyFormat(
+  const payout = TextHelper.toPayoutFormat(
     ticketCubit.isMixParlayMode ? ticketCubit.totalMaxPayout : 0,
     props.currency,
   );

@@ -15,7 +15,7 @@ import { DisableClickRule } from "../../../../sports_app/widget/rules/scroll_rul
 import { T } from "../../../virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
 import { PlaceBetForm } from "../../place_order/place_bet_form";
-import { getComboParlayResult, MaxPayoutCard, parlayLegCount } from "../bet_slip";
+import { getComboParlayResult, MaxPayoutCard, parlayLegCount, TextHelper } from "../bet_slip";
 import { CheckIcon } from "./check_icon";
 
 /** The height of the option list: less on a small screen. */
@@ -214,9 +214,7 @@ export function ParlayItem(props: { readonly optionSelected: ValueNotifier<boole
       >
         <span>{Morvl10nS.current.t_max_payout}</span>
         <span data-testid="vs_parlay_item_payout">
-          {new MorvMoney(userCurrency(services), ticketCubit.totalMaxPayout).formatInternalDisplay({
-            zeroString: "--",
-          })}
+          {TextHelper.toPayoutFormat(ticketCubit.totalMaxPayout, userCurrency(services))}
         </span>
       </span>
     </button>
