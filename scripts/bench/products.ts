@@ -6,7 +6,7 @@
  * live (its scores changing): the main thread's long tasks and style recalculation at CPU 4x, beside a bare
  * page whose eight rows have their clock and scores written into spans every second.
  *
- *   npm run bench:products [-- --no-build --entries 2 --profile]
+ *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile]
  *
  * The live window waits for the league's next football day on the wall clock (up to its three-minute cycle).
  * With --profile, a CPU profile of the app over each first
@@ -29,8 +29,8 @@ import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./t
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/products`;
-const appDist = `${root}packages/morv_app/dist`;
 const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
+const appDist = process.argv.includes("--dist") ? argument("--dist")! : `${root}packages/morv_app/dist`;
 const entries = Number(process.argv.includes("--entries") ? argument("--entries") : 2) || 2;
 const profiling = process.argv.includes("--profile");
 /** From 3 s before the bets close: the day starts 10 s after they close, and plays on. */
@@ -314,6 +314,8 @@ async function traceWindow(page: Page, what: string, profiled: boolean): Promise
   }
   await sleep(liveSeconds * 1000);
   const loadNow = load();
+  // The trace ends first: the profile's end is made on the page's main thread, a long task of its own.
+  const events = await stop();
   if (profiled) {
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     const file = `${work}/${what}_live.cpuprofile`;
@@ -321,7 +323,6 @@ async function traceWindow(page: Page, what: string, profiled: boolean): Promise
     printTopFunctions(profile, appDist, `the ${what} while a match day goes live at CPU 4x`);
     console.log(`(the profile: ${file})`);
   }
-  const events = await stop();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   const file = `${work}/${what}_live.trace.json`;
