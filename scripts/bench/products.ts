@@ -306,12 +306,13 @@ function mainThreadOf(events: readonly TraceEvent[], seconds: number, loadNow: s
 async function traceWindow(page: Page, what: string, profiled: boolean): Promise<MainThread> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const stop = await collectTrace(cdp, ["toplevel"]);
+  // The profiler starts before the trace: its start is a long task of the page's main thread.
   if (profiled) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
     await cdp.send("Profiler.start");
   }
+  const stop = await collectTrace(cdp, ["toplevel"]);
   await sleep(liveSeconds * 1000);
   const loadNow = load();
   // The trace ends first: the profile's end is made on the page's main thread, a long task of its own.
