@@ -21,15 +21,18 @@ const categories = [
   "blink.user_timing",
 ];
 
-/** Starts a trace; the answer stops it and gives the events recorded. */
-export async function collectTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+/** Starts a trace (of `more` categories too); the answer stops it and gives the events recorded. */
+export async function collectTrace(
+  cdp: CDPSession,
+  more: readonly string[] = [],
+): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => {
     events.push(...(data.value as unknown as TraceEvent[]));
   };
   cdp.on("Tracing.dataCollected", collect);
   await cdp.send("Tracing.start", {
-    traceConfig: { includedCategories: categories },
+    traceConfig: { includedCategories: [...categories, ...more] },
     transferMode: "ReportEvents",
   });
   return async () => {

@@ -83,3 +83,34 @@ function startTap(): void {
 }
 
 (window as unknown as { __startTapBare: () => void }).__startTapBare = startTap;
+
+/**
+ * The reference of a virtual match day going live: eight matches whose clock and scores are written into
+ * their spans every second, the least a page does to show a running day.
+ */
+function startLive(): void {
+  const root = document.getElementById("root")!;
+  const rows = Array.from({ length: 8 }, (_, i) => {
+    const row = document.createElement("div");
+    row.dataset.testid = `bare_match_${i}`;
+    const clock = document.createElement("span");
+    const score = document.createElement("span");
+    clock.textContent = "0'";
+    score.textContent = "0 - 0";
+    row.append(`Home ${i + 1} `, score, " Away ", clock);
+    root.append(row);
+    return { clock, score, home: 0, away: 0 };
+  });
+  let minute = 0;
+  setInterval(() => {
+    minute += 1;
+    for (const [i, row] of rows.entries()) {
+      if ((minute + i) % 7 === 0) row.home += 1;
+      if ((minute + i) % 11 === 0) row.away += 1;
+      row.clock.textContent = `${minute}'`;
+      row.score.textContent = `${row.home} - ${row.away}`;
+    }
+  }, 1_000);
+}
+
+(window as unknown as { __startLiveBare: () => void }).__startLiveBare = startLive;

@@ -188,4 +188,16 @@ describe("scroll controller", () => {
     expect(controller.detectors.value).toEqual([undefined, undefined, undefined]);
     expect(controller.firstRenderFinished.value).toBe(false);
   });
+
+  it("reads the list's box only once a pill has been seen", () => {
+    const controller = new MorvScrollController();
+    const list = new FakeList([200, 200], 360, 0);
+    const read = vi.spyOn(list, "findRenderBox");
+    controller.listView.value = list;
+    const first = controller.warpItem(0, new MorvListViewItemVisibilityDetector());
+    controller.warpItem(1, new MorvListViewItemVisibilityDetector());
+    expect(read).not.toHaveBeenCalled();
+    first.report.value = { size: { width: 200, height: 37 }, visibleFraction: 1 };
+    expect(read).toHaveBeenCalledTimes(1);
+  });
 });

@@ -80,6 +80,9 @@ export class MorvScrollController {
       const report = detector?.report.value;
       if (report) sum += report.size.width * report.visibleFraction;
     }
+    // Nothing seen yet cannot fill the list: the list's box is not read (a read while the pills are being
+    // built lays the page out again for each of them).
+    if (sum <= 0) return;
     const box = this.listView.value?.findRenderBox();
     if (!box || box.width <= 0) return;
     if (Math.floor(Math.abs(box.width - sum)) === 0) {

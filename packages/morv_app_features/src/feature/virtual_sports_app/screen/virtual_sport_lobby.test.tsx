@@ -126,6 +126,24 @@ describe("the lobby's load", () => {
     expect(world.named("vs_lobby_view")).toHaveLength(2);
   });
 
+  it("coming back draws the day's score board from the matches kept for it before the answer, which then replaces them", async () => {
+    const world = openLobby();
+    await settle();
+    const shown = () =>
+      [...document.querySelectorAll('[data-testid^="match_score_board_urn-"]')].map((node) =>
+        node.getAttribute("data-testid"),
+      );
+    const first = shown();
+    expect(first).toHaveLength(1);
+    world.rendered.unmount();
+    world.api.answer("MatchInfos", { matchInfos: [matchJson("urn-again", 70_000)] }, 5_000);
+    render(world.view());
+    await settle();
+    expect(shown()).toEqual(first);
+    await settle(5_000);
+    expect(shown()).toEqual(["match_score_board_urn-again"]);
+  });
+
   it("asks for the stream addresses once per shown content, not at every render", async () => {
     const world = openLobby();
     await settle();

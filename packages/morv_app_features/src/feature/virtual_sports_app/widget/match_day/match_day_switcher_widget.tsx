@@ -58,7 +58,10 @@ function MatchLoader() {
     if (!day) return;
     let alive = true;
     setReady(undefined);
-    matchCubit.setCurrentMatchInfos([]);
+    // A day seen before is drawn at once from the matches kept for it; the answer below replaces them.
+    const kept = matchCubit.getMatches(day.id);
+    matchCubit.setCurrentMatchInfos(kept);
+    if (kept.length > 0) contextCubit.initSelectedMatchInfo(kept);
     const load = (target: MatchDayInfo, asCurrent: boolean) =>
       void calendarLoader
         .query("MatchInfos", calendarLoader.matchVariables(sportType, target.id))
@@ -69,8 +72,10 @@ function MatchLoader() {
     calendarLoader.reloadToken().then(
       (ok) => {
         if (!alive) return;
-        matchCubit.setCurrentMatchInfos([]);
-        if (ok !== true) return;
+        if (ok !== true) {
+          matchCubit.setCurrentMatchInfos([]);
+          return;
+        }
         load(day, true);
         for (const other of matchDays.state.matchDayInfos)
           if (!other.isLiveOrClosed() && matchCubit.getMatches(other.id).length === 0) load(other, false);

@@ -1,0 +1,464 @@
+/**
+ * The products benchmark: the home screen's product switch → the virtual-sports, games and casino lobbies'
+ * first content painted, at CPU 4x, on a first entry (a fresh browser context: nothing of the product loaded
+ * yet) and on a second (back to the home screen and the same tap again); the bare page's reference is a
+ * button that adds a div. Then the virtual-sports lobby while a football match day closes its bets and goes
+ * live (its scores changing): the main thread's long tasks and style recalculation at CPU 4x, beside a bare
+ * page whose eight rows have their clock and scores written into spans every second.
+ *
+ *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile]
+ *
+ * The live window waits for the league's next football day on the wall clock (up to its three-minute cycle).
+ * With --profile, a CPU profile of the app over each first
+ * entry and over the live window, summed by function and kept for the browser's viewer; the live window's
+ * trace is always kept. Every figure is printed with the machine's load.
+ */
+import { spawnSync } from "node:child_process";
+import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
+import { fileURLToPath } from "node:url";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
+import { StandInControl } from "../../e2e/support/stand_in";
+import { startStandIn } from "../../local-backend/src/server";
+import { precompressDirectory } from "../../packages/morv_app/build_plugins";
+import { type Profile, printTopFunctions } from "./cpu_profile";
+import { quantile } from "./tick_probe";
+import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./trace_summary";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const work = `${root}test-results/bench/products`;
+const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
+const appDist = process.argv.includes("--dist") ? argument("--dist")! : `${root}packages/morv_app/dist`;
+const entries = Number(process.argv.includes("--entries") ? argument("--entries") : 2) || 2;
+const profiling = process.argv.includes("--profile");
+/** From 3 s before the bets close: the day starts 10 s after they close, and plays on. */
+const liveSeconds = 25;
+
+interface Product {
+  readonly name: string;
+  /** The home screen's chip of the product. */
+  readonly chip: string;
+  /** The product's button in the header's product switch. */
+  readonly switchButton: string;
+  /** The lobby's first content: what the player came for, not its frame. */
+  readonly content: string;
+}
+
+const products: readonly Product[] = [
+  {
+    name: "virtual-sports",
+    chip: '[data-testid="btn_product_virtualsports"]',
+    switchButton: '[data-testid="product_switch_button_virtualSports"]',
+    content: '[data-testid^="match_score_board_vs:"]',
+  },
+  {
+    name: "games",
+    chip: '[data-testid="btn_product_games"]',
+    switchButton: '[data-testid="product_switch_button_games"]',
+    content: '[data-testid="game_widget"]',
+  },
+  {
+    name: "casino",
+    chip: '[data-testid="btn_product_casino"]',
+    switchButton: '[data-testid="product_switch_button_casino"]',
+    content: '[data-testid="btn_primary_casino_game"], [data-testid="secondary_live_casino_game"]',
+  },
+];
+
+/**
+ * Records the last tap's event time and the frame in which the first element of the watched selector was
+ * painted after it (the time of that frame's callbacks). The observer looks only at the nodes that changed.
+ */
+const contentProbeScript = `
+(() => {
+  const probe = { selector: "", tapAt: -1, paintedAt: -1 };
+  window.__contentProbe = probe;
+  document.addEventListener("click", (event) => {
+    probe.tapAt = event.timeStamp;
+    probe.paintedAt = -1;
+  }, true);
+  const found = (node) =>
+    node.nodeType === 1 && (node.matches(probe.selector) || node.querySelector(probe.selector) !== null);
+  new MutationObserver((records) => {
+    if (probe.tapAt < 0 || probe.paintedAt >= 0 || probe.selector === "") return;
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (found(node)) {
+          requestAnimationFrame(() => {
+            if (probe.paintedAt < 0) probe.paintedAt = performance.now();
+          });
+          return;
+        }
+  }).observe(document, { subtree: true, childList: true });
+})();
+`;
+
+interface ProbeWindow {
+  readonly __contentProbe: { selector: string; readonly tapAt: number; readonly paintedAt: number };
+}
+
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(" ");
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Taps the centre of the first element of the selector on screen (a route kept below the shown one has its
+ * own header), as a finger lands: pointer events only.
+ */
+async function tapCentre(page: Page, selector: string): Promise<void> {
+  const at = await page.evaluate((wanted) => {
+    for (const element of document.querySelectorAll(wanted)) {
+      const box = element.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (box.width > 0 && y > 0 && y < innerHeight) return { x, y };
+    }
+    return undefined;
+  }, selector);
+  if (!at) throw new Error(`Nothing to tap at ${selector}`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Waits until an element of the selector is on screen and still (a panel that slides in has arrived). */
+async function waitOnScreen(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const shown = [...document.querySelectorAll(wanted)].find((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.top >= 0 && box.bottom <= innerHeight;
+      });
+      if (!shown) return false;
+      const at = JSON.stringify(shown.getBoundingClientRect());
+      const last = (window as unknown as { __lastBox?: string }).__lastBox;
+      (window as unknown as { __lastBox?: string }).__lastBox = at;
+      return last === at;
+    },
+    selector,
+    { timeout: 60_000, polling: 200 },
+  );
+}
+
+/** Taps `chip` at CPU 4x and answers the time to `content`'s first paint, with a profile when asked. */
+async function timeToContent(
+  page: Page,
+  cdp: CDPSession,
+  chip: string,
+  content: string,
+  profiled: Profile[] | undefined,
+): Promise<number> {
+  await page.evaluate((selector) => {
+    (window as unknown as ProbeWindow).__contentProbe.selector = selector;
+  }, content);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (profiled) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
+  await tapCentre(page, chip);
+  await page.waitForFunction(
+    () => (window as unknown as ProbeWindow).__contentProbe.paintedAt >= 0,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 100,
+    },
+  );
+  if (profiled) {
+    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    profiled.push(profile);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const { tapAt, paintedAt } = await page.evaluate(() => (window as unknown as ProbeWindow).__contentProbe);
+  return paintedAt - tapAt;
+}
+
+/** The app's home screen, its first-start consent passed, settled. */
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const agree = page.getByTestId("data_collection_cta");
+  await agree.or(page.getByTestId("main_app")).first().waitFor({ timeout: 60_000 });
+  if (await agree.isVisible()) await agree.click();
+  await page.getByTestId("view_homepage").waitFor({ timeout: 60_000 });
+}
+
+interface Entries {
+  readonly times: number[];
+  readonly loads: string[];
+}
+
+/**
+ * A product's entries: a fresh context, the home screen, the tap on its chip; then back home and the tap
+ * again for each further entry.
+ */
+async function enterProduct(browser: Browser, url: string, product: Product): Promise<Entries> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  await context.addInitScript({ content: contentProbeScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const result: Entries = { times: [], loads: [] };
+  const profiles: Profile[] = [];
+  try {
+    await openHome(page, url);
+    for (let entry = 0; entry < entries; entry += 1) {
+      let tap = product.chip;
+      if (entry > 0) {
+        // To the sports lobby and back through the header's product switch.
+        await tapCentre(page, '[data-testid="header_productswitch_dropdown"]');
+        await waitOnScreen(page, '[data-testid="product_switch_button_sports"]');
+        await tapCentre(page, '[data-testid="product_switch_button_sports"]');
+        await page.getByTestId("match_card").first().waitFor({ timeout: 60_000 });
+        await sleep(1_000);
+        await tapCentre(page, '[data-testid="header_productswitch_dropdown"]');
+        tap = product.switchButton;
+      }
+      await waitOnScreen(page, tap);
+      // The home screen's own start-up work has ended before the tap.
+      await sleep(2_000);
+      result.loads.push(load());
+      result.times.push(
+        await timeToContent(page, cdp, tap, product.content, profiling && entry === 0 ? profiles : undefined),
+      );
+      await sleep(1_000);
+    }
+  } catch (error) {
+    await page.screenshot({ path: `${work}/${product.name}.png` });
+    throw error;
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await context.close();
+  }
+  if (profiles[0]) {
+    const file = `${work}/${product.name}_first_entry.cpuprofile`;
+    writeFileSync(file, JSON.stringify(profiles[0]));
+    printTopFunctions(profiles[0], appDist, `the ${product.name} lobby's first entry at CPU 4x`);
+    console.log(`(the profile: ${file})`);
+  }
+  return result;
+}
+
+/** The bare page's tap → a div painted, at CPU 4x, `entries` times. */
+async function bareTaps(browser: Browser, url: string): Promise<Entries> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  await context.addInitScript({ content: contentProbeScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const result: Entries = { times: [], loads: [] };
+  await page.goto(url);
+  await page.waitForFunction("typeof window.__startTapBare === 'function'");
+  await page.evaluate("window.__startTapBare()");
+  for (let entry = 0; entry < entries; entry += 1) {
+    result.loads.push(load());
+    result.times.push(
+      await timeToContent(
+        page,
+        cdp,
+        '[data-testid="bare_price"]',
+        '[data-testid="single_ticket_card"]',
+        undefined,
+      ),
+    );
+    // The next tap takes the div away again.
+    await tapCentre(page, '[data-testid="bare_price"]');
+    await page.waitForFunction(() => document.querySelector('[data-testid="single_ticket_card"]') === null);
+  }
+  await context.close();
+  return result;
+}
+
+interface MainThread {
+  readonly seconds: number;
+  /** Tasks over 50 ms: their count, their time over 50 ms per second, the longest. */
+  readonly longTasks: number;
+  readonly blockingPerSecond: number;
+  readonly longest: number;
+  readonly stylePerSecond: number;
+  readonly layoutPerSecond: number;
+  readonly load: string;
+}
+
+/** The main thread's tasks and style work of a trace. */
+function mainThreadOf(events: readonly TraceEvent[], seconds: number, loadNow: string): MainThread {
+  const main = events.find((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain");
+  const own = (event: TraceEvent) =>
+    main && event.pid === main.pid && event.tid === main.tid && event.ph === "X";
+  const tasks = events
+    .filter((event) => own(event) && event.name === "RunTask")
+    .map((event) => (event.dur ?? 0) / 1000);
+  const long = tasks.filter((ms) => ms > 50);
+  const kinds = new Map(summarise(events, 1_000));
+  return {
+    seconds,
+    longTasks: long.length,
+    blockingPerSecond: long.reduce((sum, ms) => sum + ms - 50, 0) / seconds,
+    longest: Math.max(0, ...tasks),
+    stylePerSecond: ((kinds.get("UpdateLayoutTree") ?? 0) + (kinds.get("RecalculateStyles") ?? 0)) / seconds,
+    layoutPerSecond: (kinds.get("Layout") ?? 0) / seconds,
+    load: loadNow,
+  };
+}
+
+/** Traces the page at CPU 4x for `liveSeconds`, and answers its main thread's figures. */
+async function traceWindow(page: Page, what: string, profiled: boolean): Promise<MainThread> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // The profiler starts before the trace: its start is a long task of the page's main thread.
+  if (profiled) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+    await cdp.send("Profiler.start");
+  }
+  const stop = await collectTrace(cdp, ["toplevel"]);
+  await sleep(liveSeconds * 1000);
+  const loadNow = load();
+  // The trace ends first: the profile's end is made on the page's main thread, a long task of its own.
+  const events = await stop();
+  if (profiled) {
+    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    const file = `${work}/${what}_live.cpuprofile`;
+    writeFileSync(file, JSON.stringify(profile));
+    printTopFunctions(profile, appDist, `the ${what} while a match day goes live at CPU 4x`);
+    console.log(`(the profile: ${file})`);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  const file = `${work}/${what}_live.trace.json`;
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  printTraceSummary(summarise(events), `the ${what} while a match day goes live at CPU 4x`);
+  console.log(`(the trace: ${file})`);
+  return mainThreadOf(events, liveSeconds, loadNow);
+}
+
+interface FootballDays {
+  readonly now: number;
+  readonly next: { readonly betClose: number; readonly start: number };
+}
+
+async function footballDays(control: StandInControl): Promise<FootballDays> {
+  const schedule = await control.get<{
+    now: number;
+    sportTypes: Array<{ sportType: string; next: FootballDays["next"] }>;
+  }>("virtual-sports/schedule");
+  const football = schedule.sportTypes.find((sport) => sport.sportType === "Football");
+  if (!football) throw new Error("The league has no football");
+  return { now: schedule.now, next: football.next };
+}
+
+/**
+ * The virtual-sports lobby while the next football day closes its bets and goes live: the league runs on the
+ * wall clock (a page on a fake clock would have its timers run by the driver's script), so the lobby is
+ * opened in time for the next day that leaves room for it, and traced from 3 s before its bets close until
+ * its matches have played for some seconds.
+ */
+async function virtualLive(browser: Browser, url: string, control: StandInControl): Promise<MainThread> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  try {
+    await openHome(page, url);
+    await page.locator(products[0]!.chip).first().click({ timeout: 30_000 });
+    await page.locator(products[0]!.content).first().waitFor({ timeout: 60_000 });
+    let { now, next } = await footballDays(control);
+    // The lobby settles for 5 s at least before the window.
+    if (next.betClose - now < 8_000) {
+      await sleep(next.betClose - now + 1_000);
+      ({ now, next } = await footballDays(control));
+    }
+    process.stderr.write(
+      `the next football day closes its bets in ${((next.betClose - now) / 1000).toFixed(0)} s\n`,
+    );
+    await sleep(next.betClose - 3_000 - now);
+    return await traceWindow(page, "virtual-sports lobby", profiling);
+  } catch (error) {
+    await page.screenshot({ path: `${work}/virtual_live.png` });
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareLive(browser: Browser, url: string): Promise<MainThread> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction("typeof window.__startLiveBare === 'function'");
+  await page.evaluate("window.__startLiveBare()");
+  const figures = await traceWindow(page, "bare page", false);
+  await context.close();
+  return figures;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error("No Chromium found: install the Debian package `chromium` or set CHROMIUM_PATH");
+  if (!process.argv.includes("--no-build")) {
+    const built = spawnSync("npm", ["run", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+    if (built.status !== 0) throw new Error("The app's build failed");
+  }
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  await build({
+    root: fileURLToPath(new URL("./tick_page", import.meta.url)),
+    base: "/bare-tick/",
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir: `${work}/bare`, emptyOutDir: true },
+  });
+  await precompressDirectory(`${work}/bare`);
+  const site = `${work}/site`;
+  cpSync(appDist, site, { recursive: true });
+  cpSync(`${work}/bare`, `${site}/bare-tick`, { recursive: true });
+
+  const standIn = await startStandIn({ port: 0, appDir: site });
+  const control = new StandInControl(() => standIn.url(""));
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
+  const app = new Map<string, Entries>();
+  let bare: Entries;
+  let live: MainThread;
+  let liveBare: MainThread;
+  try {
+    const appUrl = `${standIn.url("app")}/`;
+    const bareUrl = `${standIn.url("app")}/bare-tick/`;
+    for (const product of products) {
+      app.set(product.name, await enterProduct(browser, appUrl, product));
+      process.stderr.write(`${product.name} measured\n`);
+    }
+    bare = await bareTaps(browser, bareUrl);
+    live = await virtualLive(browser, appUrl, control);
+    liveBare = await bareLive(browser, bareUrl);
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const floor = quantile(bare.times, 0.5);
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(1)}x` : "-");
+  console.log(
+    `\nCPU 4x, 360 x 760, ${entries} entries per product; the load (1, 5, 15 min) beside each figure\n`,
+  );
+  console.log("| measure | app | bare page | ratio |\n| --- | --- | --- | --- |");
+  const ordinal = ["first", "second", "third", "fourth"];
+  for (const product of products) {
+    const measured = app.get(product.name)!;
+    for (const [entry, time] of measured.times.entries())
+      console.log(
+        `| product switch → ${product.name} lobby's first content, ${ordinal[entry] ?? `${entry + 1}th`} entry | ${ms(time)} (load ${measured.loads[entry]}) | ${ms(floor)} (load ${bare.loads[0]}) | ${ratio(time, floor)} |`,
+      );
+  }
+  const row = (what: string, a: number, b: number, unit = " ms") =>
+    console.log(
+      `| virtual-sports lobby going live (${liveSeconds} s): ${what} | ${a.toFixed(1)}${unit} (load ${live.load}) | ${b.toFixed(1)}${unit} (load ${liveBare.load}) | ${ratio(a, b)} |`,
+    );
+  row("long tasks' time over 50 ms a second", live.blockingPerSecond, liveBare.blockingPerSecond);
+  row("tasks over 50 ms", live.longTasks, liveBare.longTasks, "");
+  row("longest task", live.longest, liveBare.longest);
+  row("style recalculation a second", live.stylePerSecond, liveBare.stylePerSecond);
+  row("layout a second", live.layoutPerSecond, liveBare.layoutPerSecond);
+}
+
+await main();
