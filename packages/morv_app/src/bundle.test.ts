@@ -83,7 +83,7 @@ describe("the built bundles", () => {
     "No cookies found for this URL",
     "Super Dev Mode",
     "Intercept ajax request",
-    "varnok://sharelink?action=share_referral",
+    "://sharelink?action=share_referral",
   ];
 
   it("a production bundle carries none of the developer mode, a local one all of it", async () => {
