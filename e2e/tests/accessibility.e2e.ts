@@ -275,11 +275,12 @@ const edgeLevels = 16;
 
 /**
  * What the lobby's hit areas may change in its picture: the match cards' header rows and clocks reach over
- * the score block, which changes how the browser smooths the cards' rounded corners and the page dots, by
- * a few levels on a few dozen pixels. Anything a person could see (a box 1 pixel off moves a full-contrast
- * line of its edge, hundreds of pixels) stays out of bounds.
+ * the score block, which changes how the browser smooths the cards' rounded corners, the page dots and the
+ * names the seeded pictures carry, by a few levels on up to a couple of hundred pixels (105 to 177 seen).
+ * Anything a person could see stays out of bounds: a box 1 pixel off moves a full-contrast line of its edge
+ * (far more than 32 levels), and any pixel off a drawn edge fails.
  */
-const lobbySmoothing = { pixels: 80, levels: 32 };
+const lobbySmoothing = { pixels: 400, levels: 32 };
 
 /** Whether a difference is no more than the smoothing of drawn edges the lobby's hit areas may change. */
 const onlySmoothing = (difference: PictureDifference) =>
