@@ -118,7 +118,8 @@ describe("the casino lobby", () => {
     await expect
       .poll(() => keno.getByTestId("image_failed_text").textContent(), { timeout: 20_000 })
       .toBe("Coral Keno");
-    await mine.getByTestId("casino_game_icon").click();
+    // The tile under maintenance is marked unavailable; a person's tap on it still lands and does nothing.
+    await mine.getByTestId("casino_game_icon").click({ force: true });
     await saveScreenshot(page, "casino_lobby_casino_games");
     expect(await page.getByTestId("login_screen").count()).toBe(0);
   });
