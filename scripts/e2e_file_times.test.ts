@@ -20,13 +20,13 @@ const times = [
 
 describe("browser-test file times", () => {
   it.each([
-    [1, 360, 1440],
-    [2, 180, 720],
-    [4, 90, 360],
-    [8, 45, 180],
-    [15, 45, 180],
-    [64, 45, 180],
-    [0, 360, 1440],
+    [1, 360, 1920],
+    [2, 180, 960],
+    [4, 90, 480],
+    [8, 45, 240],
+    [15, 45, 240],
+    [64, 45, 240],
+    [0, 360, 1920],
   ])("a file on %i cores has a goal of %i s and may take %i s", (cores, goal, ceiling) => {
     expect([fileGoalSeconds(cores), fileCeilingSeconds(cores)]).toEqual([goal, ceiling]);
   });
