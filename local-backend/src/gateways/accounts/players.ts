@@ -442,22 +442,6 @@ export function seedPlayers(): Player[] {
 /** How long ahead of the stand-in's start the seeded self-exclusions end. */
 export const selfExclusionDays = 30;
 
-const weekdays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
-const months = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 /**
  * The end of a self-exclusion as the server writes it, in its 24-hour and its 12-hour form: 16:00:00 UTC,
  * `selfExclusionDays` days after `from`, so that a seeded exclusion is always still running.
@@ -466,13 +450,18 @@ export function selfExclusionEnd(from: Date): { at: string; twentyFourHour: stri
   const end = new Date(
     Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate() + selfExclusionDays, 16),
   );
-  const weekday = weekdays[end.getUTCDay()];
-  const month = months[end.getUTCMonth()];
-  const day = end.getUTCDate();
-  const year = end.getUTCFullYear();
+  // The day in English, as the server writes it: "Thursday, January 28, 2027" (two-digit day in the 24-hour form).
+  const dayOf = (day: "numeric" | "2-digit") =>
+    end.toLocaleDateString("en-US", {
+      timeZone: "UTC",
+      weekday: "long",
+      month: "long",
+      day,
+      year: "numeric",
+    });
   return {
     at: end.toISOString(),
-    twentyFourHour: `${weekday}, ${month} ${String(day).padStart(2, "0")}, ${year} 16:00:00 GMT`,
-    twelveHour: `${weekday}, ${month} ${day}, ${year} 4:00:00\u202fPM GMT`,
+    twentyFourHour: `${dayOf("2-digit")} 16:00:00 GMT`,
+    twelveHour: `${dayOf("numeric")} 4:00:00\u202fPM GMT`,
   };
 }
