@@ -1,8 +1,8 @@
 import { locator } from "@platform/locator";
+import { useStream } from "morv_component/stream";
 import { LanguageType } from "morv_l10n";
 import { useState } from "react";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
-import { useStreamListener } from "../../widget/mini_match_card/mini_card_hooks";
 
 /** The language the news views ask in, read at the moment of asking. */
 export const currentNewsLanguage = (): LanguageType =>
@@ -12,6 +12,6 @@ export const currentNewsLanguage = (): LanguageType =>
 export function useAppLanguage(): LanguageType {
   const [source] = useState(() => locator.maybeFind(AppSettingsSourceToken));
   const [language, setLanguage] = useState(() => source?.state.languageType ?? LanguageType.EN);
-  useStreamListener(source?.stream, (state) => setLanguage(state.languageType));
+  useStream(source?.stream, (state) => setLanguage(state.languageType));
   return language;
 }

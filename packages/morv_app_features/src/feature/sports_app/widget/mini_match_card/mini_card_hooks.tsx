@@ -1,10 +1,10 @@
 import { StackTrace } from "exception_carrier";
+import { useStream } from "morv_component/stream";
 import { TimeZoneCityExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import type { FlagToggleKey, MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { maybeCurrentFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { Component, type ReactNode, useEffect, useRef, useState } from "react";
-import type { Observable } from "rxjs";
 import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import type { AppSettingsSourceState } from "../../states/app_settings_source";
 import type { MiniCardRegistries } from "./mini_card_registries";
@@ -38,17 +38,6 @@ export function isFlagOn(
   return readFlag(key.product, key, switches);
 }
 
-/** Runs `onChange` for every later state of the stream, while mounted. */
-export function useStreamListener<T>(stream: Observable<T> | undefined, onChange: (state: T) => void): void {
-  const listener = useRef(onChange);
-  listener.current = onChange;
-  useEffect(() => {
-    if (!stream) return;
-    const subscription = stream.subscribe((state) => listener.current(state));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-}
-
 /** Whether a settings change makes a card's content stale: another language, or another UTC offset. */
 export function settingsChangeReloads(
   previous: AppSettingsSourceState,
@@ -64,7 +53,7 @@ export function settingsChangeReloads(
 export function useSettingsReload(registries: MiniCardRegistries, reload: () => void): void {
   const [source] = useState(registries.settings);
   const previous = useRef(source?.state);
-  useStreamListener(source?.stream, (next) => {
+  useStream(source?.stream, (next) => {
     const before = previous.current;
     previous.current = next;
     if (before && settingsChangeReloads(before, next)) reload();
@@ -75,7 +64,7 @@ export function useSettingsReload(registries: MiniCardRegistries, reload: () => 
 export function useOddsClientIdentity(registries: MiniCardRegistries): unknown {
   const [cubit] = useState(registries.oddsClient);
   const [holder, setHolder] = useState<unknown>(() => cubit?.state);
-  useStreamListener(cubit?.stream, setHolder);
+  useStream(cubit?.stream, setHolder);
   return holder;
 }
 
@@ -88,7 +77,7 @@ export function useProcessOddsClient(registries: MiniCardRegistries): OddsApiCli
 /** Runs `onNewClient` for every new odds client after the first, while mounted. */
 export function useNewOddsClient(registries: MiniCardRegistries, onNewClient: () => void): void {
   const [cubit] = useState(registries.oddsClient);
-  useStreamListener(cubit?.stream, () => onNewClient());
+  useStream(cubit?.stream, () => onNewClient());
 }
 
 /**

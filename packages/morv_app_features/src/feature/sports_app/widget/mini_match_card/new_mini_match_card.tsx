@@ -1,5 +1,6 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
+import { useStream } from "morv_component/stream";
 import type { BoxDecoration } from "morv_pure_component";
 import { SportsDocumentKeys } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -41,7 +42,6 @@ import {
   useNewOddsClient,
   useProcessOddsClient,
   useSettingsReload,
-  useStreamListener,
 } from "./mini_card_hooks";
 import {
   applyMiniCardLinePayload,
@@ -116,7 +116,7 @@ function MiniOddsCardBody(props: { match: MorvMatch; registries: MiniCardRegistr
   }, [state, registries]);
   useNewOddsClient(registries, load);
   const oddsClient = useProcessOddsClient(registries);
-  useStreamListener(settings?.stream, (next) => {
+  useStream(settings?.stream, (next) => {
     const priceStyle =
       next instanceof SportsSettingChangeSuccess && next.settingType === SportsSettingType.priceStyle;
     if (priceStyle || next instanceof SportsSettingsInitial) load();

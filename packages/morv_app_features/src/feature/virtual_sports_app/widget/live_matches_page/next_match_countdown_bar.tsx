@@ -1,8 +1,8 @@
 import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, VirtualSportsColors } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { useRef, useState } from "react";
-import { useStreamListener } from "../../../sports_app/widget/mini_match_card/mini_card_hooks";
 import { DrawTriangleShape } from "../../../sports_app/widget/odds/odds_shapes";
 import {
   ScreenOverlayBloc,
@@ -71,7 +71,7 @@ export function nextMatchTick(
 function useAppLanguage(): LanguageType {
   const { appSettings } = VirtualSportsViewServices.useServices();
   const [language, setLanguage] = useState(() => appSettings?.state.languageType ?? LanguageType.EN);
-  useStreamListener(appSettings?.stream, (state) => setLanguage(state.languageType));
+  useStream(appSettings?.stream, (state) => setLanguage(state.languageType));
   return language;
 }
 
