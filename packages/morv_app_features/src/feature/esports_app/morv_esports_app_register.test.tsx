@@ -8,7 +8,7 @@ import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { isValidElement, type ReactElement } from "react";
 import { AccessTokenCubit } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeGatewayClient } from "../sports_app/core/testing/fake_gateway_client";
+import { FakeGatewayClient } from "../../shared/app_gateway/testing/fake_gateway_client";
 import { SportsMainFrameToken } from "../sports_app/widget/floating_action/floating_action_tokens";
 import { ESportsBetListAPI, IESportsBetListAPI } from "./core/apis/bets/esports_bet_list_api";
 import { StatementCard } from "./domain/statement/statement_card";

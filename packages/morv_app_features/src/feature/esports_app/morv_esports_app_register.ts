@@ -8,6 +8,7 @@ import { AppNavigator, DefaultProductCubit, DefaultProductCubitReader, MorvWatch
 import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { createElement, type ReactNode } from "react";
 import { AccessTokenCubit, maybeWebViewHost } from "url_launcher_plugin";
+import { AppHttpClient } from "../../shared/app_gateway/app_http_client";
 import { WebViewScreenKit } from "../../shared/web_view_screen_kit";
 import {
   type AnyMorvAppFrameworkRegister,
@@ -19,7 +20,6 @@ import {
   type StatementCardBuilder,
 } from "../app_product_register/morv_app_framework_register";
 import { CompanyBrand } from "../morv_app_framework_abstract/service/company_brand";
-import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
 import { sportsViewServicesOf } from "../sports_app/register/sports_view_services_composition";
 import { SportsMainFrameToken } from "../sports_app/widget/floating_action/floating_action_tokens";
 import { ESportsBetListAPI, IESportsBetListAPI } from "./core/apis/bets/esports_bet_list_api";

@@ -13,6 +13,7 @@ import {
 } from "morv_utils/feature_toggle";
 import { LuckyDrawBloc as LuckyDrawEventReaderToken } from "morv_ux_helper";
 import { map } from "rxjs";
+import { AppHttpClient } from "../../shared/app_gateway/app_http_client";
 import type {
   AnnouncementFetcher,
   AnyMorvAppFrameworkRegister,
@@ -48,7 +49,6 @@ import {
   cannotCreateBonusWalletCubit,
 } from "../morv_b2c/cubit/bonus_wallet_detail_cubit";
 import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
-import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
 import { PreferenceService } from "../sports_app/service/preference_service";
 import { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
 import { MorvLuckyDrawBloc } from "./bloc/lucky_draw/morv_lucky_draw_bloc";

@@ -13,6 +13,7 @@
 // Stand-in gateway: local-backend/src/gateways/sports (the REST calls) and local-backend/src/gateways/odds
 // (the odds GraphQL API).
 
+export { LargeBadgeColor } from "../sports_dev_kit/domain/odds_colors";
 // The enumerations and helpers of the dev kit that the sports product uses under the same names.
 export { BetPage, BetPageExtensions } from "../sports_dev_kit/enum/bet_page";
 export * from "../sports_dev_kit/enum/bet_status";
@@ -37,6 +38,7 @@ export * from "../sports_dev_kit/enum/sport_type";
 export * from "../sports_dev_kit/enum/sports_enums";
 export { isSupportOptionLanguage, marketSpecialLocale } from "../sports_dev_kit/helper/market_text_locale";
 export { getOddsChangeStatus } from "../sports_dev_kit/helper/odds_change_status";
+export { SportsCdnImage, SportsTypeImageUtil } from "../sports_dev_kit/widget/sports_type_image_util";
 // The bet slip: tickets and their stores, stake and payout arithmetic, folds, the ticket service, the
 // vocabulary of the bet-slip and order blocs, the sports dialogs and the toast placement.
 export * from "./bloc/bet_slip/bet_slip_bloc_token";
@@ -90,7 +92,7 @@ export {
   type TeamPair,
 } from "./domain/morv_match";
 export { MorvBetInfoOdds, MorvOdds, MorvOddsPrice, type MorvOddsValues } from "./domain/morv_odds";
-export { LargeBadgeColor, LiveOddsColors, NonLiveOddsColors, OddsColors } from "./domain/odds_colors";
+export { LiveOddsColors, NonLiveOddsColors, OddsColors } from "./domain/odds_colors";
 export { MyBetsRequest } from "./model/my_bets_request";
 export { BettingTips, Punter, RunningPick, RunningPunter } from "./model/punter";
 export { MatchArgument } from "./route/match_argument";
@@ -179,4 +181,3 @@ export { TextHelper } from "./utils/text_helper";
 export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widget/dialog_buttons";
 export { type DialogButtonAxis, SportsDialogCard, type SportsDialogCardProps } from "./widget/dialog_card";
 export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
-export { SportsCdnImage, SportsTypeImageUtil } from "./widget/sports_type_image_util";

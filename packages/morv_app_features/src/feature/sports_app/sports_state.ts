@@ -3,6 +3,10 @@
 // load does not carry it.
 
 export { UserPreference } from "../../shared/bloc/model/user_preference";
+export * from "../sports_dev_kit/bloc/my_bets/my_bets_bloc";
+export * from "../sports_dev_kit/bloc/my_bets/my_bets_event";
+export * from "../sports_dev_kit/bloc/my_bets/my_bets_state";
+export * from "../sports_dev_kit/bloc/my_bets/sports_bet_service";
 export * from "./bloc/favorite/favorite_bloc";
 export * from "./bloc/favorite/favorite_event";
 export * from "./bloc/favorite/favorite_state";
@@ -10,10 +14,6 @@ export * from "./bloc/match_result_filter/match_result_filter_bloc";
 export * from "./bloc/match_result_filter/match_result_filter_event";
 export * from "./bloc/match_result_filter/match_result_filter_state";
 export * from "./bloc/match_result_show_all/match_result_show_all_bloc";
-export * from "./bloc/my_bets/my_bets_bloc";
-export * from "./bloc/my_bets/my_bets_event";
-export * from "./bloc/my_bets/my_bets_state";
-export * from "./bloc/my_bets/sports_bet_service";
 export * as newsBloc from "./bloc/news/news_bloc_index";
 export * from "./bloc/news_match_section/news_match_section_bloc";
 export * from "./bloc/punter_list/get_punter_list_bloc";

@@ -7,11 +7,11 @@ import {
   MorvAppFrameworkRegister,
   type ProductEntry,
 } from "../app_product_register/morv_app_framework_register";
-import { MorvMyBetsBloc } from "../sports_app/bloc/my_bets/my_bets_bloc";
-import { MyBetsLoaded } from "../sports_app/bloc/my_bets/my_bets_event";
-import { MyBetsLoadSuccess } from "../sports_app/bloc/my_bets/my_bets_state";
-import type { SportsBetService } from "../sports_app/bloc/my_bets/sports_bet_service";
-import { sportsBetServices } from "../sports_app/bloc/my_bets/sports_bet_services";
+import { MorvMyBetsBloc } from "../sports_dev_kit/bloc/my_bets/my_bets_bloc";
+import { MyBetsLoaded } from "../sports_dev_kit/bloc/my_bets/my_bets_event";
+import { MyBetsLoadSuccess } from "../sports_dev_kit/bloc/my_bets/my_bets_state";
+import type { SportsBetService } from "../sports_dev_kit/bloc/my_bets/sports_bet_service";
+import { sportsBetServices } from "../sports_dev_kit/bloc/my_bets/sports_bet_services";
 import { BetStatus } from "../sports_dev_kit/enum/bet_status";
 
 /** A product's register that builds its my-bets map from every register when it runs, as both products do. */

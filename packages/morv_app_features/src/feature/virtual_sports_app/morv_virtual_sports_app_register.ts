@@ -23,9 +23,9 @@ import {
 } from "../app_product_register/morv_app_framework_register";
 import type { StatementCardBuilder } from "../app_product_register/statement_card_builder";
 import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
-import type { SportsBetService } from "../sports_app/bloc/my_bets/sports_bet_service";
-import { sportsBetServices } from "../sports_app/bloc/my_bets/sports_bet_services";
 import { MyBetsScreen } from "../sports_app/widget/floating_action/floating_action_tokens";
+import type { SportsBetService } from "../sports_dev_kit/bloc/my_bets/sports_bet_service";
+import { sportsBetServices } from "../sports_dev_kit/bloc/my_bets/sports_bet_services";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
 import { MatchTicketBloc } from "./bloc/match_ticket/match_ticket_bloc";

@@ -4,16 +4,16 @@ import { Locale, Morvl10nS, TimeZoneUtc } from "morv_l10n";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OddsPrice } from "../sports_dev_kit/domain/odds";
-import { BetStatus } from "../sports_dev_kit/enum/bet_status";
-import { MarketType } from "../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../sports_dev_kit/enum/sport_type";
-import { BetIdentity, MorvVirtualSportsMyBetInfoCard } from "./morv_virtual_sports_my_bet_info_card";
 import {
   MorvOddsPriceSelection,
   VirtualSportsBetInfoLeague,
   VirtualSportsBetInfoMatch,
   VirtualSportsBetInfoOdds,
-} from "./virtual_sports_bet_info";
+} from "../sports_dev_kit/domain/virtual_sports_bet_info";
+import { BetStatus } from "../sports_dev_kit/enum/bet_status";
+import { MarketType } from "../sports_dev_kit/enum/market_type";
+import { PriceStyle, SportType } from "../sports_dev_kit/enum/sport_type";
+import { BetIdentity, MorvVirtualSportsMyBetInfoCard } from "./morv_virtual_sports_my_bet_info_card";
 
 beforeEach(async () => {
   fakeWatchdog();

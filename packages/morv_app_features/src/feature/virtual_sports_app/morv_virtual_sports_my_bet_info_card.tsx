@@ -1,9 +1,9 @@
 import type { Color } from "morv_app_resource";
 import { BetInfo } from "../sports_dev_kit/domain/bet_info";
+import type { MorvOddsPriceSelection } from "../sports_dev_kit/domain/virtual_sports_bet_info";
 import type { BetStatus } from "../sports_dev_kit/enum/bet_status";
 import { type MyBetCardContext, SportsMyBetInfoCard } from "../sports_dev_kit/widget/sports_my_bet_info_card";
 import type { BetIdentity } from "./service/statement/bet_identity";
-import type { MorvOddsPriceSelection } from "./virtual_sports_bet_info";
 
 export { BetIdentity } from "./service/statement/bet_identity";
 

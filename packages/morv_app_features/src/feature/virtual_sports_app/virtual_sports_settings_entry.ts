@@ -1,9 +1,9 @@
 import type { BlocBase } from "@platform/bloc";
+import { T } from "../sports_dev_kit/domain/virtual_sports_bet_info";
 import type { VirtualSportsSettingsBloc } from "./bloc/virtual_sports_settings/virtual_sports_settings_bloc";
 import { SportsSettingsPriceStyleChanged } from "./bloc/virtual_sports_settings/virtual_sports_settings_event";
 import { OddsStyle, OddsStyleExtension } from "./model/odds_style";
 import type { PlayerProfile } from "./service/accounts/player_profile";
-import { T } from "./virtual_sports_bet_info";
 
 /** The odds styles a player may choose, in the order the selector lists them. */
 export const settingOddsStyles: readonly OddsStyle[] = [

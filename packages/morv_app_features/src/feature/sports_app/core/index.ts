@@ -1,7 +1,10 @@
 // The sports data access: the odds GraphQL client, its inputs and models, the odds token, and the sports REST clients.
 
+export * from "../../../shared/app_gateway/app_http_client";
 // The player's sports preference that the odds inputs and the lobby read through `SportsUserState`.
 export { FavoriteLeague, UserPreference } from "../../../shared/bloc/model/user_preference";
+export * from "../../sports_dev_kit/domain/bet_list/bet_information";
+export * from "../../sports_dev_kit/domain/bet_list/bet_record_helpers";
 export * from "../../sports_dev_kit/enum/bet_page";
 export * from "../../sports_dev_kit/enum/bet_status";
 export * from "../../sports_dev_kit/enum/market_type";
@@ -15,8 +18,6 @@ export * from "../states/odds_group";
 export * from "./apis/account_api";
 export * from "./apis/app_api";
 export * from "./apis/bet_list/bet_info_conversion";
-export * from "./apis/bet_list/bet_information";
-export * from "./apis/bet_list/bet_record_helpers";
 export * from "./apis/bet_list/sports_bet_list_api";
 export * from "./apis/cache_api";
 export * from "./apis/match_api";
@@ -54,4 +55,3 @@ export * from "./states/app_state";
 export * from "./states/sports_feature_toggles";
 export * from "./states/sports_session";
 export * from "./states/sports_user_state";
-export * from "./utils/http/app_http_client";

@@ -3,13 +3,13 @@ import { StackTrace } from "exception_carrier";
 import { MorvClientFactory } from "morv_http_client";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import type { Subscription } from "rxjs";
+import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
 import { AccountAPI } from "./apis/account_api";
 import type { GraphQLTransport } from "./apis/odds_api/graphql_client_factory";
 import { OddsApiInputFactory } from "./apis/odds_api/inputs/odds_api_input";
 import { OddsAPIClient } from "./apis/odds_api/odds_api_client";
 import { GraphQLClientHolder, OddsApiClientCubit } from "./apis/odds_api/odds_api_client_cubit";
 import { SportsUserState } from "./states/sports_user_state";
-import { AppHttpClient } from "./utils/http/app_http_client";
 
 /** The odds services of the "app" gateway, registered; no client is built yet. */
 export interface OddsApiServices {

@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { type HostClientFactory, MorvClientFactory } from "morv_http_client";
 import { MorvUserAuthBloc } from "morv_utils";
+import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
 import { AnnouncementAPI, AppAPI } from "./apis/app_api";
 import { ISportsBetAPIToken, SportsBetListAPI } from "./apis/bet_list/sports_bet_list_api";
 import { type BoxDatabase, CacheAPI } from "./apis/cache_api";
@@ -15,7 +16,6 @@ import { OrderAPI } from "./apis/order_api";
 import { PreferenceAPI } from "./apis/preference_api";
 import { SportsUserSettingRepo } from "./apis/sports_user_setting_repo";
 import { TicketAPI } from "./apis/ticket_api";
-import { AppHttpClient } from "./utils/http/app_http_client";
 
 /** The gateway wrappers that objects built after the REST clients share. */
 export interface SportsGatewayClients {

@@ -3,15 +3,15 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { BetInfo, BetLeg, Converter, EmptyBetInfo } from "../../sports_dev_kit/domain/bet_info";
 import { MarketGroup } from "../../sports_dev_kit/domain/odds";
 import { OddsPriceSelection, StateError } from "../../sports_dev_kit/domain/odds_price_selection";
-import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
-import { MarketType, OddsStatus } from "../../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../../sports_dev_kit/enum/sport_type";
 import {
   MorvOddsPriceSelection as VirtualSelection,
   VirtualSportsBetInfoLeague,
   VirtualSportsBetInfoMatch,
   VirtualSportsBetInfoOdds,
-} from "../../virtual_sports_app/virtual_sports_bet_info";
+} from "../../sports_dev_kit/domain/virtual_sports_bet_info";
+import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
+import { MarketType, OddsStatus } from "../../sports_dev_kit/enum/market_type";
+import { PriceStyle, SportType } from "../../sports_dev_kit/enum/sport_type";
 import { HandicapType, TeamType } from "../core/apis/odds_api/models/odds_api_enums";
 import { BetInfoMatch, MorvOddsPriceSelection } from "./bet_info";
 import { MorvLeague, MorvMatch, MorvTeam } from "./morv_match";

@@ -2,6 +2,7 @@ import { CdnImageUtil } from "morv_pure_component";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NotificationType } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { Team } from "../../sports_dev_kit/domain/match";
+import { LargeBadgeColor } from "../../sports_dev_kit/domain/odds_colors";
 import { MatchPeriod } from "../../sports_dev_kit/enum/market_type";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { HandicapType, TeamType } from "../core/apis/odds_api/models/odds_api_enums";
@@ -13,7 +14,7 @@ import {
   type MorvMatchValues,
   MorvTeam,
 } from "./morv_match";
-import { LargeBadgeColor, OddsColors } from "./odds_colors";
+import { OddsColors } from "./odds_colors";
 
 const kickOff = new Date(Date.UTC(2024, 5, 14, 20));
 

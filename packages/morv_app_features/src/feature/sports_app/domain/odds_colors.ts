@@ -32,12 +32,3 @@ export class NonLiveOddsColors {
   static readonly selected: Color = C.nonLiveSelected;
   static readonly boldPreset: Color = C.nonLiveBoldPreset;
 }
-
-/** Fills of the status badges of the my-bets cards. */
-export class LargeBadgeColor {
-  static readonly positive: Color = C.teal;
-  static readonly critical: Color = C.badgeCritical;
-  static readonly incomplete: Color = C.badgeIncomplete;
-  static readonly neutral: Color = C.badgeNeutral;
-  static readonly informative: Color = C.badgeInformative;
-}

@@ -12,6 +12,7 @@ import {
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
 import { PendingFeatureRegister } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { NotificationActionSuccess } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
@@ -21,12 +22,13 @@ import {
   AsynchronousApiRoute,
   RefreshPinLeagueNotifier,
 } from "../../morv_app_framework_abstract/notifier/shared_notifiers";
+import { MorvMyBetsBloc, MyBetsBloc } from "../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { SportsTypeImageUtil, setCdnVersionSource } from "../../sports_dev_kit/widget/sports_type_image_util";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { FavoriteBloc } from "../bloc/favorite/favorite_bloc";
 import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
-import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import { NewsBloc } from "../bloc/news/news_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import type { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
@@ -44,7 +46,6 @@ import { NotificationSubscriptionType } from "../core/apis/notification_api";
 import { OddsApiClientCubit } from "../core/apis/odds_api/odds_api_client_cubit";
 import { SportsFeatureToggles } from "../core/states/sports_feature_toggles";
 import { SportsUserState } from "../core/states/sports_user_state";
-import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../cubit/special_zone_selector_cubit";
 import { EventFactory, MatchFactory } from "../domain/domain_factories";
@@ -62,7 +63,6 @@ import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widget/floating_action/my_bets_floating_action";
-import { SportsTypeImageUtil, setCdnVersionSource } from "../widget/sports_type_image_util";
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,

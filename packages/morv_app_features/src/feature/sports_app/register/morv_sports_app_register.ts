@@ -31,14 +31,15 @@ import {
   AsynchronousApiRoute,
   RefreshPinLeagueNotifier,
 } from "../../morv_app_framework_abstract/notifier/shared_notifiers";
+import { MorvMyBetsBloc, MyBetsBloc } from "../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
+import type { SportsBetService } from "../../sports_dev_kit/bloc/my_bets/sports_bet_service";
+import { sportsBetServices } from "../../sports_dev_kit/bloc/my_bets/sports_bet_services";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { setCdnVersionSource } from "../../sports_dev_kit/widget/sports_type_image_util";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { FavoriteBloc } from "../bloc/favorite/favorite_bloc";
 import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
-import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
-import type { SportsBetService } from "../bloc/my_bets/sports_bet_service";
-import { sportsBetServices } from "../bloc/my_bets/sports_bet_services";
 import { NewsBloc } from "../bloc/news/news_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
@@ -130,7 +131,6 @@ import {
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widget/floating_action/my_bets_floating_action";
 import { openContainerPage } from "../widget/floating_action/sports_floating_action";
-import { setCdnVersionSource } from "../widget/sports_type_image_util";
 import { singleBetSlipSlot } from "./single_bet_slip_slot";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
@@ -671,7 +671,7 @@ function languageOnlySettings(source: SportsLanguageSource): AppSettingsSource {
   };
 }
 
-export { sportsBetServices } from "../bloc/my_bets/sports_bet_services";
+export { sportsBetServices } from "../../sports_dev_kit/bloc/my_bets/sports_bet_services";
 
 /** A sports voucher put to use switches the lobby to soccer and opens its first event. */
 export function onVoucherState(state: unknown): void {

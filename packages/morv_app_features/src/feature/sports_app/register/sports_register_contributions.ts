@@ -9,12 +9,12 @@ import {
   AnnouncementType,
   JobConfig,
 } from "../../morv_app_framework_abstract/model/shared_contracts";
+import type { MyBetCard, SportsBetService } from "../../sports_dev_kit/bloc/my_bets/sports_bet_service";
+import { type BetInformation, BetInformationV2 } from "../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
-import type { MyBetCard, SportsBetService } from "../bloc/my_bets/sports_bet_service";
 import type { SportsMyBetCardFactory } from "../bloc/my_bets/sports_my_bet_card_factory_contract";
 import { AccountAPI } from "../core/apis/account_api";
 import { AnnouncementAPI } from "../core/apis/app_api";
-import { type BetInformation, BetInformationV2 } from "../core/apis/bet_list/bet_information";
 import { type ISportsBetAPI, ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
 import { SportsUserState } from "../core/states/sports_user_state";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";

@@ -2,6 +2,8 @@ import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
+import type { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
 import { UserPreference } from "../../../shared/bloc/model/user_preference";
 import {
   NotificationSubscriptionType as N,
@@ -10,9 +12,7 @@ import {
   UserNotification,
 } from "../core/apis/notification_api";
 import { SportsUserState } from "../core/states/sports_user_state";
-import type { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { sessionOf } from "../core/testing/session_fixtures";
-import { AppHttpClient } from "../core/utils/http/app_http_client";
 import { MemoryTopicMessaging, memoryCache, notificationStack } from "../testing/sports_service_fixtures";
 import { NotificationService } from "./notification_service";
 import { TopicNameBuilder } from "./topic_name_builder";

@@ -1,15 +1,15 @@
 import { locator } from "@platform/locator";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
 import { FavoriteLeague, UserPreference } from "../../../shared/bloc/model/user_preference";
 import { PriceStyle, SportType } from "../../sports_dev_kit/enum/sport_type";
 import { NotificationAPI, TopicNotificationApi } from "../core/apis/notification_api";
 import { PinLeague } from "../core/apis/odds_api/models/outright";
 import { PreferenceAPI } from "../core/apis/preference_api";
 import { SportsUserState } from "../core/states/sports_user_state";
-import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { sessionOf } from "../core/testing/session_fixtures";
-import { AppHttpClient } from "../core/utils/http/app_http_client";
 import { PreferenceType } from "../states/sports_small_enums";
 import { MemoryTopicMessaging, memoryCache, notificationStack } from "../testing/sports_service_fixtures";
 import { SportsCacheKeys as K } from "./cache_service";

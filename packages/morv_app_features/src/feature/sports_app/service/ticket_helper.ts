@@ -3,6 +3,7 @@ import { ExceptionCarrier, StatusException } from "exception_carrier";
 import { MorvUserAuthBloc } from "morv_utils";
 import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
 import type { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
+import { freeBetPayout, plainPayout } from "../../sports_dev_kit/helper/single_payout";
 import { BetSlipBlocToken, type BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../bloc/bet_slip/bet_slip_event";
 import { ParlayTicketOpenFailedState } from "../bloc/bet_slip/bet_slip_state";
@@ -11,7 +12,6 @@ import { type OpenTicketStatus, openTicketStatusKind } from "../core/exceptions/
 import { comboParlayPayoutResults, type ParlayComboResult } from "../states/parlay_combo";
 import { TicketStore } from "../states/ticket_store";
 import type { BettingInfo, SingleTicket } from "../states/tickets";
-import { freeBetPayout, plainPayout } from "../utils/single_payout";
 import { Analytics } from "./analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "./analytics_events";
 import { TicketService } from "./ticket_service";

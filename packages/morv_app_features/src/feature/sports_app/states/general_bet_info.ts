@@ -1,7 +1,7 @@
+import type { BetInformationFields, SubBet } from "../../sports_dev_kit/domain/bet_list/bet_information";
 import type { BetStatus } from "../../sports_dev_kit/enum/bet_status";
 import type { MarketType, OddsOptionType } from "../../sports_dev_kit/enum/market_type";
 import type { SportType } from "../../sports_dev_kit/enum/sport_type";
-import type { BetInformationFields, SubBet } from "../core/apis/bet_list/bet_information";
 
 /** What the e-sports records add to a bet record; the sports records have neither. */
 interface ESportsFields {

@@ -1,6 +1,7 @@
 // The shared sports views: odds buttons, toggles, match-card pieces, dialogs and cards, scroll rules and
 // screen wrappers. A package entry of its own, so that the app's first load carries none of it.
 
+export { SportsTypeImageUtil } from "../../sports_dev_kit/widget/sports_type_image_util";
 // What a screen provides around these views.
 export { MatchSubscriptionBloc } from "../bloc/match_subscription/match_subscription_bloc";
 export { OddsSubscriptionBloc } from "../bloc/odds_subscription/odds_subscription_bloc";
@@ -114,4 +115,3 @@ export {
   SportsHeader,
   SuccessAnimation,
 } from "./sports_small_views";
-export { SportsTypeImageUtil } from "./sports_type_image_util";

@@ -9,6 +9,8 @@ import { MorvWatchdog } from "morv_utils";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
 import {
@@ -19,8 +21,6 @@ import {
   UserNotification,
 } from "../core/apis/notification_api";
 import { SportsUserState } from "../core/states/sports_user_state";
-import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
-import { AppHttpClient } from "../core/utils/http/app_http_client";
 import { NotificationService } from "../service/notification_service";
 import { MemoryTopicMessaging, memoryCache } from "../testing/sports_service_fixtures";
 import { showNotificationPermissionDialog } from "./notification_permission_dialog_route";

@@ -1,8 +1,8 @@
 import { type JsonObject, JsonTypeError, reqString } from "exception_carrier";
 import { Converter as LenientConverter } from "morv_pure_component";
-import type { PartialCashedOutBet } from "../../sports_app/core/apis/bet_list/partial_cashed_out_bet";
 import type { BetStatus } from "../enum/bet_status";
 import { MarketType } from "../enum/market_type";
+import type { PartialCashedOutBet } from "./bet_list/partial_cashed_out_bet";
 import { OddsPriceSelection } from "./odds_price_selection";
 
 /** Lenient readers of the loosely typed fields of bet records. */

@@ -8,8 +8,8 @@ import {
 import { lookupMessage } from "morv_l10n";
 import { w } from "morv_pure_component";
 import type { ReactNode } from "react";
-import { LargeBadgeColor } from "../../sports_app/domain/odds_colors";
 import type { BetInfo } from "../domain/bet_info";
+import { LargeBadgeColor } from "../domain/odds_colors";
 import { BetStatus, MorvBetStatusExtensions } from "../enum/bet_status";
 import { MarketType, MarketTypeExtensions } from "../enum/market_type";
 

@@ -13,16 +13,15 @@ import { w } from "morv_pure_component";
 import { DateTimeHelper, doubleText } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import type { BetInformationV2 } from "../../sports_app/core/apis/bet_list/bet_information";
 import { MorvMatch } from "../../sports_app/domain/morv_match";
 import { MorvBetInfoOdds } from "../../sports_app/domain/morv_odds";
-import { SportsTypeImageUtil } from "../../sports_app/widget/sports_type_image_util";
-import { VirtualSportsBetInfoMatch } from "../../virtual_sports_app/virtual_sports_bet_info";
 import type { BetInfo, BetLeg } from "../domain/bet_info";
+import type { BetInformationV2 } from "../domain/bet_list/bet_information";
 import { EmptyMatch, type League, type Match } from "../domain/match";
 import type { Odds } from "../domain/odds";
 import { OddsColors } from "../domain/odds_colors";
 import type { OddsPriceSelection } from "../domain/odds_price_selection";
+import { VirtualSportsBetInfoMatch } from "../domain/virtual_sports_bet_info";
 import { BetStatus } from "../enum/bet_status";
 import { MarketType } from "../enum/market_type";
 import { PriceStyle, SportType } from "../enum/sport_type";
@@ -35,6 +34,7 @@ import {
   WrapWithLiveTag,
 } from "./bet_status_badge";
 import { FittedLine } from "./fitted_line";
+import { SportsTypeImageUtil } from "./sports_type_image_util";
 
 const HOUR_MS = 3_600_000;
 

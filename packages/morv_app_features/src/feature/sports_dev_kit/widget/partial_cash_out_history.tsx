@@ -9,8 +9,8 @@ import {
 import type { TimeZoneUtc } from "morv_l10n";
 import { DateTimeHelper, doubleText } from "morv_utils";
 import type { ReactNode } from "react";
-import type { PartialCashedOutBet } from "../../sports_app/core/apis/bet_list/bet_information";
 import type { BetInfo } from "../domain/bet_info";
+import type { PartialCashedOutBet } from "../domain/bet_list/bet_information";
 import { CashOutHistoryField } from "../enum/sports_enums";
 import { BetStatusExtensions, textIn } from "./bet_status_badge";
 import { MyBetsDivider } from "./my_bets_components";

@@ -9,7 +9,7 @@ import {
   legFields,
   priceStyleFromShortString,
   SubBetV2,
-} from "../../../sports_app/core/apis/bet_list/bet_information";
+} from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetStatus, BetStatusIntExtensions } from "../../../sports_dev_kit/enum/bet_status";
 import {
   MarketType,

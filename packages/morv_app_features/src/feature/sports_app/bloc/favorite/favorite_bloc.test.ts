@@ -9,9 +9,14 @@ import {
 } from "morv_utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { UserPreference } from "../../../../shared/bloc/model/user_preference";
+import type {
+  BetInformation,
+  BetInformationV2,
+} from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import type { BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import type { ISportsBetAPI } from "../../core/apis/bet_list/sports_bet_list_api";
 import { NotificationAPI, TopicNotificationApi } from "../../core/apis/notification_api";
 import type { Event } from "../../core/apis/odds_api/models/event";
@@ -19,8 +24,6 @@ import type { Team } from "../../core/apis/odds_api/models/team";
 import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { PreferenceAPI } from "../../core/apis/preference_api";
 import { SportsUserState } from "../../core/states/sports_user_state";
-import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
-import { AppHttpClient } from "../../core/utils/http/app_http_client";
 import { FavoriteService } from "../../service/favorite_service";
 import { PreferenceService } from "../../service/preference_service";
 import { FavoriteMode } from "../../states/sports_small_enums";

@@ -11,8 +11,8 @@ import {
   type UserAuthSession,
 } from "morv_utils";
 import type { Subscription } from "rxjs";
+import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import type { BetInformation } from "../../core/apis/bet_list/bet_information";
 import { type ISportsBetAPI, ISportsBetAPIToken } from "../../core/apis/bet_list/sports_bet_list_api";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Team } from "../../core/apis/odds_api/models/team";

@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { BetInformation } from "../../core/apis/bet_list/bet_information";
+import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Team } from "../../core/apis/odds_api/models/team";
 

@@ -1,5 +1,8 @@
-import type { BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
-import type { MyBetCard } from "./sports_bet_service";
+import type { MyBetCard } from "../../../sports_dev_kit/bloc/my_bets/sports_bet_service";
+import type {
+  BetInformation,
+  BetInformationV2,
+} from "../../../sports_dev_kit/domain/bet_list/bet_information";
 
 /** The my-bets list's card of one sports bet, as the bet cards build it. */
 export interface SportsMyBetCardFactory {

@@ -2,6 +2,8 @@ import { PermissionStatus } from "@platform/host";
 import { locator } from "@platform/locator";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import {
   NotificationSubscriptionType as N,
   NotificationAPI,
@@ -10,9 +12,7 @@ import {
   UserNotification,
 } from "../../core/apis/notification_api";
 import { SportsUserState } from "../../core/states/sports_user_state";
-import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
 import { sessionOf } from "../../core/testing/session_fixtures";
-import { AppHttpClient } from "../../core/utils/http/app_http_client";
 import { NotificationService } from "../../service/notification_service";
 import { MemoryTopicMessaging, memoryCache, notificationStack } from "../../testing/sports_service_fixtures";
 import { NotificationBloc } from "./notification_bloc";

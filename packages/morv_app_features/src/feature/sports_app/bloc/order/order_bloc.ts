@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
+import type { BetInformationV2 } from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
-import type { BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import {
   isOrderAnswerLost,
   MultiSingleOrderResponse,

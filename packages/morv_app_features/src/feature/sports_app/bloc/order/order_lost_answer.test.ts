@@ -5,14 +5,17 @@ import { MorvWatchdog, type SessionUser, settingsBlocKey } from "morv_utils";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import {
+  type FakeAnswer,
+  FakeGatewayClient,
+} from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
+import type { BetInformationV2 } from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
-import type { BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { idempotencyKeyHeader, OrderAPI } from "../../core/apis/order_api";
 import { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
-import { type FakeAnswer, FakeGatewayClient } from "../../core/testing/fake_gateway_client";
-import { AppHttpClient } from "../../core/utils/http/app_http_client";
 import { BehaviorService } from "../../service/behavior_service";
 import { type OrderedBet, OrderReconciler, orderClockAllowanceMs } from "../../service/order_reconciler";
 import { TicketStore } from "../../states/ticket_store";

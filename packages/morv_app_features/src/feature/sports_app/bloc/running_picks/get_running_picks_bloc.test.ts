@@ -4,11 +4,11 @@ import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { AppLoginStatus, DateTimeHelper, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { PunterApi } from "../../core/apis/punter_api";
 import { SportsUserState } from "../../core/states/sports_user_state";
-import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
 import { RunningPick } from "../../model/punter";
 import { deferred, eventOf, FakeSettingsBloc } from "../../testing/sports_state_fixtures";
 import {

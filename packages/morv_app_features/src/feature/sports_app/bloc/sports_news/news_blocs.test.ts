@@ -2,8 +2,11 @@ import { runBlocTest } from "@platform/bloc/testing";
 import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
+import {
+  FakeGatewayClient,
+  type SentRequest,
+} from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { type News, NewsApi } from "../../core/apis/news_api";
-import { FakeGatewayClient, type SentRequest } from "../../core/testing/fake_gateway_client";
 import {
   PopularNewsCubit,
   PopularNewsDataLoadFailure,

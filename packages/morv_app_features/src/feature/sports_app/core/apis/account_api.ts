@@ -1,6 +1,6 @@
 import { ExceptionBase, type JsonObject, reqString } from "exception_carrier";
+import { type AppHttpClient, ResponseExtension } from "../../../../shared/app_gateway/app_http_client";
 import type { OddsTokenSource } from "../states/sports_user_state";
-import { type AppHttpClient, ResponseExtension } from "../utils/http/app_http_client";
 
 /** The token endpoint answered with something that is not a usable token. */
 export class OddsTokenInvalidException extends ExceptionBase {

@@ -1,9 +1,9 @@
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { AppState } from "../states/app_state";
-import { FakeGatewayClient } from "../testing/fake_gateway_client";
-import { AppHttpClient } from "../utils/http/app_http_client";
 import {
   AnnouncementResponse,
   AnnouncementType,

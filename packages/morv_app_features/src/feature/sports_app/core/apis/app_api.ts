@@ -2,12 +2,12 @@ import { isJsonObject, type JsonObject, JsonTypeError, StackTrace } from "except
 import { type LanguageType, LanguageTypeExtensions, parseIso8601 } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
+import { type AppHttpClient, ResponseExtension } from "../../../../shared/app_gateway/app_http_client";
+import { integer, strictText } from "../../../../shared/json/odds_reading";
 import { type OddsGroup, OddsGroupStringExtensions } from "../../states/odds_group";
 import { AppState } from "../states/app_state";
 import { SportsSession } from "../states/sports_session";
-import { type AppHttpClient, ResponseExtension } from "../utils/http/app_http_client";
 import { OddsGroupInfo } from "./odds_api/models/odds";
-import { integer, strictText } from "./odds_api/models/odds_reading";
 
 const watchdog = () => MorvWatchdog.create("FeatureToggleStore");
 

@@ -1,8 +1,8 @@
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { FakeGatewayClient } from "../testing/fake_gateway_client";
-import { AppHttpClient } from "../utils/http/app_http_client";
 import {
   betRadarStreamAddress,
   MatchAPI,

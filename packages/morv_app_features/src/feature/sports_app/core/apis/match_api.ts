@@ -3,11 +3,15 @@ import type { HostClientFactory } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions, parseIso8601, translate } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
+import {
+  type AppHttpClient,
+  ResponseExtension,
+  sportsBodyText,
+} from "../../../../shared/app_gateway/app_http_client";
+import { flag, integer, strictText } from "../../../../shared/json/odds_reading";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
 import { MatchResultFilterType } from "../../../sports_dev_kit/enum/sports_enums";
-import { type AppHttpClient, ResponseExtension, sportsBodyText } from "../utils/http/app_http_client";
 import { FGLGResult, LiveStreamResource, ResultDisplayType } from "./odds_api/models/odds_api_enums";
-import { flag, integer, strictText } from "./odds_api/models/odds_reading";
 
 /** The details of one match: its statistics page, its live-court page and its video stream address. */
 export class MatchDetailsResponse {

@@ -4,8 +4,8 @@ import { APIException } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { FakeGatewayClient } from "../testing/fake_gateway_client";
 import { sessionOf } from "../testing/session_fixtures";
 import {
   LeaguesBySportsTypeRequest,

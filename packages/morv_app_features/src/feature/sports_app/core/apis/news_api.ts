@@ -4,12 +4,12 @@ import { APIException, isJsonObject, type JsonObject, JsonTypeError, StackTrace 
 import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions, parseIso8601 } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
+import { sportsBodyJson, sportsBodyText } from "../../../../shared/app_gateway/app_http_client";
+import { integer, strictInt, strictText } from "../../../../shared/json/odds_reading";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
 import { Filter } from "../../service/news_filter";
 import { SportsSession } from "../states/sports_session";
-import { sportsBodyJson, sportsBodyText } from "../utils/http/app_http_client";
 import { optText, SubCategory } from "./news_sub_category";
-import { integer, strictInt, strictText } from "./odds_api/models/odds_reading";
 
 /**
  * The sports news ("blog") endpoints. Article bodies are HTML as the editors wrote them and are kept as

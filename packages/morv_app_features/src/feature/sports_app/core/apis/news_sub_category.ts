@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
-import { strictInt, strictText } from "./odds_api/models/odds_reading";
+import { strictInt, strictText } from "../../../../shared/json/odds_reading";
 
 /** A text field the news answers may leave out or send as null: "" then. */
 export function optText(json: JsonObject, key: string): string {

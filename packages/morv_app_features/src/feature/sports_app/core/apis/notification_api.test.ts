@@ -1,9 +1,9 @@
 import { locator } from "@platform/locator";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeGatewayClient } from "../testing/fake_gateway_client";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { sessionOf } from "../testing/session_fixtures";
-import { AppHttpClient } from "../utils/http/app_http_client";
 import {
   NotificationTypeExtensions,
   NotificationTypeIntExtensions,

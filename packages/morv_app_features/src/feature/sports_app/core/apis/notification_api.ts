@@ -3,8 +3,8 @@ import { StackTrace } from "exception_carrier";
 import type { NetResponse } from "morv_http_client";
 import { Converter } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
+import { type AppHttpClient, ResponseExtension } from "../../../../shared/app_gateway/app_http_client";
 import { SportsSession } from "../states/sports_session";
-import { type AppHttpClient, ResponseExtension } from "../utils/http/app_http_client";
 
 /** The kinds of sports notification; the wire code is the position + 1. */
 export enum NotificationSubscriptionType {

@@ -1,11 +1,14 @@
 import { ExceptionCarrier, StatusException } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import {
+  type FakeAnswer,
+  FakeGatewayClient,
+} from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../exceptions/place_order_status";
-import { type FakeAnswer, FakeGatewayClient } from "../testing/fake_gateway_client";
 import { outrightTicket, singleTicket } from "../testing/ticket_fixtures";
-import { AppHttpClient } from "../utils/http/app_http_client";
 import { isOrderAnswerLost, OrderAPI } from "./order_api";
 
 beforeEach(() => {

@@ -8,6 +8,8 @@ import {
   StackTrace,
   StatusException,
 } from "exception_carrier";
+import { type AppHttpClient, ResponseExtension } from "../../../../shared/app_gateway/app_http_client";
+import { integer, numberOf, text } from "../../../../shared/json/odds_reading";
 import {
   idempotencyKeyHeader,
   lostAnswerStatuses,
@@ -22,8 +24,6 @@ import {
   PlaceOrderStatusIntExtensions,
   placeOrderStatusKind,
 } from "../exceptions/place_order_status";
-import { type AppHttpClient, ResponseExtension } from "../utils/http/app_http_client";
-import { integer, numberOf, text } from "./odds_api/models/odds_reading";
 import {
   isOutrightTicket,
   isSingleTicket,

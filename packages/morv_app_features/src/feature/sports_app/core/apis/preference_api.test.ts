@@ -1,8 +1,8 @@
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
-import { FakeGatewayClient } from "../testing/fake_gateway_client";
-import { AppHttpClient } from "../utils/http/app_http_client";
 import { CacheAPI, InMemoryBoxDatabase } from "./cache_api";
 import { PreferenceAPI, type TavrelConfig } from "./preference_api";
 import { SportsUserSettingRepo } from "./sports_user_setting_repo";

@@ -1,15 +1,15 @@
 import { isJsonObject, type JsonObject } from "exception_carrier";
 import type { NetResponse } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
-import { type FavoriteLeague, UserPreference } from "../../../../shared/bloc/model/user_preference";
-import type { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
 import {
   type AppHttpClient,
   ResponseExtension,
   sportsBodyJson,
   sportsBodyText,
-} from "../utils/http/app_http_client";
+} from "../../../../shared/app_gateway/app_http_client";
+import { type FavoriteLeague, UserPreference } from "../../../../shared/bloc/model/user_preference";
+import type { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
 
 /** The in-house configuration that travels with the preference. */
 export class TavrelConfig {

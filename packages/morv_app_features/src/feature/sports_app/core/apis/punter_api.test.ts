@@ -1,9 +1,9 @@
 import { LanguageType } from "morv_l10n";
 import { afterEach, describe, expect, it } from "vitest";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { UserPreference } from "../../../../shared/bloc/model/user_preference";
 import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { SportsUserState } from "../states/sports_user_state";
-import { FakeGatewayClient } from "../testing/fake_gateway_client";
 import { PunterApi } from "./punter_api";
 
 afterEach(() => {

@@ -2,10 +2,10 @@ import { locator } from "@platform/locator";
 import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { sportsBodyJson, sportsBodyText } from "../../../../shared/app_gateway/app_http_client";
 import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
 import { BettingTips, Punter, RunningPick } from "../../model/punter";
 import { SportsUserState } from "../states/sports_user_state";
-import { sportsBodyJson, sportsBodyText } from "../utils/http/app_http_client";
 
 /** How the tipster answers are read. */
 export interface PunterReaders<B, R, P> {

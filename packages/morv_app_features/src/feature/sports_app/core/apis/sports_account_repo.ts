@@ -1,11 +1,11 @@
 import { type JsonObject, JsonTypeError, reqArray, reqBool, reqNumber } from "exception_carrier";
-import type { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
-import { OddsDisplayMode, type SiteStyle } from "../../../sports_dev_kit/enum/sports_enums";
 import {
   type AppHttpClient,
   ResponseExtension,
   SportsWebviewResponseExtension,
-} from "../utils/http/app_http_client";
+} from "../../../../shared/app_gateway/app_http_client";
+import type { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
+import { OddsDisplayMode, type SiteStyle } from "../../../sports_dev_kit/enum/sports_enums";
 
 function positionOf(value: number, count: number, key: string): number {
   const position = Math.trunc(value);

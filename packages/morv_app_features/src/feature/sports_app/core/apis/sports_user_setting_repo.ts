@@ -3,7 +3,7 @@ import {
   type AppHttpClient,
   ResponseExtension,
   SportsWebviewResponseExtension,
-} from "../utils/http/app_http_client";
+} from "../../../../shared/app_gateway/app_http_client";
 import { SportsCustomerInfo } from "./sports_account_repo";
 
 /** The hosted sports site's answer to a settings change: the settings and the session it set. */

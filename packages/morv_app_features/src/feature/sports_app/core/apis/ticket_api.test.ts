@@ -1,10 +1,13 @@
 import { ExceptionCarrier, StatusException } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import {
+  type FakeAnswer,
+  FakeGatewayClient,
+} from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { OpenTicketStatus, openTicketStatusKind } from "../exceptions/open_ticket_status";
-import { type FakeAnswer, FakeGatewayClient } from "../testing/fake_gateway_client";
 import { outrightTicket, singleTicket } from "../testing/ticket_fixtures";
-import { AppHttpClient } from "../utils/http/app_http_client";
 import { TicketAPI } from "./ticket_api";
 
 beforeEach(() => {

@@ -7,6 +7,8 @@ import {
   StackTrace,
   StatusException,
 } from "exception_carrier";
+import { type AppHttpClient, ResponseExtension } from "../../../../shared/app_gateway/app_http_client";
+import { integer, numberOf, strictText } from "../../../../shared/json/odds_reading";
 import type { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { MarketTypeExtensions } from "../../../sports_dev_kit/enum/market_type";
 import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
@@ -16,9 +18,7 @@ import {
   OpenTicketStatusIntExtensions,
   openTicketStatusKind,
 } from "../exceptions/open_ticket_status";
-import { type AppHttpClient, ResponseExtension } from "../utils/http/app_http_client";
 import { OddsInfo } from "./odds_api/models/odds";
-import { integer, numberOf, strictText } from "./odds_api/models/odds_reading";
 
 /**
  * What the ticket and order requests read of a bet-slip ticket. A single ticket names its line, the line's

@@ -4,6 +4,7 @@ import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_r
 import { Loading, measurePhoneFrame } from "morv_pure_component";
 import type { AuthOutcome } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
 import { FavoriteBloc, type FavoriteBloc as FavoriteBlocType } from "../../bloc/favorite/favorite_bloc";
 import { LoadFavoriteMatchesEvent, LoadFavoriteTeamMatchesEvent } from "../../bloc/favorite/favorite_event";
@@ -29,7 +30,6 @@ import {
 } from "../../bloc/order/order_state";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
 import { UpdatedFavoriteMatchState, UpdatedFavoriteTeamState } from "../../bloc/preference/preference_state";
-import type { BetInformation } from "../../core/apis/bet_list/bet_information";
 import { EventSubscription } from "../../core/apis/odds_api/components/odds_query_components";
 import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../../core/apis/odds_api/models/event";

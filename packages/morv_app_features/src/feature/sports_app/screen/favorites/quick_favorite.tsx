@@ -11,6 +11,7 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension, measurePhoneFrame } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { FavoriteBloc } from "../../bloc/favorite/favorite_bloc";
 import { NotificationBloc } from "../../bloc/notification/notification_bloc";
@@ -24,7 +25,6 @@ import {
 } from "../../bloc/notification/notification_state";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import type { BetInformation } from "../../core/apis/bet_list/bet_information";
 import { NotificationSubscriptionType } from "../../core/apis/notification_api";
 import { Analytics } from "../../service/analytics";
 import { Item } from "../../states/item";

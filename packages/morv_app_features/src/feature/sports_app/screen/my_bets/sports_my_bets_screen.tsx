@@ -1,6 +1,6 @@
 import { lazyView } from "morv_pure_component";
 import type { ReactNode } from "react";
-import type { MyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
+import type { MyBetsBloc } from "../../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
 import type { MyBetsScreenCallbacks } from "../../register/morv_sports_app_register";
 import type { MyBetsScreenContract } from "../../widget/floating_action/floating_action_tokens";
 import { SportsViewServices } from "../../widget/sports_view_services";

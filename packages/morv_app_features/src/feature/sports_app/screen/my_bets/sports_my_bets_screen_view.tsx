@@ -22,16 +22,16 @@ import {
   RefreshIndicator,
 } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
-import type { MyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
-import { MyBetsLoaded } from "../../bloc/my_bets/my_bets_event";
+import type { MyBetsBloc } from "../../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
+import { MyBetsLoaded } from "../../../sports_dev_kit/bloc/my_bets/my_bets_event";
 import {
   MyBetsCountLoadSuccess,
   MyBetsLoadFailure,
   MyBetsLoadSuccess,
   type MyBetsState,
-} from "../../bloc/my_bets/my_bets_state";
-import type { MyBetCard } from "../../bloc/my_bets/sports_bet_service";
+} from "../../../sports_dev_kit/bloc/my_bets/my_bets_state";
+import type { MyBetCard } from "../../../sports_dev_kit/bloc/my_bets/sports_bet_service";
+import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
 import type { MyBetsScreenCallbacks } from "../../register/morv_sports_app_register";
 import { Analytics } from "../../service/analytics";
 import { MyBetsFilter, MyBetsFilterExtensions } from "../../states/sports_small_enums";

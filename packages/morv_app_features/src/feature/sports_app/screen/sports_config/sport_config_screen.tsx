@@ -28,6 +28,7 @@ import { ScrollDirection, ScrollDirectionNotification, TertiaryLayout, Toast } f
 import { measurePhoneFrame, useMediaQuery } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateFavoriteSportsEvent } from "../../bloc/odds_display/odds_display_event";
 import { SportConfigBloc, type SportOrderPreferences } from "../../bloc/sport_config/sport_config_bloc";
@@ -42,7 +43,6 @@ import { Messenger } from "../../service/messenger";
 import type { SportItem } from "../../states/sport_item";
 import { T } from "../../utils/t";
 import { SportsHeader } from "../../widget/sports_small_views";
-import { SportsTypeImageUtil } from "../../widget/sports_type_image_util";
 import { SportButtonContainer } from "../sports_lobby/sports_type_selector";
 import { moveByTap, reorder, type SportConfigTile, sportConfigTiles } from "./sport_config_order";
 

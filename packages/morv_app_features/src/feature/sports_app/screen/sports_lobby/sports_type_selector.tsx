@@ -16,6 +16,7 @@ import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/featu
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateSportFilterEvent } from "../../bloc/odds_display/odds_display_event";
 import {
@@ -27,7 +28,6 @@ import { Analytics } from "../../service/analytics";
 import { LobbyEvents } from "../../service/analytics_events";
 import { CommonService } from "../../service/common_service";
 import { T } from "../../utils/t";
-import { SportsTypeImageUtil } from "../../widget/sports_type_image_util";
 
 const { w } = MorvSizeExtension;
 

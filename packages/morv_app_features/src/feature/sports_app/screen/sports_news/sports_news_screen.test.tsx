@@ -10,9 +10,12 @@ import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  FakeGatewayClient,
+  type SentRequest,
+} from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataPartialLoad } from "../../bloc/sports_news/sports_news_event";
-import { FakeGatewayClient, type SentRequest } from "../../core/testing/fake_gateway_client";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";

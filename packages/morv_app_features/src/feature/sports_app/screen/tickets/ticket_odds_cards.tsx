@@ -19,6 +19,7 @@ import {
 } from "../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { LiveScoreCard, LiveTag } from "../../../sports_dev_kit/widget/bet_status_badge";
+import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
   BetSlipMode,
@@ -56,7 +57,6 @@ import { TextHelper } from "../../utils/text_helper";
 import { LoadingText } from "../../widget/loading_text";
 import { RemovableWidget } from "../../widget/removable_widget";
 import { useSportsBloc } from "../../widget/sports_blocs";
-import { SportsTypeImageUtil } from "../../widget/sports_type_image_util";
 import { OddsClientScope } from "./odds_client_scope";
 import { TicketViewServices } from "./ticket_view_services";
 import "./ticket_odds_cards.css";

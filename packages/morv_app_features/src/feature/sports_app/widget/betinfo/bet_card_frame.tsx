@@ -1,8 +1,8 @@
 import { BetInfoCardColors as C } from "morv_app_resource";
 import { w } from "morv_pure_component";
 import type { ReactNode } from "react";
+import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetStatusExtensions, StatusBadgeView } from "../../../sports_dev_kit/widget/bet_status_badge";
-import type { BetInformation } from "../../core/apis/bet_list/bet_information";
 import { BetCardDivider, isVoidBet } from "./bet_widget";
 
 /** The status mark of a bet: its translated status in a pill of the status's colour. */

@@ -10,9 +10,12 @@ import type {
 } from "../../../../shared/show_off/share_content_link_source";
 import { SharingTextContent } from "../../../../shared/show_off/sharing_text_content";
 import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
+import {
+  type BetInformation,
+  BetInformationV2,
+} from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import { type BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { SportsViewServices } from "../sports_view_services";
 import { BetBuilderCard } from "./bet_builder_card";
 import { betOptionText, priceStyleName } from "./bet_widget";

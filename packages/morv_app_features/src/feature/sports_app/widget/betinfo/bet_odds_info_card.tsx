@@ -8,7 +8,10 @@ import {
 } from "morv_app_resource";
 import { translate } from "morv_l10n";
 import type { ReactNode } from "react";
-import type { BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
+import type {
+  BetInformation,
+  BetInformationV2,
+} from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { TextHelper } from "../../utils/text_helper";
 import { TextFormGroup } from "../forms/form_rows";
 import { betMoney, buildWinLost, isVoidBet, priceStyleName, useBetCurrency } from "./bet_widget";

@@ -9,9 +9,12 @@ import {
 import { translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
+import {
+  type BetInformation,
+  BetInformationV2,
+} from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { BetStatusExtensions } from "../../../sports_dev_kit/widget/bet_status_badge";
-import { type BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { BetCardDivider, isVoidBet } from "./bet_widget";
 
 /** "Reference ID: <id>". */

@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
+import type {
+  BetInformation,
+  BetInformationV2,
+} from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { MoreDetailBarFromWebsite } from "../../../sports_dev_kit/widget/partial_cash_out_history";
-import type { BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { GeneralBetInfo } from "../../states/general_bet_info";
 import { BetCardColumn, BetHeaderRow, dividerV1, dividerV2 } from "./bet_card_frame";
 import { BetHeaderCard } from "./bet_header_card";

@@ -10,10 +10,13 @@ import { w } from "morv_pure_component";
 import type { SessionUser } from "morv_utils";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { BetShowOffKit } from "../../../../shared/show_off/share_content_link_source";
+import {
+  type BetInformation,
+  BetInformationV2,
+} from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { FittedLine } from "../../../sports_dev_kit/widget/fitted_line";
 import { SportTypeIcon } from "../../../sports_dev_kit/widget/my_bets_components";
-import { type BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { BetResultHelper } from "../../service/bet_result_helper";
 import { BetResultHelperModel, GeneralBetInfo } from "../../states/general_bet_info";
 import { SportsViewServices } from "../sports_view_services";

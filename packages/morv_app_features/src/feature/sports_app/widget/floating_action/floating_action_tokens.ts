@@ -1,7 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { ComponentType, ReactNode } from "react";
-import type { MyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
+import type { MyBetsBloc } from "../../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
 
 /** The app's main page frame (header, back handling) as the sports pages wrap themselves in it. */
 export type SportsMainFrame = ComponentType<{

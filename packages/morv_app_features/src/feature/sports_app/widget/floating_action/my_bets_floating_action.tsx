@@ -6,9 +6,9 @@ import { type ReactNode, useEffect } from "react";
 import { useInView } from "react-intersection-observer";
 import type { Observable } from "rxjs";
 import { RoutePlaceholder } from "../../../../shared/route/route_placeholder";
-import type { MyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
-import { MyBetsCountLoaded, MyBetsLoaded } from "../../bloc/my_bets/my_bets_event";
-import { MyBetsCountLoadSuccess } from "../../bloc/my_bets/my_bets_state";
+import type { MyBetsBloc } from "../../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
+import { MyBetsCountLoaded, MyBetsLoaded } from "../../../sports_dev_kit/bloc/my_bets/my_bets_event";
+import { MyBetsCountLoadSuccess } from "../../../sports_dev_kit/bloc/my_bets/my_bets_state";
 import {
   ComboParlayOrderSuccessState,
   MultiSingleOrderResultState,

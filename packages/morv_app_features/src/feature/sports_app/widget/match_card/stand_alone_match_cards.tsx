@@ -2,13 +2,13 @@ import { AppResourceIconsExt, Colors, TextStyleExtension, TextTemplate } from "m
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import { Period, periodTexts } from "../../core/apis/odds_api/models/event_result";
 import { Analytics } from "../../service/analytics";
 import { OddsHelper } from "../../service/odds_helper";
 import { TextHelper } from "../../utils/text_helper";
 import { FavoriteMatchIcon } from "../favorite/favorite_icons";
-import { SportsTypeImageUtil } from "../sports_type_image_util";
 import { CenterInfoCard, MatchStatsCard, TeamCard } from "./match_card_pieces";
 
 export interface StandAloneMatchCardProps {

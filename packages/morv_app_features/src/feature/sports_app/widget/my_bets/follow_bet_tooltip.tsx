@@ -14,8 +14,8 @@ import { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useRef } from "react";
 import { useInView } from "react-intersection-observer";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
+import { FollowBetTooltipDisplayCubit } from "../../../sports_dev_kit/cubit/follow_bet_tooltip_display_cubit";
 import { textIn } from "../../../sports_dev_kit/widget/bet_status_badge";
-import { FollowBetTooltipDisplayCubit } from "../../cubit/follow_bet_tooltip_display_cubit";
 import { SportsViewServices } from "../sports_view_services";
 import { myBetScreenName } from "./my_bet_share";
 

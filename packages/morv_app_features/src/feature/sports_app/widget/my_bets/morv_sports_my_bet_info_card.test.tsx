@@ -32,10 +32,10 @@ import {
   ShowOffTicketSharing,
   type TicketSharePreviewRequest,
 } from "../../../../shared/show_off/share_content_link_source";
+import { MorvMyBetsBloc } from "../../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
+import { MyBetsCountLoaded } from "../../../sports_dev_kit/bloc/my_bets/my_bets_event";
+import { hadClosedFollowBetTooltipKey } from "../../../sports_dev_kit/cubit/follow_bet_tooltip_display_cubit";
 import type { MyBetCardContext } from "../../../sports_dev_kit/widget/sports_my_bet_info_card";
-import { MorvMyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
-import { MyBetsCountLoaded } from "../../bloc/my_bets/my_bets_event";
-import { hadClosedFollowBetTooltipKey } from "../../cubit/follow_bet_tooltip_display_cubit";
 import { type StandInBet, standInBet, standInBetRecords } from "../../testing/my_bets_fixtures";
 import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import {

@@ -2,10 +2,10 @@ import type { Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { type Product, ProductExtension } from "morv_utils/feature_toggle";
-import { MyBetsBloc } from "../../../sports_app/bloc/my_bets/my_bets_bloc";
-import type { MyBetsLoaded } from "../../../sports_app/bloc/my_bets/my_bets_event";
-import type { MyBetsState } from "../../../sports_app/bloc/my_bets/my_bets_state";
-import type { MyBetCard, SportsBetService } from "../../../sports_app/bloc/my_bets/sports_bet_service";
+import { MyBetsBloc } from "../../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
+import type { MyBetsLoaded } from "../../../sports_dev_kit/bloc/my_bets/my_bets_event";
+import type { MyBetsState } from "../../../sports_dev_kit/bloc/my_bets/my_bets_state";
+import type { MyBetCard, SportsBetService } from "../../../sports_dev_kit/bloc/my_bets/sports_bet_service";
 
 const watchdog = () => MorvWatchdog.create("MorvVirtualSportsMyBetsBloc");
 

@@ -4,13 +4,13 @@ import { Product } from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MyBetsCountLoaded, MyBetsLoaded } from "../../../sports_app/bloc/my_bets/my_bets_event";
+import { MyBetsCountLoaded, MyBetsLoaded } from "../../../sports_dev_kit/bloc/my_bets/my_bets_event";
 import {
   MyBetsCountLoadSuccess,
   MyBetsLoadSuccess,
   type MyBetsState,
-} from "../../../sports_app/bloc/my_bets/my_bets_state";
-import type { MyBetCard, SportsBetService } from "../../../sports_app/bloc/my_bets/sports_bet_service";
+} from "../../../sports_dev_kit/bloc/my_bets/my_bets_state";
+import type { MyBetCard, SportsBetService } from "../../../sports_dev_kit/bloc/my_bets/sports_bet_service";
 import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
 import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
 import { MatchTicketCubit } from "../../cubit/match_ticket_cubit";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeGatewayClient } from "../../../sports_app/core/testing/fake_gateway_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
 import { OddsStyle } from "../../model/odds_style";
 import {

@@ -12,6 +12,7 @@ import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from
 import { screenHeight, screenWidth } from "../../../sports_app/widget/screen_size";
 import { SheetBackdrop, SlidingSheet } from "../../../sports_app/widget/sheet_backdrop";
 import { DragBar, type DragBarDetails } from "../../../sports_app/widget/sports_small_views";
+import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import {
   ParlayBetSlipSelectionBloc,
   ParlayBetSlipSelectionSelectInProgress,
@@ -25,7 +26,6 @@ import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { DeviceHeight } from "../../model/vs_enums";
 import { GQLClientProvider } from "../../service/odds_api/gql_client_provider";
 import { deviceHeightOf } from "../../utils/size_helper";
-import { T } from "../../virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { BetSlipTemplate, FoldedTicketsBar } from "../../widget/bet_info/bet_slip";
 import { ParlayBetSlip } from "../../widget/bet_info/parlay/parlay_bet_slip";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeGatewayClient } from "../../../sports_app/core/testing/fake_gateway_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { OddsApi, oddsApiTokenPath } from "./odds_api";
 import { OddsApiState } from "./odds_api_state";
 

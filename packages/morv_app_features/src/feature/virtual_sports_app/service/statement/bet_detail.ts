@@ -10,13 +10,13 @@ import {
   reqObject,
   reqString,
 } from "exception_carrier";
+import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import type { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
 import { EnumMarketType } from "../../model/enum_market_type";
 import { FinalOdds, oddsStyleOfNumber } from "../../model/final_odds";
 import { MatchDayInfo, SportEvent } from "../../model/match_day_info";
 import type { OddsStyle } from "../../model/odds_style";
 import { type VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
-import { T } from "../../virtual_sports_bet_info";
 import { readIdText } from "./bet_identity";
 import { readWireNumber, VsBetStatusValues } from "./bet_status_values";
 import { readServerTime } from "./server_time";

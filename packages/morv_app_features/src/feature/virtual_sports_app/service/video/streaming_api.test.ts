@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeGatewayClient } from "../../../sports_app/core/testing/fake_gateway_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { VideoCubit } from "../../cubit/video_cubit";
 import { VirtualSportType } from "../../model/virtual_sport_type";
 import { decodeStreamingUrlMapping, StreamingApi, streamingUrlPath } from "./streaming_api";

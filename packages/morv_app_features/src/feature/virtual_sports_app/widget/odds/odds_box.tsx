@@ -3,6 +3,7 @@ import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { useRef } from "react";
+import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import { marketSpecialLocale } from "../../../sports_dev_kit/helper/market_text_locale";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../bloc/ticket/ticket_bloc";
 import { MatchDayCubit } from "../../cubit/match_day_cubit";
@@ -14,7 +15,6 @@ import { EnumMarketType } from "../../model/enum_market_type";
 import type { MatchInfo } from "../../model/match_info";
 import { Ticket } from "../../model/ticket";
 import type { VirtualSportType } from "../../model/virtual_sport_type";
-import { T } from "../../virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 
 /** Option codes (lower case) to their label keys; "other" shows the catalogue's "AOS" text. */

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setCdnVersionSource } from "../../../sports_app/widget/sports_type_image_util";
+import { setCdnVersionSource } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { openLobby, settle, sportTypeJson } from "../../testing/vs_lobby_world";
 
 beforeAll(async () => {

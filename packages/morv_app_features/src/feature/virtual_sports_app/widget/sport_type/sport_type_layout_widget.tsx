@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
-import { SportsTypeImageUtil } from "../../../sports_app/widget/sports_type_image_util";
+import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
 import { SportsTypeCubit } from "../../cubit/sports_type_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";

@@ -4,17 +4,17 @@ import { Locale, Morvl10nS } from "morv_l10n";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OddsPrice } from "../../../sports_dev_kit/domain/odds";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { TicketListException } from "../../model/ticket";
-import type { BetIdentity } from "../../service/statement/bet_identity";
-import { BetList } from "../../service/statement/bet_list";
 import {
   MorvOddsPriceSelection,
   VirtualSportsBetInfoLeague,
   VirtualSportsBetInfoMatch,
   VirtualSportsBetInfoOdds,
-} from "../../virtual_sports_bet_info";
+} from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
+import { MarketType } from "../../../sports_dev_kit/enum/market_type";
+import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { TicketListException } from "../../model/ticket";
+import type { BetIdentity } from "../../service/statement/bet_identity";
+import { BetList } from "../../service/statement/bet_list";
 import { StatementCard } from "./statement_card";
 
 beforeEach(async () => {

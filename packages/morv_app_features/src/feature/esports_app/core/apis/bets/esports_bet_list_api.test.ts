@@ -2,8 +2,8 @@ import { fakeEnvironment } from "environment_plus/testing";
 import { APIException } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeGatewayClient } from "../../../../sports_app/core/testing/fake_gateway_client";
-import { AppHttpClient } from "../../../../sports_app/core/utils/http/app_http_client";
+import { AppHttpClient } from "../../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../../shared/app_gateway/testing/fake_gateway_client";
 import { ESportsBetListAPI, statementDayText } from "./esports_bet_list_api";
 
 const path = "/statement/GetBetDetailFromCasualSite";

@@ -1,6 +1,6 @@
 import { LocatorToken } from "@platform/locator";
 import { MorvWatchdog } from "morv_utils";
-import { type AppHttpClient, sportsBodyText } from "../../../../sports_app/core/utils/http/app_http_client";
+import { type AppHttpClient, sportsBodyText } from "../../../../../shared/app_gateway/app_http_client";
 import {
   ESportsBetListResponse,
   ESportsUnreadableRecordError,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { SubBetV2 } from "../../../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetStatus } from "../../../../sports_dev_kit/enum/bet_status";
 import { type AllBetsWorkerAnswer, decodeAllBets, readAllBets } from "./all_bets_decoder";
-import { SubBetV2 } from "./bet_information";
 
 const bet = {
   displayBetTeam: "1",

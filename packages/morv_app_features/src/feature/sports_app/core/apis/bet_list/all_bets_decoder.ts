@@ -1,5 +1,11 @@
 import { asObject } from "exception_carrier";
-import { BetInformationV2, BetLeg, MyBetsResponseV2, PartialCashedOutBet, SubBetV2 } from "./bet_information";
+import {
+  BetInformationV2,
+  BetLeg,
+  MyBetsResponseV2,
+  PartialCashedOutBet,
+  SubBetV2,
+} from "../../../../sports_dev_kit/domain/bet_list/bet_information";
 
 /** JSON decoding and reading of the my-bets answer in one step: what the worker runs. */
 export function readAllBets(bodyText: string): BetInformationV2[] {

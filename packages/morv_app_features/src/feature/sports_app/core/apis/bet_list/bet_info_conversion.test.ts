@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { BetInformation, BetInformationV2 } from "../../../../sports_dev_kit/domain/bet_list/bet_information";
 import { PriceStyle } from "../../../../sports_dev_kit/enum/sport_type";
 import type { BetInfoMatch } from "../../../domain/bet_info";
 import { BetInformationExt, BetInformationExtV2 } from "./bet_info_conversion";
-import { BetInformation, BetInformationV2 } from "./bet_information";
 
 /** Full time home and away, then first half home and away. */
 const scoresOf = (match: BetInfoMatch) => [

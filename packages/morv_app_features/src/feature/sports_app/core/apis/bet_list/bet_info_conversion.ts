@@ -1,5 +1,12 @@
 import { MorvWatchdog } from "morv_utils";
 import { BetInfo } from "../../../../sports_dev_kit/domain/bet_info";
+import {
+  type BetInformation,
+  BetInformationHelper,
+  type BetInformationV2,
+  type PartialCashedOutBet,
+  type SubBetV2,
+} from "../../../../sports_dev_kit/domain/bet_list/bet_information";
 import { MarketGroup } from "../../../../sports_dev_kit/domain/odds";
 import { BetStatus } from "../../../../sports_dev_kit/enum/bet_status";
 import { MarketType, OddsOptionType } from "../../../../sports_dev_kit/enum/market_type";
@@ -8,13 +15,6 @@ import { BetInfoMatch, type BetRecordSelection, MorvOddsPriceSelection } from ".
 import { MorvLeague, MorvTeam } from "../../../domain/morv_match";
 import { MorvBetInfoOdds, MorvOddsPrice } from "../../../domain/morv_odds";
 import { TeamType } from "../odds_api/models/odds_api_enums";
-import {
-  type BetInformation,
-  BetInformationHelper,
-  type BetInformationV2,
-  type PartialCashedOutBet,
-  type SubBetV2,
-} from "./bet_information";
 
 /**
  * A bet record as the my-bets cards show it: its money fields, the payout worked out again, and one selection

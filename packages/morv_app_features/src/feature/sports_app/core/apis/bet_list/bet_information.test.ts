@@ -1,12 +1,8 @@
 import { initializeMessages } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BetStatus } from "../../../../sports_dev_kit/enum/bet_status";
-import { MarketType, OddsOptionType } from "../../../../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../../../../sports_dev_kit/enum/sport_type";
-import { CashOutHistoryField } from "../../../../sports_dev_kit/enum/sports_enums";
-import { FakeGatewayClient } from "../../testing/fake_gateway_client";
-import { AppHttpClient } from "../../utils/http/app_http_client";
+import { AppHttpClient } from "../../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../../shared/app_gateway/testing/fake_gateway_client";
 import {
   BetInformation,
   BetInformationHelper,
@@ -14,7 +10,11 @@ import {
   MyBetsResponseV2,
   PartialCashedOutBet,
   SubBetV2,
-} from "./bet_information";
+} from "../../../../sports_dev_kit/domain/bet_list/bet_information";
+import { BetStatus } from "../../../../sports_dev_kit/enum/bet_status";
+import { MarketType, OddsOptionType } from "../../../../sports_dev_kit/enum/market_type";
+import { PriceStyle, SportType } from "../../../../sports_dev_kit/enum/sport_type";
+import { CashOutHistoryField } from "../../../../sports_dev_kit/enum/sports_enums";
 import { SportsBetListAPI } from "./sports_bet_list_api";
 
 // The cards show the texts of the current language, English here.

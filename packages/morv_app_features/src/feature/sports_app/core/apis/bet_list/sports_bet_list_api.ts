@@ -2,10 +2,18 @@ import { LocatorToken } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvAsyncCache, MorvWatchdog } from "morv_utils";
+import {
+  type AppHttpClient,
+  ResponseExtension,
+  sportsBodyText,
+} from "../../../../../shared/app_gateway/app_http_client";
+import {
+  BetCountsResponse,
+  type BetInformationV2,
+  BetListResponseV2,
+} from "../../../../sports_dev_kit/domain/bet_list/bet_information";
 import { MyBetsRequest } from "../../../model/my_bets_request";
-import { type AppHttpClient, ResponseExtension, sportsBodyText } from "../../utils/http/app_http_client";
 import { decodeAllBets } from "./all_bets_decoder";
-import { BetCountsResponse, type BetInformationV2, BetListResponseV2 } from "./bet_information";
 
 /** What the my-bets screens, the statements and the favourites read of the player's sports bets. */
 export interface ISportsBetAPI {

@@ -9,7 +9,7 @@ import {
 import type { NetResponse, SiteProbeClient } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppHttpClient } from "../../utils/http/app_http_client";
+import { AppHttpClient } from "../../../../../shared/app_gateway/app_http_client";
 import {
   _isNetworkAvailable,
   _typenameDataIdFromObject,

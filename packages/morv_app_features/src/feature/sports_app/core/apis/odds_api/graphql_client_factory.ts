@@ -5,8 +5,8 @@ import { type JsonObject, reqString } from "exception_carrier";
 import type { Client as SocketClient } from "graphql-ws";
 import { networksSitePingClient, retry, type SiteProbeClientFactory } from "morv_http_client";
 import { MorvWatchdog, onDemandModule } from "morv_utils";
+import { type AppHttpClient, ResponseExtension } from "../../../../../shared/app_gateway/app_http_client";
 import { SportsUserState } from "../../states/sports_user_state";
-import { type AppHttpClient, ResponseExtension } from "../../utils/http/app_http_client";
 import {
   GraphQLWebSocketChannelWithWorker,
   platformFrameDelivery,

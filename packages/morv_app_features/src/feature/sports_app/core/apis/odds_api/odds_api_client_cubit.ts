@@ -2,9 +2,9 @@ import type { ApolloClient } from "@apollo/client";
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { AppLoginStatus, MorvUserAuthBloc } from "morv_utils";
+import type { AppHttpClient } from "../../../../../shared/app_gateway/app_http_client";
 import { CdnDomainServiceAbstract } from "../../../../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import { SportsUserState } from "../../states/sports_user_state";
-import type { AppHttpClient } from "../../utils/http/app_http_client";
 import { AccountAPI } from "../account_api";
 import {
   GraphQLClientFactory,

@@ -10,6 +10,7 @@ import {
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
 import { SportType } from "../../../../sports_dev_kit/enum/sport_type";
+import { SportsTypeImageUtil } from "../../../../sports_dev_kit/widget/sports_type_image_util";
 import {
   type MatchResultShowAllBloc,
   MatchResultShowAllClosed,
@@ -18,7 +19,6 @@ import {
 import type { MatchResultResponse, MatchResultsResponse } from "../../../core/apis/match_api";
 import { FGLGResult, ResultDisplayType } from "../../../core/apis/odds_api/models/odds_api_enums";
 import { T } from "../../../utils/t";
-import { SportsTypeImageUtil } from "../../../widget/sports_type_image_util";
 import { MatchResultCricket } from "./match_result_cricket";
 import { MatchResultGameSet } from "./match_result_game_set";
 import { MatchResultHtFt } from "./match_result_ht_ft";

@@ -1,9 +1,9 @@
 import { MatchResultColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
+import { SportsTypeImageUtil } from "../../../../sports_dev_kit/widget/sports_type_image_util";
 import type { OutrightResultResponse } from "../../../core/apis/match_api";
 import { T } from "../../../utils/t";
-import { SportsTypeImageUtil } from "../../../widget/sports_type_image_util";
 
 /** An outright's result: "Won" in orange for a winning selection, else "Refunded" in grey. */
 export function outrightOutcome(result: OutrightResultResponse): { key: string; color: number } {

@@ -8,6 +8,7 @@ import {
   ScrollDownRuleState,
   useScrollNotificationSource,
 } from "../../../../sports_app/widget/rules/scroll_rules";
+import { T } from "../../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import {
   ParlayBetSlipSelectionBloc,
   ParlayBetSlipSelectionSelected,
@@ -15,7 +16,6 @@ import {
 } from "../../../bloc/parlay_bet_slip_selection/parlay_bet_slip_selection_bloc";
 import { EnumMarketType } from "../../../model/enum_market_type";
 import type { Ticket } from "../../../model/ticket";
-import { T } from "../../../virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
 import { PriceCard, TicketInfoCard } from "../bet_slip";
 import { CheckIcon } from "./check_icon";

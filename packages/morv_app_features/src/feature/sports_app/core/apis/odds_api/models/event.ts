@@ -1,13 +1,6 @@
 import { type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
-import { MarketType, MarketTypeExtensions } from "../../../../../sports_dev_kit/enum/market_type";
-import { isTwitchAddress } from "../../../states/match_media_policy";
-import { sportsToggles } from "../../../states/sports_feature_toggles";
-import { SportsUserState } from "../../../states/sports_user_state";
-import { type BasketBallStatus, EventResult, EventResultScore, Score } from "./event_result";
-import type { OddsGroupInfo } from "./odds";
-import { NewBetTypeGroup } from "./odds_api_enums";
 import {
   flag,
   nested,
@@ -20,7 +13,14 @@ import {
   strictText,
   text,
   toOddsDateText,
-} from "./odds_reading";
+} from "../../../../../../shared/json/odds_reading";
+import { MarketType, MarketTypeExtensions } from "../../../../../sports_dev_kit/enum/market_type";
+import { isTwitchAddress } from "../../../states/match_media_policy";
+import { sportsToggles } from "../../../states/sports_feature_toggles";
+import { SportsUserState } from "../../../states/sports_user_state";
+import { type BasketBallStatus, EventResult, EventResultScore, Score } from "./event_result";
+import type { OddsGroupInfo } from "./odds";
+import { NewBetTypeGroup } from "./odds_api_enums";
 import { OddsAPIBase, Team, Tournament } from "./team";
 
 export class BetRadar {

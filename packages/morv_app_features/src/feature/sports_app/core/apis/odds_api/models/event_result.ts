@@ -1,12 +1,20 @@
 import { type JsonObject, JsonTypeError } from "exception_carrier";
 import {
+  integer,
+  nested,
+  oddsDate,
+  optInteger,
+  strictInt,
+  strictText,
+  toOddsDateText,
+} from "../../../../../../shared/json/odds_reading";
+import {
   enumByName,
   IntToStringExtensions,
   MatchPeriod,
 } from "../../../../../sports_dev_kit/enum/market_type";
 import { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { HandicapType, HandicapTypeStringExtensions } from "./odds_api_enums";
-import { integer, nested, oddsDate, optInteger, strictInt, strictText, toOddsDateText } from "./odds_reading";
 
 /** The period of a soccer-like match, by position 0 to 5. */
 export enum Period {

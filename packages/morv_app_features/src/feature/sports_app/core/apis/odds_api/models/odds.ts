@@ -2,6 +2,17 @@ import { type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
 import {
+  flag,
+  integer,
+  nested,
+  numberOf,
+  optInteger,
+  rawText,
+  strictInt,
+  strictText,
+  text,
+} from "../../../../../../shared/json/odds_reading";
+import {
   enumByName,
   MarketType,
   MarketTypeExtensions,
@@ -20,17 +31,6 @@ import {
   NewBetTypeGroup,
   NewBetTypeGroupIntExtensions,
 } from "./odds_api_enums";
-import {
-  flag,
-  integer,
-  nested,
-  numberOf,
-  optInteger,
-  rawText,
-  strictInt,
-  strictText,
-  text,
-} from "./odds_reading";
 import { type SubscriptionPayload, SubscriptionPayloadExtended } from "./outright";
 import { OddsAPIBase, Tournament } from "./team";
 

@@ -1,8 +1,16 @@
 import { isJsonObject, type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
 import { Converter } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
+import {
+  flag,
+  integer,
+  nested,
+  optNumber,
+  rawText,
+  requiredNested,
+  strictText,
+} from "../../../../../../shared/json/odds_reading";
 import { SportType, SportTypeExtensions } from "../../../../../sports_dev_kit/enum/sport_type";
-import { flag, integer, nested, optNumber, rawText, requiredNested, strictText } from "./odds_reading";
 import { OddsAPIBase, Team, Tournament } from "./team";
 
 const watchdog = () => MorvWatchdog.create("Outright");

@@ -1,9 +1,9 @@
 import { type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
+import { nested, strictInt, strictText, text } from "../../../../../../shared/json/odds_reading";
 import { enumByName } from "../../../../../sports_dev_kit/enum/market_type";
 import { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { TeamType, TeamTypeStringExtensions } from "./odds_api_enums";
-import { nested, strictInt, strictText, text } from "./odds_reading";
 
 /** The base of odds-API records with an integer id; id 0 marks a placeholder or an unreadable record. */
 export abstract class OddsAPIBase {

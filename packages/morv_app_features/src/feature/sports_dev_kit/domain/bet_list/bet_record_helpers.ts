@@ -1,9 +1,9 @@
 import { isJsonObject } from "exception_carrier";
 import { translate } from "morv_l10n";
-import { BetStatus, MorvBetStatusExtensions } from "../../../../sports_dev_kit/enum/bet_status";
-import { MarketType } from "../../../../sports_dev_kit/enum/market_type";
-import { SportType } from "../../../../sports_dev_kit/enum/sport_type";
-import { CashOutHistoryField } from "../../../../sports_dev_kit/enum/sports_enums";
+import { BetStatus, MorvBetStatusExtensions } from "../../enum/bet_status";
+import { MarketType } from "../../enum/market_type";
+import { SportType } from "../../enum/sport_type";
+import { CashOutHistoryField } from "../../enum/sports_enums";
 
 /** What the result line of a first-version record reads. */
 interface RecordResultFields {

@@ -1,9 +1,9 @@
 import { type Locale, lookupMessage } from "morv_l10n";
-import { League, Match, Team } from "../sports_dev_kit/domain/match";
-import { Odds, type OddsPrice } from "../sports_dev_kit/domain/odds";
-import { OddsPriceSelection } from "../sports_dev_kit/domain/odds_price_selection";
-import { MarketType, MatchPeriod, OddsStatus } from "../sports_dev_kit/enum/market_type";
-import type { SportType } from "../sports_dev_kit/enum/sport_type";
+import { MarketType, MatchPeriod, OddsStatus } from "../enum/market_type";
+import type { SportType } from "../enum/sport_type";
+import { League, Match, Team } from "./match";
+import { Odds, type OddsPrice } from "./odds";
+import { OddsPriceSelection } from "./odds_price_selection";
 
 /** Message lookup of the virtual-sports screens: the key itself when the catalogue has no such message. */
 export const T = {

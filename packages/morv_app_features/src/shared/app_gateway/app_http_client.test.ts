@@ -1,13 +1,13 @@
 import { APIException } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeGatewayClient } from "../../testing/fake_gateway_client";
 import {
   AppHttpClient,
   ResponseExtension,
   SportsWebviewResponseExtension,
   sportsBodyText,
 } from "./app_http_client";
+import { FakeGatewayClient } from "./testing/fake_gateway_client";
 
 let records: ReturnType<typeof MorvWatchdog.initFake>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import type { JsonObject } from "exception_carrier";
 import { parseIso8601 } from "morv_l10n";
-import { flag, optNumber, strictText } from "../odds_api/models/odds_reading";
+import { flag, optNumber, strictText } from "../../../../shared/json/odds_reading";
 
 // Field readers that the bet records and their partial cash-outs share.
 

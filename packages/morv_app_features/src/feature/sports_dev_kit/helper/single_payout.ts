@@ -1,4 +1,4 @@
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
+import { PriceStyle } from "../enum/sport_type";
 
 /**
  * What a free bet of `stake` pays at a price of its style: only the winnings are the player's. Undefined for a

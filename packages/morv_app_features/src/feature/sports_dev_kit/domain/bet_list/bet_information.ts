@@ -1,16 +1,23 @@
 import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import { Converter } from "morv_pure_component";
-import { BetLeg } from "../../../../sports_dev_kit/domain/bet_info";
-import { type BetStatus, BetStatusIntExtensions } from "../../../../sports_dev_kit/enum/bet_status";
+import {
+  flag,
+  integer,
+  numberOf,
+  optInteger,
+  strictInt,
+  strictText,
+} from "../../../../shared/json/odds_reading";
+import { type BetStatus, BetStatusIntExtensions } from "../../enum/bet_status";
 import {
   type MarketType,
   MarketTypeIntExtensions,
   type OddsOptionType,
   OddsOptionTypeIntExtensions,
-} from "../../../../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../../../../sports_dev_kit/enum/sport_type";
-import { freeBetPayout, plainPayout } from "../../../utils/single_payout";
-import { flag, integer, numberOf, optInteger, strictInt, strictText } from "../odds_api/models/odds_reading";
+} from "../../enum/market_type";
+import { PriceStyle, SportType } from "../../enum/sport_type";
+import { freeBetPayout, plainPayout } from "../../helper/single_payout";
+import { BetLeg } from "../bet_info";
 import { dateTime, flagOr, numberOr, textForm } from "./bet_record_fields";
 import { BetInformationResult } from "./bet_record_helpers";
 import { PartialCashedOutBet } from "./partial_cashed_out_bet";
