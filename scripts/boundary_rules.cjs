@@ -53,6 +53,24 @@ const locatorReaders = [
   "/testing/",
 ];
 
+/** The products of the app, one folder each under this path. */
+const productsFolder = "^packages/morv_app_features/src/feature/";
+
+/**
+ * What every product may import of another: its entry (`index.ts`) and its narrow entries (`index_*.ts`, for
+ * a part that the whole entry would bring into a loop or into the first load). The sports kit and the abstract
+ * layers (`*_abstract`, what the products share of the framework, the casino, the games and the menu) are open
+ * to all, as is `src/shared/`, which lies outside the products' folder.
+ */
+const productEntries = [
+  `${productsFolder}$1/`,
+  `${productsFolder}(sports_dev_kit|[^/]+_abstract)/`,
+  `${productsFolder}[^/]+/index(|_[a-z_]+)\\.ts$`,
+];
+
+/** Tests and test helpers may also use another product's doubles and fixtures, in its `testing/` folder. */
+const testFiles = ["\\.test\\.tsx?$", "/testing/"];
+
 function boundaryRules(root) {
   const workspaces = listWorkspaces(root);
   const rules = [];
@@ -113,6 +131,22 @@ function boundaryRules(root) {
       to: { path: "^platform/locator/" },
     },
     {
+      name: "product-internals",
+      comment:
+        "a product uses another only through that product's entry (index.ts, or a narrow index_*.ts); what two products share lives in the sports kit, an abstract layer or src/shared/",
+      severity: "error",
+      from: { path: `${productsFolder}([^/]+)/`, pathNot: testFiles },
+      to: { path: productsFolder, pathNot: productEntries },
+    },
+    {
+      name: "product-internals-in-tests",
+      comment:
+        "a test reaches into another product only for its doubles and fixtures (testing/) or through its entry",
+      severity: "error",
+      from: { path: [`${productsFolder}([^/]+)/.*(\\.test\\.tsx?$|/testing/)`] },
+      to: { path: productsFolder, pathNot: [...productEntries, `${productsFolder}[^/]+/testing/`] },
+    },
+    {
       name: "no-circular",
       comment:
         "files of one package import each other in a loop: move the shared type down or pass a callback up",
@@ -124,4 +158,4 @@ function boundaryRules(root) {
   return rules;
 }
 
-module.exports = { boundaryRules, kitPackages, listWorkspaces, locatorReaders };
+module.exports = { boundaryRules, kitPackages, listWorkspaces, locatorReaders, productEntries };

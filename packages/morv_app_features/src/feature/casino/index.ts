@@ -99,7 +99,11 @@ export {
   type CasinoWebViewScreens,
   type SupportPhoneNumber,
 } from "./screen/casino_view_services";
-export { ErrorPageScreenNew, SupportPhone } from "./screen/error_page/error_page_screen_new";
+export {
+  ContactCsBlockedPage,
+  ErrorPageScreenNew,
+  SupportPhone,
+} from "./screen/error_page/error_page_screen_new";
 export {
   _buildWebView,
   CasinoInGameScreenKind,

@@ -4,7 +4,7 @@ import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import type { AccessTokenCubit } from "url_launcher_plugin";
-import type { SportsMainFrame } from "../sports_app/widget/floating_action/floating_action_tokens";
+import type { SportsMainFrame } from "../sports_app";
 import type { ESportsBrand } from "./cubit/esports_screen_cubit";
 
 /** What the e-sports views read of the app, filled by the register that builds the product's view. */

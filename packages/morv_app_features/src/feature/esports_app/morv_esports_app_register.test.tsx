@@ -9,7 +9,7 @@ import { isValidElement, type ReactElement } from "react";
 import { AccessTokenCubit } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeGatewayClient } from "../../shared/app_gateway/testing/fake_gateway_client";
-import { SportsMainFrameToken } from "../sports_app/widget/floating_action/floating_action_tokens";
+import { SportsMainFrameToken } from "../sports_app";
 import { ESportsBetListAPI, IESportsBetListAPI } from "./core/apis/bets/esports_bet_list_api";
 import { StatementCard } from "./domain/statement/statement_card";
 import {

@@ -18,10 +18,9 @@ import {
   type ProductEntry,
   type ProductScreenBuilder,
   type StatementCardBuilder,
-} from "../app_product_register/morv_app_framework_register";
+} from "../app_product_register";
 import { CompanyBrand } from "../morv_app_framework_abstract/service/company_brand";
-import { sportsViewServicesOf } from "../sports_app/register/sports_view_services_composition";
-import { SportsMainFrameToken } from "../sports_app/widget/floating_action/floating_action_tokens";
+import { SportsMainFrameToken, sportsViewServicesOf } from "../sports_app";
 import { ESportsBetListAPI, IESportsBetListAPI } from "./core/apis/bets/esports_bet_list_api";
 import { StatementCard, type StatementCardServices } from "./domain/statement/statement_card";
 import { ESportsApp } from "./esports_app";

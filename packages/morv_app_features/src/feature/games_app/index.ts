@@ -314,3 +314,10 @@ export {
   type InviteDialogStorage,
   inviteDialogIntervalMs,
 } from "./shared/invite_dialog_service";
+export {
+  getTitleTextByScreenName,
+  type InviteDialogResult,
+  InviteFriendToShareDialog,
+  InviteFriendToShareDialogServices,
+  titlePieces,
+} from "./shared/invite_friend_to_share_dialog";

@@ -19,7 +19,7 @@ import {
   type ProductScreenBuilder,
   type RouteGenerator,
   type StatementCardBuilder,
-} from "../app_product_register/morv_app_framework_register";
+} from "../app_product_register";
 import { GameListBloc } from "../games_abstract/game_list_bloc/game_list_bloc";
 import { isEnableProviderCategoryInfo } from "../games_abstract/game_list_bloc/games_provider_cubit";
 import { GameFrom, gameFromScreenName } from "../games_abstract/mixin/game_from";

@@ -43,3 +43,12 @@ export {
   type AppExclusiveServiceDependencies,
   ExceptionOn302,
 } from "./service/app_exclusive_service";
+export { VivoruAnnouncementBar } from "./widget/announcement_bar";
+export {
+  EventSharingLayout,
+  EventSharingScreen,
+  EventShowOffText,
+  eventImageUrl,
+  eventSharingBannerHeight,
+  eventSharingPictureHeight,
+} from "./widget/app_exclusive/event_sharing_screen";

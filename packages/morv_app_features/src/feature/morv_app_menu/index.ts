@@ -186,3 +186,5 @@ export {
   vipPersonalPageAddress,
   withFromSite,
 } from "./screen/vip_club_screen/vip_club_address";
+export { AvatarIconWithShadow } from "./widget/avatar_icon";
+export { TooltipController, TooltipFactory } from "./widget/vip_badge";

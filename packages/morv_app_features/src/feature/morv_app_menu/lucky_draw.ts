@@ -24,11 +24,24 @@ export {
 } from "../morv_app_framework_abstract/bloc/lucky_draw_state";
 export { Avatar } from "../morv_app_framework_abstract/model/avatar";
 export {
+  type EventColors,
+  type EventContent,
+  type EventImage,
+  type EventMainColor,
+  type EventTutorialColor,
+  EventType,
+  eventBackground,
+  eventFirstColor,
+  eventScreenRoute,
+  ShowOffContent,
+} from "../morv_app_framework_abstract/model/event_theme_sets";
+export {
   AvatarEventInfo,
   LuckyDraw,
   LuckyDrawSpin,
 } from "../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
 export { Period } from "../morv_app_framework_abstract/model/lucky_draw/period";
+export { LuckyDrawService } from "../morv_app_menu_abstract/lucky_draw_service";
 export {
   LuckyDrawResultClosed,
   LuckyDrawResultCloseSuccess,
@@ -40,18 +53,6 @@ export {
   MorvLuckyDrawBloc,
   type MorvLuckyDrawBlocOptions,
 } from "./bloc/lucky_draw/morv_lucky_draw_bloc";
-export {
-  type EventColors,
-  type EventContent,
-  type EventImage,
-  type EventMainColor,
-  type EventTutorialColor,
-  EventType,
-  eventBackground,
-  eventFirstColor,
-  eventScreenRoute,
-  ShowOffContent,
-} from "./model/event_theme_sets";
 export {
   currentRegisterBrand,
   GachaMachineContent,
@@ -72,4 +73,3 @@ export {
   LuckyDrawTutorialColor,
   lottiesSet,
 } from "./model/lucky_draw_integration";
-export { LuckyDrawService } from "./model/services/lucky_draw_service";

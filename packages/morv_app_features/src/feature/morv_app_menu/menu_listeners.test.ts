@@ -36,10 +36,8 @@ import {
   directCustomer,
   FakeMenuSession,
 } from "../morv_app_menu_abstract/testing/fake_menu_session";
-import { PaymentReset } from "../morv_b2c/bloc/payment_web_view/payment_web_view_bloc";
-import { WithdrawReset } from "../morv_b2c/bloc/withdraw/withdraw_bloc";
-import { PaymentStatus } from "../morv_b2c/enum/payment_status";
-import type { PaymentScreenRouteArguments } from "../morv_b2c/route/payment_screen_route_arguments";
+import type { PaymentScreenRouteArguments } from "../morv_b2c";
+import { PaymentReset, PaymentStatus, WithdrawReset } from "../morv_b2c";
 import {
   type AuthListenerDependencies,
   onAuthState,

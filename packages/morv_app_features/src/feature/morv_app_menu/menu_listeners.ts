@@ -41,11 +41,13 @@ import type {
   MenuHost,
   MenuToastKind,
 } from "../morv_app_menu_abstract/menu_tokens";
-import { PaymentReset } from "../morv_b2c/bloc/payment_web_view/payment_web_view_bloc";
-import { WithdrawReset } from "../morv_b2c/bloc/withdraw/withdraw_bloc";
-import { PaymentStatus } from "../morv_b2c/enum/payment_status";
-import { PaymentScreenRouteArguments } from "../morv_b2c/route/payment_screen_route_arguments";
-import { PaymentTab } from "../morv_b2c/route/payment_tab";
+import {
+  PaymentReset,
+  PaymentScreenRouteArguments,
+  PaymentStatus,
+  PaymentTab,
+  WithdrawReset,
+} from "../morv_b2c";
 
 export const paymentRouteName = "/payment";
 export const myVoucherRouteName = "/my-voucher";

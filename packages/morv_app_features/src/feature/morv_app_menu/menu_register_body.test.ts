@@ -11,10 +11,7 @@ import { FeatureToggleReaderToken } from "morv_utils";
 import { FeatureToggleCubitAbstract, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type AnyMorvAppFrameworkRegister,
-  PendingFeatureRegister,
-} from "../app_product_register/morv_app_framework_register";
+import { type AnyMorvAppFrameworkRegister, PendingFeatureRegister } from "../app_product_register";
 import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
 import { MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
@@ -29,7 +26,7 @@ import {
   FakeMenuSession,
   scriptedClient,
 } from "../morv_app_menu_abstract/testing/fake_menu_session";
-import { PreferenceService } from "../sports_app/service/preference_service";
+import { PreferenceService } from "../sports_app";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";

@@ -3,10 +3,7 @@ import type { LocatorKey } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { type ReactNode, useEffect } from "react";
 import type { Observable } from "rxjs";
-import {
-  type AnyMorvAppFrameworkRegister,
-  GlobalBlocListenerProvider,
-} from "../app_product_register/morv_app_framework_register";
+import { type AnyMorvAppFrameworkRegister, GlobalBlocListenerProvider } from "../app_product_register";
 import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
 import {
@@ -21,9 +18,7 @@ import {
   MenuHostToken,
   PromotionBlocToken,
 } from "../morv_app_menu_abstract/menu_tokens";
-import { PaymentWebViewBloc } from "../morv_b2c/bloc/payment_web_view/payment_web_view_bloc";
-import { WithdrawBloc } from "../morv_b2c/bloc/withdraw/withdraw_bloc";
-import { PaymentService } from "../morv_b2c/service/payment_service";
+import { PaymentService, PaymentWebViewBloc, WithdrawBloc } from "../morv_b2c";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
 import {

@@ -12,7 +12,7 @@ import type {
   ProductEntry,
   ProductSettingsBuilder,
   StatementCardBuilder,
-} from "../app_product_register/morv_app_framework_register";
+} from "../app_product_register";
 import type { MenuSession } from "../morv_app_menu_abstract/menu_session";
 import type { SettingsEntries } from "../morv_app_menu_abstract/menu_tokens";
 import type { MemberCenterApiService } from "./model/services/member_center_api_service";

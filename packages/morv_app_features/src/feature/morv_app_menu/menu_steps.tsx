@@ -14,11 +14,7 @@ import {
 import { LuckyDrawBloc as LuckyDrawEventReaderToken } from "morv_ux_helper";
 import { map } from "rxjs";
 import { AppHttpClient } from "../../shared/app_gateway/app_http_client";
-import type {
-  AnnouncementFetcher,
-  AnyMorvAppFrameworkRegister,
-  ProductEntry,
-} from "../app_product_register/morv_app_framework_register";
+import type { AnnouncementFetcher, AnyMorvAppFrameworkRegister, ProductEntry } from "../app_product_register";
 import { AvatarApi } from "../morv_app_framework_abstract/apis/avatar_api";
 import { ZarinBackendApiAbstract } from "../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
 import { LuckyDrawBloc } from "../morv_app_framework_abstract/bloc/lucky_draw_bloc";
@@ -27,6 +23,7 @@ import { AvatarCubit } from "../morv_app_framework_abstract/cubit/avatar_cubit";
 import { CompanyBrand } from "../morv_app_framework_abstract/service/company_brand";
 import { AvatarDecorateCubit } from "../morv_app_menu_abstract/avatar/avatar_decorate_cubit";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
+import { LuckyDrawService } from "../morv_app_menu_abstract/lucky_draw_service";
 import { userAuthorizeSuccess, userDeauthorizeSuccess } from "../morv_app_menu_abstract/menu_session";
 import {
   AppSettingsScreenToken,
@@ -44,12 +41,9 @@ import {
 } from "../morv_app_menu_abstract/menu_tokens";
 import { ProfileApi } from "../morv_app_menu_abstract/profile/profile_api";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
-import {
-  BonusWalletDetailCubit,
-  cannotCreateBonusWalletCubit,
-} from "../morv_b2c/cubit/bonus_wallet_detail_cubit";
-import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
-import { PreferenceService } from "../sports_app/service/preference_service";
+import { StatementBenchmarkHelper } from "../morv_app_menu_abstract/statement/statement_benchmark_helper";
+import { BonusWalletDetailCubit, cannotCreateBonusWalletCubit } from "../morv_b2c";
+import { PreferenceAPI, PreferenceService } from "../sports_app";
 import { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
 import { MorvLuckyDrawBloc } from "./bloc/lucky_draw/morv_lucky_draw_bloc";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
@@ -63,11 +57,9 @@ import {
   type MenuStepContext,
   sportsLobbyRouteName,
 } from "./menu_register_context";
-import { LuckyDrawService } from "./model/services/lucky_draw_service";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
 import { PromotionWebViewServiceFactory } from "./model/services/morv_promotion_web_view_service";
 import { currentSourceIp, PromotionService, promotionSourceUrl } from "./model/services/promotion_service";
-import { StatementBenchmarkHelper } from "./model/services/statement_benchmark_helper";
 import { VipApiService } from "./model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
 import { AnnouncementsBloc } from "./screen/announcement_screen/announcements_bloc";

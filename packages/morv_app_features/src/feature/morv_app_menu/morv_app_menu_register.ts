@@ -5,7 +5,7 @@ import {
   type AnyMorvAppFrameworkRegister,
   type GlobalBlocListenerProvider,
   MorvAppFrameworkRegister,
-} from "../app_product_register/morv_app_framework_register";
+} from "../app_product_register";
 import { type MenuSession, MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
 import { type MenuHost, MenuHostToken } from "../morv_app_menu_abstract/menu_tokens";
 import type { MenuRegisterBody } from "./menu_register_body";

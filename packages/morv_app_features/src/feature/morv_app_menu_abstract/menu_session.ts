@@ -2,7 +2,7 @@ import { LocatorToken } from "@platform/locator";
 import type { AppBrand } from "environment_plus";
 import type { MorvAppUser } from "morv_http_client";
 import type { Observable } from "rxjs";
-import type { StatementAccount } from "../morv_app_menu/model/statement_models";
+import type { StatementAccount } from "./statement/statement_models";
 
 /** "asi" while a player is logged in, "bsi" before. */
 export type MenuLoginStatus = "asi" | "bsi";
@@ -127,7 +127,7 @@ export interface MenuSession {
   /** Calls the listener on every change of the balance; gives the function that stops it. */
   onBalanceChange(listener: () => void): () => void;
   /** The logged-in account's wallet calls; null for a guest or a logged-out account. */
-  bonusWalletAccount(): import("../morv_b2c/cubit/bonus_wallet_detail_cubit").BonusWalletAccount | null;
+  bonusWalletAccount(): import("./bonus_wallet/bonus_wallet_detail_cubit").BonusWalletAccount | null;
   /** The logged-in account's bonus-wallet state holder; absent for a guest. */
   bonusWalletCubit(): MenuBonusWalletCubit | undefined;
   /** Logs the player out by their own choice. */

@@ -5,8 +5,8 @@ import type { LanguageType } from "morv_l10n";
 import type { ReactNode } from "react";
 import type { UserPreference } from "../../shared/bloc/model/user_preference";
 import type { ProductSwitchNavigation } from "../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
-import type { LuckyDrawService } from "../morv_app_menu/model/services/lucky_draw_service";
-import type { StatementBenchmarkHelperAbstract } from "../morv_app_menu/model/services/statement_benchmark_helper";
+import type { LuckyDrawService } from "./lucky_draw_service";
+import type { StatementBenchmarkHelperAbstract } from "./statement/statement_benchmark_helper";
 
 // Container keys of the menu's entries whose classes live in packages above this one, or come with later
 // work. Each token carries the narrow contract the menu's register and listeners use.
@@ -56,7 +56,7 @@ export const StatementBenchmarkHelperAbstractToken = new LocatorToken<StatementB
 );
 /** The wallet lines' state holder of the logged-in account; its code loads with the menu register. */
 export const BonusWalletDetailCubitToken = new LocatorToken<
-  import("../morv_b2c/cubit/bonus_wallet_detail_cubit").BonusWalletDetailCubit
+  import("./bonus_wallet/bonus_wallet_detail_cubit").BonusWalletDetailCubit
 >("BonusWalletDetailCubit");
 export const LuckyDrawServiceToken = new LocatorToken<LuckyDrawService>("LuckyDrawService");
 

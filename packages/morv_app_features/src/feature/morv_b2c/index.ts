@@ -5,6 +5,19 @@
 // Stand-in gateway: local-backend/src/gateways/payment.
 
 export {
+  type BonusWalletAccount,
+  BonusWalletDetailCubit,
+  bonusWalletCacheMs,
+  bonusWalletTimeOutMs,
+  cannotCreateBonusWalletCubit,
+} from "../morv_app_menu_abstract/bonus_wallet/bonus_wallet_detail_cubit";
+export {
+  BonusWalletDetail,
+  BonusWalletDetailResponse,
+  BonusWalletDetailState,
+  BonusWalletItem,
+} from "../morv_app_menu_abstract/bonus_wallet/bonus_wallet_detail_state";
+export {
   createDepositBloc,
   DepositBloc,
   DepositHydratedBloc,
@@ -80,19 +93,6 @@ export {
   withdrawPageApiFailed,
 } from "./bloc/withdraw/withdraw_bloc";
 export {
-  type BonusWalletAccount,
-  BonusWalletDetailCubit,
-  bonusWalletCacheMs,
-  bonusWalletTimeOutMs,
-  cannotCreateBonusWalletCubit,
-} from "./cubit/bonus_wallet_detail_cubit";
-export {
-  BonusWalletDetail,
-  BonusWalletDetailResponse,
-  BonusWalletDetailState,
-  BonusWalletItem,
-} from "./cubit/bonus_wallet_detail_state";
-export {
   type DobBoxesPresence,
   DobValidateCubit,
   DobValidateState,
@@ -133,6 +133,7 @@ export {
 } from "./payment_actions";
 export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
 export { PaymentTab } from "./route/payment_tab";
+export { rangeDialogBarrierStyle } from "./screen/payment/date_range_dialog";
 export {
   depositFormQuery,
   historyQuery,

@@ -1,9 +1,6 @@
 import { locator } from "@platform/locator";
 import { onDemandModule } from "morv_utils";
-import {
-  MorvAppFrameworkRegister,
-  type MorvAppFrameworkRegisterOptions,
-} from "../app_product_register/morv_app_framework_register";
+import { MorvAppFrameworkRegister, type MorvAppFrameworkRegisterOptions } from "../app_product_register";
 import { PaymentServiceFactoryToken } from "./service/payment_service_factory";
 import { type PaymentSession, PaymentSessionToken } from "./service/payment_session";
 

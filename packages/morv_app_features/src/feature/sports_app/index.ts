@@ -71,6 +71,23 @@ export * from "./bloc/order/order_state";
 export * from "./bloc/sport_config/sport_config_bloc";
 export * from "./bloc/sport_config/sport_config_event";
 export * from "./bloc/sport_config/sport_config_state";
+export { SportsSetting } from "./bloc/sports_settings/sports_setting";
+export { SportsSettingsBloc } from "./bloc/sports_settings/sports_settings_bloc";
+export {
+  SportsSettingsLoadRequested,
+  SportsSettingsSessionIdUpdated,
+} from "./bloc/sports_settings/sports_settings_event";
+export {
+  SportsSettingChangeSuccess,
+  SportsSettingsError,
+  SportsSettingsLoaded,
+  SportsSettingsLoading,
+  SportsSettingsState,
+} from "./bloc/sports_settings/sports_settings_state";
+export { BetInformationExtV2 } from "./core/apis/bet_list/bet_info_conversion";
+export { Event } from "./core/apis/odds_api/models/event";
+export { PreferenceAPI } from "./core/apis/preference_api";
+export { AppState } from "./core/states/app_state";
 export { BettingTipsDateFilterSelectionCubit } from "./cubit/betting_tips_date_filter_selection_cubit";
 export * from "./cubit/special_zone_selector_cubit";
 export {
@@ -95,6 +112,7 @@ export { MorvBetInfoOdds, MorvOdds, MorvOddsPrice, type MorvOddsValues } from ".
 export { LiveOddsColors, NonLiveOddsColors, OddsColors } from "./domain/odds_colors";
 export { MyBetsRequest } from "./model/my_bets_request";
 export { BettingTips, Punter, RunningPick, RunningPunter } from "./model/punter";
+export { sportsViewServicesOf } from "./register/sports_view_services_composition";
 export { MatchArgument } from "./route/match_argument";
 export { SportsAppArguments } from "./route/sports_app_arguments";
 export { Analytics } from "./service/analytics";
@@ -119,6 +137,7 @@ export { MatchService, type OddsGroupsByKey } from "./service/match_service";
 export { Messenger } from "./service/messenger";
 export { NewOddsHelper, OddsHelper } from "./service/odds_helper";
 export { OddsService, type PriceColumns } from "./service/odds_service";
+export { PreferenceService } from "./service/preference_service";
 export {
   CloseWebView,
   GoToVoucherPage,
@@ -132,6 +151,11 @@ export {
 export { openTicketStatusOf, TicketHelper, ValidateTicketStakeResult } from "./service/ticket_helper";
 export { selectStake, TicketService } from "./service/ticket_service";
 export { isEnableSportsWebView } from "./sports_web_view_switch";
+export {
+  type AppSettingsSource,
+  type AppSettingsSourceState,
+  AppSettingsSourceToken,
+} from "./states/app_settings_source";
 export {
   countedLobbyFilters,
   EventsFilter,
@@ -178,6 +202,32 @@ export {
 export { FutureHelper } from "./utils/future_helper";
 export { T } from "./utils/t";
 export { TextHelper } from "./utils/text_helper";
+export { BetInfoCard } from "./widget/betinfo/bet_info_card";
+export { DayBetsCard } from "./widget/betinfo/day_bets_card";
 export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widget/dialog_buttons";
 export { type DialogButtonAxis, SportsDialogCard, type SportsDialogCardProps } from "./widget/dialog_card";
+export {
+  MyBetsScreen,
+  type MyBetsScreenContract,
+  type SportsMainFrame,
+  SportsMainFrameToken,
+} from "./widget/floating_action/floating_action_tokens";
+export {
+  MyBetsOpenContainerFloatingAction,
+  type StateSource,
+} from "./widget/floating_action/my_bets_floating_action";
+export { SportsFloatingAction } from "./widget/floating_action/sports_floating_action";
+export { DrawTriangleShape, LinearPainter } from "./widget/odds/odds_shapes";
 export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
+export { RemovableWidget } from "./widget/removable_widget";
+export {
+  DisableClickRule,
+  ScrollDownRuleState,
+  useScrollNotificationSource,
+  useUserScrollStart,
+} from "./widget/rules/scroll_rules";
+export { screenHeight, screenWidth } from "./widget/screen_size";
+export { SheetBackdrop, SlidingSheet } from "./widget/sheet_backdrop";
+export { SportsMainLayout } from "./widget/sports_main_layout";
+export { DragBar, type DragBarDetails, SuccessAnimation } from "./widget/sports_small_views";
+export { SportsViewServices } from "./widget/sports_view_services";

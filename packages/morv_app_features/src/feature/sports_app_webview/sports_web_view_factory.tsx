@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { EngineKind } from "url_launcher_plugin";
 import { WebViewScreenKit } from "../../shared/web_view_screen_kit";
-import type { Event } from "../sports_app/core/apis/odds_api/models/event";
+import type { Event } from "../sports_app";
 import { SportType } from "../sports_dev_kit/enum/sport_type";
 import type { MatchDetailTarget } from "./mixin/sports_web_view_mixin";
 import { SportsMatchDetailWebView, SportsWebView } from "./screen/sports_web_view_screen";

@@ -6,7 +6,7 @@ import {
   DeferredFeatureRegister,
   MorvAppFrameworkRegister,
   type ProductEntry,
-} from "../app_product_register/morv_app_framework_register";
+} from "../app_product_register";
 import { MorvMyBetsBloc } from "../sports_dev_kit/bloc/my_bets/my_bets_bloc";
 import { MyBetsLoaded } from "../sports_dev_kit/bloc/my_bets/my_bets_event";
 import { MyBetsLoadSuccess } from "../sports_dev_kit/bloc/my_bets/my_bets_state";

@@ -12,6 +12,7 @@ import {
 import { FeatureToggleCubitAbstract, Product, toggleKey } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, type ReactNode, useEffect } from "react";
+import type { StatementCardBuilder } from "../app_product_register";
 import {
   type AnyMorvAppFrameworkRegister,
   GlobalBlocListenerProvider,
@@ -20,10 +21,9 @@ import {
   type ProductEntry,
   type ProductScreenBuilder,
   type ProductSettingsBuilder,
-} from "../app_product_register/morv_app_framework_register";
-import type { StatementCardBuilder } from "../app_product_register/statement_card_builder";
+} from "../app_product_register";
 import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
-import { MyBetsScreen } from "../sports_app/widget/floating_action/floating_action_tokens";
+import { MyBetsScreen } from "../sports_app";
 import type { SportsBetService } from "../sports_dev_kit/bloc/my_bets/sports_bet_service";
 import { sportsBetServices } from "../sports_dev_kit/bloc/my_bets/sports_bet_services";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter, Equatable } from "@platform/bloc";
 import { asObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
-import type { StatementBenchmarkHelperAbstract } from "../../morv_app_menu/model/services/statement_benchmark_helper";
+import type { StatementBenchmarkHelperAbstract } from "../../morv_app_menu_abstract/statement/statement_benchmark_helper";
 import type { CasinoApiService } from "../casino_api_service";
 import { CasinoStatementSummary } from "../domain/casino_statement_summary";
 

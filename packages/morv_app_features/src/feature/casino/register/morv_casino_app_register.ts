@@ -15,7 +15,7 @@ import {
   type ProductEntry,
   type ProductScreenBuilder,
   type StatementCardBuilder,
-} from "../../app_product_register/morv_app_framework_register";
+} from "../../app_product_register";
 import { CasinoStatementCardToken } from "../../casino_app_abstract/casino_slots";
 import type { CasinoLobbyPage } from "../../casino_app_abstract/game_icon";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ProductType } from "../../sports_app/core/apis/app_api";
+import { ProductType } from "../../../shared/product_type";
 import { Category } from "../model/category";
 import { TopProvider } from "../model/top_provider";
 import { categoryOf, gameOf } from "../testing/game_fixtures";

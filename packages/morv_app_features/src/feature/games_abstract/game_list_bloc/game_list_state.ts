@@ -1,4 +1,4 @@
-import { ProductType } from "../../sports_app/core/apis/app_api";
+import { ProductType } from "../../../shared/product_type";
 import { type Category, CategoryV2, expandCategoriesGames } from "../model/category";
 import { Game } from "../model/game";
 import { TopProvider } from "../model/top_provider";

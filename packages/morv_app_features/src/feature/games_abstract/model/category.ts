@@ -1,5 +1,5 @@
 import { asObject, type JsonObject, JsonTypeError, reqArray, reqInt, reqString } from "exception_carrier";
-import { ProductType } from "../../sports_app/core/apis/app_api";
+import { ProductType } from "../../../shared/product_type";
 import { Game, reqIntArray } from "./game";
 
 /** The top-pick category, shown in its own layout and left out of every lookup. */

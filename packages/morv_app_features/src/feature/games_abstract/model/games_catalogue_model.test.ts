@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ProductType } from "../../sports_app/core/apis/app_api";
+import { ProductType } from "../../../shared/product_type";
 import { categoryJson, categoryOf, gameJson, gameOf } from "../testing/game_fixtures";
 import { EnumBannerActionType, EnumBannerActionTypeExtension } from "./banner";
 import {

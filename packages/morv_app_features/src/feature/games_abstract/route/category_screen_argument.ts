@@ -1,5 +1,5 @@
 import type { MorvThemeColors } from "morv_app_resource";
-import type { ProductType } from "../../sports_app/core/apis/app_api";
+import type { ProductType } from "../../../shared/product_type";
 import type { GameListBloc } from "../game_list_bloc/game_list_bloc";
 import type { OpenGameBloc } from "../open_game_bloc/open_game_bloc";
 

@@ -2,7 +2,7 @@ import { useBloc } from "@platform/bloc/react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
-import { ProductType } from "../../sports_app/core/apis/app_api";
+import { ProductType } from "../../../shared/product_type";
 import { GameListBloc } from "../game_list_bloc/game_list_bloc";
 import type { GameListEvent } from "../game_list_bloc/game_list_event";
 import { GameListInitial } from "../game_list_bloc/game_list_state";

@@ -1,7 +1,7 @@
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
-import { ProductType } from "../../sports_app/core/apis/app_api";
+import { ProductType } from "../../../shared/product_type";
 import { CategoryV2 } from "../model/category";
 import { Game } from "../model/game";
 

@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { ProductType } from "../../../shared/product_type";
 import {
   CategoryScreenArgument,
   CategoryScreenArgumentV2,
   TopProviderScreenArgument,
 } from "../../games_abstract/route/category_screen_argument";
 import { categoryOf, gameOf } from "../../games_abstract/testing/game_fixtures";
-import { ProductType } from "../../sports_app/core/apis/app_api";
 import {
   catalogueOf,
   gamesScreenDoubles,

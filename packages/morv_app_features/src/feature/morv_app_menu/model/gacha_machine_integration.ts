@@ -6,7 +6,12 @@ import { MorvUserAuthBloc } from "morv_utils";
 import type { ArgbColor } from "../../morv_app_framework_abstract/extension/color_extension";
 import { GachaMachineContent } from "../../morv_app_framework_abstract/model/app_exclusive_event_content";
 import type { EventColor, MaterialPack } from "../../morv_app_framework_abstract/model/event_theme";
-import type { EventColors, EventImage, EventMainColor, EventTutorialColor } from "./event_theme_sets";
+import type {
+  EventColors,
+  EventImage,
+  EventMainColor,
+  EventTutorialColor,
+} from "../../morv_app_framework_abstract/model/event_theme_sets";
 
 export { GachaMachineContent };
 

@@ -6,7 +6,11 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import type { CSSProperties, ReactNode } from "react";
-import { type EventColors, type EventContent, eventBackground } from "./event_theme_sets";
+import {
+  type EventColors,
+  type EventContent,
+  eventBackground,
+} from "../../morv_app_framework_abstract/model/event_theme_sets";
 import {
   GachaMachineImage,
   GachaMachineMainColor,
@@ -14,7 +18,7 @@ import {
   gachaMachineContent,
 } from "./gacha_machine_integration";
 
-export { EventType } from "./event_theme_sets";
+export { EventType } from "../../morv_app_framework_abstract/model/event_theme_sets";
 
 // The wheel's sets are the gacha machine's built-in look (they never hold an event's pack), with the
 // wheel's own pictures and colours in place of some members.

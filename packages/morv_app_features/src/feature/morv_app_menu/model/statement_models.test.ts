@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { StatementType } from "./enum/statement_type";
-import { EventWinningSummary, localDateTimeOf, localDateTimeText, Statement } from "./statement_models";
+import {
+  EventWinningSummary,
+  localDateTimeOf,
+  localDateTimeText,
+  Statement,
+} from "../../morv_app_menu_abstract/statement/statement_models";
+import { StatementType } from "../../morv_app_menu_abstract/statement/statement_type";
 
 // The tests run in Asia/Kolkata (UTC+5:30): a reading taken through the JavaScript zone would move by it.
 describe("statement date-times", () => {

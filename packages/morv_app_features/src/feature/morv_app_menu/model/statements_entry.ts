@@ -1,5 +1,25 @@
 // The account statement, loaded on demand: the rows, days, credit and event winnings that the account
 // client reads, the statement page's state holders, its day rules and the statement card registry.
+
+export {
+  StatementBenchmarkHelper,
+  type StatementBenchmarkHelperAbstract,
+} from "../../morv_app_menu_abstract/statement/statement_benchmark_helper";
+export {
+  BetCredit,
+  EventWinningSummary,
+  localDateTimeOf,
+  localDateTimeText,
+  Statement,
+  type StatementAccount,
+  StatementDate,
+  StatementSummary,
+} from "../../morv_app_menu_abstract/statement/statement_models";
+export {
+  StatementType,
+  statementTypeOfProduct,
+  statementTypeValues,
+} from "../../morv_app_menu_abstract/statement/statement_type";
 export { StatementBloc, type StatementUser } from "../bloc/statement/statement_bloc";
 export { StatementEvent, StatementsFiltered, StatementsLoaded } from "../bloc/statement/statement_event";
 export {
@@ -38,19 +58,4 @@ export {
   StatementDateAfterNowError,
   StatementService,
 } from "../screen/statement_screen/statement_service";
-export { StatementType, statementTypeOfProduct, statementTypeValues } from "./enum/statement_type";
 export { StatementTypeExtensions } from "./enum/statement_type_extensions";
-export {
-  StatementBenchmarkHelper,
-  type StatementBenchmarkHelperAbstract,
-} from "./services/statement_benchmark_helper";
-export {
-  BetCredit,
-  EventWinningSummary,
-  localDateTimeOf,
-  localDateTimeText,
-  Statement,
-  type StatementAccount,
-  StatementDate,
-  StatementSummary,
-} from "./statement_models";

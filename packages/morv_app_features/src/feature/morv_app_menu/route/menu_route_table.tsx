@@ -17,7 +17,7 @@ import {
   TopBannerCashRewardScreenArgument,
   VipClubScreenArgument,
 } from "../../morv_app_menu_abstract/route/menu_route_arguments";
-import { PaymentScreenRouteArguments } from "../../morv_b2c/route/payment_screen_route_arguments";
+import { PaymentScreenRouteArguments } from "../../morv_b2c";
 import { AnnouncementsBloc } from "../screen/announcement_screen/announcements_bloc";
 import { HelpCenterWebViewArgument } from "../screen/help_center_web_view/help_center_web_view_argument";
 import { MenuRoutePlaceholder } from "./menu_route_placeholder";

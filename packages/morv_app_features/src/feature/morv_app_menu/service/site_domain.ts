@@ -4,10 +4,10 @@ import type { MorvWatchdog } from "morv_utils";
 import { useEffect, useState } from "react";
 import { maybeWebViewHost } from "url_launcher_plugin";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
-import { siteDomain } from "../../sports_app_webview/mixin/site_address";
+import { siteDomain } from "../../sports_app_webview";
 
 // The operator pages' scheme and website domain as addresses carry them, shared with the hosted sports site.
-export { siteDomain, siteScheme } from "../../sports_app_webview/mixin/site_address";
+export { siteDomain, siteScheme } from "../../sports_app_webview";
 
 /** The same without the leading dot, for templates that write the host label themselves ("www.{domain}"). */
 export const bareSiteDomain = (websiteDomain: string): string => siteDomain(websiteDomain).replace(/^\./, "");

@@ -1,7 +1,6 @@
 import { Cubit } from "@platform/bloc";
 import { AppBrand } from "environment_plus";
 import { filter, Subject } from "rxjs";
-import type { StatementAccount } from "../../morv_app_menu/model/statement_models";
 import {
   isAuthChange,
   type MenuAuthState,
@@ -13,6 +12,7 @@ import {
   userAuthorizeSuccess,
   userDeauthorizeSuccess,
 } from "../menu_session";
+import type { StatementAccount } from "../statement/statement_models";
 
 /** A direct customer paying in BRL. */
 export const directCustomer: MenuUserInfo = {

@@ -3,6 +3,7 @@
 export * from "../../../shared/app_gateway/app_http_client";
 // The player's sports preference that the odds inputs and the lobby read through `SportsUserState`.
 export { FavoriteLeague, UserPreference } from "../../../shared/bloc/model/user_preference";
+export { ProductType, ProductTypeExtensions } from "../../../shared/product_type";
 export * from "../../sports_dev_kit/domain/bet_list/bet_information";
 export * from "../../sports_dev_kit/domain/bet_list/bet_record_helpers";
 export * from "../../sports_dev_kit/enum/bet_page";

@@ -13,7 +13,7 @@ import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
-import { PendingFeatureRegister } from "../../app_product_register/morv_app_framework_register";
+import { PendingFeatureRegister } from "../../app_product_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { NotificationActionSuccess } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { MyVoucherUseSuccess } from "../../morv_app_framework_abstract/model/shared_contracts";

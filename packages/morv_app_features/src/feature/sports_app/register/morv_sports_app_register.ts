@@ -19,7 +19,7 @@ import {
   type ProductScreenBuilder,
   type ProductSettingsBuilder,
   type StatementCardBuilder,
-} from "../../app_product_register/morv_app_framework_register";
+} from "../../app_product_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
 import {
   NotificationActionBloc,

@@ -5,12 +5,8 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FlutterChannelContext } from "../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
 import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
-import type { SportsSetting } from "../../sports_app/bloc/sports_settings/sports_setting";
-import {
-  SportsSettingsLoaded,
-  SportsSettingsLoading,
-  type SportsSettingsState,
-} from "../../sports_app/bloc/sports_settings/sports_settings_state";
+import type { SportsSetting } from "../../sports_app";
+import { SportsSettingsLoaded, SportsSettingsLoading, type SportsSettingsState } from "../../sports_app";
 import { SportsScreenCubit, type SportsScreenSettings } from "./sports_screen_cubit";
 import {
   SportsScreenError,

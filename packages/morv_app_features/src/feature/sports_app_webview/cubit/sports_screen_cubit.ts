@@ -4,8 +4,8 @@ import {
   MorvWebViewCtaService,
   OpenTncLinkAction,
 } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
-import type { SportsSettingsState } from "../../sports_app/bloc/sports_settings/sports_settings_state";
-import { SportsSettingsLoading } from "../../sports_app/bloc/sports_settings/sports_settings_state";
+import type { SportsSettingsState } from "../../sports_app";
+import { SportsSettingsLoading } from "../../sports_app";
 import {
   CloseWebView,
   CubitGoErrorPageAction,

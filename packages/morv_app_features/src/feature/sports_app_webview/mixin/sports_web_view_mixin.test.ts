@@ -4,8 +4,8 @@ import type { MorvWatchdog } from "morv_utils";
 import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { WebViewPlusController } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { SportsSettingsBloc } from "../../sports_app/bloc/sports_settings/sports_settings_bloc";
-import { SportsSettingsSessionIdUpdated } from "../../sports_app/bloc/sports_settings/sports_settings_event";
+import type { SportsSettingsBloc } from "../../sports_app";
+import { SportsSettingsSessionIdUpdated } from "../../sports_app";
 import {
   buildMatchDetailUrl,
   buildSportsUrl,

@@ -9,8 +9,7 @@ import {
   isFeatureVersionEnable2,
 } from "morv_utils/feature_toggle";
 import type { AjaxRequest, WebViewPlusController } from "url_launcher_plugin";
-import { SportsSettingsBloc } from "../../sports_app/bloc/sports_settings/sports_settings_bloc";
-import { SportsSettingsSessionIdUpdated } from "../../sports_app/bloc/sports_settings/sports_settings_event";
+import { SportsSettingsBloc, SportsSettingsSessionIdUpdated } from "../../sports_app";
 import { siteScheme } from "./site_address";
 
 /** The host labels of the hosted sports site (signed in, guest) and of the API host that serves the openers. */

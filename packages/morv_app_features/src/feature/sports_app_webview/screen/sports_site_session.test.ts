@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SportsSetting } from "../../sports_app/bloc/sports_settings/sports_setting";
+import { SportsSetting } from "../../sports_app";
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
 import { SiteStyle } from "../../sports_dev_kit/enum/sports_enums";
 import {

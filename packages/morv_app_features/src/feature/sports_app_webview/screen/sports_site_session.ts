@@ -1,4 +1,4 @@
-import type { SportsSetting } from "../../sports_app/bloc/sports_settings/sports_setting";
+import type { SportsSetting } from "../../sports_app";
 import { WebViewUserType } from "../service/sports_web_view_performance_tracker";
 
 /** How long the site may take to show its content after the page loaded, and how often it is asked. */

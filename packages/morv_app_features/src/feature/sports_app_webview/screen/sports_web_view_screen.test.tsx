@@ -12,8 +12,8 @@ import { AccessTokenCubit, WebViewAccountToken, WebViewHostToken } from "url_lau
 import { fakeWebViewAccount, WebViewServicesOfContainer } from "url_launcher_plugin/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
-import type { SportsSetting } from "../../sports_app/bloc/sports_settings/sports_setting";
-import { SportsSettingsLoaded } from "../../sports_app/bloc/sports_settings/sports_settings_state";
+import type { SportsSetting } from "../../sports_app";
+import { SportsSettingsLoaded } from "../../sports_app";
 import { SportsWebViewMixin } from "../mixin/sports_web_view_mixin";
 import { SportsWebViewPerformanceTracker } from "../service/sports_web_view_performance_tracker";
 import { SportsWebViewServices } from "../sports_web_view_services";

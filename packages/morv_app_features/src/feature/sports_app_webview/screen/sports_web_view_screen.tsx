@@ -14,8 +14,7 @@ import {
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
-import { SportsSettingsLoadRequested } from "../../sports_app/bloc/sports_settings/sports_settings_event";
-import { SportsSettingChangeSuccess } from "../../sports_app/bloc/sports_settings/sports_settings_state";
+import { SportsSettingChangeSuccess, SportsSettingsLoadRequested } from "../../sports_app";
 import { SportsScreenCubit } from "../cubit/sports_screen_cubit";
 import { SportsScreenError, type SportsScreenState, SportsScreenSuccess } from "../cubit/sports_screen_state";
 import { buildMatchDetailUrl, type MatchDetailTarget, wrapInOpener } from "../mixin/sports_web_view_mixin";

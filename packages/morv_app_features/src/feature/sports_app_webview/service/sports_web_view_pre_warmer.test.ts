@@ -2,7 +2,7 @@ import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import type { MorvWatchdog } from "morv_utils";
 import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { SportsSettingsBloc } from "../../sports_app/bloc/sports_settings/sports_settings_bloc";
+import type { SportsSettingsBloc } from "../../sports_app";
 import {
   type HeadlessPageOptions,
   PreWarmingWebViewMode,

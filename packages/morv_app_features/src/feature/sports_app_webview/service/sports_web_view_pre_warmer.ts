@@ -5,11 +5,7 @@ import { MorvWatchdog } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { HeadlessWebView } from "url_launcher_plugin";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
-import { SportsSettingsBloc } from "../../sports_app/bloc/sports_settings/sports_settings_bloc";
-import {
-  SportsSettingsError,
-  SportsSettingsLoaded,
-} from "../../sports_app/bloc/sports_settings/sports_settings_state";
+import { SportsSettingsBloc, SportsSettingsError, SportsSettingsLoaded } from "../../sports_app";
 import { siteDomain } from "../mixin/site_address";
 import { SportsWebViewMixin, type SportsWebViewMixinOptions } from "../mixin/sports_web_view_mixin";
 import { monotonicStopwatch, type TrackerStopwatch } from "./sports_web_view_performance_tracker";

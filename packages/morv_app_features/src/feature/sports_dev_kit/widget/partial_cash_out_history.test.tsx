@@ -3,7 +3,7 @@ import type { JsonObject } from "exception_carrier";
 import { Locale, Morvl10nS, TimeZoneUtc } from "morv_l10n";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BetInformationExtV2 } from "../../sports_app/core/apis/bet_list/bet_info_conversion";
+import { BetInformationExtV2 } from "../../sports_app";
 import { standInBet, standInBetRecords } from "../../sports_app/testing/my_bets_fixtures";
 import { historyAmount, PartialCashOutHistory } from "./partial_cash_out_history";
 

@@ -14,7 +14,7 @@ import type { TimeZoneUtc } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { MorvMatch } from "../../sports_app/domain/morv_match";
+import { MorvMatch } from "../../sports_app/index_shared";
 import { MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import { MyBetsCountLoaded } from "../bloc/my_bets/my_bets_event";
 import type { MyBetCard } from "../bloc/my_bets/sports_bet_service";

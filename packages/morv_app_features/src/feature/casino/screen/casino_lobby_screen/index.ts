@@ -6,7 +6,7 @@ export {
   InviteFriendToShareDialog,
   InviteFriendToShareDialogServices,
   titlePieces,
-} from "../../../games_app/shared/invite_friend_to_share_dialog";
+} from "../../../games_app";
 export { CasinoPromotionPage } from "../casino_promotion/casino_promotion_page";
 export {
   type CasinoPromotionServices,

@@ -4,7 +4,7 @@ import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { sportsViewServicesOf } from "../../../sports_app/register/sports_view_services_composition";
+import { sportsViewServicesOf } from "../../../sports_app";
 import type { IESportsBetListAPI } from "../../core/apis/bets/esports_bet_list_api";
 import { ESportsBetListResponse } from "./esports_bet_information";
 import { StatementCard } from "./statement_card";

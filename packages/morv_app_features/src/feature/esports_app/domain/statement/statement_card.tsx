@@ -1,7 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { BetInfoCard } from "../../../sports_app/widget/betinfo/bet_info_card";
-import { DayBetsCard } from "../../../sports_app/widget/betinfo/day_bets_card";
-import { SportsViewServices } from "../../../sports_app/widget/sports_view_services";
+import { BetInfoCard, DayBetsCard, SportsViewServices } from "../../../sports_app";
 import type { IESportsBetListAPI } from "../../core/apis/bets/esports_bet_list_api";
 import type { ESportsBetInformation } from "./esports_bet_information";
 

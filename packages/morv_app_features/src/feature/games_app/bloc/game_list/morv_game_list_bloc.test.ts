@@ -1,6 +1,7 @@
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ProductType } from "../../../../shared/product_type";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import {
   GameListLoadFailure,
@@ -16,7 +17,6 @@ import {
   ScriptedGatewayClient,
   sessionUserOf,
 } from "../../../games_abstract/testing/game_fixtures";
-import { ProductType } from "../../../sports_app/core/apis/app_api";
 import type { GamesStore } from "../../games_app_session";
 import { initialCategoriesFromSelvraEntry, selvraEntryCategoriesKey } from "./game_list_guest_copy";
 import { GamesBannerCubit } from "./games_banner_cubit";

@@ -1,8 +1,8 @@
+import { ProductType } from "../../../../shared/product_type";
 import { type CategoryV2, expandCategoriesV2GamesWithSorted } from "../../../games_abstract/model/category";
 import { type Game, morvGamesProviderCategoryId } from "../../../games_abstract/model/game";
 import { type ProviderCategoryInfo, TopProvider } from "../../../games_abstract/model/top_provider";
 import { TopProviderName } from "../../../games_abstract/model/top_provider_name";
-import { ProductType } from "../../../sports_app/core/apis/app_api";
 
 /**
  * Brand providers whose games are not grouped under the in-house provider when their provider category has

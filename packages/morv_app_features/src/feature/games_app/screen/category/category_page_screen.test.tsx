@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { ProductType } from "../../../../shared/product_type";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import type { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
 import {
@@ -8,7 +9,6 @@ import {
   CategoryScreenArgumentV2,
 } from "../../../games_abstract/route/category_screen_argument";
 import { categoryOf, gameOf, sessionUserOf } from "../../../games_abstract/testing/game_fixtures";
-import { ProductType } from "../../../sports_app/core/apis/app_api";
 import {
   catalogueOf,
   gamesScreenDoubles,

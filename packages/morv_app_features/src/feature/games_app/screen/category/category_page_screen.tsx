@@ -8,6 +8,7 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { ProductType } from "../../../../shared/product_type";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
@@ -18,7 +19,6 @@ import type {
   CategoryScreenArgumentV2,
 } from "../../../games_abstract/route/category_screen_argument";
 import { GamesPageBlocsProvider } from "../../../games_abstract/route/games_page_blocs";
-import { ProductType } from "../../../sports_app/core/apis/app_api";
 import {
   GameSecondaryLayout,
   GamesMainLayout,

@@ -8,7 +8,7 @@ import {
 } from "morv_app_resource";
 import { lookupMessage } from "morv_l10n";
 import { type ReactNode, useEffect } from "react";
-import { ContactCsBlockedPage } from "../../../casino/screen/error_page/error_page_screen_new";
+import { ContactCsBlockedPage } from "../../../casino";
 import type { OpenGameEvent } from "../../../games_abstract/open_game_bloc/open_game_event_base";
 import { OpenGameFailReason } from "../../../games_abstract/open_game_bloc/open_game_state";
 import { InGameViewServices } from "./in_game_view_services";

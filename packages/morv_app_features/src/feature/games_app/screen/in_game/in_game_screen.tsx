@@ -14,8 +14,8 @@ import {
   type WebViewPlusController,
 } from "url_launcher_plugin";
 import { gameFrameSandbox } from "../../../../shared/launch/launch_address";
-import { KeepScreenWake } from "../../../casino/screen/in_game/in_game_screen_new";
-import { Stopwatch } from "../../../esports_app/cubit/esports_screen_cubit";
+import { KeepScreenWake } from "../../../casino";
+import { Stopwatch } from "../../../esports_app";
 import {
   OpenGameClosed,
   type OpenGameLoaded,

@@ -8,13 +8,13 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
+import { ProductType } from "../../../../shared/product_type";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
 import type { CategoryV2 } from "../../../games_abstract/model/category";
 import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import { CategoryScreenArgumentV2 } from "../../../games_abstract/route/category_screen_argument";
-import { ProductType } from "../../../sports_app/core/apis/app_api";
 import { CategorySectionSkeleton } from "../../shared/games_shared_views";
 import { GamesScreenServices } from "../games_screen_services";
 import { CategorySection } from "../lobby/category_section";

@@ -5,6 +5,7 @@ import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { type ReactNode, useEffect } from "react";
 import { resetIntersectionMocking, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProductType } from "../../../../shared/product_type";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import {
   GameListInitial,
@@ -16,7 +17,6 @@ import type { Category } from "../../../games_abstract/model/category";
 import type { Game } from "../../../games_abstract/model/game";
 import { CategoryScreenArgumentV2 } from "../../../games_abstract/route/category_screen_argument";
 import { categoryOf, gameOf } from "../../../games_abstract/testing/game_fixtures";
-import { ProductType } from "../../../sports_app/core/apis/app_api";
 import { catalogueOf, gamesScreenDoubles, ScriptedGameListBloc } from "../../testing/games_screen_doubles";
 import { CategoryPageScreenV2 } from "../category/category_page_screen";
 import { FishingLobbyScreen } from "./fishing_lobby_screen";

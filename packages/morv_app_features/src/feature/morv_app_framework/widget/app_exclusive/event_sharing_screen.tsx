@@ -14,20 +14,20 @@ import { MorvScreenshoptTopBar } from "../../../../shared/show_off/widget/share_
 import { isNewSharingLayout } from "../../../../shared/show_off/widget/show_off_preview_page";
 import { EventSharingTopHeader } from "../../../../shared/show_off/widget/show_off_widget";
 import type { ThemePack } from "../../../morv_app_framework_abstract/model/event_theme";
-import type * as luckyDraw from "../../../morv_app_menu/lucky_draw";
+import type * as eventThemes from "../../../morv_app_framework_abstract/model/event_theme_sets";
 
 /** The pictures an event's invitation card draws (a part of an avatar event's image set). */
-export type EventImage = Pick<luckyDraw.EventImage, "inviteImage">;
+export type EventImage = Pick<eventThemes.EventImage, "inviteImage">;
 
 /** The colours of the invitation's headline and text (a part of an avatar event's main colours). */
 export type EventMainColor = Pick<
-  luckyDraw.EventMainColor,
+  eventThemes.EventMainColor,
   "resultTextColor" | "resultTextBorderColor" | "inviteContentColor"
 >;
 
 /** The texts of the invitation card; an avatar event's text set says it is one. */
 export type EventContent = Pick<
-  luckyDraw.EventContent,
+  eventThemes.EventContent,
   "inviteTitleForMainPage" | "inviteContent" | "screenshotTopBarTitle"
 > & {
   readonly isAvatarEvent?: boolean;

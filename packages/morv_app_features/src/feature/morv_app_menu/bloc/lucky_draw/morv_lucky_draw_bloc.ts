@@ -25,9 +25,9 @@ import {
   LuckyDrawSpinSuccess,
   type LuckyDrawState,
 } from "../../../morv_app_framework_abstract/bloc/lucky_draw_state";
+import type { LuckyDrawService } from "../../../morv_app_menu_abstract/lucky_draw_service";
 import { userAuthorizeSuccess, userDeauthorizeSuccess } from "../../../morv_app_menu_abstract/menu_session";
 import { initGachaMachineMaterialPack } from "../../model/gacha_machine_integration";
-import type { LuckyDrawService } from "../../model/services/lucky_draw_service";
 import {
   LuckyDrawResultClosed,
   LuckyDrawResultCloseSuccess,

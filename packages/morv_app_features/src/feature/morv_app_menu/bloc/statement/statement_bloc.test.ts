@@ -1,14 +1,14 @@
 import type { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StatementType } from "../../model/enum/statement_type";
-import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
 import {
   BetCredit,
   Statement,
   type StatementAccount,
   StatementDate,
   StatementSummary,
-} from "../../model/statement_models";
+} from "../../../morv_app_menu_abstract/statement/statement_models";
+import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
+import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
 import { StatementBloc } from "./statement_bloc";
 import { StatementsFiltered, StatementsLoaded } from "./statement_event";
 import {

@@ -1,7 +1,11 @@
 import { Equatable } from "@platform/bloc";
 import { hostDeviceClock } from "@platform/host";
-import { StatementType } from "../../model/enum/statement_type";
-import { BetCredit, type StatementDate, StatementSummary } from "../../model/statement_models";
+import {
+  BetCredit,
+  type StatementDate,
+  StatementSummary,
+} from "../../../morv_app_menu_abstract/statement/statement_models";
+import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
 
 /** What decides the type chips besides the loaded rows. */
 export interface StatementChipRule {

@@ -20,7 +20,7 @@ import {
   PromotionWebViewService,
 } from "../../../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
 import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/menu_tokens";
-import { isEnableSportsWebView } from "../../../sports_app/sports_web_view_switch";
+import { isEnableSportsWebView } from "../../../sports_app";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { MorvPromotionInfo } from "../morv_promotion_info";
 import type { PromotionBridgeContext } from "./promotion_bridge_context";

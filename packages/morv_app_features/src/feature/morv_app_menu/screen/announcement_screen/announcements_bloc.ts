@@ -1,7 +1,7 @@
 import { Bloc, type Emitter, restartable } from "@platform/bloc";
 import type { LanguageType } from "morv_l10n";
 import type { Product } from "morv_utils/feature_toggle";
-import type { AnnouncementFetcher } from "../../../app_product_register/morv_app_framework_register";
+import type { AnnouncementFetcher } from "../../../app_product_register";
 import { Announcement, AnnouncementType } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { type AnnouncementsEvent, AnnouncementsLoaded, AnnouncementsRead } from "./announcements_event";
 import {

@@ -23,15 +23,15 @@ import {
   type LuckyDrawState,
 } from "../../../morv_app_framework_abstract/bloc/lucky_draw_state";
 import {
-  ReferralFriendsFromPage,
-  ReferralFriendsListArgument,
-} from "../../../morv_app_framework_abstract/model/referral_friends_list_argument";
-import {
   type EventContent,
   type EventImage,
   type EventTutorialColor,
   eventBackground,
-} from "../../model/event_theme_sets";
+} from "../../../morv_app_framework_abstract/model/event_theme_sets";
+import {
+  ReferralFriendsFromPage,
+  ReferralFriendsListArgument,
+} from "../../../morv_app_framework_abstract/model/referral_friends_list_argument";
 import { EventAnimationLayout } from "./event_prize_list";
 import { EventRouletteLayout } from "./event_roulette";
 import { useEventScreenServices } from "./event_services";

@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShareLinkResult } from "../../../../shared/show_off/model/share_link_result";
 import { ShareViewServices } from "../../../../shared/show_off/widget/share_view_services";
-import { EventSharingScreen } from "../../../morv_app_framework/widget/app_exclusive/event_sharing_screen";
+import { EventSharingScreen } from "../../../morv_app_framework";
 import type { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import {
   LuckyDrawDataLoadSuccess,
@@ -17,13 +17,13 @@ import {
 } from "../../../morv_app_framework_abstract/bloc/lucky_draw_state";
 import { AppExclusiveEventContent } from "../../../morv_app_framework_abstract/model/app_exclusive_event_content";
 import { Avatar } from "../../../morv_app_framework_abstract/model/avatar";
+import { EventType, ShowOffContent } from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import { AvatarEventInfo, LuckyDraw } from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
 import {
   plainShareViewServices,
   renderNavigator,
 } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { TutorialClosed } from "../../bloc/lucky_draw/lucky_draw_closing";
-import { EventType, ShowOffContent } from "../../model/event_theme_sets";
 import {
   GachaMachineImage,
   GachaMachineMainColor,

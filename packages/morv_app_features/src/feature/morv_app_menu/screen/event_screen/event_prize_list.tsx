@@ -5,8 +5,11 @@ import { MorvNavigation } from "morv_pure_component";
 import { useEffect, useMemo, useState } from "react";
 import type { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import type { Avatar } from "../../../morv_app_framework_abstract/model/avatar";
+import type {
+  EventImage,
+  EventTutorialColor,
+} from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import { TutorialClosed } from "../../bloc/lucky_draw/lucky_draw_closing";
-import type { EventImage, EventTutorialColor } from "../../model/event_theme_sets";
 import { gachaMachineContent } from "../../model/gacha_machine_integration";
 import { EventLottieController } from "./event_lottie";
 import type { EventRoulette } from "./event_roulette";

@@ -18,9 +18,12 @@ import {
   LuckyDrawSpinSuccess,
   type LuckyDrawState,
 } from "../../../morv_app_framework_abstract/bloc/lucky_draw_state";
+import {
+  type EventMainColor,
+  ShowOffContent,
+} from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
 import { LuckyDrawResultClosed } from "../../bloc/lucky_draw/lucky_draw_closing";
-import { type EventMainColor, ShowOffContent } from "../../model/event_theme_sets";
 import { EventLottie, EventLottieController } from "./event_lottie";
 import { appEventResultPlatform, type EventResultPlatform } from "./event_platform";
 import type { EventRoulette } from "./event_roulette";

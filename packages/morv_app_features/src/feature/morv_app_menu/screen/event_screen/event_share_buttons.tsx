@@ -12,11 +12,10 @@ import {
   EventSharingScreen,
   eventSharingBannerHeight,
   eventSharingPictureHeight,
-} from "../../../morv_app_framework/widget/app_exclusive/event_sharing_screen";
+} from "../../../morv_app_framework";
 import type { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import { LuckyDrawDataLoadSuccess } from "../../../morv_app_framework_abstract/bloc/lucky_draw_state";
 import type { Avatar } from "../../../morv_app_framework_abstract/model/avatar";
-import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
 import {
   type EventContent,
   type EventImage,
@@ -24,7 +23,8 @@ import {
   EventType,
   eventBackground,
   ShowOffContent,
-} from "../../model/event_theme_sets";
+} from "../../../morv_app_framework_abstract/model/event_theme_sets";
+import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
 import { appEventSharingPlatform, type EventSharingPlatform } from "./event_platform";
 import {
   type EventAnalytics,

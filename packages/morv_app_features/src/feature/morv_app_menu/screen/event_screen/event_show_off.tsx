@@ -1,17 +1,13 @@
 import { EventThemeColors, toCssColor, withOpacity } from "morv_app_resource";
 import type { CSSProperties, ReactNode } from "react";
-import {
-  EventSharingLayout,
-  EventShowOffText,
-  eventSharingPictureHeight,
-} from "../../../morv_app_framework/widget/app_exclusive/event_sharing_screen";
+import { EventSharingLayout, EventShowOffText, eventSharingPictureHeight } from "../../../morv_app_framework";
 import type { Avatar } from "../../../morv_app_framework_abstract/model/avatar";
 import {
   type EventContent,
   type EventImage,
   type EventMainColor,
   ShowOffContent,
-} from "../../model/event_theme_sets";
+} from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import { GachaMachineMainColor, gachaMachineContent } from "../../model/gacha_machine_integration";
 import { LuckyDrawContent, LuckyDrawMainColor } from "../../model/lucky_draw_integration";
 import type { EventShowOffBuilder } from "./event_share_buttons";

@@ -10,15 +10,15 @@ import { parseInlineTags } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
-import type { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
-import { referralTermsRoute } from "../../../morv_app_framework_abstract/widget/referral/referral_terms_page";
-import { TutorialClosed } from "../../bloc/lucky_draw/lucky_draw_closing";
 import {
   type EventColors,
   type EventContent,
   type EventTutorialColor,
   eventBackground,
-} from "../../model/event_theme_sets";
+} from "../../../morv_app_framework_abstract/model/event_theme_sets";
+import type { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
+import { referralTermsRoute } from "../../../morv_app_framework_abstract/widget/referral/referral_terms_page";
+import { TutorialClosed } from "../../bloc/lucky_draw/lucky_draw_closing";
 import { GachaMachineImage } from "../../model/gacha_machine_integration";
 import { GradientElevatedButton } from "../../model/lucky_draw_integration";
 import {

@@ -2,14 +2,14 @@ import { AppResourceImages, type Color, EventThemeColors, withOpacity } from "mo
 import { Morvl10nS } from "morv_l10n";
 import { AppAvatarEventGA, appAvatarEventName } from "morv_ux_helper";
 import type { LuckyDrawDataLoadSuccess } from "../../../morv_app_framework_abstract/bloc/lucky_draw_state";
-import type { AvatarEventInfo } from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
 import {
   type EventContent,
   type EventImage,
   type EventMainColor,
   type EventTutorialColor,
   EventType,
-} from "../../model/event_theme_sets";
+} from "../../../morv_app_framework_abstract/model/event_theme_sets";
+import type { AvatarEventInfo } from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
 import {
   GachaMachineImage,
   GachaMachineMainColor,

@@ -5,8 +5,8 @@ import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type CSSProperties, useState } from "react";
-import { eventImageUrl } from "../../../morv_app_framework/widget/app_exclusive/event_sharing_screen";
-import type { EventColors } from "../../model/event_theme_sets";
+import { eventImageUrl } from "../../../morv_app_framework";
+import type { EventColors } from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import { logMenuEvent } from "../menu_view_services";
 
 /** How the event views report what the player does; the app's analytics unless a host gives its own. */

@@ -1,6 +1,6 @@
 // The avatar events' shared views: loaded with the event screens and the landing card, never at start.
 
-export { EventSharingScreen } from "../../../morv_app_framework/widget/app_exclusive/event_sharing_screen";
+export { EventSharingScreen } from "../../../morv_app_framework";
 export { EventLottie, EventLottieController, type EventLottieStatus } from "./event_lottie";
 export { appEventSharingPlatform } from "./event_platform";
 export { EventAnimationLayout, EventPrizeListContent } from "./event_prize_list";

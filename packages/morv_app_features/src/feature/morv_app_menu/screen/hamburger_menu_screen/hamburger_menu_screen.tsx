@@ -4,7 +4,7 @@ import { BackButtonType, MorvLayout } from "morv_component";
 import { PaymentToggleUtility } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { isLoggedIn } from "../../../morv_app_menu_abstract/menu_session";
-import { WithdrawBloc, WithdrawURLPreloadStarted } from "../../../morv_b2c/bloc/withdraw/withdraw_bloc";
+import { WithdrawBloc, WithdrawURLPreloadStarted } from "../../../morv_b2c";
 import type { MenuAccountRoutes } from "../../route/menu_account_routes";
 import { MenuReferralSection } from "../../widget/menu_referral_section";
 import type { AnnouncementsBloc } from "../announcement_screen/announcements_bloc";

@@ -12,8 +12,7 @@ import {
   MenuCashRewardScreenArgument,
   MenuVipClubScreenArgument,
 } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
-import { PaymentScreenRouteArguments } from "../../../morv_b2c/route/payment_screen_route_arguments";
-import { PaymentTab } from "../../../morv_b2c/route/payment_tab";
+import { PaymentScreenRouteArguments, PaymentTab } from "../../../morv_b2c";
 import { TextGradientMask } from "../../widget/text_gradient_mask";
 import { useMenuScreenServices } from "../menu_screen_services";
 import {

@@ -14,7 +14,7 @@ import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from 
 import { RefreshIndicator, w } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
-import { VivoruAnnouncementBar } from "../../../morv_app_framework/widget/announcement_bar";
+import { VivoruAnnouncementBar } from "../../../morv_app_framework";
 import {
   PromotionDataLoaded,
   type PromotionEvent,

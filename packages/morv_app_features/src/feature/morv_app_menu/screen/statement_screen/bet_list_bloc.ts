@@ -2,8 +2,8 @@ import { Bloc, Equatable } from "@platform/bloc";
 import { MorvWatchdog } from "morv_utils";
 import type { Product } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import type { StatementCardBuilder } from "../../../app_product_register/morv_app_framework_register";
-import type { StatementType } from "../../model/enum/statement_type";
+import type { StatementCardBuilder } from "../../../app_product_register";
+import type { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
 
 export abstract class BetListEvent {
   constructor(

@@ -1,8 +1,11 @@
 import { Bloc, Equatable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
+import {
+  type EventWinningSummary,
+  StatementDate,
+} from "../../../morv_app_menu_abstract/statement/statement_models";
 import type { StatementUser } from "../../bloc/statement/statement_bloc";
-import { type EventWinningSummary, StatementDate } from "../../model/statement_models";
 
 export abstract class EventWinningEvent {}
 export class EventWinningLoaded extends EventWinningEvent {}

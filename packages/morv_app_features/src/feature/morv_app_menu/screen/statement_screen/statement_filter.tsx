@@ -6,10 +6,10 @@ import { DropdownSelectorButton } from "morv_setting_widget";
 import { DateTimeHelper } from "morv_utils";
 import { useEffect, useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
-import { StatementDate } from "../../model/statement_models";
+import { StatementDate } from "../../../morv_app_menu_abstract/statement/statement_models";
 import { firstSelectableDay } from "./statement_service";
 import "react-day-picker/style.css";
-import { rangeDialogBarrierStyle } from "../../../morv_b2c/screen/payment/date_range_dialog";
+import { rangeDialogBarrierStyle } from "../../../morv_b2c";
 import { logMenuEvent, useMenuTexts } from "../menu_view_services";
 
 /** The analytics contents of the four preset buttons. */

@@ -2,9 +2,9 @@ import { locator } from "@platform/locator";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { createContext, useContext } from "react";
 import { StatementBenchmarkHelperAbstractToken } from "../../../morv_app_menu_abstract/menu_tokens";
+import { StatementBenchmarkHelper } from "../../../morv_app_menu_abstract/statement/statement_benchmark_helper";
 import type { StatementBloc, StatementUser } from "../../bloc/statement/statement_bloc";
 import type { StatementChipRule } from "../../bloc/statement/statement_state";
-import { StatementBenchmarkHelper } from "../../model/services/statement_benchmark_helper";
 import { BetListBloc } from "./bet_list_bloc";
 
 /** What the statement page hands the views below it: its bloc, the player and the player's currency. */

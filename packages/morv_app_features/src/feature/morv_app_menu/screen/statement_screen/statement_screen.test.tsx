@@ -19,15 +19,15 @@ import { ReferralInfo } from "../../../morv_app_framework_abstract/model/referra
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/menu_session";
 import { StatementsScreenRouteArguments } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
-import { directCustomer, FakeMenuSession } from "../../../morv_app_menu_abstract/testing/fake_menu_session";
-import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
 import {
   BetCredit,
   EventWinningSummary,
   Statement,
   type StatementDate,
   StatementSummary,
-} from "../../model/statement_models";
+} from "../../../morv_app_menu_abstract/statement/statement_models";
+import { directCustomer, FakeMenuSession } from "../../../morv_app_menu_abstract/testing/fake_menu_session";
+import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
 import { SharedViewServices } from "../../testing/view_services_doubles";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { BetListBloc } from "./bet_list_bloc";

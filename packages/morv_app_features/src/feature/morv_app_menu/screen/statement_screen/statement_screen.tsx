@@ -20,6 +20,8 @@ import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/featu
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { MenuSession } from "../../../morv_app_menu_abstract/menu_session";
 import type { StatementsScreenRouteArguments } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
+import { BetCredit, type StatementDate } from "../../../morv_app_menu_abstract/statement/statement_models";
+import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
 import { StatementBloc } from "../../bloc/statement/statement_bloc";
 import { StatementsFiltered, StatementsLoaded } from "../../bloc/statement/statement_event";
 import {
@@ -29,9 +31,7 @@ import {
   StatementsLoadFailure,
   StatementsLoadSuccess,
 } from "../../bloc/statement/statement_state";
-import { StatementType } from "../../model/enum/statement_type";
 import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
-import { BetCredit, type StatementDate } from "../../model/statement_models";
 import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
 import { StatementCardList } from "./statement_card_list";
 import { StatementFilter } from "./statement_filter";

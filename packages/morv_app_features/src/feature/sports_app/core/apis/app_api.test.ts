@@ -3,13 +3,13 @@ import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
 import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
+import { ProductType } from "../../../../shared/product_type";
 import { AppState } from "../states/app_state";
 import {
   AnnouncementResponse,
   AnnouncementType,
   AppAPI,
   FeatureToggleStore,
-  ProductType,
   SportsFeatureToggleReads,
 } from "./app_api";
 

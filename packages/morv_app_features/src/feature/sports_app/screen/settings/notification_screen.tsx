@@ -14,7 +14,7 @@ import {
 import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
 import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { TooltipController, TooltipFactory } from "../../../morv_app_menu/widget/vip_badge";
+import { TooltipController, TooltipFactory } from "../../../morv_app_menu";
 import { NotificationBloc } from "../../bloc/notification/notification_bloc";
 import {
   NotificationReloaded,

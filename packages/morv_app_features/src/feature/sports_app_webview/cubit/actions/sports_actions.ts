@@ -11,7 +11,7 @@ export {
   ShowAcceptAnyCashOutDialog,
   ShowAcceptAnyOddsDialog,
   ShowLoginToPlaceBetDialog,
-} from "../../../sports_app/service/sports_dialog";
+} from "../../../sports_app";
 
 const need = <T>(value: T | undefined, what: string): T => {
   if (value === undefined) throw new Error(`the page offers no ${what}`);

@@ -1,5 +1,5 @@
 import type { Product } from "morv_utils/feature_toggle";
-import type { AnyMorvAppFrameworkRegister } from "../../../app_product_register/morv_app_framework_register";
+import type { AnyMorvAppFrameworkRegister } from "../../../app_product_register";
 import type { SportsBetService } from "./sports_bet_service";
 
 /**

@@ -9,9 +9,14 @@ import {
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
 import { TextStyleExtension, TextTemplate, VirtualSportsColors, withOpacity } from "morv_app_resource";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { screenHeight, screenWidth } from "../../../sports_app/widget/screen_size";
-import { SheetBackdrop, SlidingSheet } from "../../../sports_app/widget/sheet_backdrop";
-import { DragBar, type DragBarDetails } from "../../../sports_app/widget/sports_small_views";
+import {
+  DragBar,
+  type DragBarDetails,
+  SheetBackdrop,
+  SlidingSheet,
+  screenHeight,
+  screenWidth,
+} from "../../../sports_app";
 import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import {
   ParlayBetSlipSelectionBloc,

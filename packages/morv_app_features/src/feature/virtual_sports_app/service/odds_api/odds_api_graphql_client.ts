@@ -6,7 +6,7 @@ import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { servicePort } from "morv_http_client";
 import { MorvWatchdog, SensitiveDataFilter } from "morv_utils";
 import type { CdnDomainServiceAbstract } from "../../../morv_app_framework_abstract/service/cdn_domain_service_abstract";
-import { AppState } from "../../../sports_app/core/states/app_state";
+import { AppState } from "../../../sports_app";
 import { LegacyGraphqlWsLink, type LegacyGraphqlWsLinkOptions } from "./legacy_graphql_ws_link";
 
 /** Normalised objects are known by type name and id; an object without one of them lives inside its parent. */

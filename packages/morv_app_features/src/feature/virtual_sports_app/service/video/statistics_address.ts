@@ -2,7 +2,7 @@ import { localEnvironment, localServiceOrigin } from "@platform/host";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { servicePort } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
-import { AppState } from "../../../sports_app/core/states/app_state";
+import { AppState } from "../../../sports_app";
 import { VirtualSportType } from "../../model/virtual_sport_type";
 
 /** The statistics site's base address: the stand-in's site on the service port in the local environment. */

@@ -13,8 +13,7 @@ import {
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { RemovableWidget } from "../../../sports_app/widget/removable_widget";
-import { SuccessAnimation } from "../../../sports_app/widget/sports_small_views";
+import { RemovableWidget, SuccessAnimation } from "../../../sports_app";
 import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import {

@@ -1,11 +1,8 @@
 import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog, type UserAuthSession } from "morv_utils";
-import type { MyBetsScreenContract } from "../../../sports_app/widget/floating_action/floating_action_tokens";
-import {
-  MyBetsOpenContainerFloatingAction,
-  type StateSource,
-} from "../../../sports_app/widget/floating_action/my_bets_floating_action";
+import type { MyBetsScreenContract } from "../../../sports_app";
+import { MyBetsOpenContainerFloatingAction, type StateSource } from "../../../sports_app";
 import { type MatchTicketBloc, MatchTicketInitial } from "../../bloc/match_ticket/match_ticket_bloc";
 import type { MatchDayTicketSource } from "../../bloc/match_ticket/match_ticket_load";
 import type { MorvVirtualSportsMyBetsBloc } from "../../bloc/my_bets/morv_virtual_sports_my_bets_bloc";

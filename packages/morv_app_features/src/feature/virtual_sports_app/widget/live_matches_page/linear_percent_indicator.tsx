@@ -1,6 +1,6 @@
 import type { Color } from "morv_app_resource";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { LinearPainter } from "../../../sports_app/widget/odds/odds_shapes";
+import { LinearPainter } from "../../../sports_app";
 import { systemNow } from "../../utils/vs_clock";
 import { platformVsTimers, type VsCountdownClock } from "../../virtual_sports_view_services";
 

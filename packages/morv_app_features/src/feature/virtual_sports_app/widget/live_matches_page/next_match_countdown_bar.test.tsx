@@ -3,7 +3,7 @@ import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { Subject } from "rxjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppSettingsSourceState } from "../../../sports_app/states/app_settings_source";
+import type { AppSettingsSourceState } from "../../../sports_app";
 import { ScreenOverlayEnabledState } from "../../bloc/screen_overlay/screen_overlay_bloc";
 import { VirtualSportType } from "../../model/virtual_sport_type";
 import { matchDayJson, openLobby, settle, sportTypeJson } from "../../testing/vs_lobby_world";

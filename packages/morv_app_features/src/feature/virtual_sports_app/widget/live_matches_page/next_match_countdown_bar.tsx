@@ -3,7 +3,7 @@ import { TextStyleExtension, TextTemplate, VirtualSportsColors } from "morv_app_
 import { useStream } from "morv_component/stream";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { useRef, useState } from "react";
-import { DrawTriangleShape } from "../../../sports_app/widget/odds/odds_shapes";
+import { DrawTriangleShape } from "../../../sports_app";
 import {
   ScreenOverlayBloc,
   ScreenOverlayDisabledState,

@@ -3,7 +3,7 @@ import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { Product } from "morv_utils/feature_toggle";
 import { defaultDateTimeText, isoDateTimeText } from "../../../../../shared/statement_card/statement_dates";
-import type { StatementBenchmarkHelperAbstract } from "../../../../morv_app_menu/model/services/statement_benchmark_helper";
+import type { StatementBenchmarkHelperAbstract } from "../../../../morv_app_menu_abstract/statement/statement_benchmark_helper";
 import { Bet } from "../model/bet";
 import { GameStatementSummary } from "../model/game_statement_summary";
 

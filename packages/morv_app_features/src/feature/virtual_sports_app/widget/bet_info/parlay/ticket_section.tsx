@@ -3,11 +3,7 @@ import { useBloc, useBlocState } from "@platform/bloc/react";
 import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { type ReactNode, useRef, useState } from "react";
-import { RemovableWidget } from "../../../../sports_app/widget/removable_widget";
-import {
-  ScrollDownRuleState,
-  useScrollNotificationSource,
-} from "../../../../sports_app/widget/rules/scroll_rules";
+import { RemovableWidget, ScrollDownRuleState, useScrollNotificationSource } from "../../../../sports_app";
 import { T } from "../../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import {
   ParlayBetSlipSelectionBloc,

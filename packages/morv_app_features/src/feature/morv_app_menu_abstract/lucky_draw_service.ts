@@ -3,8 +3,8 @@ import {
   AvatarEventInfo,
   LuckyDraw,
   LuckyDrawSpin,
-} from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
-import { bodyForError, MenuApiException, menuBodyObject } from "../../../morv_app_menu_abstract/menu_http";
+} from "../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
+import { bodyForError, MenuApiException, menuBodyObject } from "./menu_http";
 
 /**
  * The avatar event's three endpoints (JSON headers come with every post) on the "app" gateway; the back end answers for its current event.

@@ -1,7 +1,7 @@
 import { hostDeviceClock } from "@platform/host";
 import { asObject, JsonTypeError, reqNumber, reqString as reqText } from "exception_carrier";
 import { parseIso8601 } from "morv_l10n";
-import { StatementType, statementTypeOfProduct } from "./enum/statement_type";
+import { StatementType, statementTypeOfProduct } from "./statement_type";
 
 /**
  * A date-time text of the back end as a device clock reading: a text without a zone is the reading itself,
