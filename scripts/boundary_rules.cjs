@@ -158,4 +158,4 @@ function boundaryRules(root) {
   return rules;
 }
 
-module.exports = { boundaryRules, kitPackages, listWorkspaces, locatorReaders, productEntries };
+module.exports = { boundaryRules, kitPackages, listWorkspaces, locatorReaders };

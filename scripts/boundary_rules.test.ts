@@ -209,3 +209,77 @@ describe("import loops", () => {
     expect(found.every((name) => name === "no-circular")).toBe(true);
   });
 });
+
+describe("products reaching into each other", () => {
+  const feature = "packages/morv_app_features/src/feature";
+  const base = {
+    "packages/morv_app_features/package.json": pkg("morv_app_features"),
+    [`${feature}/sports_app/index.ts`]: 'export { Match } from "./domain/match";\n',
+    [`${feature}/sports_app/index_shared.ts`]: 'export { Match } from "./domain/match";\n',
+    [`${feature}/sports_app/domain/match.ts`]: "export class Match {}\n",
+    [`${feature}/sports_app/testing/match_fixtures.ts`]: "export const match = 1;\n",
+    [`${feature}/sports_dev_kit/enum/sport_type.ts`]: "export const football = 1;\n",
+    [`${feature}/casino_app_abstract/game_icon.ts`]: "export const icon = 1;\n",
+    "packages/morv_app_features/src/shared/app_gateway/app_http_client.ts": "export const client = 1;\n",
+  };
+  const importing = (specifier: string, typeOnly = false) =>
+    `import ${typeOnly ? "type " : ""}{ x } from "${specifier}";\nexport const y = x;\n`;
+
+  it.each([
+    ["its own files", "sports_app/screen/lobby.ts", "../domain/match"],
+    ["another product's entry", "virtual_sports_app/screen/lobby.ts", "../../sports_app"],
+    ["another product's narrow entry", "sports_dev_kit/widget/card.tsx", "../../sports_app/index_shared"],
+    ["the sports kit's files", "virtual_sports_app/screen/lobby.ts", "../../sports_dev_kit/enum/sport_type"],
+    ["an abstract layer's files", "games_app/screen/lobby.ts", "../../casino_app_abstract/game_icon"],
+    ["the shared folder", "esports_app/api.ts", "../../shared/app_gateway/app_http_client"],
+    [
+      "another product's fixtures from a test",
+      "virtual_sports_app/lobby.test.ts",
+      "../sports_app/testing/match_fixtures",
+    ],
+    ["another product's entry from a test", "virtual_sports_app/lobby.test.ts", "../sports_app"],
+  ])("lets a product import %s", async (_case, file, specifier) => {
+    expect(await violations({ ...base, [`${feature}/${file}`]: importing(specifier) })).toEqual([]);
+  });
+
+  it.each([
+    [
+      "another product's file",
+      "virtual_sports_app/screen/lobby.ts",
+      importing("../../sports_app/domain/match"),
+      "product-internals",
+    ],
+    [
+      "another product's file for a type alone",
+      "esports_app/card.tsx",
+      importing("../sports_app/domain/match", true),
+      "product-internals",
+    ],
+    [
+      "another product's fixtures outside a test",
+      "virtual_sports_app/lobby.ts",
+      importing("../sports_app/testing/match_fixtures"),
+      "product-internals",
+    ],
+    [
+      "another product's file from a test",
+      "virtual_sports_app/lobby.test.ts",
+      importing("../sports_app/domain/match"),
+      "product-internals-in-tests",
+    ],
+    [
+      "a product's file from an abstract layer",
+      "casino_app_abstract/slots.ts",
+      importing("../sports_app/domain/match"),
+      "product-internals",
+    ],
+    [
+      "a product's file from the sports kit",
+      "sports_dev_kit/widget/card.tsx",
+      importing("../../sports_app/domain/match"),
+      "product-internals",
+    ],
+  ])("refuses %s", async (_case, file, text, rule) => {
+    expect(await violations({ ...base, [`${feature}/${file}`]: text })).toEqual([rule]);
+  });
+});
