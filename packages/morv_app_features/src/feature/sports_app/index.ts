@@ -6,6 +6,9 @@
 // The lobby, my bets, the sports settings and the other screens are in screen/, their views in widget/;
 // each loads through an entry of its own (sports_lobby, sports_my_bets_screen, sports_settings,
 // sports_config, sports_views, sports_tickets, ...).
+// The other sports products (virtual sports, e-sports, the hosted sports site) take from here the sports
+// settings state, the floating-action tokens, the page layout, sheet and scroll views, and the bet-info cards;
+// the sports kit takes the sports match and bet odds from the narrow entry index_shared.ts.
 // Routes: "/sports" (the lobby, under the product switch), "/match", "/o/tickets", "/o/my-match-bets",
 // "/o/pin-leagues", "/settings/notification", "/sports-config", "/sport-results", "/betting-tips" and the
 // others of route/sports_router.tsx.
