@@ -18,11 +18,12 @@ import {
   UserDeauthorizeSuccess,
 } from "morv_auth_widget";
 import { MorvImage } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { MorvClientFactory } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { AppNavigator, MorvStorage, MorvWatchdog, MorvUserAuthBloc as SessionToken } from "morv_utils";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
@@ -240,17 +241,13 @@ const landingSlots: landing.LandingSlots = {
  * notifications (the prompt decides whether it is due); its code loads with the first sign-in.
  */
 function useNotificationPrompt(auth: MorvUserAuthBloc | undefined): void {
-  useEffect(() => {
-    if (!auth) return;
-    const subscription = auth.stream.subscribe((state) => {
-      if (!(state instanceof UserAuthorizeSuccess)) return;
-      void state.completer.future
-        .then(() => import("morv_app_framework/landing_notification_dialog"))
-        .then((module) => module.LandingNotificationDialog.instance.requestNotificationPermission())
-        .catch((error: unknown) => log((watchdog) => watchdog.warning("notification prompt failed", error)));
-    });
-    return () => subscription.unsubscribe();
-  }, [auth]);
+  useStream(auth?.stream, (state) => {
+    if (!(state instanceof UserAuthorizeSuccess)) return;
+    void state.completer.future
+      .then(() => import("morv_app_framework/landing_notification_dialog"))
+      .then((module) => module.LandingNotificationDialog.instance.requestNotificationPermission())
+      .catch((error: unknown) => log((watchdog) => watchdog.warning("notification prompt failed", error)));
+  });
 }
 
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {

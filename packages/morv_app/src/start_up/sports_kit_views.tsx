@@ -15,7 +15,8 @@ import {
   MorvSecondaryScrollableRadioSelector,
   ReloadButtonField,
 } from "morv_component";
-import { type ReactNode, useEffect, useRef } from "react";
+import { useStream } from "morv_component/stream";
+import { type ReactNode, useRef } from "react";
 
 function tabBuilders<T>(
   props: SportsTabBarProps<T>,
@@ -94,15 +95,9 @@ function PrimaryPage(props: { title: string; children?: ReactNode }): ReactNode 
 /** Every right swipe the app shell's gesture bloc recognises, while the calling view is on screen. */
 function useSwipeRight(onSwipeRight: () => void): void {
   const bloc = useMaybeProvided(GestureBloc);
-  const callback = useRef(onSwipeRight);
-  callback.current = onSwipeRight;
-  useEffect(() => {
-    if (!bloc) return;
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof SwipeRightState) callback.current();
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useStream(bloc?.stream, (state) => {
+    if (state instanceof SwipeRightState) onSwipeRight();
+  });
 }
 
 /** The UI kit's views as the sports pages draw with them. */

@@ -3,7 +3,8 @@ import { rootNavigatorKey } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { PromotionCtaReceiver } from "morv_app_features/promotion_widgets";
 import type { BannerRouteCubit } from "morv_app_framework";
-import { type ReactNode, useEffect } from "react";
+import { useStream } from "morv_component/stream";
+import type { ReactNode } from "react";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess, UserDeauthorizeSuccess } from "../bloc/user_auth_state";
@@ -28,14 +29,10 @@ export function AuthAppListener(props: {
   const { bloc, services } = props;
   const promotion = services.promotions();
   // A promotion page asked for a log-in before its CTA can go on.
-  useEffect(() => {
-    if (!promotion) return;
-    const subscription = promotion.stream.subscribe((state) => {
-      if (state instanceof morvAppFrameworkAbstract.PromotionCtaClickedLoginRequest)
-        bloc.add(new UserAuthorizationRequested(null, false));
-    });
-    return () => subscription.unsubscribe();
-  }, [promotion, bloc]);
+  useStream(promotion?.stream, (state) => {
+    if (state instanceof morvAppFrameworkAbstract.PromotionCtaClickedLoginRequest)
+      bloc.add(new UserAuthorizationRequested(null, false));
+  });
   useBlocListener(bloc, (next) => {
     // The log-in the promotion page asked for was cancelled or ended.
     if (

@@ -52,4 +52,32 @@ describe("useStream", () => {
     expect(second.observed).toBe(false);
     expect(seen).toEqual([2]);
   });
+
+  it("hands a failure to the newest error callback, and values to the value callback", () => {
+    let observer: { next(value: number): void; error(error: unknown): void } | undefined;
+    const stream = {
+      subscribe(given: { next(value: number): void; error(error: unknown): void }) {
+        observer = given;
+        return {
+          unsubscribe: () => {
+            observer = undefined;
+          },
+        };
+      },
+    };
+    const seen: string[] = [];
+    const { rerender } = renderHook(
+      ({ tag }) =>
+        useStream(
+          stream,
+          (value) => seen.push(`${tag}${value}`),
+          (error) => seen.push(`${tag}:${String(error)}`),
+        ),
+      { initialProps: { tag: "a" } },
+    );
+    act(() => observer?.next(1));
+    rerender({ tag: "b" });
+    act(() => observer?.error("gone"));
+    expect(seen).toEqual(["a1", "b:gone"]);
+  });
 });

@@ -1,7 +1,8 @@
 import type { BlocBase } from "@platform/bloc";
 import type { LocatorKey } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import { type ReactNode, useEffect } from "react";
+import { useStream } from "morv_component/stream";
+import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { type AnyMorvAppFrameworkRegister, GlobalBlocListenerProvider } from "../app_product_register";
 import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
@@ -58,11 +59,7 @@ function StreamListener<S>(props: {
   onState: (state: S) => void;
   children?: ReactNode;
 }) {
-  const { states, onState } = props;
-  useEffect(() => {
-    const subscription = states.subscribe(onState);
-    return () => subscription.unsubscribe();
-  }, [states, onState]);
+  useStream(props.states, props.onState);
   return <>{props.children}</>;
 }
 

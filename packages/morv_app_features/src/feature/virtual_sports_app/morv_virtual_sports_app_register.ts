@@ -1,4 +1,5 @@
 import { locator } from "@platform/locator";
+import { useStream } from "morv_component/stream";
 import type { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import {
@@ -11,7 +12,7 @@ import {
 } from "morv_utils";
 import { FeatureToggleCubitAbstract, Product, toggleKey } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
-import { createElement, type ReactNode, useEffect } from "react";
+import { createElement, type ReactNode } from "react";
 import type { StatementCardBuilder } from "../app_product_register";
 import {
   type AnyMorvAppFrameworkRegister,
@@ -336,13 +337,10 @@ export function ProfileOnLogInListener(props: {
   children?: ReactNode;
 }) {
   const { session, settings } = props;
-  useEffect(() => {
-    const subscription = session.outcomes.subscribe((outcome: AuthOutcome) => {
-      if (outcome.kind === "UserAuthorizeSuccess" && hasSettings(outcome.user))
-        settings.add(new SportsSettingsPriceStyleLoaded());
-    });
-    return () => subscription.unsubscribe();
-  }, [session, settings]);
+  useStream(session.outcomes, (outcome: AuthOutcome) => {
+    if (outcome.kind === "UserAuthorizeSuccess" && hasSettings(outcome.user))
+      settings.add(new SportsSettingsPriceStyleLoaded());
+  });
   return props.children ?? null;
 }
 
@@ -353,12 +351,9 @@ export function LogInForTicketListener(props: {
   children?: ReactNode;
 }) {
   const { session, tickets } = props;
-  useEffect(() => {
-    const subscription = tickets.stream.subscribe((state: TicketState) => {
-      if (state instanceof TicketOpenForLoginRequest) session.requestAuthorization();
-    });
-    return () => subscription.unsubscribe();
-  }, [session, tickets]);
+  useStream(tickets.stream, (state: TicketState) => {
+    if (state instanceof TicketOpenForLoginRequest) session.requestAuthorization();
+  });
   return props.children ?? null;
 }
 
@@ -372,18 +367,12 @@ export function TicketAfterLogInListener(props: {
   children?: ReactNode;
 }) {
   const { session, tickets } = props;
-  useEffect(() => {
-    const subscription = session.outcomes.subscribe((outcome: AuthOutcome) => {
-      const state = tickets.state;
-      if (outcome.kind === "UserAuthorizeSuccess" && state instanceof TicketOpenForLoginRequest)
-        tickets.add(new TicketOpened(state.match, outcome.user));
-    });
-    const ended = session.logInFailures?.subscribe(() => tickets.logInAbandoned());
-    return () => {
-      subscription.unsubscribe();
-      ended?.unsubscribe();
-    };
-  }, [session, tickets]);
+  useStream(session.outcomes, (outcome: AuthOutcome) => {
+    const state = tickets.state;
+    if (outcome.kind === "UserAuthorizeSuccess" && state instanceof TicketOpenForLoginRequest)
+      tickets.add(new TicketOpened(state.match, outcome.user));
+  });
+  useStream(session.logInFailures, () => tickets.logInAbandoned());
   return props.children ?? null;
 }
 
@@ -394,11 +383,8 @@ export function TicketsOnLogOutListener(props: {
   children?: ReactNode;
 }) {
   const { session, tickets } = props;
-  useEffect(() => {
-    const subscription = session.outcomes.subscribe((outcome: AuthOutcome) => {
-      if (outcome.kind === "UserDeauthorizeSuccess") tickets.add(new AllTicketsRemoved());
-    });
-    return () => subscription.unsubscribe();
-  }, [session, tickets]);
+  useStream(session.outcomes, (outcome: AuthOutcome) => {
+    if (outcome.kind === "UserDeauthorizeSuccess") tickets.add(new AllTicketsRemoved());
+  });
   return props.children ?? null;
 }

@@ -1,6 +1,7 @@
 import type { BlocBase } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { AssetBundle } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { SuperDeveloperEntryToken } from "morv_utils";
 import { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
@@ -38,11 +39,9 @@ export function useMenuTexts(): Morvl10nS {
 export function useContainerState<S>(bloc: BlocBase<S> | undefined): S | undefined {
   const [state, setState] = useState(bloc?.state);
   useEffect(() => {
-    if (!bloc) return;
-    setState(bloc.state);
-    const subscription = bloc.stream.subscribe(setState);
-    return () => subscription.unsubscribe();
+    if (bloc) setState(bloc.state);
   }, [bloc]);
+  useStream(bloc?.stream, setState);
   return state;
 }
 

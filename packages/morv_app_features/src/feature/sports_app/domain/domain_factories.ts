@@ -13,11 +13,13 @@ import type { MorvLeague } from "./morv_match";
 class ListRegistry<T> {
   #items: T[] = [];
   readonly #changes = new Subject<readonly T[]>();
+  readonly #stream = this.#changes.asObservable();
 
   constructor(private readonly idOf: (item: T) => number) {}
 
+  /** The same stream at every read, so that a view listening to it does not subscribe again. */
   get stream(): Observable<readonly T[]> {
-    return this.#changes.asObservable();
+    return this.#stream;
   }
 
   get items(): readonly T[] {

@@ -3,11 +3,12 @@ import { BlocListener } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { type RouteSettings, rootNavigatorKey } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
+import { useStream } from "morv_component/stream";
 import type { HostClientFactory } from "morv_http_client";
 import { LanguageType, TimeZoneCity, translate } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey, type UserAuthSession } from "morv_utils";
 import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
-import { createElement, type ReactNode, useEffect } from "react";
+import { createElement, type ReactNode } from "react";
 import { Subject } from "rxjs";
 import {
   type AnnouncementFetcher,
@@ -696,11 +697,8 @@ export async function onNotificationAction(
 
 /** Empties the bet slip after every completed log-out. */
 function LogOutTicketsListener({ session, children }: { session: UserAuthSession; children?: ReactNode }) {
-  useEffect(() => {
-    const subscription = session.outcomes.subscribe((outcome) => {
-      if (outcome.kind === "UserDeauthorizeSuccess") TicketStore.clearLocalTickets();
-    });
-    return () => subscription.unsubscribe();
-  }, [session]);
+  useStream(session.outcomes, (outcome) => {
+    if (outcome.kind === "UserDeauthorizeSuccess") TicketStore.clearLocalTickets();
+  });
   return children;
 }

@@ -1,6 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { PrimaryColors } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { LanguageType } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
@@ -83,18 +84,14 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
     return () => created.dispose();
   }, []);
   // The page hears of the player's new sports settings and of a new app language.
+  useStream(session ? services.sportsSettings.stream : undefined, (state) => {
+    if (state instanceof SportsSettingChangeSuccess) session?.sendRefreshCustomerInfoMessage(state.setting);
+  });
   useEffect(() => {
     if (!session) return;
-    const settings = services.sportsSettings.stream.subscribe((state) => {
-      if (state instanceof SportsSettingChangeSuccess) session.sendRefreshCustomerInfoMessage(state.setting);
-    });
-    const stopLanguage = services.languageUpdates((language) =>
+    return services.languageUpdates((language) =>
       session.sendRefreshLanguageMessage(LanguageType[language] ?? String(language)),
     );
-    return () => {
-      settings.unsubscribe();
-      stopLanguage();
-    };
   }, [session, services]);
   // A new state holder per authentication state, for the brand and sign-in of the user of that state.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made anew for each authentication state

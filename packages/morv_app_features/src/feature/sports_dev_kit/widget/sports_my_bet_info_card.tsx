@@ -10,6 +10,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import type { TimeZoneUtc } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -289,25 +290,31 @@ function useTooltipCubit(
   return cubit;
 }
 
+/** Shows the hint as its holder says; the hint appearing changes what the list shows: it counts its bets again. */
+function followTooltip(
+  shown: boolean,
+  last: { current: boolean },
+  show: (shown: boolean) => void,
+  myBets: MyBetsBloc | undefined,
+): void {
+  show(shown);
+  if (shown && !last.current) myBets?.add(new MyBetsCountLoaded());
+  last.current = shown;
+}
+
 function BetLayout(props: { card: SportsMyBetInfoCard; info: BetInfo; isPlaceholder?: boolean }): ReactNode {
   const { card, info } = props;
   const isPlaceholder = props.isPlaceholder ?? false;
   const cubit = useTooltipCubit(card, info, isPlaceholder);
   const [tooltipShown, setTooltipShown] = useState(cubit.state);
   const myBets = useMaybeProvided(MyBetsBloc);
+  const lastShown = useRef(false);
   useEffect(() => {
-    let last = false;
-    const follow = (shown: boolean) => {
-      setTooltipShown(shown);
-      // The hint appearing changes what the list shows: the list counts its bets again.
-      if (shown && !last) myBets?.add(new MyBetsCountLoaded());
-      last = shown;
-    };
+    lastShown.current = false;
     // The state holder may have answered before this view listened.
-    follow(cubit.state);
-    const subscription = cubit.stream.subscribe(follow);
-    return () => subscription.unsubscribe();
+    followTooltip(cubit.state, lastShown, setTooltipShown, myBets);
   }, [cubit, myBets]);
+  useStream(cubit.stream, (shown) => followTooltip(shown, lastShown, setTooltipShown, myBets));
   const isVoid = BetStatusExtensions.isVoid(card.betStatus);
   const header = info.isOutright ? (
     <OutrightHeader card={card} info={info} tooltipShown={tooltipShown} isPlaceholder={isPlaceholder} />

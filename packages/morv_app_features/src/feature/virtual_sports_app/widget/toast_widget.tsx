@@ -1,6 +1,7 @@
 import { useBloc } from "@platform/bloc/react";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { T } from "../../sports_dev_kit/domain/virtual_sports_bet_info";
 import { TicketBloc, TicketHide, TicketRemoved } from "../bloc/ticket/ticket_bloc";
 import { TicketExpiredToastState, ToastBloc } from "../bloc/toast/toast_bloc";
@@ -20,45 +21,48 @@ export function ToastWidget() {
   const toasts = useBloc(ToastBloc);
   const ticketBloc = useBloc(TicketBloc);
   const tickets = useBloc(TicketCubit);
-  useEffect(() => {
-    const pending = new Set<unknown>();
-    const subscription = toasts.stream.subscribe((state) => {
-      if (!(state instanceof TicketExpiredToastState)) return;
-      const s = Morvl10nS.current;
-      switch (state.kind) {
-        case EnumTicketExpired.All: {
-          ticketBloc.add(new TicketRemoved());
-          ticketBloc.add(new TicketHide());
-          const handle = timers.setTimeout(() => {
-            pending.delete(handle);
-            toast?.error(s.m_all_event_closed, betsClosedContent);
-          }, allClosedDelayMs);
-          pending.add(handle);
-          return;
-        }
-        case EnumTicketExpired.Multiple:
-          toast?.error(s.m_multiple_event_closed, betsClosedContent);
-          return;
-        case EnumTicketExpired.Single: {
-          const ticket = state.tickets[0];
-          if (!ticket) return;
-          if (ticket.marketType === EnumMarketType.CupWinner)
-            toast?.error(s.m_outright_closed, betsClosedContent);
-          else
-            toast?.error(
-              s.m_event_closed(`${ticket.homeTeamName} ${T.translate("vs")} ${ticket.awayTeamName}`),
-              betsClosedContent,
-            );
-          tickets.removeTickets([ticket.oddsFieldsId]);
-          if (!tickets.hasTicket) ticketBloc.add(new TicketRemoved());
-          return;
-        }
+  const [pending] = useState(() => new Set<unknown>());
+  useStream(toasts.stream, (state) => {
+    if (!(state instanceof TicketExpiredToastState)) return;
+    const s = Morvl10nS.current;
+    switch (state.kind) {
+      case EnumTicketExpired.All: {
+        ticketBloc.add(new TicketRemoved());
+        ticketBloc.add(new TicketHide());
+        const handle = timers.setTimeout(() => {
+          pending.delete(handle);
+          toast?.error(s.m_all_event_closed, betsClosedContent);
+        }, allClosedDelayMs);
+        pending.add(handle);
+        return;
       }
-    });
-    return () => {
-      subscription.unsubscribe();
+      case EnumTicketExpired.Multiple:
+        toast?.error(s.m_multiple_event_closed, betsClosedContent);
+        return;
+      case EnumTicketExpired.Single: {
+        const ticket = state.tickets[0];
+        if (!ticket) return;
+        if (ticket.marketType === EnumMarketType.CupWinner)
+          toast?.error(s.m_outright_closed, betsClosedContent);
+        else
+          toast?.error(
+            s.m_event_closed(`${ticket.homeTeamName} ${T.translate("vs")} ${ticket.awayTeamName}`),
+            betsClosedContent,
+          );
+        tickets.removeTickets([ticket.oddsFieldsId]);
+        if (!tickets.hasTicket) ticketBloc.add(new TicketRemoved());
+        return;
+      }
+    }
+  });
+  // Leaving, or other holders, drops the notices still waiting.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the waiting notices belong to the holders that asked for them
+  useEffect(
+    () => () => {
       for (const handle of pending) timers.clearTimeout(handle);
-    };
-  }, [toasts, ticketBloc, tickets, toast, timers]);
+      pending.clear();
+    },
+    [toasts, ticketBloc, tickets, toast, timers, pending],
+  );
   return null;
 }

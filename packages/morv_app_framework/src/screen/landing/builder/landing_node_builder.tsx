@@ -1,4 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
+import { useStream } from "morv_component/stream";
 import { Fragment, type ReactNode, startTransition, useEffect, useMemo, useState } from "react";
 import type { LandingEnvironment } from "../model/landing_environment";
 import { ReferralSectionVisibility } from "../widget/referral_section/referral_visibility";
@@ -83,10 +84,7 @@ function LandingColumn(props: {
   }, []);
   const rows = allRows ? props.children_ : props.children_.slice(0, props.firstScreenRows);
   const [authGeneration, setAuthGeneration] = useState(0);
-  useEffect(() => {
-    const subscription = env.authChanges.subscribe(() => setAuthGeneration((value) => value + 1));
-    return () => subscription.unsubscribe();
-  }, [env]);
+  useStream(env.authChanges, () => setAuthGeneration((value) => value + 1));
   const showB2c = env.currentUser().isShowB2cFeature;
   // The refer-a-friend card's flag starts afresh with the column.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made anew for each mount of the column

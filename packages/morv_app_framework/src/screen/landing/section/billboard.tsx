@@ -1,6 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { Loading } from "morv_pure_component";
 import { useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
@@ -113,15 +114,11 @@ export function Billboard(props: {
   // A sign-out reloads the banners of a billboard that shows pages; a sign-in does not. The reload is a state
   // change of this billboard, so a billboard that the same change unmounts (the landing column remounts on
   // every sign-in and sign-out) drops it and only its successor fetches.
-  useEffect(() => {
-    if (!showsPages) return;
-    const subscription = env.authChanges.subscribe((change) => {
-      if (change !== "signedOut") return;
-      setReloading(true);
-      setReloads((value) => value + 1);
-    });
-    return () => subscription.unsubscribe();
-  }, [env, showsPages]);
+  useStream(showsPages ? env.authChanges : undefined, (change) => {
+    if (change !== "signedOut") return;
+    setReloading(true);
+    setReloads((value) => value + 1);
+  });
 
   // Auto-play: a restartable timer of 5 s; a swipe or a move restarts it.
   useEffect(() => {

@@ -10,11 +10,12 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { servicePort } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension, requiredServicesContext } from "morv_pure_component";
 import { AppLoginStatus, MorvWatchdog, type UserAuthSession } from "morv_utils";
-import { type ReactNode, useEffect, useReducer } from "react";
+import { type ReactNode, useReducer } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import type { LandingToggles } from "./landing_section_kit";
 
@@ -318,10 +319,7 @@ function LicenseFooter(props: { user: FooterUser }) {
 export function FooterCard(props: { services: FooterServices }) {
   const { session } = props.services;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const subscription = session?.outcomes.subscribe(() => redraw());
-    return () => subscription?.unsubscribe();
-  }, [session]);
+  useStream(session?.outcomes, () => redraw());
   const user = footerUserOf(session);
   const addresses = footerAddresses(EnvironmentPlugin.environment.apiEnv);
   const gap = <div style={{ height: w(20) }} />;

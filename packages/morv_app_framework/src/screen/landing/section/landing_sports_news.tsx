@@ -34,6 +34,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { ErrorCard, MorvImage, WidgetSizeOffsetWrapper } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension, requiredServicesContext } from "morv_pure_component";
 import { HttpState } from "morv_utils";
@@ -327,10 +328,7 @@ function useSectionBloc(): WorldCupFeaturedBloc {
 /** Redraws the caller on each new state of the remote switches, so a flipped switch shows at once. */
 export function useSwitchStates(toggles: featureToggle.FeatureToggleCubitAbstract | undefined): void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const subscription = toggles?.stream.subscribe(() => redraw());
-    return () => subscription?.unsubscribe();
-  }, [toggles]);
+  useStream(toggles?.stream, () => redraw());
 }
 
 /** The section's frame: the backdrop, the counted view, the title with its see-more, then the body. */

@@ -1,6 +1,7 @@
 import { currentLandingLanguage } from "morv_app_features/app_settings";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { GASectionView } from "morv_component";
+import { useStream } from "morv_component/stream";
 import type { LanguageType } from "morv_l10n";
 import { Morvl10nS } from "morv_l10n";
 import {
@@ -12,7 +13,7 @@ import {
   MorvSizeExtension,
 } from "morv_pure_component";
 import { AppLoginStatus, type UserAuthSession } from "morv_utils";
-import { useEffect, useReducer } from "react";
+import { useReducer } from "react";
 import { LandingContext } from "../widget/landing_node";
 import { useLandingSectionServices } from "./landing_section_kit";
 
@@ -49,10 +50,7 @@ export function RegisterSection(props: {
   const { session } = props;
   const { logEvent } = useLandingSectionServices();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const subscription = session?.outcomes.subscribe(() => redraw());
-    return () => subscription?.unsubscribe();
-  }, [session]);
+  useStream(session?.outcomes, () => redraw());
   if (!showsJoinNow(session, props.isShowB2cFeature())) return null;
   const s = Morvl10nS.current;
   const joinNow = () => {

@@ -31,6 +31,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { Toast } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
 import {
   CdnCategory,
@@ -281,12 +282,9 @@ export function AppEventCard(props: {
   const avatars = useHolderState(avatarCubit);
   const drawState = useHolderState(bloc) ?? bloc.state;
   // A spin that completes the set reloads the avatar list.
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof LuckyDrawSpinSuccess && state.isGetAllAvatar) void avatarCubit?.getData();
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, avatarCubit]);
+  useStream(bloc.stream, (state) => {
+    if (state instanceof LuckyDrawSpinSuccess && state.isGetAllAvatar) void avatarCubit?.getData();
+  });
   if (
     !avatars ||
     avatars.httpState === AvatarHttpState.init ||

@@ -2,6 +2,7 @@ import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { Colors } from "morv_app_resource";
 import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -71,10 +72,7 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
   const screenServices = useMenuScreenServices();
   const navigator = useNavigator();
   const [auth, setAuth] = useState<MenuAuthState>(() => services.authState());
-  useEffect(() => {
-    const subscription = services.authStates.subscribe(setAuth);
-    return () => subscription.unsubscribe();
-  }, [services]);
+  useStream(services.authStates, setAuth);
 
   const [attempt, setAttempt] = useState(0);
   const [page, setPage] = useState<{ template?: string; domain?: string; failed?: boolean }>({});

@@ -12,6 +12,7 @@ import {
   ReloadButtonFieldWithCustomNotifier,
   Toast,
 } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { HttpState, MorvWatchdog } from "morv_utils";
@@ -253,17 +254,15 @@ export function CashRewardScreen(props: {
   }, [cubit]);
 
   // A withdrawn rebate (both were allowed) is told; the page shown stays.
-  useEffect(() => {
-    let previous: CashRewardStatus | undefined = cubit.state.items[0];
-    const subscription = cubit.stream.subscribe((next) => {
-      const status = next.items[0];
-      if (tab.value !== CashRewardTab.unknown && previous && status && isRebateWithdrawn(previous, status)) {
-        showErrorToast("m_unable_access_rebate_page");
-      }
-      if (status) previous = status;
-    });
-    return () => subscription.unsubscribe();
-  }, [cubit, tab]);
+  const previousStatus = useRef<CashRewardStatus | undefined>(cubit.state.items[0]);
+  useStream(cubit.stream, (next) => {
+    const status = next.items[0];
+    const previous = previousStatus.current;
+    if (tab.value !== CashRewardTab.unknown && previous && status && isRebateWithdrawn(previous, status)) {
+      showErrorToast("m_unable_access_rebate_page");
+    }
+    if (status) previousStatus.current = status;
+  });
 
   const status = state.httpState === HttpState.success ? state.items[0] : undefined;
   const refused = status !== undefined && isNoRewardAllowed(status);

@@ -9,6 +9,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
 import { Loading, useValueListenable } from "morv_pure_component";
 import { HttpState } from "morv_utils";
@@ -143,12 +144,9 @@ export const remainingSpins = (state: LuckyDrawDataLoadSuccess): number =>
 function useBlocStates(bloc: LuckyDrawBloc, accept: (state: LuckyDrawState) => boolean): LuckyDrawState {
   const [state, setState] = useState(bloc.state);
   const filter = useRef(accept);
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
-      if (filter.current(next)) setState(next);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useStream(bloc.stream, (next) => {
+    if (filter.current(next)) setState(next);
+  });
   return state;
 }
 
@@ -446,11 +444,9 @@ export function MyReferralFriendsFloatingButton(props: {
   const cubit = useEventScreenServices().referralFriends();
   const [state, setState] = useState(cubit?.state);
   useEffect(() => {
-    if (!cubit) return;
-    setState(cubit.state);
-    const subscription = cubit.stream.subscribe(setState);
-    return () => subscription.unsubscribe();
+    if (cubit) setState(cubit.state);
   }, [cubit]);
+  useStream(cubit?.stream, setState);
   if (!state || state.httpState === HttpState.fail) return null;
   if (state.httpState !== HttpState.success)
     return (

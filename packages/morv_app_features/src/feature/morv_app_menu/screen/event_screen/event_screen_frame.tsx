@@ -10,6 +10,7 @@ import {
   Toast,
   TopBar,
 } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
 import { Loading, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -279,40 +280,36 @@ export function EventScreenFrame(props: {
   }, []);
 
   // The reactions: once per new state.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the screen's life
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (left.current) return;
-      setCurrent(state);
-      if (!(state instanceof LuckyDrawSpinInProgress) && !(state instanceof LuckyDrawSpinFailure))
-        setShown(state);
-      if (
-        state.constructor === LuckyDrawEventInfoLoadSuccess &&
-        (state as LuckyDrawEventInfoLoadSuccess).eventInfo.isActive
-      ) {
-        bloc.add(new LuckyDrawDataLoaded(twin.eventName));
+  useStream(bloc.stream, (state) => {
+    if (left.current) return;
+    setCurrent(state);
+    if (!(state instanceof LuckyDrawSpinInProgress) && !(state instanceof LuckyDrawSpinFailure))
+      setShown(state);
+    if (
+      state.constructor === LuckyDrawEventInfoLoadSuccess &&
+      (state as LuckyDrawEventInfoLoadSuccess).eventInfo.isActive
+    ) {
+      bloc.add(new LuckyDrawDataLoaded(twin.eventName));
+    }
+    if (state instanceof LuckyDrawEventInfoLoadSuccess && !state.eventInfo.isActive) {
+      leave();
+      return;
+    }
+    if (state instanceof LuckyDrawDataLoadSuccess) {
+      hasSpin.value = state.eventInfo.isActive && state.luckyDraw.spinsLeft >= 1;
+      if (state.isFirstTimeSeeEvent) setTimeout(openTutorial, 0);
+      if (state.constructor === LuckyDrawDataLoadSuccess) {
+        analytics.logEvent("ingame_pageview", {
+          gamename: "specialava",
+          type: twin.ownsWholeSet(state) ? "congrats" : remainingSpins(state),
+          category: twin.pageViewCategory(state.eventInfo),
+        });
       }
-      if (state instanceof LuckyDrawEventInfoLoadSuccess && !state.eventInfo.isActive) {
-        leave();
-        return;
-      }
-      if (state instanceof LuckyDrawDataLoadSuccess) {
-        hasSpin.value = state.eventInfo.isActive && state.luckyDraw.spinsLeft >= 1;
-        if (state.isFirstTimeSeeEvent) setTimeout(openTutorial, 0);
-        if (state.constructor === LuckyDrawDataLoadSuccess) {
-          analytics.logEvent("ingame_pageview", {
-            gamename: "specialava",
-            type: twin.ownsWholeSet(state) ? "congrats" : remainingSpins(state),
-            category: twin.pageViewCategory(state.eventInfo),
-          });
-        }
-      }
-      if (state instanceof LuckyDrawSpinFailure) {
-        Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc");
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+    }
+    if (state instanceof LuckyDrawSpinFailure) {
+      Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc");
+    }
+  });
 
   const content = twin.content();
   let body: ReactNode;

@@ -7,13 +7,13 @@ import {
   ErrorCardReloadButton,
   ResponseWrapper,
 } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { RequestHeaderHelper } from "morv_http_client";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MenuDocumentKeys } from "morv_utils/feature_toggle";
 import { useEffect, useMemo, useState } from "react";
-import { filter } from "rxjs";
 import {
   JavascriptChannel,
   MorvOAuthWebView,
@@ -79,12 +79,9 @@ export function BannerWebView(props: {
     [screenServices],
   );
   const [authVersion, setAuthVersion] = useState(0);
-  useEffect(() => {
-    const subscription = services.authStates
-      .pipe(filter((state) => rebuildsBannerOn(state)))
-      .subscribe(() => setAuthVersion((version) => version + 1));
-    return () => subscription.unsubscribe();
-  }, [services]);
+  useStream(services.authStates, (state) => {
+    if (rebuildsBannerOn(state)) setAuthVersion((version) => version + 1);
+  });
 
   // The page last started in this view: a log-in reopens the page the player was on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again after each log-in change

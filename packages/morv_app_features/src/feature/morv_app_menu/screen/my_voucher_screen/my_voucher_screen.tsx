@@ -18,11 +18,12 @@ import {
   MorvFilterWidget,
   PrimaryLayout,
 } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { type LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, RefreshIndicator, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
 import type { MyVoucherBloc } from "../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import {
@@ -59,6 +60,16 @@ type MyVoucherState = MyVoucherStateOf<VoucherDetail>;
 
 const screenName = "myvoucherpage";
 const isLoggedIn = () => sessionIsLoggedIn(menuSession());
+
+/** Asks for the vouchers of the filters shown, for a logged-in player only. */
+function loadVouchers(
+  bloc: MyVoucherBloc<VoucherDetail>,
+  language: LanguageType,
+  productTab: VoucherProductTab,
+  status: VoucherStatus,
+): void {
+  if (isLoggedIn()) bloc.add(new MyVoucherLoaded(language, productTab, status));
+}
 
 /** The menu switch that puts the invite page in place of an empty list. */
 function isVoucherEmptyShowInviteFriendEnable(): boolean {
@@ -430,33 +441,25 @@ export function MorvMyVoucherScreen() {
     };
   }, [bloc, productTab, status]);
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
-      // A voucher put to use leaves the page as it is.
-      if (!(next instanceof MyVoucherUseSuccess)) setState(next);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useStream(bloc.stream, (next) => {
+    // A voucher put to use leaves the page as it is.
+    if (!(next instanceof MyVoucherUseSuccess)) setState(next);
+  });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new navigator counts as another opening
   useEffect(() => {
-    const load = () => {
-      if (!isLoggedIn()) return;
-      bloc.add(new MyVoucherLoaded(screenServices.language(), productTab.value, status.value));
-    };
     logMenuEvent("myvoucherpage_view");
-    load();
-    const subscription = menuSession()
-      .authStates()
-      .subscribe((auth) => {
-        setLoggedIn(isLoggedIn());
-        if (auth.stateName === userDeauthorizeSuccess && auth.reason !== "multiLogin") {
-          navigator.pop();
-          return;
-        }
-        load();
-      });
-    return () => subscription.unsubscribe();
+    loadVouchers(bloc, screenServices.language(), productTab.value, status.value);
   }, [bloc, navigator, productTab, status, screenServices.language]);
+  const authStates = useMemo(() => menuSession().authStates(), []);
+  useStream(authStates, (auth) => {
+    setLoggedIn(isLoggedIn());
+    if (auth.stateName === userDeauthorizeSuccess && auth.reason !== "multiLogin") {
+      navigator.pop();
+      return;
+    }
+    loadVouchers(bloc, screenServices.language(), productTab.value, status.value);
+  });
 
   if (!loggedIn) return <div data-testid="view_voucher_screen_guest" />;
   const filtersEnabled =

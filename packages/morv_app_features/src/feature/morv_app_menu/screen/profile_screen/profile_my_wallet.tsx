@@ -12,6 +12,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { ErrorCardReloadButton, GASectionView } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { MorvMoney } from "morv_l10n";
 import { AnimationController, InkContainer, w } from "morv_pure_component";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
@@ -38,11 +39,9 @@ const amountText = (currency: string, amount: number) =>
 function useWalletState(cubit: MenuBonusWalletCubit | undefined): WalletState | undefined {
   const [state, setState] = useState(cubit?.state);
   useEffect(() => {
-    if (!cubit) return;
-    setState(cubit.state);
-    const subscription = cubit.stream.subscribe(setState);
-    return () => subscription.unsubscribe();
+    if (cubit) setState(cubit.state);
   }, [cubit]);
+  useStream(cubit?.stream, setState);
   return state;
 }
 

@@ -11,11 +11,12 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { BackButtonType, GhostButton, PrimaryLayout } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS, parseInlineTags } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
 import { isLoggedIn } from "../../../morv_app_menu_abstract/menu_session";
 import { ProfilePageVipClubScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
@@ -58,17 +59,15 @@ export function MorvProfileScreen() {
   const services = useMenuScreenServices();
   const navigator = useNavigator();
   const [shown, setShown] = useState(loggedIn);
-  useEffect(() => {
-    const subscription = session.authStates().subscribe((state) => {
-      if (state.stateName === "UserDeauthorizeSuccess" || state.stateName === "UserAuthInitial") {
-        navigator.popUntil((route) => route.isFirst);
-        return;
-      }
-      // Only a state with a logged-in player redraws the page.
-      if (state.loginStatus === "asi" && loggedIn()) setShown(true);
-    });
-    return () => subscription.unsubscribe();
-  }, [session, navigator]);
+  const authStates = useMemo(() => session.authStates(), [session]);
+  useStream(authStates, (state) => {
+    if (state.stateName === "UserDeauthorizeSuccess" || state.stateName === "UserAuthInitial") {
+      navigator.popUntil((route) => route.isFirst);
+      return;
+    }
+    // Only a state with a logged-in player redraws the page.
+    if (state.loginStatus === "asi" && loggedIn()) setShown(true);
+  });
   const profile = services.profile();
   const vip = services.vipProgress();
   if (!shown) return null;
@@ -242,10 +241,8 @@ export function LogoutButton() {
   const session = menuSession();
   const s = useMenuTexts();
   const [, redraw] = useState(0);
-  useEffect(() => {
-    const subscription = session.authStates().subscribe(() => redraw((n) => n + 1));
-    return () => subscription.unsubscribe();
-  }, [session]);
+  const authStates = useMemo(() => session.authStates(), [session]);
+  useStream(authStates, () => redraw((n) => n + 1));
   let content: ReactNode = null;
   if (isLoggedIn(session)) {
     content = (

@@ -11,6 +11,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { RefreshIndicator, w } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
@@ -32,7 +33,7 @@ import { PromotionLottie } from "../../../morv_app_framework_abstract/widget/pro
 import { PromotionCardInfo } from "../../../morv_app_framework_abstract/widget/promotion/promotion_mixin";
 import { PromotionSkeletonCard } from "../../../morv_app_framework_abstract/widget/promotion/promotion_skeleton_card";
 import type { EventSink } from "../../../morv_app_menu_abstract/menu_tokens";
-import { useMenuScreenServices } from "../menu_screen_services";
+import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
 import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
 
 type PromotionBloc = EventSink<PromotionEvent, PromotionState>;
@@ -182,6 +183,12 @@ function PromotionSection(props: { readonly state: PromotionState; readonly bloc
   );
 }
 
+/** Counts a view of the page and asks for the promotions of the player current now. */
+function loadPromotions(bloc: PromotionBloc, language: MenuScreenServices["language"]): void {
+  logMenuEvent("promotionpage_view");
+  bloc.add(new PromotionDataLoaded(language(), menuSession().clientUser));
+}
+
 /** The operator's current promotions as cards, reloaded on opening and after each log-in or log-out. */
 export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
   const { language } = useMenuScreenServices();
@@ -196,15 +203,9 @@ export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
     if (isBodyState(current)) setBody(current);
   }, [current]);
 
-  useEffect(() => {
-    const load = () => {
-      logMenuEvent("promotionpage_view");
-      bloc.add(new PromotionDataLoaded(language(), menuSession().clientUser));
-    };
-    load();
-    const subscription = menuSession().authChanges().subscribe(load);
-    return () => subscription.unsubscribe();
-  }, [bloc, language]);
+  useEffect(() => loadPromotions(bloc, language), [bloc, language]);
+  const authChanges = useMemo(() => menuSession().authChanges(), []);
+  useStream(authChanges, () => loadPromotions(bloc, language));
 
   useEffect(() => {
     if (!isRefusal(body)) return;

@@ -13,6 +13,7 @@ import {
   NavigatorStateExtension,
   PrimaryHeader,
 } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { IntlHelper, useLocalizations } from "morv_l10n";
 import { InkContainer, Loading, MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -100,13 +101,11 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
   }, [session]);
 
   // The page follows the authentication state: a log-out closes it (unless another device logged in).
-  useEffect(() => {
-    const subscription = session.authStates().subscribe((state) => {
-      if (state.stateName === "UserDeauthorizeSuccess" && state.reason !== "multiLogin") navigator.pop();
-      setPlayer(playerKey(session));
-    });
-    return () => subscription.unsubscribe();
-  }, [session, navigator]);
+  const authStates = useMemo(() => session.authStates(), [session]);
+  useStream(authStates, (state) => {
+    if (state.stateName === "UserDeauthorizeSuccess" && state.reason !== "multiLogin") navigator.pop();
+    setPlayer(playerKey(session));
+  });
 
   // What every new state changes on the page.
   const onStatementState = (state: StatementState) => {

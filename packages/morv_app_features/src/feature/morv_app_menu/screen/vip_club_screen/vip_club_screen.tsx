@@ -2,6 +2,7 @@ import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { Colors } from "morv_app_resource";
 import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { RequestHeaderHelper } from "morv_http_client";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
@@ -119,10 +120,7 @@ export function VipClubScreen(props: {
   const preference = useContainerState(preferenceCubit);
 
   const [auth, setAuth] = useState<MenuAuthState>(() => services.authState());
-  useEffect(() => {
-    const subscription = services.authStates.subscribe(setAuth);
-    return () => subscription.unsubscribe();
-  }, [services]);
+  useStream(services.authStates, setAuth);
   useEffect(
     () => (vipCubit ? closeOnFailedPersonalPage(vipCubit, services.authState, navigator) : undefined),
     [vipCubit, services, navigator],

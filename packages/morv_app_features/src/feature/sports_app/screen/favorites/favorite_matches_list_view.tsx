@@ -1,6 +1,7 @@
 import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { Loading, measurePhoneFrame } from "morv_pure_component";
 import type { AuthOutcome } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -100,13 +101,9 @@ function useTabReloads(handlers: {
     () => latest.current.onOrderPlaced(),
     (_previous, next) => isPlacedOrder(next),
   );
-  useEffect(() => {
-    if (!auth) return;
-    const subscription = auth.outcomes.subscribe((outcome: AuthOutcome) => {
-      if (outcome.kind === "UserAuthorizeSuccess") latest.current.onLoggedIn();
-    });
-    return () => subscription.unsubscribe();
-  }, [auth]);
+  useStream(auth?.outcomes, (outcome: AuthOutcome) => {
+    if (outcome.kind === "UserAuthorizeSuccess") latest.current.onLoggedIn();
+  });
 }
 
 /** Runs a load after the tab's first frame. */

@@ -12,6 +12,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import {
   MorvSizeExtension,
   RefreshIndicator,
@@ -109,7 +110,6 @@ class MatchPageBlocs {
   readonly transition = new TransitionController();
   readonly lifecycle = new ValueNotifier<AppLifecycleState>(AppLifecycleState.resumed);
   readonly floatingButtons = new ValueNotifier(true);
-  graphQLClientListener: { unsubscribe(): void } | undefined;
 
   constructor(event: Event) {
     this.matchBloc = new MatchBloc(event.id);
@@ -126,7 +126,6 @@ class MatchPageBlocs {
     void this.matchBloc.close();
     void this.oddsSubscriptionBloc.close();
     void this.matchSubscriptionBloc.close();
-    this.graphQLClientListener?.unsubscribe();
     void this.followBetBloc.close();
   }
 }
@@ -190,18 +189,8 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
     return () => lifecycle.removeListener(onChange);
   }, [blocs]);
 
-  useEffect(() => {
-    if (!cubit) return;
-    blocs.graphQLClientListener?.unsubscribe();
-    blocs.graphQLClientListener = cubit.stream.subscribe(() => blocs.reload());
-    return () => blocs.graphQLClientListener?.unsubscribe();
-  }, [blocs, cubit]);
-
-  useEffect(() => {
-    if (!settings) return;
-    const subscription = settings.stream.subscribe(() => blocs.reload());
-    return () => subscription.unsubscribe();
-  }, [blocs, settings]);
+  useStream(cubit?.stream, () => blocs.reload());
+  useStream(settings?.stream, () => blocs.reload());
 
   useFollowBetHandler(blocs.followBetBloc, argument);
 
@@ -558,18 +547,12 @@ function MatchContent(props: {
   );
 
   // Every line change reaches the page's copy; the list is drawn again only when lines came or went.
-  useEffect(() => {
-    const subscription = blocs.oddsSubscriptionBloc.stream.subscribe((state) => {
-      if (state instanceof OddsChangedState) pageRef.current.oddsChanged(state);
-    });
-    return () => subscription.unsubscribe();
-  }, [blocs, pageRef]);
-  useEffect(() => {
-    const subscription = blocs.matchSubscriptionBloc.stream.subscribe((state) => {
-      if (state instanceof MatchChangedState) pageRef.current.matchChanged(state.event);
-    });
-    return () => subscription.unsubscribe();
-  }, [blocs, pageRef]);
+  useStream(blocs.oddsSubscriptionBloc.stream, (state) => {
+    if (state instanceof OddsChangedState) pageRef.current.oddsChanged(state);
+  });
+  useStream(blocs.matchSubscriptionBloc.stream, (state) => {
+    if (state instanceof MatchChangedState) pageRef.current.matchChanged(state.event);
+  });
 
   const screen = SizeHelper.screenSize();
   const tabs = page.tabs;

@@ -12,6 +12,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
+import { useStream } from "morv_component/stream";
 import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { TooltipController, TooltipFactory } from "../../../morv_app_menu";
@@ -88,15 +89,14 @@ export function NotificationScreen(props: { services: NotificationScreenServices
       if (lifecycle.value === AppLifecycleState.resumed) bloc.add(new NotificationReloaded());
     };
     lifecycle.addListener(onChange);
-    const loggedOut = services.auth.outcomes.subscribe((outcome) => {
-      if (outcome.kind === "UserDeauthorizeSuccess") bloc.add(new NotificationReloaded());
-    });
     return () => {
       lifecycle.removeListener(onChange);
-      loggedOut.unsubscribe();
       void bloc.close();
     };
-  }, [bloc, lifecycle, services.auth]);
+  }, [bloc, lifecycle]);
+  useStream(services.auth.outcomes, (outcome) => {
+    if (outcome.kind === "UserDeauthorizeSuccess") bloc.add(new NotificationReloaded());
+  });
 
   useEffect(() => {
     const update = () => setTooltipShown(tooltips.some((controller) => controller.isOpen));
@@ -402,21 +402,17 @@ export function NotificationSettingsTick(props: {
 function useAfterLogInRule(kind: Kind, bloc: NotificationBloc, auth: UserAuthSession): void {
   const latest = useRef({ kind, bloc, auth });
   latest.current = { kind, bloc, auth };
-  useEffect(() => {
-    if (kind !== Kind.betSettled) return;
-    const subscription = auth.outcomes.subscribe((outcome) => {
-      if (outcome.kind !== "UserAuthorizeSuccess") return;
-      void (async () => {
-        const { bloc: current, auth: session } = latest.current;
-        const remembered = !isGuest(session) && (await session.user.hasRememberMe?.()) === true;
-        const on = current.notificationService.current.hasNotificationOn(Kind.betSettled);
-        if (remembered && !on) current.add(new NotificationSubscribed());
-        // Already on for a remembered player: nothing to change.
-        else if (!remembered) current.add(new NotificationUnsubscribed());
-      })().catch(() => undefined);
-    });
-    return () => subscription.unsubscribe();
-  }, [kind, auth]);
+  useStream(kind === Kind.betSettled ? auth.outcomes : undefined, (outcome) => {
+    if (outcome.kind !== "UserAuthorizeSuccess") return;
+    void (async () => {
+      const { bloc: current, auth: session } = latest.current;
+      const remembered = !isGuest(session) && (await session.user.hasRememberMe?.()) === true;
+      const on = current.notificationService.current.hasNotificationOn(Kind.betSettled);
+      if (remembered && !on) current.add(new NotificationSubscribed());
+      // Already on for a remembered player: nothing to change.
+      else if (!remembered) current.add(new NotificationUnsubscribed());
+    })().catch(() => undefined);
+  });
 }
 
 /** The goal row's information mark and its bubble. */

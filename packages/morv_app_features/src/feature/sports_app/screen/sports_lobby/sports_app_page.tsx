@@ -1,6 +1,7 @@
 import { BlocProvider, MultiBlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { PageRoute, useNavigator } from "@platform/navigation";
+import { useStream } from "morv_component/stream";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiResponseNotifier } from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
@@ -34,19 +35,17 @@ import { SportsLobbyServices } from "./sports_lobby_services";
 export function CommonProvidersForSportsApp(props: { children: ReactNode }): ReactNode {
   const cubit = locator.find(OddsApiClientCubit);
   const lobby = locator.find(OddsDisplayBloc);
+  const client = useRef<unknown>(undefined);
   useEffect(() => {
-    let client = cubit.state.apollo;
-    const subscription = cubit.stream.subscribe((holder) => {
-      // Only a new client reloads: a state that repeats the client the lobby already uses does not.
-      if (holder.apollo === client) return;
-      client = holder.apollo;
-      lobby.add(new ReloadEventsEvent(true));
-    });
-    return () => {
-      subscription.unsubscribe();
-      lobby.add(new ResetEvent());
-    };
+    client.current = cubit.state.apollo;
+    return () => lobby.add(new ResetEvent());
   }, [cubit, lobby]);
+  useStream(cubit.stream, (holder) => {
+    // Only a new client reloads: a state that repeats the client the lobby already uses does not.
+    if (holder.apollo === client.current) return;
+    client.current = holder.apollo;
+    lobby.add(new ReloadEventsEvent(true));
+  });
   const provided = <T,>(type: abstract new (...args: never[]) => T) => locator.find(type as never) as T;
   const [services] = useState(
     (): SportsLobbyServices => ({

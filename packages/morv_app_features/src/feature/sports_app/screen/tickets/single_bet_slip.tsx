@@ -3,6 +3,7 @@ import { useBlocListener, useBlocState } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
 import { rootNavigatorKey } from "@platform/navigation";
 import { isJsonObject } from "exception_carrier";
+import { useStream } from "morv_component/stream";
 import { TransitionType, TransitionWidget } from "morv_pure_component";
 import type { SessionUser, UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
@@ -191,11 +192,7 @@ export function SingleBetSlip(props: SingleBetSlipProps): ReactNode {
 function useSession(services: TicketViewServices): UserAuthSession | undefined {
   const session = services.session();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!session) return;
-    const subscription = session.outcomes.subscribe(() => redraw());
-    return () => subscription.unsubscribe();
-  }, [session]);
+  useStream(session?.outcomes, () => redraw());
   return session;
 }
 
@@ -411,25 +408,23 @@ function useLogInReopen(
 ): void {
   const wasAuthenticated = useRef(isAuthenticatedUser(session?.user));
   useEffect(() => {
+    if (session) wasAuthenticated.current = isAuthenticatedUser(session.user);
+  }, [session]);
+  useStream(session?.outcomes, () => {
     if (!session) return;
-    wasAuthenticated.current = isAuthenticatedUser(session.user);
-    const subscription = session.outcomes.subscribe(() => {
-      const now = isAuthenticatedUser(session.user);
-      const became = now && !wasAuthenticated.current;
-      wasAuthenticated.current = now;
-      if (!became) return;
-      const ticket = TicketStore.lastTicket;
-      if (!ticket) return;
-      if (ticket instanceof OutrightTicket || ticket.betPage === BetPage.outright) {
-        if (ticket instanceof OutrightTicket)
-          betSlip.add(new OpenOutrightTicketEvent(ticket, StakeType.none));
-        return;
-      }
-      const useVoucher = isSportsVoucherUse(services.vouchers()?.state);
-      betSlip.add(new OpenTicketEvent(ticket as SingleTicket, StakeType.none, useVoucher));
-    });
-    return () => subscription.unsubscribe();
-  }, [services, session, betSlip]);
+    const now = isAuthenticatedUser(session.user);
+    const became = now && !wasAuthenticated.current;
+    wasAuthenticated.current = now;
+    if (!became) return;
+    const ticket = TicketStore.lastTicket;
+    if (!ticket) return;
+    if (ticket instanceof OutrightTicket || ticket.betPage === BetPage.outright) {
+      if (ticket instanceof OutrightTicket) betSlip.add(new OpenOutrightTicketEvent(ticket, StakeType.none));
+      return;
+    }
+    const useVoucher = isSportsVoucherUse(services.vouchers()?.state);
+    betSlip.add(new OpenTicketEvent(ticket as SingleTicket, StakeType.none, useVoucher));
+  });
 }
 
 /** On each return to the foreground, a live single ticket is read again; a match that is gone removes it. */

@@ -1,5 +1,6 @@
 import { BlocProvider, useBlocListener, useBlocState, useProvided } from "@platform/bloc/react";
 import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
@@ -34,15 +35,16 @@ const { w } = MorvSizeExtension;
 /** The price the payout is worked out on: the newest line's price of the ticket's option, else the stored one. */
 function useLinePrice(ticket: SingleTicket): number {
   const [price, setPrice] = useState(ticket.oddsPrice.price);
+  const odds = ticket.odds;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another line of the same ticket shows its price again
   useEffect(() => {
     setPrice(ticket.oddsPrice.price);
-    const subscription = ticket.odds.stream.subscribe((line) => {
-      setPrice(
-        line.prices.find((item) => item.option === ticket.oddsPrice.option)?.price ?? ticket.oddsPrice.price,
-      );
-    });
-    return () => subscription.unsubscribe();
-  }, [ticket, ticket.odds]);
+  }, [ticket, odds]);
+  useStream(odds.stream, (line) => {
+    setPrice(
+      line.prices.find((item) => item.option === ticket.oddsPrice.option)?.price ?? ticket.oddsPrice.price,
+    );
+  });
   return price;
 }
 

@@ -8,6 +8,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { type Listenable, useStream } from "morv_component/stream";
 import { MorvSizeExtension } from "morv_pure_component";
 import { doubleText } from "morv_utils";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
@@ -171,32 +172,29 @@ function TicketPriceSlot(props: {
     count: number;
   }>({ memory: props.memory, price: props.memory.price, status: OddsChangedStatus.none, count: 0 });
   memory.current = props.memory;
-  useEffect(() => {
-    const subscription = ticket.odds.stream.subscribe((line) => {
-      const remembered = memory.current;
-      if (line.prices.length === 0) {
-        remembered.price = ticket.oddsPrice.price;
-        setShown((current) => ({
-          memory: remembered,
-          price: remembered.price,
-          status: OddsChangedStatus.none,
-          count: current.count,
-        }));
-        return;
-      }
-      const price =
-        line.prices.find((item) => item.option === ticket.oddsPrice.option)?.price ?? ticket.oddsPrice.price;
-      const status = OddsHelper.getOddsChangeStatus(
-        ticket.odds.status,
-        remembered.price,
-        price,
-        ticket.priceStyle,
-      );
-      remembered.price = price;
-      setShown((current) => ({ memory: remembered, price, status, count: current.count + 1 }));
-    });
-    return () => subscription.unsubscribe();
-  }, [ticket, ticket.odds]);
+  useStream(ticket.odds.stream, (line) => {
+    const remembered = memory.current;
+    if (line.prices.length === 0) {
+      remembered.price = ticket.oddsPrice.price;
+      setShown((current) => ({
+        memory: remembered,
+        price: remembered.price,
+        status: OddsChangedStatus.none,
+        count: current.count,
+      }));
+      return;
+    }
+    const price =
+      line.prices.find((item) => item.option === ticket.oddsPrice.option)?.price ?? ticket.oddsPrice.price;
+    const status = OddsHelper.getOddsChangeStatus(
+      ticket.odds.status,
+      remembered.price,
+      price,
+      ticket.priceStyle,
+    );
+    remembered.price = price;
+    setShown((current) => ({ memory: remembered, price, status, count: current.count + 1 }));
+  });
   // A new render of the card starts a new memory: the current price, without a mark.
   const fresh = shown.memory !== props.memory;
   return (
@@ -211,12 +209,9 @@ function TicketPriceSlot(props: {
 }
 
 /** Re-renders on every value of the stream. */
-function useStreamRedraw(stream: { subscribe(next: () => void): { unsubscribe(): void } }): void {
+function useStreamRedraw(stream: Listenable<unknown>): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const subscription = stream.subscribe(() => redraw());
-    return () => subscription.unsubscribe();
-  }, [stream]);
+  useStream(stream, () => redraw());
 }
 
 /** The point of a line's ticket, following its line. */

@@ -1,8 +1,9 @@
 import { type DocumentSnapshot, type RemoteDocuments, remoteDocuments } from "@platform/cloud";
 import { useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { translate, useLocalizations } from "morv_l10n";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import {
   isSportsUnderMaintenance,
@@ -99,18 +100,16 @@ export function SportsUnderMaintainScreen(props: { documents?: RemoteDocuments }
       parameters: { Content: "sportmaintenace" },
     });
   }, [services]);
-  useEffect(() => {
-    const store = props.documents ?? remoteDocuments();
-    const subscription = store
-      .doc(sportsMaintenanceDocument)
-      .snapshots()
-      .subscribe({
-        next: (snapshot) =>
-          setRead((previous) => ({ read: { kind: "read", snapshot }, version: previous.version + 1 })),
-        error: () => setRead((previous) => ({ read: { kind: "failed" }, version: previous.version + 1 })),
-      });
-    return () => subscription.unsubscribe();
-  }, [props.documents]);
+  const snapshots = useMemo(
+    () => (props.documents ?? remoteDocuments()).doc(sportsMaintenanceDocument).snapshots(),
+    [props.documents],
+  );
+  useStream(
+    snapshots,
+    (snapshot: DocumentSnapshot) =>
+      setRead((previous) => ({ read: { kind: "read", snapshot }, version: previous.version + 1 })),
+    () => setRead((previous) => ({ read: { kind: "failed" }, version: previous.version + 1 })),
+  );
   const Frame = services.mainFrame();
   return (
     <Frame canUseBackKey={false}>

@@ -10,6 +10,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import {
   CdnCategory,
   CdnImageUtil,
@@ -227,17 +228,17 @@ export function WorldCupZoneBettingTips(): ReactNode {
   const punterList = useMaybeProvided(GetPunterListBloc) ?? locator.find(GetPunterListBloc);
   const runningPicks = useMaybeProvided(GetRunningPicksBloc) ?? locator.find(GetRunningPicksBloc);
   const selector = useMaybeProvided(SpecialZoneSelectorCubit) ?? locator.maybeFind(SpecialZoneSelectorCubit);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another tab selector counts as another opening
   useEffect(() => {
     void Analytics.logEvent("bettingtips_view", { screen_name: "bettingtips" });
     sendPunterRequests({ punterList, runningPicks });
-    const subscription = selector?.stream.subscribe((state) => {
-      if (state.selectedType === SpecialZoneSelectorType.bettingTips) {
-        void Analytics.logEvent("bettingtips_view", { screen_name: "bettingtips" });
-        sendPunterRequests({ punterList, runningPicks });
-      }
-    });
-    return () => subscription?.unsubscribe();
   }, [punterList, runningPicks, selector]);
+  useStream(selector?.stream, (state) => {
+    if (state.selectedType === SpecialZoneSelectorType.bettingTips) {
+      void Analytics.logEvent("bettingtips_view", { screen_name: "bettingtips" });
+      sendPunterRequests({ punterList, runningPicks });
+    }
+  });
   return (
     <WithZoneViewServices>
       <SportsTipsProviders punterList={punterList} runningPicks={runningPicks}>

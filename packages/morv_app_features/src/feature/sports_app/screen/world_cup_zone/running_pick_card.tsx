@@ -1,5 +1,4 @@
 import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
-import { PageRoute } from "@platform/navigation";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -9,9 +8,10 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { InkContainer, MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { MarketTypeStringExtensions } from "../../../sports_dev_kit/enum/market_type";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
@@ -305,10 +305,8 @@ export function showPunterNameAndPunterImage(pick: RunningPick): ReactNode {
 function StakeRow(props: { stake: number }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { session } = ZoneViewServices.useServices();
-  useEffect(() => {
-    const subscription = session()?.outcomes.subscribe(() => redraw());
-    return () => subscription?.unsubscribe();
-  }, [session]);
+  const outcomes = useMemo(() => session()?.outcomes, [session]);
+  useStream(outcomes, () => redraw());
   return (
     <div data-testid="running_pick_stake" style={{ display: "flex", alignItems: "center" }}>
       <div style={{ flex: 1 }}>

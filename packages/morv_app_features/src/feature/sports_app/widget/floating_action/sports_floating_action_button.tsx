@@ -1,4 +1,5 @@
 import { Colors, toCssColor, withOpacity } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { UserAuthSession } from "morv_utils";
 import { animate } from "motion";
@@ -47,33 +48,25 @@ export function SportsFloatingActionButton(props: {
   }, [controller, onControllerCreated]);
   // Every log-in and log-out draws the pill again.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    if (!session) return;
-    const subscription = session.outcomes.subscribe(() => redraw());
-    return () => subscription.unsubscribe();
-  }, [session]);
+  useStream(session?.outcomes, () => redraw());
   const pill = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!menuBloc) return;
-    let running: { stop(): void } | undefined;
-    const subscription = menuBloc.stream.subscribe((state) => {
-      const hide = state instanceof HideQuickActionMenuState;
-      if (hide === controller.hidden) return;
-      controller.hidden = hide;
-      const element = pill.current;
-      if (!element) return;
-      running?.stop();
-      running = animate(
-        element,
-        { transform: hide ? `translateY(${pillHideOffset * 100}%)` : "translateY(0%)" },
-        { duration: pillSlideMs / 1000, ease: "easeInOut" },
-      );
-    });
-    return () => {
-      subscription.unsubscribe();
-      running?.stop();
-    };
-  }, [menuBloc, controller]);
+  const running = useRef<{ stop(): void } | undefined>(undefined);
+  useStream(menuBloc?.stream, (state) => {
+    const hide = state instanceof HideQuickActionMenuState;
+    if (hide === controller.hidden) return;
+    controller.hidden = hide;
+    const element = pill.current;
+    if (!element) return;
+    running.current?.stop();
+    running.current = animate(
+      element,
+      { transform: hide ? `translateY(${pillHideOffset * 100}%)` : "translateY(0%)" },
+      { duration: pillSlideMs / 1000, ease: "easeInOut" },
+    );
+  });
+  // Leaving, or another menu, stops the slide under way.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slide belongs to the menu that started it
+  useEffect(() => () => running.current?.stop(), [menuBloc, controller]);
 
   const player = isPlayer(session);
   const items: SportsFloatingAction[] = [];

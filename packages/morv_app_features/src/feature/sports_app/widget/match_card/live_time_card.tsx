@@ -5,9 +5,10 @@ import {
   TextStyleExtension,
   TextTemplate,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { SessionUser } from "morv_utils";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useState, useSyncExternalStore } from "react";
 import type { Event, EventViewer } from "../../core/apis/odds_api/models/event";
 import type { MorvMatch } from "../../domain/morv_match";
 import { NewOddsHelper, OddsHelper } from "../../service/odds_helper";
@@ -109,10 +110,7 @@ export function LiveTimeCard(props: { event: Event; viewer: EventViewer }): Reac
 /** Redraws on every period change of the match. */
 function usePeriodChanges(match: MorvMatch): void {
   const [, setChanges] = useState(0);
-  useEffect(() => {
-    const subscription = match.periodStream.subscribe(() => setChanges((count) => count + 1));
-    return () => subscription.unsubscribe();
-  }, [match]);
+  useStream(match.periodStream, () => setChanges((count) => count + 1));
 }
 
 /** The same clock for a domain match: every 10 seconds while live, and at once on every period change. */

@@ -11,6 +11,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { type BoxDecoration, decorationCss, MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
@@ -223,9 +224,8 @@ function useRegistryLines(registries: MiniCardRegistries): readonly MorvOdds[] {
   const [lines, setLines] = useState(() => registries.odds.odds);
   useEffect(() => {
     setLines(registries.odds.odds);
-    const subscription = registries.odds.stream.subscribe(setLines);
-    return () => subscription.unsubscribe();
   }, [registries]);
+  useStream(registries.odds.stream, setLines);
   return lines;
 }
 

@@ -9,6 +9,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { doubleText } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
@@ -131,18 +132,12 @@ export function OddsPriceWidget(props: { selection: MorvOddsPriceSelection; deps
   selectedNotifier.value = TicketStore.hasTicket(ticket);
   const selected = selectedNotifier.value;
 
-  useEffect(() => {
-    const prices = selection.priceChangedStream.subscribe(() => setPriceChanges((count) => count + 1));
-    const directions = selection.oddsChangeStatusStream.subscribe((direction) => {
-      // A change while the line is suspended is not marked, then or later.
-      if (line.status === OddsStatus.Suspend) return;
-      setMark((held) => ({ status: direction, count: held.count + 1 }));
-    });
-    return () => {
-      prices.unsubscribe();
-      directions.unsubscribe();
-    };
-  }, [selection, line]);
+  useStream(selection.priceChangedStream, () => setPriceChanges((count) => count + 1));
+  useStream(selection.oddsChangeStatusStream, (direction) => {
+    // A change while the line is suspended is not marked, then or later.
+    if (line.status === OddsStatus.Suspend) return;
+    setMark((held) => ({ status: direction, count: held.count + 1 }));
+  });
 
   useEffect(() => {
     // A suspension ends the mark for good: the lock shows instead, and no old direction blinks later.

@@ -2,7 +2,8 @@ import type { ValueNotifier } from "@platform/bloc";
 import { type DocumentSnapshot, type RemoteDocuments, remoteDocuments } from "@platform/cloud";
 import { type AppLifecycleState, type HostLifecycle, hostLifecycle } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useStream } from "morv_component/stream";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { Analytics } from "../../service/analytics";
 import { useLatest } from "../sports_small_views";
@@ -29,17 +30,15 @@ export function isSportsUnderMaintenance(snapshot: DocumentSnapshot | undefined)
 /** Follows the sports maintenance switch; a failed read counts as no maintenance. */
 export function useSportsMaintenance(documents?: RemoteDocuments): boolean {
   const [flag, setFlag] = useState(false);
-  useEffect(() => {
-    const store = documents ?? remoteDocuments();
-    const subscription = store
-      .doc(sportsMaintenanceDocument)
-      .snapshots()
-      .subscribe({
-        next: (snapshot) => setFlag(isSportsUnderMaintenance(snapshot)),
-        error: () => setFlag(false),
-      });
-    return () => subscription.unsubscribe();
-  }, [documents]);
+  const snapshots = useMemo(
+    () => (documents ?? remoteDocuments()).doc(sportsMaintenanceDocument).snapshots(),
+    [documents],
+  );
+  useStream(
+    snapshots,
+    (snapshot: DocumentSnapshot) => setFlag(isSportsUnderMaintenance(snapshot)),
+    () => setFlag(false),
+  );
   return flag;
 }
 

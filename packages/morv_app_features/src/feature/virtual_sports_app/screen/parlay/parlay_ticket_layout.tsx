@@ -8,6 +8,7 @@ import {
 } from "@platform/bloc/react";
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
 import { TextStyleExtension, TextTemplate, VirtualSportsColors, withOpacity } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import {
   DragBar,
@@ -192,19 +193,19 @@ function ParlayPanel(props: { readonly selectedOddsIds: ValueNotifier<string[]> 
   latest.current = { handleScreenClose };
 
   // The stake of the slip is the parlay's stake; an emptied slip closes the panel after the frame.
+  const pendingClose = useRef<unknown>(undefined);
   useEffect(() => {
     parlayStake.value = ticketCubit.state.stake;
-    let pending: unknown;
-    const subscription = ticketCubit.stream.subscribe((next) => {
-      parlayStake.value = next.stake;
-      if (next.tickets.length === 0 && pending === undefined)
-        pending = timers.setTimeout(() => latest.current.handleScreenClose(), 0);
-    });
     return () => {
-      subscription.unsubscribe();
-      if (pending !== undefined) timers.clearTimeout(pending);
+      if (pendingClose.current !== undefined) timers.clearTimeout(pendingClose.current);
+      pendingClose.current = undefined;
     };
   }, [ticketCubit, parlayStake, timers]);
+  useStream(ticketCubit.stream, (next) => {
+    parlayStake.value = next.stake;
+    if (next.tickets.length === 0 && pendingClose.current === undefined)
+      pendingClose.current = timers.setTimeout(() => latest.current.handleScreenClose(), 0);
+  });
 
   const backToRest = () => {
     dragging.current = false;

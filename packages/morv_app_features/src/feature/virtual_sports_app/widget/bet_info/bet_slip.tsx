@@ -10,6 +10,7 @@ import {
   VirtualSportsColors,
   withOpacity,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
@@ -402,11 +403,9 @@ function useSlipCustomer(session: UserAuthSession | undefined): number | null | 
   const [custId, setCustId] = useState(read);
   useEffect(() => {
     setCustId(read());
-    if (!session) return;
-    // A session that reports no outcomes (a stand-in of the lobby's tests) is read once.
-    const subscription = session.outcomes?.subscribe(() => setCustId(read()));
-    return () => subscription?.unsubscribe();
-  }, [session, read]);
+  }, [read]);
+  // A session that reports no outcomes (a stand-in of the lobby's tests) is read once.
+  useStream(session?.outcomes, () => setCustId(read()));
   return custId;
 }
 

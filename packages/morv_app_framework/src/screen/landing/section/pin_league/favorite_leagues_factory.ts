@@ -7,9 +7,11 @@ import { type Observable, Subject } from "rxjs";
  */
 export class FavoriteLeaguesFactory {
   readonly #leagues = new Subject<readonly Tournament[]>();
+  readonly #stream = this.#leagues.asObservable();
 
+  /** The same stream at every read, so that a view listening to it does not subscribe again. */
   get stream(): Observable<readonly Tournament[]> {
-    return this.#leagues.asObservable();
+    return this.#stream;
   }
 
   updateLeagues(leagues: readonly Tournament[]): void {

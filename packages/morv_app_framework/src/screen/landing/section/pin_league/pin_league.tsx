@@ -38,6 +38,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { AwaitApiResponseValueListenerWrapper, ResponseWrapper, Toast } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -192,10 +193,7 @@ export function PinLeague(): ReactNode {
 function CarouselLayer(props: { section: PinLeagueSectionState }): ReactNode {
   const { section } = props;
   const [leagues, setLeagues] = useState<readonly Tournament[] | undefined>(undefined);
-  useEffect(() => {
-    const subscription = section.factory.stream.subscribe((list) => setLeagues(list));
-    return () => subscription.unsubscribe();
-  }, [section]);
+  useStream(section.factory.stream, (list) => setLeagues(list));
   if (!leagues) return <LoadingCard sideMargin={w(20)} />;
   return <PinLeagueCard leagues={leagues} section={section} />;
 }
@@ -521,13 +519,11 @@ function useRegisteredMatches(shared: Registries): { matches: readonly MorvMatch
     matches: shared.matches.matches,
     failed: false,
   }));
-  useEffect(() => {
-    const subscription = shared.matches.stream.subscribe({
-      next: (matches) => setState({ matches, failed: false }),
-      error: () => setState((current) => ({ ...current, failed: true })),
-    });
-    return () => subscription.unsubscribe();
-  }, [shared]);
+  useStream(
+    shared.matches.stream,
+    (matches: readonly MorvMatch[]) => setState({ matches, failed: false }),
+    () => setState((current) => ({ ...current, failed: true })),
+  );
   return state;
 }
 

@@ -24,6 +24,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { MorvImage, Toast } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import {
   CdnCategory,
@@ -35,7 +36,7 @@ import {
   w,
 } from "morv_pure_component";
 import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
-import { Component, type ReactNode, useEffect, useState } from "react";
+import { Component, type ReactNode, useEffect, useMemo, useState } from "react";
 import { type ReferralWidgetServices, useReferralWidgetServices } from "../referral_widget_services";
 import {
   buttonReaction,
@@ -132,12 +133,8 @@ export function AppExclusiveEventClaimButton(props: {
   const [balance] = useState(() => balanceSource(services));
   useValueListenable(balance.changes);
   const paymentEnabled = useValueListenable(PaymentToggleUtility.paymentFeatureEnabled);
-  useEffect(() => {
-    const subscription = services
-      .eventBloc()
-      .stream.subscribe((state) => applyButtonReaction(services, buttonReaction(state)));
-    return () => subscription.unsubscribe();
-  }, [services]);
+  const eventBloc = useMemo(() => services.eventBloc(), [services]);
+  useStream(eventBloc.stream, (state) => applyButtonReaction(services, buttonReaction(state)));
 
   const face = claimButtonFace(info, { paymentEnabled, balance: balance.read() });
   const claimable = String(info.getClaimableVouchers());
@@ -635,16 +632,13 @@ function ClaimSheet(props: { readonly info: EventInfo; readonly services: Referr
       openSheets--;
     };
   }, []);
-  useEffect(() => {
-    const bloc = services.eventBloc();
-    const subscription = bloc.stream.subscribe((state) => {
-      const reaction = sheetReaction(state);
-      if (reaction.closesOwner) close();
-      if (reaction.reload) bloc.add(new AppExclusiveEventGetInfoEvent());
-      if (reaction.toast) showToast(reaction.toast);
-    });
-    return () => subscription.unsubscribe();
-  }, [close, services]);
+  const bloc = useMemo(() => services.eventBloc(), [services]);
+  useStream(bloc.stream, (state) => {
+    const reaction = sheetReaction(state);
+    if (reaction.closesOwner) close();
+    if (reaction.reload) bloc.add(new AppExclusiveEventGetInfoEvent());
+    if (reaction.toast) showToast(reaction.toast);
+  });
   useEffect(() => {
     if (!broken) return;
     const frame = requestAnimationFrame(() => {

@@ -24,6 +24,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { ArtistText, DashedLine, ErrorCard, GASectionView, MorvImage } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import {
   CdnCategory,
@@ -532,6 +533,11 @@ function DeveloperFabWhenOn(props: {
   );
 }
 
+/** The card below hides while the event shows, and also while the event's information failed to load. */
+function showReferralCardFor(state: AppExclusiveEventState, visible: ValueNotifier<boolean>): void {
+  visible.value = state.isShowFailureSection ? false : !state.eventInfo.isShowEvent;
+}
+
 /** After sign-in: the event follows the refer-a-friend load and the bloc; it hides the card below. */
 export function AppExclusiveEventSectionAsiBody(props: {
   readonly referralSectionVisible: ValueNotifier<boolean>;
@@ -548,13 +554,9 @@ export function AppExclusiveEventSectionAsiBody(props: {
 
   // The card below hides while the event shows, and also while its information failed to load.
   useEffect(() => {
-    const apply = (next: AppExclusiveEventState) => {
-      referralSectionVisible.value = next.isShowFailureSection ? false : !next.eventInfo.isShowEvent;
-    };
-    apply(bloc.state);
-    const subscription = bloc.stream.subscribe(apply);
-    return () => subscription.unsubscribe();
+    showReferralCardFor(bloc.state, referralSectionVisible);
   }, [bloc, referralSectionVisible]);
+  useStream(bloc.stream, (next) => showReferralCardFor(next, referralSectionVisible));
 
   // The event waits for the refer-a-friend record, which the card below may not be there to load.
   useEffect(() => {
@@ -563,20 +565,17 @@ export function AppExclusiveEventSectionAsiBody(props: {
   }, [referral, friends]);
 
   // A player who has just qualified sees the new status without waiting.
-  useEffect(() => {
-    const subscription = friends.stream.subscribe((next) => {
-      if (next.httpState !== HttpState.success) return;
-      const first = next.items[0] as { isAppExclusiveEventQualified?: boolean } | undefined;
-      const current = bloc.state;
-      if (
-        first?.isAppExclusiveEventQualified &&
-        current.apiStatus === ApiStatus.success &&
-        current.eventInfo.claimStatus === EnumClaimStatus.notQualified
-      )
-        bloc.add(new AppExclusiveEventGetInfoEvent());
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, friends]);
+  useStream(friends.stream, (next) => {
+    if (next.httpState !== HttpState.success) return;
+    const first = next.items[0] as { isAppExclusiveEventQualified?: boolean } | undefined;
+    const current = bloc.state;
+    if (
+      first?.isAppExclusiveEventQualified &&
+      current.apiStatus === ApiStatus.success &&
+      current.eventInfo.claimStatus === EnumClaimStatus.notQualified
+    )
+      bloc.add(new AppExclusiveEventGetInfoEvent());
+  });
 
   const info = state.eventInfo;
   let body: ReactNode = null;
@@ -650,14 +649,14 @@ function AppExclusiveEventSectionBody(props: {
         ListWidgetScrollHelper.globalKeys.delete("exclusive_event");
     };
   }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another session asks for the event again
   useEffect(() => {
     services.eventBloc().add(new AppExclusiveEventGetInfoEvent());
-    const subscription = auth?.outcomes.subscribe(() => {
-      setLoginStatus(auth.loginStatus);
-      services.eventBloc().add(new AppExclusiveEventGetInfoEvent());
-    });
-    return () => subscription?.unsubscribe();
   }, [auth, services]);
+  useStream(auth?.outcomes, () => {
+    setLoginStatus(auth?.loginStatus ?? AppLoginStatus.bsi);
+    services.eventBloc().add(new AppExclusiveEventGetInfoEvent());
+  });
   const fallback = useMemo(() => ({ value: true }) as ValueNotifier<boolean>, []);
   return (
     <div ref={ref} data-testid="app_exclusive_event_section">

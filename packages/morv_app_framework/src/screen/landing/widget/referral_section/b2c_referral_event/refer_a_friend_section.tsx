@@ -27,6 +27,7 @@ import {
   ReloadButtonFieldWithCustomNotifier,
   SnackBarMessenger,
 } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS, MorvMoney, MorvMoneyHelper } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";
@@ -123,19 +124,16 @@ export function ReferAFriendSection(props: {
   const friendsState = useBlocState(friends);
   const license = useMemo(() => services.referralLicense(), [services]);
 
-  useEffect(() => {
-    const subscription = cubit.stream.subscribe((next) => {
-      if (next.httpState !== HttpState.success) return;
-      props.visibility.value = license.shouldShowReferAFriendPageOnHomePage;
-      const custId = currentCustId(services);
-      if (!custId) return;
-      const completed = next.items[0]?.currentCompletedReferralsCount ?? 0;
-      void props.service.showReferralSuccessMessage(completed, custId).then((show) => {
-        if (show) showSuccessMessage(props.host, services);
-      });
+  useStream(cubit.stream, (next) => {
+    if (next.httpState !== HttpState.success) return;
+    props.visibility.value = license.shouldShowReferAFriendPageOnHomePage;
+    const custId = currentCustId(services);
+    if (!custId) return;
+    const completed = next.items[0]?.currentCompletedReferralsCount ?? 0;
+    void props.service.showReferralSuccessMessage(completed, custId).then((show) => {
+      if (show) showSuccessMessage(props.host, services);
     });
-    return () => subscription.unsubscribe();
-  }, [cubit, license, services, props.service, props.visibility, props.host]);
+  });
 
   // After the listener above, so that no state of the load is missed.
   useEffect(() => {

@@ -1,6 +1,7 @@
-import { gql } from "@apollo/client";
+import { type ApolloClient, gql } from "@apollo/client";
 import { useApolloClient, useQuery, useSubscription } from "@apollo/client/react";
 import { isJsonObject, type JsonObject, StackTrace } from "exception_carrier";
+import { useStream } from "morv_component/stream";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
@@ -237,16 +238,16 @@ export function FakeSubscription(props: {
   builder.current = props.builder;
   const options = useRef(props.options);
   const [shown, setShown] = useState<ReactNode>(() => props.builder(loadingResult()));
-  useEffect(() => {
+  const results = useMemo(() => {
     const { document, variables } = options.current;
-    const subscription = client
-      .subscribe({ query: gql(document), variables, fetchPolicy: "no-cache" })
-      .subscribe({
-        next: (result) => setShown(builder.current(asResult(result.data, false, result.error))),
-        error: (error: unknown) => setShown(builder.current(asResult(undefined, false, error))),
-      });
-    return () => subscription.unsubscribe();
+    return client.subscribe({ query: gql(document), variables, fetchPolicy: "no-cache" });
   }, [client]);
+  useStream(
+    results,
+    (result: ApolloClient.SubscribeResult) =>
+      setShown(builder.current(asResult(result.data, false, result.error))),
+    (error) => setShown(builder.current(asResult(undefined, false, error))),
+  );
   return <>{shown}</>;
 }
 
