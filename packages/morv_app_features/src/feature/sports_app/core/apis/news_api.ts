@@ -1,6 +1,13 @@
 import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
-import { APIException, isJsonObject, type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
+import {
+  APIException,
+  isJsonObject,
+  type JsonObject,
+  JsonTypeError,
+  optString,
+  StackTrace,
+} from "exception_carrier";
 import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions, parseIso8601 } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
@@ -8,7 +15,7 @@ import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/spo
 import { Filter } from "../../service/news_filter";
 import { SportsSession } from "../states/sports_session";
 import { sportsBodyJson, sportsBodyText } from "../utils/http/app_http_client";
-import { optText, SubCategory } from "./news_sub_category";
+import { SubCategory } from "./news_sub_category";
 import { integer, strictInt, strictText } from "./odds_api/models/odds_reading";
 
 /**
@@ -69,12 +76,12 @@ export class News {
       strictText(json, "content"),
       strictText(json, "image"),
       tags as Record<string, string>,
-      lenientDate(optText(json, "articlePublishTime")),
+      lenientDate(optString(json, "articlePublishTime")),
       json.author === undefined || json.author === null ? undefined : strictText(json, "author"),
       relationTeams,
-      optText(json, "categoryTransKey"),
-      optText(json, "newsUrl"),
-      optText(json, "newsType"),
+      optString(json, "categoryTransKey"),
+      optString(json, "newsUrl"),
+      optString(json, "newsType"),
     );
   }
 
