@@ -16,6 +16,7 @@ export {
   JsonTypeError,
   nullableBool,
   nullableInt,
+  nullableNumber,
   nullableObjectArray,
   nullableString,
   nullableStringMap,

@@ -5,6 +5,7 @@ import {
   asObject,
   JsonTypeError,
   nullableInt,
+  nullableNumber,
   nullableObjectArray,
   nullableString,
   optBool,
@@ -69,6 +70,8 @@ describe("the strict JSON reader", () => {
       optBool({ on: false }, "on", true),
     ]).toEqual([false, true, false]);
     expect(nullableObjectArray(answer, "none")).toBeNull();
+    expect([nullableNumber(answer, "missing"), nullableNumber(answer, "real")]).toEqual([null, 3.9]);
+    expect(() => nullableNumber(answer, "name")).toThrow('"name" must be a number');
     expect(reqObjectArray({ rows: [{ a: 1 }] }, "rows")).toEqual([{ a: 1 }]);
   });
 

@@ -111,6 +111,13 @@ export function reqNumber(json: JsonObject, key: string): number {
   return value;
 }
 
+/** An optional number: absent or null gives null; another type fails. */
+export function nullableNumber(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return reqNumber(json, key);
+}
+
 /** A required number truncated toward zero (3.9 gives 3, -2.5 gives -2). */
 export function reqTruncatedInt(json: JsonObject, key: string): number {
   return Math.trunc(reqNumber(json, key));
