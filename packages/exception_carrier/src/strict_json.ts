@@ -8,13 +8,25 @@
 export type JsonObject = Record<string, unknown>;
 
 export class JsonTypeError extends TypeError {
+  /**
+   * `key` is the path of the field from the record read (`SubBet[0].SportId`). Where the records carry the
+   * player's stakes and results, `valueShown` false keeps the value out of the message, and so out of logs.
+   */
   constructor(
     readonly key: string,
     readonly expected: string,
     readonly actual: unknown,
+    readonly valueShown = true,
   ) {
-    super(`"${key}" must be ${expected}, got ${describe(actual)}`);
+    super(
+      valueShown ? `"${key}" must be ${expected}, got ${describe(actual)}` : `"${key}" must be ${expected}`,
+    );
     this.name = "JsonTypeError";
+  }
+
+  /** The same failure seen from the object that holds the record: its path is put before the key. */
+  within(path: string): JsonTypeError {
+    return new JsonTypeError(`${path}.${this.key}`, this.expected, this.actual, this.valueShown);
   }
 }
 
@@ -41,10 +53,10 @@ export function reqString(json: JsonObject, key: string): string {
   return value;
 }
 
-/** An optional text: absent or null gives the empty text; any other type fails. */
-export function optString(json: JsonObject, key: string): string {
+/** An optional text: absent or null gives the fallback, the empty text unless named; any other type fails. */
+export function optString(json: JsonObject, key: string, fallback = ""): string {
   const value = json[key];
-  if (value === undefined || value === null) return "";
+  if (value === undefined || value === null) return fallback;
   if (typeof value !== "string") throw new JsonTypeError(key, "a text or null", value);
   return value;
 }
@@ -63,6 +75,11 @@ export function reqBool(json: JsonObject, key: string): boolean {
   return value;
 }
 
+/** An optional flag: absent or null gives the fallback; any other type fails. */
+export function optBool(json: JsonObject, key: string, fallback = false): boolean {
+  return nullableBool(json, key) ?? fallback;
+}
+
 export function nullableBool(json: JsonObject, key: string): boolean | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
@@ -78,11 +95,27 @@ export function reqInt(json: JsonObject, key: string): number {
   return value;
 }
 
+/** An optional whole number: absent or null gives null; a real number or another type fails. */
+export function nullableInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new JsonTypeError(key, "an integer or null", value);
+  return value;
+}
+
 /** A required number, integer or real. */
 export function reqNumber(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== "number" || !Number.isFinite(value)) throw new JsonTypeError(key, "a number", value);
   return value;
+}
+
+/** An optional number: absent or null gives null; another type fails. */
+export function nullableNumber(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return reqNumber(json, key);
 }
 
 /** A required number truncated toward zero (3.9 gives 3, -2.5 gives -2). */
@@ -116,6 +149,27 @@ export function reqStringArray(json: JsonObject, key: string): string[] {
     if (typeof item !== "string") throw new JsonTypeError(`${key}[${index}]`, "a text", item);
     return item;
   });
+}
+
+/** An array whose every element is a whole number. */
+export function reqIntArray(json: JsonObject, key: string): number[] {
+  return reqArray(json, key).map((item, index) => {
+    if (typeof item !== "number" || !Number.isInteger(item))
+      throw new JsonTypeError(`${key}[${index}]`, "an integer", item);
+    return item;
+  });
+}
+
+/** An array whose every element is an object. */
+export function reqObjectArray(json: JsonObject, key: string): JsonObject[] {
+  return reqArray(json, key).map((item, index) => asObject(item, `${key}[${index}]`));
+}
+
+/** An array of objects, or nothing (absent or null); any other type fails. */
+export function nullableObjectArray(json: JsonObject, key: string): JsonObject[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return reqObjectArray(json, key);
 }
 
 /** A map whose every value is a text, or nothing. */

@@ -31,7 +31,7 @@ export enum LanguageType {
 /** Every member, in declaration order. */
 export const languageTypeValues: readonly LanguageType[] = Object.values(LanguageType);
 
-/** The languages offered to the user, in the settings' order. */
+/** The languages offered to the user, in the settings' order; a device locale is matched against them in this order too. */
 export const offeredLanguages: readonly LanguageType[] = [
   LanguageType.EN,
   LanguageType.ID_ID,

@@ -1,4 +1,15 @@
-import { BetStatusCode, type BetStatusName, marketCode, sportCode } from "./sports_codes";
+import {
+  cashOut,
+  homeQuarterHandicap,
+  kickoff,
+  leg,
+  parlay,
+  partialCashOutBet,
+  partlyCashedOut,
+  premier,
+  single,
+} from "./bet_record_seed";
+import type { BetStatusName } from "./sports_codes";
 
 /**
  * Bets of the seeded bettor that the odds world does not settle: each kind of bet the my-bets cards draw
@@ -17,114 +28,8 @@ export interface RecordedBet {
   }) => Record<string, unknown>;
 }
 
-export const emptyResult = JSON.stringify({
-  HalfTimeHomeScore: "",
-  HalfTimeAwayScore: "",
-  FullTimeHomeScore: "",
-  FullTimeAwayScore: "",
-});
-export const resultOf = (ht: [number, number], ft: [number, number]) =>
-  JSON.stringify({
-    HalfTimeHomeScore: ht[0],
-    HalfTimeAwayScore: ht[1],
-    FullTimeHomeScore: ft[0],
-    FullTimeAwayScore: ft[1],
-  });
-
-/** A kick-off time in server time, as the records write it. */
-export const kickoff = "2026-12-28T20:00:00";
-
-export interface SingleValues {
-  status: BetStatusName;
-  home: string;
-  away: string;
-  league: string;
-  leagueId: number;
-  matchId: number;
-  oddsId: number;
-  sport: string;
-  market: string;
-  optionType: number;
-  betTeam: string;
-  abbr: string;
-  price: string;
-  point: number;
-  stake: number;
-  winLost?: number;
-  isLive?: boolean;
-  placed?: [number, number];
-  scores?: { ht: [number, number]; ft: [number, number] };
-  isFreeBet?: boolean;
-  isResettled?: boolean;
-  groupName?: string;
-  groupId?: number;
-}
-
-export function single(values: SingleValues): Record<string, unknown> {
-  const code = BetStatusCode[values.status];
-  return {
-    winLost: values.winLost ?? 0,
-    commission: 0,
-    stake: values.stake,
-    actualStake: values.stake,
-    oddsStyle: "E",
-    isFreeBet: values.isFreeBet ?? false,
-    betStatus: values.status,
-    status: code,
-    isResettled: values.isResettled ?? false,
-    originalStake: values.stake,
-    originalActualStake: values.stake,
-    totalCashedOutValue: 0,
-    hasPartialCashedOutBets: false,
-    partiallyCashedOutBets: [],
-    betBuilderLegs: [],
-    homeTeamName: values.home,
-    awayTeamName: values.away,
-    betTypeGroupId: values.groupId ?? 0,
-    betTypeGroupName: values.groupName ?? "",
-    displayBetTeam: values.betTeam,
-    liveHomeScore: values.placed?.[0] ?? 0,
-    liveAwayScore: values.placed?.[1] ?? 0,
-    marketType: marketCode(values.market),
-    oddsOptionType: values.optionType,
-    sportId: sportCode(values.sport),
-    leagueName: values.league,
-    leagueId: values.leagueId,
-    kickoffDate: kickoff,
-    point: values.point,
-    isLive: values.isLive ?? false,
-    matchId: values.matchId,
-    oddsId: values.oddsId,
-    result: values.scores ? resultOf(values.scores.ht, values.scores.ft) : emptyResult,
-    ...(values.scores
-      ? {
-          finalHomeScore: values.scores.ft[0],
-          finalAwayScore: values.scores.ft[1],
-          halfTimeHomeScore: values.scores.ht[0],
-          halfTimeAwayScore: values.scores.ht[1],
-        }
-      : {}),
-    oddsPrice: values.price,
-    oddsOptionAbbr: values.abbr,
-  };
-}
-
-export const premier = { league: "Premier Division", leagueId: 8100, sport: "Soccer" };
-
-/** A partial cash-out of a bet, in server time. */
-export const cashOut = (transId: number, date: string, stake: number, value: number, result: number) => ({
-  transId,
-  winLostDate: date,
-  transDate: date,
-  stake,
-  actualStake: stake,
-  value,
-  result,
-  isResettled: false,
-  isVoid: false,
-  isCashedOut: true,
-  commission: 0,
-});
+/** The match of the partly cashed-out bet and its first cash-out. */
+const uptonHandicap = homeQuarterHandicap("Upton Park Rangers", "Vale of Wrenfield", 8117);
 
 export const recordedBets: readonly RecordedBet[] = [
   {
@@ -197,56 +102,27 @@ export const recordedBets: readonly RecordedBet[] = [
     kind: "parlay",
     status: "running",
     hoursBefore: 9,
-    record: () => ({
-      ...single({
-        ...premier,
-        status: "running",
-        home: "",
-        away: "",
-        matchId: 0,
-        oddsId: 0,
-        market: "MixParlay",
-        optionType: 0,
-        betTeam: "",
-        abbr: "",
-        price: "3.80",
-        point: 0,
-        stake: 20,
-        groupName: "Mix Parlay",
-      }),
-      leagueName: "",
-      subBet: [
-        ["Gorse United", "Heath Wanderers", 8104, 98104],
-        ["Ironbridge FC", "Juniper Vale", 8105, 98105],
-      ].map(([home, away, matchId, oddsId]) => ({
-        homeTeamName: home,
-        awayTeamName: away,
-        betTypeGroupId: 0,
-        betTypeGroupName: "",
-        displayBetTeam: "1",
-        liveHomeScore: 0,
-        liveAwayScore: 0,
-        marketType: marketCode("Handicap"),
-        oddsOptionType: 1,
-        sportId: sportCode("Soccer"),
-        leagueName: premier.league,
-        leagueId: premier.leagueId,
-        kickoffDate: kickoff,
-        point: -0.25,
-        isLive: false,
-        matchId,
-        oddsId,
-        result: emptyResult,
-        status: BetStatusCode.running,
-        betStatus: "running",
-        betCondition: "",
-        sportsName: "Soccer",
-        marketTypeString: "Handicap",
-        oddsPrice: "1.95",
-        winLost: 0,
-        commission: 0,
-      })),
-    }),
+    record: () =>
+      parlay("running", "3.80", 20, 0, [
+        leg({
+          home: "Gorse United",
+          away: "Heath Wanderers",
+          matchId: 8104,
+          status: "running",
+          point: -0.25,
+          price: "1.95",
+          kickoffDate: kickoff,
+        }),
+        leg({
+          home: "Ironbridge FC",
+          away: "Juniper Vale",
+          matchId: 8105,
+          status: "running",
+          point: -0.25,
+          price: "1.95",
+          kickoffDate: kickoff,
+        }),
+      ]),
   },
   {
     kind: "outright",
@@ -445,89 +321,52 @@ export const recordedBets: readonly RecordedBet[] = [
     kind: "single",
     status: "running",
     hoursBefore: 13,
-    record: ({ relatedId }) => ({
-      ...single({
-        ...premier,
-        status: "running",
-        home: "Upton Park Rangers",
-        away: "Vale of Wrenfield",
-        matchId: 8117,
-        oddsId: 98117,
-        market: "Handicap",
-        optionType: 1,
-        betTeam: "1",
-        abbr: "H",
-        price: "2.10",
-        point: -0.25,
-        stake: 60,
-      }),
-      originalStake: 100,
-      originalActualStake: 100,
-      hasPartialCashedOutBets: true,
-      totalCashedOutValue: 52.5,
-      partiallyCashedOutBets: [
-        cashOut(relatedId(1), "2026-12-26T09:15:00", 25, 30, 5),
-        cashOut(relatedId(100_000), "2026-12-26T09:40:00", 15, 22.5, 7.5),
-      ],
-    }),
+    record: ({ relatedId }) =>
+      partlyCashedOut(
+        { ...uptonHandicap, status: "running", stake: 60 },
+        100,
+        [
+          cashOut(relatedId(1), "2026-12-26T09:15:00", 25, 30, 5),
+          cashOut(relatedId(100_000), "2026-12-26T09:40:00", 15, 22.5, 7.5),
+        ],
+        52.5,
+      ),
   },
   {
     // The first partial cash-out of the bet before it, as a bet of its own.
     kind: "single",
     status: "cashedOut",
     hoursBefore: 14,
-    record: ({ relatedId }) => ({
-      ...single({
-        ...premier,
-        status: "cashedOut",
-        home: "Upton Park Rangers",
-        away: "Vale of Wrenfield",
-        matchId: 8117,
-        oddsId: 98117,
-        market: "Handicap",
-        optionType: 1,
-        betTeam: "1",
-        abbr: "H",
-        price: "2.10",
-        point: -0.25,
-        stake: 25,
-        winLost: 5,
-      }),
-      isPartialCashOutBet: true,
-      originalTransId: relatedId(-1),
-      partialCashedOutStake: 25,
-      partialCashedOutActualStake: 25,
-      partialCashedOutValue: 30,
-    }),
+    record: ({ relatedId }) =>
+      partialCashOutBet({ ...uptonHandicap, status: "cashedOut", stake: 25, winLost: 5 }, relatedId(-1), 30),
   },
   {
     // Amended after two partial cash-outs: no website bar.
     kind: "single",
     status: "amended",
     hoursBefore: 34,
-    record: ({ relatedId }) => ({
-      ...single({
-        ...premier,
-        status: "amended",
-        home: "Westmoor FC",
-        away: "Yarrow Town",
-        matchId: 8118,
-        oddsId: 98118,
-        market: "OverUnder",
-        optionType: 3,
-        betTeam: "over",
-        abbr: "O",
-        price: "1.88",
-        point: 2.25,
-        stake: 40,
-      }),
-      originalStake: 100,
-      originalActualStake: 100,
-      hasPartialCashedOutBets: true,
-      partiallyCashedOutBets: [
-        cashOut(relatedId(100_000), "2026-12-25T18:00:00", 30, 28, -2),
-        cashOut(relatedId(100_001), "2026-12-25T18:30:00", 30, 31.5, 1.5),
-      ],
-    }),
+    record: ({ relatedId }) =>
+      partlyCashedOut(
+        {
+          ...premier,
+          status: "amended",
+          home: "Westmoor FC",
+          away: "Yarrow Town",
+          matchId: 8118,
+          oddsId: 98118,
+          market: "OverUnder",
+          optionType: 3,
+          betTeam: "over",
+          abbr: "O",
+          price: "1.88",
+          point: 2.25,
+          stake: 40,
+        },
+        100,
+        [
+          cashOut(relatedId(100_000), "2026-12-25T18:00:00", 30, 28, -2),
+          cashOut(relatedId(100_001), "2026-12-25T18:30:00", 30, 31.5, 1.5),
+        ],
+      ),
   },
 ];

@@ -1,5 +1,14 @@
-import { cashOut, emptyResult, premier, resultOf, type SingleValues, single } from "./my_bets_seed";
-import { BetStatusCode, type BetStatusName, marketCode, sportCode } from "./sports_codes";
+import {
+  cashOut,
+  homeQuarterHandicap,
+  leg,
+  parlay,
+  partialCashOutBet,
+  partlyCashedOut,
+  premier,
+  type SingleValues,
+  single,
+} from "./bet_record_seed";
 
 /**
  * One settled statement day of sports bets for the statement screen's sports row: every kind of bet card
@@ -24,83 +33,8 @@ interface DayBet {
 const settledSingle = (values: Omit<SingleValues, keyof typeof premier> & Partial<typeof premier>) =>
   single({ ...premier, ...values });
 
-function leg(values: {
-  home: string;
-  away: string;
-  matchId: number;
-  status: BetStatusName;
-  market?: string;
-  betTeam?: string;
-  point?: number;
-  price: string;
-  scores?: { ht: [number, number]; ft: [number, number] };
-  league?: string;
-}): Record<string, unknown> {
-  const market = values.market ?? "Handicap";
-  return {
-    homeTeamName: values.home,
-    awayTeamName: values.away,
-    betTypeGroupId: 0,
-    betTypeGroupName: "",
-    displayBetTeam: values.betTeam ?? "1",
-    liveHomeScore: 0,
-    liveAwayScore: 0,
-    marketType: marketCode(market),
-    oddsOptionType: 1,
-    sportId: sportCode("Soccer"),
-    leagueName: values.league ?? premier.league,
-    leagueId: premier.leagueId,
-    kickoffDate: "2026-12-20T20:00:00",
-    point: values.point ?? -0.5,
-    isLive: false,
-    matchId: values.matchId,
-    oddsId: values.matchId + 90_000,
-    result: values.scores ? resultOf(values.scores.ht, values.scores.ft) : emptyResult,
-    ...(values.scores
-      ? {
-          finalHomeScore: values.scores.ft[0],
-          finalAwayScore: values.scores.ft[1],
-          halfTimeHomeScore: values.scores.ht[0],
-          halfTimeAwayScore: values.scores.ht[1],
-        }
-      : {}),
-    status: BetStatusCode[values.status],
-    betStatus: values.status,
-    betCondition: "",
-    sportsName: "Soccer",
-    marketTypeString: market,
-    oddsPrice: values.price,
-    winLost: 0,
-    commission: 0,
-  };
-}
-
-const parlay = (
-  status: BetStatusName,
-  price: string,
-  stake: number,
-  winLost: number,
-  legs: Record<string, unknown>[],
-) => ({
-  ...settledSingle({
-    status,
-    home: "",
-    away: "",
-    matchId: 0,
-    oddsId: 0,
-    market: "MixParlay",
-    optionType: 0,
-    betTeam: "",
-    abbr: "",
-    price,
-    point: 0,
-    stake,
-    winLost,
-    groupName: "Mix Parlay",
-  }),
-  leagueName: "",
-  subBet: legs,
-});
+/** The match of the partly cashed-out bet and its cash-out. */
+const brackleyHandicap = homeQuarterHandicap("Brackley FC", "Cotton Vale", 8215);
 
 const bettorDay: readonly DayBet[] = [
   {
@@ -343,55 +277,23 @@ const bettorDay: readonly DayBet[] = [
   {
     // The main bet of a partial cash-out: its remaining stake won.
     time: "14:00:00",
-    record: ({ relatedId }) => ({
-      ...settledSingle({
-        status: "won",
-        home: "Brackley FC",
-        away: "Cotton Vale",
-        matchId: 8215,
-        oddsId: 98215,
-        market: "Handicap",
-        optionType: 1,
-        betTeam: "1",
-        abbr: "H",
-        price: "2.10",
-        point: -0.25,
-        stake: 60,
-        winLost: 66,
-        scores: { ht: [1, 0], ft: [2, 0] },
-      }),
-      originalStake: 100,
-      originalActualStake: 100,
-      hasPartialCashedOutBets: true,
-      totalCashedOutValue: 45,
-      partiallyCashedOutBets: [cashOut(relatedId(1), "2026-12-20T21:10:00", 40, 45, 5)],
-    }),
+    record: ({ relatedId }) =>
+      partlyCashedOut(
+        { ...brackleyHandicap, status: "won", stake: 60, winLost: 66, scores: { ht: [1, 0], ft: [2, 0] } },
+        100,
+        [cashOut(relatedId(1), "2026-12-20T21:10:00", 40, 45, 5)],
+        45,
+      ),
   },
   {
     // The partial cash-out of the bet before it, as a bet of its own.
     time: "14:05:00",
-    record: ({ relatedId }) => ({
-      ...settledSingle({
-        status: "cashedOut",
-        home: "Brackley FC",
-        away: "Cotton Vale",
-        matchId: 8215,
-        oddsId: 98215,
-        market: "Handicap",
-        optionType: 1,
-        betTeam: "1",
-        abbr: "H",
-        price: "2.10",
-        point: -0.25,
-        stake: 40,
-        winLost: 5,
-      }),
-      isPartialCashOutBet: true,
-      originalTransId: relatedId(-1),
-      partialCashedOutStake: 40,
-      partialCashedOutActualStake: 40,
-      partialCashedOutValue: 45,
-    }),
+    record: ({ relatedId }) =>
+      partialCashOutBet(
+        { ...brackleyHandicap, status: "cashedOut", stake: 40, winLost: 5 },
+        relatedId(-1),
+        45,
+      ),
   },
   {
     // Resettled in place of an earlier bet.

@@ -15,16 +15,6 @@ const amount = (json: JsonObject, key: string): number => {
   if (typeof value !== "number") throw new JsonTypeError(key, "a number", value);
   return value;
 };
-const reqNumber = (json: JsonObject, key: string): number => {
-  const value = json[key];
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number", value);
-  return value;
-};
-const reqText = (json: JsonObject, key: string): string => {
-  const value = json[key];
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-};
 
 /** The answer of the balance call. */
 export class Balance {

@@ -1,4 +1,4 @@
-import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { LanguageType, offeredLanguages, TimeZoneCity } from "morv_l10n";
 import { getObject, type Storage, setObject } from "morv_utils";
 import type { Account } from "../model/account";
 import { BasicUserInfo } from "../model/morv_user_info";
@@ -19,22 +19,6 @@ export const agreeDataCollectionKey = "agree_data_collection";
 export const localeKey = "locale";
 export const quickLoginKey = (custId: number) => `${custId}::quick_login`;
 
-/** The languages offered, in the order the device locale is matched against them. */
-const offered: readonly LanguageType[] = [
-  LanguageType.EN,
-  LanguageType.ID_ID,
-  LanguageType.TH_TH,
-  LanguageType.VI_VN,
-  LanguageType.MY_MM,
-  LanguageType.BN_BD,
-  LanguageType.KO_KR,
-  LanguageType.KM_KH,
-  LanguageType.PT_BR,
-  LanguageType.ZH_CN,
-  LanguageType.JA_JP,
-  LanguageType.MS_MY,
-];
-
 const deprecatedLanguages: Record<string, string> = { in: "id", iw: "he", ji: "yi", jw: "jv", mo: "ro" };
 const deprecatedRegions: Record<string, string> = {
   BU: "MM",
@@ -48,9 +32,9 @@ const deprecatedRegions: Record<string, string> = {
 /** Maps a device or stored locale to an offered language: exact member, then the language alone, then EN. */
 export function _mapDeviceLocaleToLanguageType(languageCode: string, countryCode: string): LanguageType {
   const key = countryCode === "" ? languageCode : `${languageCode}_${countryCode}`;
-  const exact = offered.find((language) => language.toLowerCase() === key.toLowerCase());
+  const exact = offeredLanguages.find((language) => language.toLowerCase() === key.toLowerCase());
   if (exact) return exact;
-  const byLanguage = offered.find(
+  const byLanguage = offeredLanguages.find(
     (language) => language.split("_")[0]!.toLowerCase() === languageCode.toLowerCase(),
   );
   return byLanguage ?? LanguageType.EN;

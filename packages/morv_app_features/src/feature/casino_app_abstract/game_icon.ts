@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import { type JsonObject, JsonTypeError } from "exception_carrier";
+import { type JsonObject, nullableInt, optBool, optString, reqInt, reqString } from "exception_carrier";
 
 /** The kind of a lobby tile. The first member keeps the back end's spelling, which reaches the logs. */
 export enum CategoryType {
@@ -81,41 +81,6 @@ export const CasinoLobbyPageExtensions = {
   index(page: CasinoLobbyPage): number {
     return casinoLobbyPages.indexOf(page);
   },
-};
-
-const intOr = (json: JsonObject, key: string, fallback: number): number => {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "number" || !Number.isInteger(value))
-    throw new JsonTypeError(key, "an integer", value);
-  return value;
-};
-
-const reqIntOf = (json: JsonObject, key: string): number => {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isInteger(value))
-    throw new JsonTypeError(key, "an integer", value);
-  return value;
-};
-
-const boolOr = (json: JsonObject, key: string, fallback: boolean): boolean => {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "boolean") throw new JsonTypeError(key, "true or false", value);
-  return value;
-};
-
-const textOr = (json: JsonObject, key: string, fallback: string): string => {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-};
-
-const reqText = (json: JsonObject, key: string): string => {
-  const value = json[key];
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
 };
 
 /** A banner field read as a whole number; anything else fails the reading. */
@@ -201,20 +166,20 @@ export class GameIcon extends Equatable implements GameIconFields {
   /** A tile of the lobby's answer. */
   static from(json: JsonObject): GameIcon {
     return new GameIcon({
-      productType: reqIntOf(json, "productType"),
-      imageUrl: reqText(json, "imageUrl"),
-      gameName: reqText(json, "gameName"),
-      priority: reqIntOf(json, "priority"),
-      apiVersion: intOr(json, "apiVersion", 0),
-      isMorvLiveCasino: boolOr(json, "isMorvLiveCasino", false),
-      needCurrencyConversion: boolOr(json, "needCurrencyConversion", false),
-      trackingName: textOr(json, "trackingName", ""),
-      status: intOr(json, "status", 0),
-      isShowLicensePopup: boolOr(json, "isShowLicensePopup", false),
-      categoryType: CategoryTypeExtensions.toEnum(intOr(json, "categoryType", 0)),
-      popUpMessage: textOr(json, "popUpMessage", ""),
-      isNewTag: boolOr(json, "isNewTag", false),
-      orientation: intOr(json, "orientation", 0),
+      productType: reqInt(json, "productType"),
+      imageUrl: reqString(json, "imageUrl"),
+      gameName: reqString(json, "gameName"),
+      priority: reqInt(json, "priority"),
+      apiVersion: nullableInt(json, "apiVersion") ?? 0,
+      isMorvLiveCasino: optBool(json, "isMorvLiveCasino", false),
+      needCurrencyConversion: optBool(json, "needCurrencyConversion", false),
+      trackingName: optString(json, "trackingName", ""),
+      status: nullableInt(json, "status") ?? 0,
+      isShowLicensePopup: optBool(json, "isShowLicensePopup", false),
+      categoryType: CategoryTypeExtensions.toEnum(nullableInt(json, "categoryType") ?? 0),
+      popUpMessage: optString(json, "popUpMessage", ""),
+      isNewTag: optBool(json, "isNewTag", false),
+      orientation: nullableInt(json, "orientation") ?? 0,
     });
   }
 
@@ -224,16 +189,16 @@ export class GameIcon extends Equatable implements GameIconFields {
    */
   static fromGameCode(json: JsonObject): GameIcon {
     return new GameIcon({
-      productType: reqIntOf(json, "productType"),
-      orientation: intOr(json, "orientation", 0),
-      isShowLicensePopup: !boolOr(json, "isShowLicensePopUp", false),
-      isMorvLiveCasino: boolOr(json, "isMorvLiveCasino", false),
-      categoryType: boolOr(json, "isThirdPartyCasino", false)
+      productType: reqInt(json, "productType"),
+      orientation: nullableInt(json, "orientation") ?? 0,
+      isShowLicensePopup: !optBool(json, "isShowLicensePopUp", false),
+      isMorvLiveCasino: optBool(json, "isMorvLiveCasino", false),
+      categoryType: optBool(json, "isThirdPartyCasino", false)
         ? CategoryType.moreLiveCasino
         : CategoryType.unkonwn,
-      needCurrencyConversion: boolOr(json, "needCurrencyConversion", false),
-      popUpMessage: textOr(json, "popUpMessage", ""),
-      isNewTag: boolOr(json, "isNewTag", false),
+      needCurrencyConversion: optBool(json, "needCurrencyConversion", false),
+      popUpMessage: optString(json, "popUpMessage", ""),
+      isNewTag: optBool(json, "isNewTag", false),
     });
   }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
+import { isJsonObject, type JsonObject, JsonTypeError, reqString } from "exception_carrier";
 import { Converter } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 
@@ -22,32 +22,13 @@ export function integer(json: JsonObject, key: string): number {
   return value;
 }
 
-export function strictInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isInteger(value))
-    throw new JsonTypeError(key, "an integer", value);
-  return value;
-}
-
-export function strictText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-}
-
-export function strictBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (typeof value !== "boolean") throw new JsonTypeError(key, "true or false", value);
-  return value;
-}
-
-/** A text or the empty text when absent or null. */
-export function text(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-}
+/** The strict values and the optional text (empty when absent or null) are the shared reader's. */
+export {
+  optString as text,
+  reqBool as strictBool,
+  reqInt as strictInt,
+  reqString as strictText,
+} from "exception_carrier";
 
 export function flag(json: JsonObject, key: string): boolean {
   let value: boolean | null;
@@ -93,7 +74,7 @@ export function requiredNested<T>(json: JsonObject, key: string, read: (map: Jso
 
 /** The odds-API date text in server time, read into the user's time zone. */
 export function oddsDate(json: JsonObject, key: string): Date {
-  return DateTimeHelper.oddsAPIToDateTime(strictText(json, key));
+  return DateTimeHelper.oddsAPIToDateTime(reqString(json, key));
 }
 
 /** The odds-API date text of a time in the user's time zone: moved back to server time first. */

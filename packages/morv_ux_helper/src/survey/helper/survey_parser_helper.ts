@@ -1,4 +1,4 @@
-import { ExceptionBase } from "exception_carrier";
+import { ExceptionBase, isJsonObject, type JsonObject } from "exception_carrier";
 
 /** A survey document that does not read: a key missing or of the wrong type, or an unknown name. */
 export class SurveyReadException extends ExceptionBase {
@@ -10,11 +10,7 @@ export class SurveyNoElementException extends ExceptionBase {
   static readonly typeName = "SurveyNoElementException";
 }
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject } from "exception_carrier";
 
 /** The text form of a document value: absent and null read as "null", like the original store's values. */
 export function textOf(value: unknown): string {

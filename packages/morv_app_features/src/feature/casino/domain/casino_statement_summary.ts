@@ -2,7 +2,7 @@ import {
   asObject,
   type JsonObject,
   JsonTypeError,
-  reqBool,
+  optBool,
   reqInt,
   reqNumber,
   reqString,
@@ -17,9 +17,6 @@ function dateTime(json: JsonObject, key: string): Date {
     throw new JsonTypeError(key, "a date-time", text);
   }
 }
-
-const optBool = (json: JsonObject, key: string) =>
-  json[key] === undefined || json[key] === null ? false : reqBool(json, key);
 
 /** One casino game's totals of a statement day; its times are back-end times. */
 export class CasinoStatementSummary {

@@ -1,13 +1,12 @@
-import { asObject, type JsonObject, JsonTypeError, nullableBool, nullableString } from "exception_carrier";
+import {
+  type JsonObject,
+  JsonTypeError,
+  nullableBool,
+  nullableObjectArray,
+  nullableString,
+} from "exception_carrier";
 import { PlayerTable } from "./player_table";
 import { RunningOrder } from "./running_order";
-
-const optList = <T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] | undefined => {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new JsonTypeError(key, "an array", value);
-  return value.map((item, index) => read(asObject(item, `${key}[${index}]`)));
-};
 
 /** The answer to a launch. */
 export class LaunchProductResp {
@@ -31,8 +30,8 @@ export class LaunchProductResp {
       url,
       nullableBool(json, "isAvailable") ?? undefined,
       nullableString(json, "errorMessage") ?? undefined,
-      optList(json, "orders", RunningOrder.fromJson),
-      optList(json, "tables", PlayerTable.fromJson),
+      nullableObjectArray(json, "orders")?.map(RunningOrder.fromJson),
+      nullableObjectArray(json, "tables")?.map(PlayerTable.fromJson),
       statusCode,
       isMORVLiveCasino,
     );

@@ -1,6 +1,14 @@
-import { asObject, type JsonObject, JsonTypeError, reqArray, reqInt, reqString } from "exception_carrier";
+import {
+  asObject,
+  type JsonObject,
+  JsonTypeError,
+  reqArray,
+  reqInt,
+  reqIntArray,
+  reqString,
+} from "exception_carrier";
 import { ProductType } from "../../../shared/product_type";
-import { Game, reqIntArray } from "./game";
+import { Game } from "./game";
 
 /** The top-pick category, shown in its own layout and left out of every lookup. */
 export const topPickCategoryName = "TopPick";

@@ -1,10 +1,10 @@
 import {
   asObject,
   type JsonObject,
-  JsonTypeError,
   reqArray,
   reqBool,
   reqInt,
+  reqIntArray,
   reqString,
 } from "exception_carrier";
 import { GameBrandProvider } from "./game_brand_provider";
@@ -30,16 +30,6 @@ export interface GameFields {
 
 /** The printed form of a list of integers, as the catalogue's text tags carry it: "[3, 7]". */
 const printedList = (values: readonly number[]) => `[${values.join(", ")}]`;
-
-/** An integer array; one element of another type fails the read. */
-export function reqIntArray(json: JsonObject, key: string): number[] {
-  return reqArray(json, key).map((item, index) => {
-    if (typeof item !== "number" || !Number.isInteger(item)) {
-      throw new JsonTypeError(`${key}[${index}]`, "an integer", item);
-    }
-    return item;
-  });
-}
 
 /**
  * One game of the catalogue. Equal games have the same code, service provider and brand provider.

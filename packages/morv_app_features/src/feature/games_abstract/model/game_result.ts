@@ -1,5 +1,4 @@
-import { asObject, type JsonObject, reqBool, reqInt, reqString } from "exception_carrier";
-import { reqIntArray } from "./game";
+import { asObject, type JsonObject, reqBool, reqInt, reqIntArray, reqString } from "exception_carrier";
 
 /** One game of a search answer; every key is required. */
 export class GameResult {

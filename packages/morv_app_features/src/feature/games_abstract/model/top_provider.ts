@@ -1,6 +1,13 @@
-import { asObject, type JsonObject, reqArray, reqBool, reqInt, reqString } from "exception_carrier";
+import {
+  asObject,
+  type JsonObject,
+  reqArray,
+  reqBool,
+  reqInt,
+  reqIntArray,
+  reqString,
+} from "exception_carrier";
 import type { Game } from "./game";
-import { reqIntArray } from "./game";
 
 /** A picture of a provider: its kind ("card", "colorful-light-landscape", "colorful-light") and address. */
 export class ProviderCategoryIcon {

@@ -1,6 +1,7 @@
 import {
   type JsonObject,
   nullableBool,
+  nullableInt,
   nullableString,
   nullableStringMap,
   reqBool,
@@ -62,14 +63,6 @@ export class PromotionOpenGame {
   }
 }
 
-const optInt = (json: JsonObject, key: string): number | null => {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "number" || !Number.isInteger(value))
-    throw new TypeError(`"${key}" must be an integer`);
-  return value;
-};
-
 /** A game named by a page message. */
 export class PromotionGame {
   constructor(
@@ -81,10 +74,10 @@ export class PromotionGame {
 
   static fromJson(json: JsonObject): PromotionGame {
     return new PromotionGame(
-      optInt(json, "gameCode"),
+      nullableInt(json, "gameCode"),
       nullableString(json, "providerName"),
       nullableString(json, "categoryName"),
-      optInt(json, "gameFrom"),
+      nullableInt(json, "gameFrom"),
     );
   }
 

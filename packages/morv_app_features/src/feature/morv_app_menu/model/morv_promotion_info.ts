@@ -1,19 +1,9 @@
-import { asObject, type JsonObject, JsonTypeError, nullableString, optObject } from "exception_carrier";
+import { asObject, type JsonObject, nullableInt, nullableString, optObject } from "exception_carrier";
 import { Product, productValues } from "morv_utils/feature_toggle";
 import { CategoryType, GameIcon } from "../../casino_app_abstract/game_icon";
 import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { PromotionGame } from "../../morv_app_framework_abstract/model/promotion";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
-
-const optInt = (json: JsonObject, key: string): number | undefined => {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "number" || !Number.isInteger(value))
-    throw new JsonTypeError(key, "an integer", value);
-  return value;
-};
-
-const optText = (json: JsonObject, key: string): string | undefined => nullableString(json, key) ?? undefined;
 
 /** The product names a page may send: every member's name but "fishing" and "lottery". */
 const acceptedProducts: ReadonlySet<string> = new Set(
@@ -52,12 +42,12 @@ export class PromotionInfoGa {
   static fromJson(json: JsonObject, isChampionPredictionLogin = false): PromotionInfoGa {
     const content = isChampionPredictionLogin
       ? JSON.stringify(json.content ?? null)
-      : optText(json, "content");
+      : (nullableString(json, "content") ?? undefined);
     return new PromotionInfoGa(
-      optText(json, "event") ?? "",
+      nullableString(json, "event") ?? "",
       content,
-      optText(json, "option"),
-      optInt(json, "order"),
+      nullableString(json, "option") ?? undefined,
+      nullableInt(json, "order") ?? undefined,
     );
   }
 
@@ -102,7 +92,7 @@ export class PromotionCasinoGameInfo {
     const icon = optObject(json, "casinoGameIcon");
     return new PromotionCasinoGameInfo(
       icon === undefined ? undefined : GameIcon.fromGameCode(icon),
-      optInt(json, "autoJoinType") ?? 0,
+      nullableInt(json, "autoJoinType") ?? 0,
     );
   }
 
@@ -139,19 +129,19 @@ export class MorvPromotionInfo {
   /** A key of the wrong type fails the whole message. */
   static fromJson(value: unknown): MorvPromotionInfo {
     const json = asObject(value, "the message");
-    const action = optText(json, "action");
+    const action = nullableString(json, "action") ?? undefined;
     return new MorvPromotionInfo(
       action,
       productOf(json.product),
-      optText(json, "sportsType"),
-      optText(json, "routePath"),
+      nullableString(json, "sportsType") ?? undefined,
+      nullableString(json, "routePath") ?? undefined,
       PromotionGame.fromJson(json),
-      optText(json, "url"),
-      optText(json, "title"),
+      nullableString(json, "url") ?? undefined,
+      nullableString(json, "title") ?? undefined,
       PromotionInfoGa.fromJson(json, action === "predict_login"),
-      optInt(json, "gameFrom"),
+      nullableInt(json, "gameFrom") ?? undefined,
       PromotionCasinoGameInfo.fromJson(json),
-      optText(json, "shareContent"),
+      nullableString(json, "shareContent") ?? undefined,
       paymentStatusOf(json.transactionType),
       paymentStatusOf(json.toPage),
     );

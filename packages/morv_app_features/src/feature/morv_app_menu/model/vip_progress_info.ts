@@ -4,6 +4,7 @@ import {
   type JsonObject,
   JsonTypeError,
   nullableString,
+  optString,
   reqArray,
   reqBool,
   reqInt,
@@ -68,8 +69,6 @@ export class ToolTipsInfo extends Equatable {
     return [this.pointHintKey, this.levelHintKey];
   }
 }
-
-const optText = (json: JsonObject, key: string): string => nullableString(json, key) ?? "";
 
 /** A UTC date-time text read in the user's zone; throws when it is not an ISO-8601 date-time. */
 function userTimeOf(text: string, key: string): Date {
@@ -142,9 +141,9 @@ export class VipProgressInfo extends Equatable {
       PointsInfo.fromJson(reqObject(json, "pointsInfo")),
       nullableString(json, "descriptionKey"),
       nullableString(json, "eventPageUrl"),
-      optText(json, "processTime"),
-      optText(json, "pointExpiryDate"),
-      optText(json, "levelExpiryDate"),
+      optString(json, "processTime"),
+      optString(json, "pointExpiryDate"),
+      optString(json, "levelExpiryDate"),
       ToolTipsInfo.fromJson(reqObject(json, "toolTipsInfo")),
       reqBool(json, "isNeverUpgrade"),
     );

@@ -1,22 +1,5 @@
 import { Equatable } from "@platform/bloc";
-
-const realOf = (json: Record<string, unknown>, key: string): number => {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== "number" || !Number.isFinite(value)) throw new TypeError(`"${key}" is no number`);
-  return value;
-};
-const textOf = (json: Record<string, unknown>, key: string): string => {
-  const value = json[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`"${key}" is no text`);
-  return value;
-};
-const objectOf = (value: unknown, what: string): Record<string, unknown> => {
-  if (typeof value !== "object" || value === null || Array.isArray(value))
-    throw new TypeError(`${what} is no object`);
-  return value as Record<string, unknown>;
-};
+import { asObject, nullableNumber, optString } from "exception_carrier";
 
 /** One bonus wallet of the answer. */
 export class BonusWalletItem {
@@ -27,12 +10,12 @@ export class BonusWalletItem {
     readonly currentTurnover: number,
   ) {}
   static fromJson(value: unknown): BonusWalletItem {
-    const json = objectOf(value, "a bonus wallet");
+    const json = asObject(value, "a bonus wallet");
     return new BonusWalletItem(
-      textOf(json, "promotionTitle"),
-      realOf(json, "walletBalance"),
-      realOf(json, "targetTurnover"),
-      realOf(json, "currentTurnover"),
+      optString(json, "promotionTitle"),
+      nullableNumber(json, "walletBalance") ?? 0,
+      nullableNumber(json, "targetTurnover") ?? 0,
+      nullableNumber(json, "currentTurnover") ?? 0,
     );
   }
   toJson(): Record<string, unknown> {
@@ -53,13 +36,13 @@ export class BonusWalletDetailResponse {
     readonly bonusWallets: readonly BonusWalletItem[],
   ) {}
   static fromJson(value: unknown): BonusWalletDetailResponse {
-    const json = objectOf(value, "the bonus wallet answer");
+    const json = asObject(value, "the bonus wallet answer");
     const list = json.bonusWallets;
     if (list !== undefined && list !== null && !Array.isArray(list))
       throw new TypeError('"bonusWallets" is no list');
     return new BonusWalletDetailResponse(
-      realOf(json, "mainWalletBalance"),
-      textOf(json, "currency"),
+      nullableNumber(json, "mainWalletBalance") ?? 0,
+      optString(json, "currency"),
       (list ?? []).map((item: unknown) => BonusWalletItem.fromJson(item)),
     );
   }

@@ -1,4 +1,4 @@
-import { FormatException, JsonTypeError } from "exception_carrier";
+import { FormatException } from "exception_carrier";
 import { doubleText } from "morv_utils";
 
 /** The text form of a JSON value as the form reader takes it: a missing or null value is the text "null". */
@@ -42,17 +42,9 @@ export function normaliseUri(text: string): string {
   return text.startsWith("/") ? path : path.slice(1);
 }
 
-/** A required list of objects. */
-export function objectList(json: Record<string, unknown>, key: string): Record<string, unknown>[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new JsonTypeError(key, "a list", value);
-  return value.map((item, index) => {
-    if (typeof item !== "object" || item === null || Array.isArray(item))
-      throw new JsonTypeError(`${key}[${index}]`, "an object", item);
-    return item as Record<string, unknown>;
-  });
-}
-
 /** Sorted by priority, smallest first; a new list. */
 export const byPriority = <T extends { readonly priority: number }>(items: readonly T[]): T[] =>
   [...items].sort((a, b) => a.priority - b.priority);
+
+/** A required list of objects. */
+export { reqObjectArray as objectList } from "exception_carrier";

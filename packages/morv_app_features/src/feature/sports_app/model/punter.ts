@@ -2,6 +2,7 @@ import {
   asObject,
   type JsonObject,
   JsonTypeError,
+  optString,
   reqBool,
   reqInt,
   reqNumber,
@@ -28,14 +29,6 @@ function reqDecimal(json: JsonObject, key: string): number {
 
 function reqDateTime(json: JsonObject, key: string): Date {
   return parseIso8601(reqString(json, key)).date;
-}
-
-/** A text that may be missing or null; any other type fails. */
-function textOr(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
 }
 
 /**
@@ -84,7 +77,7 @@ export class Punter {
       reqString(json, "description"),
       reqInt(json, "rank"),
       reqInt(json, "runningPicksCount"),
-      textOr(json, "profitMargin", ""),
+      optString(json, "profitMargin", ""),
       decimalOf(json.hitRate) ?? 0,
       reqInt(json, "winningStreak"),
     );
@@ -178,7 +171,7 @@ export class RunningPick {
       reqDecimal(json, "stake"),
       RunningPunter.formJson(asObject(json.punter, "punter")),
       json.is5050 === undefined || json.is5050 === null ? false : reqBool(json, "is5050"),
-      textOr(json, "selectOption", ""),
+      optString(json, "selectOption", ""),
     );
   }
 

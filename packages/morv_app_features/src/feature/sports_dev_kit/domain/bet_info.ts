@@ -1,4 +1,4 @@
-import { type JsonObject, JsonTypeError, reqString } from "exception_carrier";
+import { type JsonObject, JsonTypeError, reqInt, reqString } from "exception_carrier";
 import { Converter as LenientConverter } from "morv_pure_component";
 import type { BetStatus } from "../enum/bet_status";
 import { MarketType } from "../enum/market_type";
@@ -13,13 +13,6 @@ export const Converter = {
   toDouble: (value: unknown): number | null => LenientConverter.toDouble(value),
   toInt: (value: unknown): number | null => LenientConverter.toInt(value),
 };
-
-function intOf(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isInteger(value))
-    throw new JsonTypeError(key, "an integer", value);
-  return value;
-}
 
 /** One leg of a bet-builder bet. */
 export class BetLeg {
@@ -47,8 +40,8 @@ export class BetLeg {
       reqString(json, "betTeam"),
       point,
       isLive,
-      intOf(json, "marketTypeId"),
-      intOf(json, "status"),
+      reqInt(json, "marketTypeId"),
+      reqInt(json, "status"),
     );
   }
 

@@ -1,16 +1,9 @@
 import { ValueNotifier } from "@platform/bloc";
-import { type JsonObject, JsonTypeError, reqString } from "exception_carrier";
+import { type JsonObject, reqString, reqTruncatedInt } from "exception_carrier";
 import { Subject } from "rxjs";
 import { MarketType, type OddsChangedStatus, OddsStatus } from "../enum/market_type";
 import { PriceStyle } from "../enum/sport_type";
 import { getOddsChangeStatus } from "../helper/odds_change_status";
-
-/** A JSON number (integer or real) cut to an integer. */
-function wholeNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isFinite(value)) throw new JsonTypeError(key, "a number", value);
-  return Math.trunc(value);
-}
 
 /** The bet-type group of a line: the templates and extensions its option texts are built from. */
 export class MarketGroup {
@@ -27,10 +20,10 @@ export class MarketGroup {
   /** The odds API's form; the group's name travels as "marketGroupName". */
   static from(json: JsonObject): MarketGroup {
     return new MarketGroup(
-      wholeNumber(json, "id"),
+      reqTruncatedInt(json, "id"),
       reqString(json, "awayExtension"),
       reqString(json, "awayTemplate"),
-      wholeNumber(json, "displayPriority"),
+      reqTruncatedInt(json, "displayPriority"),
       reqString(json, "homeExtension"),
       reqString(json, "homeTemplate"),
       reqString(json, "marketGroupName"),

@@ -1,8 +1,15 @@
-import { FormatException, type JsonObject, reqInt, reqString } from "exception_carrier";
+import {
+  FormatException,
+  type JsonObject,
+  nullableObjectArray,
+  reqInt,
+  reqObjectArray,
+  reqString,
+} from "exception_carrier";
 import { systemNow, type VsNow } from "../utils/vs_clock";
 import { type VirtualSportType, VirtualSportTypeExtension } from "./virtual_sport_type";
 import { EnumMatchDayStatus, EnumMatchDayStatusExtension } from "./vs_enums";
-import { liveMarginMs, optObjectList, reqDate, reqObjectList, toBetClose } from "./vs_json";
+import { liveMarginMs, reqDate, toBetClose } from "./vs_json";
 
 export class Competitor {
   constructor(
@@ -82,7 +89,7 @@ export class MatchInfo {
 
   static from(json: JsonObject, now: VsNow = systemNow): MatchInfo {
     const close = toBetClose(reqDate(json, "dateOfMatch"));
-    const competitors = reqObjectList(json, "competitors").map((item) => Competitor.from(item));
+    const competitors = reqObjectArray(json, "competitors").map((item) => Competitor.from(item));
     // Every view names both sides: a match without one of them is a broken answer, not a match to show.
     for (const side of ["Home", "Away"])
       if (!competitors.some((competitor) => competitor.type === side))
@@ -94,7 +101,7 @@ export class MatchInfo {
       close,
       competitors,
       favourite === undefined || favourite === null ? 0 : reqInt(json, "favoriteCompetitorId"),
-      optObjectList(json, "periodScores").map((item) => PeriodScore.from(item)),
+      (nullableObjectArray(json, "periodScores") ?? []).map((item) => PeriodScore.from(item)),
       status,
       close.getTime() < now() + liveMarginMs ? true : status === EnumMatchDayStatus.Live,
       now,

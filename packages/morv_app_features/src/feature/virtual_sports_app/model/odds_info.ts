@@ -1,6 +1,6 @@
-import { type JsonObject, reqString } from "exception_carrier";
+import { type JsonObject, reqObjectArray, reqString } from "exception_carrier";
 import { type EnumMarketType, EnumMarketTypeExtension } from "./enum_market_type";
-import { reqDate, reqObjectList } from "./vs_json";
+import { reqDate } from "./vs_json";
 
 /** The short codes of options and team names: option letters, and country codes for the flags. */
 const shortCodes: Readonly<Record<string, string>> = {
@@ -134,7 +134,7 @@ export class OddsInfo {
       isActive(json.active),
       EnumMarketTypeExtension.toEnumMarketType(reqString(json, "marketType")),
       reqString(json, "oddsPoint"),
-      reqObjectList(json, "oddsFields").map((item) => OddsFieldInfo.from(item)),
+      reqObjectArray(json, "oddsFields").map((item) => OddsFieldInfo.from(item)),
     );
   }
 }

@@ -1,7 +1,7 @@
-import { type JsonObject, reqBool, reqInt, reqString } from "exception_carrier";
+import { type JsonObject, nullableObjectArray, reqBool, reqInt, reqString } from "exception_carrier";
 import { EnumMarketType, EnumMarketTypeExtension, FtHt } from "./enum_market_type";
 import { type VirtualSportType, VirtualSportTypeExtension } from "./virtual_sport_type";
-import { optObjectList, reqDate, toBetClose } from "./vs_json";
+import { reqDate, toBetClose } from "./vs_json";
 
 const cardOf: Readonly<Partial<Record<EnumMarketType, EnumMarketType>>> = {
   [EnumMarketType.FirstHalfOverUnder]: EnumMarketType.OverUnder,
@@ -56,7 +56,7 @@ export class SportTypeInfo {
       VirtualSportTypeExtension.fromText(reqString(json, "sportType")),
       next === undefined || next === null ? undefined : toBetClose(reqDate(json, "dateOfNextMatch")),
       reqBool(json, "isSuspended"),
-      optObjectList(json, "marketTypeInfos").map((item) => MarketTypeInfo.from(item)),
+      (nullableObjectArray(json, "marketTypeInfos") ?? []).map((item) => MarketTypeInfo.from(item)),
     );
   }
 }

@@ -1,18 +1,10 @@
 import { type Locator, LocatorToken } from "@platform/locator";
-import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
+import { isJsonObject, type JsonObject, JsonTypeError, nullableString } from "exception_carrier";
 import { ProductType, ProductTypeExtensions } from "morv_app_features/sports_odds";
 
 /** The text form of any JSON value, as the back end's loose fields are read. */
 const textOf = (value: unknown): string =>
   value === null || value === undefined ? "" : typeof value === "string" ? value : JSON.stringify(value);
-
-/** A field that must be a text or null. */
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text or null", value);
-  return value;
-}
 
 const productTypeCount = 10;
 
@@ -37,10 +29,10 @@ export class PopularData {
     return new PopularData(
       textOf(json.gameCode),
       textOf(json.gameName),
-      optionalText(json, "localGameName"),
+      nullableString(json, "localGameName"),
       textOf(json.provider),
       textOf(json.descriptionKey),
-      optionalText(json, "localDescription"),
+      nullableString(json, "localDescription"),
       type as ProductType,
       textOf(json.gameIconUrl),
     );

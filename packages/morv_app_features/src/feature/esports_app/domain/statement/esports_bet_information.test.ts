@@ -1,3 +1,4 @@
+import { JsonTypeError } from "exception_carrier";
 import { describe, expect, it } from "vitest";
 import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
@@ -5,7 +6,6 @@ import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import {
   ESportsBetInformation,
   ESportsBetListResponse,
-  ESportsRecordFieldError,
   ESportsSubBet,
   ESportsUnreadableRecordError,
 } from "./esports_bet_information";
@@ -107,8 +107,8 @@ describe("reading an e-sports record", () => {
     } catch (error) {
       caught = error;
     }
-    expect(caught).toBeInstanceOf(ESportsRecordFieldError);
-    expect((caught as ESportsRecordFieldError).field).toBe(field);
+    expect(caught).toBeInstanceOf(JsonTypeError);
+    expect((caught as JsonTypeError).key).toBe(field);
     // The message names the field, never its value.
     expect((caught as Error).message).not.toContain("yesterday");
   });

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "exception_carrier";
+import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import { parseIso8601 } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import {
@@ -19,30 +19,23 @@ import {
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 
 /**
- * One field of an e-sports record that cannot be read. The message names the field and what was wrong, never
- * the value: the records carry the player's stakes and results, which stay out of the logs.
+ * A field of an e-sports record that cannot be read fails with a `JsonTypeError` naming the field, never the
+ * value: the records carry the player's stakes and results, which stay out of the logs.
  */
-export class ESportsRecordFieldError extends TypeError {
-  constructor(
-    readonly field: string,
-    readonly reason: string,
-  ) {
-    super(`"${field}" ${reason}`);
-    this.name = "ESportsRecordFieldError";
-  }
-}
+const unreadable = (key: string, expected: string, value: unknown) =>
+  new JsonTypeError(key, expected, value, false);
 
 /** Reads one key; a missing or null value, or one the reader refuses, fails with the key's name. */
-function required<T>(json: JsonObject, key: string, read: (value: unknown) => T | null): T {
+function required<T>(json: JsonObject, key: string, expected: string, read: (value: unknown) => T | null): T {
   const value = json[key];
-  if (value === undefined || value === null) throw new ESportsRecordFieldError(key, "is missing");
+  if (value === undefined || value === null) throw unreadable(key, expected, value);
   let read_: T | null;
   try {
     read_ = read(value);
-  } catch (error) {
-    throw new ESportsRecordFieldError(key, `is not readable (${(error as Error).name})`);
+  } catch {
+    throw unreadable(key, expected, value);
   }
-  if (read_ === null) throw new ESportsRecordFieldError(key, "is missing");
+  if (read_ === null) throw unreadable(key, expected, value);
   return read_;
 }
 
@@ -52,18 +45,19 @@ const textValue = (value: unknown): string => {
   return value;
 };
 
-const requiredText = (json: JsonObject, key: string) => required(json, key, textValue);
-const requiredNumber = (json: JsonObject, key: string) => required(json, key, Converter.toDouble);
-const requiredInt = (json: JsonObject, key: string) => required(json, key, Converter.toInt);
-const requiredFlag = (json: JsonObject, key: string) => required(json, key, Converter.toBool);
+const requiredText = (json: JsonObject, key: string) => required(json, key, "a text", textValue);
+const requiredNumber = (json: JsonObject, key: string) => required(json, key, "a number", Converter.toDouble);
+const requiredInt = (json: JsonObject, key: string) => required(json, key, "an integer", Converter.toInt);
+const requiredFlag = (json: JsonObject, key: string) =>
+  required(json, key, "true or false", Converter.toBool);
 const requiredDate = (json: JsonObject, key: string) =>
-  required(json, key, (value) => parseIso8601(textValue(value)).date);
+  required(json, key, "a date-time", (value) => parseIso8601(textValue(value)).date);
 
 /** A text, or the fallback when the key is missing or null; another kind fails. */
 function textOr(json: JsonObject, key: string, fallback: string): string {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
-  return required(json, key, textValue);
+  return requiredText(json, key);
 }
 
 /** The sport at position 1 to 50 of the sports' order. */
@@ -77,7 +71,7 @@ function sportAt(code: number | null): SportType | undefined {
 function recordSport(json: JsonObject): SportType {
   const value = json.SportId;
   if (value === undefined || value === null) return SportType.Unknown;
-  return sportAt(required(json, "SportId", Converter.toInt)) ?? SportType.Unknown;
+  return sportAt(requiredInt(json, "SportId")) ?? SportType.Unknown;
 }
 
 /** The printed value of a loosely typed field, as the legs keep their price. */
@@ -120,8 +114,8 @@ export class ESportsSubBet extends SubBetV2 {
     const winLost = requiredNumber(json, "WinLost");
     const betStatus = textOr(json, "BetStatus", "unknown");
     const betTeam = requiredText(json, "BetTeam");
-    const sport = sportAt(required(json, "SportId", Converter.toInt));
-    if (sport === undefined) throw new ESportsRecordFieldError("SportId", "is not a sport from 1 to 50");
+    const sport = sportAt(requiredInt(json, "SportId"));
+    if (sport === undefined) throw unreadable("SportId", "a sport from 1 to 50", json.SportId);
     // Read though not kept: a leg without them is malformed.
     requiredText(json, "BetCondition");
     requiredText(json, "SportsName");
@@ -158,12 +152,11 @@ function legsOf(json: JsonObject): ESportsSubBet[] {
   const value = json.SubBet;
   if (!Array.isArray(value)) return [];
   return value.map((item, index) => {
-    if (!isJsonObject(item)) throw new ESportsRecordFieldError(`SubBet[${index}]`, "is not an object");
+    if (!isJsonObject(item)) throw unreadable(`SubBet[${index}]`, "an object", item);
     try {
       return ESportsSubBet.from(item);
     } catch (error) {
-      if (error instanceof ESportsRecordFieldError)
-        throw new ESportsRecordFieldError(`SubBet[${index}].${error.field}`, error.reason);
+      if (error instanceof JsonTypeError) throw error.within(`SubBet[${index}]`);
       throw error;
     }
   });
@@ -285,12 +278,14 @@ export class ESportsBetInformation extends BetInformation {
 }
 
 /** A record of a day's answer that cannot be read: the whole day fails, naming the record and its field. */
-export class ESportsUnreadableRecordError extends TypeError {
+export class ESportsUnreadableRecordError extends JsonTypeError {
   constructor(
     readonly position: number,
     readonly field: string,
+    expected: string,
   ) {
-    super(`e-sports bet record ${position} is unreadable: field ${field}`);
+    super(`[${position}].${field}`, expected, undefined, false);
+    this.message = `e-sports bet record ${position} is unreadable: field ${field}`;
     this.name = "ESportsUnreadableRecordError";
   }
 }
@@ -303,12 +298,12 @@ export class ESportsBetListResponse extends BetListResponse<ESportsBetInformatio
    */
   static from(list: readonly unknown[]): ESportsBetListResponse {
     const bets = list.map((item, index) => {
-      if (!isJsonObject(item)) throw new ESportsUnreadableRecordError(index, "(record)");
+      if (!isJsonObject(item)) throw new ESportsUnreadableRecordError(index, "(record)", "an object");
       try {
         return ESportsBetInformation.from(item);
       } catch (error) {
-        if (!(error instanceof ESportsRecordFieldError)) throw error;
-        throw new ESportsUnreadableRecordError(index, error.field);
+        if (!(error instanceof JsonTypeError)) throw error;
+        throw new ESportsUnreadableRecordError(index, error.key, error.expected);
       }
     });
     return new ESportsBetListResponse(bets);

@@ -3,6 +3,7 @@ import {
   isJsonObject,
   type JsonObject,
   JsonTypeError,
+  optString,
   reqArray,
   reqBool,
   reqInt,
@@ -86,13 +87,6 @@ export class GameSearchResult {
   }
 }
 
-const lenientText = (json: JsonObject, key: string) => {
-  const value = json[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text or null", value);
-  return value;
-};
-
 /** One provider or game type the search screen may filter by; every key is lenient. */
 export class GameFilter {
   static readonly init = new GameFilter(0, "", "", "", "");
@@ -110,10 +104,10 @@ export class GameFilter {
     const id = json.id === undefined || json.id === null ? 0 : reqInt(json, "id");
     return new GameFilter(
       id,
-      lenientText(json, "displayName"),
-      lenientText(json, "name"),
-      lenientText(json, "lightImgUrl"),
-      lenientText(json, "darkImgUrl"),
+      optString(json, "displayName"),
+      optString(json, "name"),
+      optString(json, "lightImgUrl"),
+      optString(json, "darkImgUrl"),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
+import { isJsonObject, type JsonObject, JsonTypeError, reqObjectArray } from "exception_carrier";
 import type { HostClientFactory } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions, parseIso8601, translate } from "morv_l10n";
 import { Converter } from "morv_pure_component";
@@ -35,14 +35,9 @@ function sportOf(json: JsonObject, key: string): SportType {
   return SportTypeExtensions.fromMorvEnum(integer(json, key));
 }
 
-function objects(json: JsonObject, key: string): JsonObject[] {
-  const value = json[key];
-  if (!Array.isArray(value)) return [];
-  return value.map((item, index) => {
-    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${index}]`, "an object", item);
-    return item;
-  });
-}
+/** A list of records; a value that is not a list gives none. */
+const objects = (json: JsonObject, key: string): JsonObject[] =>
+  Array.isArray(json[key]) ? reqObjectArray(json, key) : [];
 
 /** A list of numbers read leniently, null elements dropped; absent gives an empty list. */
 function numberList(json: JsonObject, key: string, read: (value: unknown) => number | null): number[] {

@@ -1,6 +1,13 @@
 import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
-import { APIException, isJsonObject, type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
+import {
+  APIException,
+  isJsonObject,
+  type JsonObject,
+  JsonTypeError,
+  optString,
+  StackTrace,
+} from "exception_carrier";
 import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions, parseIso8601 } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
@@ -9,7 +16,7 @@ import { integer, strictInt, strictText } from "../../../../shared/json/odds_rea
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
 import { Filter } from "../../service/news_filter";
 import { SportsSession } from "../states/sports_session";
-import { optText, SubCategory } from "./news_sub_category";
+import { SubCategory } from "./news_sub_category";
 
 /**
  * The sports news ("blog") endpoints. Article bodies are HTML as the editors wrote them and are kept as
@@ -69,12 +76,12 @@ export class News {
       strictText(json, "content"),
       strictText(json, "image"),
       tags as Record<string, string>,
-      lenientDate(optText(json, "articlePublishTime")),
+      lenientDate(optString(json, "articlePublishTime")),
       json.author === undefined || json.author === null ? undefined : strictText(json, "author"),
       relationTeams,
-      optText(json, "categoryTransKey"),
-      optText(json, "newsUrl"),
-      optText(json, "newsType"),
+      optString(json, "categoryTransKey"),
+      optString(json, "newsUrl"),
+      optString(json, "newsType"),
     );
   }
 

@@ -1,13 +1,5 @@
-import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
+import { isJsonObject, type JsonObject, JsonTypeError, optString } from "exception_carrier";
 import { strictInt, strictText } from "../../../../shared/json/odds_reading";
-
-/** A text field the news answers may leave out or send as null: "" then. */
-export function optText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-}
 
 /** One sub-category of a news category, as the category list sends it. */
 export class SubCategory {
@@ -24,7 +16,7 @@ export class SubCategory {
     return new SubCategory(
       strictInt(json, "subCid"),
       strictText(json, "subCategoryName"),
-      optText(json, "subCategoryTranslationKey"),
+      optString(json, "subCategoryTranslationKey"),
     );
   }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
+import { type JsonObject, JsonTypeError, nullableString, optString, reqObjectArray } from "exception_carrier";
 import { Converter } from "morv_pure_component";
 import {
   flag,
@@ -31,33 +31,13 @@ export { BetLeg, PartialCashedOutBet };
 
 // ---- field readers -------------------------------------------------------------------------------------
 
-/** A text, or the default when the key is missing or null; another kind fails. */
-function textOr(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-}
-
-function optText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-}
-
 function intOr(json: JsonObject, key: string, fallback: number): number {
   return optInteger(json, key) ?? fallback;
 }
 
 /** A list of records; a value that is not a list gives none. */
 function listOf<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  const value = json[key];
-  if (!Array.isArray(value)) return [];
-  return value.map((item, index) => {
-    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${index}]`, "an object", item);
-    return read(item);
-  });
+  return Array.isArray(json[key]) ? reqObjectArray(json, key).map(read) : [];
 }
 
 /** The n-th sport for a code n from 1 to 50. */
@@ -179,7 +159,7 @@ export class SubBetV2 extends SubBet {
       flag(json, "isLive"),
       "result" in json ? strictText(json, "result") : emptyResult,
       numberOf(json, "winLost"),
-      textOr(json, "betStatus", "unknown"),
+      optString(json, "betStatus", "unknown"),
       BetTeamHelper.getBetTeam(
         strictText(json, "displayBetTeam"),
         betTypeGroupId,
@@ -396,8 +376,8 @@ export class BetInformationV2 extends BetInformation implements BetInformationV2
   }
 
   static fromJson(json: JsonObject): BetInformationV2 {
-    const homeTeamName = textOr(json, "homeTeamName", "");
-    const awayTeamName = textOr(json, "awayTeamName", "");
+    const homeTeamName = optString(json, "homeTeamName", "");
+    const awayTeamName = optString(json, "awayTeamName", "");
     const betTypeGroupId = optInteger(json, "betTypeGroupId") ?? undefined;
     const oddsPrice = strictText(json, "oddsPrice");
     const price = Converter.toDouble(oddsPrice);
@@ -407,7 +387,7 @@ export class BetInformationV2 extends BetInformation implements BetInformationV2
     const isFreeBet = flagOr(json, "isFreeBet", false);
     const stake = numberOf(json, "stake");
     return new BetInformationV2({
-      result: textOr(json, "result", ""),
+      result: optString(json, "result", ""),
       winLost: numberOf(json, "winLost"),
       commission: numberOf(json, "commission"),
       stake,
@@ -424,7 +404,7 @@ export class BetInformationV2 extends BetInformation implements BetInformationV2
       liveAwayScore: integer(json, "liveAwayScore"),
       homeTeamName,
       awayTeamName,
-      leagueName: textOr(json, "leagueName", ""),
+      leagueName: optString(json, "leagueName", ""),
       leagueId: strictInt(json, "leagueId"),
       betTeam: BetTeamHelper.getBetTeam(
         strictText(json, "displayBetTeam"),
@@ -432,17 +412,17 @@ export class BetInformationV2 extends BetInformation implements BetInformationV2
         homeTeamName,
         awayTeamName,
       ),
-      betTypeGroupName: textOr(json, "betTypeGroupName", ""),
+      betTypeGroupName: optString(json, "betTypeGroupName", ""),
       point: numberOf(json, "point"),
       marketType: MarketTypeIntExtensions.toMarketType(integer(json, "marketType")),
       oddsPrice,
-      betStatus: textOr(json, "betStatus", ""),
+      betStatus: optString(json, "betStatus", ""),
       status: BetStatusIntExtensions.toBetStatus(integer(json, "status")),
       transId: integer(json, "transId"),
       originalTransId: optInteger(json, "originalTransId") ?? undefined,
       transDate: dateTime(json, "transDate"),
       oddsStyle,
-      outRightTeamName: optText(json, "outRightTeamName"),
+      outRightTeamName: nullableString(json, "outRightTeamName") ?? undefined,
       subBet: listOf(json, "subBet", SubBetV2.fromJson),
       betTypeGroupId,
       matchId: integer(json, "matchId"),
