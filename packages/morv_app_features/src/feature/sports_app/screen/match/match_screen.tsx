@@ -203,7 +203,7 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
     return () => subscription.unsubscribe();
   }, [blocs, settings]);
 
-  useFollowBetHandler(blocs.followBetBloc, argument);
+  useFollowBetHandler(blocs.followBetBloc, services);
 
   const content = (
     <MatchFrame
