@@ -67,6 +67,8 @@ describe("the view lookup check", () => {
           'import { type Locator, locator as processLocator } from "@platform/locator";\nprocessLocator.maybeFind(T);\n',
         // A service outside the view folders takes no part, nor does a type-only import.
         "packages/a/src/feature/x/service/x_service.ts": findsLocator,
+        // A constant whose name begins with "use" is no hook.
+        "packages/a/src/feature/x/model/x_assets.ts": `${findsLocator}export const useAssetsValue = "use_assets";\n`,
         "packages/a/src/feature/x/screen/typed.ts":
           'import type { locator } from "@platform/locator";\nexport const of = (c: typeof locator) => c.find(T);\n',
       }),

@@ -67,7 +67,8 @@ const wiringComponent = /(Page|Providers?|Host|App)$|^With[A-Z]|^CommonProviders
 /** A services context's resolver, which only pages and composition files call, reads the container. */
 const resolver = /ServicesOf$/;
 const viewFolder = /\/(screen|screens|widget|widgets)\//;
-const definesHook = /^\s*export\s+(?:async\s+)?function\s+use[A-Z]|^\s*export\s+const\s+use[A-Z]\w*\s*=/m;
+const definesHook =
+  /^\s*export\s+(?:async\s+)?function\s+use[A-Z]|^\s*export\s+const\s+use[A-Z]\w*\s*(?::[^=]+)?=\s*(?:async\s*)?(?:\(|function\b|<)/m;
 /** A top-level component: a capitalised function, or a capitalised constant holding an arrow or a memo. */
 const componentDeclaration =
   /^(?:export\s+(?:default\s+)?)?(?:function\s+([A-Z]\w*)\s*[<(]|const\s+([A-Z]\w*)\s*(?::[^=]+)?=\s*(?:\([^)]*\)\s*(?::[^=]+)?=>|memo\(|forwardRef\(|React\.memo\())/gm;

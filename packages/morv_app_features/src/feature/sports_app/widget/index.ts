@@ -1,7 +1,6 @@
 // The shared sports views: odds buttons, toggles, match-card pieces, dialogs and cards, scroll rules and
 // screen wrappers. A package entry of its own, so that the app's first load carries none of it.
 
-// What a screen provides around these views.
 export { MatchSubscriptionBloc } from "../bloc/match_subscription/match_subscription_bloc";
 export { OddsSubscriptionBloc } from "../bloc/odds_subscription/odds_subscription_bloc";
 export { OddsChangeEvent } from "../bloc/odds_subscription/odds_subscription_event";
@@ -99,6 +98,8 @@ export {
   SportsUmListener,
   sportsMaintenanceRoute,
 } from "./rules/sports_wrappers";
+// What a screen provides around these views.
+export { type SportsBlocSource, SportsBlocSourceProvider } from "./sports_blocs";
 export {
   type SportsEmptyResultProps,
   type SportsKitViews,
