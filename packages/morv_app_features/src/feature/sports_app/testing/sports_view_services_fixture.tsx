@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { sportsViewServicesOf } from "../register/sports_view_services_composition";
 import { type SportsBlocSource, SportsBlocSourceProvider } from "../widget/sports_blocs";
@@ -23,6 +24,7 @@ export function plainSportsViewServices(overrides: Partial<SportsViewServices> =
     mainFrame: () => undefined,
     floatingMenu: () => undefined,
     betSlip: () => undefined,
+    uxAnalytics: () => locator.maybeFind(MorvUxAnalyticsToken),
     ...overrides,
   };
 }
