@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { PromotionViewServices, promotionViewServicesOf } from "morv_app_features/promotion_widgets";
 import { ShareViewServices, shareViewServicesOf } from "morv_app_features/show_off_views";
+import { type SportsBlocSource, SportsBlocSourceProvider } from "morv_app_features/sports_views";
 import {
   AvatarServices,
   avatarServicesOf,
@@ -20,6 +21,8 @@ const avatarServices = avatarServicesOf(locator);
 const mainHeaderServices = mainHeaderServicesOf(locator);
 const promotionViewServices = promotionViewServicesOf(locator);
 const shareViewServices = shareViewServicesOf(locator);
+// The process-wide sports blocs the sports register put into the container, for views whose screen provides none.
+const sportsBlocs: SportsBlocSource = { find: (type) => locator.maybeFind(type as never) };
 
 /**
  * The services of the views that many screens share (the token pages, the avatar, the main pages' frame),
@@ -32,7 +35,7 @@ export function ViewServicesRoot(props: { readonly children?: ReactNode }) {
         <MainHeaderServices.Provider services={mainHeaderServices}>
           <PromotionViewServices.Provider services={promotionViewServices}>
             <ShareViewServices.Provider services={shareViewServices}>
-              {props.children}
+              <SportsBlocSourceProvider source={sportsBlocs}>{props.children}</SportsBlocSourceProvider>
             </ShareViewServices.Provider>
           </PromotionViewServices.Provider>
         </MainHeaderServices.Provider>

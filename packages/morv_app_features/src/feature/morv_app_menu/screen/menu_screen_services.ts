@@ -10,9 +10,15 @@ import {
   type ReferralInfoLike,
   ReferralLicenseMixin,
   type ReferralListCubit,
+  SuperDeveloperEntryToken,
 } from "morv_utils";
-import type { Product } from "morv_utils/feature_toggle";
+import {
+  FeatureToggleCubitAbstract,
+  type MorvFeatureToggleStore,
+  type Product,
+} from "morv_utils/feature_toggle";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
+import type { ComponentType } from "react";
 import { WebViewAccountToken } from "url_launcher_plugin";
 import { ShareContentLinkToken } from "../../../shared/show_off/share_content_link_source";
 import { IAppUpdateBloc } from "../../morv_app_framework_abstract/bloc/app_update/i_app_update_bloc";
@@ -28,11 +34,14 @@ import {
 } from "../../morv_app_framework_abstract/cubit/app_cubits";
 import { AvatarCubit } from "../../morv_app_framework_abstract/cubit/avatar_cubit";
 import { PreferenceCubit } from "../../morv_app_menu_abstract/avatar/preference_cubit";
+import { type MenuSession, MenuSessionToken } from "../../morv_app_menu_abstract/menu_session";
 import {
   CashRewardCubitToken,
   PromotionServiceAbstractToken,
+  StatementBenchmarkHelperAbstractToken,
 } from "../../morv_app_menu_abstract/menu_tokens";
 import { ProfileCubit } from "../../morv_app_menu_abstract/profile/profile_cubit";
+import type { StatementBenchmarkHelperAbstract } from "../../morv_app_menu_abstract/statement/statement_benchmark_helper";
 import { MemberCenterBloc } from "../bloc/member_center/member_center_bloc";
 import { VipProgressCubit } from "../bloc/vip_progress/vip_progress_cubit";
 import {
@@ -40,6 +49,7 @@ import {
   PromotionGamesOpenersToken,
   PromotionSportsLobbyToken,
 } from "../model/services/promotion_bridge_context";
+import { appMenuAnalytics } from "./menu_analytics_composition";
 import {
   VoucherCasinoOpenerToken,
   VoucherGameOpenerToken,
@@ -51,6 +61,16 @@ import {
  * Every entry is asked for when it is used: some holders are registered after a screen first shows.
  */
 export interface MenuScreenServices {
+  /** The player's session as the menu reads it: the user, the log-in request, the authentication changes. */
+  session(): MenuSession;
+  /** The remote switches as they are now. */
+  toggles(): MorvFeatureToggleStore;
+  /** The developer mode's hidden target, in builds that carry the mode. */
+  superDeveloperEntry(): ComponentType | undefined;
+  /** Sends an analytics event; a lost event changes nothing for the player. */
+  logEvent(name: string, parameters?: Record<string, unknown>): void;
+  /** The container's show-off benchmark of a statement, when the menu registered one. */
+  statementBenchmark(): StatementBenchmarkHelperAbstract | undefined;
   /** The product the app shows now, when the shell keeps one. */
   defaultProduct(): Product | undefined;
   /** The app's language and time-zone settings. */
@@ -135,6 +155,11 @@ export const useMenuScreenServices = MenuScreenServicesContext.useServices;
 /** The menu screens' services from the app's container. */
 export function menuScreenServicesOf(container: typeof locator = locator): MenuScreenServices {
   return {
+    session: () => container.find(MenuSessionToken),
+    toggles: () => container.find(FeatureToggleCubitAbstract).state,
+    superDeveloperEntry: () => container.maybeFind(SuperDeveloperEntryToken),
+    logEvent: (name, parameters) => appMenuAnalytics.logEvent(name, parameters),
+    statementBenchmark: () => container.maybeFind(StatementBenchmarkHelperAbstractToken),
     defaultProduct: () => container.maybeFind(DefaultProductCubitToken)?.state,
     settings: () => container.find(SettingsBloc),
     language: () => container.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN,

@@ -1,30 +1,8 @@
 import type { BlocBase } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { AssetBundle } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
-import { SuperDeveloperEntryToken } from "morv_utils";
-import { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
-import { MorvUxAnalytics } from "morv_ux_helper";
 import { useEffect, useState } from "react";
-import { MenuSessionToken } from "../../morv_app_menu_abstract/menu_session";
-
-/** Sends an analytics event; a lost event changes nothing for the player. */
-export function logMenuEvent(name: string, parameters: Record<string, unknown> = {}): void {
-  try {
-    void MorvUxAnalytics.instance.logEvent(name, { parameters });
-  } catch {
-    // Analytics is not started in every set-up.
-  }
-}
-
-/** The remote switches as they are now. */
-export const currentToggles = () => locator.find(FeatureToggleCubitAbstract).state;
-
-export const menuSession = () => locator.find(MenuSessionToken);
-
-/** The developer mode's hidden target, in builds that carry the mode. */
-export const superDeveloperEntry = () => locator.maybeFind(SuperDeveloperEntryToken);
 
 /** A design size scaled to the screen width (design width 360). */
 export const w = (size: number) => `calc(${size} * min(100vw, 480px) / 360)` as const;

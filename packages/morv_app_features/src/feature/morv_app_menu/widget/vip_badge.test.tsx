@@ -4,9 +4,11 @@ import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { HttpState, type LoggedRecord, settingsBlocKey } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VipProgressState } from "../bloc/vip_progress/vip_progress_state";
 import { VipProgressInfo } from "../model/vip_progress_info";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "../screen/menu_screen_services";
 import { VipLevel } from "../screen/profile_screen/vip_level";
 import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";
 import { VipBadge, vipTipLines } from "./vip_badge";
@@ -30,6 +32,10 @@ const progressWith = (toolTipsInfo: { pointHintKey: string | null; levelHintKey:
       isNeverUpgrade: false,
     }),
   );
+/** The menu screens' services the badge is drawn under, as its screens provide them. */
+const wrapper = (props: { children?: ReactNode }) => (
+  <MenuScreenServicesProvider services={menuScreenServicesOf()}>{props.children}</MenuScreenServicesProvider>
+);
 const bothTips = progressWith({ pointHintKey: "Points PointExpire", levelHintKey: "Tier LevelExpire" });
 
 let events: SentEvent[];
@@ -46,7 +52,9 @@ afterEach(() => {
 
 describe("the VIP badge", () => {
   it("is hidden for a normal player", () => {
-    const { container } = render(<VipBadge level={VipLevel.normal} size="large" state={bothTips} />);
+    const { container } = render(<VipBadge level={VipLevel.normal} size="large" state={bothTips} />, {
+      wrapper,
+    });
     expect(container.innerHTML).toBe("");
   });
 
@@ -54,7 +62,7 @@ describe("the VIP badge", () => {
     ["medium", 56, 48],
     ["large", 80, 72],
   ] as const)("%s shows the level's badge image and name", (size, imageWidth, height) => {
-    render(<VipBadge level={VipLevel.ruby} size={size} />);
+    render(<VipBadge level={VipLevel.ruby} size={size} />, { wrapper });
     const image = screen.getByTestId("vip_badge_image") as HTMLImageElement;
     expect(new URL(image.src).pathname).toBe("/images/icons/vip/vip_badge_ruby.webp");
     expect(image.style.width).toBe(`${imageWidth}px`);
@@ -70,6 +78,7 @@ describe("the VIP badge", () => {
       <div onClick={around}>
         <VipBadge level={VipLevel.ruby} size="medium" state={bothTips} />
       </div>,
+      { wrapper },
     );
     fireEvent.click(screen.getByTestId("vip_badge_tap"));
     expect(around).toHaveBeenCalledTimes(1);
@@ -86,6 +95,7 @@ describe("the VIP badge", () => {
         </button>
         <VipBadge level={VipLevel.ruby} size="large" state={bothTips} />
       </div>,
+      { wrapper },
     );
     await act(async () => fireEvent.click(screen.getByTestId("vip_badge_tap")));
     const tooltip = screen.getByTestId("vip_badge_tooltip");
@@ -113,6 +123,7 @@ describe("the VIP badge", () => {
         size="large"
         state={progressWith({ pointHintKey: null, levelHintKey: null })}
       />,
+      { wrapper },
     );
     expect(screen.getByTestId("vip_badge_tap").tagName).toBe("SPAN");
     expect(screen.queryByTestId("vip_badge_tooltip_trigger")).toBeNull();

@@ -22,7 +22,7 @@ import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import { Fragment, type ReactNode, useRef, useState } from "react";
 import type { VipProgressState } from "../bloc/vip_progress/vip_progress_state";
-import { logMenuEvent } from "../screen/menu_view_services";
+import { useMenuScreenServices } from "../screen/menu_screen_services";
 import { VipLevel, VipLevelExtension } from "../screen/profile_screen/vip_level";
 
 export type ComponentSize = "medium" | "large";
@@ -223,6 +223,7 @@ export function VipBadge(props: {
   /** The progress the tooltip reads (large size only). */
   readonly state?: VipProgressState;
 }) {
+  const menuServices = useMenuScreenServices();
   const [ownController] = useState(() => new TooltipController());
   const controller = props.controller ?? ownController;
   if (props.level === VipLevel.normal) return null;
@@ -236,7 +237,7 @@ export function VipBadge(props: {
     { color: levelColours[props.level] ?? Colors.white, maxLines: 1 },
   );
   const openTips = () =>
-    logMenuEvent("info_open", { category: "vip_info", screen_name: "profilepage", option: name });
+    menuServices.logEvent("info_open", { category: "vip_info", screen_name: "profilepage", option: name });
   const tapStyle = {
     display: "inline-flex",
     alignItems: "center",

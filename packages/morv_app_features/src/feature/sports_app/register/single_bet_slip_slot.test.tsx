@@ -1,7 +1,13 @@
-import { render, screen } from "@testing-library/react";
+import { type RenderOptions, render as renderView, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { betSlipWorld, resetBetSlipWorld } from "../testing/bet_slip_view_fixtures";
+import { ContainerSportsBlocs } from "../testing/sports_view_services_fixture";
 import { singleBetSlipSlot } from "./single_bet_slip_slot";
+
+/** Draws a view with the sports blocs the test put in the container, as the app's composition root hands them down. */
+const render = (ui: ReactElement, options: RenderOptions = {}) =>
+  renderView(ui, { wrapper: ContainerSportsBlocs, ...options });
 
 afterEach(() => resetBetSlipWorld());
 

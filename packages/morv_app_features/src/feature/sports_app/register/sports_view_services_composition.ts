@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import {
   ShareContentLinkToken,
   ShowOffBetSharing,
@@ -27,5 +28,6 @@ export function sportsViewServicesOf(container: typeof locator = locator): Sport
     mainFrame: () => container.maybeFind(SportsMainFrameToken),
     floatingMenu: () => container.maybeFind(FloatingActionMenuBloc),
     betSlip: () => container.maybeFind(BetSlipBlocToken),
+    uxAnalytics: () => container.maybeFind(MorvUxAnalyticsToken),
   };
 }

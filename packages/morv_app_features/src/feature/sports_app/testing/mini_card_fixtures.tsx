@@ -25,6 +25,7 @@ import { type SportsKitViews, SportsKitViewsToken } from "../widget/sports_kit_v
 import { type RecordingBetSlip, registerPriceButtonDeps } from "./market_card_fixtures";
 import { plainSportsKitViews } from "./sports_kit_views_fixture";
 import { FakeSettingsBloc } from "./sports_state_fixtures";
+import { ContainerSportsBlocs } from "./sports_view_services_fixture";
 import { TestOddsClient } from "./test_odds_client";
 
 /** The seeded live soccer match (5000, 1:2) as the odds API sends it, with changes. */
@@ -188,9 +189,11 @@ export function miniCardWorld(): MiniCardWorld {
       shown = view;
       navigator = navigatorOn(routeName);
       return render(
-        <TestOddsClient client={odds.client}>
-          <Navigator navigator={navigator} systemBackKey={false} />
-        </TestOddsClient>,
+        <ContainerSportsBlocs>
+          <TestOddsClient client={odds.client}>
+            <Navigator navigator={navigator} systemBackKey={false} />
+          </TestOddsClient>
+        </ContainerSportsBlocs>,
       );
     },
   };

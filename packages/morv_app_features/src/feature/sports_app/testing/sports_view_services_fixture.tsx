@@ -1,7 +1,9 @@
 import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { sportsViewServicesOf } from "../register/sports_view_services_composition";
+import { type SportsBlocSource, SportsBlocSourceProvider } from "../widget/sports_blocs";
 import { SportsViewServices } from "../widget/sports_view_services";
 
 const missing = (name: string) => () => {
@@ -22,27 +24,40 @@ export function plainSportsViewServices(overrides: Partial<SportsViewServices> =
     mainFrame: () => undefined,
     floatingMenu: () => undefined,
     betSlip: () => undefined,
+    uxAnalytics: () => locator.maybeFind(MorvUxAnalyticsToken),
     ...overrides,
   };
 }
 
-/** Draws `children` below plain sports views' services. */
+/** Draws `children` below plain sports views' services, with the sports blocs the test put in the container. */
 export function WithSportsViewServices(props: {
   services?: Partial<SportsViewServices>;
   children?: ReactNode;
 }): ReactNode {
   return (
-    <SportsViewServices.Provider services={plainSportsViewServices(props.services)}>
-      {props.children}
-    </SportsViewServices.Provider>
+    <ContainerSportsBlocs>
+      <SportsViewServices.Provider services={plainSportsViewServices(props.services)}>
+        {props.children}
+      </SportsViewServices.Provider>
+    </ContainerSportsBlocs>
   );
 }
 
-/** The sports views' services of the container, for view tests that register their doubles there. */
+/** The process-wide sports blocs of the container, as the app's composition root hands them down. */
+export const containerSportsBlocs: SportsBlocSource = { find: (type) => locator.maybeFind(type as never) };
+
+/** Draws `children` with the container's sports blocs, for view tests that register their doubles there. */
+export function ContainerSportsBlocs(props: { children?: ReactNode }): ReactNode {
+  return <SportsBlocSourceProvider source={containerSportsBlocs}>{props.children}</SportsBlocSourceProvider>;
+}
+
+/** The sports views' services and blocs of the container, for view tests that register their doubles there. */
 export function ContainerSportsViews(props: { children?: ReactNode }): ReactNode {
   return (
-    <SportsViewServices.Provider services={sportsViewServicesOf(locator)}>
-      {props.children}
-    </SportsViewServices.Provider>
+    <ContainerSportsBlocs>
+      <SportsViewServices.Provider services={sportsViewServicesOf(locator)}>
+        {props.children}
+      </SportsViewServices.Provider>
+    </ContainerSportsBlocs>
   );
 }

@@ -2,7 +2,6 @@
 // screen wrappers. A package entry of its own, so that the app's first load carries none of it.
 
 export { SportsTypeImageUtil } from "../../sports_dev_kit/widget/sports_type_image_util";
-// What a screen provides around these views.
 export { MatchSubscriptionBloc } from "../bloc/match_subscription/match_subscription_bloc";
 export { OddsSubscriptionBloc } from "../bloc/odds_subscription/odds_subscription_bloc";
 export { OddsChangeEvent } from "../bloc/odds_subscription/odds_subscription_event";
@@ -100,6 +99,8 @@ export {
   SportsUmListener,
   sportsMaintenanceRoute,
 } from "./rules/sports_wrappers";
+// What a screen provides around these views.
+export { type SportsBlocSource, SportsBlocSourceProvider } from "./sports_blocs";
 export {
   type SportsEmptyResultProps,
   type SportsKitViews,

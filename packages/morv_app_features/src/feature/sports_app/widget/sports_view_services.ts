@@ -1,6 +1,7 @@
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { SessionUser, UserAuthSession } from "morv_utils";
+import type { MorvUxAnalytics } from "morv_ux_helper";
 import type { ShareContentLink } from "../../../shared/show_off/share_content_link";
 import type {
   BetShowOffKitSource,
@@ -40,6 +41,8 @@ export interface SportsViewServices {
   readonly floatingMenu: () => FloatingActionMenuBloc | undefined;
   /** The single bet slip's bloc, to fold the slip. */
   readonly betSlip: () => BetSlipEventSink | undefined;
+  /** The app's analytics facade, once start-up has made it. */
+  readonly uxAnalytics: () => MorvUxAnalytics | undefined;
 }
 
 export const SportsViewServices = requiredServicesContext<SportsViewServices>("SportsViewServices");

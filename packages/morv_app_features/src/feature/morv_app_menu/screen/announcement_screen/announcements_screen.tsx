@@ -14,7 +14,7 @@ import { Product, ProductExtension } from "morv_utils/feature_toggle";
 import { useEffect, useRef, useState } from "react";
 import { ProductIcon } from "../../../morv_app_framework_abstract/extension/product_icon";
 import { useMenuScreenServices } from "../menu_screen_services";
-import { logMenuEvent, useMenuTexts } from "../menu_view_services";
+import { useMenuTexts } from "../menu_view_services";
 import type { AnnouncementsBloc } from "./announcements_bloc";
 import { AnnouncementsLoaded, AnnouncementsRead } from "./announcements_event";
 import {
@@ -96,16 +96,19 @@ export function AnnouncementsScreen(props: { bloc: AnnouncementsBloc }) {
   const services = useMenuScreenServices();
   const [selected, setSelected] = useState<Product>(() => services.defaultProduct() ?? Product.sports);
   const sent = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     if (sent.current) return;
     sent.current = true;
-    logMenuEvent("newscenterpage_view");
+    services.logEvent("newscenterpage_view");
   }, []);
   // The landing has no tab of its own: it reads as sports.
   const shown = selected === Product.landing ? Product.sports : selected;
   const select = (product: Product) => {
     if (product === shown) return;
-    logMenuEvent("newscenterpage_announcement_prodselect", { option: ProductExtension.memberName(product) });
+    services.logEvent("newscenterpage_announcement_prodselect", {
+      option: ProductExtension.memberName(product),
+    });
     bloc.add(new AnnouncementsRead(shown));
     setSelected(product);
   };
@@ -154,7 +157,7 @@ export function AnnouncementsScreen(props: { bloc: AnnouncementsBloc }) {
       title={s.t_announcements}
       identifier="view_announcements"
       backButtonFunc={() => {
-        logMenuEvent("newscenterpage_close");
+        services.logEvent("newscenterpage_close");
         bloc.add(new AnnouncementsRead(shown));
         navigator.pop();
         return true;

@@ -17,7 +17,7 @@ import { ProductIcon } from "../../../morv_app_framework_abstract/extension/prod
 import type { SettingsEntries } from "../../../morv_app_menu_abstract/menu_tokens";
 import type { MenuAccountRoutes } from "../../route/menu_account_routes";
 import { useMenuScreenServices } from "../menu_screen_services";
-import { logMenuEvent, menuSession, useContainerState, useMenuTexts } from "../menu_view_services";
+import { useContainerState, useMenuTexts } from "../menu_view_services";
 
 function Row(props: {
   title: string;
@@ -28,13 +28,14 @@ function Row(props: {
   dataKey?: string;
   onTap: () => void;
 }) {
+  const menuServices = useMenuScreenServices();
   return (
     <InkContainer
       identifier={props.identifier}
       dataKey={props.dataKey}
       label={props.title}
       onTap={() => {
-        logMenuEvent(props.event);
+        menuServices.logEvent(props.event);
         props.onTap();
       }}
     >
@@ -123,7 +124,7 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
   const bloc = services.settings();
   // A change being applied carries the choices from before it: the page waits for its outcome.
   const settings = useBlocState(bloc, (_previous, current) => !(current instanceof SettingsUpdating));
-  const session = menuSession();
+  const session = services.session();
   useBlocState(session.authBloc);
   const loggedIn = !session.isGuest() && session.userInfo() !== null;
   const memberCenter = services.memberCenter();
@@ -154,8 +155,9 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
   }, [loggedIn, readQuickLogin]);
   const { ref, inView } = useInView({ threshold: 1 });
   const wasInView = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
-    if (inView && !wasInView.current) logMenuEvent("settingpage_view");
+    if (inView && !wasInView.current) services.logEvent("settingpage_view");
     wasInView.current = inView;
   }, [inView]);
   const open = (route: string, argument?: unknown) => {
@@ -175,7 +177,7 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
       title={s.t_settings}
       identifier="view_app_settings"
       backButtonFunc={() => {
-        logMenuEvent("settingpage_close");
+        services.logEvent("settingpage_close");
         navigator.pop();
         return true;
       }}
@@ -191,7 +193,7 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
               controller={controller}
               isOnBoarding={false}
               onChanged={(language) => {
-                logMenuEvent("settingpage_language_option", {
+                services.logEvent("settingpage_language_option", {
                   option: LanguageTypeExtensions.toValueString(language).toLowerCase(),
                 });
                 bloc.add(new SettingsUpdateLanguage(language));
@@ -203,7 +205,7 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
               controller={controller}
               isOnBoarding={false}
               onChanged={(city) => {
-                logMenuEvent("settingpage_timezone_option", { option: city.toLowerCase() });
+                services.logEvent("settingpage_timezone_option", { option: city.toLowerCase() });
                 bloc.add(new SettingsUpdateTimeZone(city));
               }}
             />

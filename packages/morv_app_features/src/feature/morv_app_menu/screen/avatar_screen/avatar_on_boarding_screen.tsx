@@ -35,7 +35,7 @@ import {
 import { avatarFileNames } from "../../../morv_app_menu_abstract/avatar/e_avatar_id";
 import type { PreferenceCubit } from "../../../morv_app_menu_abstract/avatar/preference_cubit";
 import { useMenuScreenServices } from "../menu_screen_services";
-import { assetUrl, logMenuEvent, menuSession, useContainerState } from "../menu_view_services";
+import { assetUrl, useContainerState } from "../menu_view_services";
 
 const screenName = "profilepic_onboarding";
 /** The carousel's step: one avatar every 120 pixels. */
@@ -85,15 +85,17 @@ function closePage(navigator: NavigatorState, route: Route) {
  * opens, however the player leaves it.
  */
 export function AvatarOnBoardingScreen(props: { preferenceCubit: PreferenceCubit }) {
+  const menuServices = useMenuScreenServices();
   const navigator = useNavigator();
   const route = useRoute();
   const s = Morvl10nS.current;
   const [gesture] = useState(() => new ValueNotifier(""));
   const [selected, setSelected] = useState(0);
   const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: "center", containScroll: false });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     // Once per page: the seen flag, then the page view.
-    const session = menuSession();
+    const session = menuServices.session();
     const custId = session.userInfo()?.custId;
     void (async () => {
       try {
@@ -107,21 +109,21 @@ export function AvatarOnBoardingScreen(props: { preferenceCubit: PreferenceCubit
         );
       }
     })();
-    logMenuEvent("profilepic_onboarding_view");
+    menuServices.logEvent("profilepic_onboarding_view");
   }, []);
   const onSelect = useCallback(
     (index: number) => {
-      logMenuEvent("gesture_behavior", { category: screenName, option: gesture.value || "swipe" });
+      menuServices.logEvent("gesture_behavior", { category: screenName, option: gesture.value || "swipe" });
       gesture.value = "";
       const entry = onBoardingAvatars[index];
       if (entry)
-        logMenuEvent("profilepicpage_option", {
+        menuServices.logEvent("profilepicpage_option", {
           option: imageNameOf(entry.asset.name),
           screen_name: screenName,
         });
       setSelected(index);
     },
-    [gesture],
+    [gesture, menuServices],
   );
   useEffect(() => {
     if (!embla) return;
@@ -135,7 +137,10 @@ export function AvatarOnBoardingScreen(props: { preferenceCubit: PreferenceCubit
     const entry = onBoardingAvatars[embla ? embla.selectedScrollSnap() : selectedRef.current];
     if (!entry) return;
     const ok = await props.preferenceCubit.updatePreference(entry.id);
-    logMenuEvent("profilepicpage_apply", { option: imageNameOf(entry.asset.name), screen_name: screenName });
+    menuServices.logEvent("profilepicpage_apply", {
+      option: imageNameOf(entry.asset.name),
+      screen_name: screenName,
+    });
     if (!ok) {
       Toast.error(s.m_error_general_error_later_desc, "m_error_general_error_later_desc");
       return;
@@ -260,7 +265,7 @@ export function AvatarOnBoardingScreen(props: { preferenceCubit: PreferenceCubit
               size={MorvButtonSize.large}
               buttonFit={ButtonContainerFit.fill}
               onPressed={() => {
-                logMenuEvent("later", { category: screenName });
+                menuServices.logEvent("later", { category: screenName });
                 closePage(navigator, route);
               }}
             />
@@ -328,7 +333,11 @@ function AvatarEventAdvertisement(props: { onOpened: () => void }) {
     <InkContainer
       identifier="avatar_event_ad"
       onTap={async () => {
-        logMenuEvent("alert_btn", { screen_name: screenName, category: ad.eventName, btn: "b_unlock_more" });
+        screenServices.logEvent("alert_btn", {
+          screen_name: screenName,
+          category: ad.eventName,
+          btn: "b_unlock_more",
+        });
         await navigator.pushNamed("/gacha-machine-screen");
         props.onOpened();
       }}

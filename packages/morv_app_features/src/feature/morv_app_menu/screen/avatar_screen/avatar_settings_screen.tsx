@@ -35,7 +35,7 @@ import {
 } from "../../../morv_app_menu_abstract/avatar/e_avatar_id";
 import type { PreferenceCubit } from "../../../morv_app_menu_abstract/avatar/preference_cubit";
 import { useMenuScreenServices } from "../menu_screen_services";
-import { assetUrl, logMenuEvent, useContainerState } from "../menu_view_services";
+import { assetUrl, useContainerState } from "../menu_view_services";
 
 const screenName = "profilepicpage";
 /** The free avatars of the summer's football event: a section of their own. */
@@ -214,7 +214,7 @@ export function AvatarSettingsScreen() {
       identifier="avatar_settings_screen"
       backButtonType={BackButtonType.back}
       title={s.t_profile_picture}
-      recordGaEvent={() => logMenuEvent("profilepicpage_back")}
+      recordGaEvent={() => services.logEvent("profilepicpage_back")}
     >
       <div style={{ height: "100%", boxSizing: "border-box", padding: `0 ${w(20)}px ${w(20)}px` }}>
         {content}
@@ -228,6 +228,7 @@ function AvatarSettingsView(props: {
   saved: number;
   preferenceCubit: PreferenceCubit;
 }) {
+  const menuServices = useMenuScreenServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [chosenAvatarId, setChosen] = useState<number | undefined>(undefined);
@@ -243,15 +244,16 @@ function AvatarSettingsView(props: {
       live.current = false;
     };
   }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     if (isViewGaSent.current) return;
     isViewGaSent.current = true;
-    logMenuEvent("profilepicpage_view", { option: props.avatars.length });
+    menuServices.logEvent("profilepicpage_view", { option: props.avatars.length });
   }, [props.avatars.length]);
   const highlighted =
     chosenAvatarId ?? (props.saved === EAvatarID.idDefault ? EAvatarID.idCustomDefault : props.saved);
   const tap = (avatar: Avatar) => {
-    logMenuEvent("profilepicpage_option", { option: avatar.getFileName(), screen_name: screenName });
+    menuServices.logEvent("profilepicpage_option", { option: avatar.getFileName(), screen_name: screenName });
     setChosen(avatar.id);
     // The raw saved value: picking 9999 while 0 is saved is a change.
     setChanged(avatar.id !== props.saved);
@@ -268,7 +270,7 @@ function AvatarSettingsView(props: {
       navigator.popUntil((each) => each === route);
       navigator.pop();
       const fileName = props.avatars.find((avatar) => avatar.id === chosen)?.getFileName() ?? "";
-      logMenuEvent("profilepicpage_apply", { option: fileName, screen_name: screenName });
+      menuServices.logEvent("profilepicpage_apply", { option: fileName, screen_name: screenName });
       Toast.success(Morvl10nS.current.t_profile_update_success, "t_profile_update_success", {
         bottom: h(52),
       });

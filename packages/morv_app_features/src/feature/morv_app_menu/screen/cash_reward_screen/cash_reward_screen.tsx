@@ -39,7 +39,7 @@ import {
 } from "../../model/services/morv_promotion_web_view_service";
 import type { MenuPageServices } from "../menu_page_services";
 import { type PromotionOpeners, useMenuScreenServices } from "../menu_screen_services";
-import { logMenuEvent, useContainerState, useMenuTexts } from "../menu_view_services";
+import { useContainerState, useMenuTexts } from "../menu_view_services";
 import { productSwitchOn, promotionBridgeContext } from "../promotion_screen/promotion_bridge_host";
 import {
   cashBoxPageAddress,
@@ -70,12 +70,13 @@ function Spinner() {
 
 /** The two tabs, shown when both pages are allowed. */
 export function CashRewardTabsWidget(props: { tab: ValueNotifier<CashRewardTab> }) {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   const selected = useValueListenable(props.tab);
   const onSelect = (tab: CashRewardTab) => {
     if (props.tab.value === tab) return;
     props.tab.value = tab;
-    logMenuEvent("tabs_select", { option: rewardTabOption(tab) });
+    menuServices.logEvent("tabs_select", { option: rewardTabOption(tab) });
   };
   const items = [
     [CashRewardTab.rebate, s.rewards_rebate, "tab_rebate"],
@@ -306,7 +307,7 @@ export function CashRewardScreen(props: {
       identifier="view_cash_reward_screen"
       backButtonType={BackButtonType.back}
       title={s.rewards_rebate}
-      recordGaEvent={() => logMenuEvent("backkey", { screen_name: screenName })}
+      recordGaEvent={() => screenServices.logEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
     >
       {body}

@@ -35,12 +35,12 @@ import { LuckyDrawContent, LuckyDrawImage, LuckyDrawMainColor } from "../../mode
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="lottie-player" /> }));
 
 import eventFixture from "../../../morv_app_framework_abstract/model/fixtures/avatar_event_info.json";
+import { appMenuAnalytics as appEventAnalytics } from "../menu_analytics_composition";
 import { EventAnimationLayout } from "./event_prize_list";
 import { EventRouletteLayout, GachaMachineRoulette } from "./event_roulette";
 import { EventShareToInviteButton, type EventSharingPlatform } from "./event_share_buttons";
 import { EventShowoffContent } from "./event_show_off";
 import { EventTutorial, EventTutorialLayout } from "./event_tutorial";
-import { appEventAnalytics } from "./event_view_services";
 
 const info = AvatarEventInfo.fromJson(structuredClone(eventFixture));
 const avatar = (id: number) =>

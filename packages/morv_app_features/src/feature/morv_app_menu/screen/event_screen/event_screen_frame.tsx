@@ -41,7 +41,7 @@ import { EventCompleteAnimationLayout, EventResult, type EventResultPlatform } f
 import { useEventScreenServices } from "./event_services";
 import { showEventTutorial } from "./event_tutorial";
 import { type EventTwin, gachaMachineTwin, luckyDrawTwin } from "./event_twins";
-import { appEventAnalytics, type EventAnalytics, EventPicture, eventImageUrl } from "./event_view_services";
+import { type EventAnalytics, EventPicture, eventImageUrl } from "./event_view_services";
 
 const css = toCssColor;
 const errorLogParameters = { content: "euro_event", screen_name: "lucky_draw" } as const;
@@ -221,8 +221,9 @@ export function EventScreenFrame(props: {
   readonly resultPlatform?: EventResultPlatform;
 }) {
   const { twin } = props;
-  const analytics = props.analytics ?? appEventAnalytics;
-  const { referralInfo } = useEventScreenServices();
+  const services = useEventScreenServices();
+  const analytics = props.analytics ?? services.analytics;
+  const { referralInfo } = services;
   const bloc = useEventBloc();
   const leaveRoute = useLeave();
   // Once the screen leaves, it reacts to nothing more (it may still draw while its route closes).

@@ -22,6 +22,7 @@ import {
 } from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { MorvLuckyDrawBloc } from "../../bloc/lucky_draw/morv_lucky_draw_bloc";
+import { appMenuAnalytics } from "../menu_analytics_composition";
 import { GachaMachineScreen, LuckyDrawScreen } from "./event_screen_frame";
 import { type EventScreenServices, EventScreenServicesProvider } from "./event_services";
 
@@ -99,6 +100,7 @@ async function open(bloc: MorvLuckyDrawBloc, screenOf: () => ReactNode = () => <
     luckyDrawBloc: () => bloc,
     referralFriends: () => undefined,
     referralInfo: () => undefined,
+    analytics: appMenuAnalytics,
   };
   const { navigator } = renderNavigator({
     "/": () => (

@@ -8,6 +8,8 @@ import {
 } from "morv_utils";
 import { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
+import { appMenuAnalytics } from "../menu_analytics_composition";
+import type { EventAnalytics } from "./event_view_services";
 
 /** What the avatar-event screens read of the app; their page makes it, a test hands in plain objects. */
 export interface EventScreenServices {
@@ -17,6 +19,8 @@ export interface EventScreenServices {
   referralFriends(): ReferralListCubit<ReferralFriendsListLike> | undefined;
   /** The first referral information of the refer-a-friend holder, when it holds one. */
   referralInfo(): ReferralInfo | undefined;
+  /** Where the event views report what the player does, unless a host gives its own. */
+  readonly analytics: EventAnalytics;
 }
 
 const EventScreenServicesContext = requiredServicesContext<EventScreenServices>("EventScreenServices");
@@ -36,5 +40,6 @@ export function eventScreenServicesOf(container: typeof locator = locator): Even
       const first = container.maybeFind(ReferAFriendCubit)?.state.items[0];
       return first instanceof ReferralInfo ? first : undefined;
     },
+    analytics: appMenuAnalytics,
   };
 }

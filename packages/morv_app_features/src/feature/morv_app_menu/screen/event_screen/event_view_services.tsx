@@ -7,16 +7,11 @@ import { MorvWatchdog } from "morv_utils";
 import { type CSSProperties, useState } from "react";
 import { eventImageUrl } from "../../../morv_app_framework";
 import type { EventColors } from "../../../morv_app_framework_abstract/model/event_theme_sets";
-import { logMenuEvent } from "../menu_view_services";
 
 /** How the event views report what the player does; the app's analytics unless a host gives its own. */
 export interface EventAnalytics {
   logEvent(name: string, parameters?: Record<string, unknown>): void;
 }
-
-export const appEventAnalytics: EventAnalytics = {
-  logEvent: (name, parameters) => logMenuEvent(name, parameters),
-};
 
 export { eventImageUrl };
 

@@ -42,7 +42,6 @@ export {
   useOncePerOpening,
 } from "./event_tutorial";
 export {
-  appEventAnalytics,
   type EventAnalytics,
   EventPicture,
   eventImageUrl,

@@ -9,7 +9,6 @@ import type { MenuAccountRoutes } from "../../route/menu_account_routes";
 import { MenuReferralSection } from "../../widget/menu_referral_section";
 import type { AnnouncementsBloc } from "../announcement_screen/announcements_bloc";
 import { useMenuScreenServices } from "../menu_screen_services";
-import { logMenuEvent, menuSession } from "../menu_view_services";
 import { MenuIconGridSection } from "./menu_icon_grid_section";
 import { AppVersionCard, MenuSettingGroups } from "./menu_setting_groups";
 import { MorvMenuUserInfoWithAvatar } from "./menu_user_info_section";
@@ -19,15 +18,17 @@ export function MorvHamburgerMenuScreen(props: {
   announcements: AnnouncementsBloc;
   account: MenuAccountRoutes;
 }) {
-  const session = menuSession();
+  const menuServices = useMenuScreenServices();
+  const session = menuServices.session();
   useBlocState(session.authBloc);
   const loggedIn = isLoggedIn(session);
   const sent = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     // Once per visit, not per render.
     if (sent.current) return;
     sent.current = true;
-    logMenuEvent("menupage_view");
+    menuServices.logEvent("menupage_view");
   }, []);
   // The withdrawal page's address is pre-loaded while the menu shows, so the withdrawal tab opens at once.
   const paymentEnabled = useValueListenable(PaymentToggleUtility.paymentFeatureEnabled);
@@ -56,7 +57,7 @@ export function MorvHamburgerMenuScreen(props: {
       // The system back (Escape, the browser's back) closes the menu as its close control does.
       allowPopByBackKeyOrGesture
       backButtonFunc={() => {
-        logMenuEvent("menupage_close");
+        menuServices.logEvent("menupage_close");
         // The frame pops the menu once this answers true.
         return true;
       }}

@@ -14,15 +14,8 @@ import {
 } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
 import { PaymentScreenRouteArguments, PaymentTab } from "../../../morv_b2c";
 import { TextGradientMask } from "../../widget/text_gradient_mask";
-import { useMenuScreenServices } from "../menu_screen_services";
-import {
-  currentToggles,
-  logMenuEvent,
-  menuSession,
-  useContainerState,
-  useMenuTexts,
-  w,
-} from "../menu_view_services";
+import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
+import { useContainerState, useMenuTexts, w } from "../menu_view_services";
 import { MorvHamburgerMenuService, menuGridLayout } from "./morv_hamburger_menu_service";
 
 interface MenuIconItem {
@@ -39,8 +32,13 @@ const paymentTab = (status: PaymentStatus) =>
   new PaymentScreenRouteArguments(new PaymentTab(status, false, PaymentStatus.history), false, "");
 
 /** The entries of the grid for the logged-in player, in their order. */
-function menuIconItems(s: Morvl10nS, service: MorvHamburgerMenuService, bonus: boolean): MenuIconItem[] {
-  const session = menuSession();
+function menuIconItems(
+  menuServices: MenuScreenServices,
+  s: Morvl10nS,
+  service: MorvHamburgerMenuService,
+  bonus: boolean,
+): MenuIconItem[] {
+  const session = menuServices.session();
   const payment = PaymentToggleUtility.paymentFeatureEnabled.value;
   const items: MenuIconItem[] = [];
   if (payment) {
@@ -118,13 +116,14 @@ function menuIconItems(s: Morvl10nS, service: MorvHamburgerMenuService, bonus: b
 }
 
 function MenuIconButton(props: { item: MenuIconItem }) {
+  const menuServices = useMenuScreenServices();
   const navigator = useNavigator();
   const { item } = props;
   return (
     <InkContainer
       identifier={item.identifier}
       onTap={() => {
-        logMenuEvent(item.event);
+        menuServices.logEvent(item.event);
         void navigator.tryPushNamed(item.route, { arguments: item.argument });
       }}
       style={{ width: w(86) as unknown as number, borderRadius: w(8) as unknown as number }}
@@ -170,10 +169,13 @@ function TextGradientIcon(props: { icon: MenuIconItem["icon"] }) {
 /** The entry grid of a logged-in player; the VIP and rewards entries wait for their state holders. */
 export function MenuIconGridSection() {
   const s = useMenuTexts();
-  const session = menuSession();
-  const service = useMemo(() => new MorvHamburgerMenuService(session, currentToggles), [session]);
-  const [bonus, setBonus] = useState(false);
   const screenServices = useMenuScreenServices();
+  const session = screenServices.session();
+  const service = useMemo(
+    () => new MorvHamburgerMenuService(session, screenServices.toggles),
+    [session, screenServices],
+  );
+  const [bonus, setBonus] = useState(false);
   const vip = useContainerState(screenServices.vipProgress());
   const rewards = useContainerState(screenServices.cashRewards()) as
     | { httpState: number; items: readonly { rebate?: boolean; cashBox?: boolean }[] }
@@ -193,7 +195,7 @@ export function MenuIconGridSection() {
       live = false;
     };
   }, [session, vip, rewards, paymentEnabled, custId]);
-  const items = menuIconItems(s, service, bonus).filter((item) => {
+  const items = menuIconItems(screenServices, s, service, bonus).filter((item) => {
     if (item.shows === "vip") {
       const info = vip?.vipProgressInfo;
       return vip?.httpState === 2 && (info?.eventPageUrl ?? "") !== "" && info?.isNeverUpgrade === false;

@@ -20,14 +20,7 @@ import { MenuVipClubScreenArgument } from "../../../morv_app_menu_abstract/route
 import type { MenuAccountRoutes } from "../../route/menu_account_routes";
 import { helpCenterRoutes } from "../help_center_web_view/help_center_web_view_argument";
 import { useMenuScreenServices } from "../menu_screen_services";
-import {
-  currentToggles,
-  logMenuEvent,
-  menuSession,
-  useContainerState,
-  useMenuTexts,
-  vipUrlOf,
-} from "../menu_view_services";
+import { useContainerState, useMenuTexts, vipUrlOf } from "../menu_view_services";
 import { appVersionText, MorvHamburgerMenuService } from "./morv_hamburger_menu_service";
 
 function SettingRow(props: { title: string; identifier: string; onTap: () => void }) {
@@ -118,19 +111,23 @@ export function MenuSettingGroups(props: {
   promotionsEnabled: boolean;
   account: MenuAccountRoutes;
 }) {
+  const menuServices = useMenuScreenServices();
   const navigator = useNavigator();
   const s = useMenuTexts();
-  const toggles = currentToggles();
-  const session = menuSession();
+  const toggles = menuServices.toggles();
+  const session = menuServices.session();
   const open =
     (event: string, route: string, argument?: unknown, parameters?: Record<string, unknown>) => () => {
-      logMenuEvent(event, parameters);
+      menuServices.logEvent(event, parameters);
       if (navigator.currentRouteName === route) return;
       void navigator.tryPushNamed(route, { arguments: argument });
     };
   // A guest reaches the VIP club from here while the preference names its page; a player has the grid's entry.
   const preference = useContainerState(useMenuScreenServices().preference());
-  const service = useMemo(() => new MorvHamburgerMenuService(session, currentToggles), [session]);
+  const service = useMemo(
+    () => new MorvHamburgerMenuService(session, menuServices.toggles),
+    [session, menuServices],
+  );
   const guestVip =
     !props.loggedIn &&
     service.isVipClubEnable() &&
@@ -192,7 +189,7 @@ export function MenuSettingGroups(props: {
           helpCenterRoutes[row.route]!({
             registerBrand: () => session.registerBrand(),
             l10n: s,
-            logEvent: logMenuEvent,
+            logEvent: menuServices.logEvent,
           }),
         ]),
       ),
@@ -233,6 +230,7 @@ export function MenuSettingGroups(props: {
 
 /** The version line; a dot and the update prompt when a newer version is known. */
 export function AppVersionCard() {
+  const menuServices = useMenuScreenServices();
   const bloc = useMenuScreenServices().appUpdate();
   const state = useContainerState(bloc);
   const s = useMenuTexts();
@@ -248,7 +246,7 @@ export function AppVersionCard() {
     <InkContainer
       identifier="app_version_card"
       onTap={() => {
-        logMenuEvent("menupage_optionmain_appupdate");
+        menuServices.logEvent("menupage_optionmain_appupdate");
         if (bloc && known && state?.appUpdateInfo)
           bloc.add(new AppUpdateRequested(state.appUpdateInfo, true, DisplayMode.normalUpgrade));
       }}

@@ -25,21 +25,15 @@ import { profileRouteName } from "../../../morv_app_menu_abstract/avatar/avatar_
 import { AvatarIcon } from "../../widget/avatar_icon";
 import { VipBadge } from "../../widget/vip_badge";
 import { useMenuScreenServices } from "../menu_screen_services";
-import {
-  currentToggles,
-  logMenuEvent,
-  menuSession,
-  useContainerState,
-  useMenuTexts,
-  w,
-} from "../menu_view_services";
+import { useContainerState, useMenuTexts, w } from "../menu_view_services";
 
 /** The log-in and join-now buttons of a guest, or the player's name, avatar, badge and country. */
 export function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
-  const session = menuSession();
+  const menuServices = useMenuScreenServices();
+  const session = menuServices.session();
   const s = useMenuTexts();
   const { settings } = useMenuScreenServices();
-  const toggles = currentToggles();
+  const toggles = menuServices.toggles();
   if (!props.loggedIn) {
     if (!toggles.isFeatureEnabled(Product.menu, "menu_join_now_enable", true)) return null;
     const joinNow =
@@ -50,7 +44,7 @@ export function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
           identifier="login_btn"
           dataKey="login_btn"
           onTap={() => {
-            logMenuEvent("login", { screen_name: "menupage" });
+            menuServices.logEvent("login", { screen_name: "menupage" });
             session.requestLogIn();
           }}
         >
@@ -68,7 +62,7 @@ export function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
               identifier="joinNow_btn"
               dataKey="joinNow_btn"
               onTap={() => {
-                logMenuEvent("joinnow", { screen_name: "menupage" });
+                menuServices.logEvent("joinnow", { screen_name: "menupage" });
                 session.startRegistration(settings().state.language);
               }}
             >
@@ -85,15 +79,15 @@ export function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
 }
 
 function MorvMenuUserInfoSection() {
-  const session = menuSession();
+  const screenServices = useMenuScreenServices();
+  const session = screenServices.session();
   const navigator = useNavigator();
   const info = session.userInfo();
-  const screenServices = useMenuScreenServices();
   const vip = useContainerState(screenServices.vipProgress());
   const profile = useContainerState(screenServices.profile());
   const vipEnabled =
     info?.isJoinNow === true &&
-    currentToggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false);
+    screenServices.toggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false);
   const country = profile?.httpState === HttpState.success ? profile.items[0]?.residenceCountry : undefined;
   // The second line opens once the country or the friend count has drawn.
   const [countryShown, setCountryShown] = useState(false);
@@ -106,7 +100,7 @@ function MorvMenuUserInfoSection() {
       identifier="user_info_ink"
       label={info?.loginName ?? ""}
       onAction={() => {
-        logMenuEvent("menupage_optionmain_profile");
+        screenServices.logEvent("menupage_optionmain_profile");
         if (info) void navigator.tryPushNamed(profileRouteName);
       }}
     >
@@ -177,10 +171,10 @@ function useReferredFriendsOffered(): boolean {
   const license = useMemo(() => screenServices.referralLicense(), [screenServices]);
   if (!referral || state === undefined) return false;
   return (
-    currentToggles().isFeatureVersionEnable(
-      [Product.landing, "is_enable_show_referral_friends_list"],
-      true,
-    ) && license.shouldShowReferAFriendPageOnMenu
+    screenServices
+      .toggles()
+      .isFeatureVersionEnable([Product.landing, "is_enable_show_referral_friends_list"], true) &&
+    license.shouldShowReferAFriendPageOnMenu
   );
 }
 
@@ -192,6 +186,7 @@ function ProfileReferredFriends(props: { onShown: () => void }) {
 }
 
 function ReferredFriendsCount(props: { onShown: () => void }) {
+  const menuServices = useMenuScreenServices();
   const navigator = useNavigator();
   const s = useMenuTexts();
   const state = useContainerState(useMenuScreenServices().referralFriends());
@@ -209,7 +204,7 @@ function ReferredFriendsCount(props: { onShown: () => void }) {
       <InkContainer
         identifier="btn_menu_friend_list"
         onTap={() => {
-          logMenuEvent("seemore", { category: "menu_friend" });
+          menuServices.logEvent("seemore", { category: "menu_friend" });
           void navigator.tryPushNamed("/referral-friends-list", {
             arguments: new ReferralFriendsListArgument(ReferralFriendsFromPage.menuPage),
           });

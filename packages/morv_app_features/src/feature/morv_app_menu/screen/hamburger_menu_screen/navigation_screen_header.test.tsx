@@ -93,7 +93,11 @@ describe("the developer mode's entry", () => {
         (settings) =>
           settings.name === "/HamburgerMenu"
             ? new PageRoute({
-                builder: () => <NavigationScreenHeader bloc={countingBloc().bloc} loggedIn={false} />,
+                builder: () => (
+                  <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+                    <NavigationScreenHeader bloc={countingBloc().bloc} loggedIn={false} />
+                  </MenuScreenServicesProvider>
+                ),
                 settings,
                 transitionDuration: 0,
               })

@@ -9,7 +9,6 @@ import type { AnnouncementsBloc } from "../announcement_screen/announcements_blo
 import { AnnouncementsLoaded } from "../announcement_screen/announcements_event";
 import { AnnouncementsInitial } from "../announcement_screen/announcements_state";
 import { useMenuScreenServices } from "../menu_screen_services";
-import { logMenuEvent, menuSession, superDeveloperEntry } from "../menu_view_services";
 
 /** Replaces the menu page by another page: the menu is popped and the page pushed. */
 function useReplaceMenu() {
@@ -49,6 +48,7 @@ function RoundButton(props: {
 
 /** The bell with the news centre's unread count; it loads the announcements of the current language. */
 function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
+  const menuServices = useMenuScreenServices();
   const state = useBlocState(props.bloc);
   const language = useBlocState(useMenuScreenServices().settings()).language;
   const replace = useReplaceMenu();
@@ -66,7 +66,7 @@ function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
       label={unread >= 1 ? `${unread} news centre` : "news centre"}
       size={38}
       onTap={() => {
-        logMenuEvent("menupage_optionmain_newscenter");
+        menuServices.logEvent("menupage_optionmain_newscenter");
         replace("/announcement");
       }}
     >
@@ -104,10 +104,11 @@ export function showsSuperDeveloperTarget(isProduction: boolean, isTestMode: boo
 }
 
 export function NavigationScreenHeader(props: { bloc: AnnouncementsBloc; loggedIn: boolean }) {
+  const menuServices = useMenuScreenServices();
   const replace = useReplaceMenu();
-  const session = menuSession();
+  const session = menuServices.session();
   // Only builds that carry the developer mode register its hidden target.
-  const DeveloperEntry = superDeveloperEntry();
+  const DeveloperEntry = menuServices.superDeveloperEntry();
   const developerTarget = showsSuperDeveloperTarget(
     EnvironmentPlugin.environment.apiEnv === ApiEnvironment.production,
     session.isTestMode?.() === true,
@@ -121,7 +122,7 @@ export function NavigationScreenHeader(props: { bloc: AnnouncementsBloc; loggedI
         label="settings"
         size={37}
         onTap={() => {
-          logMenuEvent("menupage_optionmain_setting");
+          menuServices.logEvent("menupage_optionmain_setting");
           replace("/settings");
         }}
       >

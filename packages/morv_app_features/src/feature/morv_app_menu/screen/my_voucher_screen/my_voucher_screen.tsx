@@ -42,14 +42,8 @@ import {
   isLoggedIn as sessionIsLoggedIn,
   userDeauthorizeSuccess,
 } from "../../../morv_app_menu_abstract/menu_session";
-import { useMenuScreenServices } from "../menu_screen_services";
-import {
-  currentToggles,
-  logMenuEvent,
-  menuSession,
-  useContainerState,
-  useMenuTexts,
-} from "../menu_view_services";
+import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
+import { useContainerState, useMenuTexts } from "../menu_view_services";
 import { MyVoucherFiltered, MyVoucherLoaded } from "./bloc/morv_my_voucher_bloc";
 import { VoucherProductTab } from "./enum/voucher_product";
 import { VoucherStatus } from "./enum/voucher_status";
@@ -59,32 +53,33 @@ import { voucherCategory } from "./voucher_card_util";
 type MyVoucherState = MyVoucherStateOf<VoucherDetail>;
 
 const screenName = "myvoucherpage";
-const isLoggedIn = () => sessionIsLoggedIn(menuSession());
+const isLoggedIn = (menuServices: MenuScreenServices) => sessionIsLoggedIn(menuServices.session());
 
 /** Asks for the vouchers of the filters shown, for a logged-in player only. */
 function loadVouchers(
+  menuServices: MenuScreenServices,
   bloc: MyVoucherBloc<VoucherDetail>,
   language: LanguageType,
   productTab: VoucherProductTab,
   status: VoucherStatus,
 ): void {
-  if (isLoggedIn()) bloc.add(new MyVoucherLoaded(language, productTab, status));
+  if (isLoggedIn(menuServices)) bloc.add(new MyVoucherLoaded(language, productTab, status));
 }
 
 /** The menu switch that puts the invite page in place of an empty list. */
-function isVoucherEmptyShowInviteFriendEnable(): boolean {
+function isVoucherEmptyShowInviteFriendEnable(menuServices: MenuScreenServices): boolean {
   try {
-    return currentToggles().isFeatureVersionEnable(
-      [Product.menu, "is_voucher_empty_show_invite_friend"],
-      true,
-    );
+    return menuServices
+      .toggles()
+      .isFeatureVersionEnable([Product.menu, "is_voucher_empty_show_invite_friend"], true);
   } catch {
     return true;
   }
 }
 
 /** The player's brand by its name ("PELLION"), not by its number. */
-export const brandName = () => appBrandName(menuSession().registerBrand()).toUpperCase();
+export const brandName = (menuServices: MenuScreenServices) =>
+  appBrandName(menuServices.session().registerBrand()).toUpperCase();
 
 /** A pulsing grey box of the skeleton. */
 function Bar(props: { width: number; height: number }) {
@@ -157,15 +152,16 @@ export function MyVoucherEmpty(props: { status: VoucherStatus }) {
   const s = useMenuTexts();
   const navigator = useNavigator();
   const { status } = props;
+  const screenServices = useMenuScreenServices();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
-    logMenuEvent("emptypage_view", { screen_name: screenName, category: "promo" });
+    screenServices.logEvent("emptypage_view", { screen_name: screenName, category: "promo" });
   }, []);
   const withBrand = status === VoucherStatus.allStatus || status === VoucherStatus.active;
-  const screenServices = useMenuScreenServices();
   const locale = LanguageTypeExtensions.toLocale(screenServices.language());
   const title = translate(`t_my_voucher_empty_${status}_title`, locale);
   const text = translate(`t_my_voucher_empty_${status}_content`, locale, {
-    args: withBrand ? [brandName()] : undefined,
+    args: withBrand ? [brandName(screenServices)] : undefined,
   });
   const promotions = screenServices.promotions();
   const showButton = withBrand && promotions !== undefined && promotions.isPromotionEnable() === true;
@@ -196,7 +192,7 @@ export function MyVoucherEmpty(props: { status: VoucherStatus }) {
           type="button"
           data-testid="my_voucher_empty_button"
           onClick={() => {
-            logMenuEvent("emptypage_btn", { screen_name: screenName });
+            screenServices.logEvent("emptypage_btn", { screen_name: screenName });
             void navigator.pushReplacementNamed("/promotion");
           }}
           style={{
@@ -224,6 +220,7 @@ export function MyVoucherError(props: {
   language: LanguageType;
   bloc: MyVoucherBloc<VoucherDetail>;
 }) {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   const seen = useRef(false);
   return (
@@ -235,13 +232,16 @@ export function MyVoucherError(props: {
       onVisible={() => {
         if (seen.current) return;
         seen.current = true;
-        logMenuEvent("fullpagemsg_view", { content: "my_voucher_general_error", screen_name: screenName });
+        menuServices.logEvent("fullpagemsg_view", {
+          content: "my_voucher_general_error",
+          screen_name: screenName,
+        });
       }}
       button={
         <ErrorCardReloadButton
           onTap={() => {
             props.bloc.add(new MyVoucherLoaded(props.language, props.productTab.value, props.status.value));
-            logMenuEvent("fullpagemsg_btn", {
+            menuServices.logEvent("fullpagemsg_btn", {
               content: "my_voucher_general_error",
               btn: "Reload Page",
               screen_name: screenName,
@@ -254,12 +254,15 @@ export function MyVoucherError(props: {
 }
 
 /** The invite page's information: the voucher referral picture and texts with the brand in capitals. */
-function getEmptyInviteFriendPageInfo(s: ReturnType<typeof useMenuTexts>): EmptyInviteFriendPageInfo {
+function getEmptyInviteFriendPageInfo(
+  menuServices: MenuScreenServices,
+  s: ReturnType<typeof useMenuTexts>,
+): EmptyInviteFriendPageInfo {
   return new EmptyInviteFriendPageInfo(
     { screen_name: screenName, category: "referral_voucher" },
     CdnImageUtil.instance.getImageUrl(CdnCategory.images, "/menu/empty_voucher_referral_bg.png"),
     s.t_my_referral_empty_title,
-    s.t_my_referral_empty_content(brandName()),
+    s.t_my_referral_empty_content(brandName(menuServices)),
   );
 }
 
@@ -279,10 +282,11 @@ function useReferral(): { inProgress: boolean; first: ReferralInfoLike | undefin
 }
 
 function EmptyVoucherPage(props: { state: MyVoucherLoadSuccess<VoucherDetail>; status: VoucherStatus }) {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   const referral = useReferral();
   const { referralLicense } = useMenuScreenServices();
-  if (!isVoucherEmptyShowInviteFriendEnable()) return <MyVoucherEmpty status={props.status} />;
+  if (!isVoucherEmptyShowInviteFriendEnable(menuServices)) return <MyVoucherEmpty status={props.status} />;
   if (referral.inProgress) return <Skeleton />;
   const license = referralLicense();
   let showsOnMenu = false;
@@ -300,7 +304,7 @@ function EmptyVoucherPage(props: { state: MyVoucherLoadSuccess<VoucherDetail>; s
   ) {
     return (
       <div data-testid="voucher_invite_page">
-        <EmptyInviteFriendPage info={getEmptyInviteFriendPageInfo(s)} />
+        <EmptyInviteFriendPage info={getEmptyInviteFriendPageInfo(menuServices, s)} />
       </div>
     );
   }
@@ -312,6 +316,7 @@ function FilterSection(props: {
   status: ValueNotifier<VoucherStatus>;
   enabled: boolean;
 }) {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   const products = [
     new FilterButton(VoucherProductTab.allProduct, s.b_voucher_all_product),
@@ -339,9 +344,9 @@ function FilterSection(props: {
         secondOptions={statuses}
         secondSelected={props.status}
         onFilterButtonPressed={(open) => {
-          if (open) logMenuEvent("myvoucherpage_dropdown", { category: category() });
+          if (open) menuServices.logEvent("myvoucherpage_dropdown", { category: category() });
         }}
-        onChosen={() => logMenuEvent("myvoucherpage_dropdown_select", { category: category() })}
+        onChosen={() => menuServices.logEvent("myvoucherpage_dropdown_select", { category: category() })}
       />
     </div>
   );
@@ -410,7 +415,7 @@ export function MorvMyVoucherScreen() {
   // The filters start at all products and all statuses on every opening.
   const [productTab] = useState(() => new ValueNotifier<VoucherProductTab>(VoucherProductTab.allProduct));
   const [status] = useState(() => new ValueNotifier<VoucherStatus>(VoucherStatus.allStatus));
-  const [loggedIn, setLoggedIn] = useState(isLoggedIn);
+  const [loggedIn, setLoggedIn] = useState(() => isLoggedIn(screenServices));
   const [language] = useState(screenServices.language);
   const [state, setState] = useState<MyVoucherState>(() => bloc.state);
   const [, setFilterVersion] = useState(0);
@@ -421,11 +426,12 @@ export function MorvMyVoucherScreen() {
   // in an interruptible pass) would otherwise ask for a log-in each time, one log-in page over another.
   // Declared first, so that the list is emptied before the load below asks for it.
   const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    if (isLoggedIn()) bloc.add(new MyVoucherInitialized());
-    else menuSession().requestLogIn();
+    if (isLoggedIn(screenServices)) bloc.add(new MyVoucherInitialized());
+    else screenServices.session().requestLogIn();
   }, [bloc]);
 
   useEffect(() => {
@@ -448,23 +454,23 @@ export function MorvMyVoucherScreen() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new navigator counts as another opening
   useEffect(() => {
-    logMenuEvent("myvoucherpage_view");
-    loadVouchers(bloc, screenServices.language(), productTab.value, status.value);
+    screenServices.logEvent("myvoucherpage_view");
+    loadVouchers(screenServices, bloc, screenServices.language(), productTab.value, status.value);
   }, [bloc, navigator, productTab, status, screenServices.language]);
-  const authStates = useMemo(() => menuSession().authStates(), []);
+  const authStates = useMemo(() => screenServices.session().authStates(), [screenServices]);
   useStream(authStates, (auth) => {
-    setLoggedIn(isLoggedIn());
+    setLoggedIn(isLoggedIn(screenServices));
     if (auth.stateName === userDeauthorizeSuccess && auth.reason !== "multiLogin") {
       navigator.pop();
       return;
     }
-    loadVouchers(bloc, screenServices.language(), productTab.value, status.value);
+    loadVouchers(screenServices, bloc, screenServices.language(), productTab.value, status.value);
   });
 
   if (!loggedIn) return <div data-testid="view_voucher_screen_guest" />;
   const filtersEnabled =
     state instanceof MyVoucherLoadSuccess &&
-    (!isVoucherEmptyShowInviteFriendEnable() || !referral.inProgress);
+    (!isVoucherEmptyShowInviteFriendEnable(screenServices) || !referral.inProgress);
   const body: ReactNode = (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <FilterSection productTab={productTab} status={status} enabled={filtersEnabled} />
@@ -490,7 +496,7 @@ export function MorvMyVoucherScreen() {
       identifier="view_voucher_screen"
       backButtonType={BackButtonType.back}
       title={s.t_voucher}
-      recordGaEvent={() => logMenuEvent("backkey", { screen_name: screenName })}
+      recordGaEvent={() => screenServices.logEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
     >
       {body}

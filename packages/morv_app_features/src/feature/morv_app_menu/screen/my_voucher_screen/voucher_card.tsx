@@ -24,7 +24,7 @@ import {
 } from "../../../morv_app_framework_abstract/model/voucher_detail";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
-import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
+import { useMenuTexts } from "../menu_view_services";
 import { MyVoucherUsed } from "./bloc/morv_my_voucher_bloc";
 import type { VoucherProductTab } from "./enum/voucher_product";
 import type { VoucherStatus } from "./enum/voucher_status";
@@ -138,9 +138,10 @@ export function VoucherCardBackgroundImage(props: { voucher: VoucherDetail }) {
 }
 
 export function VoucherCardStakeInfo(props: { voucher: VoucherDetail }) {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   const info = useCardUtil().stakeInfo(props.voucher);
-  const currency = menuSession().userInfo()?.isoCurrency ?? "";
+  const currency = menuServices.session().userInfo()?.isoCurrency ?? "";
   const money = (value: number) =>
     currency ? new MorvMoney(currency, value).formatInternalDisplay() : String(value);
   return (
@@ -261,21 +262,21 @@ export function VoucherCardTermsAndConditions(props: {
     opening.current = true;
     let started = 0;
     try {
-      logMenuEvent("myvoucherpage_tnc", {
+      services.logEvent("myvoucherpage_tnc", {
         category: voucherCategory(props.productTab.value, props.status.value),
         option: voucher.product,
       });
-      const brand = CompanyBrand.create(menuSession().registerBrand());
+      const brand = CompanyBrand.create(services.session().registerBrand());
       const address = await voucher.getTncLink(brand, services.language());
       await UrlLauncherPlugin.openMorvInAppBrowser(address, {
         enableOnlyInAppBrowser: true,
         beforePageOpenCallback: () => {
           started = performance.now();
-          logMenuEvent(`${base}_view`, { screen_name: screenName });
+          services.logEvent(`${base}_view`, { screen_name: screenName });
         },
         pageCloseCallback: () => {
           services.playground()?.disableAppOpenLog();
-          logMenuEvent(`${base}_duration`, {
+          services.logEvent(`${base}_duration`, {
             screen_name: screenName,
             duration_livechat: Math.trunc((performance.now() - started) / 1000),
           });
@@ -326,7 +327,7 @@ export function VoucherCardUseNowButton(props: {
     const { voucher } = props;
     if (!voucher.isCardActive) return;
     const tab = props.productTab.value;
-    logMenuEvent("myvoucherpage_usenow", {
+    services.logEvent("myvoucherpage_usenow", {
       order: props.order,
       category: voucherCategory(tab, tab),
       label: props.label,

@@ -33,13 +33,8 @@ import { Fragment, type ReactNode, useId, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { LiveChat } from "../../../../shared/live_chat/live_chat";
 import { ProfileCubit } from "../../../morv_app_menu_abstract/profile/profile_cubit";
-import {
-  assetUrl,
-  currentToggles,
-  logMenuEvent,
-  menuSession,
-  useContainerState,
-} from "../menu_view_services";
+import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
+import { assetUrl, useContainerState } from "../menu_view_services";
 import {
   b2bProfileInfoCardList,
   b2cProfileInfoCardList,
@@ -55,12 +50,12 @@ const cdnImage = (path: string) =>
   CdnImageUtil.instance.getImageUrl(CdnCategory.images, `${kycFolder}${path}`);
 
 /** What the rows are built from: the session, the remote switches, the catalogue and the KYC views. */
-export function profileInfoSources(): ProfileInfoSources {
+export function profileInfoSources(menuServices: MenuScreenServices): ProfileInfoSources {
   return {
-    userInfo: menuSession().userInfo(),
-    toggles: currentToggles(),
+    userInfo: menuServices.session().userInfo(),
+    toggles: menuServices.toggles(),
     ...catalogueTranslation,
-    logEvent: (name, parameters) => logMenuEvent(name, parameters),
+    logEvent: (name, parameters) => menuServices.logEvent(name, parameters),
     kycUnverifiedInfoCard: () => <KycUnverifiedInfoCard />,
     verifiedTickIcon: () =>
       AppResourceIconsExt.icon(AppResourceIcons.check, { height: 16, color: ProfileColors.avatarAccent }),
@@ -195,6 +190,7 @@ export function ProfileAccountDetailSkeleton() {
 
 /** The direct customer's account details from the profile; a reload button with a press counter on failure. */
 export function ProfileInfoListB2c() {
+  const menuServices = useMenuScreenServices();
   const cubit = useMaybeProvided(ProfileCubit);
   const state = useContainerState(cubit);
   const [counter] = useState(() => new ValueNotifier(0));
@@ -213,10 +209,11 @@ export function ProfileInfoListB2c() {
     return <ProfileReloadButton key={builds.current} counter={counter} onTap={() => void cubit.getData()} />;
   const profile = held.items[0];
   if (!profile) return <ProfileAccountDetailSkeleton />;
-  return <ProfileInfoList rows={b2cProfileInfoCardList(profile, profileInfoSources())} />;
+  return <ProfileInfoList rows={b2cProfileInfoCardList(profile, profileInfoSources(menuServices))} />;
 }
 
 function ProfileReloadButton(props: { counter: ValueNotifier<number>; onTap: () => void }) {
+  const menuServices = useMenuScreenServices();
   const s = Morvl10nS.current;
   const parameters = { content: "profilepage_general_error", screen_name: "profilepage" };
   const key = `profile_reload_${useId()}`;
@@ -226,7 +223,7 @@ function ProfileReloadButton(props: { counter: ValueNotifier<number>; onTap: () 
       viewKey={key}
       onVisibilityChanged={(info) => {
         const visible = info.height > 0 && info.visibleHeight / info.height > 0.5;
-        if (visible && !seen.current) logMenuEvent("error_section", parameters);
+        if (visible && !seen.current) menuServices.logEvent("error_section", parameters);
         seen.current = visible;
       }}
     >
@@ -238,7 +235,7 @@ function ProfileReloadButton(props: { counter: ValueNotifier<number>; onTap: () 
           toastContent="m_error_general_error_later_desc"
           labelColor={Colors.white}
           onTap={() => {
-            logMenuEvent("error_btn", parameters);
+            menuServices.logEvent("error_btn", parameters);
             props.onTap();
           }}
         />
@@ -249,6 +246,7 @@ function ProfileReloadButton(props: { counter: ValueNotifier<number>; onTap: () 
 
 /** The identity-verification help under the KYC row of a customer who still has to verify. */
 export function KycUnverifiedInfoCard() {
+  const menuServices = useMenuScreenServices();
   const [expanded] = useState(() => new ValueNotifier(false));
   const isExpanded = useValueListenable(expanded);
   const s = Morvl10nS.current;
@@ -286,7 +284,7 @@ export function KycUnverifiedInfoCard() {
             {},
             {
               currentScreen: "profilepage",
-              analyticsOpenCallback: () => logMenuEvent("profile_update", { option: "kyc" }),
+              analyticsOpenCallback: () => menuServices.logEvent("profile_update", { option: "kyc" }),
             },
           ).open()
         }
@@ -312,7 +310,10 @@ export function KycUnverifiedInfoCard() {
       <GhostButton
         identifier="btn_kyc_toggle"
         onPressed={() => {
-          logMenuEvent("seemore", { category: "kyc", option: expanded.value ? "collapse" : "expand" });
+          menuServices.logEvent("seemore", {
+            category: "kyc",
+            option: expanded.value ? "collapse" : "expand",
+          });
           expanded.value = !expanded.value;
         }}
       >
@@ -330,9 +331,11 @@ export function KycUnverifiedInfoCard() {
 
 /** The account details: the direct customer's profile where offered, else the three log-in rows. */
 export function ProfileAccountDetails() {
-  const info = menuSession().userInfo();
+  const menuServices = useMenuScreenServices();
+  const info = menuServices.session().userInfo();
   const b2c =
-    !isB2bUser(info) && currentToggles().isFeatureEnabled(Product.menu, "b2c_profile_api_toggle", false);
+    !isB2bUser(info) &&
+    menuServices.toggles().isFeatureEnabled(Product.menu, "b2c_profile_api_toggle", false);
   if (b2c) return <ProfileInfoListB2c />;
-  return <ProfileInfoList rows={b2bProfileInfoCardList(profileInfoSources())} />;
+  return <ProfileInfoList rows={b2bProfileInfoCardList(profileInfoSources(menuServices))} />;
 }

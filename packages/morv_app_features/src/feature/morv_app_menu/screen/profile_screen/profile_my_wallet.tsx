@@ -22,7 +22,8 @@ import type {
   MenuBonusWalletLine,
   MenuBonusWalletState,
 } from "../../../morv_app_menu_abstract/menu_session";
-import { assetUrl, logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
+import { useMenuScreenServices } from "../menu_screen_services";
+import { assetUrl, useMenuTexts } from "../menu_view_services";
 import * as math from "./bonus_wallet/bonus_wallet_math";
 
 type WalletState = MenuBonusWalletState;
@@ -47,7 +48,8 @@ function useWalletState(cubit: MenuBonusWalletCubit | undefined): WalletState | 
 
 /** Follows the balance of the logged-in account. */
 function useBalance() {
-  const session = menuSession();
+  const menuServices = useMenuScreenServices();
+  const session = menuServices.session();
   const [balance, setBalance] = useState(() => session.balance());
   useEffect(() => {
     setBalance(session.balance());
@@ -77,7 +79,8 @@ function useWidth(fallback: number): [React.RefObject<HTMLDivElement | null>, nu
  * over the whole row. The details are asked for when the section opens and on each unfolding.
  */
 export function ProfileMyWallet() {
-  const session = menuSession();
+  const menuServices = useMenuScreenServices();
+  const session = menuServices.session();
   const cubit = useMemo(() => session.bonusWalletCubit(), [session]);
   const [supported, setSupported] = useState<boolean | undefined>(undefined);
   useEffect(() => {
@@ -373,6 +376,7 @@ export function ProfileBonusWalletDetailProgressBar(props: { percent: number }) 
 
 /** The expand and collapse marks in the bonus card's corner; they change over at the end of each run. */
 export function ProfileBonusWalletCollapseButton(props: { isExpanded: boolean }) {
+  const menuServices = useMenuScreenServices();
   const [controller] = useState(() => new AnimationController(math.collapseForwardMs));
   const [value, setValue] = useState(controller.value);
   const first = useRef(true);
@@ -383,9 +387,10 @@ export function ProfileBonusWalletCollapseButton(props: { isExpanded: boolean })
       controller.dispose();
     };
   }, [controller]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     if (!first.current) {
-      logMenuEvent(props.isExpanded ? "info_open" : "close", {
+      menuServices.logEvent(props.isExpanded ? "info_open" : "close", {
         category: "profile_mywallet",
         screen_name: "profilepage",
       });

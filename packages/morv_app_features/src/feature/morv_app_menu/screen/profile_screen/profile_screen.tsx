@@ -24,14 +24,8 @@ import type { VipProgressCubit } from "../../bloc/vip_progress/vip_progress_cubi
 import type { VipProgressState } from "../../bloc/vip_progress/vip_progress_state";
 import { AvatarIcon } from "../../widget/avatar_icon";
 import { TooltipController, VipBadge } from "../../widget/vip_badge";
-import { useMenuScreenServices } from "../menu_screen_services";
-import {
-  currentToggles,
-  logMenuEvent,
-  menuSession,
-  useContainerState,
-  useMenuTexts,
-} from "../menu_view_services";
+import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
+import { useContainerState, useMenuTexts } from "../menu_view_services";
 import { isB2cUser } from "./helper/profile_info_mixin";
 import { ProfileAccountDetails } from "./profile_info_list";
 import { ProfileMyWallet } from "./profile_my_wallet";
@@ -39,13 +33,13 @@ import { VipLevel, VipLevelExtension } from "./vip_level";
 import { VipProgressBar } from "./vip_progress_bar";
 
 /** Not a guest and holding user information. */
-const loggedIn = () => isLoggedIn(menuSession());
+const loggedIn = (menuServices: MenuScreenServices) => isLoggedIn(menuServices.session());
 
 /** VIP features show for direct customers with the menu's VIP switch on. */
-function isVipClubEnable(): boolean {
+function isVipClubEnable(menuServices: MenuScreenServices): boolean {
   return (
-    currentToggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false) &&
-    isB2cUser(menuSession().userInfo())
+    menuServices.toggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false) &&
+    isB2cUser(menuServices.session().userInfo())
   );
 }
 
@@ -55,10 +49,10 @@ function isVipClubEnable(): boolean {
  * out, and shows nothing without a logged-in player.
  */
 export function MorvProfileScreen() {
-  const session = menuSession();
   const services = useMenuScreenServices();
+  const session = services.session();
   const navigator = useNavigator();
-  const [shown, setShown] = useState(loggedIn);
+  const [shown, setShown] = useState(() => loggedIn(services));
   const authStates = useMemo(() => session.authStates(), [session]);
   useStream(authStates, (state) => {
     if (state.stateName === "UserDeauthorizeSuccess" || state.stateName === "UserAuthInitial") {
@@ -66,7 +60,7 @@ export function MorvProfileScreen() {
       return;
     }
     // Only a state with a logged-in player redraws the page.
-    if (state.loginStatus === "asi" && loggedIn()) setShown(true);
+    if (state.loginStatus === "asi" && loggedIn(services)) setShown(true);
   });
   const profile = services.profile();
   const vip = services.vipProgress();
@@ -76,7 +70,7 @@ export function MorvProfileScreen() {
       identifier="profile_screen"
       backButtonType={BackButtonType.back}
       title={Morvl10nS.current.t_my_account}
-      recordGaEvent={() => logMenuEvent("profilepage_back")}
+      recordGaEvent={() => services.logEvent("profilepage_back")}
       floatingActionButton={<LiveChatButton screenName="profilepage" />}
     >
       <ProfileInfoPage vip={vip} />
@@ -116,11 +110,12 @@ export function ProfileInfoPage(props: { vip: VipProgressCubit | undefined }) {
 }
 
 function ProfileUserHeader(props: { vip: VipProgressCubit | undefined }) {
+  const menuServices = useMenuScreenServices();
   const state = useContainerState(props.vip);
   if (!state || state.httpState === HttpState.init || state.httpState === HttpState.inProgress)
     return <ProfileBasicInfoHeaderSkeleton />;
   const info = state.vipProgressInfo;
-  if (isVipClubEnable() && info.vipLevel !== VipLevel.normal) {
+  if (isVipClubEnable(menuServices) && info.vipLevel !== VipLevel.normal) {
     return (
       <div data-testid="profile_user_header" style={{ display: "flex", alignItems: "center", gap: w(12) }}>
         <ProfileAvatarInRing state={state} />
@@ -147,6 +142,7 @@ function useOpenVipClub(): () => void {
 }
 
 function ProfileAvatarInRing(props: { state: VipProgressState }) {
+  const menuServices = useMenuScreenServices();
   const info = props.state.vipProgressInfo;
   const openVipClub = useOpenVipClub();
   return (
@@ -158,7 +154,7 @@ function ProfileAvatarInRing(props: { state: VipProgressState }) {
       child={<AvatarIcon size={w(64)} />}
       onTap={() => {
         openVipClub();
-        logMenuEvent("seemore", {
+        menuServices.logEvent("seemore", {
           category: "vip_info",
           option: VipLevelExtension.memberName(info.vipLevel),
           content: "points",
@@ -190,12 +186,14 @@ function VipDescription(props: { text: string }) {
 }
 
 function VipSection(props: { state: VipProgressState }) {
+  const menuServices = useMenuScreenServices();
   const info = props.state.vipProgressInfo;
   const option = VipLevelExtension.memberName(info.vipLevel);
   const openVipClub = useOpenVipClub();
   const [controller] = useState(() => new TooltipController());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
-    logMenuEvent("section_view", { category: "vip_info", option });
+    menuServices.logEvent("section_view", { category: "vip_info", option });
   }, [option]);
   const description = info.isNeverUpgrade ? "" : info.description;
   return (
@@ -206,7 +204,7 @@ function VipSection(props: { state: VipProgressState }) {
           <InkContainer
             identifier="btn_profile_vip_arrow"
             onTap={() => {
-              logMenuEvent("seemore", { category: "vip_info", option, content: "arrow" });
+              menuServices.logEvent("seemore", { category: "vip_info", option, content: "arrow" });
               openVipClub();
             }}
           >
@@ -238,7 +236,8 @@ export function ProfileBasicInfoHeaderSkeleton() {
 
 /** The log-out button of a logged-in player; the page closes once the log-out is done. */
 export function LogoutButton() {
-  const session = menuSession();
+  const menuServices = useMenuScreenServices();
+  const session = menuServices.session();
   const s = useMenuTexts();
   const [, redraw] = useState(0);
   const authStates = useMemo(() => session.authStates(), [session]);
@@ -258,7 +257,7 @@ export function LogoutButton() {
         identifier="btn_profile_logout"
         onPressed={() => {
           if (!isLoggedIn(session)) return;
-          logMenuEvent("profilepage_logout");
+          menuServices.logEvent("profilepage_logout");
           session.submitLogOut();
         }}
       >

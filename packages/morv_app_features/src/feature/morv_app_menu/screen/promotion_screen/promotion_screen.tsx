@@ -34,7 +34,7 @@ import { PromotionCardInfo } from "../../../morv_app_framework_abstract/widget/p
 import { PromotionSkeletonCard } from "../../../morv_app_framework_abstract/widget/promotion/promotion_skeleton_card";
 import type { EventSink } from "../../../morv_app_menu_abstract/menu_tokens";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
-import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
+import { useMenuTexts } from "../menu_view_services";
 
 type PromotionBloc = EventSink<PromotionEvent, PromotionState>;
 
@@ -54,9 +54,11 @@ const isRefusal = (state: PromotionState) =>
 
 /** Nothing on the list: the icon and the two lines. */
 export function PromotionEmptyCard() {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
-    logMenuEvent("emptypage_view", { screen_name: screenName });
+    menuServices.logEvent("emptypage_view", { screen_name: screenName });
   }, []);
   return (
     <div
@@ -89,10 +91,11 @@ export function PromotionEmptyCard() {
 
 /** The list failed: the general message and a reload of the list. */
 export function PromotionErrorCard(props: { readonly bloc: PromotionBloc }) {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   // The language and user of the moment the card was made.
   const { language } = useMenuScreenServices();
-  const [reload] = useState(() => ({ language: language(), user: menuSession().clientUser }));
+  const [reload] = useState(() => ({ language: language(), user: menuServices.session().clientUser }));
   const seen = useRef(false);
   return (
     <ErrorCard
@@ -104,12 +107,15 @@ export function PromotionErrorCard(props: { readonly bloc: PromotionBloc }) {
       onVisible={() => {
         if (seen.current) return;
         seen.current = true;
-        logMenuEvent("fullpagemsg_view", { content: "top_promotion_general_error", screen_name: screenName });
+        menuServices.logEvent("fullpagemsg_view", {
+          content: "top_promotion_general_error",
+          screen_name: screenName,
+        });
       }}
       button={
         <ErrorCardReloadButton
           onTap={() => {
-            logMenuEvent("fullpagemsg_btn", {
+            menuServices.logEvent("fullpagemsg_btn", {
               content: "top_promotion_general_error",
               btn: "Reload Page",
               screen_name: screenName,
@@ -124,7 +130,8 @@ export function PromotionErrorCard(props: { readonly bloc: PromotionBloc }) {
 
 /** The top animation (background and the brand's logo, raised by 10) and the footer animation. */
 function PromotionTopAnimation() {
-  const brand = menuSession().registerBrand();
+  const menuServices = useMenuScreenServices();
+  const brand = menuServices.session().registerBrand();
   const logo = brand === AppBrand.pellion ? AppResourceLottie.pellion_logo : AppResourceLottie.varnok_logo;
   return (
     <div data-testid="promotion_top_animation" style={{ position: "relative" }}>
@@ -184,13 +191,18 @@ function PromotionSection(props: { readonly state: PromotionState; readonly bloc
 }
 
 /** Counts a view of the page and asks for the promotions of the player current now. */
-function loadPromotions(bloc: PromotionBloc, language: MenuScreenServices["language"]): void {
-  logMenuEvent("promotionpage_view");
-  bloc.add(new PromotionDataLoaded(language(), menuSession().clientUser));
+function loadPromotions(
+  bloc: PromotionBloc,
+  language: MenuScreenServices["language"],
+  services: MenuScreenServices,
+): void {
+  services.logEvent("promotionpage_view");
+  bloc.add(new PromotionDataLoaded(language(), services.session().clientUser));
 }
 
 /** The operator's current promotions as cards, reloaded on opening and after each log-in or log-out. */
 export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
+  const menuServices = useMenuScreenServices();
   const { language } = useMenuScreenServices();
   const { bloc } = props;
   const s = useMenuTexts();
@@ -203,9 +215,10 @@ export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
     if (isBodyState(current)) setBody(current);
   }, [current]);
 
-  useEffect(() => loadPromotions(bloc, language), [bloc, language]);
-  const authChanges = useMemo(() => menuSession().authChanges(), []);
-  useStream(authChanges, () => loadPromotions(bloc, language));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
+  useEffect(() => loadPromotions(bloc, language, menuServices), [bloc, language]);
+  const authChanges = useMemo(() => menuServices.session().authChanges(), [menuServices]);
+  useStream(authChanges, () => loadPromotions(bloc, language, menuServices));
 
   useEffect(() => {
     if (!isRefusal(body)) return;
@@ -218,12 +231,12 @@ export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
       identifier="view_promotion_screen"
       backButtonType={BackButtonType.back}
       title={s.t_top_promotion}
-      recordGaEvent={() => logMenuEvent("backkey", { screen_name: screenName })}
+      recordGaEvent={() => menuServices.logEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
     >
       <RefreshIndicator
         identifier="promotion_refresh"
-        onRefresh={() => bloc.add(new PromotionDataLoaded(language(), menuSession().clientUser))}
+        onRefresh={() => bloc.add(new PromotionDataLoaded(language(), menuServices.session().clientUser))}
       >
         <VivoruAnnouncementBar screenName={screenName} />
         <PromotionSection state={body} bloc={bloc} />

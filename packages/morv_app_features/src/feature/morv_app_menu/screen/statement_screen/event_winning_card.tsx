@@ -20,7 +20,6 @@ import { ShowOffSection } from "../../../../shared/show_off/widget/show_off_sect
 import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
 import type { EventWinningSummary } from "../../../morv_app_menu_abstract/statement/statement_models";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
-import { logMenuEvent } from "../menu_view_services";
 import {
   EventWinningBloc,
   EventWinningInitial,
@@ -144,7 +143,10 @@ async function showPreviewPageDialog(
     const link = await statementShareLink(services);
     const links = await services.shareLinks();
     const bTag = await links.getBTagForSharing();
-    logMenuEvent("share_click", { ...gaParameters, ...new SharingGaUtil().getGaParameters(link.longLink) });
+    services.logEvent("share_click", {
+      ...gaParameters,
+      ...new SharingGaUtil().getGaParameters(link.longLink),
+    });
     const language = services.language();
     await DialogWithCloseGA.show(
       () =>
@@ -211,7 +213,7 @@ export function EventWinningInfoCard(props: { winningSummary: EventWinningSummar
           { color: Colors.mutedGrey },
         )}
       </span>
-      {isAchievedBenchmark(1) && (
+      {isAchievedBenchmark(services.statementBenchmark(), 1) && (
         <ShowOffSection
           gaParameters={gaParameters}
           showOffWord={translate("statement_event_winning_show_off_word")}

@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Statement, StatementSummary } from "../../../morv_app_menu_abstract/statement/statement_models";
 import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
 import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
-import { logMenuEvent } from "../menu_view_services";
+import { useMenuScreenServices } from "../menu_screen_services";
 import {
   BetListBloc,
   BetListInitial,
@@ -69,6 +69,7 @@ export function StatementCardList(props: {
 
 /** One statement day: its title with the balance or total, a line per row, and, expanded, the bets. */
 export function StatementCard(props: { daySummary: StatementSummary; isExpandAll: ValueNotifier<boolean> }) {
+  const menuServices = useMenuScreenServices();
   const { bloc, isoCurrency } = useStatementPage();
   const state = useBlocState(bloc);
   const context = useLocalizations();
@@ -90,12 +91,12 @@ export function StatementCard(props: { daySummary: StatementSummary; isExpandAll
   const onTitleTap = () => {
     const parameters = { category: type };
     if (!canExpand) {
-      logMenuEvent("statementpage_select_expand", parameters);
+      menuServices.logEvent("statementpage_select_expand", parameters);
       return;
     }
     const next = !isExpanded;
     setExpanded(next);
-    logMenuEvent(`statementpage_select_${next ? "expand" : "collapse"}`, parameters);
+    menuServices.logEvent(`statementpage_select_${next ? "expand" : "collapse"}`, parameters);
   };
 
   const title = (

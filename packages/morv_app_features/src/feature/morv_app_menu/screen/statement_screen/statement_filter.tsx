@@ -10,7 +10,8 @@ import { StatementDate } from "../../../morv_app_menu_abstract/statement/stateme
 import { firstSelectableDay } from "./statement_service";
 import "react-day-picker/style.css";
 import { rangeDialogBarrierStyle } from "../../../morv_b2c";
-import { logMenuEvent, useMenuTexts } from "../menu_view_services";
+import { useMenuScreenServices } from "../menu_screen_services";
+import { useMenuTexts } from "../menu_view_services";
 
 /** The analytics contents of the four preset buttons. */
 export const presetContents = [
@@ -42,6 +43,7 @@ export function StatementFilter(props: {
   selectedIndex: { value: number; set: (index: number) => void };
   isExpandAll: { value: boolean; set: (value: boolean) => void };
 }) {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   const [isDatePanelOpen, setDatePanelOpen] = useState(false);
   const [dates] = useState(() => props.dates);
@@ -55,11 +57,11 @@ export function StatementFilter(props: {
 
   const togglePanel = (open: boolean) => {
     setDatePanelOpen(open);
-    logMenuEvent(open ? "statementpage_date_expand" : "statementpage_date_collapse");
+    menuServices.logEvent(open ? "statementpage_date_expand" : "statementpage_date_collapse");
     props.onDatePanelChanged(open);
   };
   const onPreset = (index: number) => {
-    logMenuEvent("statementpage_date", { content: presetContents[index] });
+    menuServices.logEvent("statementpage_date", { content: presetContents[index] });
     if (index === 3) {
       setDialogOpen(true);
       return;
@@ -80,7 +82,7 @@ export function StatementFilter(props: {
           height={26}
           onTap={(expanded) => {
             props.isExpandAll.set(expanded);
-            logMenuEvent(expanded ? "statementpage_expand" : "statementpage_collapse");
+            menuServices.logEvent(expanded ? "statementpage_expand" : "statementpage_collapse");
           }}
         >
           {TextStyleExtension.text(

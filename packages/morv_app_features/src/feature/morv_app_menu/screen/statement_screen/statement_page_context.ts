@@ -1,8 +1,9 @@
-import { locator } from "@platform/locator";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { createContext, useContext } from "react";
-import { StatementBenchmarkHelperAbstractToken } from "../../../morv_app_menu_abstract/menu_tokens";
-import { StatementBenchmarkHelper } from "../../../morv_app_menu_abstract/statement/statement_benchmark_helper";
+import {
+  StatementBenchmarkHelper,
+  type StatementBenchmarkHelperAbstract,
+} from "../../../morv_app_menu_abstract/statement/statement_benchmark_helper";
 import type { StatementBloc, StatementUser } from "../../bloc/statement/statement_bloc";
 import type { StatementChipRule } from "../../bloc/statement/statement_state";
 import { BetListBloc } from "./bet_list_bloc";
@@ -34,7 +35,9 @@ export const appStatementChipRule: StatementChipRule = {
 };
 
 /** The container's show-off benchmark, or the rule itself where the menu has not registered it. */
-export function isAchievedBenchmark(winLoss: number): boolean {
-  const helper = locator.maybeFind(StatementBenchmarkHelperAbstractToken);
+export function isAchievedBenchmark(
+  helper: StatementBenchmarkHelperAbstract | undefined,
+  winLoss: number,
+): boolean {
   return (helper ?? new StatementBenchmarkHelper()).isAchievedBenchmark(winLoss);
 }

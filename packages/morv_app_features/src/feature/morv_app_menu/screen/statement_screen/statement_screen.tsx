@@ -33,7 +33,8 @@ import {
   StatementsLoadSuccess,
 } from "../../bloc/statement/statement_state";
 import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
-import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
+import { useMenuScreenServices } from "../menu_screen_services";
+import { useMenuTexts } from "../menu_view_services";
 import { StatementCardList } from "./statement_card_list";
 import { StatementFilter } from "./statement_filter";
 import { appStatementChipRule, StatementPageContext } from "./statement_page_context";
@@ -80,9 +81,10 @@ function buildScreen(argumentsGiven: StatementsScreenRouteArguments | undefined)
  * expand-all, the date presets) and one card per statement day.
  */
 export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteArguments }) {
+  const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   const navigator = useNavigator();
-  const session = menuSession();
+  const session = menuServices.session();
   const [screen] = useState(() => buildScreen(props.arguments));
   const [dateFilterIndex, setDateFilterIndex] = useState(screen.initialIndex);
   const [isShowAddMoreBets, setShowAddMoreBets] = useState(false);
@@ -92,11 +94,14 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
   const backByHeader = useRef(false);
 
   // Once per opening: the page view, and a log-in request for a guest.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
-    logMenuEvent("statementpage_view");
+    menuServices.logEvent("statementpage_view");
     if (playerKey(session) === null) session.requestLogIn();
     return () => {
-      logMenuEvent(backByHeader.current ? "backkey" : "navigate_backkey", { screen_name: "statementpage" });
+      menuServices.logEvent(backByHeader.current ? "backkey" : "navigate_backkey", {
+        screen_name: "statementpage",
+      });
     };
   }, [session]);
 
@@ -155,6 +160,7 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
   }, [player, screen, session, props.arguments]);
 
   // A scroll the player made is reported when it ends.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -165,7 +171,7 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
     const end = () => {
       if (!gesture) return;
       gesture = false;
-      logMenuEvent("statementpage_scroll");
+      menuServices.logEvent("statementpage_scroll");
     };
     for (const name of ["wheel", "touchstart", "pointerdown", "keydown"])
       element.addEventListener(name, start);
@@ -291,6 +297,7 @@ function StatementBody(props: {
   isExpandAll: boolean;
   expandAll: ValueNotifier<boolean>;
 }) {
+  const menuServices = useMenuScreenServices();
   const { bloc } = props;
   const state = useBlocState(bloc);
   const s = useMenuTexts();
@@ -317,7 +324,7 @@ function StatementBody(props: {
           </span>
         ),
         onSelected: (_index, chosen) => {
-          logMenuEvent(`statementpage_${chosen}`.toLowerCase());
+          menuServices.logEvent(`statementpage_${chosen}`.toLowerCase());
           bloc.add(new StatementsFiltered(chosen));
         },
       }),

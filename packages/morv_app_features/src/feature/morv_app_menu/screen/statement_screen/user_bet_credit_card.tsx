@@ -8,10 +8,12 @@ import { CdnCategory, CdnImageUtil, InkContainer } from "morv_pure_component";
 import { PaymentToggleUtility } from "morv_utils";
 import type { BetCredit } from "../../../morv_app_menu_abstract/statement/statement_models";
 import { AvatarIconWithShadow } from "../../widget/avatar_icon";
-import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
+import { useMenuScreenServices } from "../menu_screen_services";
+import { useMenuTexts } from "../menu_view_services";
 
 function useCurrencies() {
-  const info = menuSession().userInfo();
+  const menuServices = useMenuScreenServices();
+  const info = menuServices.session().userInfo();
   return { morvCurrency: info?.morvCurrency ?? "", isoCurrency: info?.isoCurrency ?? "" };
 }
 
@@ -80,9 +82,10 @@ export function UserBetCreditCard(props: { betCreditNotifier: ValueNotifier<BetC
 
 /** The deposit shortcut beside the cash balance, for a logged-in player with in-app payment. */
 function DepositShortcut() {
+  const menuServices = useMenuScreenServices();
   const navigator = useNavigator();
   const enabled = useValueListenable(PaymentToggleUtility.paymentFeatureEnabled);
-  const session = menuSession();
+  const session = menuServices.session();
   if (session.isGuest() || session.userInfo() === null || !enabled) return null;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -90,7 +93,7 @@ function DepositShortcut() {
       <InkContainer
         identifier="btn_go_deposit_from_statement"
         onTap={() => {
-          logMenuEvent("deposit", { screen_name: "statementpage" });
+          menuServices.logEvent("deposit", { screen_name: "statementpage" });
           void navigator.tryPushNamed("/payment");
         }}
       >

@@ -1,8 +1,7 @@
 import { useBlocListener } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
-import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
+import type { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { OpenTicketEvent, StakeType } from "../../bloc/bet_slip/bet_slip_event";
 import type { FollowBetBloc } from "../../bloc/follow_bet/follow_bet_bloc";
 import {
@@ -14,10 +13,9 @@ import {
   type FollowBetState,
   FollowBetSuccessState,
 } from "../../bloc/follow_bet/follow_bet_state";
-import type { MatchArgument } from "../../route/match_argument";
 import { DialogHelper } from "../../service/dialog_helper";
 import { DialogResult } from "../../service/dialog_result";
-import { isSportsVoucherUse, MyVoucherBlocToken } from "../../service/order_service";
+import { isSportsVoucherUse } from "../../service/order_service";
 import { SportsDialog } from "../../service/sports_dialog";
 import { TicketStore } from "../../states/ticket_store";
 import type { SingleTicket } from "../../states/tickets";
@@ -48,12 +46,18 @@ function askToReplaceSlip(): Promise<boolean> {
   });
 }
 
-export const followBetHandlerDefaults = (): FollowBetHandlerDeps => ({
+/** What the match page hands the handler: its bet slip and the vouchers' state. */
+export interface FollowBetPageServices {
+  readonly betSlip: BetSlipBloc | undefined;
+  readonly voucherState: () => unknown;
+}
+
+export const followBetHandlerDefaults = (services: FollowBetPageServices): FollowBetHandlerDeps => ({
   toast: showMatchPageToast,
   askToReplaceSlip,
   askToLogIn: (ticket) => void SportsDialog.showRequiredLoginToPlaceBetFromShareBet(ticket),
-  openTicket: (event) => locator.maybeFind(BetSlipBloc)?.add(event),
-  voucherState: () => locator.maybeFind(MyVoucherBlocToken)?.state,
+  openTicket: (event) => services.betSlip?.add(event),
+  voucherState: services.voucherState,
 });
 
 const followed = (ticket: SingleTicket): SingleTicket => {
@@ -63,10 +67,7 @@ const followed = (ticket: SingleTicket): SingleTicket => {
 };
 
 /** What the page does with each answer of its follow-bet bloc. */
-export async function handleFollowBetState(
-  state: FollowBetState,
-  deps: FollowBetHandlerDeps = followBetHandlerDefaults(),
-): Promise<void> {
+export async function handleFollowBetState(state: FollowBetState, deps: FollowBetHandlerDeps): Promise<void> {
   if (state instanceof FollowBetMatchIsLiveState) {
     deps.toast("m_match_has_started_from_sharing_bet", "m_match_has_started", matchStartedToastMs);
   } else if (state instanceof FollowBetBSIState) {
@@ -89,6 +90,6 @@ export async function handleFollowBetState(
 }
 
 /** Listens to the page's follow-bet bloc for the page's whole life. */
-export function useFollowBetHandler(bloc: FollowBetBloc, _argument: MatchArgument): void {
-  useBlocListener(bloc, (state) => void handleFollowBetState(state));
+export function useFollowBetHandler(bloc: FollowBetBloc, services: FollowBetPageServices): void {
+  useBlocListener(bloc, (state) => void handleFollowBetState(state, followBetHandlerDefaults(services)));
 }

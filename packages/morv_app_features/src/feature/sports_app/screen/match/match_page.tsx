@@ -15,6 +15,7 @@ import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import type { MatchArgument } from "../../route/match_argument";
 import { MatchService } from "../../service/match_service";
+import { MyVoucherBlocToken } from "../../service/order_service";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
 import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
@@ -39,6 +40,7 @@ export function matchViewServicesOf(container: typeof locator = locator): MatchV
     user: () => container.maybeFind(MorvUserAuthBloc)?.user,
     startupCalls: container.maybeFind(ApiResponseNotifier),
     betSlip: container.maybeFind(BetSlipBloc),
+    voucherState: () => container.maybeFind(MyVoucherBlocToken)?.state,
     oddsClient: container.maybeFind(OddsApiClientCubit),
     settings: container.maybeFind(AppSettingsSourceToken),
     quickFavorite: container.maybeFind(QuickFavoriteToken),

@@ -192,7 +192,7 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
   useStream(cubit?.stream, () => blocs.reload());
   useStream(settings?.stream, () => blocs.reload());
 
-  useFollowBetHandler(blocs.followBetBloc, argument);
+  useFollowBetHandler(blocs.followBetBloc, services);
 
   const content = (
     <MatchFrame

@@ -25,6 +25,8 @@ export interface MatchViewServices {
   /** The start-up calls whose answers the odds need. */
   readonly startupCalls: ApiResponseNotifier | undefined;
   readonly betSlip: BetSlipBloc | undefined;
+  /** The player's vouchers' state now, which says whether a followed bet uses a voucher. */
+  readonly voucherState: () => unknown;
   /** The odds client's holder: a new client reloads the page. */
   readonly oddsClient: OddsApiClientCubit | undefined;
   /** The app settings: a change of language or time zone reloads the page. */

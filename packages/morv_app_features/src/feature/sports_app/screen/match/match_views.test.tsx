@@ -86,6 +86,7 @@ function WithServices(props: { children: ReactNode }): ReactNode {
     user: () => undefined,
     startupCalls: undefined,
     betSlip: undefined,
+    voucherState: () => undefined,
     oddsClient: undefined,
     settings: undefined,
     quickFavorite: undefined,

@@ -3,7 +3,6 @@ import { StackTrace } from "exception_carrier";
 import { Colors, toCssColor } from "morv_app_resource";
 import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { MatchResultMode } from "../../../sports_dev_kit/enum/sports_enums";
 import { MatchResultFilterBloc } from "../../bloc/match_result_filter/match_result_filter_bloc";
@@ -195,7 +194,7 @@ function MatchResultsBody(): ReactNode {
 export function MatchResultsScreen(): ReactNode {
   const kit = useSportsPageKit();
   const services = SportsScreenServices.useServices();
-  const [analytics] = useState(() => MorvUxAnalytics.instance);
+  const [analytics] = useState(() => services.uxAnalytics());
   const viewed = useRef(false);
   useEffect(() => {
     if (viewed.current) return;
@@ -215,7 +214,7 @@ export function MatchResultsScreen(): ReactNode {
         identifier="match_results_screen"
         title={T.translate("t_sports_match_results")}
         recordGaEvent={() => {
-          void analytics.logEvent("backkey", { parameters: { screen_name: "sportsresultspage" } });
+          void analytics?.logEvent("backkey", { parameters: { screen_name: "sportsresultspage" } });
         }}
       >
         <MatchResultsBody />

@@ -20,13 +20,14 @@ import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { Analytics } from "../../service/analytics";
 import { RecommendedNewsService } from "../../service/recommended_news_service";
+import type { AppSettingsSource } from "../../states/app_settings_source";
 import { T } from "../../utils/t";
 import { screenHeight } from "../../widget/screen_size";
 import { SportsNewsErrorCard } from "../../widget/sports_news/sports_news_error_card";
 import { SportsNewsFilterWidget } from "../../widget/sports_news/sports_news_filter_widget";
 import { useOwned } from "../match/use_owned";
 import { SportsScreenServices } from "../sports_screen_services";
-import { currentNewsLanguage } from "../world_cup_zone/news_language";
+import { newsLanguageOf } from "../world_cup_zone/news_language";
 import { SportsNewsContent, useNewsPagingOnScroll, useSportsNewsBodyRules } from "./sports_news_content";
 
 const { w } = MorvSizeExtension;
@@ -40,9 +41,9 @@ export function createRecommendedNewsCubit(
 }
 
 /** A category filter that starts loading the categories of the app's language at once. */
-export function createStartedFilterCubit(): FilterCubit {
+export function createStartedFilterCubit(settings: AppSettingsSource | undefined): FilterCubit {
   const cubit = new FilterCubit([]);
-  void cubit.init(currentNewsLanguage());
+  void cubit.init(newsLanguageOf(settings));
   return cubit;
 }
 
@@ -59,7 +60,11 @@ export function SportsNewsScreen(): ReactNode {
   return (
     <MultiBlocProvider
       providers={[
-        <BlocProvider key="filter" type={FilterCubit} create={createStartedFilterCubit} />,
+        <BlocProvider
+          key="filter"
+          type={FilterCubit}
+          create={() => createStartedFilterCubit(services.appSettings())}
+        />,
         <BlocProvider key="popular" type={PopularNewsCubit} create={() => new PopularNewsCubit()} />,
         <BlocProvider key="news" type={SportsNewsBloc} value={news} />,
         <BlocProvider

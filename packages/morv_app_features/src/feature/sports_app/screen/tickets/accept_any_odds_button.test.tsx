@@ -1,8 +1,9 @@
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorObserver, NavigatorState, PageRoute, type Route } from "@platform/navigation";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, type RenderOptions, render as renderView, screen } from "@testing-library/react";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
 import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
@@ -18,7 +19,12 @@ import { SportsCacheKeys } from "../../service/cache_service";
 import { SportsErrorToastToken } from "../../service/order_service";
 import { PreferenceService } from "../../service/preference_service";
 import { memoryCache, notificationStack } from "../../testing/sports_service_fixtures";
+import { ContainerSportsBlocs } from "../../testing/sports_view_services_fixture";
 import { AcceptAnyOddsButton } from "./accept_any_odds_button";
+
+/** Draws a view with the sports blocs the test put in the container, as the app's composition root hands them down. */
+const render = (ui: ReactElement, options: RenderOptions = {}) =>
+  renderView(ui, { wrapper: ContainerSportsBlocs, ...options });
 
 let app: FakeGatewayClient;
 let cacheApi: ReturnType<typeof memoryCache>["cacheApi"];

@@ -38,7 +38,7 @@ export {
   bigSizeNewsPadding,
   reportNewsAreaHeight,
 } from "./big_size_news";
-export { currentNewsLanguage, useAppLanguage } from "./news_language";
+export { newsLanguageOf, useAppLanguage, useCurrentNewsLanguage } from "./news_language";
 export { type NewsLinkPolicy, newsLinkTarget } from "./news_link_rule";
 export { decodeNewsTitle, newsAnalyticsLabel, newsPlaceholderSport } from "./news_texts";
 export {

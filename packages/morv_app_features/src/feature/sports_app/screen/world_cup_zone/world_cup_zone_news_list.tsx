@@ -29,7 +29,7 @@ import { NewsListSkeleton } from "../../widget/sports_news/news_list_skeleton";
 import { newsPageErrorKey, rollBackNewsList } from "../../widget/sports_news/news_roll_back";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { useOwned } from "../match/use_owned";
-import { currentNewsLanguage, useAppLanguage } from "./news_language";
+import { useAppLanguage, useCurrentNewsLanguage } from "./news_language";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "./news_page_frame";
 import { newsAnalyticsLabel } from "./news_texts";
 import { SportsNewsZone } from "./sports_news_zone";
@@ -97,6 +97,7 @@ export function WorldCupZoneNewsList(props: {
   const bloc = useBloc(NewsBloc);
   const state = useBlocState(bloc);
   const language = useAppLanguage();
+  const newsLanguage = useCurrentNewsLanguage();
   const { tagKey } = props;
   useEffect(() => {
     bloc.add(new NewsDataLoaded(language, tagKey));
@@ -121,7 +122,7 @@ export function WorldCupZoneNewsList(props: {
     );
   if (state instanceof NewsDataLoadedEmpty) return <NewsListEmpty />;
   if (state instanceof NewsDataLoadFailure)
-    return <NewsListError onReload={() => bloc.add(new NewsDataLoaded(currentNewsLanguage(), tagKey))} />;
+    return <NewsListError onReload={() => bloc.add(new NewsDataLoaded(newsLanguage(), tagKey))} />;
   return (
     <div data-testid="news_list" data-state={state.constructor === AllNewsLoadSuccess ? "all" : "more"}>
       {state.news.map((news, index) => (
@@ -162,13 +163,14 @@ function useTagListPaging(
   bloc: NewsBloc,
   tagKey: string,
 ): () => void {
+  const newsLanguage = useCurrentNewsLanguage();
   return () => {
     const element = scroller.current;
     if (!element) return;
     if (element.scrollTop + element.clientHeight <= element.scrollHeight - w(65)) return;
     const state = bloc.state;
     if (state instanceof NewsDataLoadSuccess || state instanceof NewsPartialLoadFail)
-      bloc.add(new NewsDataPartialLoad(currentNewsLanguage(), tagKey));
+      bloc.add(new NewsDataPartialLoad(newsLanguage(), tagKey));
   };
 }
 
@@ -182,6 +184,7 @@ export function WorldCupZoneNewsListByTag(props: { argument: WorldCupZoneNewsLis
   );
   const scroller = useRef<HTMLElement | null>(null);
   const onScroll = useTagListPaging(scroller, bloc, argument.tagKey);
+  const newsLanguage = useCurrentNewsLanguage();
   useEffect(() => {
     void Analytics.logEvent("newspage_view", {
       screen_name: "news_tag",
@@ -214,7 +217,7 @@ export function WorldCupZoneNewsListByTag(props: { argument: WorldCupZoneNewsLis
             >
               <RefreshIndicator
                 identifier="news_list_refresh"
-                onRefresh={() => bloc.add(new NewsDataReLoaded(currentNewsLanguage(), argument.tagKey))}
+                onRefresh={() => bloc.add(new NewsDataReLoaded(newsLanguage(), argument.tagKey))}
               >
                 <div style={{ padding: `0 ${w(16)}px` }}>
                   <WorldCupZoneNewsList

@@ -1,9 +1,10 @@
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { NavigatorState, PageRoute, rootNavigatorKey } from "@platform/navigation";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, type RenderOptions, render as renderView, screen } from "@testing-library/react";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoriteLeague, UserPreference } from "../../../../shared/bloc/model/user_preference";
 import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
@@ -36,9 +37,14 @@ import { SportsUserState } from "../../core/states/sports_user_state";
 import { Analytics } from "../../service/analytics";
 import { SportsErrorToastToken } from "../../service/order_service";
 import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
+import { ContainerSportsBlocs } from "../../testing/sports_view_services_fixture";
 import { TeamCard } from "../match_card/match_card_pieces";
 import { FavoriteMatchIcon, FavoriteTeamIcon, PinLeagueIcon } from "./favorite_icons";
 import { PinMarketIcon } from "./pin_market_icon";
+
+/** Draws a view with the sports blocs the test put in the container, as the app's composition root hands them down. */
+const render = (ui: ReactElement, options: RenderOptions = {}) =>
+  renderView(ui, { wrapper: ContainerSportsBlocs, ...options });
 
 class FakePreferences extends Cubit<PreferenceState> {
   readonly events: PreferenceEvent[] = [];

@@ -10,7 +10,6 @@ import {
 } from "morv_app_resource";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import type { SessionUser } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useRef } from "react";
 import { useInView } from "react-intersection-observer";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
@@ -31,21 +30,21 @@ export const followBetTooltipTextKey = (user: SessionUser | undefined): string =
 /** The hint bubble that the bet can be shared for friends to follow; logged once when first fully seen. */
 export function FollowBetTooltip(): ReactNode {
   const cubit = useProvided(FollowBetTooltipDisplayCubit);
-  const { user } = SportsViewServices.useServices();
+  const { user, uxAnalytics } = SportsViewServices.useServices();
   const viewed = useRef(false);
   const { ref } = useInView({
     threshold: 1,
     onChange: (_inView, entry) => {
       if (entry.intersectionRatio < 1 || viewed.current) return;
       viewed.current = true;
-      void MorvUxAnalytics.instance
-        .logEvent("alert_view", { parameters: { content: "sharebets", screen_name: myBetScreenName } })
+      void uxAnalytics()
+        ?.logEvent("alert_view", { parameters: { content: "sharebets", screen_name: myBetScreenName } })
         .catch(() => undefined);
     },
   });
   const close = () => {
-    void MorvUxAnalytics.instance
-      .logEvent("alert_btn", { parameters: { content: "sharebets", btn: "close" } })
+    void uxAnalytics()
+      ?.logEvent("alert_btn", { parameters: { content: "sharebets", btn: "close" } })
       .catch(() => undefined);
     cubit.closeTooltip();
   };

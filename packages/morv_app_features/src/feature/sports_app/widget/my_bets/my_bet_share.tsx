@@ -10,7 +10,6 @@ import {
 import type { LanguageType } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvIcon, MorvIconState, MorvIconType, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { useInView } from "react-intersection-observer";
 import { ShareTicketInfo } from "../../../../shared/show_off/model/share_ticket_info";
@@ -32,8 +31,15 @@ import { SportsViewServices } from "../sports_view_services";
 export const myBetScreenName = "mybetpage";
 const watchdog = () => MorvWatchdog.create("MyBetShareAction");
 
-const logEvent = (name: string, parameters: Record<string, string>) =>
-  MorvUxAnalytics.instance.logEvent(name, { parameters }).catch(() => undefined);
+const logEvent = (
+  services: Pick<SportsViewServices, "uxAnalytics">,
+  name: string,
+  parameters: Record<string, string>,
+) =>
+  services
+    .uxAnalytics()
+    ?.logEvent(name, { parameters })
+    .catch(() => undefined);
 
 /** The login name with all but its first three and its last character starred; short names stay whole. */
 export function encodeLoginName(name: string): string {
@@ -230,9 +236,9 @@ export function ShareTicketPicture(props: {
 export async function shareMyBet(
   card: SportsMyBetInfoCard,
   info: BetInfo,
-  services: Pick<SportsViewServices, "shareLinks" | "user" | "language" | "ticketSharing">,
+  services: Pick<SportsViewServices, "shareLinks" | "user" | "language" | "ticketSharing" | "uxAnalytics">,
 ): Promise<void> {
-  await logEvent("shareicon_click", { screen_name: myBetScreenName });
+  await logEvent(services, "shareicon_click", { screen_name: myBetScreenName });
   const links = await services.shareLinks();
   const user = links.currentUser;
   const bTag = await links.getBTagForSharing();
@@ -270,7 +276,7 @@ export function MyBetShareButton(props: {
       if (entry.intersectionRatio < 1 || card.isShareViewLogged) return;
       card.isShareViewLogged = true;
       // After the frame that showed it.
-      requestAnimationFrame(() => void logEvent("share_view", { screen_name: myBetScreenName }));
+      requestAnimationFrame(() => void logEvent(services, "share_view", { screen_name: myBetScreenName }));
     },
   });
   const onTap = async () => {
