@@ -1,13 +1,19 @@
+import { type Color, toCssColor } from "morv_app_resource";
 import { LanguageType } from "morv_l10n";
 import type { ReactNode } from "react";
 import type { StatementCardServices } from "../statement_card_services";
 
-function FakeReloadButtonField(props: { isReady: boolean; onTap: () => void }): ReactNode {
+function FakeReloadButtonField(props: {
+  isReady: boolean;
+  onTap: () => void;
+  backgroundColor?: Color;
+}): ReactNode {
   return (
     <button
       type="button"
       data-testid="btn_reload_field"
       data-ready={String(props.isReady)}
+      data-background={props.backgroundColor ? toCssColor(props.backgroundColor) : "kit"}
       onClick={props.onTap}
     >
       reload

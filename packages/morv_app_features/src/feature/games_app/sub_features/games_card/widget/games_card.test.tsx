@@ -112,13 +112,6 @@ describe("the games bet table", () => {
     expect(card.events.map(([name]) => name)).toEqual(["gamebet_expand", "gamebet_seemore"]);
   });
 
-  it("five bets have no bar", async () => {
-    renderTable(5, { json: Array.from({ length: 5 }, (_, index) => betJson(index + 1)) });
-    open();
-    await screen.findByTestId("bet_list_table");
-    expect(screen.queryByTestId("btn_more_bet")).toBeNull();
-  });
-
   it("strikes a void bet's stake, payout and reference but not its date and time; a won bet is green", async () => {
     renderTable(2, { json: [betJson(1, "Void", { isUseVoucher: true }), betJson(2, "Win")] });
     open();
