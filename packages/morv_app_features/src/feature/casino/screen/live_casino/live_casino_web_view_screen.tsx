@@ -1,12 +1,11 @@
-import { AppLifecycleState, type WakeLockHold } from "@platform/host";
-import { Stopwatch } from "morv_utils";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import type { WebViewPlusController } from "url_launcher_plugin";
+import { runPageFunction, useTableSession, useWakeHold } from "../../../../shared/in_game_frame";
 import type { CasinoOpenGameSuccess } from "../../bloc/morv_open_casino_bloc";
 import { CasinoViewServices } from "../casino_view_services";
 import { DealerPageToolBar, HistoryToolBar, InGameToolBar } from "../tool_bar/tool_bar";
 import { ToolBarController } from "../tool_bar/tool_bar_controller";
-import { ControllerCompleter } from "./casino_games_web_view_screen";
+import { CasinoWebViewFrame } from "./casino_web_view_frame";
 import {
   fragmentOf,
   isClassicGamesPage,
@@ -43,42 +42,22 @@ const singleTableRoutes: ReadonlySet<string> = new Set([
   "#/History",
 ]);
 
-/** Runs a page function and ignores its answer, as the page's own handlers decide what follows. */
-const ask = async (controller: WebViewPlusController | undefined, name: string) => {
-  await controller?.runJavascript(name).catch(() => undefined);
-};
-
 /** One in-house table at a time: the dealer page, a game table or the bet history, each with its tool bar. */
 export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameSuccess }): ReactNode {
   const { logEvent, wakeLock, schedule } = CasinoViewServices.useServices();
   const services = LiveCasinoWebViewServices.useServices();
-  const completer = useRef(new ControllerCompleter()).current;
+  const { completer, timers, onLifecycle } = useTableSession(services.now, logEvent, {
+    reopenAfterMinutes: singleTableReopenAfterMinutes,
+    reportsForeground: true,
+    reopenOnlyOnceCreated: true,
+    reopen: () => services.reopenGame(true),
+  });
   const toolBarController = useRef(new ToolBarController(false)).current;
-  const timers = useMemo(() => {
-    const foreground = new Stopwatch(services.now);
-    foreground.start();
-    return { play: new Stopwatch(services.now), background: new Stopwatch(services.now), foreground };
-  }, [services.now]);
   const lastLoggedFragment = useRef<string | null>(null);
-  const hold = useRef<WakeLockHold | null>(null);
+  const awake = useWakeHold(wakeLock).hold;
   const override = useRef<ReactNode | undefined>(undefined);
   const isNewLiveCasino = isNewLiveCasinoOf(props.state.game);
 
-  useEffect(
-    () => () => {
-      hold.current?.release();
-      hold.current = null;
-    },
-    [],
-  );
-
-  const awake = (on: boolean) => {
-    if (on) hold.current ??= wakeLock.acquire();
-    else {
-      hold.current?.release();
-      hold.current = null;
-    }
-  };
   const wait = (ms: number) => new Promise<void>((resolve) => schedule(resolve, ms));
   const closeGame = () => services.closeInGameRoute();
 
@@ -101,7 +80,7 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
           <HistoryToolBar
             onBack={() => {
               logEvent("ingame_backkey", { screen_name: "mybet" });
-              void ask(controller, liveCasinoPageFunctions.gotoBack).then(chooseAgain);
+              void runPageFunction(controller, liveCasinoPageFunctions.gotoBack).then(chooseAgain);
             }}
           />,
         );
@@ -124,7 +103,7 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
             controller={toolBarController}
             onBack={() => {
               logEvent("ingame_backkey", { screen_name: "ingame" });
-              void ask(controller, liveCasinoPageFunctions.leaveTable).then(chooseAgain);
+              void runPageFunction(controller, liveCasinoPageFunctions.leaveTable).then(chooseAgain);
             }}
           />,
         );
@@ -154,13 +133,13 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
     if (isHistoryPage(fragment)) {
       // the history's bar below
     } else if (isDealerPage(fragment)) {
-      if (timers.play.elapsedMilliseconds >= 1) {
-        timers.play.stop();
-        logEvent("ingame_duration", { duration_inapp: timers.play.elapsedSeconds });
+      if (timers.inApp.elapsedMilliseconds >= 1) {
+        timers.inApp.stop();
+        logEvent("ingame_duration", { duration_inapp: timers.inApp.elapsedSeconds });
       }
       logEvent("dealerpage_view", parameters);
     } else if (isClassicGamesPage(fragment)) {
-      timers.play.restart();
+      timers.inApp.restart();
       timers.foreground.restart();
       if (fragment !== lastLoggedFragment.current) {
         logEvent("ingame_pageview", parameters);
@@ -176,38 +155,21 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
     const back = singleTableBack(lastUrl);
     if (back.kind === "close") return true;
     if (back.kind === "closeDealer") closeGame();
-    else if (back.kind === "leaveTable") void ask(controller, liveCasinoPageFunctions.leaveTable);
-    else void ask(controller, liveCasinoPageFunctions.gotoBack);
+    else if (back.kind === "leaveTable") void runPageFunction(controller, liveCasinoPageFunctions.leaveTable);
+    else void runPageFunction(controller, liveCasinoPageFunctions.gotoBack);
     logEvent("navigate_backkey", { screen_name: singleTableBackScreen(back) });
     return false;
   };
 
-  const onLifecycle = (state: AppLifecycleState) => {
-    if (state === AppLifecycleState.paused) {
-      timers.background.restart();
-      timers.foreground.stop();
-      logEvent("ingame_duration", { duration_background: timers.foreground.elapsedSeconds });
-    } else if (state === AppLifecycleState.resumed) {
-      timers.foreground.restart();
-      if (timers.background.elapsedMinutes > singleTableReopenAfterMinutes && completer.isCompleted) {
-        void completer.future.then(() => services.reopenGame(true));
-      }
-      timers.background.stop();
-    }
-  };
-
-  const { InteractionListener } = services.kit;
   return (
-    <InteractionListener onLifecycleChanged={onLifecycle}>
-      <div data-testid="live_casino_web_view_screen" style={{ height: "100%" }}>
-        <LiveCasinoWebView
-          isNewLiveCasino={isNewLiveCasino}
-          onWebViewCreated={(controller) => completer.complete(controller)}
-          onBack={onBack}
-          routes={singleTableRoutes}
-          navigationDelegate={navigationDelegate}
-        />
-      </div>
-    </InteractionListener>
+    <CasinoWebViewFrame identifier="live_casino_web_view_screen" onLifecycle={onLifecycle}>
+      <LiveCasinoWebView
+        isNewLiveCasino={isNewLiveCasino}
+        onWebViewCreated={(controller) => completer.complete(controller)}
+        onBack={onBack}
+        routes={singleTableRoutes}
+        navigationDelegate={navigationDelegate}
+      />
+    </CasinoWebViewFrame>
   );
 }
