@@ -9,7 +9,7 @@ import {
 import { translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import type { GameInfo } from "../show_off/model/game_info";
+import { GameInfo } from "../show_off/model/game_info";
 import { AmountWithShowOff } from "./amount_with_show_off";
 import { StatementCardServices } from "./statement_card_services";
 import { winLoseAmount } from "./win_lose_amount";
@@ -113,27 +113,48 @@ export function useShowOffPreview(
   };
 }
 
+/** The game of a panel: what its icon, its name, its amount and its show-off preview show. */
+export interface StatementGame {
+  readonly code: number;
+  readonly iconUrl: string;
+  readonly name: string;
+  readonly currency: string;
+  readonly winLost: number;
+  /** The day reached the benchmark: the amount carries the share badge. */
+  readonly isAchievedBenchmark: boolean;
+  /** The day as the preview names it. */
+  readonly day: string;
+}
+
 /**
- * A panel of one game's day: its icon, its name, its win or loss (with the share badge once the day reached
- * the benchmark) and what the product shows under the amount, then the bet list and the day's lines.
+ * A panel of one game's day: its icon (a tap opens the game), its name, its win or loss (with the share
+ * badge that opens the day's show-off preview once the day reached the benchmark) and what the product
+ * shows under the amount, then the bet list and the day's lines.
  */
 export function StatementGamePanel(props: {
   readonly identifier: string;
   readonly attributes: Readonly<Record<`data-${string}`, string | number>>;
   readonly style?: CSSProperties;
-  readonly icon: ReactNode;
-  readonly name: string;
+  readonly game: StatementGame;
+  readonly iconIdentifier: string;
+  readonly placeholderOnError?: boolean;
+  readonly onOpen: () => void;
   readonly nameIdentifier: string;
   readonly amountMaxWidth: number;
-  readonly currency: string;
-  readonly winLost: number;
-  /** The share badge's place and view key; absent, the amount is not shareable. */
-  readonly share?: ShowOffPlace & { readonly viewKey: string; readonly onTap: () => void };
+  /** Where the preview is opened from, the share badge's view key, and how a failed opening is logged. */
+  readonly share: ShowOffPlace & {
+    readonly viewKey: string;
+    readonly source: string;
+    readonly failMessage: string;
+  };
   readonly underAmount?: ReactNode;
   readonly children?: ReactNode;
 }): ReactNode {
-  const amount = winLoseAmount(props.currency, props.winLost);
-  const { share } = props;
+  const { game, share } = props;
+  const showPreview = useShowOffPreview(share, share.source, share.failMessage);
+  const amount = winLoseAmount(game.currency, game.winLost);
+  const openPreview = () =>
+    void showPreview(game.day, new GameInfo(game.code, game.iconUrl, game.winLost, game.currency, game.name));
   return (
     <div
       data-testid={props.identifier}
@@ -141,20 +162,25 @@ export function StatementGamePanel(props: {
       style={{ background: toCssColor(C.panel), borderRadius: 10, padding: 8, ...props.style }}
     >
       <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
-        {props.icon}
+        <StatementGameIcon
+          identifier={props.iconIdentifier}
+          url={game.iconUrl}
+          onTap={props.onOpen}
+          placeholderOnError={props.placeholderOnError}
+        />
         <div style={{ flex: 1, minWidth: 0, wordBreak: "break-word" }}>
-          {TextStyleExtension.text(TextTemplate.bodySizeSBold, props.name, {
+          {TextStyleExtension.text(TextTemplate.bodySizeSBold, game.name, {
             color: C.betText,
             identifier: props.nameIdentifier,
           })}
         </div>
         <div style={{ textAlign: "right", maxWidth: props.amountMaxWidth }}>
-          {share ? (
+          {game.isAchievedBenchmark ? (
             <AmountWithShowOff
               viewKey={share.viewKey}
               screenName={share.screenName}
               option={share.option}
-              onTap={share.onTap}
+              onTap={openPreview}
             >
               {amount}
             </AmountWithShowOff>

@@ -3,15 +3,12 @@ import { StatementCardColors as C, TextStyleExtension, TextTemplate, toCssColor 
 import { MorvMoneyHelper } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { GameInfo } from "../../../../shared/show_off/model/game_info";
 import { DayCardWaiting, dayCardLoadOf } from "../../../../shared/statement_card/day_card_load";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
 import {
   NoStatementData,
   StatementDayLines,
-  StatementGameIcon,
   StatementGamePanel,
-  useShowOffPreview,
 } from "../../../../shared/statement_card/statement_game_panel";
 import { amountSign } from "../../../../shared/statement_card/win_lose_amount";
 import type { GameIcon } from "../../../casino_app_abstract/game_icon";
@@ -104,12 +101,6 @@ function CasinoPanel(props: { summary: CasinoStatementSummary }): ReactNode {
   const services = StatementCardServices.useServices();
   const casino = CasinoCardServices.useServices();
   const tryGetGame = useTryGetGame(summary);
-  const showPreview = useShowOffPreview(
-    place,
-    source,
-    "Statement Casino Show Daily Summary Preview Dialog got fail",
-  );
-
   const openGame = () => {
     casino.analytics.logStatementPageCasinoBetClickIcon(
       summary.gameName,
@@ -124,34 +115,30 @@ function CasinoPanel(props: { summary: CasinoStatementSummary }): ReactNode {
     }
   };
 
-  const showPreviewPageDialog = () =>
-    showPreview(
-      summary.statementDate.toISOString().slice(0, 10),
-      new GameInfo(
-        summary.launchProductType,
-        summary.gameIcon,
-        summary.playerWinLost,
-        summary.currency,
-        summary.displayGameName,
-      ),
-    );
-
   const commission = summary.playerCommission;
   return (
     <StatementGamePanel
       identifier="view_casino_panel"
       attributes={{ "data-product-type": summary.productType }}
-      icon={<StatementGameIcon identifier="btn_casino_game_icon" url={summary.gameIcon} onTap={openGame} />}
-      name={summary.displayGameName}
+      game={{
+        code: summary.launchProductType,
+        iconUrl: summary.gameIcon,
+        name: summary.displayGameName,
+        currency: summary.currency,
+        winLost: summary.playerWinLost,
+        isAchievedBenchmark: summary.isAchievedBenchmark,
+        day: summary.statementDate.toISOString().slice(0, 10),
+      }}
+      iconIdentifier="btn_casino_game_icon"
+      onOpen={openGame}
       nameIdentifier="txt_casino_game_name"
       amountMaxWidth={120}
-      currency={summary.currency}
-      winLost={summary.playerWinLost}
-      share={
-        summary.isAchievedBenchmark
-          ? { ...place, viewKey: "casino_card_share", onTap: () => void showPreviewPageDialog() }
-          : undefined
-      }
+      share={{
+        ...place,
+        viewKey: "casino_card_share",
+        source,
+        failMessage: "Statement Casino Show Daily Summary Preview Dialog got fail",
+      }}
       underAmount={
         <div data-testid="txt_casino_commission">
           {TextStyleExtension.text(

@@ -3,15 +3,12 @@ import { StatementCardColors as C, toCssColor } from "morv_app_resource";
 import { DateTimeHelper } from "morv_utils";
 import type { Product } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import { GameInfo } from "../../../../../shared/show_off/model/game_info";
 import { DayCardWaiting, dayCardLoadOf } from "../../../../../shared/statement_card/day_card_load";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
 import {
   NoStatementData,
   StatementDayLines,
-  StatementGameIcon,
   StatementGamePanel,
-  useShowOffPreview,
 } from "../../../../../shared/statement_card/statement_game_panel";
 import { BetListBloc } from "../bloc/bet_list/bet_list_bloc";
 import {
@@ -65,12 +62,6 @@ function GamePanel(props: { summary: GameStatementSummary }): ReactNode {
   const { summary } = props;
   const services = StatementCardServices.useServices();
   const games = GamesCardServices.useServices();
-  const showPreview = useShowOffPreview(
-    place,
-    source,
-    "Statement Games Show Daily Summary Preview Dialog got fail",
-  );
-
   const openGame = () => {
     services.logEvent("statementpage_gamebet_clickicon", {
       gamename: summary.gameName,
@@ -79,41 +70,31 @@ function GamePanel(props: { summary: GameStatementSummary }): ReactNode {
     games.openGame(summary.gameCode);
   };
 
-  const showPreviewPageDialog = () =>
-    showPreview(
-      dayText(summary.statementDate),
-      new GameInfo(
-        summary.gameCode,
-        summary.gameIcon,
-        summary.playerWinLost,
-        summary.currency,
-        summary.localGameName,
-      ),
-    );
-
   return (
     <StatementGamePanel
       identifier="view_game_panel"
       attributes={{ "data-game-code": summary.gameCode }}
       style={{ marginBottom: 8 }}
-      icon={
-        <StatementGameIcon
-          identifier="btn_game_icon"
-          url={summary.gameIcon}
-          onTap={openGame}
-          placeholderOnError
-        />
-      }
-      name={summary.localGameName}
+      game={{
+        code: summary.gameCode,
+        iconUrl: summary.gameIcon,
+        name: summary.localGameName,
+        currency: summary.currency,
+        winLost: summary.playerWinLost,
+        isAchievedBenchmark: summary.isAchievedBenchmark,
+        day: dayText(summary.statementDate),
+      }}
+      iconIdentifier="btn_game_icon"
+      placeholderOnError
+      onOpen={openGame}
       nameIdentifier="txt_game_name"
       amountMaxWidth={108}
-      currency={summary.currency}
-      winLost={summary.playerWinLost}
-      share={
-        summary.isAchievedBenchmark
-          ? { ...place, viewKey: "games_card_share", onTap: () => void showPreviewPageDialog() }
-          : undefined
-      }
+      share={{
+        ...place,
+        viewKey: "games_card_share",
+        source,
+        failMessage: "Statement Games Show Daily Summary Preview Dialog got fail",
+      }}
     >
       <BetListAndStatementDetail summary={summary} />
     </StatementGamePanel>
