@@ -90,3 +90,26 @@ export function MoreBets(props: {
     />
   );
 }
+
+/** A bet list's table: a grid of the product's relative column widths, its header cells then its rows. */
+export function StatementBetTable(props: {
+  readonly identifier: string;
+  readonly columns: readonly number[];
+  readonly alignItems: "start" | "center";
+  readonly children?: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.identifier}
+      style={{
+        display: "grid",
+        gridTemplateColumns: props.columns.map((weight) => `${weight}fr`).join(" "),
+        alignItems: props.alignItems,
+        rowGap: 6,
+        padding: "6px 4px",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

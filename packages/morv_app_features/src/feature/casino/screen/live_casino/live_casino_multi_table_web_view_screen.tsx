@@ -13,8 +13,9 @@ import {
   multiTableToolBar,
 } from "./live_casino_screen_rules";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
-import { LiveCasinoWebView, type SetToolBar } from "./live_casino_web_view";
+import { LiveCasinoWebView, type NavigationDelegate, type SetToolBar } from "./live_casino_web_view";
 import { liveCasinoPageFunctions } from "./live_casino_web_view_screen";
+import { useTableToolBar } from "./table_tool_bar";
 
 /** More than this many whole minutes in the background launches the multi-table page again on return. */
 export const multiTableReopenAfterMinutes = 10;
@@ -32,7 +33,7 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
     reopen: () => services.reopenGame(false),
   });
   const counter = useRef(new LobbyVisitCounter()).current;
-  const override = useRef<ReactNode | undefined>(undefined);
+  const toolBar = useTableToolBar();
   // The page follows several tables at once: the screen stays on for as long as it shows.
   const wake = useWakeHold(wakeLock);
   if (!wake.held()) {
@@ -44,26 +45,19 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
   const closeGame = () => services.closeInGameRoute();
 
   const setToolBar = (urlText: string, set: SetToolBar, controller: WebViewPlusController): void => {
-    const put = (node: ReactNode) => {
-      override.current = node;
-      set(node);
-    };
+    const put = (node: ReactNode) => toolBar.put(set, node);
     const current = async () => (await controller.currentUrl()) ?? "";
     switch (multiTableToolBar(urlText)) {
       case "keep":
-        put(
-          override.current !== undefined ? (
-            override.current
-          ) : (
-            <InGameToolBar
-              title=""
-              onBack={() => {
-                logEvent("ingame_backkey", { screen_name: "ingame" });
-                closeGame();
-              }}
-            />
-          ),
-        );
+        toolBar.keep(set, () => (
+          <InGameToolBar
+            title=""
+            onBack={() => {
+              logEvent("ingame_backkey", { screen_name: "ingame" });
+              closeGame();
+            }}
+          />
+        ));
         return;
       case "inGame":
         put(
@@ -105,13 +99,8 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
     }
   };
 
-  const navigationDelegate = async (
-    url: string,
-    controller: WebViewPlusController,
-    currentOverride: ReactNode | undefined,
-    set: SetToolBar,
-  ): Promise<void> => {
-    override.current = currentOverride;
+  const navigationDelegate: NavigationDelegate = async (url, controller, currentOverride, set) => {
+    toolBar.seen(currentOverride);
     if (counter.isWebViewShowLobby(url)) {
       closeGame();
       return;
@@ -121,10 +110,7 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
     } else {
       const fragment = fragmentOf(url);
       if (!fragment.includes("History") && !fragment.includes("BetDetails")) {
-        if (currentOverride === undefined) {
-          override.current = <InGameToolBar title="" onBack={closeGame} />;
-          set(override.current);
-        }
+        toolBar.orFallback(currentOverride, set, () => <InGameToolBar title="" onBack={closeGame} />);
         return;
       }
     }

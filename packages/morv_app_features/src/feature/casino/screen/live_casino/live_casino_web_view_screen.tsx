@@ -18,7 +18,8 @@ import {
   tableParameters,
 } from "./live_casino_screen_rules";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
-import { LiveCasinoWebView, type SetToolBar } from "./live_casino_web_view";
+import { LiveCasinoWebView, type NavigationDelegate, type SetToolBar } from "./live_casino_web_view";
+import { useTableToolBar } from "./table_tool_bar";
 
 /** The page functions of the in-house live casino. */
 export const liveCasinoPageFunctions = {
@@ -55,17 +56,14 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
   const toolBarController = useRef(new ToolBarController(false)).current;
   const lastLoggedFragment = useRef<string | null>(null);
   const awake = useWakeHold(wakeLock).hold;
-  const override = useRef<ReactNode | undefined>(undefined);
+  const toolBar = useTableToolBar();
   const isNewLiveCasino = isNewLiveCasinoOf(props.state.game);
 
   const wait = (ms: number) => new Promise<void>((resolve) => schedule(resolve, ms));
   const closeGame = () => services.closeInGameRoute();
 
   const setToolBar = (urlText: string, set: SetToolBar, controller: WebViewPlusController): void => {
-    const put = (node: ReactNode) => {
-      override.current = node;
-      set(node);
-    };
+    const put = (node: ReactNode) => toolBar.put(set, node);
     const chooseAgain = async () => {
       await wait(toolBarReadAgainMs);
       setToolBar((await controller.currentUrl()) ?? "", set, controller);
@@ -73,7 +71,7 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
     awake(false);
     switch (singleTableToolBar(urlText)) {
       case "keep":
-        put(override.current !== undefined ? override.current : <DealerPageToolBar onBack={closeGame} />);
+        toolBar.keep(set, () => <DealerPageToolBar onBack={closeGame} />);
         return;
       case "history":
         put(
@@ -114,21 +112,11 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
     }
   };
 
-  const navigationDelegate = async (
-    url: string,
-    controller: WebViewPlusController,
-    current: ReactNode | undefined,
-    set: SetToolBar,
-  ): Promise<void> => {
-    override.current = current;
+  const navigationDelegate: NavigationDelegate = async (url, controller, current, set) => {
+    toolBar.seen(current);
     const fragment = fragmentOf(url);
     const parameters = tableParameters(url);
-    const emptyPage = () => {
-      if (current === undefined) {
-        override.current = <DealerPageToolBar onBack={closeGame} />;
-        set(override.current);
-      }
-    };
+    const emptyPage = () => toolBar.orFallback(current, set, () => <DealerPageToolBar onBack={closeGame} />);
     if (fragment === "") return emptyPage();
     if (isHistoryPage(fragment)) {
       // the history's bar below

@@ -9,7 +9,7 @@ import {
 import { MorvMoneyHelper, translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { MoreBets, StatementBetList } from "../../../../shared/statement_card/statement_bet_list";
+import { MoreBets, StatementBetList, StatementBetTable } from "../../../../shared/statement_card";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
 import type { GameIcon } from "../../../casino_app_abstract/game_icon";
 import {
@@ -125,16 +125,7 @@ function CasinoBetTable(props: CasinoBetListProps & { bets: readonly Bet[] }): R
     </div>
   );
   return (
-    <div
-      data-testid="casino_bet_list_table"
-      style={{
-        display: "grid",
-        gridTemplateColumns: casinoBetTableColumns.map((weight) => `${weight}fr`).join(" "),
-        alignItems: "start",
-        rowGap: 6,
-        padding: "6px 4px",
-      }}
-    >
+    <StatementBetTable identifier="casino_bet_list_table" columns={casinoBetTableColumns} alignItems="start">
       {cell("date", "center")}
       {cell("time", "center")}
       <div style={{ textAlign: "end" }}>
@@ -151,7 +142,7 @@ function CasinoBetTable(props: CasinoBetListProps & { bets: readonly Bet[] }): R
       {props.bets.map((bet) => (
         <CasinoBetRow key={bet.refNo} bet={bet} currency={currency} {...props} />
       ))}
-    </div>
+    </StatementBetTable>
   );
 }
 

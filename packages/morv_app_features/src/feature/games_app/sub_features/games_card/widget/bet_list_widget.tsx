@@ -9,7 +9,7 @@ import {
 import { MorvMoneyHelper, translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { MoreBets, StatementBetList } from "../../../../../shared/statement_card/statement_bet_list";
+import { MoreBets, StatementBetList, StatementBetTable } from "../../../../../shared/statement_card";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
 import { BetListBloc, BetListLoaded } from "../bloc/bet_list/bet_list_bloc";
 import { type Bet, BetStatus } from "../model/bet";
@@ -132,21 +132,12 @@ function BetTable(props: { bets: readonly Bet[] }): ReactNode {
     </div>
   );
   return (
-    <div
-      data-testid="bet_list_table"
-      style={{
-        display: "grid",
-        gridTemplateColumns: betTableColumns.map((weight) => `${weight}fr`).join(" "),
-        alignItems: "center",
-        rowGap: 6,
-        padding: "6px 4px",
-      }}
-    >
+    <StatementBetTable identifier="bet_list_table" columns={betTableColumns} alignItems="center">
       {["date", "time", "stake", "payout", "reference_id"].map(header)}
       {props.bets.map((bet) => (
         <BetRow key={bet.referenceId} bet={bet} isoCurrency={currency} />
       ))}
-    </div>
+    </StatementBetTable>
   );
 }
 
