@@ -1,19 +1,38 @@
 import type { AppLifecycleState } from "@platform/host";
 import type { CSSProperties, ReactNode } from "react";
+import type { WebViewPlusController } from "url_launcher_plugin";
+import type { ControllerCompleter } from "../../../../shared/in_game_frame";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
+import { LiveCasinoWebView, type LiveCasinoWebViewProps } from "./live_casino_web_view";
 
-/** A casino web-view screen's frame: its test id, told of every lifecycle change while it is shown. */
-export function CasinoWebViewFrame(props: {
-  readonly identifier: string;
-  readonly style?: CSSProperties;
-  readonly onLifecycle: (state: AppLifecycleState) => void;
-  readonly children?: ReactNode;
-}): ReactNode {
+/**
+ * A casino table screen's frame: its test id, told of every lifecycle change while it is shown, over the
+ * casino web view whose controller completes the screen's `completer` once the view exists.
+ */
+export function CasinoWebViewFrame(
+  props: Omit<LiveCasinoWebViewProps, "onWebViewCreated"> & {
+    readonly identifier: string;
+    readonly style?: CSSProperties;
+    readonly onLifecycle: (state: AppLifecycleState) => void;
+    readonly completer: ControllerCompleter;
+    readonly onWebViewCreated?: (controller: WebViewPlusController) => void;
+    /** Drawn over the web view. */
+    readonly children?: ReactNode;
+  },
+): ReactNode {
+  const { identifier, style, onLifecycle, completer, onWebViewCreated, children, ...view } = props;
   const { InteractionListener } = LiveCasinoWebViewServices.useServices().kit;
   return (
-    <InteractionListener onLifecycleChanged={props.onLifecycle}>
-      <div data-testid={props.identifier} style={{ height: "100%", ...props.style }}>
-        {props.children}
+    <InteractionListener onLifecycleChanged={onLifecycle}>
+      <div data-testid={identifier} style={{ height: "100%", ...style }}>
+        <LiveCasinoWebView
+          {...view}
+          onWebViewCreated={(controller) => {
+            onWebViewCreated?.(controller);
+            completer.complete(controller);
+          }}
+        />
+        {children}
       </div>
     </InteractionListener>
   );

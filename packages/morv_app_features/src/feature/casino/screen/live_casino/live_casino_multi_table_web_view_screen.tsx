@@ -13,7 +13,7 @@ import {
   multiTableToolBar,
 } from "./live_casino_screen_rules";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
-import { LiveCasinoWebView, type NavigationDelegate, type SetToolBar } from "./live_casino_web_view";
+import type { NavigationDelegate, SetToolBar } from "./live_casino_web_view";
 import { liveCasinoPageFunctions } from "./live_casino_web_view_screen";
 import { useTableToolBar } from "./table_tool_bar";
 
@@ -125,15 +125,15 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
   };
 
   return (
-    <CasinoWebViewFrame identifier="live_casino_multi_table_web_view_screen" onLifecycle={onLifecycle}>
-      <LiveCasinoWebView
-        isNewLiveCasino={false}
-        onWebViewCreated={(controller) => completer.complete(controller)}
-        onBack={onBack}
-        routes={multiTableRoutes}
-        onPageFinished={() => timers.inApp.restart()}
-        navigationDelegate={navigationDelegate}
-      />
-    </CasinoWebViewFrame>
+    <CasinoWebViewFrame
+      identifier="live_casino_multi_table_web_view_screen"
+      onLifecycle={onLifecycle}
+      completer={completer}
+      isNewLiveCasino={false}
+      onBack={onBack}
+      routes={multiTableRoutes}
+      onPageFinished={() => timers.inApp.restart()}
+      navigationDelegate={navigationDelegate}
+    />
   );
 }

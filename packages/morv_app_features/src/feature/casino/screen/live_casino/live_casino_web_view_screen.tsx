@@ -18,7 +18,7 @@ import {
   tableParameters,
 } from "./live_casino_screen_rules";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
-import { LiveCasinoWebView, type NavigationDelegate, type SetToolBar } from "./live_casino_web_view";
+import type { NavigationDelegate, SetToolBar } from "./live_casino_web_view";
 import { useTableToolBar } from "./table_tool_bar";
 
 /** The page functions of the in-house live casino. */
@@ -150,14 +150,14 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
   };
 
   return (
-    <CasinoWebViewFrame identifier="live_casino_web_view_screen" onLifecycle={onLifecycle}>
-      <LiveCasinoWebView
-        isNewLiveCasino={isNewLiveCasino}
-        onWebViewCreated={(controller) => completer.complete(controller)}
-        onBack={onBack}
-        routes={singleTableRoutes}
-        navigationDelegate={navigationDelegate}
-      />
-    </CasinoWebViewFrame>
+    <CasinoWebViewFrame
+      identifier="live_casino_web_view_screen"
+      onLifecycle={onLifecycle}
+      completer={completer}
+      isNewLiveCasino={isNewLiveCasino}
+      onBack={onBack}
+      routes={singleTableRoutes}
+      navigationDelegate={navigationDelegate}
+    />
   );
 }

@@ -5,7 +5,6 @@ import { CasinoViewServices } from "../casino_view_services";
 import { InGameToolBar } from "../tool_bar/tool_bar";
 import { CasinoWebViewFrame } from "./casino_web_view_frame";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
-import { LiveCasinoWebView } from "./live_casino_web_view";
 
 /** More than this many whole minutes in the background launches the table again on return. */
 export const outsideTableReopenAfterMinutes = 24;
@@ -30,40 +29,38 @@ export function ThirdPartyCasinoWebViewScreen(props: { readonly game: GameIcon }
       identifier="third_party_casino_web_view_screen"
       style={{ position: "relative" }}
       onLifecycle={onLifecycle}
+      completer={completer}
+      isNewLiveCasino={false}
+      supportedZoom={false}
+      isIOSElementFullscreenEnabled={false}
+      onWebViewCreated={() => {
+        wake.hold(true);
+        logEvent("ingame_pageview", {
+          gamename: game.trackingName.toLowerCase().replaceAll(" ", "_"),
+          gamecode: String(game.productType),
+        });
+      }}
+      onBack={() => {
+        logEvent("navigate_backkey", { screen_name: "ingame" });
+        sendDuration();
+        services.closeInGameRoute(true);
+        return true;
+      }}
+      onPageFinished={() => {
+        timers.inApp.restart();
+        timers.foreground.restart();
+      }}
+      defaultToolBar={
+        <InGameToolBar
+          title={game.gameName}
+          onBack={() => {
+            logEvent("ingame_backkey", { screen_name: "ingame" });
+            sendDuration();
+            services.closeInGameRoute();
+          }}
+        />
+      }
     >
-      <LiveCasinoWebView
-        isNewLiveCasino={false}
-        supportedZoom={false}
-        isIOSElementFullscreenEnabled={false}
-        onWebViewCreated={(controller) => {
-          wake.hold(true);
-          completer.complete(controller);
-          logEvent("ingame_pageview", {
-            gamename: game.trackingName.toLowerCase().replaceAll(" ", "_"),
-            gamecode: String(game.productType),
-          });
-        }}
-        onBack={() => {
-          logEvent("navigate_backkey", { screen_name: "ingame" });
-          sendDuration();
-          services.closeInGameRoute(true);
-          return true;
-        }}
-        onPageFinished={() => {
-          timers.inApp.restart();
-          timers.foreground.restart();
-        }}
-        defaultToolBar={
-          <InGameToolBar
-            title={game.gameName}
-            onBack={() => {
-              logEvent("ingame_backkey", { screen_name: "ingame" });
-              sendDuration();
-              services.closeInGameRoute();
-            }}
-          />
-        }
-      />
       {game.needCurrencyConversion && currency !== null ? (
         <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 3 }}>
           <InGameAlert message={services.finalZeroMessage(currency)} />
