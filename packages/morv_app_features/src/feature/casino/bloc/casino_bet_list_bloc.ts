@@ -4,16 +4,8 @@ import { BetListEvent, StatementBetListBloc } from "../../../shared/statement_ca
 import type { CasinoApiService } from "../casino_api_service";
 import { Bet } from "../domain/bet";
 
-export {
-  BetListEvent,
-  BetListInitial,
-  BetListLoadFailed,
-  BetListLoading,
-  BetListLoadSuccess,
-  BetListShowAll,
-  BetListState,
-  shownBetCount as casinoShownBetCount,
-} from "../../../shared/statement_card/statement_bet_list_bloc";
+export * from "../../../shared/statement_card/statement_bet_list_bloc";
+export { shownBetCount as casinoShownBetCount } from "../../../shared/statement_card/statement_bet_list_bloc";
 
 export class BetListLoaded extends BetListEvent {
   constructor(

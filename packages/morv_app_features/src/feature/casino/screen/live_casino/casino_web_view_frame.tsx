@@ -7,29 +7,32 @@ import { LiveCasinoWebView, type LiveCasinoWebViewProps } from "./live_casino_we
 
 /**
  * A casino table screen's frame: its test id, told of every lifecycle change while it is shown, over the
- * casino web view whose controller completes the screen's `completer` once the view exists.
+ * casino web view, whose controller the screen's play clock waits for.
  */
 export function CasinoWebViewFrame(
   props: Omit<LiveCasinoWebViewProps, "onWebViewCreated"> & {
     readonly identifier: string;
     readonly style?: CSSProperties;
-    readonly onLifecycle: (state: AppLifecycleState) => void;
-    readonly completer: ControllerCompleter;
+    /** The screen's play clock: told of lifecycle changes, its controller wait completed by the view. */
+    readonly session: {
+      readonly onLifecycle: (state: AppLifecycleState) => void;
+      readonly completer: ControllerCompleter;
+    };
     readonly onWebViewCreated?: (controller: WebViewPlusController) => void;
     /** Drawn over the web view. */
     readonly children?: ReactNode;
   },
 ): ReactNode {
-  const { identifier, style, onLifecycle, completer, onWebViewCreated, children, ...view } = props;
+  const { identifier, style, session, onWebViewCreated, children, ...view } = props;
   const { InteractionListener } = LiveCasinoWebViewServices.useServices().kit;
   return (
-    <InteractionListener onLifecycleChanged={onLifecycle}>
+    <InteractionListener onLifecycleChanged={session.onLifecycle}>
       <div data-testid={identifier} style={{ height: "100%", ...style }}>
         <LiveCasinoWebView
           {...view}
           onWebViewCreated={(controller) => {
             onWebViewCreated?.(controller);
-            completer.complete(controller);
+            session.completer.complete(controller);
           }}
         />
         {children}

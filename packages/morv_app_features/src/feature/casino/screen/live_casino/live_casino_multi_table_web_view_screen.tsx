@@ -26,12 +26,13 @@ const multiTableRoutes: ReadonlySet<string> = new Set(["#/History", "#/BetDetail
 export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
   const { logEvent, wakeLock } = CasinoViewServices.useServices();
   const services = LiveCasinoWebViewServices.useServices();
-  const { completer, timers, sendDuration, onLifecycle } = useTableSession(services.now, logEvent, {
+  const session = useTableSession(services.now, logEvent, {
     reopenAfterMinutes: multiTableReopenAfterMinutes,
     reportsForeground: false,
     reopenOnlyOnceCreated: false,
     reopen: () => services.reopenGame(false),
   });
+  const { timers, sendDuration } = session;
   const counter = useRef(new LobbyVisitCounter()).current;
   const toolBar = useTableToolBar();
   // The page follows several tables at once: the screen stays on for as long as it shows.
@@ -127,13 +128,12 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
   return (
     <CasinoWebViewFrame
       identifier="live_casino_multi_table_web_view_screen"
-      onLifecycle={onLifecycle}
-      completer={completer}
-      isNewLiveCasino={false}
-      onBack={onBack}
+      session={session}
       routes={multiTableRoutes}
       onPageFinished={() => timers.inApp.restart()}
       navigationDelegate={navigationDelegate}
+      isNewLiveCasino={false}
+      onBack={onBack}
     />
   );
 }

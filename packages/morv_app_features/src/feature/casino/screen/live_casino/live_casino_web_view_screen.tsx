@@ -47,12 +47,13 @@ const singleTableRoutes: ReadonlySet<string> = new Set([
 export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameSuccess }): ReactNode {
   const { logEvent, wakeLock, schedule } = CasinoViewServices.useServices();
   const services = LiveCasinoWebViewServices.useServices();
-  const { completer, timers, onLifecycle } = useTableSession(services.now, logEvent, {
+  const session = useTableSession(services.now, logEvent, {
     reopenAfterMinutes: singleTableReopenAfterMinutes,
     reportsForeground: true,
     reopenOnlyOnceCreated: true,
     reopen: () => services.reopenGame(true),
   });
+  const { timers } = session;
   const toolBarController = useRef(new ToolBarController(false)).current;
   const lastLoggedFragment = useRef<string | null>(null);
   const awake = useWakeHold(wakeLock).hold;
@@ -152,8 +153,7 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
   return (
     <CasinoWebViewFrame
       identifier="live_casino_web_view_screen"
-      onLifecycle={onLifecycle}
-      completer={completer}
+      session={session}
       isNewLiveCasino={isNewLiveCasino}
       onBack={onBack}
       routes={singleTableRoutes}

@@ -14,12 +14,13 @@ export function ThirdPartyCasinoWebViewScreen(props: { readonly game: GameIcon }
   const { game } = props;
   const { logEvent, wakeLock } = CasinoViewServices.useServices();
   const services = LiveCasinoWebViewServices.useServices();
-  const { completer, timers, sendDuration, onLifecycle } = useTableSession(services.now, logEvent, {
+  const session = useTableSession(services.now, logEvent, {
     reopenAfterMinutes: outsideTableReopenAfterMinutes,
     reportsForeground: true,
     reopenOnlyOnceCreated: true,
     reopen: () => services.reopenGame(true),
   });
+  const { timers, sendDuration } = session;
   const wake = useWakeHold(wakeLock);
   const [currency] = useMemo(() => [services.playerCurrency()], [services]);
 
@@ -28,8 +29,7 @@ export function ThirdPartyCasinoWebViewScreen(props: { readonly game: GameIcon }
     <CasinoWebViewFrame
       identifier="third_party_casino_web_view_screen"
       style={{ position: "relative" }}
-      onLifecycle={onLifecycle}
-      completer={completer}
+      session={session}
       isNewLiveCasino={false}
       supportedZoom={false}
       isIOSElementFullscreenEnabled={false}

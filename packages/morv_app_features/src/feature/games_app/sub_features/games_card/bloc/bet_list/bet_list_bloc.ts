@@ -5,16 +5,8 @@ import {
 import type { Bet } from "../../model/bet";
 import type { GameStatementApiService } from "../../services/game_statement_api_service";
 
-export {
-  BetListEvent,
-  BetListInitial,
-  BetListLoadFailed as BetListLoadFailure,
-  BetListLoading,
-  BetListLoadSuccess,
-  BetListShowAll,
-  BetListState,
-  shownBetCount,
-} from "../../../../../../shared/statement_card/statement_bet_list_bloc";
+export * from "../../../../../../shared/statement_card/statement_bet_list_bloc";
+export { BetListLoadFailed as BetListLoadFailure } from "../../../../../../shared/statement_card/statement_bet_list_bloc";
 
 export class BetListLoaded extends BetListEvent {
   constructor(
