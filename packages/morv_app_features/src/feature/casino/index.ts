@@ -4,6 +4,7 @@
 // Register: register/morv_casino_app_register.ts.
 // Stand-in gateway: local-backend/src/gateways/casino.
 
+export { ControllerCompleter } from "../../shared/in_game_frame";
 export {
   CasinoLobbyPage,
   CategoryType,
@@ -113,7 +114,6 @@ export { CasinoLoadingSurface, InGameScreenNew, KeepScreenWake } from "./screen/
 export { InGameScreenNewPage } from "./screen/in_game/in_game_screen_new_page";
 export {
   CasinoGamesWebViewScreen,
-  ControllerCompleter,
   closeButtonToBlank,
 } from "./screen/live_casino/casino_games_web_view_screen";
 export { LiveCasinoMultiTableWebViewScreen } from "./screen/live_casino/live_casino_multi_table_web_view_screen";

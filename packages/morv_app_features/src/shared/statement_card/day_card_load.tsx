@@ -7,6 +7,19 @@ import { StatementCardServices } from "./statement_card_services";
 /** Where a statement day card's load stands. */
 export type DayCardLoad = "initial" | "loading" | "failed" | "loaded";
 
+type StateClass = abstract new (...args: never[]) => unknown;
+
+/** Where a product's statement state stands, by its classes of the initial, running and failed load. */
+export function dayCardLoadOf(
+  state: unknown,
+  classes: { readonly initial: StateClass; readonly loading: StateClass; readonly failed: StateClass },
+): DayCardLoad {
+  if (state instanceof classes.initial) return "initial";
+  if (state instanceof classes.failed) return "failed";
+  if (state instanceof classes.loading) return "loading";
+  return "loaded";
+}
+
 /**
  * The waiting looks of a statement day card whose state holder loads the day: the card asks once when it
  * first meets the initial state (a later language change does not reload), the initial state shows a

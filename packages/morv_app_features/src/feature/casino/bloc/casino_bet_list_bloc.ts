@@ -1,12 +1,12 @@
-import { Bloc, type Emitter, Equatable } from "@platform/bloc";
+import { Bloc, Equatable } from "@platform/bloc";
 import type { LanguageType } from "morv_l10n";
+import { BetListEvent, StatementBetListBloc } from "../../../shared/statement_card/statement_bet_list_bloc";
 import type { CasinoApiService } from "../casino_api_service";
 import { Bet } from "../domain/bet";
 
-/** At most this many bets show until the player asks for all. */
-export const casinoShownBetCount = 5;
+export * from "../../../shared/statement_card/statement_bet_list_bloc";
+export { shownBetCount as casinoShownBetCount } from "../../../shared/statement_card/statement_bet_list_bloc";
 
-export abstract class BetListEvent extends Equatable {}
 export class BetListLoaded extends BetListEvent {
   constructor(
     readonly statementDate: Date,
@@ -18,67 +18,17 @@ export class BetListLoaded extends BetListEvent {
     return [this.statementDate, this.productType];
   }
 }
-export class BetListShowAll extends BetListEvent {
-  static readonly instance = new BetListShowAll();
-  get props() {
-    return [];
-  }
-}
-
-export abstract class BetListState extends Equatable {
-  constructor(readonly bets: readonly Bet[]) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.bets];
-  }
-}
-export class BetListInitial extends BetListState {
-  constructor() {
-    super([]);
-  }
-}
-export class BetListLoading extends BetListState {}
-export class BetListLoadSuccess extends BetListState {}
-export class BetListLoadFailed extends BetListState {
-  constructor() {
-    super([]);
-  }
-}
 
 /** A casino game's bets of a day, newest first; five of more than five until all are asked for. */
-export class BetListBloc extends Bloc<BetListEvent, BetListState> {
-  private full: readonly Bet[] = [];
-
-  constructor(private readonly service: () => Pick<CasinoApiService, "getBetList">) {
-    super(new BetListInitial());
-    this.on(BetListLoaded, (event, emit) => this.load(event, emit));
-    this.on(BetListShowAll, (_event, emit) => {
-      emit(new BetListLoading(this.state.bets));
-      emit(new BetListLoadSuccess(this.full));
-    });
-  }
-
-  private async load(event: BetListLoaded, emit: Emitter<BetListState>): Promise<void> {
-    emit(new BetListLoading(this.state.bets));
-    try {
-      const reply = await this.service().getBetList(event.productType, event.statementDate);
-      if (reply.errorCode !== 0) {
-        emit(new BetListLoadFailed());
-        return;
-      }
+export class BetListBloc extends StatementBetListBloc<BetListLoaded, Bet> {
+  constructor(service: () => Pick<CasinoApiService, "getBetList">) {
+    super(BetListLoaded, async (event) => {
+      const reply = await service().getBetList(event.productType, event.statementDate);
+      if (reply.errorCode !== 0) throw new Error(`bet list error code ${String(reply.errorCode)}`);
       const list = reply.betList;
       if (!Array.isArray(list)) throw new TypeError("betList is not a list");
-      const bets = list
-        .map((item) => Bet.from(item))
-        .sort((a, b) => b.orderTime.getTime() - a.orderTime.getTime());
-      this.full = bets;
-      emit(
-        new BetListLoadSuccess(bets.length > casinoShownBetCount ? bets.slice(0, casinoShownBetCount) : bets),
-      );
-    } catch {
-      emit(new BetListLoadFailed());
-    }
+      return list.map((item) => Bet.from(item)).sort((a, b) => b.orderTime.getTime() - a.orderTime.getTime());
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import { LanguageType } from "morv_l10n";
 import { describe, expect, it, vi } from "vitest";
 import { _betStatusMapping, Bet, BetStatus } from "../domain/bet";
 import { CasinoStatementSummary } from "../domain/casino_statement_summary";
+import { casinoSummaryJson } from "../testing/casino_statement_fixtures";
 import {
   BetDetailBloc,
   BetDetailLoaded,
@@ -26,22 +27,7 @@ import {
 
 const day = new Date(Date.UTC(2024, 4, 1));
 
-const summaryJson = (extra: JsonObject = {}): JsonObject => ({
-  orderStartTime: "2024-05-01T09:00:00",
-  orderEndTime: "2024-05-01T15:30:00",
-  betCount: 7,
-  playerCommission: 1.25,
-  playerWinLost: -65,
-  statementDate: "2024-05-01T00:00:00",
-  productType: 1,
-  launchProductType: 1,
-  displayGameName: "Baccarat",
-  gameIconUrl: "http://cdn/1.webp",
-  currency: "USD",
-  gameName: "Baccarat",
-  canSeeBetList: true,
-  ...extra,
-});
+const summaryJson = (extra: JsonObject = {}) => casinoSummaryJson(-65, extra);
 
 const betJson = (refNo: string, hour: number, betStatus = "5", extra: JsonObject = {}): JsonObject => ({
   refNo,

@@ -2,6 +2,7 @@ import { type Emitter, restartable } from "@platform/bloc";
 import { asObject, JsonTypeError, StackTrace } from "exception_carrier";
 import { retry } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
+import { isConnectionError } from "../../../shared/bloc/connection_error";
 import { GameIcon, LiveCasinoLayoutModeExtensions } from "../../casino_app_abstract/game_icon";
 import {
   GetCasinoProductsBloc,
@@ -18,11 +19,7 @@ import type { CasinoApiService } from "../casino_api_service";
 export const casinoProductsAttempts = 3;
 
 /** A failure of the connection itself, the only kind worth asking again for. */
-export function isCasinoConnectionError(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (error.name === "TransportError") return (error as { code?: string }).code !== "bad-certificate";
-  return /^(SocketException|ClientException|HttpException|HandshakeException)$/.test(error.name);
-}
+export const isCasinoConnectionError = isConnectionError;
 
 export interface MorvGetCasinoProductsBlocDependencies {
   /** A number in [0, 1) for the wait's random factor. */

@@ -1,17 +1,11 @@
 import type { WakeLock } from "@platform/host";
 import { requiredServicesContext } from "morv_pure_component";
 import type { ReactNode } from "react";
+import type { SupportPhoneNumber } from "../../../shared/product_error_page";
 import type { OpenCasinoBloc } from "../../casino_app_abstract/open_casino_bloc";
 import type { CasinoOpenGameSuccess } from "../bloc/morv_open_casino_bloc";
 
-/** A regional support line of the customer-service panel. */
-export interface SupportPhoneNumber {
-  /** The region's label, a fixed English text. */
-  readonly label: string;
-  /** The analytics key of the row. */
-  readonly key: string;
-  readonly number: string;
-}
+export type { SupportPhoneNumber } from "../../../shared/product_error_page";
 
 /** The four web-view screens a success can show; each is filled by the screen's own code. */
 export interface CasinoWebViewScreens {

@@ -1,5 +1,6 @@
 import { Cubit } from "@platform/bloc";
 import { AppLifecycleState } from "@platform/host";
+import { Stopwatch } from "morv_utils";
 import {
   MorvWebViewCtaService,
   UpdateBalanceAction,
@@ -21,37 +22,6 @@ export const pageErrorBackgroundResetMs = 600_000;
 /** What the screen asks of the brand. */
 export interface ESportsBrand {
   getWebSiteDomain(): Promise<string>;
-}
-
-/** Measures time in the background; the clock is the caller's so that tests can move it. */
-export class Stopwatch {
-  private startedAt: number | null = null;
-  private elapsed = 0;
-
-  constructor(private readonly now: () => number = Date.now) {}
-
-  get isRunning(): boolean {
-    return this.startedAt !== null;
-  }
-
-  get elapsedMilliseconds(): number {
-    return this.elapsed + (this.startedAt === null ? 0 : this.now() - this.startedAt);
-  }
-
-  start(): void {
-    if (this.startedAt === null) this.startedAt = this.now();
-  }
-
-  stop(): void {
-    if (this.startedAt === null) return;
-    this.elapsed += this.now() - this.startedAt;
-    this.startedAt = null;
-  }
-
-  reset(): void {
-    this.elapsed = 0;
-    if (this.startedAt !== null) this.startedAt = this.now();
-  }
 }
 
 class DomainTimeout extends Error {

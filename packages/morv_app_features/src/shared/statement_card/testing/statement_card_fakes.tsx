@@ -1,13 +1,21 @@
-import { LanguageType } from "morv_l10n";
+import { locator } from "@platform/locator";
+import { type Color, toCssColor } from "morv_app_resource";
+import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
+import { settingsBlocKey } from "morv_utils";
 import type { ReactNode } from "react";
 import type { StatementCardServices } from "../statement_card_services";
 
-function FakeReloadButtonField(props: { isReady: boolean; onTap: () => void }): ReactNode {
+function FakeReloadButtonField(props: {
+  isReady: boolean;
+  onTap: () => void;
+  backgroundColor?: Color;
+}): ReactNode {
   return (
     <button
       type="button"
       data-testid="btn_reload_field"
       data-ready={String(props.isReady)}
+      data-background={props.backgroundColor ? toCssColor(props.backgroundColor) : "kit"}
       onClick={props.onTap}
     >
       reload
@@ -45,4 +53,14 @@ export function fakeStatementCardServices(changes: Partial<StatementCardServices
     ...changes,
   };
   return { services, events, toasts, logs, dialogs };
+}
+
+/** The English catalogue, and settings in English on server time, as a statement card reads them. */
+export async function englishServerTimeSettings(): Promise<void> {
+  await Morvl10nS.load(new Locale("en"));
+  locator.put(settingsBlocKey, {
+    get state() {
+      return { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time };
+    },
+  });
 }

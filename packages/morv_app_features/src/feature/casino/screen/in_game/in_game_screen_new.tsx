@@ -1,9 +1,8 @@
 import { useBlocState } from "@platform/bloc/react";
-import type { WakeLock } from "@platform/host";
 import { PopScope } from "@platform/navigation";
 import { CasinoColors, toCssColor } from "morv_app_resource";
-import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect } from "react";
+import { InGameLoadingSurface, KeepScreenWake } from "../../../../shared/in_game_frame";
 import {
   OpenErrorPageNew,
   OpenGameNotAvailable,
@@ -19,37 +18,10 @@ import { _buildWebView, CasinoInGameScreenKind, inGameScreenRebuilds } from "./i
 export const notAvailableDelayMs = 2_000;
 export const notAvailableToastMs = 5_000;
 
-/** Keeps the device screen on while shown: one hold of its own, released when it goes. */
-export function KeepScreenWake(props: {
-  readonly wakeLock: WakeLock;
-  readonly children?: ReactNode;
-}): ReactNode {
-  const { wakeLock } = props;
-  useEffect(() => {
-    const hold = wakeLock.acquire();
-    return () => hold.release();
-  }, [wakeLock]);
-  return props.children;
-}
+export { KeepScreenWake } from "../../../../shared/in_game_frame";
 
 /** The navy loading surface with the white indicator. */
-export function CasinoLoadingSurface(props: { readonly identifier?: string }): ReactNode {
-  return (
-    <div
-      data-testid="casino_loading_surface"
-      style={{
-        height: "100%",
-        minHeight: "100%",
-        background: toCssColor(CasinoColors.navy),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Loading size={20} color={CasinoColors.white} identifier={props.identifier} />
-    </div>
-  );
-}
+export const CasinoLoadingSurface = InGameLoadingSurface;
 
 /** The seat message: the loading surface for 2 s, then the page closes and the toast shows the message. */
 function NotAvailable(props: { readonly state: OpenGameNotAvailable }): ReactNode {

@@ -1,7 +1,6 @@
 import { AppLifecycleState } from "@platform/host";
-import { Stopwatch } from "morv_utils";
-import { type ReactNode, useMemo, useRef } from "react";
-import type { WebViewPlusController } from "url_launcher_plugin";
+import type { ReactNode } from "react";
+import { useTableSession } from "../../../../shared/in_game_frame";
 import type { GameIcon } from "../../../casino_app_abstract/game_icon";
 import { CasinoViewServices } from "../casino_view_services";
 import { InGameToolBar } from "../tool_bar/tool_bar";
@@ -11,41 +10,17 @@ import { LiveCasinoWebView } from "./live_casino_web_view";
 /** The page function that turns the provider's own back or close button into the blank page. */
 export const closeButtonToBlank = "closeButtonToBlank";
 
-/** A web controller that exists once the web view does. */
-export class ControllerCompleter {
-  private controller: WebViewPlusController | undefined;
-  private readonly waiting: ((controller: WebViewPlusController) => void)[] = [];
-
-  get isCompleted(): boolean {
-    return this.controller !== undefined;
-  }
-
-  complete(controller: WebViewPlusController): void {
-    if (this.controller) return;
-    this.controller = controller;
-    for (const resolve of this.waiting.splice(0)) resolve(controller);
-  }
-
-  get future(): Promise<WebViewPlusController> {
-    if (this.controller) return Promise.resolve(this.controller);
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-}
-
 /** A casino game (codes above 99): the in-game tool bar, the provider's close button, pause while away. */
 export function CasinoGamesWebViewScreen(props: { readonly game: GameIcon }): ReactNode {
   const { logEvent, openCasinoBloc } = CasinoViewServices.useServices();
   const services = LiveCasinoWebViewServices.useServices();
-  const completer = useRef(new ControllerCompleter()).current;
-  const timers = useMemo(
-    () => ({ inApp: new Stopwatch(services.now), foreground: new Stopwatch(services.now) }),
-    [services.now],
-  );
-
-  const sendDuration = () => {
-    timers.inApp.stop();
-    logEvent("ingame_duration", { duration_inapp: timers.inApp.elapsedSeconds });
-  };
+  // The page pauses while the app is away; it is never launched again on return.
+  const { completer, timers, sendDuration } = useTableSession(services.now, logEvent, {
+    reopenAfterMinutes: Number.POSITIVE_INFINITY,
+    reportsForeground: false,
+    reopenOnlyOnceCreated: true,
+    reopen: () => {},
+  });
   const toolBarBack = () => {
     logEvent("ingame_backkey", { screen_name: "ingame" });
     sendDuration();

@@ -1,10 +1,9 @@
-import { AppLifecycleState, type WakeLockHold } from "@platform/host";
-import { Stopwatch } from "morv_utils";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { WebViewPlusController } from "url_launcher_plugin";
+import { runPageFunction, useTableSession, useWakeHold } from "../../../../shared/in_game_frame";
 import { CasinoViewServices } from "../casino_view_services";
 import { HistoryToolBar, InGameToolBar } from "../tool_bar/tool_bar";
-import { ControllerCompleter } from "./casino_games_web_view_screen";
+import { CasinoWebViewFrame } from "./casino_web_view_frame";
 import {
   betDetailsBackAddress,
   fragmentOf,
@@ -14,69 +13,52 @@ import {
   multiTableToolBar,
 } from "./live_casino_screen_rules";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
-import { LiveCasinoWebView, type SetToolBar } from "./live_casino_web_view";
+import type { NavigationDelegate, SetToolBar } from "./live_casino_web_view";
 import { liveCasinoPageFunctions } from "./live_casino_web_view_screen";
+import { useTableToolBar } from "./table_tool_bar";
 
 /** More than this many whole minutes in the background launches the multi-table page again on return. */
 export const multiTableReopenAfterMinutes = 10;
 
 const multiTableRoutes: ReadonlySet<string> = new Set(["#/History", "#/BetDetails"]);
 
-const ask = async (controller: WebViewPlusController | undefined, name: string) => {
-  await controller?.runJavascript(name).catch(() => undefined);
-};
-
 /** The multi-table page, on which a player follows several tables; it leaves through its own lobby. */
 export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
   const { logEvent, wakeLock } = CasinoViewServices.useServices();
   const services = LiveCasinoWebViewServices.useServices();
-  const completer = useRef(new ControllerCompleter()).current;
+  const session = useTableSession(services.now, logEvent, {
+    reopenAfterMinutes: multiTableReopenAfterMinutes,
+    reportsForeground: false,
+    reopenOnlyOnceCreated: false,
+    reopen: () => services.reopenGame(false),
+  });
+  const { timers, sendDuration } = session;
   const counter = useRef(new LobbyVisitCounter()).current;
-  const timers = useMemo(
-    () => ({ inApp: new Stopwatch(services.now), background: new Stopwatch(services.now) }),
-    [services.now],
-  );
-  const override = useRef<ReactNode | undefined>(undefined);
-  const hold = useRef<WakeLockHold | null>(null);
-  if (hold.current === null) {
+  const toolBar = useTableToolBar();
+  // The page follows several tables at once: the screen stays on for as long as it shows.
+  const wake = useWakeHold(wakeLock);
+  if (!wake.held()) {
     services.logger.debug("onBuild multi-table");
-    hold.current = wakeLock.acquire();
+    wake.hold(true);
   }
-  useEffect(
-    () => () => {
-      services.logger.debug("onDeactivate multi-table");
-      hold.current?.release();
-    },
-    [services],
-  );
+  useEffect(() => () => services.logger.debug("onDeactivate multi-table"), [services]);
 
   const closeGame = () => services.closeInGameRoute();
-  const sendDuration = () => {
-    timers.inApp.stop();
-    logEvent("ingame_duration", { duration_inapp: timers.inApp.elapsedSeconds });
-  };
 
   const setToolBar = (urlText: string, set: SetToolBar, controller: WebViewPlusController): void => {
-    const put = (node: ReactNode) => {
-      override.current = node;
-      set(node);
-    };
+    const put = (node: ReactNode) => toolBar.put(set, node);
     const current = async () => (await controller.currentUrl()) ?? "";
     switch (multiTableToolBar(urlText)) {
       case "keep":
-        put(
-          override.current !== undefined ? (
-            override.current
-          ) : (
-            <InGameToolBar
-              title=""
-              onBack={() => {
-                logEvent("ingame_backkey", { screen_name: "ingame" });
-                closeGame();
-              }}
-            />
-          ),
-        );
+        toolBar.keep(set, () => (
+          <InGameToolBar
+            title=""
+            onBack={() => {
+              logEvent("ingame_backkey", { screen_name: "ingame" });
+              closeGame();
+            }}
+          />
+        ));
         return;
       case "inGame":
         put(
@@ -85,7 +67,7 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
             onBack={() => {
               logEvent("ingame_backkey", { screen_name: "ingame" });
               sendDuration();
-              void ask(controller, liveCasinoPageFunctions.goToLobby);
+              void runPageFunction(controller, liveCasinoPageFunctions.goToLobby);
             }}
           />,
         );
@@ -95,7 +77,7 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
           <HistoryToolBar
             onBack={() => {
               logEvent("ingame_backkey", { screen_name: "mybet" });
-              void ask(controller, liveCasinoPageFunctions.showMultiTable)
+              void runPageFunction(controller, liveCasinoPageFunctions.showMultiTable)
                 .then(current)
                 .then((address) => setToolBar(historyBackAddress(address), set, controller));
             }}
@@ -106,7 +88,7 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
         put(
           <HistoryToolBar
             onBack={() => {
-              void ask(controller, liveCasinoPageFunctions.gotoBack)
+              void runPageFunction(controller, liveCasinoPageFunctions.gotoBack)
                 .then(current)
                 .then((address) => setToolBar(betDetailsBackAddress(address), set, controller));
             }}
@@ -118,13 +100,8 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
     }
   };
 
-  const navigationDelegate = async (
-    url: string,
-    controller: WebViewPlusController,
-    currentOverride: ReactNode | undefined,
-    set: SetToolBar,
-  ): Promise<void> => {
-    override.current = currentOverride;
+  const navigationDelegate: NavigationDelegate = async (url, controller, currentOverride, set) => {
+    toolBar.seen(currentOverride);
     if (counter.isWebViewShowLobby(url)) {
       closeGame();
       return;
@@ -134,10 +111,7 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
     } else {
       const fragment = fragmentOf(url);
       if (!fragment.includes("History") && !fragment.includes("BetDetails")) {
-        if (currentOverride === undefined) {
-          override.current = <InGameToolBar title="" onBack={closeGame} />;
-          set(override.current);
-        }
+        toolBar.orFallback(currentOverride, set, () => <InGameToolBar title="" onBack={closeGame} />);
         return;
       }
     }
@@ -147,34 +121,19 @@ export function LiveCasinoMultiTableWebViewScreen(): ReactNode {
   const onBack = (lastUrl: string, controller: WebViewPlusController | undefined): boolean => {
     logEvent("navigate_backkey", { screen_name: lastUrl.includes("History") ? "mybet" : "ingame" });
     sendDuration();
-    void ask(controller, liveCasinoPageFunctions.goToLobby);
+    void runPageFunction(controller, liveCasinoPageFunctions.goToLobby);
     return false;
   };
 
-  const onLifecycle = (state: AppLifecycleState) => {
-    if (state === AppLifecycleState.paused) {
-      timers.background.restart();
-    } else if (state === AppLifecycleState.resumed) {
-      timers.background.stop();
-      if (timers.background.elapsedMinutes > multiTableReopenAfterMinutes) {
-        void completer.future.then(() => services.reopenGame(false));
-      }
-    }
-  };
-
-  const { InteractionListener } = services.kit;
   return (
-    <InteractionListener onLifecycleChanged={onLifecycle}>
-      <div data-testid="live_casino_multi_table_web_view_screen" style={{ height: "100%" }}>
-        <LiveCasinoWebView
-          isNewLiveCasino={false}
-          onWebViewCreated={(controller) => completer.complete(controller)}
-          onBack={onBack}
-          routes={multiTableRoutes}
-          onPageFinished={() => timers.inApp.restart()}
-          navigationDelegate={navigationDelegate}
-        />
-      </div>
-    </InteractionListener>
+    <CasinoWebViewFrame
+      identifier="live_casino_multi_table_web_view_screen"
+      session={session}
+      routes={multiTableRoutes}
+      onPageFinished={() => timers.inApp.restart()}
+      navigationDelegate={navigationDelegate}
+      isNewLiveCasino={false}
+      onBack={onBack}
+    />
   );
 }

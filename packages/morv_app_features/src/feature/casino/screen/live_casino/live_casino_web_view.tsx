@@ -41,6 +41,9 @@ export const coverAfterFinishMs = 1000;
 
 export type SetToolBar = (toolBar: ReactNode) => void;
 
+/** What a screen does with each page its view is asked to open, and which tool bar it shows over it. */
+export type NavigationDelegate = NonNullable<LiveCasinoWebViewProps["navigationDelegate"]>;
+
 export interface LiveCasinoWebViewProps {
   readonly isNewLiveCasino: boolean;
   readonly onWebViewCreated: (controller: WebViewPlusController) => void;

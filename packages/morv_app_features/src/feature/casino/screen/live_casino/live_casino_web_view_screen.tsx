@@ -1,12 +1,11 @@
-import { AppLifecycleState, type WakeLockHold } from "@platform/host";
-import { Stopwatch } from "morv_utils";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import type { WebViewPlusController } from "url_launcher_plugin";
+import { runPageFunction, useTableSession, useWakeHold } from "../../../../shared/in_game_frame";
 import type { CasinoOpenGameSuccess } from "../../bloc/morv_open_casino_bloc";
 import { CasinoViewServices } from "../casino_view_services";
 import { DealerPageToolBar, HistoryToolBar, InGameToolBar } from "../tool_bar/tool_bar";
 import { ToolBarController } from "../tool_bar/tool_bar_controller";
-import { ControllerCompleter } from "./casino_games_web_view_screen";
+import { CasinoWebViewFrame } from "./casino_web_view_frame";
 import {
   fragmentOf,
   isClassicGamesPage,
@@ -19,7 +18,8 @@ import {
   tableParameters,
 } from "./live_casino_screen_rules";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
-import { LiveCasinoWebView, type SetToolBar } from "./live_casino_web_view";
+import type { NavigationDelegate, SetToolBar } from "./live_casino_web_view";
+import { useTableToolBar } from "./table_tool_bar";
 
 /** The page functions of the in-house live casino. */
 export const liveCasinoPageFunctions = {
@@ -43,50 +43,28 @@ const singleTableRoutes: ReadonlySet<string> = new Set([
   "#/History",
 ]);
 
-/** Runs a page function and ignores its answer, as the page's own handlers decide what follows. */
-const ask = async (controller: WebViewPlusController | undefined, name: string) => {
-  await controller?.runJavascript(name).catch(() => undefined);
-};
-
 /** One in-house table at a time: the dealer page, a game table or the bet history, each with its tool bar. */
 export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameSuccess }): ReactNode {
   const { logEvent, wakeLock, schedule } = CasinoViewServices.useServices();
   const services = LiveCasinoWebViewServices.useServices();
-  const completer = useRef(new ControllerCompleter()).current;
+  const session = useTableSession(services.now, logEvent, {
+    reopenAfterMinutes: singleTableReopenAfterMinutes,
+    reportsForeground: true,
+    reopenOnlyOnceCreated: true,
+    reopen: () => services.reopenGame(true),
+  });
+  const { timers } = session;
   const toolBarController = useRef(new ToolBarController(false)).current;
-  const timers = useMemo(() => {
-    const foreground = new Stopwatch(services.now);
-    foreground.start();
-    return { play: new Stopwatch(services.now), background: new Stopwatch(services.now), foreground };
-  }, [services.now]);
   const lastLoggedFragment = useRef<string | null>(null);
-  const hold = useRef<WakeLockHold | null>(null);
-  const override = useRef<ReactNode | undefined>(undefined);
+  const awake = useWakeHold(wakeLock).hold;
+  const toolBar = useTableToolBar();
   const isNewLiveCasino = isNewLiveCasinoOf(props.state.game);
 
-  useEffect(
-    () => () => {
-      hold.current?.release();
-      hold.current = null;
-    },
-    [],
-  );
-
-  const awake = (on: boolean) => {
-    if (on) hold.current ??= wakeLock.acquire();
-    else {
-      hold.current?.release();
-      hold.current = null;
-    }
-  };
   const wait = (ms: number) => new Promise<void>((resolve) => schedule(resolve, ms));
   const closeGame = () => services.closeInGameRoute();
 
   const setToolBar = (urlText: string, set: SetToolBar, controller: WebViewPlusController): void => {
-    const put = (node: ReactNode) => {
-      override.current = node;
-      set(node);
-    };
+    const put = (node: ReactNode) => toolBar.put(set, node);
     const chooseAgain = async () => {
       await wait(toolBarReadAgainMs);
       setToolBar((await controller.currentUrl()) ?? "", set, controller);
@@ -94,14 +72,14 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
     awake(false);
     switch (singleTableToolBar(urlText)) {
       case "keep":
-        put(override.current !== undefined ? override.current : <DealerPageToolBar onBack={closeGame} />);
+        toolBar.keep(set, () => <DealerPageToolBar onBack={closeGame} />);
         return;
       case "history":
         put(
           <HistoryToolBar
             onBack={() => {
               logEvent("ingame_backkey", { screen_name: "mybet" });
-              void ask(controller, liveCasinoPageFunctions.gotoBack).then(chooseAgain);
+              void runPageFunction(controller, liveCasinoPageFunctions.gotoBack).then(chooseAgain);
             }}
           />,
         );
@@ -124,7 +102,7 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
             controller={toolBarController}
             onBack={() => {
               logEvent("ingame_backkey", { screen_name: "ingame" });
-              void ask(controller, liveCasinoPageFunctions.leaveTable).then(chooseAgain);
+              void runPageFunction(controller, liveCasinoPageFunctions.leaveTable).then(chooseAgain);
             }}
           />,
         );
@@ -135,32 +113,22 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
     }
   };
 
-  const navigationDelegate = async (
-    url: string,
-    controller: WebViewPlusController,
-    current: ReactNode | undefined,
-    set: SetToolBar,
-  ): Promise<void> => {
-    override.current = current;
+  const navigationDelegate: NavigationDelegate = async (url, controller, current, set) => {
+    toolBar.seen(current);
     const fragment = fragmentOf(url);
     const parameters = tableParameters(url);
-    const emptyPage = () => {
-      if (current === undefined) {
-        override.current = <DealerPageToolBar onBack={closeGame} />;
-        set(override.current);
-      }
-    };
+    const emptyPage = () => toolBar.orFallback(current, set, () => <DealerPageToolBar onBack={closeGame} />);
     if (fragment === "") return emptyPage();
     if (isHistoryPage(fragment)) {
       // the history's bar below
     } else if (isDealerPage(fragment)) {
-      if (timers.play.elapsedMilliseconds >= 1) {
-        timers.play.stop();
-        logEvent("ingame_duration", { duration_inapp: timers.play.elapsedSeconds });
+      if (timers.inApp.elapsedMilliseconds >= 1) {
+        timers.inApp.stop();
+        logEvent("ingame_duration", { duration_inapp: timers.inApp.elapsedSeconds });
       }
       logEvent("dealerpage_view", parameters);
     } else if (isClassicGamesPage(fragment)) {
-      timers.play.restart();
+      timers.inApp.restart();
       timers.foreground.restart();
       if (fragment !== lastLoggedFragment.current) {
         logEvent("ingame_pageview", parameters);
@@ -176,38 +144,20 @@ export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameS
     const back = singleTableBack(lastUrl);
     if (back.kind === "close") return true;
     if (back.kind === "closeDealer") closeGame();
-    else if (back.kind === "leaveTable") void ask(controller, liveCasinoPageFunctions.leaveTable);
-    else void ask(controller, liveCasinoPageFunctions.gotoBack);
+    else if (back.kind === "leaveTable") void runPageFunction(controller, liveCasinoPageFunctions.leaveTable);
+    else void runPageFunction(controller, liveCasinoPageFunctions.gotoBack);
     logEvent("navigate_backkey", { screen_name: singleTableBackScreen(back) });
     return false;
   };
 
-  const onLifecycle = (state: AppLifecycleState) => {
-    if (state === AppLifecycleState.paused) {
-      timers.background.restart();
-      timers.foreground.stop();
-      logEvent("ingame_duration", { duration_background: timers.foreground.elapsedSeconds });
-    } else if (state === AppLifecycleState.resumed) {
-      timers.foreground.restart();
-      if (timers.background.elapsedMinutes > singleTableReopenAfterMinutes && completer.isCompleted) {
-        void completer.future.then(() => services.reopenGame(true));
-      }
-      timers.background.stop();
-    }
-  };
-
-  const { InteractionListener } = services.kit;
   return (
-    <InteractionListener onLifecycleChanged={onLifecycle}>
-      <div data-testid="live_casino_web_view_screen" style={{ height: "100%" }}>
-        <LiveCasinoWebView
-          isNewLiveCasino={isNewLiveCasino}
-          onWebViewCreated={(controller) => completer.complete(controller)}
-          onBack={onBack}
-          routes={singleTableRoutes}
-          navigationDelegate={navigationDelegate}
-        />
-      </div>
-    </InteractionListener>
+    <CasinoWebViewFrame
+      identifier="live_casino_web_view_screen"
+      session={session}
+      isNewLiveCasino={isNewLiveCasino}
+      onBack={onBack}
+      routes={singleTableRoutes}
+      navigationDelegate={navigationDelegate}
+    />
   );
 }

@@ -1,17 +1,15 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
+import { BlocProvider, useBloc, useBlocListener } from "@platform/bloc/react";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
   StatementCardColors as C,
   TextStyleExtension,
   TextTemplate,
-  toCssColor,
 } from "morv_app_resource";
 import { MorvMoneyHelper, translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { CustomExpansionTile } from "../../../../shared/statement_card/custom_expansion_tile";
-import { MoreBetsBar } from "../../../../shared/statement_card/more_bets_bar";
+import { MoreBets, StatementBetList, StatementBetTable } from "../../../../shared/statement_card";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
 import type { GameIcon } from "../../../casino_app_abstract/game_icon";
 import {
@@ -22,11 +20,6 @@ import {
   type BetDetailState,
   BetListBloc,
   BetListLoaded,
-  BetListLoadFailed,
-  BetListLoading,
-  BetListLoadSuccess,
-  BetListShowAll,
-  casinoShownBetCount,
 } from "../../bloc/casino_bet_list_bloc";
 import { type Bet, BetStatus } from "../../domain/bet";
 import { CasinoCardServices } from "../../shared/casino_card_services";
@@ -58,35 +51,33 @@ export function BetListWidget(props: CasinoBetListProps): ReactNode {
 
 function BetListSection(props: CasinoBetListProps): ReactNode {
   const list = useBloc(BetListBloc);
-  const state = useBlocState(BetListBloc);
-  const { kit } = StatementCardServices.useServices();
   const casino = CasinoCardServices.useServices();
   useDetailListener(props.gameIcon);
-  const load = () => list.add(new BetListLoaded(props.statementDate, props.productType));
-  const title = props.isGifted
-    ? translate("livecasino_dreamgaming_giftstatement_gift_amount", undefined, { args: [props.betCount] })
-    : translate("statement_number_bets", undefined, { args: [props.betCount] });
-  let content: ReactNode = null;
-  if (state instanceof BetListLoadSuccess) content = <CasinoBetTable {...props} bets={state.bets} />;
-  else if (state instanceof BetListLoading || state instanceof BetListLoadFailed)
-    content = <kit.ReloadButtonField isReady={state instanceof BetListLoadFailed} onTap={load} />;
   return (
-    <CustomExpansionTile
-      title={title}
+    <StatementBetList
+      bloc={list}
+      title={
+        props.isGifted
+          ? translate("livecasino_dreamgaming_giftstatement_gift_amount", undefined, {
+              args: [props.betCount],
+            })
+          : translate("statement_number_bets", undefined, { args: [props.betCount] })
+      }
       identifier="view_casino_bet_list"
-      onTap={(willExpand) => {
-        if (willExpand) load();
+      betCount={props.betCount}
+      load={() => list.add(new BetListLoaded(props.statementDate, props.productType))}
+      onToggle={(willExpand) => {
         if (willExpand) casino.analytics.logStatementPageCasinoBetExpand(props.isGifted);
         else casino.analytics.logStatementPageCasinoBetCollapse(props.isGifted);
       }}
-    >
-      <div style={{ background: toCssColor(C.tableBand) }}>{content}</div>
-      {state.bets.length <= casinoShownBetCount && (
-        <MoreBetWidget betCount={props.betCount} isGifted={props.isGifted} />
-      )}
-    </CustomExpansionTile>
+      table={(bets) => <CasinoBetTable {...props} bets={bets} />}
+      moreLabel={moreLabel}
+      onSeeMore={() => casino.analytics.logStatementPageCasinoBetSeeMore(props.isGifted)}
+    />
   );
 }
+
+const moreLabel = (more: number) => translate("number_more", undefined, { args: [more] });
 
 /** Opens each detail address that arrives in the dialog, or shows the error toast. */
 function useDetailListener(icon: GameIcon): void {
@@ -112,15 +103,12 @@ function useDetailListener(icon: GameIcon): void {
 export function MoreBetWidget(props: { betCount: number; isGifted: boolean }): ReactNode {
   const bloc = useBloc(BetListBloc);
   const { analytics } = CasinoCardServices.useServices();
-  const more = props.betCount - casinoShownBetCount;
-  if (more <= 0) return null;
   return (
-    <MoreBetsBar
-      label={translate("number_more", undefined, { args: [more] })}
-      onTap={() => {
-        analytics.logStatementPageCasinoBetSeeMore(props.isGifted);
-        bloc.add(BetListShowAll.instance);
-      }}
+    <MoreBets
+      bloc={bloc}
+      betCount={props.betCount}
+      label={moreLabel}
+      onTap={() => analytics.logStatementPageCasinoBetSeeMore(props.isGifted)}
     />
   );
 }
@@ -137,16 +125,7 @@ function CasinoBetTable(props: CasinoBetListProps & { bets: readonly Bet[] }): R
     </div>
   );
   return (
-    <div
-      data-testid="casino_bet_list_table"
-      style={{
-        display: "grid",
-        gridTemplateColumns: casinoBetTableColumns.map((weight) => `${weight}fr`).join(" "),
-        alignItems: "start",
-        rowGap: 6,
-        padding: "6px 4px",
-      }}
-    >
+    <StatementBetTable identifier="casino_bet_list_table" columns={casinoBetTableColumns} alignItems="start">
       {cell("date", "center")}
       {cell("time", "center")}
       <div style={{ textAlign: "end" }}>
@@ -163,7 +142,7 @@ function CasinoBetTable(props: CasinoBetListProps & { bets: readonly Bet[] }): R
       {props.bets.map((bet) => (
         <CasinoBetRow key={bet.refNo} bet={bet} currency={currency} {...props} />
       ))}
-    </div>
+    </StatementBetTable>
   );
 }
 

@@ -1,23 +1,18 @@
 import { locator } from "@platform/locator";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { JsonObject } from "exception_carrier";
-import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
-import { settingsBlocKey } from "morv_utils";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeStatementCardServices } from "../../../../shared/statement_card/testing/statement_card_fakes";
+import {
+  englishServerTimeSettings,
+  fakeStatementCardServices,
+} from "../../../../shared/statement_card/testing/statement_card_fakes";
 import { GameIcon } from "../../../casino_app_abstract/game_icon";
 import type { CasinoCardServices } from "../../shared/casino_card_services";
+import { casinoSummaryJson } from "../../testing/casino_statement_fixtures";
 import { getCasinoCard } from "./casino_card";
 
-beforeEach(async () => {
-  await Morvl10nS.load(new Locale("en"));
-  locator.put(settingsBlocKey, {
-    get state() {
-      return { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time };
-    },
-  });
-});
+beforeEach(englishServerTimeSettings);
 afterEach(() => {
   cleanup();
   locator.reset();
@@ -25,22 +20,7 @@ afterEach(() => {
 
 const day = new Date(Date.UTC(2024, 4, 1));
 
-const summaryJson = (extra: JsonObject = {}): JsonObject => ({
-  orderStartTime: "2024-05-01T09:00:00",
-  orderEndTime: "2024-05-01T15:30:00",
-  betCount: 7,
-  playerCommission: 1.25,
-  playerWinLost: -12.5,
-  statementDate: "2024-05-01T00:00:00",
-  productType: 1,
-  launchProductType: 1,
-  displayGameName: "Baccarat",
-  gameIconUrl: "http://cdn/1.webp",
-  currency: "USD",
-  gameName: "Baccarat",
-  canSeeBetList: true,
-  ...extra,
-});
+const summaryJson = (extra: JsonObject = {}) => casinoSummaryJson(-12.5, extra);
 
 const lobby = new Map([
   [1, new GameIcon({ productType: 1, gameName: "Baccarat", orientation: 0 })],
@@ -93,7 +73,7 @@ function renderCard(
         dialogs.push(builder(resolve));
       }),
   };
-  render(<>{getCasinoCard(day, { card: card.services, casino })}</>);
+  render(getCasinoCard(day, { card: card.services, casino }));
   return { ...card, opened, orientations, analytics, dialogs, close: () => act(async () => closeDialog()) };
 }
 

@@ -1,13 +1,16 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
 import { StatementCardColors as C, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
-import { MorvMoneyHelper, translate } from "morv_l10n";
+import { MorvMoneyHelper } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { GameInfo } from "../../../../shared/show_off/model/game_info";
-import { AmountWithShowOff } from "../../../../shared/statement_card/amount_with_show_off";
-import { DayCardWaiting } from "../../../../shared/statement_card/day_card_load";
+import { DayCardWaiting, dayCardLoadOf } from "../../../../shared/statement_card/day_card_load";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
-import { amountSign, winLoseAmount } from "../../../../shared/statement_card/win_lose_amount";
+import {
+  NoStatementData,
+  StatementDayLines,
+  StatementGamePanel,
+} from "../../../../shared/statement_card/statement_game_panel";
+import { amountSign } from "../../../../shared/statement_card/win_lose_amount";
 import type { GameIcon } from "../../../casino_app_abstract/game_icon";
 import {
   CasinoStatementBloc,
@@ -21,8 +24,7 @@ import type { CasinoStatementSummary } from "../../domain/casino_statement_summa
 import { CasinoCardServices } from "../../shared/casino_card_services";
 import { BetListWidget } from "./casino_bet_list_widget";
 
-const screenName = "statementpage";
-const option = "dailycasino";
+const place = { screenName: "statementpage", option: "dailycasino" };
 const source = "CasinoCardWidget";
 
 /** The casino card of a statement day, with a statement bloc of its own. */
@@ -51,15 +53,11 @@ export function CasinoCard(props: { statementDate: Date }): ReactNode {
   return (
     <DayCardWaiting
       identifier="view_casino_card"
-      load={
-        state instanceof StatementInitial
-          ? "initial"
-          : state instanceof StatementLoadFailed
-            ? "failed"
-            : state instanceof StatementLoading
-              ? "loading"
-              : "loaded"
-      }
+      load={dayCardLoadOf(state, {
+        initial: StatementInitial,
+        loading: StatementLoading,
+        failed: StatementLoadFailed,
+      })}
       onLoad={(language) => bloc.add(new StatementLoaded(props.statementDate, language))}
     />
   );
@@ -69,12 +67,7 @@ export function CasinoCard(props: { statementDate: Date }): ReactNode {
 export function CasinoCardWidget(props: { summaries: readonly CasinoStatementSummary[] }): ReactNode {
   const state = useBlocState(CasinoStatementBloc);
   if (!(state instanceof StatementLoadSuccess)) return <div />;
-  if (props.summaries.length === 0)
-    return (
-      <div data-testid="txt_no_statement_data" style={{ padding: 8, textAlign: "center" }}>
-        {TextStyleExtension.text(TextTemplate.bodySizeS, "No Statement Data", { color: C.betText })}
-      </div>
-    );
+  if (props.summaries.length === 0) return <NoStatementData />;
   return (
     <div data-testid="view_casino_card" style={{ padding: "4px 8px" }}>
       {props.summaries.map((summary) => (
@@ -107,9 +100,7 @@ function CasinoPanel(props: { summary: CasinoStatementSummary }): ReactNode {
   const { summary } = props;
   const services = StatementCardServices.useServices();
   const casino = CasinoCardServices.useServices();
-  const language = services.useLanguage();
   const tryGetGame = useTryGetGame(summary);
-
   const openGame = () => {
     casino.analytics.logStatementPageCasinoBetClickIcon(
       summary.gameName,
@@ -124,93 +115,42 @@ function CasinoPanel(props: { summary: CasinoStatementSummary }): ReactNode {
     }
   };
 
-  const showPreviewPageDialog = async () => {
-    try {
-      const shareLink = await services.shareLink();
-      const bTag = await services.bTagForSharing();
-      await services.kit.showDialogWithCloseGA(
-        () =>
-          services.kit.treasurePreview({
-            bTag,
-            date: summary.statementDate.toISOString().slice(0, 10),
-            game: new GameInfo(
-              summary.launchProductType,
-              summary.gameIcon,
-              summary.playerWinLost,
-              summary.currency,
-              summary.displayGameName,
-            ),
-            language,
-            option,
-            screenName,
-            shareLink,
-          }),
-        option,
-        screenName,
-      );
-    } catch (error) {
-      services.kit.toastError(
-        translate("m_error_general_error_later_desc"),
-        "m_error_general_error_later_desc",
-      );
-      services.error(source, "Statement Casino Show Daily Summary Preview Dialog got fail", error);
-    }
-  };
-
   const commission = summary.playerCommission;
   return (
-    <div
-      data-testid="view_casino_panel"
-      data-product-type={summary.productType}
-      style={{ background: toCssColor(C.panel), borderRadius: 10, padding: 8 }}
-    >
-      <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
-        <button
-          type="button"
-          data-testid="btn_casino_game_icon"
-          onClick={openGame}
-          style={{
-            width: 69,
-            height: 69,
-            padding: 0,
-            border: "none",
-            borderRadius: 8,
-            overflow: "hidden",
-            flex: "none",
-          }}
-        >
-          <img src={summary.gameIcon} alt="" width={69} height={69} style={{ objectFit: "cover" }} />
-        </button>
-        <div style={{ flex: 1, minWidth: 0, wordBreak: "break-word" }}>
-          {TextStyleExtension.text(TextTemplate.bodySizeSBold, summary.displayGameName, {
-            color: C.betText,
-            identifier: "txt_casino_game_name",
-          })}
-        </div>
-        <div style={{ textAlign: "right", maxWidth: 120 }}>
-          {summary.isAchievedBenchmark ? (
-            <AmountWithShowOff
-              viewKey="casino_card_share"
-              screenName={screenName}
-              option={option}
-              onTap={() => void showPreviewPageDialog()}
-            >
-              {winLoseAmount(summary.currency, summary.playerWinLost)}
-            </AmountWithShowOff>
-          ) : (
-            winLoseAmount(summary.currency, summary.playerWinLost)
+    <StatementGamePanel
+      identifier="view_casino_panel"
+      attributes={{ "data-product-type": summary.productType }}
+      game={{
+        code: summary.launchProductType,
+        iconUrl: summary.gameIcon,
+        name: summary.displayGameName,
+        currency: summary.currency,
+        winLost: summary.playerWinLost,
+        isAchievedBenchmark: summary.isAchievedBenchmark,
+        day: summary.statementDate.toISOString().slice(0, 10),
+      }}
+      iconIdentifier="btn_casino_game_icon"
+      onOpen={openGame}
+      nameIdentifier="txt_casino_game_name"
+      amountMaxWidth={120}
+      share={{
+        ...place,
+        viewKey: "casino_card_share",
+        source,
+        failMessage: "Statement Casino Show Daily Summary Preview Dialog got fail",
+      }}
+      underAmount={
+        <div data-testid="txt_casino_commission">
+          {TextStyleExtension.text(
+            TextTemplate.labelSizeS,
+            `${amountSign(commission)}(${MorvMoneyHelper.toNumberFormat(Math.abs(commission), { isoCurrency: summary.currency })})`,
+            { color: C.navy },
           )}
-          <div data-testid="txt_casino_commission">
-            {TextStyleExtension.text(
-              TextTemplate.labelSizeS,
-              `${amountSign(commission)}(${MorvMoneyHelper.toNumberFormat(Math.abs(commission), { isoCurrency: summary.currency })})`,
-              { color: C.navy },
-            )}
-          </div>
         </div>
-      </div>
+      }
+    >
       <BetListAndStatementDetail summary={summary} tryGetGame={tryGetGame} />
-    </div>
+    </StatementGamePanel>
   );
 }
 
@@ -237,26 +177,14 @@ function BetListAndStatementDetail(props: {
       ) : (
         <div style={{ height: 4 }} />
       )}
-      <div style={{ marginTop: 4 }}>
-        {TextStyleExtension.text(
-          TextTemplate.labelSizeS,
-          translate("st_statement_date", undefined, { args: [DateTimeHelper.yMd(summary.statementDate)] }),
-          { color: C.detail, identifier: "txt_statement_date" },
-        )}
-      </div>
-      <div>
-        {TextStyleExtension.text(
-          TextTemplate.labelSizeS,
-          translate(
-            summary.isGifted ? "livecasino_dreamgaming_giftstatement_gift_status" : "st_my_betting_time",
-            undefined,
-            {
-              args: [start, end],
-            },
-          ),
-          { color: C.detail, identifier: "txt_betting_time" },
-        )}
-      </div>
+      <StatementDayLines
+        statementDate={summary.statementDate}
+        bettingTimeKey={
+          summary.isGifted ? "livecasino_dreamgaming_giftstatement_gift_status" : "st_my_betting_time"
+        }
+        start={start}
+        end={end}
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { responseBodyText } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { retry } from "morv_http_client";
-import { isCasinoConnectionError } from "../../../casino";
+import { isConnectionError } from "../../../../shared/bloc/connection_error";
 import { EventWinningResponse } from "./event_winning";
 import { eventWinningRange, type UserWinnerCheckedInfoStorage } from "./user_winner_checked_info_storage";
 
@@ -84,7 +84,7 @@ export class MultipleWinnerPopupBloc extends Bloc<MultipleWinnerPopupEvent, Mult
         }),
       {
         maxAttempts: eventWinningAttempts,
-        retryIf: isCasinoConnectionError,
+        retryIf: isConnectionError,
         random: this.options.random,
         sleep: this.options.sleep,
       },

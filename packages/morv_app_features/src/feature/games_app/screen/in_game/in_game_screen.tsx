@@ -2,9 +2,10 @@ import { ValueNotifier } from "@platform/bloc";
 import { type AppLifecycleState, DeviceOrientation, SystemUiOverlay } from "@platform/host";
 import { PopScope, SnackbarStatus } from "@platform/navigation";
 import { CasinoColors, toCssColor } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { lookupMessage } from "morv_l10n";
 import { LoadingPage } from "morv_pure_component";
-import { KeyedDebouncer } from "morv_utils";
+import { KeyedDebouncer, Stopwatch } from "morv_utils";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
   NavigationDecision,
@@ -13,9 +14,8 @@ import {
   WebViewNavigationAndGestureConfig,
   type WebViewPlusController,
 } from "url_launcher_plugin";
+import { KeepScreenWake } from "../../../../shared/in_game_frame";
 import { gameFrameSandbox } from "../../../../shared/launch/launch_address";
-import { KeepScreenWake } from "../../../casino";
-import { Stopwatch } from "../../../esports_app";
 import {
   OpenGameClosed,
   type OpenGameLoaded,
@@ -220,21 +220,20 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
     return false;
   };
 
-  // The bloc's states, as the rebuild rule lets them through.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen follows one bloc for its life
+  // The bloc's states, as the rebuild rule lets them through, each compared with the last one let in.
+  const previous = useRef(bloc.state);
   useEffect(() => {
-    let previous = bloc.state;
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof OpenGamePauseSuccess || !(state instanceof OpenGameSuccess))
-        localPause.current = null;
-      // A stale answer changes nothing, not even the state the next one is compared with.
-      if (isStale(state)) return;
-      const before = previous;
-      previous = state;
-      if (inGameBuilderRebuilds(before, state)) setBuild({ state });
-    });
-    return () => subscription.unsubscribe();
+    previous.current = bloc.state;
   }, [bloc]);
+  useStream(bloc.stream, (state) => {
+    if (state instanceof OpenGamePauseSuccess || !(state instanceof OpenGameSuccess))
+      localPause.current = null;
+    // A stale answer changes nothing, not even the state the next one is compared with.
+    if (isStale(state)) return;
+    const before = previous.current;
+    previous.current = state;
+    if (inGameBuilderRebuilds(before, state)) setBuild({ state });
+  });
 
   // A rotation rebuilds the view around the builder, which then runs with the current state.
   const firstOrientation = useRef(orientation);

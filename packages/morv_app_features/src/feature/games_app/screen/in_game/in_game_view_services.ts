@@ -5,7 +5,7 @@ import { requiredServicesContext } from "morv_pure_component";
 import type { DebounceClock } from "morv_utils";
 import type { ReactNode } from "react";
 import type { CreateWebViewOptions, WebViewConfig } from "url_launcher_plugin";
-import type { SupportPhoneNumber } from "../../../casino";
+import type { SupportPhoneNumber } from "../../../../shared/product_error_page";
 import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import type { BigWinSharing, GameInfoSharing } from "./in_game_sharing";
 

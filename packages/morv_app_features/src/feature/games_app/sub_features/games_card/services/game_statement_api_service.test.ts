@@ -227,12 +227,6 @@ describe("the games bet-list bloc", () => {
     ],
   });
 
-  blocTest("five bets show all five", {
-    build: () => blocOf([{ json: bets(5) }]),
-    act: (bloc) => bloc.add(load),
-    expect: () => [new BetListLoading([]), new BetListLoadSuccess(betsOf(5))],
-  });
-
   blocTest("a lower-case status fails the list without a log", {
     build: () => blocOf([{ json: [betJson(1, "win")] }]),
     act: (bloc) => bloc.add(load),

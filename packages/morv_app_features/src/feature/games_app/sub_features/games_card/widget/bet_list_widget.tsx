@@ -1,27 +1,17 @@
-import { useBloc, useBlocState } from "@platform/bloc/react";
+import { useBloc } from "@platform/bloc/react";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
   StatementCardColors as C,
   TextStyleExtension,
   TextTemplate,
-  toCssColor,
 } from "morv_app_resource";
 import { MorvMoneyHelper, translate } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { CustomExpansionTile } from "../../../../../shared/statement_card/custom_expansion_tile";
-import { MoreBetsBar } from "../../../../../shared/statement_card/more_bets_bar";
+import { MoreBets, StatementBetList, StatementBetTable } from "../../../../../shared/statement_card";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
-import {
-  BetListBloc,
-  BetListLoaded,
-  BetListLoadFailure,
-  BetListLoading,
-  BetListLoadSuccess,
-  BetListShowAll,
-  shownBetCount,
-} from "../bloc/bet_list/bet_list_bloc";
+import { BetListBloc, BetListLoaded } from "../bloc/bet_list/bet_list_bloc";
 import { type Bet, BetStatus } from "../model/bet";
 
 /** The table's relative column widths: date, time, stake, payout, reference id. */
@@ -91,19 +81,18 @@ export function BetListStakeComponent(props: { stake: string; bet: Bet }): React
   );
 }
 
+const moreLabel = (more: number) => translate("more_bet", undefined, { args: [more] });
+
 /** Below the table: for more than five bets, a grey bar with the number of the others that shows them all. */
 export function MoreBetWidget(props: { betCount: number }): ReactNode {
   const bloc = useBloc(BetListBloc);
   const { logEvent } = StatementCardServices.useServices();
-  const more = props.betCount - shownBetCount;
-  if (more <= 0) return null;
   return (
-    <MoreBetsBar
-      label={translate("more_bet", undefined, { args: [more] })}
-      onTap={() => {
-        logEvent("gamebet_seemore");
-        bloc.add(BetListShowAll.instance);
-      }}
+    <MoreBets
+      bloc={bloc}
+      betCount={props.betCount}
+      label={moreLabel}
+      onTap={() => logEvent("gamebet_seemore")}
     />
   );
 }
@@ -143,21 +132,12 @@ function BetTable(props: { bets: readonly Bet[] }): ReactNode {
     </div>
   );
   return (
-    <div
-      data-testid="bet_list_table"
-      style={{
-        display: "grid",
-        gridTemplateColumns: betTableColumns.map((weight) => `${weight}fr`).join(" "),
-        alignItems: "center",
-        rowGap: 6,
-        padding: "6px 4px",
-      }}
-    >
+    <StatementBetTable identifier="bet_list_table" columns={betTableColumns} alignItems="center">
       {["date", "time", "stake", "payout", "reference_id"].map(header)}
       {props.bets.map((bet) => (
         <BetRow key={bet.referenceId} bet={bet} isoCurrency={currency} />
       ))}
-    </div>
+    </StatementBetTable>
   );
 }
 
@@ -169,37 +149,21 @@ export function BetListWidget(props: {
   gameCode: number;
 }): ReactNode {
   const bloc = useBloc(BetListBloc);
-  const state = useBlocState(BetListBloc);
-  const { kit, logEvent } = StatementCardServices.useServices();
-  const load = () => bloc.add(new BetListLoaded(props.gameGroupId, props.statementDate, props.gameCode));
-  const title = translate(props.betCount === 1 ? "number_bet" : "number_bets", undefined, {
-    args: [props.betCount],
-  });
-  let content: ReactNode = null;
-  if (state instanceof BetListLoadSuccess) content = <BetTable bets={state.bets} />;
-  else if (state instanceof BetListLoading || state instanceof BetListLoadFailure)
-    content = (
-      <kit.ReloadButtonField
-        isReady={state instanceof BetListLoadFailure}
-        onTap={load}
-        backgroundColor={C.white}
-      />
-    );
+  const { logEvent } = StatementCardServices.useServices();
   return (
-    <CustomExpansionTile
-      title={title}
+    <StatementBetList
+      bloc={bloc}
+      title={translate(props.betCount === 1 ? "number_bet" : "number_bets", undefined, {
+        args: [props.betCount],
+      })}
       identifier="view_games_bet_list"
-      onTap={(willExpand) => {
-        if (!willExpand) {
-          logEvent("gamebet_collapse");
-          return;
-        }
-        logEvent("gamebet_expand");
-        load();
-      }}
-    >
-      <div style={{ width: "100%", background: toCssColor(C.tableBand) }}>{content}</div>
-      {state.bets.length <= shownBetCount && <MoreBetWidget betCount={props.betCount} />}
-    </CustomExpansionTile>
+      betCount={props.betCount}
+      load={() => bloc.add(new BetListLoaded(props.gameGroupId, props.statementDate, props.gameCode))}
+      onToggle={(willExpand) => logEvent(willExpand ? "gamebet_expand" : "gamebet_collapse")}
+      table={(bets) => <BetTable bets={bets} />}
+      reloadBackground={C.white}
+      moreLabel={moreLabel}
+      onSeeMore={() => logEvent("gamebet_seemore")}
+    />
   );
 }

@@ -1,12 +1,13 @@
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
-import { settingsBlocKey } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
-import { fakeStatementCardServices } from "../../../../../shared/statement_card/testing/statement_card_fakes";
+import {
+  englishServerTimeSettings,
+  fakeStatementCardServices,
+} from "../../../../../shared/statement_card/testing/statement_card_fakes";
 import {
   type ScriptedCasinoAnswer,
   ScriptedCasinoClient,
@@ -17,14 +18,7 @@ import { GameStatementApiService } from "../services/game_statement_api_service"
 import { BetListWidget } from "./bet_list_widget";
 import type { GamesCardServices } from "./games_card_services";
 
-beforeEach(async () => {
-  await Morvl10nS.load(new Locale("en"));
-  locator.put(settingsBlocKey, {
-    get state() {
-      return { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time };
-    },
-  });
-});
+beforeEach(englishServerTimeSettings);
 afterEach(() => {
   cleanup();
   locator.reset();
@@ -112,13 +106,6 @@ describe("the games bet table", () => {
     expect(card.events.map(([name]) => name)).toEqual(["gamebet_expand", "gamebet_seemore"]);
   });
 
-  it("five bets have no bar", async () => {
-    renderTable(5, { json: Array.from({ length: 5 }, (_, index) => betJson(index + 1)) });
-    open();
-    await screen.findByTestId("bet_list_table");
-    expect(screen.queryByTestId("btn_more_bet")).toBeNull();
-  });
-
   it("strikes a void bet's stake, payout and reference but not its date and time; a won bet is green", async () => {
     renderTable(2, { json: [betJson(1, "Void", { isUseVoucher: true }), betJson(2, "Win")] });
     open();
@@ -165,7 +152,7 @@ describe("the games card", () => {
       tryGetGame: () => ({}),
       betList: deps,
     };
-    render(<>{getGamesCard(day, product, { statement: deps, card: card.services, games })}</>);
+    render(getGamesCard(day, product, { statement: deps, card: card.services, games }));
     return { ...card, opened, gameClient };
   }
 

@@ -1,21 +1,15 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
-import {
-  AppResourceIcons,
-  AppResourceIconsExt,
-  StatementCardColors as C,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-} from "morv_app_resource";
-import { translate } from "morv_l10n";
+import { StatementCardColors as C, toCssColor } from "morv_app_resource";
 import { DateTimeHelper } from "morv_utils";
 import type { Product } from "morv_utils/feature_toggle";
-import { type ReactNode, useState } from "react";
-import { GameInfo } from "../../../../../shared/show_off/model/game_info";
-import { AmountWithShowOff } from "../../../../../shared/statement_card/amount_with_show_off";
-import { DayCardWaiting } from "../../../../../shared/statement_card/day_card_load";
+import type { ReactNode } from "react";
+import { DayCardWaiting, dayCardLoadOf } from "../../../../../shared/statement_card/day_card_load";
 import { StatementCardServices } from "../../../../../shared/statement_card/statement_card_services";
-import { winLoseAmount } from "../../../../../shared/statement_card/win_lose_amount";
+import {
+  NoStatementData,
+  StatementDayLines,
+  StatementGamePanel,
+} from "../../../../../shared/statement_card/statement_game_panel";
 import { BetListBloc } from "../bloc/bet_list/bet_list_bloc";
 import {
   StatementBloc,
@@ -29,8 +23,7 @@ import type { GameStatementSummary } from "../model/game_statement_summary";
 import { BetListWidget } from "./bet_list_widget";
 import { GamesCardServices } from "./games_card_services";
 
-const screenName = "statementpage";
-const option = "dailygame";
+const place = { screenName: "statementpage", option: "dailygame" };
 const source = "GameCardWidget";
 
 /** A day's games of one product: a panel per game, loaded when the card is first drawn. */
@@ -41,15 +34,11 @@ export function GamesCard(props: { day: Date; product: Product }): ReactNode {
   return (
     <DayCardWaiting
       identifier="view_games_card"
-      load={
-        state instanceof StatementInitial
-          ? "initial"
-          : state instanceof StatementLoadError
-            ? "failed"
-            : state instanceof StatementLoading
-              ? "loading"
-              : "loaded"
-      }
+      load={dayCardLoadOf(state, {
+        initial: StatementInitial,
+        loading: StatementLoading,
+        failed: StatementLoadError,
+      })}
       onLoad={(language) => bloc.add(new StatementLoaded(props.day, language, props.product))}
     />
   );
@@ -59,12 +48,7 @@ export function GamesCard(props: { day: Date; product: Product }): ReactNode {
 export function GameCardWidget(props: { summaries: readonly GameStatementSummary[] }): ReactNode {
   const state = useBlocState(StatementBloc);
   if (!(state instanceof StatementLoadSuccess)) return null;
-  if (props.summaries.length === 0)
-    return (
-      <div data-testid="txt_no_statement_data" style={{ padding: 8, textAlign: "center" }}>
-        {TextStyleExtension.text(TextTemplate.bodySizeS, "No Statement Data", { color: C.betText })}
-      </div>
-    );
+  if (props.summaries.length === 0) return <NoStatementData />;
   return (
     <div data-testid="view_games_card" style={{ background: toCssColor(C.white), padding: "4px 8px" }}>
       {props.summaries.map((summary) => (
@@ -74,57 +58,10 @@ export function GameCardWidget(props: { summaries: readonly GameStatementSummary
   );
 }
 
-function GameIcon(props: { url: string; onTap: () => void }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  return (
-    <button
-      type="button"
-      data-testid="btn_game_icon"
-      onClick={props.onTap}
-      style={{
-        width: 69,
-        height: 69,
-        padding: 0,
-        border: "none",
-        borderRadius: 8,
-        overflow: "hidden",
-        flex: "none",
-      }}
-    >
-      {failed ? (
-        <span
-          data-testid="view_game_icon_placeholder"
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            width: 69,
-            height: 69,
-            background: toCssColor(C.iconPlaceholder),
-          }}
-        >
-          {AppResourceIconsExt.icon(AppResourceIcons.loading_skeleton_logo, { width: 40, height: 40 })}
-        </span>
-      ) : (
-        <img
-          src={props.url}
-          alt=""
-          width={69}
-          height={69}
-          style={{ objectFit: "cover" }}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </button>
-  );
-}
-
 function GamePanel(props: { summary: GameStatementSummary }): ReactNode {
   const { summary } = props;
   const services = StatementCardServices.useServices();
   const games = GamesCardServices.useServices();
-  const language = services.useLanguage();
-
   const openGame = () => {
     services.logEvent("statementpage_gamebet_clickicon", {
       gamename: summary.gameName,
@@ -133,70 +70,34 @@ function GamePanel(props: { summary: GameStatementSummary }): ReactNode {
     games.openGame(summary.gameCode);
   };
 
-  const showPreviewPageDialog = async () => {
-    try {
-      const shareLink = await services.shareLink();
-      const bTag = await services.bTagForSharing();
-      await services.kit.showDialogWithCloseGA(
-        () =>
-          services.kit.treasurePreview({
-            bTag,
-            date: dayText(summary.statementDate),
-            game: new GameInfo(
-              summary.gameCode,
-              summary.gameIcon,
-              summary.playerWinLost,
-              summary.currency,
-              summary.localGameName,
-            ),
-            language,
-            option,
-            screenName,
-            shareLink,
-          }),
-        option,
-        screenName,
-      );
-    } catch (error) {
-      services.kit.toastError(
-        translate("m_error_general_error_later_desc"),
-        "m_error_general_error_later_desc",
-      );
-      services.error(source, "Statement Games Show Daily Summary Preview Dialog got fail", error);
-    }
-  };
-
   return (
-    <div
-      data-testid="view_game_panel"
-      data-game-code={summary.gameCode}
-      style={{ background: toCssColor(C.panel), borderRadius: 10, padding: 8, marginBottom: 8 }}
+    <StatementGamePanel
+      identifier="view_game_panel"
+      attributes={{ "data-game-code": summary.gameCode }}
+      style={{ marginBottom: 8 }}
+      game={{
+        code: summary.gameCode,
+        iconUrl: summary.gameIcon,
+        name: summary.localGameName,
+        currency: summary.currency,
+        winLost: summary.playerWinLost,
+        isAchievedBenchmark: summary.isAchievedBenchmark,
+        day: dayText(summary.statementDate),
+      }}
+      iconIdentifier="btn_game_icon"
+      placeholderOnError
+      onOpen={openGame}
+      nameIdentifier="txt_game_name"
+      amountMaxWidth={108}
+      share={{
+        ...place,
+        viewKey: "games_card_share",
+        source,
+        failMessage: "Statement Games Show Daily Summary Preview Dialog got fail",
+      }}
     >
-      <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
-        <GameIcon url={summary.gameIcon} onTap={openGame} />
-        <div style={{ flex: 1, minWidth: 0, wordBreak: "break-word" }}>
-          {TextStyleExtension.text(TextTemplate.bodySizeSBold, summary.localGameName, {
-            color: C.betText,
-            identifier: "txt_game_name",
-          })}
-        </div>
-        <div style={{ maxWidth: 108, textAlign: "right" }}>
-          {summary.isAchievedBenchmark ? (
-            <AmountWithShowOff
-              viewKey="games_card_share"
-              screenName={screenName}
-              option={option}
-              onTap={() => void showPreviewPageDialog()}
-            >
-              {winLoseAmount(summary.currency, summary.playerWinLost)}
-            </AmountWithShowOff>
-          ) : (
-            winLoseAmount(summary.currency, summary.playerWinLost)
-          )}
-        </div>
-      </div>
       <BetListAndStatementDetail summary={summary} />
-    </div>
+    </StatementGamePanel>
   );
 }
 
@@ -218,20 +119,12 @@ function BetListAndStatementDetail(props: { summary: GameStatementSummary }): Re
   return (
     <div style={{ marginTop: 6 }}>
       {betListWidget(summary.gameCode, summary.gameGroupId, summary.statementDate, summary.betCount)}
-      <div style={{ marginTop: 4 }}>
-        {TextStyleExtension.text(
-          TextTemplate.labelSizeS,
-          translate("st_statement_date", undefined, { args: [DateTimeHelper.yMd(summary.statementDate)] }),
-          { color: C.detail, identifier: "txt_statement_date" },
-        )}
-      </div>
-      <div>
-        {TextStyleExtension.text(
-          TextTemplate.labelSizeS,
-          translate("st_my_betting_time", undefined, { args: [period, periodEnd] }),
-          { color: C.detail, identifier: "txt_betting_time" },
-        )}
-      </div>
+      <StatementDayLines
+        statementDate={summary.statementDate}
+        bettingTimeKey="st_my_betting_time"
+        start={period}
+        end={periodEnd}
+      />
     </div>
   );
 }
