@@ -5,6 +5,14 @@ import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
+interface SiteRequest {
+  readonly kind: "page" | "heartbeat";
+  readonly host: string;
+  readonly player: string;
+  readonly sportsSession: string | null;
+  readonly sessionKnown: boolean;
+}
+
 /** The demo's value: the hosted site's gate above every app version, so the native lobby shows. */
 const nativeSports = "99.0.0";
 
@@ -38,6 +46,43 @@ describe("the sports product as the hosted sports site", () => {
     expect(await site.getByTestId("sports-site-culture").textContent()).toBe("EN");
     expect(await page.getByTestId("home_screen").count()).toBe(0);
     await saveScreenshot(page, "hosted_sports_guest");
+  });
+
+  it("opens the signed-in lobby with the player's site session after a log-in from the site, the guest site loaded once", async () => {
+    const { page } = browser;
+    await control.post("sports-site/reset");
+    const site = await openSports(page);
+    await expect.poll(() => site.getByTestId("page-player").textContent(), { timeout: 20_000 }).toBe("guest");
+    // The site asks the guest to log in; the app's dialog leads to the log-in screen.
+    await site.getByTestId("sports-site-action-login").click();
+    await page.getByTestId("dialog_ok_button").click({ timeout: 20_000 });
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("intxt_login_username").fill("euro8101");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await expect
+      .poll(() => site.getByTestId("page-player").textContent(), { timeout: 20_000 })
+      .toBe("logged in as euro8101");
+    const pages = async () =>
+      (await control.get<{ requests: SiteRequest[] }>("sports-site/requests")).requests.filter(
+        (request) => request.kind === "page",
+      );
+    // The lobby's page and the one pre-loaded out of sight after the log-in both went with the session
+    // the player holds on the site.
+    await expect
+      .poll(async () => (await pages()).filter((request) => request.host === "sports").length, {
+        timeout: 20_000,
+      })
+      .toBe(2);
+    for (const request of (await pages()).filter((request) => request.host === "sports"))
+      expect(request).toMatchObject({
+        player: "euro8101",
+        sportsSession: expect.stringMatching(/^[0-9a-f]+$/),
+        sessionKnown: true,
+      });
+    // The guest site: once pre-loaded at start-up and once in the lobby, never again while the player logged in.
+    expect((await pages()).filter((request) => request.host === "sportsguest")).toHaveLength(2);
   });
 
   it("signs a player into the site through the token opener", async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { offeredLanguageTags } from "../support/languages";
 import { logInFromHeader } from "../support/log_in";
+import { painted } from "../support/settle";
 import { standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -27,10 +28,13 @@ async function textsNotIn(page: Page, family: string): Promise<string[]> {
 }
 
 /**
- * The visible texts that do not fit their box and are cut without an ellipsis: the box of a text is the
- * nearest element around it that is not laid out inline (an inline element has no width of its own).
+ * The visible texts that do not fit their box and are cut without an ellipsis, or end in one before they
+ * have shrunk to the kit's smallest size: the box of a text is the nearest element around it that is not
+ * laid out inline (an inline element has no width of its own).
  */
 async function cutTexts(page: Page): Promise<string[]> {
+  // The texts laid out in the last frame are fitted to their boxes before the next one is drawn.
+  await painted(page);
   return page.evaluate(() => {
     const found = new Set<string>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -49,6 +53,9 @@ async function cutTexts(page: Page): Promise<string[]> {
       const style = getComputedStyle(box);
       const ellipsis = style.textOverflow === "ellipsis" && style.overflowX !== "visible";
       if (!ellipsis) found.add(`${text.slice(0, 40)} [${box.scrollWidth} > ${box.clientWidth}]`);
+      // A text shrinks to the kit's smallest size (10 px) before its ellipsis ends it.
+      else if (Number.parseFloat(style.fontSize) > 10.5)
+        found.add(`${text.slice(0, 40)} [an ellipsis at ${style.fontSize}]`);
     }
     return [...found];
   });
@@ -152,6 +159,15 @@ describe("texts in every script", () => {
       for (const text of await cutTexts(page)) cut.push(`${tag} lobby: ${text}`);
       await openSlip(page, price);
       for (const text of await cutTexts(page)) cut.push(`${tag} slip: ${text}`);
+      // The slip's place-bet button grows to a second line before its label would be cut ("Place bet" is
+      // two long words in Indonesian and Malay).
+      if (tag === "id-ID" || tag === "ms-MY") {
+        const placeLabel = page.getByTestId("instant_place_bet").first().locator("span").first();
+        const clipped = await placeLabel.evaluate(
+          (label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1,
+        );
+        if (clipped) cut.push(`${tag} slip: the place-bet label "${await placeLabel.textContent()}" is cut`);
+      }
       await saveScreenshot(page, `text_fit_${tag}_slip`);
       await closeSlip(page, price);
       await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });

@@ -83,6 +83,7 @@ export {
 export {
   SportsSettingChangeSuccess,
   SportsSettingsError,
+  SportsSettingsInitial,
   SportsSettingsLoaded,
   SportsSettingsLoading,
   SportsSettingsState,

@@ -215,6 +215,24 @@ function renderNodes(
   });
 }
 
+const labelFit = () => import("./label_fit");
+
+/**
+ * A text view's label fitting, loaded with the first view that shows: a label wider than its box shrinks
+ * to the kit's minimum size before its ellipsis ends it.
+ */
+function fitToBox(label: HTMLElement): () => void {
+  let stop: (() => void) | undefined;
+  let gone = false;
+  void labelFit().then(({ fitLabel }) => {
+    if (!gone) stop = fitLabel(label);
+  });
+  return () => {
+    gone = true;
+    stop?.();
+  };
+}
+
 /** Operations on a text template: its resolved style and the text views drawn in it. */
 export const TextStyleExtension = {
   textStyle(template: TextTemplate, options: TextStyleOptions = {}): TextStyle {
@@ -236,6 +254,7 @@ export const TextStyleExtension = {
     return (
       <span
         key={options.key}
+        ref={fitToBox}
         data-testid={options.identifier}
         data-semantics-label={options.semanticsLabel}
         style={{ ...layoutCss(options), ...styleCss(style), ...options.style }}

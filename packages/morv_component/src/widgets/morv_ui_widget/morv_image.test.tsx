@@ -117,7 +117,26 @@ describe("network picture views", () => {
     expect(revoked).toEqual([firstAddress]);
     const secondAddress = shown("one")!;
     unmount();
-    expect(revoked).toEqual([firstAddress, secondAddress]);
+    await waitFor(() => expect(revoked).toEqual([firstAddress, secondAddress]));
+  });
+
+  it("keeps the address of a picture whose last view is replaced by another view of it", async () => {
+    const revoked: string[] = [];
+    URL.revokeObjectURL = (objectUrl: string) => void revoked.push(objectUrl);
+    const url = uniqueUrl("a.png");
+    routes.set(url, () => answer(200));
+    const view = (key: string) => (
+      <div key={key}>{MorvImage.create(url, { width: 5, height: 5, identifier: "pic" })}</div>
+    );
+    const { rerender } = render(view("before"));
+    await waitFor(() => expect(screen.getByTestId("pic").getAttribute("src")).toMatch(/^blob:/));
+    const address = screen.getByTestId("pic").getAttribute("src");
+    // One commit takes the view away and puts a new one of the same picture in its place.
+    rerender(view("after"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.getByTestId("pic").getAttribute("src")).toBe(address);
+    expect(revoked).toEqual([]);
+    expect(requests.filter((request) => request === url)).toHaveLength(1);
   });
 
   it("shows a loaded picture from the cache", async () => {

@@ -69,8 +69,13 @@ function releaseObjectUrl(url: string): void {
   if (!entry) return;
   entry.users -= 1;
   if (entry.users > 0) return;
-  objectUrls.delete(url);
-  URL.revokeObjectURL(entry.objectUrl);
+  // Revoked once the views of this commit have taken their addresses: a view that takes the place of the
+  // last one has already drawn the address, and the browser would fail to load a revoked one.
+  queueMicrotask(() => {
+    if (entry.users > 0 || objectUrls.get(url) !== entry) return;
+    objectUrls.delete(url);
+    URL.revokeObjectURL(entry.objectUrl);
+  });
 }
 
 /** Loads an address through a disk cache into an address the page can show, with its progress. */

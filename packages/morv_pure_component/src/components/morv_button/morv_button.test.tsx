@@ -179,9 +179,10 @@ describe("MorvButton", () => {
     const box = (id: string) =>
       screen.getByTestId(id).querySelector("[role=button] > div > div") as HTMLElement;
     expect(box("ghost").style.minWidth).toBe("77px");
-    expect(box("ghost").style.height).toBe("42px");
-    expect(box("icon").style.padding).toBe("0px 12px");
-    expect(box("icon").style.height).toBe("26px");
+    // The size's height is the least: a label on two lines makes the button taller.
+    expect(box("ghost").style.minHeight).toBe("42px");
+    expect([box("icon").style.paddingLeft, box("icon").style.paddingRight]).toEqual(["12px", "12px"]);
+    expect(box("icon").style.minHeight).toBe("26px");
   });
 });
 

@@ -111,13 +111,20 @@ export function MorvButton(props: MorvButtonProps) {
     <div
       ref={labelRow}
       data-key="label"
-      style={{ display: "inline-flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        maxWidth: "100%",
+        minWidth: 0,
+      }}
     >
       {props.icon !== undefined ? <MorvButtonIcon icon={props.icon} /> : null}
+      {/* A label too long for the button's width goes on a second line, and the button grows. */}
       {TextStyleExtension.text(template, props.label, {
         color: labelColor,
         textAlign: "center",
-        softWrap: false,
+        style: { minWidth: 0 },
       })}
     </div>
   );
@@ -144,10 +151,10 @@ export function MorvButton(props: MorvButtonProps) {
         <div
           style={{
             boxSizing: "border-box",
-            height: w(metrics.height),
+            minHeight: w(metrics.height),
             minWidth: fit === ButtonContainerFit.hug ? w(metrics.minWidth) : undefined,
             width: fit === ButtonContainerFit.fill ? "100%" : undefined,
-            padding: `0 ${w(metrics.horizontalPadding)}px`,
+            padding: `${w(4)}px ${w(metrics.horizontalPadding)}px`,
             border: `1px solid ${toCssColor(props.borderColor ?? MorvButtonModeExt.borderColor(props.mode))}`,
             borderRadius: 9999,
             display: "flex",

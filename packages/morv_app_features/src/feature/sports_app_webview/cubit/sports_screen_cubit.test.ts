@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FlutterChannelContext } from "../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
 import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import type { SportsSetting } from "../../sports_app";
-import { SportsSettingsLoaded, SportsSettingsLoading, type SportsSettingsState } from "../../sports_app";
+import {
+  SportsSettingsError,
+  SportsSettingsInitial,
+  SportsSettingsLoaded,
+  SportsSettingsLoading,
+  type SportsSettingsState,
+} from "../../sports_app";
 import { SportsScreenCubit, type SportsScreenSettings } from "./sports_screen_cubit";
 import {
   SportsScreenError,
@@ -121,6 +127,48 @@ describe("the sports screen's load", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(["loading", "error"]);
     await cubit.close();
+  });
+
+  describe("for a player just signed in, whose settings are not asked for yet", () => {
+    it.each([
+      ["loaded", () => new SportsSettingsLoaded(noSetting, "s1")],
+      ["failed", () => new SportsSettingsError(undefined, undefined, "down")],
+    ])("waits while they are asked for and load, until %s", async (_name, last) => {
+      const bloc = settings(new SportsSettingsInitial());
+      const seen: string[] = [];
+      vi.useFakeTimers();
+      const cubit = new SportsScreenCubit(brand(0), bloc, true);
+      cubit.stream.subscribe((state) => seen.push(describeState(state)));
+      void cubit.load();
+      await vi.advanceTimersByTimeAsync(500);
+      bloc.push(new SportsSettingsLoading(undefined, undefined));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(seen).toEqual(["loading"]);
+      bloc.push(last());
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(["loading", "success(.pellion.com)"]);
+      await cubit.close();
+    });
+
+    it("opens the page after 15 s without them when they are never asked for", async () => {
+      const bloc = settings(new SportsSettingsInitial());
+      const states = await statesOf(
+        () => new SportsScreenCubit(brand(0), bloc, true),
+        (cubit) => void cubit.load(),
+      );
+      expect(states).toEqual(["loading", "success(.pellion.com)"]);
+      expect(bloc.stream.observed).toBe(false);
+    });
+
+    it("a guest's screen does not wait for settings never asked for", async () => {
+      vi.useFakeTimers();
+      const cubit = new SportsScreenCubit(brand(0), settings(new SportsSettingsInitial()));
+      const load = cubit.load();
+      await vi.advanceTimersByTimeAsync(1);
+      await load;
+      expect(describeState(cubit.state)).toBe("success(.pellion.com)");
+      await cubit.close();
+    });
   });
 
   it("a second load during the first: only the second's outcome", async () => {

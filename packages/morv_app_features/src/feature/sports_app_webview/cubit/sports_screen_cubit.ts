@@ -5,7 +5,7 @@ import {
   OpenTncLinkAction,
 } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
 import type { SportsSettingsState } from "../../sports_app";
-import { SportsSettingsLoading } from "../../sports_app";
+import { SportsSettingsInitial, SportsSettingsLoading } from "../../sports_app";
 import {
   CloseWebView,
   CubitGoErrorPageAction,
@@ -31,6 +31,8 @@ export const sportsScreenLoadTimeoutMs = 15_000;
 
 /** What the screen asks of the user's brand. */
 export interface SportsScreenBrand {
+  /** The brand's name, when known: a screen holds one state per brand and sign-in. */
+  readonly brand?: unknown;
   getWebSiteDomain(): Promise<string>;
 }
 
@@ -63,9 +65,14 @@ export class SportsScreenCubit extends Cubit<SportsScreenState> {
   /** Only the newest load may emit its outcome: an older, slower one must not replace it. */
   private generation = 0;
 
+  /**
+   * `signedIn`: the screen is for a signed-in player, whose settings (and with them the site session) load
+   * right after the log-in: until they have been asked for, the settings are also waited for.
+   */
   constructor(
     readonly companyBrand: SportsScreenBrand,
     readonly sportsSettingsBloc: SportsScreenSettings,
+    readonly signedIn = false,
   ) {
     super(new SportsScreenInitial());
   }
@@ -87,18 +94,28 @@ export class SportsScreenCubit extends Cubit<SportsScreenState> {
   }
 
   private _waitForSportsSettingsReady(): Promise<void> {
-    if (!(this.sportsSettingsBloc.state instanceof SportsSettingsLoading)) return Promise.resolve();
+    const pending = (state: SportsSettingsState) =>
+      state instanceof SportsSettingsLoading || (this.signedIn && state instanceof SportsSettingsInitial);
+    if (!pending(this.sportsSettingsBloc.state)) return Promise.resolve();
     this._settingsSubscription?.unsubscribe();
     let subscription: Subscription | undefined;
     const ready = new Promise<void>((resolve) => {
       subscription = this.sportsSettingsBloc.stream.subscribe((state) => {
-        if (!(state instanceof SportsSettingsLoading)) resolve();
+        if (!pending(state)) resolve();
       });
     });
     this._settingsSubscription = subscription;
-    return within(ready, sportsScreenLoadTimeoutMs).then(() => {
+    const done = () => {
       subscription?.unsubscribe();
       if (this._settingsSubscription === subscription) this._settingsSubscription = undefined;
+    };
+    return within(ready, sportsScreenLoadTimeoutMs).then(done, (error) => {
+      // Settings never asked for in time: the page opens without a session, as for settings already there.
+      if (this.sportsSettingsBloc.state instanceof SportsSettingsInitial) {
+        done();
+        return;
+      }
+      throw error;
     });
   }
 

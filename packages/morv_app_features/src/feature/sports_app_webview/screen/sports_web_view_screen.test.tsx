@@ -166,6 +166,34 @@ describe("the hosted sports lobby", () => {
     expect(homepageViews()).toBe(2);
   });
 
+  it("keeps the page that shows through authentication states of the same sign-in", async () => {
+    let lookups = 0;
+    domainLookups = [];
+    const lookup = services.companyBrand;
+    services = {
+      ...services,
+      companyBrand: () => {
+        const brand = lookup();
+        return {
+          getWebSiteDomain: () => {
+            lookups += 1;
+            return brand.getWebSiteDomain();
+          },
+        };
+      },
+    };
+    view();
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    const frame = screen.getByTestId("sports_web_view_bsi");
+    // A log-in under way, a failed one: new states, still a guest.
+    act(() => auth.emit({ signedIn: false }));
+    act(() => auth.emit({ signedIn: false }));
+    await act(async () => {});
+    expect(screen.getByTestId("sports_web_view_bsi")).toBe(frame);
+    expect(lookups).toBe(1);
+    expect(homepageViews()).toBe(1);
+  });
+
   it("offers the invitation after each success until it was shown once", async () => {
     view();
     await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());

@@ -65,7 +65,8 @@ export function SportsMatchDetailWebView(props: {
 
 function SportsScreen(props: { readonly screen: Screen }): ReactNode {
   const services = SportsWebViewServices.useServices();
-  const authState = useBlocState(services.authState);
+  // Every authentication state draws the screen again; the sign-in and brand it reads decide the page.
+  useBlocState(services.authState);
   const [held, setHeld] = useState<{ cubit: SportsScreenCubit; signedIn: boolean } | null>(null);
   const [session, setSession] = useState<SportsSiteSession | null>(null);
   // The site's side of the screen lives as long as the screen, across sign-ins: its page controller, the
@@ -93,14 +94,18 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
       session.sendRefreshLanguageMessage(LanguageType[language] ?? String(language)),
     );
   }, [session, services]);
-  // A new state holder per authentication state, for the brand and sign-in of the user of that state.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: made anew for each authentication state
+  // A new state holder, and with it a new page, only when the user signs in or out or their brand changes:
+  // the authentication states between (a log-in under way, a token refreshed) keep the page that shows.
+  const signedIn = services.isSignedIn();
+  const brand = services.companyBrand();
+  const brandKey = brand.brand;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made anew for each sign-in and brand
   useEffect(() => {
-    const created = new SportsScreenCubit(services.companyBrand(), services.sportsSettings);
+    const created = new SportsScreenCubit(brand, services.sportsSettings, signedIn);
     void created.load();
-    setHeld({ cubit: created, signedIn: services.isSignedIn() });
+    setHeld({ cubit: created, signedIn });
     return () => void created.close();
-  }, [authState]);
+  }, [signedIn, brandKey]);
   return (
     <div
       data-testid={`sports_web_view_${props.screen.kind}`}

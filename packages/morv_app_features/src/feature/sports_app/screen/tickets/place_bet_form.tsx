@@ -297,7 +297,9 @@ function FormPlaceBetButton(props: {
         all: "unset",
         boxSizing: "border-box",
         width: w(94),
-        height: w(34),
+        // A label too long for one line takes two, and the button grows.
+        minHeight: w(34),
+        padding: `${w(2)}px ${w(4)}px`,
         borderRadius: w(17),
         display: "flex",
         alignItems: "center",
@@ -312,7 +314,8 @@ function FormPlaceBetButton(props: {
       ) : (
         TextStyleExtension.text(TextTemplate.labelSizeXL, T.translate("b_place_bet"), {
           color: withOpacity(Colors.brandBlue, enabled ? 1 : 0.25),
-          maxLines: 1,
+          textAlign: "center",
+          maxLines: 2,
         })
       )}
     </button>

@@ -10,6 +10,7 @@ class ScriptedSocket implements LegacySocket {
   readyState = 0;
   readonly sent: Record<string, unknown>[] = [];
   closed = false;
+  closes = 0;
   onopen: ((event: unknown) => void) | null = null;
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onclose: ((event: unknown) => void) | null = null;
@@ -31,6 +32,7 @@ class ScriptedSocket implements LegacySocket {
     this.sent.push(JSON.parse(data));
   }
   close() {
+    this.closes += 1;
     this.closed = true;
     this.readyState = 3;
   }
@@ -123,5 +125,29 @@ describe("the legacy socket link", () => {
     expect(l.socket().closed).toBe(true);
     l.timers.advance(60_000);
     expect(ScriptedSocket.made).toHaveLength(1);
+  });
+
+  it("closes a socket disposed while connecting once it opens, without starting the protocol", () => {
+    const l = link();
+    l.run("subscription A { a }").subscribe(() => {});
+    l.socketLink.dispose();
+    expect(l.socket().closes).toBe(0);
+    l.socket().open();
+    expect(l.socket().closes).toBe(1);
+    expect(l.socket().sent).toEqual([]);
+  });
+
+  it("does not close again a socket that closed by itself, and opens a new one", () => {
+    const l = link();
+    l.run("subscription A { a }").subscribe(() => {});
+    const first = l.socket();
+    first.open();
+    first.receive({ type: "connection_ack" });
+    // The server went away: the socket is closed before the link hears of it.
+    first.readyState = 3;
+    first.onclose?.({ code: 1006 });
+    expect(first.closes).toBe(0);
+    l.timers.advance(5_000);
+    expect(ScriptedSocket.made).toHaveLength(2);
   });
 });

@@ -60,7 +60,21 @@ interface RunningOperation {
   timeout?: unknown;
 }
 
+const connecting = 0;
 const open = 1;
+
+/**
+ * Closes a socket the link is done with, once: one still connecting closes as soon as it opens (a close
+ * before that makes the browser report a failed connection), and one closing or closed is left alone.
+ */
+function closeOnce(socket: LegacySocket, code: number, reason: string): void {
+  if (socket.readyState === connecting) {
+    socket.onopen = () => socket.close(code, reason);
+    socket.onmessage = null;
+    return;
+  }
+  if (socket.readyState === open) socket.close(code, reason);
+}
 
 /**
  * A terminating link over one web socket in the "graphql-ws" protocol: the socket opens with the first
@@ -135,7 +149,7 @@ export class LegacyGraphqlWsLink extends ApolloLink {
     const socket = this.socket;
     this.socket = undefined;
     if (socket?.readyState === open) this.send(socket, { type: "connection_terminate" });
-    socket?.close(1000, "disposed");
+    if (socket) closeOnce(socket, 1000, "disposed");
   }
 
   private connect(): void {
@@ -161,11 +175,7 @@ export class LegacyGraphqlWsLink extends ApolloLink {
     if (socket) {
       socket.onclose = null;
       socket.onmessage = null;
-      try {
-        socket.close(4408, "keep-alive timed out");
-      } catch {
-        // Already closing.
-      }
+      closeOnce(socket, 4408, "keep-alive timed out");
     }
     if (this.disposed || this.operations.size === 0 || this.reconnect !== undefined) return;
     this.reconnect = this.options.timers.setTimeout(() => {

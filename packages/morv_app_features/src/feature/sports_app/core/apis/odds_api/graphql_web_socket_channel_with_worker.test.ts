@@ -185,6 +185,58 @@ describe("the odds socket channel", () => {
   });
 });
 
+describe("sending and closing on a socket that is going", () => {
+  /** A socket that counts its closes, as the browser's would be asked them. */
+  class CountingSocket extends ScriptedSocket {
+    readonly closes: unknown[][] = [];
+    override close(...args: unknown[]): void {
+      this.closes.push(args);
+      this.readyState = 2;
+    }
+  }
+
+  it.each([
+    ["closing", 2],
+    ["closed", 3],
+  ])(
+    "drops a frame sent while the socket is %s, before the socket client has heard of it",
+    (_name, state) => {
+      const socket = new CountingSocket();
+      const channel = new GraphQLWebSocketChannelWithWorker(socket, inlineFrameDecoder);
+      channel.send('{"type":"ping"}');
+      socket.readyState = state;
+      channel.send('{"type":"subscribe","id":"1"}');
+      expect(socket.sent).toEqual(['{"type":"ping"}']);
+    },
+  );
+
+  it("closes once, whether asked twice or after the socket began to close", () => {
+    const socket = new CountingSocket();
+    const channel = new GraphQLWebSocketChannelWithWorker(socket, inlineFrameDecoder);
+    channel.close(1000, "Normal Closure");
+    channel.close(4499, "Terminated");
+    expect(socket.closes).toEqual([[1000, "Normal Closure"]]);
+    const other = new CountingSocket();
+    other.readyState = 3;
+    new GraphQLWebSocketChannelWithWorker(other, inlineFrameDecoder).close(1000, "bye");
+    expect(other.closes).toEqual([]);
+  });
+
+  it("closes a socket asked to close while connecting as soon as it opens, without opening for the client", () => {
+    const socket = new CountingSocket();
+    socket.readyState = 0;
+    const channel = new GraphQLWebSocketChannelWithWorker(socket, inlineFrameDecoder);
+    const opened: unknown[] = [];
+    channel.onopen = (event) => opened.push(event);
+    channel.close(4499, "Terminated");
+    expect(socket.closes).toEqual([]);
+    socket.readyState = 1;
+    socket.onopen?.({});
+    expect(socket.closes).toEqual([[4499, "Terminated"]]);
+    expect(opened).toEqual([]);
+  });
+});
+
 /** A worker that answers only when the test says, in any order. */
 class HeldWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;

@@ -101,13 +101,19 @@ export class GraphQLWebSocketChannelWithWorker implements WebSocketLike {
   /** Every incoming frame as a protocol message, in order. */
   readonly messages: Observable<GraphQLSocketMessage> = this.incoming.asObservable();
   private delivered: Promise<void> = Promise.resolve();
+  /** The close the socket client asked for, once it has. */
+  private closeAsked: [code?: number, reason?: string] | null = null;
 
   constructor(
     readonly channel: WebSocketLike,
     private readonly decoder: SocketFrameDecoder = sharedFrameDecoder(),
     private readonly deliver: FrameDelivery = immediateDelivery,
   ) {
-    channel.onopen = (event) => this.onopen?.(event);
+    channel.onopen = (event) => {
+      // Closed while it was connecting: it closes now instead of opening for the socket client.
+      if (this.closeAsked) channel.close(...this.closeAsked);
+      else this.onopen?.(event);
+    };
     channel.onmessage = ({ data }) => {
       const decoding = typeof data === "string" ? this.decoder.decode(data) : Promise.resolve(data);
       // Decoding starts at once (frames decode side by side); delivery keeps the frames' order.
@@ -156,12 +162,26 @@ export class GraphQLWebSocketChannelWithWorker implements WebSocketLike {
     return this.channel.protocol;
   }
 
+  /**
+   * Sends a frame while the socket is open or opening. The socket client learns of a close only once the
+   * frames before it have been handed on, and may send meanwhile: a frame for a socket that is closing or
+   * closed would be dropped by the browser anyway, so it is dropped here without the browser's warning.
+   */
   send(data: string): void {
+    if (this.channel.readyState >= GraphQLWebSocketChannelWithWorker.CLOSING) return;
     this.channel.send(data);
   }
 
+  /**
+   * Closes the socket once: a second close, or one of a socket already closing, does nothing, and a socket
+   * still connecting closes as soon as it opens (a close before that makes the browser report a failed
+   * connection).
+   */
   close(code?: number, reason?: string): void {
-    this.channel.close(code, reason);
+    if (this.closeAsked || this.channel.readyState >= GraphQLWebSocketChannelWithWorker.CLOSING) return;
+    this.closeAsked = [code, reason];
+    if (this.channel.readyState !== GraphQLWebSocketChannelWithWorker.CONNECTING)
+      this.channel.close(code, reason);
   }
 
   /** One text frame as a protocol message; the decoding runs on the frame decoder. */

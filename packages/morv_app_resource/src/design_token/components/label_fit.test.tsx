@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fitLabel, fittedFontSize, minimumLabelFontSize } from "./label_fit";
+
+/** The page's size observer, played by the test: a batch is laid out when the test says. */
+let observed: Set<Element>;
+let deliver: (() => void) | undefined;
+const realObserver = globalThis.ResizeObserver;
+
+beforeEach(() => {
+  observed = new Set();
+  globalThis.ResizeObserver = class {
+    constructor(callback: ResizeObserverCallback) {
+      deliver = () => {
+        const entries = [...observed].map((target) => ({ target }) as ResizeObserverEntry);
+        callback(entries, this as unknown as ResizeObserver);
+      };
+    }
+    observe(target: Element) {
+      observed.add(target);
+    }
+    unobserve(target: Element) {
+      observed.delete(target);
+    }
+    disconnect() {
+      observed.clear();
+    }
+  } as unknown as typeof ResizeObserver;
+});
+afterEach(() => {
+  globalThis.ResizeObserver = realObserver;
+});
+
+/** A label in a box of `box` px whose text is 0.6 of its size wide per letter, as a page would lay it out. */
+function label(text: string, box: number, size = 16): HTMLElement {
+  const element = document.createElement("span");
+  element.textContent = text;
+  element.style.fontSize = `${size}px`;
+  document.body.append(element);
+  Object.defineProperty(element, "clientWidth", { get: () => box });
+  Object.defineProperty(element, "scrollWidth", {
+    get: () =>
+      Math.max(
+        box,
+        Math.ceil((element.textContent ?? "").length * Number.parseFloat(element.style.fontSize) * 0.6),
+      ),
+  });
+  return element;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("a label fitted to its box", () => {
+  it.each([
+    [16, 100, 120, 13],
+    [16, 100, 400, minimumLabelFontSize],
+    [12, 100, 100, 11.5],
+    [16, 0, 120, 16],
+  ])("a %s px label in %s px showing %s px of text takes %s px", (size, box, text, expected) => {
+    expect(fittedFontSize(size, box, text)).toBe(expected);
+  });
+
+  it("shrinks only the labels wider than their box, once, down to the minimum where even that is too wide", async () => {
+    const fits = label("Bet", 100);
+    const long = label("Pertaruhan", 80);
+    const longest = label("Pertaruhanpertaruhanpertaruhan", 80);
+    const stops = [fits, long, longest].map(fitLabel);
+    deliver?.();
+    expect(fits.style.fontSize).toBe("16px");
+    expect(Number.parseFloat(long.style.fontSize)).toBeLessThan(16);
+    expect(long.scrollWidth).toBeLessThanOrEqual(long.clientWidth);
+    expect(longest.style.fontSize).toBe(`${minimumLabelFontSize}px`);
+    // Measured once: a later layout of the page measures none of them again.
+    expect(observed.size).toBe(0);
+    for (const stop of stops) stop();
+  });
+
+  it("puts a shrunk label back to its own size when its text changes, and measures it again", async () => {
+    const element = label("Pertaruhan", 80);
+    const stop = fitLabel(element);
+    deliver?.();
+    expect(Number.parseFloat(element.style.fontSize)).toBeLessThan(16);
+    element.textContent = "Bet";
+    await settle();
+    expect(element.style.fontSize).toBe("16px");
+    expect(observed.has(element)).toBe(true);
+    deliver?.();
+    expect(element.style.fontSize).toBe("16px");
+    stop();
+    expect(observed.has(element)).toBe(false);
+  });
+});

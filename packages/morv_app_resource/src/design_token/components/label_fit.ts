@@ -1,0 +1,84 @@
+/** The kit's smallest text size (its smallest label template): a label is never drawn smaller. */
+export const minimumLabelFontSize = 10;
+
+/** How far a label shrinks for a width ratio: text width follows its size, a little under for safety. */
+export function fittedFontSize(size: number, boxWidth: number, textWidth: number): number {
+  if (textWidth <= 0 || boxWidth <= 0) return size;
+  return Math.max(minimumLabelFontSize, Math.floor(size * (boxWidth / textWidth) * 0.98 * 2) / 2);
+}
+
+const overflows = (element: HTMLElement) =>
+  element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1;
+
+/** The size the page gave a label before it was shrunk, to put back when its text changes. */
+const given = new Map<HTMLElement, { readonly fontSize: string; readonly watch: MutationObserver }>();
+let sizes: ResizeObserver | undefined;
+/** The labels on the page. */
+const live = new Set<HTMLElement>();
+
+/**
+ * Once a batch of labels has been laid out: every label wider than its box is shrunk, all read first and
+ * written after, then read once more (one layout for the batch) and taken to the minimum where the first
+ * step was not enough. Beyond the minimum the label's own ellipsis ends it. Each label is measured once,
+ * and again only when its text changes.
+ */
+function fitBatch(entries: readonly ResizeObserverEntry[]): void {
+  const labels = entries.map((entry) => entry.target as HTMLElement);
+  // A label not laid out yet (no width) is measured when it is.
+  for (const label of labels) if (label.clientWidth > 0) sizes?.unobserve(label);
+  const wide = labels
+    .filter((label) => label.isConnected && overflows(label))
+    .map((label) => ({
+      label,
+      size: Number.parseFloat(getComputedStyle(label).fontSize),
+      box: label.clientWidth,
+      text: label.scrollWidth,
+    }))
+    .filter(({ size }) => size > minimumLabelFontSize);
+  for (const { label, size, box, text } of wide) {
+    if (!given.has(label)) {
+      const watch = new MutationObserver(() => refit(label));
+      watch.observe(label, { characterData: true, childList: true, subtree: true });
+      given.set(label, { fontSize: label.style.fontSize, watch });
+    }
+    label.style.fontSize = `${fittedFontSize(size, box, text)}px`;
+  }
+  const still = wide.filter(({ label }) => overflows(label));
+  for (const { label } of still) label.style.fontSize = `${minimumLabelFontSize}px`;
+}
+
+/** A shrunk label whose text changed: back to its own size, measured again. */
+function refit(label: HTMLElement): void {
+  const held = given.get(label);
+  if (!held) return;
+  held.watch.disconnect();
+  given.delete(label);
+  label.style.fontSize = held.fontSize;
+  sizes?.observe(label);
+}
+
+/**
+ * Starts fitting a label to its box: measured once it is laid out (with the other labels laid out in the
+ * same frame), shrunk down to the kit's minimum size when it is wider, and again after a face arrives.
+ * Returns the way to stop.
+ */
+export function fitLabel(label: HTMLElement): () => void {
+  if (typeof ResizeObserver !== "function") return () => undefined;
+  if (!sizes) {
+    sizes = new ResizeObserver(fitBatch);
+    // A face that arrives lays the labels out anew in other widths: each is measured again, once.
+    document.fonts?.addEventListener("loadingdone", () => {
+      for (const shown of live)
+        if (given.has(shown)) refit(shown);
+        else sizes?.observe(shown);
+    });
+  }
+  live.add(label);
+  sizes.observe(label);
+  return () => {
+    live.delete(label);
+    sizes?.unobserve(label);
+    given.get(label)?.watch.disconnect();
+    given.delete(label);
+  };
+}
