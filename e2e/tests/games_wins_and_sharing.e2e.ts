@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { openPopularGameRecordingShares } from "../support/games_in_game";
 import { closeWinningsList, putAsideInvitation } from "../support/games_winnings";
-import { signedIn, signInAtStart } from "../support/log_in";
+import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -13,10 +13,9 @@ const winnerViews = async () =>
   (await events("alert_view")).filter((event) => event.parameters.content === "t_winner_popup");
 
 async function openGamesAs(page: Page, loginName: string): Promise<void> {
-  await signInAtStart(page, loginName);
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
-  await signedIn(page);
+  await logInFromHeader(page, loginName);
   await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
   await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
 }

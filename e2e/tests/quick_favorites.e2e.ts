@@ -192,10 +192,14 @@ describe("the quick favourites sheet", () => {
     const since = (await control.analyticsEvents()).length;
     await page.getByTestId("icon_favorite_fab").first().click();
     await sheet(page).waitFor({ timeout: 15_000 });
-    const view = (await control.analyticsEvents())
-      .slice(since)
-      .find((event) => event.name === "favoritepage_view");
-    expect(view?.parameters.screen_name).toBe("news");
+    // The sheet's view is reported once it shows, on its way to the stand-in.
+    await expect
+      .poll(
+        async () =>
+          (await control.analyticsEvents()).slice(since).find((event) => event.name === "favoritepage_view")
+            ?.parameters.screen_name,
+      )
+      .toBe("news");
 
     await match(page, removed).waitFor({ timeout: 20_000 });
     const others = matches.filter((id) => id !== removed);
