@@ -15,3 +15,44 @@ export async function logInFromHeader(page: Page, loginName: string, password = 
     .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 20_000 })
     .toMatch(/\d/);
 }
+
+/**
+ * Has the app sign a seeded player in once its start has finished, without the log-in screens, for a test
+ * whose subject is not the log-in (call before the page's first load). The app sends the log-in page's own
+ * requests through its authentication state machine; the hook exists only in builds for the local
+ * environment. Only the page's first load signs in: a reload starts as a guest, as after a log-in by hand.
+ */
+export async function signInAtStart(page: Page, loginName: string, password = "Secret123"): Promise<void> {
+  await page.addInitScript(
+    (player) => {
+      if (window !== window.top) return;
+      const mark = "e2e_signed_in_at_start";
+      try {
+        if (sessionStorage.getItem(mark) !== null) return;
+        sessionStorage.setItem(mark, "1");
+      } catch {
+        return;
+      }
+      const target = window as unknown as { __morv?: Record<string, unknown> };
+      target.__morv = { ...target.__morv, signInAtStart: player };
+    },
+    { loginName, password },
+  );
+}
+
+/** Waits until the player `signInAtStart` named is signed in: the hook answered success and the balance shows. */
+export async function signedIn(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => (window as unknown as { __morv?: { signInOutcome?: string } }).__morv?.signInOutcome ?? "",
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe("success");
+  await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+  await expect
+    .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 20_000 })
+    .toMatch(/\d/);
+}

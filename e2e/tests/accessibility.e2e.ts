@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AuditLog, type KnownContrastPair } from "../support/axe";
@@ -5,6 +7,7 @@ import { useBrowser } from "../support/browser";
 import { smallTargets } from "../support/hit_area";
 import { offeredLanguageTags } from "../support/languages";
 import { logInFromHeader } from "../support/log_in";
+import { animationsEnded, motionEnded, networkSettled } from "../support/settle";
 import { openSportsLobby } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
 import { setStreamlineFirstStartUp } from "../support/start_up_stages";
@@ -183,6 +186,10 @@ async function withAndWithoutHitAreas(
 ): Promise<{ with: Buffer; without: Buffer }> {
   // The live clocks may tick between the two pictures.
   const options = { mask: [page.getByTestId("score_card_clock")], animations: "disabled" as const, clip };
+  // Nothing still arriving or moving between the two: a picture that loads or a sheet that still slides
+  // would differ by more than the hit areas.
+  await networkSettled(page);
+  await animationsEnded(page);
   const withAreas = await page.screenshot(options);
   const style = await page.addStyleTag({ content: withoutHitAreas });
   const without = await page.screenshot(options);
@@ -195,6 +202,7 @@ async function withAndWithoutHitAreas(
  * lobby around it changes no more than the smoothing its match cards' hit areas may change.
  */
 async function hitAreasDrawNothingOnSlip(page: Page): Promise<{ sheet: boolean; screen: PictureDifference }> {
+  await motionEnded(page.getByTestId("bet_slip_template"));
   const box = await page.getByTestId("bet_slip_template").boundingBox();
   const viewport = page.viewportSize();
   if (box === null || viewport === null) throw new Error("the bet slip's sheet is not drawn");
@@ -202,10 +210,15 @@ async function hitAreasDrawNothingOnSlip(page: Page): Promise<{ sheet: boolean; 
   const clip = { x: 0, y: top, width: viewport.width, height: viewport.height - top };
   const sheet = await withAndWithoutHitAreas(page, clip);
   const screen = await withAndWithoutHitAreas(page);
-  return {
-    sheet: sheet.with.equals(sheet.without),
-    screen: await pictureDifference(page, screen.with, screen.without),
-  };
+  const difference = await pictureDifference(page, screen.with, screen.without);
+  // A failure leaves both pictures with the test results, to see what differed.
+  if (!onlySmoothing(difference)) {
+    const dir = fileURLToPath(new URL("../../test-results/e2e", import.meta.url));
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(`${dir}/hit_areas_slip_with.png`, screen.with);
+    writeFileSync(`${dir}/hit_areas_slip_without.png`, screen.without);
+  }
+  return { sheet: sheet.with.equals(sheet.without), screen: difference };
 }
 
 /** How two pictures of one screen differ. */
@@ -216,6 +229,8 @@ interface PictureDifference {
   readonly largest: number;
   /** Differing pixels whose neighbours, in the second picture, all share their colour: not on a drawn edge. */
   readonly awayFromEdges: number;
+  /** The box around the differing pixels, in picture pixels ([left, top, right, bottom]), to find them by. */
+  readonly box: readonly number[] | null;
 }
 
 /**
@@ -247,6 +262,7 @@ async function pictureDifference(page: Page, first: Buffer, second: Buffer): Pro
       let pixels = 0;
       let largest = 0;
       let awayFromEdges = 0;
+      let box: number[] | null = null;
       for (let y = 0; y < height; y++)
         for (let x = 0; x < width; x++) {
           const i = (y * width + x) * 4;
@@ -254,6 +270,9 @@ async function pictureDifference(page: Page, first: Buffer, second: Buffer): Pro
           if (gap === 0) continue;
           pixels++;
           largest = Math.max(largest, gap);
+          box = box
+            ? [Math.min(box[0]!, x), Math.min(box[1]!, y), Math.max(box[2]!, x), Math.max(box[3]!, y)]
+            : [x, y, x, y];
           let onEdge = false;
           for (let dy = -1; dy <= 1 && !onEdge; dy++)
             for (let dx = -1; dx <= 1 && !onEdge; dx++) {
@@ -264,7 +283,7 @@ async function pictureDifference(page: Page, first: Buffer, second: Buffer): Pro
             }
           if (!onEdge) awayFromEdges++;
         }
-      return { pixels, largest, awayFromEdges };
+      return { pixels, largest, awayFromEdges, box };
     },
     [first.toString("base64"), second.toString("base64"), edgeLevels] as const,
   );

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AuditLog, type KnownContrastPair } from "../support/axe";
 import { useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
@@ -51,9 +51,10 @@ const leftOut = ["[data-testid=game_search_input]"];
 const auditOptions = { knownContrast: designedPairs, exclude: leftOut };
 
 async function openHome(page: Page, loginName: string): Promise<void> {
+  await signInAtStart(page, loginName);
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
-  await logInFromHeader(page, loginName);
+  await signedIn(page);
 }
 
 describe("the casino, games, virtual-sports and e-sports screens pass the WCAG 2.1 A and AA audit", () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { animationsEnded, motionEnded, painted, storesSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -74,8 +74,9 @@ describe("the account menu", () => {
 
   it("the demo player sees the name, the ruby badge, the country and the entry grid, and the news centre", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brdemo5001");
     await openApp();
-    await logInFromHeader(page, "brdemo5001");
+    await signedIn(page);
     await openMenu();
     await expect
       .poll(() => page.getByTestId("txt_menu_login_name").textContent(), { timeout: 20_000 })
@@ -235,8 +236,9 @@ describe("the account menu", () => {
 
   it("a player's settings open the quick log-in page, the betting budget's back-end page and the sports entries", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brdemo5001");
     await openApp();
-    await logInFromHeader(page, "brdemo5001");
+    await signedIn(page);
     await openMenu();
     await page.getByTestId("btn_settings").click();
     await page.getByTestId("settings_group_account").waitFor({ timeout: 20_000 });
@@ -262,8 +264,9 @@ describe("the account menu", () => {
 
   it("a password changed from the settings is confirmed once, a second after the page returns to the settings", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brdemo5001");
     await openApp();
-    await logInFromHeader(page, "brdemo5001");
+    await signedIn(page);
     await openMenu();
     await page.getByTestId("btn_settings").click();
     await page.getByTestId("settings_change_password").click({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { animationsEnded, nextFrameMessage } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -51,9 +51,10 @@ describe("the avatar event screens", () => {
     page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');
 
   async function signIn(page: Page) {
+    await signInAtStart(page, player.loginName);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, player.loginName);
+    await signedIn(page);
   }
 
   async function openPromotionPage(page: Page) {

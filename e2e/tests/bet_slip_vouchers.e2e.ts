@@ -6,7 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { accountsClient, apiGatewayClient } from "../support/accounts_client";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
 import { networkSettled } from "../support/settle";
 import { chooseEventsFilter } from "../support/sports_lobby";
@@ -77,9 +77,10 @@ describe("sports vouchers and accept-any-odds in the bet slip", () => {
 
   async function openLobby(page: Page): Promise<void> {
     await setPriceStyle(token, euroStyle);
+    await signInAtStart(page, player);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, player);
+    await signedIn(page);
     await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
     await page.getByTestId("product_switch_button_sports").click();
     await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { untilFollowed } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -38,9 +38,10 @@ describe("betting tips in Chromium", () => {
   });
 
   async function openTips(page: Page, loginName?: string): Promise<void> {
+    if (loginName) await signInAtStart(page, loginName);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    if (loginName) await logInFromHeader(page, loginName);
+    if (loginName) await signedIn(page);
     await page.evaluate(() =>
       (window as unknown as { __host: { deepLink(link: string): void } }).__host.deepLink(
         "https://go.pellion.app/open?routeName=betting-tips",

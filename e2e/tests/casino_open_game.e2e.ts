@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { tapMenuPromotionCard } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -34,8 +34,9 @@ async function tapPopularCasinoGame(page: Page): Promise<void> {
 }
 
 async function logInAndPlayPopularGame(page: Page): Promise<void> {
+  await signInAtStart(page, "direct123");
   await openHome(page);
-  await logInFromHeader(page, "direct123");
+  await signedIn(page);
   await tapPopularCasinoGame(page);
 }
 
@@ -193,8 +194,9 @@ describe("opening a casino game", () => {
 
   it("the promotion test page's casino game hides the bars and lets the device turn", async () => {
     const { page } = browser;
+    await signInAtStart(page, "agent12");
     await openHome(page);
-    await logInFromHeader(page, "agent12");
+    await signedIn(page);
     // The promotion test page behind the web-page banner asks for the casino game 501.
     const euro = page.locator("[data-banner-name$='_web_page_euro.webp'] button");
     await euro.waitFor({ state: "attached", timeout: 20_000 });
@@ -223,8 +225,9 @@ describe("opening a casino game", () => {
 
   it("a casino voucher's use opens its table as a voucher", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brpromo5006");
     await openHome(page);
-    await logInFromHeader(page, "brpromo5006");
+    await signedIn(page);
     await openMenu(page);
     await page.getByTestId("voucher").click();
     const casinoVoucher = page.locator("[data-voucher-id='5006-C1']");
@@ -237,8 +240,9 @@ describe("opening a casino game", () => {
 
   it("the promotion list's open-game promotion opens its casino game from the menu promotion's origin", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brpromo5006");
     await openHome(page);
-    await logInFromHeader(page, "brpromo5006");
+    await signedIn(page);
     await tapMenuPromotionCard(page, "Fortune Reels week");
     await expect.poll(async () => (await launches()).length, { timeout: 20_000 }).toBe(1);
     expect((await launches())[0]?.body).toMatchObject({ productType: 120, gameFrom: 312 });
@@ -247,8 +251,9 @@ describe("opening a casino game", () => {
 
   it("the news centre's casino tab lists the casino's three announcements, one of them unread", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("btn_news_centre").click({ timeout: 20_000 });
     await page.getByTestId("view_announcements").waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { tapMenuPromotionCard } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -26,6 +26,13 @@ async function openHome(page: Page): Promise<void> {
   await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
 }
 
+/** The home page of a player the app signed in as it started (the log-in is not what these tests are about). */
+async function openHomeSignedIn(page: Page): Promise<void> {
+  await signInAtStart(page, "direct123");
+  await openHome(page);
+  await signedIn(page);
+}
+
 async function openLobby(page: Page): Promise<void> {
   await page.getByTestId("btn_product_casino").click({ timeout: 30_000 });
   await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
@@ -48,8 +55,7 @@ const eventTitle = (page: Page) =>
 
 /** A logged-in player on the casino lobby's promotions tab, the first event's page loaded. */
 async function openPromotionsTab(page: Page): Promise<void> {
-  await openHome(page);
-  await logInFromHeader(page, "direct123");
+  await openHomeSignedIn(page);
   await openLobbyAsPlayer(page);
   await tab(page, "Promotion").click();
   await expect.poll(() => eventTitle(page)).toBe("Roulette Rush");
@@ -81,8 +87,7 @@ describe("the casino promotion events", () => {
 
   it("a player opens the promotions tab, switches events with the dropdown and sees each page signed in", async () => {
     const { page } = browser;
-    await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await openHomeSignedIn(page);
     await openLobbyAsPlayer(page);
     const tabs = await page
       .getByTestId("casino_lobby_top_tab")
@@ -179,8 +184,7 @@ describe("the casino promotion events", () => {
   it("a failed list shows the error card whose reload brings the events", async () => {
     const { page } = browser;
     await control.post("casino/answer", { host: "*", path: listPath, status: 500, times: 1 });
-    await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await openHomeSignedIn(page);
     await openLobbyAsPlayer(page);
     await tab(page, "Promotion").click();
     await page.getByTestId("casino_promotion_error_card").waitFor({ timeout: 20_000 });
@@ -191,8 +195,7 @@ describe("the casino promotion events", () => {
   it("a list answered with an error code shows the empty page", async () => {
     const { page } = browser;
     await control.post("casino/answer", { host: "*", path: listPath, json: { errorCode: 1 } });
-    await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await openHomeSignedIn(page);
     await openLobbyAsPlayer(page);
     await tab(page, "Promotion").click();
     await page.getByTestId("casino_promotion_empty_page").waitFor({ timeout: 20_000 });
@@ -213,8 +216,7 @@ describe("the casino promotion events", () => {
 
   it("the casino promotion's call to action in the menu's promotions opens the stand-alone page on the first event", async () => {
     const { page } = browser;
-    await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await openHomeSignedIn(page);
     await tapMenuPromotionCard(page, "Live casino cashback");
     await page.getByTestId("casino_promotion_stand_alone_page").waitFor({ timeout: 20_000 });
     await expect.poll(() => eventTitle(page)).toBe("Roulette Rush");

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -49,9 +49,10 @@ describe("the e-sports product", () => {
   it("opens the site signed in from the landing chip, and its page actions reach the app", async () => {
     const { page } = browser;
     await control.post("esports/site", { latencyMs: 1500 });
+    await signInAtStart(page, "refer7001");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "refer7001");
+    await signedIn(page);
     await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
     // The page is still on its way: the loading layer covers the web view.
     await page.getByTestId("esports_web_view_loading").waitFor({ timeout: 20_000 });
@@ -176,9 +177,10 @@ describe("the e-sports product", () => {
 
   it("shows a player registered with the other brand that brand's site, signed in, whose messages the app acts on", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
     const frame = site(page);
     await expect.poll(() => siteTitle(page), { timeout: 30_000 }).toBe("E-sports");
@@ -198,9 +200,10 @@ describe("the e-sports product", () => {
 
   it("lists the day's e-sports bets under the statement's e-sports row, and a failed list offers a reload", async () => {
     const { page } = browser;
+    await signInAtStart(page, "refer7001");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "refer7001");
+    await signedIn(page);
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("btn_statement").click({ timeout: 20_000 });
     await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
@@ -236,9 +239,10 @@ describe("the e-sports product", () => {
 
   it("a day whose answer holds one unreadable record shows the reload row, not the other bets", async () => {
     const { page } = browser;
+    await signInAtStart(page, "refer7001");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "refer7001");
+    await signedIn(page);
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("btn_statement").click({ timeout: 20_000 });
     await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });

@@ -26,7 +26,8 @@ describe("the remote switches in the running app", () => {
     await passStartUpStages(page);
     const section = page.getByTestId("product_switch_section");
     await section.waitFor();
-    expect(await section.getAttribute("data-sports")).toBe("native");
+    // The section may draw before the first snapshot of the switches has arrived, on their defaults.
+    await expect.poll(() => section.getAttribute("data-sports")).toBe("native");
     const eSports = page.getByTestId("btn_product_esports");
     await eSports.waitFor();
     await saveScreenshot(page, "product_switch_with_esports");

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { putAsideInvitation } from "../support/games_winnings";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -92,9 +92,10 @@ describe("the games category pages", () => {
 
   it("Play for vouchers opens the Slots page, whose tiles open and share their games", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await playForVouchers(page);
 
     const category = page.getByTestId("category_page");
@@ -180,9 +181,10 @@ describe("the games category pages", () => {
 
   it("the testers' country switch puts its address on the next requests until it is reset", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
     await putAsideInvitation(page);
     const menu = page.getByTestId("xff_tool_menu");

@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -12,10 +12,11 @@ const opens = async () =>
   (await control.requests("games")).filter((request) => request.path === "/ij/g/Games/AppOpenGame");
 
 async function openHome(page: Page, loginName?: string): Promise<void> {
+  if (loginName) await signInAtStart(page, loginName);
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
   await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
-  if (loginName) await logInFromHeader(page, loginName);
+  if (loginName) await signedIn(page);
 }
 
 /** A product of the home page's product switch. */

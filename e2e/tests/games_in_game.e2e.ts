@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -147,8 +147,9 @@ describe("games play inside the app", () => {
 
   it("a refused open shows the maintenance page, a failed one the reload page whose button opens the game", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     // The network layer tries a 503 answer three times more.
     await control.post("games/open-outcome", { outcome: "503", times: 4 });
     await tapPopularGame(page, "Treasure Reels");
@@ -181,8 +182,9 @@ describe("games play inside the app", () => {
 
   it("an open answer with an address that is no web page shows the error card and frames nothing; a game's frame is sandboxed", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     const launched = () => page.evaluate(() => (window as { __launched?: string }).__launched ?? null);
     const badAddresses = [
       "javascript:window.top.__launched='javascript'",
@@ -219,8 +221,9 @@ describe("games play inside the app", () => {
   it("five minutes away the game continues where it was; ten minutes away it opens again", async () => {
     const { page } = browser;
     await page.clock.install();
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await tapPopularGame(page, "Treasure Reels");
     const game = await gameFrame(page);
     await page.clock.runFor(3_000);
@@ -253,8 +256,9 @@ describe("games play inside the app", () => {
 
   it("a deep link, a games voucher and the billboard's game banner each open their game", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brpromo5006");
     await openHome(page);
-    await logInFromHeader(page, "brpromo5006");
+    await signedIn(page);
 
     await page.getByTestId("billboard").waitFor({ timeout: 30_000 });
     const banner = page.locator("[data-banner-name$='_games_open_game.webp'] button").first();

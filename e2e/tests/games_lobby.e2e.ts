@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
 import { chooseLanguageInSettings } from "../support/languages";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { seedInvitedPlayer, shareFromInvitation } from "../support/referral_event";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -22,9 +22,10 @@ const gamesSwitches = [
 const aboveEveryVersion = "99.0.0";
 
 async function openHome(page: Page, loginName?: string): Promise<void> {
+  if (loginName) await signInAtStart(page, loginName);
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
-  if (loginName) await logInFromHeader(page, loginName);
+  if (loginName) await signedIn(page);
 }
 
 async function openGames(page: Page, loginName?: string): Promise<void> {
@@ -65,6 +66,9 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
   await expect.poll(async () => (await catalogueCalls()).length, { timeout: 10_000 }).toBeGreaterThan(before);
 }
+
+/** The banner band's auto-play interval. */
+const bannerTurnMs = 4_000;
 
 describe("the games lobby", () => {
   const browser = useBrowser();
@@ -169,9 +173,12 @@ describe("the games lobby", () => {
 
   it("the banner band turns by itself, reports each fully shown banner, and a game banner opens its game", async () => {
     const { page } = browser;
+    // The band turns on the page's clock: the test moves it on to each turn instead of waiting for it.
+    await page.clock.install();
+    await signInAtStart(page, "direct123");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
     await closeWinningsList(page);
     const section = page.getByTestId("games_banner_section");
@@ -201,6 +208,7 @@ describe("the games lobby", () => {
       );
     await expect.poll(async () => (await viewsOf(file("welcome"))).length, { timeout: 20_000 }).toBe(1);
     // Auto-play brings the second banner fully on screen, which reports it with its order.
+    await page.clock.fastForward(bannerTurnMs);
     await expect
       .poll(async () => (await viewsOf(file("treasure_reels"))).length, { timeout: 20_000 })
       .toBe(1);
@@ -222,6 +230,7 @@ describe("the games lobby", () => {
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.2 + step * 0.08), y);
     await page.mouse.up();
     await expect.poll(swipes, { timeout: 10_000 }).toBe(1);
+    await page.clock.fastForward(bannerTurnMs);
     await expect
       .poll(async () => (await viewsOf(file("treasure_reels"))).length, { timeout: 20_000 })
       .toBe(2);

@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { openEuroBannerPage, tapMenuPromotionCard } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -61,8 +61,9 @@ describe("the games promotion site", () => {
 
   it("a player's promotion tab is signed in through the opener, and its back arrow steps back to the landing", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await openGamesLobby(page);
     // The player's event winnings greet them on the lobby first.
     await closeWinningsList(page);
@@ -93,8 +94,9 @@ describe("the games promotion site", () => {
 
   it("after a log-out the tab shows the guest page with the last player's information and no address", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await logOut(page);
     await openGamesLobby(page);
     await openPromotionTab(page);
@@ -137,8 +139,9 @@ describe("the games promotion site", () => {
 
   it("the menu's games promotion opens the stand-alone page, which a log-out closes", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await tapMenuPromotionCard(page, "Free play Friday");
     const standAlone = standAlonePage(page);
     await standAlone.getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
@@ -179,9 +182,10 @@ describe("the games promotion site", () => {
   it("enrolling in a games promotion from the menu's list opens the games promotion page", async () => {
     const { page } = browser;
     // The offers player is registered with the first brand.
+    await signInAtStart(page, "brpromo5006");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "brpromo5006");
+    await signedIn(page);
     await tapMenuPromotionCard(page, "Spin fest");
     await standAlonePage(page).getByTestId("games_promotion_view").waitFor({ timeout: 20_000 });
     await expect.poll(() => standAlonePlayer(page)).toBe("signed in as brpromo5006");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -23,9 +23,10 @@ describe("the games search", () => {
   it("finds providers and games by keyword, narrows them, opens a game and a provider, and keeps the keyword", async () => {
     const { page } = browser;
     await page.setViewportSize({ width: 360, height: 760 });
+    await signInAtStart(page, "direct123");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
     await closeWinningsList(page);
     await page.getByTestId("games_search_button").click({ timeout: 20_000 });
@@ -145,7 +146,9 @@ describe("the games search", () => {
     const history = page.getByTestId("search_history_row");
     await history.first().waitFor({ timeout: 10_000 });
     expect(await history.first().textContent()).toBe("reel");
-    await input.pressSequentially("zzz");
+    // The keyword arrives at once: typed a key at a time on a slow machine, "z" alone could be searched
+    // first and show the empty page twice.
+    await input.fill("zzz");
     await page.getByTestId("search_empty_page").waitFor({ timeout: 10_000 });
     expect(await page.getByTestId("search_empty_text").textContent()).toBe("No results found.");
     await expect.poll(() => eventCount("emptypage_view"), { timeout: 10_000 }).toBe(1);

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { smallTargets } from "../support/hit_area";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { type Brand, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -61,9 +61,10 @@ describe("the header of a player with a long balance", () => {
     "on %s, %s: the product switch opens on its arrow and the balance stays shown",
     async (brand, player, amount) => {
       const { page } = browser;
+      await signInAtStart(page, player);
       await page.goto(`${standInUrl("app", brand as Brand)}/`);
       await passStartUpStages(page);
-      await logInFromHeader(page, player);
+      await signedIn(page);
       const balance = page.getByTestId("header_balance");
       // One text or the symbol and the number apart: the blank between them is either kind.
       const shown = async () => ((await balance.textContent()) ?? "").replace(/\s/g, " ");

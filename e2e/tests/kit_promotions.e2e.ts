@@ -128,6 +128,8 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
     const page = await open();
     const bsi = page.getByTestId("vivoru_announcement_bar_bsi");
     await bsi.waitFor();
+    // Each bar reads its own closed flag: the other one may show a moment later.
+    await page.getByTestId("vivoru_announcement_bar_asi").waitFor();
     expect(
       await page.getByTestId("vivoru_announcement_bar_asi").getByTestId("vivoru_announcement_icon").count(),
     ).toBe(1);
@@ -142,6 +144,7 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
     // A touch on the game below the expanded bar collapses it.
     const game = await bars.getByTestId("top_bar").first().boundingBox();
     await page.mouse.click(game!.x + game!.width / 2, game!.y + game!.height - 6);
-    expect(await bars.getByTestId("top_bar_minimized").count()).toBe(2);
+    // The touch's gesture ends after the click has been sent.
+    await expect.poll(() => bars.getByTestId("top_bar_minimized").count()).toBe(2);
   });
 });

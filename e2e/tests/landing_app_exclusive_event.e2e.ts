@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -70,8 +70,9 @@ describe("the landing's app-exclusive event", () => {
     const { page } = browser;
     await control.post("app-exclusive/claim", { text: "3" });
     const succeededBefore = await toastViews("referral_vivoru_succeedtoast_support_vouchers");
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     const section = page.getByTestId("view_asi_vivoru_section");
     await section.waitFor({ timeout: 30_000 });
     await section.scrollIntoViewIfNeeded();
@@ -117,8 +118,9 @@ describe("the landing's app-exclusive event", () => {
       await toastViews("referral_vivoru_failedtoast"),
       await toastViews("referral_vivoru_succeedtoast_support_vouchers"),
     ];
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     const section = page.getByTestId("view_asi_vivoru_section");
     await section.waitFor({ timeout: 30_000 });
     await section.scrollIntoViewIfNeeded();
@@ -139,8 +141,9 @@ describe("the landing's app-exclusive event", () => {
   it("offers Deposit now to a player with nothing to claim and no balance, which opens the deposit tab", async () => {
     const { page } = browser;
     await control.post("accounts/player", { loginName: "vndpay4006", balance: 0, mainWallet: 0 });
+    await signInAtStart(page, "vndpay4006");
     await openHome(page);
-    await logInFromHeader(page, "vndpay4006");
+    await signedIn(page);
     const section = page.getByTestId("view_asi_vivoru_section");
     await section.waitFor({ timeout: 30_000 });
     await section.scrollIntoViewIfNeeded();
@@ -155,8 +158,9 @@ describe("the landing's app-exclusive event", () => {
   it("shows the reload card when the information fails, hides the refer-a-friend card, and reloads the event", async () => {
     const { page } = browser;
     await control.post("app-exclusive/info", { status: 500 });
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     const reload = page.getByTestId("view_vivoru_section_reload_page");
     await reload.waitFor({ timeout: 30_000 });
     expect(await reload.textContent()).toContain("Small issue while getting data, give it another try.");
@@ -170,8 +174,9 @@ describe("the landing's app-exclusive event", () => {
 
   it("gives testers the scenario button; the failed scenario's face opens a dialog that closes alone", async () => {
     const { page } = browser;
+    await signInAtStart(page, "direct123");
     await openHome(page);
-    await logInFromHeader(page, "direct123");
+    await signedIn(page);
     const section = page.getByTestId("view_asi_vivoru_section");
     await section.waitFor({ timeout: 30_000 });
     expect(await section.getByTestId("test_scenario_fab").count()).toBe(0);
@@ -200,8 +205,9 @@ describe("the landing's app-exclusive event", () => {
 
   it("shows a guest who logged in once the invite row instead of Join now, and copies the link", async () => {
     const { page } = browser;
+    await signInAtStart(page, "refer7001");
     await openHome(page);
-    await logInFromHeader(page, "refer7001");
+    await signedIn(page);
     // Not in the event: the refer-a-friend card shows, and its link is kept on the remembered account.
     await page.getByTestId("referral_content").waitFor({ timeout: 30_000 });
     expect(await page.getByTestId("view_asi_vivoru_section").count()).toBe(0);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { animationsEnded, motionEnded, networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -31,9 +31,10 @@ describe("my account", () => {
   const openProfile = async (page: Page) => {
     await control.setSwitch("menu", "is_enable_avatar_exposure", "n");
     // The menu's demo customer is registered with the second brand: its app shows that brand's pages.
+    await signInAtStart(page, "brdemo5001");
     await page.goto(`${standInUrl("app", "varnok")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "brdemo5001");
+    await signedIn(page);
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("user_info_ink").click({ timeout: 20_000 });
     await page.getByTestId("profile_screen").waitFor({ timeout: 20_000 });
@@ -41,8 +42,9 @@ describe("my account", () => {
 
   it("the header's wallet panel lists the account's main wallet and bonus lines, asked once within 10 s", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brdemo5001");
     await openApp(page, false);
-    await logInFromHeader(page, "brdemo5001");
+    await signedIn(page);
     const detailCalls = async () =>
       (await control.requests("account")).filter((r) => r.path.endsWith("/bonusWallet/getBonusWalletDetail"))
         .length;
@@ -173,8 +175,9 @@ describe("my account", () => {
 
   it("offers the avatar once after the first log-in: a swipe to the cat and Apply store it", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brdemo5001");
     await openApp(page, true);
-    await logInFromHeader(page, "brdemo5001");
+    await signedIn(page);
     const onBoarding = page.getByTestId("avatar_onboarding_screen");
     await onBoarding.waitFor({ timeout: 20_000 });
     // Both buttons stand whole on the 360 x 760 screen before anything scrolls.

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { localFetch } from "../support/node_fetch";
 import { openSportsLobby } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
@@ -110,9 +110,10 @@ describe("sharing a bet from my bets", () => {
 
   it("a won single of the statement shows off its trophy picture and shares the brand's text with a statement link", async () => {
     const { page } = browser;
+    await signInAtStart(page, bettor);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, bettor);
+    await signedIn(page);
     await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("btn_statement").click({ timeout: 20_000 });

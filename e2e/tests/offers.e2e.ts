@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import {
   logInToEnrolSpinFest,
   offersPlayer,
@@ -87,8 +87,9 @@ describe("the player's offers", () => {
 
   it("a player opens a link promotion's page; an enrolment refused for missing personal information opens the payment page and reloads the list", async () => {
     const { page } = browser;
+    await signInAtStart(page, player);
     await openApp(page);
-    await logInFromHeader(page, player);
+    await signedIn(page);
     await control.post("promotion-list/enroll-outcome", { outcome: 21 });
     await openMenu(page);
     // The player's list: payment is off for the demo player, so the deposit offer is not listed.
@@ -121,8 +122,9 @@ describe("the player's offers", () => {
 
   it("lists the vouchers newest first, greys the claimed ones, tells of no expired voucher, and uses a sports voucher", async () => {
     const { page } = browser;
+    await signInAtStart(page, player);
     await openApp(page);
-    await logInFromHeader(page, player);
+    await signedIn(page);
     await control.post("zarin/vouchers", { custId, types: [1, 2] });
     await openMenu(page);
     await page.getByTestId("voucher").click();
@@ -197,8 +199,9 @@ describe("the player's offers", () => {
 
   it("opens the rebate page signed in from the menu, strips the site's chrome, and switches to the cash box", async () => {
     const { page } = browser;
+    await signInAtStart(page, player);
     await openApp(page);
-    await logInFromHeader(page, player);
+    await signedIn(page);
     await openMenu(page);
     await page.getByTestId("rewards").click({ timeout: 20_000 });
     await entered(page, "/cash-reward");
@@ -228,8 +231,9 @@ describe("the player's offers", () => {
 
   it("closes the rewards after a second with the toast when neither page is allowed", async () => {
     const { page } = browser;
+    await signInAtStart(page, player);
     await openApp(page);
-    await logInFromHeader(page, player);
+    await signedIn(page);
     await openMenu(page);
     await page.getByTestId("rewards").waitFor({ timeout: 20_000 });
     await control.post("zarin/cash-reward", { custId, rebate: false, cashBox: false });

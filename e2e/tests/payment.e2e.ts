@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { contrastFindings, describeFindings } from "../support/axe";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { networkSettled, nextFrameMessage, painted } from "../support/settle";
 import { type Brand, control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -32,9 +32,10 @@ describe("in-app payment", () => {
   };
 
   async function logIn(page: Page, loginName: string, brand: Brand = "pellion") {
+    await signInAtStart(page, loginName);
     await page.goto(`${standInUrl("app", brand)}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, loginName);
+    await signedIn(page);
   }
 
   async function openPayment(page: Page) {
@@ -332,6 +333,8 @@ describe("in-app payment", () => {
 
   it("reports a page that never says it has loaded, 10 s after it finished", async () => {
     const { page } = browser;
+    // The ten seconds run on the page's clock, installed before the page sets its timer.
+    await page.clock.install();
     await control.post("payment/site", { suppressPageLoadFinished: true });
     await logIn(page, "idrpay4001");
     await openPayment(page);
@@ -486,6 +489,8 @@ describe("in-app payment", () => {
     await page.clock.runFor(1_000);
     await painted(page);
     expect(await view.getByTestId("payment_web_view_placeholder").isVisible()).toBe(true);
+    // The rest of the ten seconds.
+    await page.clock.runFor(9_000);
     const warning = async () =>
       (await control.crashEvents()).find((event) =>
         String(event.error).includes('[PaymentWebView] Failed to open "deposit" webview in 10 seconds'),

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { expandCountries, groupOfPinRow } from "../support/pin_leagues";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -21,9 +21,10 @@ describe("the pinned-league panel", () => {
     page.locator(`[data-testid=pin_league_card][data-league-id="${id}"]`);
 
   async function openLobby(page: Page, logIn: boolean): Promise<void> {
+    if (logIn) await signInAtStart(page, player);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    if (logIn) await logInFromHeader(page, player);
+    if (logIn) await signedIn(page);
     if (!(await page.getByTestId("home_screen").isVisible())) {
       await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
       await page.getByTestId("product_switch_button_sports").click();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { openEuroBannerPage } from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -49,9 +49,10 @@ describe("promotion pages", () => {
 
   it("the page's Vouchers button opens a signed-in player's vouchers over it", async () => {
     const { page } = browser;
+    await signInAtStart(page, "brpromo5006");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "brpromo5006");
+    await signedIn(page);
     const banner = page.locator("[data-banner-name$='_web_page_euro.webp'] button");
     await banner.waitFor({ state: "attached", timeout: 20_000 });
     await banner.dispatchEvent("click");
@@ -199,9 +200,10 @@ describe("promotion pages", () => {
   it("opens the ruby customer's own VIP page from the menu through the opener, marked as from the menu", async () => {
     const { page } = browser;
     // The menu's demo customer is registered with the second brand: its app shows that brand's pages.
+    await signInAtStart(page, "brdemo5001");
     await page.goto(`${standInUrl("app", "varnok")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "brdemo5001");
+    await signedIn(page);
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     const grid = page.getByTestId("menu_icon_grid");
     await expect.poll(() => grid.textContent(), { timeout: 20_000 }).toContain("Elite club");

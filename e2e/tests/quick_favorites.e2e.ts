@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { openSportsLobby } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -101,9 +101,10 @@ describe("the quick favourites sheet", () => {
   it("without the permission switches favourites off, asks for it on a tap, and switches on when the app comes back allowed", async () => {
     const { page, context } = browser;
     await context.clearPermissions();
+    await signInAtStart(page, fan);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, fan);
+    await signedIn(page);
     // The landing's own question comes first after the sign-in.
     await page.getByTestId("later_button").click({ timeout: 15_000 });
     await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
@@ -182,18 +183,23 @@ describe("the quick favourites sheet", () => {
     const matches = await favourites();
     // The last favourite: the one without bets, which the other checks of this file do not read.
     const removed = matches[matches.length - 1]!;
+    await signInAtStart(page, fan);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, fan);
+    await signedIn(page);
     await page.getByTestId("featured_news_picture").first().click({ timeout: 30_000 });
     await page.getByTestId("certain_news").waitFor({ timeout: 20_000 });
     const since = (await control.analyticsEvents()).length;
     await page.getByTestId("icon_favorite_fab").first().click();
     await sheet(page).waitFor({ timeout: 15_000 });
-    const view = (await control.analyticsEvents())
-      .slice(since)
-      .find((event) => event.name === "favoritepage_view");
-    expect(view?.parameters.screen_name).toBe("news");
+    // The sheet's view is reported once it shows, on its way to the stand-in.
+    await expect
+      .poll(
+        async () =>
+          (await control.analyticsEvents()).slice(since).find((event) => event.name === "favoritepage_view")
+            ?.parameters.screen_name,
+      )
+      .toBe("news");
 
     await match(page, removed).waitFor({ timeout: 20_000 });
     const others = matches.filter((id) => id !== removed);

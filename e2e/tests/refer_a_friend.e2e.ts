@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -17,9 +17,10 @@ describe("the refer-a-friend card", () => {
 
   const openAs = async (loginName: string) => {
     const { page } = browser;
+    await signInAtStart(page, loginName);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, loginName);
+    await signedIn(page);
     await page.getByTestId("referral_content").waitFor({ timeout: 30_000 });
     return page;
   };
@@ -144,9 +145,10 @@ describe("the refer-a-friend card", () => {
   it("offers a reload when the information fails, and shows the card once it answers", async () => {
     await control.post("referral/fail", { call: "info", status: 500, body: "broken" });
     const { page } = browser;
+    await signInAtStart(page, "refer7001");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "refer7001");
+    await signedIn(page);
     await page.getByTestId("referral_reload_section").waitFor({ timeout: 30_000 });
     await control.post("referral/fail", { call: "info", status: null });
     await page.getByTestId("referral_reload_section").getByText("Reload page").click();

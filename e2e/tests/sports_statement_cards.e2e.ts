@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -17,9 +17,10 @@ describe("the statement's sports bets", () => {
 
   /** Opens the statement, expands the seeded day (one day back, the newest with rows) and finds its sports list. */
   const openSportsDay = async (page: Page) => {
+    await signInAtStart(page, "bettor6101");
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await logInFromHeader(page, "bettor6101");
+    await signedIn(page);
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("btn_statement").click({ timeout: 20_000 });
     await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -53,9 +53,10 @@ const darkGrey = "rgb(78, 78, 78)";
 /** A player opens virtual sports with the first match of the first coming Football day selected. */
 async function openComingMatch(page: Page) {
   await page.clock.install();
+  await signInAtStart(page, "euro8101");
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
-  await logInFromHeader(page, "euro8101");
+  await signedIn(page);
   await leaveLeadTime(page);
   await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
   await matchDays(page).nth(1).click({ timeout: 30_000 });

@@ -141,9 +141,10 @@ describe("the virtual-sports score board", () => {
       const price = card.locator('[data-testid^="odds_box_"]').first();
       await price.click();
       await expect.poll(() => price.getAttribute("data-selected")).toBe("true");
-      expect(await price.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-        "rgb(15, 222, 217)",
-      );
+      // The selected colour once the price's change of colour has played out.
+      await expect
+        .poll(() => price.evaluate((element) => getComputedStyle(element).backgroundColor))
+        .toBe("rgb(15, 222, 217)");
       await price.click();
       await expect.poll(() => price.getAttribute("data-selected")).toBe("false");
       for (const title of ["1X2", "Handicap", "Over/under", "Correct score", "Total goals"])
@@ -163,9 +164,10 @@ describe("the virtual-sports score board", () => {
       const favourite = teams.first();
       await favourite.click();
       await expect.poll(() => favourite.getAttribute("data-selected")).toBe("true");
-      expect(await favourite.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-        "rgb(15, 222, 217)",
-      );
+      // The selected colour once the price's change of colour has played out.
+      await expect
+        .poll(() => favourite.evaluate((element) => getComputedStyle(element).backgroundColor))
+        .toBe("rgb(15, 222, 217)");
       // One team out of the cup: the last row holds the one left over.
       const cup = (await leagueSchedule()).sportTypes.find((sport) => sport.sportType === "EuroCup")!;
       for (const season of new Set([cup.current.seasonId, cup.next.seasonId]))

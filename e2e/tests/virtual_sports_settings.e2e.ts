@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -54,8 +54,9 @@ describe("virtual sports in the app", () => {
 
   it("a player changes the odds type, which the back end keeps for the next log-in", async () => {
     const { page } = browser;
+    await signInAtStart(page, "euro8101");
     await openApp(page);
-    await logInFromHeader(page, "euro8101");
+    await signedIn(page);
     await openSettings(page);
     await expect.poll(() => oddsType(page).textContent(), { timeout: 20_000 }).toContain("Malay");
     await oddsType(page).click();
@@ -93,8 +94,9 @@ describe("virtual sports in the app", () => {
       status: 500,
       json: {},
     });
+    await signInAtStart(page, "euro8101");
     await openApp(page);
-    await logInFromHeader(page, "euro8101");
+    await signedIn(page);
     await openSettings(page);
     await expect.poll(() => oddsType(page).textContent(), { timeout: 20_000 }).toContain("Malay");
     await oddsType(page).click();

@@ -72,7 +72,10 @@ describe("the built bundles", () => {
   });
 
   it("a production bundle holds no browser-test hook and no test-only name", async () => {
-    expect(hookNames((await bundleOf("production")).text)).toEqual([]);
+    const { text } = await bundleOf("production");
+    expect(hookNames(text)).toEqual([]);
+    // Nor the signed-in start that the browser tests ask for: a page cannot sign a player in unasked.
+    expect(text).not.toContain("signInAtStart");
   }, 120_000);
 
   // The developer mode's texts.
@@ -127,7 +130,9 @@ describe("the built bundles", () => {
 
   it("a local bundle carries the hooks the browser tests use", async () => {
     // The same search finds them here, so an empty answer above means they are really left out.
-    expect(hookNames((await bundleOf("local")).text)).toContain("__morv");
+    const { text } = await bundleOf("local");
+    expect(hookNames(text)).toContain("__morv");
+    expect(text).toContain("signInAtStart");
   }, 120_000);
 
   it("the odds engine that the sports register waits for needs none of the first screen's views", async () => {

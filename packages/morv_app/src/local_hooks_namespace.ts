@@ -80,6 +80,13 @@ declare global {
       open(name: DeveloperOverlayName): boolean;
       close(name: DeveloperOverlayName): boolean;
     };
+    /**
+     * A seeded player the app signs in once its start has finished, by the password log-in the log-in page
+     * sends, without its screens: set by a test before the page loads. `signInOutcome` tells how it ended
+     * ("success", or "failure: <state>").
+     */
+    signInAtStart?: { readonly loginName: string; readonly password: string };
+    signInOutcome?: string;
     /** The invitation to share: the developer tool's reset of every screen's last show. */
     inviteDialog?: {
       clearAllStoredTimestamps(): Promise<void>;

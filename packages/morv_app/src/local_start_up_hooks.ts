@@ -22,6 +22,8 @@ export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
   const report = async () => {
     if (reported || !(bloc.state instanceof StartupFinish)) return;
     reported = true;
+    const player = hooks().signInAtStart;
+    if (player) void import("./local_sign_in_hook").then((module) => module.signInAtStart(player));
     // The account menu's holders are looked up by their classes, which come with the screens' code: their
     // hooks load once the start-up has finished, so that they pull none of it in earlier.
     void import("./local_menu_hooks").then((module) => module.installMenuHooks());

@@ -4,6 +4,7 @@ import { describeError, StackTrace } from "exception_carrier";
 import {
   type Account,
   LoginFailedException,
+  type LoginUri,
   type MorvAccount,
   type MorvAccountService,
   type MorvUserInfoChecker,
@@ -118,6 +119,11 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
 
   get isIgnoreAuthCodeLogin(): boolean {
     return this.deps.isFeatureEnabled("sports", "is_ignore_auth_code_login", true);
+  }
+
+  /** A log-in address of the accounts server in the user's language, as a log-in request asks for. */
+  async requestLoginUri(): Promise<LoginUri> {
+    return this.deps.accountService.requestLoginUri(await this.user.languageType());
   }
 
   /** The states that end a log-in or a log-out. */
