@@ -220,18 +220,9 @@ export {
   MyBetsOpenContainerFloatingAction,
   type StateSource,
 } from "./widget/floating_action/my_bets_floating_action";
-export { SportsFloatingAction } from "./widget/floating_action/sports_floating_action";
 export { DrawTriangleShape, LinearPainter } from "./widget/odds/odds_shapes";
 export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
-export { RemovableWidget } from "./widget/removable_widget";
-export {
-  DisableClickRule,
-  ScrollDownRuleState,
-  useScrollNotificationSource,
-  useUserScrollStart,
-} from "./widget/rules/scroll_rules";
 export { screenHeight, screenWidth } from "./widget/screen_size";
 export { SheetBackdrop, SlidingSheet } from "./widget/sheet_backdrop";
-export { SportsMainLayout } from "./widget/sports_main_layout";
 export { DragBar, type DragBarDetails, SuccessAnimation } from "./widget/sports_small_views";
 export { SportsViewServices } from "./widget/sports_view_services";

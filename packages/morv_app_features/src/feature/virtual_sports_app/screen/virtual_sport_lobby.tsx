@@ -3,7 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { SportsMainLayout } from "../../sports_app";
+import { SportsMainLayout } from "../../sports_app/index_views";
 import {
   LobbyBloc,
   LobbyInitial,

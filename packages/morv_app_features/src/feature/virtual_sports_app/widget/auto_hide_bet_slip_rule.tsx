@@ -1,6 +1,6 @@
 import { useBloc } from "@platform/bloc/react";
 import type { ReactNode } from "react";
-import { useUserScrollStart } from "../../sports_app";
+import { useUserScrollStart } from "../../sports_app/index_views";
 import { TicketBloc, TicketHide, TicketOpenSuccess } from "../bloc/ticket/ticket_bloc";
 
 /** Folds the open virtual-sports slip when the player starts to scroll the lobby; program scrolls do not. */

@@ -14,6 +14,13 @@ vi.mock("motion", () => {
   };
 });
 
+// The page's network never goes quiet here, whatever the machine's load: only a touch starts the fetch (the
+// quiet-network path has tests of its own).
+vi.mock("morv_utils", async (actual) => {
+  const utils = await actual<typeof import("morv_utils")>();
+  return { ...utils, afterInteractionOrIdle: () => utils.waitForFirstInteraction(document) };
+});
+
 /** The chips' row is wider than the screen, so the hint shows. */
 function layOutWiderThanTheScreen() {
   vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(600);

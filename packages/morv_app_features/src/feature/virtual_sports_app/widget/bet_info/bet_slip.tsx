@@ -14,7 +14,8 @@ import { useStream } from "morv_component/stream";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { RemovableWidget, SuccessAnimation } from "../../../sports_app";
+import { SuccessAnimation } from "../../../sports_app";
+import { RemovableWidget } from "../../../sports_app/index_views";
 import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import {

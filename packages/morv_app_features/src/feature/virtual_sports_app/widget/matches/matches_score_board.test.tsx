@@ -102,14 +102,15 @@ describe("the score board's layout", () => {
   });
 
   it("the page list grows with its tallest rows and keeps that height when they go", async () => {
-    const observed: (() => void)[] = [];
+    const observed: ((entries: ResizeObserverEntry[]) => void)[] = [];
     vi.stubGlobal(
       "ResizeObserver",
       class {
-        constructor(private readonly report: () => void) {}
+        constructor(private readonly report: (entries: ResizeObserverEntry[]) => void) {}
         observe() {
           observed.push(this.report);
         }
+        unobserve() {}
         disconnect() {}
       },
     );
@@ -121,7 +122,7 @@ describe("the score board's layout", () => {
       const resize = async (height: number) => {
         content = height;
         await act(async () => {
-          for (const report of observed) report();
+          for (const report of observed) report([]);
         });
       };
       await resize(120);

@@ -11,7 +11,7 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { useEffect, useRef, useState } from "react";
-import { DisableClickRule } from "../../../../sports_app";
+import { DisableClickRule } from "../../../../sports_app/index_views";
 import { T } from "../../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
 import { PlaceBetForm } from "../../place_order/place_bet_form";

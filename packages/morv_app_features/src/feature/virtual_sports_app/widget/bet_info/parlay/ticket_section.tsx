@@ -3,7 +3,11 @@ import { useBloc, useBlocState } from "@platform/bloc/react";
 import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { type ReactNode, useRef, useState } from "react";
-import { RemovableWidget, ScrollDownRuleState, useScrollNotificationSource } from "../../../../sports_app";
+import {
+  RemovableWidget,
+  ScrollDownRuleState,
+  useScrollNotificationSource,
+} from "../../../../sports_app/index_views";
 import { T } from "../../../../sports_dev_kit/domain/virtual_sports_bet_info";
 import {
   ParlayBetSlipSelectionBloc,
