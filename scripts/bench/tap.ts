@@ -66,8 +66,15 @@ const tapProbeScript = `
     probe.openedAt = -1;
     probe.shownAt = -1;
   }, true);
-  const found = (node, selector) =>
-    node.nodeType !== 1 ? null : node.matches(selector) ? node : node.querySelector(selector);
+  // The slip keeps its card built but undrawn (in a frame marked kept) while it is empty: what is kept there
+  // is not on screen, and the tap that shows it changes the frame's mark rather than adding the card.
+  const drawn = (node) => !node.closest('[data-kept="true"]');
+  const found = (node, selector) => {
+    if (node.nodeType !== 1) return null;
+    if (node.matches(selector)) return drawn(node) ? node : null;
+    for (const inner of node.querySelectorAll(selector)) if (drawn(inner)) return inner;
+    return null;
+  };
   const seen = (records, selector) => {
     for (const record of records) {
       const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
@@ -86,7 +93,7 @@ const tapProbeScript = `
   // frame draws (an update they only schedule is drawn by a later frame).
   const watch = (node, tapAt) => requestAnimationFrame(() => {
     if (probe.tapAt !== tapAt || probe.shownAt >= 0) return;
-    const current = node.isConnected ? node : document.querySelector(probe.opening + "," + probe.selector);
+    const current = node.isConnected && drawn(node) ? node : found(document.documentElement, probe.opening + "," + probe.selector);
     if (current && onScreen(current)) {
       probe.shownAt = performance.now();
       performance.mark("tap_probe_shown");
@@ -107,7 +114,7 @@ const tapProbeScript = `
         if (probe.paintedAt < 0) probe.paintedAt = performance.now();
         performance.mark("tap_probe_painted");
       });
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-order"] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-order", "data-kept"] });
 })();
 `;
 
