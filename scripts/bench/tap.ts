@@ -7,7 +7,7 @@
  *
  * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted.
  *
- *   npm run bench:tap [-- --no-build --dist <built app> --taps 10 --places 5 --profile]
+ *   npm run bench:tap [-- --no-build --dist <built app> --taps 10 --places 5 --profile [--to-opening]]
  *
  * Taps are made at the target's centre, measured before the tap, the way a finger lands: the driver's own
  * checks of a locator's click would run in the page inside the measured window. With --profile, a CPU
@@ -38,6 +38,8 @@ const appDist = process.argv.includes("--dist") ? argument("--dist")! : `${root}
 const taps = Number(process.argv.includes("--taps") ? argument("--taps") : 10) || 10;
 const profiling = process.argv.includes("--profile");
 const tracing = process.argv.includes("--trace");
+/** With --to-opening, the taps' profile ends at the slip's opening state rather than at the ticket card. */
+const toOpening = process.argv.includes("--to-opening");
 const cardSelector = '[data-testid="single_ticket_card"]';
 /** The slip's card while its ticket is being opened, before the back end's answer. */
 const openingSelector = '[data-testid="single_ticket_loading"]';
@@ -280,6 +282,10 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<T
     await profile.open();
     const trace = profiled && tracing ? await collectTrace(cdp) : undefined;
     await tapCentre(page, target);
+    if (toOpening) {
+      await wait(() => (window as unknown as TapWindow).__tapProbe.openedAt >= 0);
+      await profile.close();
+    }
     await wait(() => {
       const probe = (window as unknown as TapWindow).__tapProbe;
       return probe.paintedAt >= 0 && probe.shownAt >= 0;
@@ -287,7 +293,7 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<T
       await page.screenshot({ path: `${work}/tap_${i}.png` });
       throw error;
     });
-    await profile.close();
+    if (!toOpening) await profile.close();
     if (trace) traced.push(...(await trace()));
     const probe = (await page.evaluate("window.__tapProbe")) as TapWindow["__tapProbe"];
     times.painted.push(probe.paintedAt - probe.tapAt);
