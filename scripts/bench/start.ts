@@ -6,7 +6,7 @@
  * given in an earlier load); the table gives the medians and their ratios. Each run also loads both pages
  * warm: a second load whose cache that earlier load filled, as a returning player's next visit.
  *
- *   npm run bench:start [-- --runs 7 --no-build]
+ *   npm run bench:start [-- --runs 7 --no-build --dist <built app>]
  *
  * With BENCH_START_VERBOSE=1 every load also lists its requests (a relayed one by its real target) and the
  * page's `performance.mark`s in one listing by time, "*" marking what started before the switch showed and "cache" what the cache answered.
@@ -25,7 +25,10 @@ import { openReturningPlayer, switchSelector, throttling } from "./start_page";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/start`;
-const appDist = `${root}packages/morv_app/dist`;
+/** With --dist, another build of the app is measured (a build kept from before a change, say). */
+const appDist = process.argv.includes("--dist")
+  ? process.argv[process.argv.indexOf("--dist") + 1]!
+  : `${root}packages/morv_app/dist`;
 const runs = Number(process.argv[process.argv.indexOf("--runs") + 1]) || 7;
 
 export { throttling };

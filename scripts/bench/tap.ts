@@ -7,7 +7,7 @@
  *
  * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted.
  *
- *   npm run bench:tap [-- --no-build --dist <built app> --taps 10 --places 5 --profile]
+ *   npm run bench:tap [-- --no-build --dist <built app> --taps 10 --places 5 --profile [--to-opening]]
  *
  * Taps are made at the target's centre, measured before the tap, the way a finger lands: the driver's own
  * checks of a locator's click would run in the page inside the measured window. With --profile, a CPU
@@ -38,6 +38,8 @@ const appDist = process.argv.includes("--dist") ? argument("--dist")! : `${root}
 const taps = Number(process.argv.includes("--taps") ? argument("--taps") : 10) || 10;
 const profiling = process.argv.includes("--profile");
 const tracing = process.argv.includes("--trace");
+/** With --to-opening, the taps' profile ends at the slip's opening state rather than at the ticket card. */
+const toOpening = process.argv.includes("--to-opening");
 const cardSelector = '[data-testid="single_ticket_card"]';
 /** The slip's card while its ticket is being opened, before the back end's answer. */
 const openingSelector = '[data-testid="single_ticket_loading"]';
@@ -66,8 +68,15 @@ const tapProbeScript = `
     probe.openedAt = -1;
     probe.shownAt = -1;
   }, true);
-  const found = (node, selector) =>
-    node.nodeType !== 1 ? null : node.matches(selector) ? node : node.querySelector(selector);
+  // The slip keeps its card built but undrawn (in a frame marked kept) while it is empty: what is kept there
+  // is not on screen, and the tap that shows it changes the frame's mark rather than adding the card.
+  const drawn = (node) => !node.closest('[data-kept="true"]');
+  const found = (node, selector) => {
+    if (node.nodeType !== 1) return null;
+    if (node.matches(selector)) return drawn(node) ? node : null;
+    for (const inner of node.querySelectorAll(selector)) if (drawn(inner)) return inner;
+    return null;
+  };
   const seen = (records, selector) => {
     for (const record of records) {
       const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
@@ -86,7 +95,7 @@ const tapProbeScript = `
   // frame draws (an update they only schedule is drawn by a later frame).
   const watch = (node, tapAt) => requestAnimationFrame(() => {
     if (probe.tapAt !== tapAt || probe.shownAt >= 0) return;
-    const current = node.isConnected ? node : document.querySelector(probe.opening + "," + probe.selector);
+    const current = node.isConnected && drawn(node) ? node : found(document.documentElement, probe.opening + "," + probe.selector);
     if (current && onScreen(current)) {
       probe.shownAt = performance.now();
       performance.mark("tap_probe_shown");
@@ -107,7 +116,7 @@ const tapProbeScript = `
         if (probe.paintedAt < 0) probe.paintedAt = performance.now();
         performance.mark("tap_probe_painted");
       });
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-order"] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-order", "data-kept"] });
 })();
 `;
 
@@ -273,6 +282,10 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<T
     await profile.open();
     const trace = profiled && tracing ? await collectTrace(cdp) : undefined;
     await tapCentre(page, target);
+    if (toOpening) {
+      await wait(() => (window as unknown as TapWindow).__tapProbe.openedAt >= 0);
+      await profile.close();
+    }
     await wait(() => {
       const probe = (window as unknown as TapWindow).__tapProbe;
       return probe.paintedAt >= 0 && probe.shownAt >= 0;
@@ -280,7 +293,7 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<T
       await page.screenshot({ path: `${work}/tap_${i}.png` });
       throw error;
     });
-    await profile.close();
+    if (!toOpening) await profile.close();
     if (trace) traced.push(...(await trace()));
     const probe = (await page.evaluate("window.__tapProbe")) as TapWindow["__tapProbe"];
     times.painted.push(probe.paintedAt - probe.tapAt);

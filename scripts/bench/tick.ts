@@ -6,7 +6,7 @@
  * 360 x 760). A fifth of the changes go to the buttons of the two cards on screen, which the probe watches:
  * frame arrival → price painted, frames handled, animation frames, long tasks, and changes lost.
  *
- *   npm run bench:tick [-- --no-build --seconds 10 --profile 1 --heap-minutes 10]
+ *   npm run bench:tick [-- --no-build --dist <built app> --seconds 10 --profile 1 --heap-minutes 10]
  *
  * It fails when a frame of a watched button was lost (never shown nor superseded); with --goals also when a
  * goal of the live lobby is missed (p99 33 ms at 1x and 100 ms at 4x, 50 frames a second at 1x, long tasks
@@ -36,7 +36,10 @@ import { printTraceSummary, startTrace } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/tick`;
-const appDist = `${root}packages/morv_app/dist`;
+/** With --dist, another build of the app is measured (a build kept from before a change, say). */
+const appDist = process.argv.includes("--dist")
+  ? process.argv[process.argv.indexOf("--dist") + 1]!
+  : `${root}packages/morv_app/dist`;
 const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
 const seconds = Number(process.argv.includes("--seconds") ? argument("--seconds") : 10) || 10;
 const slowdowns = [1, 4];

@@ -33,6 +33,7 @@ const canvasItems: Array<{
   setSubframe: ReturnType<typeof vi.fn>;
   destroy: ReturnType<typeof vi.fn>;
   loaded: () => void;
+  item: { play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> };
 }> = [];
 vi.mock("lottie-web/build/player/lottie_light_canvas.js", () => ({
   default: {
@@ -42,14 +43,15 @@ vi.mock("lottie-web/build/player/lottie_light_canvas.js", () => ({
         setSubframe: vi.fn(),
         destroy: vi.fn(),
         loaded: () => undefined,
+        item: { play: vi.fn(), pause: vi.fn() },
       };
       canvasItems.push(entry);
       return {
         isPaused: false,
         setSubframe: entry.setSubframe,
         destroy: entry.destroy,
-        play: vi.fn(),
-        pause: vi.fn(),
+        play: entry.item.play,
+        pause: entry.item.pause,
         addEventListener: (name: string, callback: () => void) => {
           if (name === "DOMLoaded") entry.loaded = callback;
           return () => {
@@ -125,5 +127,73 @@ describe("a looping mark drawn as a bitmap", () => {
     expect(item!.setSubframe).toHaveBeenCalledWith(false);
     view.unmount();
     expect(item!.destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a looping mark out of sight", () => {
+  it("stops drawing off screen and while the page is hidden, and plays on once it is seen again", async () => {
+    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => undefined;
+    const watched = new Set<Element>();
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(target: Element) {
+          watched.add(target);
+        }
+        unobserve(target: Element) {
+          watched.delete(target);
+        }
+        disconnect() {}
+      },
+    );
+    let visibility: DocumentVisibilityState = "visible";
+    const visibilityState = vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
+    const setVisibility = (next: DocumentVisibilityState) => {
+      visibility = next;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    const before = canvasItems.length;
+    const view = render(
+      <div>
+        {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.live_stream_video, {
+          height: 20,
+          width: 20,
+          identifier: "seen_mark",
+          bitmap: true,
+        })}
+      </div>,
+    );
+    await vi.waitFor(() => expect(canvasItems).toHaveLength(before + 1));
+    const mark = screen.getByTestId("seen_mark");
+    await vi.waitFor(() => expect(watched.has(mark)).toBe(true));
+    await act(async () => canvasItems.at(-1)!.loaded());
+    const item = canvasItems.at(-1)!.item;
+    const sight = (isIntersecting: boolean) => act(async () => report([{ target: mark, isIntersecting }]));
+
+    await sight(true);
+    expect(item.pause).not.toHaveBeenCalled();
+    await act(async () => setVisibility("hidden"));
+    expect(item.pause).toHaveBeenCalledTimes(1);
+    expect(mark.dataset.playing).toBe("paused");
+    await act(async () => setVisibility("visible"));
+    expect(item.play).toHaveBeenCalledTimes(1);
+    expect(mark.dataset.playing).toBeUndefined();
+
+    await sight(false);
+    expect(item.pause).toHaveBeenCalledTimes(2);
+    // Shown again while still off screen: nothing to draw yet.
+    await act(async () => setVisibility("hidden"));
+    await act(async () => setVisibility("visible"));
+    expect(item.play).toHaveBeenCalledTimes(1);
+    await sight(true);
+    expect(item.play).toHaveBeenCalledTimes(2);
+
+    view.unmount();
+    expect(watched.has(mark)).toBe(false);
+    visibilityState.mockRestore();
+    vi.unstubAllGlobals();
   });
 });

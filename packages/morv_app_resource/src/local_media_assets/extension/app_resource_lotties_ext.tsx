@@ -69,32 +69,18 @@ function drawAtOwnFrameRate(handle: { readonly animationItem: LottieAnimationIte
   handle?.animationItem?.setSubframe(false);
 }
 
-/** One observer for every animation of the page, with each element's listener: a list can hold hundreds. */
-const sightings = new Map<Element, (onScreen: boolean) => void>();
-let sharedObserver: IntersectionObserver | undefined;
-function watchSight(target: Element, listener: (onScreen: boolean) => void): () => void {
-  sharedObserver ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) sightings.get(entry.target)?.(entry.isIntersecting);
-  });
-  sightings.set(target, listener);
-  sharedObserver.observe(target);
-  return () => {
-    sightings.delete(target);
-    sharedObserver?.unobserve(target);
-  };
-}
-
 /**
  * Whether an element is on screen, as an intersection observer sees it (taken as shown where the platform
- * has none). The animations out of sight need not draw.
+ * has none), in a page that is shown. The animations out of sight need not draw.
  */
 function useOnScreen(element: RefObject<HTMLElement | null>, watch: unknown): boolean {
   const [onScreen, setOnScreen] = useState(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `watch` names the element's render
   useEffect(() => {
     const target = element.current;
-    if (!target || typeof IntersectionObserver === "undefined") return;
-    return watchSight(target, setOnScreen);
+    // The watch comes with the players: nothing is drawn before they are here.
+    if (!target || !loadedPlayers || typeof IntersectionObserver === "undefined") return;
+    return loadedPlayers.watchSight(target, setOnScreen);
   }, [element, watch]);
   return onScreen;
 }
@@ -121,12 +107,19 @@ function pauseOffScreen(
 
 // The players touch the document when they load, so they are only imported where an animation is drawn.
 let players: Promise<typeof import("./lottie_players")> | undefined;
+let loadedPlayers: typeof import("./lottie_players") | undefined;
 function loadPlayers(): Promise<typeof import("./lottie_players")> {
-  players ??= import("./lottie_players").catch((error: unknown) => {
-    // A failed fetch is not kept: the next animation fetches the players again.
-    players = undefined;
-    throw error;
-  });
+  players ??= import("./lottie_players").then(
+    (module) => {
+      loadedPlayers = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A failed fetch is not kept: the next animation fetches the players again.
+      players = undefined;
+      throw error;
+    },
+  );
   return players;
 }
 

@@ -31,3 +31,35 @@ export const playerFor = (
   bitmap: boolean,
 ): ComponentType<LottieProps> | Promise<ComponentType<LottieProps>> =>
   bitmap ? canvasPlayer() : vectorPlayer;
+
+/**
+ * One observer for every animation of the page, with each element's listener and what the observer last
+ * saw of it: a list can hold hundreds. A hidden page (another tab, the phone's screen off) counts as nothing
+ * on screen, so no animation draws while nobody can see it.
+ */
+const sightings = new Map<Element, { listener: (onScreen: boolean) => void; intersecting: boolean }>();
+let sharedObserver: IntersectionObserver | undefined;
+const pageHidden = () => typeof document !== "undefined" && document.visibilityState === "hidden";
+function onPageVisibility(): void {
+  const hidden = pageHidden();
+  for (const sighting of sightings.values()) sighting.listener(sighting.intersecting && !hidden);
+}
+export function watchSight(target: Element, listener: (onScreen: boolean) => void): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    const hidden = pageHidden();
+    for (const entry of entries) {
+      const sighting = sightings.get(entry.target);
+      if (!sighting) continue;
+      sighting.intersecting = entry.isIntersecting;
+      sighting.listener(entry.isIntersecting && !hidden);
+    }
+  });
+  if (sightings.size === 0) document.addEventListener("visibilitychange", onPageVisibility);
+  sightings.set(target, { listener, intersecting: true });
+  sharedObserver.observe(target);
+  return () => {
+    sightings.delete(target);
+    sharedObserver?.unobserve(target);
+    if (sightings.size === 0) document.removeEventListener("visibilitychange", onPageVisibility);
+  };
+}

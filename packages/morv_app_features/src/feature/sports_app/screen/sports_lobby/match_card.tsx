@@ -471,6 +471,12 @@ const divider = (side: "left" | "right") => (
   />
 );
 
+/**
+ * How the buttons of a lobby card draw: one value for every card, so a card's redraw does not hand each of
+ * its buttons a new one and redraw them all.
+ */
+const lobbyCardDisplay = new OddsDisplayRepository(false, true);
+
 /** One page of a card's odds: handicap, over/under and the sport's other main market. */
 export function MatchCardPage(props: { matchOdds: MatchOdds; isFullTime: boolean }): ReactNode {
   const { matchOdds, isFullTime } = props;
@@ -490,7 +496,7 @@ export function MatchCardPage(props: { matchOdds: MatchOdds; isFullTime: boolean
     </div>
   );
   return (
-    <OddsDisplayRepositoryProvider value={new OddsDisplayRepository(false, true)}>
+    <OddsDisplayRepositoryProvider value={lobbyCardDisplay}>
       <div
         data-testid={isFullTime ? "match_card_page_ft" : "match_card_page_fh"}
         style={{ padding: `0 ${w(10)}px`, display: "flex", flexDirection: "column" }}

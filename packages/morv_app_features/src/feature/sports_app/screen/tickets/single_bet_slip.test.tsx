@@ -21,6 +21,7 @@ import {
   ShowTicketState,
   TicketOpenedState,
   TicketOpenFailedState,
+  TicketOpeningState,
   TicketRemovedState,
 } from "../../bloc/bet_slip/bet_slip_state";
 import {
@@ -146,6 +147,57 @@ describe("the bet-slip overlay", () => {
     expect(world.betSlip.events).toEqual([
       new EmitBetSlipStateEvent(new ShowTicketState(TicketStore.lastTicket)),
     ]);
+  });
+
+  it("keeps the sliding card built but undrawn while the slip is empty, and a tap only shows it", () => {
+    mount();
+    act(() => world.betSlip.push(new InitialTicketState()));
+    expect(viewKind()).toEqual(["none"]);
+    const frame = screen.getByTestId("bet_slip_sliding_card");
+    const template = screen.getByTestId("bet_slip_template");
+    const opening = screen.getByTestId("single_ticket_loading");
+    // Out of sight and out of reach: no room, no focus, nothing read out.
+    expect(frame.dataset.kept).toBe("true");
+    expect(frame.style.contentVisibility).toBe("hidden");
+    expect(frame.hasAttribute("inert")).toBe(true);
+    expect(frame.getAttribute("aria-hidden")).toBe("true");
+
+    // The tap's opening state shows the very elements kept, and slides them in from the start.
+    const ticket = ticketOf(seededLine("Handicap", { id: 9001 }), { eventId: 5000 });
+    TicketStore.addOrUpdateTicket(ticket);
+    act(() => world.betSlip.push(new TicketOpeningState(ticket)));
+    expect(viewKind()).toEqual(["slidingCard"]);
+    expect(screen.getByTestId("bet_slip_sliding_card")).toBe(frame);
+    expect(screen.getByTestId("bet_slip_template")).toBe(template);
+    expect(screen.getByTestId("single_ticket_loading")).toBe(opening);
+    expect(frame.dataset.kept).toBeUndefined();
+    expect(frame.style.contentVisibility).toBe("");
+    expect(frame.hasAttribute("inert")).toBe(false);
+    expect(frame.hasAttribute("aria-hidden")).toBe(false);
+    expect(screen.getByTestId("bet_slip_slide").dataset.motionValue).toBe("0");
+
+    // The answer draws the card in the same frame; taken off the slip, the card is kept again.
+    ticket.isLoading = false;
+    ticket.minBet = 10;
+    ticket.maxBet = 5000;
+    act(() => world.betSlip.push(new TicketOpenedState(ticket)));
+    expect(screen.getByTestId("single_ticket_card").dataset.ticket).toBe(ticket.key);
+    expect(screen.queryByTestId("single_ticket_loading")).toBeNull();
+    TicketStore.removeTickets([ticket.key]);
+    act(() => world.betSlip.push(new TicketRemovedState([ticket.key])));
+    expect(viewKind()).toEqual(["none"]);
+    expect(screen.getByTestId("bet_slip_sliding_card")).toBe(frame);
+    expect(frame.dataset.kept).toBe("true");
+    expect(screen.queryByTestId("single_ticket_card")).toBeNull();
+    expect(screen.getByTestId("single_ticket_loading")).toBeTruthy();
+  });
+
+  it("keeps no card for a guest", () => {
+    resetBetSlipWorld();
+    world = betSlipWorld(playerOf("EUR", { guest: true }));
+    mount();
+    act(() => world.betSlip.push(new InitialTicketState()));
+    expect(screen.queryByTestId("bet_slip_sliding_card")).toBeNull();
   });
 
   it("shows an outright's card without the slide", () => {

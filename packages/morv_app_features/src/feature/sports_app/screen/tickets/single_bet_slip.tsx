@@ -4,9 +4,18 @@ import { AppLifecycleState } from "@platform/host";
 import { rootNavigatorKey } from "@platform/navigation";
 import { isJsonObject } from "exception_carrier";
 import { useStream } from "morv_component/stream";
-import { TransitionType, TransitionWidget } from "morv_pure_component";
+import { TransitionController, TransitionType, TransitionWidget } from "morv_pure_component";
 import type { SessionUser, UserAuthSession } from "morv_utils";
-import { type ReactNode, useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
@@ -66,7 +75,7 @@ import { useSportsBloc } from "../../widget/sports_blocs";
 import { BetSlipTemplate } from "./bet_slip_template";
 import { FoldedParlayTicketsBar } from "./folded_parlay_tickets_bar";
 import { OddsClientScope } from "./odds_client_scope";
-import { SingleTicketCard } from "./single_ticket_card";
+import { SingleTicketCard, TicketOpeningBox } from "./single_ticket_card";
 import { TicketViewServices } from "./ticket_view_services";
 
 /** What the overlay shows. */
@@ -260,21 +269,13 @@ function LiveBetSlip(props: SingleBetSlipProps): ReactNode {
   let shown: ReactNode = null;
   switch (view.kind) {
     case "none":
-      shown = null;
+      // The sliding card stays built while the slip is empty, so that a tap on a price only shows it.
+      shown = isAuthenticatedUser(session?.user) ? (
+        <SlidingCard key="card" ticket={undefined} stake={stake} />
+      ) : null;
       break;
     case "slidingCard":
-      shown = (
-        <TransitionWidget
-          key="card"
-          type={TransitionType.downToUp}
-          duration={200}
-          identifier="bet_slip_slide"
-        >
-          <BetSlipTemplate>
-            <SingleTicketCard key={view.ticket.key} ticket={view.ticket} stake={stake} />
-          </BetSlipTemplate>
-        </TransitionWidget>
-      );
+      shown = <SlidingCard key="card" ticket={view.ticket} stake={stake} />;
       break;
     case "card":
       shown = (
@@ -295,6 +296,53 @@ function LiveBetSlip(props: SingleBetSlipProps): ReactNode {
     </AppLifeStateWidget>
   );
 }
+
+/**
+ * While the slip is empty its card is kept built but not drawn (nothing of it is laid out, painted, focused or
+ * read out, and it takes no room), with the opening box a tap on a price shows first: the tap then only
+ * shows it and starts its slide instead of building the card's views. Mounted with a ticket (unfolded), it
+ * slides in at once.
+ */
+function SlidingCard(props: { ticket: TicketBase | undefined; stake: number }): ReactNode {
+  const { ticket } = props;
+  const shown = ticket !== undefined;
+  const [controller] = useState(() => new TransitionController());
+  const [startsShown] = useState(shown);
+  const wasShown = useRef(shown);
+  // Before the frame that shows the card: that frame draws the slide's first step, as on a first mount.
+  useLayoutEffect(() => {
+    if (shown && !wasShown.current) void controller.resetAndForward();
+    wasShown.current = shown;
+  }, [shown, controller]);
+  return (
+    <div
+      data-testid="bet_slip_sliding_card"
+      data-kept={shown ? undefined : "true"}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      style={shown ? undefined : keptOutOfSight}
+    >
+      <TransitionWidget
+        type={TransitionType.downToUp}
+        duration={200}
+        identifier="bet_slip_slide"
+        controller={controller}
+        instantStart={startsShown}
+      >
+        <BetSlipTemplate>
+          {ticket === undefined || ticket.isLoading ? (
+            <TicketOpeningBox key="opening" />
+          ) : (
+            <SingleTicketCard key={ticket.key} ticket={ticket} stake={props.stake} />
+          )}
+        </BetSlipTemplate>
+      </TransitionWidget>
+    </div>
+  );
+}
+
+/** A kept card's frame: its content is skipped by style, layout and paint, and the frame has no height. */
+const keptOutOfSight: CSSProperties = { contentVisibility: "hidden" };
 
 /** The folded slip: the bar, and for one match selection the live updates that keep it current. */
 function FoldedSlip(props: { stake: number; betSlip: BetSlipBloc }): ReactNode {

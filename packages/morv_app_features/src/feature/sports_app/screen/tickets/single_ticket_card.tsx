@@ -64,6 +64,18 @@ function SinglePayout(props: {
   );
 }
 
+/** The slip's box while a ticket is being opened, before the back end's answer. */
+export function TicketOpeningBox(): ReactNode {
+  return (
+    <div
+      data-testid="single_ticket_loading"
+      style={{ height: w(200), display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <Loading size={w(10)} color={Colors.brandBlue} />
+    </div>
+  );
+}
+
 export interface SingleTicketCardProps {
   readonly ticket: TicketBase;
   readonly stake: number;
@@ -76,16 +88,7 @@ export interface SingleTicketCardProps {
 export function SingleTicketCard(props: SingleTicketCardProps): ReactNode {
   const { ticket } = props;
   const services = TicketViewServices.useServices();
-  if (ticket.isLoading) {
-    return (
-      <div
-        data-testid="single_ticket_loading"
-        style={{ height: w(200), display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
-        <Loading size={w(10)} color={Colors.brandBlue} />
-      </div>
-    );
-  }
+  if (ticket.isLoading) return <TicketOpeningBox />;
   return (
     <BlocProvider
       create={() =>

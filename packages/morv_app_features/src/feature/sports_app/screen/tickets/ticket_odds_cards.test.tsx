@@ -97,8 +97,9 @@ describe("the price card", () => {
         changeCount={2}
       />,
     );
-    // A new element: its animation runs from the start.
-    expect(screen.getByTestId("PriceCard")).not.toBe(first);
+    // The same element under the blink's other name: its animation runs from the start.
+    expect(screen.getByTestId("PriceCard")).toBe(first);
+    expect(first.className).toBe("ticket-price-blink ticket-price-blink-again");
     // A redraw without a change leaves the blink running.
     const second = screen.getByTestId("PriceCard");
     view.rerender(

@@ -132,11 +132,12 @@ export function PriceCard(props: {
   }
   const up = shown.status === OddsChangedStatus.up;
   return (
+    // The same element as the still price: a change starts the blink over under its other name instead of
+    // drawing a new element on every change.
     <div
-      key={shown.blink}
       data-testid="PriceCard"
       data-status={up ? "up" : "down"}
-      className="ticket-price-blink"
+      className={shown.blink % 2 === 0 ? "ticket-price-blink" : "ticket-price-blink ticket-price-blink-again"}
       onAnimationEnd={() => setShown((current) => ({ status: OddsChangedStatus.none, blink: current.blink }))}
       style={{
         display: "flex",

@@ -339,14 +339,24 @@ describe("a live price change on a button", () => {
     mount(<Odds5050 ticket={ticket} />, bloc);
     await pushed(bloc, changed(odds, 1.9));
     const first = mark();
+    const blink = first!.dataset.blink;
     // A redraw for the bet slip is not a new change: the running blink stays.
     act(() => betSlip.emit(new TicketOpeningState(ticket)));
     expect(mark()).toBe(first);
+    expect(mark()!.dataset.blink).toBe(blink);
+    // A new change starts the blink over under its other name, on the same element.
     await pushed(bloc, changed(odds, 2.05));
-    expect(mark()).not.toBe(first);
+    expect(mark()).toBe(first);
+    expect(mark()!.dataset.blink).not.toBe(blink);
     expect(mark()!.dataset.direction).toBe("up");
     await pushed(bloc, changed(odds, 1.5));
+    expect(mark()!.dataset.blink).toBe(blink);
     expect(mark()!.dataset.direction).toBe("down");
+    // The blink that ends takes the mark away; the next change brings it back.
+    fireEvent.animationEnd(mark()!);
+    expect(mark()).toBeNull();
+    await pushed(bloc, changed(odds, 1.7));
+    expect(mark()!.dataset.direction).toBe("up");
   });
 
   it("removes the mark on an update of the point alone, and shows none on a suspended line", async () => {
