@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { iconGroups } from "../packages/morv_app_resource/src/local_media_assets/model/asset_manifest";
+import {
+  iconGroups,
+  imageGroups,
+} from "../packages/morv_app_resource/src/local_media_assets/model/asset_manifest";
 import { iconOfAsset, iconSvgFor, meaningOf, unknownIcons } from "./asset_icons";
+import { decodeWebp } from "./webp_codec";
 
 const iconFiles = [
   ...new Set(
@@ -50,6 +54,78 @@ describe("the icons the kit's placeholders draw", () => {
   ])("draws %s by what it stands for (%s)", (name, icon) => {
     expect(iconOfAsset[meaningOf(name)]).toBe(icon);
     expect(iconSvgFor(name)).toContain(`icon-tabler-${icon}`);
+  });
+});
+
+const assets = new URL("../packages/morv_app_resource/", import.meta.url);
+
+/** The WebP pictures of the kit, by file name. */
+const webpPictures = imageGroups
+  .filter((group) => (group.extensions as readonly string[]).includes("webp"))
+  .flatMap((group) =>
+    group.names.map((name) => ({ name: name as string, path: `${group.folder}${name}.webp` })),
+  );
+
+describe("the kit's WebP files", () => {
+  it("leave on the neutral pixel only the pictures whose names say nothing: backgrounds, frames and banners", () => {
+    const neutral = webpPictures
+      .filter(({ name }) => !(meaningOf(name) in iconOfAsset))
+      .map(({ name }) => name);
+    expect(neutral.sort()).toEqual([
+      "app_exclusive_kv_en_default",
+      "app_exclusive_kv_vn_default",
+      "fishing_bg_en",
+      "list_dot",
+      "lottery_bottom_bg",
+      "lottery_header_en",
+      "period_board",
+      "prize_avatar_border",
+      "prize_ribbon",
+      "rules_bottom",
+      "section_bg_default",
+      "share_avatar_border",
+      "space_777",
+      "space_default",
+      "spin_count_area",
+    ]);
+  });
+
+  /** The share of a file's pixels that are the neutral ink, over its fully shown ones. */
+  function inkShare(data: Uint8ClampedArray): number {
+    let ink = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      const [r, g, b, a] = data.subarray(at, at + 4);
+      if (a === 255 && r === 0x8a && g === 0x90 && b === 0x99) ink += 1;
+    }
+    return ink / (data.length / 4);
+  }
+
+  it.each([
+    ["assets/icons/casino/casino_colorfull.webp", 48],
+    ["assets/icons/fishing/fishing.webp", 48],
+    ["assets/icons/lottery/lottery_colorfull.webp", 48],
+    ["assets/icons/sports/sport_type/sport_uefa_euro_2024.webp", 48],
+    ["assets/icons/virtual_sports/virtualsports_colorfull.webp", 48],
+    ["assets/images/avatar/cat.webp", 240],
+    ["assets/images/avatar/basketball.webp", 240],
+    ["assets/images/app_exclusive_event/app_exclusive_event_claim_games.webp", 240],
+  ])("draw %s as its icon at %i px, in the neutral ink", async (path, size) => {
+    const picture = await decodeWebp(readFileSync(new URL(path, assets)));
+    expect([picture.width, picture.height]).toEqual([size, size]);
+    // An outline icon's strokes: a part of the pixels, never none and never the whole square.
+    expect(inkShare(picture.data)).toBeGreaterThan(0.03);
+    expect(inkShare(picture.data)).toBeLessThan(0.5);
+  });
+
+  it.each([
+    "assets/icons/games/default_phelvo_banner.webp",
+    "assets/images/avatar/space_default.webp",
+    "assets/images/lottery/lottery_header_en.webp",
+  ])("keep %s a single neutral grey pixel", async (path) => {
+    const picture = await decodeWebp(readFileSync(new URL(path, assets)));
+    expect([picture.width, picture.height]).toEqual([1, 1]);
+    const [r, g, b] = picture.data;
+    expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThanOrEqual(12);
   });
 });
 

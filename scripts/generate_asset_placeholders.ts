@@ -16,6 +16,7 @@ import {
   lottieGroups,
 } from "../packages/morv_app_resource/src/local_media_assets/model/asset_manifest";
 import { iconSvgFor } from "./asset_icons";
+import { encodeWebp } from "./webp_codec";
 
 const root = fileURLToPath(new URL("../packages/morv_app_resource/", import.meta.url));
 const force = process.argv.includes("--force");
@@ -49,6 +50,41 @@ function svgFor(name: string, picture: boolean): string {
 /** An icon as a raster at the size the views draw it at twice over, with smooth edges. */
 function iconPng(name: string, size: number): Buffer {
   return Buffer.from(new Resvg(iconSvg(name), { fitTo: { mode: "width", value: size } }).render().asPng());
+}
+
+/** Straight RGBA pixels of an SVG drawn at a width: the renderer gives them premultiplied by their alpha. */
+function rasterOf(svg: string, size: number): { data: Uint8ClampedArray; width: number; height: number } {
+  const image = new Resvg(svg, { fitTo: { mode: "width", value: size } }).render();
+  const data = new Uint8ClampedArray(image.pixels);
+  for (let at = 0; at < data.length; at += 4) {
+    const alpha = data[at + 3]!;
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = at; c < at + 3; c++) data[c] = Math.round((data[c]! * 255) / alpha);
+  }
+  return { data, width: image.width, height: image.height };
+}
+
+/** An icon as a WebP raster, drawn as its PNG would be; one whose name says nothing stays the neutral pixel. */
+function iconWebp(name: string, size: number): Promise<Buffer> | Buffer {
+  if (iconSvgFor(name) === null) return webp;
+  const { data, width, height } = rasterOf(iconSvg(name), size);
+  return encodeWebp(data, width, height);
+}
+
+/**
+ * A picture whose name says what it shows (an avatar's animal or ball, a product's claim): the neutral light card
+ * with that icon in the neutral ink on it. Other pictures stay the neutral pixel the views stretch to their boxes.
+ */
+function pictureWebp(name: string, size: number): Promise<Buffer> | Buffer {
+  const drawn = iconSvgFor(name);
+  if (drawn === null) return webp;
+  const inner = drawn
+    .replace(/<svg[^>]*>/, "")
+    .replace("</svg>", "")
+    .replaceAll("currentColor", ink);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${paper}"/><g transform="translate(24 24) scale(3)" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${inner}</g></svg>`;
+  const { data, width, height } = rasterOf(svg, size);
+  return encodeWebp(data, width, height);
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -189,7 +225,11 @@ function lottie(name: string) {
   };
 }
 
-function contents(kind: "icons" | "images" | "lottie", file: string, extension: string): Buffer | string {
+function contents(
+  kind: "icons" | "images" | "lottie",
+  file: string,
+  extension: string,
+): Promise<Buffer> | Buffer | string {
   switch (extension) {
     case "svg":
       return svgFor(file, kind === "images");
@@ -197,7 +237,7 @@ function contents(kind: "icons" | "images" | "lottie", file: string, extension: 
       if (kind === "images") return underWhiteText.has(file) ? darkFramePng(164, 200) : png(120, 80);
       return iconPng(file, 48);
     case "webp":
-      return webp;
+      return kind === "images" ? pictureWebp(file, 240) : iconWebp(file, 48);
     case "gif":
       return gif;
     case "json":
@@ -219,7 +259,7 @@ function contents(kind: "icons" | "images" | "lottie", file: string, extension: 
 
 let written = 0;
 let kept = 0;
-function generate(kind: "icons" | "images" | "lottie", groups: readonly AssetGroup[]) {
+async function generate(kind: "icons" | "images" | "lottie", groups: readonly AssetGroup[]) {
   for (const group of groups) {
     for (const entry of group.names) {
       const file = entry.includes("=") ? entry.split("=")[1]! : entry;
@@ -231,14 +271,14 @@ function generate(kind: "icons" | "images" | "lottie", groups: readonly AssetGro
           continue;
         }
         mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, contents(kind, file, extension));
+        writeFileSync(path, await contents(kind, file, extension));
         written += 1;
       }
     }
   }
 }
 
-generate("icons", iconGroups);
-generate("images", imageGroups);
-generate("lottie", lottieGroups);
+await generate("icons", iconGroups);
+await generate("images", imageGroups);
+await generate("lottie", lottieGroups);
 console.log(`asset placeholders: ${written} written, ${kept} kept`);

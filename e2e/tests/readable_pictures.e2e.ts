@@ -49,3 +49,54 @@ describe("the casino lobby's pictures", () => {
     expect(new Set(pictures.map((picture) => picture.corner)).size).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe("the header's product panel", () => {
+  const browser = useBrowser();
+
+  it("draws each product's icon, not a stretched neutral pixel", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+    const panel = page.getByTestId("product_switch_panel");
+    await expect.poll(() => panel.getAttribute("data-open"), { timeout: 10_000 }).toBe("true");
+    const icons = () =>
+      panel.evaluate((element) =>
+        [...element.querySelectorAll<HTMLImageElement>("[data-testid^='product_switch_button_'] img")].map(
+          (image) => {
+            // The kit loads its files as blobs: the element names the file it shows.
+            const asset = image.closest("[data-asset]")?.getAttribute("data-asset") ?? image.src;
+            if (!image.complete || image.naturalWidth === 0) return { asset, width: 0, shown: 0 };
+            const canvas = document.createElement("canvas");
+            canvas.width = image.naturalWidth;
+            canvas.height = image.naturalHeight;
+            const context = canvas.getContext("2d")!;
+            context.drawImage(image, 0, 0);
+            const alpha = context
+              .getImageData(0, 0, canvas.width, canvas.height)
+              .data.filter((_, at) => at % 4 === 3);
+            // The share of the icon's pixels its strokes cover: an outline, neither empty nor a full square.
+            const shown = alpha.filter((value) => value > 128).length / alpha.length;
+            return { asset, width: image.naturalWidth, shown };
+          },
+        ),
+      );
+    // The products whose icons are WebP pictures; the others are drawn from SVG.
+    const pictures = async () => (await icons()).filter((icon) => /_colorfull/.test(icon.asset));
+    await expect
+      .poll(
+        async () => {
+          const shown = await pictures();
+          return shown.length >= 2 && shown.every((icon) => icon.width > 0);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    const drawn = await pictures();
+    expect(drawn.map((icon) => icon.width)).toEqual(drawn.map(() => 48));
+    for (const icon of drawn) {
+      expect(icon.shown).toBeGreaterThan(0.03);
+      expect(icon.shown).toBeLessThan(0.5);
+    }
+  });
+});
