@@ -1,17 +1,9 @@
-import { MorvUxAnalytics } from "morv_ux_helper";
+import { menuLogEvent } from "../../morv_app_menu_abstract/menu_analytics";
 
 /** Where the menu's views report what the player does. */
 export interface MenuAnalytics {
   logEvent(name: string, parameters?: Record<string, unknown>): void;
 }
 
-/** The app's analytics facade; a lost event changes nothing for the player. */
-export const appMenuAnalytics: MenuAnalytics = {
-  logEvent: (name, parameters = {}) => {
-    try {
-      void MorvUxAnalytics.instance.logEvent(name, { parameters });
-    } catch {
-      // Analytics is not started in every set-up.
-    }
-  },
-};
+/** The app's analytics facade, through the menu's one event sender. */
+export const appMenuAnalytics: MenuAnalytics = { logEvent: menuLogEvent };

@@ -94,7 +94,7 @@ export function PromotionErrorCard(props: { readonly bloc: PromotionBloc }) {
   const menuServices = useMenuScreenServices();
   const s = useMenuTexts();
   // The language and user of the moment the card was made.
-  const { language } = useMenuScreenServices();
+  const { language } = menuServices;
   const [reload] = useState(() => ({ language: language(), user: menuServices.session().clientUser }));
   const seen = useRef(false);
   return (
@@ -203,7 +203,7 @@ function loadPromotions(
 /** The operator's current promotions as cards, reloaded on opening and after each log-in or log-out. */
 export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
   const menuServices = useMenuScreenServices();
-  const { language } = useMenuScreenServices();
+  const { language } = menuServices;
   const { bloc } = props;
   const s = useMenuTexts();
   const navigator = useNavigator();
