@@ -121,6 +121,11 @@ function checkFileTimes(path) {
     fileTimes += `\n\npassed only on a second try (${retried.length}), each a fault to mend:\n${retried
       .map((entry) => `  ${entry.file} > ${entry.test}`)
       .join("\n")}`;
+  const failedTests = report.failed ?? [];
+  if (failedTests.length > 0)
+    fileTimes += `\n\nfailed (${failedTests.length}):\n${failedTests
+      .map((entry) => `  ${entry.file} > ${entry.test}\n    ${entry.error}`)
+      .join("\n")}`;
   const verdict = fileTimeVerdict(files, ceiling);
   summary.push(verdict ? `FAIL ${verdict}` : `ok   browser-test files each within ${ceiling.toFixed(0)} s`);
   if (retried.length > 0)

@@ -71,6 +71,15 @@ describe("a full live lobby", () => {
             const ids = [...element.querySelectorAll<HTMLElement>('[data-testid="match_card"]')].map(
               (node) => node.dataset.eventId ?? "",
             );
+            // The walk goes on once the cards have followed the last step: what lies under the list's
+            // middle is a card's row or a league's own content, not the room kept for cards not mounted.
+            const box = element.getBoundingClientRect();
+            const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            const room =
+              under instanceof HTMLDivElement &&
+              under.childElementCount === 0 &&
+              (under.parentElement?.dataset.testid === "league_matches" || under.style.minHeight !== "");
+            if (room) return { ids, moved: true };
             const top = element.scrollTop;
             element.scrollTop += element.clientHeight / 2;
             return { ids, moved: element.scrollTop > top };
@@ -124,16 +133,17 @@ describe("a full live lobby", () => {
     await oddsControl.price(farLine.id, farBefore === "-0.52" ? 2.75 : 2.91, "h");
     await scrollToMatchCard(page, far.id);
     await expect.poll(farPrice, { timeout: 20_000 }).not.toBe(farBefore);
-    // The match page opens from that card, and Back returns to the same place in the list.
-    const place = await list.evaluate((element) => element.scrollTop);
+    // The match page opens from that card, and Back returns to the same place in the list: the card where
+    // it was on the screen. (The list's own offset may move meanwhile while it keeps what is on the screen in
+    // place, as cards above are measured.)
+    const cardTop = async () => Math.round((await card(page, far.id).boundingBox())?.y ?? -1);
+    const place = await cardTop();
+    expect(place).toBeGreaterThanOrEqual(0);
     await card(page, far.id).getByTestId("match_card_header_row").click();
     await page.getByTestId("match_screen").waitFor({ timeout: 20_000 });
     await page.goBack();
     await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
-    await expect.poll(() => list.evaluate((element) => element.scrollTop), { timeout: 5_000 }).toBe(place);
-    await expect
-      .poll(async () => (await card(page, far.id).boundingBox())?.y ?? -1, { timeout: 5_000 })
-      .toBeGreaterThanOrEqual(0);
+    await expect.poll(cardTop, { timeout: 5_000 }).toBe(place);
     await expect.poll(() => page.getByTestId("match_card").count()).toBeLessThanOrEqual(12);
     // Back at the top, the first cards draw the prices they had.
     await list.evaluate((element) => {

@@ -39,14 +39,16 @@ describe("the casino lobby's pictures", () => {
     await passStartUpStages(page);
     await page.getByTestId("btn_product_casino").click({ timeout: 30_000 });
     await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
-    await expect
-      .poll(async () => (await drawnPictures(page, "casino_lobby")).length, { timeout: 20_000 })
-      .toBeGreaterThanOrEqual(4);
-    const pictures = await drawnPictures(page, "casino_lobby");
+    // The in-house tables and the outside ones come from two providers, on two colours: the pictures are
+    // read once both have arrived (they load one by one).
+    let pictures: Awaited<ReturnType<typeof drawnPictures>> = [];
+    const providers = async () => {
+      pictures = await drawnPictures(page, "casino_lobby");
+      return pictures.length >= 4 ? new Set(pictures.map((picture) => picture.corner)).size : 0;
+    };
+    await expect.poll(providers, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     await saveScreenshot(page, "readable_pictures_casino_lobby");
     for (const picture of pictures) expect(picture.contrast).toBeGreaterThanOrEqual(4.5);
-    // The in-house tables and the outside ones come from two providers, on two colours.
-    expect(new Set(pictures.map((picture) => picture.corner)).size).toBeGreaterThanOrEqual(2);
   });
 });
 

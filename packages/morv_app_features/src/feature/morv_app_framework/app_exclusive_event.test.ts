@@ -13,7 +13,7 @@ import {
 } from "morv_utils/feature_toggle";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { Subject } from "rxjs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppExclusiveSharingEventInfo } from "../morv_app_framework_abstract/model/app_exclusive_sharing_event_info";
 import { EnumClaimStatus } from "../morv_app_framework_abstract/model/voucher_models";
 import {
@@ -338,6 +338,34 @@ describe("the event bloc", () => {
     calls.release(AppExclusiveSharingEventInfo.fromJson(answer({ isShowEvent: false })));
     await flush();
     expect(bloc.state.isApiSuccessAndEligibleForVivoru).toBe(false);
+  });
+
+  it("a screen opened during a fetch decides on its answer; one opened after waits for nothing", async () => {
+    const { calls, bloc, sessions } = setUp();
+    sessions.next({ kind: "UserAuthorizeSuccess" });
+    await flush();
+    expect(bloc.state.apiStatus).toBe(ApiStatus.loading);
+    const settled = bloc.settledState(5_000);
+    calls.release(eligible);
+    expect((await settled).isApiSuccessAndEligibleForVivoru).toBe(true);
+    const now = bloc.state;
+    expect(await bloc.settledState(5_000)).toBe(now);
+  });
+
+  it("a fetch that does not answer in time leaves the loading state to decide on", async () => {
+    vi.useFakeTimers();
+    try {
+      const { bloc } = setUp();
+      bloc.add(new AppExclusiveEventGetInfoEvent());
+      await vi.advanceTimersByTimeAsync(0);
+      const settled = bloc.settledState(3_000);
+      await vi.advanceTimersByTimeAsync(3_000);
+      const state = await settled;
+      expect(state.apiStatus).toBe(ApiStatus.loading);
+      expect(state.isApiSuccessAndEligibleForVivoru).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a forced scenario carries its currency; the failure scenario keeps the information", async () => {

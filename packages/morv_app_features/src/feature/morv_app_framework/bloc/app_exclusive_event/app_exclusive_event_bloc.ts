@@ -3,7 +3,7 @@ import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { ProductExtension } from "morv_utils/feature_toggle";
-import type { Observable, Subscription } from "rxjs";
+import { filter, firstValueFrom, type Observable, of, type Subscription, timeout } from "rxjs";
 import { AppExclusiveSharingEventInfoTestData } from "../../../morv_app_framework_abstract/model/app_exclusive_event_content";
 import { AppExclusiveSharingEventInfo } from "../../../morv_app_framework_abstract/model/app_exclusive_sharing_event_info";
 import {
@@ -169,6 +169,25 @@ export class AppExclusiveEventBloc extends Bloc<
       [AppExclusiveEventTestScenario.claimInProgress]: () => data.referralVivoruVoucherInprogress(args),
     }[event.scenario]();
     emit(new AppExclusiveEventTestState(info, ApiStatus.success, event.currency));
+  }
+
+  /** How long `settledState` waits for an answer by default. */
+  static readonly answerWaitMs = 5_000;
+
+  /**
+   * The state once the fetch in flight has answered (a log-in or a language change starts one), or the
+   * state as it is after `waitMs`; the state now when no fetch is in flight. A screen that decides on the
+   * event as it opens asks this, so that a screen opened just after a log-in decides on the player's answer.
+   */
+  settledState(waitMs = AppExclusiveEventBloc.answerWaitMs): Promise<AppExclusiveEventState> {
+    if (this.state.apiStatus !== ApiStatus.loading) return Promise.resolve(this.state);
+    return firstValueFrom(
+      this.stream.pipe(
+        filter((state) => state.apiStatus !== ApiStatus.loading),
+        timeout({ first: waitMs, with: () => of(this.state) }),
+      ),
+      { defaultValue: this.state },
+    );
   }
 
   override async close(): Promise<void> {
