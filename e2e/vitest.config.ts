@@ -1,31 +1,55 @@
-import { availableParallelism, loadavg } from "node:os";
+import { availableParallelism, cpus } from "node:os";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-/**
- * Half the cores on an idle machine; on a machine already busy with other work, only as many files as the
- * idle cores can carry (at least three): more browsers than free cores do not finish sooner, they only make
- * each one miss its waits.
- */
-function browserWorkers(): number {
-  const cores = availableParallelism();
-  const half = Math.max(1, Math.floor(cores / 2));
-  const idle = Math.max(0, cores - (loadavg()[0] ?? 0));
-  return Math.max(Math.min(3, half), Math.min(half, Math.floor(idle / 2)));
+/** How many of this process's cores were idle over the last `windowMs`, from the CPUs' own counters. */
+async function idleCores(cores: number, windowMs: number): Promise<number> {
+  const sample = () =>
+    cpus().reduce(
+      (sum, cpu) => {
+        const t = cpu.times;
+        return { idle: sum.idle + t.idle, total: sum.total + t.user + t.nice + t.sys + t.idle + t.irq };
+      },
+      { idle: 0, total: 0 },
+    );
+  const first = sample();
+  await new Promise((resolve) => setTimeout(resolve, windowMs));
+  const second = sample();
+  const total = second.total - first.total;
+  return total > 0 ? (cores * (second.idle - first.idle)) / total : cores;
 }
 
-export default defineConfig({
+/**
+ * Three files for every four cores on an idle machine: a browser test mostly waits on its page and its
+ * stand-in, so more files side by side than half the cores finish sooner (on 8 cores, 6 files took the step
+ * from about 1,370 s to about 900 s). On a machine already busy with other work, only as many files as the
+ * idle cores carry (at least three): more browsers than free cores only make each one miss its waits. The
+ * idle cores are read now, over half a second, not from the load average, which still counts the unit tests
+ * and the build that ran just before. `E2E_WORKERS` sets the number instead (to measure another one).
+ */
+async function browserWorkers(): Promise<number> {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const cores = availableParallelism();
+  const share = Math.max(1, Math.floor((cores * 3) / 4));
+  const idle = await idleCores(cores, 500);
+  const workers = Math.max(Math.min(3, share), Math.min(share, Math.floor((idle * 3) / 4)));
+  console.log(`browser tests: ${workers} files side by side (${cores} cores, ${idle.toFixed(1)} idle)`);
+  return workers;
+}
+
+export default defineConfig(async () => ({
   root: fileURLToPath(new URL(".", import.meta.url)),
   test: {
     name: "e2e",
     environment: "node",
     include: ["tests/**/*.e2e.ts"],
     globalSetup: ["./support/global_setup.ts"],
-    // Each file starts its own stand-in (and its own Chromium), so files run side by side: about half the
-    // machine's cores, leaving the rest to the browsers and stand-ins they start.
+    // Each file starts its own stand-in (and its own Chromium), so files run side by side (see
+    // `browserWorkers`).
     setupFiles: ["./support/file_setup.ts"],
     fileParallelism: true,
-    maxWorkers: browserWorkers(),
+    maxWorkers: await browserWorkers(),
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // A poll waits for what a person would wait for (an animation settling, a request answered): a second
@@ -37,4 +61,4 @@ export default defineConfig({
     // try only tells such a test from one that fails every time.
     retry: 1,
   },
-});
+}));

@@ -40,7 +40,10 @@ export async function signInAtStart(page: Page, loginName: string, password = "S
   );
 }
 
-/** Waits until the player `signInAtStart` named is signed in: the hook answered success and the balance shows. */
+/**
+ * Waits until the player `signInAtStart` named is signed in: the hook answered success and the header holds
+ * the balance (a screen the log-in brings up, such as the avatar offer, may cover it).
+ */
 export async function signedIn(page: Page): Promise<void> {
   await expect
     .poll(
@@ -51,7 +54,7 @@ export async function signedIn(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe("success");
-  await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+  await page.getByTestId("header_balance").waitFor({ state: "attached", timeout: 20_000 });
   await expect
     .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 20_000 })
     .toMatch(/\d/);
