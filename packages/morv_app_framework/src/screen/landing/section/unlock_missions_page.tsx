@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { LuckyDrawBloc } from "morv_app_features/lucky_draw";
+import { gachaMachineLookOf, LuckyDrawBloc, registerBrandOf } from "morv_app_features/lucky_draw";
 import { MorvUserAuthBloc, ReferAFriendCubit } from "morv_utils";
 import { useState } from "react";
 import { AsiOnly, LandingContext } from "../widget/landing_node";
@@ -17,6 +17,7 @@ export function unlockMissionsServicesOf(container: typeof locator = locator): U
     referral: () => registered(ReferAFriendCubit),
     luckyDraw: () => registered(LuckyDrawBloc),
     avatars: () => registered(AvatarCubit),
+    gachaMachine: gachaMachineLookOf(registerBrandOf(() => container.maybeFind(MorvUserAuthBloc))),
   };
 }
 

@@ -7,8 +7,7 @@ import {
   type EventContent,
   EventType,
   eventScreenRoute,
-  GachaMachineImage,
-  gachaMachineContent,
+  type GachaMachineLook,
   LuckyDrawBloc,
   LuckyDrawContent,
   LuckyDrawDataLoadSuccess,
@@ -88,6 +87,8 @@ export interface UnlockMissionsServices {
   referral(): NonNullable<(typeof ReferAFriendCubit)["__type"]> | undefined;
   luckyDraw(): LuckyDrawBloc | undefined;
   avatars(): morvAppFrameworkAbstract.AvatarCubit | undefined;
+  /** The gacha machine's pictures, colours and texts of the current event. */
+  readonly gachaMachine: GachaMachineLook;
 }
 
 const UnlockMissionsServicesContext =
@@ -145,8 +146,8 @@ export function isAllCollected(state: LuckyDrawState, collected: readonly Avatar
   return state instanceof LuckyDrawDataLoadSuccess && state.isGetAllGachaEventAvatar;
 }
 
-const eventTexts = (type: EventType): EventContent =>
-  type === EventType.gachaMachine ? gachaMachineContent() : new LuckyDrawContent();
+const eventTexts = (type: EventType, gachaMachine: GachaMachineLook): EventContent =>
+  type === EventType.gachaMachine ? gachaMachine.content() : new LuckyDrawContent();
 
 /** The card's frame: a light panel over the lock picture; counted once per slider when more than half shows. */
 function UnlockSectionBackground(props: {
@@ -213,6 +214,7 @@ function EventSectionButton(props: {
   readonly bloc: LuckyDrawBloc;
 }) {
   const { logEvent } = useLandingSectionServices();
+  const { gachaMachine } = useUnlockMissionsServices();
   if (!props.isAllCollected)
     return (
       <MorvButtonOld
@@ -240,7 +242,7 @@ function EventSectionButton(props: {
         () =>
           ShowOffPreviewPage.appAvatarEvent({
             bTag,
-            eventContent: gachaMachineContent(),
+            eventContent: gachaMachine.content(),
             isGetAll: props.isAllCollected,
             shareLink: link.shareLink,
             sharingContentWidget: EventShowoffContent.gachaMachine({
@@ -248,7 +250,9 @@ function EventSectionButton(props: {
               eventAvatars: state.eventInfo.eventAvatar,
               userAvatars: props.collected,
               showOffContent: ShowOffContent.getAll,
-              eventImage: GachaMachineImage.instance,
+              eventImage: gachaMachine.image(),
+              eventMainColor: gachaMachine.mainColor(),
+              eventContent: gachaMachine.content(),
             }),
           }),
         "avatar_euro",
@@ -278,7 +282,8 @@ export function AppEventCard(props: {
   readonly bloc: LuckyDrawBloc;
 }) {
   const { card, bloc } = props;
-  const avatarCubit = useUnlockMissionsServices().avatars();
+  const services = useUnlockMissionsServices();
+  const avatarCubit = services.avatars();
   const avatars = useHolderState(avatarCubit);
   const drawState = useHolderState(bloc) ?? bloc.state;
   // A spin that completes the set reloads the avatar list.
@@ -310,7 +315,7 @@ export function AppEventCard(props: {
   if (avatars.httpState === AvatarHttpState.fail) return null;
   const collected = collectedAvatars(avatars.items, card);
   const allCollected = isAllCollected(drawState, collected);
-  const content = eventTexts(card.eventType);
+  const content = eventTexts(card.eventType, services.gachaMachine);
   return (
     <UnlockSectionBackground loggedSections={props.loggedSections} isAllCollected={allCollected}>
       <div

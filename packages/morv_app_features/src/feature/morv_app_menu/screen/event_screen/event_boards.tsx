@@ -59,7 +59,7 @@ export function EventDateTimeBoard(props: {
   readonly analytics: EventAnalytics;
 }) {
   const [iconFailed, setIconFailed] = useState(false);
-  const { referralInfo } = useEventScreenServices();
+  const { referralInfo, gachaMachine } = useEventScreenServices();
   const openRules = () => {
     props.analytics.logEvent("info_open", { category: "specialava" });
     void showEventTutorial({
@@ -68,6 +68,7 @@ export function EventDateTimeBoard(props: {
       content: props.content,
       bloc: props.bloc,
       listDot: props.image.listDot,
+      bottomImage: gachaMachine.image().bottomImage,
       referralInfo,
     });
   };

@@ -134,6 +134,8 @@ export async function showPreviewPageDialog(args: {
             userAvatars: state.avatars,
             showOffContent: isGetAll ? ShowOffContent.getAll : ShowOffContent.general,
             eventImage: twin.image(),
+            eventMainColor: twin.mainColor(),
+            eventContent: twin.content(),
           }),
         }),
       twin.result.previewOption(),

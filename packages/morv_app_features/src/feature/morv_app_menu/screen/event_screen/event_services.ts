@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { requiredServicesContext } from "morv_pure_component";
 import {
+  MorvUserAuthBloc,
   ReferAFriendCubit,
   ReferralFriendsListCubit,
   type ReferralFriendsListLike,
@@ -8,6 +9,11 @@ import {
 } from "morv_utils";
 import { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
+import {
+  type GachaMachineLook,
+  gachaMachineLookOf,
+  registerBrandOf,
+} from "../../model/gacha_machine_integration";
 import { appMenuAnalytics } from "../menu_analytics_composition";
 import type { EventAnalytics } from "./event_view_services";
 
@@ -21,6 +27,8 @@ export interface EventScreenServices {
   referralInfo(): ReferralInfo | undefined;
   /** Where the event views report what the player does, unless a host gives its own. */
   readonly analytics: EventAnalytics;
+  /** The gacha machine's pictures, colours and texts of the current event. */
+  readonly gachaMachine: GachaMachineLook;
 }
 
 const EventScreenServicesContext = requiredServicesContext<EventScreenServices>("EventScreenServices");
@@ -41,5 +49,6 @@ export function eventScreenServicesOf(container: typeof locator = locator): Even
       return first instanceof ReferralInfo ? first : undefined;
     },
     analytics: appMenuAnalytics,
+    gachaMachine: gachaMachineLookOf(registerBrandOf(() => container.maybeFind(MorvUserAuthBloc))),
   };
 }

@@ -41,6 +41,9 @@ export type EventShowOffBuilder = (args: {
   readonly userAvatars: readonly Avatar[];
   readonly showOffContent: ShowOffContent;
   readonly eventImage: EventImage;
+  /** The event's colours and texts, as the screen that shares draws them. */
+  readonly eventMainColor: EventMainColor;
+  readonly eventContent: EventContent;
 }) => ReactNode;
 
 export type { EventSharingPlatform };
@@ -163,6 +166,8 @@ export function EventShareToInviteButton(props: {
             userAvatars: current.avatars,
             showOffContent: ShowOffContent.getAll,
             eventImage: props.image,
+            eventMainColor: mainColor,
+            eventContent: content,
           }),
         }),
       appAvatarEventName(AppAvatarEventGA.previewOption),
