@@ -18,7 +18,7 @@ import {
   type LuckyDrawState,
   ShowOffContent,
 } from "morv_app_features/lucky_draw";
-import { appEventSharingPlatform, EventShowoffContent } from "morv_app_features/menu_events";
+import { type EventSharingPlatform, EventShowoffContent } from "morv_app_features/menu_events";
 import { ShowOffPreviewPage } from "morv_app_features/show_off_views";
 import {
   AppResourceIcons,
@@ -89,6 +89,8 @@ export interface UnlockMissionsServices {
   avatars(): morvAppFrameworkAbstract.AvatarCubit | undefined;
   /** The gacha machine's pictures, colours and texts of the current event. */
   readonly gachaMachine: GachaMachineLook;
+  /** How the card shares its show-off: the link services and the device's share sheet. */
+  readonly sharingPlatform: EventSharingPlatform;
 }
 
 const UnlockMissionsServicesContext =
@@ -214,7 +216,7 @@ function EventSectionButton(props: {
   readonly bloc: LuckyDrawBloc;
 }) {
   const { logEvent } = useLandingSectionServices();
-  const { gachaMachine } = useUnlockMissionsServices();
+  const { gachaMachine, sharingPlatform } = useUnlockMissionsServices();
   if (!props.isAllCollected)
     return (
       <MorvButtonOld
@@ -229,7 +231,7 @@ function EventSectionButton(props: {
       />
     );
   const share = async () => {
-    const platform = appEventSharingPlatform;
+    const platform = sharingPlatform;
     const link = await platform.shareContentLink(UtmMedium.avatareuro);
     const bTag = await platform.bTagForSharing();
     logEvent("shareicon_click", { screen_name: "specialava_showoff" });

@@ -325,6 +325,7 @@ function WheelDateBoard(props: BoardProps) {
 /** The twin's share-to-invite button with its own sets. */
 function TwinInviteButton(props: BoardProps & { readonly hasSpinNow: boolean }) {
   const { twin } = props;
+  const { sharingPlatform } = useEventScreenServices();
   return (
     <EventShareToInviteButton
       hasSpin={props.hasSpinNow}
@@ -335,6 +336,7 @@ function TwinInviteButton(props: BoardProps & { readonly hasSpinNow: boolean }) 
       showOffBuilder={twin.showOffBuilder}
       bloc={props.bloc}
       analytics={props.analytics}
+      platform={sharingPlatform}
     />
   );
 }

@@ -414,7 +414,7 @@ export function EventScreenFrame(props: {
             state={current}
             bloc={bloc}
             analytics={analytics}
-            platform={props.resultPlatform}
+            platform={props.resultPlatform ?? services.resultPlatform}
           />
         </div>
       </SwipeBackGestureWrapper>

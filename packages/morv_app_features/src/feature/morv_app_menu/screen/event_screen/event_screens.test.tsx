@@ -24,6 +24,7 @@ import { renderNavigator } from "../../../morv_app_framework_abstract/testing/ki
 import { MorvLuckyDrawBloc } from "../../bloc/lucky_draw/morv_lucky_draw_bloc";
 import { gachaMachineLookOf, registerBrandOf } from "../../model/gacha_machine_integration";
 import { appMenuAnalytics } from "../menu_analytics_composition";
+import { appEventResultPlatformOf, appEventSharingPlatformOf } from "./event_platform";
 import { GachaMachineScreen, LuckyDrawScreen } from "./event_screen_frame";
 import { type EventScreenServices, EventScreenServicesProvider } from "./event_services";
 
@@ -103,6 +104,8 @@ async function open(bloc: MorvLuckyDrawBloc, screenOf: () => ReactNode = () => <
     referralInfo: () => undefined,
     analytics: appMenuAnalytics,
     gachaMachine: gachaMachineLookOf(registerBrandOf(() => locator.maybeFind(MorvUserAuthBloc))),
+    sharingPlatform: appEventSharingPlatformOf(locator),
+    resultPlatform: appEventResultPlatformOf(locator),
   };
   const { navigator } = renderNavigator({
     "/": () => (

@@ -15,6 +15,12 @@ import {
   registerBrandOf,
 } from "../../model/gacha_machine_integration";
 import { appMenuAnalytics } from "../menu_analytics_composition";
+import {
+  appEventResultPlatformOf,
+  appEventSharingPlatformOf,
+  type EventResultPlatform,
+  type EventSharingPlatform,
+} from "./event_platform";
 import type { EventAnalytics } from "./event_view_services";
 
 /** What the avatar-event screens read of the app; their page makes it, a test hands in plain objects. */
@@ -29,6 +35,9 @@ export interface EventScreenServices {
   readonly analytics: EventAnalytics;
   /** The gacha machine's pictures, colours and texts of the current event. */
   readonly gachaMachine: GachaMachineLook;
+  /** How the event views share: the link services and the device's share sheet. */
+  readonly sharingPlatform: EventSharingPlatform;
+  readonly resultPlatform: EventResultPlatform;
 }
 
 const EventScreenServicesContext = requiredServicesContext<EventScreenServices>("EventScreenServices");
@@ -50,5 +59,7 @@ export function eventScreenServicesOf(container: typeof locator = locator): Even
     },
     analytics: appMenuAnalytics,
     gachaMachine: gachaMachineLookOf(registerBrandOf(() => container.maybeFind(MorvUserAuthBloc))),
+    sharingPlatform: appEventSharingPlatformOf(container),
+    resultPlatform: appEventResultPlatformOf(container),
   };
 }

@@ -25,7 +25,7 @@ import {
   ShowOffContent,
 } from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
-import { appEventSharingPlatform, type EventSharingPlatform } from "./event_platform";
+import type { EventSharingPlatform } from "./event_platform";
 import {
   type EventAnalytics,
   firstOf,
@@ -108,10 +108,9 @@ export function EventShareToInviteButton(props: {
   readonly showOffBuilder: EventShowOffBuilder;
   readonly bloc: LuckyDrawBloc;
   readonly analytics: EventAnalytics;
-  readonly platform?: EventSharingPlatform;
+  readonly platform: EventSharingPlatform;
 }) {
-  const { bloc, mainColor, content, hasSpin, analytics } = props;
-  const platform = props.platform ?? appEventSharingPlatform;
+  const { bloc, mainColor, content, hasSpin, analytics, platform } = props;
   const picture = useRef<Uint8Array | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
