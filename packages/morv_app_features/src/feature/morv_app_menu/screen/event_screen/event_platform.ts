@@ -1,7 +1,7 @@
 import type { Locator } from "@platform/locator";
 import { DialogWithCloseGA } from "morv_component";
 import { ReferAFriendCubit } from "morv_utils";
-import { MorvSharingUtils } from "morv_ux_helper";
+import { MorvSharingUtils, MorvUxAnalyticsToken } from "morv_ux_helper";
 import { createElement, type ReactNode } from "react";
 import { ReferralSharingMixin } from "../../../../shared/referral_sharing/referral_sharing_mixin";
 import type { ShareLinkResult } from "../../../../shared/show_off/model/share_link_result";
@@ -53,7 +53,9 @@ export function appEventSharingPlatformOf(container: Locator): EventSharingPlatf
     shareContentLink: async (medium) => (await shareLinks()).getShareContentLink(medium),
     bTagForSharing: async () => (await shareLinks()).getBTagForSharing(),
     showPreview: (builder, option, screenName) =>
-      DialogWithCloseGA.show(builder, { mounted: true }, option, screenName),
+      DialogWithCloseGA.show(builder, { mounted: true }, option, screenName, () =>
+        container.find(MorvUxAnalyticsToken),
+      ),
     pageWidth: () => Math.round(globalThis.innerWidth || 360),
   };
 }
