@@ -245,7 +245,7 @@ function useNotificationPrompt(auth: MorvUserAuthBloc | undefined): void {
     if (!(state instanceof UserAuthorizeSuccess)) return;
     void state.completer.future
       .then(() => import("morv_app_framework/landing_notification_dialog"))
-      .then((module) => module.LandingNotificationDialog.instance.requestNotificationPermission())
+      .then((module) => module.LandingNotificationDialog.over(locator).requestNotificationPermission())
       .catch((error: unknown) => log((watchdog) => watchdog.warning("notification prompt failed", error)));
   });
 }

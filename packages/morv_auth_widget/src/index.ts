@@ -41,6 +41,7 @@ export {
   parseSelfExclusionEnd,
   SelfExcludeIomB2cMessage,
 } from "./message/login_failure_message";
+export { findBonusWalletDetailCubit } from "./register/bonus_wallet_detail_lookup";
 export {
   AccountsRepoToken,
   MorvAuthWidgetRegister,
@@ -63,9 +64,7 @@ export {
   RegisterState,
   RegisterSuccess,
 } from "./register/morv_register_bloc";
-
 export { AuthenticatedBuilder } from "./screen/header/authenticated_builder";
-export { findBonusWalletDetailCubit } from "./screen/header/bonus_wallet_detail";
 export { MainHeaderServices, mainHeaderServicesOf } from "./screen/header/main_header_services";
 export { MorvMainHeaderBuilderToken } from "./screen/header/main_header_token";
 export { MainLayout } from "./screen/header/main_layout";

@@ -2,6 +2,7 @@
 import type { BetShowOffKit } from "morv_app_features/show_off";
 import { ShowOffPreviewPage, ShowOffSection } from "morv_app_features/show_off_views";
 import { DialogWithCloseGA, HighlightWordingLayout, Toast } from "morv_component";
+import { MorvUxAnalytics } from "morv_ux_helper";
 
 export const betShowOffKit: BetShowOffKit = {
   ShowOffSection,
@@ -25,6 +26,7 @@ export const betShowOffKit: BetShowOffKit = {
       { mounted: true },
       request.option,
       "statementpage",
+      () => MorvUxAnalytics.instance,
     ),
   errorToast: (text, key) => Toast.error(text, key),
 };

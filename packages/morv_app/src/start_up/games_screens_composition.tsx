@@ -247,7 +247,13 @@ function winsServicesOf(session: GamesAuthSession): GameWinsServices {
       ),
       gradientText: (props) => <TextGradientMask colors={props.colors} text={props.text} />,
       showDialogWithCloseGA: (content, option, screenName) =>
-        DialogWithCloseGA.show(content, { mounted: true }, option, screenName),
+        DialogWithCloseGA.show(
+          content,
+          { mounted: true },
+          option,
+          screenName,
+          () => MorvUxAnalytics.instance,
+        ),
       treasurePreview: (args) => ShowOffPreviewPage.treasure(args),
       showErrorToast: (text, key) => Toast.error(text, key),
     },

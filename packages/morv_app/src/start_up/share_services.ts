@@ -30,6 +30,7 @@ import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { EMPTY, filter } from "rxjs";
 
@@ -100,4 +101,5 @@ export const shareTicketPreview: ShowOffTicketSharingService["openTicketPreview"
       { services: avatarServicesOf(locator) },
       createElement(AvatarIcon, { size: 28, disableOnPressed: true }),
     ),
+    () => MorvUxAnalytics.instance,
   );

@@ -25,7 +25,13 @@ export function statementCardServices(): StatementCardServices {
       ReloadButtonField,
       GASectionView,
       showDialogWithCloseGA: (content, option, screenName) =>
-        DialogWithCloseGA.show(content, { mounted: true }, option, screenName),
+        DialogWithCloseGA.show(
+          content,
+          { mounted: true },
+          option,
+          screenName,
+          () => MorvUxAnalytics.instance,
+        ),
       treasurePreview: (args) => ShowOffPreviewPage.treasure(args),
       toastError: (text, key) => Toast.error(text, key),
     },

@@ -4,15 +4,20 @@ import { AppUpdateDeferred, DisplayMode } from "morv_app_features/app_update_con
 import { Colors, Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { DialogCard } from "morv_pure_component";
-import { MorvUxAnalytics } from "morv_ux_helper";
+import type { StartUpAnalytics } from "../screen/start_up_services";
 import type { IAppUpdateBloc } from "./app_update_bloc";
 import { ReleaseNotesListView } from "./app_update_screens";
 import type { AppUpdateService } from "./app_update_service";
 
 const content = "t_app_update";
 
-function log(name: string, parameters: Record<string, string>): void {
-  void MorvUxAnalytics.instance.logEvent(name, { parameters }).catch(() => undefined);
+/** Where the prompt sends its events: resolved when one is sent. */
+export type AppUpdateAnalytics = () => StartUpAnalytics;
+
+function log(analytics: AppUpdateAnalytics, name: string, parameters: Record<string, string>): void {
+  void analytics()
+    .logEvent(name, { parameters })
+    .catch(() => undefined);
 }
 
 /** The message and, for a plain upgrade, the release notes. */
@@ -63,6 +68,7 @@ export function AppUpdateDialog(props: {
   forced: boolean;
   bloc: IAppUpdateBloc;
   service: AppUpdateService;
+  analytics: AppUpdateAnalytics;
 }) {
   const navigator = useNavigator();
   const s = Morvl10nS.maybeOf(useLocalizations()) ?? Morvl10nS.current;
@@ -75,7 +81,7 @@ export function AppUpdateDialog(props: {
       label={confirmKey === "b_app_update" ? s.b_app_update : s.b_update_now}
       primary
       onPress={() => {
-        log("alert_btn", { content, btn: confirmKey });
+        log(props.analytics, "alert_btn", { content, btn: confirmKey });
         props.service.sendAppDownloadRequest(props.info);
         if (!props.forced) navigator.pop(true);
       }}
@@ -88,7 +94,7 @@ export function AppUpdateDialog(props: {
       label={s.b_later}
       primary={false}
       onPress={() => {
-        log("alert_btn", { content, btn: "b_later" });
+        log(props.analytics, "alert_btn", { content, btn: "b_later" });
         props.bloc.add(new AppUpdateDeferred(props.info));
         navigator.pop(true);
       }}
@@ -112,4 +118,5 @@ export function AppUpdateDialog(props: {
 }
 
 /** Sends the prompt's view event. */
-export const logAppUpdatePromptShown = () => log("alert_view", { content });
+export const logAppUpdatePromptShown = (analytics: AppUpdateAnalytics) =>
+  log(analytics, "alert_view", { content });

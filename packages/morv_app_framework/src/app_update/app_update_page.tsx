@@ -3,6 +3,7 @@ import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { DisplayMode } from "morv_app_features/app_update_contract";
 import { type AppUpdateInfo, AppUpdateStrategy } from "morv_app_features/app_update_contract";
 import { DialogCard } from "morv_pure_component";
+import { MorvUxAnalytics } from "morv_ux_helper";
 import { StartupApp } from "../screen/startup_app";
 import { IAppUpdateBloc } from "./app_update_bloc";
 import { AppUpdateDialog, logAppUpdatePromptShown } from "./app_update_dialog";
@@ -19,9 +20,17 @@ export function showAppUpdatePrompt(bloc: IAppUpdateBloc, info: AppUpdateInfo, m
   const forced = info.updateStrategy === AppUpdateStrategy.forceUpdate;
   if (!forced && locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier)?.value === true)
     return false;
-  logAppUpdatePromptShown();
+  const analytics = () => MorvUxAnalytics.instance;
+  logAppUpdatePromptShown(analytics);
   void DialogCard.show(
-    <AppUpdateDialog info={info} mode={mode} forced={forced} bloc={bloc} service={service} />,
+    <AppUpdateDialog
+      info={info}
+      mode={mode}
+      forced={forced}
+      bloc={bloc}
+      service={service}
+      analytics={analytics}
+    />,
     false,
   );
   return true;

@@ -3,7 +3,6 @@ import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, ContactCsBlockedColor, StartUpErrorColors, toCssColor } from "morv_app_resource";
 import { Morvl10nS as L10n, type Morvl10nS, useLocalizations } from "morv_l10n";
-import { MorvUxAnalytics } from "morv_ux_helper";
 import { type CSSProperties, useEffect } from "react";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupStarted } from "../bloc/startup/startup_event";
@@ -55,13 +54,18 @@ export const supportEmailOf = (brand: morvAppFrameworkAbstract.CompanyBrand | un
 /** The number as dialled: every run of spaces removed. */
 export const dialled = (number: string): string => number.replace(/\s+/g, "");
 
-const logEvent = (name: string, parameters: Record<string, string>) => {
-  try {
-    void MorvUxAnalytics.instance.logEvent(name, { parameters });
-  } catch {
-    // Analytics is not up when the start failed before it: the screen still works.
-  }
-};
+type EventSender = (name: string, parameters: Record<string, string>) => void;
+
+/** Sends through the start-up's analytics; it is not up when the start failed before it. */
+const eventSender =
+  (services: StartUpServices): EventSender =>
+  (name, parameters) => {
+    try {
+      void services.analytics().logEvent(name, { parameters });
+    } catch {
+      // Analytics is not up when the start failed before it: the screen still works.
+    }
+  };
 
 const text: CSSProperties = {
   color: toCssColor(StartUpErrorColors.text),
@@ -149,7 +153,9 @@ export function GeneralErrorCard(props: { l10n: Morvl10nS | undefined }) {
 export function SupportPhone(props: {
   brand: morvAppFrameworkAbstract.CompanyBrand | undefined;
   actions: ErrorScreenActions;
+  logEvent: EventSender;
 }) {
+  const { logEvent } = props;
   const rows = supportPhonesOf(props.brand);
   return (
     <div data-testid="support_phone">
@@ -195,8 +201,9 @@ export function DomainInvalidCard(props: {
   brand: morvAppFrameworkAbstract.CompanyBrand | undefined;
   l10n: Morvl10nS | undefined;
   actions: ErrorScreenActions;
+  logEvent: EventSender;
 }) {
-  const { l10n, brand, actions } = props;
+  const { l10n, brand, actions, logEvent } = props;
   const email = supportEmailOf(brand);
   return (
     <div data-testid="domain_invalid_card">
@@ -232,7 +239,7 @@ export function DomainInvalidCard(props: {
         >
           {email}
         </button>
-        <SupportPhone brand={brand} actions={actions} />
+        <SupportPhone brand={brand} actions={actions} logEvent={logEvent} />
       </div>
     </div>
   );
@@ -253,17 +260,19 @@ export function ErrorScreen(props: { code: StartUpErrorCode; actions: ErrorScree
   const bloc = useBloc(StartupBloc);
   const l10n = L10n.maybeOf(useLocalizations());
   const content = errorContentOf(code);
+  const services = StartUpServices.useServices();
+  const logEvent = eventSender(services);
   useEffect(() => {
     logEvent("fullpagemsg_view", { content });
   });
-  const brand = StartUpServices.useServices().brand();
+  const brand = services.brand();
   const card =
     code === StartUpErrorCode.noConnection ? (
       <NoConnectionCard l10n={l10n} />
     ) : code === StartUpErrorCode.noInternet ? (
       <NoInternetCard l10n={l10n} />
     ) : code === StartUpErrorCode.domainInvalid ? (
-      <DomainInvalidCard brand={brand} l10n={l10n} actions={actions} />
+      <DomainInvalidCard brand={brand} l10n={l10n} actions={actions} logEvent={logEvent} />
     ) : (
       <GeneralErrorCard l10n={l10n} />
     );

@@ -56,7 +56,8 @@ describe("route generation and log-in gating", () => {
 
   it("tells whether a route name needs a signed-in user", () => {
     appProductRegister.AppConfig.init([], [], generators);
-    expect(isAsiRouteName("/payment")).toBe(true);
-    expect(isAsiRouteName("/casino")).toBe(false);
+    const config = () => appProductRegister.AppConfig.instance;
+    expect(isAsiRouteName("/payment", config)).toBe(true);
+    expect(isAsiRouteName("/casino", config)).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import {
   type RouteSettings,
   rootNavigatorKey,
 } from "@platform/navigation";
-import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
+import { type appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { AppUpdateDialogOpened, AppUpdateRequestInProgress } from "morv_app_features/app_update_contract";
 import type { Locale } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
@@ -56,10 +56,14 @@ export function generateRoute(
   return undefined;
 }
 
-/** Whether some generator's route for the name needs a signed-in user. */
-export function isAsiRouteName(name: string, debug: (line: string) => void = () => undefined): boolean {
+/** Whether some generator's route for the name needs a signed-in user; none before the start-up built them. */
+export function isAsiRouteName(
+  name: string,
+  config: () => appProductRegister.AppConfig,
+  debug: (line: string) => void = () => undefined,
+): boolean {
   try {
-    for (const generate of appProductRegister.AppConfig.instance.routeGenerators) {
+    for (const generate of config().routeGenerators) {
       if (isAsiRoute(generate({ name }))) return true;
     }
     return false;
@@ -136,8 +140,8 @@ export function MainApp(props: {
   locale?: Locale;
 }) {
   const { initialRoute, home } = props;
-  const config = appProductRegister.AppConfig.instance;
   const services = StartUpServices.useServices();
+  const config = services.appConfig();
   const navigator = useMemo(() => {
     const gate = props.gate ?? guestRouteGate(services);
     const state = new NavigatorState({

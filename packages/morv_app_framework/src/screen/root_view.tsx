@@ -7,7 +7,7 @@ import { AppUpdateInfo } from "morv_app_features/app_update_contract";
 import { NoAvailableDomainException } from "morv_http_client";
 import { lazyView } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { type MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
+import type { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
 import type { StageCompleter } from "../bloc/startup/stage_completer";
@@ -92,9 +92,9 @@ function logger(): MorvWatchdog | undefined {
   }
 }
 
-function logEvent(name: string, parameters?: Record<string, string>): void {
+function logEvent(services: StartUpServices, name: string, parameters?: Record<string, string>): void {
   try {
-    void MorvUxAnalytics.instance.logEvent(name, { parameters });
+    void services.analytics().logEvent(name, { parameters });
   } catch {
     // Analytics is not up yet.
   }
@@ -158,6 +158,7 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
     const consent = {
       userRepo: () => userPreferenceRepo(),
       closeApp: () => services.errorActions.exitApp(0),
+      analytics: services.startUp.analytics,
       brand: () => {
         const brand = services.startUp.brand();
         if (!brand) throw new Error("the company brand is not registered");
@@ -214,7 +215,7 @@ export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices })
   const onLifecycleChanged = (lifecycle: AppLifecycleState) => {
     if (lifecycle !== Lifecycle.resumed) return;
     // The accounts feature refreshes a signed-in user's information here when the app comes back.
-    services.playground.onAppResumed(() => logEvent("app_open"));
+    services.playground.onAppResumed(() => logEvent(services.startUp, "app_open"));
     if (services.connectionCheck.isUKTimezoneLocation()) {
       bloc.add(new StartupErrorOccurred(StartUpErrorCode.domainInvalid));
     }

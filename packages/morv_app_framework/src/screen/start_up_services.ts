@@ -1,14 +1,20 @@
 import type { Locator } from "@platform/locator";
-import { morvAppFrameworkAbstract } from "morv_app_features";
+import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { BannerRouteCubit } from "morv_app_features/app_cubits";
 import { SettingsBloc } from "morv_app_features/app_settings";
 import { MorvDomainService } from "morv_http_client";
 import { requiredServicesContext } from "morv_pure_component";
 import { MorvStorage } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { enterMaintenance } from "../maintenance/enter_maintenance";
+
+/** The analytics facade as the start-up's screens and the main app's shell send through it. */
+export interface StartUpAnalytics {
+  logEvent(name: string, options?: { parameters?: Readonly<Record<string, unknown>> }): Promise<void>;
+}
 
 /**
  * What the start-up's screens and the main app's shell read of the container. Each entry is asked for when
@@ -26,6 +32,10 @@ export interface StartUpServices {
   readonly storage: () => MorvStorage;
   /** Logs the player out, tells the start-up and empties the container, keeping the process-wide services. */
   readonly enterMaintenance: (bloc: StartupBloc, afterReset: () => void) => void;
+  /** The analytics facade; it throws while start-up has not created it. */
+  readonly analytics: () => StartUpAnalytics;
+  /** What the registers contributed to the main app; it throws before the start-up built it. */
+  readonly appConfig: () => appProductRegister.AppConfig;
 }
 
 export const StartUpServices = requiredServicesContext<StartUpServices>("StartUpServices");
@@ -42,5 +52,7 @@ export function startUpServicesOf(container: Locator): StartUpServices {
     luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
     storage: () => MorvStorage.getInstance(),
     enterMaintenance: (bloc, afterReset) => enterMaintenance(container, bloc, afterReset),
+    analytics: () => MorvUxAnalytics.instance,
+    appConfig: () => appProductRegister.AppConfig.instance,
   };
 }

@@ -444,7 +444,7 @@ export function registerDeepLinksAndPush(): void {
     const cubit = new DeepLinkCubit({
       attribution: attributionLinks,
       pushNamed: (route) => void AppNavigatorKey.currentState?.pushNamed(route),
-      isAsiRouteName: (route) => isAsiRouteName(route),
+      isAsiRouteName: (route) => isAsiRouteName(route, () => appProductRegister.AppConfig.instance),
       // The registration bloc comes with the accounts feature, which registers for the return link.
       registerComplete: completeRegistrationFromLink,
       holdLinksUntilShellUp: true,

@@ -1,3 +1,5 @@
+import { appProductRegister } from "morv_app_features";
+import { MorvUxAnalytics } from "morv_ux_helper";
 import type { StartUpServices } from "../screen/start_up_services";
 
 /**
@@ -19,6 +21,9 @@ export function plainStartUpServices(given: Partial<StartUpServices> = {}): Star
     enterMaintenance: () => {
       throw new Error("the test enters no maintenance");
     },
+    // The process-wide ones, as a test set them up.
+    analytics: () => MorvUxAnalytics.instance,
+    appConfig: () => appProductRegister.AppConfig.instance,
     ...given,
   };
 }

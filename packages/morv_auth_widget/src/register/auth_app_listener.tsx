@@ -8,8 +8,8 @@ import type { ReactNode } from "react";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess, UserDeauthorizeSuccess } from "../bloc/user_auth_state";
-import { dropBonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
 import { followLoginRequest } from "../screen/header/login_navigation";
+import { dropBonusWalletDetailCubit } from "./bonus_wallet_detail_lookup";
 
 /**
  * Above the whole app: a log-in request opens the account list or the log-in page (from any page, also the

@@ -35,6 +35,7 @@ import {
 } from "morv_quick_login_service";
 import {
   type AuthOutcome,
+  EncryptService,
   MorvStorage,
   MorvWatchdog,
   ProductSwitchHelper,
@@ -50,7 +51,6 @@ import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeFailure, UserAuthorizeSuccess } from "../bloc/user_auth_state";
 import type { AuthScreenServices } from "../screen/auth_screen_services";
-import { dropBonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
 import { MorvMainHeaderBuilderToken } from "../screen/header/main_header_token";
 import { MorvMainHeaderBuilderImp } from "../screen/header/morv_main_header";
 import {
@@ -66,6 +66,7 @@ import {
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { AuthAppListener } from "./auth_app_listener";
 import { type AuthRoutes, type PasswordBlocs, routeMapping } from "./auth_routes";
+import { dropBonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail_lookup";
 import { MorvRegisterBloc, registrationReturn } from "./morv_register_bloc";
 import {
   AccountsRepoToken,
@@ -505,6 +506,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
               morvAppFrameworkAbstract.ProductExtension.memberName(product),
             ),
           appUpdateBloc: () => locator.maybeFind(IAppUpdateBloc),
+          bonusWalletDetail: findBonusWalletDetailCubit,
         },
         true,
         true,
@@ -519,7 +521,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
         locale: () => new Locale((getCurrentLocale() || "en").split(/[-_]/)[0] ?? "en"),
         openContactUs: contactUs,
-        resetPatternSeed: () => buildEnvironment().resetPatternSeed,
+        resetPatternCipher: () => EncryptService.instance(buildEnvironment().resetPatternSeed),
       },
       { permanent: true },
     );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { DialogCancelButton, DialogCard, DialogOkButton, DialogResult } from "morv_pure_component";
+import { MorvUxAnalytics } from "morv_ux_helper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flush, renderNavigator, type SentEvent, setUpKitServices } from "../testing/kit_harness";
 import { DialogWithCloseGA } from "./dialog_with_close_ga";
@@ -140,6 +141,7 @@ describe("DialogWithCloseGA", () => {
         { mounted: true },
         "dailycasino",
         "statementpage",
+        () => MorvUxAnalytics.instance,
       );
     });
     await settle();
@@ -152,7 +154,13 @@ describe("DialogWithCloseGA", () => {
       }),
     ]);
     act(() => {
-      done = DialogWithCloseGA.show(() => <div>again</div>, { mounted: true }, "event", "mybetpage");
+      done = DialogWithCloseGA.show(
+        () => <div>again</div>,
+        { mounted: true },
+        "event",
+        "mybetpage",
+        () => MorvUxAnalytics.instance,
+      );
     });
     await settle();
     act(() => {
@@ -165,7 +173,13 @@ describe("DialogWithCloseGA", () => {
 
   it("does nothing for a context that is gone", async () => {
     const { navigator } = renderNavigator({ "/": () => <div>home</div> });
-    await DialogWithCloseGA.show(() => <div />, { mounted: false }, "x", "y");
+    await DialogWithCloseGA.show(
+      () => <div />,
+      { mounted: false },
+      "x",
+      "y",
+      () => MorvUxAnalytics.instance,
+    );
     expect(navigator.routes).toHaveLength(1);
   });
 });

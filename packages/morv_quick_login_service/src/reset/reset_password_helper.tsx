@@ -5,7 +5,7 @@ import { StackTrace } from "exception_carrier";
 import { Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { GASectionView } from "morv_component";
 import { type Locale, translate } from "morv_l10n";
-import { EncryptService, MorvWatchdog } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { type KeyboardEvent, useEffect, useState } from "react";
 import { quickLoginScreenServices } from "../service/quick_login_screen_services";
 import { logUxEvent } from "../service/ux_events";
@@ -22,9 +22,7 @@ export async function resetPatternWithPassword(password: string): Promise<string
     const services = quickLoginScreenServices();
     const account = services.currentAccount();
     if (!account) throw new Error("Account is null, cannot reset pattern login");
-    const clientId = EncryptService.instance(services.resetPatternSeed()).encryptAES(
-      String(account.account.custId),
-    );
+    const clientId = services.resetPatternCipher().encryptAES(String(account.account.custId));
     const result = await account.resetPatternLogin(password, clientId);
     if (result.isSuccess) return null;
     return result.message || generalErrorKey;

@@ -1,6 +1,7 @@
 import { LocatorToken, locator } from "@platform/locator";
 import type { MorvAccount } from "morv_account";
 import { Locale } from "morv_l10n";
+import { EncryptService } from "morv_utils";
 
 /**
  * What the quick log-in screens read of the session and the app, supplied by the accounts feature's register
@@ -17,8 +18,13 @@ export interface QuickLoginScreenServices {
   locale(): Locale;
   /** Opens the contact page of the user's brand; `screenName` goes with the page's back event. */
   openContactUs(screenName: string): void;
-  /** The seed word of the pattern reset's enciphered customer number. */
-  resetPatternSeed(): string;
+  /** Enciphers the customer number of the pattern reset, under the seed word the back end shares. */
+  resetPatternCipher(): ResetPatternCipher;
+}
+
+/** The pattern reset's cipher: the same text always gives the same cipher text. */
+export interface ResetPatternCipher {
+  encryptAES(text: string): string;
 }
 
 export const QuickLoginScreenServicesToken = new LocatorToken<QuickLoginScreenServices>(
@@ -34,7 +40,7 @@ export function quickLoginScreenServices(): QuickLoginScreenServices {
       isFeatureEnabled: (_product, _key, defaultValue) => defaultValue,
       locale: () => new Locale("en"),
       openContactUs: () => undefined,
-      resetPatternSeed: () => "",
+      resetPatternCipher: () => EncryptService.instance(""),
     }
   );
 }

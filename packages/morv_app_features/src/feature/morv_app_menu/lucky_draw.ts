@@ -54,14 +54,16 @@ export {
   type MorvLuckyDrawBlocOptions,
 } from "./bloc/lucky_draw/morv_lucky_draw_bloc";
 export {
-  currentRegisterBrand,
   GachaMachineContent,
   GachaMachineImage,
+  type GachaMachineLook,
   GachaMachineMainColor,
   GachaMachineTutorialColor,
   gachaMachineContent,
+  gachaMachineLookOf,
   initGachaMachineMaterialPack,
   isUseAssets,
+  registerBrandOf,
   useAssetsValue,
 } from "./model/gacha_machine_integration";
 export {

@@ -24,6 +24,10 @@ function services(storage = new MemoryStorage()) {
       userRepo: () => new StoredUserPreferences(storage),
       closeApp,
       brand: () => locator.find(morvAppFrameworkAbstract.CompanyBrand),
+      // The start-up has not created the analytics facade in these tests.
+      analytics: () => {
+        throw new Error("analytics is not up");
+      },
     },
   };
 }

@@ -20,7 +20,7 @@ import { Morvl10nS, parseInlineTags, useLocalizations } from "morv_l10n";
 import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
 import { useEffect, useState } from "react";
 import type { StartupInProgress } from "../../bloc/startup/startup_state";
-import { logStageEvent } from "./stage_analytics";
+import { logStageEvent, type StageAnalytics } from "./stage_analytics";
 
 /** What the consent screens need besides their stage: where consent is stored and how the app is left. */
 export interface DataCollectionServices {
@@ -29,13 +29,15 @@ export interface DataCollectionServices {
   readonly closeApp: () => void;
   /** The build's brand, whose help site holds the terms. */
   readonly brand: () => morvAppFrameworkAbstract.CompanyBrand;
+  /** Where the screens send their events. */
+  readonly analytics: StageAnalytics;
 }
 
 /** Stores the consent, ends the stage, then reports it. */
 async function agree(state: StartupInProgress, services: DataCollectionServices): Promise<void> {
   await services.userRepo().setAgreeDataCollection();
   if (!state.completer.isCompleted) state.completer.complete();
-  logStageEvent("agreement_startexploring");
+  logStageEvent(services.analytics, "agreement_startexploring");
 }
 
 /** The consent stage with a tick box: the start button works only while the box is ticked. */
@@ -46,7 +48,9 @@ export function AppDataCollectionScreen(props: {
   const s = Morvl10nS.of(useLocalizations());
   const [ticked] = useState(() => new ValueNotifier(false));
   const isTicked = useValueListenable(ticked);
-  useEffect(() => logStageEvent("agreement_view"), []);
+  // The screen's first showing is reported once, whatever the stage passes on later renders.
+  const [analytics] = useState(() => props.services.analytics);
+  useEffect(() => logStageEvent(analytics, "agreement_view"), [analytics]);
   const centred = { textAlign: "center" as const };
   return (
     <SimpleLayout
@@ -146,11 +150,13 @@ export function NewAppDataCollectionScreen(props: {
   const context = useLocalizations();
   const s = Morvl10nS.of(context);
   const navigator = useNavigator();
-  useEffect(() => logStageEvent("agreement_view"), []);
+  // The screen's first showing is reported once, whatever the stage passes on later renders.
+  const [analytics] = useState(() => props.services.analytics);
+  useEffect(() => logStageEvent(analytics, "agreement_view"), [analytics]);
   const burmese = context?.locale.languageCode === "my";
 
   const openTerms = async () => {
-    logStageEvent("tnc", { screen_name: "agreementpage" });
+    logStageEvent(props.services.analytics, "tnc", { screen_name: "agreementpage" });
     try {
       const url = await termsAddress(s, props.services.brand());
       void navigator.push(
@@ -241,7 +247,7 @@ export function NewAppDataCollectionScreen(props: {
             size={MorvButtonSize.large}
             buttonFit={ButtonContainerFit.fill}
             onPressed={() => {
-              logStageEvent("close", { screen: "agreementpage" });
+              logStageEvent(props.services.analytics, "close", { screen: "agreementpage" });
               props.services.closeApp();
             }}
           />

@@ -27,6 +27,7 @@ import { Loading } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
 import { useEffect, useState } from "react";
 import type { StartupInProgress } from "../../bloc/startup/startup_state";
+import { StartUpServices } from "../start_up_services";
 import { logStageEvent } from "./stage_analytics";
 
 /** The city part of the confirmation's analytics option. */
@@ -54,15 +55,17 @@ export function LocalizationSettingsScreen(props: { state: StartupInProgress }) 
   const s = Morvl10nS.of(useLocalizations());
   const [controller] = useState(() => new DropdownSelectorController());
   const completer = props.state.completer;
+  const services = StartUpServices.useServices();
+  const [analytics] = useState(() => services.analytics);
 
-  useEffect(() => logStageEvent("onboardingsettingspage_view"), []);
+  useEffect(() => logStageEvent(analytics, "onboardingsettingspage_view"), [analytics]);
   useBlocListener(SettingsBloc, (state) => {
     if (state instanceof SettingsInitialSuccess && !completer.isCompleted) completer.complete();
   });
 
   const updating = settings instanceof SettingsUpdating;
   const onOk = () => {
-    logStageEvent("onboardingsettingspage_select", {
+    logStageEvent(analytics, "onboardingsettingspage_select", {
       option: settingsSelectOption(settings.language, settings.timeZoneCity),
     });
     bloc.add(new SettingsUpdate(settings.language, settings.timeZoneCity));

@@ -23,6 +23,7 @@ import {
   useState,
 } from "react";
 import type { StartupInProgress } from "../../bloc/startup/startup_state";
+import { StartUpServices } from "../start_up_services";
 import { type SellingPointDescription, SellingPointsController } from "./selling_points_controller";
 import { logStageEvent } from "./stage_analytics";
 
@@ -272,6 +273,7 @@ type PagerHandle = { current: ((index: number) => void) | undefined };
 /** The selling-points stage: three pages that turn every 4 s, can be swiped and skipped. */
 export function SellingPointsScreen(props: { state: StartupInProgress }) {
   const s = Morvl10nS.of(useLocalizations());
+  const { analytics } = StartUpServices.useServices();
   const [pager] = useState<PagerHandle>(() => ({ current: undefined }));
   const [controller] = useState(() => {
     let pages: SellingPointDescription[] = [];
@@ -282,7 +284,7 @@ export function SellingPointsScreen(props: { state: StartupInProgress }) {
       failed = true;
     }
     const made = new SellingPointsController(pages, props.state.completer, {
-      logEvent: logStageEvent,
+      logEvent: (name, parameters) => logStageEvent(analytics, name, parameters),
       breadcrumb: (text) => void watchdog()?.addCustomLogForNonFatalReport(text),
       nonFatal: (error, reason) => void watchdog()?.sendNonFatalReport(error, reason),
       animateToPage: (index) => pager.current?.(index),

@@ -1,22 +1,5 @@
-import { locator } from "@platform/locator";
-import { morvAppMenuAbstract, type morvB2c } from "morv_app_features";
+import type { morvB2c } from "morv_app_features";
 
-// The wallet lines' state holder belongs to the payment feature and is made by the menu register; the header
-// finds it under the menu's token, so its code stays out of the header's own load.
+// The wallet lines' state holder belongs to the payment feature; the header's services hand it to the views.
 export type BonusWalletDetail = morvB2c.BonusWalletDetail;
 export type BonusWalletDetailCubit = morvB2c.BonusWalletDetailCubit;
-
-/** The logged-in account's wallet cubit; none for a guest (its entry refuses to be made then). */
-export function findBonusWalletDetailCubit(): BonusWalletDetailCubit | undefined {
-  try {
-    return locator.maybeFind(morvAppMenuAbstract.BonusWalletDetailCubitToken);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Drops the instance of the logged-out (or replaced) account; the next look-up makes a new one. */
-export function dropBonusWalletDetailCubit(): void {
-  const token = morvAppMenuAbstract.BonusWalletDetailCubitToken;
-  if (locator.isRegistered(token)) locator.delete(token);
-}

@@ -1,6 +1,7 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { IAppUpdateBloc } from "morv_app_framework";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
+import type { BonusWalletDetailCubit } from "./bonus_wallet_detail";
 
 /** What the header reads of the app besides the session. */
 export interface MainHeaderServices {
@@ -12,6 +13,8 @@ export interface MainHeaderServices {
   /** Opens a product, asking for a log-in first where it needs one. */
   switchProduct(product: morvAppFrameworkAbstract.Product): void;
   appUpdateBloc(): IAppUpdateBloc | undefined;
+  /** The logged-in account's wallet lines, once the menu made their state holder. */
+  bonusWalletDetail(): BonusWalletDetailCubit | undefined;
 }
 
 const headerProductOrder: readonly morvAppFrameworkAbstract.Product[] = [

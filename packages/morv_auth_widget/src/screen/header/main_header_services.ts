@@ -14,6 +14,14 @@ export interface MainHeaderServices {
   readonly settings: () => SettingsBloc | undefined;
   /** Whether analytics is up, so that the back key can be reported. */
   readonly analyticsReady: () => boolean;
+  /** The analytics facade; only asked for once it is up. */
+  readonly analytics: () => MainPageAnalytics;
+}
+
+/** The analytics facade as the main pages' back key reports through it. */
+export interface MainPageAnalytics {
+  logEvent(name: string, options?: { parameters?: Readonly<Record<string, unknown>> }): Promise<void>;
+  logEventWithScreenName(name: string): Promise<void>;
 }
 
 export const MainHeaderServices = requiredServicesContext<MainHeaderServices>("MainHeaderServices");
@@ -25,5 +33,6 @@ export function mainHeaderServicesOf(container: Locator): MainHeaderServices {
     auth: () => container.find(UserAuthBlocToken),
     settings: () => container.maybeFind(SettingsBloc),
     analyticsReady: () => container.isRegistered(MorvUxAnalyticsToken),
+    analytics: () => container.find(MorvUxAnalyticsToken),
   };
 }

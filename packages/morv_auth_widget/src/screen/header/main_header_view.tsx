@@ -26,7 +26,7 @@ import { hamburgerMenuRouteName } from "../route_names";
 import { AuthenticatedBuilder } from "./authenticated_builder";
 import { BalanceButton } from "./balance_button";
 import { BonusWalletSection } from "./bonus_wallet";
-import { type BonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail";
+import type { BonusWalletDetailCubit } from "./bonus_wallet_detail";
 import { HeaderLoginButton } from "./header_login_button";
 import { type MainHeaderServices, MorvMainHeader, sponsorKind } from "./main_header_model";
 
@@ -64,7 +64,7 @@ export function MainHeaderView(props: {
   const [productSwitchExpanded] = useState(() => new ValueNotifier(false));
   const [bonusWalletExpanded] = useState(() => new ValueNotifier(false));
   const walletCubit =
-    account && account.openIdUser.isLogout === false ? findBonusWalletDetailCubit() : undefined;
+    account && account.openIdUser.isLogout === false ? services.bonusWalletDetail() : undefined;
   const content = (
     <HeaderContent
       services={services}

@@ -4,9 +4,8 @@ import { hostAppExit } from "@platform/host";
 import { PopScope } from "@platform/navigation";
 import type { SettingsBloc } from "morv_app_framework";
 import { GestureBloc, GestureListener } from "morv_component";
-import { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
-import { MainHeaderServices } from "./main_header_services";
+import { MainHeaderServices, type MainPageAnalytics } from "./main_header_services";
 import type { MorvMainHeaderBuilder } from "./main_header_token";
 
 /** Asks the platform to close the app (in a browser that cannot close its window, the host's closed screen). */
@@ -15,9 +14,13 @@ export type CloseAppRequest = () => Promise<void> | void;
 const closeApp: CloseAppRequest = () => hostAppExit().close();
 
 /** The back key's analytics: the page's own screen name when it has one, else the current route's. */
-export function logBackKey(screenName: ValueNotifier<string> | undefined, analyticsReady: boolean): void {
+export function logBackKey(
+  screenName: ValueNotifier<string> | undefined,
+  analyticsReady: boolean,
+  analyticsOf: () => MainPageAnalytics,
+): void {
   if (!analyticsReady) return;
-  const analytics = MorvUxAnalytics.instance;
+  const analytics = analyticsOf();
   if (screenName)
     void analytics.logEvent("navigate_backkey", { parameters: { screen_name: screenName.value } });
   else void analytics.logEventWithScreenName("navigate_backkey");
@@ -30,9 +33,10 @@ export async function handleMainBackKey(options: {
   readonly backKeyCallback?: () => void;
   readonly closeApp?: CloseAppRequest;
   readonly analyticsReady: () => boolean;
+  readonly analytics: () => MainPageAnalytics;
 }): Promise<void> {
   if (!options.didPop) await (options.closeApp ?? closeApp)();
-  logBackKey(options.screenName, options.analyticsReady());
+  logBackKey(options.screenName, options.analyticsReady(), options.analytics);
   options.backKeyCallback?.();
 }
 
@@ -78,6 +82,7 @@ export function MainLayout(props: {
               backKeyCallback: props.backKeyCallback,
               closeApp: props.closeApp,
               analyticsReady: services.analyticsReady,
+              analytics: services.analytics,
             })
           }
         >

@@ -8,18 +8,27 @@ import {
   DialogResult,
   MorvSizeExtension,
 } from "morv_pure_component";
-import { MorvUxAnalytics, type survey } from "morv_ux_helper";
+import type { survey } from "morv_ux_helper";
+import type { KitAnalyticsSink } from "../../rules/kit_analytics";
 
 const { w } = MorvSizeExtension;
 
-function logAlert(name: string, cubit: survey.SurveyFormCubit, extra: Record<string, string> = {}) {
-  void MorvUxAnalytics.instance.logEvent(name, {
+/** Where the dialog sends its events: resolved when one is sent, as the form's other events are. */
+export type LeaveDialogAnalytics = () => KitAnalyticsSink;
+
+function logAlert(
+  analytics: LeaveDialogAnalytics,
+  name: string,
+  cubit: survey.SurveyFormCubit,
+  extra: Record<string, string> = {},
+) {
+  void analytics().logEvent(name, {
     parameters: { content: "survey", ...extra, option: cubit.gaOption },
   });
 }
 
-function LeaveDialogCard(props: { cubit: survey.SurveyFormCubit }) {
-  const { cubit } = props;
+function LeaveDialogCard(props: { cubit: survey.SurveyFormCubit; analytics: LeaveDialogAnalytics }) {
+  const { cubit, analytics } = props;
   const l10n = Morvl10nS.current;
   const content = (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: w(16) }}>
@@ -41,7 +50,7 @@ function LeaveDialogCard(props: { cubit: survey.SurveyFormCubit }) {
             identifier="survey_leave_complete"
             label={l10n.b_survey_form_complete}
             action={() => {
-              logAlert("alert_btn", cubit, { btn: "b_complete" });
+              logAlert(analytics, "alert_btn", cubit, { btn: "b_complete" });
               return new DialogResult();
             }}
           />
@@ -51,7 +60,7 @@ function LeaveDialogCard(props: { cubit: survey.SurveyFormCubit }) {
             identifier="survey_leave_leave"
             label={l10n.b_survey_form_leave}
             action={({ navigator }) => {
-              logAlert("alert_btn", cubit, { btn: "b_leave" });
+              logAlert(analytics, "alert_btn", cubit, { btn: "b_leave" });
               void cubit.leave();
               // The dialog first, then the sheet under it.
               if (navigator.root.isDialogOpen) navigator.root.pop();
@@ -67,9 +76,13 @@ function LeaveDialogCard(props: { cubit: survey.SurveyFormCubit }) {
 
 /** Asks before the player leaves the interview request; only its two buttons close it. */
 export const LeaveDialog = {
-  show(cubit: survey.SurveyFormCubit, navigator?: NavigatorState): Promise<unknown> {
-    logAlert("alert_view", cubit);
+  show(
+    cubit: survey.SurveyFormCubit,
+    analytics: LeaveDialogAnalytics,
+    navigator?: NavigatorState,
+  ): Promise<unknown> {
+    logAlert(analytics, "alert_view", cubit);
     // Over the sheet, on the navigator the sheet stands on.
-    return DialogCard.show(<LeaveDialogCard cubit={cubit} />, false, navigator);
+    return DialogCard.show(<LeaveDialogCard cubit={cubit} analytics={analytics} />, false, navigator);
   },
 };

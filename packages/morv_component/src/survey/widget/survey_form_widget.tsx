@@ -4,6 +4,7 @@ import { PopScope, useNavigator } from "@platform/navigation";
 import { MorvColors, toCssColor } from "morv_app_resource";
 import { survey } from "morv_ux_helper";
 import { useState } from "react";
+import { useKitScreenAnalytics } from "../../rules/kit_view_services";
 import { type ReportedSize, SizeReportingWidget } from "../../widgets/morv_ui_widget/size_reporting_widget";
 import "../survey_form.css";
 import { SurveyFormMixin } from "./survey_form_mixin";
@@ -17,6 +18,7 @@ function SurveyFormBody() {
   const cubit = useBloc(survey.SurveyFormCubit);
   const page = useBlocState(survey.SurveyFormCubit);
   const navigator = useNavigator();
+  const analytics = useKitScreenAnalytics();
   const [height, setHeight] = useState(0);
 
   const onPageSize = (size: ReportedSize | undefined) => {
@@ -33,7 +35,7 @@ function SurveyFormBody() {
       canPop={false}
       onPopInvoked={(didPop) => {
         // Back never closes the form by itself.
-        if (!didPop) SurveyFormMixin._leave(cubit, navigator);
+        if (!didPop) SurveyFormMixin._leave(cubit, analytics, navigator);
       }}
     >
       <div

@@ -18,8 +18,9 @@ import {
   MorvButtonStyle,
   MorvSizeExtension,
 } from "morv_pure_component";
-import { MorvUxAnalytics, survey } from "morv_ux_helper";
+import { survey } from "morv_ux_helper";
 import { type ReactNode, useEffect } from "react";
+import { type KitScreenAnalytics, useKitScreenAnalytics } from "../../rules/kit_view_services";
 import { GhostButton } from "../../widgets/morv_ui_widget/ghost_button";
 import { MorvImage } from "../../widgets/morv_ui_widget/morv_image";
 import { getDartGradientDecorateBox } from "./survey_style";
@@ -28,8 +29,10 @@ const { w } = MorvSizeExtension;
 /** The first thank-you page closes the sheet by itself this long after it shows. */
 export const thankYouCloseDelayMs = 2000;
 
-function log(cubit: survey.SurveyFormCubit, name: string) {
-  void MorvUxAnalytics.instance.logEvent(name, { parameters: { option: cubit.gaOption } });
+type Analytics = () => KitScreenAnalytics;
+
+function log(analytics: Analytics, cubit: survey.SurveyFormCubit, name: string) {
+  void analytics().logEvent(name, { parameters: { option: cubit.gaOption } });
 }
 
 function InformationPageFrame(props: {
@@ -56,18 +59,22 @@ function InformationPageFrame(props: {
   );
 }
 
-function _updateStartUpPageState(cubit: survey.SurveyFormCubit) {
+function _updateStartUpPageState(analytics: Analytics, cubit: survey.SurveyFormCubit) {
   try {
     if (cubit.hasLoggedStartUpView) return;
     cubit.hasLoggedStartUpView = true;
-    log(cubit, "Survey_welcomepage_view");
+    log(analytics, cubit, "Survey_welcomepage_view");
   } catch {
     // The page shows anyway.
   }
 }
 
 /** Submits once per showing, whichever thank-you page shows first; the first one also closes by itself. */
-function _updateThankYouPageState(cubit: survey.SurveyFormCubit, closesItself: boolean) {
+function _updateThankYouPageState(
+  analytics: Analytics,
+  cubit: survey.SurveyFormCubit,
+  closesItself: boolean,
+) {
   try {
     if (cubit.hasLoggedThankYouView) return;
     if (!cubit.isSubmittedNotifier.value) {
@@ -76,7 +83,7 @@ function _updateThankYouPageState(cubit: survey.SurveyFormCubit, closesItself: b
       // Closes this survey's own sheet, and nothing when it has gone already.
       if (closesItself) setTimeout(() => cubit.closeSheet(), thankYouCloseDelayMs);
     }
-    log(cubit, "Survey_thankspage_view");
+    log(analytics, cubit, "Survey_thankspage_view");
     cubit.hasLoggedThankYouView = true;
   } catch {
     // A later render tries again, without submitting twice.
@@ -85,7 +92,8 @@ function _updateThankYouPageState(cubit: survey.SurveyFormCubit, closesItself: b
 
 export function SurveyStartUpPageWidget(props: { page: survey.SurveyInformationPage }) {
   const cubit = useBloc(survey.SurveyFormCubit);
-  useEffect(() => _updateStartUpPageState(cubit));
+  const analytics = useKitScreenAnalytics();
+  useEffect(() => _updateStartUpPageState(analytics, cubit));
   const l10n = Morvl10nS.current;
   const highlight = new MorvStyledTextActionTag({ color: Colors.ctaYellow, fontWeight: 700 });
   return (
@@ -121,7 +129,7 @@ export function SurveyStartUpPageWidget(props: { page: survey.SurveyInformationP
         width="100%"
         height={w(34)}
         onTap={() => {
-          log(cubit, "survey_start_btn");
+          log(analytics, cubit, "survey_start_btn");
           cubit.goToNextPage(2);
         }}
       />
@@ -129,7 +137,7 @@ export function SurveyStartUpPageWidget(props: { page: survey.SurveyInformationP
       <GhostButton
         identifier="survey_decline_button"
         onPressed={() => {
-          log(cubit, "Survey_skip_cross");
+          log(analytics, cubit, "Survey_skip_cross");
           void cubit.leave();
           cubit.closeSheet();
         }}
@@ -144,7 +152,8 @@ export function SurveyStartUpPageWidget(props: { page: survey.SurveyInformationP
 
 export function ThankYouWidget(props: { page: survey.SurveyInformationPage }) {
   const cubit = useBloc(survey.SurveyFormCubit);
-  useEffect(() => _updateThankYouPageState(cubit, true));
+  const analytics = useKitScreenAnalytics();
+  useEffect(() => _updateThankYouPageState(analytics, cubit, true));
   return (
     <InformationPageFrame page={props.page} identifier="survey_thank_you_page">
       <span
@@ -171,7 +180,8 @@ export function ThankYouWidget(props: { page: survey.SurveyInformationPage }) {
 
 export function ThankYouWidgetV2(props: { page: survey.SurveyInformationPage }) {
   const cubit = useBloc(survey.SurveyFormCubit);
-  useEffect(() => _updateThankYouPageState(cubit, false));
+  const analytics = useKitScreenAnalytics();
+  useEffect(() => _updateThankYouPageState(analytics, cubit, false));
   const l10n = Morvl10nS.current;
   return (
     <InformationPageFrame page={props.page} identifier="survey_thank_you_page_v2">
@@ -204,7 +214,7 @@ export function ThankYouWidgetV2(props: { page: survey.SurveyInformationPage }) 
       <Pressable
         identifier="survey_got_it_button"
         onPress={() => {
-          log(cubit, "survey_complete_btn");
+          log(analytics, cubit, "survey_complete_btn");
           cubit.closeSheet();
         }}
         style={{

@@ -9,8 +9,8 @@ import {
   TertiaryColors,
   toCssColor,
 } from "morv_app_resource";
-import { MorvUxAnalytics } from "morv_ux_helper";
 import { type ComponentType, type ReactNode, useRef, useState } from "react";
+import { useKitScreenAnalytics } from "../../rules/kit_view_services";
 import { BackButtonType } from "./back_button_type";
 import { MorvAppBar } from "./morv_header";
 import { NavigatorStateExtension } from "./navigator_state_extension";
@@ -69,7 +69,8 @@ const fabPlacement: Record<FloatingActionButtonLocation, { justifyContent: strin
 export function MorvLayout(props: MorvLayoutProps) {
   const [colors] = useState(() => new MorvThemeColors(props.colorSet));
   // The frame takes the analytics facade when it is built; start-up must have created it.
-  const [analytics] = useState(() => MorvUxAnalytics.instance);
+  const screenAnalytics = useKitScreenAnalytics();
+  const [analytics] = useState(() => screenAnalytics());
   const navigator = useNavigator();
   const fromHeader = useRef(false);
   const permission = props.allowPopByBackKeyOrGesture ?? props.backButtonType === BackButtonType.back;

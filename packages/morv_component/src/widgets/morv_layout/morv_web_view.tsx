@@ -5,7 +5,7 @@ import { StackTrace } from "exception_carrier";
 import { type ColorSet, Colors, MorvThemeColors, PrimaryColors, toCssColor } from "morv_app_resource";
 import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
+import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import {
   type ScaffoldSettings,
@@ -13,6 +13,7 @@ import {
   UrlLauncherPlugin,
   WebViewConfig,
 } from "url_launcher_plugin";
+import { useKitScreenAnalytics } from "../../rules/kit_view_services";
 import { BackButtonType } from "./back_button_type";
 import { MorvAppBar } from "./morv_header";
 import type { BackButtonFunc } from "./morv_layout";
@@ -77,7 +78,8 @@ export interface MorvWebViewProps {
 export function MorvWebView(props: MorvWebViewProps) {
   // Fails for a colour set the kit does not know, like every themed component.
   useState(() => new MorvThemeColors(props.colorSet));
-  const [analytics] = useState(() => MorvUxAnalytics.instance);
+  const screenAnalytics = useKitScreenAnalytics();
+  const [analytics] = useState(() => screenAnalytics());
   const navigator = useNavigator();
   const fromHeader = useRef(false);
   const canPop = props.backButtonType === BackButtonType.back;

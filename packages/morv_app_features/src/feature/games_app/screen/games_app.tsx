@@ -1,5 +1,6 @@
 import { useBloc } from "@platform/bloc/react";
-import { type ReactNode, useEffect } from "react";
+import { useStream } from "morv_component/stream";
+import type { ReactNode } from "react";
 import { RoutePlaceholder } from "../../../shared/route/route_placeholder";
 import { GameListBloc } from "../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../games_abstract/game_list_bloc/game_list_event";
@@ -22,12 +23,9 @@ export function GamesApp(props: {
 }) {
   const services = GamesScreenServices.useServices();
   const gameListBloc = useBloc(GameListBloc);
-  useEffect(() => {
-    const subscription = services.settingsUpdates.subscribe((language) =>
-      gameListBloc.add(new GameListLoaded(services.user(), language)),
-    );
-    return () => subscription.unsubscribe();
-  }, [services, gameListBloc]);
+  useStream(services.settingsUpdates, (language) =>
+    gameListBloc.add(new GameListLoaded(services.user(), language)),
+  );
   const lobby = props.lobby;
   const promo = props.arguments?.target === GamesRoutingTarget.promo;
   return (

@@ -24,6 +24,7 @@ import {
   GachaMachineTutorialColor,
   gachaMachineContent,
   initGachaMachineMaterialPack,
+  registerBrandOf,
 } from "./gacha_machine_integration";
 import {
   LuckyDrawAnimation,
@@ -121,7 +122,7 @@ describe("the gacha sets", () => {
 
   it("name the brand the player registered with in capitals", () => {
     locator.put(MorvUserAuthBloc, { user: { registerBrand: AppBrand.varnok } } as never);
-    const content = gachaMachineContent();
+    const content = gachaMachineContent(registerBrandOf(() => locator.maybeFind(MorvUserAuthBloc)));
     expect(content.userRegisterBrand).toBe("VARNOK");
     expect(content.ruleSubtitle).toContain("VARNOK");
     expect(content.ruleContentList).toHaveLength(4);

@@ -1,8 +1,7 @@
-import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import { AppResourceImages, EventThemeColors as C, withOpacity } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { MorvUserAuthBloc } from "morv_utils";
+import type { UserAuthSession } from "morv_utils";
 import type { ArgbColor } from "../../morv_app_framework_abstract/extension/color_extension";
 import { GachaMachineContent } from "../../morv_app_framework_abstract/model/app_exclusive_event_content";
 import type { EventColor, MaterialPack } from "../../morv_app_framework_abstract/model/event_theme";
@@ -232,10 +231,34 @@ export function initGachaMachineMaterialPack(pack: MaterialPack): void {
   GachaMachineTutorialColor.instance.materialPack = pack;
 }
 
-/** The brand the current player registered with, from the authentication session of the container. */
-export const currentRegisterBrand = (): AppBrand =>
-  locator.maybeFind(MorvUserAuthBloc)?.user.registerBrand ?? AppBrand.pellion;
+/**
+ * The brand the current player registered with, read from the authentication session that whoever wires the
+ * gacha machine hands in; the main brand while no one is signed in.
+ */
+export const registerBrandOf = (session: () => UserAuthSession | undefined) => (): AppBrand =>
+  session()?.user.registerBrand ?? AppBrand.pellion;
 
-/** The gacha machine's texts, in the current language. */
-export const gachaMachineContent = (l10n: () => Morvl10nS = () => Morvl10nS.current) =>
-  new GachaMachineContent(currentRegisterBrand, l10n);
+/** The gacha machine's texts, in the current language, naming the brand the player registered with. */
+export const gachaMachineContent = (
+  registerBrand: () => AppBrand,
+  l10n: () => Morvl10nS = () => Morvl10nS.current,
+) => new GachaMachineContent(registerBrand, l10n);
+
+/** What the gacha machine's views draw with: the current event's pictures, colours and texts. */
+export interface GachaMachineLook {
+  readonly image: () => GachaMachineImage;
+  readonly mainColor: () => GachaMachineMainColor;
+  readonly tutorialColor: () => GachaMachineTutorialColor;
+  readonly content: () => GachaMachineContent;
+}
+
+/**
+ * The look of the process-wide sets, which take each event's pack as its information loads, with texts naming
+ * the brand `registerBrand` answers.
+ */
+export const gachaMachineLookOf = (registerBrand: () => AppBrand): GachaMachineLook => ({
+  image: () => GachaMachineImage.instance,
+  mainColor: () => GachaMachineMainColor.instance,
+  tutorialColor: () => GachaMachineTutorialColor.instance,
+  content: () => gachaMachineContent(registerBrand),
+});

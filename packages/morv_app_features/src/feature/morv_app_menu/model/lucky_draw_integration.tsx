@@ -15,7 +15,6 @@ import {
   GachaMachineImage,
   GachaMachineMainColor,
   GachaMachineTutorialColor,
-  gachaMachineContent,
 } from "./gacha_machine_integration";
 
 export { EventType } from "../../morv_app_framework_abstract/model/event_theme_sets";
@@ -127,9 +126,6 @@ export class LuckyDrawContent implements EventContent {
   private get l10n() {
     return this.l10nOf();
   }
-  private get gacha() {
-    return gachaMachineContent(this.l10nOf);
-  }
   get unlockMissionSectionName() {
     return this.l10n.lucky_draw_t_unlock_section_name;
   }
@@ -165,8 +161,9 @@ export class LuckyDrawContent implements EventContent {
   get inviteFriends() {
     return this.l10n.b_invite_friends;
   }
+  // The wheel shares these texts with the gacha machine.
   get inviteTitle() {
-    return this.gacha.inviteTitle;
+    return this.l10n.t_gacha_machine_invite_title;
   }
   get inviteTitleForMainPage() {
     return this.l10n.t_lucky_draw_invite_title;
@@ -187,13 +184,13 @@ export class LuckyDrawContent implements EventContent {
     return this.l10n.t_lucky_draw_reword_share_with_joy;
   }
   get letsGo() {
-    return this.gacha.letsGo;
+    return this.l10n.t_gacha_machine_lets_go;
   }
   inviteToGetSpin(link: string) {
-    return this.gacha.inviteToGetSpin(link);
+    return this.l10n.t_gacha_machine_invite_to_get_spin(link);
   }
   shareGetOne(link: string) {
-    return this.gacha.shareGetOne(link);
+    return this.l10n.t_gacha_machine_share_get_one(link);
   }
   shareGetAll(link: string) {
     return this.l10n.t_lucky_draw_invite_to_get_spin(link);

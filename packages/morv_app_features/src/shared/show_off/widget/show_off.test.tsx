@@ -13,6 +13,7 @@ import {
 } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { Product } from "morv_utils/feature_toggle";
+import { MorvUxAnalytics } from "morv_ux_helper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../feature/morv_app_framework_abstract/testing/kit_view_services";
 import { GameInfo } from "../model/game_info";
@@ -46,9 +47,11 @@ async function openPreview(page: () => React.ReactNode) {
   const { navigator } = renderNavigator({ "/": () => <div>statement</div> });
   let closed = false;
   await act(async () => {
-    void ShowOffPreviewPage.show(page(), "singlebet", "statementpage").then(() => {
-      closed = true;
-    });
+    void ShowOffPreviewPage.show(page(), "singlebet", "statementpage", () => MorvUxAnalytics.instance).then(
+      () => {
+        closed = true;
+      },
+    );
   });
   await wait(20);
   return { navigator, isClosed: () => closed };

@@ -9,7 +9,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { DialogWithCloseGA, KitAnalytics, Toast } from "morv_component";
+import { DialogWithCloseGA, KitAnalytics, type KitAnalyticsSink, Toast } from "morv_component";
 import { type LanguageType, Morvl10nS } from "morv_l10n";
 import { InkContainer, Loading, MorvNavigation, w } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
@@ -210,8 +210,12 @@ export function ShowOffPreviewPage(props: ShowOffPreviewPageProps) {
 }
 
 /** Opens a preview as a dismissible dialog ("close" is logged when it closes without a result). */
-ShowOffPreviewPage.show = (page: ReactNode, option: string, screenName: string) =>
-  DialogWithCloseGA.show(() => page, { mounted: true }, option, screenName);
+ShowOffPreviewPage.show = (
+  page: ReactNode,
+  option: string,
+  screenName: string,
+  analytics: () => KitAnalyticsSink,
+) => DialogWithCloseGA.show(() => page, { mounted: true }, option, screenName, analytics);
 
 ShowOffPreviewPage.appAvatarEvent = (args: {
   bTag: string;

@@ -1,11 +1,15 @@
-import { DialogWithCloseGA } from "morv_component";
+import { DialogWithCloseGA, type KitAnalyticsSink } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import type { ReactNode } from "react";
 import type { TicketSharePreviewRequest } from "../share_content_link_source";
 import { ShowOffPreviewPage, shareTicketText } from "./show_off_preview_page";
 
 /** The sharing preview of a placed bet: its picture and message, in a dialog dismissed by a tap outside. */
-export function openTicketSharePreview(request: TicketSharePreviewRequest, avatar: ReactNode): Promise<void> {
+export function openTicketSharePreview(
+  request: TicketSharePreviewRequest,
+  avatar: ReactNode,
+  analytics: () => KitAnalyticsSink,
+): Promise<void> {
   const l = Morvl10nS.current;
   return DialogWithCloseGA.show(
     () =>
@@ -22,5 +26,6 @@ export function openTicketSharePreview(request: TicketSharePreviewRequest, avata
     { mounted: true },
     "sharebets",
     "mybetpage",
+    analytics,
   );
 }

@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { LuckyDrawBloc } from "morv_app_features/lucky_draw";
+import { gachaMachineLookOf, LuckyDrawBloc, registerBrandOf } from "morv_app_features/lucky_draw";
+import { appEventSharingPlatformOf } from "morv_app_features/menu_events";
 import { MorvUserAuthBloc, ReferAFriendCubit } from "morv_utils";
 import { useState } from "react";
 import { AsiOnly, LandingContext } from "../widget/landing_node";
@@ -17,6 +18,8 @@ export function unlockMissionsServicesOf(container: typeof locator = locator): U
     referral: () => registered(ReferAFriendCubit),
     luckyDraw: () => registered(LuckyDrawBloc),
     avatars: () => registered(AvatarCubit),
+    sharingPlatform: appEventSharingPlatformOf(container),
+    gachaMachine: gachaMachineLookOf(registerBrandOf(() => container.maybeFind(MorvUserAuthBloc))),
   };
 }
 

@@ -7,8 +7,7 @@ import {
   type EventContent,
   EventType,
   eventScreenRoute,
-  GachaMachineImage,
-  gachaMachineContent,
+  type GachaMachineLook,
   LuckyDrawBloc,
   LuckyDrawContent,
   LuckyDrawDataLoadSuccess,
@@ -19,7 +18,7 @@ import {
   type LuckyDrawState,
   ShowOffContent,
 } from "morv_app_features/lucky_draw";
-import { appEventSharingPlatform, EventShowoffContent } from "morv_app_features/menu_events";
+import { type EventSharingPlatform, EventShowoffContent } from "morv_app_features/menu_events";
 import { ShowOffPreviewPage } from "morv_app_features/show_off_views";
 import {
   AppResourceIcons,
@@ -88,6 +87,10 @@ export interface UnlockMissionsServices {
   referral(): NonNullable<(typeof ReferAFriendCubit)["__type"]> | undefined;
   luckyDraw(): LuckyDrawBloc | undefined;
   avatars(): morvAppFrameworkAbstract.AvatarCubit | undefined;
+  /** The gacha machine's pictures, colours and texts of the current event. */
+  readonly gachaMachine: GachaMachineLook;
+  /** How the card shares its show-off: the link services and the device's share sheet. */
+  readonly sharingPlatform: EventSharingPlatform;
 }
 
 const UnlockMissionsServicesContext =
@@ -145,8 +148,8 @@ export function isAllCollected(state: LuckyDrawState, collected: readonly Avatar
   return state instanceof LuckyDrawDataLoadSuccess && state.isGetAllGachaEventAvatar;
 }
 
-const eventTexts = (type: EventType): EventContent =>
-  type === EventType.gachaMachine ? gachaMachineContent() : new LuckyDrawContent();
+const eventTexts = (type: EventType, gachaMachine: GachaMachineLook): EventContent =>
+  type === EventType.gachaMachine ? gachaMachine.content() : new LuckyDrawContent();
 
 /** The card's frame: a light panel over the lock picture; counted once per slider when more than half shows. */
 function UnlockSectionBackground(props: {
@@ -213,6 +216,7 @@ function EventSectionButton(props: {
   readonly bloc: LuckyDrawBloc;
 }) {
   const { logEvent } = useLandingSectionServices();
+  const { gachaMachine, sharingPlatform } = useUnlockMissionsServices();
   if (!props.isAllCollected)
     return (
       <MorvButtonOld
@@ -227,7 +231,7 @@ function EventSectionButton(props: {
       />
     );
   const share = async () => {
-    const platform = appEventSharingPlatform;
+    const platform = sharingPlatform;
     const link = await platform.shareContentLink(UtmMedium.avatareuro);
     const bTag = await platform.bTagForSharing();
     logEvent("shareicon_click", { screen_name: "specialava_showoff" });
@@ -240,7 +244,7 @@ function EventSectionButton(props: {
         () =>
           ShowOffPreviewPage.appAvatarEvent({
             bTag,
-            eventContent: gachaMachineContent(),
+            eventContent: gachaMachine.content(),
             isGetAll: props.isAllCollected,
             shareLink: link.shareLink,
             sharingContentWidget: EventShowoffContent.gachaMachine({
@@ -248,7 +252,9 @@ function EventSectionButton(props: {
               eventAvatars: state.eventInfo.eventAvatar,
               userAvatars: props.collected,
               showOffContent: ShowOffContent.getAll,
-              eventImage: GachaMachineImage.instance,
+              eventImage: gachaMachine.image(),
+              eventMainColor: gachaMachine.mainColor(),
+              eventContent: gachaMachine.content(),
             }),
           }),
         "avatar_euro",
@@ -278,7 +284,8 @@ export function AppEventCard(props: {
   readonly bloc: LuckyDrawBloc;
 }) {
   const { card, bloc } = props;
-  const avatarCubit = useUnlockMissionsServices().avatars();
+  const services = useUnlockMissionsServices();
+  const avatarCubit = services.avatars();
   const avatars = useHolderState(avatarCubit);
   const drawState = useHolderState(bloc) ?? bloc.state;
   // A spin that completes the set reloads the avatar list.
@@ -310,7 +317,7 @@ export function AppEventCard(props: {
   if (avatars.httpState === AvatarHttpState.fail) return null;
   const collected = collectedAvatars(avatars.items, card);
   const allCollected = isAllCollected(drawState, collected);
-  const content = eventTexts(card.eventType);
+  const content = eventTexts(card.eventType, services.gachaMachine);
   return (
     <UnlockSectionBackground loggedSections={props.loggedSections} isAllCollected={allCollected}>
       <div

@@ -1,5 +1,5 @@
 import { hostPermissions, hostSystemInfo, PermissionStatus, type Permissions } from "@platform/host";
-import { locator } from "@platform/locator";
+import type { Locator } from "@platform/locator";
 import { sportsApp } from "morv_app_features";
 import { NotificationSubscriptionType } from "morv_app_features/sports_odds";
 import { CacheService, NotificationBloc, NotificationUpdatedEvent } from "morv_app_features/sports_services";
@@ -63,12 +63,13 @@ export interface LandingNotificationDialogDeps {
   readonly afterFrame: (task: () => void) => void;
 }
 
-const appDeps = (): LandingNotificationDialogDeps => ({
+/** The running app's: the host's permissions and the services of `container`, found when used. */
+export const appNotificationDialogDeps = (container: Locator): LandingNotificationDialogDeps => ({
   permissions: hostPermissions,
-  store: () => locator.find(CacheService),
+  store: () => container.find(CacheService),
   now: () => new Date(),
   apiLevel: () => hostSystemInfo.apiLevel,
-  subscribe: (type, isOn) => locator.find(NotificationBloc).add(new NotificationUpdatedEvent(type, isOn)),
+  subscribe: (type, isOn) => container.find(NotificationBloc).add(new NotificationUpdatedEvent(type, isOn)),
   confirm: (key, onConfirm, options) => sportsApp.DialogHelper.showConfirmMessage(key, onConfirm, options),
   afterFrame: (task) =>
     typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => task()) : setTimeout(task, 0),
@@ -83,22 +84,24 @@ const watchdog = () => MorvWatchdog.create("LandingNotificationDialog");
 export class LandingNotificationDialog {
   static #instance: LandingNotificationDialog | undefined;
 
-  /** The one prompt of the process. */
-  static get instance(): LandingNotificationDialog {
-    LandingNotificationDialog.#instance ??= new LandingNotificationDialog();
+  /** The one prompt of the process, over the app's container that the landing's page hands in. */
+  static over(container: Locator): LandingNotificationDialog {
+    LandingNotificationDialog.#instance ??= new LandingNotificationDialog(
+      appNotificationDialogDeps(container),
+    );
     return LandingNotificationDialog.#instance;
   }
 
-  readonly #deps: () => LandingNotificationDialogDeps;
+  readonly #deps: LandingNotificationDialogDeps;
 
-  constructor(deps?: Partial<LandingNotificationDialogDeps>) {
-    this.#deps = () => ({ ...appDeps(), ...deps });
+  constructor(deps: LandingNotificationDialogDeps) {
+    this.#deps = deps;
   }
 
   /** After the next frame, shows the prompt when it is due; returns at once. */
   requestNotificationPermission(): Promise<void> {
     return new Promise<void>((resolve) => {
-      this.#deps().afterFrame(() => {
+      this.#deps.afterFrame(() => {
         void this._shouldShowNotificationDialog()
           .then((show) => (show ? this._notificationDialog() : undefined))
           .catch((error: unknown) => void watchdog().warning("notification prompt failed", error))
@@ -110,7 +113,7 @@ export class LandingNotificationDialog {
   /** Whether to prompt: not while notifications are allowed; then when no date is kept or it has passed. */
   async _shouldShowNotificationDialog(): Promise<boolean> {
     try {
-      const deps = this.#deps();
+      const deps = this.#deps;
       const status = await deps.permissions.status("notification");
       if (status === PermissionStatus.granted) return false;
       const next = deps.store().notificationPermissionCheckingDate;
@@ -122,7 +125,7 @@ export class LandingNotificationDialog {
   }
 
   async _notificationDialog(): Promise<void> {
-    const deps = this.#deps();
+    const deps = this.#deps;
     const status = await deps.permissions.status("notification");
     const goToSetting =
       status === PermissionStatus.permanentlyDenied || deps.apiLevel() <= lastLevelWithoutRequest;
@@ -162,7 +165,7 @@ export class LandingNotificationDialog {
 
   /** Opens the app's settings page, or asks the system while it still may be asked. */
   async _requestSystemNotification(goToSetting: boolean): Promise<void> {
-    const { permissions } = this.#deps();
+    const { permissions } = this.#deps;
     try {
       if (goToSetting) {
         await permissions.openAppSettings();
@@ -177,7 +180,7 @@ export class LandingNotificationDialog {
 
   /** Favourite, kick-off and live-score notifications on, in that order. */
   _subscribeFavoriteNotification(): void {
-    const { subscribe } = this.#deps();
+    const { subscribe } = this.#deps;
     subscribe(NotificationSubscriptionType.favorite, true);
     subscribe(NotificationSubscriptionType.kickoff, true);
     subscribe(NotificationSubscriptionType.livescore, true);

@@ -1,4 +1,4 @@
-import { LocatorToken, locator } from "@platform/locator";
+import { type Locator, LocatorToken } from "@platform/locator";
 import { featureToggle } from "morv_app_features";
 import { currentLandingLanguage } from "morv_app_features/app_settings";
 import { ResponseExtension } from "morv_app_features/sports_odds";
@@ -42,10 +42,7 @@ export const PopularGamesServiceToken = new LocatorToken<PopularGamesService>("P
  * Puts the service into the container on first use, with a client of the "app" gateway for the current user,
  * the landing's language and the switches of the moment.
  */
-export function popularGamesService(
-  toggles: () => LandingToggles,
-  container: typeof locator = locator,
-): PopularGamesService {
+export function popularGamesService(toggles: () => LandingToggles, container: Locator): PopularGamesService {
   if (!container.isRegistered(PopularGamesServiceToken))
     container.lazyPut(
       PopularGamesServiceToken,

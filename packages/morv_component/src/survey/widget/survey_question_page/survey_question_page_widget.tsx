@@ -20,8 +20,9 @@ import {
 } from "morv_pure_component";
 import { hideKeyboard } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
-import { MorvUxAnalytics, survey } from "morv_ux_helper";
+import { survey } from "morv_ux_helper";
 import { type ReactNode, useRef, useState } from "react";
+import { type KitScreenAnalytics, useKitScreenAnalytics } from "../../../rules/kit_view_services";
 import { MorvCheckBox } from "../../../widgets/morv_ui_widget/morv_check_box";
 import { SurveyFormMixin } from "../survey_form_mixin";
 import { SurveyQuestionWidget } from "../survey_question_widget";
@@ -56,7 +57,11 @@ interface ModeProps {
   readonly uploadDebugFile: ValueNotifier<boolean>;
 }
 
-function buildPageTitle(cubit: survey.SurveyFormCubit, navigator: NavigatorState): ReactNode {
+function buildPageTitle(
+  cubit: survey.SurveyFormCubit,
+  navigator: NavigatorState,
+  analytics: () => KitScreenAnalytics,
+): ReactNode {
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", paddingBottom: w(12) }}>
       <InkContainer
@@ -67,10 +72,10 @@ function buildPageTitle(cubit: survey.SurveyFormCubit, navigator: NavigatorState
         padding={w(4)}
         style={{ boxSizing: "border-box" }}
         onTap={() => {
-          void MorvUxAnalytics.instance.logEvent("Survey_skip_cross", {
+          void analytics().logEvent("Survey_skip_cross", {
             parameters: { option: cubit.gaOption },
           });
-          SurveyFormMixin._leave(cubit, navigator);
+          SurveyFormMixin._leave(cubit, analytics, navigator);
         }}
       >
         {AppResourceIconsExt.icon(AppResourceIcons.close_bold, {
@@ -156,6 +161,7 @@ function NextButton(props: ModeProps & { cubit: survey.SurveyFormCubit }) {
 function QuestionPageLayout(props: ModeProps & { list: ReactNode; fixedHeight?: number; mode: string }) {
   const cubit = useBloc(survey.SurveyFormCubit);
   const navigator = useNavigator();
+  const analytics = useKitScreenAnalytics();
   const close = () => cubit.closeSheet();
   return (
     <div
@@ -172,7 +178,7 @@ function QuestionPageLayout(props: ModeProps & { list: ReactNode; fixedHeight?: 
       }}
     >
       <WidgetHeightCalculator notifier={props.page.pageTitleHeightNotifier} onError={close}>
-        {buildPageTitle(cubit, navigator)}
+        {buildPageTitle(cubit, navigator, analytics)}
       </WidgetHeightCalculator>
       {props.list}
       {buildUploadDbgFileToSentryCheckBox(cubit, props.uploadDebugFile)}

@@ -8,6 +8,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { ErrorCard } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -54,11 +55,7 @@ function CasinoTab(props: {
   const open = useValueListenable(lobby.isPromotionDropdownOpen);
   const [, setRevision] = useState(0);
   const cubit = props.cubit;
-  useEffect(() => {
-    if (!cubit) return;
-    const subscription = cubit.stream.subscribe(() => setRevision((value) => value + 1));
-    return () => subscription.unsubscribe();
-  }, [cubit]);
+  useStream(cubit?.stream, () => setRevision((value) => value + 1));
   const selected = selectedPage === page;
   const hasArrow = page === CasinoLobbyPage.Promotion && lobby.showsDropdownArrow;
   const arrowColor = open || selected ? CasinoLobbyColors.white : CasinoLobbyColors.tabArrowIdle;

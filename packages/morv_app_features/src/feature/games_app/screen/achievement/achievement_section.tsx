@@ -9,6 +9,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
@@ -50,13 +51,9 @@ export function GameAchievementBlocProvider(props: {
   const { bloc } = props;
   const services = GamesScreenServices.useServices();
   const openGame = props.openGameBloc;
-  useEffect(() => {
-    if (!openGame) return;
-    const subscription = openGame.stream.subscribe((state) => {
-      if (state instanceof OpenGameCloseSuccess) bloc.add(new GameAchievementLoaded());
-    });
-    return () => subscription.unsubscribe();
-  }, [openGame, bloc]);
+  useStream(openGame?.stream, (state) => {
+    if (state instanceof OpenGameCloseSuccess) bloc.add(new GameAchievementLoaded());
+  });
   useEffect(() => {
     let previous = services.language();
     const subscription = services.settingsUpdates.subscribe((language) => {

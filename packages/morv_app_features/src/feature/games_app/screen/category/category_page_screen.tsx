@@ -6,6 +6,7 @@ import {
   TextStyleExtension,
   TextTemplate,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { ProductType } from "../../../../shared/product_type";
@@ -111,13 +112,9 @@ function CategoryPage(props: CategoryPageLayout) {
     return () => cancelAnimationFrame(frame);
   }, [missing, services]);
 
-  useEffect(() => {
-    if (argument.category !== recentPlayedCategory) return;
-    const subscription = services.authStates.subscribe((auth) => {
-      if (auth.stateName === "UserDeauthorizeSuccess") services.popUntilFirst();
-    });
-    return () => subscription.unsubscribe();
-  }, [argument.category, services]);
+  useStream(argument.category === recentPlayedCategory ? services.authStates : undefined, (auth) => {
+    if (auth.stateName === "UserDeauthorizeSuccess") services.popUntilFirst();
+  });
 
   const onBack = () => {
     services.logEvent("categorypage_backkey");

@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { type AppResourceImage, AssetBundle, Colors } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import type { LanguageType } from "morv_l10n";
 import {
   DisableBackRule,
@@ -28,10 +29,7 @@ const { w } = MorvSizeExtension;
 export function useLobbyLanguage(): LanguageType {
   const services = GamesScreenServices.useServices();
   const [language, setLanguage] = useState(() => services.language());
-  useEffect(() => {
-    const subscription = services.settingsUpdates.subscribe(setLanguage);
-    return () => subscription.unsubscribe();
-  }, [services]);
+  useStream(services.settingsUpdates, setLanguage);
   return language;
 }
 
@@ -123,12 +121,9 @@ function LobbyErrorPage(props: { readonly screenName: string }) {
 function useFrameState(): GameListState {
   const bloc = useBloc(GameListBloc);
   const [state, setState] = useState(() => bloc.state);
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
-      if (lobbyFrameRebuilds(next)) setState(next);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useStream(bloc.stream, (next) => {
+    if (lobbyFrameRebuilds(next)) setState(next);
+  });
   return state;
 }
 
@@ -148,12 +143,7 @@ export function ProductLobbyFrame(props: {
   const services = GamesScreenServices.useServices();
   const bloc = useBloc(GameListBloc);
   const { identity } = props;
-  useEffect(() => {
-    const subscription = services.settingsUpdates.subscribe((language) =>
-      bloc.add(new GameListLoaded(services.user(), language)),
-    );
-    return () => subscription.unsubscribe();
-  }, [services, bloc]);
+  useStream(services.settingsUpdates, (language) => bloc.add(new GameListLoaded(services.user(), language)));
   const { ref } = useInView({
     threshold: [0, 0.25, 0.5, 0.75, 1],
     onChange: (_inView, entry) => {

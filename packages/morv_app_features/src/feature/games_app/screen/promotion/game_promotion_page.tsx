@@ -1,7 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
 import { BackButtonType, PrimaryLayout } from "morv_component";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { useStream } from "morv_component/stream";
+import { type ReactNode, useMemo } from "react";
 import { GamesPromotionServices } from "./games_promotion_services";
 import { PromotionWidget } from "./promotion_widget";
 
@@ -15,14 +16,11 @@ export function GamePromotionPage(props: { readonly title: string; readonly cont
   const route = useMaybeRoute();
   const backKeyNotifier = useMemo(() => new ValueNotifier<(() => void) | null>(null), []);
   const canGoBackNotifier = useMemo(() => new ValueNotifier(true), []);
-  useEffect(() => {
-    const subscription = services.authStates.subscribe((stateName) => {
-      if (stateName !== "UserDeauthorizeSuccess" || !navigator) return;
-      // The log-out may come from a screen over this one (the menu): this page leaves wherever it is.
-      if (route?.isActive) navigator.removeRoute(route);
-    });
-    return () => subscription.unsubscribe();
-  }, [services, navigator, route]);
+  useStream(services.authStates, (stateName) => {
+    if (stateName !== "UserDeauthorizeSuccess" || !navigator) return;
+    // The log-out may come from a screen over this one (the menu): this page leaves wherever it is.
+    if (route?.isActive) navigator.removeRoute(route);
+  });
   return (
     <PrimaryLayout
       title={props.title}

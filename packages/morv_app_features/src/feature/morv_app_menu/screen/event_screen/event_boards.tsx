@@ -59,7 +59,7 @@ export function EventDateTimeBoard(props: {
   readonly analytics: EventAnalytics;
 }) {
   const [iconFailed, setIconFailed] = useState(false);
-  const { referralInfo } = useEventScreenServices();
+  const { referralInfo, gachaMachine } = useEventScreenServices();
   const openRules = () => {
     props.analytics.logEvent("info_open", { category: "specialava" });
     void showEventTutorial({
@@ -68,6 +68,7 @@ export function EventDateTimeBoard(props: {
       content: props.content,
       bloc: props.bloc,
       listDot: props.image.listDot,
+      bottomImage: gachaMachine.image().bottomImage,
       referralInfo,
     });
   };
@@ -324,6 +325,7 @@ function WheelDateBoard(props: BoardProps) {
 /** The twin's share-to-invite button with its own sets. */
 function TwinInviteButton(props: BoardProps & { readonly hasSpinNow: boolean }) {
   const { twin } = props;
+  const { sharingPlatform } = useEventScreenServices();
   return (
     <EventShareToInviteButton
       hasSpin={props.hasSpinNow}
@@ -334,6 +336,7 @@ function TwinInviteButton(props: BoardProps & { readonly hasSpinNow: boolean }) 
       showOffBuilder={twin.showOffBuilder}
       bloc={props.bloc}
       analytics={props.analytics}
+      platform={sharingPlatform}
     />
   );
 }

@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StackTrace } from "exception_carrier";
 import { gateOff, gateOn, type SentEvent, setUpKitServices, useToggles } from "morv_component/testing";
-import type { LoggedRecord } from "morv_utils";
+import { type LoggedRecord, MorvUserAuthBloc } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import type { ReactNode } from "react";
@@ -29,6 +29,7 @@ import {
   GachaMachineMainColor,
   GachaMachineTutorialColor,
   gachaMachineContent,
+  registerBrandOf,
 } from "../../model/gacha_machine_integration";
 import { LuckyDrawContent, LuckyDrawImage, LuckyDrawMainColor } from "../../model/lucky_draw_integration";
 
@@ -60,6 +61,9 @@ function blocOf(state: unknown) {
   const bloc = { state, add: (event: unknown) => sent.push(event) } as unknown as LuckyDrawBloc;
   return { bloc, sent };
 }
+
+/** The gacha machine's texts, naming the brand of the session the test registers. */
+const gachaTexts = () => gachaMachineContent(registerBrandOf(() => locator.maybeFind(MorvUserAuthBloc)));
 
 let events: SentEvent[];
 let logs: LoggedRecord[];
@@ -121,11 +125,14 @@ describe("the tutorial", () => {
   const open = async () => {
     const { bloc, sent } = blocOf(dataState([avatar(30)]));
     await page(() => (
-      <EventTutorialLayout tutorialColor={GachaMachineTutorialColor.instance}>
+      <EventTutorialLayout
+        tutorialColor={GachaMachineTutorialColor.instance}
+        bottomImage={GachaMachineImage.instance.bottomImage}
+      >
         <EventTutorial
           analytics={appEventAnalytics}
           tutorialColor={GachaMachineTutorialColor.instance}
-          content={gachaMachineContent()}
+          content={gachaTexts()}
           bloc={bloc}
           listDot=""
           referralInfo={() => undefined}
@@ -198,7 +205,7 @@ const inviteButton = (state: unknown, type: EventType, hasSpin: boolean, platfor
       mainColor={wheel ? new LuckyDrawMainColor() : GachaMachineMainColor.instance}
       eventType={type}
       image={wheel ? new LuckyDrawImage() : GachaMachineImage.instance}
-      content={wheel ? new LuckyDrawContent() : gachaMachineContent()}
+      content={wheel ? new LuckyDrawContent() : gachaTexts()}
       showOffBuilder={wheel ? EventShowoffContent.luckyDraw : EventShowoffContent.gachaMachine}
       bloc={bloc}
       analytics={appEventAnalytics}
@@ -317,7 +324,7 @@ describe("the sharing frame", () => {
     ["missing", [], "bottom"],
   ] as const)("with the switch %s the banner sits at the %s", (_, toggles, where) => {
     useToggles(toggles as never);
-    frame(gachaMachineContent());
+    frame(gachaTexts());
     expect(screen.getByTestId("event_sharing_layout_column").dataset.banner).toBe(where);
     const column = screen.getByTestId("event_sharing_layout_column");
     const banner = screen.getByTestId("event_sharing_banner_pending");
@@ -327,7 +334,7 @@ describe("the sharing frame", () => {
 
   it("the app-exclusive card always has the banner on top", () => {
     useToggles([]);
-    frame(new AppExclusiveEventContent(gachaMachineContent() as never));
+    frame(new AppExclusiveEventContent(gachaTexts() as never));
     expect(screen.getByTestId("event_sharing_layout_column").dataset.banner).toBe("top");
   });
 });
@@ -342,6 +349,8 @@ describe("the show-off pictures", () => {
         userAvatars: [avatar(20)],
         showOffContent: ShowOffContent.general,
         eventImage: new LuckyDrawImage(),
+        eventMainColor: new LuckyDrawMainColor(),
+        eventContent: new LuckyDrawContent(),
       }),
       { wrapper: PlainShareServices },
     );
@@ -358,6 +367,8 @@ describe("the show-off pictures", () => {
         userAvatars: [avatar(30), avatar(34), avatar(31)],
         showOffContent: ShowOffContent.general,
         eventImage: GachaMachineImage.instance,
+        eventMainColor: GachaMachineMainColor.instance,
+        eventContent: gachaTexts(),
       }),
       { wrapper: PlainShareServices },
     );

@@ -1,7 +1,7 @@
-import { locator } from "@platform/locator";
+import type { Locator } from "@platform/locator";
 import { DialogWithCloseGA } from "morv_component";
 import { ReferAFriendCubit } from "morv_utils";
-import { MorvSharingUtils } from "morv_ux_helper";
+import { MorvSharingUtils, MorvUxAnalyticsToken } from "morv_ux_helper";
 import { createElement, type ReactNode } from "react";
 import { ReferralSharingMixin } from "../../../../shared/referral_sharing/referral_sharing_mixin";
 import type { ShareLinkResult } from "../../../../shared/show_off/model/share_link_result";
@@ -32,36 +32,40 @@ export interface EventResultPlatform extends EventSharingPlatform {
   referAFriendLink(medium: UtmMedium): Promise<ShareLinkResult>;
 }
 
-const shareLinks = () => {
-  const source = locator.maybeFind(ShareContentLinkToken);
-  if (!source) throw new Error("no share-link service");
-  return source.get();
-};
+/** Sharing through the link services of `container` and the device's share sheet. */
+export function appEventSharingPlatformOf(container: Locator): EventSharingPlatform {
+  const shareLinks = () => {
+    const source = container.maybeFind(ShareContentLinkToken);
+    if (!source) throw new Error("no share-link service");
+    return source.get();
+  };
+  return {
+    // The picture is drawn outside the app's tree: it carries the share views' services itself.
+    capture: (view, width, height) =>
+      captureOffScreen({
+        view: createElement(ShareViewServices.Provider, { services: shareViewServicesOf(container) }, view),
+        width,
+        height,
+        delayMs: 500,
+      }),
+    sharing: () => new MorvSharingUtils(),
+    referralLink: (medium) => new ReferralSharingMixin().getReferralLink(medium),
+    shareContentLink: async (medium) => (await shareLinks()).getShareContentLink(medium),
+    bTagForSharing: async () => (await shareLinks()).getBTagForSharing(),
+    showPreview: (builder, option, screenName) =>
+      DialogWithCloseGA.show(builder, { mounted: true }, option, screenName, () =>
+        container.find(MorvUxAnalyticsToken),
+      ),
+    pageWidth: () => Math.round(globalThis.innerWidth || 360),
+  };
+}
 
-/** Sharing through the app's own link services and the device's share sheet. */
-export const appEventSharingPlatform: EventSharingPlatform = {
-  // The picture is drawn outside the app's tree: it carries the share views' services itself.
-  capture: (view, width, height) =>
-    captureOffScreen({
-      view: createElement(ShareViewServices.Provider, { services: shareViewServicesOf(locator) }, view),
-      width,
-      height,
-      delayMs: 500,
-    }),
-  sharing: () => new MorvSharingUtils(),
-  referralLink: (medium) => new ReferralSharingMixin().getReferralLink(medium),
-  shareContentLink: async (medium) => (await shareLinks()).getShareContentLink(medium),
-  bTagForSharing: async () => (await shareLinks()).getBTagForSharing(),
-  showPreview: (builder, option, screenName) =>
-    DialogWithCloseGA.show(builder, { mounted: true }, option, screenName),
-  pageWidth: () => Math.round(globalThis.innerWidth || 360),
-};
-
-export const appEventResultPlatform: EventResultPlatform = {
-  ...appEventSharingPlatform,
+/** The result's sharing over `container`, with the refer-a-friend holder's link. */
+export const appEventResultPlatformOf = (container: Locator): EventResultPlatform => ({
+  ...appEventSharingPlatformOf(container),
   referAFriendLink: async (medium) => {
-    const cubit = locator.maybeFind(ReferAFriendCubit);
+    const cubit = container.maybeFind(ReferAFriendCubit);
     if (!cubit || cubit.state.items.length === 0) throw new Error("ReferAFriendCubit state is empty");
     return new ReferralSharingMixin().getReferralLink(medium);
   },
-};
+});

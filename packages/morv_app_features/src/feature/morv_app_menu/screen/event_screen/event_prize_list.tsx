@@ -10,7 +10,6 @@ import type {
   EventTutorialColor,
 } from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import { TutorialClosed } from "../../bloc/lucky_draw/lucky_draw_closing";
-import { gachaMachineContent } from "../../model/gacha_machine_integration";
 import { EventLottieController } from "./event_lottie";
 import type { EventRoulette } from "./event_roulette";
 import {
@@ -87,7 +86,7 @@ export function EventPrizeListContent(props: {
         ))}
       </div>
       <EventGotItButton
-        label={gachaMachineContent().letsGo}
+        label={Morvl10nS.current.t_gacha_machine_lets_go}
         tutorialColor={tutorialColor}
         identifier="btn_event_prize_list_got_it"
         onPressed={() => {
@@ -120,7 +119,7 @@ export function EventAnimationLayout(props: {
       barrierColor: eventDialogBarrier,
       settings: { name: "event_prize_list" },
       builder: () => (
-        <EventTutorialLayout tutorialColor={props.tutorialColor}>
+        <EventTutorialLayout tutorialColor={props.tutorialColor} bottomImage={props.image.bottomImage}>
           <EventPrizeListContent
             analytics={props.analytics}
             tutorialColor={props.tutorialColor}

@@ -25,7 +25,7 @@ import {
 import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
 import { LuckyDrawResultClosed } from "../../bloc/lucky_draw/lucky_draw_closing";
 import { EventLottie, EventLottieController } from "./event_lottie";
-import { appEventResultPlatform, type EventResultPlatform } from "./event_platform";
+import type { EventResultPlatform } from "./event_platform";
 import type { EventRoulette } from "./event_roulette";
 import { EventShareButton } from "./event_share_buttons";
 import type { EventTwin } from "./event_twins";
@@ -85,17 +85,16 @@ export function OutlinedGradientText(props: {
   );
 }
 
-export { appEventResultPlatform, type EventResultPlatform };
+export type { EventResultPlatform };
 
 /** Opens the show-off preview of the result shown: the referral link, or the share-content link without one. */
 export async function showPreviewPageDialog(args: {
   readonly twin: EventTwin;
   readonly bloc: LuckyDrawBloc;
   readonly analytics: EventAnalytics;
-  readonly platform?: EventResultPlatform;
+  readonly platform: EventResultPlatform;
 }): Promise<void> {
-  const { twin, bloc, analytics } = args;
-  const platform = args.platform ?? appEventResultPlatform;
+  const { twin, bloc, analytics, platform } = args;
   try {
     const state = bloc.state;
     if (!(state instanceof LuckyDrawSpinSuccess)) throw new Error("the result is no longer shown");
@@ -134,6 +133,8 @@ export async function showPreviewPageDialog(args: {
             userAvatars: state.avatars,
             showOffContent: isGetAll ? ShowOffContent.getAll : ShowOffContent.general,
             eventImage: twin.image(),
+            eventMainColor: twin.mainColor(),
+            eventContent: twin.content(),
           }),
         }),
       twin.result.previewOption(),
@@ -151,7 +152,7 @@ export function EventResult(props: {
   readonly state: LuckyDrawState;
   readonly bloc: LuckyDrawBloc;
   readonly analytics: EventAnalytics;
-  readonly platform?: EventResultPlatform;
+  readonly platform: EventResultPlatform;
 }) {
   const { twin, state, bloc, analytics } = props;
   const shown =

@@ -40,7 +40,7 @@ import {
 import { EventCompleteAnimationLayout, EventResult, type EventResultPlatform } from "./event_result";
 import { useEventScreenServices } from "./event_services";
 import { showEventTutorial } from "./event_tutorial";
-import { type EventTwin, gachaMachineTwin, luckyDrawTwin } from "./event_twins";
+import { type EventTwin, gachaMachineTwinOf, luckyDrawTwin } from "./event_twins";
 import { type EventAnalytics, EventPicture, eventImageUrl } from "./event_view_services";
 
 const css = toCssColor;
@@ -251,6 +251,7 @@ export function EventScreenFrame(props: {
       content: twin.content(),
       bloc,
       listDot: twin.image().listDot,
+      bottomImage: services.gachaMachine.image().bottomImage,
       referralInfo,
     }).finally(() => {
       tutorialOpen.current = false;
@@ -413,7 +414,7 @@ export function EventScreenFrame(props: {
             state={current}
             bloc={bloc}
             analytics={analytics}
-            platform={props.resultPlatform}
+            platform={props.resultPlatform ?? services.resultPlatform}
           />
         </div>
       </SwipeBackGestureWrapper>
@@ -426,7 +427,10 @@ export function GachaMachineScreen(props: {
   readonly analytics?: EventAnalytics;
   readonly resultPlatform?: EventResultPlatform;
 }) {
-  return <EventScreenFrame twin={gachaMachineTwin} {...props} />;
+  const { gachaMachine } = useEventScreenServices();
+  // One twin for the screen's life: its look reads the current event's sets whenever it draws.
+  const [twin] = useState(() => gachaMachineTwinOf(gachaMachine));
+  return <EventScreenFrame twin={twin} {...props} />;
 }
 
 /** "/lucky-wheel-songkran". */

@@ -8,7 +8,7 @@ import {
   useToggles,
 } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { settingsBlocKey } from "morv_utils";
+import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
@@ -22,7 +22,9 @@ import {
 } from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { MorvLuckyDrawBloc } from "../../bloc/lucky_draw/morv_lucky_draw_bloc";
+import { gachaMachineLookOf, registerBrandOf } from "../../model/gacha_machine_integration";
 import { appMenuAnalytics } from "../menu_analytics_composition";
+import { appEventResultPlatformOf, appEventSharingPlatformOf } from "./event_platform";
 import { GachaMachineScreen, LuckyDrawScreen } from "./event_screen_frame";
 import { type EventScreenServices, EventScreenServicesProvider } from "./event_services";
 
@@ -101,6 +103,9 @@ async function open(bloc: MorvLuckyDrawBloc, screenOf: () => ReactNode = () => <
     referralFriends: () => undefined,
     referralInfo: () => undefined,
     analytics: appMenuAnalytics,
+    gachaMachine: gachaMachineLookOf(registerBrandOf(() => locator.maybeFind(MorvUserAuthBloc))),
+    sharingPlatform: appEventSharingPlatformOf(locator),
+    resultPlatform: appEventResultPlatformOf(locator),
   };
   const { navigator } = renderNavigator({
     "/": () => (

@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { requiredServicesContext } from "morv_pure_component";
 import {
+  MorvUserAuthBloc,
   ReferAFriendCubit,
   ReferralFriendsListCubit,
   type ReferralFriendsListLike,
@@ -8,7 +9,18 @@ import {
 } from "morv_utils";
 import { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
+import {
+  type GachaMachineLook,
+  gachaMachineLookOf,
+  registerBrandOf,
+} from "../../model/gacha_machine_integration";
 import { appMenuAnalytics } from "../menu_analytics_composition";
+import {
+  appEventResultPlatformOf,
+  appEventSharingPlatformOf,
+  type EventResultPlatform,
+  type EventSharingPlatform,
+} from "./event_platform";
 import type { EventAnalytics } from "./event_view_services";
 
 /** What the avatar-event screens read of the app; their page makes it, a test hands in plain objects. */
@@ -21,6 +33,11 @@ export interface EventScreenServices {
   referralInfo(): ReferralInfo | undefined;
   /** Where the event views report what the player does, unless a host gives its own. */
   readonly analytics: EventAnalytics;
+  /** The gacha machine's pictures, colours and texts of the current event. */
+  readonly gachaMachine: GachaMachineLook;
+  /** How the event views share: the link services and the device's share sheet. */
+  readonly sharingPlatform: EventSharingPlatform;
+  readonly resultPlatform: EventResultPlatform;
 }
 
 const EventScreenServicesContext = requiredServicesContext<EventScreenServices>("EventScreenServices");
@@ -41,5 +58,8 @@ export function eventScreenServicesOf(container: typeof locator = locator): Even
       return first instanceof ReferralInfo ? first : undefined;
     },
     analytics: appMenuAnalytics,
+    gachaMachine: gachaMachineLookOf(registerBrandOf(() => container.maybeFind(MorvUserAuthBloc))),
+    sharingPlatform: appEventSharingPlatformOf(container),
+    resultPlatform: appEventResultPlatformOf(container),
   };
 }

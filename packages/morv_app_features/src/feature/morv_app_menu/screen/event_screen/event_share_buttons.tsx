@@ -25,7 +25,7 @@ import {
   ShowOffContent,
 } from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
-import { appEventSharingPlatform, type EventSharingPlatform } from "./event_platform";
+import type { EventSharingPlatform } from "./event_platform";
 import {
   type EventAnalytics,
   firstOf,
@@ -41,6 +41,9 @@ export type EventShowOffBuilder = (args: {
   readonly userAvatars: readonly Avatar[];
   readonly showOffContent: ShowOffContent;
   readonly eventImage: EventImage;
+  /** The event's colours and texts, as the screen that shares draws them. */
+  readonly eventMainColor: EventMainColor;
+  readonly eventContent: EventContent;
 }) => ReactNode;
 
 export type { EventSharingPlatform };
@@ -105,10 +108,9 @@ export function EventShareToInviteButton(props: {
   readonly showOffBuilder: EventShowOffBuilder;
   readonly bloc: LuckyDrawBloc;
   readonly analytics: EventAnalytics;
-  readonly platform?: EventSharingPlatform;
+  readonly platform: EventSharingPlatform;
 }) {
-  const { bloc, mainColor, content, hasSpin, analytics } = props;
-  const platform = props.platform ?? appEventSharingPlatform;
+  const { bloc, mainColor, content, hasSpin, analytics, platform } = props;
   const picture = useRef<Uint8Array | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
@@ -163,6 +165,8 @@ export function EventShareToInviteButton(props: {
             userAvatars: current.avatars,
             showOffContent: ShowOffContent.getAll,
             eventImage: props.image,
+            eventMainColor: mainColor,
+            eventContent: content,
           }),
         }),
       appAvatarEventName(AppAvatarEventGA.previewOption),

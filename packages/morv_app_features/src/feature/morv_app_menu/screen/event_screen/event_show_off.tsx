@@ -8,7 +8,6 @@ import {
   type EventMainColor,
   ShowOffContent,
 } from "../../../morv_app_framework_abstract/model/event_theme_sets";
-import { GachaMachineMainColor, gachaMachineContent } from "../../model/gacha_machine_integration";
 import { LuckyDrawContent, LuckyDrawMainColor } from "../../model/lucky_draw_integration";
 import type { EventShowOffBuilder } from "./event_share_buttons";
 import { EventPicture, eventImageUrl, firstOf } from "./event_view_services";
@@ -221,6 +220,8 @@ export function GachaMachineAvatar(props: { readonly imageUri: string; readonly 
 export function ShowOffGachaMachineAvatar(props: {
   readonly userAvatars: readonly Avatar[];
   readonly image: EventImage;
+  readonly mainColor: EventMainColor;
+  readonly content: EventContent;
   readonly showOffContent: ShowOffContent;
 }) {
   const last = props.userAvatars[props.userAvatars.length - 1];
@@ -229,8 +230,8 @@ export function ShowOffGachaMachineAvatar(props: {
       <EventShowOffContentBackground isFullSet={false} image={props.image} />
       <EventShowOffContentWording
         showOffContent={props.showOffContent}
-        mainColor={GachaMachineMainColor.instance}
-        content={gachaMachineContent()}
+        mainColor={props.mainColor}
+        content={props.content}
       />
       {last ? (
         <div style={{ position: "absolute", top: 6, left: "50%", transform: "translateX(-50%)" }}>
@@ -261,19 +262,17 @@ export const EventShowoffContent = {
     );
   }) satisfies EventShowOffBuilder,
   gachaMachine: ((args) => {
-    const content = gachaMachineContent();
+    const content = args.eventContent;
     return (
       <EventSharingLayout shareLink={args.shareLink} content={content}>
         {args.showOffContent === ShowOffContent.getAll ? (
-          <GetAllEventAvatar
-            image={args.eventImage}
-            mainColor={GachaMachineMainColor.instance}
-            content={content}
-          />
+          <GetAllEventAvatar image={args.eventImage} mainColor={args.eventMainColor} content={content} />
         ) : (
           <ShowOffGachaMachineAvatar
             userAvatars={args.userAvatars}
             image={args.eventImage}
+            mainColor={args.eventMainColor}
+            content={content}
             showOffContent={args.showOffContent}
           />
         )}

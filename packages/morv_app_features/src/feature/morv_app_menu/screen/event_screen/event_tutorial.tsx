@@ -19,7 +19,6 @@ import {
 import type { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
 import { referralTermsRoute } from "../../../morv_app_framework_abstract/widget/referral/referral_terms_page";
 import { TutorialClosed } from "../../bloc/lucky_draw/lucky_draw_closing";
-import { GachaMachineImage } from "../../model/gacha_machine_integration";
 import { GradientElevatedButton } from "../../model/lucky_draw_integration";
 import {
   type EventAnalytics,
@@ -46,9 +45,11 @@ export function useOncePerOpening(send: () => void): void {
 /** The dialog frame of the tutorial and the prize list: a 272-wide glowing card over the event's gradient. */
 export function EventTutorialLayout(props: {
   readonly tutorialColor: EventTutorialColor;
+  /** The picture under the card: the gacha machine's, from the current event's pack. */
+  readonly bottomImage: string;
   readonly children: ReactNode;
 }) {
-  const bottomImage = GachaMachineImage.instance.bottomImage;
+  const { bottomImage } = props;
   return (
     <div
       data-testid="view_event_tutorial_card"
@@ -227,13 +228,14 @@ export function showEventTutorial(args: {
   readonly content: EventContent;
   readonly bloc: LuckyDrawBloc;
   readonly listDot: string;
+  readonly bottomImage: string;
   readonly referralInfo: () => ReferralInfo | undefined;
 }): Promise<unknown> {
   return showDialog(MorvNavigation.navigator, {
     barrierColor: eventDialogBarrier,
     settings: { name: "event_tutorial" },
     builder: () => (
-      <EventTutorialLayout tutorialColor={args.tutorialColor}>
+      <EventTutorialLayout tutorialColor={args.tutorialColor} bottomImage={args.bottomImage}>
         <EventTutorial {...args} />
       </EventTutorialLayout>
     ),

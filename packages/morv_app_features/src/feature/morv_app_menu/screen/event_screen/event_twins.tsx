@@ -10,12 +10,7 @@ import {
   EventType,
 } from "../../../morv_app_framework_abstract/model/event_theme_sets";
 import type { AvatarEventInfo } from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
-import {
-  GachaMachineImage,
-  GachaMachineMainColor,
-  GachaMachineTutorialColor,
-  gachaMachineContent,
-} from "../../model/gacha_machine_integration";
+import type { GachaMachineLook } from "../../model/gacha_machine_integration";
 import {
   LuckyDrawContent,
   LuckyDrawImage,
@@ -75,44 +70,47 @@ export interface EventTwin {
 const asset = (name: keyof typeof AppResourceImages) => AppResourceImages[name].fileWholePath;
 const wheelPicture = (name: string) => `luckydraw/${name}?v=songkran_2024`;
 
-export const gachaMachineTwin: EventTwin = {
-  type: EventType.gachaMachine,
-  route: "/gacha-machine-screen",
-  eventName: "",
-  pageBackground: EventThemeColors.gachaPage,
-  title: (content) => content.unlockMissionSectionName,
-  preloads: (info) => {
-    const share = info?.materialPack.shareImage;
-    return [share?.fullShowOff ?? "", share?.singleShowOff ?? "", share?.inviteImage ?? ""];
-  },
-  image: () => GachaMachineImage.instance,
-  mainColor: () => GachaMachineMainColor.instance,
-  tutorialColor: () => GachaMachineTutorialColor.instance,
-  content: () => gachaMachineContent(),
-  extraHeight: 30,
-  ownsWholeSet: (state) => state.isGetAllGachaEventAvatar,
-  hasFriendsButton: true,
-  hasPrizeList: true,
-  pageViewCategory: () => appAvatarEventName(AppAvatarEventGA.inGamePageViewCategory),
-  roulette: () => new GachaMachineRoulette(),
-  showOffBuilder: EventShowoffContent.gachaMachine,
-  result: {
-    titleBanner: asset("prize_ribbon"),
-    titleBannerHeight: 89,
-    headline: () => Morvl10nS.current.gache_machine_t_spooktacular,
-    avatarFrame: asset("prize_avatar_border"),
-    avatarFrameHeight: 120,
-    resultText: () => Morvl10nS.current.gache_machine_t_lucky_draw_result_content,
-    resultTextColor: (colors) => colors.eventContentColor[0] ?? EventThemeColors.white,
-    logsShareClick: false,
-    previewOption: () => appAvatarEventName(AppAvatarEventGA.previewOption),
-    previewFailureLog: "Gacha Machine result Preview Dialog got fail",
-    outlineStroke: EventThemeColors.white,
-    outlineShadow: "0 1px 2px",
-  },
-  bannerSize: 222,
-  bannerShade: 222,
-};
+/** The gacha machine's twin, drawn with the look its page hands down. */
+export function gachaMachineTwinOf(look: GachaMachineLook): EventTwin {
+  return {
+    type: EventType.gachaMachine,
+    route: "/gacha-machine-screen",
+    eventName: "",
+    pageBackground: EventThemeColors.gachaPage,
+    title: (content) => content.unlockMissionSectionName,
+    preloads: (info) => {
+      const share = info?.materialPack.shareImage;
+      return [share?.fullShowOff ?? "", share?.singleShowOff ?? "", share?.inviteImage ?? ""];
+    },
+    image: look.image,
+    mainColor: look.mainColor,
+    tutorialColor: look.tutorialColor,
+    content: look.content,
+    extraHeight: 30,
+    ownsWholeSet: (state) => state.isGetAllGachaEventAvatar,
+    hasFriendsButton: true,
+    hasPrizeList: true,
+    pageViewCategory: () => appAvatarEventName(AppAvatarEventGA.inGamePageViewCategory),
+    roulette: () => new GachaMachineRoulette(),
+    showOffBuilder: EventShowoffContent.gachaMachine,
+    result: {
+      titleBanner: asset("prize_ribbon"),
+      titleBannerHeight: 89,
+      headline: () => Morvl10nS.current.gache_machine_t_spooktacular,
+      avatarFrame: asset("prize_avatar_border"),
+      avatarFrameHeight: 120,
+      resultText: () => Morvl10nS.current.gache_machine_t_lucky_draw_result_content,
+      resultTextColor: (colors) => colors.eventContentColor[0] ?? EventThemeColors.white,
+      logsShareClick: false,
+      previewOption: () => appAvatarEventName(AppAvatarEventGA.previewOption),
+      previewFailureLog: "Gacha Machine result Preview Dialog got fail",
+      outlineStroke: EventThemeColors.white,
+      outlineShadow: "0 1px 2px",
+    },
+    bannerSize: 222,
+    bannerShade: 222,
+  };
+}
 
 export const luckyDrawTwin: EventTwin = {
   type: EventType.luckyDraw,

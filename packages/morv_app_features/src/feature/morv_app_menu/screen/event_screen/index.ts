@@ -2,7 +2,7 @@
 
 export { EventSharingScreen } from "../../../morv_app_framework";
 export { EventLottie, EventLottieController, type EventLottieStatus } from "./event_lottie";
-export { appEventSharingPlatform } from "./event_platform";
+export { appEventSharingPlatformOf } from "./event_platform";
 export { EventAnimationLayout, EventPrizeListContent } from "./event_prize_list";
 export {
   type EventRoulette,

@@ -8,7 +8,14 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { DialogWithCloseGA, MorvImage, ReloadButtonField, Toast } from "morv_component";
+import {
+  DialogWithCloseGA,
+  type KitScreenAnalytics,
+  MorvImage,
+  ReloadButtonField,
+  Toast,
+  useKitScreenAnalytics,
+} from "morv_component";
 import { MorvMoney, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";
@@ -138,6 +145,7 @@ async function statementShareLink(
 async function showPreviewPageDialog(
   summary: EventWinningSummary,
   services: MenuScreenServices,
+  analytics: () => KitScreenAnalytics,
 ): Promise<void> {
   try {
     const link = await statementShareLink(services);
@@ -160,6 +168,7 @@ async function showPreviewPageDialog(
       { mounted: true },
       "event",
       "statementpage",
+      analytics,
     );
   } catch (error) {
     Toast.error(translate("m_error_general_error_later_desc"), "m_error_general_error_later_desc");
@@ -175,6 +184,7 @@ async function showPreviewPageDialog(
 export function EventWinningInfoCard(props: { winningSummary: EventWinningSummary }) {
   const { isoCurrency } = useStatementPage();
   const services = useMenuScreenServices();
+  const analytics = useKitScreenAnalytics();
   const summary = props.winningSummary;
   const currency = isoCurrency === "" ? "EUR" : isoCurrency;
   return (
@@ -217,7 +227,7 @@ export function EventWinningInfoCard(props: { winningSummary: EventWinningSummar
         <ShowOffSection
           gaParameters={gaParameters}
           showOffWord={translate("statement_event_winning_show_off_word")}
-          onPressed={() => void showPreviewPageDialog(summary, services)}
+          onPressed={() => void showPreviewPageDialog(summary, services, analytics)}
         />
       )}
     </div>
