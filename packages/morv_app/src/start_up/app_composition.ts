@@ -3,10 +3,9 @@ import { rootNavigatorKey } from "@platform/navigation";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { DefaultProductCubitToken } from "morv_app_framework";
 import { UserAuthBloc } from "morv_auth_widget";
-import { AppNavigator, ProductIntentToken } from "morv_utils";
+import { AppNavigator } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import type { AppServices } from "../app_services";
-import { appProductIntent } from "./product_intent";
 
 /** Opens a route as the only one of the app's navigator; before the navigator exists, the address only. */
 export function replaceAllRoutes(routeName: string, args?: unknown): void {
@@ -33,10 +32,6 @@ export function composeAppServices(): AppServices {
   // accounts feature, so e-sports, which asks for a log-in first, stays where it is.
   if (!locator.isRegistered(AppNavigator)) {
     locator.put(AppNavigator, { replaceAll: replaceAllRoutes }, { permanent: true });
-  }
-  // A press on a product's button starts its lobby's code and first requests.
-  if (!locator.isRegistered(ProductIntentToken)) {
-    locator.put(ProductIntentToken, appProductIntent, { permanent: true });
   }
   return {
     featureToggles: locator.find(featureToggle.FeatureToggleCubitAbstract),

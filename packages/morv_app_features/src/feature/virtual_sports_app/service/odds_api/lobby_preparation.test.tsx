@@ -80,6 +80,32 @@ describe("the lobby's first requests sent on the press of the product's button",
     expect(sent(made)).toEqual([alone[0], ...alone]);
   });
 
+  it("a failure that arrived before the lobby asked is not handed out: the lobby's own request fills it", async () => {
+    const alone = await lobbyAlone(0);
+    const made = world(0);
+    made.api.answer("SportTypeInfos", "error");
+    prepareLobbyCalendar(made.loader, made.context);
+    await settle();
+    made.api.answer("SportTypeInfos", { sportTypeInfos: league() });
+    render(made.view());
+    await settle();
+    await settle();
+    expect(sent(made)).toEqual([alone[0], ...alone]);
+    expect(made.services.lobbyBloc.state.constructor.name).toBe("LobbyLoadSuccessState");
+  });
+
+  it("a failure still on its way when the lobby asks is the lobby's own: it shows the reload view", async () => {
+    const alone = await lobbyAlone(100);
+    const made = world(100);
+    made.api.answer("SportTypeInfos", "error", 100);
+    prepareLobbyCalendar(made.loader, made.context);
+    await settle(20);
+    render(made.view());
+    await settle(100);
+    expect(sent(made).filter((query) => query.startsWith("SportTypeInfos"))).toEqual([alone[0]]);
+    expect(made.services.lobbyBloc.state.constructor.name).toBe("LobbyLoadFailureState");
+  });
+
   it("a sport type already shown has its match days sent with the sport types, once", async () => {
     const alone = await lobbyAlone(200, VirtualSportType.EuroCup);
     const made = world(200);

@@ -37,6 +37,8 @@ interface PreparedAnswer {
   readonly answer: Promise<VsAnswer>;
   /** When the answer arrived; absent while it is on its way. */
   settledAt?: number;
+  /** The answer that arrived was a failure. */
+  failed?: boolean;
 }
 
 const preparedKey = (name: VsOperationName, variables: VsVariables) => `${name} ${JSON.stringify(variables)}`;
@@ -122,29 +124,30 @@ export class VsCalendarLoader {
   /**
    * One answer of the query form, on the client current when it starts. An answer prepared for the same
    * operation and variables (still on its way, or arrived within the last 10 s) is taken instead of a new
-   * request, once.
+   * request, once; a failure that has already arrived is not: the caller's own request tries again.
    */
   query(name: VsOperationName, variables: VsVariables): Promise<VsAnswer> {
     const key = preparedKey(name, variables);
     const prepared = this.prepared.get(key);
     if (prepared) {
       this.prepared.delete(key);
-      if (this.isFresh(prepared)) return prepared.answer;
+      if (this.isFresh(prepared) && prepared.failed !== true) return prepared.answer;
     }
     return this.send(name, variables);
   }
 
   /**
    * Sends a query the lobby is about to make, so that its `query` finds the answer on its way. Nothing is
-   * sent while an answer for the same operation and variables is still waiting to be taken.
+   * sent while an answer for the same operation and variables (other than a failure) waits to be taken.
    */
   prepare(name: VsOperationName, variables: VsVariables): void {
     const key = preparedKey(name, variables);
     const waiting = this.prepared.get(key);
-    if (waiting && this.isFresh(waiting)) return;
+    if (waiting && this.isFresh(waiting) && waiting.failed !== true) return;
     const entry: PreparedAnswer = {
       answer: this.send(name, variables).then((answer) => {
         entry.settledAt = this.now();
+        entry.failed = answer.failed;
         return answer;
       }),
     };
