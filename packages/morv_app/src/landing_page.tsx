@@ -266,6 +266,20 @@ function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstra
       ),
     [services, cubit],
   );
+  // The landing is drawn again when the offered chips change, not when only the shown product does: a chip's
+  // tap makes its product the shown one just before the landing leaves the screen, and drawing the whole
+  // landing again then would only delay the product's lobby.
+  const chips = state.chips.join(",");
+  const hostedSports = state.hostedSports;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the chips and the sports kind redraw the landing
+  const body = useMemo(
+    () => (
+      <landing.LandingSectionServicesProvider services={sectionServices}>
+        {landing.LandingScreen.create(props.products, env, landingSlots, () => refreshLanding(services.auth))}
+      </landing.LandingSectionServicesProvider>
+    ),
+    [sectionServices, props.products, env, services.auth, chips, hostedSports],
+  );
   return (
     <div
       data-testid="product_switch_section"
@@ -273,9 +287,7 @@ function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstra
       data-sports={state.hostedSports ? "hosted" : "native"}
       style={{ height: "100%" }}
     >
-      <landing.LandingSectionServicesProvider services={sectionServices}>
-        {landing.LandingScreen.create(props.products, env, landingSlots, () => refreshLanding(services.auth))}
-      </landing.LandingSectionServicesProvider>
+      {body}
     </div>
   );
 }

@@ -1,10 +1,12 @@
+import { locator } from "@platform/locator";
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
-import { onDemandModule } from "morv_utils";
+import { onDemandModule, ProductIntentToken } from "morv_utils";
 import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
+import { appProductIntent } from "./start_up/product_intent";
 
 /**
  * The feature registers, in the order the start-up runs them. Features that are not built yet are
@@ -27,6 +29,10 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
       for (const product of [casino, games, virtualSports, eSports]) product.start();
     })
     .catch(() => undefined);
+  // From now on a press on a product's button starts its lobby's code and first requests.
+  if (!locator.isRegistered(ProductIntentToken)) {
+    locator.put(ProductIntentToken, appProductIntent, { permanent: true });
+  }
   return [
     new MorvAuthWidgetRegister(),
     new morvAppMenu.MorvAppMenuRegister({

@@ -6,6 +6,9 @@ import { featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_f
 import {
   CategoryScreenArgument,
   Game,
+  GameListBloc,
+  GameListInitial,
+  GameListLoaded,
   isEnableProviderCategoryInfo,
   OpenGameLoaded,
   TopProviderName,
@@ -373,6 +376,18 @@ class AppGamesRegister extends MorvGamesAppRegister {
       appWrapper,
     );
   }
+}
+
+/**
+ * The player is about to open the games product: the catalogue the lobby asks for on its first showing is
+ * asked for now, as the lobby would (once, in the settings' language); a catalogue already asked for is
+ * left as it is.
+ */
+export function prepareGames(): void {
+  const catalogue = locator.maybeFind(GameListBloc);
+  const settings = locator.maybeFind(SettingsBloc);
+  if (!(catalogue?.state instanceof GameListInitial) || !settings) return;
+  catalogue.add(new GameListLoaded(gamesSessionOfAccounts().user(), settings.state.language));
 }
 
 /** The games product's register; the lobby view goes through the given wrapper. */

@@ -2,6 +2,7 @@ import { locator } from "@platform/locator";
 import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
+  prepareVirtualSportsLobby,
 } from "morv_app_features/virtual_sports_register";
 import { virtualSportsSettingsRows } from "morv_app_features/virtual_sports_settings_rows";
 import { SettingsBloc } from "morv_app_framework";
@@ -18,13 +19,20 @@ import {
 } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
-import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc } from "morv_utils";
+import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc, onDemandModule } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 
-/** The product's page, fetched when the product is first opened. */
+/** The product's page, fetched when the product is first opened or the player presses its button. */
+const virtualSportsPage = onDemandModule(() => import("morv_app_features/virtual_sports_page"));
 const LazyVirtualSportAppPage = lazy(() =>
-  import("morv_app_features/virtual_sports_page").then((module) => ({ default: module.VirtualSportAppPage })),
+  virtualSportsPage.load().then((module) => ({ default: module.VirtualSportAppPage })),
 );
+
+/** The player is about to open the product: its page's code and the lobby's first requests start. */
+export function prepareVirtualSports(): void {
+  virtualSportsPage.start();
+  prepareVirtualSportsLobby();
+}
 
 /** The virtual-sports register over the services the waiting registers put into the container. */
 export function createVirtualSportsRegister(): MorvVirtualSportsAppRegister {

@@ -221,6 +221,25 @@ const skeletonOptions: Record<string, Intl.DateTimeFormatOptions> = {
   Hms: { hour: "2-digit", minute: "2-digit", second: "2-digit", hourCycle: "h23" },
 };
 
+/**
+ * The runtime's formatters by skeleton and locale: making one costs far more than formatting with it, and
+ * a list that draws a time on every row would otherwise make one per row and per render.
+ */
+const skeletonFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function skeletonFormatter(skeleton: string, localeName: string): Intl.DateTimeFormat {
+  const key = `${skeleton} ${localeName}`;
+  let formatter = skeletonFormatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(intlTag(localeName), {
+      ...skeletonOptions[skeleton],
+      timeZone: "UTC",
+    });
+    skeletonFormatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** A skeleton format: the locale's CLDR pattern for the fields, from the runtime's `Intl`. */
 export class SkeletonFormat {
   private readonly formatter: Intl.DateTimeFormat;
@@ -229,10 +248,7 @@ export class SkeletonFormat {
     readonly skeleton: string,
     readonly localeName: string,
   ) {
-    this.formatter = new Intl.DateTimeFormat(intlTag(localeName), {
-      ...skeletonOptions[skeleton],
-      timeZone: "UTC",
-    });
+    this.formatter = skeletonFormatter(skeleton, localeName);
   }
 
   format(date: Date): string {

@@ -9,4 +9,5 @@ export {
   MorvVirtualSportsAppRegisterArguments,
   type VirtualSportsRegisterViews,
 } from "./morv_virtual_sports_app_register";
+export { prepareVirtualSportsLobby } from "./service/odds_api/lobby_preparation";
 export { oddsStyleAnalytics, VirtualSportsSettingsEntry } from "./virtual_sports_settings_entry";

@@ -20,7 +20,7 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
-import { MorvWatchdog } from "morv_utils";
+import { announceProductIntent, MorvWatchdog } from "morv_utils";
 import { useState } from "react";
 import { hamburgerMenuRouteName } from "../route_names";
 import { AuthenticatedBuilder } from "./authenticated_builder";
@@ -302,6 +302,10 @@ function ProductSwitchPanel(props: {
             type="button"
             key={product}
             data-testid={`product_switch_button_${morvAppFrameworkAbstract.ProductExtension.memberName(product)}`}
+            // The press lets the app prepare the product's lobby before the click switches to it.
+            onPointerDown={() =>
+              announceProductIntent(morvAppFrameworkAbstract.ProductExtension.memberName(product))
+            }
             onClick={async () => {
               logUxEvent("header_productswitch_product", {
                 content: morvAppFrameworkAbstract.ProductExtension.lowerCaseName(product),

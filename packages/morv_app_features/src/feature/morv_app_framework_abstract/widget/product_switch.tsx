@@ -12,6 +12,7 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
+import { announceProductIntent } from "morv_utils";
 import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 import { useRef } from "react";
 import { ProductIcon } from "../extension/product_icon";
@@ -21,7 +22,8 @@ const inkDelayMs = 100;
 
 /**
  * The chip of the landing screen's product switch that takes the player to the product's lobby: the tap
- * reaches `onTap` after the ripple was seen, once per ripple.
+ * reaches `onTap` after the ripple was seen, once per ripple. The press itself lets the app prepare the
+ * product, so that its lobby's code and first data are on their way while the ripple shows.
  */
 export function ProductSwitch(props: {
   readonly product: Product;
@@ -54,7 +56,10 @@ export function ProductSwitch(props: {
       <Pressable
         identifier={ProductExtension.semanticsIdentifier(product)}
         label={ProductIcon.translate(product, l10n)}
-        onPointerDown={ripple.onPointerDown}
+        onPointerDown={(event) => {
+          ripple.onPointerDown(event);
+          announceProductIntent(ProductExtension.memberName(product));
+        }}
         onPress={onPress}
         style={{
           ...inkHostStyle,

@@ -10,7 +10,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { InkContainer, Loading, w } from "morv_pure_component";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 
 const minWidth = 34;
 
@@ -31,11 +31,11 @@ export function MorvAppExclusiveButton(props: {
   const busy = useValueListenable(loading);
   const row = useRef<HTMLDivElement>(null);
   const rowWidth = useRef(0);
-  useLayoutEffect(() => {
-    if (!busy && row.current) rowWidth.current = row.current.getBoundingClientRect().width;
-  });
   const tap = async () => {
     if (loading.value) return;
+    // The loading look keeps the label's width: measured as the tap lands, while the label still shows,
+    // rather than after every render, which would make each render of the page wait for a layout.
+    if (row.current) rowWidth.current = row.current.getBoundingClientRect().width;
     loading.value = true;
     try {
       await props.onTap();

@@ -30,6 +30,19 @@ export function parseApiVersion(text: string): number | undefined {
   return Number.parseInt(trimmed, 10);
 }
 
+/** How long a prepared answer that nobody asked for yet is still handed out as the lobby's own. */
+export const preparedAnswerLifetimeMs = 10_000;
+
+interface PreparedAnswer {
+  readonly answer: Promise<VsAnswer>;
+  /** When the answer arrived; absent while it is on its way. */
+  settledAt?: number;
+  /** The answer that arrived was a failure. */
+  failed?: boolean;
+}
+
+const preparedKey = (name: VsOperationName, variables: VsVariables) => `${name} ${JSON.stringify(variables)}`;
+
 const answerOf = (name: VsOperationName, data: unknown): VsAnswer => {
   const list = (data as Record<string, unknown> | null | undefined)?.[rootFieldOf(name)];
   return Array.isArray(list) ? { failed: false, list: list as JsonObject[] } : { failed: false };
@@ -45,7 +58,11 @@ export class VsCalendarLoader {
     private readonly tokens: OddsApiState,
     /** The remote switch "virtual_sport_api_version" of the sports product, given its default. */
     private readonly apiVersion: (fallback: string) => string,
+    private readonly now: () => number = Date.now,
   ) {}
+
+  /** Answers sent ahead of the lobby (`prepare`), by operation and variables, until the lobby takes them. */
+  private readonly prepared = new Map<string, PreparedAnswer>();
 
   get token(): string {
     return this.tokens.oddsApiAuth.token;
@@ -104,8 +121,44 @@ export class VsCalendarLoader {
     };
   }
 
-  /** One answer of the query form, on the client current when it starts. */
-  async query(name: VsOperationName, variables: VsVariables): Promise<VsAnswer> {
+  /**
+   * One answer of the query form, on the client current when it starts. An answer prepared for the same
+   * operation and variables (still on its way, or arrived within the last 10 s) is taken instead of a new
+   * request, once; a failure that has already arrived is not: the caller's own request tries again.
+   */
+  query(name: VsOperationName, variables: VsVariables): Promise<VsAnswer> {
+    const key = preparedKey(name, variables);
+    const prepared = this.prepared.get(key);
+    if (prepared) {
+      this.prepared.delete(key);
+      if (this.isFresh(prepared) && prepared.failed !== true) return prepared.answer;
+    }
+    return this.send(name, variables);
+  }
+
+  /**
+   * Sends a query the lobby is about to make, so that its `query` finds the answer on its way. Nothing is
+   * sent while an answer for the same operation and variables (other than a failure) waits to be taken.
+   */
+  prepare(name: VsOperationName, variables: VsVariables): void {
+    const key = preparedKey(name, variables);
+    const waiting = this.prepared.get(key);
+    if (waiting && this.isFresh(waiting) && waiting.failed !== true) return;
+    const entry: PreparedAnswer = {
+      answer: this.send(name, variables).then((answer) => {
+        entry.settledAt = this.now();
+        entry.failed = answer.failed;
+        return answer;
+      }),
+    };
+    this.prepared.set(key, entry);
+  }
+
+  private isFresh(prepared: PreparedAnswer): boolean {
+    return prepared.settledAt === undefined || this.now() - prepared.settledAt <= preparedAnswerLifetimeMs;
+  }
+
+  private async send(name: VsOperationName, variables: VsVariables): Promise<VsAnswer> {
     const client = this.graphql.valueNotifierClient.value;
     try {
       const result = await client.query({ query: VsQueries[name], variables, fetchPolicy: "no-cache" });

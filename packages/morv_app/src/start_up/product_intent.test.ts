@@ -1,0 +1,101 @@
+import { locator } from "@platform/locator";
+import {
+  GameListBloc,
+  GameListInitial,
+  GameListLoaded,
+  GameListLoading,
+} from "morv_app_features/games_abstract";
+import { SettingsBloc } from "morv_app_framework";
+import { LanguageType } from "morv_l10n";
+import { announceProductIntent, MorvUserAuthBloc, ProductIntentToken } from "morv_utils";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+const prepared = vi.hoisted(() => ({ games: 0, virtualSports: 0, loads: [] as string[] }));
+vi.mock("../app_products", () => ({
+  loadGamesComposition: async () => {
+    prepared.loads.push("games");
+    const real = await vi.importActual<typeof import("./games_composition")>("./games_composition");
+    return {
+      prepareGames: () => {
+        prepared.games += 1;
+        real.prepareGames();
+      },
+    };
+  },
+  loadVirtualSportsComposition: async () => {
+    prepared.loads.push("virtualSports");
+    return { prepareVirtualSports: () => (prepared.virtualSports += 1) };
+  },
+}));
+
+const { appProductIntent } = await import("./product_intent");
+// The games wiring is fetched once here, so that a press finds it as the app does after its start.
+await vi.importActual("./games_composition");
+
+/** The catalogue as the lobby sees it: each load asked for is counted, and shows as loading. */
+class CountingCatalogue extends GameListBloc {
+  readonly asked: GameListLoaded[] = [];
+  constructor() {
+    super(new GameListInitial());
+    this.on(GameListLoaded, (event, emit) => {
+      this.asked.push(event);
+      emit(new GameListLoading(this.state.categories, this.state.providers));
+    });
+  }
+}
+
+const guest = { openIdUserIsGuest: true, isESportsSupported: false, userInfo: null };
+
+function app() {
+  locator.put(ProductIntentToken, appProductIntent);
+  locator.put(MorvUserAuthBloc, { user: guest, loginStatus: 1 } as never);
+  locator.put(SettingsBloc, { state: { language: LanguageType.EN } } as never);
+  const catalogue = new CountingCatalogue();
+  locator.put(GameListBloc, catalogue);
+  return catalogue;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  locator.reset();
+  prepared.games = 0;
+  prepared.virtualSports = 0;
+  prepared.loads = [];
+});
+
+describe("the press on a product's button", () => {
+  it("asks a guest's games catalogue once, as the lobby's first showing would, and no more after", async () => {
+    const catalogue = app();
+    announceProductIntent("games");
+    await vi.waitFor(() => expect(catalogue.asked).toHaveLength(1));
+    announceProductIntent("games");
+    await vi.waitFor(() => expect(prepared.games).toBe(2));
+    await settle();
+    expect(catalogue.asked).toHaveLength(1);
+    expect(catalogue.asked[0]!.user).toBe(guest);
+    expect(catalogue.asked[0]!.language).toBe(LanguageType.EN);
+    // The lobby asks only while the catalogue is in its first state.
+    expect(catalogue.state).not.toBeInstanceOf(GameListInitial);
+  });
+
+  it("prepares the virtual-sports lobby and the games, and nothing for a product that asks for a log-in first or has no preparation", async () => {
+    const catalogue = app();
+    for (const product of ["eSports", "casino", "sports", "landing", "lottery", "unknown"])
+      announceProductIntent(product);
+    await settle();
+    expect(prepared.loads).toEqual([]);
+    expect(catalogue.asked).toEqual([]);
+    announceProductIntent("virtualSports");
+    await settle();
+    expect(prepared).toMatchObject({ virtualSports: 1, games: 0, loads: ["virtualSports"] });
+  });
+
+  it("before the games register has run, or without the app's intent, nothing is asked and nothing fails", async () => {
+    locator.put(ProductIntentToken, appProductIntent);
+    announceProductIntent("games");
+    await vi.waitFor(() => expect(prepared.games).toBe(1));
+    locator.reset();
+    expect(() => announceProductIntent("games")).not.toThrow();
+  });
+});

@@ -1,0 +1,146 @@
+import { render } from "@testing-library/react";
+import { Locale, Morvl10nS } from "morv_l10n";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { VirtualSportType } from "../../model/virtual_sport_type";
+import { days, league, lobbyWorld, matchJson, settle } from "../../testing/vs_lobby_world";
+import { prepareLobbyCalendar } from "./lobby_preparation";
+import type { OddsApiState } from "./odds_api_state";
+import { preparedAnswerLifetimeMs, VsCalendarLoader } from "./vs_calendar_loader";
+
+beforeAll(async () => {
+  await Morvl10nS.load(new Locale("en"));
+});
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(Date.UTC(2026, 0, 10, 12, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+/** The lobby's world with the odds API answering its calendar after `delayMs`. */
+function world(delayMs: number) {
+  const made = lobbyWorld();
+  made.api.answer("SportTypeInfos", { sportTypeInfos: league() }, delayMs);
+  made.api.answer("MatchDayInfos", { matchDayInfos: days() }, delayMs);
+  made.api.answer("MatchInfos", (variables) => ({
+    matchInfos: [matchJson(`urn-${(variables.query as { id: string }).id}`, 70_000)],
+  }));
+  return { ...made, context: made.services.vsUserContextCubit };
+}
+
+const sent = (made: ReturnType<typeof world>) =>
+  made.api.queries.map((query) => `${query.name} ${JSON.stringify(query.variables)}`);
+
+/** The requests of the lobby opened with nothing prepared, answered after `delayMs`. */
+async function lobbyAlone(delayMs: number, selected?: VirtualSportType): Promise<string[]> {
+  const made = world(delayMs);
+  if (selected !== undefined) made.context.setSelectedSportType(selected);
+  render(made.view());
+  await settle(delayMs);
+  await settle(delayMs);
+  return sent(made);
+}
+
+describe("the lobby's first requests sent on the press of the product's button", () => {
+  it.each([
+    ["still on its way when the lobby asks", 400, 100],
+    ["already arrived when the lobby asks", 50, 300],
+  ])(
+    "the sport-type list %s is sent once: the lobby makes the requests it makes alone",
+    async (_, delayMs, openAfterMs) => {
+      const alone = await lobbyAlone(delayMs);
+      const made = world(delayMs);
+      prepareLobbyCalendar(made.loader, made.context);
+      // A second press while the first answer waits sends nothing more.
+      prepareLobbyCalendar(made.loader, made.context);
+      await settle(openAfterMs);
+      expect(sent(made)).toEqual([alone[0]]);
+      render(made.view());
+      await settle(delayMs);
+      await settle(delayMs);
+      expect(sent(made)).toEqual(alone);
+      expect(made.services.sportsTypeCubit.state.sportTypeInfos.map((info) => info.sportType)).toEqual([
+        VirtualSportType.Football,
+        VirtualSportType.Basketball,
+        VirtualSportType.EuroCup,
+        VirtualSportType.Bundesliga,
+      ]);
+      expect(made.services.lobbyBloc.state.constructor.name).toBe("LobbyLoadSuccessState");
+      expect(made.services.matchDayCubit.state.matchDayInfos).toHaveLength(3);
+    },
+  );
+
+  it("an answer nobody took within its lifetime is not handed out: the lobby asks again", async () => {
+    const alone = await lobbyAlone(0);
+    const made = world(0);
+    prepareLobbyCalendar(made.loader, made.context);
+    await settle(preparedAnswerLifetimeMs + 1_000);
+    render(made.view());
+    await settle();
+    await settle();
+    expect(sent(made)).toEqual([alone[0], ...alone]);
+  });
+
+  it("a failure that arrived before the lobby asked is not handed out: the lobby's own request fills it", async () => {
+    const alone = await lobbyAlone(0);
+    const made = world(0);
+    made.api.answer("SportTypeInfos", "error");
+    prepareLobbyCalendar(made.loader, made.context);
+    await settle();
+    made.api.answer("SportTypeInfos", { sportTypeInfos: league() });
+    render(made.view());
+    await settle();
+    await settle();
+    expect(sent(made)).toEqual([alone[0], ...alone]);
+    expect(made.services.lobbyBloc.state.constructor.name).toBe("LobbyLoadSuccessState");
+  });
+
+  it("a failure still on its way when the lobby asks is the lobby's own: it shows the reload view", async () => {
+    const alone = await lobbyAlone(100);
+    const made = world(100);
+    made.api.answer("SportTypeInfos", "error", 100);
+    prepareLobbyCalendar(made.loader, made.context);
+    await settle(20);
+    render(made.view());
+    await settle(100);
+    expect(sent(made).filter((query) => query.startsWith("SportTypeInfos"))).toEqual([alone[0]]);
+    expect(made.services.lobbyBloc.state.constructor.name).toBe("LobbyLoadFailureState");
+  });
+
+  it("a sport type already shown has its match days sent with the sport types, once", async () => {
+    const alone = await lobbyAlone(200, VirtualSportType.EuroCup);
+    const made = world(200);
+    made.context.setSelectedSportType(VirtualSportType.EuroCup);
+    prepareLobbyCalendar(made.loader, made.context);
+    await settle();
+    expect(made.api.queries.map((query) => query.name)).toEqual(["SportTypeInfos", "MatchDayInfos"]);
+    render(made.view());
+    await settle(200);
+    await settle(200);
+    expect(sent(made)).toEqual(alone);
+    expect(made.services.matchDayCubit.state.matchDayInfos).toHaveLength(3);
+  });
+
+  it("the token comes first; without one nothing is sent", async () => {
+    const made = world(0);
+    const order: string[] = [];
+    const tokens = {
+      oddsApiAuth: { token: "" },
+      reloadOddsAPIToken: () => {
+        order.push("token");
+        return Promise.resolve(false);
+      },
+    } as unknown as OddsApiState;
+    const loader = new VsCalendarLoader(made.services.graphql, tokens, (fallback) => fallback);
+    prepareLobbyCalendar(loader, made.context);
+    await settle();
+    expect(order).toEqual(["token"]);
+    expect(made.api.queries).toEqual([]);
+    const failing = {
+      oddsApiAuth: { token: "" },
+      reloadOddsAPIToken: () => Promise.reject(new Error("offline")),
+    } as unknown as OddsApiState;
+    prepareLobbyCalendar(new VsCalendarLoader(made.services.graphql, failing, (f) => f), made.context);
+    await settle();
+    expect(made.api.queries).toEqual([]);
+  });
+});
