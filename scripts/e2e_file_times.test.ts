@@ -74,11 +74,13 @@ describe("the file-times reporter", () => {
     else process.env.E2E_FILE_TIMES = kept;
   });
 
-  it("writes each file's whole time, its set-up and import included", () => {
+  it("writes each file's whole time, its set-up and import included, the tests that needed a second try and the failed ones", () => {
     const output = join(mkdtempSync(join(tmpdir(), "e2e-times-")), "nested", "times.json");
     process.env.E2E_FILE_TIMES = output;
-    const module = (file: string, ms: number[]) => ({
+    const module = (file: string, ms: number[], state = "passed", errors: { message: string }[] = []) => ({
       relativeModuleId: file,
+      state: () => state,
+      errors: () => errors,
       diagnostic: () => ({
         environmentSetupDuration: ms[0],
         prepareDuration: ms[1],
@@ -87,13 +89,15 @@ describe("the file-times reporter", () => {
         duration: ms[4],
       }),
     });
-    const withTests = (file: string, ms: number[], tests: [string, boolean | undefined][]) => ({
-      ...module(file, ms),
+    type Case = [name: string, flaky: boolean | undefined, state: string, error?: string];
+    const withTests = (file: string, ms: number[], tests: Case[]) => ({
+      ...module(file, ms, tests.some(([, , state]) => state === "failed") ? "failed" : "passed"),
       children: {
         allTests: () =>
-          tests.map(([fullName, flaky]) => ({
+          tests.map(([fullName, flaky, state, error]) => ({
             fullName,
             diagnostic: () => (flaky === undefined ? undefined : { flaky }),
+            result: () => ({ state, errors: error ? [{ message: error }] : [] }),
           })),
       },
     });
@@ -102,19 +106,27 @@ describe("the file-times reporter", () => {
         "tests/a.e2e.ts",
         [10, 20, 300, 1_200, 30_000],
         [
-          ["the lobby > opens", false],
-          ["the lobby > bets", true],
-          ["the lobby > skipped", undefined],
+          ["the lobby > opens", false, "passed"],
+          ["the lobby > bets", true, "passed"],
+          ["the lobby > skipped", undefined, "skipped"],
+          ["the lobby > pays", false, "failed", "expected 1 to be 2\n  at the lobby"],
         ],
       ),
       module("tests/b.e2e.ts", [0, 0, 0, 0, 449]),
+      module("tests/c.e2e.ts", [0, 0, 0, 0, 100], "failed", [{ message: "Cannot find module x" }]),
     ]);
     expect(JSON.parse(readFileSync(output, "utf8"))).toEqual({
       files: [
         { file: "tests/a.e2e.ts", seconds: 31.5 },
         { file: "tests/b.e2e.ts", seconds: 0.4 },
+        { file: "tests/c.e2e.ts", seconds: 0.1 },
       ],
       retried: [{ file: "tests/a.e2e.ts", test: "the lobby > bets" }],
+      // A failed test with the first line of its error; a file that failed before its tests, by itself.
+      failed: [
+        { file: "tests/a.e2e.ts", test: "the lobby > pays", error: "expected 1 to be 2" },
+        { file: "tests/c.e2e.ts", test: "(the file)", error: "Cannot find module x" },
+      ],
     });
   });
 });
