@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "../support/browser";
+import { saveScreenshot, timeMoments, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { animationsEnded, motionEnded, painted, storesSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
@@ -274,13 +274,19 @@ describe("the account menu", () => {
     await page.getByTestId("password_current").fill("Secret123");
     await page.getByTestId("password_new").fill("Fresh2024");
     await page.getByTestId("password_confirm").fill("Fresh2024");
+    // When the settings page comes back and when the toast shows, on the page's own clock.
+    const moments = await timeMoments(page, {
+      settingsShown: { selector: "[data-testid=view_app_settings]", count: 2 },
+      toastShown: { selector: "[data-testid=toast_success]" },
+    });
     await page.getByTestId("update_password").click();
     // The password page gives its place to a fresh settings page over the one it was opened from.
     await expect.poll(() => page.getByTestId("view_app_settings").count(), { timeout: 20_000 }).toBe(2);
-    const settingsShown = Date.now();
     const toast = page.getByTestId("toast_success");
     await toast.waitFor({ timeout: 10_000 });
-    expect(Date.now() - settingsShown).toBeGreaterThanOrEqual(700);
+    const { settingsShown, toastShown } = await moments();
+    expect(settingsShown).toBeTypeOf("number");
+    expect((toastShown ?? 0) - (settingsShown ?? Number.POSITIVE_INFINITY)).toBeGreaterThanOrEqual(700);
     // The English catalogue's text of "m_password_updated".
     expect(await toast.textContent()).toContain("Your password has been updated.");
     // Both settings pages are in place and every page transition is over: a second toast would be up too.

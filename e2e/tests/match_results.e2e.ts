@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser, viewport } from "../support/browser";
+import { saveScreenshot, timeMoments, useBrowser, viewport } from "../support/browser";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -32,8 +32,10 @@ describe("match results page", () => {
     await control.post("sports/latency", { path: "/app/match/resultsv2", ms: 0 });
   });
 
-  const serverDay = (daysBack: number) => {
-    const at = new Date(Date.now() - 4 * 3_600_000 - daysBack * 86_400_000);
+  /** The back end's day `daysBack` days before today, on the page's clock, as the date filter writes it. */
+  const serverDay = async (daysBack: number) => {
+    const now = await page.evaluate(() => Date.now());
+    const at = new Date(now - 4 * 3_600_000 - daysBack * 86_400_000);
     const two = (n: number) => String(n).padStart(2, "0");
     return `${two(at.getUTCMonth() + 1)}/${two(at.getUTCDate())}/${at.getUTCFullYear()}`;
   };
@@ -67,7 +69,7 @@ describe("match results page", () => {
     expect(await page.getByTestId("match_results_screen").getByText("Sports match results").count()).toBe(1);
     expect(await page.getByTestId("tab_match_results").innerText()).toContain("Match results");
     expect(await page.getByTestId("tab_outright_results").innerText()).toContain("Outright results");
-    expect(await text("filter_date")).toBe(serverDay(0));
+    expect(await text("filter_date")).toBe(await serverDay(0));
     // The date stops before its arrow: what the chip cannot fit is cut, never drawn under the arrow.
     const labelEnd = await page
       .getByTestId("filter_date")
@@ -122,11 +124,11 @@ describe("match results page", () => {
     await openResults();
     await league("Continental Cup").waitFor({ timeout: 20_000 });
     await control.post("sports/latency", { path: "/app/match/resultsv2", ms: 1_500 });
-    await choose("filter_date", serverDay(1));
+    await choose("filter_date", await serverDay(1));
     await page.getByTestId("match_results_loading").waitFor({ timeout: 5_000 });
     await league("Premier Division").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("match_results_loading").count()).toBe(0);
-    expect(await text("filter_date")).toBe(serverDay(1));
+    expect(await text("filter_date")).toBe(await serverDay(1));
     expect(await leagueNames()).toContain("CONTINENTAL CUP");
     await control.post("sports/latency", { path: "/app/match/resultsv2", ms: 0 });
 
@@ -173,6 +175,8 @@ describe("match results page", () => {
 
   it("reloads on its timer and shows a result the back end added, without a tap", async () => {
     await control.post("sports/toggle", { id: "MatchResultsRefreshTime", value: "2" });
+    // The refresh runs on the page's clock: the test moves it on by the refresh time instead of waiting.
+    await page.clock.install();
     await openResults();
     await league("Continental Cup").waitFor({ timeout: 20_000 });
     await control.post("sports/results/add", {
@@ -180,9 +184,13 @@ describe("match results page", () => {
       awayTeamName: "Night Owls",
       leagueName: "Evening League",
     });
-    const started = Date.now();
-    await league("Evening League").waitFor({ timeout: 3_500 });
-    expect(Date.now() - started).toBeLessThan(3_500);
+    const moments = await timeMoments(page, { shown: { text: "EVENING LEAGUE" } });
+    const added = await page.evaluate(() => performance.now());
+    await page.clock.fastForward(2_000);
+    await league("Evening League").waitFor({ timeout: 10_000 });
+    const { shown } = await moments();
+    expect(shown).toBeTypeOf("number");
+    expect((shown ?? Number.POSITIVE_INFINITY) - added).toBeLessThan(3_500);
   });
 
   it("reloads every 60 seconds of the page's clock when the setting is absent", async () => {
