@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, timeMoments, useBrowser, viewport } from "../support/browser";
+import { followRequests, networkSettled, painted } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -23,6 +24,7 @@ describe("match results page", () => {
       timezoneId: "America/Santo_Domingo",
     });
     page = await context.newPage();
+    followRequests(page);
   });
 
   afterEach(async () => {
@@ -51,6 +53,9 @@ describe("match results page", () => {
     await page.getByTestId("match_results_screen").waitFor({ timeout: 30_000 });
   }
 
+  /** The results loads the stand-in received. */
+  const resultLoads = async () =>
+    (await control.requests("sports")).filter((request) => request.path === "/app/match/resultsv2");
   const text = (testId: string) => page.getByTestId(testId).innerText();
   const league = (name: string) =>
     page.getByTestId("match_result_league").filter({
@@ -202,8 +207,12 @@ describe("match results page", () => {
       awayTeamName: "Minute Men",
       leagueName: "Clock League",
     });
+    const loadsBefore = (await resultLoads()).length;
     await page.clock.fastForward(50_000);
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    // Whatever the timers due by now started has answered and is drawn: no reload among it.
+    await networkSettled(page);
+    await painted(page);
+    expect((await resultLoads()).length).toBe(loadsBefore);
     expect(await league("Clock League").count()).toBe(0);
     await page.clock.fastForward(10_000);
     await league("Clock League").waitFor({ timeout: 10_000 });
@@ -218,8 +227,12 @@ describe("match results page", () => {
     expect(await page.getByTestId("match_results_filter_buttons").count()).toBe(0);
     expect(await page.getByTestId("match_results_tabs").count()).toBe(1);
 
+    const loadsBefore = (await resultLoads()).length;
     await page.getByTestId("error_card_reload_button").click();
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    // The reload has asked again, failed, and its outcome is drawn.
+    await expect.poll(async () => (await resultLoads()).length).toBeGreaterThan(loadsBefore);
+    await networkSettled(page);
+    await painted(page);
     expect(await error.count()).toBe(1);
     expect(await page.getByTestId("match_results_loading").count()).toBe(0);
 
