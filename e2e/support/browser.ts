@@ -98,3 +98,56 @@ export async function watchFor(
   );
   return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
 }
+
+/** A moment `timeMoments` records: when an element matching `selector` (at least `count` of them, one unless
+ * said) or `text` in the page's text is first there, or, with `gone`, when it is first absent after being there. */
+export interface Moment {
+  readonly selector?: string;
+  readonly text?: string;
+  readonly count?: number;
+  readonly gone?: boolean;
+}
+
+/**
+ * Starts recording, on the page's own clock (`performance.now()`), the first moment each named state holds,
+ * checked on every change of the page. The answer reads the recorded moments (a state not reached yet is
+ * missing): a time between two states of the page measured there, not from when the test process noticed
+ * them.
+ */
+export async function timeMoments<Name extends string>(
+  page: Page,
+  moments: Record<Name, Moment>,
+): Promise<() => Promise<Partial<Record<Name, number>>>> {
+  const key = `moments_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ({ key, moments }) => {
+      const store = window as unknown as Record<string, Record<string, number>>;
+      const times: Record<string, number> = {};
+      store[key] = times;
+      const seen = new Set<string>();
+      const holds = (moment: Moment) =>
+        moment.selector !== undefined
+          ? document.querySelectorAll(moment.selector).length >= (moment.count ?? 1)
+          : (document.body.textContent ?? "").includes(moment.text ?? "");
+      const check = () => {
+        const now = performance.now();
+        for (const [name, moment] of Object.entries(moments)) {
+          if (times[name] !== undefined) continue;
+          const there = holds(moment);
+          if (there) seen.add(name);
+          if (moment.gone ? seen.has(name) && !there : there) times[name] = now;
+        }
+        if (Object.keys(times).length === Object.keys(moments).length) observer.disconnect();
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+      check();
+    },
+    { key, moments: moments as Record<string, Moment> },
+  );
+  return () =>
+    page.evaluate(
+      (key) => (window as unknown as Record<string, Record<string, number>>)[key] ?? {},
+      key,
+    ) as Promise<Partial<Record<Name, number>>>;
+}

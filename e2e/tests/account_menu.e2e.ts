@@ -1,31 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "../support/browser";
+import { describe, expect, it } from "vitest";
+import { useAccountMenu } from "../support/account_menu";
+import { saveScreenshot } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { animationsEnded, motionEnded, painted, storesSettled } from "../support/settle";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { control } from "../support/stand_in";
 
-/** A person opens the account menu from the header, its settings and its news centre. */
+/** A person opens the account menu from the header: its rows, the player's card and the news centre. */
 describe("the account menu", () => {
-  const browser = useBrowser();
-  // The demo customer never chose an avatar: the offer after log-in is another file's subject.
-  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
-
-  afterEach(async () => {
-    await control.post("accounts/reset");
-    await control.post("menu-account/reset");
-  });
-
-  const openApp = async () => {
-    const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-  };
-  const openMenu = async () => {
-    const { page } = browser;
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
-  };
+  const { browser, openApp, openMenu } = useAccountMenu();
 
   it("a guest sees the log-in and join-now buttons, the sports and information rows and the version", async () => {
     const { page } = browser;
@@ -234,67 +216,6 @@ describe("the account menu", () => {
     await menu.waitFor({ timeout: 20_000 });
   });
 
-  it("a player's settings open the quick log-in page, the betting budget's back-end page and the sports entries", async () => {
-    const { page } = browser;
-    await signInAtStart(page, "brdemo5001");
-    await openApp();
-    await signedIn(page);
-    await openMenu();
-    await page.getByTestId("btn_settings").click();
-    await page.getByTestId("settings_group_account").waitFor({ timeout: 20_000 });
-    // The sports product's own rows, in their group.
-    const sports = page.getByTestId("settings_group_sports");
-    await sports.waitFor({ timeout: 20_000 });
-    await expect.poll(() => sports.textContent(), { timeout: 10_000 }).toContain("Sports");
-    expect(await sports.locator("[role=button], [data-testid]").count()).toBeGreaterThan(1);
-
-    await expect
-      .poll(() => page.getByTestId("settings_quick_login").textContent(), { timeout: 10_000 })
-      .toBe("Quick login - Not set");
-    await page.getByTestId("settings_quick_login").click();
-    await page.getByTestId("QuickLoginType.pattern").waitFor({ timeout: 20_000 });
-    await page.goBack();
-    await page.getByTestId("settings_betting_budget").click({ timeout: 20_000 });
-    const frame = page.getByTestId("web_view_frame");
-    await frame.waitFor({ timeout: 30_000 });
-    expect(await frame.getAttribute("src")).toContain("/betting-budget");
-    expect(await page.getByText("Betting budget", { exact: true }).count()).toBeGreaterThan(0);
-    await saveScreenshot(page, "account_settings_betting_budget");
-  });
-
-  it("a password changed from the settings is confirmed once, a second after the page returns to the settings", async () => {
-    const { page } = browser;
-    await signInAtStart(page, "brdemo5001");
-    await openApp();
-    await signedIn(page);
-    await openMenu();
-    await page.getByTestId("btn_settings").click();
-    await page.getByTestId("settings_change_password").click({ timeout: 20_000 });
-    await page.getByTestId("change_password_screen").waitFor({ timeout: 20_000 });
-    await page.getByTestId("password_current").fill("Secret123");
-    await page.getByTestId("password_new").fill("Fresh2024");
-    await page.getByTestId("password_confirm").fill("Fresh2024");
-    await page.getByTestId("update_password").click();
-    // The password page gives its place to a fresh settings page over the one it was opened from.
-    await expect.poll(() => page.getByTestId("view_app_settings").count(), { timeout: 20_000 }).toBe(2);
-    const settingsShown = Date.now();
-    const toast = page.getByTestId("toast_success");
-    await toast.waitFor({ timeout: 10_000 });
-    expect(Date.now() - settingsShown).toBeGreaterThanOrEqual(700);
-    // The English catalogue's text of "m_password_updated".
-    expect(await toast.textContent()).toContain("Your password has been updated.");
-    // Both settings pages are in place and every page transition is over: a second toast would be up too.
-    await animationsEnded(page);
-    expect(await page.getByTestId("change_password_screen").count()).toBe(0);
-    expect(await page.getByTestId("toast_success").count()).toBe(1);
-    const views = async () =>
-      (await control.analyticsEvents()).filter(
-        (event) => event.name === "toast_view" && event.parameters.content === "m_password_updated",
-      );
-    await expect.poll(async () => (await views()).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(await views()).toHaveLength(1);
-  });
-
   it("the header's hidden developer target asks for the access word after three quick taps", async () => {
     const { page } = browser;
     await openApp();
@@ -319,30 +240,5 @@ describe("the account menu", () => {
     await page.getByTestId("btn_super_developer_ok").click();
     await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(0);
     expect(await page.getByTestId("view_hamburger_menu").count()).toBe(1);
-  });
-
-  it("offers an optional update once started, and after Later the version card's dot brings the offer back", async () => {
-    const { page } = browser;
-    await control.post("app-update/offer", { updateStrategy: 1, version: "9.9.2", buildNumber: 9902 });
-    try {
-      await openApp();
-      const prompt = page.getByTestId("app_update_dialog");
-      await prompt.waitFor({ timeout: 30_000 });
-      expect(await prompt.textContent()).toContain("New app updates");
-      await page.getByTestId("btn_b_later").click();
-      await expect.poll(() => prompt.count()).toBe(0);
-      await openMenu();
-      await page.getByTestId("app_version_dot").waitFor({ timeout: 20_000 });
-      await page.getByTestId("app_version_card").click();
-      await prompt.waitFor({ timeout: 10_000 });
-      expect(await page.getByTestId("btn_b_app_update").count()).toBe(1);
-      const events = await control.analyticsEvents();
-      expect(
-        events.filter((event) => event.name === "alert_btn").map((event) => event.parameters.btn),
-      ).toContain("b_later");
-      expect(events.filter((event) => event.name === "alert_view").length).toBeGreaterThanOrEqual(2);
-    } finally {
-      await control.post("app-update/reset");
-    }
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser, viewport } from "../support/browser";
+import { saveScreenshot, timeMoments, useBrowser, viewport } from "../support/browser";
+import { followRequests, networkSettled, painted } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -23,6 +24,7 @@ describe("match results page", () => {
       timezoneId: "America/Santo_Domingo",
     });
     page = await context.newPage();
+    followRequests(page);
   });
 
   afterEach(async () => {
@@ -32,8 +34,10 @@ describe("match results page", () => {
     await control.post("sports/latency", { path: "/app/match/resultsv2", ms: 0 });
   });
 
-  const serverDay = (daysBack: number) => {
-    const at = new Date(Date.now() - 4 * 3_600_000 - daysBack * 86_400_000);
+  /** The back end's day `daysBack` days before today, on the page's clock, as the date filter writes it. */
+  const serverDay = async (daysBack: number) => {
+    const now = await page.evaluate(() => Date.now());
+    const at = new Date(now - 4 * 3_600_000 - daysBack * 86_400_000);
     const two = (n: number) => String(n).padStart(2, "0");
     return `${two(at.getUTCMonth() + 1)}/${two(at.getUTCDate())}/${at.getUTCFullYear()}`;
   };
@@ -49,6 +53,9 @@ describe("match results page", () => {
     await page.getByTestId("match_results_screen").waitFor({ timeout: 30_000 });
   }
 
+  /** The results loads the stand-in received. */
+  const resultLoads = async () =>
+    (await control.requests("sports")).filter((request) => request.path === "/app/match/resultsv2");
   const text = (testId: string) => page.getByTestId(testId).innerText();
   const league = (name: string) =>
     page.getByTestId("match_result_league").filter({
@@ -67,7 +74,7 @@ describe("match results page", () => {
     expect(await page.getByTestId("match_results_screen").getByText("Sports match results").count()).toBe(1);
     expect(await page.getByTestId("tab_match_results").innerText()).toContain("Match results");
     expect(await page.getByTestId("tab_outright_results").innerText()).toContain("Outright results");
-    expect(await text("filter_date")).toBe(serverDay(0));
+    expect(await text("filter_date")).toBe(await serverDay(0));
     // The date stops before its arrow: what the chip cannot fit is cut, never drawn under the arrow.
     const labelEnd = await page
       .getByTestId("filter_date")
@@ -122,11 +129,11 @@ describe("match results page", () => {
     await openResults();
     await league("Continental Cup").waitFor({ timeout: 20_000 });
     await control.post("sports/latency", { path: "/app/match/resultsv2", ms: 1_500 });
-    await choose("filter_date", serverDay(1));
+    await choose("filter_date", await serverDay(1));
     await page.getByTestId("match_results_loading").waitFor({ timeout: 5_000 });
     await league("Premier Division").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("match_results_loading").count()).toBe(0);
-    expect(await text("filter_date")).toBe(serverDay(1));
+    expect(await text("filter_date")).toBe(await serverDay(1));
     expect(await leagueNames()).toContain("CONTINENTAL CUP");
     await control.post("sports/latency", { path: "/app/match/resultsv2", ms: 0 });
 
@@ -173,6 +180,8 @@ describe("match results page", () => {
 
   it("reloads on its timer and shows a result the back end added, without a tap", async () => {
     await control.post("sports/toggle", { id: "MatchResultsRefreshTime", value: "2" });
+    // The refresh runs on the page's clock: the test moves it on by the refresh time instead of waiting.
+    await page.clock.install();
     await openResults();
     await league("Continental Cup").waitFor({ timeout: 20_000 });
     await control.post("sports/results/add", {
@@ -180,9 +189,13 @@ describe("match results page", () => {
       awayTeamName: "Night Owls",
       leagueName: "Evening League",
     });
-    const started = Date.now();
-    await league("Evening League").waitFor({ timeout: 3_500 });
-    expect(Date.now() - started).toBeLessThan(3_500);
+    const moments = await timeMoments(page, { shown: { text: "EVENING LEAGUE" } });
+    const added = await page.evaluate(() => performance.now());
+    await page.clock.fastForward(2_000);
+    await league("Evening League").waitFor({ timeout: 10_000 });
+    const { shown } = await moments();
+    expect(shown).toBeTypeOf("number");
+    expect((shown ?? Number.POSITIVE_INFINITY) - added).toBeLessThan(3_500);
   });
 
   it("reloads every 60 seconds of the page's clock when the setting is absent", async () => {
@@ -194,8 +207,12 @@ describe("match results page", () => {
       awayTeamName: "Minute Men",
       leagueName: "Clock League",
     });
+    const loadsBefore = (await resultLoads()).length;
     await page.clock.fastForward(50_000);
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    // Whatever the timers due by now started has answered and is drawn: no reload among it.
+    await networkSettled(page);
+    await painted(page);
+    expect((await resultLoads()).length).toBe(loadsBefore);
     expect(await league("Clock League").count()).toBe(0);
     await page.clock.fastForward(10_000);
     await league("Clock League").waitFor({ timeout: 10_000 });
@@ -210,8 +227,12 @@ describe("match results page", () => {
     expect(await page.getByTestId("match_results_filter_buttons").count()).toBe(0);
     expect(await page.getByTestId("match_results_tabs").count()).toBe(1);
 
+    const loadsBefore = (await resultLoads()).length;
     await page.getByTestId("error_card_reload_button").click();
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    // The reload has asked again, failed, and its outcome is drawn.
+    await expect.poll(async () => (await resultLoads()).length).toBeGreaterThan(loadsBefore);
+    await networkSettled(page);
+    await painted(page);
     expect(await error.count()).toBe(1);
     expect(await page.getByTestId("match_results_loading").count()).toBe(0);
 

@@ -3,7 +3,7 @@ import { AccountAPI, AppHttpClient } from "morv_app_features/sports_odds";
 import { MorvWatchdog } from "morv_utils";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "../support/browser";
+import { saveScreenshot, timeMoments, useBrowser } from "../support/browser";
 import { liveMatchGalleryAddress, serveKitGallery } from "../support/kit_gallery";
 import {
   appGatewayClient,
@@ -79,16 +79,23 @@ describe("the shared sports views in Chromium", () => {
     const button = home(page);
     const before = Number(await button.getByTestId("odds_price").textContent());
     const raised = Math.round((before + 0.31) * 100) / 100;
+    // When the mark shows and when it clears, on the page's own clock.
+    const markSelector = `[data-testid="odds_${handicapLine().id}:h"] [data-testid=odds_change_mark]`;
+    const moments = await timeMoments(page, {
+      shown: { selector: markSelector },
+      cleared: { selector: markSelector, gone: true },
+    });
     await oddsControl.price(handicapLine().id, raised, "h");
     const mark = button.getByTestId("odds_change_mark");
     await mark.waitFor({ timeout: 5_000 });
-    const shownAt = Date.now();
     expect(await mark.getAttribute("data-direction")).toBe("up");
     expect(await button.getByTestId("odds_price").textContent()).toBe(String(raised));
     expect(await button.getByTestId("odds_up_mark").count()).toBe(1);
     await saveScreenshot(page, "sports_views_price_up");
     await mark.waitFor({ state: "detached", timeout: 6_000 });
-    const shownFor = Date.now() - shownAt;
+    const { shown, cleared } = await moments();
+    expect(shown).toBeTypeOf("number");
+    const shownFor = (cleared ?? 0) - (shown ?? 0);
     expect(shownFor).toBeGreaterThan(2_400);
     expect(shownFor).toBeLessThan(4_500);
     await oddsControl.price(handicapLine().id, Math.round((raised - 0.2) * 100) / 100, "h");

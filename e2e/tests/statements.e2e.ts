@@ -5,9 +5,14 @@ import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
-/** The seeded days are server days (four hours behind UTC), "yyyy-MM-dd". */
-const serverDay = (back: number) =>
-  new Date(Date.now() - 4 * 3_600_000 - back * 86_400_000).toISOString().slice(0, 10);
+/**
+ * The seeded days are server days (four hours behind UTC), "yyyy-MM-dd": the day `back` days before today on
+ * the page's clock.
+ */
+const serverDay = async (page: Page, back: number) => {
+  const now = await page.evaluate(() => Date.now());
+  return new Date(now - 4 * 3_600_000 - back * 86_400_000).toISOString().slice(0, 10);
+};
 const digits = (text: string | null) => (text ?? "").replace(/\D/g, "");
 
 /** A player reads the account statement by day, filters it and opens a day's bets and event winnings. */
@@ -133,13 +138,15 @@ describe("the account statement", () => {
     const dialog = page.getByTestId("view_statement_popup_date_range_picker");
     await dialog.waitFor();
     expect((await dialog.boundingBox())?.width).toBe(301);
-    await dialog.locator(`[data-day="${serverDay(3)}"] button`).click();
-    await dialog.locator(`[data-day="${serverDay(2)}"] button`).click();
+    const day3Text = await serverDay(page, 3);
+    const day2Text = await serverDay(page, 2);
+    await dialog.locator(`[data-day="${day3Text}"] button`).click();
+    await dialog.locator(`[data-day="${day2Text}"] button`).click();
     await page.getByTestId("btn_confirm_date_range_picker").click();
     await page.getByTestId("view_statement_empty").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("view_statement_empty").textContent()).toContain("No records found");
-    const [, month3, day3] = serverDay(3).split("-").map(Number);
-    const [, month2, day2] = serverDay(2).split("-").map(Number);
+    const [, month3, day3] = day3Text.split("-").map(Number);
+    const [, month2, day2] = day2Text.split("-").map(Number);
     expect(await page.getByTestId("txt_statement_date_filter").textContent()).toBe(
       `Statement date, ${month3}/${day3} - ${month2}/${day2} (GMT -4)`,
     );

@@ -72,6 +72,8 @@ export interface OddsApiGateway {
   readonly operationFailures: OperationRule[];
   /** Operations of a name (and sport or event id) answered this much later, some times. */
   readonly operationDelays: (OperationRule & { readonly ms: number })[];
+  /** The answers an operation delay holds back now, each answered at once when called. */
+  readonly heldAnswers: Set<() => void>;
   /** Outrights are priced in the style this gives for the holder of the query's token (none: a guest). */
   priceOutrightsBy(styleOf: (custId: number | undefined) => PriceStyleName): void;
   /** The odds tokens asked for, oldest first: for a guest or for a player. */
@@ -399,6 +401,7 @@ export function oddsApiRoutes(
     },
     operationFailures: [],
     operationDelays: [],
+    heldAnswers: new Set(),
     dropSockets() {
       let count = 0;
       for (const client of sockets.clients) {
@@ -493,7 +496,16 @@ export function oddsApiRoutes(
       pushBounded(gateway.arrived, { transport: "http", operationName, token, variables });
       if (gateway.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, gateway.delayMs));
       const delay = takeRule(gateway.operationDelays, operationName, variables);
-      if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+      if (delay)
+        await new Promise<void>((resolve) => {
+          const release = () => {
+            clearTimeout(timer);
+            gateway.heldAnswers.delete(release);
+            resolve();
+          };
+          const timer = setTimeout(release, delay.ms);
+          gateway.heldAnswers.add(release);
+        });
       let document: ReturnType<typeof parse>;
       try {
         document = parse(body.query);
@@ -809,6 +821,17 @@ export function oddsApiRoutes(
       return { ok: true };
     },
     body({ ...operationRule, ms: { type: "integer", minimum: 0, maximum: 60_000 } }, ["operationName", "ms"]),
+  );
+  control.add(
+    "POST",
+    "odds/release-delayed",
+    "answers at once every operation an operation delay holds back; answers how many it released",
+    async () => {
+      const held = [...gateway.heldAnswers];
+      for (const release of held) release();
+      return { ok: true, released: held.length };
+    },
+    body({}, []),
   );
   control.add(
     "POST",
