@@ -20,9 +20,10 @@ async function idleCores(cores: number, windowMs: number): Promise<number> {
 }
 
 /**
- * Three files for every four cores on an idle machine: a browser test mostly waits on its page and its
- * stand-in, so more files side by side than half the cores finish sooner (on 8 cores, 6 files took the step
- * from about 1,370 s to about 900 s). On a machine already busy with other work, only as many files as the
+ * Five files for every eight cores on an idle machine: a browser test mostly waits on its page and its
+ * stand-in, so more files side by side than half the cores finish sooner (on 8 cores, 5 files took the step
+ * from about 1,370 s to about 910 s with no test needing a second try; 6 files, beside other work, took
+ * about 890 s and left two tests needing a second try). On a machine already busy with other work, only as many files as the
  * idle cores carry (at least three): more browsers than free cores only make each one miss its waits. The
  * idle cores are read now, over half a second, not from the load average, which still counts the unit tests
  * and the build that ran just before. `E2E_WORKERS` sets the number instead (to measure another one).
@@ -31,9 +32,9 @@ async function browserWorkers(): Promise<number> {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
   const cores = availableParallelism();
-  const share = Math.max(1, Math.floor((cores * 3) / 4));
+  const share = Math.max(1, Math.floor((cores * 5) / 8));
   const idle = await idleCores(cores, 500);
-  const workers = Math.max(Math.min(3, share), Math.min(share, Math.floor((idle * 3) / 4)));
+  const workers = Math.max(Math.min(3, share), Math.min(share, Math.floor((Math.round(idle) * 5) / 8)));
   console.log(`browser tests: ${workers} files side by side (${cores} cores, ${idle.toFixed(1)} idle)`);
   return workers;
 }

@@ -67,10 +67,8 @@ describe("the lobby's my-bets screen", () => {
     await openSportsLobby(page, bettor.loginName);
     await placeLiveHandicapBet(page);
     // The lobby is still busy with the bet (balance, slip, live cards) when the player taps the pill.
-    await page.getByTestId("icon_my_bet_fab").click({ timeout: 20_000 });
-    await page.getByTestId("sports_my_bets_screen").waitFor({ timeout: 5_000 });
-    await page.getByTestId("my_bets_list").waitFor({ timeout: 15_000 });
-    expect(await page.getByTestId("my_bet_info_card").count()).toBeGreaterThan(0);
+    await openMyBets(page);
+    await expect.poll(() => page.getByTestId("my_bet_info_card").count()).toBeGreaterThan(0);
   });
 
   it("lists the seeded bets newest first with the chip counts, a bet just placed under Running, and closes to the lobby", async () => {
