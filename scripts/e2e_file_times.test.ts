@@ -107,7 +107,7 @@ describe("the file-times reporter", () => {
         [10, 20, 300, 1_200, 30_000],
         [
           ["the lobby > opens", false, "passed"],
-          ["the lobby > bets", true, "passed"],
+          ["the lobby > bets", true, "passed", "Timeout 5000ms exceeded.\n  at the slip"],
           ["the lobby > skipped", undefined, "skipped"],
           ["the lobby > pays", false, "failed", "expected 1 to be 2\n  at the lobby"],
         ],
@@ -121,7 +121,8 @@ describe("the file-times reporter", () => {
         { file: "tests/b.e2e.ts", seconds: 0.4 },
         { file: "tests/c.e2e.ts", seconds: 0.1 },
       ],
-      retried: [{ file: "tests/a.e2e.ts", test: "the lobby > bets" }],
+      // With the first line of its first try's error.
+      retried: [{ file: "tests/a.e2e.ts", test: "the lobby > bets", error: "Timeout 5000ms exceeded." }],
       // A failed test with the first line of its error; a file that failed before its tests, by itself.
       failed: [
         { file: "tests/a.e2e.ts", test: "the lobby > pays", error: "expected 1 to be 2" },

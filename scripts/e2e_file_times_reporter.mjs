@@ -1,6 +1,6 @@
 // A Vitest reporter for the browser step: writes each test file's whole time (environment, import, setup
 // files, tests and hooks, the file's stand-in and browser included) to the JSON file named by
-// E2E_FILE_TIMES, as `{ files: [{ file, seconds }], retried: [{ file, test }], failed: [{ file, test, error }] }`,
+// E2E_FILE_TIMES, as `{ files: [{ file, seconds }], retried: [{ file, test, error }], failed: [{ file, test, error }] }`,
 // which `npm test` prints and checks against the ceiling; `retried` names every test that passed only on its
 // second try, `failed` every test that failed on every try, with the first line of its error.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -23,7 +23,12 @@ export default class FileTimesReporter {
     const retried = testModules.flatMap((module) =>
       [...(module.children?.allTests() ?? [])]
         .filter((test) => test.diagnostic()?.flaky === true)
-        .map((test) => ({ file: module.relativeModuleId, test: test.fullName })),
+        .map((test) => ({
+          file: module.relativeModuleId,
+          test: test.fullName,
+          // The first try's error, which the result keeps beside the passing second try.
+          error: firstLine(test.result()?.errors?.[0]?.message),
+        })),
     );
     const failed = testModules.flatMap((module) => {
       const tests = [...(module.children?.allTests() ?? [])].filter(

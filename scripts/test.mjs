@@ -119,7 +119,9 @@ function checkFileTimes(path) {
   const retried = report.retried ?? [];
   if (retried.length > 0)
     fileTimes += `\n\npassed only on a second try (${retried.length}), each a fault to mend:\n${retried
-      .map((entry) => `  ${entry.file} > ${entry.test}`)
+      .map(
+        (entry) => `  ${entry.file} > ${entry.test}${entry.error ? `\n    first try: ${entry.error}` : ""}`,
+      )
       .join("\n")}`;
   const failedTests = report.failed ?? [];
   if (failedTests.length > 0)
