@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { signedIn, signInAtStart } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { control } from "../support/stand_in";
+import { openStatementSignedIn } from "../support/statement_screen";
 
 const systemChrome = (page: Page) =>
   page.evaluate(() =>
@@ -22,13 +21,7 @@ describe("the statement's casino card", () => {
   });
 
   const openStatement = async (page: Page) => {
-    await signInAtStart(page, "direct123");
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await signedIn(page);
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("btn_statement").click({ timeout: 20_000 });
-    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    await openStatementSignedIn(page, "direct123");
     await expect
       .poll(() => page.getByTestId("view_statement_card").count(), { timeout: 20_000 })
       .toBeGreaterThan(3);

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { signedIn, signInAtStart } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { control } from "../support/stand_in";
+import { openStatementSignedIn } from "../support/statement_screen";
 
 /** The seeded day's records as the stand-in answers them to the seeded player. */
 async function seededDay(): Promise<Record<string, unknown>[]> {
@@ -21,13 +20,7 @@ describe("the e-sports statement bets", () => {
 
   it("lists the day's e-sports bets under the statement's e-sports row, and a failed list offers a reload", async () => {
     const { page } = browser;
-    await signInAtStart(page, "refer7001");
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await signedIn(page);
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("btn_statement").click({ timeout: 20_000 });
-    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    await openStatementSignedIn(page, "refer7001");
     const day = page
       .getByTestId("view_statement_card")
       .filter({ has: page.locator('[data-testid="view_statement_row"][data-type="eSports"]') });
@@ -60,13 +53,7 @@ describe("the e-sports statement bets", () => {
 
   it("a day whose answer holds one unreadable record shows the reload row, not the other bets", async () => {
     const { page } = browser;
-    await signInAtStart(page, "refer7001");
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await signedIn(page);
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("btn_statement").click({ timeout: 20_000 });
-    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    await openStatementSignedIn(page, "refer7001");
     const day = page
       .getByTestId("view_statement_card")
       .filter({ has: page.locator('[data-testid="view_statement_row"][data-type="eSports"]') });

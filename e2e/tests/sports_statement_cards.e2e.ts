@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { signedIn, signInAtStart } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { control } from "../support/stand_in";
+import { openStatementSignedIn } from "../support/statement_screen";
 
 /** The seeded bettor's sports bets of a statement day, as bet cards of each kind, from the statement screen. */
 describe("the statement's sports bets", () => {
@@ -17,13 +16,7 @@ describe("the statement's sports bets", () => {
 
   /** Opens the statement, expands the seeded day (one day back, the newest with rows) and finds its sports list. */
   const openSportsDay = async (page: Page) => {
-    await signInAtStart(page, "bettor6101");
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await signedIn(page);
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("btn_statement").click({ timeout: 20_000 });
-    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    await openStatementSignedIn(page, "bettor6101");
     const day = page.getByTestId("view_statement_card").first();
     await day.waitFor({ timeout: 20_000 });
     await day.getByTestId("btn_statement_card").click();

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+import { openStatementSignedIn } from "../support/statement_screen";
 
 /**
  * The seeded days are server days (four hours behind UTC), "yyyy-MM-dd": the day `back` days before today on
@@ -28,13 +28,7 @@ describe("the account statement", () => {
   });
 
   const openStatement = async (page: Page) => {
-    await signInAtStart(page, "brdemo5001");
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await signedIn(page);
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("btn_statement").click({ timeout: 20_000 });
-    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    await openStatementSignedIn(page, "brdemo5001");
   };
   const cards = (page: Page) => page.getByTestId("view_statement_card");
 
