@@ -32,44 +32,68 @@ export const toastViews = async (content: string) =>
 
 /**
  * Brings a match's card onto the screen: the lobby mounts only the cards near the screen, so the list is
- * walked from its top down, half a screen at a time, until the card is there.
+ * walked from its top down (or, `fromEnd`, from its end up, for a match known to be near the end), half a
+ * screen at a time, until the card is there. The walk runs in the page, each step waiting until the mounted
+ * cards have followed the scroll (the same ones over two frames), so a step costs frames rather than round
+ * trips of the test process.
  */
-export async function scrollToMatchCard(page: Page, eventId: number, timeout = 60_000): Promise<void> {
-  const card = page.locator(`[data-testid=match_card][data-event-id="${eventId}"]`);
+export async function scrollToMatchCard(
+  page: Page,
+  eventId: number,
+  timeout = 60_000,
+  fromEnd = false,
+): Promise<void> {
+  const selector = `[data-testid=match_card][data-event-id="${eventId}"]`;
+  const card = page.locator(selector);
   const list = page.getByTestId("odds_display_list");
-  if ((await card.count()) === 0)
-    await list.evaluate((element) => {
-      element.scrollTop = 0;
-    });
+  const toStart = () =>
+    list.evaluate((element, fromEnd) => {
+      element.scrollTop = fromEnd ? element.scrollHeight : 0;
+    }, fromEnd);
+  if ((await card.count()) === 0) await toStart();
   const deadline = Date.now() + timeout;
   for (;;) {
     if (Date.now() > deadline) throw new Error(`No card of match ${eventId} in the lobby`);
+    const step = await list.evaluate(
+      async (element, { selector, budget, fromEnd }) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const mounted = () =>
+          [...document.querySelectorAll<HTMLElement>("[data-testid=match_card]")]
+            .map((node) => node.dataset.eventId)
+            .join();
+        const until = performance.now() + budget;
+        while (performance.now() < until) {
+          const node = document.querySelector(selector);
+          if (node) {
+            node.scrollIntoView({ block: "center" });
+            return "centred";
+          }
+          const top = element.scrollTop;
+          element.scrollTop += ((fromEnd ? -1 : 1) * element.clientHeight) / 2;
+          if (fromEnd ? element.scrollTop >= top : element.scrollTop <= top) return "end";
+          // The cards follow the scroll once the list has measured it.
+          let last = mounted();
+          for (let same = 0, frames = 0; same < 2 && frames < 60; frames++) {
+            await frame();
+            const now = mounted();
+            same = now === last ? same + 1 : 0;
+            last = now;
+          }
+        }
+        return "walking";
+      },
+      { selector, budget: Math.max(Math.min(deadline - Date.now(), 10_000), 1), fromEnd },
+    );
     // A card at the window's edge may go again as the cards around it are measured: then walk on.
-    const centred =
-      (await card.count()) > 0 &&
-      (await card
-        .evaluate((node) => node.scrollIntoView({ block: "center" }), undefined, { timeout: 1_000 })
-        .then(
-          () => true,
-          () => false,
-        ));
-    if (centred && (await card.count()) > 0) return;
-    const moved = await list.evaluate((element) => {
-      const top = element.scrollTop;
-      element.scrollTop += element.clientHeight / 2;
-      return element.scrollTop > top;
-    });
-    if (moved) continue;
+    if (step === "centred" && (await card.count()) > 0) return;
+    if (step !== "end") continue;
     // At the end of the list the card may still be on its way (a match just added): wait for it there. A
-    // card the walk passed while the cards around it were measured is found on a walk from the top again.
+    // card the walk passed while the cards around it were measured is found on a walk from the start again.
     const arrived = await card.waitFor({ timeout: Math.max(Math.min(deadline - Date.now(), 2_000), 1) }).then(
       () => true,
       () => false,
     );
-    if (!arrived)
-      await list.evaluate((element) => {
-        element.scrollTop = 0;
-      });
+    if (!arrived) await toStart();
   }
 }
 

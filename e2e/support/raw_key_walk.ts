@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { useBrowser } from "../support/browser";
-import { offeredLanguageTags } from "../support/languages";
-import { logInFromHeader } from "../support/log_in";
-import { standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { useBrowser } from "./browser";
+import { offeredLanguageTags } from "./languages";
+import { signedIn, signInAtStart } from "./log_in";
+import { standInUrl } from "./stand_in";
+import { passStartUpStages } from "./start_up_stages";
 
 /** A seeded match with a full market board. */
 const walkedMatch = 5004;
@@ -29,8 +29,6 @@ async function scan(page: Page, where: string, into: string[]): Promise<void> {
   for (const key of await rawKeys(page)) into.push(`${where}: ${key}`);
 }
 
-const languageTags = offeredLanguageTags;
-
 /** Chooses the language at `index` in the signed-in player's settings and waits for the page to follow. */
 async function chooseLanguage(page: Page, index: number): Promise<void> {
   await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
@@ -40,7 +38,7 @@ async function chooseLanguage(page: Page, index: number): Promise<void> {
   await page.getByTestId(`settings_language_option_${index}`).click({ timeout: 10_000 });
   await expect
     .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 })
-    .toBe(languageTags[index]);
+    .toBe(offeredLanguageTags[index]);
   await page.getByTestId("view_app_settings").getByTestId("btn_close_button").click();
   await page.getByTestId("view_app_settings").waitFor({ state: "detached", timeout: 20_000 });
 }
@@ -80,24 +78,32 @@ async function walk(page: Page, language: string, seen: string[]): Promise<void>
     .toBe("none");
 }
 
-/** The screens a player meets show texts, never the keys of missing ones, in every language the app offers. */
-describe("the screens a player walks through", () => {
-  const browser = useBrowser();
+/**
+ * The walk over the screens a player meets, for the offered languages from `first` up to (not including)
+ * `end`, in their list order, by one signed-in player: the texts are shown, never the keys of missing ones.
+ * The offered languages are split over several files, which run side by side.
+ */
+export function describeRawKeyWalk(first: number, end: number): void {
+  const languages = offeredLanguageTags.slice(first, end);
+  describe(`the screens a player walks through in ${languages.join(", ")}`, () => {
+    const browser = useBrowser();
 
-  it("show no message key on the home screen, a match, the lobby, my bets or the slip in any language", async () => {
-    const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await logInFromHeader(page, "bettor6101");
-    const seen: string[] = [];
-    for (const [index, tag] of languageTags.entries()) {
-      if (index > 0) {
-        await chooseLanguage(page, index);
-        // The brand logo leads home, where the walk starts.
-        await page.getByTestId("btn_header_logo").click({ timeout: 30_000 });
+    it("show no message key on the home screen, a match, the lobby, my bets or the slip", async () => {
+      const { page } = browser;
+      // The log-in is not what the walk is about: the player is signed in as the start ends.
+      await signInAtStart(page, "bettor6101");
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await signedIn(page);
+      const seen: string[] = [];
+      for (let index = first; index < end; index++) {
+        if (index > 0) await chooseLanguage(page, index);
+        // The brand logo leads home from the last walk's slip, where the next walk starts; the first walk
+        // starts on the home screen the log-in left.
+        if (index > first) await page.getByTestId("btn_header_logo").click({ timeout: 30_000 });
+        await walk(page, offeredLanguageTags[index]!, seen);
       }
-      await walk(page, tag, seen);
-    }
-    expect(seen).toEqual([]);
-  }, 600_000);
-});
+      expect(seen).toEqual([]);
+    }, 300_000);
+  });
+}

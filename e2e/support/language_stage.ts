@@ -2,9 +2,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "../support/browser";
-import { standInUrl } from "../support/stand_in";
-import { setStreamlineFirstStartUp } from "../support/start_up_stages";
+import { saveScreenshot, useBrowser } from "./browser";
+import { standInUrl } from "./stand_in";
+import { setStreamlineFirstStartUp } from "./start_up_stages";
 
 const dataDir = fileURLToPath(new URL("../../packages/morv_l10n/data/", import.meta.url));
 
@@ -118,73 +118,84 @@ async function openStage(page: Page): Promise<void> {
   await page.getByTestId("localizationSettingsScreen").waitFor({ timeout: 30_000 });
 }
 
-describe("choosing a language on the first start", () => {
-  const browser = useBrowser();
-  beforeAll(() => setStreamlineFirstStartUp(false));
-  afterAll(() => setStreamlineFirstStartUp(null));
+/**
+ * The first start's language stage as a person uses it: with `withList`, the selector's list of the twelve
+ * languages; then each of `codes` (offered languages other than English) turns the stages into it, keeps it
+ * after a reload and goes back to English. The languages are split over several files, which run side by
+ * side.
+ */
+export function describeLanguageStage(withList: boolean, codes: readonly string[]): void {
+  describe(`choosing a language on the first start (${[withList ? "the list" : "", ...codes].filter(Boolean).join(", ")})`, () => {
+    const browser = useBrowser();
+    beforeAll(() => setStreamlineFirstStartUp(false));
+    afterAll(() => setStreamlineFirstStartUp(null));
 
-  it("lists the twelve languages, each named in its own script", async () => {
-    const { page } = browser;
-    await openStage(page);
-    await page.getByTestId("onboarding_language").click();
-    const names = await page.getByTestId(/^onboarding_language_option_/).allTextContents();
-    expect(names).toEqual(languages.map(([, key]) => nameOf(key)));
-    await saveScreenshot(page, "language_selector_list");
+    if (withList)
+      it("lists the twelve languages, each named in its own script", async () => {
+        const { page } = browser;
+        await openStage(page);
+        await page.getByTestId("onboarding_language").click();
+        const names = await page.getByTestId(/^onboarding_language_option_/).allTextContents();
+        expect(names).toEqual(languages.map(([, key]) => nameOf(key)));
+        await saveScreenshot(page, "language_selector_list");
+      });
+
+    const table = languages.filter(
+      ([code]) => codes.includes(code) && code !== "en" && present.has(code) && expectations[code],
+    );
+    it.each(table)(
+      "turns the stages into %s, keeps it after a reload and goes back to English",
+      async (code, key) => {
+        const { page } = browser;
+        const texts = catalogue(code);
+        const own = expectations[code]!;
+        const expected = { ...expectedStage(texts), ...own.stage };
+        await openStage(page);
+
+        await chooseLanguage(page, nameOf(key));
+        await expect.poll(() => stageTexts(page), { timeout: 15_000 }).toEqual(expected);
+        if (own.face) {
+          const family = await page
+            .getByTestId("m_language")
+            .evaluate((node) => getComputedStyle(node).fontFamily);
+          expect(family).toContain(own.face);
+        }
+        if (own.cities) {
+          await page.getByTestId("onboarding_timezone").click();
+          const cities = await page.getByTestId(/^onboarding_timezone_option_/).allTextContents();
+          for (const city of own.cities) expect(cities.some((text) => text.includes(city))).toBe(true);
+          await page.getByTestId("onboarding_timezone").click();
+        }
+        await saveScreenshot(page, `language_stage_${code}`);
+
+        await chooseLanguage(page, nameOf("lang_en"));
+        await expect.poll(() => stageTexts(page), { timeout: 15_000 }).toEqual(expectedStage(english));
+
+        await chooseLanguage(page, nameOf(key));
+        await expect.poll(() => stageTexts(page), { timeout: 15_000 }).toEqual(expected);
+        await page.getByTestId("btn_localization_settings_ok").click();
+
+        const sellingTexts = () =>
+          Promise.all(sellingIds.map((id) => page.getByTestId(`selling_point_${id}`).textContent()));
+        const expectedSelling = sellingKeys.map((item) => texts.get(item) ?? english.get(item)!);
+        await page.getByTestId("selling_points").waitFor();
+        await expect.poll(sellingTexts).toEqual(expectedSelling);
+        for (const title of own.titles ?? []) {
+          const node = page.getByTestId(`selling_point_title_${title.page}`);
+          expect(await node.textContent()).toBe(title.text);
+          const lines = await node.evaluate((element) => {
+            const style = getComputedStyle(element);
+            return Math.round(element.getBoundingClientRect().height / Number.parseFloat(style.lineHeight));
+          });
+          expect(lines).toBe(title.lines);
+        }
+        await saveScreenshot(page, `selling_points_${code}`);
+
+        // Nothing is agreed yet, so the selling points come again, still in the chosen language.
+        await page.reload();
+        await page.getByTestId("selling_points").waitFor({ timeout: 30_000 });
+        await expect.poll(sellingTexts).toEqual(expectedSelling);
+      },
+    );
   });
-
-  const table = languages.filter(([code]) => code !== "en" && present.has(code) && expectations[code]);
-  it.each(table)(
-    "turns the stages into %s, keeps it after a reload and goes back to English",
-    async (code, key) => {
-      const { page } = browser;
-      const texts = catalogue(code);
-      const own = expectations[code]!;
-      const expected = { ...expectedStage(texts), ...own.stage };
-      await openStage(page);
-
-      await chooseLanguage(page, nameOf(key));
-      await expect.poll(() => stageTexts(page), { timeout: 15_000 }).toEqual(expected);
-      if (own.face) {
-        const family = await page
-          .getByTestId("m_language")
-          .evaluate((node) => getComputedStyle(node).fontFamily);
-        expect(family).toContain(own.face);
-      }
-      if (own.cities) {
-        await page.getByTestId("onboarding_timezone").click();
-        const cities = await page.getByTestId(/^onboarding_timezone_option_/).allTextContents();
-        for (const city of own.cities) expect(cities.some((text) => text.includes(city))).toBe(true);
-        await page.getByTestId("onboarding_timezone").click();
-      }
-      await saveScreenshot(page, `language_stage_${code}`);
-
-      await chooseLanguage(page, nameOf("lang_en"));
-      await expect.poll(() => stageTexts(page), { timeout: 15_000 }).toEqual(expectedStage(english));
-
-      await chooseLanguage(page, nameOf(key));
-      await expect.poll(() => stageTexts(page), { timeout: 15_000 }).toEqual(expected);
-      await page.getByTestId("btn_localization_settings_ok").click();
-
-      const sellingTexts = () =>
-        Promise.all(sellingIds.map((id) => page.getByTestId(`selling_point_${id}`).textContent()));
-      const expectedSelling = sellingKeys.map((item) => texts.get(item) ?? english.get(item)!);
-      await page.getByTestId("selling_points").waitFor();
-      await expect.poll(sellingTexts).toEqual(expectedSelling);
-      for (const title of own.titles ?? []) {
-        const node = page.getByTestId(`selling_point_title_${title.page}`);
-        expect(await node.textContent()).toBe(title.text);
-        const lines = await node.evaluate((element) => {
-          const style = getComputedStyle(element);
-          return Math.round(element.getBoundingClientRect().height / Number.parseFloat(style.lineHeight));
-        });
-        expect(lines).toBe(title.lines);
-      }
-      await saveScreenshot(page, `selling_points_${code}`);
-
-      // Nothing is agreed yet, so the selling points come again, still in the chosen language.
-      await page.reload();
-      await page.getByTestId("selling_points").waitFor({ timeout: 30_000 });
-      await expect.poll(sellingTexts).toEqual(expectedSelling);
-    },
-  );
-});
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { oddsControl } from "../support/odds_client";
+import { painted } from "../support/settle";
+import {
+  lobbyCard as card,
+  openLobby,
+  lobbyTab as tab,
+  lobbyTabLabels as tabLabels,
+  useSportsLobby,
+} from "../support/sports_lobby_cases";
+import { control } from "../support/stand_in";
+
+/**
+ * The sports lobby as a person uses it, from the main header's product switch, against the stand-in (the
+ * other cases in the files beside this one).
+ */
+describe("the sports lobby: its sports, tabs and errors", () => {
+  const { browser, world } = useSportsLobby();
+
+  it("switches to basketball: bare tab labels first, then the counts, and the third quarter", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await expect.poll(() => tabLabels(page), { timeout: 25_000 }).toMatch(/\(\d+\)/);
+    await control.post("odds/delay-operation", {
+      operationName: "EventsCountInfoQuery",
+      sport: "Basketball",
+      ms: 1_500,
+    });
+    await page.getByTestId("sport_Basketball").click();
+    await expect
+      .poll(() => tabLabels(page), { timeout: 5_000 })
+      .toBe("LIVE|TODAY|TOMORROW|" + (await tabLabels(page))!.split("|").slice(3).join("|"));
+    await expect.poll(() => tabLabels(page), { timeout: 10_000 }).toMatch(/^LIVE \(\d+\)/);
+    const basketball = world().find((event) => event.sport === "Basketball" && event.isLive)!;
+    await expect
+      .poll(() => card(page, basketball.id).getByTestId("live_time_text").textContent(), { timeout: 20_000 })
+      .toBe("3Q");
+  });
+
+  it("keeps a league folded under Today after a visit to Live", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    await tab(page, "today").click();
+    const league = page.getByTestId("league_card").first();
+    await expect.poll(() => league.getAttribute("data-collapsed"), { timeout: 15_000 }).toBe("false");
+    const leagueId = await league.getAttribute("data-league-id");
+    const count = await league.getByTestId("match_card").count();
+    await league.getByTestId("league_title_row").click();
+    const same = page.locator(`[data-testid=league_card][data-league-id="${leagueId}"]`);
+    await expect.poll(() => same.getAttribute("data-collapsed")).toBe("true");
+    expect(await same.getByTestId("league_title").getAttribute("data-text")).toMatch(
+      new RegExp(`\\(${count}\\)$`),
+    );
+    await tab(page, "live").click();
+    await page.getByTestId("league_card").first().waitFor({ timeout: 15_000 });
+    await tab(page, "today").click();
+    await expect.poll(() => same.getAttribute("data-collapsed"), { timeout: 15_000 }).toBe("true");
+    expect(await same.getByTestId("match_card").count()).toBe(0);
+  });
+
+  it("shows the error card for a failed events query, and Reload recovers", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    await control.post("odds/fail-operation", { operationName: "EventsQuery", times: 1 });
+    await tab(page, "tomorrow").click();
+    await page.getByTestId("lobby_error").waitFor({ timeout: 15_000 });
+    await page.getByTestId("lobby_error").getByRole("button").click();
+    await page.getByTestId("league_card").first().waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId("lobby_error").count()).toBe(0);
+  });
+
+  it("shows the outright leagues under Outright, with no events subscription", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    const subscriptions = async () =>
+      (await oddsControl.arrived()).filter((operation) => operation.operationName === "EventsSubscription");
+    await tab(page, "outright").click();
+    await page.getByTestId("outright_leagues").waitFor({ timeout: 15_000 });
+    const before = (await subscriptions()).length;
+    // The list drawn is the answer handled: a subscription for it would have gone out with it.
+    await painted(page);
+    expect((await subscriptions()).length).toBe(before);
+    expect(await page.getByTestId("league_card").count()).toBe(0);
+  });
+
+  it("gives way to the maintenance page when the sports maintenance switch turns on", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    await control.post("app-info/sports-um", { value: true });
+    try {
+      await page.getByTestId("sports_um_body").waitFor({ timeout: 15_000 });
+      // The lobby is replaced, not covered.
+      await expect.poll(() => page.getByTestId("home_screen").count(), { timeout: 5_000 }).toBe(0);
+    } finally {
+      await control.post("app-info/sports-um", { value: false });
+    }
+  });
+});
