@@ -2,6 +2,7 @@ import { locator } from "@platform/locator";
 import { renderNavigator as renderKitNavigator } from "morv_component/testing";
 import { type ReactNode, useState } from "react";
 import { ShareViewServices, shareViewServicesOf } from "../../../shared/show_off/widget/share_view_services";
+import { PromotionAddressPolicy } from "../widget/promotion/promotion_tokens";
 import { PromotionViewServices, promotionViewServicesOf } from "../widget/promotion/promotion_view_services";
 
 /** The promotion views' services for a test: nothing registered, nothing switched, each entry replaceable. */
@@ -16,6 +17,8 @@ export function plainPromotionViewServices(
     setDefaultProduct: () => undefined,
     session: () => undefined,
     share: () => undefined,
+    // A rule the test put in the container, as the app's start-up registers it.
+    addressPolicy: () => locator.maybeFind(PromotionAddressPolicy),
     ...entries,
   };
 }

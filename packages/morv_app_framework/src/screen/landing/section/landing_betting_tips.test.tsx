@@ -8,6 +8,7 @@ import {
   BettingTips,
   SpecialZoneSelectorCubit,
   SpecialZoneSelectorType,
+  WithZoneViewServices,
 } from "morv_app_features/landing_betting_tips";
 import { OddsAPIClient } from "morv_app_features/sports_odds";
 import { pickOf, punterOf, seededEvent } from "morv_app_features/testing";
@@ -100,9 +101,11 @@ function renderSection(
 ) {
   const cubit = new BettingTipsCubit(settings() as never, api, new Subject());
   const section = () => (
-    <BlocProvider type={BettingTipsCubit} value={cubit}>
-      <LandingBettingTipsScreen pushSpecialZone={pushSpecialZone} zoneSelector={zoneSelector} />
-    </BlocProvider>
+    <WithZoneViewServices>
+      <BlocProvider type={BettingTipsCubit} value={cubit}>
+        <LandingBettingTipsScreen pushSpecialZone={pushSpecialZone} zoneSelector={zoneSelector} />
+      </BlocProvider>
+    </WithZoneViewServices>
   );
   const { view } = renderLandingNavigator({ "/": section });
   return { cubit, view, section };
@@ -232,12 +235,14 @@ describe("the mini betting-tip card", () => {
 
   const card = (changes: Record<string, unknown>, punter: Record<string, unknown> = {}) =>
     renderLanding(
-      <MiniBettingTipCard
-        punter={punterOf(punter)}
-        runningPick={pickOf(changes)}
-        index={0}
-        pageHeight={new ValueNotifier(190)}
-      />,
+      <WithZoneViewServices>
+        <MiniBettingTipCard
+          punter={punterOf(punter)}
+          runningPick={pickOf(changes)}
+          index={0}
+          pageHeight={new ValueNotifier(190)}
+        />
+      </WithZoneViewServices>,
     );
 
   it.each([
@@ -282,12 +287,14 @@ describe("the mini betting-tip card", () => {
   it("the tipster block opens the profile above the landing and counts the tap with its place", async () => {
     const { navigator } = renderLandingNavigator({
       "/": () => (
-        <MiniBettingTipCard
-          punter={punterOf({ name: "Ace" })}
-          runningPick={pickOf()}
-          index={2}
-          pageHeight={new ValueNotifier(190)}
-        />
+        <WithZoneViewServices>
+          <MiniBettingTipCard
+            punter={punterOf({ name: "Ace" })}
+            runningPick={pickOf()}
+            index={2}
+            pageHeight={new ValueNotifier(190)}
+          />
+        </WithZoneViewServices>
       ),
       "/punter-detail-page": () => <div data-testid="profile" />,
     });
@@ -311,12 +318,14 @@ describe("the mini betting-tip card", () => {
     odds.answers.set(5900, answer);
     renderLandingNavigator({
       "/": () => (
-        <MiniBettingTipCard
-          punter={punterOf()}
-          runningPick={pickOf()}
-          index={0}
-          pageHeight={new ValueNotifier(190)}
-        />
+        <WithZoneViewServices>
+          <MiniBettingTipCard
+            punter={punterOf()}
+            runningPick={pickOf()}
+            index={0}
+            pageHeight={new ValueNotifier(190)}
+          />
+        </WithZoneViewServices>
       ),
     });
     await flush();
@@ -330,12 +339,14 @@ describe("the mini betting-tip card", () => {
     useToggles([[Product.sports, "is_enable_sports_webview", "999.0.0"]]);
     const { navigator } = renderLandingNavigator({
       "/": () => (
-        <MiniBettingTipCard
-          punter={punterOf()}
-          runningPick={pickOf()}
-          index={0}
-          pageHeight={new ValueNotifier(190)}
-        />
+        <WithZoneViewServices>
+          <MiniBettingTipCard
+            punter={punterOf()}
+            runningPick={pickOf()}
+            index={0}
+            pageHeight={new ValueNotifier(190)}
+          />
+        </WithZoneViewServices>
       ),
       "/match": () => <div data-testid="match" />,
     });

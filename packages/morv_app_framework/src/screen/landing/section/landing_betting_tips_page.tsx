@@ -5,6 +5,7 @@ import {
   AppSettingsSourceToken,
   PunterApi,
   SpecialZoneSelectorCubit,
+  WithZoneViewServices,
 } from "morv_app_features/landing_betting_tips";
 import { BettingTipsCubit } from "../cubit/betting_tips_cubit/betting_tips_cubit";
 import { BettingTipsGate } from "./landing_betting_tips_screen";
@@ -24,8 +25,10 @@ export function LandingBettingTipsRows(props: { readonly pushSpecialZone?: () =>
   const settings = locator.maybeFind(AppSettingsSourceToken);
   if (!toggles.flag(featureToggle.SportsDocumentKeys.isLandingBettingTipsEnable) || !settings) return null;
   return (
-    <BlocProvider type={BettingTipsCubit} create={() => new BettingTipsCubit(settings, new PunterApi())}>
-      <BettingTipsGate pushSpecialZone={props.pushSpecialZone} zoneSelector={findZoneSelector} />
-    </BlocProvider>
+    <WithZoneViewServices>
+      <BlocProvider type={BettingTipsCubit} create={() => new BettingTipsCubit(settings, new PunterApi())}>
+        <BettingTipsGate pushSpecialZone={props.pushSpecialZone} zoneSelector={findZoneSelector} />
+      </BlocProvider>
+    </WithZoneViewServices>
   );
 }

@@ -18,6 +18,7 @@ import {
   SportsUserState,
   T,
   toMorvMatch,
+  ZoneViewServices,
 } from "morv_app_features/landing_betting_tips";
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
@@ -196,16 +197,17 @@ const fallbackName = (pick: RunningPick) => {
 export function BetOptionFeatureBuilder(props: { runningPick: RunningPick }) {
   const pick = props.runningPick;
   const [name, setName] = useState<string | undefined>(undefined);
+  const zone = ZoneViewServices.useServices();
   useEffect(() => {
     let live = true;
-    getOptionFullName(getEvent(pick.eventId), pick.selectOption, pick.marketType).then(
+    getOptionFullName(getEvent(zone, pick.eventId), pick.selectOption, pick.marketType).then(
       (text) => live && setName(text),
       () => live && setName(fallbackName(pick)),
     );
     return () => {
       live = false;
     };
-  }, [pick]);
+  }, [pick, zone]);
   if (name === undefined) return null;
   let shown: { name: string; line: string | undefined };
   try {
@@ -234,9 +236,10 @@ export function BetOptionFeatureBuilder(props: { runningPick: RunningPick }) {
 /** The match line of the pick: "home vs away" of its event; nothing while loading or without the event. */
 function MatchLine(props: { pick: RunningPick }) {
   const [text, setText] = useState("");
+  const zone = ZoneViewServices.useServices();
   useEffect(() => {
     let live = true;
-    getEvent(props.pick.eventId).then(
+    getEvent(zone, props.pick.eventId).then(
       (event) => {
         if (!live || !event) return;
         try {
@@ -251,7 +254,7 @@ function MatchLine(props: { pick: RunningPick }) {
     return () => {
       live = false;
     };
-  }, [props.pick]);
+  }, [props.pick, zone]);
   return (
     <span
       data-testid="mini_betting_tip_match"
@@ -274,8 +277,9 @@ export function landingOddsText(pick: RunningPick): string {
 export function PunterBettingInfo(props: { runningPick: RunningPick }) {
   const pick = props.runningPick;
   const s = Morvl10nS.current;
+  const zone = ZoneViewServices.useServices();
   const open = () =>
-    void openPickMatch(pick, landingBettingTipsScreen, {
+    void openPickMatch(zone, pick, landingBettingTipsScreen, {
       fromLanding: true,
       toast: (key) => void Toast.error(T.translate(key), key),
     });

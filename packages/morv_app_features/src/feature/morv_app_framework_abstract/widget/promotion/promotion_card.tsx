@@ -8,6 +8,7 @@ import type { Promotion } from "../../model/promotion";
 import { PromotionCta, usePromotionState } from "./promotion_cta";
 import { isAllowedPromotionAddress, type PromotionCardInfo, PromotionMixin } from "./promotion_mixin";
 import { type PromotionTncArguments, promotionTncRouteName } from "./promotion_tokens";
+import { PromotionViewServices } from "./promotion_view_services";
 
 // The terms page's route and arguments live with the kit's tokens: the page imports them, not this card.
 export { type PromotionTncArguments, promotionTncRouteName } from "./promotion_tokens";
@@ -41,6 +42,7 @@ export const cardBoxStyle = (): CSSProperties => ({
 
 /** The card's picture; a tap runs the CTA unless the CTA is off or enrolment runs. */
 export function PromotionCardImage(props: { info: PromotionCardInfo }) {
+  const promotionServices = PromotionViewServices.useServices();
   const state = usePromotionState();
   const { promotion } = props.info;
   const disabled = PromotionMixin.isCtaDisabled(promotion, state);
@@ -58,7 +60,7 @@ export function PromotionCardImage(props: { info: PromotionCardInfo }) {
       <InkContainer
         identifier="promotion_card_image_tap"
         label={promotion.getHeader().replace(/\s+/g, " ").trim() || promotion.imageAlt || undefined}
-        onTap={disabled ? undefined : () => PromotionMixin.ctaEvent(props.info)}
+        onTap={disabled ? undefined : () => PromotionMixin.ctaEvent(props.info, promotionServices)}
       >
         {MorvImage.create(promotion.image ?? "", {
           width: "100%" as unknown as number,
@@ -78,12 +80,13 @@ export function PromotionCardTermsAndConditions(props: {
   index: number;
   promotion: Promotion;
 }) {
+  const promotionServices = PromotionViewServices.useServices();
   const open = () => {
     void KitAnalytics.maybeInstance()?.logEvent("promotionpage_tnc", {
       parameters: { order: props.index + 1 },
     });
     // The address comes with the promotion record: only the brand's own pages open inside the app.
-    if (!isAllowedPromotionAddress(props.tncClickTarget)) {
+    if (!isAllowedPromotionAddress(props.tncClickTarget, promotionServices.addressPolicy())) {
       void MorvWatchdog.create("PromotionCardTermsAndConditions").warning(
         "Promotion terms link refused, not a brand address",
       );

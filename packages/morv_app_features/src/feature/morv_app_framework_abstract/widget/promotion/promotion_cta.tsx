@@ -143,6 +143,7 @@ export function PromotionCtaContentButtonWithShare(props: { info: PromotionCardI
 
 /** The round button beside the invite pill that still opens the promotion. */
 export function PromotionCtaIconButton(props: { info: PromotionCardInfo }) {
+  const promotionServices = PromotionViewServices.useServices();
   const state = usePromotionState();
   const disabled = PromotionMixin.isCtaDisabled(props.info.promotion, state);
   return (
@@ -155,7 +156,7 @@ export function PromotionCtaIconButton(props: { info: PromotionCardInfo }) {
         padding={w(9)}
         decoration={{ shape: "circle", border: { color: Colors.brandBlue, width: 1 } }}
         style={{ boxSizing: "border-box", borderRadius: "50%" }}
-        onTap={disabled ? undefined : () => PromotionMixin.ctaEvent(props.info)}
+        onTap={disabled ? undefined : () => PromotionMixin.ctaEvent(props.info, promotionServices)}
       >
         {AppResourceIconsExt.icon(AppResourceIcons.open_link, { height: w(16), color: Colors.brandBlue })}
       </InkContainer>
@@ -165,6 +166,7 @@ export function PromotionCtaIconButton(props: { info: PromotionCardInfo }) {
 
 /** The CTA row of a promotion card. */
 export function PromotionCta(props: { info: PromotionCardInfo; sharing?: ReferralSharingMixin }) {
+  const promotionServices = PromotionViewServices.useServices();
   const loaded = useReferralLoaded();
   const sharing = useMemo(() => props.sharing ?? new ReferralSharingMixin(), [props.sharing]);
   const { info } = props;
@@ -183,7 +185,10 @@ export function PromotionCta(props: { info: PromotionCardInfo; sharing?: Referra
           />
         </>
       ) : (
-        <PromotionCtaContentButtonWithOpenWebView info={info} onTap={() => PromotionMixin.ctaEvent(info)} />
+        <PromotionCtaContentButtonWithOpenWebView
+          info={info}
+          onTap={() => PromotionMixin.ctaEvent(info, promotionServices)}
+        />
       )}
     </div>
   );

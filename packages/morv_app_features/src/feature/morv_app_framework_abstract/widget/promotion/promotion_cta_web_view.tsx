@@ -4,6 +4,7 @@ import { MorvNavigation } from "morv_pure_component";
 import { currentFeatureToggleStore, MenuDocumentKeys } from "morv_utils/feature_toggle";
 import { useEffect, useMemo } from "react";
 import { isAllowedPromotionAddress } from "./promotion_mixin";
+import type { PromotionAddressCheck } from "./promotion_tokens";
 import { PromotionViewServices } from "./promotion_view_services";
 
 const systemSchemes = ["tel", "sms", "mailto", "skype"];
@@ -19,7 +20,11 @@ export type PromotionCtaPagePlan =
  * every "{language}" and is shown only when it is one of the brand's own pages (the address comes with the
  * promotion record).
  */
-export function planPromotionCtaPage(address: string, languageTag: string): PromotionCtaPagePlan {
+export function planPromotionCtaPage(
+  address: string,
+  languageTag: string,
+  policy: PromotionAddressCheck | undefined,
+): PromotionCtaPagePlan {
   try {
     const scheme = new URL(address).protocol.replace(/:$/, "").toLowerCase();
     if (systemSchemes.includes(scheme)) return { kind: "system", url: address };
@@ -27,7 +32,7 @@ export function planPromotionCtaPage(address: string, languageTag: string): Prom
     // Not an absolute address: treated as a page address below.
   }
   const url = address.replaceAll("{language}", languageTag);
-  return isAllowedPromotionAddress(url) ? { kind: "page", url } : { kind: "refused" };
+  return isAllowedPromotionAddress(url, policy) ? { kind: "page", url } : { kind: "refused" };
 }
 
 /** Where a navigation inside the CTA page goes: home (prediction redirect) or the same web view. */
@@ -42,7 +47,10 @@ export function PromotionCtaWebView(props: {
   languageTag: string;
 }) {
   const services = PromotionViewServices.useServices();
-  const plan = useMemo(() => planPromotionCtaPage(props.clickTarget, props.languageTag), [props]);
+  const plan = useMemo(
+    () => planPromotionCtaPage(props.clickTarget, props.languageTag, services.addressPolicy()),
+    [props, services],
+  );
   // Read once, when the page is built.
   const homeRedirect = useMemo(() => {
     try {

@@ -1,8 +1,6 @@
-import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { UiLocale } from "morv_app_resource";
 import { KitAnalytics } from "morv_component";
-import { MorvUserAuthBloc } from "morv_utils";
 import {
   currentFeatureToggleStore,
   FeatureToggleConstant,
@@ -12,7 +10,8 @@ import {
 import { PromotionCtaClicked } from "../../bloc/promotion_event";
 import { EnrollPromotionInProgress, type PromotionState } from "../../bloc/promotion_state";
 import type { Promotion } from "../../model/promotion";
-import { PromotionAddressPolicy, type PromotionCtaReceiver, PromotionListBloc } from "./promotion_tokens";
+import type { PromotionAddressCheck } from "./promotion_tokens";
+import type { PromotionViewServices } from "./promotion_view_services";
 
 /** A card's input: the promotion, its place in the list (first card 0) and the screen it is shown on. */
 export class PromotionCardInfo {
@@ -48,8 +47,11 @@ export function isBrandPromotionAddress(address: string): boolean {
   return labels.length >= 2 && labels[labels.length - 2] === brand;
 }
 
-export function isAllowedPromotionAddress(address: string): boolean {
-  const policy = locator.maybeFind(PromotionAddressPolicy);
+/** Whether a promotion's address opens inside the app: by the app's rule when it set one, else the brand's hosts. */
+export function isAllowedPromotionAddress(
+  address: string,
+  policy: PromotionAddressCheck | undefined,
+): boolean {
   return policy ? policy.isAllowedAddress(address) : isBrandPromotionAddress(address);
 }
 
@@ -96,7 +98,10 @@ export const PromotionMixin = {
   },
 
   /** Logs the CTA tap and hands the CTA to the promotion list's state holder. */
-  ctaEvent(info: PromotionCardInfo, receiver: PromotionCtaReceiver | undefined = maybeReceiver()): void {
+  ctaEvent(
+    info: PromotionCardInfo,
+    services: Pick<PromotionViewServices, "promotionList" | "session">,
+  ): void {
     void KitAnalytics.maybeInstance()?.logEvent("promotionpage_cta", {
       parameters: {
         order: info.index + 1,
@@ -104,11 +109,9 @@ export const PromotionMixin = {
         content: info.promotion.getEnglishClickTargetDisplayText(),
       },
     });
-    const user = locator.maybeFind(MorvUserAuthBloc)?.user;
-    receiver?.add(new PromotionCtaClicked(info.promotion, UiLocale.languageCode() ?? "en", user));
+    const user = services.session()?.user;
+    services
+      .promotionList()
+      ?.add(new PromotionCtaClicked(info.promotion, UiLocale.languageCode() ?? "en", user));
   },
 };
-
-function maybeReceiver(): PromotionCtaReceiver | undefined {
-  return locator.maybeFind(PromotionListBloc);
-}

@@ -8,6 +8,7 @@ import { promotion, RecordingPromotionBloc } from "../../testing/promotion_fixtu
 import { LottieAnimationPeriod, type LottiePlayback, PromotionLottieController } from "./promotion_lottie";
 import { isBrandPromotionAddress, PromotionCardInfo, PromotionMixin } from "./promotion_mixin";
 import { PromotionListBloc } from "./promotion_tokens";
+import { promotionViewServicesOf } from "./promotion_view_services";
 
 beforeEach(() => {
   locator.reset();
@@ -72,7 +73,7 @@ describe("a CTA tap", () => {
     const bloc = new RecordingPromotionBloc();
     locator.put(PromotionListBloc, bloc);
     const p = promotion({ headline: "Weekly Cashback", cta: "Join now" });
-    PromotionMixin.ctaEvent(new PromotionCardInfo(p, 0, "landing_promo"));
+    PromotionMixin.ctaEvent(new PromotionCardInfo(p, 0, "landing_promo"), promotionViewServicesOf(locator));
     await vi.waitFor(() => expect(bloc.taps).toHaveLength(1));
     expect(logEvent).toHaveBeenCalledWith("promotionpage_cta", {
       parameters: { order: 1, screen_name: "landing_promo", content: "Join now" },

@@ -13,6 +13,8 @@ import {
   type ShowOffShareService,
 } from "../../../../shared/show_off/share_content_link_source";
 import {
+  type PromotionAddressCheck,
+  PromotionAddressPolicy,
   type PromotionBridge,
   type PromotionCtaReceiver,
   PromotionListBloc,
@@ -41,6 +43,8 @@ export interface PromotionViewServices {
   session(): UserAuthSession | undefined;
   /** The promotion card's share, when the app registered one. */
   share(): ShowOffShareService | undefined;
+  /** The app's rule for the addresses a promotion may open inside the app, when it set one. */
+  addressPolicy(): PromotionAddressCheck | undefined;
 }
 
 /** Hands the promotion views their services; a view drawn outside it is a wiring fault. */
@@ -56,5 +60,6 @@ export function promotionViewServicesOf(container: typeof locator): PromotionVie
     setDefaultProduct: (productName) => container.maybeFind(DefaultProductCubit)?.emit(productName),
     session: () => container.maybeFind(MorvUserAuthBloc),
     share: () => container.maybeFind(ShowOffShareButton),
+    addressPolicy: () => container.maybeFind(PromotionAddressPolicy),
   };
 }

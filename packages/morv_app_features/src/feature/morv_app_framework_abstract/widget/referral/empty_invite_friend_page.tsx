@@ -14,6 +14,7 @@ import { ReferralSharingMixin } from "../../../../shared/referral_sharing/referr
 import { Promotion } from "../../model/promotion";
 import { openPromotionTncPage } from "../promotion/promotion_card";
 import { isAllowedPromotionAddress } from "../promotion/promotion_mixin";
+import { PromotionViewServices } from "../promotion/promotion_view_services";
 import { InviteFriendsButton } from "./invite_friends_button";
 
 /** What an empty list shows in place of friends or vouchers: analytics, picture, title and description. */
@@ -37,6 +38,7 @@ export class EmptyInviteFriendPageInfo {
 
 /** The empty state that invites the player to refer friends. */
 export function EmptyInviteFriendPage(props: { info: EmptyInviteFriendPageInfo }) {
+  const promotionServices = PromotionViewServices.useServices();
   const { info } = props;
   // Logged on every draw, as the page's owners count each time it is shown.
   useEffect(() => {
@@ -55,7 +57,7 @@ export function EmptyInviteFriendPage(props: { info: EmptyInviteFriendPageInfo }
       );
       return;
     }
-    if (!isAllowedPromotionAddress(tncLink)) return;
+    if (!isAllowedPromotionAddress(tncLink, promotionServices.addressPolicy())) return;
     openPromotionTncPage({ tncLink, promotion: Promotion.empty });
   };
   const textWidth = `calc(100% - ${w(64)}px)`;

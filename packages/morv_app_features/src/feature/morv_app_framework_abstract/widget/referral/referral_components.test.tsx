@@ -75,7 +75,7 @@ describe("the CTA page's plan for an address", () => {
     ["http://www.pellion.localhost/promo/{language}/a?lg={language}", "page"],
     ["http://evil.example/promo", "refused"],
   ])("%s: %s", (address, kind) => {
-    const plan = planPromotionCtaPage(address, "th-TH");
+    const plan = planPromotionCtaPage(address, "th-TH", undefined);
     expect(plan.kind).toBe(kind);
     if (plan.kind === "page") expect(plan.url).toBe("http://www.pellion.localhost/promo/th-TH/a?lg=th-TH");
   });

@@ -38,6 +38,7 @@ import { sendPunterRequests } from "./betting_tips_rules";
 import { PunterCard, PunterCardSkeleton, PunterErrorCard } from "./punter_card";
 import { RunningPicksSection } from "./running_picks_section";
 import { WithZoneViewServices } from "./zone_services_page";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -163,11 +164,12 @@ function BettingTipsBody(props: {
 }) {
   const punterList = useBloc(GetPunterListBloc);
   const runningPicks = useBloc(GetRunningPicksBloc);
+  const zone = ZoneViewServices.useServices();
   const state = useBlocState(punterList);
   // The first visit after start-up loads the data; later visits show what the shared blocs hold.
   useEffect(() => {
-    if (state instanceof GetPunterListInitial) sendPunterRequests({ punterList, runningPicks });
-  }, [state, punterList, runningPicks]);
+    if (state instanceof GetPunterListInitial) sendPunterRequests(zone, { punterList, runningPicks });
+  }, [state, punterList, runningPicks, zone]);
   const leave = useLeavePage(props.transition);
   return (
     <RefreshIndicator
@@ -175,7 +177,7 @@ function BettingTipsBody(props: {
       strokeWidth={2.5}
       style={{ height: "100%" }}
       onRefresh={() => {
-        sendPunterRequests({ punterList, runningPicks });
+        sendPunterRequests(zone, { punterList, runningPicks });
       }}
     >
       <TransitionWidget type={TransitionType.rightToLeft} controller={props.transition}>
@@ -225,30 +227,37 @@ export function BettingTipsPage(): ReactNode {
  * chosen again; the zone screen scrolls and frames it.
  */
 export function WorldCupZoneBettingTips(): ReactNode {
-  const punterList = useMaybeProvided(GetPunterListBloc) ?? locator.find(GetPunterListBloc);
-  const runningPicks = useMaybeProvided(GetRunningPicksBloc) ?? locator.find(GetRunningPicksBloc);
-  const selector = useMaybeProvided(SpecialZoneSelectorCubit) ?? locator.maybeFind(SpecialZoneSelectorCubit);
+  return (
+    <WithZoneViewServices>
+      <ZoneBettingTipsTab />
+    </WithZoneViewServices>
+  );
+}
+
+function ZoneBettingTipsTab(): ReactNode {
+  const zone = ZoneViewServices.useServices();
+  const punterList = useMaybeProvided(GetPunterListBloc) ?? zone.punterList();
+  const runningPicks = useMaybeProvided(GetRunningPicksBloc) ?? zone.runningPicks();
+  const selector = useMaybeProvided(SpecialZoneSelectorCubit) ?? zone.zoneSelector();
   // biome-ignore lint/correctness/useExhaustiveDependencies: another tab selector counts as another opening
   useEffect(() => {
     void Analytics.logEvent("bettingtips_view", { screen_name: "bettingtips" });
-    sendPunterRequests({ punterList, runningPicks });
+    sendPunterRequests(zone, { punterList, runningPicks });
   }, [punterList, runningPicks, selector]);
   useStream(selector?.stream, (state) => {
     if (state.selectedType === SpecialZoneSelectorType.bettingTips) {
       void Analytics.logEvent("bettingtips_view", { screen_name: "bettingtips" });
-      sendPunterRequests({ punterList, runningPicks });
+      sendPunterRequests(zone, { punterList, runningPicks });
     }
   });
   return (
-    <WithZoneViewServices>
-      <SportsTipsProviders punterList={punterList} runningPicks={runningPicks}>
-        <div data-testid="world_cup_zone_betting_tips" style={{ background: toCssColor(Colors.white) }}>
-          <PunterLeaderboardSection isZoneTab />
-          <BettingTipsDivider />
-          <RunningPicksSection />
-        </div>
-      </SportsTipsProviders>
-    </WithZoneViewServices>
+    <SportsTipsProviders punterList={punterList} runningPicks={runningPicks}>
+      <div data-testid="world_cup_zone_betting_tips" style={{ background: toCssColor(Colors.white) }}>
+        <PunterLeaderboardSection isZoneTab />
+        <BettingTipsDivider />
+        <RunningPicksSection />
+      </div>
+    </SportsTipsProviders>
   );
 }
 

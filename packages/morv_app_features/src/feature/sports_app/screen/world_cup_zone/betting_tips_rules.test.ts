@@ -23,6 +23,7 @@ import {
   runningPicksOf,
   sendPunterRequests,
 } from "./betting_tips_rules";
+import { zoneViewServicesOf } from "./zone_view_services";
 
 beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
@@ -91,19 +92,22 @@ describe("the currency of the tipster requests and of a profile's money", () => 
   ])("%s: requests in %s, money in %s", (_name, fields, request, money) => {
     if (fields) user(fields);
     expect(requestCurrency()).toBe(request);
-    expect(profileCurrency()).toBe(money);
+    expect(profileCurrency(zoneViewServicesOf(locator))).toBe(money);
   });
 
   it("asks for the list before the picks, in the app's language, and only what it is given", () => {
     locator.put(AppSettingsSourceToken, { state: { languageType: LanguageType.TH_TH } } as never);
     const sent: unknown[] = [];
     const bloc = { isClosed: false, add: (event: unknown) => sent.push(event) };
-    sendPunterRequests({ punterList: bloc as never, runningPicks: bloc as never });
+    sendPunterRequests(zoneViewServicesOf(locator), {
+      punterList: bloc as never,
+      runningPicks: bloc as never,
+    });
     expect(sent.map((event) => event?.constructor)).toEqual([GetPunterListRequest, GetRunningPicksRequest]);
     expect(sent.every((event) => (event as GetPunterListRequest).language === LanguageType.TH_TH)).toBe(true);
     expect(sent.every((event) => (event as GetPunterListRequest).currency === "EUR")).toBe(true);
     sent.length = 0;
-    sendPunterRequests({ runningPicks: bloc as never });
+    sendPunterRequests(zoneViewServicesOf(locator), { runningPicks: bloc as never });
     expect(sent.map((event) => event?.constructor)).toEqual([GetRunningPicksRequest]);
   });
 });

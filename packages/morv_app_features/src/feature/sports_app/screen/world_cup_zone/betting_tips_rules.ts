@@ -1,6 +1,5 @@
-import { locator } from "@platform/locator";
 import { LanguageType, MorvMoney } from "morv_l10n";
-import { doubleText, MorvUserAuthBloc } from "morv_utils";
+import { doubleText } from "morv_utils";
 import {
   MarketTypeExtensions as MarketTypeFaces,
   MarketTypeStringExtensions,
@@ -14,8 +13,9 @@ import {
   type RunningPicksGroupByDate,
 } from "../../bloc/running_picks/get_running_picks_bloc";
 import { hitRatePercent, type RunningPick } from "../../model/punter";
-import { AppSettingsSourceToken, requestCurrency } from "../../states/app_settings_source";
+import { requestCurrency } from "../../states/app_settings_source";
 import { T } from "../../utils/t";
+import type { ZoneViewServices } from "./zone_view_services";
 
 /** The hit rate in whole per cent: an exact half rounds up, also where the product is a hair under it. */
 export function hitRateText(hitRate: number): string {
@@ -23,13 +23,13 @@ export function hitRateText(hitRate: number): string {
 }
 
 /** The language the tipster requests are made in: the app's. */
-export function requestLanguage(): LanguageType {
-  return locator.maybeFind(AppSettingsSourceToken)?.state.languageType ?? LanguageType.EN;
+export function requestLanguage(services: Pick<ZoneViewServices, "appSettings">): LanguageType {
+  return services.appSettings()?.state.languageType ?? LanguageType.EN;
 }
 
 /** The currency a tipster's money is shown in: the loaded player's, else "EUR". */
-export function profileCurrency(): string {
-  const currency = locator.maybeFind(MorvUserAuthBloc)?.user.userInfo?.currency;
+export function profileCurrency(services: Pick<ZoneViewServices, "session">): string {
+  const currency = services.session()?.user.userInfo?.currency;
   return typeof currency === "string" && currency !== "" ? currency : "EUR";
 }
 
@@ -39,8 +39,11 @@ export interface PunterBlocs {
 }
 
 /** Asks the given blocs for the tipster list and the running picks, in that order. */
-export function sendPunterRequests(blocs: Partial<PunterBlocs>): void {
-  const language = requestLanguage();
+export function sendPunterRequests(
+  services: Pick<ZoneViewServices, "appSettings">,
+  blocs: Partial<PunterBlocs>,
+): void {
+  const language = requestLanguage(services);
   const currency = requestCurrency();
   if (blocs.punterList && !blocs.punterList.isClosed)
     blocs.punterList.add(new GetPunterListRequest(language, currency));

@@ -1,10 +1,9 @@
 // What the landing's betting-tips carousel takes from the tipster pages, loaded with that carousel.
 
-import { locator } from "@platform/locator";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { RunningPick } from "../../model/punter";
 import { openPickMatch as openZonePickMatch, type PickMatchOpening } from "./running_pick_card";
-import { zoneViewServicesOf } from "./zone_view_services";
+import type { ZoneViewServices } from "./zone_view_services";
 
 export { toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
 export { PunterApi } from "../../core/apis/punter_api";
@@ -23,20 +22,23 @@ export { betOptionParts, hitRateText, moneyText, pickMarketName, pickOddsText } 
 export { Pulse } from "./betting_tips_skeleton";
 export { openPunterProfile } from "./punter_card";
 export { getOptionFullName } from "./running_pick_card";
-
-// The carousel has no page of its own above it: it reaches the odds API and the default product through the
-// app's container here, as the tipster pages do through theirs.
+export { WithZoneViewServices } from "./zone_services_page";
+export { ZoneViewServices } from "./zone_view_services";
 
 /** The event of a pick, asked of the odds API; none when it no longer lists it. */
-export function getEvent(eventId: number): Promise<Event | undefined> {
-  return zoneViewServicesOf(locator).findEvent(eventId);
+export function getEvent(
+  services: Pick<ZoneViewServices, "findEvent">,
+  eventId: number,
+): Promise<Event | undefined> {
+  return services.findEvent(eventId);
 }
 
 /** Opens the pick's match from the landing. */
 export function openPickMatch(
+  services: Parameters<typeof openZonePickMatch>[0],
   pick: RunningPick,
   screenName: string,
   opening?: PickMatchOpening,
 ): Promise<void> {
-  return openZonePickMatch(zoneViewServicesOf(locator), pick, screenName, opening);
+  return openZonePickMatch(services, pick, screenName, opening);
 }

@@ -20,6 +20,7 @@ import { punterAvatarUrl } from "../../widget/punter_head_image";
 import { SportsErrorCard } from "../../widget/sports_small_views";
 import { hitRateText, runningPicksOf, sendPunterRequests } from "./betting_tips_rules";
 import { Pulse } from "./betting_tips_skeleton";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -224,13 +225,14 @@ export function BettingTipsErrorCard(props: {
 
 /** The tipster list's error card; its button asks for the list again (not the running picks). */
 export function PunterErrorCard(props: { height: number; screenName: string }): ReactNode {
+  const zone = ZoneViewServices.useServices();
   const punterList = useBloc(GetPunterListBloc);
   return (
     <BettingTipsErrorCard
       identifier="punter_error_card"
       height={props.height}
       screenName={props.screenName}
-      onReload={() => sendPunterRequests({ punterList })}
+      onReload={() => sendPunterRequests(zone, { punterList })}
     />
   );
 }

@@ -8,6 +8,7 @@ import { BettingTipsFrame } from "./betting_tips_frame";
 import { sendPunterRequests } from "./betting_tips_rules";
 import { PunterDetailPageBody } from "./punter_detail_view";
 import { WithZoneViewServices } from "./zone_services_page";
+import { zoneViewServicesOf } from "./zone_view_services";
 
 /** The page of route "/punter-detail-page", for the tipster named by the route's argument. */
 export function PunterDetailPage(): ReactNode {
@@ -21,7 +22,7 @@ export function PunterDetailPage(): ReactNode {
   }));
   // A profile opened straight after start-up loads what is missing; otherwise it shows what the blocs hold.
   useEffect(() => {
-    sendPunterRequests({
+    sendPunterRequests(zoneViewServicesOf(locator), {
       punterList: blocs.punterList.state instanceof GetPunterListInitial ? blocs.punterList : undefined,
       runningPicks:
         blocs.runningPicks.state instanceof GetRunningPicksInitial ? blocs.runningPicks : undefined,

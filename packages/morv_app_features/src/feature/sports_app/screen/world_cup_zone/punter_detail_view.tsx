@@ -17,6 +17,7 @@ import { BettingTipsTitleBar, useLeavePage } from "./betting_tips_frame";
 import { sendPunterRequests } from "./betting_tips_rules";
 import { PunterProfileCard } from "./punter_profile_card";
 import { PunterProfileDetailRunningPicksList } from "./running_picks_section";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -29,6 +30,7 @@ export function PunterDetailPageBody(props: {
   const punterList = useBloc(GetPunterListBloc);
   const runningPicks = useBloc(GetRunningPicksBloc);
   const leave = useLeavePage(transition);
+  const zone = ZoneViewServices.useServices();
   useEffect(() => {
     void Analytics.logEvent("bettingtips_view", { screen_name: "punterprofile" });
   }, []);
@@ -38,7 +40,7 @@ export function PunterDetailPageBody(props: {
       strokeWidth={2.5}
       style={{ height: "100%" }}
       onRefresh={() => {
-        sendPunterRequests({ punterList, runningPicks });
+        sendPunterRequests(zone, { punterList, runningPicks });
       }}
     >
       <TransitionWidget type={TransitionType.rightToLeft} controller={transition}>

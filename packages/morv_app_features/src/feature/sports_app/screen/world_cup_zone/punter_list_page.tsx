@@ -21,6 +21,7 @@ import { BackgroundImage } from "./betting_tips_page";
 import { sendPunterRequests } from "./betting_tips_rules";
 import { PunterCard, PunterCardSkeleton, PunterErrorCard } from "./punter_card";
 import { WithZoneViewServices } from "./zone_services_page";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -69,6 +70,7 @@ function PunterListContent(): ReactNode {
 
 /** The list page's body: the title bar and every tipster of the list. */
 export function PunterListPageBody(props: { transition: TransitionController }): ReactNode {
+  const zone = ZoneViewServices.useServices();
   const punterList = useBloc(GetPunterListBloc);
   const leave = useLeavePage(props.transition);
   useEffect(() => {
@@ -80,7 +82,7 @@ export function PunterListPageBody(props: { transition: TransitionController }):
       strokeWidth={2.5}
       style={{ height: "100%" }}
       onRefresh={() => {
-        sendPunterRequests({ punterList });
+        sendPunterRequests(zone, { punterList });
       }}
     >
       <TransitionWidget type={TransitionType.rightToLeft} controller={props.transition}>

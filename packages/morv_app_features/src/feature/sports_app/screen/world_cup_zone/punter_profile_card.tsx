@@ -36,6 +36,7 @@ import {
 } from "./betting_tips_rules";
 import { Pulse } from "./betting_tips_skeleton";
 import { PunterErrorCard } from "./punter_card";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 const watchdog = () => MorvWatchdog.create("PunterDetailPage");
@@ -161,9 +162,10 @@ function StatisticTile(props: {
   identifier: string;
 }): ReactNode {
   const kit = useSportsKitViews();
+  const zone = ZoneViewServices.useServices();
   const [controller] = useState(() => new TooltipController());
   const hasSpace = props.value.split(" ").length > 1;
-  const raised = isRaisedValue(props.value, profileCurrency(), requestLanguage());
+  const raised = isRaisedValue(props.value, profileCurrency(zone), requestLanguage(zone));
   const title = TextStyleExtension.text(TextTemplate.bodySizeS, props.title, {
     color: withOpacity(Colors.white, 0.6),
   });
@@ -289,7 +291,7 @@ const gradient = (bottomOpacity: number) =>
 export function PunterProfile(props: { punter: Punter }): ReactNode {
   const { punter } = props;
   const blank = isBlank(punter.imageUrl);
-  const currency = profileCurrency();
+  const currency = profileCurrency(ZoneViewServices.useServices());
   const record = (value: number, label: string, identifier: string) => (
     <div data-testid={identifier} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       {TextStyleExtension.text(TextTemplate.headingSizeXLCondensed, String(value), { color: Colors.white })}

@@ -327,7 +327,7 @@ function StakeRow(props: { stake: number }): ReactNode {
       </div>
       {TextStyleExtension.richTextWithCurrencySymbolHandle(
         TextTemplate.bodySizeSBold,
-        moneyText(profileCurrency(), props.stake),
+        moneyText(profileCurrency({ session }), props.stake),
         { color: Colors.brandBlue },
       )}
     </div>

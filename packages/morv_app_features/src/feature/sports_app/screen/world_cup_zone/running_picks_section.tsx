@@ -57,13 +57,14 @@ export function RunningPicksSectionTitle(): ReactNode {
 
 /** The running picks' error card; its button asks for the running picks again. */
 export function RunningPicksErrorCard(props: { height: number; screenName: string }): ReactNode {
+  const zone = ZoneViewServices.useServices();
   const runningPicks = useBloc(GetRunningPicksBloc);
   return (
     <BettingTipsErrorCard
       identifier="running_picks_error_card"
       height={props.height}
       screenName={props.screenName}
-      onReload={() => sendPunterRequests({ runningPicks })}
+      onReload={() => sendPunterRequests(zone, { runningPicks })}
     />
   );
 }

@@ -5,12 +5,15 @@ import { Product } from "morv_utils/feature_toggle";
 import type { MyVoucherBloc } from "../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { NewsBloc } from "../../bloc/news/news_bloc";
+import { GetPunterListBloc } from "../../bloc/punter_list/get_punter_list_bloc";
+import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_bloc";
 import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { BettingTipsDateFilterSelectionCubit } from "../../cubit/betting_tips_date_filter_selection_cubit";
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
+import { SpecialZoneSelectorCubit } from "../../cubit/special_zone_selector_cubit";
 import { EventFactory, MatchFactory } from "../../domain/domain_factories";
 import type { MorvMatch } from "../../domain/morv_match";
 import { type ErrorToast, MyVoucherBlocToken, SportsErrorToastToken } from "../../service/order_service";
@@ -65,6 +68,11 @@ export interface ZoneViewServices {
   readonly errorToast: () => ErrorToast | undefined;
   /** The hosted sports site's pages; `undefined` in a build without the hosted site. */
   readonly hostedSite: () => SportsWebViewFactory | undefined;
+  /** The shared tipster list and running picks the zone's tab shows. */
+  readonly punterList: () => GetPunterListBloc;
+  readonly runningPicks: () => GetRunningPicksBloc;
+  /** The zone's tab choice of the moment, when a zone is open. */
+  readonly zoneSelector: () => SpecialZoneSelectorCubit | undefined;
 }
 
 export const ZoneViewServices = requiredServicesContext<ZoneViewServices>("ZoneViewServices");
@@ -92,5 +100,8 @@ export function zoneViewServicesOf(container: Pick<Locator, "find" | "maybeFind"
     dateFilter: () => container.find(BettingTipsDateFilterSelectionCubit),
     errorToast: () => container.maybeFind(SportsErrorToastToken),
     hostedSite: () => container.maybeFind(SportsWebViewFactoryToken),
+    punterList: () => container.find(GetPunterListBloc),
+    runningPicks: () => container.find(GetRunningPicksBloc),
+    zoneSelector: () => container.maybeFind(SpecialZoneSelectorCubit),
   };
 }

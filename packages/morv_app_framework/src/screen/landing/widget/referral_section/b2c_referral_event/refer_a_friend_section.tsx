@@ -6,6 +6,7 @@ import {
   isAllowedPromotionAddress,
   LottieAnimationPeriod,
   PromotionLottie,
+  PromotionViewServices,
 } from "morv_app_features/promotion_widgets";
 import {
   AppResourceIcons,
@@ -483,10 +484,11 @@ export function TnCButton(props: {
   readonly onTap: () => void;
 }) {
   const services = useReferralWidgetServices();
+  const promotionServices = PromotionViewServices.useServices();
   const line = <div style={{ flex: 1, height: 0.5, background: toCssColor(whiteAt(0.25)) }} />;
   const open = () => {
     props.onTap();
-    if (!isAllowedPromotionAddress(props.link)) return;
+    if (!isAllowedPromotionAddress(props.link, promotionServices.addressPolicy())) return;
     // The terms page and its web view load with the first tap.
     void import("morv_app_features/referral_widgets").then((page) =>
       services.navigator()?.push(page.referralTermsRoute(props.link)),
