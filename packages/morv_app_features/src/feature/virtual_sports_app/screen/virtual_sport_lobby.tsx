@@ -460,6 +460,8 @@ export function VirtualSportLobby() {
   previous.current = lobby;
   const lifted = ticketState instanceof TicketHideState || ticketCubit.isMixParlayMode ? 52 : 11;
   const loaded = lobby instanceof LobbyLoadSuccessState;
+  // The bar and the slip at the foot come once the lobby's first frame is on screen.
+  const painted = usePainted();
   return (
     <div data-testid="virtual_sport_lobby" style={{ position: "relative", height: "100%" }}>
       <SportsMainLayout
@@ -477,7 +479,7 @@ export function VirtualSportLobby() {
           </div>
         )}
         stackWidget={
-          loaded ? (
+          loaded && painted ? (
             <div
               data-testid="vs_lobby_bottom"
               style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end" }}

@@ -22,6 +22,7 @@ import { OddsInfo } from "../../../model/odds_info";
 import type { OddsStyle } from "../../../model/odds_style";
 import type { Ticket } from "../../../model/ticket";
 import { type VirtualSportType, VirtualSportTypeExtension } from "../../../model/virtual_sport_type";
+import { afterNextPaint } from "../../../utils/after_paint";
 import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
 import { applyMatchDays, applyMatches, applyPushedSportTypes } from "../vs_calendar_answers";
 import type { VsAnswer, VsVariables } from "../vs_calendar_loader";
@@ -37,18 +38,24 @@ function useVsSubscription(
   variables: VsVariables,
   onList: (list: NonNullable<VsAnswer["list"]>) => void,
 ): void {
-  const { calendarLoader } = VirtualSportsViewServices.useServices();
+  const { calendarLoader, afterPaint = afterNextPaint } = VirtualSportsViewServices.useServices();
   const client = useApolloClient();
   const key = JSON.stringify(variables);
   const latest = useRef(onList);
   latest.current = onList;
-  useEffect(
-    () =>
-      calendarLoader.subscribe(client, name, JSON.parse(key) as VsVariables, (answer) => {
+  // Started once the frame that shows the view is on screen, so that the view's first frame waits for none.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterPaint(() => {
+      stop = calendarLoader.subscribe(client, name, JSON.parse(key) as VsVariables, (answer) => {
         if (!answer.failed && answer.list) latest.current(answer.list);
-      }),
-    [calendarLoader, client, name, key],
-  );
+      });
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [calendarLoader, afterPaint, client, name, key]);
 }
 
 /** Keeps the sport types live; renders nothing. */
