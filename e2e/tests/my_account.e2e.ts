@@ -156,13 +156,15 @@ describe("my account", () => {
 
   it("the ring's pill opens the player's VIP club marked as from the profile", async () => {
     const { page } = browser;
+    const openerCalls = async () =>
+      (await control.get<{ openerCalls: { url: string }[] }>("promotions/state")).openerCalls;
     await openProfile(page);
+    const before = (await openerCalls()).length;
     await page.getByTestId("vip_progress_capsule").click({ timeout: 20_000 });
     await page.getByTestId("vip_club_screen").waitFor({ timeout: 20_000 });
-    const opened = new URL(
-      (await control.get<{ openerCalls: { url: string }[] }>("promotions/state")).openerCalls.at(-1)?.url ??
-        "",
-    );
+    // The screen shows first; its web view hands the player over to the club's page a moment later.
+    await expect.poll(async () => (await openerCalls()).length, { timeout: 20_000 }).toBeGreaterThan(before);
+    const opened = new URL((await openerCalls()).at(-1)!.url);
     expect(opened.pathname).toBe("/vip-club");
     expect(opened.searchParams.get("fromSite")).toBe("AppProfile");
     const seemore = (await control.analyticsEvents()).filter((e) => e.name === "seemore");

@@ -204,7 +204,18 @@ describe("the quick favourites sheet", () => {
     await match(page, removed).waitFor({ timeout: 20_000 });
     const others = matches.filter((id) => id !== removed);
     await match(page, removed).getByTestId(`favorite_match_${removed}`).getByRole("button").click();
-    await match(page, removed).waitFor({ state: "detached", timeout: 15_000 });
+    // The star answers the tap alone: the sheet stays open (the card around it does not open the match).
+    // The change reloads the tab, whose spinner stands in for the whole list until the list comes back
+    // without the match and with every other one.
+    const shownMatches = async () => ({
+      sheet: await sheet(page).count(),
+      loading: await page.getByTestId("favorite_loading").count(),
+      removed: await match(page, removed).count(),
+      others: await Promise.all(others.map((id) => match(page, id).count())),
+    });
+    await expect
+      .poll(shownMatches, { timeout: 15_000 })
+      .toEqual({ sheet: 1, loading: 0, removed: 0, others: others.map(() => 1) });
     // The player's account stops following the match at once (the list itself syncs with the minute's job).
     await expect
       .poll(
@@ -219,7 +230,10 @@ describe("the quick favourites sheet", () => {
         { timeout: 10_000 },
       )
       .toBe(true);
-    for (const id of others) expect(await match(page, id).count()).toBe(1);
-    expect(await names(since)).toContain("favoritepage_unfavoritematch");
+    expect(await sheet(page).count()).toBe(1);
+    expect(await page.getByTestId("match_content").count()).toBe(0);
+    const sent = await names(since);
+    expect(sent).toContain("favoritepage_unfavoritematch");
+    expect(sent).not.toContain("favoritepage_matchcard");
   });
 });

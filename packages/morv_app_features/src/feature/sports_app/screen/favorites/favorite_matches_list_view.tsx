@@ -392,9 +392,11 @@ export function MatchesListView(props: {
                       role="button"
                       tabIndex={0}
                       data-testid="favorite_match_card"
-                      onClick={() => openMatch(event)}
+                      onClick={(click) => {
+                        if (!byInnerControl(click)) openMatch(event);
+                      }}
                       onKeyDown={(key) => {
-                        if (key.key === "Enter") openMatch(event);
+                        if (key.key === "Enter" && !byInnerControl(key)) openMatch(event);
                       }}
                       style={{ cursor: "pointer" }}
                     >
@@ -417,6 +419,13 @@ export function MatchesListView(props: {
 }
 
 const screenWidth = () => measurePhoneFrame()?.width ?? 360;
+
+/**
+ * Whether a tap or key on the card was meant for a control inside it (the match's star): that control
+ * answers it alone, and the card does not open the match as well.
+ */
+const byInnerControl = (event: { target: EventTarget; currentTarget: EventTarget }): boolean =>
+  event.target instanceof Element && event.target.closest('[role="button"], button') !== event.currentTarget;
 
 /** "Check my bet details" with the number of bets; a tap shows the bets on the sheet's bets page. */
 function MyBetsButton(props: { bets: readonly BetInformation[]; onShowBets: ShowBets }): ReactNode {
