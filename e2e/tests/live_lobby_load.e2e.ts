@@ -17,6 +17,8 @@ describe("a full live lobby", () => {
     const seeded = (await oddsControl.world()).events.filter(
       (event) => event.sport === "Soccer" && event.isLive,
     );
+    // The leagues in their order, then their matches twenty at a time: each call only waits on the
+    // stand-in's answer, and one after another they took most of the file's time.
     const leagues: number[] = [];
     for (let i = 0; i < 20; i += 1)
       leagues.push(
@@ -27,8 +29,15 @@ describe("a full live lobby", () => {
           })
         ).id,
       );
-    for (let i = seeded.length; i < wanted; i += 1)
-      await control.post("odds/event/add", { tournamentId: leagues[i % leagues.length], isLive: true });
+    for (let start = seeded.length; start < wanted; start += 20)
+      await Promise.all(
+        Array.from({ length: Math.min(20, wanted - start) }, (_, offset) =>
+          control.post("odds/event/add", {
+            tournamentId: leagues[(start + offset) % leagues.length],
+            isLive: true,
+          }),
+        ),
+      );
     live = (await oddsControl.world()).events.filter((event) => event.sport === "Soccer" && event.isLive);
   }, 120_000);
 
@@ -60,38 +69,49 @@ describe("a full live lobby", () => {
     await page.getByTestId("product_switch_button_sports").click();
     await page.getByTestId("match_card").first().waitFor({ timeout: 30_000 });
     // Through the whole list once: every match gets its card on the way, while only the cards near the
-    // screen are mounted at any time.
+    // screen are mounted at any time. The walk runs in the page, a step once the cards have followed the
+    // last one, so that it costs frames rather than round trips of the test process.
     const list = page.getByTestId("odds_display_list");
-    const seen = new Set<string>();
-    let mostMounted = 0;
-    await expect
-      .poll(
-        async () => {
-          const step = await list.evaluate((element) => {
-            const ids = [...element.querySelectorAll<HTMLElement>('[data-testid="match_card"]')].map(
-              (node) => node.dataset.eventId ?? "",
-            );
-            // The walk goes on once the cards have followed the last step: what lies under the list's
-            // middle is a card's row or a league's own content, not the room kept for cards not mounted.
-            const box = element.getBoundingClientRect();
-            const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-            const room =
-              under instanceof HTMLDivElement &&
-              under.childElementCount === 0 &&
-              (under.parentElement?.dataset.testid === "league_matches" || under.style.minHeight !== "");
-            if (room) return { ids, moved: true };
-            const top = element.scrollTop;
-            element.scrollTop += element.clientHeight / 2;
-            return { ids, moved: element.scrollTop > top };
-          });
-          for (const id of step.ids) seen.add(id);
-          mostMounted = Math.max(mostMounted, step.ids.length);
-          return seen.size >= wanted || !step.moved;
-        },
-        { timeout: 120_000, interval: 50 },
-      )
-      .toBe(true);
-    expect(seen.size).toBeGreaterThanOrEqual(wanted);
+    const { seen, mostMounted } = await list.evaluate(
+      async (element, { wanted, budget }) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const mountedIds = () =>
+          [...element.querySelectorAll<HTMLElement>('[data-testid="match_card"]')].map(
+            (node) => node.dataset.eventId ?? "",
+          );
+        const seen = new Set<string>();
+        let mostMounted = 0;
+        const until = performance.now() + budget;
+        while (performance.now() < until) {
+          // The cards have followed the last step once the same ones are mounted over two frames, and what
+          // lies under the list's middle is a card's row or a league's own content, not the room kept for
+          // cards not mounted.
+          let ids = mountedIds();
+          for (let same = 0, frames = 0; same < 2 && frames < 60; frames++) {
+            await frame();
+            const now = mountedIds();
+            same = now.join() === ids.join() ? same + 1 : 0;
+            ids = now;
+          }
+          for (const id of ids) seen.add(id);
+          mostMounted = Math.max(mostMounted, ids.length);
+          if (seen.size >= wanted) break;
+          const box = element.getBoundingClientRect();
+          const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const room =
+            under instanceof HTMLDivElement &&
+            under.childElementCount === 0 &&
+            (under.parentElement?.dataset.testid === "league_matches" || under.style.minHeight !== "");
+          if (room) continue;
+          const top = element.scrollTop;
+          element.scrollTop += element.clientHeight / 2;
+          if (element.scrollTop <= top) break;
+        }
+        return { seen: seen.size, mostMounted };
+      },
+      { wanted, budget: 120_000 },
+    );
+    expect(seen).toBeGreaterThanOrEqual(wanted);
     expect(mostMounted).toBeGreaterThan(1);
     expect(mostMounted).toBeLessThanOrEqual(12);
     await list.evaluate((element) => {
@@ -113,13 +133,14 @@ describe("a full live lobby", () => {
     const { [pushedKey!]: _shown, ...othersAfter } = after;
     expect(othersAfter).toEqual(others);
 
-    // A match far down the list, changed while its card was unmounted, shows its current price once
-    // scrolled back to; the cards at the top keep their prices on the way back.
+    // A match far down the list (the last one added), changed while its card was unmounted, shows its
+    // current price once scrolled back to (from the list's end); the cards at the top keep their prices on
+    // the way back.
     const far = live.at(-1)!;
     const farLine = far.lines.find((line) => line.marketType === "Handicap" && line.groupId === 0)!;
     const farPrice = () =>
       card(page, far.id).getByTestId(`odds_${farLine.id}:h`).getByTestId("odds_price").textContent();
-    await scrollToMatchCard(page, far.id);
+    await scrollToMatchCard(page, far.id, 60_000, true);
     await expect.poll(farPrice, { timeout: 20_000 }).toMatch(/\d/);
     const farBefore = await farPrice();
     await list.evaluate((element) => {
@@ -131,7 +152,7 @@ describe("a full live lobby", () => {
       .toBe(after[pushedKey!]);
     expect(await pricesOnScreen(page)).toEqual(after);
     await oddsControl.price(farLine.id, farBefore === "-0.52" ? 2.75 : 2.91, "h");
-    await scrollToMatchCard(page, far.id);
+    await scrollToMatchCard(page, far.id, 60_000, true);
     await expect.poll(farPrice, { timeout: 20_000 }).not.toBe(farBefore);
     // The match page opens from that card, and Back returns to the same place in the list: the card where
     // it was on the screen. (The list's own offset may move meanwhile while it keeps what is on the screen in
