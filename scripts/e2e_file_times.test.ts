@@ -110,6 +110,12 @@ describe("the file-times reporter", () => {
           ["the lobby > bets", true, "passed", "Timeout 5000ms exceeded.\n  at the slip"],
           ["the lobby > skipped", undefined, "skipped"],
           ["the lobby > pays", false, "failed", "expected 1 to be 2\n  at the lobby"],
+          [
+            "the lobby > waits",
+            false,
+            "failed",
+            "locator.waitFor: Timeout 30000ms exceeded.\nCall log:\n\u001b[2m  - waiting for locator('[data-testid=\"league_card\"]').first() to be visible\u001b[22m\n",
+          ],
         ],
       ),
       module("tests/b.e2e.ts", [0, 0, 0, 0, 449]),
@@ -126,6 +132,13 @@ describe("the file-times reporter", () => {
       // A failed test with the first line of its error; a file that failed before its tests, by itself.
       failed: [
         { file: "tests/a.e2e.ts", test: "the lobby > pays", error: "expected 1 to be 2" },
+        // A wait that ran out of time names what it waited for.
+        {
+          file: "tests/a.e2e.ts",
+          test: "the lobby > waits",
+          error:
+            "locator.waitFor: Timeout 30000ms exceeded. (waiting for locator('[data-testid=\"league_card\"]').first() to be visible)",
+        },
         { file: "tests/c.e2e.ts", test: "(the file)", error: "Cannot find module x" },
       ],
     });

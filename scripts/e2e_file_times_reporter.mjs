@@ -2,9 +2,10 @@
 // files, tests and hooks, the file's stand-in and browser included) to the JSON file named by
 // E2E_FILE_TIMES, as `{ files: [{ file, seconds }], retried: [{ file, test, error }], failed: [{ file, test, error }] }`,
 // which `npm test` prints and checks against the ceiling; `retried` names every test that passed only on its
-// second try, `failed` every test that failed on every try, with the first line of its error.
+// second try, `failed` every test that failed on every try, with the first line of its error (and what a timed-out wait waited for).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
+import { stripVTControlCharacters } from "node:util";
 
 export default class FileTimesReporter {
   onTestRunEnd(testModules) {
@@ -53,8 +54,14 @@ export default class FileTimesReporter {
   }
 }
 
+/**
+ * The first line of an error, and for a browser wait that ran out of time the thing it waited for (the
+ * call log's first "waiting for" line), which the first line alone does not name.
+ */
 function firstLine(message) {
-  return String(message ?? "")
-    .split("\n")[0]
-    .slice(0, 200);
+  // The call log's lines come with terminal colours.
+  const lines = stripVTControlCharacters(String(message ?? "")).split("\n");
+  const waitedFor = lines.map((line) => /^\s*-\s*(waiting for .*)$/.exec(line)?.[1]).find(Boolean);
+  const head = lines[0].slice(0, 200);
+  return waitedFor && /Timeout \d+ms exceeded/.test(head) ? `${head} (${waitedFor.slice(0, 200)})` : head;
 }
