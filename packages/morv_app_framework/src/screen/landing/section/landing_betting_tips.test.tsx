@@ -233,6 +233,18 @@ describe("the mini betting-tip card", () => {
     expect(page.value).toBe(250);
   });
 
+  /** The card of the default tipster and pick, with the zone's services of the container. */
+  const plainCard = () => (
+    <WithZoneViewServices>
+      <MiniBettingTipCard
+        punter={punterOf()}
+        runningPick={pickOf()}
+        index={0}
+        pageHeight={new ValueNotifier(190)}
+      />
+    </WithZoneViewServices>
+  );
+
   const card = (changes: Record<string, unknown>, punter: Record<string, unknown> = {}) =>
     renderLanding(
       <WithZoneViewServices>
@@ -317,16 +329,7 @@ describe("the mini betting-tip card", () => {
   ])("the pick block when %s shows a toast", async (_case, answer, text) => {
     odds.answers.set(5900, answer);
     renderLandingNavigator({
-      "/": () => (
-        <WithZoneViewServices>
-          <MiniBettingTipCard
-            punter={punterOf()}
-            runningPick={pickOf()}
-            index={0}
-            pageHeight={new ValueNotifier(190)}
-          />
-        </WithZoneViewServices>
-      ),
+      "/": plainCard,
     });
     await flush();
     fireEvent.click(screen.getByTestId("mini_betting_tip_pick"));
@@ -338,16 +341,7 @@ describe("the mini betting-tip card", () => {
     odds.answers.set(5900, seededEvent());
     useToggles([[Product.sports, "is_enable_sports_webview", "999.0.0"]]);
     const { navigator } = renderLandingNavigator({
-      "/": () => (
-        <WithZoneViewServices>
-          <MiniBettingTipCard
-            punter={punterOf()}
-            runningPick={pickOf()}
-            index={0}
-            pageHeight={new ValueNotifier(190)}
-          />
-        </WithZoneViewServices>
-      ),
+      "/": plainCard,
       "/match": () => <div data-testid="match" />,
     });
     await flush();
