@@ -1,17 +1,44 @@
+import { readFileSync } from "node:fs";
 import { availableParallelism, cpus } from "node:os";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-/** How many of this process's cores were idle over the last `windowMs`, from the CPUs' own counters. */
+/**
+ * The cores this process may run on (on Linux its affinity list, as `taskset` sets it), or null when the
+ * system does not tell, which counts every core.
+ */
+function allowedCores(): Set<number> | null {
+  try {
+    const status = readFileSync("/proc/self/status", "utf8");
+    const list = /^Cpus_allowed_list:\s*(.+)$/m.exec(status)?.[1];
+    if (!list) return null;
+    const allowed = new Set<number>();
+    for (const range of list.trim().split(",")) {
+      const [from, to = from] = range.split("-").map(Number);
+      for (let core = from; core <= to; core += 1) allowed.add(core);
+    }
+    return allowed;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * How many of this process's cores were idle over the last `windowMs`, from the CPUs' own counters (only the
+ * cores it may run on: other work on the rest of the machine does not slow its browsers).
+ */
 async function idleCores(cores: number, windowMs: number): Promise<number> {
+  const allowed = allowedCores();
   const sample = () =>
-    cpus().reduce(
-      (sum, cpu) => {
-        const t = cpu.times;
-        return { idle: sum.idle + t.idle, total: sum.total + t.user + t.nice + t.sys + t.idle + t.irq };
-      },
-      { idle: 0, total: 0 },
-    );
+    cpus()
+      .filter((_, index) => allowed === null || allowed.has(index))
+      .reduce(
+        (sum, cpu) => {
+          const t = cpu.times;
+          return { idle: sum.idle + t.idle, total: sum.total + t.user + t.nice + t.sys + t.idle + t.irq };
+        },
+        { idle: 0, total: 0 },
+      );
   const first = sample();
   await new Promise((resolve) => setTimeout(resolve, windowMs));
   const second = sample();

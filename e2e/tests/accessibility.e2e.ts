@@ -36,6 +36,7 @@ const designedPairs: KnownContrastPair[] = [
   { fg: "#3ab0ce", bg: "#ffffff", where: "the point of a bet on a my-bets card (#3AB0CE)" },
   { fg: "#ffffff", bg: "#ffc511", where: "the running bet's status badge (#FFC511)" },
   { fg: "#ffc511", bg: "#ffffff", where: "a running bet's maximum payout (#FFC511)" },
+  { fg: "#2b76d9", bg: "#ffffff", where: "a promotion card's T&Cs link (#2B76D9, 4.47:1)" },
 ];
 
 /** Left out of the audit: another change mends it. */
@@ -65,6 +66,9 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
     await page.getByTestId("data_collection_cta").click();
     await page.getByTestId("landing_screen").waitFor({ timeout: 30_000 });
     await showWholeHome(page);
+    // The top promotions come in beside the other rows: the audit waits for their cards, so that it reads
+    // the same screen on every run.
+    await page.getByTestId("promotion_card").first().waitFor({ timeout: 20_000 });
     await log.audit(page, "home as a guest");
     await page.getByTestId("btn_header_login").click();
     await page.getByTestId("login_screen").waitFor();

@@ -103,9 +103,11 @@ describe("the landing's sections below the first screen", () => {
   it("without a touch, wait until the network has been quiet, then come all the same", async () => {
     const { page } = browser;
     const seen = recordRequests(page);
-    // When the product switch first showed, on the page's clock (the clock of the requests' own times).
+    // When the document began and when its product switch first showed, on the page's clock (the clock of
+    // the requests' own times).
     await page.addInitScript(() => {
-      const marks = window as unknown as { switchShownAt?: number };
+      const marks = window as unknown as { documentAt?: number; switchShownAt?: number };
+      marks.documentAt = Date.now();
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="product_switch_section"] > *')) return;
         marks.switchShownAt = Date.now();
@@ -114,22 +116,20 @@ describe("the landing's sections below the first screen", () => {
       observer.observe(document, { childList: true, subtree: true });
     });
     await openFirstScreen(page);
-    const switchShownAt = await page.evaluate(
-      () => (window as unknown as { switchShownAt?: number }).switchShownAt ?? Number.NaN,
-    );
+    const { documentAt, switchShownAt } = await page.evaluate(() => {
+      const marks = window as unknown as { documentAt?: number; switchShownAt?: number };
+      return { documentAt: marks.documentAt ?? Number.NaN, switchShownAt: marks.switchShownAt ?? Number.NaN };
+    });
     const tips = page.getByTestId("homepage_betting_tips");
     await tips.waitFor({ state: "attached", timeout: 40_000 });
 
-    // Only the returning guest's load counts: the first one, whose consent was a touch, is left out.
-    const reloadedAt = Math.max(
-      ...seen
-        .filter((request) => request.url === `${standInUrl("app")}/ `)
-        .map((request) => request.startedAt),
-    );
-    const ofThisLoad = () => seen.filter((request) => request.startedAt >= reloadedAt);
+    // Only the returning guest's document counts. The first one, whose consent was a touch, goes on
+    // fetching its sections (and its sports site) while the reload's own request is under way, until the
+    // reloaded document replaces it: its requests start before that document began.
+    const ofThisLoad = () => seen.filter((request) => request.startedAt >= documentAt);
     const firstDeferred = ofThisLoad().find((request) => belowFirstScreen.test(request.url));
     expect(firstDeferred, "a section's own request").toBeDefined();
-    expect(firstDeferred!.startedAt).toBeGreaterThan(switchShownAt);
+    expect(firstDeferred!.startedAt, firstDeferred!.url).toBeGreaterThan(switchShownAt);
     // The guest sports site, loaded out of sight for later, waits for the same quiet.
     const isHandOver = (request: Seen) => request.url.includes("/OpenWebview/HandOver");
     await expect.poll(() => ofThisLoad().some(isHandOver), { timeout: 20_000 }).toBe(true);

@@ -9,8 +9,7 @@
  *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile]
  *
  * The live window waits for the league's next football day on the wall clock (up to its three-minute cycle).
- * With --profile, a CPU profile of the app over each first
- * entry and over the live window, summed by function and kept for the browser's viewer; the live window's
+ * With --profile, a CPU profile of the app over each entry and over the live window, summed by function and kept for the browser's viewer; the live window's
  * trace is always kept. Every figure is printed with the machine's load.
  */
 import { spawnSync } from "node:child_process";
@@ -186,6 +185,8 @@ async function openHome(page: Page, url: string): Promise<void> {
   await page.getByTestId("view_homepage").waitFor({ timeout: 60_000 });
 }
 
+const entryNames = ["first", "second", "third", "fourth"];
+
 interface Entries {
   readonly times: number[];
   readonly loads: string[];
@@ -221,7 +222,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
       await sleep(2_000);
       result.loads.push(load());
       result.times.push(
-        await timeToContent(page, cdp, tap, product.content, profiling && entry === 0 ? profiles : undefined),
+        await timeToContent(page, cdp, tap, product.content, profiling ? profiles : undefined),
       );
       await sleep(1_000);
     }
@@ -232,10 +233,11 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
     await cdp.detach().catch(() => undefined);
     await context.close();
   }
-  if (profiles[0]) {
-    const file = `${work}/${product.name}_first_entry.cpuprofile`;
-    writeFileSync(file, JSON.stringify(profiles[0]));
-    printTopFunctions(profiles[0], appDist, `the ${product.name} lobby's first entry at CPU 4x`);
+  for (const [entry, profile] of profiles.entries()) {
+    const which = entryNames[entry] ?? `${entry + 1}th`;
+    const file = `${work}/${product.name}_${which}_entry.cpuprofile`;
+    writeFileSync(file, JSON.stringify(profile));
+    printTopFunctions(profile, appDist, `the ${product.name} lobby's ${which} entry at CPU 4x`);
     console.log(`(the profile: ${file})`);
   }
   return result;
@@ -442,12 +444,11 @@ async function main() {
     `\nCPU 4x, 360 x 760, ${entries} entries per product; the load (1, 5, 15 min) beside each figure\n`,
   );
   console.log("| measure | app | bare page | ratio |\n| --- | --- | --- | --- |");
-  const ordinal = ["first", "second", "third", "fourth"];
   for (const product of products) {
     const measured = app.get(product.name)!;
     for (const [entry, time] of measured.times.entries())
       console.log(
-        `| product switch → ${product.name} lobby's first content, ${ordinal[entry] ?? `${entry + 1}th`} entry | ${ms(time)} (load ${measured.loads[entry]}) | ${ms(floor)} (load ${bare.loads[0]}) | ${ratio(time, floor)} |`,
+        `| product switch → ${product.name} lobby's first content, ${entryNames[entry] ?? `${entry + 1}th`} entry | ${ms(time)} (load ${measured.loads[entry]}) | ${ms(floor)} (load ${bare.loads[0]}) | ${ratio(time, floor)} |`,
       );
   }
   const row = (what: string, a: number, b: number, unit = " ms") =>

@@ -9,7 +9,9 @@
  *   npm run bench:start [-- --runs 7 --no-build --dist <built app>]
  *
  * With BENCH_START_VERBOSE=1 every load also lists its requests (a relayed one by its real target) and the
- * page's `performance.mark`s in one listing by time, "*" marking what started before the switch showed and "cache" what the cache answered.
+ * page's `performance.mark`s in one listing by time, "*" marking what started before the switch showed and "cache" what the cache answered;
+ * beside each request sent to the network, the ms it waited before it was sent (for a connection, mostly) and
+ * its priority.
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync } from "node:fs";
@@ -77,7 +79,17 @@ async function measureLoad(browser: Browser, url: string, warm = false): Promise
   // Every request by its CDP id: when it started and ended (monotonic seconds) and the bytes it moved.
   const requests = new Map<
     string,
-    { start: number; end?: number; bytes: number; url: string; cached?: boolean; status?: number }
+    {
+      start: number;
+      end?: number;
+      bytes: number;
+      url: string;
+      cached?: boolean;
+      status?: number;
+      priority?: string;
+      /** When the request was sent on its connection (monotonic seconds): the wait for a socket ends there. */
+      sent?: number;
+    }
   >();
   let navigationStart = 0;
   cdp.on("Network.requestWillBeSent", (event) => {
@@ -97,7 +109,12 @@ async function measureLoad(browser: Browser, url: string, warm = false): Promise
           // Not the relay's JSON: the address alone is listed.
         }
       }
-      requests.set(event.requestId, { start: event.timestamp, bytes: 0, url });
+      requests.set(event.requestId, {
+        start: event.timestamp,
+        bytes: 0,
+        url,
+        priority: event.request.initialPriority,
+      });
     }
   });
   cdp.on("Network.requestServedFromCache", (event) => {
@@ -108,6 +125,8 @@ async function measureLoad(browser: Browser, url: string, warm = false): Promise
     const request = requests.get(event.requestId);
     if (!request) return;
     request.status = event.response.status;
+    const timing = event.response.timing;
+    if (timing && timing.sendStart >= 0) request.sent = timing.requestTime + timing.sendStart / 1000;
     if (event.response.fromDiskCache || event.response.fromPrefetchCache) request.cached = true;
   });
   cdp.on("Network.dataReceived", (event) => {
@@ -161,9 +180,11 @@ async function measureLoad(browser: Browser, url: string, warm = false): Promise
     // Requests and the page's own marks in one listing by time: what each step waited for reads top down.
     const lines: Array<[number, string]> = all.map((r) => {
       const timing = `${Math.round(at(r.start))}..${r.end === undefined ? "open" : Math.round(at(r.end))} ms`;
+      // The time from the request's start until it was sent: mostly the wait for a free connection.
+      const waited = r.sent === undefined || r.cached ? "" : `${Math.round((r.sent - r.start) * 1000)}`;
       return [
         at(r.start),
-        `  ${at(r.start) <= probe.switchMs ? "*" : " "} ${timing.padEnd(16)} ${kb(r.bytes).padStart(7)} ${r.cached ? "cache" : String(r.status ?? "-").padStart(5)} ${r.url}`,
+        `  ${at(r.start) <= probe.switchMs ? "*" : " "} ${timing.padEnd(16)} ${kb(r.bytes).padStart(7)} ${r.cached ? "cache" : String(r.status ?? "-").padStart(5)} ${waited.padStart(5)} ${(r.priority ?? "").padEnd(8)} ${r.url}`,
       ];
     });
     for (const mark of probe.marks) lines.push([mark.at, `  mark ${Math.round(mark.at)} ms ${mark.name}`]);

@@ -47,7 +47,6 @@ import {
   EventSharingTopHeader,
   MorvScreenshoptTopBar,
   ShareViewServices,
-  ShowOffPreviewPage,
   shareViewServicesOf,
 } from "morv_app_features/show_off_views";
 import { ProductType } from "morv_app_features/sports_odds";
@@ -55,14 +54,7 @@ import { StatementType } from "morv_app_features/statements";
 import { SettingsBloc, TextGradientMask } from "morv_app_framework";
 import { AppResourceImages, AssetBundle, Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
-import {
-  DialogWithCloseGA,
-  ErrorCard,
-  GASectionView,
-  MorvImage,
-  ProviderUmMask,
-  Toast,
-} from "morv_component";
+import { ErrorCard, GASectionView, MorvImage, ProviderUmMask, Toast } from "morv_component";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -71,6 +63,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { EMPTY, filter, map } from "rxjs";
+import { productCardDialogs } from "./product_card_dialogs";
 
 const LazyGameSearchPage = lazy(async () => ({
   default: (await import("./games_search_pages")).GameSearchPage,
@@ -246,15 +239,7 @@ function winsServicesOf(session: GamesAuthSession): GameWinsServices {
         </GASectionView>
       ),
       gradientText: (props) => <TextGradientMask colors={props.colors} text={props.text} />,
-      showDialogWithCloseGA: (content, option, screenName) =>
-        DialogWithCloseGA.show(
-          content,
-          { mounted: true },
-          option,
-          screenName,
-          () => MorvUxAnalytics.instance,
-        ),
-      treasurePreview: (args) => ShowOffPreviewPage.treasure(args),
+      ...productCardDialogs,
       showErrorToast: (text, key) => Toast.error(text, key),
     },
     logEvent,

@@ -3,13 +3,13 @@ import { useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
-import { ShowOffPreviewPage } from "morv_app_features/show_off_views";
 import type { StatementCardServices } from "morv_app_features/statement_card";
 import { SettingsBloc } from "morv_app_framework";
-import { DialogWithCloseGA, GASectionView, ReloadButtonField, Toast } from "morv_component";
+import { GASectionView, ReloadButtonField, Toast } from "morv_component";
 import type { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
+import { productCardDialogs } from "./product_card_dialogs";
 
 /** The settings' language, followed: the settings bloc is there for the app's whole life. */
 function useLanguage(): LanguageType {
@@ -24,15 +24,7 @@ export function statementCardServices(): StatementCardServices {
     kit: {
       ReloadButtonField,
       GASectionView,
-      showDialogWithCloseGA: (content, option, screenName) =>
-        DialogWithCloseGA.show(
-          content,
-          { mounted: true },
-          option,
-          screenName,
-          () => MorvUxAnalytics.instance,
-        ),
-      treasurePreview: (args) => ShowOffPreviewPage.treasure(args),
+      ...productCardDialogs,
       toastError: (text, key) => Toast.error(text, key),
     },
     logEvent: (name, parameters) =>

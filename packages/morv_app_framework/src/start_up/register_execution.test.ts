@@ -75,8 +75,10 @@ function workOf(log: string[]): StartUpWork {
     watchdog: MorvWatchdog.create("StartupBloc"),
     createFrameworkRegister: () => new FrameworkDouble("framework", log, { serial: true }),
     isFrameworkRegister: (register) => register instanceof FrameworkDouble,
-    sendAppOpen: async () => {
+    sendAppOpen: async (after) => {
       log.push("appOpen");
+      await after;
+      log.push("appOpen sent");
     },
     reportingObservers: () => [],
     currentUser: () => guest,
@@ -123,7 +125,7 @@ describe("the start-up's register work", () => {
     morvAppFrameworkAbstract.GlobalUM.setValue(false);
   });
 
-  it("runs the framework register first, the serial group in list order, then the parallel group together", async () => {
+  it("runs the framework register first, the serial group in list order, then the parallel group together; the app-open report goes once the start has ended", async () => {
     const log: string[] = [];
     const { bloc } = startedBloc(
       [
@@ -145,6 +147,7 @@ describe("the start-up's register work", () => {
       "sports done",
       "menu done",
       "userProperty user_deviceid=identifier_for_vendor_is_null",
+      "appOpen sent",
     ]);
     expect(bloc.registers.map((register) => register.registerName)).toEqual([
       "framework",
@@ -179,6 +182,8 @@ describe("the start-up's register work", () => {
       await settle(1);
       expect(log).toContain("casino done");
       expect(log.indexOf("sports fails")).toBeLessThan(log.indexOf("casino done"));
+      // A failed start still reports the app's opening, once its calls have ended.
+      expect(log.indexOf("appOpen sent")).toBeGreaterThan(log.indexOf("casino done"));
       expect(log).not.toContain("userProperty user_deviceid=identifier_for_vendor_is_null");
       expect(states.at(-1)).toEqual(new StartupUnExpectedFailure(code));
       const fatal = records.filter((record) => record.level === LogLevel.fatal);

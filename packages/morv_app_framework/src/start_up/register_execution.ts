@@ -103,8 +103,12 @@ export interface StartUpWork {
   ): appProductRegister.AnyMorvAppFrameworkRegister;
   /** Is the given register the framework's own? */
   isFrameworkRegister(register: appProductRegister.AnyMorvAppFrameworkRegister): boolean;
-  /** Tells the back end that the app was opened; never fails. */
-  sendAppOpen(): Promise<void>;
+  /**
+   * Tells the back end that the app was opened, once `after` has settled (the start-up's own calls have
+   * ended): a report that nothing waits for does not take a connection that a start-up call needs. Never
+   * fails.
+   */
+  sendAppOpen(after: Promise<void>): Promise<void>;
   /** The navigator observers of analytics and crash reporting, after those of the registers. */
   reportingObservers(): NavigatorObserver[];
   /** The current user of the authentication state. */
@@ -127,7 +131,8 @@ export function appStartUpWork(options: {
     watchdog,
     createFrameworkRegister: options.createFrameworkRegister,
     isFrameworkRegister: options.isFrameworkRegister,
-    async sendAppOpen() {
+    async sendAppOpen(after) {
+      await after;
       try {
         await locator.find(MorvClientFactory).createApiGatewayClient("app").get("/appOpen");
       } catch (error) {
@@ -183,20 +188,29 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
   for (const register of registers) {
     if (register.needToExecuteFirstAndWait) await register.registerBeforeRunApp(registers);
   }
-  void work.sendAppOpen();
-  await allSettledFirstFailure(
-    registers
-      .filter((register) => !register.needToExecuteFirstAndWait)
-      .map((register) => Promise.resolve().then(() => register.registerBeforeRunApp(registers))),
+  let ended = () => {};
+  void work.sendAppOpen(
+    new Promise<void>((resolve) => {
+      ended = resolve;
+    }),
   );
-  await initAppConfig(registers, work);
-  const user = work.currentUser();
-  const deviceId = env.deviceId ?? "identifier_for_vendor_is_null";
-  releases.push(setupAnalytics(user, deviceId, work));
-  releases.push(registerJobs(registers, work.watchdog));
-  bloc.releasePreviousStartUp = () => {
-    for (const release of releases) release();
-  };
+  try {
+    await allSettledFirstFailure(
+      registers
+        .filter((register) => !register.needToExecuteFirstAndWait)
+        .map((register) => Promise.resolve().then(() => register.registerBeforeRunApp(registers))),
+    );
+    await initAppConfig(registers, work);
+    const user = work.currentUser();
+    const deviceId = env.deviceId ?? "identifier_for_vendor_is_null";
+    releases.push(setupAnalytics(user, deviceId, work));
+    releases.push(registerJobs(registers, work.watchdog));
+    bloc.releasePreviousStartUp = () => {
+      for (const release of releases) release();
+    };
+  } finally {
+    ended();
+  }
 }
 
 export async function initAppConfig(

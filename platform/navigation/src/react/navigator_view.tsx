@@ -63,6 +63,15 @@ function useChanges(listenable: { addListener(l: () => void): void; removeListen
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+/**
+ * Makes the element's present style the one its transition starts from. Reading a computed value that does
+ * not depend on layout brings the styles up to date without laying the page out: the route that has just
+ * been built is laid out once, in the frame that draws it.
+ */
+function commitStartingStyle(element: HTMLElement): void {
+  void getComputedStyle(element).opacity;
+}
+
 function applyStyle(element: HTMLElement, style: CSSProperties, transition: string): void {
   element.style.transition = transition;
   Object.assign(element.style, style);
@@ -84,8 +93,7 @@ function usePhaseTransition(
     if (!element) return;
     if (phase === "entering" && transition.enter && enterMs > 0) {
       applyStyle(element, transition.enter.from, "none");
-      // Reading the layout commits the starting style before the transition to the resting one.
-      element.getBoundingClientRect();
+      commitStartingStyle(element);
       applyStyle(element, transition.enter.to, `all ${enterMs}ms ${transition.enter.easing ?? "ease"}`);
     } else if (phase === "exiting" && transition.exit) {
       applyStyle(
@@ -118,11 +126,11 @@ function useCoverTransition(
     const easing = covered.easing ?? "ease";
     if (phase === "covering" && ms > 0) {
       applyStyle(element, resting, "none");
-      element.getBoundingClientRect();
+      commitStartingStyle(element);
       applyStyle(element, covered.to, `all ${ms}ms ${easing}`);
     } else if (phase === "uncovering" && ms > 0) {
       applyStyle(element, covered.to, "none");
-      element.getBoundingClientRect();
+      commitStartingStyle(element);
       applyStyle(element, resting, `all ${ms}ms ${easing}`);
     } else if (phase === "covered" || phase === "covering") {
       applyStyle(element, covered.to, "none");

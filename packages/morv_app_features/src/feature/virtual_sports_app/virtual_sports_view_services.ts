@@ -150,6 +150,11 @@ export interface VirtualSportsViewServices {
   readonly analytics: VsAnalytics;
   /** The clock and timers of the countdowns; the system's when absent. */
   readonly clock?: VsCountdownClock;
+  /**
+   * Runs work once the frame being drawn is on screen and answers its cancel: after the next paint when
+   * absent; tests hand in their timers.
+   */
+  readonly afterPaint?: (work: () => void) => () => void;
   readonly kit: VsKit;
   /** The current user, for the profile load of a logged-in player. */
   readonly session?: UserAuthSession;

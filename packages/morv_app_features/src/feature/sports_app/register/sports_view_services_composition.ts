@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
-import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
+import { DefaultProductCubit, MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
+import { maybeCurrentFeatureToggleStore } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import {
   ShareContentLinkToken,
@@ -10,9 +11,32 @@ import {
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import { ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
+import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
+import { OddsApiClientCubit } from "../core/apis/odds_api/odds_api_client_cubit";
+import { EventFactory, MatchFactory, OddsFactory } from "../domain/domain_factories";
+import type { MorvMatch } from "../domain/morv_match";
+import type { MorvOdds } from "../domain/morv_odds";
+import { MyVoucherBlocToken, SportsErrorToastToken } from "../service/order_service";
 import { SportsToastToken } from "../service/sports_notification_action";
+import { AppSettingsSourceToken } from "../states/app_settings_source";
 import { SportsMainFrameToken } from "../widget/floating_action/floating_action_tokens";
+import type { MiniCardRegistries } from "../widget/mini_match_card/mini_card_registries";
+import { SportsWebViewFactoryToken } from "../widget/mini_match_card/mini_match_card_opener";
+import { SportsKitViewsToken } from "../widget/sports_kit_views";
 import type { SportsViewServices } from "../widget/sports_view_services";
+
+/** The registries the sports register put in the container, and the services a featured-match card follows. */
+export function miniCardRegistriesOf(container: typeof locator = locator): MiniCardRegistries {
+  return {
+    matches: container.find(MatchFactory) as unknown as MatchFactory<MorvMatch>,
+    odds: container.find(OddsFactory) as unknown as OddsFactory<MorvOdds>,
+    events: container.find(EventFactory),
+    user: () => container.maybeFind(MorvUserAuthBloc)?.user,
+    switches: maybeCurrentFeatureToggleStore,
+    settings: () => container.maybeFind(AppSettingsSourceToken),
+    oddsClient: () => container.maybeFind(OddsApiClientCubit),
+  };
+}
 
 /** The sports views' services from the app's container, each looked up when a view uses it. */
 export function sportsViewServicesOf(container: typeof locator = locator): SportsViewServices {
@@ -25,6 +49,15 @@ export function sportsViewServicesOf(container: typeof locator = locator): Sport
     ticketSharing: () => container.find(ShowOffTicketSharing),
     betApi: () => container.find(ISportsBetAPIToken),
     toasts: () => container.maybeFind(SportsToastToken),
+    errorToast: () => container.maybeFind(SportsErrorToastToken),
+    voucherState: () => container.maybeFind(MyVoucherBlocToken)?.state,
+    // Composing sports without its kit views is a programming error: `find` names the missing token.
+    kitViews: () => container.find(SportsKitViewsToken),
+    miniCards: () => miniCardRegistriesOf(container),
+    appSettings: () => container.maybeFind(AppSettingsSourceToken),
+    defaultProduct: () => container.maybeFind(DefaultProductCubit),
+    oddsApi: () => container.find(OddsAPIClient),
+    hostedSite: () => container.maybeFind(SportsWebViewFactoryToken),
     mainFrame: () => container.maybeFind(SportsMainFrameToken),
     floatingMenu: () => container.maybeFind(FloatingActionMenuBloc),
     betSlip: () => container.maybeFind(BetSlipBlocToken),

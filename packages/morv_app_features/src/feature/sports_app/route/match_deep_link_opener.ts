@@ -9,7 +9,7 @@ import { Messenger } from "../service/messenger";
 import { SportsErrorToastToken } from "../service/order_service";
 import { isEnableSportsWebView } from "../sports_web_view_switch";
 import { T } from "../utils/t";
-import { pushHostedMatch } from "../widget/mini_match_card/mini_match_card_opener";
+import { pushHostedMatch, SportsWebViewFactoryToken } from "../widget/mini_match_card/mini_match_card_opener";
 import { MatchArgument } from "./match_argument";
 
 export interface MatchDeepLinkDeps {
@@ -20,6 +20,9 @@ export interface MatchDeepLinkDeps {
   /** Pushes the hosted site's match page; false when the app does not host the site. */
   readonly openHosted?: (event: Event) => boolean;
 }
+
+const pushHostedOfApp = (event: Event) =>
+  pushHostedMatch(locator.maybeFind(SportsWebViewFactoryToken), event);
 
 const defaults: MatchDeepLinkDeps = {
   event: (id) => locator.find(OddsAPIClient).event(EventInput.legacy(id)),
@@ -42,7 +45,7 @@ export class SportsDeepLinkMatchOpener {
       return;
     }
     if (this.deps.isSportsWebView()) {
-      if ((this.deps.openHosted ?? pushHostedMatch)(event)) return;
+      if ((this.deps.openHosted ?? pushHostedOfApp)(event)) return;
       // Without the hosted sports pages there is no match page to open.
       void MorvWatchdog.create("SportsDeepLinkMatchOpener").warning(
         `match ${matchId} of a link is not opened: sports run as the hosted site`,

@@ -19,7 +19,7 @@ import type { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
 import seeded from "../states/fixtures/seeded_events.json";
 import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../states/odds_display_repository";
 import { seededEvent } from "./bet_slip_fixtures";
-import { ContainerSportsBlocs } from "./sports_view_services_fixture";
+import { ContainerSportsViews } from "./sports_view_services_fixture";
 
 /** The bet-slip bloc as price buttons see it: states pushed by the test, events recorded. */
 export class RecordingBetSlip extends Cubit<BetSlipState> {
@@ -102,13 +102,13 @@ export function mountMarketCards(view: ReactNode, options: { compact?: boolean; 
   const match = new MatchSubscriptionBloc(event, {} as OddsAPIClient);
   const display = new OddsDisplayRepository(false, options.compact ?? false);
   const tree = (content: ReactNode) => (
-    <ContainerSportsBlocs>
+    <ContainerSportsViews>
       <OddsDisplayRepositoryProvider value={display}>
         <BlocProvider value={odds}>
           <BlocProvider value={match}>{content}</BlocProvider>
         </BlocProvider>
       </OddsDisplayRepositoryProvider>
-    </ContainerSportsBlocs>
+    </ContainerSportsViews>
   );
   const result = render(tree(view));
   return { ...result, odds, match, redraw: (next: ReactNode) => result.rerender(tree(next)) };

@@ -25,7 +25,7 @@ import { type SportsKitViews, SportsKitViewsToken } from "../widget/sports_kit_v
 import { type RecordingBetSlip, registerPriceButtonDeps } from "./market_card_fixtures";
 import { plainSportsKitViews } from "./sports_kit_views_fixture";
 import { FakeSettingsBloc } from "./sports_state_fixtures";
-import { ContainerSportsBlocs } from "./sports_view_services_fixture";
+import { ContainerSportsViews } from "./sports_view_services_fixture";
 import { TestOddsClient } from "./test_odds_client";
 
 /** The seeded live soccer match (5000, 1:2) as the odds API sends it, with changes. */
@@ -189,11 +189,11 @@ export function miniCardWorld(): MiniCardWorld {
       shown = view;
       navigator = navigatorOn(routeName);
       return render(
-        <ContainerSportsBlocs>
+        <ContainerSportsViews>
           <TestOddsClient client={odds.client}>
             <Navigator navigator={navigator} systemBackKey={false} />
           </TestOddsClient>
-        </ContainerSportsBlocs>,
+        </ContainerSportsViews>,
       );
     },
   };

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { sportsViewServicesOf } from "../register/sports_view_services_composition";
 import { type SportsBlocSource, SportsBlocSourceProvider } from "../widget/sports_blocs";
 import { SportsViewServices } from "../widget/sports_view_services";
@@ -10,8 +10,12 @@ const missing = (name: string) => () => {
   throw new Error(`the test gave the sports views no ${name}`);
 };
 
-/** Plain sports views' services: a guest in English with nothing registered, changed by `overrides`. */
+/**
+ * Plain sports views' services: a guest in English with nothing registered, changed by `overrides`. The
+ * kit views, card registries, toasts and odds API are the ones the test put in the container.
+ */
 export function plainSportsViewServices(overrides: Partial<SportsViewServices> = {}): SportsViewServices {
+  const container = sportsViewServicesOf(locator);
   return {
     session: () => undefined,
     user: () => overrides.session?.()?.user,
@@ -21,12 +25,20 @@ export function plainSportsViewServices(overrides: Partial<SportsViewServices> =
     ticketSharing: missing("ticket sharing"),
     betApi: missing("bet API"),
     toasts: () => undefined,
+    errorToast: container.errorToast,
+    voucherState: container.voucherState,
+    kitViews: container.kitViews,
+    miniCards: container.miniCards,
+    appSettings: container.appSettings,
+    defaultProduct: container.defaultProduct,
+    oddsApi: container.oddsApi,
+    hostedSite: container.hostedSite,
     mainFrame: () => undefined,
     floatingMenu: () => undefined,
     betSlip: () => undefined,
     uxAnalytics: () => locator.maybeFind(MorvUxAnalyticsToken),
     ...overrides,
-  };
+  } as SportsViewServices;
 }
 
 /** Draws `children` below plain sports views' services, with the sports blocs the test put in the container. */
@@ -60,4 +72,13 @@ export function ContainerSportsViews(props: { children?: ReactNode }): ReactNode
       </SportsViewServices.Provider>
     </ContainerSportsBlocs>
   );
+}
+
+/** Draws `children` below plain sports views' services alone, for views that read no sports bloc. */
+export function PlainSportsViews(props: {
+  services?: Partial<SportsViewServices>;
+  children?: ReactNode;
+}): ReactNode {
+  const [services] = useState(() => plainSportsViewServices(props.services));
+  return <SportsViewServices.Provider services={services}>{props.children}</SportsViewServices.Provider>;
 }

@@ -1,4 +1,4 @@
-import { LocatorToken, locator } from "@platform/locator";
+import { LocatorToken } from "@platform/locator";
 import type { Color } from "morv_app_resource";
 import type { ComponentType, ReactNode } from "react";
 
@@ -80,6 +80,3 @@ export interface SportsKitViews {
 }
 
 export const SportsKitViewsToken = new LocatorToken<SportsKitViews>("SportsKitViews");
-
-/** The registered kit views; composing the sports feature without them is a programming error. */
-export const sportsKitViews = (): SportsKitViews => locator.find(SportsKitViewsToken);

@@ -1,6 +1,6 @@
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
-import type { SessionUser, UserAuthSession } from "morv_utils";
+import type { DefaultProductWriter, SessionUser, UserAuthSession } from "morv_utils";
 import type { MorvUxAnalytics } from "morv_ux_helper";
 import type { ShareContentLink } from "../../../shared/show_off/share_content_link";
 import type {
@@ -10,8 +10,14 @@ import type {
 import type { BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
 import type { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import type { ISportsBetAPI } from "../core/apis/bet_list/sports_bet_list_api";
+import type { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
+import type { ErrorToast } from "../service/order_service";
 import type { SportsToast } from "../service/sports_notification_action";
+import type { AppSettingsSource } from "../states/app_settings_source";
 import type { SportsMainFrame } from "./floating_action/floating_action_tokens";
+import type { MiniCardRegistries } from "./mini_match_card/mini_card_registries";
+import type { SportsWebViewFactory } from "./mini_match_card/sports_web_view_factory";
+import type { SportsKitViews } from "./sports_kit_views";
 
 /**
  * What the sports views below a sports page work with, filled by the page (or the builder that draws the
@@ -35,6 +41,22 @@ export interface SportsViewServices {
   /** The bet records of a statement day. */
   readonly betApi: () => ISportsBetAPI;
   readonly toasts: () => SportsToast | undefined;
+  /** The kit's error toast, as the sports register hands it over. */
+  readonly errorToast: () => ErrorToast | undefined;
+  /** The player's vouchers' state now, which says whether a price tap puts a voucher to use. */
+  readonly voucherState: () => unknown;
+  /** The UI kit's views the sports screens draw with; the app registers them when it composes sports. */
+  readonly kitViews: () => SportsKitViews;
+  /** The registries and services a featured-match card keeps its match and lines in. */
+  readonly miniCards: () => MiniCardRegistries;
+  /** The app's settings (language, time zone), as the match pages and cards ask the back end in them. */
+  readonly appSettings: () => AppSettingsSource | undefined;
+  /** The product the app opens on; a match opened from another product makes it sports. */
+  readonly defaultProduct: () => DefaultProductWriter | undefined;
+  /** The odds API, to ask for an event again. */
+  readonly oddsApi: () => OddsAPIClient;
+  /** The hosted sports site's pages; `undefined` in a build without the hosted site. */
+  readonly hostedSite: () => SportsWebViewFactory | undefined;
   /** The app's main frame around a sports page. */
   readonly mainFrame: () => SportsMainFrame | undefined;
   /** The floating quick-actions menu. */
@@ -46,3 +68,6 @@ export interface SportsViewServices {
 }
 
 export const SportsViewServices = requiredServicesContext<SportsViewServices>("SportsViewServices");
+
+/** The kit views of the page's sports services; composing the sports feature without them is a programming error. */
+export const useSportsKitViews = (): SportsKitViews => SportsViewServices.useServices().kitViews();

@@ -13,11 +13,16 @@ export class MatchDayCubit extends Cubit<MatchDayStore> {
 
   /** Keeps the last live-or-closed day and every future day, in list order; returns what it stored. */
   setMatchDayInfos(days: readonly MatchDayInfo[]): MatchDayInfo[] {
-    let kept = [...days];
-    const lastClosed = [...days].reverse().find((day) => day.isLiveOrClosed());
-    if (lastClosed) kept = days.filter((day) => day === lastClosed || !day.isLiveOrClosed());
+    const kept = MatchDayCubit.daysKept(days);
     this.emit(new MatchDayStore(kept));
     return kept;
+  }
+
+  /** The days of a list the store keeps: the last live-or-closed one and every future one, in list order. */
+  static daysKept(days: readonly MatchDayInfo[]): MatchDayInfo[] {
+    const lastClosed = [...days].reverse().find((day) => day.isLiveOrClosed());
+    if (!lastClosed) return [...days];
+    return days.filter((day) => day === lastClosed || !day.isLiveOrClosed());
   }
 
   removeExpiredMatch(): MatchDayInfo[] {

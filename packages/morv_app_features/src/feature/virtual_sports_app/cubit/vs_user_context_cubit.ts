@@ -33,11 +33,21 @@ export class VsUserContextCubit extends Cubit<VsUserContextStore> {
 
   /** The remote switch's sport type when the list offers it, else the list's first. */
   initSelectedSportTypeInfo(infos: readonly SportTypeInfo[]): void {
+    this.setSelectedSportType(this.defaultSportTypeOf(infos));
+  }
+
+  /** The sport type a lobby given this (non-empty) list shows: the selected one when listed, else the default. */
+  sportTypeToShow(infos: readonly SportTypeInfo[]): VirtualSportType {
+    const selected = this.state.selectedSportType;
+    return infos.some((info) => info.sportType === selected) ? selected : this.defaultSportTypeOf(infos);
+  }
+
+  private defaultSportTypeOf(infos: readonly SportTypeInfo[]): VirtualSportType {
     const first = infos[0]!.sportType;
     const wanted = VirtualSportTypeExtension.fromText(
       this.defaultSportType(VirtualSportTypeExtension.toValueString(first)),
     );
-    this.setSelectedSportType(infos.some((info) => info.sportType === wanted) ? wanted : first);
+    return infos.some((info) => info.sportType === wanted) ? wanted : first;
   }
 
   setSelectedMatchDayInfo(matchDay: MatchDayInfo): void {
@@ -47,10 +57,17 @@ export class VsUserContextCubit extends Cubit<VsUserContextStore> {
   /** The day last chosen for the sport type when the list still holds it (the new object), else the first. */
   initSelectedMatchDayInfo(days: readonly MatchDayInfo[]): void {
     this.change((store) => {
-      const previous = store.getSportTypePreviousSelectedMatchDay(store.selectedSportType);
-      const chosen = (previous && days.find((day) => day.id === previous.id)) ?? days[0]!;
-      store.setSportTypeSelectedMatchDay(store.selectedSportType, chosen);
+      store.setSportTypeSelectedMatchDay(
+        store.selectedSportType,
+        this.matchDayToShow(store.selectedSportType, days),
+      );
     });
+  }
+
+  /** The day a sport type's (non-empty) list of days selects: the one last chosen when still listed, else the first. */
+  matchDayToShow(sportType: VirtualSportType, days: readonly MatchDayInfo[]): MatchDayInfo {
+    const previous = this.state.getSportTypePreviousSelectedMatchDay(sportType);
+    return (previous && days.find((day) => day.id === previous.id)) ?? days[0]!;
   }
 
   setSelectedMatchInfo(match: MatchInfo): void {

@@ -38,6 +38,7 @@ import {
 } from "../service/odds_api/subscriptions/vs_subscriptions";
 import { applyMatchDays } from "../service/odds_api/vs_calendar_answers";
 import { decodeStreamingUrlMapping } from "../service/video/streaming_api";
+import { usePainted } from "../utils/after_paint";
 import { VirtualSportsViewServices } from "../virtual_sports_view_services";
 import { AutoHideBetSlipRule } from "../widget/auto_hide_bet_slip_rule";
 import {
@@ -199,13 +200,15 @@ function MatchDayBody(props: { readonly selectedOddsIds: ValueNotifier<string[]>
     if (loggedIn && bet.minBet <= 0 && bet.maxBet <= 0 && bet.mpMaxBet <= 0)
       settingsBloc.add(new SportsSettingsPriceStyleLoaded());
   }, [session, settingsBloc, profile]);
+  // The score board is drawn first; the media and the odds below it come once that frame is on screen.
+  const painted = usePainted();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
-    if (!element || typeof element.animate !== "function") return;
+    if (!painted || !element || typeof element.animate !== "function") return;
     const animation = element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250 });
     return () => animation.cancel();
-  }, []);
+  }, [painted]);
   const swipe = (category: string) => (direction: "left" | "right") => {
     const days = matchDays.state.matchDayInfos;
     const selected = context.state.selectedMatchDayInfo;
@@ -221,14 +224,16 @@ function MatchDayBody(props: { readonly selectedOddsIds: ValueNotifier<string[]>
   return (
     <div data-testid="vs_match_day_body" data-match-day={id} style={{ position: "relative" }}>
       <ScoreBoardSlot />
-      <div ref={box} data-testid="vs_match_day_fade">
-        <SwipeDetector testId="vs_media_swipe" onSwipe={swipe("statistics")}>
-          <MediaSlot />
-        </SwipeDetector>
-        <SwipeDetector testId="vs_odds_swipe" onSwipe={swipe("matchday")}>
-          <OddsLayoutSlot selectedOddsIds={props.selectedOddsIds} matchDay={day} />
-        </SwipeDetector>
-      </div>
+      {painted ? (
+        <div ref={box} data-testid="vs_match_day_fade">
+          <SwipeDetector testId="vs_media_swipe" onSwipe={swipe("statistics")}>
+            <MediaSlot />
+          </SwipeDetector>
+          <SwipeDetector testId="vs_odds_swipe" onSwipe={swipe("matchday")}>
+            <OddsLayoutSlot selectedOddsIds={props.selectedOddsIds} matchDay={day} />
+          </SwipeDetector>
+        </div>
+      ) : null}
       <CurrentSportTypeUmOverlay isShowToast isAutoSwitch />
     </div>
   );

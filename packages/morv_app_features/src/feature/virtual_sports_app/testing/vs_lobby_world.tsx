@@ -326,6 +326,11 @@ export function lobbyWorld(
     calendarLoader: loader,
     analytics: (name, parameters) => events.push([name, parameters]),
     kit: testKit,
+    // The frame is painted a task later, on the test's timers.
+    afterPaint: (work) => {
+      const handle = setTimeout(work, 0);
+      return () => clearTimeout(handle);
+    },
     loadStreamingUrls: () => {
       streamCalls.push(Date.now());
       return Promise.resolve("{}");

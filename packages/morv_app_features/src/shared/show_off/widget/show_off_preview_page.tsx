@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import {
@@ -12,7 +11,7 @@ import {
 import { DialogWithCloseGA, KitAnalytics, type KitAnalyticsSink, Toast } from "morv_component";
 import { type LanguageType, Morvl10nS } from "morv_l10n";
 import { InkContainer, Loading, MorvNavigation, w } from "morv_pure_component";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { AppAvatarEventGA, appAvatarEventName, MorvSharingUtils } from "morv_ux_helper";
 import { type ReactNode, useRef, useState } from "react";
@@ -44,9 +43,9 @@ export function isNewSharingLayout(): boolean {
   );
 }
 
-/** The current user's register brand and currency, as the share texts and amounts read them. */
-function currentUser(): { registerBrand: AppBrand; currency: string } {
-  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+/** The player's register brand and currency, as the share texts and amounts read them. */
+function useShareUser(): { registerBrand: AppBrand; currency: string } {
+  const user = ShareViewServices.useServices().session()?.user;
   const info = user?.userInfo as { registerBrand?: AppBrand; currency?: string | null } | null | undefined;
   return {
     registerBrand: info?.registerBrand ?? EnvironmentPlugin.environment.appBrand,
@@ -238,14 +237,16 @@ ShowOffPreviewPage.appAvatarEvent = (args: {
   />
 );
 
-ShowOffPreviewPage.eventWinning = (args: {
+interface EventWinningArgs {
   bTag: string;
   eventName: string;
   winLose: number;
   language: LanguageType;
   shareLink: string;
-}) => {
-  const user = currentUser();
+}
+
+function EventWinningPreview(args: EventWinningArgs): ReactNode {
+  const user = useShareUser();
   return (
     <ShowOffPreviewPage
       gaParameters={ShowoffGaParameters.eventWinning(args.bTag, args.eventName)}
@@ -259,7 +260,9 @@ ShowOffPreviewPage.eventWinning = (args: {
       shareImageHeight={376}
     />
   );
-};
+}
+
+ShowOffPreviewPage.eventWinning = (args: EventWinningArgs) => <EventWinningPreview {...args} />;
 
 interface BetPreviewArguments {
   readonly bTag: string;
@@ -294,7 +297,7 @@ const betPreview = (args: BetPreviewArguments, height: number) => (
 ShowOffPreviewPage.sports = (args: BetPreviewArguments) => betPreview(args, 382);
 ShowOffPreviewPage.betBuilder = (args: BetPreviewArguments) => betPreview(args, 376);
 
-ShowOffPreviewPage.treasure = (args: {
+interface TreasureArgs {
   bTag: string;
   date: string;
   game: GameInfo;
@@ -303,62 +306,83 @@ ShowOffPreviewPage.treasure = (args: {
   screenName: string;
   shareLink: string;
   customSharingDescription?: readonly string[];
-}) => (
-  <ShowOffPreviewPage
-    gaParameters={ShowoffGaParameters.treasure(
-      args.bTag,
-      args.date,
-      args.game.gameCode,
-      args.option,
-      args.screenName,
-      args.option,
-    )}
-    shareContent={
-      SharingTextContent.gamesAndCasino(isVarnok(currentUser()), args.game.gameName, args.shareLink).text
-    }
-    sharingContentWidget={ShowOffWidget.treasure(
-      args.game.gameIcon,
-      isNewSharingLayout(),
-      showOffImageLanguage(args.language),
-      args.shareLink,
-      <GamesAndCasinoPreviewContent
-        game={args.game}
-        language={args.language}
-        customSharingDescription={args.customSharingDescription}
-      />,
-    )}
-    shareImageHeight={384}
-  />
-);
+}
 
-ShowOffPreviewPage.shareTicket = (args: {
+function TreasurePreview(args: TreasureArgs): ReactNode {
+  const user = useShareUser();
+  return (
+    <ShowOffPreviewPage
+      gaParameters={ShowoffGaParameters.treasure(
+        args.bTag,
+        args.date,
+        args.game.gameCode,
+        args.option,
+        args.screenName,
+        args.option,
+      )}
+      shareContent={
+        SharingTextContent.gamesAndCasino(isVarnok(user), args.game.gameName, args.shareLink).text
+      }
+      sharingContentWidget={ShowOffWidget.treasure(
+        args.game.gameIcon,
+        isNewSharingLayout(),
+        showOffImageLanguage(args.language),
+        args.shareLink,
+        <GamesAndCasinoPreviewContent
+          game={args.game}
+          language={args.language}
+          customSharingDescription={args.customSharingDescription}
+        />,
+      )}
+      shareImageHeight={384}
+    />
+  );
+}
+
+ShowOffPreviewPage.treasure = (args: TreasureArgs) => <TreasurePreview {...args} />;
+
+interface ShareTicketArgs {
   bTag: string;
   option: string;
-  shareContent: string;
+  /** The message shared with the picture; without it, the ticket's text for the player's brand. */
+  shareContent?: string;
   shareLink: string;
   sharingButtonText?: string;
   sharingContentWidget: ReactNode;
   sharingTitle?: string;
   transId: number;
-}) => (
-  <ShowOffPreviewPage
-    gaParameters={ShowoffGaParameters.sports(args.bTag, args.option, "mybetpage", args.transId, args.option)}
-    shareContent={args.shareContent}
-    sharingContentWidget={ShowOffWidget.shareBet(
-      isNewSharingLayout(),
-      args.shareLink,
-      args.sharingContentWidget,
-    )}
-    sharingTitle={args.sharingTitle}
-    sharingButtonText={args.sharingButtonText}
-    shareImageHeight={382}
-  />
-);
+}
+
+function ShareTicketPreview(args: ShareTicketArgs): ReactNode {
+  const user = useShareUser();
+  return (
+    <ShowOffPreviewPage
+      gaParameters={ShowoffGaParameters.sports(
+        args.bTag,
+        args.option,
+        "mybetpage",
+        args.transId,
+        args.option,
+      )}
+      shareContent={args.shareContent ?? shareTicketText(args.shareLink, user.registerBrand)}
+      sharingContentWidget={ShowOffWidget.shareBet(
+        isNewSharingLayout(),
+        args.shareLink,
+        args.sharingContentWidget,
+      )}
+      sharingTitle={args.sharingTitle}
+      sharingButtonText={args.sharingButtonText}
+      shareImageHeight={382}
+    />
+  );
+}
+
+ShowOffPreviewPage.shareTicket = (args: ShareTicketArgs) => <ShareTicketPreview {...args} />;
 
 /** The ticket share's text: the register invitation for the second brand, the download one otherwise. */
-export function shareTicketText(link: string): string {
+export function shareTicketText(link: string, registerBrand: AppBrand): string {
   const l = Morvl10nS.current;
-  return currentUser().registerBrand === AppBrand.varnok
+  return registerBrand === AppBrand.varnok
     ? l.t_social_betting_share_message_for_top(link)
     : l.t_social_betting_share_message_for_bet(link);
 }

@@ -2,7 +2,7 @@ import { DialogWithCloseGA, type KitAnalyticsSink } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import type { ReactNode } from "react";
 import type { TicketSharePreviewRequest } from "../share_content_link_source";
-import { ShowOffPreviewPage, shareTicketText } from "./show_off_preview_page";
+import { ShowOffPreviewPage } from "./show_off_preview_page";
 
 /** The sharing preview of a placed bet: its picture and message, in a dialog dismissed by a tap outside. */
 export function openTicketSharePreview(
@@ -16,7 +16,6 @@ export function openTicketSharePreview(
       ShowOffPreviewPage.shareTicket({
         bTag: request.bTag,
         option: "sharebets",
-        shareContent: shareTicketText(request.shareLink),
         shareLink: request.shareLink,
         sharingButtonText: l.t_share_ticket_preview_button,
         sharingContentWidget: request.picture(avatar),

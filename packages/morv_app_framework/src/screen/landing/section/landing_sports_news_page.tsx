@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import type { NavigatorState } from "@platform/navigation";
 import { featureToggle, sportsApp } from "morv_app_features";
-import { SportsPageKitProvider, WithZoneViewServices } from "morv_app_features/sports_news";
+import { SportsPageKitProvider, WithSportsViews, WithZoneViewServices } from "morv_app_features/sports_news";
 import { OddsAPIClient } from "morv_app_features/sports_odds";
 import { sportsPageKit } from "morv_app_features/sports_page_kit";
 import { AppSettingsSourceToken } from "morv_app_features/sports_state";
@@ -39,11 +39,13 @@ export function LandingSportsNews(props: {
     <SportsNewsSectionContext.Provider services={services}>
       <SportsPageKitProvider kit={sportsPageKit}>
         <WithZoneViewServices>
-          {sportsFlag(services, keys().isLandingRecommendedNewsEnable as never) ? (
-            <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />
-          ) : (
-            <FeaturedNewsFrame />
-          )}
+          <WithSportsViews>
+            {sportsFlag(services, keys().isLandingRecommendedNewsEnable as never) ? (
+              <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />
+            ) : (
+              <FeaturedNewsFrame />
+            )}
+          </WithSportsViews>
         </WithZoneViewServices>
       </SportsPageKitProvider>
     </SportsNewsSectionContext.Provider>

@@ -5,6 +5,7 @@ import {
   News,
   NewsByMatch,
   SportsPageKitProvider,
+  WithSportsViews,
   WithZoneViewServices,
   type WorldCupZoneCertainNewsArgument,
 } from "morv_app_features/sports_news";
@@ -60,9 +61,11 @@ function section(answers: (() => NewsByMatch[])[]) {
       <ApolloProvider client={world.odds.client}>
         <SportsPageKitProvider kit={plainSportsPageKit}>
           <WithZoneViewServices>
-            <BlocProvider type={RecommendedNewsCubit} value={cubit}>
-              <LandingSportsNewsWithRecommended />
-            </BlocProvider>
+            <WithSportsViews>
+              <BlocProvider type={RecommendedNewsCubit} value={cubit}>
+                <LandingSportsNewsWithRecommended />
+              </BlocProvider>
+            </WithSportsViews>
           </WithZoneViewServices>
         </SportsPageKitProvider>
       </ApolloProvider>

@@ -33,6 +33,7 @@ import { T } from "../../utils/t";
 import { BetInfoCard } from "../../widget/betinfo/bet_info_card";
 import { showSportsErrorToast } from "../../widget/favorite/sports_toast";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
+import { SportsViewServices } from "../../widget/sports_view_services";
 import { FavoriteMatchesListView, FavoriteTeamsListView } from "./favorite_matches_list_view";
 import {
   type QuickFavoriteServices,
@@ -271,12 +272,14 @@ function FavoritesPage(props: {
 /** The bell and On/Off of the favourite notifications; without the system's permission it asks for it. */
 function FavoriteNotificationSwitch(): ReactNode {
   const { notificationBloc, notificationService: service, notificationsAllowed } = useQuickFavoriteServices();
+  const { errorToast } = SportsViewServices.useServices();
   const [isOn, setOn] = useState(() => service.current.hasNotificationOn(favorite));
   useBlocListener(
     notificationBloc,
     (state) => {
       setOn(service.current.hasNotificationOn(favorite));
-      if (state instanceof NotificationUpdateFailure) showSportsErrorToast("m_error_general_error_desc", {});
+      if (state instanceof NotificationUpdateFailure)
+        showSportsErrorToast(errorToast(), "m_error_general_error_desc", {});
     },
     (_previous, next) =>
       (next instanceof NotificationUpdateSuccess || next instanceof NotificationUpdateFailure) &&

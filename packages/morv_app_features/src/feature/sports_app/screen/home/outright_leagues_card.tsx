@@ -15,7 +15,7 @@ import { T } from "../../utils/t";
 import { PinLeagueIcon } from "../../widget/favorite/favorite_icons";
 import { OddsOutright } from "../../widget/odds/odds_outright";
 import { useSportsBloc } from "../../widget/sports_blocs";
-import { sportsKitViews } from "../../widget/sports_kit_views";
+import { useSportsKitViews } from "../../widget/sports_view_services";
 
 const watchdog = () => MorvWatchdog.create("OutrightCard");
 
@@ -67,6 +67,7 @@ function OutrightsAnswer(props: {
   onReload: () => void;
 }): ReactNode {
   const { result } = props;
+  const { ReloadButtonField } = useSportsKitViews();
   // One log per failed answer, however often the list draws.
   useEffect(() => {
     if (result.error)
@@ -79,7 +80,6 @@ function OutrightsAnswer(props: {
       </div>
     );
   if (result.error) {
-    const { ReloadButtonField } = sportsKitViews();
     return (
       <div data-testid="outright_reload" style={{ width: "100%", padding: "8px 0" }}>
         <ReloadButtonField
@@ -173,8 +173,8 @@ export function OutrightLeagueCard(props: { league: OutrightTournament; index: n
 /** The lobby's outright leagues of the sport, or the empty result when it has none. */
 export function OutrightLeaguesCard(props: { leagues: readonly OutrightTournament[] }): ReactNode {
   const { sport } = useLobby();
+  const { EmptyResult } = useSportsKitViews();
   if (props.leagues.length === 0) {
-    const { EmptyResult } = sportsKitViews();
     return (
       <div data-testid="outright_leagues_empty" style={{ paddingTop: 40 }}>
         <EmptyResult

@@ -15,7 +15,7 @@ import {
 } from "../../bloc/follow_bet/follow_bet_state";
 import { DialogHelper } from "../../service/dialog_helper";
 import { DialogResult } from "../../service/dialog_result";
-import { isSportsVoucherUse } from "../../service/order_service";
+import { type ErrorToast, isSportsVoucherUse } from "../../service/order_service";
 import { SportsDialog } from "../../service/sports_dialog";
 import { TicketStore } from "../../states/ticket_store";
 import type { SingleTicket } from "../../states/tickets";
@@ -46,14 +46,16 @@ function askToReplaceSlip(): Promise<boolean> {
   });
 }
 
-/** What the match page hands the handler: its bet slip and the vouchers' state. */
+/** What the match page hands the handler: its bet slip, the vouchers' state and the error toast. */
 export interface FollowBetPageServices {
   readonly betSlip: BetSlipBloc | undefined;
   readonly voucherState: () => unknown;
+  readonly errorToast: () => ErrorToast | undefined;
 }
 
 export const followBetHandlerDefaults = (services: FollowBetPageServices): FollowBetHandlerDeps => ({
-  toast: showMatchPageToast,
+  toast: (messageKey, content, durationMs) =>
+    showMatchPageToast(services.errorToast(), messageKey, content, durationMs),
   askToReplaceSlip,
   askToLogIn: (ticket) => void SportsDialog.showRequiredLoginToPlaceBetFromShareBet(ticket),
   openTicket: (event) => services.betSlip?.add(event),

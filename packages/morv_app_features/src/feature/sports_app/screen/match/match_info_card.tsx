@@ -15,7 +15,8 @@ import { T } from "../../utils/t";
 import { MatchLiveCard, MatchNonLiveCard } from "../../widget/match_card/stand_alone_match_cards";
 import { SandboxedWebView } from "../../widget/sandboxed_web_view";
 import { useSportsBloc } from "../../widget/sports_blocs";
-import { type SportsTabItem, sportsKitViews } from "../../widget/sports_kit_views";
+import type { SportsTabItem } from "../../widget/sports_kit_views";
+import { useSportsKitViews } from "../../widget/sports_view_services";
 import { logMatchPageEvent } from "./match_analytics";
 import { appLanguage, liveCourtLanguage } from "./match_language";
 import { MatchLiveVideoCard, OldMatchLiveVideoCard } from "./match_video_cards";
@@ -39,7 +40,7 @@ export function infoTabs(event: Event): SportsTabItem<number>[] {
 
 /** The top card of the match page: the tracker or preview, and the live court. */
 export function MatchInfoCard(props: { event: Event; isAutoPlayVideo: boolean }): ReactNode {
-  const kit = sportsKitViews();
+  const kit = useSportsKitViews();
   const state = useBlocState(useSportsBloc(MatchSubscriptionBloc));
   const event = state instanceof MatchChangedState ? state.event : props.event;
   const [tabs] = useState(() => infoTabs(props.event));
@@ -193,7 +194,7 @@ export function MatchExtraInfoCard(props: {
 /** The animated live court of the match, when it has one, in a sandboxed frame. */
 export function LiveCourtCard(props: { event: Event }): ReactNode {
   const { event } = props;
-  const { matchApi: api } = MatchViewServices.useServices();
+  const { matchApi: api, settings } = MatchViewServices.useServices();
   const courtId = event.liveCourtMatchId;
   const [url, setUrl] = useState<URL | undefined>(undefined);
   // One request for the card's life, whatever rebuilds happen.
@@ -202,7 +203,7 @@ export function LiveCourtCard(props: { event: Event }): ReactNode {
     if (courtId < 1) return;
     let active = true;
     void api
-      ?.getMatchDetails(event.id, liveCourtLanguage(appLanguage()), { liveCourtId: courtId })
+      ?.getMatchDetails(event.id, liveCourtLanguage(appLanguage(settings)), { liveCourtId: courtId })
       .then((details) => {
         if (active) setUrl(allowedMediaAddress(details.liveCourtUrl));
       })

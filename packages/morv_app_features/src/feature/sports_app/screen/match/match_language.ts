@@ -1,10 +1,9 @@
-import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
+import type { AppSettingsSource } from "../../states/app_settings_source";
 
-/** The app's language, as the match pages ask the back end in it. */
-export function appLanguage(): LanguageType {
-  return locator.maybeFind(AppSettingsSourceToken)?.state.languageType ?? LanguageType.EN;
+/** The app's language in its settings, as the match pages ask the back end in it; English without settings. */
+export function appLanguage(settings: AppSettingsSource | undefined): LanguageType {
+  return settings?.state.languageType ?? LanguageType.EN;
 }
 
 /** The live court speaks no Burmese: a Burmese player gets it in English. */

@@ -45,8 +45,8 @@ import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
 import { PinMarketIcon } from "../../widget/favorite/pin_market_icon";
 import { useSportsBloc } from "../../widget/sports_blocs";
-import { sportsKitViews } from "../../widget/sports_kit_views";
 import { useLatest } from "../../widget/sports_small_views";
+import { useSportsKitViews } from "../../widget/sports_view_services";
 import { MarketBody } from "./market_group_cards";
 import { logMatchPageEvent } from "./match_analytics";
 import { MatchLoadingSpinner } from "./match_loading";
@@ -218,7 +218,7 @@ function OddsAvailability(props: {
   onChecked: (matchOdds: MatchOdds) => void;
   list: (matchOdds: MatchOdds) => ReactNode;
 }): ReactNode {
-  const kit = sportsKitViews();
+  const kit = useSportsKitViews();
   const { findEvent } = MatchViewServices.useServices();
   const [status, setStatus] = useState<OddsDisappearStatus | undefined>(undefined);
   const event = useLatest(props.matchOdds.event);
@@ -265,7 +265,7 @@ function MarketList(props: {
   transition: RotationController;
   service: MatchService;
 }): ReactNode {
-  const kit = sportsKitViews();
+  const kit = useSportsKitViews();
   const matchBloc = useSportsBloc(MatchBloc);
   useBlocState(useSportsBloc(PreferenceBloc), (_previous, state) => state instanceof UpdatedPinMarketState);
   // Every build gives the cards new keys: a card a header tap opened starts again from the expand-all value.

@@ -13,6 +13,7 @@ import { MatchAPI } from "../../core/apis/match_api";
 import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
+import { WithSportsViews } from "../../register/sports_view_services_page";
 import type { MatchArgument } from "../../route/match_argument";
 import { MatchService } from "../../service/match_service";
 import { MyVoucherBlocToken } from "../../service/order_service";
@@ -54,7 +55,11 @@ export function matchViewServicesOf(container: typeof locator = locator): MatchV
 
 function WithMatchServices(props: { children: ReactNode }): ReactNode {
   const [services] = useState(() => matchViewServicesOf());
-  return <MatchViewServices.Provider services={services}>{props.children}</MatchViewServices.Provider>;
+  return (
+    <MatchViewServices.Provider services={services}>
+      <WithSportsViews>{props.children}</WithSportsViews>
+    </MatchViewServices.Provider>
+  );
 }
 
 /** The match page of route "/match". */

@@ -1,11 +1,5 @@
-import { locator } from "@platform/locator";
 import { DialogRoute, type NavigatorState, type Route } from "@platform/navigation";
 import { MorvNavigation } from "morv_pure_component";
-import { DefaultProductCubit } from "morv_utils";
-import { Product } from "morv_utils/feature_toggle";
-import { BetSlipBlocToken } from "../../bloc/bet_slip/bet_slip_bloc_token";
-import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
-import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
 import { TicketStore } from "../../states/ticket_store";
 
 /** The name of the route below the page's own, "" when it has none. */
@@ -42,8 +36,10 @@ export interface MatchBackDeps {
   readonly slideOut: () => Promise<void>;
   readonly close: () => void;
   readonly previousRoute: () => string;
-  readonly hideBetSlip?: () => void;
-  readonly makeLandingDefault?: () => void;
+  /** Folds the single bet slip. */
+  readonly hideBetSlip: () => void;
+  /** Makes the landing screen the default product again. */
+  readonly makeLandingDefault: () => void;
 }
 
 /**
@@ -53,14 +49,9 @@ export interface MatchBackDeps {
  */
 export async function handleBackTap(deps: MatchBackDeps): Promise<void> {
   const previous = deps.previousRoute();
-  const hide =
-    deps.hideBetSlip ??
-    (() => locator.maybeFind(BetSlipBlocToken)?.add(new EmitBetSlipStateEvent(new HideTicketState())));
-  const landing =
-    deps.makeLandingDefault ?? (() => locator.maybeFind(DefaultProductCubit)?.emit(Product[Product.landing]));
   switch (previous) {
     case "/sports":
-      if (TicketStore.multiSingle.size === 1) hide();
+      if (TicketStore.multiSingle.size === 1) deps.hideBetSlip();
       await deps.slideOut();
       deps.close();
       return;
@@ -70,7 +61,7 @@ export async function handleBackTap(deps: MatchBackDeps): Promise<void> {
       deps.close();
       return;
     case "/":
-      landing();
+      deps.makeLandingDefault();
       await deps.slideOut();
       deps.close();
       return;

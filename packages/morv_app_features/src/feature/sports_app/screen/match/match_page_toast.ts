@@ -1,16 +1,16 @@
-import { locator } from "@platform/locator";
 import { Messenger } from "../../service/messenger";
-import { SportsErrorToastToken } from "../../service/order_service";
+import type { ErrorToast } from "../../service/order_service";
 import { T } from "../../utils/t";
 
 /** An error toast of the match page: the message's text, its analytics content, above the bet slip. */
 export function showMatchPageToast(
+  toast: ErrorToast | undefined,
   messageKey: string,
   content: string,
   durationMs?: number,
   args?: readonly unknown[],
 ): void {
-  locator.maybeFind(SportsErrorToastToken)?.(T.translate(messageKey, { args }), content, {
+  toast?.(T.translate(messageKey, { args }), content, {
     bottom: Messenger.homeMessagePosition,
     ...(durationMs === undefined ? {} : { duration: durationMs }),
   });

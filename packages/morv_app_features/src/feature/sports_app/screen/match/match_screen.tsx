@@ -20,6 +20,7 @@ import {
   TransitionType,
   TransitionWidget,
 } from "morv_pure_component";
+import { Product } from "morv_utils/feature_toggle";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   type ApiResponseNotifier,
@@ -76,10 +77,10 @@ import { FabFavoriteBetSlipButton, FlexibleTicketGap } from "../../widget/bet_sl
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { AppLifeStateWidget, SportsUmListener } from "../../widget/rules/sports_wrappers";
-import { sportsKitViews } from "../../widget/sports_kit_views";
 import { SportsMainLayout } from "../../widget/sports_main_layout";
 import { SportsSharedProviders } from "../../widget/sports_shared_providers";
 import { useLatest } from "../../widget/sports_small_views";
+import { SportsViewServices, useSportsKitViews } from "../../widget/sports_view_services";
 import { useFollowBetHandler } from "./follow_bet_handler";
 import { logMatchPageEvent } from "./match_analytics";
 import { MatchInfoCard } from "./match_info_card";
@@ -192,7 +193,9 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
   useStream(cubit?.stream, () => blocs.reload());
   useStream(settings?.stream, () => blocs.reload());
 
-  useFollowBetHandler(blocs.followBetBloc, services);
+  const { errorToast } = SportsViewServices.useServices();
+  const [followServices] = useState(() => ({ ...services, errorToast }));
+  useFollowBetHandler(blocs.followBetBloc, followServices);
 
   const content = (
     <MatchFrame
@@ -222,6 +225,7 @@ function MatchFrame(props: {
   const { blocs } = props;
   const showFloating = useValueListenable(blocs.floatingButtons);
   const { quickFavorite, myBets } = MatchViewServices.useServices();
+  const views = SportsViewServices.useServices();
   const actions = useMemo(() => {
     const favorite = new FavoriteOpenContainerFloatingAction(
       "matchpage",
@@ -237,8 +241,10 @@ function MatchFrame(props: {
         slideOut: () => blocs.transition.reverse(),
         close: props.close,
         previousRoute: props.previousRoute,
+        hideBetSlip: () => views.betSlip()?.add(new EmitBetSlipStateEvent(new HideTicketState())),
+        makeLandingDefault: () => views.defaultProduct()?.emit(Product[Product.landing]),
       }),
-    [blocs, props.close, props.previousRoute],
+    [blocs, props.close, props.previousRoute, views],
   );
   return (
     <SportsMainLayout
@@ -301,7 +307,7 @@ export function MatchHeader(props: {
   onBeforeBack: () => void;
   onBack: () => Promise<void> | void;
 }): ReactNode {
-  const kit = sportsKitViews();
+  const kit = useSportsKitViews();
   const bloc = useBlocState(
     MatchBloc,
     (_previous, state) => state instanceof MatchOddsLoadedState || _previous instanceof MatchOddsLoadedState,
@@ -401,9 +407,10 @@ function MatchBody(props: { blocs: MatchPageBlocs; argument: MatchArgument; clos
 /** After a failed load: the toast at once, and 3 s later the page slides out and leaves (with its dialogs). */
 function useMatchMissingExit(state: MatchState, blocs: MatchPageBlocs, close: () => void): void {
   const closeRef = useLatest(close);
+  const { errorToast } = SportsViewServices.useServices();
   useEffect(() => {
     if (!(state instanceof MatchOddsLoadFailedState)) return;
-    showMatchPageToast("m_match_not_available_message", "m_match_not_available_message");
+    showMatchPageToast(errorToast(), "m_match_not_available_message", "m_match_not_available_message");
     let cancelled = false;
     const timer = setTimeout(() => {
       void blocs.transition.reverse().then(() => {
@@ -414,7 +421,7 @@ function useMatchMissingExit(state: MatchState, blocs: MatchPageBlocs, close: ()
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [state, blocs, closeRef]);
+  }, [state, blocs, closeRef, errorToast]);
 }
 
 /** The page's copy of the event and its lines, its tabs and the chosen tab. */
@@ -507,7 +514,7 @@ function MatchContent(props: {
   page: MatchPageModel;
 }): ReactNode {
   const { blocs, argument, page } = props;
-  const kit = sportsKitViews();
+  const kit = useSportsKitViews();
   const event = argument.event;
   const pageRef = useLatest(page);
   const liveBasketball =

@@ -6,8 +6,8 @@ import { type ReactNode, useEffect, useState } from "react";
 import { allowedMediaAddress } from "../../core/states/match_media_policy";
 import { T } from "../../utils/t";
 import { SandboxedWebView } from "../../widget/sandboxed_web_view";
-import { sportsKitViews } from "../../widget/sports_kit_views";
 import { SportsErrorCard } from "../../widget/sports_small_views";
+import { useSportsKitViews } from "../../widget/sports_view_services";
 import { appLanguage } from "./match_language";
 import { MatchViewServices } from "./match_view_services";
 
@@ -22,8 +22,8 @@ type StatsAnswer =
  * reload asks again.
  */
 export function MatchStatsScreen(props: { matchId: number }): ReactNode {
-  const kit = sportsKitViews();
-  const { matchApi: api } = MatchViewServices.useServices();
+  const kit = useSportsKitViews();
+  const { matchApi: api, settings } = MatchViewServices.useServices();
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<StatsAnswer>({ kind: "pending" });
   // biome-ignore lint/correctness/useExhaustiveDependencies: each reload asks again
@@ -31,7 +31,7 @@ export function MatchStatsScreen(props: { matchId: number }): ReactNode {
     let active = true;
     setAnswer({ kind: "pending" });
     const request = api
-      ? api.getMatchDetails(props.matchId, appLanguage())
+      ? api.getMatchDetails(props.matchId, appLanguage(settings))
       : Promise.reject(new Error("no match API"));
     void request.then(
       (details) => {

@@ -97,7 +97,7 @@ type StreamAnswer =
 export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): ReactNode {
   const { event } = props;
   const players = props.players ?? hostVideoPlayers();
-  const { matchApi: api } = MatchViewServices.useServices();
+  const { matchApi: api, settings } = MatchViewServices.useServices();
   const [retry, setRetry] = useState(false);
   const [answer, setAnswer] = useState<StreamAnswer>({ kind: "pending" });
   const twitch = event.hasTwitchLiveStream;
@@ -111,8 +111,8 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
     const request = !api
       ? noMatchApi()
       : betRadar
-        ? api.getBetRadarStreamUrl(event.id, streamId, appLanguage())
-        : api.getGLiveStreamUrl(event.id, streamId, appLanguage());
+        ? api.getBetRadarStreamUrl(event.id, streamId, appLanguage(settings))
+        : api.getGLiveStreamUrl(event.id, streamId, appLanguage(settings));
     void request.then(
       (address) => {
         if (!active) return;
@@ -193,7 +193,7 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
 export function OldMatchLiveVideoCard(props: { event: Event } & VideoCardDeps): ReactNode {
   const { event } = props;
   const players = props.players ?? hostVideoPlayers();
-  const { matchApi: api } = MatchViewServices.useServices();
+  const { matchApi: api, settings } = MatchViewServices.useServices();
   const twitch = event.hasTwitchLiveStream;
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -205,7 +205,7 @@ export function OldMatchLiveVideoCard(props: { event: Event } & VideoCardDeps): 
     let active = true;
     void (
       api
-        ? api.getBetRadarStreamUrl(event.id, event.liveStream.betRadar.streamId, appLanguage())
+        ? api.getBetRadarStreamUrl(event.id, event.liveStream.betRadar.streamId, appLanguage(settings))
         : noMatchApi()
     ).then(
       (answer) => {

@@ -13,6 +13,7 @@ import { MatchService } from "../../service/match_service";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { seededEvent } from "../../testing/bet_slip_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
+import { PlainSportsViews } from "../../testing/sports_view_services_fixture";
 import { SportsKitViewsToken } from "../../widget/sports_kit_views";
 import { LiveCourtCard } from "./match_info_card";
 import { MatchStatsScreen } from "./match_stats_screen";
@@ -96,7 +97,11 @@ function WithServices(props: { children: ReactNode }): ReactNode {
     findEvent: async () => undefined,
     scoreRelatedMarketShowsLiveScore: () => false,
   };
-  return <MatchViewServices.Provider services={services}>{props.children}</MatchViewServices.Provider>;
+  return (
+    <MatchViewServices.Provider services={services}>
+      <PlainSportsViews>{props.children}</PlainSportsViews>
+    </MatchViewServices.Provider>
+  );
 }
 const show = (ui: ReactElement) => render(ui, { wrapper: WithServices });
 const streamed = (stream: Record<string, unknown>) =>

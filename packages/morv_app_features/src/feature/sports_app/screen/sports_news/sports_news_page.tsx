@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { type ReactNode, useState } from "react";
+import { WithSportsViews } from "../../register/sports_view_services_page";
 import { SportsScreenServices, sportsScreenServicesOf } from "../sports_screen_services";
 import { WithZoneViewServices } from "../world_cup_zone/zone_services_page";
 import { SportsNewsScreen } from "./sports_news_screen";
@@ -10,7 +11,9 @@ export function SportsNewsPage(): ReactNode {
   return (
     <SportsScreenServices.Provider services={services}>
       <WithZoneViewServices>
-        <SportsNewsScreen />
+        <WithSportsViews>
+          <SportsNewsScreen />
+        </WithSportsViews>
       </WithZoneViewServices>
     </SportsScreenServices.Provider>
   );

@@ -25,6 +25,7 @@ import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
+import { PlainSportsViews } from "../../testing/sports_view_services_fixture";
 import { SportsKitViewsToken } from "../../widget/sports_kit_views";
 import { NewsScrollContext } from "../../widget/sports_news/news_scroll_context";
 import { SportsNewsFilterWidget } from "../../widget/sports_news/sports_news_filter_widget";
@@ -140,7 +141,7 @@ function show(options: { zone?: boolean } = {}) {
             <BlocProvider key="recommended" type={RecommendedNewsCubit} value={recommended as never} />,
           ]}
         >
-          {children}
+          <PlainSportsViews>{children}</PlainSportsViews>
         </MultiBlocProvider>
       </WithZoneViewServices>
     </SportsPageKitProvider>

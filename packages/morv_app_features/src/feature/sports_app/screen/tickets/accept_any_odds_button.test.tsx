@@ -19,12 +19,12 @@ import { SportsCacheKeys } from "../../service/cache_service";
 import { SportsErrorToastToken } from "../../service/order_service";
 import { PreferenceService } from "../../service/preference_service";
 import { memoryCache, notificationStack } from "../../testing/sports_service_fixtures";
-import { ContainerSportsBlocs } from "../../testing/sports_view_services_fixture";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { AcceptAnyOddsButton } from "./accept_any_odds_button";
 
 /** Draws a view with the sports blocs the test put in the container, as the app's composition root hands them down. */
 const render = (ui: ReactElement, options: RenderOptions = {}) =>
-  renderView(ui, { wrapper: ContainerSportsBlocs, ...options });
+  renderView(ui, { wrapper: ContainerSportsViews, ...options });
 
 let app: FakeGatewayClient;
 let cacheApi: ReturnType<typeof memoryCache>["cacheApi"];

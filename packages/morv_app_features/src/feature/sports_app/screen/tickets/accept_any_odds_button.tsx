@@ -26,6 +26,7 @@ import { DialogResult } from "../../service/dialog_result";
 import { T } from "../../utils/t";
 import { showSportsErrorToast } from "../../widget/favorite/sports_toast";
 import { useMaybeSportsBloc } from "../../widget/sports_blocs";
+import { SportsViewServices } from "../../widget/sports_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -86,9 +87,10 @@ export function AcceptAnyOddsButton(): ReactNode {
 function AcceptAnyOddsPill(props: { bloc: PreferenceBloc }): ReactNode {
   const { bloc } = props;
   const state = useBlocState(bloc, (_previous, next) => isAcceptAnyOddsState(next));
+  const { errorToast } = SportsViewServices.useServices();
   useBlocListener(
     bloc,
-    () => showSportsErrorToast("m_error_general_error_desc", {}),
+    () => showSportsErrorToast(errorToast(), "m_error_general_error_desc", {}),
     (_previous, next) => next instanceof AcceptAnyOddsUpdateFailedState,
   );
   const acceptAnyOdds = useRef(currentAcceptAnyOdds());

@@ -1,6 +1,5 @@
-import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
-import { MorvUserAuthBloc } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
 import { BetSlipMode } from "../../bloc/bet_slip/bet_slip_event";
 import {
@@ -16,16 +15,16 @@ import { SingleTicket } from "../../states/tickets";
 /** The route of the article page, where bet events carry no "date". */
 const articleRoute = "/certain_news";
 
-const streamsVideo = (event: Event): boolean => {
-  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
-  return user !== undefined && event.hasVideo(user as unknown as EventViewer);
-};
+const streamsVideo = (event: Event, user: SessionUser | undefined): boolean =>
+  user !== undefined && event.hasVideo(user as unknown as EventViewer);
 
-const categoryOf = (event: Event) =>
-  streamsVideo(event) ? AnalyticsValue.liveStream : AnalyticsValue.noLiveStream;
-
-/** "livestream" or "nolivestream" for the ticket the bet slip last opened, per leg for the parlay. */
-export function generateCategoryParameter(state: BetSlipState): string {
+/**
+ * "livestream" or "nolivestream" for the ticket the bet slip last opened, per leg for the parlay, as the
+ * logged-in `user` may watch the match.
+ */
+export function generateCategoryParameter(state: BetSlipState, user: SessionUser | undefined): string {
+  const categoryOf = (event: Event) =>
+    streamsVideo(event, user) ? AnalyticsValue.liveStream : AnalyticsValue.noLiveStream;
   if (state instanceof TicketOpenedState) return categoryOf(state.ticket.event);
   if (state instanceof ParlayTicketOpenedState)
     return TicketStore.parlay
@@ -43,11 +42,12 @@ export function placeBetParameters(
   isValidVoucherBet: boolean,
   mode: BetSlipMode,
   state: BetSlipState,
+  user: SessionUser | undefined,
 ): Record<string, string> {
   const parameters: Record<string, string> = {
     [AnalyticsParam.stake]: String(stake),
     [AnalyticsParam.content]: isValidVoucherBet ? AnalyticsValue.voucher : AnalyticsValue.nonVoucher,
-    [AnalyticsParam.category]: generateCategoryParameter(state),
+    [AnalyticsParam.category]: generateCategoryParameter(state, user),
   };
   if (rootNavigatorKey.currentState?.currentRouteName === articleRoute) return parameters;
   const current = TicketStore.lastTicket;

@@ -194,6 +194,7 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
       voucherStatus.isValidVoucherBet,
       props.betSlipMode,
       betSlip.state,
+      services.user(),
     );
     props.onPlaceBet();
     // The placing state is the tap's answer; the event is sent once it is drawn.

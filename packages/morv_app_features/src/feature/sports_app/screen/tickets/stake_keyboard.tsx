@@ -182,7 +182,13 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
     const voucherBet = props.voucherStatus.isValidVoucherBet;
     if (voucherBet) vouchers?.add(new MyVoucherProductUsed());
     const name = parlay ? BetSlipEvents.parlayKeyboardPlaceBet : BetSlipEvents.singleKeyboardPlaceBet;
-    const parameters = placeBetParameters(stake, voucherBet, props.betSlipMode, betSlip.state);
+    const parameters = placeBetParameters(
+      stake,
+      voucherBet,
+      props.betSlipMode,
+      betSlip.state,
+      services.user(),
+    );
     props.onPlaceBet();
     // The placing state is the tap's answer; the event is sent once it is drawn.
     afterPaint(() => void Analytics.logEventWithScreenParams(name, parameters));

@@ -77,6 +77,7 @@ import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtur
 import { pickOf, punterOf } from "../../testing/betting_tips_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
+import { PlainSportsViews } from "../../testing/sports_view_services_fixture";
 import { TestOddsClient } from "../../testing/test_odds_client";
 import { SportsKitViewsToken } from "../../widget/sports_kit_views";
 import { BettingTipsPage, PunterLeaderboardSection, WorldCupZoneBettingTips } from "./betting_tips_page";
@@ -248,11 +249,13 @@ function tree(children: ReactNode, client: ApolloClient) {
   return (
     <TestOddsClient client={client}>
       <WithZoneViewServices>
-        <BlocProvider type={GetPunterListBloc} value={punterList as never}>
-          <BlocProvider type={GetRunningPicksBloc} value={runningPicks as never}>
-            {children}
+        <PlainSportsViews>
+          <BlocProvider type={GetPunterListBloc} value={punterList as never}>
+            <BlocProvider type={GetRunningPicksBloc} value={runningPicks as never}>
+              {children}
+            </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
+        </PlainSportsViews>
       </WithZoneViewServices>
     </TestOddsClient>
   );

@@ -7,6 +7,7 @@ export {
   SportsNewsFilterData,
   SubCategory,
 } from "../../cubit/filter_cubit";
+export { WithSportsViews } from "../../register/sports_view_services_page";
 export {
   WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsListByTagArgument,

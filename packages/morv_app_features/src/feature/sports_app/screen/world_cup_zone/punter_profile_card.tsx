@@ -26,7 +26,7 @@ import {
 import type { Punter } from "../../model/punter";
 import { T } from "../../utils/t";
 import { punterAvatarUrl } from "../../widget/punter_head_image";
-import { sportsKitViews } from "../../widget/sports_kit_views";
+import { useSportsKitViews } from "../../widget/sports_view_services";
 import {
   answerGeneration,
   hitRateText,
@@ -160,7 +160,7 @@ function StatisticTile(props: {
   tooltip?: { direction: "left" | "right"; content: string };
   identifier: string;
 }): ReactNode {
-  const kit = sportsKitViews();
+  const kit = useSportsKitViews();
   const [controller] = useState(() => new TooltipController());
   const hasSpace = props.value.split(" ").length > 1;
   const raised = isRaisedValue(props.value, profileCurrency(), requestLanguage());

@@ -144,12 +144,12 @@ export interface PickMatchOpening {
  * match is asked of the odds API again; none listed any more is over.
  */
 export async function openPickMatch(
-  services: Pick<ZoneViewServices, "findEvent" | "setSportsProduct">,
+  services: Pick<ZoneViewServices, "findEvent" | "setSportsProduct" | "errorToast" | "hostedSite">,
   pick: RunningPick,
   screenName: string,
   opening: PickMatchOpening = {},
 ): Promise<void> {
-  const toast = opening.toast ?? ((key: string) => showMatchPageToast(key, key));
+  const toast = opening.toast ?? ((key: string) => showMatchPageToast(services.errorToast(), key, key));
   let event: Event | undefined;
   try {
     event = await services.findEvent(pick.eventId);
@@ -167,7 +167,7 @@ export async function openPickMatch(
       screen_name: screenName,
     });
     if (isEnableSportsWebView()) {
-      if (!pushHostedMatch(event))
+      if (!pushHostedMatch(services.hostedSite(), event))
         void watchdog().warning("the hosted sports pages are not registered; the match is not opened");
       return;
     }
@@ -189,7 +189,7 @@ export async function openPickMatch(
 
 /** What the follow-bet button does with the answer to a tap. */
 export async function processFollowBet(
-  services: Pick<ZoneViewServices, "findEvent" | "vouchers">,
+  services: Pick<ZoneViewServices, "findEvent" | "vouchers" | "errorToast">,
   state: FollowBetState,
   pick: RunningPick,
   screenName: string,
@@ -218,13 +218,26 @@ export async function processFollowBet(
     ticket.betPage = BetPage.followBet;
     betSlip?.add(new OpenTicketEvent(ticket, StakeType.none, useVoucherNow));
   } else if (state instanceof FollowBetMatchClosedState) {
-    showMatchPageToast("m_event_closed", "m_event_closed", undefined, [""]);
+    showMatchPageToast(services.errorToast(), "m_event_closed", "m_event_closed", undefined, [""]);
   } else if (state instanceof FollowBetMatchIsLiveState) {
-    showMatchPageToast("m_match_has_started", "m_match_has_started", matchStartedToastMs);
+    showMatchPageToast(
+      services.errorToast(),
+      "m_match_has_started",
+      "m_match_has_started",
+      matchStartedToastMs,
+    );
   } else if (state instanceof FollowBetOddsClosedState) {
-    showMatchPageToast("m_event_odds_temporarily_unavailable", "m_event_odds_temporarily_unavailable");
+    showMatchPageToast(
+      services.errorToast(),
+      "m_event_odds_temporarily_unavailable",
+      "m_event_odds_temporarily_unavailable",
+    );
   } else if (state instanceof FollowBetFailedState) {
-    showMatchPageToast("m_error_network_general_error_desc", "m_error_network_general_error_desc");
+    showMatchPageToast(
+      services.errorToast(),
+      "m_error_network_general_error_desc",
+      "m_error_network_general_error_desc",
+    );
   }
 }
 

@@ -21,7 +21,7 @@ import { BettingTipsDateFilterSelectionCubit } from "../../cubit/betting_tips_da
 import type { RunningPick } from "../../model/punter";
 import { Analytics } from "../../service/analytics";
 import { T } from "../../utils/t";
-import { sportsKitViews } from "../../widget/sports_kit_views";
+import { useSportsKitViews } from "../../widget/sports_view_services";
 import {
   answerGeneration,
   groupForIndex,
@@ -205,7 +205,7 @@ export function RunningPicksEmptySection(): ReactNode {
 
 /** The chips of the pick days: a tap logs the choice and moves the day. */
 export function DateFilter(props: { onTap: () => void }): ReactNode {
-  const kit = sportsKitViews();
+  const kit = useSportsKitViews();
   const picks = useBlocState(GetRunningPicksBloc);
   const cubit = useBloc(BettingTipsDateFilterSelectionCubit);
   const index = useBlocState(cubit);

@@ -33,6 +33,7 @@ import { useAppLanguage, useCurrentNewsLanguage } from "./news_language";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "./news_page_frame";
 import { newsAnalyticsLabel } from "./news_texts";
 import { SportsNewsZone } from "./sports_news_zone";
+import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -102,9 +103,13 @@ export function WorldCupZoneNewsList(props: {
   useEffect(() => {
     bloc.add(new NewsDataLoaded(language, tagKey));
   }, [bloc, language, tagKey]);
+  const { errorToast } = ZoneViewServices.useServices();
   useBlocListener(
     bloc,
-    () => rollBackNewsList(props.scroller.current, () => bloc.add(new NewsPartialRollBackComplete())),
+    () =>
+      rollBackNewsList(errorToast(), props.scroller.current, () =>
+        bloc.add(new NewsPartialRollBackComplete()),
+      ),
     (_previous, next) => next instanceof NewsPartialLoadRollBack,
   );
   if (state instanceof NewsDataLoadInProgress)

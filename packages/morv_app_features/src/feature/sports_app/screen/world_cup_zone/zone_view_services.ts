@@ -13,7 +13,7 @@ import { BettingTipsDateFilterSelectionCubit } from "../../cubit/betting_tips_da
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { EventFactory, MatchFactory } from "../../domain/domain_factories";
 import type { MorvMatch } from "../../domain/morv_match";
-import { MyVoucherBlocToken } from "../../service/order_service";
+import { type ErrorToast, MyVoucherBlocToken, SportsErrorToastToken } from "../../service/order_service";
 import { type AppSettingsSource, AppSettingsSourceToken } from "../../states/app_settings_source";
 import {
   type QuickFavoriteBuilder,
@@ -22,6 +22,10 @@ import {
   SingleBetSlipToken,
 } from "../../widget/floating_action/floating_action_tokens";
 import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
+import {
+  type SportsWebViewFactory,
+  SportsWebViewFactoryToken,
+} from "../../widget/mini_match_card/mini_match_card_opener";
 import {
   type NewsLinkOpener,
   NewsLinkOpenerToken,
@@ -57,6 +61,10 @@ export interface ZoneViewServices {
   readonly matchFactory: () => MatchFactory<MorvMatch> | undefined;
   readonly eventFactory: () => EventFactory | undefined;
   readonly dateFilter: () => BettingTipsDateFilterSelectionCubit;
+  /** The kit's error toast, as the sports register hands it over. */
+  readonly errorToast: () => ErrorToast | undefined;
+  /** The hosted sports site's pages; `undefined` in a build without the hosted site. */
+  readonly hostedSite: () => SportsWebViewFactory | undefined;
 }
 
 export const ZoneViewServices = requiredServicesContext<ZoneViewServices>("ZoneViewServices");
@@ -82,5 +90,7 @@ export function zoneViewServicesOf(container: Pick<Locator, "find" | "maybeFind"
     matchFactory: () => container.maybeFind(MatchFactory) as MatchFactory<MorvMatch> | undefined,
     eventFactory: () => container.maybeFind(EventFactory),
     dateFilter: () => container.find(BettingTipsDateFilterSelectionCubit),
+    errorToast: () => container.maybeFind(SportsErrorToastToken),
+    hostedSite: () => container.maybeFind(SportsWebViewFactoryToken),
   };
 }

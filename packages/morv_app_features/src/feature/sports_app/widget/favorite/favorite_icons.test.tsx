@@ -37,14 +37,14 @@ import { SportsUserState } from "../../core/states/sports_user_state";
 import { Analytics } from "../../service/analytics";
 import { SportsErrorToastToken } from "../../service/order_service";
 import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
-import { ContainerSportsBlocs } from "../../testing/sports_view_services_fixture";
+import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { TeamCard } from "../match_card/match_card_pieces";
 import { FavoriteMatchIcon, FavoriteTeamIcon, PinLeagueIcon } from "./favorite_icons";
 import { PinMarketIcon } from "./pin_market_icon";
 
 /** Draws a view with the sports blocs the test put in the container, as the app's composition root hands them down. */
 const render = (ui: ReactElement, options: RenderOptions = {}) =>
-  renderView(ui, { wrapper: ContainerSportsBlocs, ...options });
+  renderView(ui, { wrapper: ContainerSportsViews, ...options });
 
 class FakePreferences extends Cubit<PreferenceState> {
   readonly events: PreferenceEvent[] = [];

@@ -32,6 +32,7 @@ import { Analytics } from "../../service/analytics";
 import { FavoriteEvents } from "../../service/analytics_events";
 import { SingleTicket, type TicketBase } from "../../states/tickets";
 import { useSportsBloc } from "../sports_blocs";
+import { SportsViewServices } from "../sports_view_services";
 import { showSportsErrorToast } from "./sports_toast";
 
 const preference = () => SportsUserState.currentPreference;
@@ -188,13 +189,14 @@ export function PinLeagueIcon(props: {
   // A tap shows its value until the bloc reports on this league; the preference holds from then on.
   const [tapped, setTapped] = useState<{ value: boolean; state: PreferenceState } | undefined>(undefined);
   const state = useBlocState(bloc, (_previous, next) => aboutLeague(next, id.current));
+  const { errorToast } = SportsViewServices.useServices();
   useBlocListener(
     bloc,
     (failed) => {
       // Every pin of the league hears the failure; the player is told once.
       if (toldFailures.has(failed)) return;
       toldFailures.add(failed);
-      showSportsErrorToast("m_error_general_error_later_desc");
+      showSportsErrorToast(errorToast(), "m_error_general_error_later_desc");
     },
     (_previous, next) => next instanceof UpdatePinLeagueFailedState && next.leagueId === id.current,
   );

@@ -11,6 +11,7 @@ import {
 } from "../../bloc/preference/preference_state";
 import { SportsUserState } from "../../core/states/sports_user_state";
 import { useSportsBloc } from "../sports_blocs";
+import { SportsViewServices } from "../sports_view_services";
 import { showSportsErrorToast } from "./sports_toast";
 
 const isAboutMarket = (state: PreferenceState, key: string) =>
@@ -33,9 +34,10 @@ export function PinMarketIcon(props: {
   key.current = props.marketKey;
   const bloc = useSportsBloc(PreferenceBloc);
   useBlocState(bloc, (_previous, state) => isAboutMarket(state, key.current));
+  const { errorToast } = SportsViewServices.useServices();
   useBlocListener(
     bloc,
-    () => showSportsErrorToast("m_error_general_error_later_desc"),
+    () => showSportsErrorToast(errorToast(), "m_error_general_error_later_desc"),
     (_previous, state) => state instanceof UpdatePinMarketFailedState && state.marketKey === key.current,
   );
   const pinned = isMarketPinned(props.marketKey);

@@ -1,6 +1,5 @@
-import { locator } from "@platform/locator";
 import { Messenger } from "../../service/messenger";
-import { SportsErrorToastToken } from "../../service/order_service";
+import type { ErrorToast } from "../../service/order_service";
 import { T } from "../../utils/t";
 
 /**
@@ -8,8 +7,9 @@ import { T } from "../../utils/t";
  * unless the caller gives another position (none: the kit's default).
  */
 export function showSportsErrorToast(
+  toast: ErrorToast | undefined,
   messageKey: string,
   position: { bottom?: number } = { bottom: Messenger.homeMessagePosition },
 ): void {
-  locator.maybeFind(SportsErrorToastToken)?.(T.translate(messageKey), messageKey, position);
+  toast?.(T.translate(messageKey), messageKey, position);
 }

@@ -3,7 +3,6 @@ export {
   chooseMiniCardLines,
   type MiniCardRegistries,
   miniCardMarketTypes,
-  miniCardRegistries,
   registerMiniCardEvent,
 } from "./mini_card_registries";
 export { MiniMatchCard } from "./mini_match_card";

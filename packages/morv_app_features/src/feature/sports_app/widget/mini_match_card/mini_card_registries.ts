@@ -1,17 +1,15 @@
-import { locator } from "@platform/locator";
-import { MorvUserAuthBloc, type SessionUser } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
-import { maybeCurrentFeatureToggleStore } from "morv_utils/feature_toggle";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Odds } from "../../core/apis/odds_api/models/odds";
 import { OddsExtensions, toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
 import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
-import { EventFactory, MatchFactory, OddsFactory } from "../../domain/domain_factories";
+import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
+import type { EventFactory, MatchFactory, OddsFactory } from "../../domain/domain_factories";
 import type { MorvMatch } from "../../domain/morv_match";
 import type { MorvOdds } from "../../domain/morv_odds";
-import { type AppSettingsSource, AppSettingsSourceToken } from "../../states/app_settings_source";
+import type { AppSettingsSource } from "../../states/app_settings_source";
 
 /**
  * The process-wide registries a featured-match card keeps its match and lines in, and the services it
@@ -30,17 +28,6 @@ export interface MiniCardRegistries {
   /** The process's odds client holder, replaced client by client. */
   readonly oddsClient: () => OddsApiClientCubit | undefined;
 }
-
-/** The registries the sports register put in the service locator. */
-export const miniCardRegistries = (): MiniCardRegistries => ({
-  matches: locator.find(MatchFactory) as unknown as MatchFactory<MorvMatch>,
-  odds: locator.find(OddsFactory) as unknown as OddsFactory<MorvOdds>,
-  events: locator.find(EventFactory),
-  user: () => locator.maybeFind(MorvUserAuthBloc)?.user,
-  switches: maybeCurrentFeatureToggleStore,
-  settings: () => locator.maybeFind(AppSettingsSourceToken),
-  oddsClient: () => locator.maybeFind(OddsApiClientCubit),
-});
 
 /**
  * Takes a received event into the registries: the registered match of its id takes over the new values

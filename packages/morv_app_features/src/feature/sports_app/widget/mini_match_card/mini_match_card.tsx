@@ -29,6 +29,7 @@ import type { MorvMatch } from "../../domain/morv_match";
 import { useOwned } from "../../screen/match/use_owned";
 import { OddsClientScope } from "../../screen/tickets/odds_client_scope";
 import { Analytics } from "../../service/analytics";
+import { SportsViewServices } from "../sports_view_services";
 import {
   isSportsFlagOn,
   useOddsClientIdentity,
@@ -38,7 +39,6 @@ import {
 import {
   applyMiniCardLinePayload,
   type MiniCardRegistries,
-  miniCardRegistries,
   registerMiniCardEvent,
   registerMiniCardLines,
 } from "./mini_card_registries";
@@ -172,8 +172,9 @@ export function MiniMatchCard(props: {
   relationTeams: readonly number[];
   deps?: MiniCardOpenDeps;
 }): ReactNode {
-  const [registries] = useState(miniCardRegistries);
-  const [deps] = useState(() => props.deps ?? miniCardOpenDefaults());
+  const services = SportsViewServices.useServices();
+  const [registries] = useState(services.miniCards);
+  const [deps] = useState(() => props.deps ?? miniCardOpenDefaults(services));
   const logged = useRef(false);
   const bloc = useOwned(
     () => NewsMatchSectionBloc.create(),

@@ -1,38 +1,29 @@
-import { LocatorToken, locator } from "@platform/locator";
 import { type NavigatorState, PageRoute } from "@platform/navigation";
 import { MorvNavigation } from "morv_pure_component";
-import { DefaultProductCubit } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
 import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../../core/apis/odds_api/models/event";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import type { MorvMatch } from "../../domain/morv_match";
 import { MatchArgument } from "../../route/match_argument";
 import { Analytics } from "../../service/analytics";
-import { Messenger } from "../../service/messenger";
-import { SportsErrorToastToken } from "../../service/order_service";
 import { isEnableSportsWebView } from "../../sports_web_view_switch";
-import { T } from "../../utils/t";
+import { showSportsErrorToast } from "../favorite/sports_toast";
 import { matchRoute } from "../match_card/match_score_card";
+import type { SportsWebViewFactory } from "./sports_web_view_factory";
 
-/** The hosted sports site's pages, as the app composes them; absent in a build without the hosted site. */
-export interface SportsWebViewFactory {
-  /** The hosted site's page of the match; the caller pushes it. */
-  createMatchDetail(event: Event): ReactNode;
-}
+export { type SportsWebViewFactory, SportsWebViewFactoryToken } from "./sports_web_view_factory";
+
+import type { SportsViewServices } from "../sports_view_services";
 
 /** Pushes the hosted site's page of a match over the app; false when the app does not host the site. */
-export function pushHostedMatch(event: Event): boolean {
-  const factory = locator.maybeFind(SportsWebViewFactoryToken);
+export function pushHostedMatch(factory: SportsWebViewFactory | undefined, event: Event): boolean {
   if (!factory) return false;
   const page = factory.createMatchDetail(event);
   void MorvNavigation.navigator.push(new PageRoute({ builder: () => page }));
   return true;
 }
-
-export const SportsWebViewFactoryToken = new LocatorToken<SportsWebViewFactory>("SportsWebViewFactory");
 
 /** What opening a match from a featured-match card reads and where it goes. */
 export interface MiniCardOpenDeps {
@@ -44,16 +35,16 @@ export interface MiniCardOpenDeps {
   readonly toast: (messageKey: string) => void;
 }
 
-export const miniCardOpenDefaults = (): MiniCardOpenDeps => ({
+/** The opening with the page's sports services. */
+export const miniCardOpenDefaults = (
+  services: Pick<SportsViewServices, "defaultProduct" | "oddsApi" | "hostedSite" | "errorToast">,
+): MiniCardOpenDeps => ({
   logEvent: (name, parameters) => void Analytics.logEvent(name, parameters),
-  setSportsProduct: () => locator.maybeFind(DefaultProductCubit)?.emit(Product[Product.sports]),
-  event: (id) => locator.find(OddsAPIClient).event(EventInput.legacy(id)),
+  setSportsProduct: () => services.defaultProduct()?.emit(Product[Product.sports]),
+  event: (id) => services.oddsApi().event(EventInput.legacy(id)),
   isSportsWebView: isEnableSportsWebView,
-  openHostedMatch: (event) => void pushHostedMatch(event),
-  toast: (key) =>
-    locator.maybeFind(SportsErrorToastToken)?.(T.translate(key), key, {
-      bottom: Messenger.homeMessagePosition,
-    }),
+  openHostedMatch: (event) => void pushHostedMatch(services.hostedSite(), event),
+  toast: (key) => showSportsErrorToast(services.errorToast(), key),
 });
 
 /** "match_detail": the screen, the match's date group, then the host's extra entries. */

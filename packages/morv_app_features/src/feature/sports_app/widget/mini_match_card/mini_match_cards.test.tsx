@@ -8,6 +8,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Event } from "../../core/apis/odds_api/models/event";
 import { Odds } from "../../core/apis/odds_api/models/odds";
 import { EventFactory } from "../../domain/domain_factories";
+import { sportsViewServicesOf } from "../../register/sports_view_services_composition";
 import { MatchArgument } from "../../route/match_argument";
 import {
   eventJson,
@@ -143,7 +144,7 @@ describe("two cards of one match", () => {
 
 describe("opening the match from the newer card", () => {
   const spyDeps = (changes: Partial<MiniCardOpenDeps> = {}): MiniCardOpenDeps => ({
-    ...miniCardOpenDefaults(),
+    ...miniCardOpenDefaults(sportsViewServicesOf(locator)),
     isSportsWebView: () => false,
     ...changes,
   });

@@ -22,7 +22,7 @@ import type { MorvMatch, MorvTeam } from "../../domain/morv_match";
 import type { MorvOdds } from "../../domain/morv_odds";
 import { T } from "../../utils/t";
 import { eventViewerOf, NewLiveTimeCard } from "../match_card/live_time_card";
-import { sportsKitViews } from "../sports_kit_views";
+import { useSportsKitViews } from "../sports_view_services";
 import { chooseMiniCardLines, type MiniCardRegistries } from "./mini_card_registries";
 import { OddsPriceWidget, selectionKey } from "./odds_price_widget";
 
@@ -43,7 +43,7 @@ export const miniMatchCardDecoration: BoxDecoration = Object.freeze({
 
 /** The spinner, or the reload button when `onReload` is given, in a block of the card's frame. */
 export function MiniCardLoadingBlock(props: { decoration: BoxDecoration; onReload?: () => void }): ReactNode {
-  const { ReloadButtonField } = sportsKitViews();
+  const { ReloadButtonField } = useSportsKitViews();
   return (
     <div
       data-testid={props.onReload ? "mini_card_reload" : "mini_card_loading"}

@@ -36,6 +36,7 @@ import { OddsClientScope } from "../../screen/tickets/odds_client_scope";
 import { Analytics } from "../../service/analytics";
 import { SportsSettingType } from "../../states/sports_small_enums";
 import { useMaybeSportsBloc } from "../sports_blocs";
+import { SportsViewServices } from "../sports_view_services";
 import {
   isSportsFlagOn,
   MiniCardBuildGuard,
@@ -46,7 +47,6 @@ import {
 import {
   applyMiniCardLinePayload,
   type MiniCardRegistries,
-  miniCardRegistries,
   registerMiniCardEvent,
   registerMiniCardLines,
 } from "./mini_card_registries";
@@ -144,7 +144,7 @@ function MiniOddsCardBody(props: { match: MorvMatch; registries: MiniCardRegistr
 
 /** The prices of one main line of the match, live; the empty block while the switch is off or none load. */
 export function MiniOddsCard(props: { match: MorvMatch }): ReactNode {
-  const [registries] = useState(miniCardRegistries);
+  const [registries] = useState(SportsViewServices.useServices().miniCards);
   if (!isSportsFlagOn(SportsDocumentKeys.isNewsCertainPageShowOdds, registries.switches))
     return <MiniOddsEmptyBlock />;
   return (
@@ -219,8 +219,9 @@ function NewMiniMatchSection(props: {
 
 /** One card of one match id: its bloc lives as long as the card shows that match. */
 function NewMiniMatchCardBody(props: NewMiniMatchCardProps): ReactNode {
-  const [registries] = useState(miniCardRegistries);
-  const [deps] = useState(() => props.deps ?? miniCardOpenDefaults());
+  const services = SportsViewServices.useServices();
+  const [registries] = useState(services.miniCards);
+  const [deps] = useState(() => props.deps ?? miniCardOpenDefaults(services));
   const logged = useRef(false);
   const bloc = useOwned(
     () => MiniMatchCardBloc.factory(),

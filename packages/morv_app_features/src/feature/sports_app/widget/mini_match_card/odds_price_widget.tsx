@@ -31,6 +31,7 @@ import { ColorHelper } from "../../utils/color_helper";
 import { OddsChangeAnimation } from "../odds/odds_change_animation";
 import { isGuest, type OddsTapDeps, oddsTapDefaults, sendOddsAnalytics } from "../odds/odds_tap";
 import { useSportsBloc } from "../sports_blocs";
+import { SportsViewServices } from "../sports_view_services";
 
 const { w } = MorvSizeExtension;
 
@@ -120,6 +121,7 @@ export function OddsPriceWidget(props: { selection: MorvOddsPriceSelection; deps
   const line = selection.odds;
   const betSlipBloc = useSportsBloc(BetSlipBloc);
   const orderBloc = useSportsBloc(OrderBloc);
+  const services = SportsViewServices.useServices();
   const routeName = useMaybeRoute()?.settings.name;
   const [ticket] = useState(() => selection.toSingleTicket());
   const [selectedNotifier] = useState(() => new ValueNotifier(TicketStore.hasTicket(ticket)));
@@ -151,7 +153,7 @@ export function OddsPriceWidget(props: { selection: MorvOddsPriceSelection; deps
     { line: { status }, match: selection.match },
     selected,
   );
-  const deps = props.deps ?? oddsTapDefaults(() => orderBloc.state);
+  const deps = props.deps ?? oddsTapDefaults(services, () => orderBloc.state);
   const label = NewMarketTypeExtensions.getNewOption(
     line.marketType,
     selection.option,

@@ -8,6 +8,7 @@ import type { SingleTicket } from "../../states/tickets";
 import { ColorHelper, OddsTextStyles } from "../../utils/color_helper";
 import { OddsPriceText } from "../odds_price_text";
 import { useSportsBloc } from "../sports_blocs";
+import { SportsViewServices } from "../sports_view_services";
 import { OddsButtonBox, oddsButtonLoadingHeight } from "./odds_button_box";
 import { OddsChangeAnimation } from "./odds_change_animation";
 import { OddsLoadingText } from "./odds_loading_text";
@@ -143,6 +144,7 @@ export function Odds5050(props: {
   const { ticket } = props;
   const { selected, changeStatus, changeId, betSlip } = useOddsButton(ticket);
   const orderBloc = useSportsBloc(OrderBloc);
+  const services = SportsViewServices.useServices();
   const display = useOddsDisplayRepository();
   const centered = props.centered ?? false;
   const withPoint = props.withPoint ?? false;
@@ -170,7 +172,7 @@ export function Odds5050(props: {
           ticket,
           selected,
           betSlip,
-          oddsTapDefaults(() => orderBloc.state),
+          oddsTapDefaults(services, () => orderBloc.state),
         )
       }
     />

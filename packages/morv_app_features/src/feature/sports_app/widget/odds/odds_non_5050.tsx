@@ -11,6 +11,7 @@ import type { SingleTicket } from "../../states/tickets";
 import { ColorHelper } from "../../utils/color_helper";
 import { OddsPriceText } from "../odds_price_text";
 import { useSportsBloc } from "../sports_blocs";
+import { SportsViewServices } from "../sports_view_services";
 import { OddsButtonBox, oddsButtonLoadingHeight } from "./odds_button_box";
 import { OddsChangeAnimation } from "./odds_change_animation";
 import { OddsLoadingText } from "./odds_loading_text";
@@ -100,6 +101,7 @@ export function OddsNon5050(props: { ticket: SingleTicket }): ReactNode {
   const { ticket } = props;
   const { selected, changeStatus, changeId, betSlip } = useOddsButton(ticket);
   const orderBloc = useSportsBloc(OrderBloc);
+  const services = SportsViewServices.useServices();
   const display = useOddsDisplayRepository();
   const matchBloc = useBloc(MatchSubscriptionBloc);
   const matchState = useBlocState(matchBloc, (_previous, state) => state instanceof MatchChangedState);
@@ -118,7 +120,7 @@ export function OddsNon5050(props: { ticket: SingleTicket }): ReactNode {
           ticket,
           selected,
           betSlip,
-          oddsTapDefaults(() => orderBloc.state),
+          oddsTapDefaults(services, () => orderBloc.state),
         )
       }
     />

@@ -1,5 +1,4 @@
-import { locator } from "@platform/locator";
-import { MorvUserAuthBloc, type SessionUser } from "morv_utils";
+import type { SessionUser } from "morv_utils";
 import { BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
 import { OddsStatus } from "../../../sports_dev_kit/enum/market_type";
 import type { BetSlipEventSink } from "../../bloc/bet_slip/bet_slip_bloc_token";
@@ -14,13 +13,14 @@ import type { EventViewer } from "../../core/apis/odds_api/models/event";
 import { type AfterPaint, afterPaint } from "../../service/after_paint";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, AnalyticsValue, MatchPageEvents } from "../../service/analytics_events";
-import { isSportsVoucherUse, MyVoucherBlocToken } from "../../service/order_service";
+import { isSportsVoucherUse } from "../../service/order_service";
 import { SportsDialog } from "../../service/sports_dialog";
 import { TicketStore } from "../../states/ticket_store";
 import type { OutrightTicket, SingleTicket, TicketBase } from "../../states/tickets";
 import { showSportsErrorToast } from "../favorite/sports_toast";
+import type { SportsViewServices } from "../sports_view_services";
 
-/** What an odds tap reads and where it sends its outcome; the defaults are the app's own. */
+/** What an odds tap reads and where it sends its outcome; the defaults are the page's services. */
 export interface OddsTapDeps {
   readonly user: () => SessionUser | undefined;
   readonly orderState: () => unknown;
@@ -29,12 +29,15 @@ export interface OddsTapDeps {
   readonly toast: (messageKey: string) => void;
 }
 
-export const oddsTapDefaults = (orderState: () => unknown): OddsTapDeps => ({
-  user: () => locator.maybeFind(MorvUserAuthBloc)?.user,
+export const oddsTapDefaults = (
+  services: Pick<SportsViewServices, "session" | "voucherState" | "errorToast">,
+  orderState: () => unknown,
+): OddsTapDeps => ({
+  user: () => services.session()?.user,
   orderState,
-  voucherState: () => locator.maybeFind(MyVoucherBlocToken)?.state,
+  voucherState: services.voucherState,
   showLogin: (ticket) => void SportsDialog.showRequiredLoginToPlaceBet(ticket),
-  toast: showSportsErrorToast,
+  toast: (messageKey) => showSportsErrorToast(services.errorToast(), messageKey),
 });
 
 /** A guest, or a user without user information, must log in before betting. */

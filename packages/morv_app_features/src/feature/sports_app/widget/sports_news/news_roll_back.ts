@@ -1,9 +1,7 @@
-import { locator } from "@platform/locator";
 import { MorvSizeExtension } from "morv_pure_component";
 import { animate } from "motion";
-import { Messenger } from "../../service/messenger";
-import { SportsErrorToastToken } from "../../service/order_service";
-import { T } from "../../utils/t";
+import type { ErrorToast } from "../../service/order_service";
+import { showSportsErrorToast } from "../favorite/sports_toast";
 
 const { w } = MorvSizeExtension;
 
@@ -16,10 +14,12 @@ export const newsRollBackDistance = 70;
  * After a failed next page: the error toast, then the list scrolls back to 70 design pixels before its end
  * in 300 ms (ease-out), and `done` runs when it stands there (at once without a list).
  */
-export function rollBackNewsList(scroller: HTMLElement | null | undefined, done: () => void): void {
-  locator.maybeFind(SportsErrorToastToken)?.(T.translate(newsPageErrorKey), newsPageErrorKey, {
-    bottom: Messenger.homeMessagePosition,
-  });
+export function rollBackNewsList(
+  toast: ErrorToast | undefined,
+  scroller: HTMLElement | null | undefined,
+  done: () => void,
+): void {
+  showSportsErrorToast(toast, newsPageErrorKey);
   if (!scroller) {
     done();
     return;

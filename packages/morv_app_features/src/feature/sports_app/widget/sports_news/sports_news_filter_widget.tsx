@@ -10,7 +10,7 @@ import { NewsDataLoaded } from "../../bloc/sports_news/sports_news_event";
 import { allCategoriesKey, FilterCubit, type FiltersState } from "../../cubit/filter_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { chooseNewsTab, Filter } from "../../service/news_filter";
-import { sportsKitViews } from "../sports_kit_views";
+import { useSportsKitViews } from "../sports_view_services";
 import "./sports_news.css";
 
 const { w } = MorvSizeExtension;
@@ -66,6 +66,7 @@ export function FilterComponent<C extends CategoryCubit>(props: { cubitType: Blo
   const state = useBlocState(cubit);
   const news = useMaybeProvided(SportsNewsBloc);
   const recommended = useMaybeProvided(RecommendedNewsCubit);
+  const { ScrollableTabBar } = useSportsKitViews();
   useEffect(() => {
     if (state.loadState !== HttpState.success) return;
     news?.add(new NewsDataLoaded(state.filterIds, "", 1));
@@ -79,7 +80,6 @@ export function FilterComponent<C extends CategoryCubit>(props: { cubitType: Blo
   if (state.loadState !== HttpState.success) return <div data-testid="sports_news_filter_empty" />;
   const all = new Filter(0, Morvl10nS.current.t_all, allCategoriesKey, "", []);
   const chips = [all, ...state.filters];
-  const { ScrollableTabBar } = sportsKitViews();
   return (
     <div data-testid="sports_news_filter" style={{ padding: `${w(8)}px ${w(8)}px 0` }}>
       <ScrollableTabBar

@@ -30,6 +30,7 @@ import {
 } from "../../screen/sports_news/sports_news_rules";
 import { RecommendedNews } from "../../screen/world_cup_zone/recommended_news";
 import { SportsNewsZone } from "../../screen/world_cup_zone/sports_news_zone";
+import { ZoneViewServices } from "../../screen/world_cup_zone/zone_view_services";
 import { Analytics } from "../../service/analytics";
 import { T } from "../../utils/t";
 import { isFlagOn } from "../mini_match_card/mini_card_hooks";
@@ -129,9 +130,13 @@ export function SportsNewsListWidget(props: {
   const state = useBlocState(bloc);
   const filter = useMaybeProvided(FilterCubit);
   const routeName = useMaybeRoute()?.settings.name;
+  const { errorToast } = ZoneViewServices.useServices();
   useBlocListener(
     bloc,
-    () => rollBackNewsList(props.scroller.current, () => bloc.add(new NewsPartialRollBackComplete())),
+    () =>
+      rollBackNewsList(errorToast(), props.scroller.current, () =>
+        bloc.add(new NewsPartialRollBackComplete()),
+      ),
     (_previous, next) => (props.rollsBack ?? true) && next instanceof NewsPartialLoadRollBack,
   );
   if (state instanceof NewsDataLoadFailure)

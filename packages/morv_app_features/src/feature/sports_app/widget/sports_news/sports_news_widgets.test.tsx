@@ -25,6 +25,7 @@ import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
+import { PlainSportsViews } from "../../testing/sports_view_services_fixture";
 import { SportsKitViewsToken } from "../sports_kit_views";
 import { SportsPageKitProvider } from "../sports_page_kit";
 import { reloadNewsOf, SportsNewsErrorCard } from "./sports_news_error_card";
@@ -117,7 +118,7 @@ function Screen(props: {
             {redraws}
           </button>
           {/* Made anew on every drawing of the screen, as a parent's rebuild makes it. */}
-          {props.view()}
+          <PlainSportsViews>{props.view()}</PlainSportsViews>
         </MultiBlocProvider>
       </ZoneViewServices.Provider>
     </SportsPageKitProvider>

@@ -27,6 +27,9 @@ function world(delayMs: number) {
   return { ...made, context: made.services.vsUserContextCubit };
 }
 
+const prepare = (made: ReturnType<typeof world>) =>
+  prepareLobbyCalendar(made.loader, { context: made.context, matches: made.services.matchCubit });
+
 const sent = (made: ReturnType<typeof world>) =>
   made.api.queries.map((query) => `${query.name} ${JSON.stringify(query.variables)}`);
 
@@ -42,22 +45,32 @@ async function lobbyAlone(delayMs: number, selected?: VirtualSportType): Promise
 
 describe("the lobby's first requests sent on the press of the product's button", () => {
   it.each([
-    ["still on its way when the lobby asks", 400, 100],
-    ["already arrived when the lobby asks", 50, 300],
+    ["still on its way when the lobby asks", 400, 100, ["SportTypeInfos"]],
+    [
+      "already arrived when the lobby asks",
+      50,
+      300,
+      // The days' answer names the live day the lobby selects and two coming ones.
+      ["SportTypeInfos", "MatchDayInfos", "MatchInfos", "MatchInfos", "MatchInfos"],
+    ],
   ])(
     "the sport-type list %s is sent once: the lobby makes the requests it makes alone",
-    async (_, delayMs, openAfterMs) => {
+    async (_, delayMs, openAfterMs, sentBefore) => {
       const alone = await lobbyAlone(delayMs);
       const made = world(delayMs);
-      prepareLobbyCalendar(made.loader, made.context);
+      prepare(made);
       // A second press while the first answer waits sends nothing more.
-      prepareLobbyCalendar(made.loader, made.context);
+      prepare(made);
       await settle(openAfterMs);
-      expect(sent(made)).toEqual([alone[0]]);
+      const before = sent(made);
+      expect(made.api.queries.map((query) => query.name)).toEqual(sentBefore);
+      expect(before[0]).toEqual(alone[0]);
+      for (const request of before) expect(alone).toContain(request);
       render(made.view());
       await settle(delayMs);
       await settle(delayMs);
-      expect(sent(made)).toEqual(alone);
+      // The same requests, once each; those sent ahead went earlier than the lobby would have sent them.
+      expect([...sent(made)].sort()).toEqual([...alone].sort());
       expect(made.services.sportsTypeCubit.state.sportTypeInfos.map((info) => info.sportType)).toEqual([
         VirtualSportType.Football,
         VirtualSportType.Basketball,
@@ -72,19 +85,21 @@ describe("the lobby's first requests sent on the press of the product's button",
   it("an answer nobody took within its lifetime is not handed out: the lobby asks again", async () => {
     const alone = await lobbyAlone(0);
     const made = world(0);
-    prepareLobbyCalendar(made.loader, made.context);
+    prepare(made);
     await settle(preparedAnswerLifetimeMs + 1_000);
+    const before = sent(made);
+    expect(before[0]).toEqual(alone[0]);
     render(made.view());
     await settle();
     await settle();
-    expect(sent(made)).toEqual([alone[0], ...alone]);
+    expect(sent(made)).toEqual([...before, ...alone]);
   });
 
   it("a failure that arrived before the lobby asked is not handed out: the lobby's own request fills it", async () => {
     const alone = await lobbyAlone(0);
     const made = world(0);
     made.api.answer("SportTypeInfos", "error");
-    prepareLobbyCalendar(made.loader, made.context);
+    prepare(made);
     await settle();
     made.api.answer("SportTypeInfos", { sportTypeInfos: league() });
     render(made.view());
@@ -98,7 +113,7 @@ describe("the lobby's first requests sent on the press of the product's button",
     const alone = await lobbyAlone(100);
     const made = world(100);
     made.api.answer("SportTypeInfos", "error", 100);
-    prepareLobbyCalendar(made.loader, made.context);
+    prepare(made);
     await settle(20);
     render(made.view());
     await settle(100);
@@ -110,7 +125,7 @@ describe("the lobby's first requests sent on the press of the product's button",
     const alone = await lobbyAlone(200, VirtualSportType.EuroCup);
     const made = world(200);
     made.context.setSelectedSportType(VirtualSportType.EuroCup);
-    prepareLobbyCalendar(made.loader, made.context);
+    prepare(made);
     await settle();
     expect(made.api.queries.map((query) => query.name)).toEqual(["SportTypeInfos", "MatchDayInfos"]);
     render(made.view());
@@ -118,6 +133,17 @@ describe("the lobby's first requests sent on the press of the product's button",
     await settle(200);
     expect(sent(made)).toEqual(alone);
     expect(made.services.matchDayCubit.state.matchDayInfos).toHaveLength(3);
+  });
+
+  it("a request the lobby made itself is not sent again ahead of it until 10 s have passed", async () => {
+    const made = world(0);
+    const variables = made.loader.matchDayVariables(VirtualSportType.Football);
+    await made.loader.query("MatchDayInfos", variables);
+    expect(made.loader.prepare("MatchDayInfos", variables)).toBeUndefined();
+    await settle(preparedAnswerLifetimeMs + 1);
+    expect(made.loader.prepare("MatchDayInfos", variables)).toBeDefined();
+    await settle();
+    expect(made.api.queries.map((query) => query.name)).toEqual(["MatchDayInfos", "MatchDayInfos"]);
   });
 
   it("the token comes first; without one nothing is sent", async () => {
@@ -131,7 +157,7 @@ describe("the lobby's first requests sent on the press of the product's button",
       },
     } as unknown as OddsApiState;
     const loader = new VsCalendarLoader(made.services.graphql, tokens, (fallback) => fallback);
-    prepareLobbyCalendar(loader, made.context);
+    prepareLobbyCalendar(loader, { context: made.context });
     await settle();
     expect(order).toEqual(["token"]);
     expect(made.api.queries).toEqual([]);
@@ -139,7 +165,9 @@ describe("the lobby's first requests sent on the press of the product's button",
       oddsApiAuth: { token: "" },
       reloadOddsAPIToken: () => Promise.reject(new Error("offline")),
     } as unknown as OddsApiState;
-    prepareLobbyCalendar(new VsCalendarLoader(made.services.graphql, failing, (f) => f), made.context);
+    prepareLobbyCalendar(new VsCalendarLoader(made.services.graphql, failing, (f) => f), {
+      context: made.context,
+    });
     await settle();
     expect(made.api.queries).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { OddsFieldInfo, OddsInfo } from "../../model/odds_info";
 import { OddsStyle } from "../../model/odds_style";
 import { Ticket } from "../../model/ticket";
 import { VirtualSportType } from "../../model/virtual_sport_type";
-import { lobbyWorld, matchDayJson, openLobby, settle } from "../../testing/vs_lobby_world";
+import { days, league, lobbyWorld, matchDayJson, openLobby, settle } from "../../testing/vs_lobby_world";
 import { versionParseError } from "./vs_calendar_loader";
 
 beforeAll(async () => {
@@ -90,6 +90,20 @@ describe("answers into the stores", () => {
     expect(matchDayCubit.state.matchDayInfos).toHaveLength(3);
     act(() => world.api.push("MatchDayInfos", { matchDayInfos: [] }));
     expect(matchDayCubit.state.matchDayInfos).toHaveLength(0);
+  });
+
+  it("pushed lists reach the stores and leave the client's cache empty", async () => {
+    const world = openLobby();
+    await settle();
+    act(() => world.api.push("MatchDayInfos", { matchDayInfos: days().slice(1) }));
+    act(() => world.api.push("SportTypeInfos", { sportTypeInfos: league().slice(0, 2) }));
+    expect(world.services.matchDayCubit.state.matchDayInfos.map((day) => day.id)).toEqual([
+      "FOOTBALL-D06",
+      "FOOTBALL-D07",
+    ]);
+    expect(world.services.sportsTypeCubit.state.sportTypeInfos).toHaveLength(2);
+    const cache = world.services.graphql.valueNotifierClient.value.cache.extract() as Record<string, unknown>;
+    expect(Object.keys(cache)).toEqual([]);
   });
 
   it("a failed match-day query changes no store", async () => {

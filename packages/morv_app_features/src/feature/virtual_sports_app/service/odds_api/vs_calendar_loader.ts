@@ -63,6 +63,8 @@ export class VsCalendarLoader {
 
   /** Answers sent ahead of the lobby (`prepare`), by operation and variables, until the lobby takes them. */
   private readonly prepared = new Map<string, PreparedAnswer>();
+  /** When the lobby last asked for each operation and variables (kept for 10 s). */
+  private readonly asked = new Map<string, number>();
 
   get token(): string {
     return this.tokens.oddsApiAuth.token;
@@ -128,6 +130,7 @@ export class VsCalendarLoader {
    */
   query(name: VsOperationName, variables: VsVariables): Promise<VsAnswer> {
     const key = preparedKey(name, variables);
+    this.asked.set(key, this.now());
     const prepared = this.prepared.get(key);
     if (prepared) {
       this.prepared.delete(key);
@@ -137,13 +140,17 @@ export class VsCalendarLoader {
   }
 
   /**
-   * Sends a query the lobby is about to make, so that its `query` finds the answer on its way. Nothing is
-   * sent while an answer for the same operation and variables (other than a failure) waits to be taken.
+   * Sends a query the lobby is about to make, so that its `query` finds the answer on its way, and answers
+   * that answer. Nothing is sent (and nothing answered) while an answer for the same operation and variables
+   * (other than a failure) waits to be taken, or when the lobby asked for it itself within the last 10 s.
    */
-  prepare(name: VsOperationName, variables: VsVariables): void {
+  prepare(name: VsOperationName, variables: VsVariables): Promise<VsAnswer> | undefined {
     const key = preparedKey(name, variables);
     const waiting = this.prepared.get(key);
-    if (waiting && this.isFresh(waiting) && waiting.failed !== true) return;
+    if (waiting && this.isFresh(waiting) && waiting.failed !== true) return undefined;
+    const now = this.now();
+    for (const [asked, at] of this.asked) if (now - at > preparedAnswerLifetimeMs) this.asked.delete(asked);
+    if (this.asked.has(key)) return undefined;
     const entry: PreparedAnswer = {
       answer: this.send(name, variables).then((answer) => {
         entry.settledAt = this.now();
@@ -152,6 +159,7 @@ export class VsCalendarLoader {
       }),
     };
     this.prepared.set(key, entry);
+    return entry.answer;
   }
 
   private isFresh(prepared: PreparedAnswer): boolean {
@@ -169,17 +177,22 @@ export class VsCalendarLoader {
     }
   }
 
-  /** Every answer of the subscription form on a client, in arrival order, until the returned stop. */
+  /**
+   * Every answer of the subscription form on a client, in arrival order, until the returned stop. The answers
+   * go to the lobby's stores only: nothing reads them from the client's cache, so none is written there.
+   */
   subscribe(
     client: ApolloClient,
     name: VsOperationName,
     variables: VsVariables,
     onAnswer: (answer: VsAnswer) => void,
   ): () => void {
-    const subscription = client.subscribe({ query: VsSubscriptions[name], variables }).subscribe({
-      next: (result) => onAnswer(result.error ? { failed: true } : answerOf(name, result.data)),
-      error: () => onAnswer({ failed: true }),
-    });
+    const subscription = client
+      .subscribe({ query: VsSubscriptions[name], variables, fetchPolicy: "no-cache" })
+      .subscribe({
+        next: (result) => onAnswer(result.error ? { failed: true } : answerOf(name, result.data)),
+        error: () => onAnswer({ failed: true }),
+      });
     return () => subscription.unsubscribe();
   }
 
