@@ -1,23 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { control, standInUrl } from "../support/stand_in";
+import { openLogin as openLoginPage, resetAccountsAfterEachTest } from "../support/login_page";
+import { control } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
 /** A person logs in from the home page's log-in button and sees the balance the stand-in holds for them. */
 describe("logging in from the app", () => {
   const browser = useBrowser();
-
-  afterEach(async () => {
-    await control.post("accounts/reset");
-  });
-
-  const openLogin = async () => {
-    const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
-    await page.getByTestId("login_screen").waitFor();
-  };
+  resetAccountsAfterEachTest();
+  const openLogin = () => openLoginPage(browser.page);
 
   it("logs a seeded player in and shows the balance in the header", async () => {
     const { page } = browser;
@@ -99,76 +90,5 @@ describe("logging in from the app", () => {
     await page.mouse.up();
     await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId("account_list_screen").count(), { timeout: 10_000 }).toBe(0);
-  });
-
-  it("shows the end of a self-exclusion in the player's time", async () => {
-    const { page } = browser;
-    await openLogin();
-    await page.getByTestId("intxt_login_username").fill("excluded3001");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    // The server's end is 16:00 GMT some days ahead of the stand-in's clock; a player on server time
-    // (GMT-4) reads noon of that day.
-    const { at } = await control.get<{ at: string }>("accounts/self-exclusion-end");
-    const day = new Date(at).toLocaleDateString("en-US", {
-      timeZone: "Etc/GMT+4",
-      weekday: "long",
-      month: "long",
-      day: "numeric",
-      year: "numeric",
-    });
-    await expect
-      .poll(() => page.getByTestId("login_error").textContent(), { timeout: 20_000 })
-      .toBe(
-        `You are currently on self-exclusion until ${day} 12:00:00 GMT -4. Please try again after the period ends.`,
-      );
-  });
-
-  it("an expired password must be changed before the session goes on; the page has no back button", async () => {
-    const { page } = browser;
-    await openLogin();
-    await page.getByTestId("intxt_login_username").fill("expired3006");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("change_password_screen").waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId("btn_back_button").count()).toBe(0);
-    await page.getByTestId("password_current").fill("Secret123");
-    await page.getByTestId("password_new").fill("Fresh2024");
-    expect(await page.getByTestId("rule_contains").getAttribute("data-met")).toBe("false");
-    await page.getByTestId("password_confirm").fill("Fresh2024");
-    expect(await page.getByTestId("rule_contains").getAttribute("data-met")).toBe("true");
-    await page.getByTestId("update_password").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
-  });
-
-  it("a login name the back end refuses shows its mapped text; an accepted one lets the session go on", async () => {
-    const { page } = browser;
-    await openLogin();
-    await page.getByTestId("intxt_login_username").fill("rename3005");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("change_login_name_screen").waitFor({ timeout: 20_000 });
-    await page.getByTestId("login_name_input").fill("direct123");
-    await page.getByTestId("change_login_name_submit").click();
-    await expect
-      .poll(() => page.getByTestId("change_login_name_error").textContent(), { timeout: 20_000 })
-      .toBe("The login name is unavailable. Please choose a different one.");
-    await page.getByTestId("login_name_input").fill("renamed3005");
-    await page.getByTestId("change_login_name_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
-  });
-
-  it("shows the server's refusal above the form", async () => {
-    const { page } = browser;
-    await openLogin();
-    await page.getByTestId("intxt_login_username").fill("agent12");
-    await page.getByTestId("intxt_login_password").fill("not-the-password");
-    await page.getByTestId("login_submit").click();
-    await expect
-      .poll(() => page.getByTestId("login_error").textContent(), { timeout: 20_000 })
-      .toBe("The user name or password is incorrect.");
-    expect(await page.getByTestId("header_balance").count()).toBe(0);
   });
 });

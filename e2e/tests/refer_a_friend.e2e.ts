@@ -1,7 +1,12 @@
-import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
+import {
+  events,
+  openReferralAs,
+  pullToRefresh,
+  resetReferralsAfterEachTest,
+} from "../support/refer_a_friend";
 import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -9,31 +14,8 @@ import { passStartUpStages } from "../support/start_up_stages";
 /** A direct customer meets the refer-a-friend card on the home screen, copies and shares the link. */
 describe("the refer-a-friend card", () => {
   const browser = useBrowser();
-
-  afterEach(async () => {
-    await control.post("accounts/reset");
-    await control.post("referral/reset");
-  });
-
-  const openAs = async (loginName: string) => {
-    const { page } = browser;
-    await signInAtStart(page, loginName);
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await signedIn(page);
-    await page.getByTestId("referral_content").waitFor({ timeout: 30_000 });
-    return page;
-  };
-  const pullToRefresh = async (page: Page) => {
-    const box = await page.getByTestId("homepage_product_switch").boundingBox();
-    if (!box) throw new Error("the product switch is not laid out");
-    await page.getByTestId("landing_scroll").evaluate((node) => node.scrollTo(0, 0));
-    await page.mouse.move(box.x + box.width / 2, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 8 });
-    await page.mouse.up();
-  };
-  const events = async (name: string) => (await control.analyticsEvents()).filter((e) => e.name === name);
+  resetReferralsAfterEachTest();
+  const openAs = (loginName: string) => openReferralAs(browser.page, loginName);
 
   it("shows the stand-in's numbers, copies the short link, shares it, and opens the friends", async () => {
     const page = await openAs("refer7001");
@@ -153,86 +135,5 @@ describe("the refer-a-friend card", () => {
     await control.post("referral/fail", { call: "info", status: null });
     await page.getByTestId("referral_reload_section").getByText("Reload page").click();
     await page.getByTestId("referral_content").waitFor({ timeout: 20_000 });
-  });
-
-  it("a commission referrer's menu banner invites with the commission text and a c2c link", async () => {
-    const page = await openAs("refer7003");
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    const banner = page.getByTestId("menu_referral_section");
-    await banner.waitFor({ timeout: 20_000 });
-    expect(await banner.getAttribute("data-variant")).toBe("c2c");
-    expect(await banner.getByTestId("menu_referral_wording").textContent()).toMatch(/^Referral/);
-    expect(await banner.getByText("See details").count()).toBe(1);
-    // The commission icon comes from the CDN.
-    const icon = banner.getByTestId("menu_referral_icon").locator("img");
-    await expect.poll(() => icon.getAttribute("src"), { timeout: 20_000 }).toBeTruthy();
-    await expect
-      .poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth), { timeout: 20_000 })
-      .toBeGreaterThan(0);
-    await expect
-      .poll(async () => (await events("section_view")).some((e) => e.parameters.category === "referral_menu"))
-      .toBe(true);
-    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
-    await page.getByTestId("btn_menu_referral_invite").click();
-    await expect
-      .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
-        timeout: 15_000,
-      })
-      .toBe(1);
-    const text = await page.evaluate(async () => (await window.__host!.recorders()).shared()[0]!.text ?? "");
-    expect(text).toContain("Join, play, and enjoy lifetime bonus");
-    await expect.poll(async () => (await events("share_click")).at(-1)?.parameters.utm_medium).toBe("c2c");
-    await saveScreenshot(page, "menu_referral_banner");
-  });
-
-  it("the menu counts the player's referred friends and opens their list", async () => {
-    const page = await openAs("refer7001");
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    const count = page.getByTestId("txt_menu_friend_count");
-    await expect.poll(() => count.textContent(), { timeout: 20_000 }).toBe("12");
-    expect(await page.getByTestId("btn_menu_friend_list").textContent()).toBe("12Friends");
-    await page.getByTestId("btn_menu_friend_list").click();
-    await page.getByTestId("referral_friends_list_screen").waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId("profile_screen").count()).toBe(0);
-    await expect.poll(async () => (await events("seemore")).at(-1)?.parameters.category).toBe("menu_friend");
-  });
-
-  const shared = (page: Page) =>
-    page.evaluate(async () => (await window.__host!.recorders()).shared().map((share) => share.text ?? ""));
-  const commissionFrame = (page: Page) =>
-    page.frameLocator('[data-testid="c2c_commission_screen"] [data-testid="web_view_frame"]');
-
-  it("a commission referrer opens the commission page from the menu banner and shares their link with the commission text", async () => {
-    const page = await openAs("refer7003");
-    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-    await page.getByTestId("menu_referral_section").getByText("See details").click({ timeout: 20_000 });
-    await page.getByTestId("c2c_commission_screen").waitFor({ timeout: 20_000 });
-    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
-    await commissionFrame(page).getByTestId("post-share").click({ timeout: 20_000 });
-    await expect.poll(() => shared(page), { timeout: 15_000 }).toHaveLength(1);
-    const [text] = await shared(page);
-    expect(text).toContain("Join, play, and enjoy lifetime bonus");
-    expect(text).toMatch(/\nhttp:\/\/go\.pellion\.localhost/);
-    await expect
-      .poll(async () => (await events("share_click")).at(-1)?.parameters)
-      .toMatchObject({ screen_name: "c2ceventpage", utm_medium: "c2c" });
-  });
-
-  it("a direct customer's share from the commission page carries the general referral text", async () => {
-    const page = await openAs("refer7001");
-    await page.evaluate(() =>
-      window.__host!.deepLink("https://go.pellion.app/open?routeName=c2c-commission"),
-    );
-    await page.getByTestId("c2c_commission_screen").waitFor({ timeout: 20_000 });
-    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
-    await commissionFrame(page).getByTestId("post-share").click({ timeout: 20_000 });
-    await expect.poll(() => shared(page), { timeout: 15_000 }).toHaveLength(1);
-    const [text] = await shared(page);
-    expect(text).toContain("Join MORV App");
-    expect(text).toContain("http://go.pellion.localhost");
-    expect(text).not.toContain("lifetime bonus");
-    await expect
-      .poll(async () => (await events("share_click")).at(-1)?.parameters)
-      .toMatchObject({ screen_name: "c2ceventpage", utm_medium: "c2c" });
   });
 });
