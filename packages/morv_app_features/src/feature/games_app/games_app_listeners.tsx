@@ -1,7 +1,8 @@
 import type { NavigatorState } from "@platform/navigation";
 import { PageRoute } from "@platform/navigation";
+import { useStream } from "morv_component/stream";
 import type { LanguageType } from "morv_l10n";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useRef } from "react";
 import { RoutePlaceholder } from "../../shared/route/route_placeholder";
 import type { GameListBloc } from "../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../games_abstract/game_list_bloc/game_list_event";
@@ -80,14 +81,14 @@ export function onOpenGameState(
 /** Follows the open-game bloc's states above the whole app. */
 export function OpenGameListener(props: { services: OpenGameListenerServices; children?: ReactNode }) {
   const { services } = props;
-  useEffect(() => {
-    let previous: OpenGameState = services.openGameBloc.state;
-    const subscription = services.openGameBloc.stream.subscribe((state) => {
-      onOpenGameState(state, services, previous);
-      previous = state;
-    });
-    return () => subscription.unsubscribe();
-  }, [services]);
+  const bloc = services.openGameBloc;
+  // Each state is read against the one before it; another bloc starts again from its own state.
+  const previous = useRef<{ bloc: OpenGameBloc; state: OpenGameState }>({ bloc, state: bloc.state });
+  if (previous.current.bloc !== bloc) previous.current = { bloc, state: bloc.state };
+  useStream(bloc.stream, (state) => {
+    onOpenGameState(state, services, previous.current.state);
+    previous.current = { bloc, state };
+  });
   return <>{props.children}</>;
 }
 
@@ -100,21 +101,18 @@ export function LogInListener(props: {
   children?: ReactNode;
 }) {
   const { services } = props;
-  useEffect(() => {
-    const subscription = services.session.states.subscribe((state) => {
-      if (state.stateName !== "UserAuthorizeSuccess") return;
-      const language = services.language();
-      services.gameListBloc.add(new GameListLoaded(state.user, language));
-      const current = services.openGameBloc.state;
-      if (current instanceof OpenGameFailure && current.reason === OpenGameFailReason.PlayerNotLogin) {
-        const waiting = current.event;
-        void Promise.resolve(state.completion).then(() => {
-          if (waiting instanceof OpenGameLoaded) services.openGameBloc.add(waiting.withUser(state.user));
-        });
-      }
-      if (isPlayerWithInfo(state.user)) services.afterLogIn?.(language);
-    });
-    return () => subscription.unsubscribe();
-  }, [services]);
+  useStream(services.session.states, (state) => {
+    if (state.stateName !== "UserAuthorizeSuccess") return;
+    const language = services.language();
+    services.gameListBloc.add(new GameListLoaded(state.user, language));
+    const current = services.openGameBloc.state;
+    if (current instanceof OpenGameFailure && current.reason === OpenGameFailReason.PlayerNotLogin) {
+      const waiting = current.event;
+      void Promise.resolve(state.completion).then(() => {
+        if (waiting instanceof OpenGameLoaded) services.openGameBloc.add(waiting.withUser(state.user));
+      });
+    }
+    if (isPlayerWithInfo(state.user)) services.afterLogIn?.(language);
+  });
   return <>{props.children}</>;
 }

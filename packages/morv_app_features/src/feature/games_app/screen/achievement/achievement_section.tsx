@@ -54,15 +54,12 @@ export function GameAchievementBlocProvider(props: {
   useStream(openGame?.stream, (state) => {
     if (state instanceof OpenGameCloseSuccess) bloc.add(new GameAchievementLoaded());
   });
-  useEffect(() => {
-    let previous = services.language();
-    const subscription = services.settingsUpdates.subscribe((language) => {
-      if (language === previous) return;
-      previous = language;
-      bloc.add(new GameAchievementLoaded());
-    });
-    return () => subscription.unsubscribe();
-  }, [services, bloc]);
+  const previousLanguage = useRef(services.language());
+  useStream(services.settingsUpdates, (language) => {
+    if (language === previousLanguage.current) return;
+    previousLanguage.current = language;
+    bloc.add(new GameAchievementLoaded());
+  });
   return <>{props.children(bloc)}</>;
 }
 

@@ -10,6 +10,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { KeyedDebouncer } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -190,19 +191,16 @@ export function GameSearchScreen(): ReactNode {
     return () => navigator.removeListener(onChange);
   }, [navigator, route, services]);
 
-  useEffect(() => {
-    let language = services.language();
-    const subscription = services.settingsUpdates.subscribe((next) => {
-      if (next === language) return;
-      language = next;
-      if (input.current) input.current.value = "";
-      setHasText(false);
-      debouncer.cancel(gameSearchDebounceKey);
-      bloc.add(new InitGameSearchFilter());
-      bloc.add(new ClearGameSearch());
-    });
-    return () => subscription.unsubscribe();
-  }, [services, bloc, debouncer]);
+  const language = useRef(services.language());
+  useStream(services.settingsUpdates, (next) => {
+    if (next === language.current) return;
+    language.current = next;
+    if (input.current) input.current.value = "";
+    setHasText(false);
+    debouncer.cancel(gameSearchDebounceKey);
+    bloc.add(new InitGameSearchFilter());
+    bloc.add(new ClearGameSearch());
+  });
 
   const schedule = (keyword: string) =>
     debouncer.debounce(gameSearchDebounceKey, gameSearchDebounceMs, () => {

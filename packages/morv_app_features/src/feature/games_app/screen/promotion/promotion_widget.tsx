@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { Colors, PrimaryColors, toCssColor } from "morv_app_resource";
 import { VisibilityDetector, visibleFraction } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { LoadingPage } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
@@ -176,16 +177,17 @@ export function PromotionWidget(props: PromotionWidgetProps): ReactNode {
     };
   }, [services]);
   const [build, setBuild] = useState(0);
-  useEffect(() => {
+  // The side of the log-in the content was built for, taken from the session when the widget first shows.
+  const side = useRef<"in" | "out" | null>(null);
+  if (side.current === null) {
     const now = services.auth();
-    let side = authSide(now.stateName) ?? (now.isLoggedIn ? "in" : "out");
-    const subscription = services.authStates.subscribe((stateName) => {
-      if (!rebuildsPromotionContent(side, stateName)) return;
-      side = authSide(stateName) ?? side;
-      setBuild((value) => value + 1);
-    });
-    return () => subscription.unsubscribe();
-  }, [services]);
+    side.current = authSide(now.stateName) ?? (now.isLoggedIn ? "in" : "out");
+  }
+  useStream(services.authStates, (stateName) => {
+    if (!rebuildsPromotionContent(side.current, stateName)) return;
+    side.current = authSide(stateName) ?? side.current;
+    setBuild((value) => value + 1);
+  });
   const host = useMemo(
     () => (domain.value === undefined ? null : services.promotionHost(domain.value)),
     [domain.value, services],
