@@ -61,12 +61,10 @@ describe("closing the VIP page after a log-in without a personal page", () => {
     ],
     ["a progress still loading", false, new VipProgressState(HttpState.inProgress, progress(null))],
   ])("%s after the log-in has ended: closed %s", async (_case, closes, state) => {
-    const states = new Subject<VipProgressState>();
     let finish: () => void = () => undefined;
     const login = logInSuccess(new Promise<void>((resolve) => (finish = resolve)));
     const popUntil = vi.fn();
-    closeOnFailedPersonalPage({ stream: states } as never, () => login, { popUntil });
-    states.next(state);
+    closeOnFailedPersonalPage(state, () => login, { popUntil });
     await flush();
     // Nothing happens while the log-in's follow-up work runs.
     expect(popUntil).not.toHaveBeenCalled();
@@ -76,14 +74,11 @@ describe("closing the VIP page after a log-in without a personal page", () => {
   });
 
   it("leaves the page open when the new state comes while the player was already logged in", async () => {
-    const states = new Subject<VipProgressState>();
     const popUntil = vi.fn();
     const auth: MenuAuthState = { stateName: "UserAuthRefreshSuccess", isAsi: true };
-    const stop = closeOnFailedPersonalPage({ stream: states } as never, () => auth, { popUntil });
-    states.next(new VipProgressState(HttpState.fail, progress(null)));
+    closeOnFailedPersonalPage(new VipProgressState(HttpState.fail, progress(null)), () => auth, { popUntil });
     await flush();
     expect(popUntil).not.toHaveBeenCalled();
-    stop();
   });
 });
 

@@ -18,7 +18,7 @@ import {
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
 import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/menu_tokens";
 import type { VipClubScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
-import type { VipProgressCubit } from "../../bloc/vip_progress/vip_progress_cubit";
+import type { VipProgressState } from "../../bloc/vip_progress/vip_progress_state";
 import {
   GeneralRouteArguments,
   type MorvPromotionWebViewService,
@@ -73,22 +73,19 @@ const loading = (
  * failed progress, or one without an event page, closes it once the log-in's follow-up work has ended.
  */
 export function closeOnFailedPersonalPage(
-  vip: VipProgressCubit,
+  state: VipProgressState,
   authState: () => MenuAuthState,
   navigator: Pick<NavigatorState, "popUntil">,
-): () => void {
-  const subscription = vip.stream.subscribe((state) => {
-    const auth = authState();
-    if (auth.stateName !== "UserAuthorizeSuccess") return;
-    void (async () => {
-      await auth.completer?.future;
-      const noPage =
-        state.httpState === HttpState.fail ||
-        (state.httpState === HttpState.success && !state.vipProgressInfo.eventPageUrl);
-      if (noPage) navigator.popUntil((route) => route.isFirst);
-    })();
-  });
-  return () => subscription.unsubscribe();
+): void {
+  const auth = authState();
+  if (auth.stateName !== "UserAuthorizeSuccess") return;
+  void (async () => {
+    await auth.completer?.future;
+    const noPage =
+      state.httpState === HttpState.fail ||
+      (state.httpState === HttpState.success && !state.vipProgressInfo.eventPageUrl);
+    if (noPage) navigator.popUntil((route) => route.isFirst);
+  })();
 }
 
 /**
@@ -121,10 +118,7 @@ export function VipClubScreen(props: {
 
   const [auth, setAuth] = useState<MenuAuthState>(() => services.authState());
   useStream(services.authStates, setAuth);
-  useEffect(
-    () => (vipCubit ? closeOnFailedPersonalPage(vipCubit, services.authState, navigator) : undefined),
-    [vipCubit, services, navigator],
-  );
+  useStream(vipCubit?.stream, (state) => closeOnFailedPersonalPage(state, services.authState, navigator));
 
   // The log-in's follow-up work (the VIP progress among it) ends before the personal page opens.
   const [settled, setSettled] = useState<MenuAuthState | undefined>(undefined);
