@@ -11,6 +11,7 @@ import { UserAuthBloc } from "morv_auth_widget";
 import { RequestHeaderHelper } from "morv_http_client";
 import { translate } from "morv_l10n";
 import { DefaultProductCubit, MorvWatchdog } from "morv_utils";
+import { defer, filter, map } from "rxjs";
 import { AccessTokenCubit } from "url_launcher_plugin";
 import { webViewScreenKit } from "./web_view_screen_kit";
 
@@ -55,12 +56,10 @@ export function createSportsWebViewFactory(): SportsWebViewFactory {
           .state.isFeatureVersionEnable(key, false);
       },
       userAgent: () => RequestHeaderHelper.forkedDefaultHeaders()["user-agent"],
-      languageUpdates: (listener) => {
-        const subscription = locator.find(SettingsBloc).stream.subscribe((state) => {
-          if (state.stateName === "SettingsUpdateSuccess") listener(state.language);
-        });
-        return () => subscription.unsubscribe();
-      },
+      languageUpdates: defer(() => locator.find(SettingsBloc).stream).pipe(
+        filter((state) => state.stateName === "SettingsUpdateSuccess"),
+        map((state) => state.language),
+      ),
       // The invitation's views load with it, the first time a lobby offers it.
       offerInviteDialog: async (screenName) =>
         (await import("./invite_dialog_composition")).offerInviteDialog(screenName),

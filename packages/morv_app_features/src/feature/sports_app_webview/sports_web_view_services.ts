@@ -1,6 +1,7 @@
 import type { BlocBase } from "@platform/bloc";
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
+import type { Observable } from "rxjs";
 import type { AccessTokenCubit, EngineKind } from "url_launcher_plugin";
 import type { SportsScreenBrand, SportsScreenSettings } from "./cubit/sports_screen_cubit";
 import type { SportsWebViewMixin } from "./mixin/sports_web_view_mixin";
@@ -40,8 +41,8 @@ export interface SportsWebViewServices {
   readonly isPerformanceTrackingEnabled: () => boolean;
   /** The app's own user agent, as its requests send it. */
   readonly userAgent: () => string | undefined;
-  /** Calls back with each language the player applies in the settings; returns the way to stop. */
-  readonly languageUpdates: (listener: (language: LanguageType) => void) => () => void;
+  /** Each language the player applies in the settings. */
+  readonly languageUpdates: Observable<LanguageType>;
   /** Offers the invitation to share on a screen when the player may get it now; true when it was shown. */
   readonly offerInviteDialog: (screenName: string) => Promise<boolean>;
 }

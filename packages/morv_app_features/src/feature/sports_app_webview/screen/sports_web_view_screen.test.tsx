@@ -93,7 +93,7 @@ beforeEach(async () => {
     performanceTracker: () => new SportsWebViewPerformanceTracker("test", { setTimer: () => 0 }),
     isPerformanceTrackingEnabled: () => false,
     userAgent: () => "morv-test",
-    languageUpdates: () => () => undefined,
+    languageUpdates: new Subject<LanguageType>(),
     offerInviteDialog: async (screenName) => {
       invitesOffered.push(screenName);
       return invitesShown;

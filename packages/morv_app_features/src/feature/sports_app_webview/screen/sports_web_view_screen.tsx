@@ -88,12 +88,9 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
   useStream(session ? services.sportsSettings.stream : undefined, (state) => {
     if (state instanceof SportsSettingChangeSuccess) session?.sendRefreshCustomerInfoMessage(state.setting);
   });
-  useEffect(() => {
-    if (!session) return;
-    return services.languageUpdates((language) =>
-      session.sendRefreshLanguageMessage(LanguageType[language] ?? String(language)),
-    );
-  }, [session, services]);
+  useStream(session ? services.languageUpdates : undefined, (language) =>
+    session?.sendRefreshLanguageMessage(LanguageType[language] ?? String(language)),
+  );
   // A new state holder, and with it a new page, only when the user signs in or out or their brand changes:
   // the authentication states between (a log-in under way, a token refreshed) keep the page that shows.
   const signedIn = services.isSignedIn();
