@@ -5,7 +5,7 @@
 /** The goal of one file on the CI machine: a file above it is marked in the table. */
 export const ciGoalSeconds = 45;
 /** The ceiling of one file on the CI machine: a file above it fails the step. */
-export const ciCeilingSeconds = 240;
+export const ciCeilingSeconds = 120;
 /** The CI machine's core count, at which a file gets `ciCeilingSeconds`. */
 export const ciCores = 8;
 

@@ -20,13 +20,13 @@ const times = [
 
 describe("browser-test file times", () => {
   it.each([
-    [1, 360, 1920],
-    [2, 180, 960],
-    [4, 90, 480],
-    [8, 45, 240],
-    [15, 45, 240],
-    [64, 45, 240],
-    [0, 360, 1920],
+    [1, 360, 960],
+    [2, 180, 480],
+    [4, 90, 240],
+    [8, 45, 120],
+    [15, 45, 120],
+    [64, 45, 120],
+    [0, 360, 960],
   ])("a file on %i cores has a goal of %i s and may take %i s", (cores, goal, ceiling) => {
     expect([fileGoalSeconds(cores), fileCeilingSeconds(cores)]).toEqual([goal, ceiling]);
   });
