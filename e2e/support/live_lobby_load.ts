@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { oddsControl, type SeededEvent } from "./odds_client";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
@@ -67,4 +68,25 @@ export async function openSportsLobby(page: Page): Promise<void> {
   await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
   await page.getByTestId("product_switch_button_sports").click();
   await page.getByTestId("match_card").first().waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Pushes a new price to the first button of the cards on screen, once more than four buttons show theirs,
+ * and waits for its text to change. Returns the button's "lineId:option" and the prices before and after.
+ */
+export async function pushFirstPriceOnScreen(
+  page: Page,
+): Promise<{ pushedKey: string; before: Record<string, string>; after: Record<string, string> }> {
+  await expect
+    .poll(async () => Object.keys(await pricesOnScreen(page)).length, { timeout: 20_000 })
+    .toBeGreaterThan(4);
+  const before = await pricesOnScreen(page);
+  const [pushedKey] = Object.keys(before);
+  const [lineId, option] = pushedKey!.split(":");
+  // The lobby shows prices in the player's style: the pushed one is the text that changes.
+  await oddsControl.price(Number(lineId), before[pushedKey!] === "-0.73" ? 2.45 : 2.37, option);
+  await expect
+    .poll(async () => (await pricesOnScreen(page))[pushedKey!], { timeout: 10_000 })
+    .not.toBe(before[pushedKey!]);
+  return { pushedKey: pushedKey!, before, after: await pricesOnScreen(page) };
 }

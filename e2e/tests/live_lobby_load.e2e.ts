@@ -1,7 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
-import { openSportsLobby, pricesOnScreen, seedFullLiveLobby, wanted } from "../support/live_lobby_load";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
+import {
+  openSportsLobby,
+  pushFirstPriceOnScreen,
+  seedFullLiveLobby,
+  wanted,
+} from "../support/live_lobby_load";
+import type { SeededEvent } from "../support/odds_client";
 
 /** The live lobby with about 300 live matches, as a person scrolls through it: only cards near the screen mounted. */
 describe("a full live lobby", () => {
@@ -65,20 +70,9 @@ describe("a full live lobby", () => {
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
-    await expect
-      .poll(async () => Object.keys(await pricesOnScreen(page)).length, { timeout: 20_000 })
-      .toBeGreaterThan(4);
-    const before = await pricesOnScreen(page);
-    const [pushedKey] = Object.keys(before);
-    const [lineId, option] = pushedKey!.split(":");
-    // The lobby shows prices in the player's style: the pushed one is the text that changes.
-    await oddsControl.price(Number(lineId), before[pushedKey!] === "-0.73" ? 2.45 : 2.37, option);
-    await expect
-      .poll(async () => (await pricesOnScreen(page))[pushedKey!], { timeout: 10_000 })
-      .not.toBe(before[pushedKey!]);
-    const after = await pricesOnScreen(page);
-    const { [pushedKey!]: _pushed, ...others } = before;
-    const { [pushedKey!]: _shown, ...othersAfter } = after;
+    const { pushedKey, before, after } = await pushFirstPriceOnScreen(page);
+    const { [pushedKey]: _pushed, ...others } = before;
+    const { [pushedKey]: _shown, ...othersAfter } = after;
     expect(othersAfter).toEqual(others);
   }, 240_000);
 });

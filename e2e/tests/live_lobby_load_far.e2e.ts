@@ -1,6 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
-import { card, openSportsLobby, pricesOnScreen, seedFullLiveLobby, wanted } from "../support/live_lobby_load";
+import {
+  card,
+  openSportsLobby,
+  pricesOnScreen,
+  pushFirstPriceOnScreen,
+  seedFullLiveLobby,
+  wanted,
+} from "../support/live_lobby_load";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
 import { scrollToMatchCard } from "../support/sports_lobby";
 
@@ -18,19 +25,9 @@ describe("a full live lobby's far match", () => {
     expect(live.length).toBeGreaterThanOrEqual(wanted);
     await openSportsLobby(page);
     const list = page.getByTestId("odds_display_list");
-    await expect
-      .poll(async () => Object.keys(await pricesOnScreen(page)).length, { timeout: 20_000 })
-      .toBeGreaterThan(4);
     // A price pushed to one of the top cards first, so that the way back to the top also shows a pushed
     // price kept.
-    const before = await pricesOnScreen(page);
-    const [pushedKey] = Object.keys(before);
-    const [lineId, option] = pushedKey!.split(":");
-    await oddsControl.price(Number(lineId), before[pushedKey!] === "-0.73" ? 2.45 : 2.37, option);
-    await expect
-      .poll(async () => (await pricesOnScreen(page))[pushedKey!], { timeout: 10_000 })
-      .not.toBe(before[pushedKey!]);
-    const after = await pricesOnScreen(page);
+    const { pushedKey, after } = await pushFirstPriceOnScreen(page);
 
     // A match far down the list (the last one added), changed while its card was unmounted, shows its
     // current price once scrolled back to (from the list's end); the cards at the top keep their prices on
@@ -47,8 +44,8 @@ describe("a full live lobby's far match", () => {
     });
     await expect.poll(() => card(page, far.id).count(), { timeout: 10_000 }).toBe(0);
     await expect
-      .poll(async () => (await pricesOnScreen(page))[pushedKey!], { timeout: 10_000 })
-      .toBe(after[pushedKey!]);
+      .poll(async () => (await pricesOnScreen(page))[pushedKey], { timeout: 10_000 })
+      .toBe(after[pushedKey]);
     expect(await pricesOnScreen(page)).toEqual(after);
     await oddsControl.price(farLine.id, farBefore === "-0.52" ? 2.75 : 2.91, "h");
     await scrollToMatchCard(page, far.id, 60_000, true);
