@@ -1,0 +1,40 @@
+import type { Locator, Page } from "playwright-core";
+import { control, standInUrl } from "./stand_in";
+import { passStartUpStages } from "./start_up_stages";
+
+// What the files of the home screen's browser tests share (they run side by side).
+
+/**
+ * Stops the page's clock a moment ahead of its own time, which keeps running until the pause. On a loaded
+ * machine that moment can pass before the pause arrives, which the clock refuses; the pause then aims
+ * further ahead.
+ */
+export async function pauseShortly(page: Page): Promise<void> {
+  for (const ahead of [250, 1_000, 3_000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (ahead === 3_000 || !String(error).includes("Cannot fast-forward to the past")) throw error;
+    }
+  }
+}
+
+export const bannerPath = "/ij/g/Banner/GetBanners";
+
+/** The billboard's banner requests (position 11); the games lobby asks for its own banners beside them. */
+export const billboardRequests = async () =>
+  (await control.requests("banners")).filter(
+    (request) => (request.query as { positionId?: string } | undefined)?.positionId === "11",
+  );
+
+/** Opens the app as a guest, passes the start-up's stages and waits until `shown` is drawn. */
+export async function openLanding(
+  page: Page,
+  shown: Locator = page.getByTestId("view_homepage"),
+): Promise<Locator> {
+  await page.goto(`${standInUrl("app")}/`);
+  await passStartUpStages(page);
+  await shown.waitFor({ timeout: 20_000 });
+  return shown;
+}
