@@ -21,9 +21,13 @@ async function openHome(page: Page, loginName?: string): Promise<void> {
 
 /** A product of the home page's product switch. */
 async function openProduct(page: Page, product: "fishing" | "lottery"): Promise<void> {
-  const chip = page.getByTestId("landing_product_switch").getByTestId(`btn_product_${product}`).first();
-  await chip.scrollIntoViewIfNeeded({ timeout: 30_000 });
-  await chip.click();
+  // The click scrolls the chip into view itself, and finds it again if the switch is drawn anew meanwhile
+  // (as it is once more after a change of language).
+  await page
+    .getByTestId("landing_product_switch")
+    .getByTestId(`btn_product_${product}`)
+    .first()
+    .click({ timeout: 30_000 });
   await page.getByTestId(`${product}_lobby_visibility`).waitFor({ timeout: 20_000 });
 }
 
@@ -67,7 +71,11 @@ async function chooseThai(page: Page): Promise<void> {
     .filter({ hasText: "ไทย" })
     .first()
     .click();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 })
+    .toMatch(/^th/);
   await page.getByTestId("view_app_settings").getByTestId("btn_close_button").click();
+  await page.getByTestId("view_app_settings").waitFor({ state: "detached", timeout: 20_000 });
 }
 
 describe("the fishing and lottery lobbies", () => {
