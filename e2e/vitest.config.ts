@@ -84,10 +84,9 @@ export default defineConfig(async () => ({
     // is short for that on a machine that runs several browsers at once. Waiting longer never lets a
     // wrong result pass; it only fails later.
     expect: { poll: { timeout: 5_000 } },
-    // One second try, which hides nothing: `npm test` names every test that passed only on it (the
-    // file-times reporter records them) with its first try's error and counts it as failed, since it is a
-    // flaky test or an intermittent fault of the app to mend. The second try only tells such a test from one
-    // that fails every time.
+    // One second try, not hidden: `npm test` names every test that passed only on it (the file-times
+    // reporter records them) with its first try's error, each a flaky test or an intermittent fault of the
+    // app to mend. The second try only tells such a test from one that fails every time.
     retry: 1,
   },
 }));
