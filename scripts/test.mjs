@@ -133,7 +133,7 @@ function checkFileTimes(path) {
   if (verdict) failed += 1;
   else passed += 1;
   // A test that passed only on its second try is named above as a fault to mend; it does not fail the run
-  // yet, since two such faults are still open (the slip's timed hint in the hit-area audit, the text-fit walk).
+  // until full runs come clean of them on a loaded machine.
   if (retried.length > 0)
     summary.push(`note ${retried.length} browser tests passed only on a second try (named above)`);
 }

@@ -60,6 +60,19 @@ async function withAndWithoutHitAreas(
  */
 async function hitAreasDrawNothingOnSlip(page: Page): Promise<{ sheet: boolean; screen: PictureDifference }> {
   await motionEnded(page.getByTestId("bet_slip_template"));
+  // The first ticket ever plays the delete hint (a hand that slides the card) on its own timers: the pictures
+  // are taken once it has played, or they would differ by the hand.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll("[data-testid=removable_tutorial]")].every(
+            (hint) => hint.getAttribute("data-phase") === "done",
+          ),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   const box = await page.getByTestId("bet_slip_template").boundingBox();
   const viewport = page.viewportSize();
   if (box === null || viewport === null) throw new Error("the bet slip's sheet is not drawn");
