@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { contrastFindings, describeFindings } from "../support/axe";
 import { saveScreenshot } from "../support/browser";
@@ -14,6 +15,16 @@ import { control } from "../support/stand_in";
  * A direct customer deposits through the app's own form and the provider's page, withdraws, and reads the
  * history (the other cases in the files beside this one).
  */
+/** What on the payment screen does not stand out from what it is drawn on (WCAG AA), or "" for nothing. */
+async function paymentScreenContrast(page: Page): Promise<string> {
+  return describeFindings(
+    await contrastFindings(page, {
+      include: "[data-testid=payment_screen]",
+      knownContrast: paymentKnownContrast,
+    }),
+  );
+}
+
 describe("in-app payment: deposits through the app's own form", () => {
   const browser = usePaymentBrowser();
 
@@ -49,14 +60,7 @@ describe("in-app payment: deposits through the app's own form", () => {
     await page.getByTestId("deposit_bank_BNI_token").waitFor();
     await page.getByTestId("deposit_bank_MDR_token").waitFor();
     // Every text of the form stands out from what it is drawn on (WCAG AA).
-    expect(
-      describeFindings(
-        await contrastFindings(page, {
-          include: "[data-testid=payment_screen]",
-          knownContrast: paymentKnownContrast,
-        }),
-      ),
-    ).toBe("");
+    expect(await paymentScreenContrast(page)).toBe("");
     // Another bank that offers the chosen channel keeps it (MDR with Fast Pay, then BNI).
     const chosen = (testId: string) => page.getByTestId(testId).getAttribute("data-selected");
     await page.getByTestId("deposit_bank_MDR").click();
@@ -114,14 +118,7 @@ describe("in-app payment: deposits through the app's own form", () => {
     await first.waitFor({ timeout: 20_000 });
     expect(await first.getAttribute("data-expanded")).toBe("true");
     expect(await page.getByTestId("history_card_0_amount").textContent()).toContain("100.000");
-    expect(
-      describeFindings(
-        await contrastFindings(page, {
-          include: "[data-testid=payment_screen]",
-          knownContrast: paymentKnownContrast,
-        }),
-      ),
-    ).toBe("");
+    expect(await paymentScreenContrast(page)).toBe("");
     const events = (await control.analyticsEvents()).map((event) => event.name);
     expect(events).toEqual(
       expect.arrayContaining(["payment_view", "payment_continuedeposit", "payment_duration"]),
