@@ -85,12 +85,12 @@ describe("the home screen's ways out", () => {
     // The lobby replaces the landing: until the landing has left, its own header logo is on the page too.
     await page.getByTestId("landing_screen").waitFor({ state: "detached", timeout: 10_000 });
     // A field of the page before keeps the focus, with the on-screen keyboard up.
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const field = document.createElement("input");
       field.id = "left_open_field";
       document.body.appendChild(field);
       field.focus();
-      window.__host?.keyboardInset(300);
+      await window.__host?.keyboardInset(300);
     });
     const views = async () =>
       (await control.analyticsEvents()).filter((event) => event.name === "landingpage_view").length;

@@ -22,6 +22,17 @@ const shownBets = (page: Page) =>
     nodes.map((node) => [node.getAttribute("data-bet-id"), node.getAttribute("data-status")]),
   );
 
+/** How many option lines each shown bet has, by its id. */
+const optionCounts = (page: Page) =>
+  cards(page).evaluateAll((nodes) =>
+    Object.fromEntries(
+      nodes.map((node) => [
+        node.getAttribute("data-bet-id"),
+        node.querySelectorAll('[data-testid="my_bets_option"]').length,
+      ]),
+    ),
+  );
+
 async function openLobbyAs(page: Page, loginName: string) {
   await openVirtualSports(page, loginName);
   await page.getByTestId("virtual_sport_lobby").waitFor({ timeout: 30_000 });
@@ -68,7 +79,21 @@ describe("virtual-sports my bets", () => {
       await openMyBets(page);
       await expect.poll(async () => (await shownBets(page)).length, { timeout: 20_000 }).toBe(2);
       // The single on "Over" 2.5, and the parlay's three legs, each with its own line.
-      await expect.poll(() => page.getByTestId("my_bets_option").count(), { timeout: 20_000 }).toBe(4);
+      await expect
+        .poll(() => optionCounts(page), { timeout: 20_000 })
+        .toEqual({ VS6201000001: 1, VS6201000002: 3 });
+      // No option line stands anywhere else on the page; a stray one is named with the test ids around it.
+      const everyOption = await page.getByTestId("my_bets_option").evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const around: string[] = [];
+          for (let at = node.parentElement; at; at = at.parentElement) {
+            const id = at.getAttribute("data-testid");
+            if (id) around.push(id);
+          }
+          return `${node.textContent} in ${around.join(" < ")}`;
+        }),
+      );
+      expect(everyOption, everyOption.join("\n")).toHaveLength(4);
       const list = (await page.getByTestId("my_bets_list").textContent()) ?? "";
       expect(list).toContain("Over");
       expect(list).toContain("2.5");

@@ -33,8 +33,11 @@ export interface HostControl {
   triggerShortcut(actionType: string): void;
   /** The launcher items the app set. */
   shortcutItems(): readonly { type: string; localizedTitle: string; icon: string }[];
-  /** Shows (a height in CSS pixels) or hides (0 or null) an on-screen keyboard over the app. */
-  keyboardInset(inset: number | null): void;
+  /**
+   * Shows (a height in CSS pixels) or hides (0 or null) an on-screen keyboard over the app; settles once the
+   * app's keyboard reads the new height.
+   */
+  keyboardInset(inset: number | null): Promise<void>;
   /**
    * The recorders of the clipboard, the share sheet and the contact book (`recordClipboard`/`clipboardTexts`,
    * `recordShares`/`shared`, `contacts`), loaded on a test's first ask.
@@ -94,7 +97,7 @@ export function installHostControl(): void {
     // The first load of the app carries none of the recorders.
     recorders: () => import("./scripted_recorders"),
     keyboardInset: (inset) =>
-      void import("./keyboard_inset").then((keyboard) =>
+      import("./keyboard_inset").then((keyboard) =>
         keyboard.setScriptedKeyboardInset(inset ?? undefined),
       ),
   };
