@@ -97,8 +97,6 @@ export function installHostControl(): void {
     // The first load of the app carries none of the recorders.
     recorders: () => import("./scripted_recorders"),
     keyboardInset: (inset) =>
-      import("./keyboard_inset").then((keyboard) =>
-        keyboard.setScriptedKeyboardInset(inset ?? undefined),
-      ),
+      import("./keyboard_inset").then((keyboard) => keyboard.setScriptedKeyboardInset(inset ?? undefined)),
   };
 }
