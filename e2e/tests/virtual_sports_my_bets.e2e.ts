@@ -78,22 +78,11 @@ describe("virtual-sports my bets", () => {
         .toBe("2");
       await openMyBets(page);
       await expect.poll(async () => (await shownBets(page)).length, { timeout: 20_000 }).toBe(2);
-      // The single on "Over" 2.5, and the parlay's three legs, each with its own line.
+      // The single on "Over" 2.5, and the parlay's three legs, each with its own line. Counted per card of the
+      // list: once the bets' match day goes live, the lobby under the list shows them on its match page too.
       await expect
         .poll(() => optionCounts(page), { timeout: 20_000 })
         .toEqual({ VS6201000001: 1, VS6201000002: 3 });
-      // No option line stands anywhere else on the page; a stray one is named with the test ids around it.
-      const everyOption = await page.getByTestId("my_bets_option").evaluateAll((nodes) =>
-        nodes.map((node) => {
-          const around: string[] = [];
-          for (let at = node.parentElement; at; at = at.parentElement) {
-            const id = at.getAttribute("data-testid");
-            if (id) around.push(id);
-          }
-          return `${node.textContent} in ${around.join(" < ")}`;
-        }),
-      );
-      expect(everyOption, everyOption.join("\n")).toHaveLength(4);
       const list = (await page.getByTestId("my_bets_list").textContent()) ?? "";
       expect(list).toContain("Over");
       expect(list).toContain("2.5");
