@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "./browser";
-import { offeredLanguageTags } from "./languages";
+import { chooseOfferedLanguage, offeredLanguageTags } from "./languages";
 import { signedIn, signInAtStart } from "./log_in";
 import { standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
@@ -27,20 +27,6 @@ async function rawKeys(page: Page): Promise<string[]> {
 /** The shown raw keys of the page, with where they were seen. */
 async function scan(page: Page, where: string, into: string[]): Promise<void> {
   for (const key of await rawKeys(page)) into.push(`${where}: ${key}`);
-}
-
-/** Chooses the language at `index` in the signed-in player's settings and waits for the page to follow. */
-async function chooseLanguage(page: Page, index: number): Promise<void> {
-  await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-  await page.getByTestId("btn_settings").click({ timeout: 20_000 });
-  await page.getByTestId("view_app_settings").waitFor({ timeout: 20_000 });
-  await page.getByTestId("settings_language").click();
-  await page.getByTestId(`settings_language_option_${index}`).click({ timeout: 10_000 });
-  await expect
-    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 })
-    .toBe(offeredLanguageTags[index]);
-  await page.getByTestId("view_app_settings").getByTestId("btn_close_button").click();
-  await page.getByTestId("view_app_settings").waitFor({ state: "detached", timeout: 20_000 });
 }
 
 /** Walks the home screen, a match, the lobby, my bets and the slip, noting every raw key on the way. */
@@ -97,7 +83,7 @@ export function describeRawKeyWalk(first: number, end: number): void {
       await signedIn(page);
       const seen: string[] = [];
       for (let index = first; index < end; index++) {
-        if (index > 0) await chooseLanguage(page, index);
+        if (index > 0) await chooseOfferedLanguage(page, index);
         // The brand logo leads home from the last walk's slip, where the next walk starts; the first walk
         // starts on the home screen the log-in left.
         if (index > first) await page.getByTestId("btn_header_logo").click({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { offeredLanguageTags } from "../support/languages";
+import { chooseOfferedLanguage, offeredLanguageTags } from "../support/languages";
 import { logInFromHeader } from "../support/log_in";
 import { painted } from "../support/settle";
 import { standInUrl } from "../support/stand_in";
@@ -59,20 +59,6 @@ async function cutTexts(page: Page): Promise<string[]> {
     }
     return [...found];
   });
-}
-
-/** Chooses the offered language at `index` in the player's settings and waits for the page to follow. */
-async function chooseLanguage(page: Page, index: number): Promise<void> {
-  await page.getByTestId("landing_screen").getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-  await page.getByTestId("btn_settings").click({ timeout: 20_000 });
-  await page.getByTestId("view_app_settings").waitFor({ timeout: 20_000 });
-  await page.getByTestId("settings_language").click();
-  await page.getByTestId(`settings_language_option_${index}`).click({ timeout: 10_000 });
-  await expect
-    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 })
-    .toBe(offeredLanguageTags[index]);
-  await page.getByTestId("view_app_settings").getByTestId("btn_close_button").click();
-  await page.getByTestId("view_app_settings").waitFor({ state: "detached", timeout: 20_000 });
 }
 
 /** Opens the sports lobby from home and returns the first price of its first league, for the slip. */
@@ -135,7 +121,7 @@ describe("texts in every script", () => {
       ["km-KH", "Noto Sans Khmer"],
       ["my-MM", "Noto Sans Myanmar"],
     ] as const) {
-      await chooseLanguage(page, indexOf(tag));
+      await chooseOfferedLanguage(page, indexOf(tag), page.getByTestId("landing_screen"));
       await page.getByTestId("mini_betting_tip_market").first().waitFor({ timeout: 30_000 });
       await page.evaluate(() => document.fonts.ready);
       for (const text of await textsNotIn(page, family)) off.push(`${tag} home: ${text}`);
@@ -154,7 +140,7 @@ describe("texts in every script", () => {
     await startSignedIn(page);
     const cut: string[] = [];
     for (const tag of ["en", "id-ID", "ms-MY", "my-MM", "km-KH"]) {
-      if (tag !== "en") await chooseLanguage(page, indexOf(tag));
+      if (tag !== "en") await chooseOfferedLanguage(page, indexOf(tag), page.getByTestId("landing_screen"));
       const price = await openLobby(page);
       for (const text of await cutTexts(page)) cut.push(`${tag} lobby: ${text}`);
       await openSlip(page, price);
