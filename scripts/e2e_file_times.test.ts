@@ -89,7 +89,8 @@ describe("the file-times reporter", () => {
         duration: ms[4],
       }),
     });
-    type Case = [name: string, flaky: boolean | undefined, state: string, error?: string];
+    type Failure = string | { message: string; actual: string };
+    type Case = [name: string, flaky: boolean | undefined, state: string, error?: Failure];
     const withTests = (file: string, ms: number[], tests: Case[]) => ({
       ...module(file, ms, tests.some(([, , state]) => state === "failed") ? "failed" : "passed"),
       children: {
@@ -97,7 +98,10 @@ describe("the file-times reporter", () => {
           tests.map(([fullName, flaky, state, error]) => ({
             fullName,
             diagnostic: () => (flaky === undefined ? undefined : { flaky }),
-            result: () => ({ state, errors: error ? [{ message: error }] : [] }),
+            result: () => ({
+              state,
+              errors: error ? [typeof error === "string" ? { message: error } : error] : [],
+            }),
           })),
       },
     });
@@ -110,6 +114,15 @@ describe("the file-times reporter", () => {
           ["the lobby > bets", true, "passed", "Timeout 5000ms exceeded.\n  at the slip"],
           ["the lobby > skipped", undefined, "skipped"],
           ["the lobby > pays", false, "failed", "expected 1 to be 2\n  at the lobby"],
+          [
+            "the lobby > audit",
+            false,
+            "failed",
+            {
+              message: "expected '== home\\nserious color-con…' to be '' // Object.is equality",
+              actual: "== home\nserious color-contrast .card\n    <a>T&Cs</a>",
+            },
+          ],
           [
             "the lobby > waits",
             false,
@@ -132,6 +145,13 @@ describe("the file-times reporter", () => {
       // A failed test with the first line of its error; a file that failed before its tests, by itself.
       failed: [
         { file: "tests/a.e2e.ts", test: "the lobby > pays", error: "expected 1 to be 2" },
+        // A comparison whose message cut its text names the text it read.
+        {
+          file: "tests/a.e2e.ts",
+          test: "the lobby > audit",
+          error:
+            "expected '== home\\nserious color-con…' to be '' // Object.is equality\n      actual: == home\n        serious color-contrast .card\n            <a>T&Cs</a>",
+        },
         // A wait that ran out of time names what it waited for.
         {
           file: "tests/a.e2e.ts",

@@ -2,7 +2,7 @@
 // files, tests and hooks, the file's stand-in and browser included) to the JSON file named by
 // E2E_FILE_TIMES, as `{ files: [{ file, seconds }], retried: [{ file, test, error }], failed: [{ file, test, error }] }`,
 // which `npm test` prints and checks against the ceiling; `retried` names every test that passed only on its
-// second try, `failed` every test that failed on every try, with the first line of its error (and what a timed-out wait waited for).
+// second try, `failed` every test that failed on every try, with the first line of its error (and what a timed-out wait waited for, or the text a cut comparison read).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { stripVTControlCharacters } from "node:util";
@@ -28,7 +28,7 @@ export default class FileTimesReporter {
           file: module.relativeModuleId,
           test: test.fullName,
           // The first try's error, which the result keeps beside the passing second try.
-          error: firstLine(test.result()?.errors?.[0]?.message),
+          error: errorText(test.result()?.errors?.[0]),
         })),
     );
     const failed = testModules.flatMap((module) => {
@@ -38,20 +38,35 @@ export default class FileTimesReporter {
       const named = tests.map((test) => ({
         file: module.relativeModuleId,
         test: test.fullName,
-        error: firstLine(test.result()?.errors?.[0]?.message),
+        error: errorText(test.result()?.errors?.[0]),
       }));
       // A file that fails before its tests run (an import, a hook) has no failed test to name.
       if (named.length === 0 && module.state() === "failed")
         named.push({
           file: module.relativeModuleId,
           test: "(the file)",
-          error: firstLine(module.errors()[0]?.message),
+          error: errorText(module.errors()[0]),
         });
       return named;
     });
     mkdirSync(dirname(output), { recursive: true });
     writeFileSync(output, `${JSON.stringify({ files, retried, failed }, null, 2)}\n`);
   }
+}
+
+/** Up to this many characters of a cut comparison's actual text follow its first line. */
+const actualShown = 1_500;
+
+/**
+ * An error as the end of the run names it: its first line and, where the assertion's message cut a text it
+ * compared (an audit's list of findings), the actual text, so that the run's output alone tells what failed.
+ */
+function errorText(error) {
+  const head = firstLine(error?.message);
+  const actual = error?.actual;
+  if (typeof actual !== "string" || actual === "" || !head.includes("…")) return head;
+  const shown = actual.length > actualShown ? `${actual.slice(0, actualShown)}…` : actual;
+  return `${head}\n      actual: ${stripVTControlCharacters(shown).replaceAll("\n", "\n        ")}`;
 }
 
 /**

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { AxeResults, ImpactValue, Result, RunOptions } from "axe-core";
 import type { Page } from "playwright-core";
+import { animationsEnded } from "./settle";
 
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
@@ -182,7 +183,9 @@ export async function contrastFindings(page: Page, options: Omit<AuditOptions, "
 export class AuditLog {
   private readonly found = new Map<string, AxeFinding[]>();
   constructor(private readonly options: Pick<AuditOptions, "knownContrast" | "exclude"> = {}) {}
+  /** Audits the screen once its fades and slides have ended: a colour read mid-fade is not the screen's. */
   async audit(page: Page, screen: string): Promise<void> {
+    await animationsEnded(page);
     this.found.set(screen, await auditPage(page, this.options));
   }
   report(): string {

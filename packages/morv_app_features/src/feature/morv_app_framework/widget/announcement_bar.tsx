@@ -187,15 +187,14 @@ export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode 
   const inline = { ...textStyle, style: { display: "inline" } } as const;
   const text = bar.text(Morvl10nS.current);
   const parts = bar.withInlineIcon ? splitAtIcon(text) : null;
+  // Only the tracker is made anew on each build, laid over the bar: the bar itself stays mounted, so a tap on
+  // its close control that a rebuild meets within the ink's delay still closes it.
   return (
-    <GASectionView
-      key={trackingKey}
-      viewKey={`vivoru_announcement_${trackingKey}`}
-      eventName="alert_view"
-      parameters={{ content: "vivoru_promo", screen_name: bar.screenName }}
+    <div
+      data-testid={`vivoru_announcement_bar_${bar instanceof VivoruAnnouncementBarAsi ? "asi" : "bsi"}`}
+      style={{ position: "relative" }}
     >
       <div
-        data-testid={`vivoru_announcement_bar_${bar instanceof VivoruAnnouncementBarAsi ? "asi" : "bsi"}`}
         style={{
           width: "100%",
           boxSizing: "border-box",
@@ -255,6 +254,13 @@ export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode 
           })}
         </InkContainer>
       </div>
-    </GASectionView>
+      <GASectionView
+        key={trackingKey}
+        viewKey={`vivoru_announcement_${trackingKey}`}
+        eventName="alert_view"
+        parameters={{ content: "vivoru_promo", screen_name: bar.screenName }}
+        style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+      />
+    </div>
   );
 }

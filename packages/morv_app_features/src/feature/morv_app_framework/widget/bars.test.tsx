@@ -202,8 +202,10 @@ describe("the referral announcement bar", () => {
     );
     const view = render(built());
     await settle();
+    const tracker = () =>
+      screen.getByTestId("vivoru_announcement_bar_bsi").querySelector<HTMLElement>("[data-visibility-key]")!;
     const seen = () => {
-      const element = screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!;
+      const element = tracker();
       act(() =>
         FakeIntersectionObserver.report(element, {
           width: 360,
@@ -214,17 +216,32 @@ describe("the referral announcement bar", () => {
       );
     };
     seen();
-    const key = screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!.dataset.visibilityKey;
+    const key = tracker().dataset.visibilityKey;
     view.rerender(built());
     seen();
-    expect(screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!.dataset.visibilityKey).not.toBe(
-      key,
-    );
+    expect(tracker().dataset.visibilityKey).not.toBe(key);
     await act(async () => undefined);
     const sightings = events.filter((e) => e.name === "alert_view");
     expect(sightings).toHaveLength(2);
     for (const sighting of sightings)
       expect(sighting.parameters).toMatchObject({ content: "vivoru_promo", screen_name: "promotionpage" });
+  });
+
+  it("a close tap that a rebuild meets within the ink's delay still closes the bar", async () => {
+    const same = services();
+    const built = () => (
+      <ShareViewServices.Provider services={same}>
+        <AnnouncementBarView bar={new VivoruAnnouncementBarBsi(true, "landingpage")} />
+      </ShareViewServices.Provider>
+    );
+    const view = render(built());
+    await settle();
+    fireEvent.click(screen.getByTestId("vivoru_announcement_close"));
+    // The page around the bar draws again before the ink runs the close.
+    view.rerender(built());
+    await settle();
+    expect(screen.queryByTestId("vivoru_announcement_bar_bsi")).toBeNull();
+    expect(flags.values.get("closedVivoruAnnouncementBarBsi")).toBe(true);
   });
 
   it("shows nothing when storage is not ready", async () => {
