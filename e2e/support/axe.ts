@@ -42,25 +42,6 @@ export interface AuditOptions {
   readonly knownContrast?: readonly KnownContrastPair[];
 }
 
-/**
- * Waits until no finite animation or transition runs (a fade measured half-way gives colours the screen
- * never rests in); endless ones (a pulse, a spinner) are left running.
- */
-export async function settleAnimations(page: Page, timeout = 5_000): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document.getAnimations().every((animation) => {
-          if (animation.playState !== "running") return true;
-          const timing = animation.effect?.getComputedTiming();
-          return timing?.iterations === Number.POSITIVE_INFINITY;
-        }),
-      undefined,
-      { timeout, polling: 100 },
-    )
-    .catch(() => undefined);
-}
-
 async function inject(page: Page): Promise<void> {
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
   // Evaluated through the browser's debugging protocol: the app's content security policy refuses an inline
@@ -92,9 +73,13 @@ function findingsOf(result: Result): AxeFinding[] {
   });
 }
 
-/** Runs axe-core over the page as it stands and answers every failed node. */
+/**
+ * Runs axe-core over the page once its finite animations and transitions have ended (a fade measured half-way
+ * gives colours the screen never rests in; endless ones, a pulse or a spinner, are left running) and answers
+ * every failed node.
+ */
 export async function axeFindings(page: Page, options: AuditOptions = {}): Promise<AxeFinding[]> {
-  await settleAnimations(page);
+  await animationsEnded(page);
   await inject(page);
   const runOptions: RunOptions = options.rules
     ? { runOnly: { type: "rule", values: [...options.rules] }, resultTypes: ["violations", "incomplete"] }
@@ -183,9 +168,7 @@ export async function contrastFindings(page: Page, options: Omit<AuditOptions, "
 export class AuditLog {
   private readonly found = new Map<string, AxeFinding[]>();
   constructor(private readonly options: Pick<AuditOptions, "knownContrast" | "exclude"> = {}) {}
-  /** Audits the screen once its fades and slides have ended: a colour read mid-fade is not the screen's. */
   async audit(page: Page, screen: string): Promise<void> {
-    await animationsEnded(page);
     this.found.set(screen, await auditPage(page, this.options));
   }
   report(): string {
