@@ -93,6 +93,12 @@ export function useVoucherSlip() {
   ): Promise<{ button: Locator; lineId: number }> {
     for (const isLive of [false, true]) {
       await chooseEventsFilter(page, isLive ? "live" : "today");
+      // The filter's matches are drawn once its events have arrived: a card of one of them shows they are in.
+      const cardsOfFilter = world
+        .filter((item) => item.isLive === isLive)
+        .map((item) => `[data-testid=match_card][data-event-id="${item.id}"]`)
+        .join(", ");
+      await page.locator(cardsOfFilter).first().waitFor({ timeout: 20_000 });
       const events = world.filter(
         (item) =>
           item.sport === "Soccer" &&
