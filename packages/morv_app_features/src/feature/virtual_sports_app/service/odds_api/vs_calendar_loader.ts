@@ -162,6 +162,12 @@ export class VsCalendarLoader {
     return entry.answer;
   }
 
+  /** Whether an answer sent ahead for the operation and variables is still there for the lobby to take. */
+  isWaiting(name: VsOperationName, variables: VsVariables): boolean {
+    const prepared = this.prepared.get(preparedKey(name, variables));
+    return prepared !== undefined && this.isFresh(prepared) && prepared.failed !== true;
+  }
+
   private isFresh(prepared: PreparedAnswer): boolean {
     return prepared.settledAt === undefined || this.now() - prepared.settledAt <= preparedAnswerLifetimeMs;
   }
