@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { afterPaint as afterNextPaint } from "../../../shared/after_paint";
 import { SportsMainLayout } from "../../sports_app/index_views";
 import {
   LobbyBloc,
@@ -312,13 +313,14 @@ function ContextView(props: { readonly selectedOddsIds: ValueNotifier<string[]> 
  * (a new lobby, a return from the maintenance notice); later store changes leave both alone.
  */
 function NormalLayout(props: { readonly selectedOddsIds: ValueNotifier<string[]> }) {
-  const { analytics, calendarLoader } = VirtualSportsViewServices.useServices();
+  const { analytics, calendarLoader, afterPaint = afterNextPaint } = VirtualSportsViewServices.useServices();
   const context = useBloc(VsUserContextCubit);
   const sportTypes = useBloc(SportsTypeCubit);
   useEffect(() => {
-    analytics("vs_lobby_view");
     checkSelectedSportType(sportTypes, context, calendarLoader.apiVersionNumber());
-  }, [analytics, sportTypes, context, calendarLoader]);
+    // The view event waits for the content's first frame.
+    return afterPaint(() => analytics("vs_lobby_view"));
+  }, [analytics, afterPaint, sportTypes, context, calendarLoader]);
   return (
     <AutoHideBetSlipRule>
       <ContextView selectedOddsIds={props.selectedOddsIds} />

@@ -158,6 +158,33 @@ describe("the match-day strip", () => {
     expect(world.services.matchCubit.getMatches("FOOTBALL-D07")).toEqual(stored);
   });
 
+  it.each([
+    ["the same days again", days(), []],
+    [
+      "the same days and a new coming one",
+      [...days(), matchDayJson("FOOTBALL-D08", 8, 430_000)],
+      ["football-d08"],
+    ],
+  ])(
+    "a pushed list of %s keeps the selected day's subscription and asks only for new days' matches",
+    async (_, pushed, askedAfter) => {
+      const world = openLobby();
+      await settle();
+      const matchQueries = () =>
+        world.api.queries
+          .filter((entry) => entry.name === "MatchInfos")
+          .map((entry) => (entry.variables.query as { id: string }).id);
+      const before = matchQueries();
+      const subscription = world.api.open("MatchInfos");
+      expect(subscription).toHaveLength(1);
+      await act(async () => world.api.push("MatchDayInfos", { matchDayInfos: pushed }));
+      await settle();
+      expect(matchQueries()).toEqual([...before, ...askedAfter]);
+      expect(world.api.open("MatchInfos")).toEqual(subscription);
+      expect(world.context.state.selectedMatchDayInfo?.id).toBe("FOOTBALL-D05");
+    },
+  );
+
   it("asks for the matches with the day's id in lower case", async () => {
     const world = openLobby();
     world.api.answer("MatchDayInfos", {

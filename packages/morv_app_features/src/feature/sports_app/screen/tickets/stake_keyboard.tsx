@@ -13,12 +13,12 @@ import {
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import type { SessionUser } from "morv_utils";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { afterPaint } from "../../../../shared/after_paint";
 import { MyVoucherProductUsed } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipMode, ToggleKeyboardEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { OrderingState, type OrderState } from "../../bloc/order/order_state";
-import { afterPaint } from "../../service/after_paint";
 import { Analytics } from "../../service/analytics";
 import { BetSlipEvents } from "../../service/analytics_events";
 import type { BettingInfo, SportsVoucherStatus } from "../../states/tickets";

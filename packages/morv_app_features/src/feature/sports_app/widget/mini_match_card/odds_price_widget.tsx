@@ -13,6 +13,7 @@ import { useStream } from "morv_component/stream";
 import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { doubleText } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
+import { afterPaint } from "../../../../shared/after_paint";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { OddsChangedStatus, OddsStatus } from "../../../sports_dev_kit/enum/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -23,7 +24,6 @@ import { OrderingState, OrderSuccessAnimationState } from "../../bloc/order/orde
 import type { MorvOddsPriceSelection } from "../../domain/bet_info";
 import { NewMarketTypeExtensions } from "../../domain/market_type_extensions";
 import { OddsColors } from "../../domain/odds_colors";
-import { afterPaint } from "../../service/after_paint";
 import { isSportsVoucherUse } from "../../service/order_service";
 import { TicketStore } from "../../states/ticket_store";
 import type { SingleTicket } from "../../states/tickets";

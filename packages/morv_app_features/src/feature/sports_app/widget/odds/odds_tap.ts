@@ -1,4 +1,5 @@
 import type { SessionUser } from "morv_utils";
+import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
 import { BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
 import { OddsStatus } from "../../../sports_dev_kit/enum/market_type";
 import type { BetSlipEventSink } from "../../bloc/bet_slip/bet_slip_bloc_token";
@@ -10,7 +11,6 @@ import {
 } from "../../bloc/bet_slip/bet_slip_event";
 import { OrderingState, OrderSuccessAnimationState } from "../../bloc/order/order_state";
 import type { EventViewer } from "../../core/apis/odds_api/models/event";
-import { type AfterPaint, afterPaint } from "../../service/after_paint";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, AnalyticsValue, MatchPageEvents } from "../../service/analytics_events";
 import { isSportsVoucherUse } from "../../service/order_service";

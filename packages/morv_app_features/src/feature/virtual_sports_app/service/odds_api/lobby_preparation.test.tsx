@@ -135,6 +135,58 @@ describe("the lobby's first requests sent on the press of the product's button",
     expect(made.services.matchDayCubit.state.matchDayInfos).toHaveLength(3);
   });
 
+  it.each([
+    ["arrived before the lobby opens: its first frame draws the score board", 50, 300, 0],
+    ["still on its way when the lobby opens: the lobby takes them as its own", 400, 100, 1],
+  ])(
+    "with the stores, the answers %s, with the requests it makes alone",
+    async (_, delayMs, openAfterMs, loading) => {
+      const alone = await lobbyAlone(delayMs);
+      const made = world(delayMs);
+      const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+      prepareLobbyCalendar(made.loader, {
+        context: made.context,
+        matches: matchCubit,
+        into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+      });
+      await settle(openAfterMs);
+      const { container } = render(made.view());
+      const shown = (testId: string) => container.querySelectorAll(`[data-testid="${testId}"]`).length;
+      expect(shown("virtual_sport_lobby_loading")).toBe(loading);
+      expect(shown("match_score_board_urn-football-d05")).toBe(1 - loading);
+      await settle(delayMs);
+      await settle(delayMs);
+      // The requests the lobby makes alone, none more often (a selection made before it opens sends the
+      // sport types once, not again at the change).
+      const count = (list: string[]) =>
+        list.reduce((map, item) => map.set(item, (map.get(item) ?? 0) + 1), new Map<string, number>());
+      const sentNow = count(sent(made));
+      expect([...sentNow.keys()].sort()).toEqual([...count(alone).keys()].sort());
+      for (const [request, times] of sentNow) expect(times).toBeLessThanOrEqual(count(alone).get(request)!);
+      expect(made.context.state.selectedMatchDayInfo?.id).toBe("FOOTBALL-D05");
+      expect(shown("match_score_board_urn-football-d05")).toBe(1);
+      expect(matchDayCubit.state.matchDayInfos).toHaveLength(3);
+    },
+  );
+
+  it("with the stores, an answer for a sport type no longer selected stays out of them", async () => {
+    const made = world(100);
+    const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+    made.context.setSelectedSportType(VirtualSportType.EuroCup);
+    prepareLobbyCalendar(made.loader, {
+      context: made.context,
+      matches: matchCubit,
+      into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+    });
+    await settle(20);
+    made.context.setSelectedSportType(VirtualSportType.Basketball);
+    await settle(100);
+    await settle(100);
+    expect(sportsTypeCubit.state.sportTypeInfos).toHaveLength(4);
+    expect(matchDayCubit.state.matchDayInfos).toEqual([]);
+    expect(matchCubit.state.currentMatchInfos).toEqual([]);
+  });
+
   it("a request the lobby made itself is not sent again ahead of it until 10 s have passed", async () => {
     const made = world(0);
     const variables = made.loader.matchDayVariables(VirtualSportType.Football);

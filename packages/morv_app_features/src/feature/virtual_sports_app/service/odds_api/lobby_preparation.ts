@@ -1,17 +1,31 @@
 import { locator } from "@platform/locator";
+import { LobbyBloc, LobbyLoadSuccessEvent } from "../../bloc/lobby/lobby_bloc";
 import { MatchCubit } from "../../cubit/match_cubit";
 import { MatchDayCubit } from "../../cubit/match_day_cubit";
+import { SportsTypeCubit } from "../../cubit/sports_type_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { MatchDayInfo } from "../../model/match_day_info";
 import { SportTypeInfo } from "../../model/sport_type_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
-import { VsCalendarLoader } from "./vs_calendar_loader";
+import { applyMatchDays, applyMatches } from "./vs_calendar_answers";
+import { VsCalendarLoader, type VsVariables } from "./vs_calendar_loader";
+import type { VsOperationName } from "./vs_documents";
 
 /** The stores a preparation reads to know which days the lobby will ask for. */
 export interface LobbyPreparationStores {
   readonly context: VsUserContextCubit;
   /** The matches already kept: the lobby asks only for the coming days it has none of. */
   readonly matches?: MatchCubit;
+  /**
+   * With them (and the matches), each answer that arrives before the lobby has asked for it goes into the
+   * stores as the lobby puts it there, so that a lobby opened next draws its content at once, as it does on a
+   * return; the lobby still takes the answer and puts it there again.
+   */
+  readonly into?: {
+    readonly sportTypes: SportsTypeCubit;
+    readonly matchDays: MatchDayCubit;
+    readonly lobby: LobbyBloc;
+  };
 }
 
 /**
@@ -22,25 +36,50 @@ export interface LobbyPreparationStores {
  * again), and nothing is sent for a step the lobby has already asked for itself.
  */
 export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPreparationStores): void {
-  const { context, matches } = stores;
+  const { context, matches, into } = stores;
   const selected = context.state.selectedSportType;
+  /** Whether an arrived answer is still the preparation's own: the lobby has not taken it. */
+  const untaken = (name: VsOperationName, variables: VsVariables) => loader.isWaiting(name, variables);
   const prepareMatches = (sportType: VirtualSportType, list: VsAnswerList) => {
     const days = MatchDayCubit.daysKept(list.map((item) => MatchDayInfo.from(item)));
     if (days.length === 0) return;
     const day = context.matchDayToShow(sportType, days);
-    void loader.prepare("MatchInfos", loader.matchVariables(sportType, day.id));
+    const matchesOf = (id: string) => {
+      const variables = loader.matchVariables(sportType, id);
+      void loader.prepare("MatchInfos", variables)?.then((answer) => {
+        if (!into || !matches || answer.failed || !answer.list || !untaken("MatchInfos", variables)) return;
+        if (context.state.selectedSportType !== sportType) return;
+        applyMatches(id, answer.list, matches, context, context.state.selectedMatchDayInfo?.id === id);
+      });
+    };
+    matchesOf(day.id);
     for (const other of days)
       if (other !== day && !other.isLiveOrClosed() && (matches?.getMatches(other.id).length ?? 0) === 0)
-        void loader.prepare("MatchInfos", loader.matchVariables(sportType, other.id));
+        matchesOf(other.id);
   };
-  const prepareMatchDays = (sportType: VirtualSportType) =>
-    loader.prepare("MatchDayInfos", loader.matchDayVariables(sportType))?.then((answer) => {
-      if (!answer.failed && answer.list) prepareMatches(sportType, answer.list);
+  const prepareMatchDays = (sportType: VirtualSportType) => {
+    const variables = loader.matchDayVariables(sportType);
+    return loader.prepare("MatchDayInfos", variables)?.then((answer) => {
+      if (answer.failed || !answer.list) return;
+      if (into && untaken("MatchDayInfos", variables) && context.state.selectedSportType === sportType)
+        applyMatchDays(answer.list, into.matchDays, context);
+      prepareMatches(sportType, answer.list);
     });
+  };
   loader.reloadToken().then(
     (ok) => {
       if (ok !== true) return;
-      const sportTypes = loader.prepare("SportTypeInfos", loader.sportTypeVariables());
+      const sportTypeVariables = loader.sportTypeVariables();
+      const sportTypes = loader.prepare("SportTypeInfos", sportTypeVariables)?.then((answer) => {
+        if (!into || answer.failed || !answer.list || !untaken("SportTypeInfos", sportTypeVariables))
+          return answer;
+        const infos = answer.list.map((item) => SportTypeInfo.from(item));
+        into.sportTypes.setSportTypeInfos(infos);
+        if (infos.length > 0 && !into.sportTypes.isSportTypeExist(context.state.selectedSportType))
+          context.initSelectedSportTypeInfo(infos);
+        into.lobby.add(new LobbyLoadSuccessEvent());
+        return answer;
+      });
       if (selected !== VirtualSportType.Unknown) {
         void prepareMatchDays(selected);
         return;
@@ -61,5 +100,13 @@ type VsAnswerList = NonNullable<Awaited<ReturnType<VsCalendarLoader["query"]>>["
 export function prepareVirtualSportsLobby(): void {
   const loader = locator.maybeFind(VsCalendarLoader);
   const context = locator.maybeFind(VsUserContextCubit);
-  if (loader && context) prepareLobbyCalendar(loader, { context, matches: locator.maybeFind(MatchCubit) });
+  const sportTypes = locator.maybeFind(SportsTypeCubit);
+  const matchDays = locator.maybeFind(MatchDayCubit);
+  const lobby = locator.maybeFind(LobbyBloc);
+  if (!loader || !context) return;
+  prepareLobbyCalendar(loader, {
+    context,
+    matches: locator.maybeFind(MatchCubit),
+    ...(sportTypes && matchDays && lobby ? { into: { sportTypes, matchDays, lobby } } : {}),
+  });
 }

@@ -1,6 +1,7 @@
-import type { ApolloClient } from "@apollo/client";
+import { type ApolloClient, ApolloLink } from "@apollo/client";
 import { type JsonObject, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
+import { lastValueFrom } from "rxjs";
 import type { OddsCubit } from "../../cubit/odds_cubit";
 import { EnumMarketType, EnumMarketTypeExtension } from "../../model/enum_market_type";
 import { OddsInfo } from "../../model/odds_info";
@@ -162,6 +163,12 @@ export class VsCalendarLoader {
     return entry.answer;
   }
 
+  /** Whether an answer sent ahead for the operation and variables is still there for the lobby to take. */
+  isWaiting(name: VsOperationName, variables: VsVariables): boolean {
+    const prepared = this.prepared.get(preparedKey(name, variables));
+    return prepared !== undefined && this.isFresh(prepared) && prepared.failed !== true;
+  }
+
   private isFresh(prepared: PreparedAnswer): boolean {
     return prepared.settledAt === undefined || this.now() - prepared.settledAt <= preparedAnswerLifetimeMs;
   }
@@ -169,8 +176,12 @@ export class VsCalendarLoader {
   private async send(name: VsOperationName, variables: VsVariables): Promise<VsAnswer> {
     const client = this.graphql.valueNotifierClient.value;
     try {
-      const result = await client.query({ query: VsQueries[name], variables, fetchPolicy: "no-cache" });
-      if (result.error) return { failed: true };
+      // Straight through the client's links: the answer is read once, so nothing of the client's query
+      // manager (its cache, its watches) is needed on the way.
+      const result = await lastValueFrom(
+        ApolloLink.execute(client.link, { query: VsQueries[name], variables }, { client }),
+      );
+      if (result.errors && result.errors.length > 0) return { failed: true };
       return answerOf(name, result.data);
     } catch {
       return { failed: true };

@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { MatchCubit } from "../../cubit/match_cubit";
 import { MatchDayCubit } from "../../cubit/match_day_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
@@ -38,37 +38,69 @@ export function MatchDaySwitcherLoadingWidget() {
   );
 }
 
+/** The ids of the coming days (neither live nor closed), in order: what a new or started day changes. */
+const comingDayIds = (days: readonly MatchDayInfo[]) =>
+  days
+    .filter((day) => !day.isLiveOrClosed())
+    .map((day) => day.id)
+    .join(" ");
+
 /**
  * Loads the matches of the selected day (and once those of every coming day not loaded yet) and keeps the
- * selected day's matches live; renders nothing but the subscription.
+ * selected day's matches live; renders nothing but the subscription. It follows the selected day's id and the
+ * sport type, not the day objects: a pushed list of the same days loads nothing again and keeps the
+ * subscription, and a day that joins the coming ones has its matches loaded.
  */
 function MatchLoader() {
   const { calendarLoader } = VirtualSportsViewServices.useServices();
   const context = useBlocState(
     VsUserContextCubit,
-    (previous, current) => previous.selectedMatchDayInfo !== current.selectedMatchDayInfo,
+    (previous, current) =>
+      previous.selectedMatchDayInfo?.id !== current.selectedMatchDayInfo?.id ||
+      previous.selectedSportType !== current.selectedSportType,
   );
   const contextCubit = useBloc(VsUserContextCubit);
   const matchCubit = useBloc(MatchCubit);
   const matchDays = useBloc(MatchDayCubit);
-  const day = context.selectedMatchDayInfo;
+  const coming = useBlocState(
+    MatchDayCubit,
+    (previous, current) => comingDayIds(previous.matchDayInfos) !== comingDayIds(current.matchDayInfos),
+  );
+  const comingKey = comingDayIds(coming.matchDayInfos);
+  const dayId = context.selectedMatchDayInfo?.id;
   const sportType = context.selectedSportType;
-  const [ready, setReady] = useState<MatchDayInfo | undefined>(undefined);
+  const [ready, setReady] = useState<string | undefined>(undefined);
+  const load = useCallback(
+    (targetId: string, asCurrent: boolean) =>
+      void calendarLoader
+        .query("MatchInfos", calendarLoader.matchVariables(sportType, targetId))
+        .then((answer) => {
+          if (answer.failed || !answer.list) return;
+          applyMatches(targetId, answer.list, matchCubit, contextCubit, asCurrent);
+        }),
+    [calendarLoader, sportType, matchCubit, contextCubit],
+  );
+  // The coming days asked for since the selected day last changed: a pushed list asks only for new ones.
+  const asked = useRef(new Set<string>());
+  const loadComing = useCallback(
+    (except: string) => {
+      for (const other of matchDays.state.matchDayInfos) {
+        if (other.id === except || other.isLiveOrClosed() || asked.current.has(other.id)) continue;
+        if (matchCubit.getMatches(other.id).length > 0) continue;
+        asked.current.add(other.id);
+        load(other.id, false);
+      }
+    },
+    [matchDays, matchCubit, load],
+  );
   useEffect(() => {
-    if (!day) return;
+    if (dayId === undefined) return;
     let alive = true;
     setReady(undefined);
     // A day seen before is drawn at once from the matches kept for it; the answer below replaces them.
-    const kept = matchCubit.getMatches(day.id);
+    const kept = matchCubit.getMatches(dayId);
     matchCubit.setCurrentMatchInfos(kept);
     if (kept.length > 0) contextCubit.initSelectedMatchInfo(kept);
-    const load = (target: MatchDayInfo, asCurrent: boolean) =>
-      void calendarLoader
-        .query("MatchInfos", calendarLoader.matchVariables(sportType, target.id))
-        .then((answer) => {
-          if (answer.failed || !answer.list) return;
-          applyMatches(target.id, answer.list, matchCubit, contextCubit, asCurrent);
-        });
     calendarLoader.reloadToken().then(
       (ok) => {
         if (!alive) return;
@@ -76,19 +108,36 @@ function MatchLoader() {
           matchCubit.setCurrentMatchInfos([]);
           return;
         }
-        load(day, true);
-        for (const other of matchDays.state.matchDayInfos)
-          if (!other.isLiveOrClosed() && matchCubit.getMatches(other.id).length === 0) load(other, false);
-        setReady(day);
+        load(dayId, true);
+        asked.current.clear();
+        loadComing(dayId);
+        setReady(dayId);
       },
       () => undefined,
     );
     return () => {
       alive = false;
     };
-  }, [day, sportType, calendarLoader, matchCubit, contextCubit, matchDays]);
-  if (!day || ready !== day) return null;
-  return <MatchInfosSubscription sportType={sportType} matchDayId={day.id} />;
+  }, [dayId, calendarLoader, matchCubit, contextCubit, load, loadComing]);
+  // A day that joins the coming ones later (a pushed list) has its matches loaded too.
+  const firstComing = useRef(comingKey);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the coming days loads here
+  useEffect(() => {
+    if (comingKey === firstComing.current || dayId === undefined) return;
+    firstComing.current = comingKey;
+    let alive = true;
+    calendarLoader.reloadToken().then(
+      (ok) => {
+        if (alive && ok === true) loadComing(dayId);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [comingKey]);
+  if (dayId === undefined || ready !== dayId) return null;
+  return <MatchInfosSubscription sportType={sportType} matchDayId={dayId} />;
 }
 
 /** A coming day's countdown "(mm:ss)"; at its end the days are filtered again. */

@@ -1,6 +1,7 @@
 import { useApolloClient } from "@apollo/client/react";
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { Fragment, useEffect, useMemo, useRef, useState } from "react";
+import { afterPaint as afterNextPaint } from "../../../../../shared/after_paint";
 import { VirtualSportsSettingsBloc } from "../../../bloc/virtual_sports_settings/virtual_sports_settings_bloc";
 import {
   SportsSettingPriceStyleChangeFailure,
@@ -22,7 +23,6 @@ import { OddsInfo } from "../../../model/odds_info";
 import type { OddsStyle } from "../../../model/odds_style";
 import type { Ticket } from "../../../model/ticket";
 import { type VirtualSportType, VirtualSportTypeExtension } from "../../../model/virtual_sport_type";
-import { afterNextPaint } from "../../../utils/after_paint";
 import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
 import { applyMatchDays, applyMatches, applyPushedSportTypes } from "../vs_calendar_answers";
 import type { VsAnswer, VsVariables } from "../vs_calendar_loader";

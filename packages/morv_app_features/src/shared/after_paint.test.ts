@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterNextPaint } from "./after_paint";
+import { afterPaint } from "./after_paint";
 
 describe("work after the next paint", () => {
   const frames: FrameRequestCallback[] = [];
@@ -17,15 +17,37 @@ describe("work after the next paint", () => {
     vi.useRealTimers();
   });
 
-  it("runs a task after the next frame's callbacks, never before them", () => {
+  it("runs a task after the next frame's callbacks, never before them while the frame is due", () => {
     const ran: string[] = [];
-    afterNextPaint(() => ran.push("work"));
-    vi.runAllTimers();
+    afterPaint(() => ran.push("work"));
+    vi.advanceTimersByTime(99);
     expect(ran).toEqual([]);
     frames[0]!(0);
     expect(ran).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(["work"]);
     vi.runAllTimers();
     expect(ran).toEqual(["work"]);
+  });
+
+  it("runs a task once after a tenth of a second when no frame comes, and not again at the frame", () => {
+    const ran: string[] = [];
+    afterPaint(() => ran.push("work"));
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual(["work"]);
+    for (const frame of frames) frame(0);
+    vi.runAllTimers();
+    expect(ran).toEqual(["work"]);
+  });
+
+  it("runs a task on the next turn on a hidden page, without waiting for a frame", () => {
+    const hidden = vi.spyOn(document, "hidden", "get").mockReturnValue(true);
+    const ran: string[] = [];
+    afterPaint(() => ran.push("work"));
+    expect(frames).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(["work"]);
+    hidden.mockRestore();
   });
 
   it.each([
@@ -33,7 +55,7 @@ describe("work after the next paint", () => {
     ["between the frame and the task", true],
   ])("a cancel %s runs nothing", (_, afterFrame) => {
     const ran: string[] = [];
-    const cancel = afterNextPaint(() => ran.push("work"));
+    const cancel = afterPaint(() => ran.push("work"));
     if (afterFrame) frames.shift()!(0);
     cancel();
     for (const frame of frames) frame(0);

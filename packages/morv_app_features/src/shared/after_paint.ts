@@ -1,0 +1,41 @@
+/** The longest a task given to `afterPaint` waits, for a page that draws no frame (hidden, for one). */
+const afterPaintLimitMs = 100;
+
+/** Runs a task later; what a view or a tap starts besides its own first drawing goes through one. */
+export type AfterPaint = (task: () => void) => void;
+
+/**
+ * Runs a task once the frame being prepared has been painted: a task after the next animation frame's
+ * callbacks (the ones before that paint), or after a tenth of a second if no frame comes. A page that draws no
+ * frames (hidden, or without `requestAnimationFrame`) runs it on the next turn. The answer cancels what has not
+ * run yet.
+ */
+export function afterPaint(task: () => void): () => void {
+  const timers: Array<ReturnType<typeof setTimeout>> = [];
+  let frame: number | undefined;
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    task();
+  };
+  const cancel = () => {
+    done = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = undefined;
+    for (const timer of timers.splice(0)) clearTimeout(timer);
+  };
+  const drawsFrames =
+    typeof requestAnimationFrame === "function" && !(typeof document !== "undefined" && document.hidden);
+  if (!drawsFrames) {
+    timers.push(setTimeout(run, 0));
+    return cancel;
+  }
+  frame = requestAnimationFrame(() => {
+    frame = undefined;
+    if (!done) timers.push(setTimeout(run, 0));
+  });
+  timers.push(setTimeout(run, afterPaintLimitMs));
+  return cancel;
+}
