@@ -16,6 +16,17 @@ export async function logInFromHeader(page: Page, loginName: string, password = 
     .toMatch(/\d/);
 }
 
+/** Leaves the log-in screen a guest was sent to by its back or close control, and waits until it has gone. */
+export async function cancelLogIn(page: Page): Promise<void> {
+  await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+  await page
+    .locator('[data-route="/Login"]')
+    .locator('[data-testid="btn_back_button"], [data-testid="btn_close_button"]')
+    .first()
+    .click();
+  await page.getByTestId("login_screen").waitFor({ state: "detached", timeout: 20_000 });
+}
+
 /**
  * Has the app sign a seeded player in once its start has finished, without the log-in screens, for a test
  * whose subject is not the log-in (call before the page's first load). The app sends the log-in page's own

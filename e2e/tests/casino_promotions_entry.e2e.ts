@@ -11,6 +11,7 @@ import {
   tab,
   useCasinoPromotions,
 } from "../support/casino_promotions";
+import { cancelLogIn } from "../support/log_in";
 import { tapMenuPromotionCard } from "../support/promotions";
 import { control } from "../support/stand_in";
 
@@ -43,13 +44,7 @@ describe("the ways into the casino promotion events", () => {
     await openHome(page);
     await openLobby(page);
     await tab(page, "Promotion").click();
-    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
-    await page
-      .locator('[data-route="/Login"]')
-      .locator('[data-testid="btn_back_button"], [data-testid="btn_close_button"]')
-      .first()
-      .click();
-    await page.getByTestId("login_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await cancelLogIn(page);
     await expect
       .poll(() => tab(page, "LiveCasino").getAttribute("aria-selected"), { timeout: 20_000 })
       .toBe("true");

@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
-import { signedIn, signInAtStart } from "../support/log_in";
+import { cancelLogIn, signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -116,13 +116,7 @@ describe("the games promotion site", () => {
     await openHome(page);
     await openGamesLobby(page);
     await openPromotionTab(page);
-    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
-    await page
-      .locator('[data-route="/Login"]')
-      .locator('[data-testid="btn_back_button"], [data-testid="btn_close_button"]')
-      .first()
-      .click();
-    await page.getByTestId("login_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await cancelLogIn(page);
     await expect
       .poll(() => page.getByTestId("tabButton_all_games").getAttribute("data-selected"), { timeout: 20_000 })
       .toBe("true");
