@@ -153,13 +153,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       }
       // The back end took it: the success sequence below, as if the answer had come.
     }
-    // The bet is placed: nothing after this point may report the order as failed.
-    await this.afterAccepted("save the stake of a successful order", () =>
+    // The bet is placed: nothing after this point may report the order as failed. The stake is kept at once;
+    // its write to the device's store goes on while the success shows.
+    const saved = this.afterAccepted("save the stake of a successful order", () =>
       this.behaviorService.saveBettingSettings(0, stake),
     );
     emit(new OrderSuccessAnimationState());
     this.refreshBalance(event.user);
     await this.afterAccepted("wait for the success animation", () => this.wait(orderSuccessAnimationMs));
+    await saved;
     await this.afterAccepted("log the successful order", () => {
       const usedVoucher = event.voucher !== undefined && event.voucher.id !== "0";
       const page = TicketStore.lastTicket?.betPage ?? BetPage.outright;
@@ -214,12 +216,16 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       // Some or all were taken: the answer the back end would have given, each missing one as not placed.
       response = this.rebuiltMultiSingle(tickets, check.found);
     }
-    if (response.successTickets.length > 0)
-      await this.afterAccepted("save the stake of a successful order", () =>
-        this.behaviorService.saveBettingSettings(0, stake),
-      );
+    // The stake is kept at once; its write to the device's store goes on while the result shows.
+    const saved =
+      response.successTickets.length > 0
+        ? this.afterAccepted("save the stake of a successful order", () =>
+            this.behaviorService.saveBettingSettings(0, stake),
+          )
+        : undefined;
     if (response.successSingleTickets.length > 0) this.refreshBalance(event.user);
     emit(new MultiSingleOrderResultState(response));
+    await saved;
   }
 
   private async placeComboParlay(
