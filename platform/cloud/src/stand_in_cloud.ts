@@ -312,23 +312,8 @@ export class StandInCrashlytics implements Crashlytics {
 }
 
 /**
- * Resolves once the page's next frame has been drawn (a task after its animation-frame callbacks); at once
- * where nothing draws frames (outside a page, or a page in the background). Waits resolve in the order they
- * were asked for.
- */
-function afterNextFrame(): Promise<void> {
-  if (
-    typeof requestAnimationFrame !== "function" ||
-    typeof document === "undefined" ||
-    document.visibilityState === "hidden"
-  )
-    return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-/**
- * Analytics events sent to the stand-in's `analytics.` host. An event is posted once the frame after it has
- * been drawn, at a low priority: what a tap logs never holds up what the tap shows, nor the requests it makes.
+ * Analytics events sent to the stand-in's `analytics.` host, at a low priority: what a tap logs never holds
+ * up the requests of what the tap opens.
  */
 export class StandInAnalyticsSink implements AnalyticsSink {
   private readonly fetch: FetchLike;
@@ -340,18 +325,10 @@ export class StandInAnalyticsSink implements AnalyticsSink {
   }
 
   async logEvent(name: string, parameters: Readonly<Record<string, AnalyticsValue>>): Promise<void> {
-    // The event carries the user and the properties of the moment it was logged.
-    const body = JSON.stringify({
-      name,
-      parameters,
-      userId: this.userId,
-      userProperties: this.userProperties,
-    });
-    await afterNextFrame();
     const response = await this.fetch(`${this.address.url("analytics")}/api/events`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body,
+      body: JSON.stringify({ name, parameters, userId: this.userId, userProperties: this.userProperties }),
       priority: "low",
     });
     await json("analytics", response);
