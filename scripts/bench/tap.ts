@@ -5,7 +5,9 @@
  * back end has answered; the bare page's reference is a button that adds a div. CPU slowed 4x, 10 taps each
  * (every second tap takes the price off the slip again), the median and the slowest printed with their ratio.
  *
- * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted.
+ * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted, and the
+ * order's answer → the slip's success state painted (the network excluded: from the moment the answer's last
+ * byte reached the page, as the page's resource timing records it).
  *
  *   npm run bench:tap [-- --no-build --dist <built app> --taps 10 --places 5 --profile [--to-opening]]
  *
@@ -19,6 +21,7 @@
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
@@ -46,6 +49,8 @@ const openingSelector = '[data-testid="single_ticket_loading"]';
 
 /** The slip's order state as its template shows it, once the placing has begun. */
 const placingSelector = '[data-testid="bet_slip_template"]:not([data-order="idle"])';
+/** The slip's order state once the back end has taken the bet: the success tick over the card. */
+const successSelector = '[data-testid="bet_slip_template"][data-order="success"]';
 const places = Number(process.argv.includes("--places") ? argument("--places") : 5) || 5;
 /** With --shot <file>, the slip of the first bet is kept as a picture there, to compare two builds' looks. */
 const shot = process.argv.includes("--shot") ? argument("--shot") : undefined;
@@ -60,14 +65,36 @@ const shot = process.argv.includes("--shot") ? argument("--shot") : undefined;
  */
 const tapProbeScript = `
 (() => {
-  const probe = { tapAt: -1, paintedAt: -1, openedAt: -1, shownAt: -1, selector: '${cardSelector}', opening: '${openingSelector}' };
+  const probe = {
+    tapAt: -1, paintedAt: -1, openedAt: -1, shownAt: -1, selector: '${cardSelector}', opening: '${openingSelector}',
+    success: '${successSelector}', orderSentAt: -1, answers: [], succeededAt: -1,
+  };
   window.__tapProbe = probe;
   document.addEventListener("click", (event) => {
     probe.tapAt = event.timeStamp;
     probe.paintedAt = -1;
     probe.openedAt = -1;
     probe.shownAt = -1;
+    probe.orderSentAt = -1;
+    probe.answers = [];
+    probe.succeededAt = -1;
   }, true);
+  // The order's request: every back-end call of the page is a post to the same relay address, the one of an
+  // order names the order's path in its body. When its answer arrived is read from the resource timing of the
+  // relay's calls: the one that started as the order was sent (the observer also sees what the page's full
+  // buffer of entries no longer keeps).
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    const body = init && typeof init.body === "string" ? init.body : "";
+    if (probe.orderSentAt < 0 && /"url":"[^"]*[/]order[/]/.test(body)) probe.orderSentAt = performance.now();
+    return send.apply(this, arguments);
+  };
+  new PerformanceObserver((list) => {
+    if (probe.orderSentAt < 0) return;
+    for (const entry of list.getEntries())
+      if (entry.startTime >= probe.orderSentAt - 1 && entry.name.endsWith("/__native/http"))
+        probe.answers.push({ startTime: entry.startTime, responseEnd: entry.responseEnd });
+  }).observe({ type: "resource" });
   // The slip keeps its card built but undrawn (in a frame marked kept) while it is empty: what is kept there
   // is not on screen, and the tap that shows it changes the frame's mark rather than adding the card.
   const drawn = (node) => !node.closest('[data-kept="true"]');
@@ -116,6 +143,11 @@ const tapProbeScript = `
         if (probe.paintedAt < 0) probe.paintedAt = performance.now();
         performance.mark("tap_probe_painted");
       });
+    if (probe.orderSentAt >= 0 && probe.succeededAt < 0 && seen(records, probe.success))
+      requestAnimationFrame(() => {
+        if (probe.succeededAt < 0) probe.succeededAt = performance.now();
+        performance.mark("tap_probe_succeeded");
+      });
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-order", "data-kept"] });
 })();
 `;
@@ -127,7 +159,18 @@ interface TapWindow {
     readonly openedAt: number;
     readonly shownAt: number;
     selector: string;
+    /** When the order's request was sent, the relay calls that started since, and the success painted. */
+    readonly orderSentAt: number;
+    readonly answers: ReadonlyArray<{ readonly startTime: number; readonly responseEnd: number }>;
+    readonly succeededAt: number;
   };
+}
+
+/** The order's answer's arrival: the relay call that started first once the order was sent. */
+function answerAt(probe: TapWindow["__tapProbe"]): number {
+  const [first] = [...probe.answers].sort((a, b) => a.startTime - b.startTime);
+  if (!first) throw new Error("The order's answer was never seen");
+  return first.responseEnd;
 }
 
 /** Taps the centre of the first element the selector finds, as a finger lands: pointer events only. */
@@ -201,15 +244,22 @@ class WindowedProfile {
   }
 }
 
+/** Each place bet's times: to the placing state painted, and from the order's answer to the success painted. */
+interface PlaceTimes {
+  readonly placing: number[];
+  readonly success: number[];
+}
+
 /**
- * Place bet → the placing state painted, CPU 4x: each round opens the price on the slip, types a stake of
- * 50 on the slip's keyboard and places it, then waits for the slip to close after the answer.
+ * Place bet → the placing state painted, and the order's answer → the success state painted, CPU 4x: each
+ * round opens the price on the slip, types a stake of 50 on the slip's keyboard and places it, then waits for
+ * the slip to close after the answer. The profile and the trace cover each place bet until its success.
  */
-async function placeTimes(page: Page, target: string, profiled = false): Promise<number[]> {
+async function placeTimes(page: Page, target: string, profiled = false): Promise<PlaceTimes> {
   const cdp = await page.context().newCDPSession(page);
   const profile = new WindowedProfile(cdp, profiled && !tracing);
   const traced: TraceEvent[] = [];
-  const times: number[] = [];
+  const times: PlaceTimes = { placing: [], success: [] };
   const probe = () => (window as unknown as TapWindow).__tapProbe;
   for (let i = 0; i < places; i += 1) {
     await page.evaluate((selector) => {
@@ -231,14 +281,19 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
     await profile.open();
     const trace = profiled && tracing ? await collectTrace(cdp) : undefined;
     await tapCentre(page, '[data-testid="kb_placebet"]');
-    await page.waitForFunction(() => (window as unknown as TapWindow).__tapProbe.paintedAt >= 0, undefined, {
-      timeout: 30_000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => {
+        const seen = (window as unknown as TapWindow).__tapProbe;
+        return seen.paintedAt >= 0 && seen.succeededAt >= 0;
+      },
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
     await profile.close();
     if (trace) traced.push(...(await trace()));
-    const { tapAt, paintedAt } = await page.evaluate(probe);
-    times.push(paintedAt - tapAt);
+    const seen = await page.evaluate(probe);
+    times.placing.push(seen.paintedAt - seen.tapAt);
+    times.success.push(seen.succeededAt - answerAt(seen));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="single_ticket_card"]') === null,
@@ -248,10 +303,13 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
       },
     );
   }
-  if (traced.length > 0)
-    printTraceSummary(summarise(traced), "the app's place bets to their placing state at CPU 4x");
+  if (traced.length > 0) {
+    printTraceSummary(summarise(traced), "the app's place bets to their success state at CPU 4x");
+    writeFileSync(`${work}/places.trace.json`, JSON.stringify({ traceEvents: traced }));
+    console.log(`(the trace: ${work}/places.trace.json)`);
+  }
   profile.print(
-    `the app's ${places} place bets to their placing state at CPU 4x`,
+    `the app's ${places} place bets to their success state at CPU 4x`,
     `${work}/places.cpuprofile`,
   );
   await cdp.detach();
@@ -339,9 +397,10 @@ async function main() {
   const standIn = await startStandIn({ port: 0, appDir: site });
   const control = new StandInControl(() => standIn.url(""));
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
+  let load = "";
   let app: TapTimes = { opened: [], shown: [], painted: [] };
   let bare: TapTimes = { opened: [], shown: [], painted: [] };
-  let placed: number[] = [];
+  let placed: PlaceTimes = { placing: [], success: [] };
   try {
     await seedLiveLobby(control);
     // A player who already lets the app notify: no notification question after the log-in.
@@ -378,6 +437,9 @@ async function main() {
     await barePage.waitForFunction("typeof window.__startTapBare === 'function'");
     await barePage.evaluate("window.__startTapBare()");
     bare = await tapTimes(barePage, '[data-testid="bare_price"]');
+    load = loadavg()
+      .map((n) => n.toFixed(1))
+      .join(" ");
     await context.close();
   } finally {
     await browser.close();
@@ -390,15 +452,18 @@ async function main() {
     console.log(
       `| ${what}, median / slowest | ${ms(median(values))} / ${ms(Math.max(...values))} | ${ms(median(reference))} / ${ms(Math.max(...reference))} | ${(median(values) / floor).toFixed(1)}x |`,
     );
-  console.log(`\n${taps} taps each, CPU 4x, 360 x 760\n`);
+  console.log(`\n${taps} taps each, CPU 4x, 360 x 760, the load (1, 5, 15 min) ${load}\n`);
   console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
   row("tap a price → slip painted (the ticket opening)", app.opened, bare.painted);
   row("tap a price → slip first on screen", app.shown, bare.shown);
   row("tap a price → ticket card painted (with its answer)", app.painted, bare.painted);
   // The bare page's reference for the placing is its own tap: a button that draws a div.
-  console.log(
-    `| tap place bet → placing state painted (${places} bets), median / slowest | ${ms(median(placed))} / ${ms(Math.max(...placed))} | ${ms(floor)} | ${(median(placed) / floor).toFixed(1)}x |`,
-  );
+  const placeRow = (what: string, values: number[]) =>
+    console.log(
+      `| ${what} (${places} bets), median / slowest | ${ms(median(values))} / ${ms(Math.max(...values))} | ${ms(floor)} | ${(median(values) / floor).toFixed(1)}x |`,
+    );
+  placeRow("tap place bet → placing state painted", placed.placing);
+  placeRow("place bet → success state painted, network excluded (from the answer)", placed.success);
 }
 
 await main();

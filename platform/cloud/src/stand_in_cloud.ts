@@ -311,7 +311,10 @@ export class StandInCrashlytics implements Crashlytics {
   }
 }
 
-/** Analytics events sent to the stand-in's `analytics.` host. */
+/**
+ * Analytics events sent to the stand-in's `analytics.` host, at a low priority: what a tap logs never holds
+ * up the requests of what the tap opens.
+ */
 export class StandInAnalyticsSink implements AnalyticsSink {
   private readonly fetch: FetchLike;
   private userId: string | null = null;
@@ -326,6 +329,7 @@ export class StandInAnalyticsSink implements AnalyticsSink {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ name, parameters, userId: this.userId, userProperties: this.userProperties }),
+      priority: "low",
     });
     await json("analytics", response);
   }

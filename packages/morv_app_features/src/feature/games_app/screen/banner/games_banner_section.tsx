@@ -3,7 +3,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { Colors, GamesColors, toCssColor } from "morv_app_resource";
 import { requiredServicesContext } from "morv_pure_component";
 import { HttpState } from "morv_utils";
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
@@ -11,6 +11,7 @@ import { EnumBannerActionType, type GamesBanner } from "../../../games_abstract/
 import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
 import { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
 import { MorvGameListBloc } from "../../bloc/game_list/morv_game_list_bloc";
+import { usePainted } from "../../shared/after_paint";
 import { layoutTypeOfWidth } from "../../shared/games_enums";
 import { GamesScreenServices } from "../games_screen_services";
 import {
@@ -249,16 +250,44 @@ export function DefaultGamesBannerWidget() {
   );
 }
 
+/** The banner band's box and its carousel's box, as the screen's width and the banner position give them. */
+function useBannerBand() {
+  const services = GamesScreenServices.useServices();
+  const isPhelvo = GamesBannerServices.useServices().isEnablePhelvoPosition();
+  const config = bannerSectionConfigOf(isPhelvo, layoutTypeOfWidth(services.screenWidth()));
+  const band: CSSProperties = {
+    background: toCssColor(Colors.white),
+    paddingTop: config.topGap,
+    paddingBottom: bannerBottomGap,
+  };
+  const carousel: CSSProperties = {
+    overflow: "hidden",
+    width: "100%",
+    aspectRatio: String(bannerAspectRatio(isPhelvo)),
+  };
+  return { services, isPhelvo, config, band, carousel };
+}
+
+/**
+ * The banner band's place while the lobby draws its first frame: as tall as the carousel, which measures the
+ * page as it starts and loads its pictures once that frame is on screen.
+ */
+function GamesBannerPlace() {
+  const { band, carousel } = useBannerBand();
+  return (
+    <div data-testid="games_banner_place" style={band}>
+      <div style={carousel} />
+    </div>
+  );
+}
+
 /** The carousel of the games lobby's banners, the default banner when there are none. */
 export function GamesBannerSection(props: {
   readonly banners: readonly GamesBanner[];
   readonly onGameClosed: (() => void) | null;
   readonly gameFrom: number;
 }) {
-  const services = GamesScreenServices.useServices();
-  const bannerServices = GamesBannerServices.useServices();
-  const isPhelvo = bannerServices.isEnablePhelvoPosition();
-  const config = bannerSectionConfigOf(isPhelvo, layoutTypeOfWidth(services.screenWidth()));
+  const { services, config, band, carousel } = useBannerBand();
   const count = Math.max(1, props.banners.length);
   const [emblaRef, embla] = useEmblaCarousel({
     loop: count >= 2,
@@ -332,19 +361,8 @@ export function GamesBannerSection(props: {
         ));
 
   return (
-    <div
-      data-testid="games_banner_section"
-      style={{
-        background: toCssColor(Colors.white),
-        paddingTop: config.topGap,
-        paddingBottom: bannerBottomGap,
-      }}
-    >
-      <div
-        ref={emblaRef}
-        data-testid="games_banner_carousel"
-        style={{ overflow: "hidden", width: "100%", aspectRatio: String(bannerAspectRatio(isPhelvo)) }}
-      >
+    <div data-testid="games_banner_section" style={band}>
+      <div ref={emblaRef} data-testid="games_banner_carousel" style={carousel}>
         <div style={{ display: "flex", height: "100%" }}>
           {items.map((item, index) => (
             <div
@@ -377,7 +395,10 @@ export function GamesBannerSection(props: {
   );
 }
 
-/** The all-games page's banner band: the carousel once the banners loaded, nothing while they load or failed. */
+/**
+ * The all-games page's banner band: the carousel once the banners loaded (its place only in the page's first
+ * frame), nothing while they load or failed.
+ */
 export function AllGamesBannerSection() {
   const gameListBloc = useBloc(GameListBloc);
   if (!(gameListBloc instanceof MorvGameListBloc)) return null;
@@ -386,7 +407,9 @@ export function AllGamesBannerSection() {
 
 function LoadedBanners(props: { readonly bloc: MorvGameListBloc }) {
   const state = useBlocState(props.bloc.gamesBannerCubit);
+  const painted = usePainted();
   if (state.httpState !== HttpState.success) return null;
+  if (!painted) return <GamesBannerPlace />;
   return (
     <GamesBannerSection
       banners={state.items}

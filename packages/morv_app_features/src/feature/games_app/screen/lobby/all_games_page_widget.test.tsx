@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import {
   mockAllIsIntersecting,
@@ -50,9 +50,11 @@ describe("the all-games page while the catalogue loads", () => {
     expect(shownCategories()).toEqual([]);
   });
 
-  it("keeps the shown catalogue through a reload", () => {
+  it("keeps the shown catalogue through a reload", async () => {
     const bloc = new ScriptedGameListBloc(new GameListLoadSuccess(lobbyCategories, []));
     renderPage(bloc);
+    // The categories below the first screen follow the page's first frame.
+    await waitFor(() => expect(shownCategories()).toEqual(["TopPick", "Slots"]));
     act(() => bloc.show(new GameListLoading(lobbyCategories, [])));
     expect(screen.queryByTestId("all_games_loading")).toBeNull();
     expect(shownCategories()).toEqual(["TopPick", "Slots"]);

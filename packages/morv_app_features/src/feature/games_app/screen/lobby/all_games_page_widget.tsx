@@ -13,6 +13,7 @@ import {
 } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
 import type { CategoryV2 } from "../../../games_abstract/model/category";
+import { usePainted } from "../../shared/after_paint";
 import { GamesScreenServices } from "../games_screen_services";
 import { CategorySection } from "./category_section";
 import { allGamesSections, hasDivider } from "./game_lobby_rules";
@@ -38,6 +39,12 @@ export interface AllGamesPageSlots {
 }
 
 const nothing = () => undefined;
+
+/**
+ * The other categories drawn in the page's first frame: the banners, the special categories and the provider
+ * carousel fill the screen; the categories below them follow once that frame has been painted.
+ */
+const othersInFirstFrame = 0;
 
 function FullPageError(props: { onReload: () => void }) {
   const services = GamesScreenServices.useServices();
@@ -115,6 +122,7 @@ function SectionList(props: {
       rows={2}
     />
   );
+  const painted = usePainted();
   const sections = allGamesSections(props.state.getGameLobbyCategories(), slots.isAchievementsOn());
   return (
     <div data-testid="all_games_sections">
@@ -131,7 +139,7 @@ function SectionList(props: {
                 openProvider={slots.openProvider}
               />
             ) : null}
-            {entry.categories.map((category) =>
+            {(painted ? entry.categories : entry.categories.slice(0, othersInFirstFrame)).map((category) =>
               section(category, () =>
                 hasDivider(category, entry.categories) ? (
                   <div

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import {
   mockAllIsIntersecting,
@@ -56,15 +56,18 @@ function renderLobby(
 }
 
 describe("the games lobby", () => {
-  it("opens on all games without route arguments, with the announcement bar, and on the promotion tab with them", () => {
+  it("opens on all games without route arguments, with the announcement bar, and on the promotion tab with them", async () => {
     renderLobby();
     expect(screen.getByTestId("tabButton_all_games").dataset.selected).toBe("true");
     expect(screen.getByTestId("announcement_bar")).toBeInTheDocument();
-    expect(screen.getAllByTestId("category_section").map((section) => section.dataset.category)).toEqual([
-      "TopPick",
-      "Slots",
-      "Arcade",
-    ]);
+    // The categories below the first screen follow its first frame.
+    await waitFor(() =>
+      expect(screen.getAllByTestId("category_section").map((section) => section.dataset.category)).toEqual([
+        "TopPick",
+        "Slots",
+        "Arcade",
+      ]),
+    );
   });
 
   it("opens on the promotion tab for a route argument; its page's back arrow replaces the tabs", () => {
@@ -91,9 +94,11 @@ describe("the games lobby", () => {
   });
 
   it("opens a category page from its more control, 100 ms later, with its see-more event", async () => {
+    const { doubles, opened } = renderLobby();
+    // The categories below the first screen follow the lobby's first frame.
+    await waitFor(() => expect(screen.getAllByTestId("category_section")).toHaveLength(3));
     vi.useFakeTimers();
     try {
-      const { doubles, opened } = renderLobby();
       const slots = screen.getAllByTestId("category_section")[1]!;
       fireEvent.click(slots.querySelector('[data-testid="category_section_more_game_button"]')!);
       expect(opened).toEqual([]);

@@ -11,6 +11,7 @@ import {
   PlaceOrderErrorInfo,
 } from "../../core/apis/order_api";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../../core/exceptions/place_order_status";
+import { type AfterPaint, afterPaint } from "../../service/after_paint";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
 import type { BehaviorService } from "../../service/behavior_service";
@@ -55,6 +56,8 @@ export interface OrderBlocOptions {
    */
   readonly reconciler?: Pick<OrderReconciler, "check">;
   readonly now?: () => number;
+  /** Runs work once the order's state has been drawn: the balance's reading after a success waits for it. */
+  readonly afterPaint?: AfterPaint;
 }
 
 /** A voucher id that uses a voucher: a decimal other than 0 (the order API refuses other texts). */
@@ -85,6 +88,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly reconciler: Pick<OrderReconciler, "check"> | undefined;
   private readonly now: () => number;
+  private readonly afterPaint: AfterPaint;
   /** Set from the ordering state until the order's success or failure state. */
   private ordering = false;
 
@@ -97,6 +101,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.wait = options.wait ?? realWait;
     this.reconciler = options.reconciler;
     this.now = options.now ?? Date.now;
+    this.afterPaint = options.afterPaint ?? afterPaint;
     this.on(PlaceSingleOrderEvent, (event, emit) =>
       this.exclusive(event, () => this.placeSingle(event, emit)),
     );
@@ -153,13 +158,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       }
       // The back end took it: the success sequence below, as if the answer had come.
     }
-    // The bet is placed: nothing after this point may report the order as failed.
-    await this.afterAccepted("save the stake of a successful order", () =>
+    // The bet is placed: nothing after this point may report the order as failed. The stake is kept at once;
+    // its write to the device's store goes on while the success shows.
+    const saved = this.afterAccepted("save the stake of a successful order", () =>
       this.behaviorService.saveBettingSettings(0, stake),
     );
     emit(new OrderSuccessAnimationState());
     this.refreshBalance(event.user);
     await this.afterAccepted("wait for the success animation", () => this.wait(orderSuccessAnimationMs));
+    await saved;
     await this.afterAccepted("log the successful order", () => {
       const usedVoucher = event.voucher !== undefined && event.voucher.id !== "0";
       const page = TicketStore.lastTicket?.betPage ?? BetPage.outright;
@@ -214,12 +221,16 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       // Some or all were taken: the answer the back end would have given, each missing one as not placed.
       response = this.rebuiltMultiSingle(tickets, check.found);
     }
-    if (response.successTickets.length > 0)
-      await this.afterAccepted("save the stake of a successful order", () =>
-        this.behaviorService.saveBettingSettings(0, stake),
-      );
+    // The stake is kept at once; its write to the device's store goes on while the result shows.
+    const saved =
+      response.successTickets.length > 0
+        ? this.afterAccepted("save the stake of a successful order", () =>
+            this.behaviorService.saveBettingSettings(0, stake),
+          )
+        : undefined;
     if (response.successSingleTickets.length > 0) this.refreshBalance(event.user);
     emit(new MultiSingleOrderResultState(response));
+    await saved;
   }
 
   private async placeComboParlay(
@@ -331,11 +342,14 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     });
   }
 
-  /** The balance is read again in the background; a failure is only logged. */
+  /**
+   * The balance is read again in the background once the order's state is on screen; a failure is only
+   * logged.
+   */
   private refreshBalance(user: SessionUser): void {
     const update = user.updateBalance;
     if (!update) return;
-    void Promise.resolve()
+    void new Promise<void>((resolve) => this.afterPaint(resolve))
       .then(() => update.call(user))
       .catch((error: unknown) => {
         void this.watchdog.warning("update balance after an order fail", error, {
