@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react";
+
 /** The longest a task given to `afterPaint` waits, for a page that draws no frame (hidden, for one). */
 const afterPaintLimitMs = 100;
 
@@ -38,4 +40,14 @@ export function afterPaint(task: () => void): () => void {
   });
   timers.push(setTimeout(run, afterPaintLimitMs));
   return cancel;
+}
+
+/**
+ * False in the first frame a view is drawn in, true from the task after that frame has been painted: what the
+ * first frame does not show (a list's part below the screen, a carousel's measuring) waits for it.
+ */
+export function usePainted(schedule: (task: () => void) => () => void = afterPaint): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : schedule(() => setPainted(true))), [schedule, painted]);
+  return painted;
 }

@@ -2,6 +2,7 @@ import { useBloc, useBlocState } from "@platform/bloc/react";
 import { Colors, GamesColors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { usePainted } from "../../../../shared/after_paint";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
 import {
@@ -13,7 +14,6 @@ import {
 } from "../../../games_abstract/game_list_bloc/game_list_state";
 import { GameFrom } from "../../../games_abstract/mixin/game_from";
 import type { CategoryV2 } from "../../../games_abstract/model/category";
-import { usePainted } from "../../shared/after_paint";
 import { GamesScreenServices } from "../games_screen_services";
 import { CategorySection } from "./category_section";
 import { allGamesSections, hasDivider } from "./game_lobby_rules";

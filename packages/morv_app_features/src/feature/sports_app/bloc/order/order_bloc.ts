@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
+import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
 import type { BetInformationV2 } from "../../../sports_dev_kit/domain/bet_list/bet_information";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
 import {
@@ -11,7 +12,6 @@ import {
   PlaceOrderErrorInfo,
 } from "../../core/apis/order_api";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../../core/exceptions/place_order_status";
-import { type AfterPaint, afterPaint } from "../../service/after_paint";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
 import type { BehaviorService } from "../../service/behavior_service";
