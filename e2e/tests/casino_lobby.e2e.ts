@@ -28,6 +28,9 @@ async function openHome(page: Page): Promise<void> {
 async function openLobby(page: Page): Promise<void> {
   await page.getByTestId("btn_product_casino").click({ timeout: 30_000 });
   await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
+  // The lobby covers the home screen, whose content then leaves: until it has, its header and its menu button
+  // are on the page too.
+  await page.getByTestId("landing_screen").waitFor({ state: "detached", timeout: 10_000 });
 }
 
 /** Leaves for the sports and comes back, through the header's product list. */

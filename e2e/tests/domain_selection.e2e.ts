@@ -52,17 +52,25 @@ describe("the app finds its back end at start", () => {
       websiteDomain: ".pellion.localhost",
       error: null,
     });
-    const seen = (await arrived()).map((request) => `${request.method} ${request.host}${request.path}`);
-    expect(seen[0]).toBe("GET api.pellion.localhost/app/domain/getV3");
-    expect(seen.at(-1)).toBe("POST api.pellion.localhost/app/domain/GetWebSiteDomainList");
+    const seen = async () =>
+      (await arrived()).map((request) => `${request.method} ${request.host}${request.path}`);
     // The failing mirror is pinged by name and again at the address DNS over HTTPS gave it (which reaches
     // the stand-in through the relay, as the native client connects to a pinned address); the brand's own
-    // domain answers at once.
-    expect(seen.slice(1, -1).sort()).toEqual([
-      "POST api.m1.pellion.localhost/app/domain/ping",
-      "POST api.m1.pellion.localhost/app/domain/ping",
-      "POST api.pellion.localhost/app/domain/ping",
-    ]);
+    // domain answers at once, so the mirror's second ping may still arrive after the list was asked for.
+    await expect
+      .poll(async () => (await seen()).filter((request) => request.endsWith("/ping")).sort())
+      .toEqual([
+        "POST api.m1.pellion.localhost/app/domain/ping",
+        "POST api.m1.pellion.localhost/app/domain/ping",
+        "POST api.pellion.localhost/app/domain/ping",
+      ]);
+    const all = await seen();
+    expect(all[0]).toBe("GET api.pellion.localhost/app/domain/getV3");
+    const list = "POST api.pellion.localhost/app/domain/GetWebSiteDomainList";
+    expect(all.filter((request) => request.endsWith("/GetWebSiteDomainList"))).toEqual([list]);
+    // The list goes through the chosen domain, once its ping has answered.
+    expect(all.indexOf(list)).toBeGreaterThan(all.indexOf("POST api.pellion.localhost/app/domain/ping"));
+    expect(all).toHaveLength(5);
   });
 
   it("follows the domain that answers when the brand's own domain does not", async () => {
