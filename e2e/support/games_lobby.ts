@@ -40,4 +40,7 @@ export async function openGames(page: Page, loginName?: string): Promise<void> {
   await openHome(page, loginName);
   await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
   await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
+  // The lobby covers the home screen, whose content then leaves: until it has, its header and its menu button
+  // are on the page too.
+  await page.getByTestId("landing_screen").waitFor({ state: "detached", timeout: 10_000 });
 }
