@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { logInFromHeader } from "./log_in";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
@@ -62,4 +62,19 @@ export async function openVirtualSports(page: Page, loginName?: string): Promise
   await passStartUpStages(page);
   if (loginName !== undefined) await logInFromHeader(page, loginName);
   await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+}
+
+/**
+ * A player's lobby with the league at a EuroCup season's first day (the cups lose teams as their rounds end,
+ * and the coming day's bets stay open for minutes whatever the time of day), on the first coming day: its
+ * 1X2 card, whose prices take bets.
+ */
+export async function openComingEuroCupDay(page: Page, loginName: string): Promise<Locator> {
+  await pinLeagueClock(page, await seasonStart("EuroCup"));
+  await openVirtualSports(page, loginName);
+  const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
+  await comingDay.click({ timeout: 30_000 });
+  const card = page.getByTestId("market_type_card_OneXTwo");
+  await card.waitFor({ timeout: 30_000 });
+  return card;
 }

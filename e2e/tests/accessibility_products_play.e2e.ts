@@ -3,7 +3,7 @@ import { AuditLog } from "../support/axe";
 import { useBrowser } from "../support/browser";
 import { openHomeSignedIn, productAuditOptions } from "../support/product_audits";
 import { control } from "../support/stand_in";
-import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
+import { openComingEuroCupDay } from "../support/virtual_league";
 
 describe("the virtual-sports and e-sports screens pass the WCAG 2.1 A and AA audit", () => {
   const browser = useBrowser();
@@ -15,12 +15,7 @@ describe("the virtual-sports and e-sports screens pass the WCAG 2.1 A and AA aud
   it("the virtual-sports lobby, its slip and stake keyboard", async () => {
     const { page } = browser;
     const log = new AuditLog(productAuditOptions);
-    await pinLeagueClock(page, await seasonStart("EuroCup"));
-    await openVirtualSports(page, "euro8101");
-    const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
-    await comingDay.click({ timeout: 30_000 });
-    const card = page.getByTestId("market_type_card_OneXTwo");
-    await card.waitFor({ timeout: 30_000 });
+    const card = await openComingEuroCupDay(page, "euro8101");
     await log.audit(page, "virtual-sports lobby");
     await card.locator('[data-testid^="odds_box_"]').first().click();
     await page.getByTestId("vs_single_bet_slip").waitFor({ timeout: 10_000 });

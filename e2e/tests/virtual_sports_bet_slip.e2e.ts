@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { control } from "../support/stand_in";
-import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
+import { openComingEuroCupDay } from "../support/virtual_league";
 
 /** A player places a single virtual-sports bet from the slip at the foot of the lobby. */
 describe("the virtual-sports bet slip", () => {
@@ -14,14 +14,7 @@ describe("the virtual-sports bet slip", () => {
   it("places a single bet from the keyboard, and shows a refusal's message", async () => {
     const { page } = browser;
     try {
-      // The league stands at a known moment: the coming day's bets stay open for minutes, whatever the time
-      // of day the test runs at.
-      await pinLeagueClock(page, await seasonStart("EuroCup"));
-      await openVirtualSports(page, "euro8101");
-      const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
-      await comingDay.click({ timeout: 30_000 });
-      const card = page.getByTestId("market_type_card_OneXTwo");
-      await card.waitFor({ timeout: 30_000 });
+      const card = await openComingEuroCupDay(page, "euro8101");
       await card.locator('[data-testid^="odds_box_"]').first().click();
       const slip = page.getByTestId("vs_single_bet_slip");
       await slip.waitFor({ timeout: 10_000 });

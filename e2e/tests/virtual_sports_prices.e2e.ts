@@ -5,9 +5,8 @@ import { control } from "../support/stand_in";
 import {
   advanceLeagueClock,
   leagueSchedule,
+  openComingEuroCupDay,
   openVirtualSports,
-  pinLeagueClock,
-  seasonStart,
 } from "../support/virtual_league";
 
 /** A player picks a virtual match on the score board. */
@@ -130,14 +129,7 @@ describe("the virtual-sports score board", () => {
   it("a player taps a price onto the slip and off again, sees the cards of every market, and backs a cup's favourite", async () => {
     const { page } = browser;
     try {
-      // The cups lose teams as their rounds end: the test starts with a season's first day.
-      await pinLeagueClock(page, await seasonStart("EuroCup"));
-      await openVirtualSports(page, "euro8101");
-      // The first coming day: its matches still take bets.
-      const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
-      await comingDay.click({ timeout: 30_000 });
-      const card = page.getByTestId("market_type_card_OneXTwo");
-      await card.waitFor({ timeout: 30_000 });
+      const card = await openComingEuroCupDay(page, "euro8101");
       const price = card.locator('[data-testid^="odds_box_"]').first();
       await price.click();
       await expect.poll(() => price.getAttribute("data-selected")).toBe("true");
@@ -153,7 +145,8 @@ describe("the virtual-sports score board", () => {
       // A cup: its champion prices stand above the cards, cheapest first, and a team goes onto the slip.
       await page.getByTestId("sports_type_layout_EuroCup_unselected").click();
       await page.getByTestId("sports_type_layout_VirtualSportType.EuroCup_selected").waitFor();
-      await comingDay.click();
+      // The first coming day of the cup, whose matches still take bets.
+      await page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1).click();
       const section = page.getByTestId("outright_section");
       await section.getByText("Who will be the champion?").waitFor({ timeout: 30_000 });
       const teams = section.locator('[data-testid^="odds_box_"]');
