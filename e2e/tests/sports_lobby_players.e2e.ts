@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { logInFromHeader } from "../support/log_in";
-import { oddsControl } from "../support/odds_client";
+import { oddsControl, untilFollowed } from "../support/odds_client";
 import { painted } from "../support/settle";
 import {
   lobbyCard as card,
@@ -49,12 +49,15 @@ describe("the sports lobby: a guest's and a player's taps and the back key", () 
     expect(await comingButton.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       "rgb(87, 200, 231)",
     );
+    const mark = await oddsControl.setUp();
     await tab(page, "live").click();
     await card(page, event.id).waitFor({ timeout: 20_000 });
 
-    // A suspended line only toasts.
+    // A suspended line only toasts. The card follows its match again on the live tab: the suspension is
+    // pushed once the stand-in holds that subscription, or the push could come before it.
     const handicap = lineOf(event, "Handicap");
     const locked = card(page, event.id).getByTestId(`odds_${handicap.id}:a`);
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
     await control.post("odds/status", { lineId: handicap.id, status: "Suspend" });
     try {
       await locked.getByTestId("odds_locked").waitFor({ timeout: 5_000 });
