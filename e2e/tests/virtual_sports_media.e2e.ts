@@ -174,8 +174,19 @@ describe("the virtual-sports media area", () => {
       const { now, day } = await football();
       await moveClocks(page, day.next.betClose - now - 74_000);
       await expect.poll(() => streamingKey(page), { timeout: 20_000 }).toMatch(/true$/);
+      // From here the page's clock moves only with the test, so each ask comes at a known time: on a clock
+      // that runs on, the time the test takes to see an ask would count towards the wait for the next one.
+      // The stand-in's clock takes the same step, so that both stay together.
+      const pageNow = await page.evaluate(() => Date.now());
+      await control.post("virtual-sports/clock", { advanceMs: 2_000 });
+      await page.clock.pauseAt(pageNow + 2_000);
       await scoreRows(page).nth(2).click();
-      await expect.poll(() => channelAsks("football/2"), { timeout: 20_000 }).toBe(1);
+      // Each look moves the clock on a little: what the page does after an answer may wait for a frame.
+      const advanceThenCountAsks = async () => {
+        await page.clock.runFor(20);
+        return channelAsks("football/2");
+      };
+      await expect.poll(advanceThenCountAsks, { timeout: 20_000 }).toBe(1);
       for (const [wait, asks] of [
         [1_000, 2],
         [2_000, 3],
@@ -183,9 +194,9 @@ describe("the virtual-sports media area", () => {
       ] as const) {
         await page.clock.fastForward(wait - 50);
         expect(await channelAsks("football/2")).toBe(asks - 1);
-        await page.clock.fastForward(50);
-        await expect.poll(() => channelAsks("football/2"), { timeout: 10_000 }).toBe(asks);
+        await expect.poll(advanceThenCountAsks, { timeout: 10_000 }).toBe(asks);
       }
+      await page.clock.resume();
       expect(await page.getByTestId("vs_video_picture").count()).toBe(0);
       await page.getByTestId("streaming_loading").first().waitFor();
 
