@@ -154,8 +154,8 @@ function behavior(): BehaviorService {
   return new BehaviorService(memoryCache().cacheService);
 }
 
-function betSlip(keeper = behavior()): BetSlipBlocType {
-  return new BetSlipBloc(keeper, new TicketAPI(player.app), new TicketService(), backend());
+function betSlip(keeper = behavior(), tickets = new TicketAPI(player.app)): BetSlipBlocType {
+  return new BetSlipBloc(keeper, tickets, new TicketService(), backend());
 }
 
 function orderApi() {
@@ -171,7 +171,25 @@ function record<S>(holder: { stream: { subscribe(next: (state: S) => void): unkn
 
 const until = (check: () => unknown, timeout = 8000) => expect.poll(check, { timeout }).toBeTruthy();
 const names = (states: readonly object[]) => states.map((state) => state.constructor.name);
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * Lets the work already queued run to its end (events added and delivered, the continuations of answers that
+ * have come): a check that something did not happen runs after it, once what could have made it happen has run.
+ */
+const drained = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** The order's success animation does not hold the test up: its wait ends at once. */
+const noAnimation = { wait: async () => {} };
+
+/** Every answer a client's method is asked for from now on, so that a test can wait for all of them. */
+function answersOf<T extends object, K extends keyof T>(client: T, method: K): Promise<unknown>[] {
+  const answers: Promise<unknown>[] = [];
+  const original = (client[method] as (...args: unknown[]) => Promise<unknown>).bind(client);
+  (client as Record<K, unknown>)[method] = (...args: unknown[]) => {
+    const answer = original(...args);
+    answers.push(answer);
+    return answer;
+  };
+  return answers;
+}
 const arrived = async (path: string) =>
   (await control.get<{ requests: { path: string; body: unknown }[] }>("sports/requests")).requests.filter(
     (request) => request.path === path,
@@ -308,7 +326,7 @@ describe("opening single tickets", () => {
     await until(() => states.some((s) => s instanceof TicketOpeningState));
     bloc.add(new RemoveTicketEvent([ticket]));
     await until(() => states.some((s) => s instanceof TicketOpenedState));
-    await pause(100);
+    await drained();
     expect(names(states)).toEqual(["TicketOpeningState", "TicketRemovedState", "TicketOpenedState"]);
     expect(TicketStore.hasTicket(ticket)).toBe(false);
     expect(TicketStore.parlay.allTickets.has(ticket.key)).toBe(false);
@@ -331,7 +349,9 @@ describe("opening single tickets", () => {
 
 describe("the parlay", () => {
   it("of two quick leg changes only the second answer opens the parlay, with one stake change for it", async () => {
-    const bloc = betSlip();
+    const tickets = new TicketAPI(player.app);
+    const openings = answersOf(tickets, "openComboParlayTicket");
+    const bloc = betSlip(behavior(), tickets);
     const [a, b, c, d] = [selection(0), selection(1), selection(2), selection(3)];
     for (const leg of [a, b, c, d]) TicketStore.addOrUpdateTicket(leg, { oddsChanged: false });
     const states = record<BetSlipState>(bloc);
@@ -342,10 +362,14 @@ describe("the parlay", () => {
       times: 1,
     });
     bloc.add(new OpenParlayTicketEvent(TicketStore.parlay.selectedTickets[3]!, false));
-    await pause(200);
+    // The first opening reaches the stand-in first, so that it is the one answered late.
+    await until(async () => (await arrived("/app/ticket/comboParlay")).length === 1);
     bloc.add(new OpenParlayTicketEvent(d, true));
     await until(() => states.some((s) => s instanceof ParlayTicketOpenedState));
-    await pause(1500);
+    // The first opening's late answer has come and been dealt with.
+    expect(openings).toHaveLength(2);
+    await Promise.allSettled(openings);
+    await drained();
     expect(states.filter((s) => s instanceof ParlayTicketOpenedState)).toHaveLength(1);
     expect(states.filter((s) => s instanceof ChangeStakeState)).toEqual([]);
 
@@ -383,9 +407,10 @@ describe("stakes", () => {
     const keeper = new BehaviorService(cache);
     await keeper.saveBettingSettings(25, 50);
     const bloc = betSlip(keeper);
+    const states = record<BetSlipState>(bloc);
     expect(bloc.getLastInputStake()).toBe(50);
     bloc.add(new ChangeStakeEvent("k", 0));
-    await pause(20);
+    await until(() => states.length === 1);
     expect(bloc.getLastInputStake()).toBe(0);
     await bloc.close();
     const next = new BehaviorService(cache).behaviorCache.bettingSettings;
@@ -396,10 +421,14 @@ describe("stakes", () => {
 
 describe("re-pricing on a price-style change", () => {
   it("an empty slip does nothing", async () => {
-    const bloc = betSlip();
+    const tickets = new TicketAPI(player.app);
+    const repricings = answersOf(tickets, "openMultipleTickets");
+    const bloc = betSlip(behavior(), tickets);
     const states = record<BetSlipState>(bloc);
     bloc.add(new PriceStyleChangeEvent());
-    await pause(200);
+    // The event has been handled, and any re-pricing it asked for answered.
+    await drained();
+    await Promise.allSettled(repricings);
     expect(states).toEqual([]);
     expect(await arrived("/app/ticket/multiple")).toEqual([]);
     await bloc.close();
@@ -469,7 +498,7 @@ describe("placing orders", () => {
   it("a single at stake 50 takes 50 from the wallet, shows as running and remembers the stake", async () => {
     const ticket = await opened();
     const keeper = behavior();
-    const bloc = new OrderBloc(keeper, orderApi(), { wait: () => pause(10) });
+    const bloc = new OrderBloc(keeper, orderApi(), noAnimation);
     const states = record<OrderState>(bloc);
     const before = await balance();
     bloc.add(new PlaceSingleOrderEvent(ticket, 50, user(), AvailableSportsVoucher.empty));
@@ -494,7 +523,7 @@ describe("placing orders", () => {
   it("a voucher bet goes to order/voucher with the voucher's amount and leaves the wallet alone", async () => {
     const ticket = await opened();
     const voucher = ticket.vouchers.find((v) => v.id === "12")!;
-    const bloc = new OrderBloc(behavior(), orderApi(), { wait: () => pause(10) });
+    const bloc = new OrderBloc(behavior(), orderApi(), noAnimation);
     const states = record<OrderState>(bloc);
     const before = await balance();
     bloc.add(new PlaceSingleOrderEvent(ticket, 200, user(), voucher));
@@ -513,14 +542,18 @@ describe("placing orders", () => {
 
   it("two quick place events send one order", async () => {
     const ticket = await opened();
-    const bloc = new OrderBloc(behavior(), orderApi(), { wait: () => pause(10) });
+    const api = orderApi();
+    const orders = answersOf(api, "placeSingleOrder");
+    const bloc = new OrderBloc(behavior(), api, noAnimation);
     const states = record<OrderState>(bloc);
     const before = await balance();
     const empty = AvailableSportsVoucher.empty;
     bloc.add(new PlaceSingleOrderEvent(ticket, 30, user(), empty));
     bloc.add(new PlaceSingleOrderEvent(ticket, 30, user(), empty));
     await until(() => states.some((s) => s instanceof SingleOrderSuccessState));
-    await pause(200);
+    // Both events have been handled (the second one right after the first) and every order sent answered.
+    await drained();
+    await Promise.allSettled(orders);
     expect(await arrived("/app/order/single")).toHaveLength(1);
     const [placed] = await new SportsBetListAPI(player.app).getAllBets(LanguageType.EN);
     expect(takenFor(30, placed!.actualStake)).toBe(true);
@@ -588,7 +621,7 @@ describe("placing orders", () => {
     await until(() => slip.some((s) => s instanceof ParlayTicketOpenedState));
     TicketStore.parlay.selectedCombos = [];
     const keeper = behavior();
-    const orders = new OrderBloc(keeper, orderApi(), { wait: () => pause(10) });
+    const orders = new OrderBloc(keeper, orderApi(), noAnimation);
     const states = record<OrderState>(orders);
     orders.add(new PlaceComboParlayOrderEvent(20, user()));
     await until(() => states.length >= 2);
@@ -610,7 +643,7 @@ describe("placing orders", () => {
     await until(() => slip.some((s) => s instanceof ParlayTicketOpenedState));
     const keeper = behavior();
     let savedAtSuccess: number | undefined = -1;
-    const orders = new OrderBloc(keeper, orderApi(), { wait: () => pause(10) });
+    const orders = new OrderBloc(keeper, orderApi(), noAnimation);
     const states = record<OrderState>(orders);
     orders.stream.subscribe((state) => {
       if (state instanceof ComboParlayOrderSuccessState)

@@ -86,7 +86,13 @@ describe("opening the parlay against the stand-in", () => {
       times: 1,
     });
     const first = TicketHelper.handleParlayTicketOpening();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The first opening has reached the stand-in (and taken the late answer) before the second is asked for.
+    await expect
+      .poll(async () => {
+        const { requests } = await control.get<{ requests: { path: string }[] }>("sports/requests");
+        return requests.filter((request) => request.path === "/app/ticket/comboParlay").length;
+      })
+      .toBe(1);
     TicketStore.addOrUpdateTicket(d!, { oddsChanged: false });
     const second = await TicketHelper.handleParlayTicketOpening();
     const limitsAfterSecond = { ...TicketStore.parlay.bettingInfo };

@@ -51,6 +51,8 @@ describe("casino games and outside tables in the casino web view", () => {
   it("a provider's casino game shows the player's balance, pauses with the app and leaves by its own button", async () => {
     const { page } = browser;
     await logInWithLogSink(page);
+    // The game's frame runs its timers on the test's clock, which goes on as real time does until run ahead.
+    await page.clock.install();
     const frame = await openGame(page, "Fortune Reels");
     expect(await frame.getByTestId("page-player").textContent()).toBe("direct123");
     expect(Number(await frame.getByTestId("page-balance").textContent())).toBeGreaterThan(0);
@@ -61,11 +63,11 @@ describe("casino games and outside tables in the casino web view", () => {
 
     const spins = async () => Number(await frame.getByTestId("page-spins").textContent());
     await hostLifecycle(page, "paused");
-    // Once paused the counter holds still between two readings a little apart.
+    // Once paused the counter holds still while the clock runs past three of its ticks.
     await expect
       .poll(async () => {
         const before = await spins();
-        await page.waitForFunction(() => new Promise((resolve) => setTimeout(() => resolve(true), 300)));
+        await page.clock.runFor(300);
         return (await spins()) - before;
       })
       .toBe(0);

@@ -4,7 +4,7 @@ import {
   StandInCrashReports,
   StandInRemoteDocuments,
 } from "@platform/cloud";
-import { firstValueFrom, take, toArray } from "rxjs";
+import { firstValueFrom, take, tap, toArray } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
@@ -18,8 +18,19 @@ describe("the cloud layer against the stand-in", () => {
     const docs = new StandInRemoteDocuments(address);
     const id = unique();
     expect((await docs.doc(`e2e/${id}`).get()).exists).toBe(false);
-    const followed = firstValueFrom(docs.doc(`e2e/${id}`).snapshots().pipe(take(3), toArray()));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    let arrived = 0;
+    const followed = firstValueFrom(
+      docs
+        .doc(`e2e/${id}`)
+        .snapshots()
+        .pipe(
+          tap(() => arrived++),
+          take(3),
+          toArray(),
+        ),
+    );
+    // The stream is followed once its first snapshot (of the document not yet there) has come.
+    await expect.poll(() => arrived).toBe(1);
     await docs.doc(`e2e/${id}`).set({ step: 1 });
     await control.put(`firestore/documents/e2e/${id}`, { step: 2 });
     const seen = await followed;

@@ -1,16 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
+import { followRequests, networkSettled } from "../support/settle";
 import { type Brand, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
 /** Everything that went wrong while the page ran: console errors, page errors, failed and refused requests. */
-function watchProblems(page: Page): { problems: string[]; quiet: (ms: number) => Promise<void> } {
+function watchProblems(page: Page): { problems: string[]; settled: () => Promise<void> } {
   const problems: string[] = [];
-  let last = Date.now();
-  page.on("request", () => {
-    last = Date.now();
-  });
+  followRequests(page);
   page.on("console", (message) => {
     if (message.type() === "error") problems.push(`console: ${message.text()}`);
   });
@@ -23,11 +21,18 @@ function watchProblems(page: Page): { problems: string[]; quiet: (ms: number) =>
   page.on("response", (response) => {
     if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
   });
-  // The page keeps its event streams open, so "no request for a while" stands for a settled start.
-  const quiet = async (ms: number) => {
-    while (Date.now() - last < ms) await new Promise((resolve) => setTimeout(resolve, 100));
+  // The start has settled once its first screen shows and every request it sent is answered, with what the
+  // answers made the page do drawn and no request after them.
+  const settled = async () => {
+    await page
+      .getByTestId("data_collection_cta")
+      .or(page.getByTestId("main_app"))
+      .or(page.getByTestId("startup_error_screen"))
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await networkSettled(page);
   };
-  return { problems, quiet };
+  return { problems, settled };
 }
 
 describe("a normal start", () => {
@@ -40,14 +45,14 @@ describe("a normal start", () => {
     "of %s shows its own build with no error and no failed request",
     async (brand, name) => {
       const { page } = browser;
-      const { problems, quiet } = watchProblems(page);
+      const { problems, settled } = watchProblems(page);
       await page.goto(`${standInUrl("app", brand)}/`);
       const root = page.getByTestId("morv-root");
       await root.waitFor();
       expect(await root.getAttribute("data-brand")).toBe(name);
       // Start-up runs its checks (domains, switches, texts) before the app settles.
       await page.waitForFunction(() => window.__morv?.debug !== undefined, undefined, { timeout: 20_000 });
-      await quiet(1500);
+      await settled();
       expect(problems).toEqual([]);
     },
   );

@@ -56,6 +56,7 @@ import {
   localFetch,
   oddsControl,
   type SeededEvent,
+  untilFollowed,
 } from "../support/odds_client";
 import { control } from "../support/stand_in";
 
@@ -144,14 +145,14 @@ afterEach(async () => {
 // ---- helpers ------------------------------------------------------------------------------------------------
 
 async function waitFor(test: () => boolean, ms = 5_000, what = "the expected state"): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`${what} did not arrive within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await expect.poll(test, { timeout: ms, message: `${what} did not arrive within ${ms} ms` }).toBe(true);
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Lets the work already queued run to its end (events added and delivered, their handlers up to their first
+ * wait): a check that something did not happen runs after it, once what could have made it happen has run.
+ */
+const drained = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Every state a holder emits from now on. */
 function record<S>(bloc: { stream: { subscribe(next: (state: S) => void): { unsubscribe(): void } } }): S[] {
@@ -294,7 +295,9 @@ describe("the lobby's events against the stand-in", () => {
     const { bloc, remembered, states } = lobby({ sportType: SportType.Soccer });
     const queries = await arrivals("EventsQuery");
     bloc.add(new sportsApp.UpdateEventsFilterEvent(EventsFilter.live));
-    await pause(300);
+    // The event has been handled: a reload would have shown its updating state at once.
+    await waitFor(() => bloc.isEventsFilterChosen);
+    await drained();
     expect(states).toEqual([]);
     expect(await queries()).toEqual([]);
     expect([remembered.eventsFilter, bloc.isEventsFilterChosen]).toEqual([EventsFilter.live, true]);
@@ -304,8 +307,9 @@ describe("the lobby's events against the stand-in", () => {
     const { bloc, states } = lobby({ sportType: SportType.Soccer, eventsFilter: EventsFilter.live });
     bloc.add(new sportsApp.ReloadEventsEvent(false));
     await waitFor(() => updated(states).length > 0);
+    const mark = await oddsControl.setUp();
     feedEvents(bloc, SportType.Soccer, EventsFilter.live);
-    await pause(300);
+    await untilFollowed({ operationName: "EventsSubscription", after: mark });
     states.splice(0);
 
     // A changed score only updates the held event.
@@ -391,7 +395,7 @@ describe("the lobby's events against the stand-in", () => {
     const before = bloc.events;
     bloc.add(new sportsApp.EventsChangeEvent(SportType.Basketball, EventsFilter.live, eventsPayload([held])));
     bloc.add(new sportsApp.EventsChangeEvent(SportType.Soccer, EventsFilter.today, eventsPayload([held])));
-    await pause(100);
+    await drained();
     expect(states2).toEqual([]);
     expect(bloc.events).toBe(before);
   });
@@ -401,8 +405,9 @@ describe("the lobby's events against the stand-in", () => {
     bloc.add(new sportsApp.ReloadEventsEvent(false));
     await waitFor(() => updated(states).length > 0);
     expect(bloc.events).toEqual([]);
+    const mark = await oddsControl.setUp();
     feedEvents(bloc, SportType.Cricket, EventsFilter.live);
-    await pause(300);
+    await untilFollowed({ operationName: "EventsSubscription", after: mark });
     states.splice(0);
     const league = await control.post<{ id: number }>("odds/tournament/add", {
       sport: "Cricket",
@@ -421,8 +426,14 @@ describe("the lobby's events against the stand-in", () => {
   it("drops the answer for a sport the player has left", async () => {
     const { bloc, states } = lobby({ sportType: SportType.Basketball, eventsFilter: EventsFilter.today });
     await delayOperation("EventsQuery", 1_500, { sport: "Soccer" });
+    const queries = await arrivals("EventsQuery");
     bloc.add(new sportsApp.UpdateSportFilterEvent(SportType.Soccer));
-    await pause(100);
+    // The soccer list is asked for (and answers late) before the player goes back.
+    await expect
+      .poll(async () =>
+        (await queries()).some((op) => String(op.variables.query?.sport).toLowerCase() === "soccer"),
+      )
+      .toBe(true);
     bloc.add(new sportsApp.UpdateSportFilterEvent(SportType.Basketball));
     await waitFor(
       () => states.filter((s) => s instanceof sportsApp.SportFilterUpdatedState).length === 2,
@@ -548,6 +559,7 @@ describe("the per-event line and match blocs against the stand-in", () => {
     const input = linesInput(event.id);
     bloc.add(new sportsApp.OddsQueryEvent(false, input));
     await waitFor(() => states.some((s) => s instanceof sportsApp.OddsQueriedState));
+    const mark = await oddsControl.setUp();
     const subscription = built.apollo
       .subscribe({ query: gql(eventOddsSubscription), variables: { query: input.toJson() } })
       .subscribe((result) => {
@@ -564,7 +576,7 @@ describe("the per-event line and match blocs against the stand-in", () => {
           );
       });
     unsubscribing.push(subscription);
-    await pause(300);
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
 
     const ids = bloc.odds.map((line) => line.id);
     const first = bloc.odds[0]!;
@@ -600,6 +612,7 @@ describe("the per-event line and match blocs against the stand-in", () => {
     const line = lineOf(event, "Handicap");
     const input = linesInput(event.id);
     const cards = [new OddsSubscriptionBloc(odds), new OddsSubscriptionBloc(odds)];
+    const mark = await oddsControl.setUp();
     const seen = cards.map((card) => {
       closing.push(card);
       const states = record<sportsApp.OddsSubscriptionState>(card);
@@ -625,7 +638,8 @@ describe("the per-event line and match blocs against the stand-in", () => {
     });
     await waitFor(() => seen.every((states) => states.some((s) => s instanceof sportsApp.OddsQueriedState)));
     expect(cards[0]!.odds[0]).not.toBe(cards[1]!.odds[0]);
-    await pause(300);
+    // The two identical subscriptions share one stream of the client's.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
     await oddsControl.price(line.id, 2.47, "h");
     const changedOf = (states: sportsApp.OddsSubscriptionState[]) =>
       states.find((s): s is sportsApp.OddsChangedState => s instanceof sportsApp.OddsChangedState);
@@ -658,7 +672,9 @@ describe("the per-event line and match blocs against the stand-in", () => {
     await waitFor(() => states.length > 0);
     bloc.add(new sportsApp.OddsBlocRefreshEvent());
     await waitFor(() => states.some((s) => s instanceof sportsApp.OddsQueriedState));
-    await pause(100);
+    // The delayed load has answered (its lines are held) and what followed it has run.
+    await waitFor(() => bloc.odds.length > 0);
+    await drained();
     expect(kinds(states)).toEqual([sportsApp.OddsQueryingState, sportsApp.OddsQueriedState]);
     expect(bloc.odds.length).toBeGreaterThan(0);
   });

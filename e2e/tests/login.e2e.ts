@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { openLogin as openLoginPage, resetAccountsAfterEachTest } from "../support/login_page";
+import { animationsEnded } from "../support/settle";
 import { control } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -59,8 +60,14 @@ describe("logging in from the app", () => {
     await openLogin();
     const app = page.url();
     await page.goBack();
-    // The key reached the app (its page refuses it) instead of leaving for the page before the app.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The key reached the app (its page refuses it) instead of leaving for the page before the app: once the
+    // app has dealt with it, it puts its guard entry above the page's own again.
+    await page.waitForFunction(
+      () => (history.state as Record<string, unknown> | null)?.__navigationGuard === true,
+      undefined,
+      { timeout: 10_000 },
+    );
+    await animationsEnded(page);
     expect(page.url()).toBe(app);
     expect(await page.getByTestId("login_screen").isVisible()).toBe(true);
     await page.getByTestId("btn_close_button").click();

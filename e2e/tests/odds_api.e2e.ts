@@ -41,7 +41,7 @@ import {
   type SessionUser,
 } from "morv_utils";
 import { Subject } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   appGatewayClient,
   installOddsSettings,
@@ -228,11 +228,7 @@ describe("the odds API client against the stand-in", () => {
   }
 
   const waitFor = async (test: () => boolean, ms: number) => {
-    const end = Date.now() + ms;
-    while (!test()) {
-      if (Date.now() > end) throw new Error("nothing arrived in time");
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await expect.poll(test, { timeout: ms, interval: 20, message: "nothing arrived in time" }).toBe(true);
   };
 
   it.each([
@@ -348,9 +344,16 @@ describe("the odds API client against the stand-in", () => {
     }
     // Once stopped, a log-out builds nothing more.
     const built = cubit.state.client;
-    outcomes.next({ kind: "UserDeauthorizeSuccess", user: guest });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(cubit.state.client).toBe(built);
+    const reloads = vi.spyOn(SportsUserState, "reloadOddsAPIToken");
+    try {
+      outcomes.next({ kind: "UserDeauthorizeSuccess", user: guest });
+      // A registration still listening would have asked for a new token at once, on the outcome itself.
+      await Promise.allSettled(reloads.mock.results.map((result) => result.value));
+      expect(reloads).not.toHaveBeenCalled();
+      expect(cubit.state.client).toBe(built);
+    } finally {
+      reloads.mockRestore();
+    }
   });
 });
 

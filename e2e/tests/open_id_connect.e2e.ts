@@ -159,7 +159,7 @@ describe("the log-in client against the stand-in's log-in server", () => {
     beforeAll(async () => {
       if (!MorvStorage.isInitialised) await MorvStorage.init();
     });
-    const userOf = async (oidc: OpenIdConnect, token: AuthToken) => {
+    const userOf = async (oidc: OpenIdConnect, token: AuthToken, now?: () => number) => {
       const info = await oidc.getMorvUserInfo(token.accessToken);
       return new _MorvOpenIdUser(
         oidc,
@@ -168,15 +168,21 @@ describe("the log-in client against the stand-in's log-in server", () => {
         info.account,
         token,
         false,
+        now,
       );
     };
 
     it("makes one refresh for ten callers of an expired token", async () => {
-      await control.post("accounts/token-lifetime", { seconds: 1 });
+      // A token of a minute, on a holder whose clock is the test's: it moves past that minute when the test says
+      // (the stand-in's own checks stay on real time, so the log-in's reading of the player still takes it).
+      await control.post("accounts/token-lifetime", { seconds: 60 });
       const oidc = client();
-      const user = await userOf(oidc, await logIn(oidc));
+      let ahead = 0;
+      const user = await userOf(oidc, await logIn(oidc), () => Date.now() + ahead);
       const old = await user.getAccessToken();
-      await new Promise((resolve) => setTimeout(resolve, 1_100));
+      // The tokens the refresh brings live on past the clock's move; the held one is expired on it.
+      await control.post("accounts/token-lifetime", { seconds: 3_600 });
+      ahead = 61_000;
       const tokensBefore = await arrived("POST", "/connect/token");
       const answers = await Promise.all(Array.from({ length: 10 }, () => user.getAccessToken()));
       expect(await arrived("POST", "/connect/token")).toBe(tokensBefore + 1);

@@ -122,8 +122,7 @@ describe("the payment service against the stand-in", () => {
     expect(refused.getErrorMsgForGa()).toBe("m_error_deposit_closed_suspend");
     const flow = new morvB2c.DobFlowBloc(app);
     flow.add(new morvB2c.CheckDob("idrfill4002", true));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(flow.state).toEqual(new morvB2c.DobIsNotFinish(null));
+    await expect.poll(() => flow.state).toEqual(new morvB2c.DobIsNotFinish(null));
     const filled = new morvB2c.PersonalInformationInitial().copyWith({
       firstName: "Budi",
       lastName: "Santoso",
@@ -132,12 +131,10 @@ describe("the payment service against the stand-in", () => {
       year: 1990,
     });
     flow.add(new morvB2c.UpdateDob(filled, 9999));
-    await new Promise((resolve) => setTimeout(resolve, 300));
     // Another customer's id is refused, so the gate stays.
-    expect(flow.state).toBeInstanceOf(morvB2c.UpdateDobFailure);
+    await expect.poll(() => flow.state).toBeInstanceOf(morvB2c.UpdateDobFailure);
     flow.add(new morvB2c.UpdateDob(filled, 4002));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(flow.state).toEqual(new morvB2c.UpdateDobSuccess());
+    await expect.poll(() => flow.state).toEqual(new morvB2c.UpdateDobSuccess());
     const accepted = await service.depositWithErrorMsg(
       new morvB2c.DepositRequest("BANK_TRANSFER", "LOCALBANK", "null", 100_000),
     );

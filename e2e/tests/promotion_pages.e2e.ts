@@ -8,6 +8,7 @@ import {
   resetAroundEachTest,
   state,
 } from "../support/promotion_pages";
+import { nextFrameMessage } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -89,8 +90,10 @@ describe("promotion pages", () => {
     await openEuroBanner(page);
     await frameOf(page).getByTestId("link-foreign").click();
     await expect.poll(() => frameOf(page).getByTestId("operator-page").count(), { timeout: 20_000 }).toBe(1);
+    // The partner page's message reaches the app, which has dealt with it (and drawn that) once delivered.
+    const delivered = await nextFrameMessage(page, "home_page");
     await frameOf(page).getByTestId("post-home").click();
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    await delivered();
     expect(await page.getByTestId("banner_web_view_screen").count()).toBe(1);
   });
 

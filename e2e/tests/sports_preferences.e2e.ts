@@ -133,7 +133,6 @@ const backEnd = (custId: number) =>
     `sports/topics?custId=${custId}`,
   );
 const current = () => SportsUserState.currentPreference!;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeAll(async () => {
   fakeEnvironment({});
@@ -234,17 +233,19 @@ describe("notifications against the stand-in", () => {
       N.livescore,
     ]);
     await notificationService.resetUserTopics();
-    await settle();
-    expect((await device.deviceTopics()).sort()).toEqual(
-      [
-        "language_en",
-        "sport_kick_off",
-        "sport_live_score",
-        "sport_match_5000",
-        "sport_match_5001",
-        "sport_team_1000",
-      ].sort(),
-    );
+    // The device's topics are subscribed in the background: the messaging stand-in has them in a moment.
+    await expect
+      .poll(async () => (await device.deviceTopics()).sort())
+      .toEqual(
+        [
+          "language_en",
+          "sport_kick_off",
+          "sport_live_score",
+          "sport_match_5000",
+          "sport_match_5001",
+          "sport_team_1000",
+        ].sort(),
+      );
     expect(await notificationService.updateNotification(N.kickoff, false)()).toBe(true);
     expect((await backEnd(12)).notifications).not.toContain(4);
     expect(await device.deviceTopics()).not.toContain("sport_kick_off");

@@ -102,7 +102,11 @@ const settled = (
   states: SportsSettingsState[],
   kind: abstract new (...args: never[]) => SportsSettingsState,
 ) => expect.poll(() => states.some((state) => state instanceof kind), { timeout: 8000 }).toBe(true);
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * Lets the work already queued run to its end (events added and delivered, their handlers up to their first
+ * wait): a check that something did not happen runs after it, once what could have made it happen has run.
+ */
+const drained = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let logs: ReturnType<typeof MorvWatchdog.initFake>;
 
@@ -121,7 +125,7 @@ describe("loading the sports settings", () => {
     const client = await spClient();
     const { bloc, states } = settingsBloc(client);
     bloc.add(new SportsSettingsSessionIdUpdated("0123456789abcdef01234567"));
-    await pause(50);
+    await drained();
     expect(bloc.state).toBeInstanceOf(SportsSettingsInitial);
     bloc.add(new SportsSettingsLoadRequested());
     bloc.add(new SportsSettingsLoadRequested());
@@ -141,7 +145,7 @@ describe("loading the sports settings", () => {
     const client = await spClient();
     const { bloc, states } = settingsBloc(client);
     bloc.add(new SportsSettingsSiteStyleChanged(SiteStyle.Euro));
-    await pause(200);
+    await drained();
     expect([states, client.calls]).toEqual([[], []]);
     await bloc.close();
   });
