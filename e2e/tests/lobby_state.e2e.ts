@@ -56,6 +56,7 @@ import {
   localFetch,
   oddsControl,
   type SeededEvent,
+  untilFollowed,
 } from "../support/odds_client";
 import { control } from "../support/stand_in";
 
@@ -304,8 +305,10 @@ describe("the lobby's events against the stand-in", () => {
     const { bloc, states } = lobby({ sportType: SportType.Soccer, eventsFilter: EventsFilter.live });
     bloc.add(new sportsApp.ReloadEventsEvent(false));
     await waitFor(() => updated(states).length > 0);
+    const mark = await oddsControl.setUp();
     feedEvents(bloc, SportType.Soccer, EventsFilter.live);
-    await pause(300);
+    // The changes below reach the bloc once the stand-in follows the events subscription.
+    await untilFollowed({ operationName: "EventsSubscription", after: mark });
     states.splice(0);
 
     // A changed score only updates the held event.
@@ -401,8 +404,10 @@ describe("the lobby's events against the stand-in", () => {
     bloc.add(new sportsApp.ReloadEventsEvent(false));
     await waitFor(() => updated(states).length > 0);
     expect(bloc.events).toEqual([]);
+    const mark = await oddsControl.setUp();
     feedEvents(bloc, SportType.Cricket, EventsFilter.live);
-    await pause(300);
+    // The added match reaches the bloc once the stand-in follows the events subscription.
+    await untilFollowed({ operationName: "EventsSubscription", after: mark });
     states.splice(0);
     const league = await control.post<{ id: number }>("odds/tournament/add", {
       sport: "Cricket",
@@ -548,6 +553,7 @@ describe("the per-event line and match blocs against the stand-in", () => {
     const input = linesInput(event.id);
     bloc.add(new sportsApp.OddsQueryEvent(false, input));
     await waitFor(() => states.some((s) => s instanceof sportsApp.OddsQueriedState));
+    const mark = await oddsControl.setUp();
     const subscription = built.apollo
       .subscribe({ query: gql(eventOddsSubscription), variables: { query: input.toJson() } })
       .subscribe((result) => {
@@ -564,7 +570,8 @@ describe("the per-event line and match blocs against the stand-in", () => {
           );
       });
     unsubscribing.push(subscription);
-    await pause(300);
+    // The pushed line reaches the bloc once the stand-in follows the subscription.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
 
     const ids = bloc.odds.map((line) => line.id);
     const first = bloc.odds[0]!;
@@ -600,6 +607,7 @@ describe("the per-event line and match blocs against the stand-in", () => {
     const line = lineOf(event, "Handicap");
     const input = linesInput(event.id);
     const cards = [new OddsSubscriptionBloc(odds), new OddsSubscriptionBloc(odds)];
+    const mark = await oddsControl.setUp();
     const seen = cards.map((card) => {
       closing.push(card);
       const states = record<sportsApp.OddsSubscriptionState>(card);
@@ -625,7 +633,9 @@ describe("the per-event line and match blocs against the stand-in", () => {
     });
     await waitFor(() => seen.every((states) => states.some((s) => s instanceof sportsApp.OddsQueriedState)));
     expect(cards[0]!.odds[0]).not.toBe(cards[1]!.odds[0]);
-    await pause(300);
+    // The price goes out once the stand-in follows the cards' subscription (the client shares one between
+    // the two cards when it can; then the one is enough).
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
     await oddsControl.price(line.id, 2.47, "h");
     const changedOf = (states: sportsApp.OddsSubscriptionState[]) =>
       states.find((s): s is sportsApp.OddsChangedState => s instanceof sportsApp.OddsChangedState);
