@@ -90,7 +90,7 @@ export function useVoucherSlip() {
     page: Page,
     inVoucherLeague: boolean,
     skip: readonly number[] = [],
-  ): Promise<{ button: Locator; lineId: number }> {
+  ): Promise<{ button: Locator; lineId: number; eventId: number }> {
     for (const isLive of [false, true]) {
       await chooseEventsFilter(page, isLive ? "live" : "today");
       // The filter's matches are drawn once its events have arrived: a card of one of them shows they are in.
@@ -113,7 +113,7 @@ export function useVoucherSlip() {
           await button.scrollIntoViewIfNeeded();
           // The card's line subscription starts after its first query.
           await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
-          return { button, lineId: line.id };
+          return { button, lineId: line.id, eventId: event.id };
         }
       }
     }
@@ -123,8 +123,11 @@ export function useVoucherSlip() {
   async function openTicket(page: Page, inVoucherLeague: boolean, skip: readonly number[] = []) {
     const found = await handicapButton(page, inVoucherLeague, skip);
     await oddsControl.price(found.lineId, 1.95, "h");
+    const mark = await oddsControl.setUp();
     await found.button.click();
     await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    // The ticket follows its match's lines by a subscription of its own: a price pushed from now on reaches it.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: found.eventId, after: mark });
     return found;
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { oddsControl, type SeededEvent } from "./odds_client";
+import { oddsControl, type SeededEvent, untilFollowed } from "./odds_client";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
 
@@ -71,11 +71,13 @@ export async function openSportsLobby(page: Page): Promise<void> {
 }
 
 /**
- * Pushes a new price to the first button of the cards on screen, once more than four buttons show theirs,
- * and waits for its text to change. Returns the button's "lineId:option" and the prices before and after.
+ * Pushes a new price to the first button of the cards on screen, once more than four buttons show theirs
+ * and the stand-in follows that card's lines by a subscription set up after the mark `after`, and waits for
+ * its text to change. Returns the button's "lineId:option" and the prices before and after.
  */
 export async function pushFirstPriceOnScreen(
   page: Page,
+  after: number,
 ): Promise<{ pushedKey: string; before: Record<string, string>; after: Record<string, string> }> {
   await expect
     .poll(async () => Object.keys(await pricesOnScreen(page)).length, { timeout: 20_000 })
@@ -83,6 +85,13 @@ export async function pushFirstPriceOnScreen(
   const before = await pricesOnScreen(page);
   const [pushedKey] = Object.keys(before);
   const [lineId, option] = pushedKey!.split(":");
+  const eventId = await page
+    .locator("[data-testid=match_card]", { has: page.getByTestId(`odds_${pushedKey}`) })
+    .first()
+    .getAttribute("data-event-id");
+  // A card's line subscription starts after its first query: a price pushed before the stand-in follows it
+  // would not reach the card.
+  await untilFollowed({ operationName: "EventOddsSubscription", id: Number(eventId), after });
   // The lobby shows prices in the player's style: the pushed one is the text that changes.
   await oddsControl.price(Number(lineId), before[pushedKey!] === "-0.73" ? 2.45 : 2.37, option);
   await expect

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
-import { untilFollowed } from "../support/odds_client";
+import { oddsControl, untilFollowed } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -184,6 +184,7 @@ describe("betting tips in Chromium", () => {
     // The header keeps the kick-off it was made with; the panel is made again when its day is chosen again.
     await chips.nth(0).click();
     await expect.poll(panelIds).toContain(5900);
+    const mark = await oddsControl.setUp();
     await chips.nth(basketballChip).click();
     await basketball.getByTestId("live_match_time").waitFor({ timeout: 20_000 });
     await expect
@@ -191,7 +192,8 @@ describe("betting tips in Chromium", () => {
       .toMatch(/41\s*:\s*38/);
     // The live-score messages move the score and the quarter (status 5: the third quarter), once the stand-in
     // follows the card made again.
-    await untilFollowed({ id: basketballId });
+    await untilFollowed({ operationName: "EventSubscription", id: basketballId, after: mark });
+    await untilFollowed({ operationName: "LiveScoreSubscription", id: basketballId, after: mark });
     await control.post("odds/score", { eventId: basketballId, home: 45, away: 40, status: 5 });
     await expect
       .poll(() => basketball.getByTestId("live_match_score").innerText(), { timeout: 20_000 })

@@ -11,6 +11,7 @@ import {
   screenRows,
   type World,
 } from "../support/landing_pins";
+import { oddsControl, untilFollowed } from "../support/odds_client";
 import { expandCountries } from "../support/pin_leagues";
 import { control } from "../support/stand_in";
 
@@ -40,6 +41,8 @@ describe("the landing's pinned leagues", () => {
       "Pin your favourite leagues by tapping them.",
     );
     await expandCountries(page, screenRows);
+    // The league's cards on the landing subscribe once it is pinned.
+    const mark = await oddsControl.setUp();
     await pinCard(page, leagueId).getByRole("button").click();
     await expect.poll(() => groupOf(page, leagueId), { timeout: 10_000 }).toBe("pinned");
     await saveScreenshot(page, "landing_pin_league_screen");
@@ -60,6 +63,8 @@ describe("the landing's pinned leagues", () => {
     const liveCard = leaguePage(page, leagueId).locator(
       `[data-testid=pin_league_match_card][data-match-id="${liveShown!.id}"]`,
     );
+    // The score goes out once the stand-in follows the card's event subscription, or it could come first.
+    await untilFollowed({ operationName: "EventSubscription", id: liveShown!.id, after: mark });
     await control.post("odds/score", { eventId: liveShown!.id, home: 7, away: 5 });
     await expect
       .poll(() => liveCard.getByTestId("landing_page_match_info_live_score").textContent(), {

@@ -6,7 +6,7 @@ import {
   seedFullLiveLobby,
   wanted,
 } from "../support/live_lobby_load";
-import type { SeededEvent } from "../support/odds_client";
+import { oddsControl, type SeededEvent } from "../support/odds_client";
 
 /** The live lobby with about 300 live matches, as a person scrolls through it: only cards near the screen mounted. */
 describe("a full live lobby", () => {
@@ -67,10 +67,12 @@ describe("a full live lobby", () => {
     expect(seen).toBeGreaterThanOrEqual(wanted);
     expect(mostMounted).toBeGreaterThan(1);
     expect(mostMounted).toBeLessThanOrEqual(12);
+    // The cards at the top are mounted again on the way back, and follow their lines anew.
+    const mark = await oddsControl.setUp();
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
-    const { pushedKey, before, after } = await pushFirstPriceOnScreen(page);
+    const { pushedKey, before, after } = await pushFirstPriceOnScreen(page, mark);
     const { [pushedKey]: _pushed, ...others } = before;
     const { [pushedKey]: _shown, ...othersAfter } = after;
     expect(othersAfter).toEqual(others);

@@ -23,11 +23,12 @@ describe("a full live lobby's far match", () => {
   it("shows the current price of a match changed while its card was unmounted, and Back returns to its place", async () => {
     const { page } = browser;
     expect(live.length).toBeGreaterThanOrEqual(wanted);
+    const mark = await oddsControl.setUp();
     await openSportsLobby(page);
     const list = page.getByTestId("odds_display_list");
     // A price pushed to one of the top cards first, so that the way back to the top also shows a pushed
     // price kept.
-    const { pushedKey, after } = await pushFirstPriceOnScreen(page);
+    const { pushedKey, after } = await pushFirstPriceOnScreen(page, mark);
 
     // A match far down the list (the last one added), changed while its card was unmounted, shows its
     // current price once scrolled back to (from the list's end); the cards at the top keep their prices on

@@ -309,6 +309,7 @@ describe("the lobby's events against the stand-in", () => {
     await waitFor(() => updated(states).length > 0);
     const mark = await oddsControl.setUp();
     feedEvents(bloc, SportType.Soccer, EventsFilter.live);
+    // The changes below reach the bloc once the stand-in follows the events subscription.
     await untilFollowed({ operationName: "EventsSubscription", after: mark });
     states.splice(0);
 
@@ -407,6 +408,7 @@ describe("the lobby's events against the stand-in", () => {
     expect(bloc.events).toEqual([]);
     const mark = await oddsControl.setUp();
     feedEvents(bloc, SportType.Cricket, EventsFilter.live);
+    // The added match reaches the bloc once the stand-in follows the events subscription.
     await untilFollowed({ operationName: "EventsSubscription", after: mark });
     states.splice(0);
     const league = await control.post<{ id: number }>("odds/tournament/add", {
@@ -576,6 +578,7 @@ describe("the per-event line and match blocs against the stand-in", () => {
           );
       });
     unsubscribing.push(subscription);
+    // The pushed line reaches the bloc once the stand-in follows the subscription.
     await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
 
     const ids = bloc.odds.map((line) => line.id);
@@ -638,7 +641,8 @@ describe("the per-event line and match blocs against the stand-in", () => {
     });
     await waitFor(() => seen.every((states) => states.some((s) => s instanceof sportsApp.OddsQueriedState)));
     expect(cards[0]!.odds[0]).not.toBe(cards[1]!.odds[0]);
-    // The two identical subscriptions share one stream of the client's.
+    // The price goes out once the stand-in follows the cards' subscription (the client shares one between
+    // the two cards when it can; then the one is enough).
     await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
     await oddsControl.price(line.id, 2.47, "h");
     const changedOf = (states: sportsApp.OddsSubscriptionState[]) =>

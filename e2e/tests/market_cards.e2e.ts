@@ -39,13 +39,14 @@ describe("the market cards of a live match in Chromium", () => {
 
   async function open(): Promise<Page> {
     const { page } = browser;
+    const mark = await oddsControl.setUp();
     await page.goto(liveMatchGalleryAddress(gallery.url, "markets", event.id, token));
     await page
       .getByTestId("gallery-market-handicap")
       .getByTestId("market_5050_card")
       .waitFor({ timeout: 10_000 });
     // The live subscription is sent once the lines are held; a change comes once the stand-in follows it.
-    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
     return page;
   }
 

@@ -11,7 +11,7 @@ import {
   preMatch,
   shareLink,
 } from "../support/match_page";
-import { oddsControl } from "../support/odds_client";
+import { oddsControl, untilFollowed } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -25,6 +25,7 @@ describe("the match page in Chromium", () => {
     const { page } = browser;
     await openApp(page);
     const mark = (await oddsControl.arrived()).length;
+    const setUp = await oddsControl.setUp();
     await openMatch(page);
     await expect
       .poll(() => page.getByTestId("match_title").textContent())
@@ -69,6 +70,8 @@ describe("the match page in Chromium", () => {
     const button = page.getByTestId(`odds_${handicap.id}:h`).first();
     await button.waitFor({ timeout: 15_000 });
     await expect.poll(() => followsOverSocket(betRadarMatch, mark), { timeout: 15_000 }).toBe(true);
+    // Sent is not yet followed: the price goes out once the stand-in holds the page's line subscription.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: betRadarMatch, after: setUp });
     const before = await button.innerText();
     await control.post("odds/price", { lineId: handicap.id, price: 2.9, option: "h" });
     await expect.poll(() => button.innerText(), { timeout: 10_000 }).not.toBe(before);
@@ -104,9 +107,12 @@ describe("the match page in Chromium", () => {
     const coming = await add(preMatch, { isLive: false, kickoffInMinutes: 180 });
     await openApp(page);
     let mark = (await oddsControl.arrived()).length;
+    let setUp = await oddsControl.setUp();
     await openMatch(page, live);
     await page.getByTestId("market_odds_card").first().waitFor();
     await expect.poll(() => followsOverSocket(live, mark), { timeout: 15_000 }).toBe(true);
+    // The lines go once the stand-in holds the page's line subscription, or their removal could come first.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: live, after: setUp });
     // The match stays on the board: 2 s after the last line went, the list says there are no odds.
     await control.post("odds/event/lines/delete", { eventId: live });
     const empty = page.getByTestId("match_odds_empty");
@@ -125,9 +131,14 @@ describe("the match page in Chromium", () => {
     await page.getByTestId("match_header").click();
     await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
     mark = (await oddsControl.arrived()).length;
+    setUp = await oddsControl.setUp();
     await openMatch(page, coming);
     await page.getByTestId("market_odds_card").first().waitFor();
     await expect.poll(() => followsOverSocket(coming, mark), { timeout: 15_000 }).toBe(true);
+    // The match's new state and its lines' removal reach the page once the stand-in holds both of its
+    // subscriptions.
+    await untilFollowed({ operationName: "EventSubscription", id: coming, after: setUp });
+    await untilFollowed({ operationName: "EventOddsSubscription", id: coming, after: setUp });
     await control.post("odds/event/show-time-type", { eventId: coming, showTimeType: 4 });
     await control.post("odds/event/delete", { eventId: coming });
     await expect

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -45,6 +45,7 @@ describe("the featured-match card in Chromium", () => {
 
   it("shows the live match with its price, marks a pushed change, falls back when the line goes, and opens the match", async () => {
     const { page } = browser;
+    const mark = await oddsControl.setUp();
     await openArticle(page);
     // The article has two featured-match blocks: two cards of the one match, both following it.
     const article = page.getByTestId("certain_news");
@@ -66,6 +67,9 @@ describe("the featured-match card in Chromium", () => {
     const before = await prices.first().getByTestId("odds_price_value").textContent();
     // Each attempt pushes a higher price than the last (a retried attempt meets the stand-in's changed line).
     pushed += 0.3;
+    // The cards follow the match's lines through one subscription: the price goes out once the stand-in
+    // holds it, or it could come first.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: liveFeatured, after: mark });
     await control.post("odds/price", { lineId: higher!.id, price: pushed, option: "h" });
     for (const index of [0, 1]) {
       const price = prices.nth(index);

@@ -41,7 +41,7 @@ describe("the single bet slip in Chromium", () => {
   const openLobby = openSportsLobby;
 
   /** A soccer match's home handicap price in the lobby: of today's matches, else of the live ones. */
-  async function handicapButton(page: Page): Promise<{ button: Locator; lineId: number }> {
+  async function handicapButton(page: Page): Promise<{ button: Locator; lineId: number; eventId: number }> {
     for (const isLive of [false, true]) {
       await chooseEventsFilter(page, isLive ? "live" : "today");
       for (const event of world.filter((item) => item.sport === "Soccer" && item.isLive === isLive)) {
@@ -52,7 +52,7 @@ describe("the single bet slip in Chromium", () => {
           await button.scrollIntoViewIfNeeded();
           // The card's line subscription starts after its first query.
           await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
-          return { button, lineId: line.id };
+          return { button, lineId: line.id, eventId: event.id };
         }
       }
     }
@@ -153,7 +153,8 @@ describe("the single bet slip in Chromium", () => {
   it("follows a pushed price, re-opens a stake refused above the maximum, and drops the ticket of a suspended line", async () => {
     const { page } = browser;
     await openLobby(page, "euro8101");
-    const { button, lineId } = await handicapButton(page);
+    const { button, lineId, eventId } = await handicapButton(page);
+    const mark = await oddsControl.setUp();
     await button.click();
     await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
     await page.getByTestId("stake_input_box").click();
@@ -161,6 +162,9 @@ describe("the single bet slip in Chromium", () => {
     await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€100.00");
     const before = await payout(page);
 
+    // The ticket follows its match's lines by a subscription of its own: the price goes out once the
+    // stand-in holds it, or it would reach the lobby's card only.
+    await untilFollowed({ operationName: "EventOddsSubscription", id: eventId, after: mark });
     await oddsControl.price(lineId, 2.9, "h");
     await expect
       .poll(() => page.getByTestId("PriceCard").first().getAttribute("data-status"), { timeout: 10_000 })

@@ -47,13 +47,14 @@ describe("the sports lobby: its live list and the changes the stand-in pushes", 
 
   it("shows a pushed price within a second with the up mark, and locks a suspended line", async () => {
     const { page } = browser;
+    const setUp = await oddsControl.setUp();
     await openLobby(page);
     const event = liveSoccer()[0]!;
     const handicap = lineOf(event, "Handicap");
     const button = card(page, event.id).getByTestId(`odds_${handicap.id}:h`);
     await button.waitFor({ timeout: 20_000 });
     // The card's line subscription starts after its first query.
-    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: setUp });
     // A fall first, so that the rise below is a change whatever an earlier attempt left.
     const before = await price(button);
     await oddsControl.price(handicap.id, 1.41, "h");
@@ -89,12 +90,14 @@ describe("the sports lobby: its live list and the changes the stand-in pushes", 
       (await oddsControl.arrived()).filter((operation) => operation.operationName === "EventsSubscription")
         .length;
     const subscribed = await subscriptions();
+    const mark = await oddsControl.setUp();
     await openLobby(page);
     const event = liveSoccer()[0]!;
     await card(page, event.id).waitFor({ timeout: 20_000 });
     // An event added before the lobby follows the events would never reach it: on a busy machine the
-    // subscription starts well after the first cards.
+    // subscription starts well after the first cards, and the stand-in follows it a little after it came.
     await expect.poll(subscriptions, { timeout: 20_000 }).toBeGreaterThan(subscribed);
+    await untilFollowed({ operationName: "EventsSubscription", after: mark });
     const league = page.locator(`[data-testid=league_card][data-league-id="${event.tournamentId}"]`);
     // The title counts the league's matches; only those near the screen have their cards mounted.
     const matchesInTitle = async () =>
@@ -120,11 +123,16 @@ describe("the sports lobby: its live list and the changes the stand-in pushes", 
 
   it("moves a live clock when the stand-in moves the period start, and reads the second half and half time", async () => {
     const { page } = browser;
+    const mark = await oddsControl.setUp();
     await openLobby(page);
     const [first, second, third] = liveSoccer();
     const clock = (event: SeededEvent) => card(page, event.id).getByTestId("live_time_text");
-    // A card draws its header once it is on screen.
-    const onScreen = (event: SeededEvent) => scrollToMatchCard(page, event.id, 30_000);
+    // A card draws its header once it is on screen; a change of its match reaches it once the stand-in
+    // follows the card's event subscription.
+    const onScreen = async (event: SeededEvent) => {
+      await scrollToMatchCard(page, event.id, 30_000);
+      await untilFollowed({ operationName: "EventSubscription", id: event.id, after: mark });
+    };
     // As seeded: the second at half time; the third moved to 23 minutes into the second half.
     await onScreen(second!);
     await expect.poll(() => clock(second!).textContent(), { timeout: 20_000 }).toBe("HT");

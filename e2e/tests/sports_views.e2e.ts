@@ -39,12 +39,13 @@ describe("the shared sports views in Chromium", () => {
 
   async function open(options: { guest?: boolean } = {}): Promise<Page> {
     const { page } = browser;
+    const mark = await oddsControl.setUp();
     await page.goto(
       liveMatchGalleryAddress(gallery.url, "sports", event.id, token, options.guest ? { guest: "1" } : {}),
     );
     await page.getByTestId("gallery_handicap").waitFor({ timeout: 10_000 });
     // The live subscription is sent once the lines are held; a change comes once the stand-in follows it.
-    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
     return page;
   }
 
