@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
+import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -33,6 +34,19 @@ describe("the landing's app-exclusive event", () => {
       .getByTestId("view_asi_vivoru_section")
       .getByTestId("app_exclusive_claim_button")
       .getAttribute("data-face");
+  /**
+   * Taps the player's claim button once the landing has stopped growing: while the rows above it still load
+   * their pictures the button moves down the screen, and a tap then lands where it was.
+   */
+  const tapClaim = async (page: Page) => {
+    await networkSettled(page);
+    const button = page
+      .getByTestId("view_asi_vivoru_section")
+      .getByTestId("app_exclusive_claim_button")
+      .getByRole("button");
+    await button.evaluate((node) => node.scrollIntoView({ block: "center" }));
+    await button.click();
+  };
   const logOut = (page: Page) =>
     page.evaluate(() => (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut());
 
@@ -90,7 +104,7 @@ describe("the landing's app-exclusive event", () => {
     expect(await faceOf(page)).toBe("claim");
     await saveScreenshot(page, "app_exclusive_player");
 
-    await section.getByTestId("app_exclusive_claim_button").getByRole("button").click();
+    await tapClaim(page);
     const sheet = page.getByTestId("app_exclusive_claim_sheet");
     await sheet.waitFor({ timeout: 15_000 });
     expect(await sheet.getAttribute("data-selected")).toBe("games");
@@ -124,7 +138,7 @@ describe("the landing's app-exclusive event", () => {
     const section = page.getByTestId("view_asi_vivoru_section");
     await section.waitFor({ timeout: 30_000 });
     await section.scrollIntoViewIfNeeded();
-    await section.getByTestId("app_exclusive_claim_button").getByRole("button").click();
+    await tapClaim(page);
     const sheet = page.getByTestId("app_exclusive_claim_sheet");
     await sheet.waitFor({ timeout: 15_000 });
     await sheet.getByTestId("voucher_category_card_sports").click();
@@ -193,7 +207,7 @@ describe("the landing's app-exclusive event", () => {
     await dialog.waitFor({ state: "detached" });
     await expect.poll(() => faceOf(page)).toBe("failed");
 
-    await section.getByTestId("app_exclusive_claim_button").getByRole("button").click();
+    await tapClaim(page);
     const failed = page.getByTestId("claim_failed_dialog");
     await failed.waitFor({ timeout: 10_000 });
     expect(await failed.textContent()).toContain("Not quite there yet");
