@@ -164,6 +164,9 @@ describe("texts in every script", () => {
         .locator("[data-testid^='vs_match_day_'][data-selected]")
         .first()
         .waitFor({ timeout: 30_000 });
+      // The lobby covers home, whose content leaves a moment after the lobby shows: until then home would
+      // still count as open for the way back.
+      await page.getByTestId("landing_screen").waitFor({ state: "detached", timeout: 10_000 });
       await page.evaluate(() => document.fonts.ready);
       for (const text of await cutTexts(page)) cut.push(`${tag} virtual lobby: ${text}`);
       await saveScreenshot(page, `text_fit_${tag}_virtual_lobby`);
