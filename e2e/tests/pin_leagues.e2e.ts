@@ -59,12 +59,7 @@ describe("the pinned-league panel", () => {
     // The pin is the player's: a reload shows it under "My pins" again.
     await page.reload();
     await passStartUpStages(page);
-    if (
-      !(await page
-        .getByTestId("home_screen")
-        .isVisible({ timeout: 5_000 })
-        .catch(() => false))
-    ) {
+    if (!(await page.getByTestId("home_screen").isVisible())) {
       await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
       await page.getByTestId("product_switch_button_sports").click();
     }
