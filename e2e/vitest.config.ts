@@ -84,9 +84,9 @@ export default defineConfig(async () => ({
     // is short for that on a machine that runs several browsers at once. Waiting longer never lets a
     // wrong result pass; it only fails later.
     expect: { poll: { timeout: 5_000 } },
-    // One second try, not hidden: `npm test` names every test that passed only on it (the file-times
-    // reporter records them) with its first try's error, each a flaky test or an intermittent fault of the
-    // app to mend. The second try only tells such a test from one that fails every time.
+    // One second try, not hidden: a test that passed only on it fails `npm test` all the same, named (the
+    // file-times reporter records it) with its first try's error, a flaky test or an intermittent fault of
+    // the app to mend. The second try only tells such a test from one that fails every time.
     retry: 1,
   },
 }));

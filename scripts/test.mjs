@@ -106,8 +106,8 @@ if (!chromium) {
 
 /**
  * Each browser-test file against its goal and ceiling (a file above the ceiling fails the run, by name), and
- * the tests that passed only on their second try, each named as a fault to mend (a flaky test or an
- * intermittent fault of the app).
+ * the tests that passed only on their second try, each named and counted as failed (a flaky test or an
+ * intermittent fault of the app, to mend).
  */
 function checkFileTimes(path) {
   if (!existsSync(path)) return;
@@ -132,10 +132,13 @@ function checkFileTimes(path) {
   summary.push(verdict ? `FAIL ${verdict}` : `ok   browser-test files each within ${ceiling.toFixed(0)} s`);
   if (verdict) failed += 1;
   else passed += 1;
-  // A test that passed only on its second try is named above as a fault to mend; it does not fail the run
-  // until full runs come clean of them on a loaded machine.
-  if (retried.length > 0)
-    summary.push(`note ${retried.length} browser tests passed only on a second try (named above)`);
+  // A test that passed only on its second try is a fault to mend (a flaky test or an intermittent fault of
+  // the app): it fails the run as a failed test does, named above with its first try's error.
+  if (retried.length > 0) {
+    summary.push(`FAIL ${retried.length} browser tests passed only on a second try (named above)`);
+    passed -= retried.length;
+    failed += retried.length;
+  }
 }
 
 if (fileTimes) console.log(`\n${fileTimes}`);
