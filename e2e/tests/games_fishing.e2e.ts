@@ -1,28 +1,12 @@
-import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { background, openProduct, tapTile } from "../support/games_fishing_lottery";
 import { gameFrame, openHome, openCalls as opens } from "../support/games_in_game";
+import { chooseOfferedLanguage, offeredLanguageTags } from "../support/languages";
 import { control } from "../support/stand_in";
 
 const cataloguePath = "/app/v4/gameList/getGameList";
 const thaiFishingHeader = "images/images/fishing/lobby_header_th_th.webp";
-
-async function chooseThai(page: Page): Promise<void> {
-  await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
-  await page.getByTestId("btn_settings").click({ timeout: 20_000 });
-  await page.getByTestId("settings_language").click({ timeout: 20_000 });
-  await page
-    .getByTestId(/^settings_language_option_/)
-    .filter({ hasText: "ไทย" })
-    .first()
-    .click();
-  await expect
-    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 })
-    .toMatch(/^th/);
-  await page.getByTestId("view_app_settings").getByTestId("btn_close_button").click();
-  await page.getByTestId("view_app_settings").waitFor({ state: "detached", timeout: 20_000 });
-}
 
 describe("the fishing lobby", () => {
   const browser = useBrowser();
@@ -131,7 +115,7 @@ describe("the fishing lobby", () => {
     const { page } = browser;
     await control.post("cdn/missing", { paths: [thaiFishingHeader] });
     await openHome(page);
-    await chooseThai(page);
+    await chooseOfferedLanguage(page, offeredLanguageTags.indexOf("th-TH"));
     await openProduct(page, "fishing");
     const fallback = page.getByTestId("fishing_lobby_header_fallback");
     await fallback.waitFor({ timeout: 20_000 });
