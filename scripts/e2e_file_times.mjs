@@ -66,3 +66,14 @@ export function fileTimeVerdict(times, ceilingSeconds) {
   const names = slow.map((entry) => `${entry.file} (${entry.seconds.toFixed(1)} s)`).join(", ");
   return `${slow.length === 1 ? "a browser-test file takes" : `${slow.length} browser-test files take`} longer than ${ceilingSeconds.toFixed(0)} s: ${names}`;
 }
+
+/**
+ * The tests that passed only on a second try, apart: those on the known-flaky list (`known`, entries of
+ * `{ file, test, why }`, each a fault still to mend, named in every run but not failing it) and the rest,
+ * which fail the run. An entry names its test as the report does: the file relative to the browser tests'
+ * folder and the test's full name.
+ */
+export function splitRetried(retried, known) {
+  const listed = (entry) => known.some((item) => item.file === entry.file && item.test === entry.test);
+  return { failing: retried.filter((entry) => !listed(entry)), known: retried.filter(listed) };
+}

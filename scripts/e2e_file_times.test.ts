@@ -8,6 +8,7 @@ import {
   filesAboveCeiling,
   fileTimeTable,
   fileTimeVerdict,
+  splitRetried,
 } from "./e2e_file_times.mjs";
 import FileTimesReporter from "./e2e_file_times_reporter.mjs";
 
@@ -64,6 +65,21 @@ describe("browser-test file times", () => {
         45,
       ).map((entry) => entry.file),
     ).toEqual(["a", "b"]);
+  });
+
+  it("fails the tests that needed a second try unless the known-flaky list names their file and full name", () => {
+    const retried = [
+      { file: "tests/a.e2e.ts", test: "the lobby > bets", error: "Timeout" },
+      { file: "tests/b.e2e.ts", test: "the lobby > bets", error: "expected 1 to be 2" },
+      { file: "tests/a.e2e.ts", test: "the lobby > pays", error: "Timeout" },
+    ];
+    const known = [{ file: "tests/a.e2e.ts", test: "the lobby > bets", why: "a race of the test" }];
+    expect(splitRetried(retried, known)).toEqual({
+      failing: [retried[1], retried[2]],
+      known: [retried[0]],
+    });
+    expect(splitRetried(retried, [])).toEqual({ failing: retried, known: [] });
+    expect(splitRetried([], known)).toEqual({ failing: [], known: [] });
   });
 });
 

@@ -5,7 +5,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { ensureChromium } from "./chromium.mjs";
-import { fileCeilingSeconds, fileGoalSeconds, fileTimeTable, fileTimeVerdict } from "./e2e_file_times.mjs";
+import {
+  fileCeilingSeconds,
+  fileGoalSeconds,
+  fileTimeTable,
+  fileTimeVerdict,
+  splitRetried,
+} from "./e2e_file_times.mjs";
 import { ensureDependencies } from "./install.mjs";
 import { endStepsOnInterrupt, runStep } from "./run_step.mjs";
 
@@ -105,6 +111,27 @@ if (!chromium) {
 }
 
 /**
+ * The known-flaky list: the tests whose second try does not fail the run yet, each with why. An entry whose
+ * test is no longer in its file fails the run, so the list cannot keep a test that was renamed or mended away.
+ */
+function knownFlaky() {
+  const path = `${root}/e2e/known_flaky.json`;
+  if (!existsSync(path)) return [];
+  const entries = JSON.parse(readFileSync(path, "utf8"));
+  for (const entry of entries) {
+    const file = `${root}/e2e/${entry.file}`;
+    const title = entry.test.split(" > ").at(-1);
+    if (!entry.why || !existsSync(file) || !readFileSync(file, "utf8").includes(title)) {
+      summary.push(
+        `FAIL the known-flaky list names no such test, or no reason: ${entry.file} > ${entry.test}`,
+      );
+      failed += 1;
+    }
+  }
+  return entries;
+}
+
+/**
  * Each browser-test file against its goal and ceiling (a file above the ceiling fails the run, by name), and
  * the tests that passed only on their second try, each named and counted as failed (a flaky test or an
  * intermittent fault of the app, to mend).
@@ -116,13 +143,17 @@ function checkFileTimes(path) {
   const cores = availableParallelism();
   const ceiling = fileCeilingSeconds(cores);
   fileTimes = fileTimeTable(files, fileGoalSeconds(cores), ceiling);
-  const retried = report.retried ?? [];
-  if (retried.length > 0)
-    fileTimes += `\n\npassed only on a second try (${retried.length}), each a fault to mend:\n${retried
+  const retried = splitRetried(report.retried ?? [], knownFlaky());
+  const listRetried = (entries) =>
+    entries
       .map(
         (entry) => `  ${entry.file} > ${entry.test}${entry.error ? `\n    first try: ${entry.error}` : ""}`,
       )
-      .join("\n")}`;
+      .join("\n");
+  if (retried.failing.length > 0)
+    fileTimes += `\n\npassed only on a second try (${retried.failing.length}), each a fault to mend:\n${listRetried(retried.failing)}`;
+  if (retried.known.length > 0)
+    fileTimes += `\n\npassed only on a second try, on the known-flaky list (${retried.known.length}), each still a fault to mend:\n${listRetried(retried.known)}`;
   const failedTests = report.failed ?? [];
   if (failedTests.length > 0)
     fileTimes += `\n\nfailed (${failedTests.length}):\n${failedTests
@@ -134,11 +165,16 @@ function checkFileTimes(path) {
   else passed += 1;
   // A test that passed only on its second try is a fault to mend (a flaky test or an intermittent fault of
   // the app): it fails the run as a failed test does, named above with its first try's error.
-  if (retried.length > 0) {
-    summary.push(`FAIL ${retried.length} browser tests passed only on a second try (named above)`);
-    passed -= retried.length;
-    failed += retried.length;
+  // Those on the known-flaky list (`e2e/known_flaky.json`, which only shrinks) are named, not failed.
+  if (retried.failing.length > 0) {
+    summary.push(`FAIL ${retried.failing.length} browser tests passed only on a second try (named above)`);
+    passed -= retried.failing.length;
+    failed += retried.failing.length;
   }
+  if (retried.known.length > 0)
+    summary.push(
+      `note ${retried.known.length} known-flaky browser tests passed only on a second try (named above)`,
+    );
 }
 
 if (fileTimes) console.log(`\n${fileTimes}`);

@@ -144,11 +144,15 @@ describe("the virtual-sports lobby", () => {
 
       // 6. A failed load gives the reload view; "Reload page" brings the lobby back.
       // Two failures: the query on the way back and the subscription that starts beside it both meet one.
+      // How many of them the way back asks for depends on its timing (the product switch's tap may send the
+      // query ahead), so what is left of them once the reload view shows is dropped: the reload and the
+      // choices after it meet none.
       await leave(page);
       await control.post("virtual-sports/fail", { operation: "SportTypeInfos", times: 2 });
       await comeBack(page);
       await page.getByTestId("virtual_sport_lobby_reload").waitFor({ timeout: 20_000 });
       await page.getByText("Small issue while getting data, give it another try.").waitFor();
+      await control.post("virtual-sports/fail/clear", {});
       await page.getByText("Reload page").click();
       await selectedBox(page, "Football").waitFor({ timeout: 20_000 });
 

@@ -726,6 +726,16 @@ export function virtualSportsRoutes(
       ["operation"],
     ),
   );
+  control.add(
+    "POST",
+    "virtual-sports/fail/clear",
+    "the failures still to come (of every name) are dropped: {}",
+    async () => {
+      const dropped = [...failures.values()].reduce((sum, left) => sum + left, 0);
+      failures.clear();
+      return { ok: true, dropped };
+    },
+  );
   addAnswerControl(
     control,
     "virtual-sports/answer",
