@@ -15,3 +15,19 @@ export declare function fileTimeTable(
   ceilingSeconds: number,
 ): string;
 export declare function fileTimeVerdict(times: readonly FileTime[], ceilingSeconds: number): string | null;
+/** A test that passed only on its second try, as the file-times reporter names it. */
+export interface RetriedTest {
+  readonly file: string;
+  readonly test: string;
+  readonly error?: string;
+}
+/** An entry of the known-flaky list. */
+export interface KnownFlakyTest {
+  readonly file: string;
+  readonly test: string;
+  readonly why: string;
+}
+export declare function splitRetried<T extends RetriedTest>(
+  retried: readonly T[],
+  known: readonly KnownFlakyTest[],
+): { failing: T[]; known: T[] };

@@ -44,6 +44,14 @@ export async function pinLeagueClock(page: Page, at: number): Promise<void> {
 }
 
 /**
+ * Pins the league at the page's present: a pinned league stands still while the page's clock runs on, so a
+ * long test would otherwise see the page's days run ahead of the league's.
+ */
+export async function catchLeagueUpWithPage(page: Page): Promise<void> {
+  await control.post("virtual-sports/clock", { at: await page.evaluate(() => Date.now()) });
+}
+
+/**
  * Moves the league and the page's clock ahead together, in steps of at most 15 s: the stand-in sends a
  * keep-alive after every move, so the page's socket watchdog (20 s) never runs out while the league jumps.
  */

@@ -4,6 +4,7 @@ import { saveScreenshot, useBrowser } from "../support/browser";
 import { control } from "../support/stand_in";
 import {
   advanceLeagueClock,
+  catchLeagueUpWithPage,
   leagueSchedule,
   openComingEuroCupDay,
   openVirtualSports,
@@ -143,6 +144,7 @@ describe("the virtual-sports score board", () => {
         await page.getByTestId("odds_area").getByText(title, { exact: true }).first().waitFor();
 
       // A cup: its champion prices stand above the cards, cheapest first, and a team goes onto the slip.
+      await catchLeagueUpWithPage(page);
       await page.getByTestId("sports_type_layout_EuroCup_unselected").click();
       await page.getByTestId("sports_type_layout_VirtualSportType.EuroCup_selected").waitFor();
       // The first coming day of the cup, whose matches still take bets.
