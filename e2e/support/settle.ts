@@ -164,3 +164,12 @@ export async function networkSettled(page: Page, timeout = 20_000): Promise<void
 async function storesSettledQuietly(page: Page): Promise<void> {
   await storesSettled(page).catch(() => undefined);
 }
+
+/**
+ * Lets the work already queued in this process run to its end (events added and delivered, their handlers up
+ * to their first wait, the continuations of answers that have come), with no time of its own: a check that
+ * something did not happen runs after it, once what could have made it happen has run.
+ */
+export function drained(): Promise<void> {
+  return new Promise<void>((resolve) => setImmediate(resolve));
+}

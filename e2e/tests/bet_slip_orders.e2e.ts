@@ -77,6 +77,7 @@ import { NEVER } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { accountsClient, apiGatewayClient, serviceHostClient } from "../support/accounts_client";
 import { appGatewayClient, LocalWebSocket, localFetch } from "../support/odds_client";
+import { drained } from "../support/settle";
 import { control } from "../support/stand_in";
 
 /**
@@ -171,11 +172,6 @@ function record<S>(holder: { stream: { subscribe(next: (state: S) => void): unkn
 
 const until = (check: () => unknown, timeout = 8000) => expect.poll(check, { timeout }).toBeTruthy();
 const names = (states: readonly object[]) => states.map((state) => state.constructor.name);
-/**
- * Lets the work already queued run to its end (events added and delivered, the continuations of answers that
- * have come): a check that something did not happen runs after it, once what could have made it happen has run.
- */
-const drained = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** The order's success animation does not hold the test up: its wait ends at once. */
 const noAnimation = { wait: async () => {} };
 

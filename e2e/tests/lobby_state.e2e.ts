@@ -58,6 +58,7 @@ import {
   type SeededEvent,
   untilFollowed,
 } from "../support/odds_client";
+import { drained } from "../support/settle";
 import { control } from "../support/stand_in";
 
 const {
@@ -147,12 +148,6 @@ afterEach(async () => {
 async function waitFor(test: () => boolean, ms = 5_000, what = "the expected state"): Promise<void> {
   await expect.poll(test, { timeout: ms, message: `${what} did not arrive within ${ms} ms` }).toBe(true);
 }
-
-/**
- * Lets the work already queued run to its end (events added and delivered, their handlers up to their first
- * wait): a check that something did not happen runs after it, once what could have made it happen has run.
- */
-const drained = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Every state a holder emits from now on. */
 function record<S>(bloc: { stream: { subscribe(next: (state: S) => void): { unsubscribe(): void } } }): S[] {

@@ -31,6 +31,7 @@ import { MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { accountsClient, apiGatewayClient } from "../support/accounts_client";
+import { drained } from "../support/settle";
 import { control } from "../support/stand_in";
 
 /** The sports settings against the hosted site's settings of the stand-in's "sp" gateway. */
@@ -102,11 +103,6 @@ const settled = (
   states: SportsSettingsState[],
   kind: abstract new (...args: never[]) => SportsSettingsState,
 ) => expect.poll(() => states.some((state) => state instanceof kind), { timeout: 8000 }).toBe(true);
-/**
- * Lets the work already queued run to its end (events added and delivered, their handlers up to their first
- * wait): a check that something did not happen runs after it, once what could have made it happen has run.
- */
-const drained = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let logs: ReturnType<typeof MorvWatchdog.initFake>;
 
