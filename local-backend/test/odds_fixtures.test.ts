@@ -6,7 +6,7 @@ import { OddsWorld, type WorldEvent } from "../src/gateways/odds/odds_world";
 // The app's odds-display tests read a copy of two seeded events; this keeps that copy what the stand-in
 // serves, so a change to the seeded world shows up here rather than as a silent drift.
 const fixturePath = new URL(
-  "../../packages/morv_app_features/src/feature/sports_app/states/fixtures/seeded_events.json",
+  "../../packages/morv_app_features/src/feature/sports_app/bloc/states/fixtures/seeded_events.json",
   import.meta.url,
 );
 

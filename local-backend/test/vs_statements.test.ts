@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { BetIdentity, StatementService } from "morv_app_features/testing";
 import { request } from "undici";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BetStatus } from "../../packages/morv_app_features/src/feature/sports_dev_kit/enum/bet_status";
+import { BetStatus } from "../../packages/morv_app_features/src/feature/sports_dev_kit/model/bet_status";
 import { TicketListException } from "../../packages/morv_app_features/src/feature/virtual_sports_app/model/ticket";
 import { type StandIn, startStandIn } from "../src/server";
 import { callInit, localAgent } from "./local_fetch";

@@ -235,7 +235,7 @@ export const startUpGroups: readonly StartUpGroup[] = [
     modules: [
       "morv_app/src/start_up/sports_composition.ts",
       "morv_app/src/start_up/menu_views_composition.tsx",
-      "morv_app_features/src/feature/morv_app_menu/menu_register_body.tsx",
+      "morv_app_features/src/feature/morv_app_menu/register/menu_register_body.tsx",
       "morv_app_features/src/feature/morv_b2c/service/payment_service.ts",
     ],
   },
@@ -252,7 +252,7 @@ export const startUpGroups: readonly StartUpGroup[] = [
     // before the home screen's views and the news row, so that the register never waits for their code
     // (the modules they share with it, a few of the stream library's, come with it).
     name: "app_odds_engine",
-    modules: ["morv_app_features/src/feature/sports_app/core/apis/odds_api/odds_graphql_engine.ts"],
+    modules: ["morv_app_features/src/feature/sports_app/service/api/odds_api/odds_graphql_engine.ts"],
   },
   {
     name: "app_home",

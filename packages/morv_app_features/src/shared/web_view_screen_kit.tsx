@@ -2,7 +2,7 @@ import type { AppLifecycleState } from "@platform/host";
 import type { NavigatorState } from "@platform/navigation";
 import { requiredServicesContext } from "morv_pure_component";
 import type { ReactNode } from "react";
-import type { FlutterChannelContext } from "../feature/morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
+import type { FlutterChannelContext } from "../feature/morv_app_framework_abstract/service/flutter_channel_actions/flutter_channel_action";
 
 /**
  * The kit views and page-action context a product screen that shows an operator site is drawn with. The kit

@@ -4,7 +4,7 @@
 // Register: the base `MorvAppFrameworkRegister` (morv_app_framework_register.ts) and `DeferredFeatureRegister`.
 // Stand-in gateway: none of its own; the app information it reads is served by local-backend/src/gateways/app.
 
-export { AppConfig, AppConfigNotInitialisedError } from "./app_config";
+export { AppConfig, AppConfigNotInitialisedError } from "./model/app_config";
 export {
   type AnnouncementFetcher,
   type AnyMorvAppFrameworkRegister,
@@ -22,4 +22,4 @@ export {
   RegisterWithoutProductError,
   type RouteGenerator,
   type StatementCardBuilder,
-} from "./morv_app_framework_register";
+} from "./register/morv_app_framework_register";

@@ -10,7 +10,7 @@ export {
   CategoryType,
   GameIcon,
   LiveCasinoLayoutMode,
-} from "../casino_app_abstract/game_icon";
+} from "../casino_app_abstract/model/game_icon";
 export {
   casinoProductsAttempts,
   isCasinoConnectionError,
@@ -26,18 +26,9 @@ export {
   type OpenCasinoShell,
   OpenCasinoShellToken,
 } from "./bloc/morv_open_casino_bloc";
-export {
-  CasinoApiService,
-  type CasinoApiServiceDependencies,
-  CasinoLaunchRefusedException,
-  CasinoPromotionListException,
-  casinoLaunchTimeoutMs,
-  type LaunchProductOptions,
-} from "./casino_api_service";
-export { LaunchProductResp } from "./domain/launch_product_resp";
-export { PlayerTable } from "./domain/player_table";
-export { RunningOrder } from "./domain/running_order";
-export { DevicePadding } from "./extension/device_padding";
+export { LaunchProductResp } from "./model/launch_product_resp";
+export { PlayerTable } from "./model/player_table";
+export { RunningOrder } from "./model/running_order";
 export {
   AnnouncementResponse,
   fetchCasinoAnnouncements,
@@ -151,4 +142,13 @@ export {
   ToolBarMinimized,
 } from "./screen/tool_bar/tool_bar";
 export { ToolBarController } from "./screen/tool_bar/tool_bar_controller";
-export type { CasinoCardServices, CasinoStatementAnalytics } from "./shared/casino_card_services";
+export {
+  CasinoApiService,
+  type CasinoApiServiceDependencies,
+  CasinoLaunchRefusedException,
+  CasinoPromotionListException,
+  casinoLaunchTimeoutMs,
+  type LaunchProductOptions,
+} from "./service/casino_api_service";
+export type { CasinoCardServices, CasinoStatementAnalytics } from "./service/casino_card_services";
+export { DevicePadding } from "./service/device_padding";

@@ -3,29 +3,6 @@
 // Routes: none; the casino registers them. Register: none; the casino's register fills these contracts.
 // Stand-in gateway: local-backend/src/gateways/casino (through the casino feature).
 
-export { CasinoBannerActionDetail } from "./casino_banner_action_detail";
-export {
-  CasinoLobbyPageNotifierToken,
-  type CasinoLobbyView,
-  CasinoLobbyViewToken,
-  type CasinoPromotionPageOpener,
-  CasinoPromotionPageToken,
-  type CasinoStatementCardBuilder,
-  CasinoStatementCardToken,
-  casinoInGameRoute,
-} from "./casino_slots";
-export {
-  bannerInteger,
-  CasinoLobbyPage,
-  CasinoLobbyPageExtensions,
-  CategoryType,
-  CategoryTypeExtensions,
-  casinoLobbyPages,
-  GameIcon,
-  type GameIconFields,
-  LiveCasinoLayoutMode,
-  LiveCasinoLayoutModeExtensions,
-} from "./game_icon";
 export {
   GetCasinoProductsBloc,
   type GetCasinoProductsEvent,
@@ -37,7 +14,7 @@ export {
   GetCasinoProductsSuccess,
   newLiveCasinoListSetting,
   parseNewLiveCasinoList,
-} from "./get_casino_products_bloc";
+} from "./bloc/get_casino_products_bloc";
 export {
   ClickFrom,
   casinoLobbyGameFrom,
@@ -59,9 +36,32 @@ export {
   OpenGameRequestSuccess,
   OpenGameUserLoginRequestInProgress,
   ReOpenPageRequest,
-} from "./open_casino_bloc";
+} from "./bloc/open_casino_bloc";
+export { CasinoBannerActionDetail } from "./model/casino_banner_action_detail";
+export {
+  bannerInteger,
+  CasinoLobbyPage,
+  CasinoLobbyPageExtensions,
+  CategoryType,
+  CategoryTypeExtensions,
+  casinoLobbyPages,
+  GameIcon,
+  type GameIconFields,
+  LiveCasinoLayoutMode,
+  LiveCasinoLayoutModeExtensions,
+} from "./model/game_icon";
+export {
+  CasinoLobbyPageNotifierToken,
+  type CasinoLobbyView,
+  CasinoLobbyViewToken,
+  type CasinoPromotionPageOpener,
+  CasinoPromotionPageToken,
+  type CasinoStatementCardBuilder,
+  CasinoStatementCardToken,
+  casinoInGameRoute,
+} from "./service/casino_slots";
 export {
   CasinoGameNotInListError,
   type OpenCasinoGameByGameCodeOptions,
   OpenCasinoIntermediary,
-} from "./open_casino_intermediary";
+} from "./service/open_casino_intermediary";

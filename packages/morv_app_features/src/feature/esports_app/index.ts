@@ -5,15 +5,15 @@
 // local-backend/src/gateways/app.
 
 export * from "../../shared/web_view_screen_kit";
-export * from "./core/apis/bets/esports_bet_list_api";
 export * from "./cubit/cubit_go_error_page_action";
 export * from "./cubit/esports_screen_cubit";
 export * from "./cubit/esports_screen_state";
-export * from "./domain/statement/esports_bet_information";
-export * from "./domain/statement/statement_card";
-export * from "./esports_app";
-export * from "./esports_services";
-export * from "./morv_esports_app_register";
+export * from "./model/statement/esports_bet_information";
+export * from "./register/morv_esports_app_register";
 export * from "./screen/error_page_screen";
 export * from "./screen/esports_address";
+export * from "./screen/esports_app";
 export * from "./screen/esports_screen";
+export * from "./service/bets/esports_bet_list_api";
+export * from "./service/esports_services";
+export * from "./widget/statement/statement_card";

@@ -4,27 +4,44 @@
 // Register: none; the games feature's register provides these states.
 // Stand-in gateway: local-backend/src/gateways/games (through the games feature).
 
-export { GameListBloc } from "./game_list_bloc/game_list_bloc";
-export { GameListEvent, GameListLoaded } from "./game_list_bloc/game_list_event";
+export { GameListBloc } from "./bloc/game_list/game_list_bloc";
+export { GameListEvent, GameListLoaded } from "./bloc/game_list/game_list_event";
 export {
   GameListInitial,
   GameListLoadFailure,
   GameListLoading,
   GameListLoadSuccess,
   GameListState,
-} from "./game_list_bloc/game_list_state";
+} from "./bloc/game_list/game_list_state";
+export { OpenGameBloc } from "./bloc/open_game/open_game_bloc";
+export {
+  OpenGameClosed,
+  OpenGameEvent,
+  OpenGameLoaded,
+  type OpenGameLoadedFields,
+  OpenGamePaused,
+  OpenGameResumed,
+} from "./bloc/open_game/open_game_event";
+export {
+  OpenGameCloseSuccess,
+  OpenGameFailReason,
+  OpenGameFailReasonExtension,
+  OpenGameFailure,
+  OpenGameInitial,
+  OpenGameLoading,
+  OpenGameLoginInProgress,
+  OpenGameLoginStart,
+  OpenGamePauseSuccess,
+  OpenGameResumeSuccess,
+  OpenGameState,
+  OpenGameSuccess,
+} from "./bloc/open_game/open_game_state";
 export {
   GamesProviderCubit,
   GetProviderCategoryInfoFail,
   gameListLogTag,
   isEnableProviderCategoryInfo,
-} from "./game_list_bloc/games_provider_cubit";
-export { GameFrom, gameFromScreenName, searchLoggedGameFroms } from "./mixin/game_from";
-export {
-  type GoOpenGameRequest,
-  OpenGameBehavior,
-  type OpenGameContext,
-} from "./mixin/open_game_behavior";
+} from "./cubit/games_provider_cubit";
 export {
   Banner,
   EnumBannerActionType,
@@ -43,6 +60,7 @@ export {
 } from "./model/category";
 export { Game, type GameFields, morvGamesProviderCategoryId } from "./model/game";
 export { GameBrandProvider } from "./model/game_brand_provider";
+export { GameFrom, gameFromScreenName, searchLoggedGameFroms } from "./model/game_from";
 export { GameResult } from "./model/game_result";
 export { ProviderCategory } from "./model/provider_category";
 export {
@@ -54,29 +72,6 @@ export {
 } from "./model/top_provider";
 export { TopProviderName } from "./model/top_provider_name";
 export { TranslateMapping } from "./model/translate_mapping";
-export { OpenGameBloc } from "./open_game_bloc/open_game_bloc";
-export {
-  OpenGameClosed,
-  OpenGameEvent,
-  OpenGameLoaded,
-  type OpenGameLoadedFields,
-  OpenGamePaused,
-  OpenGameResumed,
-} from "./open_game_bloc/open_game_event";
-export {
-  OpenGameCloseSuccess,
-  OpenGameFailReason,
-  OpenGameFailReasonExtension,
-  OpenGameFailure,
-  OpenGameInitial,
-  OpenGameLoading,
-  OpenGameLoginInProgress,
-  OpenGameLoginStart,
-  OpenGamePauseSuccess,
-  OpenGameResumeSuccess,
-  OpenGameState,
-  OpenGameSuccess,
-} from "./open_game_bloc/open_game_state";
 export {
   CategoryScreenArgument,
   CategoryScreenArgumentV2,
@@ -87,3 +82,8 @@ export {
 } from "./route/category_screen_argument";
 export { type GameTileProps, GameTileSlotToken } from "./route/game_tile_slot";
 export { GamesPageBlocsProvider } from "./route/games_page_blocs";
+export {
+  type GoOpenGameRequest,
+  OpenGameBehavior,
+  type OpenGameContext,
+} from "./service/open_game_behavior";

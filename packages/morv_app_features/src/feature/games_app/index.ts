@@ -85,25 +85,33 @@ export {
   WinnerPopupResp,
   winnerPopupStorageKey,
 } from "./bloc/popup_message/popup_message_bloc";
-export { GameSearchApiService, OpenGameLogAction } from "./domain/game_search_api_service";
+export {
+  ApiStatus,
+  ApiStatusExtension,
+  EnumLayoutType,
+  EnumLayoutTypeExtension,
+  enumText,
+  GameFilterType,
+  GameFilterTypeExtension,
+  GameLobbyPage,
+  GameLobbyPageExtension,
+  GameSearchInitState,
+  GameSearchInitStateExtension,
+  GameSearchResultState,
+  GameSearchResultStateExtension,
+  layoutTypeOfWidth,
+} from "./model/games_enums";
 export {
   inGameFullScreenRouteName,
   inGameScreenRouteName,
   onOpenGameState,
-} from "./games_app_listeners";
-export {
-  type GamesAuthSession,
-  type GamesAuthState,
-  type GamesStore,
-  isPlayerWithInfo,
-  type StoredBasicUserInfo,
-} from "./games_app_session";
+} from "./register/games_app_listeners";
 export {
   type GamesBlocs,
   type GamesScreensWiring,
   MorvGamesAppRegister,
   type MorvGamesAppRegisterArguments,
-} from "./morv_games_app_register";
+} from "./register/morv_games_app_register";
 export {
   CategoryScreenRoute,
   CategoryScreenRouteV2,
@@ -275,22 +283,23 @@ export {
   WinnerList,
   WinnerPopupWidget,
 } from "./screen/winner_popup/winner_popup_widget";
+export { GameSearchApiService, OpenGameLogAction } from "./service/game_search_api_service";
 export {
-  ApiStatus,
-  ApiStatusExtension,
-  EnumLayoutType,
-  EnumLayoutTypeExtension,
-  enumText,
-  GameFilterType,
-  GameFilterTypeExtension,
-  GameLobbyPage,
-  GameLobbyPageExtension,
-  GameSearchInitState,
-  GameSearchInitStateExtension,
-  GameSearchResultState,
-  GameSearchResultStateExtension,
-  layoutTypeOfWidth,
-} from "./shared/games_enums";
+  type GamesAuthSession,
+  type GamesAuthState,
+  type GamesStore,
+  isPlayerWithInfo,
+  type StoredBasicUserInfo,
+} from "./service/games_app_session";
+export { type GameSharingKit, GameSharingServices, GamesViewServices } from "./service/games_view_services";
+export {
+  type InviteDialogOffer,
+  InviteDialogOfferToken,
+  InviteDialogService,
+  type InviteDialogServiceDependencies,
+  type InviteDialogStorage,
+  inviteDialogIntervalMs,
+} from "./service/invite_dialog_service";
 export {
   CategorySectionSkeleton,
   CloseWidget,
@@ -304,20 +313,11 @@ export {
   TopTabWidget,
   topPickSideSpacing,
   useCategoryMoreAction,
-} from "./shared/games_shared_views";
-export { type GameSharingKit, GameSharingServices, GamesViewServices } from "./shared/games_view_services";
-export {
-  type InviteDialogOffer,
-  InviteDialogOfferToken,
-  InviteDialogService,
-  type InviteDialogServiceDependencies,
-  type InviteDialogStorage,
-  inviteDialogIntervalMs,
-} from "./shared/invite_dialog_service";
+} from "./widget/games_shared_views";
 export {
   getTitleTextByScreenName,
   type InviteDialogResult,
   InviteFriendToShareDialog,
   InviteFriendToShareDialogServices,
   titlePieces,
-} from "./shared/invite_friend_to_share_dialog";
+} from "./widget/invite_friend_to_share_dialog";

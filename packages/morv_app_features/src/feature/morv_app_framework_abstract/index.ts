@@ -10,14 +10,6 @@
 
 export { Product, ProductExtension, ProductStringExtension } from "morv_utils/feature_toggle";
 export { ShareLinkResult } from "../../shared/show_off/model/share_link_result";
-export { AvatarApi } from "./apis/avatar_api";
-export { ZarinBackendApi } from "./apis/zarin_backend_api";
-export {
-  ZarinBackendApiAbstract,
-  type ZarinBackendApiOptions,
-  ZarinBackendException,
-} from "./apis/zarin_backend_api_abstract";
-export { ZarinBackendApiOnDemand } from "./apis/zarin_backend_api_on_demand";
 export { LuckyDrawBloc } from "./bloc/lucky_draw_bloc";
 export {
   LuckyDrawEventInfoLoadFailure,
@@ -55,44 +47,13 @@ export {
   type DefaultProductSource,
   ProductSwitchCubit,
 } from "./cubit/product_switch_cubit";
-export { ProductIcon } from "./extension/product_icon";
-export { UtmMediumExtension } from "./extension/utm_medium_extension";
-export type {
-  FlutterChannelAction,
-  FlutterChannelContext,
-} from "./flutter_channel_actions/flutter_channel_action";
 export {
-  c2cAnalytics,
-  LiveChatAction,
-  QrCodeLinkAction,
-  TncAction,
-} from "./flutter_channel_actions/host_actions";
-export {
-  FlutterChannelMessageException,
-  MorvGeneralFlutterChannel,
-  PaymentStatus,
-} from "./flutter_channel_actions/morv_general_flutter_channel";
-export {
-  cutForLog,
-  GoToSportsWebViewPath,
-  HomePageAction,
-  isRelativeRoutePath,
-  loggedMessageLimit,
-  MorvWebViewCtaService,
-  OpenDepositPageAction,
-  OpenLiveChatAction,
-  OpenTncLinkAction,
-  OpenVipPageAction,
-  PageLoadFinishedAction,
-  pageMessageUrl,
-  sendGA,
-  UpdateBalanceAction,
-} from "./flutter_channel_actions/morv_web_view_cta_service";
-export { PromotionTncRedirectRule } from "./flutter_channel_actions/promotion_tnc_redirect";
-export {
-  type ProductSwitchNavigation,
-  PromotionWebViewService,
-} from "./flutter_channel_actions/promotion_web_view_service";
+  ApiResponseNotifier,
+  AppUpdateDelayNotifier,
+  AsynchronousApiRoute,
+  GlobalUM,
+  RefreshPinLeagueNotifier,
+} from "./cubit/shared_notifiers";
 export { AppExclusiveEventContent } from "./model/app_exclusive_event_content";
 export {
   decodeAppExclusiveEventInfo,
@@ -141,14 +102,8 @@ export {
   VoucherDetailWithProviderIcon,
 } from "./model/voucher_detail";
 export { CashRewardStatus, CashRewardTab } from "./model/voucher_models";
-export {
-  ApiResponseNotifier,
-  AppUpdateDelayNotifier,
-  AsynchronousApiRoute,
-  GlobalUM,
-  RefreshPinLeagueNotifier,
-} from "./notifier/shared_notifiers";
 export { ProductSwitchView } from "./screen/product_switch_view";
+export { AvatarApi } from "./service/avatar_api";
 export { CdnDomainServiceAbstract } from "./service/cdn_domain_service_abstract";
 export { CompanyBrand, VarnokBrand } from "./service/company_brand";
 export {
@@ -157,9 +112,54 @@ export {
   AppExclusiveEventTestState,
   CurrencyServiceAbstract,
 } from "./service/currency_service_abstract";
+export type {
+  FlutterChannelAction,
+  FlutterChannelContext,
+} from "./service/flutter_channel_actions/flutter_channel_action";
+export {
+  c2cAnalytics,
+  LiveChatAction,
+  QrCodeLinkAction,
+  TncAction,
+} from "./service/flutter_channel_actions/host_actions";
+export {
+  FlutterChannelMessageException,
+  MorvGeneralFlutterChannel,
+  PaymentStatus,
+} from "./service/flutter_channel_actions/morv_general_flutter_channel";
+export {
+  cutForLog,
+  GoToSportsWebViewPath,
+  HomePageAction,
+  isRelativeRoutePath,
+  loggedMessageLimit,
+  MorvWebViewCtaService,
+  OpenDepositPageAction,
+  OpenLiveChatAction,
+  OpenTncLinkAction,
+  OpenVipPageAction,
+  PageLoadFinishedAction,
+  pageMessageUrl,
+  sendGA,
+  UpdateBalanceAction,
+} from "./service/flutter_channel_actions/morv_web_view_cta_service";
+export { PromotionTncRedirectRule } from "./service/flutter_channel_actions/promotion_tnc_redirect";
+export {
+  type ProductSwitchNavigation,
+  PromotionWebViewService,
+} from "./service/flutter_channel_actions/promotion_web_view_service";
+export { ProductIcon } from "./service/product_icon";
 export {
   coreProductSwitchServices,
   type ProductSwitchServices,
 } from "./service/product_switch_services";
+export { UtmMediumExtension } from "./service/utm_medium_extension";
+export { ZarinBackendApi } from "./service/zarin_backend_api";
+export {
+  ZarinBackendApiAbstract,
+  type ZarinBackendApiOptions,
+  ZarinBackendException,
+} from "./service/zarin_backend_api_abstract";
+export { ZarinBackendApiOnDemand } from "./service/zarin_backend_api_on_demand";
 export { AvatarDecorateHighLight } from "./widget/avatar_decorate_high_light";
 export { ProductSwitch } from "./widget/product_switch";

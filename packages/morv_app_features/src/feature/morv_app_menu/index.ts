@@ -28,7 +28,6 @@ export { PredictFailed, Prediction, PredictSuccess, ReadyPredict } from "./bloc/
 export { MorvPromotionBloc } from "./bloc/promotion/morv_promotion_bloc";
 export { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
-export type { MenuViews } from "./menu_register_context";
 export { MemberCenterModel } from "./model/member_center_model";
 export {
   MorvPromotionInfo,
@@ -64,7 +63,8 @@ export {
 export { Enroll, PromotionService } from "./model/services/promotion_service";
 export { VipApiService } from "./model/services/vip_api_service";
 export { PointsInfo, TargetDto, ToolTipsInfo, VipProgressInfo } from "./model/vip_progress_info";
-export { MorvAppMenuRegister, type MorvAppMenuRegisterOptions } from "./morv_app_menu_register";
+export type { MenuViews } from "./register/menu_register_context";
+export { MorvAppMenuRegister, type MorvAppMenuRegisterOptions } from "./register/morv_app_menu_register";
 export { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
 export type { MenuPageInput, MenuPages } from "./route/menu_route_table";
 export { AnnouncementsBloc } from "./screen/announcement_screen/announcements_bloc";

@@ -4,7 +4,20 @@
 // Register: none; the menu's register provides these states.
 // Stand-in gateway: local-backend/src/gateways/app (through the menu).
 
-export { AvatarDecorate, AvatarDecorateCubit, enterAvatarEditPageKey } from "./avatar/avatar_decorate_cubit";
+export { AvatarDecorate, AvatarDecorateCubit, enterAvatarEditPageKey } from "./cubit/avatar_decorate_cubit";
+export { PreferenceCubit } from "./cubit/preference_cubit";
+export { ProfileCubit } from "./cubit/profile_cubit";
+export { avatarFileNames, builtInAvatarIds, EAvatarID } from "./model/e_avatar_id";
+export { KycStatus, KycStatusExtension, ProfileInfo } from "./model/profile_info";
+export {
+  CashRewardScreenArgument,
+  MenuCashRewardScreenArgument,
+  MenuVipClubScreenArgument,
+  ProfilePageVipClubScreenArgument,
+  StatementsScreenRouteArguments,
+  TopBannerCashRewardScreenArgument,
+  VipClubScreenArgument,
+} from "./route/menu_route_arguments";
 export {
   AvatarCtaType,
   AvatarMixin,
@@ -12,12 +25,9 @@ export {
   appAvatarDependencies,
   avatarSettingsRouteName,
   profileRouteName,
-} from "./avatar/avatar_mixin";
-export { DefaultAvatar } from "./avatar/default_avatar";
-export { avatarFileNames, builtInAvatarIds, EAvatarID } from "./avatar/e_avatar_id";
-export { PreferenceCubit } from "./avatar/preference_cubit";
-export { type MenuLogEvent, menuLogEvent } from "./menu_analytics";
-export { cutBody, errorBodyLimit, MenuApiException } from "./menu_http";
+} from "./service/avatar_mixin";
+export { type MenuLogEvent, menuLogEvent } from "./service/menu_analytics";
+export { cutBody, errorBodyLimit, MenuApiException } from "./service/menu_http";
 export {
   AuthGeneration,
   isAuthChange,
@@ -34,7 +44,7 @@ export {
   MenuUserType,
   userAuthorizeSuccess,
   userDeauthorizeSuccess,
-} from "./menu_session";
+} from "./service/menu_session";
 export {
   type AppSettingsScreenContract,
   AppSettingsScreenToken,
@@ -56,16 +66,6 @@ export {
   type PromotionWebViewServiceFactoryContract,
   type SettingsEntries,
   StatementBenchmarkHelperAbstractToken,
-} from "./menu_tokens";
-export { ProfileApi } from "./profile/profile_api";
-export { ProfileCubit } from "./profile/profile_cubit";
-export { KycStatus, KycStatusExtension, ProfileInfo } from "./profile/profile_info";
-export {
-  CashRewardScreenArgument,
-  MenuCashRewardScreenArgument,
-  MenuVipClubScreenArgument,
-  ProfilePageVipClubScreenArgument,
-  StatementsScreenRouteArguments,
-  TopBannerCashRewardScreenArgument,
-  VipClubScreenArgument,
-} from "./route/menu_route_arguments";
+} from "./service/menu_tokens";
+export { ProfileApi } from "./service/profile_api";
+export { DefaultAvatar } from "./widget/default_avatar";

@@ -10,13 +10,13 @@ export {
   bonusWalletCacheMs,
   bonusWalletTimeOutMs,
   cannotCreateBonusWalletCubit,
-} from "../morv_app_menu_abstract/bonus_wallet/bonus_wallet_detail_cubit";
+} from "../morv_app_menu_abstract/cubit/bonus_wallet/bonus_wallet_detail_cubit";
 export {
   BonusWalletDetail,
   BonusWalletDetailResponse,
   BonusWalletDetailState,
   BonusWalletItem,
-} from "../morv_app_menu_abstract/bonus_wallet/bonus_wallet_detail_state";
+} from "../morv_app_menu_abstract/cubit/bonus_wallet/bonus_wallet_detail_state";
 export {
   createDepositBloc,
   DepositBloc,
@@ -98,12 +98,6 @@ export {
   DobValidateState,
   dobValidateMessage,
 } from "./cubit/dob_validate_cubit";
-export { DobValidateType } from "./enum/dob_validate_type";
-export { HistoryBlocStatus, HistoryFilterType, HistoryStatus, TransactionType } from "./enum/history_enums";
-export { OstrelStatus, OstrelStatusExtension } from "./enum/ostrel_status";
-export { PaymentPage } from "./enum/payment_page";
-export { PaymentStatus } from "./enum/payment_status";
-export { GoToPaymentFeatureAction } from "./go_to_payment_feature_action";
 export { Channel, ChannelExtraInfo, DepositForm, MethodOptions, Payment } from "./model/deposit_form";
 export { DepositRequest, NoSuchElementError } from "./model/deposit_request";
 export {
@@ -115,11 +109,20 @@ export {
   generalErrorKey,
   RequestDeposit,
 } from "./model/deposit_response";
+export { DobValidateType } from "./model/dob_validate_type";
 export { FilterDate } from "./model/filter_date";
 export { FilterDateFactory } from "./model/filter_date_factory";
+export { HistoryBlocStatus, HistoryFilterType, HistoryStatus, TransactionType } from "./model/history_enums";
+export { OstrelStatus, OstrelStatusExtension } from "./model/ostrel_status";
+export { PaymentPage } from "./model/payment_page";
+export { PaymentStatus } from "./model/payment_status";
 export { Selections } from "./model/selections";
 export { TransactionHistory } from "./model/transaction_history";
-export { MorvB2cRegister } from "./morv_b2c_register";
+export { MorvB2cRegister } from "./register/morv_b2c_register";
+export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
+export { PaymentTab } from "./route/payment_tab";
+export { rangeDialogBarrierStyle } from "./screen/payment/date_range_dialog";
+export { GoToPaymentFeatureAction } from "./service/go_to_payment_feature_action";
 export {
   ContinueDepositAction,
   type ContinueDepositHost,
@@ -130,10 +133,7 @@ export {
   openProviderPage,
   type ProviderBrowserOptions,
   type ProviderPageHost,
-} from "./payment_actions";
-export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
-export { PaymentTab } from "./route/payment_tab";
-export { rangeDialogBarrierStyle } from "./screen/payment/date_range_dialog";
+} from "./service/payment_actions";
 export {
   depositFormQuery,
   historyQuery,

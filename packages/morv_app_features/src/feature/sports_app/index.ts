@@ -16,10 +16,9 @@
 // Stand-in gateway: local-backend/src/gateways/sports (the REST calls) and local-backend/src/gateways/odds
 // (the odds GraphQL API).
 
-export { LargeBadgeColor } from "../sports_dev_kit/domain/odds_colors";
 // The enumerations and helpers of the dev kit that the sports product uses under the same names.
-export { BetPage, BetPageExtensions } from "../sports_dev_kit/enum/bet_page";
-export * from "../sports_dev_kit/enum/bet_status";
+export { BetPage, BetPageExtensions } from "../sports_dev_kit/model/bet_page";
+export * from "../sports_dev_kit/model/bet_status";
 export {
   enumByName,
   type HalfTexts,
@@ -36,11 +35,12 @@ export {
   OddsStatus,
   OddsStatusExtensions,
   OddsStatusStringExtensions,
-} from "../sports_dev_kit/enum/market_type";
-export * from "../sports_dev_kit/enum/sport_type";
-export * from "../sports_dev_kit/enum/sports_enums";
-export { isSupportOptionLanguage, marketSpecialLocale } from "../sports_dev_kit/helper/market_text_locale";
-export { getOddsChangeStatus } from "../sports_dev_kit/helper/odds_change_status";
+} from "../sports_dev_kit/model/market_type";
+export { LargeBadgeColor } from "../sports_dev_kit/model/odds_colors";
+export * from "../sports_dev_kit/model/sport_type";
+export * from "../sports_dev_kit/model/sports_enums";
+export { isSupportOptionLanguage, marketSpecialLocale } from "../sports_dev_kit/service/market_text_locale";
+export { getOddsChangeStatus } from "../sports_dev_kit/service/odds_change_status";
 export { SportsCdnImage, SportsTypeImageUtil } from "../sports_dev_kit/widget/sports_type_image_util";
 // The bet slip: tickets and their stores, stake and payout arithmetic, folds, the ticket service, the
 // vocabulary of the bet-slip and order blocs, the sports dialogs and the toast placement.
@@ -71,6 +71,7 @@ export * from "./bloc/odds_subscription/odds_subscription_state";
 export * from "./bloc/odds_subscription/single_odds_subscription_bloc";
 export * from "./bloc/order/order_event";
 export * from "./bloc/order/order_state";
+export { AppState } from "./bloc/session/app_state";
 export * from "./bloc/sport_config/sport_config_bloc";
 export * from "./bloc/sport_config/sport_config_event";
 export * from "./bloc/sport_config/sport_config_state";
@@ -88,10 +89,54 @@ export {
   SportsSettingsLoading,
   SportsSettingsState,
 } from "./bloc/sports_settings/sports_settings_state";
-export { BetInformationExtV2 } from "./core/apis/bet_list/bet_info_conversion";
-export { Event } from "./core/apis/odds_api/models/event";
-export { PreferenceAPI } from "./core/apis/preference_api";
-export { AppState } from "./core/states/app_state";
+export {
+  type AppSettingsSource,
+  type AppSettingsSourceState,
+  AppSettingsSourceToken,
+} from "./bloc/states/app_settings_source";
+export {
+  countedLobbyFilters,
+  EventsFilter,
+  EventsFilterExtension,
+  eventsFilterValues,
+} from "./bloc/states/events_filter";
+export { MatchOdds, OddsExtensions, OddsGroupOdds } from "./bloc/states/match_odds";
+export {
+  OddsDisplayRepository,
+  OddsDisplayRepositoryProvider,
+  useOddsDisplayRepository,
+} from "./bloc/states/odds_display_repository";
+export {
+  OddsGroup,
+  OddsGroupExtensions,
+  OddsGroupIntExtensions,
+  OddsGroupStringExtensions,
+  oddsGroupValues,
+} from "./bloc/states/odds_group";
+export { combinations, ParlayComboItem, ParlayComboResult, truncateOdds } from "./bloc/states/parlay_combo";
+export {
+  ParlayBettingInfo,
+  ParlayTicketStatus,
+  ParlayTicketStore,
+  ParlayTicketsStatus,
+} from "./bloc/states/parlay_ticket_store";
+export {
+  MultiSingleTicketStore,
+  maxOpenTickets,
+  type OverlayMeasurer,
+  type SurveyCanShowTrigger,
+  SurveyCanShowTriggerToken,
+  TicketStore,
+  vouchersWithinLimits,
+} from "./bloc/states/ticket_store";
+export {
+  BettingInfo,
+  OutrightTicket,
+  RedeemVoucherStatus,
+  SingleTicket,
+  SportsVoucherStatus,
+  TicketBase,
+} from "./bloc/states/tickets";
 export { BettingTipsDateFilterSelectionCubit } from "./cubit/betting_tips_date_filter_selection_cubit";
 export * from "./cubit/special_zone_selector_cubit";
 export {
@@ -100,8 +145,8 @@ export {
   MatchFactory,
   OddsFactory,
   TournamentFactory,
-} from "./domain/domain_factories";
-export { MarketTypeExtensions, NewMarketTypeExtensions } from "./domain/market_type_extensions";
+} from "./model/domain_factories";
+export { MarketTypeExtensions, NewMarketTypeExtensions } from "./model/market_type_extensions";
 export {
   EmptyLeague,
   EmptyMatch,
@@ -111,10 +156,10 @@ export {
   type MorvMatchValues,
   MorvTeam,
   type TeamPair,
-} from "./domain/morv_match";
-export { MorvBetInfoOdds, MorvOdds, MorvOddsPrice, type MorvOddsValues } from "./domain/morv_odds";
-export { LiveOddsColors, NonLiveOddsColors, OddsColors } from "./domain/odds_colors";
+} from "./model/morv_match";
+export { MorvBetInfoOdds, MorvOdds, MorvOddsPrice, type MorvOddsValues } from "./model/morv_odds";
 export { MyBetsRequest } from "./model/my_bets_request";
+export { LiveOddsColors, NonLiveOddsColors, OddsColors } from "./model/odds_colors";
 export { BettingTips, Punter, RunningPick, RunningPunter } from "./model/punter";
 export { sportsViewServicesOf } from "./register/sports_view_services_composition";
 export { MatchArgument } from "./route/match_argument";
@@ -135,6 +180,9 @@ export {
   ResultsEvents,
   SettingsEvents,
 } from "./service/analytics_events";
+export { BetInformationExtV2 } from "./service/api/bet_list/bet_info_conversion";
+export { Event } from "./service/api/odds_api/models/event";
+export { PreferenceAPI } from "./service/api/preference_api";
 export { type ConfirmMessageOptions, DialogHelper } from "./service/dialog_helper";
 export { DialogResult } from "./service/dialog_result";
 export { MatchService, type OddsGroupsByKey } from "./service/match_service";
@@ -152,60 +200,12 @@ export {
   type SportsWebPageAction,
   sportsWebPageActions,
 } from "./service/sports_dialog";
+export { isEnableSportsWebView } from "./service/sports_web_view_switch";
 export { openTicketStatusOf, TicketHelper, ValidateTicketStakeResult } from "./service/ticket_helper";
 export { selectStake, TicketService } from "./service/ticket_service";
-export { isEnableSportsWebView } from "./sports_web_view_switch";
-export {
-  type AppSettingsSource,
-  type AppSettingsSourceState,
-  AppSettingsSourceToken,
-} from "./states/app_settings_source";
-export {
-  countedLobbyFilters,
-  EventsFilter,
-  EventsFilterExtension,
-  eventsFilterValues,
-} from "./states/events_filter";
-export { MatchOdds, OddsExtensions, OddsGroupOdds } from "./states/match_odds";
-export {
-  OddsDisplayRepository,
-  OddsDisplayRepositoryProvider,
-  useOddsDisplayRepository,
-} from "./states/odds_display_repository";
-export {
-  OddsGroup,
-  OddsGroupExtensions,
-  OddsGroupIntExtensions,
-  OddsGroupStringExtensions,
-  oddsGroupValues,
-} from "./states/odds_group";
-export { combinations, ParlayComboItem, ParlayComboResult, truncateOdds } from "./states/parlay_combo";
-export {
-  ParlayBettingInfo,
-  ParlayTicketStatus,
-  ParlayTicketStore,
-  ParlayTicketsStatus,
-} from "./states/parlay_ticket_store";
-export {
-  MultiSingleTicketStore,
-  maxOpenTickets,
-  type OverlayMeasurer,
-  type SurveyCanShowTrigger,
-  SurveyCanShowTriggerToken,
-  TicketStore,
-  vouchersWithinLimits,
-} from "./states/ticket_store";
-export {
-  BettingInfo,
-  OutrightTicket,
-  RedeemVoucherStatus,
-  SingleTicket,
-  SportsVoucherStatus,
-  TicketBase,
-} from "./states/tickets";
-export { FutureHelper } from "./utils/future_helper";
-export { T } from "./utils/t";
-export { TextHelper } from "./utils/text_helper";
+export { FutureHelper } from "./service/utils/future_helper";
+export { T } from "./service/utils/t";
+export { TextHelper } from "./service/utils/text_helper";
 export { BetInfoCard } from "./widget/betinfo/bet_info_card";
 export { DayBetsCard } from "./widget/betinfo/day_bets_card";
 export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widget/dialog_buttons";

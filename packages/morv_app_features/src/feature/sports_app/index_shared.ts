@@ -2,5 +2,5 @@
 // the odds of a bet record, which the kit's bet cards tell apart from other products' matches and odds. This
 // entry stays narrow: the product's entry (index.ts) reaches the kit's cards, so the kit importing it would
 // close a loop.
-export { MorvMatch } from "./domain/morv_match";
-export { MorvBetInfoOdds } from "./domain/morv_odds";
+export { MorvMatch } from "./model/morv_match";
+export { MorvBetInfoOdds } from "./model/morv_odds";

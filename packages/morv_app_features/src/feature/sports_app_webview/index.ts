@@ -4,7 +4,7 @@
 // Register: none; the sports register wires it.
 // Stand-in gateway: local-backend/src/gateways/website/sports_site.ts.
 
-export { siteDomain, siteScheme } from "./mixin/site_address";
+export { siteDomain, siteScheme } from "./service/site_address";
 export {
   buildMatchDetailUrl,
   buildSportsUrl,
@@ -17,7 +17,7 @@ export {
   signedInOpenerPath,
   sportsSiteHostLabels,
   wrapInOpener,
-} from "./mixin/sports_web_view_mixin";
+} from "./service/sports_web_view_mixin";
 export {
   lazySportsWebViewPreWarmer,
   SportsWebViewPreWarmerToken,

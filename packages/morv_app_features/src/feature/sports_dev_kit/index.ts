@@ -10,7 +10,10 @@ export {
   Converter,
   EmptyBetInfo,
   type EmptyBetInfoValues,
-} from "./domain/bet_info";
+} from "./model/bet_info";
+export { BetPage, BetPageExtensions } from "./model/bet_page";
+export * from "./model/bet_status";
+export * from "./model/market_type";
 export {
   EmptyLeague,
   EmptyMatch,
@@ -19,19 +22,16 @@ export {
   type MatchValues,
   type ScorePair,
   Team,
-} from "./domain/match";
-export { MarketGroup, Odds, OddsPrice, type OddsValues } from "./domain/odds";
-export { OddsColors } from "./domain/odds_colors";
-export { OddsPriceSelection, StateError } from "./domain/odds_price_selection";
-export { BetPage, BetPageExtensions } from "./enum/bet_page";
-export * from "./enum/bet_status";
-export * from "./enum/market_type";
-export * from "./enum/sport_type";
-export * from "./enum/sports_enums";
+} from "./model/match";
+export { MarketGroup, Odds, OddsPrice, type OddsValues } from "./model/odds";
+export { OddsColors } from "./model/odds_colors";
+export { OddsPriceSelection, StateError } from "./model/odds_price_selection";
+export * from "./model/sport_type";
+export * from "./model/sports_enums";
 export {
   currentAppLocale,
   isSupportOptionLanguage,
   marketSpecialLocale,
   marketText,
-} from "./helper/market_text_locale";
-export { getOddsChangeStatus } from "./helper/odds_change_status";
+} from "./service/market_text_locale";
+export { getOddsChangeStatus } from "./service/odds_change_status";

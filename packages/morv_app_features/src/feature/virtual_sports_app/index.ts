@@ -5,5 +5,5 @@
 // Register: morv_virtual_sports_app_register.ts.
 // Stand-in gateway: local-backend/src/gateways/virtual_sports.
 
-export * from "../sports_dev_kit/domain/virtual_sports_bet_info";
-export * from "./morv_virtual_sports_my_bet_info_card";
+export * from "../sports_dev_kit/model/virtual_sports_bet_info";
+export * from "./widget/morv_virtual_sports_my_bet_info_card";

@@ -4,9 +4,9 @@ import { KitAnalytics, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { HttpState, MorvWatchdog, ReferAFriendCubit } from "morv_utils";
 import { MorvSharingUtils, SharingGaUtil } from "morv_ux_helper";
-import { UtmMediumExtension } from "../../feature/morv_app_framework_abstract/extension/utm_medium_extension";
 import { ReferralInfo } from "../../feature/morv_app_framework_abstract/model/referral_models";
 import { UtmMedium } from "../../feature/morv_app_framework_abstract/model/utm_medium";
+import { UtmMediumExtension } from "../../feature/morv_app_framework_abstract/service/utm_medium_extension";
 import { ShareLinkResult } from "../show_off/model/share_link_result";
 import { ShareContentLinkToken } from "../show_off/share_content_link_source";
 

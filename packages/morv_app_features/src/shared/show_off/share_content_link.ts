@@ -1,10 +1,10 @@
 import { AppBrand } from "environment_plus";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { FeatureToggleConstant } from "morv_utils/feature_toggle";
-import { UtmMediumExtension } from "../../feature/morv_app_framework_abstract/extension/utm_medium_extension";
 import type { ReferralLinkServices } from "../../feature/morv_app_framework_abstract/model/referral_models";
 import { UtmMedium } from "../../feature/morv_app_framework_abstract/model/utm_medium";
 import { CompanyBrand } from "../../feature/morv_app_framework_abstract/service/company_brand";
+import { UtmMediumExtension } from "../../feature/morv_app_framework_abstract/service/utm_medium_extension";
 import type { ShareLinkFactory } from "./adapters/share_link_factory";
 import { CloudFunctionUrlHelper } from "./cloud_function_url_helper";
 import type { ShareGameInfo } from "./model/share_game_info";

@@ -1,8 +1,8 @@
 import { Bloc, Equatable } from "@platform/bloc";
 import type { LanguageType } from "morv_l10n";
 import { BetListEvent, StatementBetListBloc } from "../../../shared/statement_card/statement_bet_list_bloc";
-import type { CasinoApiService } from "../casino_api_service";
-import { Bet } from "../domain/bet";
+import { Bet } from "../model/bet";
+import type { CasinoApiService } from "../service/casino_api_service";
 
 export * from "../../../shared/statement_card/statement_bet_list_bloc";
 export { shownBetCount as casinoShownBetCount } from "../../../shared/statement_card/statement_bet_list_bloc";

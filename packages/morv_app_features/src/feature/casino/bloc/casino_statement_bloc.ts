@@ -1,9 +1,9 @@
 import { Bloc, type Emitter, Equatable } from "@platform/bloc";
 import { asObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
-import type { StatementBenchmarkHelperAbstract } from "../../morv_app_menu_abstract/statement/statement_benchmark_helper";
-import type { CasinoApiService } from "../casino_api_service";
-import { CasinoStatementSummary } from "../domain/casino_statement_summary";
+import type { StatementBenchmarkHelperAbstract } from "../../morv_app_menu_abstract/service/statement_benchmark_helper";
+import { CasinoStatementSummary } from "../model/casino_statement_summary";
+import type { CasinoApiService } from "../service/casino_api_service";
 
 export abstract class CasinoStatementEvent extends Equatable {}
 

@@ -2,8 +2,8 @@ import { blocTest } from "@platform/bloc/testing";
 import type { JsonObject } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it, vi } from "vitest";
-import { _betStatusMapping, Bet, BetStatus } from "../domain/bet";
-import { CasinoStatementSummary } from "../domain/casino_statement_summary";
+import { _betStatusMapping, Bet, BetStatus } from "../model/bet";
+import { CasinoStatementSummary } from "../model/casino_statement_summary";
 import { casinoSummaryJson } from "../testing/casino_statement_fixtures";
 import {
   BetDetailBloc,

@@ -3,13 +3,13 @@ import type { JsonObject } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
-import { GameIcon, LiveCasinoLayoutMode } from "../../casino_app_abstract/game_icon";
 import {
   GetCasinoProductsFailure,
   GetCasinoProductsLoading,
   GetCasinoProductsRequested,
   GetCasinoProductsSuccess,
-} from "../../casino_app_abstract/get_casino_products_bloc";
+} from "../../casino_app_abstract/bloc/get_casino_products_bloc";
+import { GameIcon, LiveCasinoLayoutMode } from "../../casino_app_abstract/model/game_icon";
 import { MorvGetCasinoProductsBloc } from "./morv_get_casino_products_bloc";
 
 const iconJson = (productType: number, priority: number, status = 0, gameName = `Game ${productType}`) => ({

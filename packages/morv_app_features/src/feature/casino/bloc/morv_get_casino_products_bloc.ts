@@ -3,7 +3,6 @@ import { asObject, JsonTypeError, StackTrace } from "exception_carrier";
 import { retry } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { isConnectionError } from "../../../shared/bloc/connection_error";
-import { GameIcon, LiveCasinoLayoutModeExtensions } from "../../casino_app_abstract/game_icon";
 import {
   GetCasinoProductsBloc,
   GetCasinoProductsFailure,
@@ -12,8 +11,9 @@ import {
   GetCasinoProductsRequested,
   type GetCasinoProductsState,
   GetCasinoProductsSuccess,
-} from "../../casino_app_abstract/get_casino_products_bloc";
-import type { CasinoApiService } from "../casino_api_service";
+} from "../../casino_app_abstract/bloc/get_casino_products_bloc";
+import { GameIcon, LiveCasinoLayoutModeExtensions } from "../../casino_app_abstract/model/game_icon";
+import type { CasinoApiService } from "../service/casino_api_service";
 
 /** At most this many tries of the icon call, counting the first. */
 export const casinoProductsAttempts = 3;

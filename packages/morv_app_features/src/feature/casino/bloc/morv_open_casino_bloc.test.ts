@@ -4,7 +4,6 @@ import { TimeoutException } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CategoryType, GameIcon } from "../../casino_app_abstract/game_icon";
 import {
   ClickFrom,
   EnrollCasinoPromotion,
@@ -20,9 +19,10 @@ import {
   OpenGameRequestSuccess,
   OpenGameUserLoginRequestInProgress,
   ReOpenPageRequest,
-} from "../../casino_app_abstract/open_casino_bloc";
-import { CasinoLaunchRefusedException } from "../casino_api_service";
-import { LaunchProductResp } from "../domain/launch_product_resp";
+} from "../../casino_app_abstract/bloc/open_casino_bloc";
+import { CategoryType, GameIcon } from "../../casino_app_abstract/model/game_icon";
+import { LaunchProductResp } from "../model/launch_product_resp";
+import { CasinoLaunchRefusedException } from "../service/casino_api_service";
 import { _generateGameOrderString, MorvOpenCasinoBloc } from "./morv_open_casino_bloc";
 
 const player: SessionUser = {

@@ -6,7 +6,6 @@ import { isTimeoutError } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics, type SurveyCanShowTrigger, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { launchAddress, launchAddressForLog } from "../../../shared/launch/launch_address";
-import { CategoryType, type GameIcon } from "../../casino_app_abstract/game_icon";
 import {
   ClickFrom,
   EnrollCasinoPromotion,
@@ -24,11 +23,12 @@ import {
   OpenGameRequestSuccess,
   OpenGameUserLoginRequestInProgress,
   ReOpenPageRequest,
-} from "../../casino_app_abstract/open_casino_bloc";
-import { type CasinoApiService, CasinoLaunchRefusedException } from "../casino_api_service";
-import type { LaunchProductResp } from "../domain/launch_product_resp";
-import type { PlayerTable } from "../domain/player_table";
-import type { RunningOrder } from "../domain/running_order";
+} from "../../casino_app_abstract/bloc/open_casino_bloc";
+import { CategoryType, type GameIcon } from "../../casino_app_abstract/model/game_icon";
+import type { LaunchProductResp } from "../model/launch_product_resp";
+import type { PlayerTable } from "../model/player_table";
+import type { RunningOrder } from "../model/running_order";
+import { type CasinoApiService, CasinoLaunchRefusedException } from "../service/casino_api_service";
 
 /** The success state of a casino launch, with the answer's orders and tables. */
 export type CasinoOpenGameSuccess = OpenGameRequestSuccess<RunningOrder, PlayerTable>;

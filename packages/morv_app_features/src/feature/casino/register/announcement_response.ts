@@ -11,7 +11,7 @@ import {
 import type { LanguageType } from "morv_l10n";
 import { Product } from "morv_utils/feature_toggle";
 import { Announcement, AnnouncementType } from "../../morv_app_framework_abstract/model/shared_contracts";
-import type { CasinoApiService } from "../casino_api_service";
+import type { CasinoApiService } from "../service/casino_api_service";
 
 const zoned = /(Z|[+-]\d{2}:?\d{2})$/i;
 const localDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;

@@ -1,11 +1,9 @@
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
-import { casinoInGameRoute } from "../../casino_app_abstract/casino_slots";
-import { GameIcon } from "../../casino_app_abstract/game_icon";
 import {
   type GetCasinoProductsBloc,
   GetCasinoProductsRequested,
-} from "../../casino_app_abstract/get_casino_products_bloc";
+} from "../../casino_app_abstract/bloc/get_casino_products_bloc";
 import {
   casinoPromotionGameFrom,
   type OpenCasinoBloc,
@@ -13,7 +11,9 @@ import {
   OpenGameInitial,
   OpenGameRequested,
   OpenGameUserLoginRequestInProgress,
-} from "../../casino_app_abstract/open_casino_bloc";
+} from "../../casino_app_abstract/bloc/open_casino_bloc";
+import { GameIcon } from "../../casino_app_abstract/model/game_icon";
+import { casinoInGameRoute } from "../../casino_app_abstract/service/casino_slots";
 import { PromotionCtaClickSuccess } from "../../morv_app_framework_abstract/bloc/promotion_state";
 import { PromotionActionType, PromotionTypeEnum } from "../../morv_app_framework_abstract/model/promotion";
 

@@ -1,4 +1,4 @@
-import { CasinoLobbyPage, casinoLobbyPages } from "../../casino_app_abstract/game_icon";
+import { CasinoLobbyPage, casinoLobbyPages } from "../../casino_app_abstract/model/game_icon";
 
 /**
  * The lobby tab a route argument names, by member name in any letter case; no argument, an argument that is

@@ -3,12 +3,11 @@ import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CasinoLobbyPage, GameIcon, LiveCasinoLayoutMode } from "../../casino_app_abstract/game_icon";
 import {
   type GetCasinoProductsBloc,
   GetCasinoProductsRequested,
   GetCasinoProductsSuccess,
-} from "../../casino_app_abstract/get_casino_products_bloc";
+} from "../../casino_app_abstract/bloc/get_casino_products_bloc";
 import {
   type OpenCasinoBloc,
   type OpenCasinoState,
@@ -19,7 +18,8 @@ import {
   OpenGameRequesting,
   OpenGameRequestSuccess,
   OpenGameUserLoginRequestInProgress,
-} from "../../casino_app_abstract/open_casino_bloc";
+} from "../../casino_app_abstract/bloc/open_casino_bloc";
+import { CasinoLobbyPage, GameIcon, LiveCasinoLayoutMode } from "../../casino_app_abstract/model/game_icon";
 import { PromotionCtaClickSuccess } from "../../morv_app_framework_abstract/bloc/promotion_state";
 import { PromotionOpenGame, PromotionTypeEnum } from "../../morv_app_framework_abstract/model/promotion";
 import { AnnouncementType } from "../../morv_app_framework_abstract/model/shared_contracts";

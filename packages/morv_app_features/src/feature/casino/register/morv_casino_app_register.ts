@@ -16,17 +16,17 @@ import {
   type ProductScreenBuilder,
   type StatementCardBuilder,
 } from "../../app_product_register";
-import { CasinoStatementCardToken } from "../../casino_app_abstract/casino_slots";
-import type { CasinoLobbyPage } from "../../casino_app_abstract/game_icon";
 import {
   GetCasinoProductsBloc,
   GetCasinoProductsRequested,
-} from "../../casino_app_abstract/get_casino_products_bloc";
-import { OpenCasinoBloc } from "../../casino_app_abstract/open_casino_bloc";
+} from "../../casino_app_abstract/bloc/get_casino_products_bloc";
+import { OpenCasinoBloc } from "../../casino_app_abstract/bloc/open_casino_bloc";
+import type { CasinoLobbyPage } from "../../casino_app_abstract/model/game_icon";
+import { CasinoStatementCardToken } from "../../casino_app_abstract/service/casino_slots";
 import type { PromotionBlocContract } from "../../morv_app_framework_abstract/bloc/promotion_bloc_token";
 import { MorvGetCasinoProductsBloc } from "../bloc/morv_get_casino_products_bloc";
 import { MorvOpenCasinoBloc } from "../bloc/morv_open_casino_bloc";
-import { CasinoApiService } from "../casino_api_service";
+import { CasinoApiService } from "../service/casino_api_service";
 import { fetchCasinoAnnouncements } from "./announcement_response";
 import {
   type CasinoAuth,

@@ -3,8 +3,8 @@ import { CasinoColors, TextStyleExtension, TextTemplate, toCssColor } from "morv
 import { requiredServicesContext } from "morv_pure_component";
 import type { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import type { ComponentType, ReactNode } from "react";
-import type { CasinoLobbyView } from "../../casino_app_abstract/casino_slots";
-import type { CasinoLobbyPage } from "../../casino_app_abstract/game_icon";
+import type { CasinoLobbyPage } from "../../casino_app_abstract/model/game_icon";
+import type { CasinoLobbyView } from "../../casino_app_abstract/service/casino_slots";
 import { casinoText } from "./casino_texts";
 
 /** The app's main page frame (header, product switch); with the flag off it handles the back key itself. */

@@ -1,8 +1,8 @@
 import { locator } from "@platform/locator";
 import { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import { CasinoLobbyViewToken } from "../../casino_app_abstract/casino_slots";
-import type { CasinoLobbyPage } from "../../casino_app_abstract/game_icon";
+import type { CasinoLobbyPage } from "../../casino_app_abstract/model/game_icon";
+import { CasinoLobbyViewToken } from "../../casino_app_abstract/service/casino_slots";
 import { CasinoApp, CasinoAppServices } from "./casino_app";
 import { CasinoMainFrameToken } from "./casino_screen_tokens";
 

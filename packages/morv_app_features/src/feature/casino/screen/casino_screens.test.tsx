@@ -5,7 +5,6 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CategoryType, GameIcon } from "../../casino_app_abstract/game_icon";
 import {
   type OpenCasinoBloc,
   type OpenCasinoCommon,
@@ -19,9 +18,10 @@ import {
   OpenGameRequestSuccess,
   OpenGameUserLoginRequestInProgress,
   ReOpenPageRequest,
-} from "../../casino_app_abstract/open_casino_bloc";
+} from "../../casino_app_abstract/bloc/open_casino_bloc";
+import { CategoryType, GameIcon } from "../../casino_app_abstract/model/game_icon";
 import type { CasinoOpenGameSuccess } from "../bloc/morv_open_casino_bloc";
-import { RunningOrder } from "../domain/running_order";
+import { RunningOrder } from "../model/running_order";
 import { CasinoViewServices } from "./casino_view_services";
 import { ErrorPageScreenNew } from "./error_page/error_page_screen_new";
 import { _buildWebView, CasinoInGameScreenKind } from "./in_game/in_game_screen_choice";

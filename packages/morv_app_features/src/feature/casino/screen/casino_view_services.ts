@@ -2,7 +2,7 @@ import type { WakeLock } from "@platform/host";
 import { requiredServicesContext } from "morv_pure_component";
 import type { ReactNode } from "react";
 import type { SupportPhoneNumber } from "../../../shared/product_error_page";
-import type { OpenCasinoBloc } from "../../casino_app_abstract/open_casino_bloc";
+import type { OpenCasinoBloc } from "../../casino_app_abstract/bloc/open_casino_bloc";
 import type { CasinoOpenGameSuccess } from "../bloc/morv_open_casino_bloc";
 
 export type { SupportPhoneNumber } from "../../../shared/product_error_page";

@@ -4,7 +4,7 @@ import { Stopwatch } from "morv_utils";
 import {
   MorvWebViewCtaService,
   UpdateBalanceAction,
-} from "../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
+} from "../../morv_app_framework_abstract/service/flutter_channel_actions/morv_web_view_cta_service";
 import { CubitGoErrorPageAction } from "./cubit_go_error_page_action";
 import {
   ESportsScreenError,

@@ -15,7 +15,7 @@ import { fakeWebViewAccount, WebViewServicesOfContainer } from "url_launcher_plu
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import type { ESportsBrand } from "../cubit/esports_screen_cubit";
-import { ESportsServices } from "../esports_services";
+import { ESportsServices } from "../service/esports_services";
 import { ESportsScreen } from "./esports_screen";
 
 let log: string[];

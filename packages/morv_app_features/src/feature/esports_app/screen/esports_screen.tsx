@@ -17,7 +17,7 @@ import {
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import { type ESportsBrand, ESportsScreenCubit } from "../cubit/esports_screen_cubit";
 import { ESportsScreenError, ESportsScreenSuccess } from "../cubit/esports_screen_state";
-import { ESportsServices } from "../esports_services";
+import { ESportsServices } from "../service/esports_services";
 import { ErrorPageScreen } from "./error_page_screen";
 import { eSportsAddress, eSportsUrl, refusedTargetForLog } from "./esports_address";
 

@@ -1,7 +1,7 @@
 import type { MorvThemeColors } from "morv_app_resource";
 import type { ProductType } from "../../../shared/product_type";
-import type { GameListBloc } from "../game_list_bloc/game_list_bloc";
-import type { OpenGameBloc } from "../open_game_bloc/open_game_bloc";
+import type { GameListBloc } from "../bloc/game_list/game_list_bloc";
+import type { OpenGameBloc } from "../bloc/open_game/open_game_bloc";
 
 /**
  * The two blocs a routed games page works with: the catalogue and the open-game bloc of the screen that

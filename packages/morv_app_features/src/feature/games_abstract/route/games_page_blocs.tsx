@@ -1,7 +1,7 @@
 import { BlocProvider } from "@platform/bloc/react";
 import type { ReactElement, ReactNode } from "react";
-import { GameListBloc } from "../game_list_bloc/game_list_bloc";
-import { OpenGameBloc } from "../open_game_bloc/open_game_bloc";
+import { GameListBloc } from "../bloc/game_list/game_list_bloc";
+import { OpenGameBloc } from "../bloc/open_game/open_game_bloc";
 import type { GamesPageBlocs } from "./category_screen_argument";
 
 /**

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
-import { GameListLoaded } from "../../games_abstract/game_list_bloc/game_list_event";
+import { GameListLoaded } from "../../games_abstract/bloc/game_list/game_list_event";
 import type { GamesAppRouteSettingsArguments as RouteArguments } from "../../games_abstract/route/category_screen_argument";
 import {
   GamesAppRouteSettingsArguments,

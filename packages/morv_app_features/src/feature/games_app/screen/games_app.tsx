@@ -2,8 +2,8 @@ import { useBloc } from "@platform/bloc/react";
 import { useStream } from "morv_component/stream";
 import type { ReactNode } from "react";
 import { RoutePlaceholder } from "../../../shared/route/route_placeholder";
-import { GameListBloc } from "../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoaded } from "../../games_abstract/game_list_bloc/game_list_event";
+import { GameListBloc } from "../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoaded } from "../../games_abstract/bloc/game_list/game_list_event";
 import {
   type GamesAppRouteSettingsArguments,
   GamesRoutingTarget,

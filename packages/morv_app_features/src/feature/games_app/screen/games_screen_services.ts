@@ -4,7 +4,7 @@ import type { SessionUser } from "morv_utils";
 import type { ComponentType, ReactNode } from "react";
 import type { Observable } from "rxjs";
 import type { Game } from "../../games_abstract/model/game";
-import type { GamesAuthState } from "../games_app_session";
+import type { GamesAuthState } from "../service/games_app_session";
 
 /** The kit views the games screens draw with (they live in the UI kit's packages above this one). */
 export interface GamesKit {

@@ -1,20 +1,20 @@
 import type { LanguageType } from "morv_l10n";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
-import { GameListBloc } from "../../games_abstract/game_list_bloc/game_list_bloc";
-import type { GameListEvent } from "../../games_abstract/game_list_bloc/game_list_event";
-import { GameListLoadSuccess, type GameListState } from "../../games_abstract/game_list_bloc/game_list_state";
+import { GameListBloc } from "../../games_abstract/bloc/game_list/game_list_bloc";
+import type { GameListEvent } from "../../games_abstract/bloc/game_list/game_list_event";
+import { GameListLoadSuccess, type GameListState } from "../../games_abstract/bloc/game_list/game_list_state";
+import { OpenGameBloc } from "../../games_abstract/bloc/open_game/open_game_bloc";
+import type { OpenGameEvent } from "../../games_abstract/bloc/open_game/open_game_event";
+import { OpenGameInitial } from "../../games_abstract/bloc/open_game/open_game_state";
 import type { Category } from "../../games_abstract/model/category";
 import type { Game } from "../../games_abstract/model/game";
-import { OpenGameBloc } from "../../games_abstract/open_game_bloc/open_game_bloc";
-import type { OpenGameEvent } from "../../games_abstract/open_game_bloc/open_game_event";
-import { OpenGameInitial } from "../../games_abstract/open_game_bloc/open_game_state";
 import { GamesPageBlocsProvider } from "../../games_abstract/route/games_page_blocs";
 import { englishLanguage, sessionUserOf } from "../../games_abstract/testing/game_fixtures";
-import type { GamesAuthState } from "../games_app_session";
 import { GameWidget } from "../screen/game_widget/game_widget";
 import { GamesScreenServices } from "../screen/games_screen_services";
-import { GamesViewServices } from "../shared/games_view_services";
+import type { GamesAuthState } from "../service/games_app_session";
+import { GamesViewServices } from "../service/games_view_services";
 
 /** An open-game bloc that only records what it is sent. */
 export class RecordingOpenGameBloc extends OpenGameBloc {

@@ -1,4 +1,4 @@
-import type { GamesStore } from "../games_app_session";
+import type { GamesStore } from "../service/games_app_session";
 
 /** The games key-value store in memory, its values open to the test. */
 export class MemoryGamesStore implements GamesStore {

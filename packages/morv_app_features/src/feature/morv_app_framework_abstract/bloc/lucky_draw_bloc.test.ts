@@ -1,10 +1,10 @@
 import { locator } from "@platform/locator";
 import { afterEach, describe, expect, it } from "vitest";
-import { UtmMediumExtension } from "../extension/utm_medium_extension";
 import { Avatar } from "../model/avatar";
 import eventFixture from "../model/fixtures/avatar_event_info.json";
 import { AvatarEventInfo, LuckyDraw } from "../model/lucky_draw/lucky_draw";
 import { UtmMedium } from "../model/utm_medium";
+import { UtmMediumExtension } from "../service/utm_medium_extension";
 import { LuckyDrawBloc } from "./lucky_draw_bloc";
 import {
   LuckyDrawDataLoadSuccess,

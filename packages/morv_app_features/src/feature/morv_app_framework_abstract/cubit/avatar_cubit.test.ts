@@ -4,8 +4,8 @@ import type { LoggedRecord } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AvatarApi, AvatarHttpException } from "../apis/avatar_api";
 import { Avatar } from "../model/avatar";
+import { AvatarApi, AvatarHttpException } from "../service/avatar_api";
 import { type AvatarAuthState, AvatarCubit } from "./avatar_cubit";
 import { AvatarHttpState } from "./avatar_list_state";
 

@@ -2,7 +2,7 @@ import { Cubit } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import type { Observable, Subscription } from "rxjs";
-import type { AvatarApi } from "../apis/avatar_api";
+import type { AvatarApi } from "../service/avatar_api";
 import { AvatarHttpState, AvatarListState } from "./avatar_list_state";
 
 /** What the avatar list follows of the authentication state machine. */

@@ -1,5 +1,5 @@
 import { Colors } from "morv_app_resource";
-import type { ArgbColor } from "../extension/color_extension";
+import type { ArgbColor } from "../service/color_extension";
 
 export interface Rect {
   readonly left: number;

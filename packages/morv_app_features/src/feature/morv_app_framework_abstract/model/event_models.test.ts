@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { LanguageType, TimeZoneCity, utc } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { describe, expect, it } from "vitest";
-import { ColorExtension, colorAlpha, colorBlue, colorGreen, colorRed } from "../extension/color_extension";
+import { ColorExtension, colorAlpha, colorBlue, colorGreen, colorRed } from "../service/color_extension";
 import { ArrowShape } from "./arrow_shape";
 import { Avatar } from "./avatar";
 import { defaultThemePack, EventColor, MaterialPack, ThemePack } from "./event_theme";

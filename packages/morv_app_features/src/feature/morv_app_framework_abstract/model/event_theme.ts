@@ -1,7 +1,7 @@
 import { type JsonObject, optString, reqArray, reqObject, reqString } from "exception_carrier";
 import { Colors } from "morv_app_resource";
 import { deepEquals } from "../../../shared/json/deep_equals";
-import { type ArgbColor, ColorExtension, EventColorExtension } from "../extension/color_extension";
+import { type ArgbColor, ColorExtension, EventColorExtension } from "../service/color_extension";
 
 const reqColor = (json: JsonObject, key: string): ArgbColor => ColorExtension.toColor(reqString(json, key));
 const reqGradient = (json: JsonObject, key: string): ArgbColor[] =>

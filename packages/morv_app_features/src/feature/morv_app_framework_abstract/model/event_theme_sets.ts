@@ -1,5 +1,5 @@
 import { toCssColor } from "morv_app_resource";
-import type { ArgbColor } from "../extension/color_extension";
+import type { ArgbColor } from "../service/color_extension";
 
 /** Which presentation an avatar event uses; the landing card opens the matching screen. */
 export enum EventType {

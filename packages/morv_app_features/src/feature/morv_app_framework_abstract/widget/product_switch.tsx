@@ -15,7 +15,7 @@ import { MorvSizeExtension } from "morv_pure_component";
 import { announceProductIntent } from "morv_utils";
 import { type Product, ProductExtension } from "morv_utils/feature_toggle";
 import { useRef } from "react";
-import { ProductIcon } from "../extension/product_icon";
+import { ProductIcon } from "../service/product_icon";
 
 /** The delay between the tap and the switch, so that the ripple is seen first. */
 const inkDelayMs = 100;

@@ -11,12 +11,12 @@ import {
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LuckyDrawBloc } from "../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import { LuckyDrawEventInfoLoaded } from "../../morv_app_framework_abstract/bloc/lucky_draw_event";
-import { UtmMediumExtension } from "../../morv_app_framework_abstract/extension/utm_medium_extension";
 import { MaterialPack } from "../../morv_app_framework_abstract/model/event_theme";
 import { eventBackground } from "../../morv_app_framework_abstract/model/event_theme_sets";
 import eventFixture from "../../morv_app_framework_abstract/model/fixtures/avatar_event_info.json";
 import { AvatarEventInfo } from "../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
 import { UtmMedium } from "../../morv_app_framework_abstract/model/utm_medium";
+import { UtmMediumExtension } from "../../morv_app_framework_abstract/service/utm_medium_extension";
 import { MorvLuckyDrawBloc } from "../bloc/lucky_draw/morv_lucky_draw_bloc";
 import {
   GachaMachineImage,

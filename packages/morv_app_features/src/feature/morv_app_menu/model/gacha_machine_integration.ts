@@ -2,7 +2,6 @@ import { AppBrand } from "environment_plus";
 import { AppResourceImages, EventThemeColors as C, withOpacity } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import type { UserAuthSession } from "morv_utils";
-import type { ArgbColor } from "../../morv_app_framework_abstract/extension/color_extension";
 import { GachaMachineContent } from "../../morv_app_framework_abstract/model/app_exclusive_event_content";
 import type { EventColor, MaterialPack } from "../../morv_app_framework_abstract/model/event_theme";
 import type {
@@ -11,6 +10,7 @@ import type {
   EventMainColor,
   EventTutorialColor,
 } from "../../morv_app_framework_abstract/model/event_theme_sets";
+import type { ArgbColor } from "../../morv_app_framework_abstract/service/color_extension";
 
 export { GachaMachineContent };
 

@@ -1,8 +1,8 @@
 import { Product } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
-import { CategoryType } from "../../casino_app_abstract/game_icon";
-import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { CategoryType } from "../../casino_app_abstract/model/game_icon";
+import { PaymentStatus } from "../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
 import { MorvPromotionInfo } from "./morv_promotion_info";
 
 const read = (text: string) => MorvPromotionInfo.fromJson(JSON.parse(text));

@@ -1,9 +1,9 @@
 import { asObject, type JsonObject, nullableInt, nullableString, optObject } from "exception_carrier";
 import { Product, productValues } from "morv_utils/feature_toggle";
-import { CategoryType, GameIcon } from "../../casino_app_abstract/game_icon";
-import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+import { CategoryType, GameIcon } from "../../casino_app_abstract/model/game_icon";
 import { PromotionGame } from "../../morv_app_framework_abstract/model/promotion";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { PaymentStatus } from "../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
 
 /** The product names a page may send: every member's name but "fishing" and "lottery". */
 const acceptedProducts: ReadonlySet<string> = new Set(

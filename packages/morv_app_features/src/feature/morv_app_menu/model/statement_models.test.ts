@@ -4,8 +4,8 @@ import {
   localDateTimeOf,
   localDateTimeText,
   Statement,
-} from "../../morv_app_menu_abstract/statement/statement_models";
-import { StatementType } from "../../morv_app_menu_abstract/statement/statement_type";
+} from "../../morv_app_menu_abstract/model/statement_models";
+import { StatementType } from "../../morv_app_menu_abstract/model/statement_type";
 
 // The tests run in Asia/Kolkata (UTC+5:30): a reading taken through the JavaScript zone would move by it.
 describe("statement date-times", () => {

@@ -2,10 +2,6 @@
 // client reads, the statement page's state holders, its day rules and the statement card registry.
 
 export {
-  StatementBenchmarkHelper,
-  type StatementBenchmarkHelperAbstract,
-} from "../../morv_app_menu_abstract/statement/statement_benchmark_helper";
-export {
   BetCredit,
   EventWinningSummary,
   localDateTimeOf,
@@ -14,12 +10,16 @@ export {
   type StatementAccount,
   StatementDate,
   StatementSummary,
-} from "../../morv_app_menu_abstract/statement/statement_models";
+} from "../../morv_app_menu_abstract/model/statement_models";
 export {
   StatementType,
   statementTypeOfProduct,
   statementTypeValues,
-} from "../../morv_app_menu_abstract/statement/statement_type";
+} from "../../morv_app_menu_abstract/model/statement_type";
+export {
+  StatementBenchmarkHelper,
+  type StatementBenchmarkHelperAbstract,
+} from "../../morv_app_menu_abstract/service/statement_benchmark_helper";
 export { StatementBloc, type StatementUser } from "../bloc/statement/statement_bloc";
 export { StatementEvent, StatementsFiltered, StatementsLoaded } from "../bloc/statement/statement_event";
 export {

@@ -4,18 +4,18 @@ import type { PromotionEvent } from "../../morv_app_framework_abstract/bloc/prom
 import type { PromotionState } from "../../morv_app_framework_abstract/bloc/promotion_state";
 import type { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/model/referral_friends_list_argument";
 import type { ReferralFriendsList } from "../../morv_app_framework_abstract/model/referral_models";
-import type { PreferenceCubit } from "../../morv_app_menu_abstract/avatar/preference_cubit";
-import type {
-  EventSink,
-  PromotionWebViewServiceFactoryContract,
-  SettingsEntries,
-} from "../../morv_app_menu_abstract/menu_tokens";
+import type { PreferenceCubit } from "../../morv_app_menu_abstract/cubit/preference_cubit";
 import type {
   CashRewardScreenArgument,
   StatementsScreenRouteArguments,
   VipClubScreenArgument,
 } from "../../morv_app_menu_abstract/route/menu_route_arguments";
-import type { MenuViews } from "../menu_register_context";
+import type {
+  EventSink,
+  PromotionWebViewServiceFactoryContract,
+  SettingsEntries,
+} from "../../morv_app_menu_abstract/service/menu_tokens";
+import type { MenuViews } from "../register/menu_register_context";
 import type { AnnouncementsBloc } from "../screen/announcement_screen/announcements_bloc";
 import type { MenuPageServices } from "../screen/menu_page_services";
 import {

@@ -4,11 +4,11 @@ import { TransitionType } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/model/referral_friends_list_argument";
-import { AppSettingsScreenToken } from "../../morv_app_menu_abstract/menu_tokens";
 import {
   MenuVipClubScreenArgument,
   TopBannerCashRewardScreenArgument,
 } from "../../morv_app_menu_abstract/route/menu_route_arguments";
+import { AppSettingsScreenToken } from "../../morv_app_menu_abstract/service/menu_tokens";
 import { type MenuPageInput, type MenuRouteRow, MenuRouteTable, menuRouteRows } from "./menu_route_table";
 import type { MenuPageRoute } from "./model/menu_routes";
 

@@ -3,20 +3,20 @@ import type { Route, RouteSettings } from "@platform/navigation";
 import { TransitionType } from "morv_pure_component";
 import { ReferralFriendsListCubit } from "morv_utils";
 import { type ReactNode, useEffect } from "react";
-import { PreferenceCubit } from "../../morv_app_menu_abstract/avatar/preference_cubit";
-import { type MenuLogEvent, menuLogEvent } from "../../morv_app_menu_abstract/menu_analytics";
-import {
-  type AppSettingsScreenContract,
-  AppSettingsScreenToken,
-  PromotionBlocToken,
-  PromotionWebViewServiceFactoryAbstractToken,
-} from "../../morv_app_menu_abstract/menu_tokens";
+import { PreferenceCubit } from "../../morv_app_menu_abstract/cubit/preference_cubit";
 import {
   CashRewardScreenArgument,
   StatementsScreenRouteArguments,
   TopBannerCashRewardScreenArgument,
   VipClubScreenArgument,
 } from "../../morv_app_menu_abstract/route/menu_route_arguments";
+import { type MenuLogEvent, menuLogEvent } from "../../morv_app_menu_abstract/service/menu_analytics";
+import {
+  type AppSettingsScreenContract,
+  AppSettingsScreenToken,
+  PromotionBlocToken,
+  PromotionWebViewServiceFactoryAbstractToken,
+} from "../../morv_app_menu_abstract/service/menu_tokens";
 import { PaymentScreenRouteArguments } from "../../morv_b2c";
 import { AnnouncementsBloc } from "../screen/announcement_screen/announcements_bloc";
 import { HelpCenterWebViewArgument } from "../screen/help_center_web_view/help_center_web_view_argument";

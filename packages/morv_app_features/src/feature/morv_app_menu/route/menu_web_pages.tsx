@@ -1,6 +1,6 @@
 import type { RouteSettings } from "@platform/navigation";
-import type { PromotionWebViewServiceFactoryContract } from "../../morv_app_menu_abstract/menu_tokens";
 import type { VipClubScreenArgument } from "../../morv_app_menu_abstract/route/menu_route_arguments";
+import type { PromotionWebViewServiceFactoryContract } from "../../morv_app_menu_abstract/service/menu_tokens";
 import { C2cCommissionScreen } from "../screen/c2c_commission_screen/c2c_commission_screen";
 import { BannerWebViewScreen } from "../screen/help_center_web_view/banner_web_view_screen";
 import { HelpCenterRoutePage } from "../screen/help_center_web_view/help_center_web_view";

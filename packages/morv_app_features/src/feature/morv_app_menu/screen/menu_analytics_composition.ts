@@ -1,4 +1,4 @@
-import { menuLogEvent } from "../../morv_app_menu_abstract/menu_analytics";
+import { menuLogEvent } from "../../morv_app_menu_abstract/service/menu_analytics";
 
 /** Where the menu's views report what the player does. */
 export interface MenuAnalytics {

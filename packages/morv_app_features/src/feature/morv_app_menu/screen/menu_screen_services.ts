@@ -33,15 +33,15 @@ import {
   WebViewCubitAbstract,
 } from "../../morv_app_framework_abstract/cubit/app_cubits";
 import { AvatarCubit } from "../../morv_app_framework_abstract/cubit/avatar_cubit";
-import { PreferenceCubit } from "../../morv_app_menu_abstract/avatar/preference_cubit";
-import { type MenuSession, MenuSessionToken } from "../../morv_app_menu_abstract/menu_session";
+import { PreferenceCubit } from "../../morv_app_menu_abstract/cubit/preference_cubit";
+import { ProfileCubit } from "../../morv_app_menu_abstract/cubit/profile_cubit";
+import { type MenuSession, MenuSessionToken } from "../../morv_app_menu_abstract/service/menu_session";
 import {
   CashRewardCubitToken,
   PromotionServiceAbstractToken,
   StatementBenchmarkHelperAbstractToken,
-} from "../../morv_app_menu_abstract/menu_tokens";
-import { ProfileCubit } from "../../morv_app_menu_abstract/profile/profile_cubit";
-import type { StatementBenchmarkHelperAbstract } from "../../morv_app_menu_abstract/statement/statement_benchmark_helper";
+} from "../../morv_app_menu_abstract/service/menu_tokens";
+import type { StatementBenchmarkHelperAbstract } from "../../morv_app_menu_abstract/service/statement_benchmark_helper";
 import { MemberCenterBloc } from "../bloc/member_center/member_center_bloc";
 import { VipProgressCubit } from "../bloc/vip_progress/vip_progress_cubit";
 import {

@@ -5,14 +5,14 @@ import { InkContainer } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { AvatarHttpState } from "../../morv_app_framework_abstract/cubit/avatar_list_state";
+import { avatarFileNames } from "../../morv_app_menu_abstract/model/e_avatar_id";
 import {
   AvatarCtaType,
   AvatarMixin,
   appAvatarDependencies,
   profileRouteName,
-} from "../../morv_app_menu_abstract/avatar/avatar_mixin";
-import { DefaultAvatar } from "../../morv_app_menu_abstract/avatar/default_avatar";
-import { avatarFileNames } from "../../morv_app_menu_abstract/avatar/e_avatar_id";
+} from "../../morv_app_menu_abstract/service/avatar_mixin";
+import { DefaultAvatar } from "../../morv_app_menu_abstract/widget/default_avatar";
 import { assetUrl, useContainerState } from "../screen/menu_view_services";
 import { AvatarServices } from "./avatar_services";
 import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";

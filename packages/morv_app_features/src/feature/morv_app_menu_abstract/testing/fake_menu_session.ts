@@ -1,6 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { AppBrand } from "environment_plus";
 import { filter, Subject } from "rxjs";
+import type { StatementAccount } from "../model/statement_models";
 import {
   isAuthChange,
   type MenuAuthState,
@@ -11,8 +12,7 @@ import {
   MenuUserType,
   userAuthorizeSuccess,
   userDeauthorizeSuccess,
-} from "../menu_session";
-import type { StatementAccount } from "../statement/statement_models";
+} from "../service/menu_session";
 
 /** A direct customer paying in BRL. */
 export const directCustomer: MenuUserInfo = {

@@ -3,7 +3,7 @@ import {
   PersonalInformationEdited,
   PersonalInformationInitial,
 } from "../bloc/personal_information/personal_information_state";
-import { DobValidateType } from "../enum/dob_validate_type";
+import { DobValidateType } from "../model/dob_validate_type";
 import { DobValidateCubit, dobValidateMessage } from "./dob_validate_cubit";
 
 const today = new Date(2026, 11, 27, 10, 0);

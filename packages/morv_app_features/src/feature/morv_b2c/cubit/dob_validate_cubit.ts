@@ -4,7 +4,7 @@ import {
   minimumAge,
   type PersonalInformationState,
 } from "../bloc/personal_information/personal_information_state";
-import { DobValidateType } from "../enum/dob_validate_type";
+import { DobValidateType } from "../model/dob_validate_type";
 
 /** The three date boxes as last checked, and the check's outcome. */
 export class DobValidateState extends Equatable {

@@ -1,7 +1,7 @@
 import { Equatable } from "@platform/bloc";
 import { asObject, FormatException, type JsonObject, JsonTypeError } from "exception_carrier";
 import { parseIso8601 } from "morv_l10n";
-import { HistoryStatus, memberIgnoringCase, TransactionType } from "../enum/history_enums";
+import { HistoryStatus, memberIgnoringCase, TransactionType } from "./history_enums";
 
 const present = (json: JsonObject, key: string) => json[key] !== undefined && json[key] !== null;
 const text = (json: JsonObject, key: string): string => {

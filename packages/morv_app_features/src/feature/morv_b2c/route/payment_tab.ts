@@ -1,4 +1,4 @@
-import { PaymentStatus } from "../enum/payment_status";
+import { PaymentStatus } from "../model/payment_status";
 
 /** Which payment tab shows, and how the history tab filters and opens its list. */
 export class PaymentTab {

@@ -6,14 +6,14 @@ import { MorvWatchdog } from "morv_utils";
 import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { firstValueFrom, take, toArray } from "rxjs";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
-import { PaymentPage } from "../enum/payment_page";
-import { PaymentStatus } from "../enum/payment_status";
-import { GoToPaymentFeatureAction } from "../go_to_payment_feature_action";
+import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import { DepositRequest } from "../model/deposit_request";
 import { FilterDate } from "../model/filter_date";
+import { PaymentPage } from "../model/payment_page";
+import { PaymentStatus } from "../model/payment_status";
 import { PaymentTab } from "../route/payment_tab";
 import { answer, idrFormAnswer, scriptedClient, serviceWith } from "../testing/payment_test_kit";
+import { GoToPaymentFeatureAction } from "./go_to_payment_feature_action";
 import { requestDepositMutation, SwitchProductApiException } from "./payment_service";
 
 let records: { message: unknown }[];

@@ -16,12 +16,12 @@ import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { FeatureToggleConstant, FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { Subject } from "rxjs";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
-import { type OstrelStatus, OstrelStatusExtension } from "../enum/ostrel_status";
-import type { PaymentPage } from "../enum/payment_page";
 import { DepositForm } from "../model/deposit_form";
 import type { DepositRequest } from "../model/deposit_request";
 import { DepositResponse } from "../model/deposit_response";
 import type { FilterDate } from "../model/filter_date";
+import { type OstrelStatus, OstrelStatusExtension } from "../model/ostrel_status";
+import type { PaymentPage } from "../model/payment_page";
 import { TransactionHistory } from "../model/transaction_history";
 import { PaymentSessionToken } from "./payment_session";
 

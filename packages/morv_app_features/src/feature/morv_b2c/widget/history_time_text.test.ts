@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HistoryStatus, TransactionType } from "../enum/history_enums";
+import { HistoryStatus, TransactionType } from "../model/history_enums";
 import { TransactionHistory } from "../model/transaction_history";
 import { historyTimeText } from "./history_time_text";
 

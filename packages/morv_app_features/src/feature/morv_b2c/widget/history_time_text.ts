@@ -1,6 +1,6 @@
 import { DateFormat, LanguageType } from "morv_l10n";
 import { DateTimeHelper, morvDateFormat } from "morv_utils";
-import { HistoryStatus } from "../enum/history_enums";
+import { HistoryStatus } from "../model/history_enums";
 import type { TransactionHistory } from "../model/transaction_history";
 
 /** How long ago a record moved: a date for a day or more, else whole hours, else whole minutes ("1" at least). */

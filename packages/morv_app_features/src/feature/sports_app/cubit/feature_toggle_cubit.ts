@@ -1,8 +1,8 @@
 import { Cubit } from "@platform/bloc";
 import { RequestHeaderHelper } from "morv_http_client";
 import { type AppHttpClient, ResponseExtension } from "../../../shared/app_gateway/app_http_client";
-import { FeatureToggleStore } from "../core/apis/app_api";
-import type { SportsFeatureToggleReader } from "../core/states/sports_feature_toggles";
+import type { SportsFeatureToggleReader } from "../bloc/session/sports_feature_toggles";
+import { FeatureToggleStore } from "../service/api/app_api";
 
 /**
  * The sports switches of the back end's app information. Loaded at start-up and by the app-information job;

@@ -3,8 +3,8 @@ import { LanguageType } from "morv_l10n";
 import { HttpState, MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { NewsApi, SportsNewsFilterData, SubCategory } from "../core/apis/news_api";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { NewsApi, SportsNewsFilterData, SubCategory } from "../service/api/news_api";
 import { FilterCubit, FiltersState } from "./filter_cubit";
 
 let logged: string[] = [];

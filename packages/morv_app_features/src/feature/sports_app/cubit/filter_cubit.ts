@@ -2,11 +2,11 @@ import { Cubit } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { HttpState, MorvWatchdog } from "morv_utils";
-import type { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { NewsApi } from "../core/apis/news_api";
+import type { SportType } from "../../sports_dev_kit/model/sport_type";
+import { NewsApi } from "../service/api/news_api";
 import { type Filter, otherSportsKey, sportTypeFormatter } from "../service/news_filter";
 
-export { SportsNewsFilterData, SubCategory } from "../core/apis/news_api";
+export { SportsNewsFilterData, SubCategory } from "../service/api/news_api";
 
 const watchdog = () => MorvWatchdog.create("FilterCubit");
 

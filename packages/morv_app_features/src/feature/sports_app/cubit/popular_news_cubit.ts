@@ -1,7 +1,7 @@
 import { Cubit, Equatable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { NewsApi, type SportsNews } from "../core/apis/news_api";
+import { NewsApi, type SportsNews } from "../service/api/news_api";
 
 const watchdog = () => MorvWatchdog.create("PopularNewsCubit");
 

@@ -2,13 +2,13 @@ import { ValueNotifier } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { HttpState, KListCubit, KListState, MorvAsyncCache, MorvWatchdog } from "morv_utils";
 import { filter, type Subscription } from "rxjs";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import type { NewsByMatch } from "../core/apis/news_api";
-import type { Event } from "../core/apis/odds_api/models/event";
-import type { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
-import { PreferenceReloadType, SportsUserState } from "../core/states/sports_user_state";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { PreferenceReloadType, SportsUserState } from "../bloc/session/sports_user_state";
+import { type AppSettingsSource, isSettingsSuccess } from "../bloc/states/app_settings_source";
+import type { NewsByMatch } from "../service/api/news_api";
+import type { Event } from "../service/api/odds_api/models/event";
+import type { OddsAPIClient } from "../service/api/odds_api/odds_api_client";
 import type { RecommendedNewsService } from "../service/recommended_news_service";
-import { type AppSettingsSource, isSettingsSuccess } from "../states/app_settings_source";
 
 const watchdog = () => MorvWatchdog.create("RecommendedNewsCubit");
 

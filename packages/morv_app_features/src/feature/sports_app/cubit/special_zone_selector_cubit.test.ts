@@ -1,7 +1,7 @@
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
+import { MyBetsFilter, MyBetsFilterExtensions } from "../bloc/states/sports_small_enums";
 import { MyBetsRequest } from "../model/my_bets_request";
-import { MyBetsFilter, MyBetsFilterExtensions } from "../states/sports_small_enums";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "./special_zone_selector_cubit";
 
 describe("the zone tab selector", () => {

@@ -2,13 +2,13 @@ import { locator } from "@platform/locator";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
-import { MarketType } from "../../sports_dev_kit/enum/market_type";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
+import type { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/service/zarin_backend_api";
+import { MarketType } from "../../sports_dev_kit/model/market_type";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
+import { TicketStore } from "../bloc/states/ticket_store";
+import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../bloc/states/tickets";
 import { marketAllowsVoucher, priceAllowsVoucher } from "../service/voucher_rule";
-import { TicketStore } from "../states/ticket_store";
-import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../states/tickets";
 import { seededLine, ticketOf, voucher } from "../testing/bet_slip_fixtures";
 import { SportsVoucherCubit } from "./sports_voucher_cubit";
 

@@ -1,11 +1,11 @@
 import { Cubit } from "@platform/bloc";
-import type { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import type { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/service/zarin_backend_api";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { TicketStore } from "../bloc/states/ticket_store";
+import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../bloc/states/tickets";
 import { TicketService } from "../service/ticket_service";
 import { marketAllowsVoucher, priceAllowsVoucher } from "../service/voucher_rule";
-import { TicketStore } from "../states/ticket_store";
-import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../states/tickets";
 
 const initialStatus = () =>
   new SportsVoucherStatus(false, false, AvailableSportsVoucher.empty, RedeemVoucherStatus.unKnown, false);

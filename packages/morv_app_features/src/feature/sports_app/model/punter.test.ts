@@ -1,7 +1,7 @@
 import { initializeMessages } from "morv_l10n";
 import { beforeAll, describe, expect, it } from "vitest";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { TeamType } from "../core/apis/odds_api/models/odds_api_enums";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
+import { TeamType } from "../service/api/odds_api/models/odds_api_enums";
 import { BettingTips, Punter, RunningPick } from "./punter";
 
 beforeAll(async () => {

@@ -9,8 +9,8 @@ import {
   reqString,
 } from "exception_carrier";
 import { parseIso8601, translate } from "morv_l10n";
-import { PriceStyle, PriceStyleExtensions } from "../../sports_dev_kit/enum/sport_type";
-import { MorvTeam } from "../domain/morv_match";
+import { PriceStyle, PriceStyleExtensions } from "../../sports_dev_kit/model/sport_type";
+import { MorvTeam } from "./morv_match";
 
 const decimalText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 

@@ -14,16 +14,16 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
 import { PendingFeatureRegister } from "../../app_product_register";
-import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { NotificationActionSuccess } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
-import { MyVoucherUseSuccess } from "../../morv_app_framework_abstract/model/shared_contracts";
 import {
   ApiResponseNotifier,
   AsynchronousApiRoute,
   RefreshPinLeagueNotifier,
-} from "../../morv_app_framework_abstract/notifier/shared_notifiers";
+} from "../../morv_app_framework_abstract/cubit/shared_notifiers";
+import { MyVoucherUseSuccess } from "../../morv_app_framework_abstract/model/shared_contracts";
+import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/service/zarin_backend_api";
 import { MorvMyBetsBloc, MyBetsBloc } from "../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
 import { SportsTypeImageUtil, setCdnVersionSource } from "../../sports_dev_kit/widget/sports_type_image_util";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
@@ -38,25 +38,25 @@ import { OrderBloc } from "../bloc/order/order_bloc";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
 import { GetPunterListBloc } from "../bloc/punter_list/get_punter_list_bloc";
 import { GetRunningPicksBloc } from "../bloc/running_picks/get_running_picks_bloc";
+import { SportsFeatureToggles } from "../bloc/session/sports_feature_toggles";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
-import { AppAPI } from "../core/apis/app_api";
-import { ISportsBetAPIToken, SportsBetListAPI } from "../core/apis/bet_list/sports_bet_list_api";
-import { CacheAPI, InMemoryBoxDatabase } from "../core/apis/cache_api";
-import { NotificationSubscriptionType } from "../core/apis/notification_api";
-import { OddsApiClientCubit } from "../core/apis/odds_api/odds_api_client_cubit";
-import { SportsFeatureToggles } from "../core/states/sports_feature_toggles";
-import { SportsUserState } from "../core/states/sports_user_state";
+import { MyBetsFilter } from "../bloc/states/sports_small_enums";
+import { TicketStore } from "../bloc/states/ticket_store";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../cubit/special_zone_selector_cubit";
-import { EventFactory, MatchFactory } from "../domain/domain_factories";
+import { EventFactory, MatchFactory } from "../model/domain_factories";
+import { AppAPI } from "../service/api/app_api";
+import { ISportsBetAPIToken, SportsBetListAPI } from "../service/api/bet_list/sports_bet_list_api";
+import { CacheAPI, InMemoryBoxDatabase } from "../service/api/cache_api";
+import { NotificationSubscriptionType } from "../service/api/notification_api";
+import { OddsApiClientCubit } from "../service/api/odds_api/odds_api_client_cubit";
 import { BehaviorService } from "../service/behavior_service";
 import { CacheService } from "../service/cache_service";
 import { FavoriteService } from "../service/favorite_service";
 import { NotificationService } from "../service/notification_service";
 import { SportsErrorToastToken } from "../service/order_service";
 import { PreferenceService } from "../service/preference_service";
-import { MyBetsFilter } from "../states/sports_small_enums";
-import { TicketStore } from "../states/ticket_store";
 import { MemoryTopicMessaging } from "../testing/sports_service_fixtures";
 import { MyBetsScreen } from "../widget/floating_action/floating_action_tokens";
 import {

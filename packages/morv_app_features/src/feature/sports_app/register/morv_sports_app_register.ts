@@ -21,21 +21,21 @@ import {
   type ProductSettingsBuilder,
   type StatementCardBuilder,
 } from "../../app_product_register";
-import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
 import {
   NotificationActionBloc,
   NotificationActionSuccess,
 } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
-import type { JobConfig } from "../../morv_app_framework_abstract/model/shared_contracts";
 import {
   ApiResponseNotifier,
   AsynchronousApiRoute,
   RefreshPinLeagueNotifier,
-} from "../../morv_app_framework_abstract/notifier/shared_notifiers";
+} from "../../morv_app_framework_abstract/cubit/shared_notifiers";
+import type { JobConfig } from "../../morv_app_framework_abstract/model/shared_contracts";
+import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/service/zarin_backend_api_abstract";
 import { MorvMyBetsBloc, MyBetsBloc } from "../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
 import type { SportsBetService } from "../../sports_dev_kit/bloc/my_bets/sports_bet_service";
 import { sportsBetServices } from "../../sports_dev_kit/bloc/my_bets/sports_bet_services";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
 import { setCdnVersionSource } from "../../sports_dev_kit/widget/sports_type_image_util";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
@@ -50,30 +50,20 @@ import { OrderBloc } from "../bloc/order/order_bloc";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
 import { GetPunterListBloc } from "../bloc/punter_list/get_punter_list_bloc";
 import { GetRunningPicksBloc } from "../bloc/running_picks/get_running_picks_bloc";
+import { AppConfiguration, AppState } from "../bloc/session/app_state";
+import { SportsFeatureToggles } from "../bloc/session/sports_feature_toggles";
+import { SportsSession } from "../bloc/session/sports_session";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
 import { SportsSettingsLoadRequested } from "../bloc/sports_settings/sports_settings_event";
-import { AppAPI } from "../core/apis/app_api";
-import { ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
-import { type BoxDatabase, CacheAPI, InMemoryBoxDatabase } from "../core/apis/cache_api";
 import {
-  NotificationAPI,
-  NotificationSubscriptionType,
-  PermissionAPI,
-  type TopicMessaging,
-} from "../core/apis/notification_api";
-import type { GraphQLTransport } from "../core/apis/odds_api/graphql_client_factory";
-import { OrderAPI } from "../core/apis/order_api";
-import { PreferenceAPI } from "../core/apis/preference_api";
-import { PunterApi } from "../core/apis/punter_api";
-import { SportsAccountRepo } from "../core/apis/sports_account_repo";
-import { SportsUserSettingRepo } from "../core/apis/sports_user_setting_repo";
-import { TicketAPI } from "../core/apis/ticket_api";
-import { createOddsApi } from "../core/odds_api_registration";
-import { registerSportsRestApis } from "../core/sports_rest_registration";
-import { AppConfiguration, AppState } from "../core/states/app_state";
-import { SportsFeatureToggles } from "../core/states/sports_feature_toggles";
-import { SportsSession } from "../core/states/sports_session";
-import { SportsUserState } from "../core/states/sports_user_state";
+  type AppSettingsSource,
+  type AppSettingsSourceState,
+  AppSettingsSourceToken,
+} from "../bloc/states/app_settings_source";
+import type { MyBetsFilter } from "../bloc/states/sports_small_enums";
+import { TicketStore } from "../bloc/states/ticket_store";
+import type { OutrightTicket, SingleTicket } from "../bloc/states/tickets";
 import { BettingTipsDateFilterSelectionCubit } from "../cubit/betting_tips_date_filter_selection_cubit";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
 import { SpecialZoneSelectorCubit } from "../cubit/special_zone_selector_cubit";
@@ -83,10 +73,26 @@ import {
   MatchFactory,
   OddsFactory,
   TournamentFactory,
-} from "../domain/domain_factories";
+} from "../model/domain_factories";
 import { SportsAppArguments } from "../route/sports_app_arguments";
 import { Router, type SportsRoutePages } from "../route/sports_router";
 import { Analytics } from "../service/analytics";
+import { AppAPI } from "../service/api/app_api";
+import { ISportsBetAPIToken } from "../service/api/bet_list/sports_bet_list_api";
+import { type BoxDatabase, CacheAPI, InMemoryBoxDatabase } from "../service/api/cache_api";
+import {
+  NotificationAPI,
+  NotificationSubscriptionType,
+  PermissionAPI,
+  type TopicMessaging,
+} from "../service/api/notification_api";
+import type { GraphQLTransport } from "../service/api/odds_api/graphql_client_factory";
+import { OrderAPI } from "../service/api/order_api";
+import { PreferenceAPI } from "../service/api/preference_api";
+import { PunterApi } from "../service/api/punter_api";
+import { SportsAccountRepo } from "../service/api/sports_account_repo";
+import { SportsUserSettingRepo } from "../service/api/sports_user_setting_repo";
+import { TicketAPI } from "../service/api/ticket_api";
 import { BehaviorService } from "../service/behavior_service";
 import { CacheService } from "../service/cache_service";
 import { CommonService } from "../service/common_service";
@@ -115,14 +121,6 @@ import {
 import { TicketService } from "../service/ticket_service";
 import { TutorialService } from "../service/tutorial_service";
 import {
-  type AppSettingsSource,
-  type AppSettingsSourceState,
-  AppSettingsSourceToken,
-} from "../states/app_settings_source";
-import type { MyBetsFilter } from "../states/sports_small_enums";
-import { TicketStore } from "../states/ticket_store";
-import type { OutrightTicket, SingleTicket } from "../states/tickets";
-import {
   MyBetsScreen,
   type MyBetsScreenContract,
   SingleBetSlipToken,
@@ -132,8 +130,10 @@ import {
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widget/floating_action/my_bets_floating_action";
 import { openContainerPage } from "../widget/floating_action/sports_floating_action";
+import { createOddsApi } from "./odds_api_registration";
 import { singleBetSlipSlot } from "./single_bet_slip_slot";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
+import { registerSportsRestApis } from "./sports_rest_registration";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
 import { sportsStatementCard } from "./sports_statement_card_builder";
 

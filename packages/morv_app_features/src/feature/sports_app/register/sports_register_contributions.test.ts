@@ -3,9 +3,9 @@ import { MorvWatchdog } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnnouncementType } from "../../morv_app_framework_abstract/model/shared_contracts";
-import { BetCountsResponse, BetInformationV2 } from "../../sports_dev_kit/domain/bet_list/bet_information";
-import { AnnouncementResponse, AnnouncementType as SportsAnnouncementType } from "../core/apis/app_api";
-import type { ISportsBetAPI } from "../core/apis/bet_list/sports_bet_list_api";
+import { BetCountsResponse, BetInformationV2 } from "../../sports_dev_kit/model/bet_list/bet_information";
+import { AnnouncementResponse, AnnouncementType as SportsAnnouncementType } from "../service/api/app_api";
+import type { ISportsBetAPI } from "../service/api/bet_list/sports_bet_list_api";
 import {
   fetchSportsAnnouncements,
   type SportsJobDeps,

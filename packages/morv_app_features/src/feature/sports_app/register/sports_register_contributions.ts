@@ -10,16 +10,16 @@ import {
   JobConfig,
 } from "../../morv_app_framework_abstract/model/shared_contracts";
 import type { MyBetCard, SportsBetService } from "../../sports_dev_kit/bloc/my_bets/sports_bet_service";
-import { type BetInformation, BetInformationV2 } from "../../sports_dev_kit/domain/bet_list/bet_information";
-import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
+import { type BetInformation, BetInformationV2 } from "../../sports_dev_kit/model/bet_list/bet_information";
+import { BetStatus } from "../../sports_dev_kit/model/bet_status";
 import type { SportsMyBetCardFactory } from "../bloc/my_bets/sports_my_bet_card_factory_contract";
-import { AccountAPI } from "../core/apis/account_api";
-import { AnnouncementAPI } from "../core/apis/app_api";
-import { type ISportsBetAPI, ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
-import { SportsUserState } from "../core/states/sports_user_state";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
+import { AccountAPI } from "../service/api/account_api";
+import { AnnouncementAPI } from "../service/api/app_api";
+import { type ISportsBetAPI, ISportsBetAPIToken } from "../service/api/bet_list/sports_bet_list_api";
 import { PreferenceService } from "../service/preference_service";
-import { isEnableSportsWebView } from "../sports_web_view_switch";
+import { isEnableSportsWebView } from "../service/sports_web_view_switch";
 
 const SECOND = 1_000;
 /** Back-end times are server time (GMT-4) read as clock readings. */

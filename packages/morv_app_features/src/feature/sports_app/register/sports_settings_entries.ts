@@ -1,7 +1,8 @@
 import { locator } from "@platform/locator";
 import type { UserAuthSession } from "morv_utils";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { SiteStyle } from "../../sports_dev_kit/enum/sports_enums";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
+import { SiteStyle } from "../../sports_dev_kit/model/sports_enums";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
 import {
   SportsSettingsAcceptAnyCashOutValueChanged,
@@ -16,11 +17,10 @@ import {
   SportsSettingsInitial,
   type SportsSettingsState,
 } from "../bloc/sports_settings/sports_settings_state";
-import { SportsUserState } from "../core/states/sports_user_state";
+import type { Item } from "../bloc/states/item";
 import { Analytics } from "../service/analytics";
 import { CommonService } from "../service/common_service";
-import { isEnableSportsWebView } from "../sports_web_view_switch";
-import type { Item } from "../states/item";
+import { isEnableSportsWebView } from "../service/sports_web_view_switch";
 
 /** The kinds of sports settings entry, in the order the current layout shows them. */
 export enum SportsSettingEntryKind {

@@ -1,5 +1,5 @@
-import { OpenFrom } from "../../sports_dev_kit/enum/sports_enums";
-import type { Event } from "../core/apis/odds_api/models/event";
+import { OpenFrom } from "../../sports_dev_kit/model/sports_enums";
+import type { Event } from "../service/api/odds_api/models/event";
 
 /** The arguments of the match page: the match, and how the page was reached. */
 export class MatchArgument {

@@ -1,7 +1,7 @@
 import { fakeEnvironment } from "environment_plus/testing";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Event } from "../core/apis/odds_api/models/event";
+import { Event } from "../service/api/odds_api/models/event";
 import type { MatchArgument } from "./match_argument";
 import { SportsDeepLinkMatchOpener } from "./match_deep_link_opener";
 

@@ -1,14 +1,14 @@
 import { locator } from "@platform/locator";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { OpenFrom } from "../../sports_dev_kit/enum/sports_enums";
-import { EventInput } from "../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../core/apis/odds_api/models/event";
-import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
+import { OpenFrom } from "../../sports_dev_kit/model/sports_enums";
+import { EventInput } from "../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../service/api/odds_api/models/event";
+import { OddsAPIClient } from "../service/api/odds_api/odds_api_client";
 import { Messenger } from "../service/messenger";
 import { SportsErrorToastToken } from "../service/order_service";
-import { isEnableSportsWebView } from "../sports_web_view_switch";
-import { T } from "../utils/t";
+import { isEnableSportsWebView } from "../service/sports_web_view_switch";
+import { T } from "../service/utils/t";
 import { pushHostedMatch, SportsWebViewFactoryToken } from "../widget/mini_match_card/mini_match_card_opener";
 import { MatchArgument } from "./match_argument";
 

@@ -1,5 +1,5 @@
 import type { RouteSettings } from "@platform/navigation";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
 
 /** How the sports product is opened: a sport for the native lobby, or a path of the hosted sports site. */
 export class SportsAppArguments {

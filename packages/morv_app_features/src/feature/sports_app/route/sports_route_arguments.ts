@@ -1,4 +1,4 @@
-import type { News } from "../core/apis/news_api";
+import type { News } from "../service/api/news_api";
 
 /** The argument of the pin-league panel: the lobby's odds bloc and the key of the lobby's sport selector. */
 export class PinLeagueArgument {

@@ -4,11 +4,11 @@ import { NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
 import { render } from "@testing-library/react";
 import { OverlayTransition, PageTransition, TransitionType } from "morv_pure_component";
 import { afterEach, describe, expect, it } from "vitest";
-import { BetInformation } from "../../sports_dev_kit/domain/bet_list/bet_information";
+import { BetInformation } from "../../sports_dev_kit/model/bet_list/bet_information";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
-import type { Event } from "../core/apis/odds_api/models/event";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
 import { Analytics } from "../service/analytics";
+import type { Event } from "../service/api/odds_api/models/event";
 import { MatchArgument } from "./match_argument";
 import { MorvRouteObserver } from "./morv_route_observer";
 import {

@@ -5,7 +5,7 @@ import { OverlayRoute, type Route, type RouteSettings, Transitions } from "@plat
 import { OverlayTransition, PageTransition, TransitionType } from "morv_pure_component";
 import { lazy, type ReactNode, Suspense } from "react";
 import { RoutePlaceholder } from "../../../shared/route/route_placeholder";
-import { BetInformation } from "../../sports_dev_kit/domain/bet_list/bet_information";
+import { BetInformation } from "../../sports_dev_kit/model/bet_list/bet_information";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
 import { bettingTipsPage, punterDetailPage, punterListPage } from "./betting_tips_pages";

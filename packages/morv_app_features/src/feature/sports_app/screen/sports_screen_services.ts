@@ -1,11 +1,11 @@
 import type { Locator } from "@platform/locator";
 import { requiredServicesContext } from "morv_pure_component";
 import { type MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
-import type { FeatureToggleStore } from "../core/apis/app_api";
-import { MatchAPI } from "../core/apis/match_api";
-import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
+import { type AppSettingsSource, AppSettingsSourceToken } from "../bloc/states/app_settings_source";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
-import { type AppSettingsSource, AppSettingsSourceToken } from "../states/app_settings_source";
+import type { FeatureToggleStore } from "../service/api/app_api";
+import { MatchAPI } from "../service/api/match_api";
+import { OddsAPIClient } from "../service/api/odds_api/odds_api_client";
 import { type SportsMainFrame, SportsMainFrameToken } from "../widget/floating_action/floating_action_tokens";
 
 /**

@@ -1,7 +1,7 @@
-import type { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
-import { type BehaviorCache, BehaviorItem, TmpBehaviorCache } from "../states/behavior_cache";
-import { type EventsFilter, EventsFilterExtension } from "../states/events_filter";
+import type { SportType } from "../../sports_dev_kit/model/sport_type";
+import { SportTypeExtensions } from "../../sports_dev_kit/model/sport_type";
+import { type BehaviorCache, BehaviorItem, TmpBehaviorCache } from "../bloc/states/behavior_cache";
+import { type EventsFilter, EventsFilterExtension } from "../bloc/states/events_filter";
 import type { CacheService } from "./cache_service";
 
 /**

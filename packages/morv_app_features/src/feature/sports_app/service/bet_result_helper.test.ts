@@ -1,13 +1,13 @@
 import { initializeMessages, Locale, Morvl10nS } from "morv_l10n";
 import { resetMorvl10nS } from "morv_l10n/testing";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { SubBet } from "../../sports_dev_kit/domain/bet_list/bet_information";
-import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
-import { MarketType, OddsOptionType } from "../../sports_dev_kit/enum/market_type";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { BetDataModelType, BetResultHelperModel, GeneralBetInfo } from "../states/general_bet_info";
-import { T } from "../utils/t";
+import { SubBet } from "../../sports_dev_kit/model/bet_list/bet_information";
+import { BetStatus } from "../../sports_dev_kit/model/bet_status";
+import { MarketType, OddsOptionType } from "../../sports_dev_kit/model/market_type";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { BetDataModelType, BetResultHelperModel, GeneralBetInfo } from "../bloc/states/general_bet_info";
 import { BetResultHelper, betResultChain } from "./bet_result_helper";
+import { T } from "./utils/t";
 
 interface ModelFields {
   sport?: SportType;

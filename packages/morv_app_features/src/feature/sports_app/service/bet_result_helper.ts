@@ -1,8 +1,8 @@
 import { Morvl10nS } from "morv_l10n";
-import { MarketType, OddsOptionType } from "../../sports_dev_kit/enum/market_type";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { BetDataModelType, type BetResultHelperModel } from "../states/general_bet_info";
-import { T } from "../utils/t";
+import { MarketType, OddsOptionType } from "../../sports_dev_kit/model/market_type";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { BetDataModelType, type BetResultHelperModel } from "../bloc/states/general_bet_info";
+import { T } from "./utils/t";
 
 /** One rule of the bet-team text: it answers, or hands the model to the rule after it. */
 export abstract class BetResultHandler {

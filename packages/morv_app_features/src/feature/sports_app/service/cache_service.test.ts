@@ -1,12 +1,12 @@
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UserPreference } from "../../../shared/bloc/model/user_preference";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { NotificationSubscriptionType as N, UserNotification } from "../core/apis/notification_api";
-import { PinLeague } from "../core/apis/odds_api/models/outright";
-import { EventsFilter } from "../states/events_filter";
-import { TutorialType } from "../states/sports_small_enums";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { EventsFilter } from "../bloc/states/events_filter";
+import { TutorialType } from "../bloc/states/sports_small_enums";
 import { memoryCache } from "../testing/sports_service_fixtures";
+import { NotificationSubscriptionType as N, UserNotification } from "./api/notification_api";
+import { PinLeague } from "./api/odds_api/models/outright";
 import { BehaviorService } from "./behavior_service";
 import { SportsCacheKeys as K } from "./cache_service";
 import { TutorialService } from "./tutorial_service";

@@ -2,11 +2,11 @@ import { StackTrace } from "exception_carrier";
 import { Converter } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { UserPreference } from "../../../shared/bloc/model/user_preference";
-import type { CacheAPI } from "../core/apis/cache_api";
-import { UserNotification } from "../core/apis/notification_api";
-import { PinLeague } from "../core/apis/odds_api/models/outright";
-import { BehaviorCache, BettingSettings } from "../states/behavior_cache";
-import { type TutorialType, tutorialTypeValues } from "../states/sports_small_enums";
+import { BehaviorCache, BettingSettings } from "../bloc/states/behavior_cache";
+import { type TutorialType, tutorialTypeValues } from "../bloc/states/sports_small_enums";
+import type { CacheAPI } from "./api/cache_api";
+import { UserNotification } from "./api/notification_api";
+import { PinLeague } from "./api/odds_api/models/outright";
 
 /** The keys of the sports values kept on the device, on the box "persistent". */
 export const SportsCacheKeys = {

@@ -1,8 +1,8 @@
 import { AppLocale, Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPreference } from "../../../shared/bloc/model/user_preference";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { SportsUserState } from "../core/states/sports_user_state";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import { memoryCache } from "../testing/sports_service_fixtures";
 import { CommonService } from "./common_service";
 import { PreferenceService } from "./preference_service";

@@ -6,13 +6,13 @@ import {
   PriceStyleExtensions,
   type SportType,
   SportTypeExtensions,
-} from "../../sports_dev_kit/enum/sport_type";
-import { type SiteStyle, SiteStyleExtensions } from "../../sports_dev_kit/enum/sports_enums";
-import { SportsUserState } from "../core/states/sports_user_state";
-import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../states/events_filter";
-import { Item } from "../states/item";
-import { T } from "../utils/t";
+} from "../../sports_dev_kit/model/sport_type";
+import { type SiteStyle, SiteStyleExtensions } from "../../sports_dev_kit/model/sports_enums";
+import { SportsUserState } from "../bloc/session/sports_user_state";
+import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../bloc/states/events_filter";
+import { Item } from "../bloc/states/item";
 import { currentSportsAppUser, type SportsAppUser } from "./preference_service";
+import { T } from "./utils/t";
 
 /** The user information of the signed-in player, as the session holds it; none for a guest. */
 const currentUserInfo = (): SessionUserInfo | undefined =>

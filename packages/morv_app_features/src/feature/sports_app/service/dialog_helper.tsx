@@ -2,12 +2,12 @@ import { showDialog } from "@platform/navigation";
 import { MorvColors, type TextTemplate, toCssColor } from "morv_app_resource";
 import { DisableBackRule, MorvNavigation } from "morv_pure_component";
 import type { ReactNode } from "react";
-import { T } from "../utils/t";
 import { DialogCancelButton, DialogOkButton } from "../widget/dialog_buttons";
 import { type DialogButtonAxis, SportsDialogCard } from "../widget/dialog_card";
 import { Analytics } from "./analytics";
 import { AnalyticsValue } from "./analytics_events";
 import type { DialogResult } from "./dialog_result";
+import { T } from "./utils/t";
 
 export interface ConfirmMessageOptions {
   readonly title?: string;

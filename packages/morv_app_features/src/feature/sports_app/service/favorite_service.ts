@@ -1,6 +1,6 @@
-import { Item } from "../states/item";
-import { FavoriteMode } from "../states/sports_small_enums";
-import { T } from "../utils/t";
+import { Item } from "../bloc/states/item";
+import { FavoriteMode } from "../bloc/states/sports_small_enums";
+import { T } from "./utils/t";
 
 /** What the favourites screen needs besides its bloc. */
 export class FavoriteService {

@@ -1,11 +1,11 @@
-import { MarketTypeExtensions } from "../../sports_dev_kit/enum/market_type";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { OddsGroupInfo } from "../core/apis/odds_api/models/odds";
-import { AppState } from "../core/states/app_state";
-import { SportsUserState } from "../core/states/sports_user_state";
-import { Item } from "../states/item";
-import type { OddsGroupOdds } from "../states/match_odds";
-import { OddsGroup, OddsGroupExtensions } from "../states/odds_group";
+import { MarketTypeExtensions } from "../../sports_dev_kit/model/market_type";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { AppState } from "../bloc/session/app_state";
+import { SportsUserState } from "../bloc/session/sports_user_state";
+import { Item } from "../bloc/states/item";
+import type { OddsGroupOdds } from "../bloc/states/match_odds";
+import { OddsGroup, OddsGroupExtensions } from "../bloc/states/odds_group";
+import { OddsGroupInfo } from "./api/odds_api/models/odds";
 
 /** The event's line groups by group key, as a `MatchOdds` holds them. */
 export type OddsGroupsByKey = ReadonlyMap<string, OddsGroupOdds>;

@@ -1,6 +1,6 @@
 import { rootNavigatorKey } from "@platform/navigation";
 import { MorvSizeExtension } from "morv_pure_component";
-import { type OverlayMeasurer, TicketStore } from "../states/ticket_store";
+import { type OverlayMeasurer, TicketStore } from "../bloc/states/ticket_store";
 
 const { w } = MorvSizeExtension;
 

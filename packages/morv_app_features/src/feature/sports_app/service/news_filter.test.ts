@@ -1,8 +1,8 @@
 import { locator } from "@platform/locator";
 import { describe, expect, it, vi } from "vitest";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { SportsNewsFilterData } from "../core/apis/news_api";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
 import { Analytics } from "./analytics";
+import { SportsNewsFilterData } from "./api/news_api";
 import { chooseNewsTab } from "./news_filter";
 
 const category = (name: string, key: string) =>

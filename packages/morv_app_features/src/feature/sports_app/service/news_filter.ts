@@ -1,8 +1,8 @@
 import { MorvRadioItemProps } from "morv_pure_component";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import type { SubCategory } from "../core/apis/news_sub_category";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
 import { Analytics } from "./analytics";
 import { AnalyticsParam, NewsEvents } from "./analytics_events";
+import type { SubCategory } from "./api/news_sub_category";
 
 /** The category keys whose sport is named otherwise in the sports list (exact, case-sensitive). */
 const sportNameOfKey: Readonly<Record<string, string>> = { Football: "Soccer" };

@@ -5,15 +5,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
 import type { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
 import { UserPreference } from "../../../shared/bloc/model/user_preference";
+import { SportsUserState } from "../bloc/session/sports_user_state";
+import { sessionOf } from "../testing/core/session_fixtures";
+import { MemoryTopicMessaging, memoryCache, notificationStack } from "../testing/sports_service_fixtures";
 import {
   NotificationSubscriptionType as N,
   NotificationAPI,
   TopicNotificationApi,
   UserNotification,
-} from "../core/apis/notification_api";
-import { SportsUserState } from "../core/states/sports_user_state";
-import { sessionOf } from "../core/testing/session_fixtures";
-import { MemoryTopicMessaging, memoryCache, notificationStack } from "../testing/sports_service_fixtures";
+} from "./api/notification_api";
 import { NotificationService } from "./notification_service";
 import { TopicNameBuilder } from "./topic_name_builder";
 

@@ -2,14 +2,14 @@ import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { UserPreference } from "../../../shared/bloc/model/user_preference";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import {
   NotificationSubscriptionType as N,
   type NotificationAPI,
   type NotificationSubscriptionType,
   NotificationTypeExtensions,
   UserNotification,
-} from "../core/apis/notification_api";
-import { SportsUserState } from "../core/states/sports_user_state";
+} from "./api/notification_api";
 import type { CacheService } from "./cache_service";
 import {
   type CommitStep,

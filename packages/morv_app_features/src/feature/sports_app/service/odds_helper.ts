@@ -6,13 +6,13 @@ import {
   MatchPeriodToStringExtensions,
   OddsChangedStatus,
   OddsStatus,
-} from "../../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../../sports_dev_kit/enum/sport_type";
-import { getOddsChangeStatus } from "../../sports_dev_kit/helper/odds_change_status";
-import type { Event } from "../core/apis/odds_api/models/event";
-import { BasketBallStatusExtensions, PeriodExtensions } from "../core/apis/odds_api/models/event_result";
-import type { MorvMatch } from "../domain/morv_match";
-import { OddsTextStyles } from "../utils/color_helper";
+} from "../../sports_dev_kit/model/market_type";
+import { PriceStyle, SportType } from "../../sports_dev_kit/model/sport_type";
+import { getOddsChangeStatus } from "../../sports_dev_kit/service/odds_change_status";
+import type { MorvMatch } from "../model/morv_match";
+import type { Event } from "./api/odds_api/models/event";
+import { BasketBallStatusExtensions, PeriodExtensions } from "./api/odds_api/models/event_result";
+import { OddsTextStyles } from "./utils/color_helper";
 
 /** Rounds in the two stages the Euro conversion uses: hundredths at six decimals, then two decimals. */
 const roundEuro = (value: number) => Number((Number((value * 100).toFixed(6)) / 100).toFixed(2));

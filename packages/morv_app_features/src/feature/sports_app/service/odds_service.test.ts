@@ -3,12 +3,12 @@ import type { JsonObject } from "exception_carrier";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { CorrectScoreStringExtensions } from "../../sports_dev_kit/enum/sports_enums";
-import { EventResult } from "../core/apis/odds_api/models/event_result";
-import { Odds } from "../core/apis/odds_api/models/odds";
-import seeded from "../states/fixtures/seeded_events.json";
-import { OddsGroup, OddsGroupIntExtensions, OddsGroupStringExtensions } from "../states/odds_group";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { CorrectScoreStringExtensions } from "../../sports_dev_kit/model/sports_enums";
+import seeded from "../bloc/states/fixtures/seeded_events.json";
+import { OddsGroup, OddsGroupIntExtensions, OddsGroupStringExtensions } from "../bloc/states/odds_group";
+import { EventResult } from "./api/odds_api/models/event_result";
+import { Odds } from "./api/odds_api/models/odds";
 import { MatchService } from "./match_service";
 import { OddsService, type PriceColumns } from "./odds_service";
 

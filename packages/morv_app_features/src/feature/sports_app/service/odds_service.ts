@@ -1,7 +1,7 @@
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { CorrectScoreStringExtensions } from "../../sports_dev_kit/enum/sports_enums";
-import type { Odds, OddsPrice } from "../core/apis/odds_api/models/odds";
+import { CorrectScoreStringExtensions } from "../../sports_dev_kit/model/sports_enums";
+import type { Odds, OddsPrice } from "./api/odds_api/models/odds";
 
 /** Prices by the column a market card shows them in: always the keys 0, 1 and 2. */
 export type PriceColumns = Map<number, OddsPrice[]>;

@@ -7,9 +7,9 @@ import {
   orderCheckPauseMs,
   orderClockAllowanceMs,
 } from "../../../shared/order/lost_order_answer";
-import type { BetInformationV2 } from "../../sports_dev_kit/domain/bet_list/bet_information";
-import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
-import type { ISportsBetAPI } from "../core/apis/bet_list/sports_bet_list_api";
+import type { BetInformationV2 } from "../../sports_dev_kit/model/bet_list/bet_information";
+import { BetStatus } from "../../sports_dev_kit/model/bet_status";
+import type { ISportsBetAPI } from "./api/bet_list/sports_bet_list_api";
 
 /** What one order asked for, as the player's bet list shows it when the back end took it. */
 export type OrderedBet =

@@ -28,13 +28,13 @@ import {
   ReopenParlayTicketEvent,
   StakeType,
 } from "../bloc/bet_slip/bet_slip_event";
-import { PlaceOrderErrorInfo } from "../core/apis/order_api";
-import { PlaceOrderStatus } from "../core/exceptions/place_order_status";
-import { TicketStore } from "../states/ticket_store";
-import { OutrightTicket, type SingleTicket } from "../states/tickets";
+import { TicketStore } from "../bloc/states/ticket_store";
+import { OutrightTicket, type SingleTicket } from "../bloc/states/tickets";
+import { PlaceOrderStatus } from "../model/exceptions/place_order_status";
 import { seededLine, ticketOf } from "../testing/bet_slip_fixtures";
-import { T } from "../utils/t";
+import { PlaceOrderErrorInfo } from "./api/order_api";
 import { OrderService, type OrderServiceDeps } from "./order_service";
+import { T } from "./utils/t";
 
 let sent: BetSlipEvent[];
 let toasts: { text: string; content: string; bottom?: number }[];

@@ -13,15 +13,15 @@ import {
   ReopenParlayTicketEvent,
   StakeType,
 } from "../bloc/bet_slip/bet_slip_event";
-import type { PlaceOrderErrorInfo } from "../core/apis/order_api";
-import { PlaceOrderStatus as S } from "../core/exceptions/place_order_status";
-import { TicketStore } from "../states/ticket_store";
-import { OutrightTicket, SingleTicket, type TicketBase } from "../states/tickets";
-import { T } from "../utils/t";
+import { TicketStore } from "../bloc/states/ticket_store";
+import { OutrightTicket, SingleTicket, type TicketBase } from "../bloc/states/tickets";
+import { PlaceOrderStatus as S } from "../model/exceptions/place_order_status";
+import type { PlaceOrderErrorInfo } from "./api/order_api";
 import { DialogHelper } from "./dialog_helper";
 import { DialogResult } from "./dialog_result";
 import { Messenger } from "./messenger";
 import { ticketEventName } from "./ticket_service";
+import { T } from "./utils/t";
 
 /** Shows an error toast: the text, the message key as analytics content, and the bottom offset. */
 export type ErrorToast = (

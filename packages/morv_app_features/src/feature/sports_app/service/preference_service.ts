@@ -8,14 +8,14 @@ import {
   type SportType,
   SportTypeExtensions,
   sportTypeValues,
-} from "../../sports_dev_kit/enum/sport_type";
-import type { NotificationAPI } from "../core/apis/notification_api";
-import { PinLeague } from "../core/apis/odds_api/models/outright";
-import type { PreferenceAPI } from "../core/apis/preference_api";
-import { SportsSession } from "../core/states/sports_session";
-import { SportsUserState } from "../core/states/sports_user_state";
-import { SportItem } from "../states/sport_item";
-import { PreferenceType } from "../states/sports_small_enums";
+} from "../../sports_dev_kit/model/sport_type";
+import { SportsSession } from "../bloc/session/sports_session";
+import { SportsUserState } from "../bloc/session/sports_user_state";
+import { SportItem } from "../bloc/states/sport_item";
+import { PreferenceType } from "../bloc/states/sports_small_enums";
+import type { NotificationAPI } from "./api/notification_api";
+import { PinLeague } from "./api/odds_api/models/outright";
+import type { PreferenceAPI } from "./api/preference_api";
 import type { CacheService } from "./cache_service";
 import { TopicNameBuilder } from "./topic_name_builder";
 

@@ -4,15 +4,15 @@ import { HttpState, type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeGatewayClient, type SentRequest } from "../../../shared/app_gateway/testing/fake_gateway_client";
 import { UserPreference } from "../../../shared/bloc/model/user_preference";
-import { SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
-import { NewsApi } from "../core/apis/news_api";
-import type { EventsInput } from "../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../core/apis/odds_api/models/event";
-import type { Team } from "../core/apis/odds_api/models/team";
-import { eventSport, type OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
-import { SportsUserState } from "../core/states/sports_user_state";
+import { SportType, SportTypeExtensions } from "../../sports_dev_kit/model/sport_type";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import { RecommendedNewsCubit } from "../cubit/recommended_news_cubit";
 import { deferred, eventOf, FakeSettingsBloc } from "../testing/sports_state_fixtures";
+import { NewsApi } from "./api/news_api";
+import type { EventsInput } from "./api/odds_api/inputs/odds_api_input";
+import type { Event } from "./api/odds_api/models/event";
+import type { Team } from "./api/odds_api/models/team";
+import { eventSport, type OddsAPIClient } from "./api/odds_api/odds_api_client";
 import { RecommendedNewsService } from "./recommended_news_service";
 
 const code = (sport: SportType) => String(SportTypeExtensions.toMorvEnum(sport));

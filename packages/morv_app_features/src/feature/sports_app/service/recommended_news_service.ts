@@ -1,17 +1,17 @@
 import { locator } from "@platform/locator";
 import { type LanguageType, TimeZoneCityExtensions } from "morv_l10n";
 import { settingsBlocKey, type TimeSettingsHolder } from "morv_utils";
-import { SportType, sportTypeValues } from "../../sports_dev_kit/enum/sport_type";
+import { SportType, sportTypeValues } from "../../sports_dev_kit/model/sport_type";
 import {
   LeaguesBySportsTypeRequest,
   NewsApi,
   type NewsByMatch,
   type SupportedLeagueForNews,
-} from "../core/apis/news_api";
-import { EventsInput, PresetFilterInput } from "../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../core/apis/odds_api/models/event";
-import { EventDateType, PresetFilter } from "../core/apis/odds_api/models/odds_api_enums";
-import { eventSport, type OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
+} from "./api/news_api";
+import { EventsInput, PresetFilterInput } from "./api/odds_api/inputs/odds_api_input";
+import type { Event } from "./api/odds_api/models/event";
+import { EventDateType, PresetFilter } from "./api/odds_api/models/odds_api_enums";
+import { eventSport, type OddsAPIClient } from "./api/odds_api/odds_api_client";
 
 const byKickoff = (a: Event, b: Event) => a.realKickoffTime.getTime() - b.realKickoffTime.getTime();
 const sportPosition = (sport: SportType) => sportTypeValues.indexOf(sport);

@@ -2,14 +2,14 @@ import { locator } from "@platform/locator";
 import { TextTemplate } from "morv_app_resource";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
-import type { FlutterChannelAction } from "../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
-import { TicketStore } from "../states/ticket_store";
-import type { SingleTicket, TicketBase } from "../states/tickets";
-import { T } from "../utils/t";
+import type { FlutterChannelAction } from "../../morv_app_framework_abstract/service/flutter_channel_actions/flutter_channel_action";
+import { TicketStore } from "../bloc/states/ticket_store";
+import type { SingleTicket, TicketBase } from "../bloc/states/tickets";
 import { Analytics } from "./analytics";
 import { AnalyticsParam } from "./analytics_events";
 import { DialogHelper } from "./dialog_helper";
 import { DialogResult } from "./dialog_result";
+import { T } from "./utils/t";
 
 /** Asks the authentication bloc for a log-in ("UserAuthorizationRequested"). */
 function requestLogin(): void {

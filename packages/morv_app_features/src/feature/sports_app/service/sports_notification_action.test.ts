@@ -1,8 +1,8 @@
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NotificationType } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
-import type { Event } from "../core/apis/odds_api/models/event";
 import type { MatchArgument } from "../route/match_argument";
+import type { Event } from "./api/odds_api/models/event";
 import { SportsNotificationAction, type SportsNotificationActionDeps } from "./sports_notification_action";
 
 let records: ReturnType<typeof MorvWatchdog.initFake>;

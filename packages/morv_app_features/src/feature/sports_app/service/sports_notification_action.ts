@@ -3,15 +3,15 @@ import { MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog, ProductSwitchHelper } from "morv_utils";
 import type { ReactNode } from "react";
 import { NotificationType } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
-import { OpenFrom } from "../../sports_dev_kit/enum/sports_enums";
-import { EventInput } from "../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../core/apis/odds_api/models/event";
-import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
-import { MatchNotificationData } from "../domain/morv_match";
+import { OpenFrom } from "../../sports_dev_kit/model/sports_enums";
+import { MatchNotificationData } from "../model/morv_match";
 import { MatchArgument } from "../route/match_argument";
-import { isEnableSportsWebView } from "../sports_web_view_switch";
-import { T } from "../utils/t";
+import { EventInput } from "./api/odds_api/inputs/odds_api_input";
+import type { Event } from "./api/odds_api/models/event";
+import { OddsAPIClient } from "./api/odds_api/odds_api_client";
 import { Messenger } from "./messenger";
+import { isEnableSportsWebView } from "./sports_web_view_switch";
+import { T } from "./utils/t";
 
 /**
  * The app's toasts, which the UI kit above this package registers. A success toast may carry an action view

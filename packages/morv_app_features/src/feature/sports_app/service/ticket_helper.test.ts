@@ -15,11 +15,11 @@ import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MarketType, OddsChangedStatus, OddsStatus } from "../../sports_dev_kit/enum/market_type";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { toMorvMatch } from "../core/apis/odds_api/models/odds_domain_conversion";
-import { BettingInfo } from "../states/tickets";
+import { MarketType, OddsChangedStatus, OddsStatus } from "../../sports_dev_kit/model/market_type";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
+import { BettingInfo } from "../bloc/states/tickets";
 import { seededEvent, voucher } from "../testing/bet_slip_fixtures";
+import { toMorvMatch } from "./api/odds_api/models/odds_domain_conversion";
 import { NewOddsHelper, OddsHelper } from "./odds_helper";
 import { TicketHelper } from "./ticket_helper";
 

@@ -2,18 +2,18 @@ import { locator } from "@platform/locator";
 import { ExceptionCarrier, StatusException } from "exception_carrier";
 import { MorvUserAuthBloc } from "morv_utils";
 import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
-import type { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { freeBetPayout, plainPayout } from "../../sports_dev_kit/helper/single_payout";
+import type { PriceStyle } from "../../sports_dev_kit/model/sport_type";
+import { freeBetPayout, plainPayout } from "../../sports_dev_kit/service/single_payout";
 import { BetSlipBlocToken, type BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../bloc/bet_slip/bet_slip_event";
 import { ParlayTicketOpenFailedState } from "../bloc/bet_slip/bet_slip_state";
-import { TicketAPI, type TicketResponse } from "../core/apis/ticket_api";
-import { type OpenTicketStatus, openTicketStatusKind } from "../core/exceptions/open_ticket_status";
-import { comboParlayPayoutResults, type ParlayComboResult } from "../states/parlay_combo";
-import { TicketStore } from "../states/ticket_store";
-import type { BettingInfo, SingleTicket } from "../states/tickets";
+import { comboParlayPayoutResults, type ParlayComboResult } from "../bloc/states/parlay_combo";
+import { TicketStore } from "../bloc/states/ticket_store";
+import type { BettingInfo, SingleTicket } from "../bloc/states/tickets";
+import { type OpenTicketStatus, openTicketStatusKind } from "../model/exceptions/open_ticket_status";
 import { Analytics } from "./analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "./analytics_events";
+import { TicketAPI, type TicketResponse } from "./api/ticket_api";
 import { TicketService } from "./ticket_service";
 
 /** A stake as entered, corrected against the maximum bet and the balance, with the reason of a correction. */

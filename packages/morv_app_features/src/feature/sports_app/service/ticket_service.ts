@@ -1,10 +1,10 @@
 import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
 import { StakeType } from "../bloc/bet_slip/bet_slip_event";
-import type { MultiTicketResponse, TicketResponse } from "../core/apis/ticket_api";
-import { ErrorResult } from "../core/exceptions/error_result";
-import { OpenTicketStatus } from "../core/exceptions/open_ticket_status";
-import { TicketStore, vouchersWithinLimits } from "../states/ticket_store";
-import { OutrightTicket, SingleTicket, SportsVoucherStatus, type TicketBase } from "../states/tickets";
+import { TicketStore, vouchersWithinLimits } from "../bloc/states/ticket_store";
+import { OutrightTicket, SingleTicket, SportsVoucherStatus, type TicketBase } from "../bloc/states/tickets";
+import { ErrorResult } from "../model/exceptions/error_result";
+import { OpenTicketStatus } from "../model/exceptions/open_ticket_status";
+import type { MultiTicketResponse, TicketResponse } from "./api/ticket_api";
 
 const closedStatuses: ReadonlySet<OpenTicketStatus> = new Set([
   OpenTicketStatus.eventClosed,

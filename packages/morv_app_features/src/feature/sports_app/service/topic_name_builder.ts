@@ -1,5 +1,5 @@
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
-import { type NotificationSubscriptionType, NotificationTypeExtensions } from "../core/apis/notification_api";
+import { type NotificationSubscriptionType, NotificationTypeExtensions } from "./api/notification_api";
 
 /** The names of the sports push topics. */
 export const TopicNameBuilder = {

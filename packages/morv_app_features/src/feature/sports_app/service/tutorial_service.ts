@@ -1,4 +1,4 @@
-import { TutorialType } from "../states/sports_small_enums";
+import { TutorialType } from "../bloc/states/sports_small_enums";
 import type { CacheService } from "./cache_service";
 
 /** Which one-time tutorials the player has seen. */

@@ -1,5 +1,5 @@
-import { MarketType } from "../../sports_dev_kit/enum/market_type";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
+import { MarketType } from "../../sports_dev_kit/model/market_type";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
 
 /** Mix-parlay and outright lines never take a free-bet voucher. */
 export function marketAllowsVoucher(marketType: MarketType): boolean {

@@ -1,11 +1,11 @@
 import type { JsonObject } from "exception_carrier";
 import { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { Event } from "../core/apis/odds_api/models/event";
-import { Odds, OddsInfo } from "../core/apis/odds_api/models/odds";
-import { TicketResponse } from "../core/apis/ticket_api";
-import seeded from "../states/fixtures/seeded_events.json";
-import { SingleTicket } from "../states/tickets";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
+import seeded from "../bloc/states/fixtures/seeded_events.json";
+import { SingleTicket } from "../bloc/states/tickets";
+import { Event } from "../service/api/odds_api/models/event";
+import { Odds, OddsInfo } from "../service/api/odds_api/models/odds";
+import { TicketResponse } from "../service/api/ticket_api";
 
 /** The seeded live soccer event (score 1:2) with changes to its fields. */
 export function seededEvent(changes: Record<string, unknown> = {}): Event {

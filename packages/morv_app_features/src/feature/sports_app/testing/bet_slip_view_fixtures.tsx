@@ -12,25 +12,25 @@ import {
 import type { ReactElement, ReactNode } from "react";
 import { Subject } from "rxjs";
 import { vi } from "vitest";
-import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
 import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
+import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/service/zarin_backend_api_abstract";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import type { BetSlipEvent } from "../bloc/bet_slip/bet_slip_event";
 import { OrderBloc } from "../bloc/order/order_bloc";
 import type { OrderEvent } from "../bloc/order/order_event";
 import { OrderInitial, type OrderState } from "../bloc/order/order_state";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
 import {
   SportsSettingsInitial,
   type SportsSettingsState,
 } from "../bloc/sports_settings/sports_settings_state";
-import { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
-import { SportsUserState } from "../core/states/sports_user_state";
+import { TicketStore } from "../bloc/states/ticket_store";
 import { WithTicketViewServices } from "../screen/tickets/ticket_sheet_page";
+import { OddsAPIClient } from "../service/api/odds_api/odds_api_client";
 import { OrderService, SportsErrorToastToken } from "../service/order_service";
 import { TutorialService } from "../service/tutorial_service";
-import { TicketStore } from "../states/ticket_store";
 import { RecordingBetSlip } from "./market_card_fixtures";
 import { ContainerSportsViews } from "./sports_view_services_fixture";
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from "exception_carrier";
-import { TeamType } from "../core/apis/odds_api/models/odds_api_enums";
-import { MorvTeam } from "../domain/morv_match";
+import { MorvTeam } from "../model/morv_match";
 import { Punter, RunningPick } from "../model/punter";
+import { TeamType } from "../service/api/odds_api/models/odds_api_enums";
 
 /** A tipster as the back end sends one, with changes (a field set to undefined is left out). */
 export function punterOf(changes: Record<string, unknown> = {}): Punter {

@@ -13,11 +13,11 @@ import { MatchSubscriptionBloc } from "../bloc/match_subscription/match_subscrip
 import { OddsSubscriptionBloc } from "../bloc/odds_subscription/odds_subscription_bloc";
 import { OrderBloc } from "../bloc/order/order_bloc";
 import { OrderInitial, type OrderState } from "../bloc/order/order_state";
-import type { Event } from "../core/apis/odds_api/models/event";
-import { Odds } from "../core/apis/odds_api/models/odds";
-import type { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
-import seeded from "../states/fixtures/seeded_events.json";
-import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../states/odds_display_repository";
+import seeded from "../bloc/states/fixtures/seeded_events.json";
+import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../bloc/states/odds_display_repository";
+import type { Event } from "../service/api/odds_api/models/event";
+import { Odds } from "../service/api/odds_api/models/odds";
+import type { OddsAPIClient } from "../service/api/odds_api/odds_api_client";
 import { seededEvent } from "./bet_slip_fixtures";
 import { ContainerSportsViews } from "./sports_view_services_fixture";
 

@@ -1,4 +1,4 @@
-import { MatchResult, MatchResultsResponse, OutrightResult } from "../core/apis/match_api";
+import { MatchResult, MatchResultsResponse, OutrightResult } from "../service/api/match_api";
 
 /** A result line as the back end writes it: display type 1 FtHt, 2 NextGoal, 3 GameSet. */
 export function lineJson(fields: Record<string, unknown> = {}): Record<string, unknown> {

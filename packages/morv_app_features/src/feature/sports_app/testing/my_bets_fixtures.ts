@@ -2,7 +2,7 @@
 // ids and times of a stand-in started at 2026-12-27 02:00 UTC), for view tests of the bet cards.
 
 import type { JsonObject } from "exception_carrier";
-import { BetInformationV2 } from "../../sports_dev_kit/domain/bet_list/bet_information";
+import { BetInformationV2 } from "../../sports_dev_kit/model/bet_list/bet_information";
 import { betRecord, cashOutRecord, legRecord } from "./bet_record_builder";
 
 export const standInBetRecords = {

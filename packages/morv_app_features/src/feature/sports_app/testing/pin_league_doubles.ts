@@ -3,13 +3,13 @@ import { locator } from "@platform/locator";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { vi } from "vitest";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
 import { LoadPinLeaguesEvent } from "../bloc/preference/preference_event";
 import { LoadedFavoriteLeaguesState, PreferenceInitial } from "../bloc/preference/preference_state";
-import { Sport, Tournament } from "../core/apis/odds_api/models/team";
-import { SportsUserState } from "../core/states/sports_user_state";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import { Analytics } from "../service/analytics";
+import { Sport, Tournament } from "../service/api/odds_api/models/team";
 
 /** A state holder that records what it is sent and lets the test emit its states; as a lobby it has a sport. */
 export class RecordingCubit<S> extends Cubit<S> {

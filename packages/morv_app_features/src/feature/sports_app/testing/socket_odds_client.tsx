@@ -4,10 +4,10 @@ import { isJsonObject } from "exception_carrier";
 import { createClient } from "graphql-ws";
 import { LanguageType } from "morv_l10n";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import type { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { OutrightTournamentsInput } from "../core/apis/odds_api/inputs/odds_api_input";
-import { OutrightTournament } from "../core/apis/odds_api/models/outright";
-import { outrightTournamentsQuery } from "../core/apis/odds_api/odds_api_documents";
+import type { SportType } from "../../sports_dev_kit/model/sport_type";
+import { OutrightTournamentsInput } from "../service/api/odds_api/inputs/odds_api_input";
+import { OutrightTournament } from "../service/api/odds_api/models/outright";
+import { outrightTournamentsQuery } from "../service/api/odds_api/odds_api_documents";
 import { TestOddsClient } from "./test_odds_client";
 
 /**

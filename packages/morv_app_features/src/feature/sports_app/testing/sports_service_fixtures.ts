@@ -1,7 +1,7 @@
 import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
 import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
-import { CacheAPI, InMemoryBoxDatabase } from "../core/apis/cache_api";
-import { NotificationAPI, type TopicMessaging, TopicNotificationApi } from "../core/apis/notification_api";
+import { CacheAPI, InMemoryBoxDatabase } from "../service/api/cache_api";
+import { NotificationAPI, type TopicMessaging, TopicNotificationApi } from "../service/api/notification_api";
 import { CacheService } from "../service/cache_service";
 
 /** A sports store over boxes in memory, with the database so that a test can read what was written. */

@@ -1,11 +1,11 @@
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { BehaviorSubject, Subject } from "rxjs";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { Event, LiveStream } from "../core/apis/odds_api/models/event";
-import { EventResult } from "../core/apis/odds_api/models/event_result";
-import { TeamType } from "../core/apis/odds_api/models/odds_api_enums";
-import { Sport, Team, Tournament } from "../core/apis/odds_api/models/team";
-import type { AppSettingsSource, AppSettingsSourceState } from "../states/app_settings_source";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import type { AppSettingsSource, AppSettingsSourceState } from "../bloc/states/app_settings_source";
+import { Event, LiveStream } from "../service/api/odds_api/models/event";
+import { EventResult } from "../service/api/odds_api/models/event_result";
+import { TeamType } from "../service/api/odds_api/models/odds_api_enums";
+import { Sport, Team, Tournament } from "../service/api/odds_api/models/team";
 
 /** A settings state machine whose states a test sends. */
 export class FakeSettingsBloc implements AppSettingsSource {

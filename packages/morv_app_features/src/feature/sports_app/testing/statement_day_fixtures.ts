@@ -2,7 +2,7 @@
 // 2026-12-27 12:00 UTC for the day before), and the IDR player's win of that day, for view tests of the bet cards.
 
 import type { JsonObject } from "exception_carrier";
-import { BetInformationV2, BetListResponseV2 } from "../../sports_dev_kit/domain/bet_list/bet_information";
+import { BetInformationV2, BetListResponseV2 } from "../../sports_dev_kit/model/bet_list/bet_information";
 import { betRecord, cashOutRecord, legRecord } from "./bet_record_builder";
 
 export const statementDayRecords = {

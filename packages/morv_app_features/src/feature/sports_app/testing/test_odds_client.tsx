@@ -1,7 +1,7 @@
 import type { ApolloClient } from "@apollo/client";
 import { ApolloProvider } from "@apollo/client/react";
 import { type ReactNode, useMemo } from "react";
-import { OddsClientServices } from "../core/apis/odds_api/gql_client_provider";
+import { OddsClientServices } from "../service/api/odds_api/gql_client_provider";
 
 const noReload = async (): Promise<void> => undefined;
 

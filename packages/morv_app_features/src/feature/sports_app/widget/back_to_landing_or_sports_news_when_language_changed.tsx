@@ -1,6 +1,6 @@
 import { NavigatorObserver, type NavigatorState, type Route, useNavigator } from "@platform/navigation";
 import { type ReactNode, useEffect } from "react";
-import type { AppSettingsSource } from "../states/app_settings_source";
+import type { AppSettingsSource } from "../bloc/states/app_settings_source";
 
 const settingsRoute = "/settings";
 const landingRoutes = ["/sport-news", "/"];

@@ -8,7 +8,7 @@ import {
   ShowTicketState,
   TicketOpenedState,
 } from "../bloc/bet_slip/bet_slip_state";
-import { TicketStore } from "../states/ticket_store";
+import { TicketStore } from "../bloc/states/ticket_store";
 import { seededLine, ticketOf } from "../testing/bet_slip_fixtures";
 import { flexibleTicketGapHeight, floatingActionLift } from "./bet_slip_room";
 

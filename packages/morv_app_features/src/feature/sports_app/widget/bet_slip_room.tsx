@@ -14,7 +14,7 @@ import {
   TicketOpeningState,
   TicketRemovedState,
 } from "../bloc/bet_slip/bet_slip_state";
-import { TicketStore } from "../states/ticket_store";
+import { TicketStore } from "../bloc/states/ticket_store";
 import { useSportsBloc } from "./sports_blocs";
 
 const { w } = MorvSizeExtension;

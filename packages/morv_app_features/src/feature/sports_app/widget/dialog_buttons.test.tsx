@@ -8,7 +8,7 @@ import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DeviceWidth } from "../core/apis/odds_api/models/odds_api_enums";
+import { DeviceWidth } from "../service/api/odds_api/models/odds_api_enums";
 import { DialogHelper } from "../service/dialog_helper";
 import { DialogResult } from "../service/dialog_result";
 import { dialogCardMargin } from "./dialog_card";

@@ -4,7 +4,7 @@ import { Loading, reportUncaught } from "morv_pure_component";
 import { useRef, useState } from "react";
 import { Analytics } from "../service/analytics";
 import type { DialogResult } from "../service/dialog_result";
-import { T } from "../utils/t";
+import { T } from "../service/utils/t";
 
 export interface DialogButtonProps {
   readonly text?: string;

@@ -1,7 +1,7 @@
 import { Colors, SecondaryTextStyle, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
-import { DeviceWidth, SizeHelper } from "../core/apis/odds_api/models/odds_api_enums";
+import { DeviceWidth, SizeHelper } from "../service/api/odds_api/models/odds_api_enums";
 
 const { w } = MorvSizeExtension;
 

@@ -5,13 +5,13 @@ export { SportsTypeImageUtil } from "../../sports_dev_kit/widget/sports_type_ima
 export { MatchSubscriptionBloc } from "../bloc/match_subscription/match_subscription_bloc";
 export { OddsSubscriptionBloc } from "../bloc/odds_subscription/odds_subscription_bloc";
 export { OddsChangeEvent } from "../bloc/odds_subscription/odds_subscription_event";
+export { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../bloc/states/odds_display_repository";
 export {
   OutrightCard,
   OutrightLeagueCard,
   OutrightLeaguesCard,
   openOutrightLeagues,
 } from "../screen/home/outright_leagues_card";
-export { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../states/odds_display_repository";
 export {
   FavoriteMatchIcon,
   FavoriteTeamIcon,

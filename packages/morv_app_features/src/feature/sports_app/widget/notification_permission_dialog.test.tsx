@@ -13,14 +13,14 @@ import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
 import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
+import { SportsUserState } from "../bloc/session/sports_user_state";
 import {
   NotificationSubscriptionType as N,
   NotificationAPI,
   PermissionAPI,
   TopicNotificationApi,
   UserNotification,
-} from "../core/apis/notification_api";
-import { SportsUserState } from "../core/states/sports_user_state";
+} from "../service/api/notification_api";
 import { NotificationService } from "../service/notification_service";
 import { MemoryTopicMessaging, memoryCache } from "../testing/sports_service_fixtures";
 import { showNotificationPermissionDialog } from "./notification_permission_dialog_route";

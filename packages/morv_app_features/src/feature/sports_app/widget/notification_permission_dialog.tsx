@@ -3,10 +3,10 @@ import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_r
 import { reportUncaught } from "morv_pure_component";
 import type { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
-import type { PermissionAPI } from "../core/apis/notification_api";
 import { Analytics } from "../service/analytics";
+import type { PermissionAPI } from "../service/api/notification_api";
 import type { NotificationService } from "../service/notification_service";
-import { T } from "../utils/t";
+import { T } from "../service/utils/t";
 import { SportsDialogCard } from "./dialog_card";
 
 const titleKey = "t_notification_permission_allow";

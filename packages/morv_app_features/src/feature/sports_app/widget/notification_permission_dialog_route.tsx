@@ -3,7 +3,7 @@ import { showDialog } from "@platform/navigation";
 import { MorvColors, toCssColor } from "morv_app_resource";
 import { MorvNavigation } from "morv_pure_component";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
-import { PermissionAPI } from "../core/apis/notification_api";
+import { PermissionAPI } from "../service/api/notification_api";
 import type { NotificationService } from "../service/notification_service";
 import {
   NotificationPermissionDialog,

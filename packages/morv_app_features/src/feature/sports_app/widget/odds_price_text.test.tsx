@@ -2,9 +2,9 @@ import { render, screen } from "@testing-library/react";
 import { toCssColor } from "morv_app_resource";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { OddsPrice } from "../core/apis/odds_api/models/odds";
-import { SingleTicket } from "../states/tickets";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
+import { SingleTicket } from "../bloc/states/tickets";
+import { OddsPrice } from "../service/api/odds_api/models/odds";
 import { seededLine, ticketOf } from "../testing/bet_slip_fixtures";
 import { OddsPriceText } from "./odds_price_text";
 

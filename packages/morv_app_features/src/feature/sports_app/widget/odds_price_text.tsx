@@ -1,7 +1,7 @@
 import { TextStyleExtension } from "morv_app_resource";
 import type { ReactNode } from "react";
-import type { SingleTicket } from "../states/tickets";
-import { ColorHelper, OddsTextStyles } from "../utils/color_helper";
+import type { SingleTicket } from "../bloc/states/tickets";
+import { ColorHelper, OddsTextStyles } from "../service/utils/color_helper";
 
 /** The ticket's chosen price in its decimal form, coloured by sign and selection. */
 export function OddsPriceText(props: {

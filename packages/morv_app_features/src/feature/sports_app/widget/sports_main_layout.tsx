@@ -3,7 +3,7 @@ import { MorvSizeExtension } from "morv_pure_component";
 import type { UserAuthSession } from "morv_utils";
 import type { ReactNode } from "react";
 import type { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
-import { isEnableSportsWebView } from "../sports_web_view_switch";
+import { isEnableSportsWebView } from "../service/sports_web_view_switch";
 import type { SportsMainFrame } from "./floating_action/floating_action_tokens";
 import {
   type SportsFloatingActionBuilder,

@@ -11,7 +11,7 @@ import {
 import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { T } from "../utils/t";
+import { T } from "../service/utils/t";
 import "./sports_small_views.css";
 
 const { w } = MorvSizeExtension;

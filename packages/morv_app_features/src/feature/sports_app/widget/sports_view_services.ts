@@ -9,11 +9,11 @@ import type {
 } from "../../../shared/show_off/share_content_link_source";
 import type { BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
 import type { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
-import type { ISportsBetAPI } from "../core/apis/bet_list/sports_bet_list_api";
-import type { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
+import type { AppSettingsSource } from "../bloc/states/app_settings_source";
+import type { ISportsBetAPI } from "../service/api/bet_list/sports_bet_list_api";
+import type { OddsAPIClient } from "../service/api/odds_api/odds_api_client";
 import type { ErrorToast } from "../service/order_service";
 import type { SportsToast } from "../service/sports_notification_action";
-import type { AppSettingsSource } from "../states/app_settings_source";
 import type { SportsMainFrame } from "./floating_action/floating_action_tokens";
 import type { MiniCardRegistries } from "./mini_match_card/mini_card_registries";
 import type { SportsWebViewFactory } from "./mini_match_card/sports_web_view_factory";

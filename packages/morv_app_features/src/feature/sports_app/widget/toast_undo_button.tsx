@@ -1,7 +1,7 @@
 import { type Color, Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
-import { T } from "../utils/t";
+import { T } from "../service/utils/t";
 
 const { w } = MorvSizeExtension;
 

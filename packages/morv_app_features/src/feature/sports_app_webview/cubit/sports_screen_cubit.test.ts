@@ -3,8 +3,8 @@ import { fakeEnvironment } from "environment_plus/testing";
 import { LogLevel, MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FlutterChannelContext } from "../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
-import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+import type { FlutterChannelContext } from "../../morv_app_framework_abstract/service/flutter_channel_actions/flutter_channel_action";
+import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import type { SportsSetting } from "../../sports_app";
 import {
   SportsSettingsError,

@@ -3,7 +3,7 @@ import type { Subscription } from "rxjs";
 import {
   MorvWebViewCtaService,
   OpenTncLinkAction,
-} from "../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
+} from "../../morv_app_framework_abstract/service/flutter_channel_actions/morv_web_view_cta_service";
 import type { SportsSettingsState } from "../../sports_app";
 import { SportsSettingsInitial, SportsSettingsLoading } from "../../sports_app";
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SportsSetting } from "../../sports_app";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { SiteStyle } from "../../sports_dev_kit/enum/sports_enums";
+import { PriceStyle } from "../../sports_dev_kit/model/sport_type";
+import { SiteStyle } from "../../sports_dev_kit/model/sports_enums";
 import {
   contentReadyPollMs,
   contentReadyTimeoutMs,

@@ -14,9 +14,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import type { SportsSetting } from "../../sports_app";
 import { SportsSettingsLoaded } from "../../sports_app";
-import { SportsWebViewMixin } from "../mixin/sports_web_view_mixin";
+import { SportsWebViewMixin } from "../service/sports_web_view_mixin";
 import { SportsWebViewPerformanceTracker } from "../service/sports_web_view_performance_tracker";
-import { SportsWebViewServices } from "../sports_web_view_services";
+import { SportsWebViewServices } from "../service/sports_web_view_services";
 import { SportsWebView } from "./sports_web_view_screen";
 
 let log: string[];

@@ -18,8 +18,8 @@ import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import { SportsSettingChangeSuccess, SportsSettingsLoadRequested } from "../../sports_app";
 import { SportsScreenCubit } from "../cubit/sports_screen_cubit";
 import { SportsScreenError, type SportsScreenState, SportsScreenSuccess } from "../cubit/sports_screen_state";
-import { buildMatchDetailUrl, type MatchDetailTarget, wrapInOpener } from "../mixin/sports_web_view_mixin";
-import { SportsWebViewServices } from "../sports_web_view_services";
+import { buildMatchDetailUrl, type MatchDetailTarget, wrapInOpener } from "../service/sports_web_view_mixin";
+import { SportsWebViewServices } from "../service/sports_web_view_services";
 import { SportsSiteSession } from "./sports_site_session";
 
 /** The signed-in lobby asks the sports settings (and with them the session) again this often. */

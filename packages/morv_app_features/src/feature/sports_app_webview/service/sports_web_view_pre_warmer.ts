@@ -6,8 +6,8 @@ import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/featu
 import { HeadlessWebView } from "url_launcher_plugin";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
 import { SportsSettingsBloc, SportsSettingsError, SportsSettingsLoaded } from "../../sports_app";
-import { siteDomain } from "../mixin/site_address";
-import { SportsWebViewMixin, type SportsWebViewMixinOptions } from "../mixin/sports_web_view_mixin";
+import { siteDomain } from "./site_address";
+import { SportsWebViewMixin, type SportsWebViewMixinOptions } from "./sports_web_view_mixin";
 import { monotonicStopwatch, type TrackerStopwatch } from "./sports_web_view_performance_tracker";
 
 /** The two ways the site is pre-loaded: for a signed-in player (ASI) and for a guest (BSI). */

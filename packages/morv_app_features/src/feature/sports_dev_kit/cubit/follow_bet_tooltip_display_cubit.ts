@@ -1,6 +1,6 @@
 import { Cubit } from "@platform/bloc";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
-import { BetStatus } from "../enum/bet_status";
+import { BetStatus } from "../model/bet_status";
 
 /** Where closing the follow-bet hint is remembered on the device. */
 export const hadClosedFollowBetTooltipKey = "had_closed_follow_bet_tooltip";

@@ -1,7 +1,7 @@
 import { Grey6TextStyle, GreyTextStyle } from "morv_app_resource";
 import type { TimeZoneUtc } from "morv_l10n";
 import type { ReactNode } from "react";
-import type { BetInfo } from "../domain/bet_info";
+import type { BetInfo } from "../model/bet_info";
 import { BetStatusExtensions } from "./bet_status_badge";
 import {
   MyBetsMatchResult,

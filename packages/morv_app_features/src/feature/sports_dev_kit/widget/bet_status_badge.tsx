@@ -8,10 +8,10 @@ import {
 import { lookupMessage } from "morv_l10n";
 import { w } from "morv_pure_component";
 import type { ReactNode } from "react";
-import type { BetInfo } from "../domain/bet_info";
-import { LargeBadgeColor } from "../domain/odds_colors";
-import { BetStatus, MorvBetStatusExtensions } from "../enum/bet_status";
-import { MarketType, MarketTypeExtensions } from "../enum/market_type";
+import type { BetInfo } from "../model/bet_info";
+import { BetStatus, MorvBetStatusExtensions } from "../model/bet_status";
+import { MarketType, MarketTypeExtensions } from "../model/market_type";
+import { LargeBadgeColor } from "../model/odds_colors";
 
 /** The message of a key built at run time, in the given locale; the key itself when no catalogue has it. */
 export function textIn(key: string, localeName?: string, args?: readonly unknown[]): string {

@@ -14,16 +14,16 @@ import { DateTimeHelper, doubleText } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
 import { MorvBetInfoOdds, MorvMatch } from "../../sports_app/index_shared";
-import type { BetInfo, BetLeg } from "../domain/bet_info";
-import type { BetInformationV2 } from "../domain/bet_list/bet_information";
-import { EmptyMatch, type League, type Match } from "../domain/match";
-import type { Odds } from "../domain/odds";
-import { OddsColors } from "../domain/odds_colors";
-import type { OddsPriceSelection } from "../domain/odds_price_selection";
-import { VirtualSportsBetInfoMatch } from "../domain/virtual_sports_bet_info";
-import { BetStatus } from "../enum/bet_status";
-import { MarketType } from "../enum/market_type";
-import { PriceStyle, SportType } from "../enum/sport_type";
+import type { BetInfo, BetLeg } from "../model/bet_info";
+import type { BetInformationV2 } from "../model/bet_list/bet_information";
+import { BetStatus } from "../model/bet_status";
+import { MarketType } from "../model/market_type";
+import { EmptyMatch, type League, type Match } from "../model/match";
+import type { Odds } from "../model/odds";
+import { OddsColors } from "../model/odds_colors";
+import type { OddsPriceSelection } from "../model/odds_price_selection";
+import { PriceStyle, SportType } from "../model/sport_type";
+import { VirtualSportsBetInfoMatch } from "../model/virtual_sports_bet_info";
 import {
   BetStatusExtensions,
   LiveTag,

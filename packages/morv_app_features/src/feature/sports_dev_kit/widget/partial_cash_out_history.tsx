@@ -9,9 +9,9 @@ import {
 import type { TimeZoneUtc } from "morv_l10n";
 import { DateTimeHelper, doubleText } from "morv_utils";
 import type { ReactNode } from "react";
-import type { BetInfo } from "../domain/bet_info";
-import type { PartialCashedOutBet } from "../domain/bet_list/bet_information";
-import { CashOutHistoryField } from "../enum/sports_enums";
+import type { BetInfo } from "../model/bet_info";
+import type { PartialCashedOutBet } from "../model/bet_list/bet_information";
+import { CashOutHistoryField } from "../model/sports_enums";
 import { BetStatusExtensions, textIn } from "./bet_status_badge";
 import { MyBetsDivider } from "./my_bets_components";
 

@@ -20,12 +20,12 @@ import { MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import { MyBetsCountLoaded } from "../bloc/my_bets/my_bets_event";
 import type { MyBetCard } from "../bloc/my_bets/sports_bet_service";
 import { FollowBetTooltipDisplayCubit } from "../cubit/follow_bet_tooltip_display_cubit";
-import { type BetInfo, EmptyBetInfo } from "../domain/bet_info";
-import { captureMyBetCardContext, type MyBetCardContext } from "../domain/my_bet_card_context";
-import type { OddsPriceSelection } from "../domain/odds_price_selection";
-import type { BetStatus } from "../enum/bet_status";
-import { MarketType } from "../enum/market_type";
-import { PriceStyle, SportType } from "../enum/sport_type";
+import { type BetInfo, EmptyBetInfo } from "../model/bet_info";
+import type { BetStatus } from "../model/bet_status";
+import { MarketType } from "../model/market_type";
+import { captureMyBetCardContext, type MyBetCardContext } from "../model/my_bet_card_context";
+import type { OddsPriceSelection } from "../model/odds_price_selection";
+import { PriceStyle, SportType } from "../model/sport_type";
 import { BetResultsCard } from "./bet_results_card";
 import { BetStatusBadge, BetStatusExtensions, textIn } from "./bet_status_badge";
 import {
@@ -44,7 +44,7 @@ import {
   SportTypeIcon,
 } from "./my_bets_components";
 
-export { captureMyBetCardContext, type MyBetCardContext } from "../domain/my_bet_card_context";
+export { captureMyBetCardContext, type MyBetCardContext } from "../model/my_bet_card_context";
 
 const watchdog = () => MorvWatchdog.create("SportsMyBetInfoCard");
 

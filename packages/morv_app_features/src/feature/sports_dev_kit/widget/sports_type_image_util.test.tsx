@@ -4,7 +4,7 @@ import { CdnImageUtil } from "morv_pure_component";
 import type { LoggedRecord } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SportType } from "../enum/sport_type";
+import { SportType } from "../model/sport_type";
 import { SportsTypeImageUtil, setCdnVersionSource } from "./sports_type_image_util";
 
 let logs: LoggedRecord[];

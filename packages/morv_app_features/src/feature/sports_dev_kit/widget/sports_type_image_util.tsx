@@ -3,7 +3,7 @@ import { type AppResourceIcon, AppResourceIcons, AppResourceIconsExt, type Color
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
-import { SportType, SportTypeExtensions } from "../enum/sport_type";
+import { SportType, SportTypeExtensions } from "../model/sport_type";
 
 const watchdog = () => MorvWatchdog.create("SportsTypeImageUtil");
 

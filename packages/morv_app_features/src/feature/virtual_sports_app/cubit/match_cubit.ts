@@ -1,6 +1,6 @@
 import { Cubit } from "@platform/bloc";
 import type { MatchInfo } from "../model/match_info";
-import { systemNow, type VsNow } from "../utils/vs_clock";
+import { systemNow, type VsNow } from "../service/utils/vs_clock";
 
 /** The matches of the selected day, and the matches of every day seen (one map, changed in place). */
 export class MatchStore {

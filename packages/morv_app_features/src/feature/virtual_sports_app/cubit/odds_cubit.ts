@@ -6,7 +6,7 @@ import { OddsEventInfoCacheObject } from "../model/odds_event_info_cache_object"
 import { type OddsFieldInfo, OddsInfo } from "../model/odds_info";
 import type { OddsStyle } from "../model/odds_style";
 import type { MarketTypeInfo } from "../model/sport_type_info";
-import { systemNow, type VsNow } from "../utils/vs_clock";
+import { systemNow, type VsNow } from "../service/utils/vs_clock";
 
 /** The cached answers, oldest first. A store is never changed once emitted, and every store is a change. */
 export class OddsStore {

@@ -2,7 +2,7 @@ import { Cubit } from "@platform/bloc";
 import { type EnumMarketType, EnumMarketTypeExtension } from "../model/enum_market_type";
 import type { MarketTypeInfo, SportTypeInfo } from "../model/sport_type_info";
 import { type VirtualSportType, VirtualSportTypeExtension } from "../model/virtual_sport_type";
-import { vsReportedWarning } from "../utils/vs_log";
+import { vsReportedWarning } from "../service/utils/vs_log";
 
 /** The sport types of the last answer, in the server's order; every store is a change. */
 export class SportsTypeStore {

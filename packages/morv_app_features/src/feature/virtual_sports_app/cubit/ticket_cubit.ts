@@ -4,7 +4,7 @@ import type { OddsEventInfoCacheObject } from "../model/odds_event_info_cache_ob
 import { OddsStyle } from "../model/odds_style";
 import type { Ticket } from "../model/ticket";
 import { roundPrinted, TicketHelper } from "../model/ticket_helper";
-import { systemNow, type VsNow } from "../utils/vs_clock";
+import { systemNow, type VsNow } from "../service/utils/vs_clock";
 
 /** The slip: its one stake and its tickets in the order of adding (no value equality: every store is a change). */
 export class TicketStore {

@@ -1,7 +1,7 @@
 import { Locale, Morvl10nS } from "morv_l10n";
 import { beforeAll, describe, expect, it } from "vitest";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
-import { TimeHelper } from "../utils/time_helper";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { TimeHelper } from "../service/utils/time_helper";
 import { MatchDayInfo } from "./match_day_info";
 import { MatchInfo } from "./match_info";
 import { SportTypeInfo } from "./sport_type_info";

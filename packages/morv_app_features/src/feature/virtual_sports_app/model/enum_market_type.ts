@@ -1,4 +1,4 @@
-import { MarketType } from "../../sports_dev_kit/enum/market_type";
+import { MarketType } from "../../sports_dev_kit/model/market_type";
 
 /**
  * The virtual-sports markets. The position (0 to 11) is the market code of the statements and the member

@@ -1,6 +1,6 @@
 import { type JsonObject, reqInt, reqObject, reqString } from "exception_carrier";
-import { T } from "../../sports_dev_kit/domain/virtual_sports_bet_info";
-import { systemNow, type VsNow } from "../utils/vs_clock";
+import { T } from "../../sports_dev_kit/model/virtual_sports_bet_info";
+import { systemNow, type VsNow } from "../service/utils/vs_clock";
 import {
   EnumGroupType,
   EnumGroupTypeExtension,

@@ -6,7 +6,7 @@ import {
   reqObjectArray,
   reqString,
 } from "exception_carrier";
-import { systemNow, type VsNow } from "../utils/vs_clock";
+import { systemNow, type VsNow } from "../service/utils/vs_clock";
 import { type VirtualSportType, VirtualSportTypeExtension } from "./virtual_sport_type";
 import { EnumMatchDayStatus, EnumMatchDayStatusExtension } from "./vs_enums";
 import { liveMarginMs, reqDate, toBetClose } from "./vs_json";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MarketType } from "../../sports_dev_kit/enum/market_type";
+import { MarketType } from "../../sports_dev_kit/model/market_type";
 import { BetType, formatOddsPoint } from "./bet_type";
 import { EnumMarketType, EnumMarketTypeExtension } from "./enum_market_type";
 import { orderErrorOf } from "./final_odds";

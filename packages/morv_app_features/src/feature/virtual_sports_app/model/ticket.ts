@@ -1,6 +1,6 @@
 import { ExceptionBase } from "exception_carrier";
-import { T } from "../../sports_dev_kit/domain/virtual_sports_bet_info";
-import { systemNow, type VsNow } from "../utils/vs_clock";
+import { T } from "../../sports_dev_kit/model/virtual_sports_bet_info";
+import { systemNow, type VsNow } from "../service/utils/vs_clock";
 import type { Odds } from "./bet_type";
 import { EnumMarketType, type FtHt } from "./enum_market_type";
 import type { SportEvent } from "./match_day_info";

@@ -1,6 +1,6 @@
 import { numericEnumText } from "morv_utils/feature_toggle";
-import { T } from "../../sports_dev_kit/domain/virtual_sports_bet_info";
-import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../sports_dev_kit/model/sport_type";
+import { T } from "../../sports_dev_kit/model/virtual_sports_bet_info";
 
 /** The virtual sports, in this order. */
 export enum VirtualSportType {

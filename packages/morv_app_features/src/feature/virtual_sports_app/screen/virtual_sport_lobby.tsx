@@ -38,9 +38,9 @@ import {
   SportTypeInfosSubscription,
 } from "../service/odds_api/subscriptions/vs_subscriptions";
 import { applyMatchDays } from "../service/odds_api/vs_calendar_answers";
+import { usePainted } from "../service/utils/after_paint";
 import { decodeStreamingUrlMapping } from "../service/video/streaming_api";
-import { usePainted } from "../utils/after_paint";
-import { VirtualSportsViewServices } from "../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../service/virtual_sports_view_services";
 import { AutoHideBetSlipRule } from "../widget/auto_hide_bet_slip_rule";
 import {
   MatchBetsLoadingWidget,

@@ -29,16 +29,20 @@ import { VsUserContextCubit } from "../cubit/vs_user_context_cubit";
 import { VsUserContextStore } from "../cubit/vs_user_context_store";
 import type { MatchTicketInfo } from "../model/match_ticket_info";
 import type { OddsStyle } from "../model/odds_style";
-import type { BetIdentity, VirtualSportsBetDetails } from "../morv_virtual_sports_my_bet_info_card";
+import { VirtualSportApp } from "../screen/virtual_sport_app";
 import { PlayerProfile } from "../service/accounts/player_profile";
 import type { OddsAPIGraphqlClient } from "../service/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "../service/odds_api/odds_api_state";
 import { VsCalendarLoader } from "../service/odds_api/vs_calendar_loader";
 import { BetOrderService } from "../service/order/bet_order_service";
 import type { LocalStorage } from "../service/storage/local_storage";
-import type { RemainingTime } from "../utils/time_helper";
-import { VirtualSportApp } from "../virtual_sport_app";
-import { platformVsTimers, VirtualSportsViewServices, type VsKit } from "../virtual_sports_view_services";
+import type { RemainingTime } from "../service/utils/time_helper";
+import {
+  platformVsTimers,
+  VirtualSportsViewServices,
+  type VsKit,
+} from "../service/virtual_sports_view_services";
+import type { BetIdentity, VirtualSportsBetDetails } from "../widget/morv_virtual_sports_my_bet_info_card";
 
 /** The time left, as the kit's countdown hands it: parts above seconds absent when zero. */
 function remaining(leftMs: number): RemainingTime | undefined {

@@ -2,13 +2,13 @@ import { useBloc } from "@platform/bloc/react";
 import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
 import { useEffect, useState } from "react";
-import { T } from "../../sports_dev_kit/domain/virtual_sports_bet_info";
+import { T } from "../../sports_dev_kit/model/virtual_sports_bet_info";
 import { TicketBloc, TicketHide, TicketRemoved } from "../bloc/ticket/ticket_bloc";
 import { TicketExpiredToastState, ToastBloc } from "../bloc/toast/toast_bloc";
 import { TicketCubit } from "../cubit/ticket_cubit";
 import { EnumMarketType } from "../model/enum_market_type";
 import { EnumTicketExpired } from "../model/vs_enums";
-import { VirtualSportsViewServices } from "../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../service/virtual_sports_view_services";
 
 /** The analytics content of every expired-selection toast. */
 export const betsClosedContent = "bets_closed";

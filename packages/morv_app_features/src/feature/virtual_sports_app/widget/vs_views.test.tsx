@@ -18,8 +18,8 @@ import { EnumMarketType } from "../model/enum_market_type";
 import { MatchInfo } from "../model/match_info";
 import { TicketExpiredEvent } from "../model/ticket";
 import { EnumTicketExpired } from "../model/vs_enums";
+import { VirtualSportsViewServices, type VsTimers } from "../service/virtual_sports_view_services";
 import { ticketOf } from "../testing/ticket_fixtures";
-import { VirtualSportsViewServices, type VsTimers } from "../virtual_sports_view_services";
 import { AutoHideBetSlipRule } from "./auto_hide_bet_slip_rule";
 import { ToastWidget } from "./toast_widget";
 

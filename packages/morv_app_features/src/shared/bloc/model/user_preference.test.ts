@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PriceStyle, SportType } from "../../../feature/sports_dev_kit/enum/sport_type";
+import { PriceStyle, SportType } from "../../../feature/sports_dev_kit/model/sport_type";
 import { FavoriteLeague, UserPreference } from "./user_preference";
 
 const base = { priceStyle: 1, acceptAnyOdds: false };

@@ -1,6 +1,6 @@
 import { asObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import { Converter } from "morv_pure_component";
-import { PriceStyle, SportType, SportTypeExtensions } from "../../../feature/sports_dev_kit/enum/sport_type";
+import { PriceStyle, SportType, SportTypeExtensions } from "../../../feature/sports_dev_kit/model/sport_type";
 
 /**
  * Lenient whole number by the shared converter: an integer, or a text of a decimal (or "0x") integer. A

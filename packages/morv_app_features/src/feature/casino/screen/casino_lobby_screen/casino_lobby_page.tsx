@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import type { ReactNode } from "react";
-import type { CasinoLobbyPage } from "../../../casino_app_abstract/game_icon";
+import type { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 import { CasinoLobbyServices, CasinoLobbyServicesToken } from "./casino_lobby_services";
 import { NewCasinoLobbyScreenForPromotion } from "./new_casino_lobby_screen_for_promotion";
 

@@ -18,7 +18,7 @@ import {
   CategoryType,
   GameIcon,
   LiveCasinoLayoutMode,
-} from "../../../casino_app_abstract/game_icon";
+} from "../../../casino_app_abstract/model/game_icon";
 import type { CasinoPromotionListCubit, CasinoPromotionSlot } from "./casino_lobby_screen_state";
 import { type CasinoLobbyAuthChange, CasinoLobbyServices } from "./casino_lobby_services";
 import { NewCasinoLobbyScreenForPromotion } from "./new_casino_lobby_screen_for_promotion";

@@ -1,12 +1,12 @@
 import { Cubit, ValueNotifier } from "@platform/bloc";
 import { LanguageType } from "morv_l10n";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CasinoLobbyPage } from "../../../casino_app_abstract/game_icon";
 import {
   GetCasinoProductsFailure,
   GetCasinoProductsInitial,
   GetCasinoProductsLoading,
-} from "../../../casino_app_abstract/get_casino_products_bloc";
+} from "../../../casino_app_abstract/bloc/get_casino_products_bloc";
+import { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 import {
   CasinoLobbyScreenState,
   type CasinoPromotionListCubit,

@@ -2,14 +2,14 @@ import { type Cubit, ValueNotifier } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { LanguageType } from "morv_l10n";
 import type { ComponentType } from "react";
-import { CasinoLobbyPage } from "../../../casino_app_abstract/game_icon";
 import {
   GetCasinoProductsInitial,
   type GetCasinoProductsState,
-} from "../../../casino_app_abstract/get_casino_products_bloc";
+} from "../../../casino_app_abstract/bloc/get_casino_products_bloc";
+import { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 
 // The lobby's current tab lives in the product's slots, where the casino web views read it.
-export { CasinoLobbyPageNotifierToken } from "../../../casino_app_abstract/casino_slots";
+export { CasinoLobbyPageNotifierToken } from "../../../casino_app_abstract/service/casino_slots";
 
 /**
  * What the lobby uses of the promotion list's state holder: its items (one per event), its states (each one

@@ -6,7 +6,7 @@ import {
   CategoryType,
   GameIcon,
   LiveCasinoLayoutMode,
-} from "../../../casino_app_abstract/game_icon";
+} from "../../../casino_app_abstract/model/game_icon";
 import {
   badgeAsset,
   canOpenCasinoGame,

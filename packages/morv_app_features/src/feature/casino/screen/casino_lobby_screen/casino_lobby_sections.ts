@@ -2,13 +2,13 @@ import { type AppResourceIcon, AppResourceIcons } from "morv_app_resource";
 import type { LanguageType } from "morv_l10n";
 import { LanguageTypeExtensions } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
+import { OpenGameRequested } from "../../../casino_app_abstract/bloc/open_casino_bloc";
 import {
   CasinoLobbyPage,
   CategoryType,
   type GameIcon,
   LiveCasinoLayoutMode,
-} from "../../../casino_app_abstract/game_icon";
-import { OpenGameRequested } from "../../../casino_app_abstract/open_casino_bloc";
+} from "../../../casino_app_abstract/model/game_icon";
 
 /** The origin code of every open from the lobby. */
 export const casinoLobbyGameFrom = 18;

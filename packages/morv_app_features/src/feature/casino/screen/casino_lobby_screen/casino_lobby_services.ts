@@ -3,8 +3,8 @@ import { LocatorToken } from "@platform/locator";
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { Observable } from "rxjs";
-import type { CasinoLobbyPage, GameIcon } from "../../../casino_app_abstract/game_icon";
-import type { GetCasinoProductsBloc } from "../../../casino_app_abstract/get_casino_products_bloc";
+import type { GetCasinoProductsBloc } from "../../../casino_app_abstract/bloc/get_casino_products_bloc";
+import type { CasinoLobbyPage, GameIcon } from "../../../casino_app_abstract/model/game_icon";
 import type { CasinoPromotionSlot } from "./casino_lobby_screen_state";
 
 /** A log-in or log-out that completed (a cancelled log-in ends as a log-out). */

@@ -13,7 +13,7 @@ import {
   CasinoLobbyPage,
   type GameIcon,
   type LiveCasinoLayoutMode,
-} from "../../../casino_app_abstract/game_icon";
+} from "../../../casino_app_abstract/model/game_icon";
 import {
   badgeAsset,
   canOpenCasinoGame,

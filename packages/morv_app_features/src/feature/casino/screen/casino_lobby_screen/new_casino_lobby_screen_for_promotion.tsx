@@ -17,8 +17,8 @@ import {
   GetCasinoProductsInitial,
   GetCasinoProductsLoading,
 } from "../../../casino_app_abstract";
-import { CasinoLobbyPage } from "../../../casino_app_abstract/game_icon";
-import { GetCasinoProductsRequested } from "../../../casino_app_abstract/get_casino_products_bloc";
+import { GetCasinoProductsRequested } from "../../../casino_app_abstract/bloc/get_casino_products_bloc";
+import { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 import {
   CasinoLobbyScreenState,
   type CasinoPromotionListCubit,

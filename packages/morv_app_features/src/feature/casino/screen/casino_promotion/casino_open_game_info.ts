@@ -1,4 +1,4 @@
-import { GameIcon } from "../../../casino_app_abstract/game_icon";
+import { GameIcon } from "../../../casino_app_abstract/model/game_icon";
 
 /** The source code and the game code an event page's open-game message names. */
 export class CasinoOpenGameInfo {

@@ -2,7 +2,7 @@ import { LanguageType } from "morv_l10n";
 import { HttpState } from "morv_utils";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { GameIcon } from "../../../casino_app_abstract/game_icon";
+import { GameIcon } from "../../../casino_app_abstract/model/game_icon";
 import { handleCasinoPromotionMessage, readCasinoOpenGameInfo } from "./casino_open_game_info";
 import { CasinoPromotionEvents, promotionIconPath } from "./casino_promotion_events";
 import { GetPromotionCubit } from "./get_promotion_cubit";

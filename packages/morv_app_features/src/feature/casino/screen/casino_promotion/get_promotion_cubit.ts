@@ -1,7 +1,7 @@
 import type { LanguageType } from "morv_l10n";
 import { HttpState, KListCubit, KListState, MorvWatchdog } from "morv_utils";
 import type { Observable, Subscription } from "rxjs";
-import type { CasinoApiService } from "../../casino_api_service";
+import type { CasinoApiService } from "../../service/casino_api_service";
 import { CasinoPromotionEvents } from "./casino_promotion_events";
 
 export interface GetPromotionCubitDependencies {

@@ -5,7 +5,7 @@ import { LanguageType } from "morv_l10n";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameIcon } from "../../../casino_app_abstract/game_icon";
+import { GameIcon } from "../../../casino_app_abstract/model/game_icon";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { CasinoPromotionPage } from "./casino_promotion_page";
 import { CasinoPromotionServices, type CasinoPromotionWebViewOptions } from "./casino_promotion_services";

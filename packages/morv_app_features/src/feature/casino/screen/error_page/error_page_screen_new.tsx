@@ -7,7 +7,7 @@ import {
   ProductErrorSurface,
   SupportPhoneList,
 } from "../../../../shared/product_error_page";
-import { OpenGameFailReason, ReOpenPageRequest } from "../../../casino_app_abstract/open_casino_bloc";
+import { OpenGameFailReason, ReOpenPageRequest } from "../../../casino_app_abstract/bloc/open_casino_bloc";
 import { casinoText } from "../casino_texts";
 import { CasinoViewServices } from "../casino_view_services";
 import { ToolBar } from "../tool_bar/tool_bar";

@@ -1,11 +1,11 @@
-import { CategoryType } from "../../../casino_app_abstract/game_icon";
 import {
   type OpenCasinoState,
   OpenErrorPageNew,
   OpenGameNotAvailable,
   OpenGameRequesting,
   OpenGameRequestSuccess,
-} from "../../../casino_app_abstract/open_casino_bloc";
+} from "../../../casino_app_abstract/bloc/open_casino_bloc";
+import { CategoryType } from "../../../casino_app_abstract/model/game_icon";
 import type { CasinoOpenGameSuccess } from "../../bloc/morv_open_casino_bloc";
 
 /** The web-view screen a launched game plays in. */

@@ -8,7 +8,7 @@ import {
   OpenGameNotAvailable,
   OpenGameRequesting,
   OpenGameRequestSuccess,
-} from "../../../casino_app_abstract/open_casino_bloc";
+} from "../../../casino_app_abstract/bloc/open_casino_bloc";
 import type { CasinoOpenGameSuccess } from "../../bloc/morv_open_casino_bloc";
 import { CasinoViewServices } from "../casino_view_services";
 import { ErrorPageScreenNew } from "../error_page/error_page_screen_new";

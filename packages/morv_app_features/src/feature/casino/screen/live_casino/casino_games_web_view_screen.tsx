@@ -1,7 +1,7 @@
 import { AppLifecycleState } from "@platform/host";
 import type { ReactNode } from "react";
 import { useTableSession } from "../../../../shared/in_game_frame";
-import type { GameIcon } from "../../../casino_app_abstract/game_icon";
+import type { GameIcon } from "../../../casino_app_abstract/model/game_icon";
 import { CasinoViewServices } from "../casino_view_services";
 import { InGameToolBar } from "../tool_bar/tool_bar";
 import { LiveCasinoWebViewServices } from "./live_casino_services";

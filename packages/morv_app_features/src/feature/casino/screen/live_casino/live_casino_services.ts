@@ -3,7 +3,7 @@ import type { ApiEnvironment } from "environment_plus";
 import { requiredServicesContext } from "morv_pure_component";
 import type { ReactNode } from "react";
 import type { WebViewConfig } from "url_launcher_plugin";
-import type { CasinoLobbyPage } from "../../../casino_app_abstract/game_icon";
+import type { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 import type { LiveCasinoHosts } from "./live_casino_web_view_rules";
 
 export interface LiveCasinoLogger {

@@ -9,14 +9,14 @@ import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { type ReactNode, useEffect } from "react";
 import { PendingCookieStore, WebViewPlusSession } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CasinoLobbyPage, CategoryType, GameIcon } from "../../../casino_app_abstract/game_icon";
 import {
   ErrorPageRequest,
   type OpenCasinoBloc,
   type OpenCasinoState,
   OpenGameFailReason,
   OpenGameRequestSuccess,
-} from "../../../casino_app_abstract/open_casino_bloc";
+} from "../../../casino_app_abstract/bloc/open_casino_bloc";
+import { CasinoLobbyPage, CategoryType, GameIcon } from "../../../casino_app_abstract/model/game_icon";
 import type { CasinoOpenGameSuccess } from "../../bloc/morv_open_casino_bloc";
 import { CasinoViewServices } from "../casino_view_services";
 import {

@@ -12,8 +12,8 @@ import {
   type WebViewPlusController,
 } from "url_launcher_plugin";
 import { gameFrameSandbox } from "../../../../shared/launch/launch_address";
-import { CasinoLobbyPage, CategoryType } from "../../../casino_app_abstract/game_icon";
-import { ErrorPageRequest, OpenGameFailReason } from "../../../casino_app_abstract/open_casino_bloc";
+import { ErrorPageRequest, OpenGameFailReason } from "../../../casino_app_abstract/bloc/open_casino_bloc";
+import { CasinoLobbyPage, CategoryType } from "../../../casino_app_abstract/model/game_icon";
 import { CasinoViewServices } from "../casino_view_services";
 import { CasinoLoadingSurface } from "../in_game/in_game_screen_new";
 import { DealerPageToolBar, type InGameToolBar } from "../tool_bar/tool_bar";

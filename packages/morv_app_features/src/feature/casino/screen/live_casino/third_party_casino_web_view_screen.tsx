@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from "react";
 import { useTableSession, useWakeHold } from "../../../../shared/in_game_frame";
-import type { GameIcon } from "../../../casino_app_abstract/game_icon";
+import type { GameIcon } from "../../../casino_app_abstract/model/game_icon";
 import { CasinoViewServices } from "../casino_view_services";
 import { InGameToolBar } from "../tool_bar/tool_bar";
 import { CasinoWebViewFrame } from "./casino_web_view_frame";

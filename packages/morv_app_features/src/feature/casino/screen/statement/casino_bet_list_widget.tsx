@@ -11,7 +11,7 @@ import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
 import { MoreBets, StatementBetList, StatementBetTable } from "../../../../shared/statement_card";
 import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
-import type { GameIcon } from "../../../casino_app_abstract/game_icon";
+import type { GameIcon } from "../../../casino_app_abstract/model/game_icon";
 import {
   BetDetailBloc,
   BetDetailLoaded,
@@ -21,8 +21,8 @@ import {
   BetListBloc,
   BetListLoaded,
 } from "../../bloc/casino_bet_list_bloc";
-import { type Bet, BetStatus } from "../../domain/bet";
-import { CasinoCardServices } from "../../shared/casino_card_services";
+import { type Bet, BetStatus } from "../../model/bet";
+import { CasinoCardServices } from "../../service/casino_card_services";
 import { BetDetailPage } from "./bet_detail_page";
 
 /** The casino table's relative column widths: date, time, win/loss with commission, reference. */

@@ -7,8 +7,8 @@ import {
   englishServerTimeSettings,
   fakeStatementCardServices,
 } from "../../../../shared/statement_card/testing/statement_card_fakes";
-import { GameIcon } from "../../../casino_app_abstract/game_icon";
-import type { CasinoCardServices } from "../../shared/casino_card_services";
+import { GameIcon } from "../../../casino_app_abstract/model/game_icon";
+import type { CasinoCardServices } from "../../service/casino_card_services";
 import { casinoSummaryJson } from "../../testing/casino_statement_fixtures";
 import { getCasinoCard } from "./casino_card";
 

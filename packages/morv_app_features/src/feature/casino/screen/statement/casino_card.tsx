@@ -11,7 +11,7 @@ import {
   StatementGamePanel,
 } from "../../../../shared/statement_card/statement_game_panel";
 import { amountSign } from "../../../../shared/statement_card/win_lose_amount";
-import type { GameIcon } from "../../../casino_app_abstract/game_icon";
+import type { GameIcon } from "../../../casino_app_abstract/model/game_icon";
 import {
   CasinoStatementBloc,
   StatementInitial,
@@ -20,8 +20,8 @@ import {
   StatementLoading,
   StatementLoadSuccess,
 } from "../../bloc/casino_statement_bloc";
-import type { CasinoStatementSummary } from "../../domain/casino_statement_summary";
-import { CasinoCardServices } from "../../shared/casino_card_services";
+import type { CasinoStatementSummary } from "../../model/casino_statement_summary";
+import { CasinoCardServices } from "../../service/casino_card_services";
 import { BetListWidget } from "./casino_bet_list_widget";
 
 const place = { screenName: "statementpage", option: "dailycasino" };

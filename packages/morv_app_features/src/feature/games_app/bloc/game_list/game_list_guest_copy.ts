@@ -1,5 +1,5 @@
 import { CategoryV2, sortCategoriesAndGames } from "../../../games_abstract/model/category";
-import type { GamesStore } from "../../games_app_session";
+import type { GamesStore } from "../../service/games_app_session";
 
 /** The storage key of the last catalogue a guest loaded, shown at once on the next start. */
 export const selvraEntryCategoriesKey = "bsi_selvra_entry_categories";

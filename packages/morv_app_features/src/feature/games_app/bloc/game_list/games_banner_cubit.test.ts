@@ -9,7 +9,7 @@ import {
   ScriptedGatewayClient,
   sessionUserOf,
 } from "../../../games_abstract/testing/game_fixtures";
-import type { StoredBasicUserInfo } from "../../games_app_session";
+import type { StoredBasicUserInfo } from "../../service/games_app_session";
 import { GamesBannerCubit, gamesBannerQuery } from "./games_banner_cubit";
 
 const banner = (actionType: number, actionDetail = "") => ({

@@ -3,7 +3,7 @@ import { responseBodyText } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { HttpState, KListCubit, KListState, MorvWatchdog, type SessionUser } from "morv_utils";
-import { gameListLogTag } from "../../../games_abstract/game_list_bloc/games_provider_cubit";
+import { gameListLogTag } from "../../../games_abstract/cubit/games_provider_cubit";
 import {
   Banner,
   EnumBannerActionType,
@@ -12,7 +12,7 @@ import {
 } from "../../../games_abstract/model/banner";
 import type { Category } from "../../../games_abstract/model/category";
 import type { Game } from "../../../games_abstract/model/game";
-import { isPlayerWithInfo, type StoredBasicUserInfo } from "../../games_app_session";
+import { isPlayerWithInfo, type StoredBasicUserInfo } from "../../service/games_app_session";
 
 /** What a banner load reads besides its arguments. */
 export interface GamesBannerSources {

@@ -2,12 +2,12 @@ import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ProductType } from "../../../../shared/product_type";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import {
   GameListLoadFailure,
   GameListLoadSuccess,
   type GameListState,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
 import { readGameListReply } from "../../../games_abstract/model/category";
 import { ProviderCategoryInfo } from "../../../games_abstract/model/top_provider";
 import {
@@ -17,7 +17,7 @@ import {
   ScriptedGatewayClient,
   sessionUserOf,
 } from "../../../games_abstract/testing/game_fixtures";
-import type { GamesStore } from "../../games_app_session";
+import type { GamesStore } from "../../service/games_app_session";
 import { initialCategoriesFromSelvraEntry, selvraEntryCategoriesKey } from "./game_list_guest_copy";
 import { GamesBannerCubit } from "./games_banner_cubit";
 import { loadGameList, MorvGameListBloc } from "./morv_game_list_bloc";

@@ -2,19 +2,19 @@ import type { Emitter } from "@platform/bloc";
 import { ExceptionBase, responseBodyText } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { LanguageTypeExtensions } from "morv_l10n";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import {
   GameListInitial,
   GameListLoadFailure,
   GameListLoading,
   GameListLoadSuccess,
   type GameListState,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
-import { GamesProviderCubit } from "../../../games_abstract/game_list_bloc/games_provider_cubit";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
+import { GamesProviderCubit } from "../../../games_abstract/cubit/games_provider_cubit";
 import { type CategoryV2, readGameListReply } from "../../../games_abstract/model/category";
 import type { TopProvider } from "../../../games_abstract/model/top_provider";
-import { type GamesStore, isPlayerWithInfo } from "../../games_app_session";
+import { type GamesStore, isPlayerWithInfo } from "../../service/games_app_session";
 import { selvraEntryCategoriesKey } from "./game_list_guest_copy";
 import type { GamesBannerCubit } from "./games_banner_cubit";
 import { assembleProviderListV2, assembleProviderListV3 } from "./provider_list";

@@ -1,5 +1,6 @@
 import { Cubit } from "@platform/bloc";
 import { translate } from "morv_l10n";
+import { GameFilterType } from "../../model/games_enums";
 import {
   type AvailableFilter,
   AvailableFilterWithSearchResult,
@@ -9,7 +10,6 @@ import {
   GameFilterWithSearchResult,
   GameSearchResult,
 } from "../../service/game_search/game_search_records";
-import { GameFilterType } from "../../shared/games_enums";
 
 /** The button text of a filter kind: "Providers", "Types", or the member's name capitalised. */
 export const GetGameFilterTypeDisplayName = {

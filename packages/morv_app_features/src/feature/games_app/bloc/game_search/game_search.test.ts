@@ -6,14 +6,14 @@ import {
   ScriptedCasinoClient,
 } from "../../../casino/testing/scripted_casino_client";
 import { GameResult } from "../../../games_abstract/model/game_result";
-import { GameSearchApiService, type GameSearchUserSnapshot } from "../../domain/game_search_api_service";
+import { GameFilterType, GameSearchResultState } from "../../model/games_enums";
 import {
   AvailableFilter,
   GameFilter,
   GameSearchResult,
   ProviderCategoryResult,
 } from "../../service/game_search/game_search_records";
-import { GameFilterType, GameSearchResultState } from "../../shared/games_enums";
+import { GameSearchApiService, type GameSearchUserSnapshot } from "../../service/game_search_api_service";
 import { GameFilterCubit } from "./game_filter_cubit";
 import { ClearGameSearch, GameSearch, GameSearchBloc, InitGameSearchHistory } from "./game_search_bloc";
 

@@ -1,10 +1,10 @@
 import { Bloc, Equatable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
-import type { GameSearchApiService } from "../../domain/game_search_api_service";
+import type { GameListState } from "../../../games_abstract/bloc/game_list/game_list_state";
+import { GameSearchInitState, GameSearchResultState } from "../../model/games_enums";
 import { AvailableFilter, GameSearchResult } from "../../service/game_search/game_search_records";
-import { GameSearchInitState, GameSearchResultState } from "../../shared/games_enums";
+import type { GameSearchApiService } from "../../service/game_search_api_service";
 
 /** The history keeps this many keywords. */
 export const searchHistoryLength = 5;

@@ -1,4 +1,4 @@
-import type { GamesStore } from "../../games_app_session";
+import type { GamesStore } from "../../service/games_app_session";
 
 /** Where each login name's last acknowledged winning time is kept. */
 export const winnerPopupCheckTimeKey = "Game:WinnerPopupCheckTime";

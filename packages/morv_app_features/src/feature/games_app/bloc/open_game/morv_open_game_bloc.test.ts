@@ -4,14 +4,13 @@ import { LanguageType } from "morv_l10n";
 import { LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
+import type { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
 import {
   GameListLoading,
   GameListLoadSuccess,
   type GameListState,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
-import { Game } from "../../../games_abstract/model/game";
-import { OpenGameClosed, OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
+import { OpenGameClosed, OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import {
   OpenGameCloseSuccess,
   OpenGameFailReason,
@@ -21,7 +20,8 @@ import {
   OpenGameLoginStart,
   type OpenGameState,
   OpenGameSuccess,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
+import { Game } from "../../../games_abstract/model/game";
 import {
   categoryOf,
   gameJson,
@@ -30,8 +30,8 @@ import {
   ScriptedGatewayClient,
   sessionUserOf,
 } from "../../../games_abstract/testing/game_fixtures";
-import { GameSearchApiService } from "../../domain/game_search_api_service";
-import type { GamesAuthState } from "../../games_app_session";
+import { GameSearchApiService } from "../../service/game_search_api_service";
+import type { GamesAuthState } from "../../service/games_app_session";
 import { MorvOpenGameBloc } from "./morv_open_game_bloc";
 
 class CatalogueHolder extends Cubit<GameListState> {

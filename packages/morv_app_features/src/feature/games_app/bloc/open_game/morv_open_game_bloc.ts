@@ -7,17 +7,15 @@ import { LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
 import type { Subscription } from "rxjs";
 import { launchAddress, launchAddressForLog } from "../../../../shared/launch/launch_address";
-import type { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoading } from "../../../games_abstract/game_list_bloc/game_list_state";
-import { searchLoggedGameFroms } from "../../../games_abstract/mixin/game_from";
-import { Game } from "../../../games_abstract/model/game";
-import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
+import type { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoading } from "../../../games_abstract/bloc/game_list/game_list_state";
+import { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
 import {
   OpenGameClosed,
   OpenGameLoaded,
   OpenGamePaused,
   OpenGameResumed,
-} from "../../../games_abstract/open_game_bloc/open_game_event";
+} from "../../../games_abstract/bloc/open_game/open_game_event";
 import {
   OpenGameCloseSuccess,
   OpenGameFailReason,
@@ -30,9 +28,11 @@ import {
   OpenGameResumeSuccess,
   type OpenGameState,
   OpenGameSuccess,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
-import { type GameSearchApiService, OpenGameLogAction } from "../../domain/game_search_api_service";
-import { type GamesAuthSession, isPlayerWithInfo } from "../../games_app_session";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
+import { Game } from "../../../games_abstract/model/game";
+import { searchLoggedGameFroms } from "../../../games_abstract/model/game_from";
+import { type GameSearchApiService, OpenGameLogAction } from "../../service/game_search_api_service";
+import { type GamesAuthSession, isPlayerWithInfo } from "../../service/games_app_session";
 
 /** The path of the page a game returns to, on the games host. */
 export const gameLoadingPath = "/games/gameloading";

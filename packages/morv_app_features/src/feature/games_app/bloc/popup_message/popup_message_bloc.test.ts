@@ -1,7 +1,7 @@
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
 import { netResponse, ScriptedGatewayClient } from "../../../games_abstract/testing/game_fixtures";
-import { GameLobbyPage } from "../../shared/games_enums";
+import { GameLobbyPage } from "../../model/games_enums";
 import { MemoryGamesStore } from "../../testing/memory_games_store";
 import {
   bannerNameOf,

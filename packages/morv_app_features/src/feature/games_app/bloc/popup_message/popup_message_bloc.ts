@@ -2,8 +2,8 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { asObject, reqBool, reqString, responseBodyText } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
-import type { GamesStore } from "../../games_app_session";
-import { GameLobbyPage } from "../../shared/games_enums";
+import { GameLobbyPage } from "../../model/games_enums";
+import type { GamesStore } from "../../service/games_app_session";
 
 /** Where the promotion of the last pop-up the player closed is kept (one per device). */
 export const winnerPopupStorageKey = "Game:WinnerPopup";

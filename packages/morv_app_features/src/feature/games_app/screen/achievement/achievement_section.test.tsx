@@ -10,7 +10,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import {
   OpenGameCloseSuccess,
   OpenGameInitial,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
 import { gameOf } from "../../../games_abstract/testing/game_fixtures";
 import { FinancialAmount, GameAchievement } from "../../bloc/game_achievement/game_achievement";
 import {

@@ -15,8 +15,8 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { GameInfo } from "../../../../shared/show_off/model/game_info";
 import { moneyParts } from "../../../../shared/statement_card/win_lose_amount";
-import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
-import { OpenGameCloseSuccess } from "../../../games_abstract/open_game_bloc/open_game_state";
+import type { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
+import { OpenGameCloseSuccess } from "../../../games_abstract/bloc/open_game/open_game_state";
 import type { GameAchievement } from "../../bloc/game_achievement/game_achievement";
 import {
   AchievementState,

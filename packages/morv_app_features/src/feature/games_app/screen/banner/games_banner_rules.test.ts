@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EnumLayoutType } from "../../shared/games_enums";
+import { EnumLayoutType } from "../../model/games_enums";
 import {
   bannerAspectRatio,
   bannerPictureName,

@@ -1,4 +1,4 @@
-import { EnumLayoutType } from "../../shared/games_enums";
+import { EnumLayoutType } from "../../model/games_enums";
 
 /** The carousel's geometry: one banner's share of the width, its side margin, its corners and the gap above. */
 export interface BannerSectionConfig {

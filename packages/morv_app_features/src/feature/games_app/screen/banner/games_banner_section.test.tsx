@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { resetIntersectionMocking, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import { EnumBannerActionType, GamesBanner } from "../../../games_abstract/model/banner";
-import type { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
 import { gameOf } from "../../../games_abstract/testing/game_fixtures";
 import { gamesScreenDoubles, RecordingOpenGameBloc } from "../../testing/games_screen_doubles";
 import { GamesBannerSection, GamesBannerServices } from "./games_banner_section";

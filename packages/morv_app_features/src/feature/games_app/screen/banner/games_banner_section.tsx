@@ -6,13 +6,13 @@ import { HttpState } from "morv_utils";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { usePainted } from "../../../../shared/after_paint";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
+import { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import { EnumBannerActionType, type GamesBanner } from "../../../games_abstract/model/banner";
-import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
-import { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
+import { GameFrom } from "../../../games_abstract/model/game_from";
 import { MorvGameListBloc } from "../../bloc/game_list/morv_game_list_bloc";
-import { layoutTypeOfWidth } from "../../shared/games_enums";
+import { layoutTypeOfWidth } from "../../model/games_enums";
 import { GamesScreenServices } from "../games_screen_services";
 import {
   bannerAspectRatio,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ProductType } from "../../../../shared/product_type";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
-import type { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
+import type { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import {
   CategoryScreenArgument,
   CategoryScreenArgumentV2,

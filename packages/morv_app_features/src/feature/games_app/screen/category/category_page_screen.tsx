@@ -10,10 +10,10 @@ import { useStream } from "morv_component/stream";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { ProductType } from "../../../../shared/product_type";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import type { Category } from "../../../games_abstract/model/category";
+import { GameFrom } from "../../../games_abstract/model/game_from";
 import { TranslateMapping } from "../../../games_abstract/model/translate_mapping";
 import type {
   CategoryScreenArgument,
@@ -25,7 +25,7 @@ import {
   GamesMainLayout,
   GridGameListSection,
   TopTabWidget,
-} from "../../shared/games_shared_views";
+} from "../../widget/games_shared_views";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import {

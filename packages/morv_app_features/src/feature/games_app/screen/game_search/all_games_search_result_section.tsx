@@ -12,21 +12,21 @@ import {
 import { MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
-import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
-import { OpenGameBehavior } from "../../../games_abstract/mixin/open_game_behavior";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
+import type { GameListState } from "../../../games_abstract/bloc/game_list/game_list_state";
+import { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
+import { GameFrom } from "../../../games_abstract/model/game_from";
 import type { GameResult } from "../../../games_abstract/model/game_result";
-import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
+import { OpenGameBehavior } from "../../../games_abstract/service/open_game_behavior";
 import { GameFilterCubit, type GameFilterState } from "../../bloc/game_search/game_filter_cubit";
+import { GameFilterType, GameSearchInitState } from "../../model/games_enums";
 import type {
   AvailableFilter,
   GameFilterWithSearchResult,
   GameSearchResult,
   ProviderCategoryResult,
 } from "../../service/game_search/game_search_records";
-import { GameFilterType, GameSearchInitState } from "../../shared/games_enums";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import { GameSearchServices } from "./game_search_services";

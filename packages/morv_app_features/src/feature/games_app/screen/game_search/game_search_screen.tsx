@@ -14,7 +14,7 @@ import { useStream } from "morv_component/stream";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { KeyedDebouncer } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
 import {
   ClearGameSearch,
   GameLoading,
@@ -23,7 +23,7 @@ import {
   InitGameSearchFilter,
   InitGameSearchHistory,
 } from "../../bloc/game_search/game_search_bloc";
-import { GameSearchResultState } from "../../shared/games_enums";
+import { GameSearchResultState } from "../../model/games_enums";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import { AllGamesSearchResultSection } from "./all_games_search_result_section";

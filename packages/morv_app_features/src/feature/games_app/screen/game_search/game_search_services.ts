@@ -1,7 +1,7 @@
 import { requiredServicesContext } from "morv_pure_component";
 import type { DebounceClock } from "morv_utils";
 import type { ComponentType, ReactNode, Ref } from "react";
-import type { GameSearchApiService } from "../../domain/game_search_api_service";
+import type { GameSearchApiService } from "../../service/game_search_api_service";
 
 /** The search input as the kit draws it: white text, a search icon before, the clear control after. */
 export interface GameSearchInputProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
+import type { GameListState } from "../../../games_abstract/bloc/game_list/game_list_state";
 import { categoryOf, gameOf } from "../../../games_abstract/testing/game_fixtures";
 import { providerNeedsCatalogueReload } from "./all_games_search_result_section";
 import { getProviderSearchGameList } from "./provider_search_result_argument";

@@ -1,5 +1,5 @@
 import type { RouteSettings } from "@platform/navigation";
-import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
+import type { GameListState } from "../../../games_abstract/bloc/game_list/game_list_state";
 import { expandCategoriesGames } from "../../../games_abstract/model/category";
 import type { Game } from "../../../games_abstract/model/game";
 import { TopProviderName } from "../../../games_abstract/model/top_provider_name";

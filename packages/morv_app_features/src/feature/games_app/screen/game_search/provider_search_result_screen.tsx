@@ -9,9 +9,9 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import type { ReactNode } from "react";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
-import { GridGameListSection } from "../../shared/games_shared_views";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameFrom } from "../../../games_abstract/model/game_from";
+import { GridGameListSection } from "../../widget/games_shared_views";
 import { GamesScreenServices } from "../games_screen_services";
 import {
   getProviderSearchGameList,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
+import { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import { categoryOf, gameOf } from "../../../games_abstract/testing/game_fixtures";
 import {
   catalogueOf,

@@ -21,12 +21,12 @@ import {
 import { MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { OpenGameBehavior } from "../../../games_abstract/mixin/open_game_behavior";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
+import { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import type { Game } from "../../../games_abstract/model/game";
-import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
-import { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
 import type { GameTileProps } from "../../../games_abstract/route/game_tile_slot";
+import { OpenGameBehavior } from "../../../games_abstract/service/open_game_behavior";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import {

@@ -1,5 +1,5 @@
-import { GameFrom, gameFromScreenName } from "../../../games_abstract/mixin/game_from";
 import type { Game } from "../../../games_abstract/model/game";
+import { GameFrom, gameFromScreenName } from "../../../games_abstract/model/game_from";
 
 /** How long a pointer is held still before a tile counts as long-pressed. */
 export const longPressMs = 500;

@@ -6,8 +6,8 @@ import {
   type ProductErrorKind,
   ProductErrorSurface,
 } from "../../../../shared/product_error_page";
-import type { OpenGameEvent } from "../../../games_abstract/open_game_bloc/open_game_event_base";
-import { OpenGameFailReason } from "../../../games_abstract/open_game_bloc/open_game_state";
+import type { OpenGameEvent } from "../../../games_abstract/bloc/open_game/open_game_event_base";
+import { OpenGameFailReason } from "../../../games_abstract/bloc/open_game/open_game_state";
 import { InGameViewServices } from "./in_game_view_services";
 
 /** The analytics content of each variant of the page. */

@@ -2,14 +2,14 @@ import { ValueNotifier } from "@platform/bloc";
 import { ScriptedWebViewEngine } from "@platform/webview";
 import { WebViewPlusController } from "url_launcher_plugin";
 import { describe, expect, it } from "vitest";
-import { Game } from "../../../games_abstract/model/game";
-import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
-import { OpenGameClosed } from "../../../games_abstract/open_game_bloc/open_game_event";
+import type { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
+import { OpenGameClosed } from "../../../games_abstract/bloc/open_game/open_game_event";
 import {
   OpenGameInitial,
   type OpenGameState,
   OpenGameSuccess,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
+import { Game } from "../../../games_abstract/model/game";
 import { gameOf } from "../../../games_abstract/testing/game_fixtures";
 import { GamesInWebView, gamesPageFunctions } from "./games_in_web_view";
 

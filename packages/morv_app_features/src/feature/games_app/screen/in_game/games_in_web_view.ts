@@ -1,8 +1,8 @@
 import type { WebViewPlusController } from "url_launcher_plugin";
+import type { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
+import { OpenGameClosed } from "../../../games_abstract/bloc/open_game/open_game_event";
+import type { OpenGameState } from "../../../games_abstract/bloc/open_game/open_game_state";
 import { GameBrandProvider } from "../../../games_abstract/model/game_brand_provider";
-import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
-import { OpenGameClosed } from "../../../games_abstract/open_game_bloc/open_game_event";
-import type { OpenGameState } from "../../../games_abstract/open_game_bloc/open_game_state";
 import { hostAndPath } from "./in_game_rules";
 
 /**

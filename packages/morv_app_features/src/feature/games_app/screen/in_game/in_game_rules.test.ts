@@ -1,7 +1,7 @@
 import { AppLifecycleState } from "@platform/host";
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
-import { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
+import { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import {
   OpenGameCloseSuccess,
   OpenGameFailReason,
@@ -14,7 +14,7 @@ import {
   OpenGameResumeSuccess,
   type OpenGameState,
   OpenGameSuccess,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
 import { gameOf, sessionUserOf } from "../../../games_abstract/testing/game_fixtures";
 import {
   inGameBuilderRebuilds,

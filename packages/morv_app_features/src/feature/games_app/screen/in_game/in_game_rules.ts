@@ -1,6 +1,6 @@
 import { AppLifecycleState } from "@platform/host";
-import { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
-import type { OpenGameEvent } from "../../../games_abstract/open_game_bloc/open_game_event_base";
+import { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
+import type { OpenGameEvent } from "../../../games_abstract/bloc/open_game/open_game_event_base";
 import {
   OpenGameFailReason,
   OpenGameFailure,
@@ -8,7 +8,7 @@ import {
   OpenGamePauseSuccess,
   type OpenGameState,
   OpenGameSuccess,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
 
 /** A game left in the background this long (in whole seconds) or longer opens again instead of resuming. */
 export const backgroundLimitSeconds = 600;

@@ -7,13 +7,13 @@ import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { type ReactNode, useEffect } from "react";
 import { type WebViewConfig, WebViewPlusController } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
+import type { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
 import {
   OpenGameClosed,
   OpenGameLoaded,
   OpenGamePaused,
   OpenGameResumed,
-} from "../../../games_abstract/open_game_bloc/open_game_event";
+} from "../../../games_abstract/bloc/open_game/open_game_event";
 import {
   OpenGameFailReason,
   OpenGameFailure,
@@ -21,7 +21,7 @@ import {
   OpenGamePauseSuccess,
   type OpenGameState,
   OpenGameSuccess,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
 import { gameOf, sessionUserOf } from "../../../games_abstract/testing/game_fixtures";
 import { ErrorPageScreen } from "./error_page_screen";
 import { InGameFullScreen, InGameScreen } from "./in_game_screen";

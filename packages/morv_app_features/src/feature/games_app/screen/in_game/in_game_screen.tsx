@@ -21,7 +21,7 @@ import {
   type OpenGameLoaded,
   OpenGamePaused,
   OpenGameResumed,
-} from "../../../games_abstract/open_game_bloc/open_game_event";
+} from "../../../games_abstract/bloc/open_game/open_game_event";
 import {
   OpenGameFailReasonExtension,
   OpenGameFailure,
@@ -29,7 +29,7 @@ import {
   OpenGamePauseSuccess,
   type OpenGameState,
   OpenGameSuccess,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
 import { ErrorPageScreen } from "./error_page_screen";
 import { GamesInWebView } from "./games_in_web_view";
 import {

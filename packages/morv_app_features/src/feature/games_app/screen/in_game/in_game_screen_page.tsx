@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import type { ReactNode } from "react";
-import { inGameFullScreenRouteName } from "../../games_app_listeners";
+import { inGameFullScreenRouteName } from "../../register/games_app_listeners";
 import { InGameFullScreen, InGameScreen } from "./in_game_screen";
 import { InGameViewServicesToken } from "./in_game_screen_tokens";
 import { InGameViewServices } from "./in_game_view_services";

@@ -6,7 +6,7 @@ import type { DebounceClock } from "morv_utils";
 import type { ReactNode } from "react";
 import type { CreateWebViewOptions, WebViewConfig } from "url_launcher_plugin";
 import type { SupportPhoneNumber } from "../../../../shared/product_error_page";
-import type { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
+import type { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
 import type { BigWinSharing, GameInfoSharing } from "./in_game_sharing";
 
 /** The logger of one in-game screen. */

@@ -6,12 +6,12 @@ import {
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import {
   GameListLoadFailure,
   GameListLoading,
   GameListLoadSuccess,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
 import { categoryOf, gameOf } from "../../../games_abstract/testing/game_fixtures";
 import { gamesScreenDoubles, ScriptedGameListBloc } from "../../testing/games_screen_doubles";
 import { type AllGamesPageSlots, AllGamesPageWidget } from "./all_games_page_widget";

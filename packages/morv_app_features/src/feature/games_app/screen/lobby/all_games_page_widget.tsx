@@ -3,17 +3,17 @@ import { Colors, GamesColors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { usePainted } from "../../../../shared/after_paint";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import {
   GameListInitial,
   GameListLoadFailure,
   GameListLoading,
   GameListLoadSuccess,
   type GameListState,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
 import type { CategoryV2 } from "../../../games_abstract/model/category";
+import { GameFrom } from "../../../games_abstract/model/game_from";
 import { GamesScreenServices } from "../games_screen_services";
 import { CategorySection } from "./category_section";
 import { allGamesSections, hasDivider } from "./game_lobby_rules";

@@ -11,13 +11,13 @@ import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
 import type { Game } from "../../../games_abstract/model/game";
 import { TranslateMapping } from "../../../games_abstract/model/translate_mapping";
+import { GamesViewServices } from "../../service/games_view_services";
 import {
   GamesMainLayout,
   GridGameListSection,
   TopPickGameListSection,
   useCategoryMoreAction,
-} from "../../shared/games_shared_views";
-import { GamesViewServices } from "../../shared/games_view_services";
+} from "../../widget/games_shared_views";
 import { gamesText } from "../games_texts";
 import { categorySectionLayout, LayoutHelper } from "./game_lobby_rules";
 

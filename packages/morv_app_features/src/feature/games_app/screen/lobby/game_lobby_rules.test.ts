@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { categoryOf, gameOf } from "../../../games_abstract/testing/game_fixtures";
-import { EnumLayoutType } from "../../shared/games_enums";
+import { EnumLayoutType } from "../../model/games_enums";
 import { allGamesSections, categorySectionLayout, hasDivider, LayoutHelper } from "./game_lobby_rules";
 
 describe("the lobby's width classes", () => {

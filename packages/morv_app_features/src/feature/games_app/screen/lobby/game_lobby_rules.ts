@@ -1,5 +1,5 @@
 import type { CategoryV2 } from "../../../games_abstract/model/category";
-import { EnumLayoutType, layoutTypeOfWidth } from "../../shared/games_enums";
+import { EnumLayoutType, layoutTypeOfWidth } from "../../model/games_enums";
 
 /** The screen's width class, read from the app's logical width. */
 export const LayoutHelper = {

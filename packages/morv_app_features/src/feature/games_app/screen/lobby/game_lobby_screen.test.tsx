@@ -6,8 +6,8 @@ import {
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
-import { GameListInitial, GameListLoadFailure } from "../../../games_abstract/game_list_bloc/game_list_state";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
+import { GameListInitial, GameListLoadFailure } from "../../../games_abstract/bloc/game_list/game_list_state";
 import {
   GamesAppRouteSettingsArguments,
   GamesRoutingTarget,

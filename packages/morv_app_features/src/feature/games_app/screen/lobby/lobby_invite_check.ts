@@ -1,6 +1,6 @@
 import { LocatorToken } from "@platform/locator";
 import type { SessionUser } from "morv_utils";
-import { isPlayerWithInfo } from "../../games_app_session";
+import { isPlayerWithInfo } from "../../service/games_app_session";
 
 /** The invite-to-share dialog as the lobby uses it; the dialog's own feature registers it. */
 export interface LobbyInviteDialog {

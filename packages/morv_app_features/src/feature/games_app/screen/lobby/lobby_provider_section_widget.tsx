@@ -3,12 +3,12 @@ import useEmblaCarousel from "embla-carousel-react";
 import { Colors, GamesColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import {
   GameListLoadSuccess,
   type GameListState,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import { LobbyReloadMessage } from "./lobby_reload_message";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   OpenGameInitial,
   OpenGameLoginInProgress,
-} from "../../../games_abstract/open_game_bloc/open_game_state";
+} from "../../../games_abstract/bloc/open_game/open_game_state";
 import { gameOf, sessionUserOf } from "../../../games_abstract/testing/game_fixtures";
 import { MultipleWinnerPopupLoaded } from "../../bloc/multiple_winner_popup/multiple_winner_popup_bloc";
 import { runWinnerCheck } from "./lobby_winner_check";

@@ -1,6 +1,6 @@
 import type { SessionUser } from "morv_utils";
-import type { OpenGameState } from "../../../games_abstract/open_game_bloc/open_game_state";
-import { OpenGameLoginInProgress } from "../../../games_abstract/open_game_bloc/open_game_state";
+import type { OpenGameState } from "../../../games_abstract/bloc/open_game/open_game_state";
+import { OpenGameLoginInProgress } from "../../../games_abstract/bloc/open_game/open_game_state";
 import {
   type MultipleWinnerPopupBloc,
   MultipleWinnerPopupLoaded,

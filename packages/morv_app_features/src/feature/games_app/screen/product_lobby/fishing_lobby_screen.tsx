@@ -8,11 +8,11 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useState } from "react";
-import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
+import type { GameListState } from "../../../games_abstract/bloc/game_list/game_list_state";
 import type { Game } from "../../../games_abstract/model/game";
-import { GameSecondaryLayout } from "../../shared/games_shared_views";
-import { GamesViewServices } from "../../shared/games_view_services";
+import { GameFrom } from "../../../games_abstract/model/game_from";
+import { GamesViewServices } from "../../service/games_view_services";
+import { GameSecondaryLayout } from "../../widget/games_shared_views";
 import { GamesScreenServices } from "../games_screen_services";
 import { LobbyHeader, LobbyPullToReload, ProductLobbyFrame, useLobbyPage } from "./product_lobby_frame";
 import {
@@ -21,7 +21,7 @@ import {
   fishingHeaderImage,
   fishingLobbyIdentity,
 } from "./product_lobby_rules";
-import "../../shared/games_skeleton.css";
+import "../../widget/games_skeleton.css";
 
 const { w } = MorvSizeExtension;
 

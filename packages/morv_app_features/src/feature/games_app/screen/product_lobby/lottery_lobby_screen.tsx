@@ -9,13 +9,13 @@ import {
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { ProductType } from "../../../../shared/product_type";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import type { GameListState } from "../../../games_abstract/game_list_bloc/game_list_state";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import type { GameListState } from "../../../games_abstract/bloc/game_list/game_list_state";
+import { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
 import type { CategoryV2 } from "../../../games_abstract/model/category";
-import { OpenGameBloc } from "../../../games_abstract/open_game_bloc/open_game_bloc";
+import { GameFrom } from "../../../games_abstract/model/game_from";
 import { CategoryScreenArgumentV2 } from "../../../games_abstract/route/category_screen_argument";
-import { CategorySectionSkeleton } from "../../shared/games_shared_views";
+import { CategorySectionSkeleton } from "../../widget/games_shared_views";
 import { GamesScreenServices } from "../games_screen_services";
 import { CategorySection } from "../lobby/category_section";
 import {

@@ -11,13 +11,13 @@ import {
 } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import {
   GameListInitial,
   GameListLoadFailure,
   type GameListState,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import { ProductLobbyKit } from "./product_lobby_kit";

@@ -5,7 +5,7 @@ import {
   GameListLoading,
   GameListLoadSuccess,
   type GameListState,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
 import type { CategoryV2 } from "../../../games_abstract/model/category";
 import type { Game } from "../../../games_abstract/model/game";
 

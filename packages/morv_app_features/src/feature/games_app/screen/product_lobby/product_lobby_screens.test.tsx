@@ -6,13 +6,13 @@ import { type ReactNode, useEffect } from "react";
 import { resetIntersectionMocking, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductType } from "../../../../shared/product_type";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import {
   GameListInitial,
   GameListLoadFailure,
   GameListLoading,
   type GameListState,
-} from "../../../games_abstract/game_list_bloc/game_list_state";
+} from "../../../games_abstract/bloc/game_list/game_list_state";
 import type { Category } from "../../../games_abstract/model/category";
 import type { Game } from "../../../games_abstract/model/game";
 import { CategoryScreenArgumentV2 } from "../../../games_abstract/route/category_screen_argument";

@@ -1,6 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import type { GameLobbyPage } from "../../shared/games_enums";
+import type { GameLobbyPage } from "../../model/games_enums";
 import type { PromotionPageInputs } from "../lobby/game_lobby_screen";
 import { PromotionWidget } from "./promotion_widget";
 

@@ -14,7 +14,7 @@ import {
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
-import type { GameLobbyPage } from "../../shared/games_enums";
+import type { GameLobbyPage } from "../../model/games_enums";
 import { GamesPromotionServices } from "./games_promotion_services";
 import { isFirstLoadedPage, opensInPlace, type PromotionHost, promotionChannelName } from "./promotion_rules";
 import {

@@ -1,7 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { ApiEnvironment } from "environment_plus";
 import { beforeEach, describe, expect, it } from "vitest";
-import { GameLobbyPage } from "../../shared/games_enums";
+import { GameLobbyPage } from "../../model/games_enums";
 import { type PromotionBasicInfo, type PromotionHost, PromotionUserType } from "./promotion_rules";
 import {
   type PromotionAuthSnapshot,

@@ -1,5 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
-import { GameLobbyPage } from "../../shared/games_enums";
+import { GameLobbyPage } from "../../model/games_enums";
 import {
   buildUri,
   canGoBackInPage,

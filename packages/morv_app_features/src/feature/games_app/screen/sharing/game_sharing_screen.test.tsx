@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { gameOf } from "../../../games_abstract/testing/game_fixtures";
-import { GameSharingServices } from "../../shared/games_view_services";
+import { GameSharingServices } from "../../service/games_view_services";
 import { FirstFrameSignal, GameSharingScreen } from "./game_sharing_screen";
 
 function servicesOf(atBottom = true): GameSharingServices {

@@ -2,7 +2,7 @@ import { Colors, GamesColors, TextStyleExtension, TextTemplate } from "morv_app_
 import { MorvSizeExtension } from "morv_pure_component";
 import { useLayoutEffect } from "react";
 import type { Game } from "../../../games_abstract/model/game";
-import { GameSharingServices } from "../../shared/games_view_services";
+import { GameSharingServices } from "../../service/games_view_services";
 import { ProviderIconAndText, sharingTextShadow } from "./provider_icon_and_text";
 
 const { w } = MorvSizeExtension;

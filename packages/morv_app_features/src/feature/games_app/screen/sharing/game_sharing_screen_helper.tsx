@@ -3,9 +3,9 @@ import type { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { ShareGameInfo } from "../../../../shared/show_off/model/share_game_info";
 import type { ShareLinkResult } from "../../../../shared/show_off/model/share_link_result";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
 import type { Game } from "../../../games_abstract/model/game";
-import { GameSharingServices } from "../../shared/games_view_services";
+import { GameFrom } from "../../../games_abstract/model/game_from";
+import { GameSharingServices } from "../../service/games_view_services";
 import { FirstFrameSignal, GameSharingScreen } from "./game_sharing_screen";
 
 /** How many times the picture is drawn and captured before the share gives up. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { GameListLoadSuccess } from "../../../games_abstract/game_list_bloc/game_list_state";
+import { GameListLoadSuccess } from "../../../games_abstract/bloc/game_list/game_list_state";
+import type { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import { ProviderCategoryIcon, TopProvider } from "../../../games_abstract/model/top_provider";
-import type { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
 import { TopProviderScreenArgument } from "../../../games_abstract/route/category_screen_argument";
 import { gameOf } from "../../../games_abstract/testing/game_fixtures";
 import {

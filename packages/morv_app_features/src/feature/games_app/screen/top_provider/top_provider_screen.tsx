@@ -11,13 +11,13 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
-import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
-import { GameFrom } from "../../../games_abstract/mixin/game_from";
+import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
+import { GameFrom } from "../../../games_abstract/model/game_from";
 import type { TopProvider } from "../../../games_abstract/model/top_provider";
 import type { TopProviderScreenArgument } from "../../../games_abstract/route/category_screen_argument";
 import { GamesPageBlocsProvider } from "../../../games_abstract/route/games_page_blocs";
-import { GameSecondaryLayout, GamesMainLayout, GridGameListSection } from "../../shared/games_shared_views";
+import { GameSecondaryLayout, GamesMainLayout, GridGameListSection } from "../../widget/games_shared_views";
 import { GamesScreenServices } from "../games_screen_services";
 import {
   headerZoomScale,

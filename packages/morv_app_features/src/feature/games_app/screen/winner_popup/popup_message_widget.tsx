@@ -9,8 +9,8 @@ import {
   PopupMessageLoadSuccess,
   popupMessageVisibility,
 } from "../../bloc/popup_message/popup_message_bloc";
-import type { GameLobbyPage } from "../../shared/games_enums";
-import { CloseWidget } from "../../shared/games_shared_views";
+import type { GameLobbyPage } from "../../model/games_enums";
+import { CloseWidget } from "../../widget/games_shared_views";
 import { PictureLoadProgress, usePictureWithProgress } from "../banner/games_banner_section";
 import { GameWinsServices } from "./game_wins_services";
 

@@ -25,7 +25,7 @@ import {
   MultipleWinnerPopupChecked,
   MultipleWinnerPopupShowState,
 } from "../../bloc/multiple_winner_popup/multiple_winner_popup_bloc";
-import { CloseWidget } from "../../shared/games_shared_views";
+import { CloseWidget } from "../../widget/games_shared_views";
 import { gamesText } from "../games_texts";
 import { GameWinsServices } from "./game_wins_services";
 

@@ -18,7 +18,7 @@ import {
   type PopupMessageState,
   WinnerPopup,
 } from "../../bloc/popup_message/popup_message_bloc";
-import { GameLobbyPage } from "../../shared/games_enums";
+import { GameLobbyPage } from "../../model/games_enums";
 import { gameWinsDoubles } from "../../testing/game_wins_doubles";
 import { PopupMessageWidget } from "./popup_message_widget";
 import { WinnerPopupWidget } from "./winner_popup_widget";

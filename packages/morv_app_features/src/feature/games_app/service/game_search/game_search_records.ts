@@ -11,7 +11,7 @@ import {
   reqStringArray,
 } from "exception_carrier";
 import { GameResult } from "../../../games_abstract/model/game_result";
-import { GameFilterType } from "../../shared/games_enums";
+import { GameFilterType } from "../../model/games_enums";
 
 /** A provider that matches the keyword; every key is required. */
 export class ProviderCategoryResult {

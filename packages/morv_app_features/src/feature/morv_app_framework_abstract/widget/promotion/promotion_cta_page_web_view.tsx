@@ -12,7 +12,7 @@ import {
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
-import { PromotionWebViewService } from "../../flutter_channel_actions/promotion_web_view_service";
+import { PromotionWebViewService } from "../../service/flutter_channel_actions/promotion_web_view_service";
 import type { PromotionWebViewBuilder } from "./promotion_tokens";
 import { PromotionViewServices } from "./promotion_view_services";
 

@@ -10,8 +10,8 @@ import {
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
 import { PromotionCtaClicked } from "../../bloc/promotion_event";
-import { PromotionTncRedirectRule } from "../../flutter_channel_actions/promotion_tnc_redirect";
 import { type Promotion, PromotionTypeEnum } from "../../model/promotion";
+import { PromotionTncRedirectRule } from "../../service/flutter_channel_actions/promotion_tnc_redirect";
 import {
   type PromotionCtaReceiver,
   type PromotionTncArguments,

@@ -1,7 +1,7 @@
 import { StackTrace } from "exception_carrier";
 import { HttpState, KListCubit, KListState, MorvWatchdog } from "morv_utils";
-import type { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/apis/zarin_backend_api";
 import type { CashRewardStatus } from "../../../morv_app_framework_abstract/model/voucher_models";
+import type { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/service/zarin_backend_api";
 
 /**
  * Which reward pages the player may see, for the whole app: the menu's rewards entry, the rewards screen and

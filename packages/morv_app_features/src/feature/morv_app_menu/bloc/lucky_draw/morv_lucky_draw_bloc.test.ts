@@ -29,7 +29,7 @@ import {
   LuckyDraw,
   LuckyDrawSpin,
 } from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
-import { MenuApiException } from "../../../morv_app_menu_abstract/menu_http";
+import { MenuApiException } from "../../../morv_app_menu_abstract/service/menu_http";
 import { GachaMachineImage } from "../../model/gacha_machine_integration";
 import {
   LuckyDrawResultClosed,

@@ -2,7 +2,6 @@ import { droppable, type Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import type { Observable, Subscription } from "rxjs";
-import type { AvatarApi } from "../../../morv_app_framework_abstract/apis/avatar_api";
 import { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import {
   LuckyDrawDataLoaded,
@@ -25,8 +24,12 @@ import {
   LuckyDrawSpinSuccess,
   type LuckyDrawState,
 } from "../../../morv_app_framework_abstract/bloc/lucky_draw_state";
-import type { LuckyDrawService } from "../../../morv_app_menu_abstract/lucky_draw_service";
-import { userAuthorizeSuccess, userDeauthorizeSuccess } from "../../../morv_app_menu_abstract/menu_session";
+import type { AvatarApi } from "../../../morv_app_framework_abstract/service/avatar_api";
+import type { LuckyDrawService } from "../../../morv_app_menu_abstract/service/lucky_draw_service";
+import {
+  userAuthorizeSuccess,
+  userDeauthorizeSuccess,
+} from "../../../morv_app_menu_abstract/service/menu_session";
 import { initGachaMachineMaterialPack } from "../../model/gacha_machine_integration";
 import {
   LuckyDrawResultClosed,

@@ -23,7 +23,7 @@ import {
   PromotionCtaFailedReason,
   PromotionDataLoadFailedReason,
 } from "../../../morv_app_framework_abstract/model/promotion";
-import { MenuUserType } from "../../../morv_app_menu_abstract/menu_session";
+import { MenuUserType } from "../../../morv_app_menu_abstract/service/menu_session";
 import {
   agentCustomer,
   directCustomer,

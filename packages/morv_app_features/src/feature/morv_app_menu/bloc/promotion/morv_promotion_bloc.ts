@@ -31,7 +31,7 @@ import {
   PromotionDataLoadFailedReason,
   PromotionTypeEnum,
 } from "../../../morv_app_framework_abstract/model/promotion";
-import { isLoggedIn, type MenuSession } from "../../../morv_app_menu_abstract/menu_session";
+import { isLoggedIn, type MenuSession } from "../../../morv_app_menu_abstract/service/menu_session";
 import { Enroll, PromotionApiException, type PromotionService } from "../../model/services/promotion_service";
 
 /** The marker of a click target whose promotion needs an enrolment first. */

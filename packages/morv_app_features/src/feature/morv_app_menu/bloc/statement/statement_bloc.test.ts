@@ -6,8 +6,8 @@ import {
   type StatementAccount,
   StatementDate,
   StatementSummary,
-} from "../../../morv_app_menu_abstract/statement/statement_models";
-import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
+} from "../../../morv_app_menu_abstract/model/statement_models";
+import { StatementType } from "../../../morv_app_menu_abstract/model/statement_type";
 import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
 import { StatementBloc } from "./statement_bloc";
 import { StatementsFiltered, StatementsLoaded } from "./statement_event";

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter, restartable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import type { StatementAccount } from "../../../morv_app_menu_abstract/statement/statement_models";
+import type { StatementAccount } from "../../../morv_app_menu_abstract/model/statement_models";
 import { type StatementEvent, StatementsFiltered, StatementsLoaded } from "./statement_event";
 import {
   type StatementChipRule,

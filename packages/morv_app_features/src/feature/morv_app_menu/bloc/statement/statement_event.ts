@@ -1,5 +1,5 @@
-import type { StatementDate } from "../../../morv_app_menu_abstract/statement/statement_models";
-import type { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
+import type { StatementDate } from "../../../morv_app_menu_abstract/model/statement_models";
+import type { StatementType } from "../../../morv_app_menu_abstract/model/statement_type";
 
 export abstract class StatementEvent {}
 

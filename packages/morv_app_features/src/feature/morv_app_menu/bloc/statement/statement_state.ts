@@ -4,8 +4,8 @@ import {
   BetCredit,
   type StatementDate,
   StatementSummary,
-} from "../../../morv_app_menu_abstract/statement/statement_models";
-import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
+} from "../../../morv_app_menu_abstract/model/statement_models";
+import { StatementType } from "../../../morv_app_menu_abstract/model/statement_type";
 
 /** What decides the type chips besides the loaded rows. */
 export interface StatementChipRule {

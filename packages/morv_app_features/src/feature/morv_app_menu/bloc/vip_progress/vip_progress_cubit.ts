@@ -6,7 +6,7 @@ import {
   AuthGeneration,
   isAuthChange,
   type MenuAuthState,
-} from "../../../morv_app_menu_abstract/menu_session";
+} from "../../../morv_app_menu_abstract/service/menu_session";
 import type { VipApiService } from "../../model/services/vip_api_service";
 import { VipProgressState } from "./vip_progress_state";
 

@@ -1,9 +1,6 @@
 import { type AppResourceIcon, AppResourceIcons } from "morv_app_resource";
 import { IntlHelper, type LocalizationsContextValue } from "morv_l10n";
-import {
-  StatementType,
-  statementTypeOfProduct,
-} from "../../../morv_app_menu_abstract/statement/statement_type";
+import { StatementType, statementTypeOfProduct } from "../../../morv_app_menu_abstract/model/statement_type";
 
 /** The icons of the product rows, by type. */
 const productIcons = (): Partial<Record<StatementType, AppResourceIcon>> => ({

@@ -1,5 +1,9 @@
 import type { MorvHttpClient } from "morv_http_client";
-import { bodyForError, MenuApiException, menuBodyObject } from "../../../morv_app_menu_abstract/menu_http";
+import {
+  bodyForError,
+  MenuApiException,
+  menuBodyObject,
+} from "../../../morv_app_menu_abstract/service/menu_http";
 import { MemberCenterModel } from "../member_center_model";
 
 /** The member-centre endpoint of the "app" gateway. */

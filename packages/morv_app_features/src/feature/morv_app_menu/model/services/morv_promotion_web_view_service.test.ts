@@ -8,7 +8,7 @@ import {
   Product,
 } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { GeneralRouteArguments, MorvPromotionWebViewService } from "./morv_promotion_web_view_service";
 import type { PromotionBridgeContext } from "./promotion_bridge_context";
 

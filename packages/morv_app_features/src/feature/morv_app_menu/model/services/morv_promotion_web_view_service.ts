@@ -6,22 +6,22 @@ import {
   Product,
   ProductExtension,
 } from "morv_utils/feature_toggle";
-import { QrCodeLinkAction } from "../../../morv_app_framework_abstract/flutter_channel_actions/host_actions";
-import { MorvGeneralFlutterChannel } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+import { QrCodeLinkAction } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/host_actions";
+import { MorvGeneralFlutterChannel } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import {
   cutForLog,
   GoToSportsWebViewPath,
   MorvWebViewCtaService,
   OpenVipPageAction,
   pageMessageUrl,
-} from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
+} from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_web_view_cta_service";
 import {
   type ProductSwitchNavigation,
   PromotionWebViewService,
-} from "../../../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
-import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/menu_tokens";
+} from "../../../morv_app_framework_abstract/service/flutter_channel_actions/promotion_web_view_service";
+import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/service/menu_tokens";
 import { isEnableSportsWebView } from "../../../sports_app";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { MorvPromotionInfo } from "../morv_promotion_info";
 import type { PromotionBridgeContext } from "./promotion_bridge_context";
 

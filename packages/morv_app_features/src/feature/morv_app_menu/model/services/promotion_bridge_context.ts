@@ -1,7 +1,7 @@
 import { LocatorToken } from "@platform/locator";
-import type { GameIcon } from "../../../casino_app_abstract/game_icon";
-import type { FlutterChannelContext } from "../../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import type { GameIcon } from "../../../casino_app_abstract/model/game_icon";
+import type { FlutterChannelContext } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/flutter_channel_action";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
 
 /** A route to open once the player has logged in. */
 export interface PendingRoute {

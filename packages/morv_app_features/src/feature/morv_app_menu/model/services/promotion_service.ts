@@ -14,8 +14,12 @@ import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { currentFeatureToggleStore, MenuDocumentKeys } from "morv_utils/feature_toggle";
 import { Promotion } from "../../../morv_app_framework_abstract/model/promotion";
 import type { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
-import { isLoggedIn, type MenuSession, MenuUserType } from "../../../morv_app_menu_abstract/menu_session";
-import type { PromotionServiceContract } from "../../../morv_app_menu_abstract/menu_tokens";
+import {
+  isLoggedIn,
+  type MenuSession,
+  MenuUserType,
+} from "../../../morv_app_menu_abstract/service/menu_session";
+import type { PromotionServiceContract } from "../../../morv_app_menu_abstract/service/menu_tokens";
 
 /** A promotion call answered with another status than 200. */
 export class PromotionApiException extends ExceptionBase {

@@ -1,5 +1,5 @@
 import type { MorvHttpClient } from "morv_http_client";
-import { MenuApiException, menuBodyText } from "../../../morv_app_menu_abstract/menu_http";
+import { MenuApiException, menuBodyText } from "../../../morv_app_menu_abstract/service/menu_http";
 import { VipProgressInfo } from "../vip_progress_info";
 
 /** The VIP progress endpoint of the "ms" gateway. */

@@ -12,7 +12,7 @@ import { Loading, MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_com
 import { DateTimeHelper } from "morv_utils";
 import { Product, ProductExtension } from "morv_utils/feature_toggle";
 import { useEffect, useRef, useState } from "react";
-import { ProductIcon } from "../../../morv_app_framework_abstract/extension/product_icon";
+import { ProductIcon } from "../../../morv_app_framework_abstract/service/product_icon";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { useMenuTexts } from "../menu_view_services";
 import type { AnnouncementsBloc } from "./announcements_bloc";

@@ -24,8 +24,8 @@ import {
   SettingsUpdating,
 } from "../../../morv_app_framework_abstract/bloc/settings/settings_state";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/menu_session";
-import type { SettingsEntries } from "../../../morv_app_menu_abstract/menu_tokens";
+import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/service/menu_session";
+import type { SettingsEntries } from "../../../morv_app_menu_abstract/service/menu_tokens";
 import { directCustomer, FakeMenuSession } from "../../../morv_app_menu_abstract/testing/fake_menu_session";
 import { MemberCenterBloc } from "../../bloc/member_center/member_center_bloc";
 import { MemberCenterModel } from "../../model/member_center_model";

@@ -13,8 +13,8 @@ import {
   SettingsUpdateTimeZone,
 } from "../../../morv_app_framework_abstract/bloc/settings/settings_event";
 import { SettingsUpdating } from "../../../morv_app_framework_abstract/bloc/settings/settings_state";
-import { ProductIcon } from "../../../morv_app_framework_abstract/extension/product_icon";
-import type { SettingsEntries } from "../../../morv_app_menu_abstract/menu_tokens";
+import { ProductIcon } from "../../../morv_app_framework_abstract/service/product_icon";
+import type { SettingsEntries } from "../../../morv_app_menu_abstract/service/menu_tokens";
 import type { MenuAccountRoutes } from "../../route/menu_account_routes";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { useContainerState, useMenuTexts } from "../menu_view_services";

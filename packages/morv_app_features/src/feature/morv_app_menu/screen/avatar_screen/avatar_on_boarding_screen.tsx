@@ -32,8 +32,8 @@ import {
   LuckyDrawEventInfoLoadFailure,
   LuckyDrawEventInfoLoadSuccess,
 } from "../../../morv_app_framework_abstract/bloc/lucky_draw_state";
-import { avatarFileNames } from "../../../morv_app_menu_abstract/avatar/e_avatar_id";
-import type { PreferenceCubit } from "../../../morv_app_menu_abstract/avatar/preference_cubit";
+import type { PreferenceCubit } from "../../../morv_app_menu_abstract/cubit/preference_cubit";
+import { avatarFileNames } from "../../../morv_app_menu_abstract/model/e_avatar_id";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { assetUrl, useContainerState } from "../menu_view_services";
 

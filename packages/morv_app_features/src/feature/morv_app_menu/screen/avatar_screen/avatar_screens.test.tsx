@@ -23,8 +23,8 @@ import { AvatarCubit } from "../../../morv_app_framework_abstract/cubit/avatar_c
 import { Avatar } from "../../../morv_app_framework_abstract/model/avatar";
 import type { AvatarEventInfo } from "../../../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { PreferenceCubit } from "../../../morv_app_menu_abstract/avatar/preference_cubit";
-import { MenuSessionToken } from "../../../morv_app_menu_abstract/menu_session";
+import { PreferenceCubit } from "../../../morv_app_menu_abstract/cubit/preference_cubit";
+import { MenuSessionToken } from "../../../morv_app_menu_abstract/service/menu_session";
 import { directCustomer, FakeMenuSession } from "../../../morv_app_menu_abstract/testing/fake_menu_session";
 
 // The animation player draws on a canvas, which jsdom has not.

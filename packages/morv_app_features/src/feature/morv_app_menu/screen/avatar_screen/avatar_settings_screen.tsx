@@ -26,14 +26,14 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AvatarHttpState } from "../../../morv_app_framework_abstract/cubit/avatar_list_state";
 import type { Avatar } from "../../../morv_app_framework_abstract/model/avatar";
 import { AvatarDecorateHighLight } from "../../../morv_app_framework_abstract/widget/avatar_decorate_high_light";
-import { avatarSettingsRouteName } from "../../../morv_app_menu_abstract/avatar/avatar_mixin";
-import { DefaultAvatar } from "../../../morv_app_menu_abstract/avatar/default_avatar";
+import type { PreferenceCubit } from "../../../morv_app_menu_abstract/cubit/preference_cubit";
 import {
   avatarFileNames,
   builtInAvatarIds,
   EAvatarID,
-} from "../../../morv_app_menu_abstract/avatar/e_avatar_id";
-import type { PreferenceCubit } from "../../../morv_app_menu_abstract/avatar/preference_cubit";
+} from "../../../morv_app_menu_abstract/model/e_avatar_id";
+import { avatarSettingsRouteName } from "../../../morv_app_menu_abstract/service/avatar_mixin";
+import { DefaultAvatar } from "../../../morv_app_menu_abstract/widget/default_avatar";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { assetUrl, useContainerState } from "../menu_view_services";
 

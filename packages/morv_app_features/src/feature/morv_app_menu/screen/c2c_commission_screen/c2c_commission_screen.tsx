@@ -16,10 +16,10 @@ import {
 } from "url_launcher_plugin";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
 import { ShareC2cReferralLinkAction } from "../../../../shared/referral_sharing/share_c2c_referral_link_action";
-import { QrCodeLinkAction } from "../../../morv_app_framework_abstract/flutter_channel_actions/host_actions";
-import { MorvWebViewCtaService } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
-import { webViewChannelContext } from "../../../morv_app_framework_abstract/flutter_channel_actions/web_view_channel_context";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
+import { QrCodeLinkAction } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/host_actions";
+import { MorvWebViewCtaService } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_web_view_cta_service";
+import { webViewChannelContext } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/web_view_channel_context";
 import { isOperatorUrl, siteDomain, siteScheme } from "../../service/site_domain";
 import type { MenuAuthState, MenuPageServices } from "../menu_page_services";
 import { useMenuScreenServices } from "../menu_screen_services";

@@ -40,26 +40,26 @@ import {
   AvatarHttpState,
   AvatarListState,
 } from "../../../morv_app_framework_abstract/cubit/avatar_list_state";
-import type { PaymentStatus as ChannelPaymentStatus } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { Avatar } from "../../../morv_app_framework_abstract/model/avatar";
 import {
   ReferralFriendsFromPage,
   ReferralFriendsListArgument,
 } from "../../../morv_app_framework_abstract/model/referral_friends_list_argument";
 import { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
+import type { PaymentStatus as ChannelPaymentStatus } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { AvatarDecorateCubit } from "../../../morv_app_menu_abstract/avatar/avatar_decorate_cubit";
-import { PreferenceCubit } from "../../../morv_app_menu_abstract/avatar/preference_cubit";
-import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/menu_session";
-import {
-  CashRewardCubitToken,
-  PromotionServiceAbstractToken,
-} from "../../../morv_app_menu_abstract/menu_tokens";
-import { ProfileCubit } from "../../../morv_app_menu_abstract/profile/profile_cubit";
+import { AvatarDecorateCubit } from "../../../morv_app_menu_abstract/cubit/avatar_decorate_cubit";
+import { PreferenceCubit } from "../../../morv_app_menu_abstract/cubit/preference_cubit";
+import { ProfileCubit } from "../../../morv_app_menu_abstract/cubit/profile_cubit";
 import {
   MenuCashRewardScreenArgument,
   MenuVipClubScreenArgument,
 } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
+import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/service/menu_session";
+import {
+  CashRewardCubitToken,
+  PromotionServiceAbstractToken,
+} from "../../../morv_app_menu_abstract/service/menu_tokens";
 import {
   agentCustomer,
   directCustomer,

@@ -3,7 +3,7 @@ import { Colors, PrimaryColors, toCssColor, withOpacity } from "morv_app_resourc
 import { BackButtonType, MorvLayout } from "morv_component";
 import { PaymentToggleUtility } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
-import { isLoggedIn } from "../../../morv_app_menu_abstract/menu_session";
+import { isLoggedIn } from "../../../morv_app_menu_abstract/service/menu_session";
 import { WithdrawBloc, WithdrawURLPreloadStarted } from "../../../morv_b2c";
 import type { MenuAccountRoutes } from "../../route/menu_account_routes";
 import { MenuReferralSection } from "../../widget/menu_referral_section";

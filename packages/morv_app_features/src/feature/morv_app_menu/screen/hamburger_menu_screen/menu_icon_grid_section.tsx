@@ -6,12 +6,12 @@ import { Morvl10nS } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
 import { PaymentToggleUtility } from "morv_utils";
 import { useEffect, useMemo, useState } from "react";
-import { PaymentStatus } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
-import { profileRouteName } from "../../../morv_app_menu_abstract/avatar/avatar_mixin";
+import { PaymentStatus } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import {
   MenuCashRewardScreenArgument,
   MenuVipClubScreenArgument,
 } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
+import { profileRouteName } from "../../../morv_app_menu_abstract/service/avatar_mixin";
 import { PaymentScreenRouteArguments, PaymentTab } from "../../../morv_b2c";
 import { TextGradientMask } from "../../widget/text_gradient_mask";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";

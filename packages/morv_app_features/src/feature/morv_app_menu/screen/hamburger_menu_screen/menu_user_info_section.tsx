@@ -21,7 +21,7 @@ import {
   ReferralFriendsFromPage,
   ReferralFriendsListArgument,
 } from "../../../morv_app_framework_abstract/model/referral_friends_list_argument";
-import { profileRouteName } from "../../../morv_app_menu_abstract/avatar/avatar_mixin";
+import { profileRouteName } from "../../../morv_app_menu_abstract/service/avatar_mixin";
 import { AvatarIcon } from "../../widget/avatar_icon";
 import { VipBadge } from "../../widget/vip_badge";
 import { useMenuScreenServices } from "../menu_screen_services";

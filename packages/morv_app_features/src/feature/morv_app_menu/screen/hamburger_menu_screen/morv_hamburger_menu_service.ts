@@ -1,6 +1,6 @@
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { FeatureToggleConstant, Product } from "morv_utils/feature_toggle";
-import { isLoggedIn, type MenuSession } from "../../../morv_app_menu_abstract/menu_session";
+import { isLoggedIn, type MenuSession } from "../../../morv_app_menu_abstract/service/menu_session";
 
 /** The visibility checks the menu page and its entry grid share. */
 export class MorvHamburgerMenuService {

@@ -13,7 +13,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
 import { Announcement, AnnouncementType } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { MenuSessionToken } from "../../../morv_app_menu_abstract/menu_session";
+import { MenuSessionToken } from "../../../morv_app_menu_abstract/service/menu_session";
 import { SuperDeveloperEnableButton } from "../../widget/super_developer_enable_button";
 import { AnnouncementsBloc } from "../announcement_screen/announcements_bloc";
 import { AnnouncementsLoaded } from "../announcement_screen/announcements_event";

@@ -41,7 +41,7 @@ import {
 import {
   isLoggedIn as sessionIsLoggedIn,
   userDeauthorizeSuccess,
-} from "../../../morv_app_menu_abstract/menu_session";
+} from "../../../morv_app_menu_abstract/service/menu_session";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
 import { useContainerState, useMenuTexts } from "../menu_view_services";
 import { MyVoucherFiltered, MyVoucherLoaded } from "./bloc/morv_my_voucher_bloc";

@@ -15,7 +15,6 @@ import { DateTimeHelper, MorvWatchdog } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { Component, type ReactNode, useRef, useState } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
-import { ProductIcon } from "../../../morv_app_framework_abstract/extension/product_icon";
 import { MyVoucherRenderError } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import {
   VoucherCardType,
@@ -23,6 +22,7 @@ import {
   VoucherDetailWithProviderIcon,
 } from "../../../morv_app_framework_abstract/model/voucher_detail";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
+import { ProductIcon } from "../../../morv_app_framework_abstract/service/product_icon";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
 import { useMenuTexts } from "../menu_view_services";
 import { MyVoucherUsed } from "./bloc/morv_my_voucher_bloc";

@@ -32,7 +32,7 @@ import { Product } from "morv_utils/feature_toggle";
 import { Fragment, type ReactNode, useId, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { LiveChat } from "../../../../shared/live_chat/live_chat";
-import { ProfileCubit } from "../../../morv_app_menu_abstract/profile/profile_cubit";
+import { ProfileCubit } from "../../../morv_app_menu_abstract/cubit/profile_cubit";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
 import { assetUrl, useContainerState } from "../menu_view_services";
 import {

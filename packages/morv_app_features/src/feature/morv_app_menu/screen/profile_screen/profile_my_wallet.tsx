@@ -21,7 +21,7 @@ import type {
   MenuBonusWalletCubit,
   MenuBonusWalletLine,
   MenuBonusWalletState,
-} from "../../../morv_app_menu_abstract/menu_session";
+} from "../../../morv_app_menu_abstract/service/menu_session";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { assetUrl, useMenuTexts } from "../menu_view_services";
 import * as math from "./bonus_wallet/bonus_wallet_math";

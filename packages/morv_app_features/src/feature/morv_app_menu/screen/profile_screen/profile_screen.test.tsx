@@ -14,10 +14,10 @@ import {
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/menu_session";
-import { ProfileCubit } from "../../../morv_app_menu_abstract/profile/profile_cubit";
-import { ProfileInfo } from "../../../morv_app_menu_abstract/profile/profile_info";
+import { ProfileCubit } from "../../../morv_app_menu_abstract/cubit/profile_cubit";
+import { ProfileInfo } from "../../../morv_app_menu_abstract/model/profile_info";
 import { ProfilePageVipClubScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
+import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/service/menu_session";
 import {
   agentCustomer,
   directCustomer,

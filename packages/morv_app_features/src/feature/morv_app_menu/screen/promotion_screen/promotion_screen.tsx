@@ -32,7 +32,7 @@ import { PromotionCard } from "../../../morv_app_framework_abstract/widget/promo
 import { PromotionLottie } from "../../../morv_app_framework_abstract/widget/promotion/promotion_lottie";
 import { PromotionCardInfo } from "../../../morv_app_framework_abstract/widget/promotion/promotion_mixin";
 import { PromotionSkeletonCard } from "../../../morv_app_framework_abstract/widget/promotion/promotion_skeleton_card";
-import type { EventSink } from "../../../morv_app_menu_abstract/menu_tokens";
+import type { EventSink } from "../../../morv_app_menu_abstract/service/menu_tokens";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
 import { useMenuTexts } from "../menu_view_services";
 

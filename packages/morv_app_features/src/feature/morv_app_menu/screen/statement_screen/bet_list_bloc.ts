@@ -3,7 +3,7 @@ import { MorvWatchdog } from "morv_utils";
 import type { Product } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
 import type { StatementCardBuilder } from "../../../app_product_register";
-import type { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
+import type { StatementType } from "../../../morv_app_menu_abstract/model/statement_type";
 
 export abstract class BetListEvent {
   constructor(

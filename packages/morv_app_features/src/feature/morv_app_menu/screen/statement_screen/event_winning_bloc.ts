@@ -4,7 +4,7 @@ import { MorvWatchdog } from "morv_utils";
 import {
   type EventWinningSummary,
   StatementDate,
-} from "../../../morv_app_menu_abstract/statement/statement_models";
+} from "../../../morv_app_menu_abstract/model/statement_models";
 import type { StatementUser } from "../../bloc/statement/statement_bloc";
 
 export abstract class EventWinningEvent {}

@@ -25,7 +25,7 @@ import { ReferralSharingMixin } from "../../../../shared/referral_sharing/referr
 import { ShowOffPreviewPage } from "../../../../shared/show_off/widget/show_off_preview_page";
 import { ShowOffSection } from "../../../../shared/show_off/widget/show_off_section";
 import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium";
-import type { EventWinningSummary } from "../../../morv_app_menu_abstract/statement/statement_models";
+import type { EventWinningSummary } from "../../../morv_app_menu_abstract/model/statement_models";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
 import {
   EventWinningBloc,

@@ -5,8 +5,8 @@ import { MorvMoneyHelper, useLocalizations } from "morv_l10n";
 import { InkContainer, Loading } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { Statement, StatementSummary } from "../../../morv_app_menu_abstract/statement/statement_models";
-import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
+import type { Statement, StatementSummary } from "../../../morv_app_menu_abstract/model/statement_models";
+import { StatementType } from "../../../morv_app_menu_abstract/model/statement_type";
 import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
 import { useMenuScreenServices } from "../menu_screen_services";
 import {

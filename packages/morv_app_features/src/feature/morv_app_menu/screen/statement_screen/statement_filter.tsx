@@ -6,7 +6,7 @@ import { DropdownSelectorButton } from "morv_setting_widget";
 import { DateTimeHelper } from "morv_utils";
 import { useEffect, useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
-import { StatementDate } from "../../../morv_app_menu_abstract/statement/statement_models";
+import { StatementDate } from "../../../morv_app_menu_abstract/model/statement_models";
 import { firstSelectableDay } from "./statement_service";
 import "react-day-picker/style.css";
 import { rangeDialogBarrierStyle } from "../../../morv_b2c";

@@ -3,7 +3,7 @@ import { createContext, useContext } from "react";
 import {
   StatementBenchmarkHelper,
   type StatementBenchmarkHelperAbstract,
-} from "../../../morv_app_menu_abstract/statement/statement_benchmark_helper";
+} from "../../../morv_app_menu_abstract/service/statement_benchmark_helper";
 import type { StatementBloc, StatementUser } from "../../bloc/statement/statement_bloc";
 import type { StatementChipRule } from "../../bloc/statement/statement_state";
 import { BetListBloc } from "./bet_list_bloc";

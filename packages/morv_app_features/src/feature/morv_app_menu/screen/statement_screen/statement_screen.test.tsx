@@ -17,15 +17,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShareContentLinkToken } from "../../../../shared/show_off/share_content_link_source";
 import { ReferralInfo } from "../../../morv_app_framework_abstract/model/referral_models";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/menu_session";
-import { StatementsScreenRouteArguments } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
 import {
   BetCredit,
   EventWinningSummary,
   Statement,
   type StatementDate,
   StatementSummary,
-} from "../../../morv_app_menu_abstract/statement/statement_models";
+} from "../../../morv_app_menu_abstract/model/statement_models";
+import { StatementsScreenRouteArguments } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
+import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/service/menu_session";
 import { directCustomer, FakeMenuSession } from "../../../morv_app_menu_abstract/testing/fake_menu_session";
 import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
 import { SharedViewServices } from "../../testing/view_services_doubles";

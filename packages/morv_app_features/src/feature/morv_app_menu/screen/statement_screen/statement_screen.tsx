@@ -19,10 +19,10 @@ import { InkContainer, Loading, MorvRadioItemBuilder, MorvRadioItemProps } from 
 import { MorvWatchdog } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { useEffect, useMemo, useRef, useState } from "react";
-import type { MenuSession } from "../../../morv_app_menu_abstract/menu_session";
+import { BetCredit, type StatementDate } from "../../../morv_app_menu_abstract/model/statement_models";
+import { StatementType } from "../../../morv_app_menu_abstract/model/statement_type";
 import type { StatementsScreenRouteArguments } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
-import { BetCredit, type StatementDate } from "../../../morv_app_menu_abstract/statement/statement_models";
-import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
+import type { MenuSession } from "../../../morv_app_menu_abstract/service/menu_session";
 import { StatementBloc } from "../../bloc/statement/statement_bloc";
 import { StatementsFiltered, StatementsLoaded } from "../../bloc/statement/statement_event";
 import {

@@ -1,7 +1,7 @@
 import { Product, ProductExtension } from "morv_utils/feature_toggle";
 import { describe, expect, it } from "vitest";
-import { StatementBenchmarkHelper } from "../../../morv_app_menu_abstract/statement/statement_benchmark_helper";
-import { StatementType } from "../../../morv_app_menu_abstract/statement/statement_type";
+import { StatementType } from "../../../morv_app_menu_abstract/model/statement_type";
+import { StatementBenchmarkHelper } from "../../../morv_app_menu_abstract/service/statement_benchmark_helper";
 import {
   BetListBloc,
   BetListInitial,

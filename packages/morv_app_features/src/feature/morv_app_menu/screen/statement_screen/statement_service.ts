@@ -1,4 +1,4 @@
-import { StatementDate } from "../../../morv_app_menu_abstract/statement/statement_models";
+import { StatementDate } from "../../../morv_app_menu_abstract/model/statement_models";
 
 const second = 1000;
 const day = 86_400 * second;

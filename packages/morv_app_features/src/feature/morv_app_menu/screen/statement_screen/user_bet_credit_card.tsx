@@ -6,7 +6,7 @@ import { TextFormGroup } from "morv_component";
 import { MorvMoney, MorvMoneyHelper } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer } from "morv_pure_component";
 import { PaymentToggleUtility } from "morv_utils";
-import type { BetCredit } from "../../../morv_app_menu_abstract/statement/statement_models";
+import type { BetCredit } from "../../../morv_app_menu_abstract/model/statement_models";
 import { AvatarIconWithShadow } from "../../widget/avatar_icon";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { useMenuTexts } from "../menu_view_services";

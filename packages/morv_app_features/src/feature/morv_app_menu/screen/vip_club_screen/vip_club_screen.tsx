@@ -16,8 +16,8 @@ import {
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
-import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/menu_tokens";
 import type { VipClubScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
+import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/service/menu_tokens";
 import type { VipProgressState } from "../../bloc/vip_progress/vip_progress_state";
 import {
   GeneralRouteArguments,

@@ -1,7 +1,7 @@
 import { MorvWatchdog } from "morv_utils";
 import { beforeAll, describe, expect, it } from "vitest";
-import { HistoryBlocStatus, TransactionType } from "../../enum/history_enums";
 import { FilterDateFactory } from "../../model/filter_date_factory";
+import { HistoryBlocStatus, TransactionType } from "../../model/history_enums";
 import { TransactionHistory } from "../../model/transaction_history";
 import { answer, scriptedClient, serviceWith } from "../../testing/payment_test_kit";
 import {

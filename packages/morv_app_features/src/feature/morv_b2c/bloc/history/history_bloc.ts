@@ -1,9 +1,9 @@
 import { Bloc, Equatable, restartable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { HistoryBlocStatus, TransactionType } from "../../enum/history_enums";
 import type { FilterDate } from "../../model/filter_date";
 import { FilterDateFactory } from "../../model/filter_date_factory";
+import { HistoryBlocStatus, TransactionType } from "../../model/history_enums";
 import type { TransactionHistory } from "../../model/transaction_history";
 import type { PaymentService } from "../../service/payment_service";
 

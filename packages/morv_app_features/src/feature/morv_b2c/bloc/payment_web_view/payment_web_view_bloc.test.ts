@@ -1,6 +1,6 @@
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PaymentPage } from "../../enum/payment_page";
+import { PaymentPage } from "../../model/payment_page";
 import { SwitchProductApiException } from "../../service/payment_service";
 import { answer, scriptedClient, serviceWith } from "../../testing/payment_test_kit";
 import {

@@ -1,7 +1,7 @@
 import { Bloc, Equatable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import type { PaymentPage } from "../../enum/payment_page";
+import type { PaymentPage } from "../../model/payment_page";
 import { type PaymentService, SwitchProductApiException } from "../../service/payment_service";
 
 /** The bloc emits only unknown, loadInProgress, openWebView and generalError; views read the others as unknown. */

@@ -1,7 +1,7 @@
 import { Bloc, droppable, Equatable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { PaymentPage } from "../../enum/payment_page";
+import { PaymentPage } from "../../model/payment_page";
 import { type PaymentService, SwitchProductApiException } from "../../service/payment_service";
 
 export enum WithdrawStatus {

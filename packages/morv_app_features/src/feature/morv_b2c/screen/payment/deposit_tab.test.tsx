@@ -8,8 +8,8 @@ import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/f
 import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import type { ProviderBrowserOptions } from "../../payment_actions";
 import { PaymentTab } from "../../route/payment_tab";
+import type { ProviderBrowserOptions } from "../../service/payment_actions";
 import { PaymentService } from "../../service/payment_service";
 import type { PaymentSession } from "../../service/payment_session";
 import { MorvDepositInAppScreen } from "./deposit_tab";

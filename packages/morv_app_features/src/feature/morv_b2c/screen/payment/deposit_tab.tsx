@@ -27,10 +27,10 @@ import {
   DobIsNotFinish,
   DobWithErrorCode,
 } from "../../bloc/dob_flow/dob_flow_state";
-import { PaymentPage } from "../../enum/payment_page";
 import type { Channel } from "../../model/deposit_form";
-import { openProviderPage } from "../../payment_actions";
+import { PaymentPage } from "../../model/payment_page";
 import { PaymentTab } from "../../route/payment_tab";
+import { openProviderPage } from "../../service/payment_actions";
 import { hostOf, isAllowedProviderPage } from "../../service/provider_page_rule";
 import {
   amountOfText,

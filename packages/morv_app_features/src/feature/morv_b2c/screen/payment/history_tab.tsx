@@ -5,16 +5,16 @@ import { EmptyResult, ErrorCard, ErrorCardReloadButton, settingsLanguage } from 
 import { DateFormat, LanguageType, MorvMoneyHelper, translate } from "morv_l10n";
 import { morvDateFormat } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
-import { PaymentStatus } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+import { PaymentStatus } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import {
   type HistoryBloc,
   HistoryDataRequested,
   HistoryTransactionTypeFiltered,
 } from "../../bloc/history/history_bloc";
-import { HistoryBlocStatus, HistoryStatus, TransactionType } from "../../enum/history_enums";
-import { PaymentPage } from "../../enum/payment_page";
 import type { FilterDate } from "../../model/filter_date";
 import { FilterDateFactory } from "../../model/filter_date_factory";
+import { HistoryBlocStatus, HistoryStatus, TransactionType } from "../../model/history_enums";
+import { PaymentPage } from "../../model/payment_page";
 import type { TransactionHistory } from "../../model/transaction_history";
 import type { PaymentTab } from "../../route/payment_tab";
 import { historyTimeText } from "../../widget/history_time_text";

@@ -20,16 +20,16 @@ import {
   WebViewJavascriptConfig,
   type WebViewPlusController,
 } from "url_launcher_plugin";
-import type { FlutterChannelContext } from "../../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
+import type { FlutterChannelContext } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/flutter_channel_action";
 import {
   LiveChatAction,
   TncAction,
-} from "../../../morv_app_framework_abstract/flutter_channel_actions/host_actions";
+} from "../../../morv_app_framework_abstract/service/flutter_channel_actions/host_actions";
 import {
   MorvWebViewCtaService,
   PageLoadFinishedAction,
-} from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
-import { webViewChannelContext } from "../../../morv_app_framework_abstract/flutter_channel_actions/web_view_channel_context";
+} from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_web_view_cta_service";
+import { webViewChannelContext } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/web_view_channel_context";
 import {
   PaymentReset,
   PaymentStarted,
@@ -37,15 +37,15 @@ import {
   PaymentWebViewStatus,
 } from "../../bloc/payment_web_view/payment_web_view_bloc";
 import type { WithdrawBloc } from "../../bloc/withdraw/withdraw_bloc";
-import { PaymentPage } from "../../enum/payment_page";
-import { GoToPaymentFeatureAction } from "../../go_to_payment_feature_action";
+import { PaymentPage } from "../../model/payment_page";
+import { PaymentTab } from "../../route/payment_tab";
+import { GoToPaymentFeatureAction } from "../../service/go_to_payment_feature_action";
 import {
   ContinueDepositAction,
   GoToHelpCenterAction,
   GoToPromotionTncAction,
   LeavePaymentAction,
-} from "../../payment_actions";
-import { PaymentTab } from "../../route/payment_tab";
+} from "../../service/payment_actions";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { CenterLoadingCard } from "./payment_widgets";
 

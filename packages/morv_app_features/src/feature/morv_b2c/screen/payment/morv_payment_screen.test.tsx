@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { FakeIntersectionObserver, setUpKitServices } from "morv_component/testing";
 import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PaymentStatus } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+import { PaymentStatus } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { SharedViewServices } from "../../../morv_app_menu/testing/view_services_doubles";
 import {
@@ -13,7 +13,7 @@ import {
   PaymentWebViewStatus,
 } from "../../bloc/payment_web_view/payment_web_view_bloc";
 import { WithdrawBloc, WithdrawStatus, WithdrawURLPreloadStarted } from "../../bloc/withdraw/withdraw_bloc";
-import { PaymentPage } from "../../enum/payment_page";
+import { PaymentPage } from "../../model/payment_page";
 import { PaymentScreenRouteArguments } from "../../route/payment_screen_route_arguments";
 import { PaymentTab } from "../../route/payment_tab";
 import { MorvPaymentScreen as PaymentScreen } from "./morv_payment_screen";

@@ -9,7 +9,7 @@ import { MorvWatchdog } from "morv_utils";
 import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
-import { PaymentStatus } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+import { PaymentStatus } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import { AvatarIconWithShadow } from "../../../morv_app_menu";
 import { HistoryBloc } from "../../bloc/history/history_bloc";
 import {
@@ -18,7 +18,7 @@ import {
   PaymentWebViewStatus,
 } from "../../bloc/payment_web_view/payment_web_view_bloc";
 import { WithdrawBloc, WithdrawReset, WithdrawStatus } from "../../bloc/withdraw/withdraw_bloc";
-import type { PaymentPage } from "../../enum/payment_page";
+import type { PaymentPage } from "../../model/payment_page";
 import type { PaymentScreenRouteArguments } from "../../route/payment_screen_route_arguments";
 import { PaymentTab } from "../../route/payment_tab";
 import type { PaymentBalance, PaymentSession } from "../../service/payment_session";

@@ -17,7 +17,7 @@ import {
   WithdrawStarted,
   WithdrawStatus,
 } from "../../bloc/withdraw/withdraw_bloc";
-import { PaymentPage } from "../../enum/payment_page";
+import { PaymentPage } from "../../model/payment_page";
 import {
   afterWithdrawRequest,
   isPaymentOAuthWebViewEnabled,

@@ -1,7 +1,7 @@
 import type { MorvHttpClient } from "morv_http_client";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import type { WebViewAccount } from "url_launcher_plugin";
-import type { ProviderBrowserOptions } from "../../payment_actions";
+import type { ProviderBrowserOptions } from "../../service/payment_actions";
 import type { PaymentService } from "../../service/payment_service";
 import type { PaymentSession } from "../../service/payment_session";
 

@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { OutrightTicket, SingleTicket, TicketBase } from "../../states/tickets";
+import type { OutrightTicket, SingleTicket, TicketBase } from "../states/tickets";
 import { BetSlipMode } from "./bet_slip_mode";
 import type { BetSlipState } from "./bet_slip_state";
 

@@ -1,7 +1,7 @@
 import { Equatable } from "@platform/bloc";
-import type { ErrorResult } from "../../core/exceptions/error_result";
-import type { OpenTicketStatus } from "../../core/exceptions/open_ticket_status";
-import type { OutrightTicket, SingleTicket, TicketBase } from "../../states/tickets";
+import type { ErrorResult } from "../../model/exceptions/error_result";
+import type { OpenTicketStatus } from "../../model/exceptions/open_ticket_status";
+import type { OutrightTicket, SingleTicket, TicketBase } from "../states/tickets";
 import type { BetSlipMode } from "./bet_slip_mode";
 
 export abstract class BetSlipState extends Equatable {}

@@ -15,20 +15,20 @@ import { UserPreference } from "../../../../shared/bloc/model/user_preference";
 import type {
   BetInformation,
   BetInformationV2,
-} from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import type { ISportsBetAPI } from "../../core/apis/bet_list/sports_bet_list_api";
-import { NotificationAPI, TopicNotificationApi } from "../../core/apis/notification_api";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Team } from "../../core/apis/odds_api/models/team";
-import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { PreferenceAPI } from "../../core/apis/preference_api";
-import { SportsUserState } from "../../core/states/sports_user_state";
+} from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import type { ISportsBetAPI } from "../../service/api/bet_list/sports_bet_list_api";
+import { NotificationAPI, TopicNotificationApi } from "../../service/api/notification_api";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Team } from "../../service/api/odds_api/models/team";
+import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import { PreferenceAPI } from "../../service/api/preference_api";
 import { FavoriteService } from "../../service/favorite_service";
 import { PreferenceService } from "../../service/preference_service";
-import { FavoriteMode } from "../../states/sports_small_enums";
 import { MemoryTopicMessaging, memoryCache } from "../../testing/sports_service_fixtures";
 import { eventOf } from "../../testing/sports_state_fixtures";
+import { SportsUserState } from "../session/sports_user_state";
+import { FavoriteMode } from "../states/sports_small_enums";
 import { FavoriteBloc } from "./favorite_bloc";
 import { LoadFavoriteMatchesEvent, LoadFavoriteTeamMatchesEvent } from "./favorite_event";
 import {

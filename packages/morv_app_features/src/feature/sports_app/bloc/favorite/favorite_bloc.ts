@@ -11,14 +11,14 @@ import {
   type UserAuthSession,
 } from "morv_utils";
 import type { Subscription } from "rxjs";
-import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import { type ISportsBetAPI, ISportsBetAPIToken } from "../../core/apis/bet_list/sports_bet_list_api";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Team } from "../../core/apis/odds_api/models/team";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import type { BetInformation } from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import { type ISportsBetAPI, ISportsBetAPIToken } from "../../service/api/bet_list/sports_bet_list_api";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Team } from "../../service/api/odds_api/models/team";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import { PreferenceService } from "../../service/preference_service";
+import { SportsUserState } from "../session/sports_user_state";
 import { type FavoriteEvent, LoadFavoriteMatchesEvent, LoadFavoriteTeamMatchesEvent } from "./favorite_event";
 import {
   type BetsByMatch,

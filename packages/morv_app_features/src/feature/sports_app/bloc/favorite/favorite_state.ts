@@ -1,7 +1,7 @@
 import { Equatable } from "@platform/bloc";
-import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Team } from "../../core/apis/odds_api/models/team";
+import type { BetInformation } from "../../../sports_dev_kit/model/bet_list/bet_information";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Team } from "../../service/api/odds_api/models/team";
 
 /** The player's bets by the id of the match they are on; a parlay is under each of its legs' matches. */
 export type BetsByMatch = ReadonlyMap<number, readonly BetInformation[]>;

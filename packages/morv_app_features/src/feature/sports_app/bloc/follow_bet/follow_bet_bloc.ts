@@ -2,11 +2,11 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { OddsStatus } from "../../../sports_dev_kit/enum/market_type";
-import { EventInput, EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { SingleTicket } from "../../states/tickets";
+import { OddsStatus } from "../../../sports_dev_kit/model/market_type";
+import { EventInput, EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import { PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import { SingleTicket } from "../states/tickets";
 import { type FollowBetEvent, FollowBetLoading } from "./follow_bet_event";
 import {
   FollowBetBSIState,

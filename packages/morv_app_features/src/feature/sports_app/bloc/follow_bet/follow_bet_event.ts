@@ -1,5 +1,5 @@
 import type { SessionUser } from "morv_utils";
-import type { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
+import type { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
 
 export abstract class FollowBetEvent {}
 

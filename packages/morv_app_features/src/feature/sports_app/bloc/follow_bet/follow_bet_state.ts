@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
-import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
-import type { SingleTicket } from "../../states/tickets";
+import { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
+import type { SingleTicket } from "../states/tickets";
 
 export abstract class FollowBetState extends Equatable {
   constructor(readonly openFrom: OpenFrom) {

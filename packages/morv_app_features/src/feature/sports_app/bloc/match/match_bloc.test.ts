@@ -4,13 +4,13 @@ import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPreference } from "../../../../shared/bloc/model/user_preference";
-import { Odds } from "../../core/apis/odds_api/models/odds";
-import { SubscriptionPayload, SubscriptionPayloadExtended } from "../../core/apis/odds_api/models/outright";
-import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import type { OddsQueryResult } from "../../core/apis/odds_api/odds_result";
-import { SportsUserState } from "../../core/states/sports_user_state";
-import seeded from "../../states/fixtures/seeded_events.json";
+import { Odds } from "../../service/api/odds_api/models/odds";
+import { SubscriptionPayload, SubscriptionPayloadExtended } from "../../service/api/odds_api/models/outright";
+import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import type { OddsQueryResult } from "../../service/api/odds_api/odds_result";
 import { seededEvent, seededLine } from "../../testing/bet_slip_fixtures";
+import { SportsUserState } from "../session/sports_user_state";
+import seeded from "../states/fixtures/seeded_events.json";
 import { MatchBloc } from "./match_bloc";
 import {
   FilterOddsEvent,

@@ -1,14 +1,14 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { isJsonObject } from "exception_carrier";
-import { EventInput, EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import { Event } from "../../core/apis/odds_api/models/event";
-import { Odds } from "../../core/apis/odds_api/models/odds";
-import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import type { OddsQueryResult } from "../../core/apis/odds_api/odds_result";
-import { MatchOdds } from "../../states/match_odds";
-import { FutureHelper } from "../../utils/future_helper";
+import { EventInput, EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import { Event } from "../../service/api/odds_api/models/event";
+import { Odds } from "../../service/api/odds_api/models/odds";
+import { PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import type { OddsQueryResult } from "../../service/api/odds_api/odds_result";
+import { FutureHelper } from "../../service/utils/future_helper";
+import { MatchOdds } from "../states/match_odds";
 import {
   FilterOddsEvent,
   type MatchEvent,

@@ -1,6 +1,6 @@
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Odds } from "../../core/apis/odds_api/models/odds";
-import type { SubscriptionPayloadExtended } from "../../core/apis/odds_api/models/outright";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Odds } from "../../service/api/odds_api/models/odds";
+import type { SubscriptionPayloadExtended } from "../../service/api/odds_api/models/outright";
 
 export abstract class MatchEvent {}
 

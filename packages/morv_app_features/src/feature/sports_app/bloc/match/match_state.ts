@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { MatchOdds } from "../../states/match_odds";
+import type { MatchOdds } from "../states/match_odds";
 
 export abstract class MatchState extends Equatable {}
 

@@ -3,9 +3,9 @@ import { locator } from "@platform/locator";
 import { initializeMessages, LanguageType, TimeZoneCity, translate } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { MatchResultFilterType, MatchResultMode } from "../../../sports_dev_kit/enum/sports_enums";
-import { type MatchAPI, MatchResult, OutrightResult } from "../../core/apis/match_api";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { MatchResultFilterType, MatchResultMode } from "../../../sports_dev_kit/model/sports_enums";
+import { type MatchAPI, MatchResult, OutrightResult } from "../../service/api/match_api";
 import { deferred } from "../../testing/sports_state_fixtures";
 import {
   MatchResultShowAllBloc,

@@ -3,18 +3,18 @@ import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { translate } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey, type TimeSettingsHolder } from "morv_utils";
-import { matchResultSports, SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { matchResultSports, SportType } from "../../../sports_dev_kit/model/sport_type";
 import {
   MatchResultFilterType,
   MatchResultFilterTypeExtension,
   MatchResultMode,
-} from "../../../sports_dev_kit/enum/sports_enums";
+} from "../../../sports_dev_kit/model/sports_enums";
 import {
   type MatchAPI,
   type MatchResult,
   MatchResultOptionKeyValue,
   type OutrightResult,
-} from "../../core/apis/match_api";
+} from "../../service/api/match_api";
 import {
   type MatchResultFilterEvent,
   MatchResultFilterInit,

@@ -1,4 +1,4 @@
-import type { MatchResultFilterType, MatchResultMode } from "../../../sports_dev_kit/enum/sports_enums";
+import type { MatchResultFilterType, MatchResultMode } from "../../../sports_dev_kit/model/sports_enums";
 
 export abstract class MatchResultFilterEvent {}
 

@@ -1,7 +1,7 @@
 import { Equatable } from "@platform/bloc";
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import type { MatchResultMode } from "../../../sports_dev_kit/enum/sports_enums";
-import type { MatchResult, MatchResultOptionKeyValue, OutrightResult } from "../../core/apis/match_api";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
+import type { MatchResultMode } from "../../../sports_dev_kit/model/sports_enums";
+import type { MatchResult, MatchResultOptionKeyValue, OutrightResult } from "../../service/api/match_api";
 
 /** The four filter choices every state carries. */
 export interface MatchResultChoices {

@@ -1,12 +1,12 @@
 import { Bloc, type Emitter, restartable } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { isJsonObject } from "exception_carrier";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { LiveScoreInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { BasketBallLiveScore } from "../../core/apis/odds_api/models/event_result";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import type { OddsQueryResult } from "../../core/apis/odds_api/odds_result";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { LiveScoreInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { BasketBallLiveScore } from "../../service/api/odds_api/models/event_result";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import type { OddsQueryResult } from "../../service/api/odds_api/odds_result";
 import {
   LiveScoreInitEvent,
   MatchChangeEvent,

@@ -1,5 +1,5 @@
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { BasketBallLiveScore } from "../../core/apis/odds_api/models/event_result";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { BasketBallLiveScore } from "../../service/api/odds_api/models/event_result";
 
 export abstract class MatchSubscriptionEvent {}
 

@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { Event } from "../../core/apis/odds_api/models/event";
+import type { Event } from "../../service/api/odds_api/models/event";
 
 export abstract class MatchSubscriptionState extends Equatable {
   constructor(readonly isVisible: boolean) {

@@ -1,9 +1,9 @@
 import { Bloc, type Emitter, Equatable } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { EventInput, LiveScoreInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { EventInput, LiveScoreInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import { applyBasketballScore, basketballScoreOf } from "../match_subscription/match_subscription_bloc";
 
 export abstract class MiniMatchCardEvent {}

@@ -1,9 +1,9 @@
 import { Bloc, type Emitter, Equatable } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import { EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Odds } from "../../core/apis/odds_api/models/odds";
-import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import { EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Odds } from "../../service/api/odds_api/models/odds";
+import { PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 
 export abstract class MiniOddsCardEvent {}
 

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { type News, NewsApi } from "../../core/apis/news_api";
+import { type News, NewsApi } from "../../service/api/news_api";
 import {
   AddCertainNewsViewCount,
   NewsDataLoaded,

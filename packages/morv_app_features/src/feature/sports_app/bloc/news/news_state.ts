@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
 import { LanguageType } from "morv_l10n";
-import type { News } from "../../core/apis/news_api";
+import type { News } from "../../service/api/news_api";
 
 export abstract class NewsState extends Equatable {
   constructor(

@@ -1,11 +1,11 @@
 import { runBlocTest } from "@platform/bloc/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { describe, expect, it } from "vitest";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import type { EventsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Team } from "../../core/apis/odds_api/models/team";
-import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import type { EventsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Team } from "../../service/api/odds_api/models/team";
+import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import { eventOf } from "../../testing/sports_state_fixtures";
 import {
   NewsMatchSectionBloc,

@@ -2,11 +2,11 @@ import { Bloc, type Emitter, Equatable } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { TimeZoneCityExtensions } from "morv_l10n";
 import { settingsBlocKey, type TimeSettingsHolder } from "morv_utils";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { EventsInput, PresetFilterInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { EventDateType, PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { EventsInput, PresetFilterInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { EventDateType, PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 
 export class NewsMatchSectionLoaded {
   constructor(readonly teamIds: readonly number[]) {}

@@ -10,11 +10,11 @@ import {
   PermissionAPI,
   TopicNotificationApi,
   UserNotification,
-} from "../../core/apis/notification_api";
-import { SportsUserState } from "../../core/states/sports_user_state";
-import { sessionOf } from "../../core/testing/session_fixtures";
+} from "../../service/api/notification_api";
 import { NotificationService } from "../../service/notification_service";
+import { sessionOf } from "../../testing/core/session_fixtures";
 import { MemoryTopicMessaging, memoryCache, notificationStack } from "../../testing/sports_service_fixtures";
+import { SportsUserState } from "../session/sports_user_state";
 import { NotificationBloc } from "./notification_bloc";
 import {
   NotificationPermissionUnGrantedEvent,

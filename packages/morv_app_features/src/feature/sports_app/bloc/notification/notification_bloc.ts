@@ -5,7 +5,7 @@ import {
   NotificationSubscriptionType as N,
   type NotificationSubscriptionType,
   PermissionAPI,
-} from "../../core/apis/notification_api";
+} from "../../service/api/notification_api";
 import { NotificationService } from "../../service/notification_service";
 import type { CommitStep } from "../../service/preference_service";
 import {

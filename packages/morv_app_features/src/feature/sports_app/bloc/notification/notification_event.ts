@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import { NotificationSubscriptionType } from "../../core/apis/notification_api";
+import { NotificationSubscriptionType } from "../../service/api/notification_api";
 
 export abstract class NotificationEvent extends Equatable {}
 

@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
 import type { PermissionStatus } from "@platform/host";
-import type { NotificationSubscriptionType } from "../../core/apis/notification_api";
+import type { NotificationSubscriptionType } from "../../service/api/notification_api";
 
 /** The system's answer on notifications, as it was asked when the state was made. */
 export type PermissionStatusFuture = Promise<PermissionStatus | null>;

@@ -2,22 +2,22 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { ListHelper } from "morv_pure_component";
 import { MorvAsyncCache, MorvWatchdog } from "morv_utils";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
-import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
-import type { EventsInput, OddsApiInputFactory } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
+import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
+import type { EventsInput, OddsApiInputFactory } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
 import {
   type OutrightTournament,
   SubscriptionPayloadExtended,
-} from "../../core/apis/odds_api/models/outright";
-import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { getInfoData } from "../../core/apis/odds_api/odds_result";
-import { SportsUserState } from "../../core/states/sports_user_state";
+} from "../../service/api/odds_api/models/outright";
+import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import { getInfoData } from "../../service/api/odds_api/odds_result";
 import type { BehaviorService } from "../../service/behavior_service";
-import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../../states/events_filter";
-import { TicketStore } from "../../states/ticket_store";
 import { MatchSubscriptionFactory } from "../odds_subscription/match_subscription_factory";
+import { SportsUserState } from "../session/sports_user_state";
+import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../states/events_filter";
+import { TicketStore } from "../states/ticket_store";
 import {
   EventsChangeEvent,
   type OddsDisplayEvent,

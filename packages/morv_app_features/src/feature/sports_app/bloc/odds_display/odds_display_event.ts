@@ -1,7 +1,7 @@
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import type { EventsFilter } from "../../states/events_filter";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
+import type { EventsFilter } from "../states/events_filter";
 
 export abstract class OddsDisplayEvent {}
 

@@ -1,8 +1,8 @@
 import { Equatable } from "@platform/bloc";
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { OutrightTournament } from "../../core/apis/odds_api/models/outright";
-import type { EventsFilter } from "../../states/events_filter";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { OutrightTournament } from "../../service/api/odds_api/models/outright";
+import type { EventsFilter } from "../states/events_filter";
 
 export abstract class OddsDisplayState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import type { Event } from "../../core/apis/odds_api/models/event";
+import type { Event } from "../../service/api/odds_api/models/event";
 import { MatchSubscriptionBloc } from "../match_subscription/match_subscription_bloc";
 import { OddsSubscriptionBloc } from "./odds_subscription_bloc";
 import { OddsBlocRefreshEvent } from "./odds_subscription_event";

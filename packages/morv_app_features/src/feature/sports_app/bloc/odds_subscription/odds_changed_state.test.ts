@@ -3,9 +3,9 @@ import type { JsonObject } from "exception_carrier";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { OddsChangedStatus, OddsStatus } from "../../../sports_dev_kit/enum/market_type";
-import { extendOddsPayload, Odds } from "../../core/apis/odds_api/models/odds";
-import { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
+import { OddsChangedStatus, OddsStatus } from "../../../sports_dev_kit/model/market_type";
+import { extendOddsPayload, Odds } from "../../service/api/odds_api/models/odds";
+import { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import { OddsChangedState } from "./odds_subscription_state";
 

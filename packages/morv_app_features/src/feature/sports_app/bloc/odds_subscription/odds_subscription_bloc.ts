@@ -1,9 +1,9 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { MorvAsyncCache, MorvUserAuthBloc } from "morv_utils";
-import type { EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import { extendOddsPayload, type Odds } from "../../core/apis/odds_api/models/odds";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import type { EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import { extendOddsPayload, type Odds } from "../../service/api/odds_api/models/odds";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import {
   OddsBlocRefreshEvent,
   OddsChangeEvent,

@@ -1,6 +1,6 @@
-import type { EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Odds } from "../../core/apis/odds_api/models/odds";
-import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
+import type { EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Odds } from "../../service/api/odds_api/models/odds";
+import type { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
 
 export abstract class OddsSubscriptionEvent {}
 

@@ -1,9 +1,9 @@
 import { Equatable } from "@platform/bloc";
-import { OddsChangedStatus, type OddsStatus } from "../../../sports_dev_kit/enum/market_type";
-import type { Odds, OddsPrice } from "../../core/apis/odds_api/models/odds";
-import type { SubscriptionPayloadExtended } from "../../core/apis/odds_api/models/outright";
+import { OddsChangedStatus, type OddsStatus } from "../../../sports_dev_kit/model/market_type";
+import type { Odds, OddsPrice } from "../../service/api/odds_api/models/odds";
+import type { SubscriptionPayloadExtended } from "../../service/api/odds_api/models/outright";
 import { OddsHelper } from "../../service/odds_helper";
-import type { SingleTicket } from "../../states/tickets";
+import type { SingleTicket } from "../states/tickets";
 
 export abstract class OddsSubscriptionState extends Equatable {}
 

@@ -1,5 +1,5 @@
 import { Bloc, Equatable } from "@platform/bloc";
-import type { SingleTicket } from "../../states/tickets";
+import type { SingleTicket } from "../states/tickets";
 
 export abstract class SingleOddsSubscriptionEvent {}
 

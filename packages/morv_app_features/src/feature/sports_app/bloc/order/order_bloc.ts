@@ -2,22 +2,22 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
 import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
-import type { BetInformationV2 } from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
+import type { BetInformationV2 } from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
+import { PlaceOrderStatus, placeOrderStatusKind } from "../../model/exceptions/place_order_status";
+import { Analytics } from "../../service/analytics";
+import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
 import {
   isOrderAnswerLost,
   MultiSingleOrderResponse,
   MultiSingleOrdersResponse,
   type OrderAPI,
   PlaceOrderErrorInfo,
-} from "../../core/apis/order_api";
-import { PlaceOrderStatus, placeOrderStatusKind } from "../../core/exceptions/place_order_status";
-import { Analytics } from "../../service/analytics";
-import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
+} from "../../service/api/order_api";
 import type { BehaviorService } from "../../service/behavior_service";
 import type { OrderCheck, OrderedBet, OrderReconciler } from "../../service/order_reconciler";
-import { TicketStore } from "../../states/ticket_store";
-import { OutrightTicket, SingleTicket, type TicketBase } from "../../states/tickets";
+import { TicketStore } from "../states/ticket_store";
+import { OutrightTicket, SingleTicket, type TicketBase } from "../states/tickets";
 import {
   type OrderEvent,
   PlaceComboParlayOrderEvent,

@@ -1,8 +1,8 @@
 import { Equatable } from "@platform/bloc";
 import type { SessionUser } from "morv_utils";
 import type { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
-import { newIdempotencyKey } from "../../core/apis/order_api";
-import type { TicketBase } from "../../states/tickets";
+import { newIdempotencyKey } from "../../service/api/order_api";
+import type { TicketBase } from "../states/tickets";
 
 /**
  * An order with its stake (whole currency units) and the user whose balance is refreshed after it. Each event

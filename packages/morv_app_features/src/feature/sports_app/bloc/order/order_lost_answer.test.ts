@@ -11,17 +11,17 @@ import {
   FakeGatewayClient,
 } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
-import type { BetInformationV2 } from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
-import { idempotencyKeyHeader, OrderAPI } from "../../core/apis/order_api";
-import { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
+import type { BetInformationV2 } from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
+import { PlaceOrderStatus } from "../../model/exceptions/place_order_status";
+import { idempotencyKeyHeader, OrderAPI } from "../../service/api/order_api";
 import { BehaviorService } from "../../service/behavior_service";
 import { type OrderedBet, OrderReconciler, orderClockAllowanceMs } from "../../service/order_reconciler";
-import { TicketStore } from "../../states/ticket_store";
-import { OutrightTicket, SingleTicket } from "../../states/tickets";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import { memoryCache } from "../../testing/sports_service_fixtures";
+import { TicketStore } from "../states/ticket_store";
+import { OutrightTicket, SingleTicket } from "../states/tickets";
 import { OrderBloc } from "./order_bloc";
 import { PlaceMultiSingleOrderEvent, PlaceSingleOrderEvent } from "./order_event";
 import {

@@ -1,7 +1,7 @@
 import { Equatable } from "@platform/bloc";
-import type { MultiSingleOrdersResponse, PlaceOrderErrorInfo } from "../../core/apis/order_api";
-import type { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
-import type { SingleTicket, TicketBase } from "../../states/tickets";
+import type { PlaceOrderStatus } from "../../model/exceptions/place_order_status";
+import type { MultiSingleOrdersResponse, PlaceOrderErrorInfo } from "../../service/api/order_api";
+import type { SingleTicket, TicketBase } from "../states/tickets";
 
 export abstract class OrderState extends Equatable {}
 

@@ -4,11 +4,11 @@ import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPreference } from "../../../../shared/bloc/model/user_preference";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import type { SportInput, TournamentsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { OddsQueryResult } from "../../core/apis/odds_api/odds_result";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import type { SportInput, TournamentsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { OddsQueryResult } from "../../service/api/odds_api/odds_result";
 import type { CommitStep, PreferenceService, SportsAppUser } from "../../service/preference_service";
+import { SportsUserState } from "../session/sports_user_state";
 import { PreferenceBloc } from "./preference_bloc";
 import {
   AcceptAnyOddsUpdatedEvent,

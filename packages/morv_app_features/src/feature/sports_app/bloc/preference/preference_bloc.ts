@@ -2,19 +2,19 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { isJsonObject } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { UserPreference } from "../../../../shared/bloc/model/user_preference";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { SportInput, TournamentsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import { Tournament } from "../../core/apis/odds_api/models/team";
-import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import type { OddsQueryResult } from "../../core/apis/odds_api/odds_result";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { SportInput, TournamentsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import { Tournament } from "../../service/api/odds_api/models/team";
+import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import type { OddsQueryResult } from "../../service/api/odds_api/odds_result";
 import {
   type CommitStep,
   currentSportsAppUser,
   type PreferenceService,
   type SportsAppUser,
 } from "../../service/preference_service";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
+import { SportsUserState } from "../session/sports_user_state";
 import {
   AcceptAnyOddsUpdatedEvent,
   LoadPinLeaguesEvent,

@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
 
 export abstract class PreferenceEvent extends Equatable {}
 

@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import type { Tournament } from "../../core/apis/odds_api/models/team";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
+import type { Tournament } from "../../service/api/odds_api/models/team";
 
 export abstract class PreferenceState extends Equatable {}
 

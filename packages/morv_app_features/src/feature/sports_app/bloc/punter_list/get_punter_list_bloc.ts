@@ -3,9 +3,9 @@ import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import type { Subscription } from "rxjs";
-import type { PunterApi } from "../../core/apis/punter_api";
 import type { Punter } from "../../model/punter";
-import { type AppSettingsSource, isSettingsSuccess, requestCurrency } from "../../states/app_settings_source";
+import type { PunterApi } from "../../service/api/punter_api";
+import { type AppSettingsSource, isSettingsSuccess, requestCurrency } from "../states/app_settings_source";
 
 const watchdog = () => MorvWatchdog.create("GetPunterListBloc");
 

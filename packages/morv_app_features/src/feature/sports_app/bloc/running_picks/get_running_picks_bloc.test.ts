@@ -5,11 +5,10 @@ import { AppLoginStatus, DateTimeHelper, MorvUserAuthBloc, MorvWatchdog } from "
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { PunterApi } from "../../core/apis/punter_api";
-import { SportsUserState } from "../../core/states/sports_user_state";
 import { RunningPick } from "../../model/punter";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import { PunterApi } from "../../service/api/punter_api";
 import { deferred, eventOf, FakeSettingsBloc } from "../../testing/sports_state_fixtures";
 import {
   GetPunterListBloc,
@@ -17,6 +16,7 @@ import {
   GetPunterListRequest,
   GetPunterListSuccess,
 } from "../punter_list/get_punter_list_bloc";
+import { SportsUserState } from "../session/sports_user_state";
 import {
   GetRunningPicksBloc,
   GetRunningPicksFail,

@@ -3,13 +3,13 @@ import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import type { Subscription } from "rxjs";
-import { TeamType } from "../../core/apis/odds_api/models/odds_api_enums";
-import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import type { PunterApi } from "../../core/apis/punter_api";
-import { SportsUserState } from "../../core/states/sports_user_state";
-import { MorvTeam } from "../../domain/morv_match";
+import { MorvTeam } from "../../model/morv_match";
 import type { RunningPick } from "../../model/punter";
-import { type AppSettingsSource, isSettingsSuccess, requestCurrency } from "../../states/app_settings_source";
+import { TeamType } from "../../service/api/odds_api/models/odds_api_enums";
+import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import type { PunterApi } from "../../service/api/punter_api";
+import { SportsUserState } from "../session/sports_user_state";
+import { type AppSettingsSource, isSettingsSuccess, requestCurrency } from "../states/app_settings_source";
 
 const watchdog = () => MorvWatchdog.create("GetRunningPicksBloc");
 

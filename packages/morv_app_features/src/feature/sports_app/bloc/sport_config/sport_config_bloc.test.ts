@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { SportItem } from "../../states/sport_item";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { SportItem } from "../states/sport_item";
 import { SportConfigBloc, type SportOrderPreferences } from "./sport_config_bloc";
 import { MoveSportEvent } from "./sport_config_event";
 import {

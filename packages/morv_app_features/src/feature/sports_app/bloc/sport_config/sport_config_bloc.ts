@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "@platform/bloc";
-import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import type { PreferenceService } from "../../service/preference_service";
-import type { SportItem } from "../../states/sport_item";
+import type { SportItem } from "../states/sport_item";
 import { MoveSportEvent, type SportConfigEvent } from "./sport_config_event";
 import {
   SportConfigInitial,

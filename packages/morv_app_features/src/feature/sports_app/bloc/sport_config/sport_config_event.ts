@@ -1,4 +1,4 @@
-import type { SportItem } from "../../states/sport_item";
+import type { SportItem } from "../states/sport_item";
 
 export abstract class SportConfigEvent {}
 

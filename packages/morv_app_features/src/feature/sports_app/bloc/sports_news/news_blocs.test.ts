@@ -6,13 +6,13 @@ import {
   FakeGatewayClient,
   type SentRequest,
 } from "../../../../shared/app_gateway/testing/fake_gateway_client";
-import { type News, NewsApi } from "../../core/apis/news_api";
 import {
   PopularNewsCubit,
   PopularNewsDataLoadFailure,
   PopularNewsDataLoadInProgress,
   PopularNewsDataLoadSuccess,
 } from "../../cubit/popular_news_cubit";
+import { type News, NewsApi } from "../../service/api/news_api";
 import { deferred } from "../../testing/sports_state_fixtures";
 import { NewsBloc } from "../news/news_bloc";
 import * as newsEvents from "../news/news_event";

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { NewsApi, SportsNews, type SportsNewsList } from "../../core/apis/news_api";
+import { NewsApi, SportsNews, type SportsNewsList } from "../../service/api/news_api";
 import {
   NewsDataLoaded,
   NewsDataPartialLoad,

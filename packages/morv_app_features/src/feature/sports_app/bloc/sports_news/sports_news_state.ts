@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { SportsNews } from "../../core/apis/news_api";
+import type { SportsNews } from "../../service/api/news_api";
 
 export abstract class SportsNewsState extends Equatable {
   readonly message = "";

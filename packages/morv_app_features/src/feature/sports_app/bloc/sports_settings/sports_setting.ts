@@ -1,6 +1,6 @@
-import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
-import { SiteStyle } from "../../../sports_dev_kit/enum/sports_enums";
-import type { SportsCustomerInfo } from "../../core/apis/sports_account_repo";
+import { PriceStyle } from "../../../sports_dev_kit/model/sport_type";
+import { SiteStyle } from "../../../sports_dev_kit/model/sports_enums";
+import type { SportsCustomerInfo } from "../../service/api/sports_account_repo";
 
 /** The player's sports site settings. */
 export class SportsSetting {

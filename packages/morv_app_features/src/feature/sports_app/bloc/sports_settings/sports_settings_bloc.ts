@@ -2,16 +2,16 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { MorvUserAuthBloc } from "morv_utils";
 import type { Observable, Subscription } from "rxjs";
-import type { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
-import type { SiteStyle } from "../../../sports_dev_kit/enum/sports_enums";
-import type { SportsAccountRepo } from "../../core/apis/sports_account_repo";
+import type { PriceStyle } from "../../../sports_dev_kit/model/sport_type";
+import type { SiteStyle } from "../../../sports_dev_kit/model/sports_enums";
+import type { SportsAccountRepo } from "../../service/api/sports_account_repo";
 import type {
   SportsUserSettingRepo,
   SportsUserSettingResponse,
-} from "../../core/apis/sports_user_setting_repo";
+} from "../../service/api/sports_user_setting_repo";
 import type { CommitStep, PreferenceService } from "../../service/preference_service";
-import { isEnableSportsWebView } from "../../sports_web_view_switch";
-import { SportsSettingType } from "../../states/sports_small_enums";
+import { isEnableSportsWebView } from "../../service/sports_web_view_switch";
+import { SportsSettingType } from "../states/sports_small_enums";
 import { SportsSetting } from "./sports_setting";
 import {
   SportsSettingsAcceptAnyCashOutValueChanged,

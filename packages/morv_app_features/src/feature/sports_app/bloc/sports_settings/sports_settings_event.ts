@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
-import type { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
-import type { SiteStyle } from "../../../sports_dev_kit/enum/sports_enums";
+import type { PriceStyle } from "../../../sports_dev_kit/model/sport_type";
+import type { SiteStyle } from "../../../sports_dev_kit/model/sports_enums";
 
 export abstract class SportsSettingsEvent extends Equatable {}
 

@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { SportsSettingType } from "../../states/sports_small_enums";
+import type { SportsSettingType } from "../states/sports_small_enums";
 import type { SportsSetting } from "./sports_setting";
 
 /**

@@ -5,7 +5,7 @@ import {
   OrderingState,
   SingleOrderSuccessState,
 } from "../../bloc/order/order_state";
-import type { Event } from "../../core/apis/odds_api/models/event";
+import type { Event } from "../../service/api/odds_api/models/event";
 import { isPlacedOrder, sortedGroups } from "./favorite_matches_list_view";
 
 /** A match kicking off at an instant; the groups read nothing else of it. */

@@ -11,7 +11,7 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension, measurePhoneFrame } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
+import type { BetInformation } from "../../../sports_dev_kit/model/bet_list/bet_information";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { FavoriteBloc } from "../../bloc/favorite/favorite_bloc";
 import { NotificationBloc } from "../../bloc/notification/notification_bloc";
@@ -25,11 +25,11 @@ import {
 } from "../../bloc/notification/notification_state";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import { NotificationSubscriptionType } from "../../core/apis/notification_api";
+import { Item } from "../../bloc/states/item";
+import { FavoriteMode } from "../../bloc/states/sports_small_enums";
 import { Analytics } from "../../service/analytics";
-import { Item } from "../../states/item";
-import { FavoriteMode } from "../../states/sports_small_enums";
-import { T } from "../../utils/t";
+import { NotificationSubscriptionType } from "../../service/api/notification_api";
+import { T } from "../../service/utils/t";
 import { BetInfoCard } from "../../widget/betinfo/bet_info_card";
 import { showSportsErrorToast } from "../../widget/favorite/sports_toast";
 import { useSportsPageKit } from "../../widget/sports_page_kit";

@@ -7,7 +7,7 @@ import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subsc
 import { NotificationBloc } from "../../bloc/notification/notification_bloc";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import { FavoriteService } from "../../service/favorite_service";
 import { NotificationService } from "../../service/notification_service";
 import type { QuickFavoriteServices } from "./quick_favorite_services";

@@ -6,10 +6,10 @@ import type { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_
 import type { NotificationBloc } from "../../bloc/notification/notification_bloc";
 import type { OrderBloc } from "../../bloc/order/order_bloc";
 import type { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import type { Event } from "../../core/apis/odds_api/models/event";
+import type { Item } from "../../bloc/states/item";
+import type { FavoriteMode } from "../../bloc/states/sports_small_enums";
+import type { Event } from "../../service/api/odds_api/models/event";
 import type { NotificationService } from "../../service/notification_service";
-import type { Item } from "../../states/item";
-import type { FavoriteMode } from "../../states/sports_small_enums";
 
 /** What the quick favourites sheet and its tabs work with; the sheet's page makes it. */
 export interface QuickFavoriteServices {

@@ -1,6 +1,6 @@
 import { useBlocListener } from "@platform/bloc/react";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
-import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
+import { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
 import type { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { OpenTicketEvent, StakeType } from "../../bloc/bet_slip/bet_slip_event";
 import type { FollowBetBloc } from "../../bloc/follow_bet/follow_bet_bloc";
@@ -13,13 +13,13 @@ import {
   type FollowBetState,
   FollowBetSuccessState,
 } from "../../bloc/follow_bet/follow_bet_state";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import type { SingleTicket } from "../../bloc/states/tickets";
 import { DialogHelper } from "../../service/dialog_helper";
 import { DialogResult } from "../../service/dialog_result";
 import { type ErrorToast, isSportsVoucherUse } from "../../service/order_service";
 import { SportsDialog } from "../../service/sports_dialog";
-import { TicketStore } from "../../states/ticket_store";
-import type { SingleTicket } from "../../states/tickets";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { showMatchPageToast } from "./match_page_toast";
 
 /** How long the toast of a shared bet whose match has started stays. */

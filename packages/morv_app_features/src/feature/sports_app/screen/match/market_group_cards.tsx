@@ -1,17 +1,17 @@
 import { Colors, TextTemplate } from "morv_app_resource";
 import type { ReactNode } from "react";
-import { MarketType, MarketTypeExtensions } from "../../../sports_dev_kit/enum/market_type";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Odds, OddsGroupInfo } from "../../core/apis/odds_api/models/odds";
+import { MarketType, MarketTypeExtensions } from "../../../sports_dev_kit/model/market_type";
+import type { MatchOdds } from "../../bloc/states/match_odds";
+import { OddsGroup } from "../../bloc/states/odds_group";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Odds, OddsGroupInfo } from "../../service/api/odds_api/models/odds";
 import {
   NewBetTypeGroup,
   needShowSeason,
   totalBooking,
   totalCorner,
-} from "../../core/apis/odds_api/models/odds_api_enums";
-import type { MatchOdds } from "../../states/match_odds";
-import { OddsGroup } from "../../states/odds_group";
-import { T } from "../../utils/t";
+} from "../../service/api/odds_api/models/odds_api_enums";
+import { T } from "../../service/utils/t";
 import {
   Market5050Card,
   MarketCorrectScoreCard,

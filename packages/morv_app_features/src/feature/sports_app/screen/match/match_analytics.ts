@@ -1,7 +1,7 @@
-import { BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
+import { BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
+import { TicketStore } from "../../bloc/states/ticket_store";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam } from "../../service/analytics_events";
-import { TicketStore } from "../../states/ticket_store";
 
 /** The current bet page, as every match-page event carries it. */
 export const betPageValue = (): string => BetPageExtensions.toValueString(TicketStore.betPage);

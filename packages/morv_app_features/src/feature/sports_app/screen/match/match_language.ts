@@ -1,5 +1,5 @@
 import { LanguageType } from "morv_l10n";
-import type { AppSettingsSource } from "../../states/app_settings_source";
+import type { AppSettingsSource } from "../../bloc/states/app_settings_source";
 
 /** The app's language in its settings, as the match pages ask the back end in it; English without settings. */
 export function appLanguage(settings: AppSettingsSource | undefined): LanguageType {

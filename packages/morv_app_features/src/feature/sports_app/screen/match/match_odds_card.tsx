@@ -11,7 +11,7 @@ import {
 } from "morv_app_resource";
 import { ExpandButton, ExpandController, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { TicketOpenedState, TicketOpeningState } from "../../bloc/bet_slip/bet_slip_state";
 import { MatchBloc } from "../../bloc/match/match_bloc";
@@ -32,17 +32,20 @@ import {
 } from "../../bloc/odds_subscription/odds_subscription_state";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
 import { UpdatedPinMarketState } from "../../bloc/preference/preference_state";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Odds, OddsGroupInfo } from "../../core/apis/odds_api/models/odds";
-import { NewBetTypeGroup, SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
+import { MatchOdds } from "../../bloc/states/match_odds";
+import {
+  OddsDisplayRepository,
+  OddsDisplayRepositoryProvider,
+} from "../../bloc/states/odds_display_repository";
+import type { OddsGroup } from "../../bloc/states/odds_group";
+import { OddsDisappearStatus } from "../../bloc/states/sports_small_enums";
+import { TicketStore } from "../../bloc/states/ticket_store";
 import { AnalyticsParam, MatchPageEvents } from "../../service/analytics_events";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Odds, OddsGroupInfo } from "../../service/api/odds_api/models/odds";
+import { NewBetTypeGroup, SizeHelper } from "../../service/api/odds_api/models/odds_api_enums";
 import type { MatchService } from "../../service/match_service";
-import { MatchOdds } from "../../states/match_odds";
-import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../../states/odds_display_repository";
-import type { OddsGroup } from "../../states/odds_group";
-import { OddsDisappearStatus } from "../../states/sports_small_enums";
-import { TicketStore } from "../../states/ticket_store";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { PinMarketIcon } from "../../widget/favorite/pin_market_icon";
 import { useSportsBloc } from "../../widget/sports_blocs";
 import { useLatest } from "../../widget/sports_small_views";

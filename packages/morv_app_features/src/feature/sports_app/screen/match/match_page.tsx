@@ -7,17 +7,17 @@ import {
   SportsDocumentKeys,
 } from "morv_utils/feature_toggle";
 import { type ReactNode, useState } from "react";
-import { ApiResponseNotifier } from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
+import { ApiResponseNotifier } from "../../../morv_app_framework_abstract/cubit/shared_notifiers";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
-import { MatchAPI } from "../../core/apis/match_api";
-import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
+import { AppSettingsSourceToken } from "../../bloc/states/app_settings_source";
 import { WithSportsViews } from "../../register/sports_view_services_page";
 import type { MatchArgument } from "../../route/match_argument";
+import { MatchAPI } from "../../service/api/match_api";
+import { EventInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
 import { MatchService } from "../../service/match_service";
 import { MyVoucherBlocToken } from "../../service/order_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
 import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
 import { MatchScreen } from "./match_screen";

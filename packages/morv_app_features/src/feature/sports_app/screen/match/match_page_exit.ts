@@ -1,6 +1,6 @@
 import { DialogRoute, type NavigatorState, type Route } from "@platform/navigation";
 import { MorvNavigation } from "morv_pure_component";
-import { TicketStore } from "../../states/ticket_store";
+import { TicketStore } from "../../bloc/states/ticket_store";
 
 /** The name of the route below the page's own, "" when it has none. */
 export function previousRouteName(route: Route | undefined): string {

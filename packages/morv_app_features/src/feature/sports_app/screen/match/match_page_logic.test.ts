@@ -5,9 +5,9 @@ import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MyVoucherUseSuccess } from "../../../morv_app_framework_abstract/model/shared_contracts";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
 import type { OpenTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
 import {
   FollowBetBSIState,
@@ -17,16 +17,16 @@ import {
   FollowBetOddsClosedState,
   FollowBetSuccessState,
 } from "../../bloc/follow_bet/follow_bet_state";
-import { OddsGroupInfo } from "../../core/apis/odds_api/models/odds";
 import {
   allowedMediaAddress,
   isTwitchAddress,
   type MatchMediaPolicy,
   twitchPlayerAddress,
-} from "../../core/states/match_media_policy";
-import { OddsGroup } from "../../states/odds_group";
-import { OddsDisappearStatus } from "../../states/sports_small_enums";
-import { TicketStore } from "../../states/ticket_store";
+} from "../../bloc/session/match_media_policy";
+import { OddsGroup } from "../../bloc/states/odds_group";
+import { OddsDisappearStatus } from "../../bloc/states/sports_small_enums";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { OddsGroupInfo } from "../../service/api/odds_api/models/odds";
 import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import { type FollowBetHandlerDeps, handleFollowBetState, matchStartedToastMs } from "./follow_bet_handler";
 import { filterForTab, firstLines } from "./market_group_cards";

@@ -1,6 +1,6 @@
 import { Messenger } from "../../service/messenger";
 import type { ErrorToast } from "../../service/order_service";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 
 /** An error toast of the match page: the message's text, its analytics content, above the bet slip. */
 export function showMatchPageToast(

@@ -25,9 +25,9 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import {
   type ApiResponseNotifier,
   AsynchronousApiRoute,
-} from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
+} from "../../../morv_app_framework_abstract/cubit/shared_notifiers";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
 import { FollowBetBloc } from "../../bloc/follow_bet/follow_bet_bloc";
@@ -56,23 +56,23 @@ import { MatchChangedState } from "../../bloc/match_subscription/match_subscript
 import { OddsSubscriptionBloc } from "../../bloc/odds_subscription/odds_subscription_bloc";
 import { OddsChangeEvent } from "../../bloc/odds_subscription/odds_subscription_event";
 import { OddsChangedState } from "../../bloc/odds_subscription/odds_subscription_state";
+import { Item } from "../../bloc/states/item";
+import { MatchOdds } from "../../bloc/states/match_odds";
+import { OddsGroup } from "../../bloc/states/odds_group";
+import type { MatchArgument } from "../../route/match_argument";
+import { AnalyticsParam, MatchPageEvents } from "../../service/analytics_events";
 import {
   EventOddsSubscription,
   EventSubscription,
   LiveScoreSubscription,
   SubscriptionManager,
-} from "../../core/apis/odds_api/components/odds_query_components";
-import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
-import { EventInput, EventOddsInput, LiveScoreInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { PresetFilter, SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
-import type { MatchArgument } from "../../route/match_argument";
-import { AnalyticsParam, MatchPageEvents } from "../../service/analytics_events";
-import { Item } from "../../states/item";
-import { MatchOdds } from "../../states/match_odds";
-import { OddsGroup } from "../../states/odds_group";
-import { T } from "../../utils/t";
-import { TextHelper } from "../../utils/text_helper";
+} from "../../service/api/odds_api/components/odds_query_components";
+import { GQLClientProvider } from "../../service/api/odds_api/gql_client_provider";
+import { EventInput, EventOddsInput, LiveScoreInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { PresetFilter, SizeHelper } from "../../service/api/odds_api/models/odds_api_enums";
+import { T } from "../../service/utils/t";
+import { TextHelper } from "../../service/utils/text_helper";
 import { FabFavoriteBetSlipButton, FlexibleTicketGap } from "../../widget/bet_slip_room";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";

@@ -1,12 +1,12 @@
 import { requiredServicesContext } from "morv_pure_component";
 import type { SessionUser } from "morv_utils";
-import type { ApiResponseNotifier } from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
+import type { ApiResponseNotifier } from "../../../morv_app_framework_abstract/cubit/shared_notifiers";
 import type { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
-import type { MatchAPI } from "../../core/apis/match_api";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
+import type { AppSettingsSource } from "../../bloc/states/app_settings_source";
+import type { MatchAPI } from "../../service/api/match_api";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
 import type { MatchService } from "../../service/match_service";
-import type { AppSettingsSource } from "../../states/app_settings_source";
 import type {
   QuickFavoriteBuilder,
   SingleBetSlipBuilder,

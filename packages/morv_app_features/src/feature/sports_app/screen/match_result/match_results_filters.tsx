@@ -1,13 +1,13 @@
 import { useBlocListener, useBlocState } from "@platform/bloc/react";
 import { Colors, toCssColor } from "morv_app_resource";
 import { type ReactNode, useState } from "react";
-import { matchResultSports, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { matchResultSports, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import {
   MatchResultFilterType,
   MatchResultFilterTypeExtension,
   MatchResultMode,
   MatchResultModeExtensions,
-} from "../../../sports_dev_kit/enum/sports_enums";
+} from "../../../sports_dev_kit/model/sports_enums";
 import type { MatchResultFilterBloc } from "../../bloc/match_result_filter/match_result_filter_bloc";
 import {
   MatchResultFilterUpdated,
@@ -19,7 +19,7 @@ import {
   MatchResultFilterUpdateSuccess,
 } from "../../bloc/match_result_filter/match_result_filter_state";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { DropdownFormItem } from "../../widget/forms/form_rows";
 import { screenHeight, screenWidth } from "../../widget/screen_size";
 import { type SportsKitTab, useSportsPageKit } from "../../widget/sports_page_kit";

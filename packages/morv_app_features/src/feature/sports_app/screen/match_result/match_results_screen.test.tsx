@@ -6,9 +6,9 @@ import { type LoggedRecord, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { MatchAPI, type MatchResult, type OutrightResult } from "../../core/apis/match_api";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
+import { MatchAPI, type MatchResult, type OutrightResult } from "../../service/api/match_api";
 import {
   ftHtLines,
   leagueOf,

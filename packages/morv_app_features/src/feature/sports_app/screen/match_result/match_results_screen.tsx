@@ -4,7 +4,7 @@ import { Colors, toCssColor } from "morv_app_resource";
 import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { MatchResultMode } from "../../../sports_dev_kit/enum/sports_enums";
+import { MatchResultMode } from "../../../sports_dev_kit/model/sports_enums";
 import { MatchResultFilterBloc } from "../../bloc/match_result_filter/match_result_filter_bloc";
 import {
   MatchResultFilterInit,
@@ -17,10 +17,10 @@ import {
   MatchResultsFilterFailure,
 } from "../../bloc/match_result_filter/match_result_filter_state";
 import { MatchResultShowAllBloc } from "../../bloc/match_result_show_all/match_result_show_all_bloc";
-import { SportsFeatureToggleReads } from "../../core/apis/app_api";
-import type { MatchResult, OutrightResult } from "../../core/apis/match_api";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { SportsFeatureToggleReads } from "../../service/api/app_api";
+import type { MatchResult, OutrightResult } from "../../service/api/match_api";
+import { T } from "../../service/utils/t";
 import { RefreshTimer } from "../../widget/rules/sports_wrappers";
 import { screenHeight } from "../../widget/screen_size";
 import { useSportsPageKit } from "../../widget/sports_page_kit";

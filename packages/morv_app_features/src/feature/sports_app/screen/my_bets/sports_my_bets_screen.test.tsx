@@ -10,9 +10,9 @@ import { MorvMyBetsBloc, type MyBetsBloc } from "../../../sports_dev_kit/bloc/my
 import { MyBetsCountLoaded } from "../../../sports_dev_kit/bloc/my_bets/my_bets_event";
 import type { MyBetsLoadSuccess } from "../../../sports_dev_kit/bloc/my_bets/my_bets_state";
 import type { MyBetCard, SportsBetService } from "../../../sports_dev_kit/bloc/my_bets/sports_bet_service";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
+import { MyBetsFilter } from "../../bloc/states/sports_small_enums";
 import type { MyBetsScreenCallbacks } from "../../register/morv_sports_app_register";
-import { MyBetsFilter } from "../../states/sports_small_enums";
 import { plainSportsViewServices, WithSportsViewServices } from "../../testing/sports_view_services_fixture";
 import { SportsMyBetsScreen } from "./sports_my_bets_screen";
 import { getMyBetGroups, MyBetsListView } from "./sports_my_bets_screen_view";

@@ -31,10 +31,10 @@ import {
   type MyBetsState,
 } from "../../../sports_dev_kit/bloc/my_bets/my_bets_state";
 import type { MyBetCard } from "../../../sports_dev_kit/bloc/my_bets/sports_bet_service";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
+import { MyBetsFilter, MyBetsFilterExtensions } from "../../bloc/states/sports_small_enums";
 import type { MyBetsScreenCallbacks } from "../../register/morv_sports_app_register";
 import { Analytics } from "../../service/analytics";
-import { MyBetsFilter, MyBetsFilterExtensions } from "../../states/sports_small_enums";
 import type { MyBetsScreenContract } from "../../widget/floating_action/floating_action_tokens";
 import { SportsErrorCard } from "../../widget/sports_small_views";
 import { SportsViewServices } from "../../widget/sports_view_services";

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { NotificationBloc } from "../../bloc/notification/notification_bloc";
 import type { PermissionStatusFuture } from "../../bloc/notification/notification_state";
-import { NotificationSubscriptionType as Kind, UserNotification } from "../../core/apis/notification_api";
+import { NotificationSubscriptionType as Kind, UserNotification } from "../../service/api/notification_api";
 import type { NotificationService } from "../../service/notification_service";
 import {
   NotificationDialogContent,

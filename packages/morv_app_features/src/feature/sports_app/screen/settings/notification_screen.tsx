@@ -29,12 +29,12 @@ import {
   NotificationUpdateSuccess,
   type PermissionStatusFuture,
 } from "../../bloc/notification/notification_state";
-import { NotificationSubscriptionType as Kind } from "../../core/apis/notification_api";
 import { Analytics } from "../../service/analytics";
 import { NotificationEvents } from "../../service/analytics_events";
+import { NotificationSubscriptionType as Kind } from "../../service/api/notification_api";
 import { Messenger } from "../../service/messenger";
-import { isEnableSportsWebView } from "../../sports_web_view_switch";
-import { T } from "../../utils/t";
+import { isEnableSportsWebView } from "../../service/sports_web_view_switch";
+import { T } from "../../service/utils/t";
 import { CheckBoxFormGroup } from "../../widget/forms/form_rows";
 import { NavigationCard } from "../../widget/navigation_card";
 import { AppLifeStateWidget } from "../../widget/rules/sports_wrappers";

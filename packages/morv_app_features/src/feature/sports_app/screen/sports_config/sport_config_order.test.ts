@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { SportItem } from "../../states/sport_item";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { SportItem } from "../../bloc/states/sport_item";
 import { moveByTap, reorder, sportConfigTiles, sportTileKey } from "./sport_config_order";
 
 // Names as a catalogue would give them, so that the order by name differs from the enumeration's order.

@@ -1,5 +1,5 @@
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { SportItem } from "../../states/sport_item";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { SportItem } from "../../bloc/states/sport_item";
 
 /** The area a tile sits in: "display" is the priority area, "hidden" the full list. */
 export type SportArea = "display" | "hidden";

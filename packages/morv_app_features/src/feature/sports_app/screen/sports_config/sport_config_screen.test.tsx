@@ -8,11 +8,11 @@ import { translate } from "morv_l10n";
 import { MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateFavoriteSportsEvent } from "../../bloc/odds_display/odds_display_event";
 import type { SportOrderPreferences } from "../../bloc/sport_config/sport_config_bloc";
-import { SportItem } from "../../states/sport_item";
+import { SportItem } from "../../bloc/states/sport_item";
 import { SportConfigScreen, sportTileWidth } from "./sport_config_screen";
 
 let sent: SentEvent[];

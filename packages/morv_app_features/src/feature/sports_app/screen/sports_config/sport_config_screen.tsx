@@ -27,7 +27,7 @@ import {
 import { ScrollDirection, ScrollDirectionNotification, TertiaryLayout, Toast } from "morv_component";
 import { measurePhoneFrame, useMediaQuery } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { type SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateFavoriteSportsEvent } from "../../bloc/odds_display/odds_display_event";
@@ -37,11 +37,11 @@ import {
   SportConfigUpdatedState,
   SportConfigUpdateFailedState,
 } from "../../bloc/sport_config/sport_config_state";
+import type { SportItem } from "../../bloc/states/sport_item";
 import { Analytics } from "../../service/analytics";
 import { MySportsEvents } from "../../service/analytics_events";
 import { Messenger } from "../../service/messenger";
-import type { SportItem } from "../../states/sport_item";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { SportsHeader } from "../../widget/sports_small_views";
 import { SportButtonContainer } from "../sports_lobby/sports_type_selector";
 import { moveByTap, reorder, type SportConfigTile, sportConfigTiles } from "./sport_config_order";

@@ -5,7 +5,7 @@ import {
   MorvSecondaryScrollableRadioSelector,
 } from "morv_component";
 import { type ReactNode, useRef } from "react";
-import { type SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { type SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateEventsFilterEvent } from "../../bloc/odds_display/odds_display_event";
 import {
@@ -13,13 +13,13 @@ import {
   EventsUpdatingState,
   OddsFilterChangedState,
 } from "../../bloc/odds_display/odds_display_state";
-import { EventsCountQuery } from "../../core/apis/odds_api/components/odds_query_components";
-import { OddsApiInputFactory } from "../../core/apis/odds_api/inputs/odds_api_input";
+import { type EventsFilter, EventsFilterExtension } from "../../bloc/states/events_filter";
+import type { Item } from "../../bloc/states/item";
 import { Analytics } from "../../service/analytics";
 import { LobbyEvents } from "../../service/analytics_events";
+import { EventsCountQuery } from "../../service/api/odds_api/components/odds_query_components";
+import { OddsApiInputFactory } from "../../service/api/odds_api/inputs/odds_api_input";
 import { CommonService } from "../../service/common_service";
-import { type EventsFilter, EventsFilterExtension } from "../../states/events_filter";
-import type { Item } from "../../states/item";
 import { lobbyScreenName } from "./sports_type_selector";
 
 /** The identity of a tab row: the sport, then every label, the selected one in brackets. */

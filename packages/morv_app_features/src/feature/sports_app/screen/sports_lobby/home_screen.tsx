@@ -37,11 +37,11 @@ import {
   SportsSettingChangeSuccess,
   SportsSettingsInitial,
 } from "../../bloc/sports_settings/sports_settings_state";
+import { SportsSettingType } from "../../bloc/states/sports_small_enums";
+import { TicketStore } from "../../bloc/states/ticket_store";
 import { Analytics } from "../../service/analytics";
 import { Messenger } from "../../service/messenger";
-import { SportsSettingType } from "../../states/sports_small_enums";
-import { TicketStore } from "../../states/ticket_store";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import type { SingleBetSlipBuilder } from "../../widget/floating_action/floating_action_tokens";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
 import { AppLifeStateWidget, SportsUmListener } from "../../widget/rules/sports_wrappers";

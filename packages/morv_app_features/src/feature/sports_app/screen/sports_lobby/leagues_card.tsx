@@ -29,11 +29,11 @@ import {
   EventsDeletedState,
   type OddsDisplayState,
 } from "../../bloc/odds_display/odds_display_state";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Tournament } from "../../core/apis/odds_api/models/team";
 import { Analytics } from "../../service/analytics";
 import { LobbyEvents } from "../../service/analytics_events";
-import { T } from "../../utils/t";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Tournament } from "../../service/api/odds_api/models/team";
+import { T } from "../../service/utils/t";
 import { PinLeagueIcon } from "../../widget/favorite/favorite_icons";
 import { SportsErrorCard } from "../../widget/sports_small_views";
 import { LobbyScrollContext, MatchCard } from "./match_card";

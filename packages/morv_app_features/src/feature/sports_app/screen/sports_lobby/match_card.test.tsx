@@ -14,7 +14,7 @@ import { type ReactNode, useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPreference } from "../../../../shared/bloc/model/user_preference";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { TicketOpenedState, TicketOpeningState } from "../../bloc/bet_slip/bet_slip_state";
 import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
@@ -26,14 +26,14 @@ import { MatchSubscriptionFactory } from "../../bloc/odds_subscription/match_sub
 import { OddsSubscriptionBloc } from "../../bloc/odds_subscription/odds_subscription_bloc";
 import { OddsChangeEvent } from "../../bloc/odds_subscription/odds_subscription_event";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { Odds } from "../../core/apis/odds_api/models/odds";
-import { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { SportsUserState } from "../../core/states/sports_user_state";
-import { MatchOdds } from "../../states/match_odds";
-import { TicketStore } from "../../states/ticket_store";
-import { SingleTicket } from "../../states/tickets";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
+import { MatchOdds } from "../../bloc/states/match_odds";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { SingleTicket } from "../../bloc/states/tickets";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { Odds } from "../../service/api/odds_api/models/odds";
+import { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import { seededEvent } from "../../testing/bet_slip_fixtures";
 import {
   marketLine,

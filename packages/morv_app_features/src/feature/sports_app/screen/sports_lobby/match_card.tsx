@@ -24,9 +24,9 @@ import {
   useState,
 } from "react";
 import { useInView } from "react-intersection-observer";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
-import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
+import { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { TicketOpenedState, TicketOpeningState } from "../../bloc/bet_slip/bet_slip_state";
 import type { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
@@ -58,26 +58,29 @@ import {
   OddsSubscriptionInitial,
   type OddsSubscriptionState,
 } from "../../bloc/odds_subscription/odds_subscription_state";
+import { EventsFilter, EventsFilterExtension } from "../../bloc/states/events_filter";
+import { MatchOdds } from "../../bloc/states/match_odds";
+import {
+  OddsDisplayRepository,
+  OddsDisplayRepositoryProvider,
+} from "../../bloc/states/odds_display_repository";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { MarketTypeExtensions } from "../../model/market_type_extensions";
+import { MatchArgument } from "../../route/match_argument";
+import { Analytics } from "../../service/analytics";
+import { LobbyEvents } from "../../service/analytics_events";
 import {
   EventOddsSubscription,
   EventSubscription,
   LiveScoreSubscription,
   SubscriptionManager,
-} from "../../core/apis/odds_api/components/odds_query_components";
-import { EventInput, EventOddsInput, LiveScoreInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { Period } from "../../core/apis/odds_api/models/event_result";
-import { MarketFilter, PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import { MarketTypeExtensions } from "../../domain/market_type_extensions";
-import { MatchArgument } from "../../route/match_argument";
-import { Analytics } from "../../service/analytics";
-import { LobbyEvents } from "../../service/analytics_events";
-import { EventsFilter, EventsFilterExtension } from "../../states/events_filter";
-import { MatchOdds } from "../../states/match_odds";
-import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../../states/odds_display_repository";
-import { TicketStore } from "../../states/ticket_store";
-import { T } from "../../utils/t";
-import { TextHelper } from "../../utils/text_helper";
+} from "../../service/api/odds_api/components/odds_query_components";
+import { EventInput, EventOddsInput, LiveScoreInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { Period } from "../../service/api/odds_api/models/event_result";
+import { MarketFilter, PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
+import { T } from "../../service/utils/t";
+import { TextHelper } from "../../service/utils/text_helper";
 import { FavoriteMatchIcon } from "../../widget/favorite/favorite_icons";
 import {
   MatchCardBodySkeleton,

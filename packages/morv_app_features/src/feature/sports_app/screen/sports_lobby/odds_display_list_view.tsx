@@ -4,8 +4,8 @@ import { AwaitApiResponseValueListenerWrapper, ResponseWrapper } from "morv_comp
 import { DisableBackRule, MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
-import { AsynchronousApiRoute } from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
-import { SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { AsynchronousApiRoute } from "../../../morv_app_framework_abstract/cubit/shared_notifiers";
+import { SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
 import { FloatingActionMenuBloc } from "../../bloc/floating_action_menu/floating_action_menu_bloc";
@@ -26,12 +26,12 @@ import {
   OutrightLeaguesUpdateFailedState,
   SportFilterUpdatedState,
 } from "../../bloc/odds_display/odds_display_state";
+import { EventsFilter } from "../../bloc/states/events_filter";
+import { TicketStore } from "../../bloc/states/ticket_store";
 import {
   EventsSubscription,
   SubscriptionManager,
-} from "../../core/apis/odds_api/components/odds_query_components";
-import { EventsFilter } from "../../states/events_filter";
-import { TicketStore } from "../../states/ticket_store";
+} from "../../service/api/odds_api/components/odds_query_components";
 import { AutoHideFloatingActionMenuRule } from "../../widget/floating_action/auto_hide_floating_action_menu_rule";
 import { AutoHideBetSlipRule, BackButtonScrollTopRule } from "../../widget/rules/scroll_rules";
 import { SportsErrorCard } from "../../widget/sports_small_views";

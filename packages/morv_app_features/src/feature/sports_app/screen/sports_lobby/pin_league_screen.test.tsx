@@ -2,7 +2,7 @@ import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoriteLeague, UserPreference } from "../../../../shared/bloc/model/user_preference";
-import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { PriceStyle, SportType } from "../../../sports_dev_kit/model/sport_type";
 import {
   OddsDisplayInitialState,
   SportFilterUpdatingState,
@@ -15,10 +15,10 @@ import {
   UpdatePinLeagueFailedState,
   UpdatingPinLeagueState,
 } from "../../bloc/preference/preference_state";
-import type { Tournament } from "../../core/apis/odds_api/models/team";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { PinLeagueArgument } from "../../route/sports_route_arguments";
 import { OverlayLayout } from "../../route/sports_router";
+import type { Tournament } from "../../service/api/odds_api/models/team";
 import {
   league,
   loadedLeagues as loaded,

@@ -18,7 +18,7 @@ import {
 } from "morv_pure_component";
 import { animate } from "motion";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import type { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { SportFilterUpdatingState } from "../../bloc/odds_display/odds_display_state";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
@@ -31,10 +31,10 @@ import {
   UpdatedPinLeagueState,
   UpdatePinLeagueFailedState,
 } from "../../bloc/preference/preference_state";
-import type { Tournament } from "../../core/apis/odds_api/models/team";
 import { Analytics } from "../../service/analytics";
 import { LobbyEvents } from "../../service/analytics_events";
-import { T } from "../../utils/t";
+import type { Tournament } from "../../service/api/odds_api/models/team";
+import { T } from "../../service/utils/t";
 import { isPinnedLeague } from "../../widget/favorite/favorite_icons";
 import { SportsErrorCard, SportsHeader } from "../../widget/sports_small_views";
 import { screenHeight } from "./leagues_card";

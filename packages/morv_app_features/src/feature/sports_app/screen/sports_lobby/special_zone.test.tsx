@@ -6,7 +6,7 @@ import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { ReloadEventsEvent, UpdateSportFilterEvent } from "../../bloc/odds_display/odds_display_event";
 import {
@@ -21,12 +21,12 @@ import {
   NewsPartialLoadFail,
   NewsPartialLoadInProgress,
 } from "../../bloc/sports_news/sports_news_state";
-import { SportsNews } from "../../core/apis/news_api";
 import {
   SpecialZoneSelectorCubit,
   SpecialZoneSelectorType as Tab,
 } from "../../cubit/special_zone_selector_cubit";
 import { Analytics } from "../../service/analytics";
+import { SportsNews } from "../../service/api/news_api";
 import { plainLobbyServices } from "../../testing/sports_lobby_doubles";
 import { GatedContent } from "./odds_display_list_view";
 import { refreshZoneTab, specialZoneBack, zoneNewsPartialLoad } from "./special_zone_screen";

@@ -6,11 +6,11 @@ import { FloatingActionMenuBloc } from "../../bloc/floating_action_menu/floating
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { GetPunterListBloc } from "../../bloc/punter_list/get_punter_list_bloc";
 import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_bloc";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import { AppSettingsSourceToken } from "../../bloc/states/app_settings_source";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { SpecialZoneSelectorCubit } from "../../cubit/special_zone_selector_cubit";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import { RecommendedNewsService } from "../../service/recommended_news_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { SpecialZoneScreen, type SpecialZoneTabViews } from "./special_zone_screen";
 import { SpecialZoneServices } from "./special_zone_services";
 import { CommonProvidersForSportsApp } from "./sports_app_page";

@@ -6,7 +6,7 @@ import type { LanguageType } from "morv_l10n";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import type { MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { ReloadEventsEvent, UpdateSportFilterEvent } from "../../bloc/odds_display/odds_display_event";
 import { GetPunterListBloc, GetPunterListRequest } from "../../bloc/punter_list/get_punter_list_bloc";
@@ -18,12 +18,12 @@ import {
   NewsPartialLoadFail,
   type SportsNewsState,
 } from "../../bloc/sports_news/sports_news_state";
+import { requestCurrency } from "../../bloc/states/app_settings_source";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
 import { Analytics } from "../../service/analytics";
-import { requestCurrency } from "../../states/app_settings_source";
 import { AutoHideFloatingActionMenuRule } from "../../widget/floating_action/auto_hide_floating_action_menu_rule";
 import { AutoHideBetSlipRule, BackButtonScrollTopRule } from "../../widget/rules/scroll_rules";
 import { NewsScrollContext } from "../../widget/sports_news/news_scroll_context";

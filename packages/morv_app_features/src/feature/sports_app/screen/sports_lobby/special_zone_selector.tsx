@@ -6,12 +6,12 @@ import { MorvSizeExtension } from "morv_pure_component";
 import { currentFeatureToggleStore, FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useRef } from "react";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateSportFilterEvent } from "../../bloc/odds_display/odds_display_event";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { EventsFilterSelector } from "./events_filter_selector";
 import { isSpecialZoneEnableInSportsLobby } from "./sports_type_selector";
 

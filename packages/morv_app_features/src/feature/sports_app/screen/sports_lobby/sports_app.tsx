@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import type { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateSportFilterEvent } from "../../bloc/odds_display/odds_display_event";
 import { CommonService } from "../../service/common_service";

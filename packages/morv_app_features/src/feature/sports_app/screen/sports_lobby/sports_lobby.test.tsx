@@ -14,7 +14,7 @@ import {
   type SettingsState,
   SettingsUpdateSuccess,
 } from "../../../morv_app_framework_abstract/bloc/settings/settings_state";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { HideTicketState, OutrightTicketOpeningState } from "../../bloc/bet_slip/bet_slip_state";
 import { FloatingActionMenuBloc } from "../../bloc/floating_action_menu/floating_action_menu_bloc";
@@ -35,6 +35,7 @@ import {
   UpdateFavoriteMatchFailedState,
   UpdatingPinLeagueState,
 } from "../../bloc/preference/preference_state";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { SportsSetting } from "../../bloc/sports_settings/sports_setting";
 import { SportsSettingsBloc } from "../../bloc/sports_settings/sports_settings_bloc";
 import {
@@ -42,16 +43,15 @@ import {
   SportsSettingsInitial,
   SportsSettingsLoaded,
 } from "../../bloc/sports_settings/sports_settings_state";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import { EventsFilter } from "../../bloc/states/events_filter";
+import { Item } from "../../bloc/states/item";
+import { SportsSettingType } from "../../bloc/states/sports_small_enums";
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { SportsAppArguments } from "../../route/sports_app_arguments";
 import { Analytics } from "../../service/analytics";
-import { EventsFilter } from "../../states/events_filter";
-import { Item } from "../../states/item";
-import { SportsSettingType } from "../../states/sports_small_enums";
+import { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
+import { T } from "../../service/utils/t";
 import { plainLobbyServices } from "../../testing/sports_lobby_doubles";
-import { T } from "../../utils/t";
 import { _generateFiltersIdentity } from "./events_filter_selector";
 import { fabBottomMargin, HomeScreenListeners } from "./home_screen";
 import { favoriteFirstSportType, handleEuroCupFirstSelectSportType } from "./sports_app";

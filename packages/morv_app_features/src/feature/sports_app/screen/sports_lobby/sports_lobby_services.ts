@@ -1,5 +1,5 @@
 import { requiredServicesContext } from "morv_pure_component";
-import type { ApiResponseNotifier as SharedApiResponseNotifier } from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
+import type { ApiResponseNotifier as SharedApiResponseNotifier } from "../../../morv_app_framework_abstract/cubit/shared_notifiers";
 import type { SportsSettingsBloc } from "../../bloc/sports_settings/sports_settings_bloc";
 import type { BehaviorService } from "../../service/behavior_service";
 import type {

@@ -9,7 +9,7 @@ import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { OddsDisplayInitialState, SportFilterUpdatedState } from "../../bloc/odds_display/odds_display_state";
 import { Analytics } from "../../service/analytics";

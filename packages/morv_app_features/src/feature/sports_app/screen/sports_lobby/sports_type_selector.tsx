@@ -15,7 +15,7 @@ import { MorvRadioItemBuilder, MorvRadioItemProps, MorvSizeExtension } from "mor
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
-import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateSportFilterEvent } from "../../bloc/odds_display/odds_display_event";
@@ -27,7 +27,7 @@ import { PinLeagueArgument } from "../../route/sports_route_arguments";
 import { Analytics } from "../../service/analytics";
 import { LobbyEvents } from "../../service/analytics_events";
 import { CommonService } from "../../service/common_service";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 
 const { w } = MorvSizeExtension;
 

@@ -10,7 +10,7 @@ import {
   NewsPartialLoadInProgress,
   NewsPartialLoadRollBack,
 } from "../../bloc/sports_news/sports_news_state";
-import { News, SportsNews } from "../../core/apis/news_api";
+import { News, SportsNews } from "../../service/api/news_api";
 import {
   isEntryLoaded,
   newsListCount,

@@ -10,7 +10,7 @@ import {
   NewsPartialLoadInProgress,
   type SportsNewsState,
 } from "../../bloc/sports_news/sports_news_state";
-import { type News, SportsNews } from "../../core/apis/news_api";
+import { type News, SportsNews } from "../../service/api/news_api";
 
 const { w } = MorvSizeExtension;
 

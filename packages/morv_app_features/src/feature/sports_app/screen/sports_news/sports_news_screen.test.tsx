@@ -16,12 +16,12 @@ import {
 } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataPartialLoad } from "../../bloc/sports_news/sports_news_event";
+import { AppSettingsSourceToken } from "../../bloc/states/app_settings_source";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { SportsNewsListWithSubCategoryArgument } from "../../route/sports_route_arguments";
 import { SportsErrorToastToken } from "../../service/order_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";

@@ -19,11 +19,11 @@ import {
   AcceptAnyOddsUpdatingState,
   type PreferenceState,
 } from "../../bloc/preference/preference_state";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { Analytics } from "../../service/analytics";
 import { DialogHelper } from "../../service/dialog_helper";
 import { DialogResult } from "../../service/dialog_result";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { showSportsErrorToast } from "../../widget/favorite/sports_toast";
 import { useMaybeSportsBloc } from "../../widget/sports_blocs";
 import { SportsViewServices } from "../../widget/sports_view_services";

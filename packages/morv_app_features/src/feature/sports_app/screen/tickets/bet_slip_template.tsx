@@ -12,7 +12,7 @@ import { Loading, MorvSizeExtension } from "morv_pure_component";
 import type { CSSProperties, ReactNode } from "react";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { OrderCheckingState, OrderingState, OrderSuccessAnimationState } from "../../bloc/order/order_state";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { useSportsBloc } from "../../widget/sports_blocs";
 import { SuccessAnimation } from "../../widget/sports_small_views";
 

@@ -13,10 +13,10 @@ import {
 import { TransitionController, TransitionType, TransitionWidget } from "morv_pure_component";
 import { doubleText } from "morv_utils";
 import { type ReactNode, useRef, useState } from "react";
-import type { ParlayComboResult } from "../../states/parlay_combo";
-import { TicketStore } from "../../states/ticket_store";
-import { T } from "../../utils/t";
-import { TextHelper } from "../../utils/text_helper";
+import type { ParlayComboResult } from "../../bloc/states/parlay_combo";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { T } from "../../service/utils/t";
+import { TextHelper } from "../../service/utils/text_helper";
 import { screenHeight, screenWidth } from "../../widget/screen_size";
 
 const gap = 14;

@@ -2,8 +2,9 @@ import { act, screen } from "@testing-library/react";
 import { SportsOddsColors, toCssColor } from "morv_app_resource";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderSuccessAnimationState } from "../../bloc/order/order_state";
-import { ParlayComboResult } from "../../states/parlay_combo";
-import { TicketStore } from "../../states/ticket_store";
+import { ParlayComboResult } from "../../bloc/states/parlay_combo";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { T } from "../../service/utils/t";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import {
   type BetSlipWorld,
@@ -11,7 +12,6 @@ import {
   renderSlipView,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
-import { T } from "../../utils/t";
 import { FoldedParlayTicketsBar } from "./folded_parlay_tickets_bar";
 
 let world: BetSlipWorld;

@@ -1,7 +1,7 @@
 import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
 import type { ReactNode } from "react";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { storedCurrency } from "./place_bet_form";
 import { TicketViewServices } from "./ticket_view_services";
 

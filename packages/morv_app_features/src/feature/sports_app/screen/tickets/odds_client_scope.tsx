@@ -1,7 +1,7 @@
 import { getApolloContext } from "@apollo/client/react";
 import { type ReactNode, useContext } from "react";
-import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
-import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
+import { GQLClientProvider } from "../../service/api/odds_api/gql_client_provider";
+import type { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
 
 /**
  * Gives live subscriptions the odds client: the screen's, else the process's (`cubit`). Without either (a run

@@ -14,12 +14,16 @@ import { type ReactNode, useRef } from "react";
 import { useInView } from "react-intersection-observer";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { SelectParlayComboEvent } from "../../bloc/bet_slip/bet_slip_event";
-import { type FeatureToggleStore, SportsFeatureToggleReads, SportsToggleKeys } from "../../core/apis/app_api";
-import { DeviceHeight, SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
+import type { ParlayComboResult } from "../../bloc/states/parlay_combo";
+import { TicketStore } from "../../bloc/states/ticket_store";
 import { Analytics } from "../../service/analytics";
-import type { ParlayComboResult } from "../../states/parlay_combo";
-import { TicketStore } from "../../states/ticket_store";
-import { T } from "../../utils/t";
+import {
+  type FeatureToggleStore,
+  SportsFeatureToggleReads,
+  SportsToggleKeys,
+} from "../../service/api/app_api";
+import { DeviceHeight, SizeHelper } from "../../service/api/odds_api/models/odds_api_enums";
+import { T } from "../../service/utils/t";
 import { AbsorbScrollNotificationRule } from "../../widget/rules/scroll_rules";
 import { useSportsBloc } from "../../widget/sports_blocs";
 import { CheckIcon } from "../../widget/sports_small_views";

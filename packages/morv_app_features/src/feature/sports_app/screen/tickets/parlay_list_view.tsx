@@ -9,15 +9,15 @@ import {
   StakeType,
 } from "../../bloc/bet_slip/bet_slip_event";
 import { TicketOpenedState, TicketRemovedState } from "../../bloc/bet_slip/bet_slip_state";
+import { ParlayTicketStatus } from "../../bloc/states/parlay_ticket_store";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import type { SingleTicket, TicketBase } from "../../bloc/states/tickets";
 import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
 import { Analytics } from "../../service/analytics";
 import { BetSlipEvents } from "../../service/analytics_events";
 import { Messenger } from "../../service/messenger";
 import type { ErrorToast } from "../../service/order_service";
-import { ParlayTicketStatus } from "../../states/parlay_ticket_store";
-import { TicketStore } from "../../states/ticket_store";
-import type { SingleTicket, TicketBase } from "../../states/tickets";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import {
   type ScrollDownNotification,
   useScrollNotificationParent,

@@ -1,16 +1,16 @@
 import { rootNavigatorKey } from "@platform/navigation";
 import type { SessionUser } from "morv_utils";
-import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
+import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
 import { BetSlipMode } from "../../bloc/bet_slip/bet_slip_event";
 import {
   type BetSlipState,
   ParlayTicketOpenedState,
   TicketOpenedState,
 } from "../../bloc/bet_slip/bet_slip_state";
-import type { Event, EventViewer } from "../../core/apis/odds_api/models/event";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { SingleTicket } from "../../bloc/states/tickets";
 import { AnalyticsParam, AnalyticsValue } from "../../service/analytics_events";
-import { TicketStore } from "../../states/ticket_store";
-import { SingleTicket } from "../../states/tickets";
+import type { Event, EventViewer } from "../../service/api/odds_api/models/event";
 
 /** The route of the article page, where bet events carry no "date". */
 const articleRoute = "/certain_news";

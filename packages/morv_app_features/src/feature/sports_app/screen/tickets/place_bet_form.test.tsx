@@ -2,12 +2,13 @@ import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
 import { BetSlipMode, ChangeStakeEvent, ToggleKeyboardEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { ChangeStakeState, ToggleKeyboardState } from "../../bloc/bet_slip/bet_slip_state";
 import { OrderInitial, OrderingState } from "../../bloc/order/order_state";
+import { BettingInfo } from "../../bloc/states/tickets";
 import { Analytics } from "../../service/analytics";
-import { BettingInfo } from "../../states/tickets";
+import { T } from "../../service/utils/t";
 import {
   type BetSlipWorld,
   betSlipWorld,
@@ -15,7 +16,6 @@ import {
   renderSlipView,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
-import { T } from "../../utils/t";
 import { formCanPlaceBet, PlaceBetForm, setTicketBetPage } from "./place_bet_form";
 import { ticketViewServicesOf } from "./ticket_view_services";
 

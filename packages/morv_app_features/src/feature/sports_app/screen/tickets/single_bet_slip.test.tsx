@@ -5,7 +5,7 @@ import { rootNavigatorKey } from "@platform/navigation";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
 import {
   EmitBetSlipStateEvent,
   OpenOutrightTicketEvent,
@@ -32,18 +32,19 @@ import {
   SingleOrderSuccessState,
 } from "../../bloc/order/order_state";
 import { SportsSettingChangeSuccess } from "../../bloc/sports_settings/sports_settings_state";
+import { SportsSettingType } from "../../bloc/states/sports_small_enums";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { OutrightTicket, type SingleTicket, type TicketBase } from "../../bloc/states/tickets";
+import { ErrorResult } from "../../model/exceptions/error_result";
+import { OpenTicketStatus } from "../../model/exceptions/open_ticket_status";
+import { PlaceOrderStatus } from "../../model/exceptions/place_order_status";
+import { Analytics } from "../../service/analytics";
 import {
   MultiSingleOrderResponse,
   MultiSingleOrdersResponse,
   PlaceOrderErrorInfo,
-} from "../../core/apis/order_api";
-import { ErrorResult } from "../../core/exceptions/error_result";
-import { OpenTicketStatus } from "../../core/exceptions/open_ticket_status";
-import { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
-import { Analytics } from "../../service/analytics";
-import { SportsSettingType } from "../../states/sports_small_enums";
-import { TicketStore } from "../../states/ticket_store";
-import { OutrightTicket, type SingleTicket, type TicketBase } from "../../states/tickets";
+} from "../../service/api/order_api";
+import { T } from "../../service/utils/t";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import {
   type BetSlipWorld,
@@ -52,7 +53,6 @@ import {
   renderSlipView,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
-import { T } from "../../utils/t";
 import { chooseBetSlipView, refreshLiveTicket, SingleBetSlip } from "./single_bet_slip";
 import { ticketViewServicesOf } from "./ticket_view_services";
 

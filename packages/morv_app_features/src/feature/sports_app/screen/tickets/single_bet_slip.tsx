@@ -16,7 +16,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
   EmitBetSlipStateEvent,
@@ -43,33 +43,33 @@ import {
   PlaceOrderFailedState,
   SingleOrderSuccessState,
 } from "../../bloc/order/order_state";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { SportsSettingsBloc } from "../../bloc/sports_settings/sports_settings_bloc";
 import {
   SportsSettingChangeSuccess,
   SportsSettingsInitial,
 } from "../../bloc/sports_settings/sports_settings_state";
+import { SportsSettingType } from "../../bloc/states/sports_small_enums";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { OutrightTicket, SingleTicket, type TicketBase } from "../../bloc/states/tickets";
+import type { PlaceOrderStatus } from "../../model/exceptions/place_order_status";
+import { preloadTicketScreen } from "../../route/ticket_page";
+import { Analytics } from "../../service/analytics";
+import { BetSlipEvents } from "../../service/analytics_events";
 import {
   EventOddsSubscription,
   EventSubscription,
   SubscriptionManager,
-} from "../../core/apis/odds_api/components/odds_query_components";
-import { EventInput, EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import { Event } from "../../core/apis/odds_api/models/event";
-import { Odds } from "../../core/apis/odds_api/models/odds";
-import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import type { PlaceOrderErrorInfo } from "../../core/apis/order_api";
-import type { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
-import { SportsUserState } from "../../core/states/sports_user_state";
-import { preloadTicketScreen } from "../../route/ticket_page";
-import { Analytics } from "../../service/analytics";
-import { BetSlipEvents } from "../../service/analytics_events";
+} from "../../service/api/odds_api/components/odds_query_components";
+import { EventInput, EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import { Event } from "../../service/api/odds_api/models/event";
+import { Odds } from "../../service/api/odds_api/models/odds";
+import { PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
+import type { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
+import type { PlaceOrderErrorInfo } from "../../service/api/order_api";
 import { Messenger } from "../../service/messenger";
 import { type ErrorToast, isSportsVoucherUse } from "../../service/order_service";
-import { SportsSettingType } from "../../states/sports_small_enums";
-import { TicketStore } from "../../states/ticket_store";
-import { OutrightTicket, SingleTicket, type TicketBase } from "../../states/tickets";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { AppLifeStateWidget } from "../../widget/rules/sports_wrappers";
 import { useSportsBloc } from "../../widget/sports_blocs";
 import { BetSlipTemplate } from "./bet_slip_template";

@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoveTicketEvent, ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { PlaceSingleOrderEvent } from "../../bloc/order/order_event";
 import { PlaceOrderFailedState } from "../../bloc/order/order_state";
-import { PlaceOrderErrorInfo } from "../../core/apis/order_api";
-import { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../../bloc/states/tickets";
+import { PlaceOrderStatus } from "../../model/exceptions/place_order_status";
 import { Analytics } from "../../service/analytics";
-import { TicketStore } from "../../states/ticket_store";
-import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../../states/tickets";
+import { PlaceOrderErrorInfo } from "../../service/api/order_api";
 import { seededLine, ticketOf, voucher } from "../../testing/bet_slip_fixtures";
 import {
   type BetSlipWorld,

@@ -9,20 +9,20 @@ import { BetSlipMode, ToggleKeyboardEvent, ToggleVoucherEvent } from "../../bloc
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { PlaceSingleOrderEvent } from "../../bloc/order/order_event";
 import { PlaceOrderFailedState } from "../../bloc/order/order_state";
-import { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
-import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
-import { Analytics } from "../../service/analytics";
-import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
-import { TicketHelper } from "../../service/ticket_helper";
-import { TicketStore } from "../../states/ticket_store";
+import { TicketStore } from "../../bloc/states/ticket_store";
 import {
   OutrightTicket,
   RedeemVoucherStatus,
   type SingleTicket,
   type SportsVoucherStatus,
   type TicketBase,
-} from "../../states/tickets";
-import { T } from "../../utils/t";
+} from "../../bloc/states/tickets";
+import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
+import { PlaceOrderStatus } from "../../model/exceptions/place_order_status";
+import { Analytics } from "../../service/analytics";
+import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
+import { TicketHelper } from "../../service/ticket_helper";
+import { T } from "../../service/utils/t";
 import { useSportsBloc } from "../../widget/sports_blocs";
 import { RedeemVoucher } from "../../widget/voucher/redeem_voucher";
 import { DeleteTicketTutorial } from "./delete_ticket_tutorial";

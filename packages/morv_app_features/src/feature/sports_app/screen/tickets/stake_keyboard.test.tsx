@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetSlipMode, ToggleKeyboardEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { OrderInitial, OrderingState } from "../../bloc/order/order_state";
+import { BettingInfo, RedeemVoucherStatus, SportsVoucherStatus } from "../../bloc/states/tickets";
 import { Analytics } from "../../service/analytics";
-import { BettingInfo, RedeemVoucherStatus, SportsVoucherStatus } from "../../states/tickets";
 import {
   type BetSlipWorld,
   betSlipWorld,

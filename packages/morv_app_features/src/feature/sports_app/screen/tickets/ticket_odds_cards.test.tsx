@@ -5,18 +5,19 @@ import type { JsonObject } from "exception_carrier";
 import { toCssColor } from "morv_app_resource";
 import { FeatureToggleReaderToken } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MarketType, OddsChangedStatus } from "../../../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { MarketType, OddsChangedStatus } from "../../../sports_dev_kit/model/market_type";
+import { PriceStyle, SportType } from "../../../sports_dev_kit/model/sport_type";
 import { BetSlipMode, RemoveTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { TicketOpenedState } from "../../bloc/bet_slip/bet_slip_state";
-import { Event } from "../../core/apis/odds_api/models/event";
-import { Odds } from "../../core/apis/odds_api/models/odds";
-import { HandicapType } from "../../core/apis/odds_api/models/odds_api_enums";
-import { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import { SportsUserState } from "../../core/states/sports_user_state";
-import { OddsColors } from "../../domain/odds_colors";
-import { TicketStore } from "../../states/ticket_store";
-import type { SingleTicket } from "../../states/tickets";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import type { SingleTicket } from "../../bloc/states/tickets";
+import { OddsColors } from "../../model/odds_colors";
+import { Event } from "../../service/api/odds_api/models/event";
+import { Odds } from "../../service/api/odds_api/models/odds";
+import { HandicapType } from "../../service/api/odds_api/models/odds_api_enums";
+import { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
+import { T } from "../../service/utils/t";
 import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import {
   type BetSlipWorld,
@@ -24,7 +25,6 @@ import {
   renderSlipView,
   resetBetSlipWorld,
 } from "../../testing/bet_slip_view_fixtures";
-import { T } from "../../utils/t";
 import { SingleBetSlip } from "./single_bet_slip";
 import {
   applyTicketOddsPayload,

@@ -17,8 +17,8 @@ import {
   MarketTypeExtensions,
   OddsChangedStatus,
   OddsStatus,
-} from "../../../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
+} from "../../../sports_dev_kit/model/market_type";
+import { PriceStyle, SportType } from "../../../sports_dev_kit/model/sport_type";
 import { LiveScoreCard, LiveTag } from "../../../sports_dev_kit/widget/bet_status_badge";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -32,29 +32,29 @@ import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subsc
 import { LiveScoreInitEvent } from "../../bloc/match_subscription/match_subscription_event";
 import { MatchChangedState } from "../../bloc/match_subscription/match_subscription_state";
 import { SingleOddsSubscriptionBloc } from "../../bloc/odds_subscription/single_odds_subscription_bloc";
+import { sportsToggles } from "../../bloc/session/sports_feature_toggles";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { OutrightTicket, type SingleTicket, type TicketBase } from "../../bloc/states/tickets";
+import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
+import { OddsColors } from "../../model/odds_colors";
+import { Analytics } from "../../service/analytics";
+import { BetSlipEvents } from "../../service/analytics_events";
 import {
   EventOddsSubscription,
   EventSubscription,
-} from "../../core/apis/odds_api/components/odds_query_components";
-import { EventInput, EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Odds } from "../../core/apis/odds_api/models/odds";
-import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import { sportsToggles } from "../../core/states/sports_feature_toggles";
-import { SportsUserState } from "../../core/states/sports_user_state";
-import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
-import { OddsColors } from "../../domain/odds_colors";
-import { Analytics } from "../../service/analytics";
-import { BetSlipEvents } from "../../service/analytics_events";
+} from "../../service/api/odds_api/components/odds_query_components";
+import { EventInput, EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Odds } from "../../service/api/odds_api/models/odds";
+import { PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
+import type { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
 import { Messenger } from "../../service/messenger";
 import { OddsHelper } from "../../service/odds_helper";
 import type { ErrorToast } from "../../service/order_service";
-import { TicketStore } from "../../states/ticket_store";
-import { OutrightTicket, type SingleTicket, type TicketBase } from "../../states/tickets";
-import { ColorHelper } from "../../utils/color_helper";
-import { T } from "../../utils/t";
-import { TextHelper } from "../../utils/text_helper";
+import { ColorHelper } from "../../service/utils/color_helper";
+import { T } from "../../service/utils/t";
+import { TextHelper } from "../../service/utils/text_helper";
 import { LoadingText } from "../../widget/loading_text";
 import { RemovableWidget } from "../../widget/removable_widget";
 import { useSportsBloc } from "../../widget/sports_blocs";

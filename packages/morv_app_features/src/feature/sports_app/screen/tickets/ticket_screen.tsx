@@ -21,12 +21,12 @@ import {
 } from "../../bloc/bet_slip/bet_slip_state";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
-import { DeviceHeight, deviceHeightOf } from "../../core/apis/odds_api/models/odds_api_enums";
+import { TicketStore } from "../../bloc/states/ticket_store";
 import { Analytics } from "../../service/analytics";
 import { BetSlipEvents } from "../../service/analytics_events";
-import { TicketStore } from "../../states/ticket_store";
-import { T } from "../../utils/t";
+import { GQLClientProvider } from "../../service/api/odds_api/gql_client_provider";
+import { DeviceHeight, deviceHeightOf } from "../../service/api/odds_api/models/odds_api_enums";
+import { T } from "../../service/utils/t";
 import { ScrollDownRule } from "../../widget/rules/scroll_rules";
 import { screenHeight, screenWidth } from "../../widget/screen_size";
 import { SheetBackdrop, SlidingSheet } from "../../widget/sheet_backdrop";

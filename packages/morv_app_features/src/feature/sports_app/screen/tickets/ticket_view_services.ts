@@ -3,21 +3,21 @@ import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import { MorvUserAuthBloc, type SessionUser, settingsBlocKey, type UserAuthSession } from "morv_utils";
 import { type MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
-import { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/apis/zarin_backend_api";
 import type { MyVoucherBloc } from "../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/service/zarin_backend_api";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import type { FeatureToggleStore } from "../../core/apis/app_api";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import {
   SpecialZoneSelectorCubit,
   type SpecialZoneSelectorType,
 } from "../../cubit/special_zone_selector_cubit";
+import type { FeatureToggleStore } from "../../service/api/app_api";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
 import {
   type ErrorToast,
   MyVoucherBlocToken,

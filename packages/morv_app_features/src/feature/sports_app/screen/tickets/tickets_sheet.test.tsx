@@ -8,7 +8,7 @@ import { MorvWatchdog } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
 import {
   BetSlipMode,
   EmitBetSlipStateEvent,
@@ -39,13 +39,13 @@ import {
   UpdateMultiSingleTicketSelectedState,
 } from "../../bloc/bet_slip/bet_slip_state";
 import { PlaceComboParlayOrderEvent } from "../../bloc/order/order_event";
-import { ErrorResult } from "../../core/exceptions/error_result";
-import { OpenTicketStatus } from "../../core/exceptions/open_ticket_status";
+import { ParlayTicketsStatus } from "../../bloc/states/parlay_ticket_store";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { OutrightTicket, type SingleTicket } from "../../bloc/states/tickets";
+import { ErrorResult } from "../../model/exceptions/error_result";
+import { OpenTicketStatus } from "../../model/exceptions/open_ticket_status";
 import { Router } from "../../route/sports_router";
 import { Messenger } from "../../service/messenger";
-import { ParlayTicketsStatus } from "../../states/parlay_ticket_store";
-import { TicketStore } from "../../states/ticket_store";
-import { OutrightTicket, type SingleTicket } from "../../states/tickets";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import {
   type BetSlipWorld,

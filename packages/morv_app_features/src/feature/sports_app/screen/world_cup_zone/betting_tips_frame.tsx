@@ -14,7 +14,7 @@ import { MorvSizeExtension, type TransitionController } from "morv_pure_componen
 import { type ReactNode, useMemo, useState } from "react";
 import { GetPunterListBloc } from "../../bloc/punter_list/get_punter_list_bloc";
 import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_bloc";
-import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
+import { GQLClientProvider } from "../../service/api/odds_api/gql_client_provider";
 import { FabFavoriteBetSlipButton } from "../../widget/bet_slip_room";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
 import { SportsUmListener } from "../../widget/rules/sports_wrappers";

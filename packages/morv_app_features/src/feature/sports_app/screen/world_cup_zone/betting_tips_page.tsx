@@ -31,7 +31,7 @@ import {
 import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_bloc";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { BettingTipsFrame, BettingTipsTitleBar, useLeavePage } from "./betting_tips_frame";
 import { sendPunterRequests } from "./betting_tips_rules";

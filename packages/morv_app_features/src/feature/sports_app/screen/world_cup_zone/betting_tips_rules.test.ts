@@ -9,7 +9,7 @@ import {
   GetRunningPicksRequest,
   GetRunningPicksSuccess,
 } from "../../bloc/running_picks/get_running_picks_bloc";
-import { AppSettingsSourceToken, requestCurrency } from "../../states/app_settings_source";
+import { AppSettingsSourceToken, requestCurrency } from "../../bloc/states/app_settings_source";
 import { pickOf } from "../../testing/betting_tips_fixtures";
 import {
   betOptionParts,

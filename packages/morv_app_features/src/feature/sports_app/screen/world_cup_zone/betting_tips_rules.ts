@@ -3,7 +3,7 @@ import { doubleText } from "morv_utils";
 import {
   MarketTypeExtensions as MarketTypeFaces,
   MarketTypeStringExtensions,
-} from "../../../sports_dev_kit/enum/market_type";
+} from "../../../sports_dev_kit/model/market_type";
 import { type GetPunterListBloc, GetPunterListRequest } from "../../bloc/punter_list/get_punter_list_bloc";
 import {
   type GetRunningPicksBloc,
@@ -12,9 +12,9 @@ import {
   GetRunningPicksSuccess,
   type RunningPicksGroupByDate,
 } from "../../bloc/running_picks/get_running_picks_bloc";
+import { requestCurrency } from "../../bloc/states/app_settings_source";
 import { hitRatePercent, type RunningPick } from "../../model/punter";
-import { requestCurrency } from "../../states/app_settings_source";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import type { ZoneViewServices } from "./zone_view_services";
 
 /** The hit rate in whole per cent: an exact half rounds up, also where the product is a hair under it. */

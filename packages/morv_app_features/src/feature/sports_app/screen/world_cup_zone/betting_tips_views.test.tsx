@@ -29,9 +29,9 @@ import type { ReactNode } from "react";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
-import { MatchPeriod } from "../../../sports_dev_kit/enum/market_type";
-import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
+import { BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
+import { MatchPeriod } from "../../../sports_dev_kit/model/market_type";
+import { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import type { OpenTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { StakeType } from "../../bloc/bet_slip/bet_slip_event";
@@ -62,17 +62,17 @@ import {
   type GetRunningPicksState,
   GetRunningPicksSuccess,
 } from "../../bloc/running_picks/get_running_picks_bloc";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { TeamType } from "../../core/apis/odds_api/models/odds_api_enums";
-import { toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import { AppSettingsSourceToken } from "../../bloc/states/app_settings_source";
+import { TicketStore } from "../../bloc/states/ticket_store";
 import { BettingTipsDateFilterSelectionCubit } from "../../cubit/betting_tips_date_filter_selection_cubit";
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
-import { MorvTeam } from "../../domain/morv_match";
+import { MorvTeam } from "../../model/morv_match";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { TeamType } from "../../service/api/odds_api/models/odds_api_enums";
+import { toMorvMatch } from "../../service/api/odds_api/models/odds_domain_conversion";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import { SportsErrorToastToken } from "../../service/order_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
-import { TicketStore } from "../../states/ticket_store";
 import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import { pickOf, punterOf } from "../../testing/betting_tips_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";

@@ -4,8 +4,8 @@ import { Colors, MorvColors, toCssColor, withOpacity } from "morv_app_resource";
 import { LanguageType } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useState } from "react";
-import type { News } from "../../core/apis/news_api";
 import { WorldCupZoneCertainNewsArgument } from "../../route/sports_route_arguments";
+import type { News } from "../../service/api/news_api";
 import {
   MiniMatchCardDisplayMode,
   MiniMatchCardOverrideStatus,

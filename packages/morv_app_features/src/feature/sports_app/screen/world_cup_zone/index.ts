@@ -1,5 +1,5 @@
 // The news pages and their pieces, loaded with the first news page or news section shown.
-export { News, NewsApi, NewsByMatch } from "../../core/apis/news_api";
+
 export {
   allCategoriesKey,
   FilterCubit,
@@ -12,6 +12,7 @@ export {
   WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsListByTagArgument,
 } from "../../route/sports_route_arguments";
+export { News, NewsApi, NewsByMatch } from "../../service/api/news_api";
 export { Filter, otherSportsKey, sportTypeFormatter } from "../../service/news_filter";
 export { NewsListSkeleton } from "../../widget/sports_news/news_list_skeleton";
 export { PopularNewsCard, PopularNewsSlider } from "../../widget/sports_news/popular_news_slider";

@@ -1,22 +1,22 @@
 // What the landing's betting-tips carousel takes from the tipster pages, loaded with that carousel.
 
-import type { Event } from "../../core/apis/odds_api/models/event";
 import type { RunningPick } from "../../model/punter";
+import type { Event } from "../../service/api/odds_api/models/event";
 import { openPickMatch as openZonePickMatch, type PickMatchOpening } from "./running_pick_card";
 import type { ZoneViewServices } from "./zone_view_services";
 
-export { toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
-export { PunterApi } from "../../core/apis/punter_api";
-export { SportsUserState } from "../../core/states/sports_user_state";
-export { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
-export { BettingTips, Punter, RunningPick } from "../../model/punter";
+export { SportsUserState } from "../../bloc/session/sports_user_state";
 export {
   type AppSettingsSource,
   AppSettingsSourceToken,
   isSettingsSuccess,
   requestCurrency,
-} from "../../states/app_settings_source";
-export { T } from "../../utils/t";
+} from "../../bloc/states/app_settings_source";
+export { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
+export { BettingTips, Punter, RunningPick } from "../../model/punter";
+export { toMorvMatch } from "../../service/api/odds_api/models/odds_domain_conversion";
+export { PunterApi } from "../../service/api/punter_api";
+export { T } from "../../service/utils/t";
 export { PunterHeadImage } from "../../widget/punter_head_image";
 export { betOptionParts, hitRateText, moneyText, pickMarketName, pickOddsText } from "./betting_tips_rules";
 export { Pulse } from "./betting_tips_skeleton";

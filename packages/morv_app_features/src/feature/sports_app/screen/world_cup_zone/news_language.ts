@@ -1,7 +1,7 @@
 import { useStream } from "morv_component/stream";
 import { LanguageType } from "morv_l10n";
 import { useState } from "react";
-import type { AppSettingsSource } from "../../states/app_settings_source";
+import type { AppSettingsSource } from "../../bloc/states/app_settings_source";
 import { ZoneViewServices } from "./zone_view_services";
 
 /** The language the news views ask in: the app settings' language, English before the settings exist. */

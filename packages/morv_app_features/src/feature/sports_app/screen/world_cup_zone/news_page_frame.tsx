@@ -18,8 +18,8 @@ import {
 } from "morv_pure_component";
 import { type ReactNode, useMemo, useState } from "react";
 import { NewsBloc } from "../../bloc/news/news_bloc";
-import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
 import { Analytics } from "../../service/analytics";
+import { GQLClientProvider } from "../../service/api/odds_api/gql_client_provider";
 import { BackToLandingOrSportsNewsWhenLanguageChanged } from "../../widget/back_to_landing_or_sports_news_when_language_changed";
 import { FabFavoriteBetSlipButton } from "../../widget/bet_slip_room";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";

@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { News } from "../../core/apis/news_api";
+import { News } from "../../service/api/news_api";
 import { newsLinkTarget } from "./news_link_rule";
 import {
   articleCategory,

@@ -1,5 +1,5 @@
 import he from "he";
-import type { News } from "../../core/apis/news_api";
+import type { News } from "../../service/api/news_api";
 
 /** A news title as a reader sees it: its HTML character references decoded. Always shown as text. */
 export function decodeNewsTitle(title: string): string {

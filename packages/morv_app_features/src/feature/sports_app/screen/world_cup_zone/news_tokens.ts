@@ -1,6 +1,6 @@
 import { LocatorToken } from "@platform/locator";
 import type { ReactNode } from "react";
-import type { News } from "../../core/apis/news_api";
+import type { News } from "../../service/api/news_api";
 
 /** The share button of a news item, as the sharing feature draws it; without it no share icon shows. */
 export type NewsShareButton = (props: {

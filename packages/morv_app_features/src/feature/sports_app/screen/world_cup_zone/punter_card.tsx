@@ -15,7 +15,7 @@ import { GetPunterListBloc } from "../../bloc/punter_list/get_punter_list_bloc";
 import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_bloc";
 import type { Punter } from "../../model/punter";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { punterAvatarUrl } from "../../widget/punter_head_image";
 import { SportsErrorCard } from "../../widget/sports_small_views";
 import { hitRateText, runningPicksOf, sendPunterRequests } from "./betting_tips_rules";

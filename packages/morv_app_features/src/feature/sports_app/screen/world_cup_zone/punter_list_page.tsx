@@ -14,7 +14,7 @@ import {
   GetPunterListSuccess,
 } from "../../bloc/punter_list/get_punter_list_bloc";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { BettingTipsFrame, BettingTipsTitleBar, useLeavePage } from "./betting_tips_frame";
 import { BackgroundImage } from "./betting_tips_page";

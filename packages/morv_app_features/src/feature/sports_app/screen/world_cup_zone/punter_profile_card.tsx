@@ -24,7 +24,7 @@ import {
   GetPunterListSuccess,
 } from "../../bloc/punter_list/get_punter_list_bloc";
 import type { Punter } from "../../model/punter";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { punterAvatarUrl } from "../../widget/punter_head_image";
 import { useSportsKitViews } from "../../widget/sports_view_services";
 import {

@@ -3,18 +3,18 @@ import { Colors, TextStyleExtension, TextTemplate, withOpacity } from "morv_app_
 import { MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { type ReactNode, useMemo, useState } from "react";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import type { MorvMatch, MorvTeam } from "../../model/morv_match";
+import type { RunningPick } from "../../model/punter";
 import {
   EventQuery,
   EventSubscription,
   LiveScoreSubscription,
   SubscriptionManager,
-} from "../../core/apis/odds_api/components/odds_query_components";
-import { EventInput, LiveScoreInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
-import type { MorvMatch, MorvTeam } from "../../domain/morv_match";
-import type { RunningPick } from "../../model/punter";
+} from "../../service/api/odds_api/components/odds_query_components";
+import { EventInput, LiveScoreInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { toMorvMatch } from "../../service/api/odds_api/models/odds_domain_conversion";
 import { NewOddsHelper } from "../../service/odds_helper";
 import { ZoneViewServices } from "./zone_view_services";
 

@@ -20,7 +20,7 @@ import {
 import { BettingTipsDateFilterSelectionCubit } from "../../cubit/betting_tips_date_filter_selection_cubit";
 import type { RunningPick } from "../../model/punter";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { useSportsKitViews } from "../../widget/sports_view_services";
 import {
   answerGeneration,

@@ -3,8 +3,8 @@ import { type Color, Colors, TextStyleExtension, TextTemplate } from "morv_app_r
 import { MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import type { News } from "../../core/apis/news_api";
 import { WorldCupZoneCertainNewsArgument } from "../../route/sports_route_arguments";
+import type { News } from "../../service/api/news_api";
 import { SportsTypeTag } from "../../widget/sports_news/sports_type_tag";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { decodeNewsTitle, newsPlaceholderSport } from "./news_texts";

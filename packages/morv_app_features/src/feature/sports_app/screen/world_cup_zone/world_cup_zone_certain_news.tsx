@@ -14,12 +14,12 @@ import { DateTimeHelper, toTitleCase } from "morv_utils";
 import { SportsDocumentKeys } from "morv_utils/feature_toggle";
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { AddCertainNewsViewCount } from "../../bloc/news/news_event";
-import type { News } from "../../core/apis/news_api";
 import {
   type WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsListByTagArgument,
 } from "../../route/sports_route_arguments";
 import { Analytics } from "../../service/analytics";
+import type { News } from "../../service/api/news_api";
 import { isSportsFlagOn } from "../../widget/mini_match_card/mini_card_hooks";
 import { NewsFeaturedMatch } from "../../widget/mini_match_card/news_featured_match";
 import { useSportsPageKit } from "../../widget/sports_page_kit";

@@ -11,9 +11,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { NewsBloc } from "../../bloc/news/news_bloc";
 import { NewsDataPartialLoad } from "../../bloc/news/news_event";
 import { NewsPartialLoadFail } from "../../bloc/news/news_state";
-import { News, type NewsApi } from "../../core/apis/news_api";
+import { AppSettingsSourceToken } from "../../bloc/states/app_settings_source";
+import { News, type NewsApi } from "../../service/api/news_api";
 import { SportsErrorToastToken } from "../../service/order_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
 import { SportsPageKitProvider } from "../../widget/sports_page_kit";

@@ -22,7 +22,7 @@ import {
 } from "../../bloc/news/news_state";
 import type { WorldCupZoneNewsListByTagArgument } from "../../route/sports_route_arguments";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { screenHeight } from "../../widget/screen_size";
 import { NewsListSkeleton } from "../../widget/sports_news/news_list_skeleton";

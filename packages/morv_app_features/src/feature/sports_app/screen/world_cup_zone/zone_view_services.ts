@@ -7,17 +7,17 @@ import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { NewsBloc } from "../../bloc/news/news_bloc";
 import { GetPunterListBloc } from "../../bloc/punter_list/get_punter_list_bloc";
 import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_bloc";
-import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
+import { type AppSettingsSource, AppSettingsSourceToken } from "../../bloc/states/app_settings_source";
 import { BettingTipsDateFilterSelectionCubit } from "../../cubit/betting_tips_date_filter_selection_cubit";
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { SpecialZoneSelectorCubit } from "../../cubit/special_zone_selector_cubit";
-import { EventFactory, MatchFactory } from "../../domain/domain_factories";
-import type { MorvMatch } from "../../domain/morv_match";
+import { EventFactory, MatchFactory } from "../../model/domain_factories";
+import type { MorvMatch } from "../../model/morv_match";
+import { EventInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
 import { type ErrorToast, MyVoucherBlocToken, SportsErrorToastToken } from "../../service/order_service";
-import { type AppSettingsSource, AppSettingsSourceToken } from "../../states/app_settings_source";
 import {
   type QuickFavoriteBuilder,
   QuickFavoriteToken,

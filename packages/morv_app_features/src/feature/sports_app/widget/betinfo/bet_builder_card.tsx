@@ -1,6 +1,6 @@
 import { BetInfoCardColors as C } from "morv_app_resource";
 import { Fragment, type ReactNode } from "react";
-import type { BetInformationV2 } from "../../../sports_dev_kit/domain/bet_list/bet_information";
+import type { BetInformationV2 } from "../../../sports_dev_kit/model/bet_list/bet_information";
 import { BetCardColumn, dividerV2 } from "./bet_card_frame";
 import { BetLegCard } from "./bet_leg_card";
 import { BetOddsInfoCardV2 } from "./bet_odds_info_card";

@@ -1,7 +1,7 @@
 import { BetInfoCardColors as C } from "morv_app_resource";
 import { w } from "morv_pure_component";
 import type { ReactNode } from "react";
-import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
+import type { BetInformation } from "../../../sports_dev_kit/model/bet_list/bet_information";
 import { BetStatusExtensions, StatusBadgeView } from "../../../sports_dev_kit/widget/bet_status_badge";
 import { BetCardDivider, isVoidBet } from "./bet_widget";
 

@@ -1,6 +1,6 @@
 import { Grey6TextStyle } from "morv_app_resource";
 import type { ReactNode } from "react";
-import type { GeneralBetInfo } from "../../states/general_bet_info";
+import type { GeneralBetInfo } from "../../bloc/states/general_bet_info";
 import { BetTitle } from "./bet_title";
 
 /** The title of a bet or of one parlay leg, in the void grey when greyed. */

@@ -24,7 +24,7 @@ import {
   ShareContentLinkToken,
   ShowOffBetSharing,
 } from "../../../../shared/show_off/share_content_link_source";
-import { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
+import { BetInformation } from "../../../sports_dev_kit/model/bet_list/bet_information";
 import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { type StatementDayBet, statementDayBet } from "../../testing/statement_day_fixtures";
 import { BetInfoCard, judgeMarketTypeShareContent } from "./bet_info_card";

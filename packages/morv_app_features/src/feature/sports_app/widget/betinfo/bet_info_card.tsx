@@ -13,9 +13,9 @@ import { UtmMedium } from "../../../morv_app_framework_abstract/model/utm_medium
 import {
   type BetInformation,
   BetInformationV2,
-} from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
+} from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
 import { SportsViewServices } from "../sports_view_services";
 import { BetBuilderCard } from "./bet_builder_card";
 import { betOptionText, priceStyleName } from "./bet_widget";

@@ -1,9 +1,9 @@
 import { BetInfoCardColors as C, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { w } from "morv_pure_component";
 import type { ReactNode } from "react";
-import type { BetLeg } from "../../../sports_dev_kit/domain/bet_info";
+import type { BetLeg } from "../../../sports_dev_kit/model/bet_info";
 import { WrapWithLiveTag } from "../../../sports_dev_kit/widget/bet_status_badge";
-import { OddsColors } from "../../domain/odds_colors";
+import { OddsColors } from "../../model/odds_colors";
 import { greyedOr } from "./bet_widget";
 
 /** A leg's point as plain number text: a whole number has no decimals. */

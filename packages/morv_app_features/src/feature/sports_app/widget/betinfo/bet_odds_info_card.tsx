@@ -11,8 +11,8 @@ import type { ReactNode } from "react";
 import type {
   BetInformation,
   BetInformationV2,
-} from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { TextHelper } from "../../utils/text_helper";
+} from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { TextHelper } from "../../service/utils/text_helper";
 import { TextFormGroup } from "../forms/form_rows";
 import { betMoney, buildWinLost, isVoidBet, priceStyleName, useBetCurrency } from "./bet_widget";
 

@@ -12,8 +12,8 @@ import type { ReactNode } from "react";
 import {
   type BetInformation,
   BetInformationV2,
-} from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
+} from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
 import { BetStatusExtensions } from "../../../sports_dev_kit/widget/bet_status_badge";
 import { BetCardDivider, isVoidBet } from "./bet_widget";
 

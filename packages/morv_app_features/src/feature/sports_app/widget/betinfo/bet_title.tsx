@@ -3,13 +3,13 @@ import { translate } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { doubleText } from "morv_utils";
 import type { ReactNode } from "react";
-import { MarketType, MarketTypeExtensions } from "../../../sports_dev_kit/enum/market_type";
+import { MarketType, MarketTypeExtensions } from "../../../sports_dev_kit/model/market_type";
 import { LiveScoreCard, PlacedScore, WrapWithLiveTag } from "../../../sports_dev_kit/widget/bet_status_badge";
 import { SportTypeIcon } from "../../../sports_dev_kit/widget/my_bets_components";
-import { OddsColors } from "../../domain/odds_colors";
+import { BetResultHelperModel, type GeneralBetInfo } from "../../bloc/states/general_bet_info";
+import { OddsColors } from "../../model/odds_colors";
 import { BetResultHelper } from "../../service/bet_result_helper";
-import { BetResultHelperModel, type GeneralBetInfo } from "../../states/general_bet_info";
-import { TextHelper } from "../../utils/text_helper";
+import { TextHelper } from "../../service/utils/text_helper";
 import { greyedOr, marketTypeName } from "./bet_widget";
 
 interface BetTitleProps {

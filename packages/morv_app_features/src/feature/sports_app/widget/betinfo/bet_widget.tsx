@@ -8,12 +8,12 @@ import {
 import { MorvMoney, translate } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import type { ReactNode } from "react";
-import type { BetInformation } from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import { PriceStyleExtensions, PriceStyleStringExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import type { BetInformation } from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import { PriceStyleExtensions, PriceStyleStringExtensions } from "../../../sports_dev_kit/model/sport_type";
 import { BetStatusExtensions } from "../../../sports_dev_kit/widget/bet_status_badge";
-import { TextHelper } from "../../utils/text_helper";
+import { TextHelper } from "../../service/utils/text_helper";
 import { SportsViewServices } from "../sports_view_services";
 
 /** The ISO currency of the signed-in player's amounts; "EUR" for a guest or a player without information. */

@@ -2,7 +2,7 @@ import { BetInfoCardColors as C, Grey6TextStyle, TextStyleExtension, TextTemplat
 import { w } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { SportTypeIcon } from "../../../sports_dev_kit/widget/my_bets_components";
-import type { GeneralBetInfo } from "../../states/general_bet_info";
+import type { GeneralBetInfo } from "../../bloc/states/general_bet_info";
 import { isVoidBet, marketTypeName } from "./bet_widget";
 
 /** The header of an outright bet: the team backed, the market and the league. */

@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import type {
   BetInformation,
   BetInformationV2,
-} from "../../../sports_dev_kit/domain/bet_list/bet_information";
+} from "../../../sports_dev_kit/model/bet_list/bet_information";
 import { MoreDetailBarFromWebsite } from "../../../sports_dev_kit/widget/partial_cash_out_history";
-import { GeneralBetInfo } from "../../states/general_bet_info";
+import { GeneralBetInfo } from "../../bloc/states/general_bet_info";
 import { BetCardColumn, BetHeaderRow, dividerV1, dividerV2 } from "./bet_card_frame";
 import { BetHeaderCard } from "./bet_header_card";
 import { BetOddsInfoCard, BetOddsInfoCardV2 } from "./bet_odds_info_card";

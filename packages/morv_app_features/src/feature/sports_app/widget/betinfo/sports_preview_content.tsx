@@ -13,12 +13,12 @@ import type { BetShowOffKit } from "../../../../shared/show_off/share_content_li
 import {
   type BetInformation,
   BetInformationV2,
-} from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
+} from "../../../sports_dev_kit/model/bet_list/bet_information";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
 import { FittedLine } from "../../../sports_dev_kit/widget/fitted_line";
 import { SportTypeIcon } from "../../../sports_dev_kit/widget/my_bets_components";
+import { BetResultHelperModel, GeneralBetInfo } from "../../bloc/states/general_bet_info";
 import { BetResultHelper } from "../../service/bet_result_helper";
-import { BetResultHelperModel, GeneralBetInfo } from "../../states/general_bet_info";
 import { SportsViewServices } from "../sports_view_services";
 import { marketTypeName, priceStyleName } from "./bet_widget";
 

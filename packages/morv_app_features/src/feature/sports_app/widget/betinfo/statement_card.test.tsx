@@ -5,8 +5,8 @@ import { LanguageType, Locale, Morvl10nS, TimeZoneCity, translate } from "morv_l
 import { type LoggedRecord, MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BetListResponseV2 } from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import type { ISportsBetAPI } from "../../core/apis/bet_list/sports_bet_list_api";
+import { BetListResponseV2 } from "../../../sports_dev_kit/model/bet_list/bet_information";
+import type { ISportsBetAPI } from "../../service/api/bet_list/sports_bet_list_api";
 import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { statementDayAnswer } from "../../testing/statement_day_fixtures";
 import { StatementCard } from "./statement_card";

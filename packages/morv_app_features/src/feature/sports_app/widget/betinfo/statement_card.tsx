@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import type { BetInformationV2 } from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import type { ISportsBetAPI } from "../../core/apis/bet_list/sports_bet_list_api";
+import type { BetInformationV2 } from "../../../sports_dev_kit/model/bet_list/bet_information";
+import type { ISportsBetAPI } from "../../service/api/bet_list/sports_bet_list_api";
 import { SportsViewServices } from "../sports_view_services";
 import { BetInfoCard } from "./bet_info_card";
 import { DayBetsCard } from "./day_bets_card";

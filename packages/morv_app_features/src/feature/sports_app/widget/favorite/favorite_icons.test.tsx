@@ -7,7 +7,7 @@ import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoriteLeague, UserPreference } from "../../../../shared/bloc/model/user_preference";
-import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { PriceStyle, SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import {
   ComboParlayOrderSuccessState,
@@ -33,7 +33,7 @@ import {
   UpdatingPinLeagueState,
   UpdatingPinMarketState,
 } from "../../bloc/preference/preference_state";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { Analytics } from "../../service/analytics";
 import { SportsErrorToastToken } from "../../service/order_service";
 import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";

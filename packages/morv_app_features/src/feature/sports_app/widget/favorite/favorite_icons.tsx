@@ -2,7 +2,7 @@ import { useBlocListener, useBlocState } from "@platform/bloc/react";
 import { rootNavigatorKey } from "@platform/navigation";
 import { AppResourceIcons, AppResourceIconsExt, Colors, minimumHitSize } from "morv_app_resource";
 import { type ReactNode, useRef, useState } from "react";
-import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import type { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import {
   ComboParlayOrderSuccessState,
@@ -27,10 +27,10 @@ import {
   UpdatingFavoriteTeamState,
   UpdatingPinLeagueState,
 } from "../../bloc/preference/preference_state";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
+import { SingleTicket, type TicketBase } from "../../bloc/states/tickets";
 import { Analytics } from "../../service/analytics";
 import { FavoriteEvents } from "../../service/analytics_events";
-import { SingleTicket, type TicketBase } from "../../states/tickets";
 import { useSportsBloc } from "../sports_blocs";
 import { SportsViewServices } from "../sports_view_services";
 import { showSportsErrorToast } from "./sports_toast";

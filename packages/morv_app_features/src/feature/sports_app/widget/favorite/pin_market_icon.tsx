@@ -9,7 +9,7 @@ import {
   UpdatePinMarketFailedState,
   UpdatingPinMarketState,
 } from "../../bloc/preference/preference_state";
-import { SportsUserState } from "../../core/states/sports_user_state";
+import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { useSportsBloc } from "../sports_blocs";
 import { SportsViewServices } from "../sports_view_services";
 import { showSportsErrorToast } from "./sports_toast";

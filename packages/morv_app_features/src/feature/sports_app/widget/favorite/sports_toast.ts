@@ -1,6 +1,6 @@
 import { Messenger } from "../../service/messenger";
 import type { ErrorToast } from "../../service/order_service";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 
 /**
  * The error toast of a sports page: the message key's text, the key as analytics content, above the slip

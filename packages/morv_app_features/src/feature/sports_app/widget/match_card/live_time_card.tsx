@@ -9,8 +9,8 @@ import { useStream } from "morv_component/stream";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { SessionUser } from "morv_utils";
 import { type ReactNode, useState, useSyncExternalStore } from "react";
-import type { Event, EventViewer } from "../../core/apis/odds_api/models/event";
-import type { MorvMatch } from "../../domain/morv_match";
+import type { MorvMatch } from "../../model/morv_match";
+import type { Event, EventViewer } from "../../service/api/odds_api/models/event";
 import { NewOddsHelper, OddsHelper } from "../../service/odds_helper";
 
 /** How often a live clock redraws its minutes. */

@@ -1,14 +1,14 @@
 import { type Color, Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import type { ReactNode } from "react";
-import { BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { OddsColors } from "../../domain/odds_colors";
+import { BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { OddsColors } from "../../model/odds_colors";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, MatchPageEvents } from "../../service/analytics_events";
-import { TicketStore } from "../../states/ticket_store";
-import { ColorHelper } from "../../utils/color_helper";
-import { T } from "../../utils/t";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { ColorHelper } from "../../service/utils/color_helper";
+import { T } from "../../service/utils/t";
 import { FavoriteTeamIcon } from "../favorite/favorite_icons";
 
 /** A centred row: the left element aligned top right, the centre text, the right element. */

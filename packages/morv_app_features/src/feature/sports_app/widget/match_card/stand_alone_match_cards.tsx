@@ -1,13 +1,13 @@
 import { AppResourceIconsExt, Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { Period, periodTexts } from "../../core/apis/odds_api/models/event_result";
 import { Analytics } from "../../service/analytics";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { Period, periodTexts } from "../../service/api/odds_api/models/event_result";
 import { OddsHelper } from "../../service/odds_helper";
-import { TextHelper } from "../../utils/text_helper";
+import { TextHelper } from "../../service/utils/text_helper";
 import { FavoriteMatchIcon } from "../favorite/favorite_icons";
 import { CenterInfoCard, MatchStatsCard, TeamCard } from "./match_card_pieces";
 

@@ -4,8 +4,8 @@ import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { flagKey, Product } from "morv_utils/feature_toggle";
 import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
-import type { AppSettingsSourceState } from "../../states/app_settings_source";
+import type { AppSettingsSourceState } from "../../bloc/states/app_settings_source";
+import type { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
 import { plainMiniCardRegistries } from "../../testing/mini_card_fixtures";
 import {
   isFlagOn,

@@ -5,8 +5,8 @@ import { MorvWatchdog } from "morv_utils";
 import type { FlagToggleKey, MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { maybeCurrentFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { Component, type ReactNode, useEffect, useRef, useState } from "react";
-import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
-import type { AppSettingsSourceState } from "../../states/app_settings_source";
+import type { AppSettingsSourceState } from "../../bloc/states/app_settings_source";
+import type { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
 import type { MiniCardRegistries } from "./mini_card_registries";
 
 /** Where a switch is read from: the store of the moment, `undefined` while the app has none. */

@@ -1,15 +1,15 @@
 import type { SessionUser } from "morv_utils";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Odds } from "../../core/apis/odds_api/models/odds";
-import { OddsExtensions, toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
-import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import type { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
-import type { EventFactory, MatchFactory, OddsFactory } from "../../domain/domain_factories";
-import type { MorvMatch } from "../../domain/morv_match";
-import type { MorvOdds } from "../../domain/morv_odds";
-import type { AppSettingsSource } from "../../states/app_settings_source";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import type { AppSettingsSource } from "../../bloc/states/app_settings_source";
+import type { EventFactory, MatchFactory, OddsFactory } from "../../model/domain_factories";
+import type { MorvMatch } from "../../model/morv_match";
+import type { MorvOdds } from "../../model/morv_odds";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Odds } from "../../service/api/odds_api/models/odds";
+import { OddsExtensions, toMorvMatch } from "../../service/api/odds_api/models/odds_domain_conversion";
+import type { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
+import type { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
 
 /**
  * The process-wide registries a featured-match card keeps its match and lines in, and the services it

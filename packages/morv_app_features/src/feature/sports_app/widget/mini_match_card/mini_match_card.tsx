@@ -2,7 +2,7 @@ import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { SportsDocumentKeys } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import {
   MiniOddsCardBloc,
   MiniOddsCardLoaded,
@@ -16,19 +16,19 @@ import {
   NewsMatchSectionLoaded,
   NewsMatchSectionLoadSuccess,
 } from "../../bloc/news_match_section/news_match_section_bloc";
+import type { MorvMatch } from "../../model/morv_match";
+import { useOwned } from "../../screen/match/use_owned";
+import { OddsClientScope } from "../../screen/tickets/odds_client_scope";
+import { Analytics } from "../../service/analytics";
 import {
   EventOddsSubscription,
   EventSubscription,
   LiveScoreSubscription,
   SubscriptionManager,
-} from "../../core/apis/odds_api/components/odds_query_components";
-import { EventInput, EventOddsInput, LiveScoreInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import type { MorvMatch } from "../../domain/morv_match";
-import { useOwned } from "../../screen/match/use_owned";
-import { OddsClientScope } from "../../screen/tickets/odds_client_scope";
-import { Analytics } from "../../service/analytics";
+} from "../../service/api/odds_api/components/odds_query_components";
+import { EventInput, EventOddsInput, LiveScoreInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
 import { SportsViewServices } from "../sports_view_services";
 import {
   isSportsFlagOn,

@@ -5,11 +5,12 @@ import { LogLevel } from "morv_utils";
 import { type ReactNode, useState } from "react";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Event } from "../../core/apis/odds_api/models/event";
-import { Odds } from "../../core/apis/odds_api/models/odds";
-import { EventFactory } from "../../domain/domain_factories";
+import { EventFactory } from "../../model/domain_factories";
 import { sportsViewServicesOf } from "../../register/sports_view_services_composition";
 import { MatchArgument } from "../../route/match_argument";
+import { Event } from "../../service/api/odds_api/models/event";
+import { Odds } from "../../service/api/odds_api/models/odds";
+import { T } from "../../service/utils/t";
 import {
   eventJson,
   lineJson,
@@ -18,7 +19,6 @@ import {
   resetMiniCardWorld,
 } from "../../testing/mini_card_fixtures";
 import { deferred } from "../../testing/sports_state_fixtures";
-import { T } from "../../utils/t";
 import { MiniMatchCard } from "./mini_match_card";
 import { type MiniCardOpenDeps, miniCardOpenDefaults } from "./mini_match_card_opener";
 import { miniMatchCardDecoration } from "./mini_match_pieces";

@@ -16,11 +16,11 @@ import { type BoxDecoration, decorationCss, MorvSizeExtension } from "morv_pure_
 import { DateTimeHelper } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { MarketTypeExtensions, MatchPeriod } from "../../../sports_dev_kit/enum/market_type";
-import { MorvOddsPriceSelection } from "../../domain/bet_info";
-import type { MorvMatch, MorvTeam } from "../../domain/morv_match";
-import type { MorvOdds } from "../../domain/morv_odds";
-import { T } from "../../utils/t";
+import { MarketTypeExtensions, MatchPeriod } from "../../../sports_dev_kit/model/market_type";
+import { MorvOddsPriceSelection } from "../../model/bet_info";
+import type { MorvMatch, MorvTeam } from "../../model/morv_match";
+import type { MorvOdds } from "../../model/morv_odds";
+import { T } from "../../service/utils/t";
 import { eventViewerOf, NewLiveTimeCard } from "../match_card/live_time_card";
 import { useSportsKitViews } from "../sports_view_services";
 import { chooseMiniCardLines, type MiniCardRegistries } from "./mini_card_registries";

@@ -23,18 +23,18 @@ import {
   SportsSettingChangeSuccess,
   SportsSettingsInitial,
 } from "../../bloc/sports_settings/sports_settings_state";
-import {
-  EventOddsSubscription,
-  SubscriptionManager,
-} from "../../core/apis/odds_api/components/odds_query_components";
-import { EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import { PresetFilter } from "../../core/apis/odds_api/models/odds_api_enums";
-import type { MorvMatch } from "../../domain/morv_match";
+import { SportsSettingType } from "../../bloc/states/sports_small_enums";
+import type { MorvMatch } from "../../model/morv_match";
 import { useOwned } from "../../screen/match/use_owned";
 import { OddsClientScope } from "../../screen/tickets/odds_client_scope";
 import { Analytics } from "../../service/analytics";
-import { SportsSettingType } from "../../states/sports_small_enums";
+import {
+  EventOddsSubscription,
+  SubscriptionManager,
+} from "../../service/api/odds_api/components/odds_query_components";
+import { EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
+import type { Event } from "../../service/api/odds_api/models/event";
+import { PresetFilter } from "../../service/api/odds_api/models/odds_api_enums";
 import { useMaybeSportsBloc } from "../sports_blocs";
 import { SportsViewServices } from "../sports_view_services";
 import {

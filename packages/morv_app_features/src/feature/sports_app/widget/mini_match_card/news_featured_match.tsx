@@ -13,7 +13,7 @@ import {
   type NewsMatchSectionState,
 } from "../../bloc/news_match_section/news_match_section_bloc";
 import { useOwned } from "../../screen/match/use_owned";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { isSportsFlagOn } from "./mini_card_hooks";
 import { MiniMatchCard } from "./mini_match_card";
 import { miniMatchCardDecoration } from "./mini_match_pieces";

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { initializeMessages } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
-import { OddsStatus } from "../../../sports_dev_kit/enum/market_type";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
+import { OddsStatus } from "../../../sports_dev_kit/model/market_type";
 import { OpenTicketEvent, RemoveTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { InitialTicketState, TicketRemovedState } from "../../bloc/bet_slip/bet_slip_state";
 import { OrderingState } from "../../bloc/order/order_state";
-import { Event } from "../../core/apis/odds_api/models/event";
-import { Odds } from "../../core/apis/odds_api/models/odds";
-import { OddsExtensions, toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
-import { MorvOddsPriceSelection } from "../../domain/bet_info";
-import type { MorvMatch } from "../../domain/morv_match";
-import type { MorvOdds } from "../../domain/morv_odds";
-import { TicketStore } from "../../states/ticket_store";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { MorvOddsPriceSelection } from "../../model/bet_info";
+import type { MorvMatch } from "../../model/morv_match";
+import type { MorvOdds } from "../../model/morv_odds";
+import { Event } from "../../service/api/odds_api/models/event";
+import { Odds } from "../../service/api/odds_api/models/odds";
+import { OddsExtensions, toMorvMatch } from "../../service/api/odds_api/models/odds_domain_conversion";
 import {
   eventJson,
   lineJson,

@@ -1,6 +1,6 @@
 import { LocatorToken } from "@platform/locator";
 import type { ReactNode } from "react";
-import type { Event } from "../../core/apis/odds_api/models/event";
+import type { Event } from "../../service/api/odds_api/models/event";
 
 /** The hosted sports site's pages, as the app composes them; absent in a build without the hosted site. */
 export interface SportsWebViewFactory {

@@ -1,12 +1,12 @@
 import { MyBetsCardColors as C, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { MorvMoneyHelper, parseIso8601 } from "morv_l10n";
 import type { ReactNode } from "react";
-import type { BetInfo } from "../../../sports_dev_kit/domain/bet_info";
+import type { BetInfo } from "../../../sports_dev_kit/model/bet_info";
 import type {
   BetInformation,
   BetInformationV2,
-} from "../../../sports_dev_kit/domain/bet_list/bet_information";
-import type { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+} from "../../../sports_dev_kit/model/bet_list/bet_information";
+import type { BetStatus } from "../../../sports_dev_kit/model/bet_status";
 import { BetStatusExtensions, textIn } from "../../../sports_dev_kit/widget/bet_status_badge";
 import {
   MyBetsDivider,
@@ -19,7 +19,7 @@ import {
   type MyBetCardContext,
   SportsMyBetInfoCard,
 } from "../../../sports_dev_kit/widget/sports_my_bet_info_card";
-import { BetInformationExt, BetInformationExtV2 } from "../../core/apis/bet_list/bet_info_conversion";
+import { BetInformationExt, BetInformationExtV2 } from "../../service/api/bet_list/bet_info_conversion";
 import { FollowBetTooltip } from "./follow_bet_tooltip";
 import { MyBetShareButton } from "./my_bet_share";
 

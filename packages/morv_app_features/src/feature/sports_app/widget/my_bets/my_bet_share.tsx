@@ -13,8 +13,8 @@ import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { useInView } from "react-intersection-observer";
 import { ShareTicketInfo } from "../../../../shared/show_off/model/share_ticket_info";
-import type { BetInfo } from "../../../sports_dev_kit/domain/bet_info";
-import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
+import type { BetInfo } from "../../../sports_dev_kit/model/bet_info";
+import { PriceStyle } from "../../../sports_dev_kit/model/sport_type";
 import { textIn } from "../../../sports_dev_kit/widget/bet_status_badge";
 import {
   MyBetLeagueName,

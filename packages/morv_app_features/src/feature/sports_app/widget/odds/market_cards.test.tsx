@@ -9,8 +9,8 @@ import { LogLevel, MorvWatchdog } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OpenTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { TicketOpeningState } from "../../bloc/bet_slip/bet_slip_state";
-import type { Odds } from "../../core/apis/odds_api/models/odds";
-import { TicketStore } from "../../states/ticket_store";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import type { Odds } from "../../service/api/odds_api/models/odds";
 import {
   marketEvent,
   marketLine,

@@ -1,14 +1,14 @@
 import { TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { type CSSProperties, type ReactNode, useMemo } from "react";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Odds, OddsPrice } from "../../core/apis/odds_api/models/odds";
-import { OddsColors } from "../../domain/odds_colors";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import { MatchOdds } from "../../bloc/states/match_odds";
+import { useOddsDisplayRepository } from "../../bloc/states/odds_display_repository";
+import { SingleTicket } from "../../bloc/states/tickets";
+import { OddsColors } from "../../model/odds_colors";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Odds, OddsPrice } from "../../service/api/odds_api/models/odds";
 import { OddsService, type PriceColumns } from "../../service/odds_service";
-import { MatchOdds } from "../../states/match_odds";
-import { useOddsDisplayRepository } from "../../states/odds_display_repository";
-import { SingleTicket } from "../../states/tickets";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { Odds5050 } from "./odds_5050";
 import { OddsNon5050 } from "./odds_non_5050";
 

@@ -7,9 +7,9 @@ const english = (key: string) => lookupMessage(key, "en", key, undefined);
 
 import { LogLevel, MorvWatchdog, type Reporter } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import { MarketGroup } from "../../core/apis/odds_api/models/event_result";
-import { Odds } from "../../core/apis/odds_api/models/odds";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import { MarketGroup } from "../../service/api/odds_api/models/event_result";
+import { Odds } from "../../service/api/odds_api/models/odds";
 import {
   marketEvent,
   marketLine,

@@ -2,16 +2,16 @@ import { StackTrace } from "exception_carrier";
 import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { MorvWatchdog } from "morv_utils";
 import { Component, type ErrorInfo, type ReactNode, useMemo } from "react";
-import { type MarketType, MarketTypeExtensions } from "../../../sports_dev_kit/enum/market_type";
-import type { Event } from "../../core/apis/odds_api/models/event";
-import type { Odds } from "../../core/apis/odds_api/models/odds";
+import { type MarketType, MarketTypeExtensions } from "../../../sports_dev_kit/model/market_type";
+import { OddsColors } from "../../model/odds_colors";
+import type { Event } from "../../service/api/odds_api/models/event";
+import type { Odds } from "../../service/api/odds_api/models/odds";
 import {
   type MatchStatus,
   MatchStatusExtenstion,
   matchStatusValues,
-} from "../../core/apis/odds_api/models/odds_api_enums";
-import { OddsColors } from "../../domain/odds_colors";
-import { T } from "../../utils/t";
+} from "../../service/api/odds_api/models/odds_api_enums";
+import { T } from "../../service/utils/t";
 import { SportsHeader } from "../sports_small_views";
 import { MarketNon5050Card, MarketOdds5050Card, NewMarketNon5050Card } from "./market_cards";
 

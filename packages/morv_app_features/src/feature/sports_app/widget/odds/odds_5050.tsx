@@ -1,11 +1,11 @@
 import { AppResourceIcons, AppResourceIconsExt, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { doubleText } from "morv_utils";
 import type { ReactNode } from "react";
-import { MarketType, type OddsChangedStatus, OddsStatus } from "../../../sports_dev_kit/enum/market_type";
+import { MarketType, type OddsChangedStatus, OddsStatus } from "../../../sports_dev_kit/model/market_type";
 import { OrderBloc } from "../../bloc/order/order_bloc";
-import { useOddsDisplayRepository } from "../../states/odds_display_repository";
-import type { SingleTicket } from "../../states/tickets";
-import { ColorHelper, OddsTextStyles } from "../../utils/color_helper";
+import { useOddsDisplayRepository } from "../../bloc/states/odds_display_repository";
+import type { SingleTicket } from "../../bloc/states/tickets";
+import { ColorHelper, OddsTextStyles } from "../../service/utils/color_helper";
 import { OddsPriceText } from "../odds_price_text";
 import { useSportsBloc } from "../sports_blocs";
 import { SportsViewServices } from "../sports_view_services";

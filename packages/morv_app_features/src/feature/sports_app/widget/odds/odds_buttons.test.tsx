@@ -8,8 +8,8 @@ import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
-import { OddsStatus } from "../../../sports_dev_kit/enum/market_type";
+import { BetPage } from "../../../sports_dev_kit/model/bet_page";
+import { OddsStatus } from "../../../sports_dev_kit/model/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
   type BetSlipEvent,
@@ -36,15 +36,18 @@ import {
   type OrderState,
   OrderSuccessAnimationState,
 } from "../../bloc/order/order_state";
-import { Odds } from "../../core/apis/odds_api/models/odds";
-import { TeamType } from "../../core/apis/odds_api/models/odds_api_enums";
-import { Outright, SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
-import { Team } from "../../core/apis/odds_api/models/team";
-import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import {
+  OddsDisplayRepository,
+  OddsDisplayRepositoryProvider,
+} from "../../bloc/states/odds_display_repository";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { OutrightTicket, type SingleTicket } from "../../bloc/states/tickets";
 import { Analytics } from "../../service/analytics";
-import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../../states/odds_display_repository";
-import { TicketStore } from "../../states/ticket_store";
-import { OutrightTicket, type SingleTicket } from "../../states/tickets";
+import { Odds } from "../../service/api/odds_api/models/odds";
+import { TeamType } from "../../service/api/odds_api/models/odds_api_enums";
+import { Outright, SubscriptionPayload } from "../../service/api/odds_api/models/outright";
+import { Team } from "../../service/api/odds_api/models/team";
+import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { displayPoint, Odds5050 } from "./odds_5050";

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { OddsChangedStatus } from "../../../sports_dev_kit/enum/market_type";
-import { OddsColors } from "../../domain/odds_colors";
+import { OddsChangedStatus } from "../../../sports_dev_kit/model/market_type";
+import { OddsColors } from "../../model/odds_colors";
 import { OddsDownPainter, OddsUpPainter } from "./odds_shapes";
 import "./odds_change_animation.css";
 

@@ -3,10 +3,10 @@ import { TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource"
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useRef } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import type { OutrightTicket } from "../../bloc/states/tickets";
 import { SportsDialog } from "../../service/sports_dialog";
-import { TicketStore } from "../../states/ticket_store";
-import type { OutrightTicket } from "../../states/tickets";
-import { ColorHelper } from "../../utils/color_helper";
+import { ColorHelper } from "../../service/utils/color_helper";
 import { useSportsBloc } from "../sports_blocs";
 import { SportsViewServices } from "../sports_view_services";
 import { onOutrightTap } from "./odds_tap";

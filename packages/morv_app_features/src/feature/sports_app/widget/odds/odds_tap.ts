@@ -1,7 +1,7 @@
 import type { SessionUser } from "morv_utils";
 import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
-import { BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
-import { OddsStatus } from "../../../sports_dev_kit/enum/market_type";
+import { BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
+import { OddsStatus } from "../../../sports_dev_kit/model/market_type";
 import type { BetSlipEventSink } from "../../bloc/bet_slip/bet_slip_bloc_token";
 import {
   OpenOutrightTicketEvent,
@@ -10,13 +10,13 @@ import {
   StakeType,
 } from "../../bloc/bet_slip/bet_slip_event";
 import { OrderingState, OrderSuccessAnimationState } from "../../bloc/order/order_state";
-import type { EventViewer } from "../../core/apis/odds_api/models/event";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import type { OutrightTicket, SingleTicket, TicketBase } from "../../bloc/states/tickets";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, AnalyticsValue, MatchPageEvents } from "../../service/analytics_events";
+import type { EventViewer } from "../../service/api/odds_api/models/event";
 import { isSportsVoucherUse } from "../../service/order_service";
 import { SportsDialog } from "../../service/sports_dialog";
-import { TicketStore } from "../../states/ticket_store";
-import type { OutrightTicket, SingleTicket, TicketBase } from "../../states/tickets";
 import { showSportsErrorToast } from "../favorite/sports_toast";
 import type { SportsViewServices } from "../sports_view_services";
 

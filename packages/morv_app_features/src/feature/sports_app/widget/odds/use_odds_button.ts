@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { createContext, useContext, useRef } from "react";
-import { OddsChangedStatus } from "../../../sports_dev_kit/enum/market_type";
+import { OddsChangedStatus } from "../../../sports_dev_kit/model/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
   type BetSlipState,
@@ -14,8 +14,8 @@ import {
   OddsChangedState,
   type OddsSubscriptionState,
 } from "../../bloc/odds_subscription/odds_subscription_state";
-import { TicketStore } from "../../states/ticket_store";
-import type { SingleTicket } from "../../states/tickets";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import type { SingleTicket } from "../../bloc/states/tickets";
 import { useSportsBloc } from "../sports_blocs";
 
 /** Whether a bet-slip state is about the price with this key (opened, removed, or refused). */

@@ -3,7 +3,6 @@ import { useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
-import type { News } from "../../core/apis/news_api";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import {
   PopularNewsCubit,
@@ -16,6 +15,7 @@ import { pickPopularNews } from "../../screen/sports_news/sports_news_rules";
 import { decodeNewsTitle, newsPlaceholderSport } from "../../screen/world_cup_zone/news_texts";
 import { certainNewsRoute, newsAuthorLine } from "../../screen/world_cup_zone/sports_news_zone";
 import { Analytics } from "../../service/analytics";
+import type { News } from "../../service/api/news_api";
 import { useSportsPageKit } from "../sports_page_kit";
 import { SportsNewsErrorCard } from "./sports_news_error_card";
 import { SportsTypeTag } from "./sports_type_tag";

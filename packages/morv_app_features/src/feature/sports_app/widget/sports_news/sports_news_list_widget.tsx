@@ -32,7 +32,7 @@ import { RecommendedNews } from "../../screen/world_cup_zone/recommended_news";
 import { SportsNewsZone } from "../../screen/world_cup_zone/sports_news_zone";
 import { ZoneViewServices } from "../../screen/world_cup_zone/zone_view_services";
 import { Analytics } from "../../service/analytics";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { isFlagOn } from "../mini_match_card/mini_card_hooks";
 import { screenHeight } from "../screen_size";
 import { useSportsPageKit } from "../sports_page_kit";

@@ -6,22 +6,22 @@ import { HttpState, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import type { NewsDataReLoaded } from "../../bloc/sports_news/sports_news_event";
+import { AppSettingsSourceToken } from "../../bloc/states/app_settings_source";
+import { FilterCubit, FiltersState } from "../../cubit/filter_cubit";
+import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
+import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
+import { ZoneViewServices, zoneViewServicesOf } from "../../screen/world_cup_zone/zone_view_services";
 import {
   News,
   type NewsApi,
   SportsNews,
   SportsNewsFilterData,
   SportsNewsList,
-} from "../../core/apis/news_api";
-import { FilterCubit, FiltersState } from "../../cubit/filter_cubit";
-import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
-import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
-import { ZoneViewServices, zoneViewServicesOf } from "../../screen/world_cup_zone/zone_view_services";
+} from "../../service/api/news_api";
 import type { RecommendedNewsService } from "../../service/recommended_news_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";

@@ -11,11 +11,11 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, type RefObject, useRef } from "react";
-import type { SubCategory } from "../../core/apis/news_api";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { SportsNewsListWithSubCategoryArgument } from "../../route/sports_route_arguments";
 import { subCategoryRoute } from "../../screen/sports_news/sports_news_rules";
 import { Analytics } from "../../service/analytics";
+import type { SubCategory } from "../../service/api/news_api";
 
 const { w } = MorvSizeExtension;
 

@@ -15,8 +15,8 @@ import {
   SportsSettingsLoaded,
   SportsSettingsLoading,
 } from "../../bloc/sports_settings/sports_settings_state";
+import { Item } from "../../bloc/states/item";
 import { SportsSettingsEntries } from "../../register/sports_settings_entries";
-import { Item } from "../../states/item";
 import { sportsSettingsRows } from "./sports_settings_section";
 
 /** The sports settings bloc as the section reads it: its states, and the events it is sent. */

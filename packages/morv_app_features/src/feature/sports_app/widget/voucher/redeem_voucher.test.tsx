@@ -8,12 +8,12 @@ import { Component, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { ToggleKeyboardEvent, ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
+import { TicketStore } from "../../bloc/states/ticket_store";
+import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../../bloc/states/tickets";
 import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
 import { SingleTicketCard } from "../../screen/tickets/single_ticket_card";
 import { Analytics } from "../../service/analytics";
 import { SportsToastToken } from "../../service/sports_notification_action";
-import { TicketStore } from "../../states/ticket_store";
-import { RedeemVoucherStatus, type SingleTicket, SportsVoucherStatus } from "../../states/tickets";
 import { seededLine, ticketOf, voucher } from "../../testing/bet_slip_fixtures";
 import {
   type BetSlipWorld,

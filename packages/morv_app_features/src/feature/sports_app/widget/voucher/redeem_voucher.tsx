@@ -14,10 +14,10 @@ import { MorvSizeExtension } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
+import { RedeemVoucherStatus } from "../../bloc/states/tickets";
 import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
 import { Analytics } from "../../service/analytics";
-import { RedeemVoucherStatus } from "../../states/tickets";
-import { T } from "../../utils/t";
+import { T } from "../../service/utils/t";
 import { useSportsBloc } from "../sports_blocs";
 import {
   TooltipController,

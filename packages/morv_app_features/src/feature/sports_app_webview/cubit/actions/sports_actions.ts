@@ -1,9 +1,9 @@
 import type {
   FlutterChannelAction,
   FlutterChannelContext,
-} from "../../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
-import type { MorvGeneralFlutterChannel } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
-import { pageMessageUrl } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
+} from "../../../morv_app_framework_abstract/service/flutter_channel_actions/flutter_channel_action";
+import type { MorvGeneralFlutterChannel } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
+import { pageMessageUrl } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_web_view_cta_service";
 
 export {
   CloseWebView,

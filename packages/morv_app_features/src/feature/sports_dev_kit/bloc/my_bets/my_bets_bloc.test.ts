@@ -3,7 +3,7 @@ import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { beforeEach, describe, expect, it } from "vitest";
-import { BetStatus } from "../../enum/bet_status";
+import { BetStatus } from "../../model/bet_status";
 import { MorvMyBetsBloc } from "./my_bets_bloc";
 import { MyBetsCountLoaded, MyBetsLoaded } from "./my_bets_event";
 import {

@@ -1,5 +1,5 @@
 import type { LanguageType } from "morv_l10n";
-import type { BetStatus } from "../../enum/bet_status";
+import type { BetStatus } from "../../model/bet_status";
 
 /** What the merged my-bets views need of every product's bet card. */
 export interface MyBetCard {

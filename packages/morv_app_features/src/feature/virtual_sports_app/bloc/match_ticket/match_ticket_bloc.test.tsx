@@ -1,7 +1,7 @@
 import { Locale, Morvl10nS } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
 import { MatchTicketInfo } from "../../model/match_ticket_info";
 import { BetIdentity } from "../../service/statement/bet_identity";
 import { openLobby, settle } from "../../testing/vs_lobby_world";

@@ -11,8 +11,8 @@ import {
   type MyBetsState,
 } from "../../../sports_dev_kit/bloc/my_bets/my_bets_state";
 import type { MyBetCard, SportsBetService } from "../../../sports_dev_kit/bloc/my_bets/sports_bet_service";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
-import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
+import { PriceStyle } from "../../../sports_dev_kit/model/sport_type";
 import { MatchTicketCubit } from "../../cubit/match_ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { VsUserContextStore } from "../../cubit/vs_user_context_store";
@@ -21,7 +21,7 @@ import { MatchTicketInfo } from "../../model/match_ticket_info";
 import { BetDetail } from "../../service/statement/bet_detail";
 import { myBetDetails, myBetSelections } from "../../service/statement/my_bet_selections";
 import type { LocalStorage } from "../../service/storage/local_storage";
-import { Converter } from "../../utils/converter";
+import { Converter } from "../../service/utils/converter";
 import { VirtualSportsMyBetsOpenContainerFloatingAction } from "../../widget/floating_action/virtual_sports_my_bets_floating_action";
 import { MatchTicketBloc, MatchTicketInitialize } from "../match_ticket/match_ticket_bloc";
 import { BetOrderFailure, BetOrderSuccess, type PlaceBetBloc } from "../place_bet/place_bet_bloc";

@@ -12,7 +12,7 @@ import { PlaceBetFailReason, PlaceBetFailReasonExtension } from "../../model/pla
 import type { Ticket } from "../../model/ticket";
 import type { PlayerProfile } from "../../service/accounts/player_profile";
 import type { VsOrderCheck, VsOrderedBet } from "../../service/order/vs_order_reconciler";
-import { systemNow, type VsNow } from "../../utils/vs_clock";
+import { systemNow, type VsNow } from "../../service/utils/vs_clock";
 
 /** The timer the success mark is held on; tests hand in one they move. */
 export interface OrderTimers {

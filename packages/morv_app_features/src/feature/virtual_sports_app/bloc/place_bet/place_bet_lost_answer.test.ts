@@ -3,7 +3,7 @@ import { Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { idempotencyKeyHeader } from "../../../../shared/order/lost_order_answer";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
 import { EnumMarketType } from "../../model/enum_market_type";
 import { OddsStyle } from "../../model/odds_style";
 import type { Ticket } from "../../model/ticket";

@@ -9,9 +9,9 @@ import {
   LogInForTicketListener,
   TicketAfterLogInListener,
   TicketsOnLogOutListener,
-} from "../../morv_virtual_sports_app_register";
+} from "../../register/morv_virtual_sports_app_register";
+import { deviceHeightOf } from "../../service/utils/size_helper";
 import { ticketOf } from "../../testing/ticket_fixtures";
-import { deviceHeightOf } from "../../utils/size_helper";
 import {
   ParlayBetSlipSelectionBloc,
   ParlayBetSlipSelectionSelected,

@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { retry } from "morv_http_client";
 import type { PlayerProfileService } from "../../service/accounts/player_profile_service";
+import { vsWarning } from "../../service/utils/vs_log";
 import { isNetworkOrServerFailure } from "../../service/vs_failures";
-import { vsWarning } from "../../utils/vs_log";
 import {
   SportsSettingsPriceStyleChanged,
   SportsSettingsPriceStyleLoaded,

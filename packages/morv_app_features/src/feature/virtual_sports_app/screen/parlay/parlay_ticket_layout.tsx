@@ -18,7 +18,7 @@ import {
   screenHeight,
   screenWidth,
 } from "../../../sports_app";
-import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
+import { T } from "../../../sports_dev_kit/model/virtual_sports_bet_info";
 import {
   ParlayBetSlipSelectionBloc,
   ParlayBetSlipSelectionSelectInProgress,
@@ -31,8 +31,8 @@ import { TicketCubit } from "../../cubit/ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { DeviceHeight } from "../../model/vs_enums";
 import { GQLClientProvider } from "../../service/odds_api/gql_client_provider";
-import { deviceHeightOf } from "../../utils/size_helper";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { deviceHeightOf } from "../../service/utils/size_helper";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { BetSlipTemplate, FoldedTicketsBar } from "../../widget/bet_info/bet_slip";
 import { ParlayBetSlip } from "../../widget/bet_info/parlay/parlay_bet_slip";
 import { TicketSection } from "../../widget/bet_info/parlay/ticket_section";

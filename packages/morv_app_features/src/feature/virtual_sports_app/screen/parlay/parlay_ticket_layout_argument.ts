@@ -5,7 +5,7 @@ import type { OddsCubit } from "../../cubit/odds_cubit";
 import type { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
 import type { TicketCubit } from "../../cubit/ticket_cubit";
 import type { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
-import type { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import type { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 
 /**
  * What the lobby hands the mix-parlay panel, which is a route of its own and so outside the lobby's

@@ -2,8 +2,8 @@ import { useBlocState } from "@platform/bloc/react";
 import { Morvl10nS } from "morv_l10n";
 import { DropdownSelector, DropdownSelectorController } from "morv_setting_widget";
 import { type ReactNode, useState } from "react";
+import type { VirtualSportsSettingsEntry } from "../../index_settings";
 import type { OddsStyle } from "../../model/odds_style";
-import type { VirtualSportsSettingsEntry } from "../../virtual_sports_settings_entry";
 
 /** The virtual-sports rows of the app settings screen: the odds-style selector. */
 export function virtualSportsSettingsRows(entry: VirtualSportsSettingsEntry): readonly ReactNode[] {

@@ -1,4 +1,4 @@
-import { systemNow, type VsNow } from "../../utils/vs_clock";
+import { systemNow, type VsNow } from "../utils/vs_clock";
 import type { OddsApi } from "./odds_api";
 
 /** A token is used for at most this long. */

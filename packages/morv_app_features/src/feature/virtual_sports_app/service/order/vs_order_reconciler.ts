@@ -4,12 +4,12 @@ import {
   type LostOrderCheck,
   orderClockAllowanceMs,
 } from "../../../../shared/order/lost_order_answer";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
 import { EnumMarketType } from "../../model/enum_market_type";
 import type { Ticket } from "../../model/ticket";
-import { systemNow, type VsNow } from "../../utils/vs_clock";
 import type { BetDetail, SubBetDetail } from "../statement/bet_detail";
 import type { StatementService } from "../statement/statement_service";
+import { systemNow, type VsNow } from "../utils/vs_clock";
 
 /** What one order asked for, as the player's bets show it once the back end took it. */
 export interface VsOrderedBet {

@@ -10,8 +10,8 @@ import {
   reqObject,
   reqString,
 } from "exception_carrier";
-import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
-import type { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import type { BetStatus } from "../../../sports_dev_kit/model/bet_status";
+import { T } from "../../../sports_dev_kit/model/virtual_sports_bet_info";
 import { EnumMarketType } from "../../model/enum_market_type";
 import { FinalOdds, oddsStyleOfNumber } from "../../model/final_odds";
 import { MatchDayInfo, SportEvent } from "../../model/match_day_info";

@@ -1,5 +1,5 @@
 import { asObject, FormatException } from "exception_carrier";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
 import { VsBetStatusValues } from "./bet_status_values";
 import { readServerTime, standardTimeText } from "./server_time";
 

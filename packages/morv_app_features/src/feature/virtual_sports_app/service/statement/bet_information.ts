@@ -1,9 +1,9 @@
-import { type BetStatus, MorvBetStatusExtensions } from "../../../sports_dev_kit/enum/bet_status";
+import { type BetStatus, MorvBetStatusExtensions } from "../../../sports_dev_kit/model/bet_status";
 import { EnumMarketType, EnumMarketTypeExtension } from "../../model/enum_market_type";
 import { OddsOptionType } from "../../model/final_odds";
 import { OddsStyleExtension } from "../../model/odds_style";
 import { type VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
-import { Converter } from "../../utils/converter";
+import { Converter } from "../utils/converter";
 import type { BetDetail, MatchResult, SubBetDetail } from "./bet_detail";
 
 /** The statements' option names of the virtual-sports option types. */

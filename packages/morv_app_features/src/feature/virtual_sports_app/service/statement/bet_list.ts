@@ -1,5 +1,5 @@
 import { FormatException } from "exception_carrier";
-import { MorvBetStatusExtensions } from "../../../sports_dev_kit/enum/bet_status";
+import { MorvBetStatusExtensions } from "../../../sports_dev_kit/model/bet_status";
 import { BetIdentity } from "./bet_identity";
 
 /** The settled and void bets of one statement day, the latest settlement first. */

@@ -3,7 +3,7 @@ import {
   BetStatus,
   BetStatusCodeExtensions,
   BetStatusIntExtensions,
-} from "../../../sports_dev_kit/enum/bet_status";
+} from "../../../sports_dev_kit/model/bet_status";
 
 /** Whether a back-end number names a bet state: 0 is `unknown`; any other number without one (14 and 15 among them) names none. */
 function namesBetStatus(value: number, status: BetStatus): boolean {

@@ -1,15 +1,15 @@
-import { OddsPrice } from "../../../sports_dev_kit/domain/odds";
+import { OddsPrice } from "../../../sports_dev_kit/model/odds";
+import { PriceStyle } from "../../../sports_dev_kit/model/sport_type";
 import {
   MorvOddsPriceSelection,
   VirtualSportsBetInfoLeague,
   VirtualSportsBetInfoMatch,
   VirtualSportsBetInfoOdds,
-} from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
-import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
+} from "../../../sports_dev_kit/model/virtual_sports_bet_info";
 import { type EnumMarketType, EnumMarketTypeExtension } from "../../model/enum_market_type";
 import { type VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
-import type { VirtualSportsBetDetails } from "../../morv_virtual_sports_my_bet_info_card";
-import { Converter } from "../../utils/converter";
+import type { VirtualSportsBetDetails } from "../../widget/morv_virtual_sports_my_bet_info_card";
+import { Converter } from "../utils/converter";
 import type { BetDetail } from "./bet_detail";
 import { BetInformation } from "./bet_information";
 

@@ -1,6 +1,6 @@
 import { Locale, Morvl10nS } from "morv_l10n";
 import { beforeAll, describe, expect, it } from "vitest";
-import { BetStatus, betStatusCodes } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus, betStatusCodes } from "../../../sports_dev_kit/model/bet_status";
 import { OddsOptionType } from "../../model/final_odds";
 import { BetDetail } from "./bet_detail";
 import { BetIdentity } from "./bet_identity";

@@ -6,7 +6,7 @@ import { TicketListException } from "../../model/ticket";
 import type {
   VirtualSportsBetDetails,
   VirtualSportsStatementService,
-} from "../../morv_virtual_sports_my_bet_info_card";
+} from "../../widget/morv_virtual_sports_my_bet_info_card";
 import { BetDetail } from "./bet_detail";
 import { BetIdentity } from "./bet_identity";
 import { BetList } from "./bet_list";

@@ -1,5 +1,5 @@
 import type { Storage } from "morv_utils";
-import { vsWarning } from "../../utils/vs_log";
+import { vsWarning } from "../utils/vs_log";
 
 const keyOf = (custId: number) => `default_stake_${custId}`;
 

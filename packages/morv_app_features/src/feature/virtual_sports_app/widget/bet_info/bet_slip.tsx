@@ -16,7 +16,7 @@ import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { SuccessAnimation } from "../../../sports_app";
 import { RemovableWidget } from "../../../sports_app/index_views";
-import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
+import { T } from "../../../sports_dev_kit/model/virtual_sports_bet_info";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import {
   BetOrderChecking,
@@ -41,7 +41,7 @@ import type { Ticket } from "../../model/ticket";
 import { VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
 import { ParlayTicketLayoutArgument } from "../../screen/parlay/parlay_ticket_layout_argument";
 import { parlayTicketLayoutRoute } from "../../service/order/bet_order_service";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { PlaceBetForm } from "../place_order/place_bet_form";
 import { cachedMatchesChanged, ticketsOutOfOdds } from "./odds_store_check";
 

@@ -1,8 +1,8 @@
 import type { Color } from "morv_app_resource";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { LinearPainter } from "../../../sports_app";
-import { systemNow } from "../../utils/vs_clock";
-import { platformVsTimers, type VsCountdownClock } from "../../virtual_sports_view_services";
+import { systemNow } from "../../service/utils/vs_clock";
+import { platformVsTimers, type VsCountdownClock } from "../../service/virtual_sports_view_services";
 
 /** The bar's height; its lines are as thick. */
 export const linearPercentIndicatorHeight = 30;

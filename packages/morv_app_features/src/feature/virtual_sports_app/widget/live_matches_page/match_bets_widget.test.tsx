@@ -4,7 +4,7 @@ import { Locale, Morvl10nS } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BetStatus } from "../../../sports_dev_kit/enum/bet_status";
+import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
 import {
   MatchTicketBloc,
   MatchTicketInitial,
@@ -16,8 +16,8 @@ import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { MatchInfo } from "../../model/match_info";
 import { MatchTicketInfo } from "../../model/match_ticket_info";
 import { BetIdentity } from "../../service/statement/bet_identity";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { lobbyWorld, matchJson, openLobby, settle } from "../../testing/vs_lobby_world";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { MatchBetsCard } from "./match_bets_widget";
 
 beforeAll(async () => {

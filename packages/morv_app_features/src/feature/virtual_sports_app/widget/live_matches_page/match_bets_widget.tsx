@@ -11,10 +11,10 @@ import {
 import { MatchTicketCubit } from "../../cubit/match_ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { MatchTicketInfo } from "../../model/match_ticket_info";
-import { MorvVirtualSportsMyBetInfoCard } from "../../morv_virtual_sports_my_bet_info_card";
 import type { BetIdentity } from "../../service/statement/bet_identity";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { MatchBetsLoadingWidget } from "../common/vs_placeholders";
+import { MorvVirtualSportsMyBetInfoCard } from "../morv_virtual_sports_my_bet_info_card";
 
 const css = toCssColor;
 

@@ -14,8 +14,8 @@ import { MatchDayCubit } from "../../cubit/match_day_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { MatchDayInfo } from "../../model/match_day_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
-import type { RemainingTime } from "../../utils/time_helper";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import type { RemainingTime } from "../../service/utils/time_helper";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { LinearPercentIndicator } from "./linear_percent_indicator";
 
 /** How long before the next match day starts the bar shows, by sport type. */

@@ -9,7 +9,7 @@ import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { MatchDayInfo } from "../../model/match_day_info";
 import { MatchInfosSubscription } from "../../service/odds_api/subscriptions/vs_subscriptions";
 import { applyMatches } from "../../service/odds_api/vs_calendar_answers";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { PulseBar } from "../common/vs_placeholders";
 import { CurrentSportTypeUmOverlay } from "../under_maintenance/current_sport_type_um_overlay";
 

@@ -7,8 +7,8 @@ import { MatchTicketCubit } from "../../cubit/match_ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { MatchInfo } from "../../model/match_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { lobbyWorld, matchJson, settle } from "../../testing/vs_lobby_world";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { MatchesLayoutWidget, ScoreTexts } from "./matches_score_board";
 
 beforeAll(async () => {

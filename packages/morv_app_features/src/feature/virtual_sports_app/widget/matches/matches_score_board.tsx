@@ -7,7 +7,7 @@ import { MatchTicketCubit } from "../../cubit/match_ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { MatchInfo } from "../../model/match_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { MatchesLoadingWidget } from "../common/vs_placeholders";
 
 const css = toCssColor;

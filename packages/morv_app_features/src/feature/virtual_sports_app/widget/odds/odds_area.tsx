@@ -3,7 +3,7 @@ import { useBloc, useBlocListener, useBlocState, useValueListenable } from "@pla
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
+import { T } from "../../../sports_dev_kit/model/virtual_sports_bet_info";
 import { LobbyBloc, LobbyLoadFailureEvent } from "../../bloc/lobby/lobby_bloc";
 import { MatchTicketInitial, MatchTicketInitialize } from "../../bloc/match_ticket/match_ticket_bloc";
 import { loadMatchDayTickets } from "../../bloc/match_ticket/match_ticket_load";
@@ -27,7 +27,7 @@ import type { MatchDayInfo } from "../../model/match_day_info";
 import type { MatchInfo } from "../../model/match_info";
 import { type OddsStyle, OddsStyleExtension } from "../../model/odds_style";
 import type { MarketTypeInfo } from "../../model/sport_type_info";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { PulseBar } from "../common/vs_placeholders";
 import { OddsBox } from "./odds_box";
 

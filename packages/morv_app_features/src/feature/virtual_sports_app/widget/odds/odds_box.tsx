@@ -3,8 +3,8 @@ import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { useRef } from "react";
-import { T } from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
-import { marketSpecialLocale } from "../../../sports_dev_kit/helper/market_text_locale";
+import { T } from "../../../sports_dev_kit/model/virtual_sports_bet_info";
+import { marketSpecialLocale } from "../../../sports_dev_kit/service/market_text_locale";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../bloc/ticket/ticket_bloc";
 import { MatchDayCubit } from "../../cubit/match_day_cubit";
 import { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
@@ -15,7 +15,7 @@ import { EnumMarketType } from "../../model/enum_market_type";
 import type { MatchInfo } from "../../model/match_info";
 import { Ticket } from "../../model/ticket";
 import type { VirtualSportType } from "../../model/virtual_sport_type";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 
 /** Option codes (lower case) to their label keys; "other" shows the catalogue's "AOS" text. */
 export const optionKeys: Readonly<Record<string, string>> = {

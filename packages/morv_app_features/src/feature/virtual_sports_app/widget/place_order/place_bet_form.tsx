@@ -4,7 +4,7 @@ import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } fro
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { type KeyboardEvent, useState } from "react";
 import { BetOrderInProgress, ParlayBetOrdered, SingleBetOrdered } from "../../bloc/place_bet/place_bet_bloc";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { BettingInfo, quickKeyLabel, stakeAfterKey, thousandsSuffix } from "./betting_info";
 
 /** The zero text of the stake box by currency. */

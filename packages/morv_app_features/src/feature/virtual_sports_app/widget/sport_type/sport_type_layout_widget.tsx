@@ -8,8 +8,8 @@ import { SportsTypeCubit } from "../../cubit/sports_type_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { SportTypeInfo } from "../../model/sport_type_info";
 import { VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
-import { TimeHelper } from "../../utils/time_helper";
-import { VirtualSportsViewServices, type VsAnalytics } from "../../virtual_sports_view_services";
+import { TimeHelper } from "../../service/utils/time_helper";
+import { VirtualSportsViewServices, type VsAnalytics } from "../../service/virtual_sports_view_services";
 import { PulseBar } from "../common/vs_placeholders";
 
 /** The analytics content of the maintenance toast. */

@@ -3,15 +3,15 @@ import { toCssColor } from "morv_app_resource";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OddsPrice } from "../../../sports_dev_kit/domain/odds";
+import { MarketType } from "../../../sports_dev_kit/model/market_type";
+import { OddsPrice } from "../../../sports_dev_kit/model/odds";
+import { PriceStyle, SportType } from "../../../sports_dev_kit/model/sport_type";
 import {
   MorvOddsPriceSelection,
   VirtualSportsBetInfoLeague,
   VirtualSportsBetInfoMatch,
   VirtualSportsBetInfoOdds,
-} from "../../../sports_dev_kit/domain/virtual_sports_bet_info";
-import { MarketType } from "../../../sports_dev_kit/enum/market_type";
-import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
+} from "../../../sports_dev_kit/model/virtual_sports_bet_info";
 import { TicketListException } from "../../model/ticket";
 import type { BetIdentity } from "../../service/statement/bet_identity";
 import { BetList } from "../../service/statement/bet_list";

@@ -1,9 +1,9 @@
 import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect, useState } from "react";
-import { MorvVirtualSportsMyBetInfoCard } from "../../morv_virtual_sports_my_bet_info_card";
 import type { BetList } from "../../service/statement/bet_list";
 import type { StatementService } from "../../service/statement/statement_service";
+import { MorvVirtualSportsMyBetInfoCard } from "../morv_virtual_sports_my_bet_info_card";
 
 type DayLoad =
   | { readonly kind: "loading" }

@@ -5,7 +5,7 @@ import { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
 import { SportsTypeCubit, type SportsTypeStore } from "../../cubit/sports_type_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { VirtualSportType } from "../../model/virtual_sport_type";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { leagueUmContent, sportTypeUnderMaintenanceText } from "../sport_type/sport_type_layout_widget";
 
 /** The veil waits this long before it moves the player to a sport type that is on. */

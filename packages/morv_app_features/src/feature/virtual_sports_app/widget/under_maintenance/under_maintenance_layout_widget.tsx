@@ -1,7 +1,7 @@
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { useEffect } from "react";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 
 /** The full-page notice shown instead of the lobby while every sport type is suspended. */
 export function UnderMaintenanceLayoutWidget() {

@@ -12,9 +12,9 @@ import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { MatchDayInfo } from "../../model/match_day_info";
 import { MatchInfo } from "../../model/match_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
+import type { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
+import { VirtualSportsViewServices as Services } from "../../service/virtual_sports_view_services";
 import { lobbyWorld, matchDayJson } from "../../testing/vs_lobby_world";
-import type { VirtualSportsViewServices } from "../../virtual_sports_view_services";
-import { VirtualSportsViewServices as Services } from "../../virtual_sports_view_services";
 import { StreamingWidget } from "./streaming_widget";
 
 beforeAll(async () => {

@@ -5,9 +5,9 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { WebViewConfig, WebViewHooks, type WebViewPlusController } from "url_launcher_plugin";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { Competitor } from "../../model/match_info";
+import { vsWarning } from "../../service/utils/vs_log";
 import { statisticsPageUrl } from "../../service/video/statistics_address";
-import { vsWarning } from "../../utils/vs_log";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { StreamingLoadingWidget, screenWidths } from "./streaming_loading_widget";
 
 /** The page function of the statistics site that hides its navigation, menu and header. */

@@ -6,7 +6,7 @@ import { VideoCubit } from "../../cubit/video_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { VsUserContextStore } from "../../cubit/vs_user_context_store";
 import type { MatchInfo } from "../../model/match_info";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { StatisticsWidget } from "./statistics_widget";
 import { StreamingLoadingWidget } from "./streaming_loading_widget";
 import { VideoPlayerWidget } from "./video_player_widget";

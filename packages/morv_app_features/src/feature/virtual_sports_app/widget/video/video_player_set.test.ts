@@ -2,7 +2,7 @@ import { type ScriptedVideoAnswer, type ScriptedVideoPlayer, ScriptedVideoPlayer
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MatchInfo } from "../../model/match_info";
 import type { VirtualSportsVideoException } from "../../service/video/virtual_sports_video_exception";
-import { platformVsTimers } from "../../virtual_sports_view_services";
+import { platformVsTimers } from "../../service/virtual_sports_view_services";
 import { VideoPlayerSet } from "./video_player_set";
 
 const match = MatchInfo.from({

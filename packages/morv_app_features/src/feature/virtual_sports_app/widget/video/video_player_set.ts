@@ -2,7 +2,7 @@ import type { NetworkVideoPlayer, NetworkVideoPlayers, VideoPlayerValue } from "
 import type { Subscription } from "rxjs";
 import type { MatchInfo } from "../../model/match_info";
 import { VirtualSportsVideoException } from "../../service/video/virtual_sports_video_exception";
-import type { VsTimers } from "../../virtual_sports_view_services";
+import type { VsTimers } from "../../service/virtual_sports_view_services";
 
 /** The error count at which a failing stream is logged, once per view. */
 export const videoErrorReportCount = 100;

@@ -3,7 +3,7 @@ import type { NetworkVideoPlayer, NetworkVideoPlayers } from "@platform/host";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { MatchInfo } from "../../model/match_info";
-import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { StreamingLoadingWidget, screenWidths } from "./streaming_loading_widget";
 import { VideoPlayerSet } from "./video_player_set";
 import { VideoToolBarWidget } from "./video_tool_bar_widget";

@@ -14,8 +14,8 @@ import { MatchDayCubit } from "../../cubit/match_day_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { MatchInfo } from "../../model/match_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
-import type { RemainingTime } from "../../utils/time_helper";
-import { VirtualSportsViewServices, type VsTimers } from "../../virtual_sports_view_services";
+import type { RemainingTime } from "../../service/utils/time_helper";
+import { VirtualSportsViewServices, type VsTimers } from "../../service/virtual_sports_view_services";
 import { screenWidths } from "./streaming_loading_widget";
 
 const css = toCssColor;

@@ -9,7 +9,6 @@ import {
   FeatureToggleConstant,
   Product,
 } from "morv_utils/feature_toggle";
-import type { ZarinBackendApiAbstract } from "../../../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { MyVoucherBloc } from "../../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import {
   MyVoucherEvent,
@@ -27,6 +26,7 @@ import {
   type VoucherDetail,
   VoucherDetailWithProviderIcon,
 } from "../../../../morv_app_framework_abstract/model/voucher_detail";
+import type { ZarinBackendApiAbstract } from "../../../../morv_app_framework_abstract/service/zarin_backend_api";
 import { VoucherProductExtension, type VoucherProductTab } from "../enum/voucher_product";
 import { type VoucherStatus, VoucherStatusExtension } from "../enum/voucher_status";
 import {

@@ -1,7 +1,7 @@
 import { Locale, Morvl10nS } from "morv_l10n";
 import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { ProfileInfo } from "../../../../morv_app_menu_abstract/profile/profile_info";
+import { ProfileInfo } from "../../../../morv_app_menu_abstract/model/profile_info";
 import {
   agentCustomer,
   directCustomer,

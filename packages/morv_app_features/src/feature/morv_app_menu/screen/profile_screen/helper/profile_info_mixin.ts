@@ -2,13 +2,13 @@ import { Morvl10nS } from "morv_l10n";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import type { MenuLogEvent } from "../../../../morv_app_menu_abstract/menu_analytics";
-import { type MenuUserInfo, MenuUserType } from "../../../../morv_app_menu_abstract/menu_session";
 import {
   KycStatus,
   KycStatusExtension,
   type ProfileInfo,
-} from "../../../../morv_app_menu_abstract/profile/profile_info";
+} from "../../../../morv_app_menu_abstract/model/profile_info";
+import type { MenuLogEvent } from "../../../../morv_app_menu_abstract/service/menu_analytics";
+import { type MenuUserInfo, MenuUserType } from "../../../../morv_app_menu_abstract/service/menu_session";
 import { ProfileInfoCardModel } from "../model/profile_info_card_model";
 
 /** What the profile rows are built from; the two KYC views belong to the profile page. */

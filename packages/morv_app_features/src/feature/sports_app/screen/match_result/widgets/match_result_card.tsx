@@ -9,16 +9,16 @@ import {
 } from "morv_app_resource";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
-import { SportType } from "../../../../sports_dev_kit/enum/sport_type";
+import { SportType } from "../../../../sports_dev_kit/model/sport_type";
 import { SportsTypeImageUtil } from "../../../../sports_dev_kit/widget/sports_type_image_util";
 import {
   type MatchResultShowAllBloc,
   MatchResultShowAllClosed,
   MatchResultShowAllOpened,
 } from "../../../bloc/match_result_show_all/match_result_show_all_bloc";
-import type { MatchResultResponse, MatchResultsResponse } from "../../../core/apis/match_api";
-import { FGLGResult, ResultDisplayType } from "../../../core/apis/odds_api/models/odds_api_enums";
-import { T } from "../../../utils/t";
+import type { MatchResultResponse, MatchResultsResponse } from "../../../service/api/match_api";
+import { FGLGResult, ResultDisplayType } from "../../../service/api/odds_api/models/odds_api_enums";
+import { T } from "../../../service/utils/t";
 import { MatchResultCricket } from "./match_result_cricket";
 import { MatchResultGameSet } from "./match_result_game_set";
 import { MatchResultHtFt } from "./match_result_ht_ft";

@@ -1,7 +1,7 @@
 import { MatchResultColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Fragment, type ReactNode } from "react";
-import type { MatchResultResponse } from "../../../core/apis/match_api";
-import { T } from "../../../utils/t";
+import type { MatchResultResponse } from "../../../service/api/match_api";
+import { T } from "../../../service/utils/t";
 import { DividedRows, getDisplayGroupName, ProportionRow, wordsOf } from "./match_result_texts";
 
 const columns = [1, 1, 1, 1] as const;

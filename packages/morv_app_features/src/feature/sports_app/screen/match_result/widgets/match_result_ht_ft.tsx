@@ -1,7 +1,7 @@
 import { MatchResultColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import type { ReactNode } from "react";
-import { type MatchResultResponse, SettlementStatus } from "../../../core/apis/match_api";
-import { T } from "../../../utils/t";
+import { type MatchResultResponse, SettlementStatus } from "../../../service/api/match_api";
+import { T } from "../../../service/utils/t";
 import {
   CellView,
   getDisplayGroupName,

@@ -1,6 +1,6 @@
 import { MatchResultColors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import type { ReactNode } from "react";
-import { type MatchResultResponse, SettlementStatus } from "../../../core/apis/match_api";
+import { type MatchResultResponse, SettlementStatus } from "../../../service/api/match_api";
 import {
   CellView,
   DividedRows,

@@ -1,7 +1,7 @@
 import { MatchResultColors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import type { ReactNode } from "react";
-import { type MatchResultResponse, SettlementStatus } from "../../../core/apis/match_api";
-import { T } from "../../../utils/t";
+import { type MatchResultResponse, SettlementStatus } from "../../../service/api/match_api";
+import { T } from "../../../service/utils/t";
 import { SportsHeader } from "../../../widget/sports_small_views";
 import { getDisplayGroupName, ProportionRow, statusText, translated } from "./match_result_texts";
 

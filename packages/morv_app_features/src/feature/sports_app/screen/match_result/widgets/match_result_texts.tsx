@@ -10,8 +10,8 @@ import {
   type MatchResultResponse,
   SettlementResourceKeyMappingExtension,
   SettlementStatus,
-} from "../../../core/apis/match_api";
-import { T } from "../../../utils/t";
+} from "../../../service/api/match_api";
+import { T } from "../../../service/utils/t";
 
 /** A text of the result cards before it is looked up: a message key with its arguments. */
 export interface ResultText {

@@ -2,8 +2,8 @@ import { MatchResultColors, TextStyleExtension, TextTemplate, toCssColor } from 
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
 import { SportsTypeImageUtil } from "../../../../sports_dev_kit/widget/sports_type_image_util";
-import type { OutrightResultResponse } from "../../../core/apis/match_api";
-import { T } from "../../../utils/t";
+import type { OutrightResultResponse } from "../../../service/api/match_api";
+import { T } from "../../../service/utils/t";
 
 /** An outright's result: "Won" in orange for a winning selection, else "Refunded" in grey. */
 export function outrightOutcome(result: OutrightResultResponse): { key: string; color: number } {

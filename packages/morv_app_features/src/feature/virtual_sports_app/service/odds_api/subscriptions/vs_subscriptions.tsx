@@ -23,7 +23,7 @@ import { OddsInfo } from "../../../model/odds_info";
 import type { OddsStyle } from "../../../model/odds_style";
 import type { Ticket } from "../../../model/ticket";
 import { type VirtualSportType, VirtualSportTypeExtension } from "../../../model/virtual_sport_type";
-import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
 import { applyMatchDays, applyMatches, applyPushedSportTypes } from "../vs_calendar_answers";
 import type { VsAnswer, VsVariables } from "../vs_calendar_loader";
 import type { VsOperationName } from "../vs_documents";

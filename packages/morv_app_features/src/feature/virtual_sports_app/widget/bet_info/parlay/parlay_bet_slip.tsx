@@ -12,8 +12,8 @@ import {
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { useEffect, useRef, useState } from "react";
 import { DisableClickRule } from "../../../../sports_app/index_views";
-import { T } from "../../../../sports_dev_kit/domain/virtual_sports_bet_info";
-import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
+import { T } from "../../../../sports_dev_kit/model/virtual_sports_bet_info";
+import { VirtualSportsViewServices } from "../../../service/virtual_sports_view_services";
 import { PlaceBetForm } from "../../place_order/place_bet_form";
 import { getComboParlayResult, MaxPayoutCard, parlayLegCount, TextHelper } from "../bet_slip";
 import { CheckIcon } from "./check_icon";

@@ -8,7 +8,7 @@ import {
   ScrollDownRuleState,
   useScrollNotificationSource,
 } from "../../../../sports_app/index_views";
-import { T } from "../../../../sports_dev_kit/domain/virtual_sports_bet_info";
+import { T } from "../../../../sports_dev_kit/model/virtual_sports_bet_info";
 import {
   ParlayBetSlipSelectionBloc,
   ParlayBetSlipSelectionSelected,
@@ -16,7 +16,7 @@ import {
 } from "../../../bloc/parlay_bet_slip_selection/parlay_bet_slip_selection_bloc";
 import { EnumMarketType } from "../../../model/enum_market_type";
 import type { Ticket } from "../../../model/ticket";
-import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../../service/virtual_sports_view_services";
 import { PriceCard, TicketInfoCard } from "../bet_slip";
 import { CheckIcon } from "./check_icon";
 

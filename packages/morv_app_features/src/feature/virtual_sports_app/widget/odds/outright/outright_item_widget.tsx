@@ -14,7 +14,7 @@ import { EnumMarketType, FtHt } from "../../../model/enum_market_type";
 import type { OddsFieldInfo } from "../../../model/odds_info";
 import { Ticket } from "../../../model/ticket";
 import { VirtualSportTypeExtension } from "../../../model/virtual_sport_type";
-import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../../service/virtual_sports_view_services";
 import { scrollSelectionIntoView, updateSelectedTickets } from "../odds_box";
 import { flagImageUrl } from "./flag_image_url";
 

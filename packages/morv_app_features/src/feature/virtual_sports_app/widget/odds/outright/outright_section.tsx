@@ -9,7 +9,7 @@ import { VsUserContextCubit } from "../../../cubit/vs_user_context_cubit";
 import { EnumMarketType } from "../../../model/enum_market_type";
 import type { OddsFieldInfo, OddsInfo } from "../../../model/odds_info";
 import { VirtualSportTypeExtension } from "../../../model/virtual_sport_type";
-import { VirtualSportsViewServices } from "../../../virtual_sports_view_services";
+import { VirtualSportsViewServices } from "../../../service/virtual_sports_view_services";
 import { OutrightDisableWidget, OutrightItemWidget } from "./outright_item_widget";
 
 /** The teams of the first active outright line, favourite first; none when no line has an active price. */

@@ -1,0 +1,58 @@
+// The sports data access: the odds GraphQL client, its inputs and models, the odds token, and the sports REST clients.
+
+export * from "../../shared/app_gateway/app_http_client";
+// The player's sports preference that the odds inputs and the lobby read through `SportsUserState`.
+export { FavoriteLeague, UserPreference } from "../../shared/bloc/model/user_preference";
+export { ProductType, ProductTypeExtensions } from "../../shared/product_type";
+export * from "../sports_dev_kit/model/bet_list/bet_information";
+export * from "../sports_dev_kit/model/bet_list/bet_record_helpers";
+export * from "../sports_dev_kit/model/bet_page";
+export * from "../sports_dev_kit/model/bet_status";
+export * from "../sports_dev_kit/model/market_type";
+export { PriceStyle, SportType, SportTypeExtensions } from "../sports_dev_kit/model/sport_type";
+export * from "../sports_dev_kit/model/sports_enums";
+export * from "./bloc/session/app_state";
+export * from "./bloc/session/sports_feature_toggles";
+export * from "./bloc/session/sports_session";
+export * from "./bloc/session/sports_user_state";
+export * from "./bloc/states/events_filter";
+export * from "./bloc/states/odds_group";
+export * as sportsDomain from "./model";
+export * from "./model/exceptions/error_result";
+export * from "./model/exceptions/open_ticket_status";
+export * from "./model/exceptions/place_order_status";
+// The market faces of the enumeration together with the option texts: one object under the one name.
+export { MarketTypeExtensions } from "./model/market_type_extensions";
+export * from "./register/odds_api_registration";
+export * from "./register/sports_rest_registration";
+export * from "./service/api/account_api";
+export * from "./service/api/app_api";
+export * from "./service/api/bet_list/bet_info_conversion";
+export * from "./service/api/bet_list/sports_bet_list_api";
+export * from "./service/api/cache_api";
+export * from "./service/api/match_api";
+export * from "./service/api/news_api";
+export * from "./service/api/notification_api";
+export * from "./service/api/odds_api/components/odds_query_components";
+export * from "./service/api/odds_api/gql_client_provider";
+export * from "./service/api/odds_api/graphql_client_factory";
+export * from "./service/api/odds_api/graphql_web_socket_channel_with_worker";
+export * from "./service/api/odds_api/inputs/odds_api_input";
+export * from "./service/api/odds_api/models/event";
+export * from "./service/api/odds_api/models/event_result";
+export * from "./service/api/odds_api/models/odds";
+export * from "./service/api/odds_api/models/odds_api_enums";
+export * from "./service/api/odds_api/models/odds_domain_conversion";
+export * from "./service/api/odds_api/models/outright";
+export * from "./service/api/odds_api/models/team";
+export * from "./service/api/odds_api/odds_api_client";
+export * from "./service/api/odds_api/odds_api_client_cubit";
+export * from "./service/api/odds_api/odds_api_documents";
+export * from "./service/api/odds_api/odds_result";
+export * from "./service/api/odds_api/socket_frame_decoder";
+export * from "./service/api/order_api";
+export * from "./service/api/preference_api";
+export * from "./service/api/punter_api";
+export * from "./service/api/sports_account_repo";
+export * from "./service/api/sports_user_setting_repo";
+export * from "./service/api/ticket_api";

@@ -1,8 +1,0 @@
-// The hosted sports screens and their maker, fetched when a hosted sports page is first opened.
-
-export { SportsSettingsBloc } from "../sports_app";
-export { SportsScreenCubit } from "./cubit/sports_screen_cubit";
-export { SportsMatchDetailWebView, SportsWebView } from "./screen/sports_web_view_screen";
-export { SportsWebViewPerformanceTracker } from "./service/sports_web_view_performance_tracker";
-export { matchDetailTarget, SportsWebViewFactory } from "./sports_web_view_factory";
-export { SportsWebViewServices } from "./sports_web_view_services";

@@ -1,2 +1,0 @@
-// The product's page, fetched when the product is first opened.
-export { VirtualSportAppPage } from "./virtual_sport_app_page";
