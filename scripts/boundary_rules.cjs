@@ -68,6 +68,12 @@ const productEntries = [
   `${productsFolder}[^/]+/index(|_[a-z_]+)\\.ts$`,
 ];
 
+/** The layers that every product may use, and that use no product. */
+const sharedLayers = [
+  `${productsFolder}(sports_dev_kit|[^/]+_abstract)/`,
+  "^packages/morv_app_features/src/shared/",
+];
+
 /** Tests and test helpers may also use another product's doubles and fixtures, in its `testing/` folder. */
 const testFiles = ["\\.test\\.tsx?$", "/testing/"];
 
@@ -145,6 +151,14 @@ function boundaryRules(root) {
       severity: "error",
       from: { path: [`${productsFolder}([^/]+)/.*(\\.test\\.tsx?$|/testing/)`] },
       to: { path: productsFolder, pathNot: [...productEntries, `${productsFolder}[^/]+/testing/`] },
+    },
+    {
+      name: "shared-not-to-products",
+      comment:
+        "the shared layers (the sports kit, the abstract layers, src/shared/) sit below the products and import none of them: move the piece down, or declare a contract that the product fills",
+      severity: "error",
+      from: { path: sharedLayers },
+      to: { path: productsFolder, pathNot: sharedLayers },
     },
     {
       name: "no-circular",

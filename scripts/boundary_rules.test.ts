@@ -228,7 +228,7 @@ describe("products reaching into each other", () => {
   it.each([
     ["its own files", "sports_app/screen/lobby.ts", "../domain/match"],
     ["another product's entry", "virtual_sports_app/screen/lobby.ts", "../../sports_app"],
-    ["another product's narrow entry", "sports_dev_kit/widget/card.tsx", "../../sports_app/index_shared"],
+    ["another product's narrow entry", "virtual_sports_app/widget/card.tsx", "../../sports_app/index_shared"],
     ["the sports kit's files", "virtual_sports_app/screen/lobby.ts", "../../sports_dev_kit/enum/sport_type"],
     ["an abstract layer's files", "games_app/screen/lobby.ts", "../../casino_app_abstract/game_icon"],
     ["the shared folder", "esports_app/api.ts", "../../shared/app_gateway/app_http_client"],
@@ -271,15 +271,28 @@ describe("products reaching into each other", () => {
       "a product's file from an abstract layer",
       "casino_app_abstract/slots.ts",
       importing("../sports_app/domain/match"),
-      "product-internals",
+      ["product-internals", "shared-not-to-products"],
     ],
     [
       "a product's file from the sports kit",
       "sports_dev_kit/widget/card.tsx",
       importing("../../sports_app/domain/match"),
-      "product-internals",
+      ["product-internals", "shared-not-to-products"],
     ],
-  ])("refuses %s", async (_case, file, text, rule) => {
-    expect(await violations({ ...base, [`${feature}/${file}`]: text })).toEqual([rule]);
+    [
+      "a product's entry from the sports kit",
+      "sports_dev_kit/widget/card.tsx",
+      importing("../../sports_app/index_shared"),
+      ["shared-not-to-products"],
+    ],
+    [
+      "a product's entry from the shared folder",
+      "../shared/app_gateway/app_client.ts",
+      importing("../../feature/sports_app"),
+      ["shared-not-to-products"],
+    ],
+  ])("refuses %s", async (_case, file, text, rules) => {
+    const found = await violations({ ...base, [`${feature}/${file}`]: text });
+    expect([...found].sort()).toEqual([rules].flat());
   });
 });

@@ -5,6 +5,7 @@ import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { AppExclusiveSharingHelper } from "morv_app_features/app_exclusive_views";
 import {
   InviteDialogOfferToken,
   InviteDialogService,
@@ -17,7 +18,7 @@ import {
 } from "morv_app_features/invite_dialog";
 import { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
 import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
-import { AppExclusiveSharingHelper, shareViewServicesOf } from "morv_app_features/show_off_views";
+import { shareViewServicesOf } from "morv_app_features/show_off_views";
 import { ContactRepository, ContactsService } from "morv_app_framework";
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";

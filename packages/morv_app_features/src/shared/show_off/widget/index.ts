@@ -1,4 +1,3 @@
-export * from "../../../feature/morv_app_framework/widget/app_exclusive";
 export { captureOffScreen, type OffScreenCaptureRequest } from "./off_screen_capture";
 export {
   ShareButton,

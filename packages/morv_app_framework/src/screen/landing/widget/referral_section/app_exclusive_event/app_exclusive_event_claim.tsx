@@ -3,13 +3,16 @@ import { useValueListenable } from "@platform/bloc/react";
 import { showModalBottomSheet, useMaybeRoute } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
+import {
+  AppExclusiveEventVoucherPageButton,
+  VoucherCategoryCard,
+} from "morv_app_features/app_exclusive_views";
 import { LiveChat } from "morv_app_features/live_chat";
 import {
   AppExclusiveEventClaimEvent,
   AppExclusiveEventGetInfoEvent,
   type AppExclusiveSharingEventInfo,
 } from "morv_app_features/morv_app_framework";
-import { AppExclusiveEventVoucherPageButton, VoucherCategoryCard } from "morv_app_features/show_off_views";
 import {
   AppResourceIcons,
   AppResourceIconsExt,

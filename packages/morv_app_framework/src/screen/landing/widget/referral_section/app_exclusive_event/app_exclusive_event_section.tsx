@@ -1,6 +1,10 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  AppExclusiveEventVoucherPageButton,
+  MorvAppExclusiveButton,
+} from "morv_app_features/app_exclusive_views";
 import { LiveChat } from "morv_app_features/live_chat";
 import {
   ApiStatus,
@@ -11,7 +15,6 @@ import {
   EnumClaimStatus,
 } from "morv_app_features/morv_app_framework";
 import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
-import { AppExclusiveEventVoucherPageButton, MorvAppExclusiveButton } from "morv_app_features/show_off_views";
 import {
   AppResourceIcons,
   AppResourceIconsExt,

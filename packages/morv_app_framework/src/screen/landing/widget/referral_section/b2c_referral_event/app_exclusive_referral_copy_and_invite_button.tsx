@@ -1,11 +1,8 @@
 import { hostClipboard } from "@platform/host";
 import { StackTrace } from "exception_carrier";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
-import {
-  AppExclusiveSharingHelper,
-  MorvAppExclusiveButton,
-  ShareViewServices,
-} from "morv_app_features/show_off_views";
+import { AppExclusiveSharingHelper, MorvAppExclusiveButton } from "morv_app_features/app_exclusive_views";
+import { ShareViewServices } from "morv_app_features/show_off_views";
 import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
 import { KitAnalytics, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
