@@ -1,6 +1,6 @@
 // The framework feature's app-exclusive event: its state holder and service, its views (widget/app_exclusive)
 // and the landing's announcement bar. Other packages import it from "morv_app_features/morv_app_framework",
-// on demand, and the views from "morv_app_features/show_off_views" and "morv_app_features/announcement_bar".
+// on demand, and the views from "morv_app_features/app_exclusive_views" and "morv_app_features/announcement_bar".
 // Routes: none of its own; the landing's referral section opens its pages.
 // Register: none; the app framework's start-up registers its state holder.
 // Stand-in gateway: local-backend/src/gateways/app/app_exclusive_event.ts.

@@ -1,8 +1,9 @@
-// The sports domain kit: the sports enumerations, the live domain matches and lines with their shared
-// registries, the option texts, sport icons, odds colours, tipster records and the match page's argument;
-// and the sports product's text helpers, analytics, the lobby's odds display model and the match page's
-// market tabs. The odds API itself is the package's ./sports_odds entry, kept apart so that the first load
-// does not pull in the GraphQL client.
+// The sports product's entry: what the other products and packages use of sports. It holds the sports
+// enumerations under the product's names, the live domain matches and lines with their shared registries, the
+// option texts, sport icons, odds colours, tipster records and the match page's argument, and the product's
+// text helpers, analytics, the lobby's odds display model and the match page's market tabs. The odds API itself
+// is the package's ./sports_odds entry (index_odds.ts), kept apart so that the first load does not pull in the
+// GraphQL client.
 // The lobby, my bets, the sports settings and the other screens are in screen/, their views in widget/;
 // each loads through an entry of its own (sports_lobby, sports_my_bets_screen, sports_settings,
 // sports_config, sports_views, sports_tickets, ...).
