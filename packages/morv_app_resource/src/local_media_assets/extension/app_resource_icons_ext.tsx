@@ -57,14 +57,18 @@ function SvgIcon(props: {
   identifier?: string;
 }) {
   const load = loaderOf(props.icon);
-  const [, setDone] = useState(load.done);
+  const [, setShown] = useState<IconLoad | null>(null);
+  // Whether this render drew the icon: a load that ends after the render, even before this effect runs,
+  // still draws it again, since the effect asks by what was drawn, not by what the load is by then.
+  const drawnDone = load.done;
   useEffect(() => {
+    if (drawnDone) return;
     let live = true;
-    if (!load.done) void load.promise.then(() => live && setDone(true));
+    void load.promise.then(() => live && setShown(load));
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, drawnDone]);
   if (!load.done) return empty(props.width ?? 0, props.height ?? 0, props.identifier);
   if (!load.bytes) return empty(0, 0, props.identifier);
   return props.builder(

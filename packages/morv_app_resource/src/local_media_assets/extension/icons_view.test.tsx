@@ -1,5 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { render, screen, waitFor } from "@testing-library/react";
+import { useLayoutEffect } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearIconCache } from "../../testing/index";
 import { AssetBundle } from "../asset_bundle";
@@ -41,6 +43,37 @@ describe("icon views", () => {
       "assets/icons/general/arrow_left",
     );
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws an SVG whose bytes arrive after its first render, before that render's effects run", async () => {
+    const bytes = new Uint8Array(await readFile(`${packageRoot}assets/icons/general/arrow_left.svg`));
+    let arrive: (value: Uint8Array) => void = () => undefined;
+    AssetBundle.setLoader(() => new Promise((resolve) => (arrive = resolve)));
+    // A sibling drawn after the icon hands the bytes over in its layout effect, which runs in the commit; the
+    // load ends in the microtasks after it, before the icon's own effect runs in a later task.
+    function Arrives() {
+      useLayoutEffect(() => arrive(bytes), []);
+      return null;
+    }
+    const host = document.body.appendChild(document.createElement("div"));
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(host);
+    try {
+      root.render(
+        <div>
+          {AppResourceIconsExt.icon(AppResourceIcons.arrow_left, { height: 20 })}
+          <Arrives />
+        </div>,
+      );
+      await waitFor(() => expect(host.querySelector("img")).not.toBeNull());
+      expect(host.querySelector("[data-empty-icon]")).toBeNull();
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
+    }
   });
 
   it("draws an SVG member from its SVG file even when its first extension is png", async () => {
