@@ -28,9 +28,13 @@ const buildSettings = {
 };
 
 const isLocalBuild = buildSettings.environment.toLowerCase() === "local";
+// `npm start` builds quietly: warnings and errors only, without the table of every file written and the gzip
+// sizes computed for it (`npm start -- --report` and `npm run build` print them).
+const quiet = process.env.MORV_BUILD_QUIET === "1";
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
+  logLevel: quiet ? "warn" : "info",
   plugins: [
     react(),
     woff2Only(),
@@ -64,5 +68,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     manifest: true,
     chunkSizeWarningLimit: 2048,
+    reportCompressedSize: !quiet,
   },
 });
