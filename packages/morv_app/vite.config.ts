@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
-import { mediaAssets } from "../morv_app_resource/media_build";
+import { mediaAssets } from "../morv_app_resource/media_build.ts";
 import {
   groupFirstLoad,
   inlinePageCss,
@@ -10,7 +10,7 @@ import {
   preloadStartUpChunks,
   sourceMapsBesideBuild,
   woff2Only,
-} from "./build_plugins";
+} from "./build_plugins.ts";
 
 // The build settings the native host would hand over at start-up; set by the environment that builds the app.
 const buildSettings = {

@@ -8,7 +8,13 @@ import {
 } from "environment_plus";
 import { describeError, ExceptionCarrier, StackTrace } from "exception_carrier";
 import { DomainHostExtension } from "morv_networks";
-import { getSlugidNiceSafety, MorvWatchdog, NeighbourServices, VersionCompareHelper } from "morv_utils";
+import {
+  EncryptService,
+  getSlugidNiceSafety,
+  MorvWatchdog,
+  NeighbourServices,
+  VersionCompareHelper,
+} from "morv_utils";
 import {
   CountryRestrictedException,
   DomainBadCertException,
@@ -225,8 +231,6 @@ export class MorvDomainService {
     const texts = await this.options.dnsService().getTxtResult(host);
     const first = texts[0];
     if (first === undefined) throw new Error(`no TXT record for ${host}`);
-    // The cipher's code loads only for this fallback: a start that reaches the domain API never needs it.
-    const { EncryptService } = await import("morv_utils/encrypt_service");
     const plain = EncryptService.instance(host).decryptAES(
       first,
       (error: unknown) => new ExceptionCarrier(error, StackTrace.of(error)),
