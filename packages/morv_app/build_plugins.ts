@@ -274,7 +274,10 @@ export const startUpGroups: readonly StartUpGroup[] = [
   // into them; the first takes what they share.
   {
     name: "app_casino",
-    modules: ["morv_app/src/start_up/casino_composition.tsx"],
+    modules: [
+      "morv_app_features/src/feature/casino/index_register.ts",
+      "morv_app/src/product_hosts/casino_host.ts",
+    ],
   },
   {
     name: "app_games",

@@ -20,7 +20,9 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   // fetched once the sports wiring (the registers' own chunk, which the serial registers need first) is in,
   // so that it downloads while the serial registers check the connection instead of after them. Only the
   // code is fetched early; each register is still made when the start-up runs it.
-  const casino = onDemandModule(() => import("./start_up/casino_composition"));
+  const casino = onDemandModule(() =>
+    Promise.all([import("morv_app_features/casino_register"), import("./product_hosts/casino_host")]),
+  );
   const games = onDemandModule(loadGamesComposition);
   const virtualSports = onDemandModule(loadVirtualSportsComposition);
   const eSports = onDemandModule(() => import("./start_up/esports_composition"));
@@ -56,7 +58,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The casino register is made when the start-up runs it; its code comes with the products' fetch above.
     new appProductRegister.DeferredFeatureRegister(
       "MorvCasinoAppRegister",
-      () => casino.load().then((module) => module.createCasinoRegister()),
+      () => casino.load().then(([product, app]) => product.createCasinoRegister(app.casinoHost())),
       {
         product: morvAppFrameworkAbstract.Product.casino,
         needToExecuteFirstAndWait: false,

@@ -1,7 +1,8 @@
 // The casino product: its back-end client, the lobby's state, sections and views (screen/casino_lobby_screen),
 // the promotion pages, in-game and live-casino pages, and the state holders behind the casino contracts.
 // Routes: "/casino" (the lobby, under the product switch) and "/InGameScreen".
-// Register: register/morv_casino_app_register.ts.
+// Register: register/casino_composition.tsx (createCasinoRegister, entry index_register.ts), over the host contract
+// the app fills (register/casino_app_host.ts), and the register class in register/morv_casino_app_register.ts.
 // Stand-in gateway: local-backend/src/gateways/casino.
 
 export { ControllerCompleter } from "../../shared/in_game_frame";

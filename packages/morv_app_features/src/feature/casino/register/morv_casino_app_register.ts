@@ -1,11 +1,12 @@
 import { BlocListener } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import type { RouteSettings } from "@platform/navigation";
+import { useStream } from "morv_component/stream";
 import type { MorvClientFactory } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
-import { createElement, type ReactNode, useEffect } from "react";
+import { createElement, type ReactNode } from "react";
 import type { Observable } from "rxjs";
 import {
   type AnnouncementFetcher,
@@ -62,17 +63,13 @@ export interface MorvCasinoAppRegisterOptions {
   readonly allowsPlainHttpGames?: boolean;
 }
 
-/** Listens to a stream of values for as long as it is shown. */
+/** Listens to a stream of values, through the kit's `useStream`, for as long as its children are shown. */
 function StreamListener<T>(props: {
   readonly stream: Observable<T>;
   readonly listener: (value: T) => void;
   readonly children?: ReactNode;
 }): ReactNode {
-  const { stream, listener } = props;
-  useEffect(() => {
-    const subscription = stream.subscribe(listener);
-    return () => subscription.unsubscribe();
-  }, [stream, listener]);
+  useStream(props.stream, props.listener);
   return props.children;
 }
 

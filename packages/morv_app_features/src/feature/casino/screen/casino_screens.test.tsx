@@ -26,7 +26,7 @@ import { CasinoViewServices } from "./casino_view_services";
 import { ErrorPageScreenNew } from "./error_page/error_page_screen_new";
 import { _buildWebView, CasinoInGameScreenKind } from "./in_game/in_game_screen_choice";
 import { InGameScreenNew, KeepScreenWake } from "./in_game/in_game_screen_new";
-import { DealerPageToolBar, HistoryToolBar, InGameToolBar } from "./tool_bar/tool_bar";
+import { DealerPageToolBar, HistoryToolBar, InGameToolBar, ToolBar } from "./tool_bar/tool_bar";
 import { ToolBarController } from "./tool_bar/tool_bar_controller";
 
 class OpenCasinoDouble extends Cubit<OpenCasinoState> {
@@ -243,6 +243,27 @@ describe("the tool bars", () => {
     act(() => controller.expand());
     expect(controller.isExpanded.value).toBe(false);
     expect(screen.getAllByTestId("casino_tool_bar_tab")).toHaveLength(2);
+  });
+
+  it("a bar starts as its props say and takes its controller's flag only when the flag changes", () => {
+    const h = harness();
+    const controller = new ToolBarController(true);
+    render(
+      wrap(h, <ToolBar canMinimize isExpanded={false} onBack={() => {}} title="" controller={controller} />),
+    );
+    expect(screen.getByTestId("casino_tool_bar_tab")).toBeTruthy();
+    act(() => {
+      controller.isExpanded.value = false;
+    });
+    expect(screen.getByTestId("casino_tool_bar_tab")).toBeTruthy();
+    act(() => {
+      controller.isExpanded.value = true;
+    });
+    expect(screen.getByTestId("casino_tool_bar_expanded")).toBeTruthy();
+    // A tap folds this bar alone; the controller's flag stays as it was.
+    fireEvent.click(screen.getByTestId("casino_tool_bar_minimize"));
+    expect(screen.getByTestId("casino_tool_bar_tab")).toBeTruthy();
+    expect(controller.isExpanded.value).toBe(true);
   });
 });
 

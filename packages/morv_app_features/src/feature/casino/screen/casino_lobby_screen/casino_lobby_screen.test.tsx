@@ -20,7 +20,11 @@ import {
   LiveCasinoLayoutMode,
 } from "../../../casino_app_abstract/model/game_icon";
 import type { CasinoPromotionListCubit, CasinoPromotionSlot } from "./casino_lobby_screen_state";
-import { type CasinoLobbyAuthChange, CasinoLobbyServices } from "./casino_lobby_services";
+import {
+  type CasinoLobbyAuthChange,
+  CasinoLobbyServices,
+  createCasinoLobbyScreenState,
+} from "./casino_lobby_services";
 import { NewCasinoLobbyScreenForPromotion } from "./new_casino_lobby_screen_for_promotion";
 
 // No canvas under jsdom: the light sweep's player draws nothing here.
@@ -122,12 +126,17 @@ function services(): CasinoLobbyServices {
   };
 }
 
+/** The lobby as its page draws it: one state for the showing, made over the services. */
 function show(initialPage = CasinoLobbyPage.LiveCasino) {
-  return render(
-    <CasinoLobbyServices.Provider services={services()}>
-      <NewCasinoLobbyScreenForPromotion initialPage={initialPage} />
-    </CasinoLobbyServices.Provider>,
+  const lobbyServices = services();
+  const lobby = createCasinoLobbyScreenState(lobbyServices, initialPage);
+  const view = () => (
+    <CasinoLobbyServices.Provider services={lobbyServices}>
+      <NewCasinoLobbyScreenForPromotion lobby={lobby} />
+    </CasinoLobbyServices.Provider>
   );
+  const shown = render(view());
+  return { ...shown, redraw: () => shown.rerender(view()) };
 }
 
 const eventNames = () => world.events.map(([name]) => name);
@@ -238,11 +247,7 @@ describe("the error card", () => {
     expect(screen.getByTestId("casino_lobby_error_card").textContent).toContain(
       "Small issue while getting data",
     );
-    view.rerender(
-      <CasinoLobbyServices.Provider services={services()}>
-        <NewCasinoLobbyScreenForPromotion initialPage={CasinoLobbyPage.LiveCasino} />
-      </CasinoLobbyServices.Provider>,
-    );
+    view.redraw();
     expect(eventNames().filter((name) => name === "fullpagemsg_view")).toHaveLength(1);
     world.products.added.length = 0;
     fireEvent.click(screen.getByTestId("casino_lobby_reload"));

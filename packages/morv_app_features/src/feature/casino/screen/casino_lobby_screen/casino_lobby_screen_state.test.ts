@@ -1,5 +1,6 @@
 import { Cubit, ValueNotifier } from "@platform/bloc";
 import { LanguageType } from "morv_l10n";
+import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   GetCasinoProductsFailure,
@@ -8,6 +9,7 @@ import {
 } from "../../../casino_app_abstract/bloc/get_casino_products_bloc";
 import { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 import {
+  type CasinoLobbyAuthChange,
   CasinoLobbyScreenState,
   type CasinoPromotionListCubit,
   type CasinoPromotionSlot,
@@ -34,6 +36,8 @@ interface World {
   promotionPage: boolean;
   slot: CasinoPromotionSlot | undefined;
   cubits: FakePromotionCubit[];
+  languages: Subject<LanguageType>;
+  auth: Subject<CasinoLobbyAuthChange>;
 }
 
 let world: World;
@@ -47,6 +51,8 @@ function lobby(
     logInWait,
     initialPage,
     language: LanguageType.EN,
+    languages: world.languages,
+    authChanges: world.auth,
     logEvent: (name, parameters) => world.events.push([name, parameters]),
     isLoggedIn: () => world.loggedIn,
     requestLogIn: () => world.logInRequests++,
@@ -73,6 +79,8 @@ beforeEach(() => {
     promotionPage: true,
     slot: { view: () => null, createCubit: () => new FakePromotionCubit() },
     cubits: [],
+    languages: new Subject(),
+    auth: new Subject(),
   };
 });
 
@@ -108,6 +116,27 @@ describe("mounting", () => {
     state.onProductsState(new GetCasinoProductsLoading([], []));
     state.onProductsState(new GetCasinoProductsInitial());
     expect(world.productRequests).toHaveLength(2);
+  });
+});
+
+describe("following the settings and the log-ins", () => {
+  it("a mounted lobby shows a new language at once and lands on the log-ins; a closed one follows neither", () => {
+    const state = lobby();
+    state.mount();
+    state.tapTab(CasinoLobbyPage.Promotion);
+    world.languages.next(LanguageType.TH_TH);
+    expect(state.shownLanguage.value).toBe(LanguageType.TH_TH);
+    // The icons are asked for once the view has drawn the new language, not on the settings' state itself.
+    expect(world.productRequests).toEqual([LanguageType.EN]);
+    world.loggedIn = true;
+    world.auth.next("UserAuthorizeSuccess");
+    expect(state.pageNotifier.value).toBe(CasinoLobbyPage.Promotion);
+    world.auth.next("UserDeauthorizeSuccess");
+    expect(state.pageNotifier.value).toBe(CasinoLobbyPage.LiveCasino);
+    state.close();
+    expect(world.languages.observed || world.auth.observed).toBe(false);
+    world.languages.next(LanguageType.VI_VN);
+    expect(state.shownLanguage.value).toBe(LanguageType.TH_TH);
   });
 });
 

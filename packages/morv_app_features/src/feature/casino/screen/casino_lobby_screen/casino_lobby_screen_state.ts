@@ -2,6 +2,7 @@ import { type Cubit, ValueNotifier } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { LanguageType } from "morv_l10n";
 import type { ComponentType } from "react";
+import type { Observable, Subscription } from "rxjs";
 import {
   GetCasinoProductsInitial,
   type GetCasinoProductsState,
@@ -10,6 +11,9 @@ import { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 
 // The lobby's current tab lives in the product's slots, where the casino web views read it.
 export { CasinoLobbyPageNotifierToken } from "../../../casino_app_abstract/service/casino_slots";
+
+/** A log-in or log-out that completed (a cancelled log-in ends as a log-out). */
+export type CasinoLobbyAuthChange = "UserAuthorizeSuccess" | "UserDeauthorizeSuccess";
 
 /**
  * What the lobby uses of the promotion list's state holder: its items (one per event), its states (each one
@@ -36,6 +40,10 @@ export interface CasinoLobbyScreenDependencies {
   readonly initialPage: CasinoLobbyPage;
   /** The app settings' language when the screen is made. */
   readonly language: LanguageType;
+  /** Each settings state's language from now on, followed while the lobby is mounted. */
+  readonly languages: Observable<LanguageType>;
+  /** Each log-in and log-out that completed, followed while the lobby is mounted. */
+  readonly authChanges: Observable<CasinoLobbyAuthChange>;
   readonly logEvent: (name: string, parameters?: Readonly<Record<string, unknown>>) => void;
   /** Logged in, with user information. */
   readonly isLoggedIn: () => boolean;
@@ -69,8 +77,15 @@ export class CasinoLobbyScreenState {
   readonly pageNotifier: ValueNotifier<CasinoLobbyPage>;
   readonly isPromotionDropdownOpen = new ValueNotifier(false);
   readonly isWaitingForLogin = new ValueNotifier(false);
+  /**
+   * The settings' language as soon as it changes: the badges follow it at once, before the icons in the new
+   * language arrive. The view hands it back through `onSettingsLanguage` once it has drawn it.
+   */
+  readonly shownLanguage: ValueNotifier<LanguageType>;
   private readonly promotionLogIn: ValueNotifier<boolean>;
+  /** The language the icons were last asked in. */
   language: LanguageType;
+  private subscriptions: Subscription[] = [];
   private promotionCubit: CasinoPromotionListCubit | undefined;
   /** An icon request went out and the products state has not moved on from its first state yet. */
   private productsRequested = false;
@@ -80,23 +95,35 @@ export class CasinoLobbyScreenState {
     this.pageNotifier = new ValueNotifier(deps.initialPage);
     this.promotionLogIn = deps.logInWait ?? new ValueNotifier(false);
     this.language = deps.language;
+    this.shownLanguage = new ValueNotifier(deps.language);
   }
 
   /**
    * Once per showing: the view event and the first icon request. A lobby shown after the log-in that an
-   * earlier lobby waited for goes on where that one meant to: on the promotions.
+   * earlier lobby waited for goes on where that one meant to: on the promotions. From then on, until it
+   * closes, the lobby follows the settings' language and the log-ins.
    */
   mount(): void {
     this.deps.logEvent("casinolobby_view", { content: this.deps.initialPage.toLowerCase() });
     this.requestProducts();
-    if (!this.promotionLogIn.value) return;
-    if (this.deps.isLoggedIn()) {
-      this.promotionLogIn.value = false;
-      this.selectPage(CasinoLobbyPage.Promotion);
-    } else {
-      // The log-in an earlier lobby asked for is still open: this one waits for it instead.
-      this.isWaitingForLogin.value = true;
+    if (this.promotionLogIn.value) {
+      if (this.deps.isLoggedIn()) {
+        this.promotionLogIn.value = false;
+        this.selectPage(CasinoLobbyPage.Promotion);
+      } else {
+        // The log-in an earlier lobby asked for is still open: this one waits for it instead.
+        this.isWaitingForLogin.value = true;
+      }
     }
+    this.subscriptions = [
+      this.deps.languages.subscribe((language) => {
+        this.shownLanguage.value = language;
+      }),
+      this.deps.authChanges.subscribe((change) => {
+        if (change === "UserAuthorizeSuccess") this.onLogInSucceeded();
+        else this.onLoggedOut();
+      }),
+    ];
   }
 
   /** The promotions tab is offered while the switch is on and the promotions' view is there to show it. */
@@ -204,8 +231,10 @@ export class CasinoLobbyScreenState {
     this.deps.requestProducts(this.language);
   }
 
-  /** The promotion list's state holder lives and closes with the lobby. */
+  /** The promotion list's state holder lives and closes with the lobby; the lobby stops following. */
   close(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
     this.closed = true;
     void this.promotionCubit?.close();
     this.promotionCubit = undefined;

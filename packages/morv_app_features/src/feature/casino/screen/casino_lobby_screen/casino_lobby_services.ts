@@ -3,12 +3,18 @@ import { LocatorToken } from "@platform/locator";
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { Observable } from "rxjs";
-import type { GetCasinoProductsBloc } from "../../../casino_app_abstract/bloc/get_casino_products_bloc";
+import {
+  type GetCasinoProductsBloc,
+  GetCasinoProductsRequested,
+} from "../../../casino_app_abstract/bloc/get_casino_products_bloc";
 import type { CasinoLobbyPage, GameIcon } from "../../../casino_app_abstract/model/game_icon";
-import type { CasinoPromotionSlot } from "./casino_lobby_screen_state";
+import {
+  type CasinoLobbyAuthChange,
+  CasinoLobbyScreenState,
+  type CasinoPromotionSlot,
+} from "./casino_lobby_screen_state";
 
-/** A log-in or log-out that completed (a cancelled log-in ends as a log-out). */
-export type CasinoLobbyAuthChange = "UserAuthorizeSuccess" | "UserDeauthorizeSuccess";
+export type { CasinoLobbyAuthChange } from "./casino_lobby_screen_state";
 
 /** What the casino lobby works with; its page fills it. */
 export interface CasinoLobbyServices {
@@ -35,6 +41,26 @@ export interface CasinoLobbyServices {
   offerInviteDialog(): Promise<void>;
   /** The screen's height in logical pixels. */
   screenHeight(): number;
+}
+
+/** The state of one showing of the lobby, over the lobby's services; its page makes it. */
+export function createCasinoLobbyScreenState(
+  services: CasinoLobbyServices,
+  initialPage: CasinoLobbyPage,
+): CasinoLobbyScreenState {
+  return new CasinoLobbyScreenState({
+    initialPage,
+    language: services.language(),
+    languages: services.languages,
+    authChanges: services.authChanges,
+    logEvent: services.logEvent,
+    isLoggedIn: services.isLoggedIn,
+    requestLogIn: services.requestLogIn,
+    requestProducts: (language) => services.products.add(new GetCasinoProductsRequested(language)),
+    isPromotionPageEnabled: services.isPromotionPageEnabled,
+    promotionSlot: services.promotionSlot,
+    logInWait: services.promotionLogInWait,
+  });
 }
 
 export const CasinoLobbyServices = requiredServicesContext<CasinoLobbyServices>("CasinoLobbyServices");

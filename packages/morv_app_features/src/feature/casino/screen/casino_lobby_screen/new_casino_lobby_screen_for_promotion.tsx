@@ -17,10 +17,9 @@ import {
   GetCasinoProductsInitial,
   GetCasinoProductsLoading,
 } from "../../../casino_app_abstract";
-import { GetCasinoProductsRequested } from "../../../casino_app_abstract/bloc/get_casino_products_bloc";
 import { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 import {
-  CasinoLobbyScreenState,
+  type CasinoLobbyScreenState,
   type CasinoPromotionListCubit,
   casinoLobbyTabLabelKey,
 } from "./casino_lobby_screen_state";
@@ -161,44 +160,28 @@ function CasinoLobbyErrorCard(props: { readonly lobby: CasinoLobbyScreenState })
   );
 }
 
-/** The casino lobby: its tab row, and under it the selected tab's games, promotions, spinner or error card. */
+/**
+ * The casino lobby: its tab row, and under it the selected tab's games, promotions, spinner or error card.
+ * `lobby` is the state of this showing, made by the page.
+ */
 export function NewCasinoLobbyScreenForPromotion(props: {
-  readonly initialPage: CasinoLobbyPage;
+  readonly lobby: CasinoLobbyScreenState;
 }): ReactNode {
   const services = CasinoLobbyServices.useServices();
-  const lobbyRef = useRef<CasinoLobbyScreenState | undefined>(undefined);
-  lobbyRef.current ??= new CasinoLobbyScreenState({
-    initialPage: props.initialPage,
-    language: services.language(),
-    logEvent: services.logEvent,
-    isLoggedIn: services.isLoggedIn,
-    requestLogIn: services.requestLogIn,
-    requestProducts: (language) => services.products.add(new GetCasinoProductsRequested(language)),
-    isPromotionPageEnabled: services.isPromotionPageEnabled,
-    promotionSlot: services.promotionSlot,
-    logInWait: services.promotionLogInWait,
-  });
-  const lobby = lobbyRef.current;
+  const { lobby } = props;
   const products = useBlocState(services.products);
   const page = useValueListenable(lobby.pageNotifier);
   const waiting = useValueListenable(lobby.isWaitingForLogin);
   // The badges follow a language switch at once, before the icons in the new language arrive.
-  const [language, setLanguage] = useState(lobby.language);
+  const language = useValueListenable(lobby.shownLanguage);
 
   useEffect(() => {
     services.putPageNotifier(lobby.pageNotifier);
     lobby.mount();
     // The invitation is offered once, after the first frame.
     const frame = requestAnimationFrame(() => void services.offerInviteDialog());
-    const languages = services.languages.subscribe(setLanguage);
-    const auth = services.authChanges.subscribe((change) => {
-      if (change === "UserAuthorizeSuccess") lobby.onLogInSucceeded();
-      else lobby.onLoggedOut();
-    });
     return () => {
       cancelAnimationFrame(frame);
-      languages.unsubscribe();
-      auth.unsubscribe();
       lobby.close();
     };
   }, [lobby, services]);

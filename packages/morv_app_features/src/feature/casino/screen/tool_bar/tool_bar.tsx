@@ -6,7 +6,9 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useStream } from "morv_component/stream";
+import { type ReactNode, useMemo, useState } from "react";
+import { skip } from "rxjs";
 import { CasinoViewServices } from "../casino_view_services";
 import { ToolBarController } from "./tool_bar_controller";
 
@@ -140,11 +142,9 @@ export function ToolBar(props: ToolBarProps): ReactNode {
     [props.controller, props.isExpanded],
   );
   const [expanded, setExpanded] = useState(props.isExpanded);
-  useEffect(() => {
-    const listener = () => setExpanded(controller.isExpanded.value);
-    controller.isExpanded.addListener(listener);
-    return () => controller.isExpanded.removeListener(listener);
-  }, [controller]);
+  // The controller's changes only: the bar starts as its props say.
+  const changes = useMemo(() => controller.isExpanded.values.pipe(skip(1)), [controller]);
+  useStream(changes, setExpanded);
   if (expanded) {
     return (
       <ToolBarExpanded

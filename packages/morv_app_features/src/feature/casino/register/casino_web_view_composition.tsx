@@ -3,9 +3,6 @@ import { locator } from "@platform/locator";
 import { PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { casinoAppAbstract, featureToggle } from "morv_app_features";
-import { LiveCasinoWebViewServicesToken } from "morv_app_features/casino";
-import { UserRepoToken } from "morv_auth_widget";
 import {
   BackButtonType,
   InGameAlert,
@@ -17,11 +14,18 @@ import {
 import { getBasicDomain, RequestHeaderHelper, servicePort } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import {
+  CasinoDocumentKeys,
+  FeatureToggleConstant,
+  FeatureToggleCubitAbstract,
+} from "morv_utils/feature_toggle";
 import { SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement } from "react";
 import { maybeWebViewHost, UrlLauncherPlugin, WebViewConfig } from "url_launcher_plugin";
-
-const { CasinoLobbyPageNotifierToken, OpenCasinoBloc, OpenGameRequested } = casinoAppAbstract;
+import { OpenCasinoBloc, OpenGameRequested } from "../../casino_app_abstract/bloc/open_casino_bloc";
+import { CasinoLobbyPageNotifierToken } from "../../casino_app_abstract/service/casino_slots";
+import { LiveCasinoWebViewServicesToken } from "../screen/live_casino/live_casino_web_view_screens_page";
+import type { CasinoAppHost } from "./casino_app_host";
 
 const watchdog = () => MorvWatchdog.create("LiveCasinoWebView");
 
@@ -39,13 +43,13 @@ function gameProviderOrigins(): string[] {
 function closeGameHost(): string {
   const env = EnvironmentPlugin.environment;
   const fallback = `api${getBasicDomain(env.apiEnv, env.appBrand)}`;
-  const key = featureToggle.FeatureToggleConstant.instance.productCasino.casinoWebviewCloseGameUrl;
-  const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract);
+  const key = FeatureToggleConstant.instance.productCasino.casinoWebviewCloseGameUrl;
+  const toggles = locator.maybeFind(FeatureToggleCubitAbstract);
   return toggles ? toggles.state.getSimpleSetting(key, fallback) : fallback;
 }
 
 /** Puts what the casino web view reads into the container; made on first use, after the start-up. */
-export function registerCasinoWebViewServices(): void {
+export function registerCasinoWebViewServices(host: CasinoAppHost): void {
   locator.lazyPut(LiveCasinoWebViewServicesToken, () => ({
     kit: { SwipeBackGestureWrapper, InteractionListener, InGameAlert },
     logger: {
@@ -68,12 +72,12 @@ export function registerCasinoWebViewServices(): void {
     gameProviderOrigins: gameProviderOrigins(),
     isBrandPageUrl: (url) => maybeWebViewHost()?.allowList.allowsUrl(url) ?? false,
     newLiveCasinoBackKeyEnabled: () => {
-      const key = featureToggle.CasinoDocumentKeys.isNewLiveBaccaBeckKeyEnable;
-      const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract);
+      const key = CasinoDocumentKeys.isNewLiveBaccaBeckKeyEnable;
+      const toggles = locator.maybeFind(FeatureToggleCubitAbstract);
       return toggles ? toggles.state.isFeatureEnabled(key[0], key[1], key.defaultValue) : key.defaultValue;
     },
-    hasPlayedLiveCasino: () => locator.find(UserRepoToken).getHasPlayedMorvLiveBaccarat(),
-    setHasPlayedLiveCasino: () => locator.find(UserRepoToken).setHasPlayedMorvLiveBaccarat(),
+    hasPlayedLiveCasino: () => host.hasPlayedLiveCasino(),
+    setHasPlayedLiveCasino: () => host.setHasPlayedLiveCasino(),
     updateSurveyCanShow: (canShow) =>
       locator.maybeFind(SurveyCanShowTriggerToken)?.updateSurveyCanShow(canShow),
     lobbyTab: () => locator.find(CasinoLobbyPageNotifierToken).value,

@@ -3,100 +3,72 @@ import { DeviceOrientation, hostSystemChrome, hostWakeLock, localEnvironment } f
 import { locator } from "@platform/locator";
 import { PageRoute, rootNavigatorKey, showDialog } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
-import {
-  casinoAppAbstract,
-  featureToggle,
-  morvAppFrameworkAbstract,
-  morvAppMenu,
-  morvAppMenuAbstract,
-} from "morv_app_features";
-import {
-  CasinoApiService,
-  CasinoAppPage,
-  type CasinoAuthChange,
-  type CasinoCardServices,
-  CasinoGamesWebViewScreenPage,
-  CasinoLobbyPageNotifierToken,
-  CasinoMainFrameToken,
-  CasinoPromotionSlotToken,
-  type CasinoViewServices,
-  CasinoViewServicesToken,
-  getCasinoCard,
-  InGameScreenNewPage,
-  LiveCasinoMultiTableWebViewScreenPage,
-  LiveCasinoWebViewScreenPage,
-  lobbyOpenRequest,
-  MorvCasinoAppRegister,
-  MorvCasinoAppRegisterArguments,
-  OpenCasinoShellToken,
-  type SupportPhoneNumber,
-  ThirdPartyCasinoWebViewScreenPage,
-} from "morv_app_features/casino";
-import {
-  CasinoLobbyScreenPage,
-  type CasinoLobbyServices,
-  CasinoLobbyServicesToken,
-} from "morv_app_features/casino_lobby";
-import { InviteDialogService } from "morv_app_features/games_app";
-import { landing, SettingsBloc } from "morv_app_framework";
-import { PopularCasinoOpenerToken, registerPopularGameOpeners } from "morv_app_framework/landing_sections";
 import { StatementCardColors, toCssColor } from "morv_app_resource";
-import {
-  DeauthReason,
-  MainLayout,
-  UserAuthBloc,
-  UserAuthorizeSuccess,
-  UserDeauthorizeSuccess,
-} from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
-import { LanguageType } from "morv_l10n";
+import type { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
-import { MorvStorage, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import {
+  CasinoDocumentKeys,
+  FeatureToggleConstant,
+  FeatureToggleCubitAbstract,
+  MenuDocumentKeys,
+} from "morv_utils/feature_toggle";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
-import { filter, map, type Observable } from "rxjs";
-import { hooks } from "../local_hooks_namespace";
-import { registerCasinoPromotions } from "./casino_promotion_composition";
-import { offerInviteDialog, registerInviteDialog } from "./invite_dialog_composition";
-
-declare const __MORV_LOCAL_BUILD__: boolean;
-
+import { map } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
-import { registerCasinoWebViewServices } from "./casino_web_view_composition";
-import { statementCardServices } from "./statement_card_kit";
-
-const {
-  GameIcon,
-  OpenCasinoIntermediary,
-  OpenGameRequested,
+import { GetCasinoProductsBloc } from "../../casino_app_abstract/bloc/get_casino_products_bloc";
+import {
   ClickFrom,
-  casinoInGameRoute,
+  OpenCasinoBloc,
+  OpenGameRequested,
+} from "../../casino_app_abstract/bloc/open_casino_bloc";
+import type { GameIcon } from "../../casino_app_abstract/model/game_icon";
+import {
+  CasinoLobbyPageNotifierToken,
+  CasinoLobbyViewToken,
   CasinoPromotionPageToken,
-} = casinoAppAbstract;
+  CasinoStatementCardToken,
+  casinoInGameRoute,
+} from "../../casino_app_abstract/service/casino_slots";
+import { OpenCasinoIntermediary } from "../../casino_app_abstract/service/open_casino_intermediary";
+import { PromotionBlocToken } from "../../morv_app_framework_abstract/bloc/promotion_bloc_token";
+import { CompanyBrand, VarnokBrand } from "../../morv_app_framework_abstract/service/company_brand";
+import { PromotionCasinoOpenerToken, VoucherCasinoOpenerToken } from "../../morv_app_menu";
+import { StatementBenchmarkHelperAbstractToken } from "../../morv_app_menu_abstract/service/menu_tokens";
+import { OpenCasinoShellToken } from "../bloc/morv_open_casino_bloc";
+import { CasinoAppPage } from "../screen/casino_app_page";
+import { CasinoLobbyScreenPage } from "../screen/casino_lobby_screen/casino_lobby_page";
+import { CasinoPromotionSlotToken } from "../screen/casino_lobby_screen/casino_lobby_screen_state";
+import { lobbyOpenRequest } from "../screen/casino_lobby_screen/casino_lobby_sections";
+import {
+  type CasinoLobbyServices,
+  CasinoLobbyServicesToken,
+} from "../screen/casino_lobby_screen/casino_lobby_services";
+import { CasinoMainFrameToken, CasinoViewServicesToken } from "../screen/casino_screen_tokens";
+import type { CasinoViewServices, SupportPhoneNumber } from "../screen/casino_view_services";
+import { InGameScreenNewPage } from "../screen/in_game/in_game_screen_new_page";
+import {
+  CasinoGamesWebViewScreenPage,
+  LiveCasinoMultiTableWebViewScreenPage,
+  LiveCasinoWebViewScreenPage,
+  ThirdPartyCasinoWebViewScreenPage,
+} from "../screen/live_casino/live_casino_web_view_screens_page";
+import { getCasinoCard } from "../screen/statement/casino_card";
+import { CasinoApiService } from "../service/casino_api_service";
+import type { CasinoCardServices } from "../service/casino_card_services";
+import type { CasinoAppHost } from "./casino_app_host";
+import { registerCasinoPromotions } from "./casino_promotion_composition";
+import { registerCasinoWebViewServices } from "./casino_web_view_composition";
+import { MorvCasinoAppRegister, MorvCasinoAppRegisterArguments } from "./morv_casino_app_register";
 
 const watchdog = () => MorvWatchdog.create("CasinoComposition");
-const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
 const session = () => locator.find(MorvUserAuthBloc);
 const navigator = () => rootNavigatorKey.currentState;
 const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => {});
-
-/** The log-in and log-out outcomes of the authentication state machine, as the casino follows them. */
-function casinoAuthChanges(): Observable<CasinoAuthChange> {
-  return locator.find(UserAuthBloc).stream.pipe(
-    filter((state) => state instanceof UserAuthorizeSuccess || state instanceof UserDeauthorizeSuccess),
-    map(
-      (state): CasinoAuthChange =>
-        state instanceof UserAuthorizeSuccess
-          ? { kind: "UserAuthorizeSuccess", completion: state.completer.future }
-          : {
-              kind: "UserDeauthorizeSuccess",
-              isLoginCancel: (state as UserDeauthorizeSuccess).reason === DeauthReason.loginCancel,
-            },
-    ),
-  );
-}
 
 const phoneRows: readonly (readonly [string, string])[] = [
   ["Asia", "asiaphone"],
@@ -109,15 +81,13 @@ const phoneRows: readonly (readonly [string, string])[] = [
 /** The brand the player registered with picks the customer-service contacts. */
 function customerService() {
   const brand = session().user.registerBrand;
-  const company = morvAppFrameworkAbstract.CompanyBrand.create(brand ?? AppBrand.pellion);
-  return localEnvironment.customerService[
-    company instanceof morvAppFrameworkAbstract.VarnokBrand ? "Varnok" : "Pellion"
-  ];
+  const company = CompanyBrand.create(brand ?? AppBrand.pellion);
+  return localEnvironment.customerService[company instanceof VarnokBrand ? "Varnok" : "Pellion"];
 }
 
 function viewServices(): CasinoViewServices {
   return {
-    openCasinoBloc: locator.find(casinoAppAbstract.OpenCasinoBloc),
+    openCasinoBloc: locator.find(OpenCasinoBloc),
     logEvent,
     wakeLock: hostWakeLock,
     schedule: (action, delayMs) => {
@@ -154,14 +124,14 @@ function viewServices(): CasinoViewServices {
 }
 
 /** What the casino lobby works with. */
-function lobbyServices(): CasinoLobbyServices {
-  const toggles = () => locator.find(featureToggle.FeatureToggleCubitAbstract).state;
-  const settings = locator.find(SettingsBloc);
+function lobbyServices(host: CasinoAppHost): CasinoLobbyServices {
+  const toggles = () => locator.find(FeatureToggleCubitAbstract).state;
+  const language = () => host.language();
   return {
-    products: locator.find(casinoAppAbstract.GetCasinoProductsBloc),
+    products: locator.find(GetCasinoProductsBloc),
     language,
-    languages: settings.stream.pipe(map((state) => state.language)),
-    authChanges: casinoAuthChanges().pipe(map((change) => change.kind)),
+    languages: host.languages(),
+    authChanges: host.authChanges().pipe(map((change) => change.kind)),
     isLoggedIn: () => {
       const user = session().user;
       return !user.openIdUserIsGuest && !!user.userInfo;
@@ -169,73 +139,56 @@ function lobbyServices(): CasinoLobbyServices {
     requestLogIn: () => session().requestAuthorization(),
     promotionLogInWait: new ValueNotifier(false),
     openGame: (icon, page) =>
-      locator
-        .find(casinoAppAbstract.OpenCasinoBloc)
-        .add(lobbyOpenRequest(session().user, icon, language(), page)),
+      locator.find(OpenCasinoBloc).add(lobbyOpenRequest(session().user, icon, language(), page)),
     logEvent,
     isPromotionPageEnabled: () => {
-      const key = featureToggle.CasinoDocumentKeys.promotionPage;
+      const key = CasinoDocumentKeys.promotionPage;
       return toggles().isFeatureEnabled(key[0], key[1], key.defaultValue);
     },
     isGameIconApiV8Enabled: () => {
-      const key = featureToggle.FeatureToggleConstant.instance.productCasino.isEnableGameIconApiV8Version;
+      const key = FeatureToggleConstant.instance.productCasino.isEnableGameIconApiV8Version;
       return toggles().isFeatureVersionEnable(key, key.defaultValue);
     },
     promotionSlot: () => locator.maybeFind(CasinoPromotionSlotToken),
     putPageNotifier: (notifier) => locator.put(CasinoLobbyPageNotifierToken, notifier, { permanent: true }),
-    offerInviteDialog: async () => void (await offerInviteDialog("casinolobby")),
+    offerInviteDialog: async () => void (await host.offerInviteDialog("casinolobby")),
     screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
   };
 }
 
 /** Puts the casino's openers where the landing, the vouchers and the promotion pages look for them. */
-function registerOpeners(): void {
+function registerOpeners(host: CasinoAppHost): void {
+  const language = () => host.language();
   const intermediary = new OpenCasinoIntermediary();
-  locator.put(
-    PopularCasinoOpenerToken,
-    {
-      tile: (code) => locator.find(casinoAppAbstract.GetCasinoProductsBloc).state.getGame(code),
-      open: (tile, source) =>
-        locator.find(casinoAppAbstract.OpenCasinoBloc).add(
-          new OpenGameRequested(
-            session().user,
-            tile as InstanceType<typeof GameIcon>,
-            language(),
-            source,
-            false,
-            {
-              clickFrom: ClickFrom.CasinoCard,
-            },
-          ),
-        ),
-    },
-    { permanent: true },
-  );
-  registerPopularGameOpeners(locator);
-  locator.put(
-    landing.LandingCasinoOpenersToken,
-    {
-      enrollCasinoPromotion: async (remark) => intermediary.enrollCasinoPromotion(remark),
-      openCasinoGame: (detail, onFound) =>
-        intermediary.openCasinoGameByGameCode({
-          user: session().user,
-          icon: detail.gameIcon,
-          language: language(),
-          autoJoinType: detail.autoJoinType,
-          gameFrom: detail.gameFrom,
-          isPromotion: detail.isPromotion,
-          onOpened: onFound,
+  host.putPopularOpener({
+    tile: (code) => locator.find(GetCasinoProductsBloc).state.getGame(code),
+    open: (tile, source) =>
+      locator.find(OpenCasinoBloc).add(
+        new OpenGameRequested(session().user, tile as GameIcon, language(), source, false, {
+          clickFrom: ClickFrom.CasinoCard,
         }),
-    },
-    { permanent: true },
-  );
+      ),
+  });
+  host.putLandingOpeners({
+    enrollCasinoPromotion: async (remark) => intermediary.enrollCasinoPromotion(remark),
+    openCasinoGame: (detail, onFound) =>
+      intermediary.openCasinoGameByGameCode({
+        user: session().user,
+        icon: detail.gameIcon,
+        language: language(),
+        autoJoinType: detail.autoJoinType,
+        gameFrom: detail.gameFrom,
+        isPromotion: detail.isPromotion,
+        onOpened: onFound,
+      }),
+  });
   locator.put(
-    morvAppMenu.VoucherCasinoOpenerToken,
+    VoucherCasinoOpenerToken,
     { openCasinoGame: async (gameCode, lang) => intermediary.openCasinoGame(session().user, gameCode, lang) },
     { permanent: true },
   );
   locator.put(
-    morvAppMenu.PromotionCasinoOpenerToken,
+    PromotionCasinoOpenerToken,
     {
       openCasinoGameByGameCode: async (options) =>
         intermediary.openCasinoGameByGameCode({
@@ -252,13 +205,13 @@ function registerOpeners(): void {
 }
 
 /** What the casino statement card uses of the casino product and the app. */
-function casinoCardServices(): CasinoCardServices {
+function casinoCardServices(language: () => LanguageType): CasinoCardServices {
   const service = () => locator.find(CasinoApiService);
   const analytics = MorvUxAnalytics.instance;
   return {
     statement: {
       service,
-      benchmark: () => locator.maybeFind(morvAppMenuAbstract.StatementBenchmarkHelperAbstractToken),
+      benchmark: () => locator.maybeFind(StatementBenchmarkHelperAbstractToken),
       logError: (message, error) =>
         void MorvWatchdog.create("CasinoStatementBloc").error(
           message,
@@ -267,10 +220,9 @@ function casinoCardServices(): CasinoCardServices {
         ),
     },
     betService: service,
-    getGame: (productType) =>
-      locator.find(casinoAppAbstract.GetCasinoProductsBloc).state.getGame(productType),
+    getGame: (productType) => locator.find(GetCasinoProductsBloc).state.getGame(productType),
     openGame: (icon) =>
-      locator.find(casinoAppAbstract.OpenCasinoBloc).add(
+      locator.find(OpenCasinoBloc).add(
         new OpenGameRequested(session().user, icon, language(), 18, false, {
           clickFrom: ClickFrom.CasinoCard,
         }),
@@ -308,19 +260,19 @@ function casinoCardServices(): CasinoCardServices {
   };
 }
 
-/** The casino register over the services the framework and accounts registers put into the container. */
-export function createCasinoRegister(): MorvCasinoAppRegister {
-  locator.put(CasinoMainFrameToken, MainLayout, { permanent: true });
+/**
+ * The casino register over the services the framework and accounts registers put into the container, and
+ * what the app above the casino gives it through its host.
+ */
+export function createCasinoRegister(host: CasinoAppHost): MorvCasinoAppRegister {
+  const language = () => host.language();
+  locator.put(CasinoMainFrameToken, host.mainFrame, { permanent: true });
   locator.lazyPut(CasinoViewServicesToken, viewServices);
-  locator.lazyPut(CasinoLobbyServicesToken, lobbyServices);
-  registerInviteDialog();
-  locator.put(casinoAppAbstract.CasinoLobbyViewToken, CasinoLobbyScreenPage, { permanent: true });
-  if (typeof __MORV_LOCAL_BUILD__ !== "undefined" && __MORV_LOCAL_BUILD__) {
-    hooks().inviteDialog = {
-      clearAllStoredTimestamps: () => InviteDialogService.clearAllStoredTimestamps(MorvStorage.getInstance()),
-    };
-  }
-  registerCasinoWebViewServices();
+  locator.lazyPut(CasinoLobbyServicesToken, () => lobbyServices(host));
+  host.registerInviteDialog();
+  locator.put(CasinoLobbyViewToken, CasinoLobbyScreenPage, { permanent: true });
+  host.exposeLocalHooks?.();
+  registerCasinoWebViewServices(host);
   locator.put(
     OpenCasinoShellToken,
     {
@@ -329,11 +281,11 @@ export function createCasinoRegister(): MorvCasinoAppRegister {
     },
     { permanent: true },
   );
-  registerOpeners();
-  registerCasinoPromotions();
+  registerOpeners(host);
+  registerCasinoPromotions(host);
   locator.put(
-    casinoAppAbstract.CasinoStatementCardToken,
-    (day) => getCasinoCard(day, { card: statementCardServices(), casino: casinoCardServices() }),
+    CasinoStatementCardToken,
+    (day) => getCasinoCard(day, { card: host.statementCardServices(), casino: casinoCardServices(language) }),
     { permanent: true },
   );
   return new MorvCasinoAppRegister(
@@ -343,7 +295,7 @@ export function createCasinoRegister(): MorvCasinoAppRegister {
         user: session().user,
         requestLogIn: () => session().requestAuthorization(),
       }),
-      authChanges: casinoAuthChanges,
+      authChanges: () => host.authChanges(),
       language,
       navigation: () => ({
         currentRouteName: () => navigator()?.currentRouteName,
@@ -362,12 +314,12 @@ export function createCasinoRegister(): MorvCasinoAppRegister {
         },
       }),
       isPromotionCasinoOpenGameEnable: () => {
-        const key = featureToggle.MenuDocumentKeys.isPromotionCasinoOpenGameEnable;
+        const key = MenuDocumentKeys.isPromotionCasinoOpenGameEnable;
         return locator
-          .find(featureToggle.FeatureToggleCubitAbstract)
+          .find(FeatureToggleCubitAbstract)
           .state.isFeatureEnabled(key[0], key[1], key.defaultValue);
       },
-      promotionBloc: () => locator.maybeFind(morvAppFrameworkAbstract.PromotionBlocToken),
+      promotionBloc: () => locator.maybeFind(PromotionBlocToken),
       allowsPlainHttpGames: EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local,
       productWidget: (initialPage) => createElement(CasinoAppPage, { initialPage }),
     },

@@ -1,29 +1,12 @@
 import { locator } from "@platform/locator";
 import { PageRoute, rootNavigatorKey } from "@platform/navigation";
-import { casinoAppAbstract } from "morv_app_features";
-import {
-  CasinoApiService,
-  type CasinoPromotionListCubit,
-  type CasinoPromotionMessageDependencies,
-  CasinoPromotionSlotToken,
-  GetPromotionCubit,
-} from "morv_app_features/casino";
-import {
-  CasinoPromotionScreenPage,
-  type CasinoPromotionServices,
-  CasinoPromotionServicesToken,
-  CasinoPromotionTabPage,
-} from "morv_app_features/casino_lobby";
-import { SettingsBloc } from "morv_app_framework";
-import { UserAuthBloc } from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { RequestHeaderHelper } from "morv_http_client";
-import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
+import { LanguageTypeExtensions, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
-import { map } from "rxjs";
 import {
   JavascriptChannel,
   maybeWebViewHost,
@@ -32,37 +15,46 @@ import {
   WebViewHooks,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
-import { promotionCTAOnRoot } from "./promotion_bridge_on_root";
-
-const { GameIcon, OpenGameRequested, CasinoPromotionPageToken } = casinoAppAbstract;
+import { GetCasinoProductsBloc } from "../../casino_app_abstract/bloc/get_casino_products_bloc";
+import { OpenCasinoBloc, OpenGameRequested } from "../../casino_app_abstract/bloc/open_casino_bloc";
+import type { GameIcon } from "../../casino_app_abstract/model/game_icon";
+import { CasinoPromotionPageToken } from "../../casino_app_abstract/service/casino_slots";
+import {
+  type CasinoPromotionListCubit,
+  CasinoPromotionSlotToken,
+} from "../screen/casino_lobby_screen/casino_lobby_screen_state";
+import type { CasinoPromotionMessageDependencies } from "../screen/casino_promotion/casino_open_game_info";
+import {
+  type CasinoPromotionServices,
+  CasinoPromotionServicesToken,
+} from "../screen/casino_promotion/casino_promotion_services";
+import {
+  CasinoPromotionScreenPage,
+  CasinoPromotionTabPage,
+} from "../screen/casino_promotion/casino_promotion_slot_page";
+import { GetPromotionCubit } from "../screen/casino_promotion/get_promotion_cubit";
+import { CasinoApiService } from "../service/casino_api_service";
+import type { CasinoAppHost } from "./casino_app_host";
 
 /** The event pages' channel: the pages post on it in lower case. */
 const promotionChannel = "flutterchannel";
 
 const watchdog = () => MorvWatchdog.create("CasinoPromotion");
-const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
 const session = () => locator.find(MorvUserAuthBloc);
 const navigator = () => rootNavigatorKey.currentState;
 const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => {});
 /** What the event pages' messages reach: the casino's open-game flow, the toasts and the promotion bridge. */
-function messageDependencies(tableType: number): CasinoPromotionMessageDependencies {
-  const promotionCTA = promotionCTAOnRoot();
+function messageDependencies(host: CasinoAppHost, tableType: number): CasinoPromotionMessageDependencies {
+  const promotionCTA = host.promotionCTA();
   return {
-    getGame: (gameCode) => locator.find(casinoAppAbstract.GetCasinoProductsBloc).state.getGame(gameCode),
+    getGame: (gameCode) => locator.find(GetCasinoProductsBloc).state.getGame(gameCode),
     openGame: (icon, gameFrom) =>
-      locator.find(casinoAppAbstract.OpenCasinoBloc).add(
-        new OpenGameRequested(
-          session().user,
-          icon as InstanceType<typeof GameIcon>,
-          language(),
-          gameFrom,
-          false,
-          {
-            isPromotion: true,
-            tableType,
-          },
-        ),
+      locator.find(OpenCasinoBloc).add(
+        new OpenGameRequested(session().user, icon as GameIcon, host.language(), gameFrom, false, {
+          isPromotion: true,
+          tableType,
+        }),
       ),
     promotionCTA,
     showErrorToast: (messageKey, toastId) => void Toast.error(translate(messageKey), toastId),
@@ -72,14 +64,13 @@ function messageDependencies(tableType: number): CasinoPromotionMessageDependenc
   };
 }
 
-function promotionServices(): CasinoPromotionServices {
+function promotionServices(host: CasinoAppHost): CasinoPromotionServices {
+  const language = () => host.language();
   return {
     createCubit: () =>
       new GetPromotionCubit({
         apiService: locator.find(CasinoApiService),
-        loggedInStates: locator
-          .find(UserAuthBloc)
-          .stream.pipe(map((state) => !state.user.openIdUserIsGuest && !!state.user.userInfo)),
+        loggedInStates: host.loggedInStates(),
         language,
       }),
     logEvent,
@@ -129,7 +120,7 @@ function promotionServices(): CasinoPromotionServices {
         initialWidget: options.initialView,
       });
     },
-    messageDependencies,
+    messageDependencies: (tableType) => messageDependencies(host, tableType),
     iconUrl: (path) => CdnImageUtil.instance.getImageUrl(CdnCategory.icons, path),
     screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
   };
@@ -139,8 +130,8 @@ function promotionServices(): CasinoPromotionServices {
  * The casino promotions: the lobby's promotions tab (shown while the casino's "promotionPage" switch is on)
  * and the stand-alone page that a casino promotion's call to action opens.
  */
-export function registerCasinoPromotions(): void {
-  locator.lazyPut(CasinoPromotionServicesToken, promotionServices);
+export function registerCasinoPromotions(host: CasinoAppHost): void {
+  locator.lazyPut(CasinoPromotionServicesToken, () => promotionServices(host));
   locator.put(
     CasinoPromotionSlotToken,
     {
