@@ -8,6 +8,16 @@ import { AssetBundle } from "../asset_bundle";
 import { AppResourceIcons } from "../model/app_resource_asset";
 import { AppResourceIconsExt } from "./app_resource_icons_ext";
 
+/**
+ * Runs in the commit's layout effects, after the views drawn before it: a sibling drawn after an icon hands
+ * its bytes over there, so the load ends in the microtasks after the commit, before the icon's own effect runs
+ * in a later task.
+ */
+function OnCommit(props: { run: () => void }) {
+  useLayoutEffect(() => props.run(), [props.run]);
+  return null;
+}
+
 const packageRoot = `${process.cwd()}/packages/morv_app_resource/`;
 
 describe("icon views", () => {
@@ -49,12 +59,6 @@ describe("icon views", () => {
     const bytes = new Uint8Array(await readFile(`${packageRoot}assets/icons/general/arrow_left.svg`));
     let arrive: (value: Uint8Array) => void = () => undefined;
     AssetBundle.setLoader(() => new Promise((resolve) => (arrive = resolve)));
-    // A sibling drawn after the icon hands the bytes over in its layout effect, which runs in the commit; the
-    // load ends in the microtasks after it, before the icon's own effect runs in a later task.
-    function Arrives() {
-      useLayoutEffect(() => arrive(bytes), []);
-      return null;
-    }
     const host = document.body.appendChild(document.createElement("div"));
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
@@ -64,7 +68,7 @@ describe("icon views", () => {
       root.render(
         <div>
           {AppResourceIconsExt.icon(AppResourceIcons.arrow_left, { height: 20 })}
-          <Arrives />
+          <OnCommit run={() => arrive(bytes)} />
         </div>,
       );
       await waitFor(() => expect(host.querySelector("img")).not.toBeNull());
