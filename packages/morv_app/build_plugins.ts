@@ -286,7 +286,7 @@ export const startUpGroups: readonly StartUpGroup[] = [
   },
   {
     name: "app_virtual_sports",
-    modules: ["morv_app/src/start_up/virtual_sports_composition.ts"],
+    modules: ["morv_app_features/src/feature/virtual_sports_app/index_register.ts"],
   },
   {
     name: "app_esports",

@@ -4,6 +4,7 @@ import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
 import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
+import { virtualSportsHostOfApp } from "./product_hosts/virtual_sports_host";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 import { appProductIntent } from "./start_up/product_intent";
@@ -76,7 +77,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The virtual-sports register is made when the start-up runs it; the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvVirtualSportsAppRegister",
-      () => virtualSports.load().then((module) => module.createVirtualSportsRegister()),
+      () => virtualSports.load().then((module) => module.createVirtualSportsRegister(virtualSportsHostOfApp)),
       {
         product: morvAppFrameworkAbstract.Product.virtualSports,
         needToExecuteFirstAndWait: false,
