@@ -290,7 +290,10 @@ export const startUpGroups: readonly StartUpGroup[] = [
   },
   {
     name: "app_esports",
-    modules: ["morv_app/src/start_up/esports_composition.ts"],
+    modules: [
+      "morv_app_features/src/feature/esports_app/index_register.ts",
+      "morv_app/src/product_hosts/esports_host.ts",
+    ],
   },
   {
     // The landing's news row lies below the first screen: its views, the article reader (HTML parsing and

@@ -24,7 +24,10 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   const casino = onDemandModule(() => import("./start_up/casino_composition"));
   const games = onDemandModule(loadGamesComposition);
   const virtualSports = onDemandModule(loadVirtualSportsComposition);
-  const eSports = onDemandModule(() => import("./start_up/esports_composition"));
+  // E-sports' wiring and the app's side of it (which draws on the web-view screens' kit) come together.
+  const eSports = onDemandModule(() =>
+    Promise.all([import("morv_app_features/esports_register"), import("./product_hosts/esports_host")]),
+  );
   void loadSportsComposition()
     .then(() => {
       for (const product of [casino, games, virtualSports, eSports]) product.start();
@@ -88,7 +91,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The e-sports register is made when the start-up runs it, like the casino's.
     new appProductRegister.DeferredFeatureRegister(
       "MorvESportsAppRegister",
-      () => eSports.load().then((module) => module.createESportsRegister()),
+      () => eSports.load().then(([module, host]) => module.createESportsRegister(host.eSportsHostOfApp())),
       {
         product: morvAppFrameworkAbstract.Product.eSports,
         needToExecuteFirstAndWait: false,
