@@ -289,11 +289,14 @@ export const startUpGroups: readonly StartUpGroup[] = [
   },
   {
     name: "app_virtual_sports",
-    modules: ["morv_app/src/start_up/virtual_sports_composition.ts"],
+    modules: ["morv_app_features/src/feature/virtual_sports_app/index_register.ts"],
   },
   {
     name: "app_esports",
-    modules: ["morv_app/src/start_up/esports_composition.ts"],
+    modules: [
+      "morv_app_features/src/feature/esports_app/index_register.ts",
+      "morv_app/src/product_hosts/esports_host.ts",
+    ],
   },
   {
     // The landing's news row lies below the first screen: its views, the article reader (HTML parsing and

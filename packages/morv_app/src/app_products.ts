@@ -15,4 +15,4 @@ export const loadSportsComposition = () => import("./start_up/sports_composition
 /** The games wiring's chunk: the games register and its blocs. */
 export const loadGamesComposition = () => import("./start_up/games_composition");
 /** The virtual-sports wiring's chunk. */
-export const loadVirtualSportsComposition = () => import("./start_up/virtual_sports_composition");
+export const loadVirtualSportsComposition = () => import("morv_app_features/virtual_sports_register");

@@ -4,6 +4,7 @@ import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
 import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
+import { virtualSportsHostOfApp } from "./product_hosts/virtual_sports_host";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 import { appProductIntent } from "./start_up/product_intent";
@@ -25,7 +26,10 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   );
   const games = onDemandModule(loadGamesComposition);
   const virtualSports = onDemandModule(loadVirtualSportsComposition);
-  const eSports = onDemandModule(() => import("./start_up/esports_composition"));
+  // E-sports' wiring and the app's side of it (which draws on the web-view screens' kit) come together.
+  const eSports = onDemandModule(() =>
+    Promise.all([import("morv_app_features/esports_register"), import("./product_hosts/esports_host")]),
+  );
   void loadSportsComposition()
     .then(() => {
       for (const product of [casino, games, virtualSports, eSports]) product.start();
@@ -78,7 +82,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The virtual-sports register is made when the start-up runs it; the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvVirtualSportsAppRegister",
-      () => virtualSports.load().then((module) => module.createVirtualSportsRegister()),
+      () => virtualSports.load().then((module) => module.createVirtualSportsRegister(virtualSportsHostOfApp)),
       {
         product: morvAppFrameworkAbstract.Product.virtualSports,
         needToExecuteFirstAndWait: false,
@@ -89,7 +93,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The e-sports register is made when the start-up runs it, like the casino's.
     new appProductRegister.DeferredFeatureRegister(
       "MorvESportsAppRegister",
-      () => eSports.load().then((module) => module.createESportsRegister()),
+      () => eSports.load().then(([module, host]) => module.createESportsRegister(host.eSportsHostOfApp())),
       {
         product: morvAppFrameworkAbstract.Product.eSports,
         needToExecuteFirstAndWait: false,

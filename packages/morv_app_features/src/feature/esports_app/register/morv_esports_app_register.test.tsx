@@ -5,19 +5,14 @@ import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { AppNavigator, DefaultProductCubit, DefaultProductCubitReader, MorvWatchdog } from "morv_utils";
 import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
-import { isValidElement, type ReactElement } from "react";
+import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { AccessTokenCubit } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeGatewayClient } from "../../../shared/app_gateway/testing/fake_gateway_client";
-import { SportsMainFrameToken } from "../../sports_app";
 import { ESportsBetListAPI, IESportsBetListAPI } from "../service/bets/esports_bet_list_api";
 import { StatementCard } from "../widget/statement/statement_card";
-import {
-  ESportsAppHostToken,
-  ESportsAppToken,
-  type ESportsAuthState,
-  MorvESportsAppRegister,
-} from "./morv_esports_app_register";
+import { ESportsAppHostToken, type ESportsAuthState } from "./esports_app_host";
+import { ESportsAppToken, MorvESportsAppRegister } from "./morv_esports_app_register";
 
 const user = {
   openIdUserIsGuest: false,
@@ -33,6 +28,10 @@ class FakeAuthBloc extends Cubit<ESportsAuthState> {
   say(stateName: string) {
     this.emit({ stateName, user });
   }
+}
+
+function PlainFrame(props: { children: ReactNode }): ReactNode {
+  return <>{props.children}</>;
 }
 
 let product: string;
@@ -53,8 +52,8 @@ beforeEach(() => {
     kit: {} as never,
     languageChanged: new ValueNotifier<LanguageType | undefined>(undefined),
     currentLanguage: () => LanguageType.EN,
+    Frame: PlainFrame,
   });
-  locator.put(SportsMainFrameToken, (props) => <>{props.children}</>);
   locator.put(FeatureToggleCubitAbstract, {} as never);
   locator.put(DefaultProductCubitReader, {
     get productName() {

@@ -1,9 +1,6 @@
-import type { BlocBase, ValueListenable } from "@platform/bloc";
 import { BlocListener } from "@platform/bloc/react";
 import { LocatorToken, locator } from "@platform/locator";
-import type { AppBrand } from "environment_plus";
-import { type MorvAppUser, MorvClientFactory } from "morv_http_client";
-import type { LanguageType } from "morv_l10n";
+import { MorvClientFactory } from "morv_http_client";
 import { AppNavigator, DefaultProductCubit, DefaultProductCubitReader, MorvWatchdog } from "morv_utils";
 import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { createElement, type ReactNode } from "react";
@@ -20,41 +17,12 @@ import {
   type StatementCardBuilder,
 } from "../../app_product_register";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
-import { SportsMainFrameToken, sportsViewServicesOf } from "../../sports_app";
+import { sportsViewServicesOf } from "../../sports_app";
 import { ESportsApp } from "../screen/esports_app";
 import { ESportsBetListAPI, IESportsBetListAPI } from "../service/bets/esports_bet_list_api";
 import { ESportsServices } from "../service/esports_services";
 import { StatementCard, type StatementCardServices } from "../widget/statement/statement_card";
-
-/** The current user as this product reads it. */
-export interface ESportsUser extends MorvAppUser {
-  readonly openIdUserIsGuest: boolean;
-  readonly checkedUserInfo: unknown;
-  getUserRegisterBrand(): AppBrand;
-  refreshAccessTokenWithRestrict(): Promise<string>;
-}
-
-/** A state of the authentication bloc, as this product reads it. */
-export interface ESportsAuthState {
-  /** The state's name ("UserDeauthorizeSuccess" after a completed log-out). */
-  readonly stateName: string;
-  readonly user: ESportsUser;
-}
-
-/** The authentication bloc: any state holder whose states read as `ESportsAuthState`. */
-// biome-ignore lint/suspicious/noExplicitAny: the accounts feature's bloc, whose state type lives above this package
-export type ESportsAuthBloc = BlocBase<any> & { readonly state: ESportsAuthState };
-
-/** What the app hands this product: the authentication bloc and the kit it draws its screens with. */
-export interface ESportsAppHost {
-  readonly authBloc: ESportsAuthBloc;
-  readonly kit: WebViewScreenKit;
-  /** The language the player chose last (empty until a change), and the settings' current one. */
-  readonly languageChanged: ValueListenable<LanguageType | undefined>;
-  readonly currentLanguage: () => LanguageType;
-}
-
-export const ESportsAppHostToken = new LocatorToken<ESportsAppHost>("ESportsAppHost");
+import { ESportsAppHostToken, type ESportsAuthBloc, type ESportsAuthState } from "./esports_app_host";
 
 /** The one e-sports product view, drawn for every visit of the product. */
 export const ESportsAppToken = new LocatorToken<ReactNode>("ESportsApp");
@@ -161,7 +129,7 @@ function statementServices(): StatementCardServices {
 function eSportsAppView(authBloc: ESportsAuthBloc): ReactNode {
   const host = locator.find(ESportsAppHostToken);
   const services: ESportsServices = {
-    Frame: locator.find(SportsMainFrameToken),
+    Frame: host.Frame,
     languageChanged: host.languageChanged,
     currentLanguage: host.currentLanguage,
     registerBrand: () => authBloc.state.user.getUserRegisterBrand(),

@@ -173,3 +173,49 @@ describe("the outright subscription", () => {
     expect(world.api.open("OddsInfos")).toHaveLength(1);
   });
 });
+
+describe("the subscription stream", () => {
+  /** A start that waits until the test lets it run, and says whether it was called off. */
+  function gate() {
+    const state = { start: undefined as (() => void) | undefined, cancelled: false };
+    const startAfter = (start: () => void) => {
+      state.start = start;
+      return () => {
+        state.cancelled = true;
+      };
+    };
+    return { state, startAfter };
+  }
+
+  it("opens once its start runs, hands every push to the listener and closes when the listener leaves", async () => {
+    const { api, loader, services } = lobbyWorld();
+    const client = services.graphql.valueNotifierClient.value;
+    const { state, startAfter } = gate();
+    const answers: unknown[] = [];
+    const listening = loader
+      .answers(client, "SportTypeInfos", loader.sportTypeVariables(), startAfter)
+      .subscribe((answer) => answers.push(answer));
+    expect(api.open("SportTypeInfos")).toHaveLength(0);
+    state.start?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.open("SportTypeInfos")).toHaveLength(1);
+    api.push("SportTypeInfos", { sportTypeInfos: league() });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{ failed: false, list: league() }]);
+    listening.unsubscribe();
+    expect(api.open("SportTypeInfos")).toHaveLength(0);
+  });
+
+  it("a listener that leaves before its start ran calls the start off and opens nothing", async () => {
+    const { api, loader, services } = lobbyWorld();
+    const client = services.graphql.valueNotifierClient.value;
+    const { state, startAfter } = gate();
+    loader
+      .answers(client, "SportTypeInfos", loader.sportTypeVariables(), startAfter)
+      .subscribe(() => {})
+      .unsubscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.cancelled).toBe(true);
+    expect(api.subscriptions).toHaveLength(0);
+  });
+});

@@ -1,7 +1,7 @@
 import { type ApolloClient, ApolloLink } from "@apollo/client";
 import { type JsonObject, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { lastValueFrom } from "rxjs";
+import { lastValueFrom, Observable } from "rxjs";
 import type { OddsCubit } from "../../cubit/odds_cubit";
 import { EnumMarketType, EnumMarketTypeExtension } from "../../model/enum_market_type";
 import { OddsInfo } from "../../model/odds_info";
@@ -205,6 +205,32 @@ export class VsCalendarLoader {
         error: () => onAnswer({ failed: true }),
       });
     return () => subscription.unsubscribe();
+  }
+
+  /**
+   * The answers of the subscription form on a client as a stream: each listener has a subscription of its own,
+   * opened once `startAfter` runs the start (at once without it) and closed when the listener leaves, whether
+   * or not it had opened by then.
+   */
+  answers(
+    client: ApolloClient,
+    name: VsOperationName,
+    variables: VsVariables,
+    startAfter?: (start: () => void) => () => void,
+  ): Observable<VsAnswer> {
+    return new Observable<VsAnswer>((listener) => {
+      let stop: (() => void) | undefined;
+      const start = () => {
+        stop = this.subscribe(client, name, variables, (answer) => listener.next(answer));
+      };
+      let cancel: (() => void) | undefined;
+      if (startAfter) cancel = startAfter(start);
+      else start();
+      return () => {
+        cancel?.();
+        stop?.();
+      };
+    });
   }
 
   /**

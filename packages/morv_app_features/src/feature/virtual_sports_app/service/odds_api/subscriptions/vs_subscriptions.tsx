@@ -1,6 +1,7 @@
 import { useApolloClient } from "@apollo/client/react";
 import { useBloc, useBlocState } from "@platform/bloc/react";
-import { Fragment, useEffect, useMemo, useRef, useState } from "react";
+import { useStream } from "morv_component/stream";
+import { Fragment, useEffect, useMemo, useState } from "react";
 import { afterPaint as afterNextPaint } from "../../../../../shared/after_paint";
 import { VirtualSportsSettingsBloc } from "../../../bloc/virtual_sports_settings/virtual_sports_settings_bloc";
 import {
@@ -41,21 +42,14 @@ function useVsSubscription(
   const { calendarLoader, afterPaint = afterNextPaint } = VirtualSportsViewServices.useServices();
   const client = useApolloClient();
   const key = JSON.stringify(variables);
-  const latest = useRef(onList);
-  latest.current = onList;
   // Started once the frame that shows the view is on screen, so that the view's first frame waits for none.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const cancel = afterPaint(() => {
-      stop = calendarLoader.subscribe(client, name, JSON.parse(key) as VsVariables, (answer) => {
-        if (!answer.failed && answer.list) latest.current(answer.list);
-      });
-    });
-    return () => {
-      cancel();
-      stop?.();
-    };
-  }, [calendarLoader, afterPaint, client, name, key]);
+  const answers = useMemo(
+    () => calendarLoader.answers(client, name, JSON.parse(key) as VsVariables, afterPaint),
+    [calendarLoader, afterPaint, client, name, key],
+  );
+  useStream(answers, (answer) => {
+    if (!answer.failed && answer.list) onList(answer.list);
+  });
 }
 
 /** Keeps the sport types live; renders nothing. */

@@ -2,13 +2,16 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_http_client";
-import { Locale, Localizations, Morvl10nDelegate, Morvl10nS } from "morv_l10n";
+import { LanguageType, Locale, Localizations, Morvl10nDelegate, Morvl10nS } from "morv_l10n";
 import { MorvStorageToken, MorvUserAuthBloc, MorvWatchdog, type SessionUser } from "morv_utils";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TicketCubit } from "../cubit/ticket_cubit";
+import { VsUserContextCubit } from "../cubit/vs_user_context_cubit";
+import { VsLanguageToken } from "../service/virtual_sports_view_services";
 import { createVirtualSportsRegister } from "./virtual_sports_composition";
 
 const answer = (status: number, json?: unknown): NetResponse => ({
@@ -77,6 +80,9 @@ function world() {
   return { events, sent, outcomes, session };
 }
 
+/** The app's side as the register reads it: a language other than the product's English default. */
+const host = { currentLanguage: () => LanguageType.JA_JP };
+
 /** A busy machine renders slowly: the waits allow for it (they end as soon as the text shows). */
 const patience = { timeout: 5_000 };
 
@@ -98,7 +104,7 @@ afterEach(() => {
 describe("the virtual-sports register in the app", () => {
   it("shows a guest and a user without information no virtual-sports settings", async () => {
     const w = world();
-    const register = createVirtualSportsRegister();
+    const register = createVirtualSportsRegister(host);
     w.session.user = player;
     // Asked before the register's work ran: nothing to show yet, and no failure.
     expect((await register.registerProductSettingsBuilder())[1]()).toEqual([]);
@@ -112,7 +118,7 @@ describe("the virtual-sports register in the app", () => {
 
   it("shows Malay until the profile arrives after the log-in, then the profile's style; a choice goes out", async () => {
     const w = world();
-    const register = createVirtualSportsRegister();
+    const register = createVirtualSportsRegister(host);
     await register.registerBeforeRunApp([register]);
     const listeners = register.registerGlobalBlocListenerProviders();
     expect(listeners).toHaveLength(4);
@@ -166,7 +172,7 @@ describe("the virtual-sports register in the app", () => {
 
   it("runs the expiry job every 2 s and keeps one instance of each store for every visit", async () => {
     world();
-    const register = createVirtualSportsRegister();
+    const register = createVirtualSportsRegister(host);
     await register.registerBeforeRunApp([register]);
     const [job] = register.registerJobs();
     expect(job).toMatchObject({
@@ -179,14 +185,15 @@ describe("the virtual-sports register in the app", () => {
     await expect(job!.task()).resolves.toBeUndefined();
     const [, build] = (await Promise.all(register.registerProductWidget()))[0]!;
     expect(build).toBeTypeOf("function");
-    const { TicketCubit, VsUserContextCubit } = await import("morv_app_features/virtual_sports_register");
     expect(locator.find(TicketCubit)).toBe(locator.find(TicketCubit));
     expect(locator.find(VsUserContextCubit).state.selectedSportType).toBe(0);
+    // The views' language is the app's, read through the host at each use.
+    expect(locator.find(VsLanguageToken)()).toBe(LanguageType.JA_JP);
   });
 
   it("routes only the mix-parlay panel, which needs its argument", async () => {
     world();
-    const register = createVirtualSportsRegister();
+    const register = createVirtualSportsRegister(host);
     expect(() => register.routeGenerator?.({ name: "/ParlayTicketLayout" })).toThrow(
       "/ParlayTicketLayout needs an argument of type ParlayTicketLayoutArgument",
     );

@@ -1,12 +1,5 @@
 import { locator } from "@platform/locator";
 import {
-  MorvVirtualSportsAppRegister,
-  MorvVirtualSportsAppRegisterArguments,
-  prepareVirtualSportsLobby,
-} from "morv_app_features/virtual_sports_register";
-import { virtualSportsSettingsRows } from "morv_app_features/virtual_sports_settings_rows";
-import { SettingsBloc } from "morv_app_framework";
-import {
   CountdownView,
   ErrorCard,
   ErrorCardReloadButton,
@@ -18,12 +11,18 @@ import {
   visibleFraction,
 } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
-import { LanguageType } from "morv_l10n";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc, onDemandModule } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
+import { virtualSportsSettingsRows } from "../screen/settings/virtual_sports_settings_rows";
+import { prepareVirtualSportsLobby } from "../service/odds_api/lobby_preparation";
+import {
+  MorvVirtualSportsAppRegister,
+  MorvVirtualSportsAppRegisterArguments,
+} from "./morv_virtual_sports_app_register";
+import type { VirtualSportsAppHost } from "./virtual_sports_app_host";
 
 /** The product's page, fetched when the product is first opened or the player presses its button. */
-const virtualSportsPage = onDemandModule(() => import("morv_app_features/virtual_sports_page"));
+const virtualSportsPage = onDemandModule(() => import("../index_page"));
 const LazyVirtualSportAppPage = lazy(() =>
   virtualSportsPage.load().then((module) => ({ default: module.VirtualSportAppPage })),
 );
@@ -34,8 +33,11 @@ export function prepareVirtualSports(): void {
   prepareVirtualSportsLobby();
 }
 
-/** The virtual-sports register over the services the waiting registers put into the container. */
-export function createVirtualSportsRegister(): MorvVirtualSportsAppRegister {
+/**
+ * The virtual-sports register over the services the waiting registers put into the container and what the
+ * app hands in through its host.
+ */
+export function createVirtualSportsRegister(host: VirtualSportsAppHost): MorvVirtualSportsAppRegister {
   return new MorvVirtualSportsAppRegister(
     () => {
       const auth = locator.find(MorvUserAuthBloc);
@@ -78,7 +80,7 @@ export function createVirtualSportsRegister(): MorvVirtualSportsAppRegister {
             button: createElement(ErrorCardReloadButton, { onTap: props.onReload }),
           }),
       },
-      currentLanguage: () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN,
+      currentLanguage: host.currentLanguage,
       // The remote switch of the sports product naming the lobby's first sport type.
       defaultSportType: (fallback) =>
         locator
