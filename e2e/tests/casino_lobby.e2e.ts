@@ -186,7 +186,7 @@ describe("the casino lobby", () => {
       .toEqual([32]);
     await expect
       .poll(() => page.getByTestId("btn_primary_casino_game").getAttribute("aria-label"), { timeout: 20_000 })
-      .toBe("Baccarat (TH_TH)");
+      .toBe("บาคาร่า");
     expect((await iconRequests()).length - before).toBe(1);
   });
 

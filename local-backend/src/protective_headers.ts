@@ -93,15 +93,37 @@ export function pagePolicyOf(host: string): string | undefined {
   return operatorPagePolicy(port);
 }
 
+/**
+ * The protective headers of an answer on a host, by its content type; a page's policy goes only where the
+ * answer has none of its own (`hasPolicy`).
+ */
+export function protectiveHeadersOf(
+  host: string,
+  contentType: string,
+  hasPolicy = false,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    "x-content-type-options": nosniff,
+    "referrer-policy": referrerPolicy,
+  };
+  if (contentType.startsWith("text/html") && !hasPolicy) {
+    const policy = pagePolicyOf(host);
+    if (policy) headers["content-security-policy"] = policy;
+  }
+  return headers;
+}
+
+/**
+ * Every answer of the fastify routes gets its headers here. An answer that a route hands to a server of its
+ * own (the log-in server's OpenID provider) goes out past these hooks: that server sets them itself, with
+ * `protectiveHeadersOf`.
+ */
 export function installProtectiveHeaders(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
-    reply.header("x-content-type-options", nosniff);
-    reply.header("referrer-policy", referrerPolicy);
     const type = String(reply.getHeader("content-type") ?? "");
-    if (type.startsWith("text/html") && !reply.hasHeader("content-security-policy")) {
-      const policy = pagePolicyOf(request.headers.host ?? "");
-      if (policy) reply.header("content-security-policy", policy);
-    }
+    reply.headers(
+      protectiveHeadersOf(request.headers.host ?? "", type, reply.hasHeader("content-security-policy")),
+    );
     return payload;
   });
 }

@@ -10,6 +10,9 @@ import { localAgent } from "./local_fetch";
 const page = `<!doctype html><title>app</title><div id=root></div>${"<!-- filler -->".repeat(200)}`;
 const script = `export const value = ${JSON.stringify("x".repeat(4000))};`;
 const hashedScript = "assets/index-AbCd12_9.js";
+/** A script below the size the build writes copies of: it has none. */
+const smallScript = "assets/small-Qw12_eR4.js";
+const smallBody = `export const small = ${JSON.stringify("y".repeat(300))};`;
 
 /** A build output as the app's build writes it: every text file beside its brotli and gzip copies. */
 function writeBuild(dir: string) {
@@ -22,6 +25,7 @@ function writeBuild(dir: string) {
     writeFileSync(join(dir, `${name}.br`), brotliCompressSync(body));
     writeFileSync(join(dir, `${name}.gz`), gzipSync(body));
   }
+  writeFileSync(join(dir, smallScript), smallBody);
   writeFileSync(join(dir, "assets/logo-Zx81_aQ3.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
 }
 
@@ -71,6 +75,17 @@ describe("the built app is delivered precompressed, with cache lifetimes by file
       if (encoding) expect(response.body.length).toBeLessThan(script.length / 4);
     },
   );
+
+  it.each([
+    ["gzip, br", "br"],
+    ["gzip", "gzip"],
+    [undefined, undefined],
+  ])("a small text file without copies goes out compressed as it is sent (%s)", async (accept, encoding) => {
+    const response = await get(`${standIn.url("app")}/${smallScript}`, accept);
+    expect(response.status).toBe(200);
+    expect(response.header("content-encoding")).toBe(encoding);
+    expect(decoded(response.body, encoding)).toBe(smallBody);
+  });
 
   it("a source map that the build did not put in the served folder is a 404, never the page", async () => {
     const response = await get(`${standIn.url("app")}/${hashedScript}.map`);

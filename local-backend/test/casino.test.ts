@@ -74,7 +74,9 @@ describe("the lobby's icons", () => {
     expect(live.find((icon) => icon.productType === 1)?.gameName).toBe("Baccarat");
     expect(live[0]?.imageUrl).toMatch(/^http:\/\/cdn\.pellion\.localhost:\d+\/images\/casino\//);
     const thaiLive = thai.json.liveCasinoIcons as { productType: number; gameName: string }[];
-    expect(thaiLive.find((icon) => icon.productType === 1)?.gameName).toBe("Baccarat (TH_TH)");
+    expect(thaiLive.find((icon) => icon.productType === 1)?.gameName).toBe("บาคาร่า");
+    // A table the catalogue has no Thai name of keeps its own, with no language tag.
+    expect(thaiLive.find((icon) => icon.productType === 2001)?.gameName).toBe("Table Studio Live");
   });
 
   it.each([[{ lang: 1 }], [{ lang: 3, iconSize: 1 }], [{ lang: 1, iconSize: 2 }]])(

@@ -74,7 +74,7 @@ describe("the catalogue", () => {
 
   it("answers one game by its code, and 404 for an unknown one", async () => {
     const found = await call("GET", "/app/v4/GameList/GetGameInfoByCode?language=th&code=1002");
-    expect(found.json).toMatchObject({ gameCode: 1002, localGameName: "Jungle Spins (th)" });
+    expect(found.json).toMatchObject({ gameCode: 1002, localGameName: "จังเกิลสปิน" });
     expect((await call("GET", "/app/v4/GameList/GetGameInfoByCode?language=en&code=99999")).status).toBe(404);
   });
 });

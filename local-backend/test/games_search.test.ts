@@ -42,7 +42,10 @@ describe("the games search", () => {
   it("matches the local names of the asked language", async () => {
     const thai = (await search("โคม", "TH_TH")).json as Found;
     expect(thai.providerCategoryResult.map((provider) => provider.providerCategoryId)).toEqual([17]);
-    expect(((await search("(th-th)", "TH_TH")).json as Found).gameResult.length).toBeGreaterThan(0);
+    const dragon = (await search("มังกร", "TH_TH")).json as Found;
+    expect(dragon.gameResult.map((game) => game.gameCode)).toEqual([1003]);
+    // A language tag is no part of any name.
+    expect(((await search("(th", "TH_TH")).json as Found).gameResult).toEqual([]);
   });
 
   it("keeps a player's keywords newest first, a guest's apart by device", async () => {

@@ -115,7 +115,7 @@ describe("the games world", () => {
       catalogue: { categoryName: string; games: { gameCode: number; localGameName: string }[] }[];
     };
     expect(served.catalogue[0]).toMatchObject({ categoryName: "RecentPlayed", games: [{ gameCode: 1003 }] });
-    expect(served.catalogue[0]!.games[0]!.localGameName).toBe("Dragon Fortune (th)");
+    expect(served.catalogue[0]!.games[0]!.localGameName).toBe("มังกรนำโชค");
     const guest = JSON.parse((await call("GET", control("catalogue?language=en"))).text) as typeof served;
     expect(guest.catalogue.map((category) => category.categoryName)).not.toContain("RecentPlayed");
     await call("POST", control("catalogue"), {

@@ -65,6 +65,26 @@ describe("the account menu's calls", () => {
     expect((await call("POST", profile, { custId })).json).toMatchObject(expected);
   });
 
+  it.each([
+    ["an IDR customer of the first brand", 123, "ID", "+62 "],
+    ["a BDT customer of the second brand", 4008, "BD", "+880 "],
+    ["a THB customer", 4005, "TH", "+66 "],
+    ["a VND customer", 4006, "VN", "+84 "],
+    ["an MMK customer", 2001, "MM", "+95 "],
+    ["a USD test account", 1234, "KH", "+855 "],
+    ["a USDT customer", 2002, "KH", "+855 "],
+    ["a EUR customer", 8104, "PT", "+351 "],
+    ["a BRL customer of the second brand", 5003, "BR", "+55 "],
+    ["a BRL customer of the first brand", 5006, "BR", "+55 "],
+  ])(
+    "%s lives in the country of the currency, with a mobile number of it",
+    async (_case, custId, country, code) => {
+      const own = (await call("POST", profile, { custId })).json;
+      expect(own.residenceCountry).toBe(country);
+      expect(String(own.mobile).startsWith(code)).toBe(true);
+    },
+  );
+
   it("one profile has no level image; the agent has no profile; a guest is refused", async () => {
     expect("vipLevelImage" in (await call("POST", profile, { custId: 5005 })).json).toBe(false);
     expect((await call("POST", profile, { custId: 12 })).status).toBe(404);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { request } from "undici";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { localGameName, seededPopularGames } from "../src/gateways/app/popular_games";
+import { seededPopularGames } from "../src/gateways/app/popular_games";
 import { type StandIn, startStandIn } from "../src/server";
 import { callInit, localAgent } from "./local_fetch";
 
@@ -34,7 +34,9 @@ describe("the popular games endpoint", () => {
     expect(items).toHaveLength(seededPopularGames.length);
     expect(new Set(items.map((item) => item.productType))).toEqual(new Set([1, 2]));
     expect(items.filter((item) => item.localGameName === null)).toHaveLength(1);
-    expect(items[1]?.localGameName).toBe(localGameName(items[1]!.gameName, "ZH_CN"));
+    expect(items.find((item) => item.gameCode === "1001")?.localGameName).toBe("宝藏转轴");
+    // No name carries the language's tag: a game the catalogue has no Chinese name of keeps its own.
+    expect(items.some((item) => item.localGameName?.includes("ZH_CN"))).toBe(false);
   });
 
   it("answers V5 without local names and refuses a language the app does not have", async () => {

@@ -170,6 +170,13 @@ export function loginServerRoutes(
     ["GET", `${providerRoutes.authorization}/:uid`],
     ["POST", providerRoutes.token],
     ["POST", providerRoutes.revocation],
+    // Pre-flights of the app's own pages (the provider refuses every other origin's).
+    ...[
+      "/.well-known/openid-configuration",
+      providerRoutes.jwks,
+      providerRoutes.token,
+      providerRoutes.revocation,
+    ].map((path) => ["OPTIONS", path] as const),
   ] as const) {
     app.route({ method, url, constraints, handler: delegate });
   }

@@ -7,7 +7,9 @@ import Provider, {
   interactionPolicy,
   type KoaContextWithOIDC,
 } from "oidc-provider";
+import { isOwnOrigin } from "../../guard";
 import type { Brand } from "../../hosts";
+import { protectiveHeadersOf } from "../../protective_headers";
 import { type AccountsWorld, oauthClients } from "./accounts_world";
 
 /**
@@ -48,6 +50,39 @@ export function appClients(): ClientMetadata[] {
   }));
 }
 
+/** The port a request to the provider came in on: an Origin of the app names the same one. */
+const portOf = (ctx: KoaContextWithOIDC) => ctx.req.socket.localPort ?? 0;
+
+/**
+ * What every answer of the provider carries, as the stand-in's other answers do: the protective headers
+ * (nosniff, the referrer policy, the log-in pages' policy on a page), and cross-origin reads for the app's own
+ * origins only. The provider would name any Origin as allowed (and "*" without one); here a call from another
+ * origin gets no CORS headers, and its pre-flight a 403.
+ */
+async function ownAnswers(ctx: KoaContextWithOIDC, next: () => Promise<unknown>): Promise<void> {
+  const origin = ctx.get("Origin");
+  const own = isOwnOrigin(origin || undefined, portOf(ctx));
+  try {
+    if (ctx.method === "OPTIONS" && origin !== "" && !own) {
+      ctx.status = 403;
+      ctx.type = "application/json";
+      ctx.body = JSON.stringify({ error: "cross-origin calls are for the app's own pages" });
+      return;
+    }
+    await next();
+  } finally {
+    if (!own)
+      for (const name of Object.keys(ctx.response.headers))
+        if (name.toLowerCase().startsWith("access-control-")) ctx.remove(name);
+    const headers = protectiveHeadersOf(
+      ctx.get("Host"),
+      String(ctx.response.get("Content-Type") ?? ""),
+      ctx.response.get("Content-Security-Policy") !== "",
+    );
+    for (const [name, value] of Object.entries(headers)) ctx.set(name, value);
+  }
+}
+
 /** Whether a request's own scope text (before the provider read it) asks for offline access. */
 function asksOffline(scope: unknown): boolean {
   return typeof scope === "string" && scope.split(" ").includes("offline_access");
@@ -79,6 +114,8 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
     claims: { openid: ["sub"] },
     responseTypes: ["code"],
     pkce: { required: () => true },
+    // The token and revocation endpoints' cross-origin calls: from the app's own pages only.
+    clientBasedCORS: (ctx, origin) => isOwnOrigin(origin, portOf(ctx)),
     findAccount: async (_ctx, id) => {
       const player = world.player(Number(id));
       return player ? { accountId: id, claims: async () => ({ sub: id }) } : undefined;
@@ -151,6 +188,7 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
   };
 
   const provider = new Provider(world.issuerOf(brand), configuration);
+  provider.use(ownAnswers);
   provider.on("access_token.issued", (token) => {
     world.noteAccessToken(token.jti, token.exp ?? 0, token.grantId);
   });

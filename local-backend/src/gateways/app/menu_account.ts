@@ -37,7 +37,8 @@ const inDays = (days: number, hour = 10, minute = 30) => {
 /** The menu's own data of the seeded players beyond the log-in server's. */
 interface MenuSeed {
   readonly kycStatus: number;
-  readonly residenceCountry: string;
+  /** A residence of its own; by default the country of the player's currency. */
+  readonly residenceCountry?: string;
   readonly withImage: boolean;
   readonly vip: () => JsonRecord;
   readonly memberCenter: readonly [unknown, unknown];
@@ -71,7 +72,6 @@ export const menuSeeds: ReadonlyMap<number, MenuSeed> = new Map([
     5001,
     {
       kycStatus: 0,
-      residenceCountry: "BR",
       withImage: true,
       // The targets come unsorted, as the back end sends them.
       vip: () =>
@@ -93,7 +93,6 @@ export const menuSeeds: ReadonlyMap<number, MenuSeed> = new Map([
     5002,
     {
       kycStatus: 1,
-      residenceCountry: "BR",
       withImage: true,
       vip: () =>
         vipRecord({
@@ -115,7 +114,6 @@ export const menuSeeds: ReadonlyMap<number, MenuSeed> = new Map([
     5003,
     {
       kycStatus: 2,
-      residenceCountry: "PT",
       withImage: true,
       vip: () =>
         vipRecord({
@@ -150,7 +148,6 @@ export const menuSeeds: ReadonlyMap<number, MenuSeed> = new Map([
     5005,
     {
       kycStatus: 0,
-      residenceCountry: "BR",
       withImage: false,
       vip: () =>
         vipRecord({
@@ -179,8 +176,32 @@ const levelNames: Readonly<Record<number, string>> = {
   500: "Infinity",
 };
 
+/**
+ * Where a seeded player lives, with a mobile number of that country: the country of the player's currency.
+ * The dollar and the dollar token are Cambodia's (where the operator takes dollars), the euro Portugal's;
+ * both brands take each currency in the same country. A currency of no market here has no country ("XX").
+ */
+const homes: Readonly<Record<string, { readonly country: string; readonly mobile: string }>> = {
+  IDR: { country: "ID", mobile: "+62 812-3456-7890" },
+  THB: { country: "TH", mobile: "+66 81 234 5678" },
+  VND: { country: "VN", mobile: "+84 912 345 678" },
+  MMK: { country: "MM", mobile: "+95 9 123 456 789" },
+  BDT: { country: "BD", mobile: "+880 1712-345678" },
+  BRL: { country: "BR", mobile: "+55 11 91234-5678" },
+  KHR: { country: "KH", mobile: "+855 12 345 678" },
+  USD: { country: "KH", mobile: "+855 12 345 678" },
+  UST: { country: "KH", mobile: "+855 12 345 678" },
+  MYR: { country: "MY", mobile: "+60 12-345 6789" },
+  EUR: { country: "PT", mobile: "+351 912 345 678" },
+};
+
+export function homeOf(player: Player): { readonly country: string; readonly mobile: string } {
+  return homes[player.isoCurrency] ?? { country: "XX", mobile: "" };
+}
+
 /** The profile of a direct customer; seeded menu players carry their own cases. */
 function profileOf(player: Player, seed: MenuSeed | undefined, vipLevel: number, cdn: string): JsonRecord {
+  const home = homeOf(player);
   const profile: JsonRecord = {
     fullName: `${player.firstName} ${player.lastName}`,
     vipLevel,
@@ -188,10 +209,10 @@ function profileOf(player: Player, seed: MenuSeed | undefined, vipLevel: number,
     dateOfBirth: "1990-04-12",
     email: `${player.loginName}@example.com`,
     emailVerified: true,
-    mobile: "+55 11 91234-5678",
+    mobile: home.mobile,
     mobileVerified: false,
     currency: player.isoCurrency,
-    residenceCountry: seed?.residenceCountry ?? "ID",
+    residenceCountry: seed?.residenceCountry ?? home.country,
     kycStatus: seed?.kycStatus ?? 0,
   };
   if (seed?.withImage ?? true)

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
+import { localGameName } from "../game_names";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { appLanguageNames } from "./promotions";
 
@@ -9,7 +10,8 @@ import { appLanguageNames } from "./promotions";
  *
  * - GET "/app/PopularGames/PopularGamesV6?language=EN" (and "V5", the list without the local names): six
  *   items, three casino tables (product type 1) and three games (product type 2). One game has no local name;
- *   the others carry their name in the asked language (the member name of the app's language, "EN", "ZH_CN").
+ *   the others carry their name in the asked language (the member name of the app's language, "EN", "ZH_CN"):
+ *   the catalogue's name there, or the game's own where the catalogue has none.
  *
  * A language the app does not have is refused with 400. Tests script another status or body (a list holding
  * product type 3, text that is not JSON) through `/__control/popular-games/answer`.
@@ -56,9 +58,6 @@ export const seededPopularGames: readonly SeedGame[] = [
   { gameCode: "1003", gameName: "Dragon Fortune", provider: "Lucky Forge", productType: 2, localName: true },
   { gameCode: "2003", gameName: "Dragon Tiger", provider: "Table Studio", productType: 1, localName: true },
 ];
-
-/** The local name of a seeded item in a language: the name with the language's tag, so tests can tell. */
-export const localGameName = (gameName: string, language: string) => `${gameName} (${language})`;
 
 export function popularGames(request: FastifyRequest, language: string, withLocalNames: boolean) {
   return seededPopularGames.map(

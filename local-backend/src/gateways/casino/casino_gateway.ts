@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
+import { localGameName } from "../game_names";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { languageBits } from "../sports/sports_codes";
 import { operatorBridgeScript } from "../website/operator_bridge_script";
@@ -43,8 +44,8 @@ const escapeHtml = (text: string) =>
  * The casino back end of the API gateway ("xm/lc" prefix on the `api.` host):
  *
  * - POST "/xm/lc/v9.0/GameIcon/Get" {"lang": a language bit value, "iconSize": 1}: the in-house and outside
- *   tables, the casino games and the layout. Names carry the asked language's tag ("Baccarat (TH_TH)"),
- *   English keeps the plain names.
+ *   tables, the casino games and the layout, named in the asked language where the catalogue has a name
+ *   there ("บาคาร่า" for Baccarat in Thai), by their own names elsewhere.
  * - POST "/xm/lc/v6/launch/execute" (bearer token): the launch of a product for the token's customer, its
  *   body checked key by key; the answer's address holds a one-time ticket good for ten minutes.
  * - POST "/xm/lc/v6/api/Promotion/GetEventList", GET "/xm/lc/v8/Enroll?promoCode=", POST
@@ -116,7 +117,7 @@ function iconJson(icon: CasinoIconSeed, language: string, imageBase: string) {
   return {
     productType: icon.productType,
     imageUrl: `${imageBase}/${icon.image ?? icon.productType}.webp`,
-    gameName: language === "EN" ? icon.gameName : `${icon.gameName} (${language})`,
+    gameName: localGameName(icon.gameName, language),
     priority: icon.priority,
     apiVersion: 9,
     isMorvLiveCasino: icon.isMorvLiveCasino,

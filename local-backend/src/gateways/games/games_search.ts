@@ -1,8 +1,9 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { hostUnderPattern } from "../../hosts";
+import { localGameName } from "../game_names";
 import { cdnOrigin, type GamesBearerPlayer, type GamesGateway, sendJson } from "./games_gateway";
-import { gameTags, localGameName, providerDisplayName } from "./games_world";
+import { gameTags, providerDisplayName } from "./games_world";
 
 /**
  * The games search on the `api.` hosts ("ij/g"):

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import { statementSeedSchedule, statementServerDay } from "../app/statements";
+import { localGameName } from "../game_names";
 import { cdnOrigin, type GamesGateway, sendJson } from "./games_gateway";
-import { localGameName } from "./games_world";
 
 /**
  * The games statement on the `api.` hosts: each game played on a day of the statement seeds, for the rows

@@ -18,6 +18,8 @@
  *   categories [16, 8], and a game in two games categories.
  */
 
+import { localGameName } from "../game_names";
+
 /** Game types the integer tags stand for; the search filters offer them later. */
 export const gameTags = { classic: 1, jackpot: 2, cascading: 3, newGame: 4 } as const;
 
@@ -241,10 +243,6 @@ const seededOpened: ReadonlyMap<number, readonly number[]> = new Map([[123, [100
 
 /** Where a player's last opened games are listed, first in the catalogue. */
 export const recentPlayedCategory = { categoryName: "RecentPlayed", orderPriority: 1, tags: [] as number[] };
-
-/** The local name of a game in a language: its name with the language's tag, English as it is. */
-export const localGameName = (gameName: string, language: string): string =>
-  language === "en" || language.startsWith("en-") ? gameName : `${gameName} (${language})`;
 
 /** The display name of a provider entry in a language: its own name there, else the English one. */
 export const providerDisplayName = (entry: ProviderEntrySeed, language: string): string =>

@@ -681,7 +681,7 @@ export function oddsApiRoutes(
   control.add(
     "POST",
     "odds/event/live",
-    "starts or stops an event's play (a start is in its first period, from now): {eventId, isLive}",
+    "starts or stops an event's play (a start is in its first half, first quarter or first set, from now): {eventId, isLive}",
     async (request, reply) => {
       const { eventId, isLive } = request.body as { eventId: number; isLive: boolean };
       return found(reply, world.setLive(eventId, isLive), "event");
@@ -707,7 +707,7 @@ export function oddsApiRoutes(
   control.add(
     "POST",
     "odds/event/kick-off",
-    "an event kicks off: live in its first half, started some minutes ago: {eventId, startedMinutesAgo}",
+    "an event kicks off: live in its first half (first quarter, first set), started some minutes ago: {eventId, startedMinutesAgo}",
     async (request, reply) => {
       const { eventId, startedMinutesAgo } = request.body as { eventId: number; startedMinutesAgo: number };
       return found(reply, world.kickOff(eventId, Date.now() - startedMinutesAgo * 60_000), "event");
@@ -883,7 +883,7 @@ export function oddsApiRoutes(
   control.add(
     "POST",
     "odds/live",
-    "switches the live mode (prices and scores move on a timer): {on, intervalMs?}",
+    "switches the live mode: on a timer the match clock runs (scores, periods, full time, new matches) and prices move: {on, intervalMs?}",
     async (request) => {
       const { on, intervalMs } = request.body as { on: boolean; intervalMs?: number };
       gateway.setLive(on, intervalMs);

@@ -69,8 +69,11 @@ export interface WorldEvent {
   awayScore: number;
   /** Soccer-like period 0 to 5; basketball status code for basketball. */
   period: number;
+  /** When the current stretch of play began: the period, the quarter or the break, or the set. */
   periodStart: number;
   basketballStatus: number;
+  /** The score when the first half ended, once it has. */
+  halfTimeScore?: [number, number];
   cornerHome: number;
   cornerAway: number;
   streamStatus: string;
@@ -175,7 +178,73 @@ const scoreMarkets: ReadonlySet<string> = new Set([
   "FH_LiveScore",
 ]);
 
+const minute = 60_000;
 const hour = 3_600_000;
+
+/**
+ * How a sport's live matches run. Most sports play two halves on the match clock (45 minutes each with a
+ * few minutes added, 15 minutes of half time between); basketball plays four quarters with breaks between
+ * them and overtime after a draw; the sports played in sets have no clock: a set takes about the same time,
+ * and the match is over once a side has won the sets it needs. Scoring rates are per minute of play.
+ */
+export type MatchCourse =
+  | { readonly kind: "halves"; readonly goalsPerMinute: number }
+  | { readonly kind: "quarters"; readonly scoresPerMinute: number }
+  | { readonly kind: "sets"; readonly setMinutes: number; readonly setsToWin: number };
+
+const courses: Readonly<Record<string, MatchCourse>> = {
+  Basketball: { kind: "quarters", scoresPerMinute: 1.9 },
+  Tennis: { kind: "sets", setMinutes: 40, setsToWin: 3 },
+  Volleyball: { kind: "sets", setMinutes: 25, setsToWin: 3 },
+  Badminton: { kind: "sets", setMinutes: 20, setsToWin: 2 },
+  Table_Tennis: { kind: "sets", setMinutes: 10, setsToWin: 3 },
+  E_Sports: { kind: "sets", setMinutes: 35, setsToWin: 2 },
+  Baseball: { kind: "halves", goalsPerMinute: 9 / 90 },
+  Hockey: { kind: "halves", goalsPerMinute: 5.5 / 90 },
+};
+
+/** The course of a sport's matches; football's for every sport not named. */
+export const courseOf = (sport: string): MatchCourse =>
+  courses[sport] ?? { kind: "halves", goalsPerMinute: 2.7 / 90 };
+
+/**
+ * The periods of a match in halves: their length before added time, whether play runs, and the period that
+ * follows (none: full time). Extra time is played only when a test puts a match in it.
+ */
+const halvesPeriods: Readonly<
+  Record<number, { minutes: number; added: boolean; playing: boolean; next?: number }>
+> = {
+  0: { minutes: 0, added: false, playing: false, next: 1 },
+  1: { minutes: 45, added: true, playing: true, next: 5 },
+  5: { minutes: 15, added: false, playing: false, next: 2 },
+  2: { minutes: 45, added: true, playing: true },
+  3: { minutes: 15, added: true, playing: true, next: 4 },
+  4: { minutes: 15, added: true, playing: true },
+};
+
+/**
+ * The stretches of a basketball match by status code: the quarters (1, 3, 5, 7), the breaks after the
+ * first and third (2, 6), half time (4) and overtime (11). A code of no stretch ends play at once.
+ */
+const quarterStretches: Readonly<
+  Record<number, { minutes: number; playing: boolean; next: number | "fullTime" }>
+> = {
+  0: { minutes: 0, playing: false, next: 1 },
+  1: { minutes: 15, playing: true, next: 2 },
+  2: { minutes: 2, playing: false, next: 3 },
+  3: { minutes: 15, playing: true, next: 4 },
+  4: { minutes: 15, playing: false, next: 5 },
+  5: { minutes: 15, playing: true, next: 6 },
+  6: { minutes: 2, playing: false, next: 7 },
+  7: { minutes: 15, playing: true, next: "fullTime" },
+  11: { minutes: 7, playing: true, next: "fullTime" },
+};
+const overtimeStatus = 11;
+const endOfPlay = { minutes: 0, playing: false, next: "fullTime" } as const;
+
+/** The minutes a half (or a half of extra time) runs over its length: 1 to 4, the same for a match each time. */
+const addedMinutes = (event: WorldEvent) => 1 + ((event.id * 7 + event.period * 5) % 4);
+
 /** Server time runs four hours behind UTC. */
 export const serverOffsetMs = -4 * hour;
 
@@ -279,6 +348,12 @@ export class OddsWorld {
   readonly seededAt: number;
   /** The instant the world was made at (not rounded to the hour). */
   private readonly startedAt: number;
+  /** The instant the live mode's clock last reached. */
+  private clockAt: number;
+  /** The instant the clock runs to in the step under way. */
+  private clockTo = 0;
+  /** How many matches of each sport were live as seeded: the live list is kept that full. */
+  private readonly liveTargets = new Map<string, number>();
 
   constructor(options: OddsWorldOptions = {}) {
     this.random = new Seeded(options.seed ?? 20_240_614);
@@ -286,7 +361,10 @@ export class OddsWorld {
     this.startedAt = options.now ?? Date.now();
     this.seededAt = Math.floor(this.startedAt / hour) * hour;
     this.featuredTournamentId = 101;
+    this.clockAt = this.startedAt;
     this.seed();
+    for (const event of this.events.values())
+      if (event.isLive) this.liveTargets.set(event.sport, (this.liveTargets.get(event.sport) ?? 0) + 1);
   }
 
   onChange(listener: (change: WorldChange) => void): () => void {
@@ -466,7 +544,8 @@ export class OddsWorld {
         homeScore: 1,
         awayScore: 0,
         period: 1,
-        periodStart: kickoff,
+        // Twenty minutes into the first half, counted from the real start as the other live clocks are.
+        periodStart: this.startedAt - 20 * minute,
         basketballStatus: 0,
         cornerHome: 3,
         cornerAway: 2,
@@ -591,28 +670,46 @@ export class OddsWorld {
   }
 
   /**
-   * The live matches' clocks as the lobby meets them: the first soccer match in the first half as seeded, the
-   * second at half time, the third 23 minutes into the second half, and the live basketball match in the third
-   * quarter. Counted from the real start, not the seeding hour, so that the minutes read the same.
+   * The live matches' clocks as the lobby meets them: the first soccer match 25 minutes into the first half,
+   * the second at half time, the third 23 minutes into the second half, the live basketball match in the
+   * third quarter, and the matches played in sets 10 minutes into a set, which neither side has won the
+   * match by. Counted from the real start, not the seeding hour, so that the minutes read the same.
    */
   private seedLiveClocks(now: number): void {
     const live = (sport: string) => [...this.events.values()].filter((e) => e.isLive && e.sport === sport);
-    const [, second, third] = live("Soccer");
+    const [first, second, third] = live("Soccer");
+    if (first) first.periodStart = now - 25 * minute;
     if (second) {
       second.period = 5;
-      second.periodStart = now - 2 * 60_000;
+      second.periodStart = now - 2 * minute;
+      second.halfTimeScore = [second.homeScore, second.awayScore];
     }
     if (third) {
       third.period = 2;
-      third.periodStart = now - 23 * 60_000;
+      third.periodStart = now - 23 * minute;
+      third.halfTimeScore = [third.homeScore, third.awayScore];
     }
-    for (const basketball of live("Basketball")) basketball.basketballStatus = 5;
+    for (const basketball of live("Basketball")) {
+      basketball.basketballStatus = 5;
+      basketball.periodStart = now - 5 * minute;
+    }
+    for (const event of this.events.values()) {
+      const course = courseOf(event.sport);
+      if (!event.isLive || course.kind !== "sets") continue;
+      event.period = 0;
+      event.periodStart = now - 10 * minute;
+      event.homeScore = Math.min(event.homeScore, course.setsToWin - 1);
+      event.awayScore = Math.min(event.awayScore, course.setsToWin - 1);
+    }
   }
 
   /** Moves an event to a period that started at the given time: {period 0..5, periodStart epoch ms}. */
   setPeriod(eventId: number, period: number, periodStart: number): WorldEvent | undefined {
     const event = this.events.get(eventId);
     if (!event) return undefined;
+    // A match moved past its first half keeps the score it had then as its half-time score.
+    if (period !== 0 && period !== 1 && event.halfTimeScore === undefined)
+      event.halfTimeScore = [event.homeScore, event.awayScore];
     event.period = period;
     event.periodStart = periodStart;
     this.emit({ kind: "event", event });
@@ -1081,11 +1178,16 @@ export class OddsWorld {
     return event;
   }
 
-  /** An event's play starts: live, in its first period from `startedAt`. */
+  /**
+   * An event's play starts at `startedAt`: live, in its first half, its first quarter (unless a quarter is
+   * set already) or its first set (matches in sets have no period).
+   */
   private startPlay(event: WorldEvent, startedAt: number): void {
+    const course = courseOf(event.sport);
     event.isLive = true;
-    event.period = 1;
+    event.period = course.kind === "sets" ? 0 : 1;
     event.periodStart = startedAt;
+    if (course.kind === "quarters" && event.basketballStatus === 0) event.basketballStatus = 1;
   }
 
   /** A new tournament of a sport, without events or outrights. */
@@ -1185,28 +1287,157 @@ export class OddsWorld {
     return event;
   }
 
-  /** One step of the live mode: live prices and scores move, a due event goes live, a long one ends. */
+  /**
+   * One step of the live mode, up to `now`: a due event kicks off, the live matches' clocks run (scores come
+   * while play runs, a period, quarter or set ends when its time is up, and a match at full time leaves the
+   * board), and a price of each live match moves. The clock counts from the step before, so a step after a
+   * long pause catches up with every period that ended meanwhile.
+   */
   tick(now = Date.now()): void {
+    const from = Math.min(this.clockAt, now);
+    this.clockAt = now;
+    this.clockTo = now;
     for (const event of [...this.events.values()]) {
+      if (!this.events.has(event.id)) continue;
+      let since = from;
       if (!event.isLive) {
-        if (event.kickoff <= now) this.setLive(event.id, true);
-        continue;
+        if (event.kickoff > now) continue;
+        this.startPlay(event, Math.max(event.kickoff, from));
+        event.streamStatus = "on air broadcast";
+        this.emit({ kind: "event", event });
+        since = event.periodStart;
       }
-      if (now - event.kickoff > 2 * hour) {
-        this.deleteEvent(event.id);
-        continue;
-      }
-      if (event.lines.length === 0) continue;
+      if (!this.runClock(event, since, now) || event.lines.length === 0) continue;
       const line = this.random.pick(event.lines);
       const price = this.random.pick(line.prices);
       const step = this.random.next() < 0.5 ? -0.05 : 0.05;
       this.setPrice(line.id, Math.max(1.01, Math.round((price.decimal + step) * 100) / 100), price.option);
-      if (this.random.next() < 0.1) {
-        const basketball = event.sport === "Basketball";
-        const points = basketball ? this.random.int(1, 3) : 1;
-        if (this.random.next() < 0.5) this.setScore(event.id, event.homeScore + points, event.awayScore);
-        else this.setScore(event.id, event.homeScore, event.awayScore + points);
+    }
+  }
+
+  /** Runs a live match's clock from `from` to `to`; false once the match is over. */
+  private runClock(event: WorldEvent, from: number, to: number): boolean {
+    for (;;) {
+      const stretch = this.stretchOf(event);
+      const end = event.periodStart + stretch.ms;
+      if (stretch.playing) this.scoreDuring(event, Math.min(end, to) - Math.max(from, event.periodStart));
+      if (end > to) return true;
+      if (!this.endStretch(event)) {
+        this.fullTime(event, end);
+        return false;
+      }
+      event.periodStart = end;
+      this.emit({ kind: "event", event });
+    }
+  }
+
+  /** The stretch of play (or break) a live match is in: how long it lasts, and whether play runs in it. */
+  private stretchOf(event: WorldEvent): { readonly ms: number; readonly playing: boolean } {
+    const course = courseOf(event.sport);
+    switch (course.kind) {
+      case "halves": {
+        const period = halvesPeriods[event.period] ?? halvesPeriods[0]!;
+        return {
+          ms: (period.minutes + (period.added ? addedMinutes(event) : 0)) * minute,
+          playing: period.playing,
+        };
+      }
+      case "quarters": {
+        const stretch = quarterStretches[event.basketballStatus] ?? endOfPlay;
+        return { ms: stretch.minutes * minute, playing: stretch.playing };
+      }
+      case "sets":
+        return { ms: course.setMinutes * minute, playing: false };
+    }
+  }
+
+  /** The current stretch is over: the match moves to the next one; false at full time. */
+  private endStretch(event: WorldEvent): boolean {
+    const course = courseOf(event.sport);
+    switch (course.kind) {
+      case "halves": {
+        const next = (halvesPeriods[event.period] ?? halvesPeriods[0]!).next;
+        if (next === undefined) return false;
+        if (event.period === 1) event.halfTimeScore = [event.homeScore, event.awayScore];
+        event.period = next;
+        return true;
+      }
+      case "quarters": {
+        const next = (quarterStretches[event.basketballStatus] ?? endOfPlay).next;
+        // A basketball match has no draw: a level score at the end goes to overtime.
+        if (next === "fullTime" && event.homeScore !== event.awayScore) return false;
+        if (next === 4) event.halfTimeScore = [event.homeScore, event.awayScore];
+        event.basketballStatus = next === "fullTime" ? overtimeStatus : next;
+        return true;
+      }
+      case "sets": {
+        const homeWins = this.random.next() < 0.5;
+        this.setScore(event.id, event.homeScore + (homeWins ? 1 : 0), event.awayScore + (homeWins ? 0 : 1));
+        return Math.max(event.homeScore, event.awayScore) < course.setsToWin;
       }
     }
+  }
+
+  /** The scores of `ms` of play, at the sport's rate, each to either side. */
+  private scoreDuring(event: WorldEvent, ms: number): void {
+    if (ms <= 0) return;
+    const course = courseOf(event.sport);
+    if (course.kind === "sets") return;
+    const rate = course.kind === "halves" ? course.goalsPerMinute : course.scoresPerMinute;
+    const count = this.poisson(rate * (ms / minute));
+    for (let i = 0; i < count; i += 1) {
+      // A basketball score is a free throw, a field goal or a three, field goals the most.
+      const draw = this.random.next();
+      const points = course.kind === "halves" ? 1 : draw < 0.2 ? 1 : draw < 0.8 ? 2 : 3;
+      if (this.random.next() < 0.5) this.setScore(event.id, event.homeScore + points, event.awayScore);
+      else this.setScore(event.id, event.homeScore, event.awayScore + points);
+    }
+  }
+
+  /** A count of events that come at the given mean, from the seeded generator. */
+  private poisson(mean: number): number {
+    const limit = Math.exp(-mean);
+    let count = 0;
+    let product = this.random.next();
+    while (product > limit) {
+      count += 1;
+      product *= this.random.next();
+    }
+    return count;
+  }
+
+  /**
+   * Full time at `at`: the match leaves the board (its bets settle on its score and it joins the results),
+   * and, when fewer matches of its sport are live than were seeded, a new match of its league kicks off.
+   */
+  private fullTime(event: WorldEvent, at: number): void {
+    this.deleteEvent(event.id);
+    const live = [...this.events.values()].filter((e) => e.isLive && e.sport === event.sport).length;
+    if (live < (this.liveTargets.get(event.sport) ?? 0)) this.startNextMatch(event, at);
+  }
+
+  /** A new match of the finished one's league, kicking off at `at` between two sides not playing now. */
+  private startNextMatch(finished: WorldEvent, at: number): void {
+    const playing = new Set(
+      [...this.events.values()].filter((e) => e.isLive).flatMap((e) => [e.homeTeam.id, e.awayTeam.id]),
+    );
+    const sides = new Map<number, WorldTeam>();
+    for (const e of [finished, ...this.events.values()])
+      if (e.sport === finished.sport)
+        for (const team of [e.homeTeam, e.awayTeam]) if (team.id > 0) sides.set(team.id, team);
+    const free = [...sides.values()].filter((team) => !playing.has(team.id));
+    let home = finished.awayTeam;
+    let away = finished.homeTeam;
+    if (free.length >= 2) {
+      home = free.splice(Math.floor(this.random.next() * free.length), 1)[0]!;
+      away = this.random.pick(free);
+    }
+    const id = this.nextEventId++;
+    const event = this.makeEvent(id, finished.sport, finished.tournamentId, home, away, at, true);
+    Object.assign(event, { homeScore: 0, awayScore: 0, cornerHome: 0, cornerAway: 0, basketballStatus: 0 });
+    this.startPlay(event, at);
+    this.events.set(id, event);
+    this.emit({ kind: "event", event });
+    this.runClock(event, at, this.clockTo);
   }
 }

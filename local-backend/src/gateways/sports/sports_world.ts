@@ -802,7 +802,7 @@ export class SportsWorld {
   private settleEvent(event: WorldEvent, score: { ft: [number, number]; ht: [number, number] } | undefined) {
     if (this.finished.some((match) => match.eventId === event.id)) return undefined;
     const ft: [number, number] = score?.ft ?? [event.homeScore, event.awayScore];
-    const ht: [number, number] = score?.ht ?? ft;
+    const ht: [number, number] = score?.ht ?? event.halfTimeScore ?? ft;
     const match: FinishedMatch = {
       eventId: event.id,
       sport: event.sport,

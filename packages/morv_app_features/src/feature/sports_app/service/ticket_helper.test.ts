@@ -200,8 +200,8 @@ describe("the live clock", () => {
   });
 
   it("shows the seeded live match's period with its minutes, capped at 99", () => {
-    // The seeded period started at 11:20 UTC.
-    vi.useFakeTimers({ now: Date.parse("2024-03-03T11:27:10Z") });
+    // The seeded period started at 11:35 UTC.
+    vi.useFakeTimers({ now: Date.parse("2024-03-03T11:42:10Z") });
     expect(OddsHelper.getHomeLiveDisplayTime(seededEvent())).toBe("1H 07'");
     vi.setSystemTime(Date.parse("2024-03-03T13:30:00Z"));
     expect(OddsHelper.getHomeLiveDisplayTime(seededEvent())).toBe("1H 99'");
@@ -212,7 +212,7 @@ describe("the live clock", () => {
     vi.useFakeTimers({ now: Date.parse("2024-03-03T13:30:00Z") });
     const match = toMorvMatch(seededEvent());
     expect(NewOddsHelper.getHomeLiveDisplayTime(match)).toBe("1H 99'");
-    vi.setSystemTime(Date.parse("2024-03-03T11:25:00Z"));
+    vi.setSystemTime(Date.parse("2024-03-03T11:40:00Z"));
     expect(NewOddsHelper.getHomeLiveDisplayTime(match)).toBe("1H 05'");
     match.updatePeriodStartTime(undefined);
     expect(NewOddsHelper.getHomeLiveDisplayTime(match)).toBe("");

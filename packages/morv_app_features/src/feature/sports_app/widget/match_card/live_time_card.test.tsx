@@ -7,8 +7,8 @@ import { seededEvent } from "../../testing/bet_slip_fixtures";
 import { eventViewerOf, LiveClockTicker, LiveTimeCard } from "./live_time_card";
 import { MatchLiveCard, standAloneClockParts } from "./match_score_card";
 
-// The seeded match's period started at 07:20 server time (11:20 UTC) on 3 March 2024.
-const periodStartUtc = Date.UTC(2024, 2, 3, 11, 20);
+// The seeded match's period started at 07:35 server time (11:35 UTC) on 3 March 2024.
+const periodStartUtc = Date.UTC(2024, 2, 3, 11, 35);
 const minutesAfterStart = (minutes: number, seconds = 0) =>
   new Date(periodStartUtc + minutes * 60_000 + seconds * 1_000);
 
