@@ -50,7 +50,11 @@ describe("logging in from the app", () => {
     await page.getByTestId("login_widget").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("login_widget_name").textContent()).toBe("agent12");
     await page.getByTestId("login_widget_password").fill("Secret123");
-    await page.getByTestId("login_widget_submit").click();
+    // While the keyboard is up the Log in button is gone and the keyboard's done key logs in.
+    await page.evaluate(() => window.__host?.keyboardInset(300));
+    await expect.poll(() => page.getByTestId("login_widget_submit").count(), { timeout: 5_000 }).toBe(0);
+    await page.getByTestId("login_widget_password").press("Enter");
+    await page.evaluate(() => window.__host?.keyboardInset(null));
     await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("฿99.00");
     await expect.poll(() => page.getByTestId("account_list_screen").count(), { timeout: 10_000 }).toBe(0);
   });

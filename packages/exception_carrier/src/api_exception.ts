@@ -39,6 +39,7 @@ export function responseBodyText(
 
 /** An HTTP answer refused because its status is 300 or more. */
 export class APIException extends ExceptionBase {
+  static readonly typeName = "APIException";
   constructor(readonly response: RefusedResponse) {
     super(`APIException: ${response.statusCode}`);
     this.name = "APIException";

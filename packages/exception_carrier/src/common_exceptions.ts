@@ -5,6 +5,7 @@ import { ExceptionBase } from "@platform/exceptions";
  * text itself when there is one. Prints as "FormatException: message" and the source on the next line.
  */
 export class FormatException extends ExceptionBase {
+  static readonly typeName: string = "FormatException";
   constructor(
     message: string,
     readonly source?: string,
@@ -25,6 +26,7 @@ export class FormatException extends ExceptionBase {
  * microseconds: "TimeoutException after 0:00:00.400000: Future not completed".
  */
 export class TimeoutException extends ExceptionBase {
+  static readonly typeName = "TimeoutException";
   constructor(
     message: string,
     readonly durationMs: number,

@@ -29,6 +29,10 @@ describe("carried exceptions", () => {
       static readonly typeName = "NoAvailableDomainException";
     }
     expect(String(new Renamed("MorvDomains: "))).toBe("NoAvailableDomainException: MorvDomains: ");
+    expect(new Renamed("x").name).toBe("NoAvailableDomainException");
+    // A subclass that does not declare its own name never prints its parent's.
+    class Forgot extends Renamed {}
+    expect(String(new Forgot("x"))).toBe("Forgot: x");
   });
 
   it("tells exceptions from programming errors", () => {

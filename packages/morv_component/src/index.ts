@@ -7,6 +7,7 @@ export {
   openWebViewWithTokenCookiesPath,
 } from "./rules/live_chat_address";
 export { settingsLanguage } from "./rules/settings_language";
+export { useKeyboardInset } from "./survey/widget/use_keyboard_inset";
 export {
   type CountdownClock,
   type CountdownRemaining,

@@ -1,4 +1,8 @@
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
+import { parseDataFile } from "../generate_catalogues";
 import { withCountryNames } from "../generate_country_names";
 import { messages as indonesian } from "./generated/intl/messages_id";
 import { messages as malay } from "./generated/intl/messages_ms";
@@ -21,6 +25,7 @@ const text = (catalogue: MessageLookupByLibrary, key: string, ...args: unknown[]
   return parts === undefined ? undefined : joinParts(parts);
 };
 const count = (haystack: string, needle: string) => haystack.split(needle).length - 1;
+const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 describe("loading Indonesian and Malay", () => {
   it.each([
@@ -59,6 +64,27 @@ describe("loading Indonesian and Malay", () => {
     const context = new LocalizationsScope(new Locale("ms", "MY"), new Map());
     expect(IntlHelper.translate(context, "mt_unknown")).toBe(" ");
     expect(IntlHelper.translate(context, "mt_s_handicap")).toBe("Handicap");
+  });
+});
+
+describe("the Indonesian first keys", () => {
+  it("hold the English text only in the rows meant to, the app names written as the brand writes them", () => {
+    const read = (code: string) =>
+      parseDataFile(fs.readFileSync(path.join(packageDir, `data/${code}.jsonl`), "utf8"), `${code}.jsonl`);
+    const english = new Map(read("en").map((row) => [row.key, row.text]));
+    const { sameAsEnglish } = JSON.parse(
+      fs.readFileSync(path.join(packageDir, "data/invariants/id.json"), "utf8"),
+    ) as { sameAsEnglish: string[] };
+    const first = read("id").filter((row) => row.key < "mt_" && row.key !== "morv_casino");
+    const asEnglish = first.filter((row) => row.kind === "text" && row.text === english.get(row.key));
+    expect(asEnglish.map((row) => row.key).filter((key) => !sameAsEnglish.includes(key))).toEqual([]);
+    expect(asEnglish.filter((row) => row.key.startsWith("c_"))).toHaveLength(242);
+    // 242 region names and 70 more; the two app names are written "Morv App", which English writes "MORV App".
+    expect(asEnglish).toHaveLength(312);
+    expect([text(indonesian, "m_pellion_app"), text(indonesian, "m_varnok_app")]).toEqual([
+      "Morv App",
+      "Morv App",
+    ]);
   });
 });
 

@@ -22,10 +22,13 @@ import { RetryClient, type RetryOptions } from "./http_client/retry_client";
 import { requestLogText, responseBreadcrumb, responseLogText } from "./request_log";
 
 /** A failure of the host-bound HTTP clients. */
-export class HttpClientException extends ExceptionBase {}
+export class HttpClientException extends ExceptionBase {
+  static readonly typeName: string = "HttpClientException";
+}
 
 /** A request URI that names another scheme, host or port than its client's. */
 export class BaseUriNotMatch extends HttpClientException {
+  static override readonly typeName = "BaseUriNotMatch";
   constructor(message: string) {
     super(message);
   }

@@ -53,15 +53,23 @@ export abstract class ExceptionBase extends Error {
     readonly inner?: ExceptionCarrier | null,
   ) {
     super(message);
-    this.name = new.target.name;
+    this.name = exceptionTypeName(new.target);
   }
 
   override toString(): string {
-    // Minified builds rename classes: a subclass whose printed name others read sets `static typeName`.
-    const type = this.constructor as { typeName?: string; name: string };
-    const head = `${type.typeName ?? type.name}: ${this.message}`;
+    const head = `${exceptionTypeName(this.constructor)}: ${this.message}`;
     return this.inner ? `${head}\n${this.inner.toString()}` : head;
   }
+}
+
+/**
+ * The printed name of an exception class. Minified builds rename classes, so every subclass declares its name
+ * as `static readonly typeName`; only the class's own declaration counts, so that a subclass that forgot its
+ * name never prints its parent's.
+ */
+function exceptionTypeName(type: Function): string {
+  const own = Object.hasOwn(type, "typeName") ? (type as { typeName?: unknown }).typeName : undefined;
+  return typeof own === "string" ? own : type.name;
 }
 
 /** True for values thrown as exceptions (failures a caller may handle or retry), false for programming errors. */

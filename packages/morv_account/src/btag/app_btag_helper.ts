@@ -93,7 +93,9 @@ export class AppBTagHelper implements AppBTagHelperAbstract {
   }
 }
 
-class BtagApiException extends ExceptionBase {}
+class BtagApiException extends ExceptionBase {
+  static readonly typeName = "BtagApiException";
+}
 
 /** Turns a tracking id into a tag. */
 export class BtagService {

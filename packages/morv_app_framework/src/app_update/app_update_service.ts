@@ -32,7 +32,9 @@ export const packageFileName = "riduvad.ive";
 export const downloadTimeoutMs = 15_000;
 
 /** A download address refused before anything is fetched. */
-export class PackageAddressException extends AppUpdateInfoFormatException {}
+export class PackageAddressException extends AppUpdateInfoFormatException {
+  static override readonly typeName = "PackageAddressException";
+}
 
 /**
  * Whether a package may be fetched from the address: https from a host of the operator's domains; in the

@@ -6,6 +6,8 @@ import {
   AppResourceLottiesExt,
   Colors,
   SplashColors,
+  TextStyleExtension,
+  TextTemplate,
   toCssColor,
 } from "morv_app_resource";
 import { GASectionView } from "morv_component";
@@ -83,6 +85,14 @@ export const splashLoadingWords = (l10n: Morvl10nS): string[] => [
   l10n.m_splash_loading_user_interface,
 ];
 
+/** How long a loading word takes to fade out while the next fades in. */
+export const splashWordFadeMs = 300;
+
+interface SplashWord {
+  readonly text: string;
+  readonly key: number;
+}
+
 export interface ProductLottieState {
   displayProductIconAnimationEvent(): void;
 }
@@ -99,10 +109,14 @@ async function splashMessages(): Promise<Morvl10nS | undefined> {
 /** The product loading animation with the rotating loading words; invisible until the splash shows it. */
 export const ProductLottie = forwardRef<ProductLottieState>(function ProductLottie(_props, ref) {
   const [visible, setVisible] = useState(false);
-  const [word, setWord] = useState<{ text: string; key: number } | undefined>(undefined);
+  const [word, setWord] = useState<SplashWord | undefined>(undefined);
+  // The word that fades out while the next fades in; gone when its fade has ended.
+  const [leaving, setLeaving] = useState<SplashWord | undefined>(undefined);
+  const shown = useRef<SplashWord | undefined>(undefined);
   const words = useRef<string[]>([]);
   const index = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const fadeOut = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -110,6 +124,7 @@ export const ProductLottie = forwardRef<ProductLottieState>(function ProductLott
     return () => {
       mounted.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
+      if (fadeOut.current !== undefined) clearTimeout(fadeOut.current);
     };
   }, []);
 
@@ -120,7 +135,15 @@ export const ProductLottie = forwardRef<ProductLottieState>(function ProductLott
         if (index.current >= words.current.length || !mounted.current) return;
         const at = index.current;
         index.current += 1;
-        setWord({ text: words.current[at]!, key: at });
+        const previous = shown.current;
+        shown.current = { text: words.current[at]!, key: at };
+        setWord(shown.current);
+        if (previous === undefined) return;
+        setLeaving(previous);
+        if (fadeOut.current !== undefined) clearTimeout(fadeOut.current);
+        fadeOut.current = setTimeout(() => {
+          if (mounted.current) setLeaving(undefined);
+        }, splashWordFadeMs);
       };
       void splashMessages().then((l10n) => {
         if (!mounted.current) return;
@@ -138,14 +161,23 @@ export const ProductLottie = forwardRef<ProductLottieState>(function ProductLott
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       {word ? (
-        <span
-          key={word.key}
-          data-testid="splash_loading_word"
-          className="morv-fade-in"
-          style={{ color: toCssColor(Colors.white), fontSize: 10, fontWeight: 500, lineHeight: 1.2 }}
-        >
-          {word.text}
-        </span>
+        // Both words share one cell, so the switch cross-fades in place.
+        <div style={{ display: "grid", justifyItems: "center", alignItems: "center" }}>
+          {leaving ? (
+            <span key={leaving.key} className="morv-fade-out" style={{ gridArea: "1 / 1" }}>
+              {TextStyleExtension.text(TextTemplate.labelSizeS, leaving.text, {
+                color: Colors.white,
+                identifier: "splash_loading_word_leaving",
+              })}
+            </span>
+          ) : null}
+          <span key={word.key} className="morv-fade-in" style={{ gridArea: "1 / 1" }}>
+            {TextStyleExtension.text(TextTemplate.labelSizeS, word.text, {
+              color: Colors.white,
+              identifier: "splash_loading_word",
+            })}
+          </span>
+        </div>
       ) : (
         <span />
       )}

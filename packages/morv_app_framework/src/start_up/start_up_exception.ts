@@ -17,10 +17,8 @@ export const StartUpErrorCodeExtensions = {
 
 /** A connection check that failed during the start-up; the error screen shows its code. */
 export class StartUpException extends ExceptionBase {
+  static readonly typeName = "StartUpException";
   constructor(readonly code: StartUpErrorCode) {
     super(`StartUpException: StartUpErrorCode.${StartUpErrorCode[code]}`);
   }
 }
-
-// Printed by name in logs and crash reports; production builds rename classes.
-(StartUpException as unknown as { typeName: string }).typeName = "StartUpException";

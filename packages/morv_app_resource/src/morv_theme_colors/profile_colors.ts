@@ -26,6 +26,8 @@ export const ProfileColors = {
   /** The identity-verification card. */
   kycGrey: 0xffeef1f6,
   kycText: 0xff1c2a45,
+  /** The disc behind the verified identity's tick. */
+  kycVerified: 0xff13bfa3,
   /** The log-out label. */
   logoutRed: 0xffff5a5a,
   /** The avatar pages: description box, highlight ring and accent. */

@@ -14,7 +14,9 @@ export function statusAndBody(
 }
 
 /** A domain answered its ping without success; kept on the domain, never thrown. */
-export class PingDomainFailed extends ExceptionBase {}
+export class PingDomainFailed extends ExceptionBase {
+  static readonly typeName = "PingDomainFailed";
+}
 
 /** Something that names a domain text (a `MorvDomain`). */
 interface NamedDomain {
@@ -23,6 +25,7 @@ interface NamedDomain {
 
 /** No API domain candidate answered, or the domain API answered an unexpected status. */
 export class NoAvailableDomainException<D extends NamedDomain = NamedDomain> extends ExceptionBase {
+  static readonly typeName = "NoAvailableDomainException";
   private domains: readonly D[] | undefined;
 
   private constructor(message: string, domains?: readonly D[]) {
@@ -57,6 +60,7 @@ export class NoAvailableDomainException<D extends NamedDomain = NamedDomain> ext
 
 /** The domain API answered 302: the device's country is not served. */
 export class CountryRestrictedException extends ExceptionBase {
+  static readonly typeName = "CountryRestrictedException";
   static fromResponse(
     response: Pick<RefusedResponse, "statusCode" | "headers" | "bodyBytes">,
   ): CountryRestrictedException {
@@ -74,6 +78,7 @@ export class DomainReasons extends Map<string, string[]> {
 
 /** No website domain passed the checks; carries the reasons per domain text. */
 export class NoAvailableWebSiteDomainException extends ExceptionBase {
+  static readonly typeName = "NoAvailableWebSiteDomainException";
   private domains: readonly string[] | undefined;
 
   private constructor(message: string, inner: ExceptionCarrier, domains: readonly string[]) {
@@ -105,6 +110,7 @@ export class NoAvailableWebSiteDomainException extends ExceptionBase {
 
 /** The platform refused a server certificate while a website domain was checked. */
 export class DomainBadCertException extends ExceptionBase {
+  static readonly typeName = "DomainBadCertException";
   readonly errorMsg: string;
 
   constructor(certificate: { subject: string; host: string; port: number }) {

@@ -2,6 +2,7 @@ import { describeError, ExceptionBase } from "exception_carrier";
 
 /** A lookup or the report upload of the domain-resolve job failed. */
 export class DetectDomainBlockException extends ExceptionBase {
+  static readonly typeName = "DetectDomainBlockException";
   constructor(
     override readonly message: string,
     readonly innerException: unknown = null,

@@ -1,7 +1,9 @@
 import { ExceptionBase, TimeoutException } from "exception_carrier";
 
 /** A text that is not JSON. */
-export class JsonFormatException extends ExceptionBase {}
+export class JsonFormatException extends ExceptionBase {
+  static readonly typeName = "JsonFormatException";
+}
 
 /** Whether a failure is a time-out: ours, or the platform's abort by time-out. */
 export function isTimeoutError(error: unknown): boolean {

@@ -4,6 +4,7 @@ import { ArgumentError } from "./errors";
 
 /** A read that the data cannot satisfy, with a snippet of the bytes around the place where it failed. */
 export class RawReaderException extends ExceptionBase {
+  static readonly typeName = "RawReaderException";
   constructor(
     message: string,
     readonly index: number,

@@ -1,6 +1,7 @@
 import { ExceptionBase } from "exception_carrier";
 /** A write that a fixed-size writer has no room for. */
 export class RawWriterException extends ExceptionBase {
+  static readonly typeName = "RawWriterException";
   constructor(message: string) {
     super(message);
     this.name = "RawWriterException";

@@ -4,6 +4,7 @@ import { type DohProvider, dohProviderText } from "./doh_provider";
 
 /** A host that could not be resolved, with the underlying failure. */
 export class FailedHostLookup extends ExceptionBase {
+  static readonly typeName = "FailedHostLookup";
   constructor(message: string, inner?: ExceptionCarrier | null) {
     super(message, inner);
   }

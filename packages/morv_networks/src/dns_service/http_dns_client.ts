@@ -16,6 +16,7 @@ export enum DohProtocol {
 
 /** A resolver's answer that the client cannot use. */
 export class DohResponseException extends ExceptionBase {
+  static readonly typeName = "DohResponseException";
   constructor(message: string) {
     super(message);
     this.name = "DohResponseException";

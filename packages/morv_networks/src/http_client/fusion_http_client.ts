@@ -23,6 +23,7 @@ export interface RedirectInfo {
 
 /** Following redirects went past the limit. */
 export class RedirectException extends ExceptionBase {
+  static readonly typeName = "RedirectException";
   constructor(
     message: string,
     readonly redirects: readonly RedirectInfo[],

@@ -3,7 +3,9 @@ import { NeighbourServices } from "../neighbour/neighbour_services";
 import { AsyncResultCache } from "./async_result_cache";
 
 /** A throttled call that failed, for its own caller or for the callers that waited on it. */
-export class ApiThrottleException extends ExceptionBase {}
+export class ApiThrottleException extends ExceptionBase {
+  static readonly typeName = "ApiThrottleException";
+}
 
 export const throttleToggleKey = { product: "sports", key: "is_use_throttle_reload_odds_token" } as const;
 

@@ -4,7 +4,7 @@ import { type NavigatorState, showModalBottomSheet, useNavigator } from "@platfo
 import { AppBrand } from "environment_plus";
 import type { Account } from "morv_account";
 import { Colors, toCssColor } from "morv_app_resource";
-import { BackButtonType, PrimaryLayout } from "morv_component";
+import { BackButtonType, PrimaryLayout, useKeyboardInset } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType, QuickLoginTypeExtensions } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
@@ -388,6 +388,9 @@ export function LoginWidget(props: {
   const s = new Morvl10nS();
   const [password, setPassword] = useState("");
   const [obscured, setObscured] = useState(true);
+  const [focused, setFocused] = useState(false);
+  // While the keyboard is up its done key submits; the Log in button comes back when it goes.
+  const keyboardShown = useKeyboardInset() > 0;
   useEffect(
     () =>
       hostLifecycle.addObserver((next) => {
@@ -448,7 +451,7 @@ export function LoginWidget(props: {
             style={{
               display: "flex",
               alignItems: "center",
-              borderBottom: `1px solid ${toCssColor(Colors.brightGreen)}`,
+              borderBottom: `1px solid ${toCssColor(focused ? Colors.brightGreen : Colors.mutedGrey)}`,
               marginTop: 12,
             }}
           >
@@ -462,6 +465,8 @@ export function LoginWidget(props: {
               enterKeyHint="done"
               autoComplete="current-password"
               value={password}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               onChange={(event) => setPassword(event.target.value)}
               style={{ flex: 1, border: "none", outline: "none", padding: "10px 0", fontSize: 15 }}
             />
@@ -493,20 +498,22 @@ export function LoginWidget(props: {
             >
               {s.b_cancel}
             </button>
-            <button
-              type="button"
-              data-testid="login_widget_submit"
-              onClick={() => submit(true)}
-              style={{
-                background: "none",
-                border: "none",
-                color: toCssColor(Colors.brandBlue),
-                fontSize: 15,
-                fontWeight: 700,
-              }}
-            >
-              {s.t_loginIn}
-            </button>
+            {keyboardShown ? null : (
+              <button
+                type="button"
+                data-testid="login_widget_submit"
+                onClick={() => submit(true)}
+                style={{
+                  background: "none",
+                  border: "none",
+                  color: toCssColor(Colors.brandBlue),
+                  fontSize: 15,
+                  fontWeight: 700,
+                }}
+              >
+                {s.t_loginIn}
+              </button>
+            )}
           </div>
         </form>
       )}

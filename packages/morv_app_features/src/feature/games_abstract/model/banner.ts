@@ -55,7 +55,8 @@ export class Banner {
 /** A banner as the lobby shows it: the picture, what it does, and the catalogue game it opens. */
 export class GamesBanner {
   constructor(
-    readonly imgUrl: URL,
+    /** The picture's address as the back end sent it; it may be relative, which the picture's loader reads. */
+    readonly imgUrl: string,
     readonly actionType: EnumBannerActionType,
     readonly game: Game | null,
   ) {
@@ -65,7 +66,7 @@ export class GamesBanner {
   equals(other: unknown): boolean {
     return (
       other instanceof GamesBanner &&
-      other.imgUrl.href === this.imgUrl.href &&
+      other.imgUrl === this.imgUrl &&
       other.actionType === this.actionType &&
       (other.game === this.game || other.game?.equals(this.game) === true)
     );

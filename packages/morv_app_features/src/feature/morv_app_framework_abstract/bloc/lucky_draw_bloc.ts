@@ -5,6 +5,7 @@ import { LuckyDrawInitial, type LuckyDrawState } from "./lucky_draw_state";
 
 /** A spin asked for while no draw data is loaded. */
 export class LuckyDrawException extends ExceptionBase {
+  static readonly typeName = "LuckyDrawException";
   constructor() {
     super("LuckyDrawException");
   }

@@ -13,6 +13,7 @@ export const colorToCss = (color: ArgbColor): string =>
   `rgba(${colorRed(color)}, ${colorGreen(color)}, ${colorBlue(color)}, ${+(colorAlpha(color) / 255).toFixed(3)})`;
 
 export class ColorFormatError extends FormatException {
+  static override readonly typeName = "ColorFormatError";
   constructor(override readonly source: string) {
     super("Invalid radix-10 number (at character 1)", source);
   }

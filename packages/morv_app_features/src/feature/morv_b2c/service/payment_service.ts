@@ -66,6 +66,7 @@ export const historyQuery = `query ($startDateTime: DateTime!, $endDateTime: Dat
 
 /** A failure of the payment service, with its text. */
 export class PaymentServiceException extends ExceptionBase {
+  static readonly typeName = "PaymentServiceException";
   constructor(message: string) {
     super(message);
     this.name = "PaymentServiceException";
@@ -74,6 +75,7 @@ export class PaymentServiceException extends ExceptionBase {
 
 /** The product-switch call answered with a status other than 200. */
 export class SwitchProductApiException extends ExceptionBase {
+  static readonly typeName = "SwitchProductApiException";
   constructor(readonly statusCode?: number) {
     super("SwitchProductApiException");
     this.name = "SwitchProductApiException";

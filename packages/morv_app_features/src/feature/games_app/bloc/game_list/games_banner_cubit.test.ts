@@ -38,10 +38,10 @@ function cubitWith(
 const slots = [categoryOf("Slots", [gameOf({ gameCode: 1001, gameName: "first" })])];
 
 describe("the games lobby's banners", () => {
-  it("keeps no-action banners and game banners of catalogue games only", async () => {
+  it("keeps no-action banners and game banners of catalogue games only, whatever their picture address", async () => {
     const answer = [0, 2, 3, 4, 5, 9]
       .map((type) => banner(type))
-      .concat([banner(1, "1001"), banner(6, "4040")]);
+      .concat([banner(1, "1001"), banner(6, "4040"), { ...banner(0), imgUrl: "banners/relative.webp" }]);
     const client = new ScriptedGatewayClient("ij/g").answer(path, netResponse(200, JSON.stringify(answer)));
     const cubit = cubitWith(client);
     await cubit.loadBanners(slots, sessionUserOf("player"), LanguageType.EN);
@@ -49,7 +49,9 @@ describe("the games lobby's banners", () => {
     expect(cubit.state.items.map((item) => [item.actionType, item.game?.gameCode ?? null])).toEqual([
       [EnumBannerActionType.NoAction, null],
       [EnumBannerActionType.OpenGame, 1001],
+      [EnumBannerActionType.NoAction, null],
     ]);
+    expect(cubit.state.items[2]!.imgUrl).toBe("banners/relative.webp");
   });
 
   it("gives a game banner the game of the first category that has it", async () => {

@@ -79,10 +79,10 @@ export function supportedBanners(banners: readonly Banner[], categories: readonl
   for (const banner of banners) {
     const type = EnumBannerActionTypeExtension.fromValue(banner.actionType);
     if (type === EnumBannerActionType.NoAction) {
-      kept.push(new GamesBanner(new URL(banner.imgUrl), type, null));
+      kept.push(new GamesBanner(banner.imgUrl, type, null));
     } else if (type === EnumBannerActionType.OpenGame || type === EnumBannerActionType.PromoOpenGame) {
       const game = firstGameWithCode(categories, gameCodeOf(banner.actionDetail));
-      if (game) kept.push(new GamesBanner(new URL(banner.imgUrl), type, game));
+      if (game) kept.push(new GamesBanner(banner.imgUrl, type, game));
     }
   }
   return kept;

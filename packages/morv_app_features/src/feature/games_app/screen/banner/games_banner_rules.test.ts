@@ -37,6 +37,7 @@ describe("a banner's name and visibility", () => {
       "b1.webp",
     );
     expect(bannerPictureName("http://cdn.test/images/games/banner/b2.png/")).toBe("b2.png");
+    expect(bannerPictureName("banner/b3.webp?ver=1#top")).toBe("b3.webp");
   });
 
   it.each([

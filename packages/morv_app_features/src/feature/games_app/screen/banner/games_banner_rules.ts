@@ -34,9 +34,13 @@ export function bannerSectionConfigOf(isPhelvo: boolean, layout: EnumLayoutType)
 /** The carousel's width over its height. */
 export const bannerAspectRatio = (isPhelvo: boolean): number => (isPhelvo ? 75 / 26 : 2.5);
 
+/** The path of an address, absolute or relative: what comes before its query and fragment. */
+const addressPath = (address: string): string =>
+  address.split(/[?#]/, 1)[0]!.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, "");
+
 /** The last path segment of a banner picture's address: all that analytics and the watch key carry. */
 export function bannerPictureName(imgUrl: URL | string): string {
-  const path = typeof imgUrl === "string" ? new URL(imgUrl).pathname : imgUrl.pathname;
+  const path = typeof imgUrl === "string" ? addressPath(imgUrl) : imgUrl.pathname;
   const segments = path.split("/").filter((segment) => segment.length > 0);
   return segments.at(-1) ?? "";
 }

@@ -36,7 +36,7 @@ afterEach(() => resetIntersectionMocking());
 
 const cdn = "http://cdn.test/images/games/banner/";
 const banner = (file: string, type: EnumBannerActionType, gameCode: number | null = null) =>
-  new GamesBanner(new URL(`${cdn}${file}?ver=3`), type, gameCode === null ? null : gameOf({ gameCode }));
+  new GamesBanner(`${cdn}${file}?ver=3`, type, gameCode === null ? null : gameOf({ gameCode }));
 
 function renderSection(banners: readonly GamesBanner[]) {
   const doubles = gamesScreenDoubles();

@@ -152,7 +152,7 @@ export function GamesBannerWidget(props: {
   const isPhelvo = bannerServices.isEnablePhelvoPosition();
   const name = bannerPictureName(banner.imgUrl);
   const ref = useBannerVisibility(name, order);
-  const picture = usePictureWithProgress(banner.imgUrl.href, bannerServices.fetchPicture);
+  const picture = usePictureWithProgress(banner.imgUrl, bannerServices.fetchPicture);
 
   const onTap = () => {
     services.logEvent("gameolobby_tap_billboard", bannerEventParameters(name, order));

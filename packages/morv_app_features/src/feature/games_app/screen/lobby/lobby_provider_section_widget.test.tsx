@@ -1,14 +1,24 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
+import { w } from "morv_pure_component";
 import { resetIntersectionMocking, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
-import { GameListLoading, GameListLoadSuccess } from "../../../games_abstract/bloc/game_list/game_list_state";
+import {
+  GameListLoading,
+  GameListLoadSuccess,
+  type GameListState,
+} from "../../../games_abstract/bloc/game_list/game_list_state";
 import { ProviderCategoryIcon, TopProvider } from "../../../games_abstract/model/top_provider";
 import { gameOf } from "../../../games_abstract/testing/game_fixtures";
 import { gamesScreenDoubles, ScriptedGameListBloc } from "../../testing/games_screen_doubles";
 import { LobbyProviderSectionWidget } from "./lobby_provider_section_widget";
-import { ProviderReloadCounter, providerCarouselTiles, providerSectionFace } from "./provider_section_rules";
+import {
+  ProviderReloadCounter,
+  providerCarouselTiles,
+  providerPageScale,
+  providerSectionFace,
+} from "./provider_section_rules";
 
 beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
@@ -96,6 +106,17 @@ describe("the provider carousel's tiles", () => {
   ] as const)("a %s load with %i providers shows the %s", (success, count, face) => {
     expect(providerSectionFace(success, count)).toBe(face);
   });
+
+  it.each([
+    [0, 1],
+    [0.5, 0.96],
+    [1, 0.87],
+    [-1, 0.87],
+    [2, 0.57],
+    [4, 0],
+  ])("a page %d pages from the centre is drawn at %d of its size", (pages, scale) => {
+    expect(providerPageScale(pages)).toBeCloseTo(scale, 2);
+  });
 });
 
 describe("the provider section", () => {
@@ -114,6 +135,10 @@ describe("the provider section", () => {
     );
     expect(screen.getByTestId("provider_section_title").textContent).toBe("Game providers");
     const [available, masked] = screen.getAllByTestId("provider_tile");
+    // Full-size tiles: the picture and its plate 140 by 188, the tap area 376 high as far as the page allows.
+    const size = (element: HTMLElement) => [element.style.width, element.style.height];
+    expect(size(within(available!).getByTestId("provider_plate"))).toEqual([`${w(140)}px`, `${w(188)}px`]);
+    expect(size(available!)).toEqual([`${w(140)}px`, `${w(376)}px`]);
     fireEvent.click(within(available!).getByTestId("provider_tap_area"));
     expect(within(available!).queryByTestId("provider_um_mask")).toBeNull();
     // The kit's mask lies over the suspended provider and takes its tap; the page stays closed.
@@ -141,27 +166,31 @@ describe("the provider section", () => {
     expect(screen.getAllByTestId("provider_skeleton")).toHaveLength(3);
   });
 
-  it("reloads from its error card and shows the toast on the third failed reload in a row, across rebuilds", () => {
+  it("reloads from its error card and shows the toast when the card comes back after the third failed reload", async () => {
     const doubles = gamesScreenDoubles();
     const bloc = new ScriptedGameListBloc();
     const counter = new ProviderReloadCounter();
-    const section = () =>
+    const section = (state: GameListState) =>
       doubles.wrap(
-        <LobbyProviderSectionWidget
-          state={new GameListLoadSuccess([], [])}
-          counter={counter}
-          openProvider={() => undefined}
-        />,
+        <LobbyProviderSectionWidget state={state} counter={counter} openProvider={() => undefined} />,
         { gameListBloc: bloc },
       );
-    const { rerender } = render(section());
+    const failed = () => new GameListLoadSuccess([], []);
+    const frame = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+    const { rerender } = render(section(failed()));
     for (let tap = 0; tap < 3; tap++) {
-      rerender(section());
       fireEvent.click(screen.getByTestId("game_provider_show_toast_reload_button"));
+      await frame();
+      // The reload runs: the loading carousel, then the error card again once it has failed.
+      expect(doubles.toasts).toEqual([]);
+      rerender(section(new GameListLoading([], [])));
+      rerender(section(failed()));
+      await frame();
     }
     expect(bloc.received.every((event) => event instanceof GameListLoaded)).toBe(true);
     expect(bloc.received).toHaveLength(3);
     expect(doubles.toasts).toEqual(["Something went wrong, please try again later."]);
+    expect(counter.count).toBe(0);
     expect(doubles.events.filter(([name]) => name === "error_btn")).toHaveLength(3);
   });
 });

@@ -16,13 +16,11 @@ import {
   type ProviderReloadCounter,
   type ProviderTile,
   providerCarouselTiles,
+  providerPageScale,
   providerSectionFace,
 } from "./provider_section_rules";
 
 const { w } = MorvSizeExtension;
-
-/** How much the centre page grows. */
-const centreScale = 0.3;
 
 /** Scales each page by its distance from the centre, as the carousel scrolls. */
 function useCentreScale(api: ReturnType<typeof useEmblaCarousel>[1]) {
@@ -36,10 +34,10 @@ function useCentreScale(api: ReturnType<typeof useEmblaCarousel>[1]) {
         let distance = Math.abs((snaps[index] ?? 0) - progress);
         // On a loop the far end is next to the start.
         distance = Math.min(distance, 1 - distance);
-        const closeness = Math.max(0, 1 - distance / step);
+        const pages = distance / step;
         const inner = node.firstElementChild as HTMLElement | null;
-        if (inner) inner.style.transform = `scale(${1 + centreScale * closeness})`;
-        node.dataset.centre = String(closeness > 0.99);
+        if (inner) inner.style.transform = `scale(${providerPageScale(pages)})`;
+        node.dataset.centre = String(pages < 0.01);
       });
     };
     tween();
@@ -59,7 +57,6 @@ function ProviderTileView(props: {
   const { tile } = props;
   const [failed, setFailed] = useState(false);
   const source = tile.pictureIsCdnPath ? services.cdnImage(tile.picture) : tile.picture;
-  const height = w(tile.legacy ? 340 : 376) / 2;
   return (
     <div
       data-testid="provider_tile"
@@ -69,7 +66,9 @@ function ProviderTileView(props: {
       style={{
         position: "relative",
         width: w(140),
-        height,
+        // The tap area's height, as far as the carousel's page has room for it.
+        height: w(tile.legacy ? 340 : 376),
+        maxHeight: "100%",
         display: "flex",
         alignItems: "flex-end",
         justifyContent: "center",
@@ -82,7 +81,7 @@ function ProviderTileView(props: {
           position: "absolute",
           bottom: 0,
           width: w(140),
-          height: w(tile.legacy ? 130 : 188) * 0.6,
+          height: w(tile.legacy ? 130 : 188),
           borderRadius: 15,
           background: toCssColor(tile.legacy ? Colors.white : GamesColors.gamesProviderPlate),
           boxShadow: `0 ${tile.legacy ? 3 : 4}px ${tile.legacy ? 2 : 3}px ${toCssColor(GamesColors.gamesProviderShadow)}`,
@@ -100,7 +99,7 @@ function ProviderTileView(props: {
           src={source}
           alt={tile.fallbackText}
           onError={() => setFailed(true)}
-          style={{ position: "relative", width: w(140) * 0.6, height: w(188) * 0.6, objectFit: "cover" }}
+          style={{ position: "relative", width: w(140), height: w(188), objectFit: "cover" }}
         />
       )}
       <button
@@ -149,7 +148,14 @@ function ProviderCarousel(props: {
               justifyContent: "center",
             }}
           >
-            <div style={{ transition: "transform 60ms linear" }}>
+            <div
+              style={{
+                height: "100%",
+                display: "flex",
+                alignItems: "center",
+                transition: "transform 60ms linear",
+              }}
+            >
               <ProviderTileView tile={tile} onOpen={props.onOpen} onMask={props.onMask} />
             </div>
           </div>
@@ -179,8 +185,8 @@ function LoadingCarousel() {
           data-testid="provider_skeleton"
           style={{
             flex: "0 0 auto",
-            width: w(140) * 0.6,
-            height: w(188) * 0.6,
+            width: w(140),
+            height: w(188),
             borderRadius: 15,
             background: toCssColor(GamesColors.gamesSkeletonWhite),
             animationDuration: "500ms",
@@ -199,6 +205,17 @@ function SectionError(props: { counter: ProviderReloadCounter }) {
     () => logEvent("error_section", { content: "providersection", screen_name: "gamelobby" }),
     [logEvent],
   );
+  const { counter } = props;
+  const shown = useRef({ counter, kit: services.kit });
+  useEffect(() => {
+    // Checked once, after the first frame of a card shown anew: the reloads before it have all answered.
+    const frame = setTimeout(() => {
+      const { counter, kit } = shown.current;
+      if (counter.takeToast())
+        kit.showErrorToast(gamesText("m_error_general_error_later_desc"), "m_error_general_error_later_desc");
+    }, 0);
+    return () => clearTimeout(frame);
+  }, []);
   return (
     <LobbyReloadMessage
       identifier="provider_section_error"
@@ -209,17 +226,13 @@ function SectionError(props: { counter: ProviderReloadCounter }) {
       buttonKey="reload_page"
       onSeen={onSeen}
       onReload={() => {
-        if (props.counter.tap())
-          services.kit.showErrorToast(
-            gamesText("m_error_general_error_later_desc"),
-            "m_error_general_error_later_desc",
-          );
         logEvent("error_btn", {
           content: "providersection",
           screen_name: "gamelobby",
           btn: "b_reload",
         });
         bloc.add(new GameListLoaded(services.user(), services.language()));
+        counter.tap();
       }}
     />
   );

@@ -1,3 +1,4 @@
+import { cubic } from "morv_component";
 import type { TopProvider } from "../../../games_abstract/model/top_provider";
 import { TopProviderName } from "../../../games_abstract/model/top_provider_name";
 
@@ -47,6 +48,18 @@ export function providerCarouselTiles(providers: readonly TopProvider[]): Provid
     });
 }
 
+/** How much a page shrinks for each page it is away from the centre. */
+export const enlargeFactor = 0.3;
+const easeOut = cubic(0, 0, 0.58, 1);
+
+/**
+ * The scale of a carousel page this many pages (a fraction while scrolling) away from the centre: the centre
+ * page at its full size, the others smaller, eased, never below nothing.
+ */
+export function providerPageScale(pagesFromCentre: number): number {
+  return easeOut(Math.min(1, Math.max(0, 1 - Math.abs(pagesFromCentre) * enlargeFactor)));
+}
+
 /** Which carousel the provider section shows for a catalogue state. */
 export function providerSectionFace(
   isSuccess: boolean,
@@ -61,7 +74,8 @@ export const reloadsBeforeToast = 3;
 
 /**
  * The provider section's reload taps, kept by the page so that a rebuild of the section does not forget
- * them: the third tap in a row shows the toast and starts the count again; a loaded provider list resets it.
+ * them. The toast tells the player that the reloads have failed, so it shows when the error card comes back
+ * after the third failed reload, not on the tap that starts it; a loaded provider list resets the count.
  */
 export class ProviderReloadCounter {
   private taps = 0;
@@ -70,9 +84,13 @@ export class ProviderReloadCounter {
     return this.taps;
   }
 
-  /** Counts a tap; true when this tap shows the toast. */
-  tap(): boolean {
+  /** Counts a tap of the reload button. */
+  tap(): void {
     this.taps += 1;
+  }
+
+  /** Asked when an error card is shown anew: true when it shows the toast, which starts the count again. */
+  takeToast(): boolean {
     if (this.taps < reloadsBeforeToast) return false;
     this.taps = 0;
     return true;

@@ -46,6 +46,8 @@ describe("the provider page", () => {
     expect(screen.getByTestId("top_provider_page_picture").getAttribute("src")).toBe(
       "http://cdn.test/images/games/gamePages/morvgames.png",
     );
+    // The icon sits inside a white 3-pixel frame on its 87-unit card.
+    expect(screen.getByTestId("top_provider_icon_card").style.border).toBe("3px solid rgb(255, 255, 255)");
     expect(screen.queryAllByTestId("game_widget")).toEqual([]);
   });
 

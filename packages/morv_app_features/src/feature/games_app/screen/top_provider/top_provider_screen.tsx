@@ -2,6 +2,8 @@ import { useBloc, useBlocState } from "@platform/bloc/react";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
+  BorderEnum,
+  BorderStyleExtension,
   Colors,
   GamesColors,
   TextStyleExtension,
@@ -94,6 +96,10 @@ function NewHeader(props: { provider: TopProvider; zoom: number }) {
   );
 }
 
+/** The provider icon's white frame: the same line on all four sides. */
+const iconFrame = BorderStyleExtension.allBorder(BorderEnum.stroke3).top;
+const iconBorder = `${iconFrame.width}px solid ${toCssColor(iconFrame.color)}`;
+
 function OldHeader(props: { id: number; zoom: number }) {
   const { cdnImage } = GamesScreenServices.useServices();
   const pictures = oldHeaderPictures(props.id);
@@ -112,19 +118,22 @@ function OldHeader(props: { id: number; zoom: number }) {
         }}
       />
       <div
+        data-testid="top_provider_icon_card"
         style={{
           position: "absolute",
           left: w(20),
           top: w(18),
+          boxSizing: "border-box",
           width: w(87),
           height: w(87),
+          border: iconBorder,
           borderRadius: w(10),
           background: toCssColor(Colors.white),
           boxShadow: `0 3px 2px ${toCssColor(GamesColors.gamesProviderShadow)}`,
           overflow: "hidden",
         }}
       >
-        <div className="games-skeleton" style={{ position: "absolute", inset: w(3), borderRadius: w(10) }} />
+        <div className="games-skeleton" style={{ position: "absolute", inset: 0, borderRadius: w(10) }} />
         <img
           data-testid="top_provider_icon"
           alt=""

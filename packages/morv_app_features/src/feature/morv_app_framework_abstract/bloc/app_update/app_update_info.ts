@@ -15,6 +15,7 @@ export const appUpdateStrategyValues: readonly AppUpdateStrategy[] = [
 
 /** A malformed update offer. */
 export class AppUpdateInfoFormatException extends ExceptionBase {
+  static readonly typeName: string = "AppUpdateInfoFormatException";
   constructor(message: string) {
     super(message);
     this.name = "AppUpdateInfoFormatException";
@@ -113,6 +114,7 @@ export class AppUpdateInfo {
 
 /** The download needs a permission the user did not grant. */
 export class PermissionException extends ExceptionBase {
+  static readonly typeName = "PermissionException";
   constructor() {
     super("PermissionException");
     this.name = "PermissionException";

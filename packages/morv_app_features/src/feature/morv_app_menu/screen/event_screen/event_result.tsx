@@ -7,10 +7,11 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { Toast } from "morv_component";
+import { GhostButton, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
+import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
 import { SharingGaUtil } from "morv_ux_helper";
-import { useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { ShareLinkResult } from "../../../../shared/show_off/model/share_link_result";
 import { ShowOffPreviewPage } from "../../../../shared/show_off/widget/show_off_preview_page";
 import type { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
@@ -228,10 +229,12 @@ export function EventResult(props: {
             </div>
           </div>
           <div
+            data-testid="view_event_result_avatar_frame"
             style={{
               position: "absolute",
               left: "50%",
-              bottom: wheel ? 0 : -4,
+              // 70 above the section's bottom; the machine's frame is lowered by 4 more.
+              bottom: wheel ? 70 : 66,
               transform: "translateX(-50%)",
               height: look.avatarFrameHeight,
             }}
@@ -271,35 +274,58 @@ export function EventResult(props: {
         >
           {look.resultText()}
         </div>
-        <EventShareButton
-          mainColor={colors}
-          content={twin.content()}
-          onPressed={() => {
-            analytics.logEvent("shareicon_click", { screen_name: "specialava_showoff" });
-            void showPreviewPageDialog({ twin, bloc, analytics, platform: props.platform });
-          }}
-        />
-        <button
-          type="button"
-          data-testid="btn_event_result_close"
-          onClick={() => {
+        <ResultButtons
+          wheel={wheel}
+          share={
+            <EventShareButton
+              mainColor={colors}
+              content={twin.content()}
+              onPressed={() => {
+                analytics.logEvent("shareicon_click", { screen_name: "specialava_showoff" });
+                void showPreviewPageDialog({ twin, bloc, analytics, platform: props.platform });
+              }}
+            />
+          }
+          onClose={() => {
             analytics.logEvent("alert_btn", { content: "specialava_showoff", btn: "b_close" });
             bloc.add(new LuckyDrawResultClosed());
           }}
-          style={{
-            minWidth: 120,
-            padding: "6px 20px",
-            borderRadius: 20,
-            border: `1px solid ${css(withOpacity(EventThemeColors.white, wheel ? 1 : 0.6))}`,
-            background: "transparent",
-            ...TextStyleExtension.textStyle(TextTemplate.bodySizeMBold),
-            color: css(EventThemeColors.white),
-            cursor: "pointer",
-          }}
-        >
-          {Morvl10nS.current.t_lucky_draw_reword_close}
-        </button>
+        />
       </div>
+    </div>
+  );
+}
+
+/**
+ * The result's share and close buttons: the machine's close is the kit's small dark ghost button as wide as
+ * the share button; the wheel's is the kit's ghost button with a white bold label.
+ */
+function ResultButtons(props: {
+  readonly wheel: boolean;
+  readonly share: ReactNode;
+  readonly onClose: () => void;
+}) {
+  const label = Morvl10nS.current.t_lucky_draw_reword_close;
+  if (props.wheel)
+    return (
+      <>
+        {props.share}
+        <GhostButton identifier="btn_event_result_close" onPressed={props.onClose}>
+          {TextStyleExtension.text(TextTemplate.bodySizeMBold, label, { color: EventThemeColors.white })}
+        </GhostButton>
+      </>
+    );
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      {props.share}
+      <MorvButton
+        identifier="btn_event_result_close"
+        label={label}
+        mode={MorvButtonMode.darkModeGhost}
+        size={MorvButtonSize.small}
+        buttonFit={ButtonContainerFit.fill}
+        onPressed={props.onClose}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import {
   FakeIntersectionObserver,
   type SentEvent,
@@ -214,7 +214,10 @@ describe("spinning", () => {
           (event) => event.name === "alert_view" && event.parameters.content === "specialava_showoff",
         ),
       ).toHaveLength(1);
-      fireEvent.click(screen.getByTestId("btn_event_result_close"));
+      // The machine's frame sits 70 above the avatar section's bottom, lowered by 4.
+      expect(screen.getByTestId("view_event_result_avatar_frame").style.bottom).toBe("66px");
+      fireEvent.click(within(screen.getByTestId("btn_event_result_close")).getByRole("button"));
+      await act(async () => vi.advanceTimersByTimeAsync(100));
       await settle();
       expect(screen.queryByTestId("view_event_result")).toBeNull();
       expect(screen.getByTestId("txt_event_spin_count").textContent).toBe("1");

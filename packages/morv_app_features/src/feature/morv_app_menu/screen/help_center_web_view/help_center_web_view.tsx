@@ -1,7 +1,7 @@
 import type { RouteSettings } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { Colors, PrimaryColors, toCssColor } from "morv_app_resource";
-import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout, TncWebView } from "morv_component";
+import { ErrorCard, ErrorCardReloadButton, PrimaryLayout, TncWebView } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
@@ -73,9 +73,6 @@ export function HelpCenterRoutePage(props: {
   return <HelpCenterWebView argument={argument} />;
 }
 
-const toBackButtonType = (name: string): BackButtonType =>
-  backButtonTypeOf(name) === "back" ? BackButtonType.back : BackButtonType.close;
-
 /** A help-centre article in the terms frame; a "blank" address gives a plain white page. */
 export function HelpCenterWebView(props: { readonly argument: HelpCenterPage }) {
   const { argument } = props;
@@ -93,7 +90,7 @@ export function HelpCenterWebView(props: { readonly argument: HelpCenterPage }) 
       live = false;
     };
   }, [argument, state.attempt]);
-  const backButtonType = toBackButtonType(argument.backButtonType);
+  const backButtonType = backButtonTypeOf(argument.backButtonType);
   const config = useMemo(() => {
     if (state.address === undefined || isBlankHelpCenterAddress(state.address)) return undefined;
     try {

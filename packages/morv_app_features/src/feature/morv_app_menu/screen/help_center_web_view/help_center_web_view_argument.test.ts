@@ -76,8 +76,11 @@ describe("the help-centre pages", () => {
   it.each([
     ["back", "back"],
     ["close", "close"],
+    ["hidden", "hidden"],
+    ["hiddenAndTitleAlignLeft", "hiddenAndTitleAlignLeft"],
     ["Back", "close"],
     ["arrow", "close"],
+    ["toString", "close"],
   ])("the back-button name %s gives %s", (name, type) => {
     expect(backButtonTypeOf(name)).toBe(type);
   });

@@ -1,4 +1,5 @@
 import type { AppBrand } from "environment_plus";
+import { BackButtonType } from "morv_component";
 import type { Morvl10nS } from "morv_l10n";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
 
@@ -9,12 +10,14 @@ export interface HelpCenterSource {
   readonly logEvent: (name: string, parameters: Record<string, unknown>) => void;
 }
 
-/** The header controls a help-centre page may name. */
-export type HelpCenterBackButton = "back" | "close";
+/** The header controls a help-centre page may name: any member of the kit's `BackButtonType`. */
+export type HelpCenterBackButton = BackButtonType;
 
-/** The header control named by a member name; `close` when none has that name. */
+/** The header control named by a member name; `close` when no member has that name. */
 export function backButtonTypeOf(name: string): HelpCenterBackButton {
-  return name === "back" || name === "close" ? name : "close";
+  return Object.hasOwn(BackButtonType, name)
+    ? BackButtonType[name as keyof typeof BackButtonType]
+    : BackButtonType.close;
 }
 
 /** One help-centre page: its route, header, address (looked up when made) and back analytics. */

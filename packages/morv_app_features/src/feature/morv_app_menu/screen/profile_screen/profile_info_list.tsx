@@ -57,9 +57,29 @@ export function profileInfoSources(menuServices: MenuScreenServices): ProfileInf
     ...catalogueTranslation,
     logEvent: (name, parameters) => menuServices.logEvent(name, parameters),
     kycUnverifiedInfoCard: () => <KycUnverifiedInfoCard />,
-    verifiedTickIcon: () =>
-      AppResourceIconsExt.icon(AppResourceIcons.check, { height: 16, color: ProfileColors.avatarAccent }),
+    verifiedTickIcon: () => <VerifiedTick />,
   };
+}
+
+/** The verified identity's mark: a white tick on a green disc 16 units wide. */
+function VerifiedTick() {
+  return (
+    <div
+      data-testid="kyc_verified_tick"
+      style={{
+        flexShrink: 0,
+        width: w(16),
+        height: w(16),
+        borderRadius: "50%",
+        background: toCssColor(ProfileColors.kycVerified),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {AppResourceIconsExt.icon(AppResourceIcons.status_checked, { height: w(12), color: Colors.white })}
+    </div>
+  );
 }
 
 /** The "Account details" title line. */

@@ -4,6 +4,7 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType, Morvl10nS, TimeZoneCity } from "morv_l10n";
+import { w } from "morv_pure_component";
 import { settingsBlocKey } from "morv_utils";
 import {
   FeatureToggleCubitAbstract,
@@ -284,6 +285,14 @@ describe("the account details", () => {
   it("with the profile switch off a direct customer sees the three log-in rows, without verification", async () => {
     await open({ toggles: { b2c_profile_api_toggle: "n" } });
     expect(values()).toEqual(["brdemo5001", "Ana Souza", "BRL"]);
+    expect(screen.queryByTestId("kyc_unverified_info_card")).toBeNull();
+  });
+
+  it("a verified identity shows the tick on its 16-unit disc and no verification card", async () => {
+    await open({ profile: async () => profileJson({ kycStatus: 1 }) });
+    const row = screen.getByTestId("profile_page_ID verification");
+    const tick = within(row).getByTestId("kyc_verified_tick");
+    expect([tick.style.width, tick.style.borderRadius]).toEqual([`${w(16)}px`, "50%"]);
     expect(screen.queryByTestId("kyc_unverified_info_card")).toBeNull();
   });
 

@@ -132,12 +132,21 @@ function LeagueEntry(props: {
   initiallyCollapsed: boolean;
 }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
-  const matches = useRef<Event[]>(leagueEvents(props.events, props.leagueId));
   const state = useBlocState(bloc, (_previous, next) => concernsLeague(next, props.leagueId));
-  if (state instanceof EventsAddedState || state instanceof EventsDeletedState) {
-    if (concernsLeague(state, props.leagueId)) matches.current = leagueEvents(state.events, props.leagueId);
+  const matches = useRef<{ list: readonly Event[]; seen: OddsDisplayState; events: Event[] } | null>(null);
+  if (matches.current === null || matches.current.list !== props.events) {
+    // A new full list (a replaced match keeps the league's id) shows its own matches; an update of this
+    // league that came before it is already part of it.
+    matches.current = { list: props.events, seen: state, events: leagueEvents(props.events, props.leagueId) };
+  } else if (state !== matches.current.seen) {
+    matches.current.seen = state;
+    if (concernsLeague(state, props.leagueId))
+      matches.current.events = leagueEvents(
+        (state as EventsAddedState | EventsDeletedState).events,
+        props.leagueId,
+      );
   }
-  const events = matches.current;
+  const events = matches.current.events;
   if (events.length === 0) return null;
   return (
     <NearViewport estimate={w(60) + events.length * matchRowEstimate()}>

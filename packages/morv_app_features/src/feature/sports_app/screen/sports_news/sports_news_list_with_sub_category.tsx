@@ -1,6 +1,6 @@
 import { BlocProvider } from "@platform/bloc/react";
-import { Colors, toCssColor } from "morv_app_resource";
-import { RefreshIndicator } from "morv_pure_component";
+import { Colors, TextTemplate, toCssColor } from "morv_app_resource";
+import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataLoaded, NewsDataReLoaded } from "../../bloc/sports_news/sports_news_event";
@@ -14,6 +14,8 @@ import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "../world_cup_zon
 import { decodeNewsTitle } from "../world_cup_zone/news_texts";
 import { useNewsPagingOnScroll } from "./sports_news_content";
 import { subCategoryRoute } from "./sports_news_rules";
+
+const { w } = MorvSizeExtension;
 
 /**
  * The page of route "/news-list-with-sub-category": one sub-category's news with its own news bloc, page by
@@ -58,7 +60,12 @@ export function SportsNewsListWithSubCategory(props: {
             background: toCssColor(Colors.white),
           }}
         >
-          <NewsHeaderBar title={decodeNewsTitle(argument.subCategoryName)} onBack={() => void page.back()} />
+          <NewsHeaderBar
+            title={decodeNewsTitle(argument.subCategoryName)}
+            onBack={() => void page.back()}
+            titleTemplate={TextTemplate.headingSizeSCondensed}
+            titleWidth={w(304)}
+          />
           <AutoHideBetSlipRule>
             <div style={{ flex: 1, minHeight: 0 }}>
               <RefreshIndicator

@@ -2,8 +2,10 @@ import { BlocProvider, MultiBlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { TextStyleExtension, TextTemplate, textStyleToCss } from "morv_app_resource";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
+import { MorvSizeExtension } from "morv_pure_component";
 import { HttpState, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
@@ -36,6 +38,7 @@ import { WithZoneViewServices } from "../world_cup_zone/zone_services_page";
 import { SportsNewsListWithSubCategory } from "./sports_news_list_with_sub_category";
 import { SportsNewsScreenBody } from "./sports_news_screen";
 
+const { w } = MorvSizeExtension;
 let nextId = 1;
 const article = (category: string) => ({
   id: nextId++,
@@ -420,7 +423,11 @@ describe("the sub-category strip and page", () => {
     await waitFor(() => expect(screen.getAllByTestId("sports_news_zone")).toHaveLength(10));
     rerender(<Navigator navigator={navigator} systemBackKey={false} />);
     await settle();
-    expect(screen.getByTestId("news_header_title").textContent).toBe("Cups & Trophies");
+    const title = screen.getByTestId("news_header_title");
+    expect(title.textContent).toBe("Cups & Trophies");
+    // The condensed small heading, one line of 304 design units.
+    const heading = textStyleToCss(TextStyleExtension.textStyle(TextTemplate.headingSizeSCondensed));
+    expect([title.style.fontFamily, title.style.width]).toEqual([heading.fontFamily, `${w(304)}px`]);
     expect(eventsNamed("newspage_view")).toEqual([
       { screen_name: "news_subcategory", category: "football", label: "Cups" },
     ]);

@@ -126,8 +126,17 @@ export function NewsPageFrame(props: {
   );
 }
 
-/** The dark blue header bar: back icon and one line of title; a tap anywhere but `trailing` goes back. */
-export function NewsHeaderBar(props: { title: string; onBack: () => void; trailing?: ReactNode }): ReactNode {
+/**
+ * The dark blue header bar: back icon and one line of title; a tap anywhere but `trailing` goes back. A page
+ * may give its title its own template and a fixed width; by default it is bold body text in the free width.
+ */
+export function NewsHeaderBar(props: {
+  title: string;
+  onBack: () => void;
+  trailing?: ReactNode;
+  titleTemplate?: TextTemplate;
+  titleWidth?: number;
+}): ReactNode {
   return (
     <div
       data-testid="news_header"
@@ -156,11 +165,12 @@ export function NewsHeaderBar(props: { title: string; onBack: () => void; traili
         }}
       >
         {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back, { height: 18, color: Colors.white })}
-        {TextStyleExtension.text(TextTemplate.bodySizeMBold, props.title, {
+        {TextStyleExtension.text(props.titleTemplate ?? TextTemplate.bodySizeMBold, props.title, {
           color: Colors.white,
           maxLines: 1,
           overflow: "ellipsis",
           identifier: "news_header_title",
+          ...(props.titleWidth === undefined ? {} : { style: { width: props.titleWidth } }),
         })}
       </button>
       {props.trailing}

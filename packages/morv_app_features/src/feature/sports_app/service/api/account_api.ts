@@ -4,6 +4,7 @@ import type { OddsTokenSource } from "../../bloc/session/sports_user_state";
 
 /** The token endpoint answered with something that is not a usable token. */
 export class OddsTokenInvalidException extends ExceptionBase {
+  static readonly typeName = "OddsTokenInvalidException";
   constructor() {
     super("OddsTokenInvalidException");
   }

@@ -92,13 +92,13 @@ export function MatchLiveCard(props: StandAloneMatchCardProps): ReactNode {
       {time ? (
         <div data-testid="match_live_time">
           {time.minutes === undefined ? (
-            <CenterInfoCard left={null} center={text(time.period)} right={null} spacing={6} />
+            <CenterInfoCard left={null} center={text(time.period)} right={null} spacing={5} />
           ) : (
             <CenterInfoCard
               left={text(time.period)}
               center={text("|")}
               right={text(time.minutes)}
-              spacing={6}
+              spacing={5}
             />
           )}
         </div>
@@ -108,7 +108,7 @@ export function MatchLiveCard(props: StandAloneMatchCardProps): ReactNode {
           left={digits(result?.liveHomeScore)}
           center={TextStyleExtension.text(TextTemplate.headingSizeL, ":", { color: Colors.brandBlue })}
           right={digits(result?.liveAwayScore)}
-          spacing={8}
+          spacing={5}
         />
       </div>
       <TeamCard event={match} showUndo={props.showUndo} showFavoriteStars={props.showTeamIcons} />

@@ -93,7 +93,7 @@ export function SubCategorySection(props: {
         height: w(50),
         boxSizing: "border-box",
         padding: `${w(12)}px 8px`,
-        background: toCssColor(Colors.paleBlue),
+        background: toCssColor(Colors.lightGrey),
         display: "flex",
         alignItems: "center",
         gap: 12,

@@ -104,6 +104,16 @@ describe("placing an order", () => {
     expect((states[2] as BetOrderSuccess).tickets).toEqual([ticket]);
   });
 
+  it("sends an unknown odds style by its member name, not as Euro", async () => {
+    const { sent } = await run(
+      { status: 200, body: "{}" },
+      (bloc) =>
+        bloc.add(new SingleBetOrdered(ticketOf({ fieldId: "k2", style: OddsStyle.Unknown }), 50, profile())),
+      1_500,
+    );
+    expect((sent[0]!.object as { OddsStyle: string }).OddsStyle).toBe("Unknown");
+  });
+
   it("posts a parlay's keys in slip order without a style and compares with the parlay maximum", async () => {
     const tickets = ["a", "b", "c"].map((fieldId) => ticketOf({ fieldId, matchUrn: fieldId }));
     const { states, sent } = await run(

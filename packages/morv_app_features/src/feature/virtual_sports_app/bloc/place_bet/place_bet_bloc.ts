@@ -8,6 +8,7 @@ import {
   newIdempotencyKey,
   waitForOrderAnswer,
 } from "../../../../shared/order/lost_order_answer";
+import { OddsStyleExtension } from "../../model/odds_style";
 import { PlaceBetFailReason, PlaceBetFailReasonExtension } from "../../model/place_bet_fail_reason";
 import type { Ticket } from "../../model/ticket";
 import type { PlayerProfile } from "../../service/accounts/player_profile";
@@ -273,11 +274,13 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
   }
 }
 
+/**
+ * The member name of the ticket's odds style, "Unknown" included: the back end refuses a style it does not
+ * take, so an order is never placed in a style the player did not see.
+ */
 function oddsStyleName(ticket: Ticket): string {
-  return OddsStyleNames[ticket.oddsStyle] ?? "Euro";
+  return OddsStyleExtension.toValueString(ticket.oddsStyle);
 }
-
-const OddsStyleNames: Record<number, string> = { 1: "Malay", 2: "HK", 3: "Indo", 4: "Euro" };
 
 function logWarning(message: string, error: unknown): void {
   try {
