@@ -282,7 +282,8 @@ export const startUpGroups: readonly StartUpGroup[] = [
   {
     name: "app_games",
     modules: [
-      "morv_app/src/start_up/games_composition.ts",
+      // The app's filling of the games host contract, which brings the games register's entry along.
+      "morv_app/src/product_hosts/games_host.ts",
       // The games register's developer tool (in the builds that carry the mode), awaited before its first call.
       "morv_app_features/src/feature/games_app/screen/x_forward_for/index.ts",
     ],

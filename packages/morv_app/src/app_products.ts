@@ -12,7 +12,7 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
 /** The sports wiring's chunk, which holds the work of every feature register. */
 export const loadSportsComposition = () => import("./start_up/sports_composition");
 
-/** The games wiring's chunk: the games register and its blocs. */
-export const loadGamesComposition = () => import("./start_up/games_composition");
+/** The games wiring's chunk: the games register and its blocs, with the app's filling of their host contract. */
+export const loadGamesComposition = () => import("./product_hosts/games_host");
 /** The virtual-sports wiring's chunk. */
 export const loadVirtualSportsComposition = () => import("morv_app_features/virtual_sports_register");

@@ -72,7 +72,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The games register is made when the start-up runs it, like the casino's.
     new appProductRegister.DeferredFeatureRegister(
       "MorvGamesAppRegister",
-      () => games.load().then((module) => module.createGamesRegister()),
+      () => games.load().then((module) => module.createGamesRegister(module.gamesHostOfApp)),
       {
         product: morvAppFrameworkAbstract.Product.games,
         needToExecuteFirstAndWait: false,

@@ -14,11 +14,14 @@ const prepared = vi.hoisted(() => ({ games: 0, virtualSports: 0, loads: [] as st
 vi.mock("../app_products", () => ({
   loadGamesComposition: async () => {
     prepared.loads.push("games");
-    const real = await vi.importActual<typeof import("./games_composition")>("./games_composition");
+    const real = await vi.importActual<typeof import("../product_hosts/games_host")>(
+      "../product_hosts/games_host",
+    );
     return {
-      prepareGames: () => {
+      gamesHostOfApp: real.gamesHostOfApp,
+      prepareGames: (host: typeof real.gamesHostOfApp) => {
         prepared.games += 1;
-        real.prepareGames();
+        real.prepareGames(host);
       },
     };
   },
@@ -30,7 +33,7 @@ vi.mock("../app_products", () => ({
 
 const { appProductIntent } = await import("./product_intent");
 // The games wiring is fetched once here, so that a press finds it as the app does after its start.
-await vi.importActual("./games_composition");
+await vi.importActual("../product_hosts/games_host");
 
 /** The catalogue as the lobby sees it: each load asked for is counted, and shows as loading. */
 class CountingCatalogue extends GameListBloc {

@@ -14,7 +14,10 @@ const preparations: ReadonlyMap<string, () => void> = new Map([
     "virtualSports",
     () => quietly(loadVirtualSportsComposition().then((module) => module.prepareVirtualSports())),
   ],
-  ["games", () => quietly(loadGamesComposition().then((module) => module.prepareGames()))],
+  [
+    "games",
+    () => quietly(loadGamesComposition().then((module) => module.prepareGames(module.gamesHostOfApp))),
+  ],
 ]);
 
 /** The app's product intent: the products' wiring is already on its way with the registers. */

@@ -2,7 +2,8 @@
 // promotion views, the invite-a-friend dialog, the banners and the search log, and the small enumerations
 // of the games screens.
 // Routes: "/category", "/game_search", "/provider_search_result", "/top_providers" (route/games_routes.tsx).
-// Register: morv_games_app_register.ts.
+// Register: register/morv_games_app_register.ts; the app wires it through index_register.ts
+// (register/games_composition.ts over the host contract of register/games_app_host.ts).
 // Stand-in gateway: local-backend/src/gateways/games.
 
 export { FinancialAmount, GameAchievement } from "./bloc/game_achievement/game_achievement";

@@ -1,13 +1,4 @@
 import { hideHostKeyboard } from "@platform/host";
-import { locator } from "@platform/locator";
-import {
-  GameSearchApiService,
-  type GameSearchInputProps,
-  GameSearchScreen,
-  GameSearchServices,
-  type ProviderSearchResultArgument,
-  ProviderSearchResultScreen,
-} from "morv_app_features/games_app";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -25,6 +16,10 @@ import {
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useState } from "react";
+import { GameSearchScreen } from "../screen/game_search/game_search_screen";
+import { type GameSearchInputProps, GameSearchServices } from "../screen/game_search/game_search_services";
+import type { ProviderSearchResultArgument } from "../screen/game_search/provider_search_result_argument";
+import { ProviderSearchResultScreen } from "../screen/game_search/provider_search_result_screen";
 
 function SearchInput(props: GameSearchInputProps) {
   return (
@@ -92,9 +87,9 @@ function SearchVisibility(props: {
   );
 }
 
-function searchServicesOf(): GameSearchServices {
+function searchServicesOf(service: GameSearchServices["service"]): GameSearchServices {
   return {
-    service: locator.find(GameSearchApiService),
+    service,
     kit: { input: SearchInput, errorCard: SearchErrorCard, visibility: SearchVisibility },
     closeKeyboard: () => void hideHostKeyboard(),
     pushNamed: (route, argument) =>
@@ -103,8 +98,8 @@ function searchServicesOf(): GameSearchServices {
 }
 
 /** The games search page over the app's kit and the search service. */
-export function GameSearchPage() {
-  const [services] = useState(searchServicesOf);
+export function GameSearchPage(props: { readonly service: GameSearchServices["service"] }) {
+  const [services] = useState(() => searchServicesOf(props.service));
   return (
     <GameSearchServices.Provider services={services}>
       <GameSearchScreen />

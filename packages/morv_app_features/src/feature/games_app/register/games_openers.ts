@@ -1,5 +1,7 @@
 import { locator } from "@platform/locator";
-import { morvAppMenu } from "morv_app_features";
+import type { LanguageType } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import { filter, firstValueFrom } from "rxjs";
 import {
   Game,
   GameListLoadFailure,
@@ -8,18 +10,27 @@ import {
   OpenGameBehavior,
   type OpenGameContext,
   OpenGameLoaded,
-} from "morv_app_features/games_abstract";
-import type { GamesAuthSession, GamesBlocs } from "morv_app_features/games_app";
-import { DeepLinkGameOpenerToken, landing } from "morv_app_framework";
-import type { LanguageType } from "morv_l10n";
-import { MorvWatchdog } from "morv_utils";
-import { filter, firstValueFrom } from "rxjs";
+} from "../../games_abstract";
+import {
+  PromotionGamesOpenersToken,
+  VoucherGameOpenerToken,
+  type VoucherGamesCatalogue,
+  VoucherGamesCatalogueToken,
+} from "../../morv_app_menu";
+import type { GamesAuthSession } from "../service/games_app_session";
+import type { GamesAppHost } from "./games_app_host";
+import type { GamesBlocs } from "./morv_games_app_register";
 
 const watchdog = () => MorvWatchdog.create("GamesOpeners");
 
 /** What the openers use of the app besides the games blocs. */
 export interface GamesOpenersEnvironment {
   readonly session: GamesAuthSession;
+  /** Where the landing and the deep links look for the games product's openers. */
+  readonly host: Pick<
+    GamesAppHost,
+    "putPopularGamesOpener" | "putLandingGamesOpener" | "putDeepLinkGameOpener"
+  >;
   readonly language: () => LanguageType;
   /** The provider-category switch of this app version. */
   readonly isEnableProviderCategoryInfo: () => boolean;
@@ -63,7 +74,7 @@ function openContext(blocs: GamesBlocs, environment: GamesOpenersEnvironment): O
 export function voucherGamesCatalogue(
   blocs: GamesBlocs,
   environment: GamesOpenersEnvironment,
-): morvAppMenu.VoucherGamesCatalogue {
+): VoucherGamesCatalogue {
   const providers = blocs.gameListBloc.gamesProviderCubit;
   return {
     isStillLoading: () => !settled(blocs.gameListBloc.state),
@@ -97,50 +108,38 @@ export function voucherGamesCatalogue(
  */
 export function installGamesOpeners(blocs: GamesBlocs, environment: GamesOpenersEnvironment): void {
   const context = openContext(blocs, environment);
-  const existing = locator.maybeFind(landing.PopularGameOpenersToken);
-  locator.put(landing.PopularGameOpenersToken, {
-    ...existing,
-    games: {
-      lookUp(code: number) {
-        const game = blocs.gameListBloc.state.games.find((item) => item.gameCode === code);
-        if (!game) throw new Error(`Bad state: No element with game code ${code}`);
-        return game;
-      },
-      notExistedGame: (code: number) => Game.notExistedGame(code),
-      open(game: unknown, gameFrom: number) {
-        openWith(blocs, environment, game as Game, gameFrom);
-      },
+  environment.host.putPopularGamesOpener({
+    lookUp(code: number) {
+      const game = blocs.gameListBloc.state.games.find((item) => item.gameCode === code);
+      if (!game) throw new Error(`Bad state: No element with game code ${code}`);
+      return game;
+    },
+    notExistedGame: (code: number) => Game.notExistedGame(code),
+    open(game: unknown, gameFrom: number) {
+      openWith(blocs, environment, game as Game, gameFrom);
     },
   });
-  locator.put(
-    landing.LandingGamesOpenersToken,
-    {
-      openGame: (gameCode, gameFrom, screenName, onFound) =>
-        OpenGameBehavior.goOpenGame(context, { gameCode, gameFrom, screenName, sendGA: onFound }),
-    },
-    { permanent: true },
-  );
-  locator.put(morvAppMenu.VoucherGamesCatalogueToken, voucherGamesCatalogue(blocs, environment), {
+  environment.host.putLandingGamesOpener({
+    openGame: (gameCode, gameFrom, screenName, onFound) =>
+      OpenGameBehavior.goOpenGame(context, { gameCode, gameFrom, screenName, sendGA: onFound }),
+  });
+  locator.put(VoucherGamesCatalogueToken, voucherGamesCatalogue(blocs, environment), {
     permanent: true,
   });
   locator.put(
-    morvAppMenu.VoucherGameOpenerToken,
+    VoucherGameOpenerToken,
     {
       openGame: (game, gameFrom) =>
         openWith(blocs, environment, catalogueGame(blocs, game.gameCode), gameFrom),
     },
     { permanent: true },
   );
+  environment.host.putDeepLinkGameOpener({
+    openGame: (gameCode, sourceCode) =>
+      OpenGameBehavior.goOpenGame(context, { gameCode, gameFrom: sourceCode, screenName: "deeplink" }),
+  });
   locator.put(
-    DeepLinkGameOpenerToken,
-    {
-      openGame: (gameCode, sourceCode) =>
-        OpenGameBehavior.goOpenGame(context, { gameCode, gameFrom: sourceCode, screenName: "deeplink" }),
-    },
-    { permanent: true },
-  );
-  locator.put(
-    morvAppMenu.PromotionGamesOpenersToken,
+    PromotionGamesOpenersToken,
     {
       getGame: (gameCode) => catalogueGame(blocs, gameCode),
       openGame: (game, gameFrom) =>

@@ -1,7 +1,26 @@
 import { hostDeviceClock, hostViewCapture } from "@platform/host";
 import { locator } from "@platform/locator";
-import { featureToggle, morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
-import { VivoruAnnouncementBar } from "morv_app_features/announcement_bar";
+import { AppResourceImages, AssetBundle, Colors, TextTemplate, toCssColor } from "morv_app_resource";
+import { ErrorCard, GASectionView, MorvImage, ProviderUmMask, Toast } from "morv_component";
+import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
+import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
+import { MorvWatchdog } from "morv_utils";
+import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
+import { lazy, type ReactNode, Suspense } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import {
+  currentFeatureToggleStore,
+  FeatureToggleConstant,
+  readGate,
+} from "../../../shared/module/feature_toggle";
+import { ShareContentLinkToken } from "../../../shared/show_off";
+import {
+  EventSharingTopHeader,
+  MorvScreenshoptTopBar,
+  ShareViewServices,
+  shareViewServicesOf,
+} from "../../../shared/show_off/widget";
 import {
   CategoryScreenArgument,
   type Game,
@@ -11,72 +30,49 @@ import {
   OpenGameBehavior,
   OpenGameBloc,
   TopProviderScreenArgument,
-} from "morv_app_features/games_abstract";
+} from "../../games_abstract";
+import { AppExclusiveEventBloc, VivoruAnnouncementBar } from "../../morv_app_framework";
+import { CdnDomainServiceAbstract, Product, UtmMedium } from "../../morv_app_framework_abstract";
+import { TextGradientMask } from "../../morv_app_menu/index_views";
+import { StatementsScreenRouteArguments } from "../../morv_app_menu_abstract";
+import { StatementType } from "../../morv_app_menu_abstract/model/statement_type";
+import { ProductType } from "../../sports_app/index_odds";
+import { GameAchievementBloc } from "../bloc/game_achievement/game_achievement_bloc";
+import { MultipleWinnerPopupBloc } from "../bloc/multiple_winner_popup/multiple_winner_popup_bloc";
+import { PopupMessageBloc } from "../bloc/popup_message/popup_message_bloc";
+import { AchievementSection, GameAchievementBlocProvider } from "../screen/achievement/achievement_section";
+import { AllGamesBannerSection, GamesBannerServices } from "../screen/banner/games_banner_section";
+import { providerSearchResultArgumentOf } from "../screen/game_search/provider_search_result_argument";
+import { GameWidget } from "../screen/game_widget/game_widget";
+import { shareGameFromTile } from "../screen/game_widget/game_widget_rules";
+import { GamesScreenServices } from "../screen/games_screen_services";
+import { GameLobbyScreen, type GameLobbySlots } from "../screen/lobby/game_lobby_screen";
+import { LobbyInviteDialogToken, runInviteCheck } from "../screen/lobby/lobby_invite_check";
+import { runWinnerCheck } from "../screen/lobby/lobby_winner_check";
+import type { ProductLobbyKit } from "../screen/product_lobby/product_lobby_kit";
 import {
-  AchievementSection,
-  AllGamesBannerSection,
-  GameAchievementBloc,
-  GameAchievementBlocProvider,
-  GameLobbyScreen,
-  type GameLobbySlots,
   type GameSharingPlatform,
   GameSharingScreenHelper,
-  type GameSharingServices,
-  type GamesAuthSession,
-  GamesBannerServices,
-  GamesScreenServices,
-  type GamesScreensWiring,
-  GamesViewServices,
-  GameWidget,
-  GameWinsServices,
-  LobbyInviteDialogToken,
-  MultipleWinnerPopupBloc,
-  PopupMessageBloc,
-  PopupMessageWidget,
-  type ProductLobbyKit,
-  providerSearchResultArgumentOf,
-  runInviteCheck,
-  runWinnerCheck,
-  shareGameFromTile,
-  showingReports,
-  WinnerPopupWidget,
-} from "morv_app_features/games_app";
-import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
-import { ShareContentLinkToken } from "morv_app_features/show_off";
-import {
-  EventSharingTopHeader,
-  MorvScreenshoptTopBar,
-  ShareViewServices,
-  shareViewServicesOf,
-} from "morv_app_features/show_off_views";
-import { ProductType } from "morv_app_features/sports_odds";
-import { StatementType } from "morv_app_features/statements";
-import { SettingsBloc, TextGradientMask } from "morv_app_framework";
-import { AppResourceImages, AssetBundle, Colors, TextTemplate, toCssColor } from "morv_app_resource";
-import { MainLayout } from "morv_auth_widget";
-import { ErrorCard, GASectionView, MorvImage, ProviderUmMask, Toast } from "morv_component";
-import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
-import { MorvWatchdog } from "morv_utils";
-import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
-import { lazy, type ReactNode, Suspense } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
-import { EMPTY, filter, map } from "rxjs";
-import { productCardDialogs } from "./product_card_dialogs";
+} from "../screen/sharing/game_sharing_screen_helper";
+import { GameWinsServices, showingReports } from "../screen/winner_popup/game_wins_services";
+import { PopupMessageWidget } from "../screen/winner_popup/popup_message_widget";
+import { WinnerPopupWidget } from "../screen/winner_popup/winner_popup_widget";
+import { GameSearchApiService } from "../service/game_search_api_service";
+import { type GameSharingServices, GamesViewServices } from "../service/games_view_services";
+import type { GamesAppHost } from "./games_app_host";
+import type { GamesScreensWiring } from "./morv_games_app_register";
 
 const LazyGameSearchPage = lazy(async () => ({
   default: (await import("./games_search_pages")).GameSearchPage,
 }));
 const LazyGamesPromotionTab = lazy(async () => ({
-  default: (await import("./games_promotion_pages")).GamesPromotionTabPage,
+  default: (await import("./games_promotion_page")).GamesPromotionTabPage,
 }));
 const LazyProviderSearchResultPage = lazy(async () => ({
   default: (await import("./games_search_pages")).ProviderSearchResultPage,
 }));
 
 const watchdog = () => MorvWatchdog.create("GamesScreens");
-const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
 /** The logical width of the app's phone frame (not of a wider window around it), once it is measured. */
 const screenWidth = () => {
   const measured = GlobalScreenUtil.value.mediaQueryData?.width;
@@ -90,9 +86,9 @@ const logEventWithScreenName = (name: string, parameters?: Readonly<Record<strin
     .logEventWithScreenName(name, { parameters: parameters ?? null })
     .catch(() => undefined);
 
-function gamesGate(key: Parameters<typeof featureToggle.readGate>[1]): boolean {
+function gamesGate(key: Parameters<typeof readGate>[1]): boolean {
   try {
-    return featureToggle.readGate(featureToggle.currentFeatureToggleStore(), key);
+    return readGate(currentFeatureToggleStore(), key);
   } catch {
     return key.defaultValue;
   }
@@ -120,7 +116,7 @@ function sharingServicesOn(domain: string): GameSharingServices {
       eventHeader: () => <EventSharingTopHeader />,
     },
     isPutDownloadSectionToBottom: () =>
-      gamesGate(featureToggle.FeatureToggleConstant.instance.productLanding.isPutDownloadSectionToBottom),
+      gamesGate(FeatureToggleConstant.instance.productLanding.isPutDownloadSectionToBottom),
     cdnImage: (path) => cdnImageOn(domain, path),
     subtitle: () => Morvl10nS.current.t_sharing_game_subtitle,
     screenWidth,
@@ -152,16 +148,16 @@ function mountOffScreen(view: ReactNode) {
   };
 }
 
-const sharingPlatform: GameSharingPlatform = {
+const sharingPlatformOf = (host: Pick<GamesAppHost, "loadShareUser">): GameSharingPlatform => ({
   shareLink: async (bTag, game) => {
-    const [links, { currentShareUser }] = await Promise.all([
+    const [links, currentShareUser] = await Promise.all([
       locator.find(ShareContentLinkToken).get(),
-      import("./share_services"),
+      host.loadShareUser(),
     ]);
     return links.getShareGameDynamicLink(bTag, game, currentShareUser());
   },
   watermark: async () => AssetBundle.url(AppResourceImages.bg_watermark.fileWholePath) ?? "",
-  gamesCdnDomain: () => locator.maybeFind(morvAppFrameworkAbstract.CdnDomainServiceAbstract)?.cdnDomainGame,
+  gamesCdnDomain: () => locator.maybeFind(CdnDomainServiceAbstract)?.cdnDomainGame,
   defaultCdnDomain: () => CdnImageUtil.defaultCdnDomain,
   sharingServices: sharingServicesOn,
   mountOffScreen,
@@ -180,11 +176,14 @@ const sharingPlatform: GameSharingPlatform = {
   showErrorToast: () =>
     Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc"),
   logger: watchdog,
-};
+});
 
 /** The game's sharing picture through the share sheet. */
-export const createGameNativeSharing = (bTag: string, game: Game) =>
-  new GameSharingScreenHelper(sharingPlatform).createNativeSharing(bTag, game);
+export const createGameNativeSharing = (
+  host: Pick<GamesAppHost, "loadShareUser">,
+  bTag: string,
+  game: Game,
+) => new GameSharingScreenHelper(sharingPlatformOf(host)).createNativeSharing(bTag, game);
 
 function Tile(props: GameTileProps) {
   return <GameWidget {...props} />;
@@ -194,7 +193,7 @@ function Tile(props: GameTileProps) {
 /** Whether the app-exclusive event answered and the player is eligible for it. */
 function eligibleForEvent(): boolean {
   try {
-    const bloc = locator.maybeFind(morvAppFrameworkBloc.AppExclusiveEventBloc);
+    const bloc = locator.maybeFind(AppExclusiveEventBloc);
     return bloc?.state.isApiSuccessAndEligibleForVivoru ?? false;
   } catch {
     return false;
@@ -202,8 +201,7 @@ function eligibleForEvent(): boolean {
 }
 
 const bannerServices: GamesBannerServices = {
-  isEnablePhelvoPosition: () =>
-    gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnablePhelvoPosition),
+  isEnablePhelvoPosition: () => gamesGate(FeatureToggleConstant.instance.productGames.isEnablePhelvoPosition),
   defaultBannerPicture: (isPhelvo) => {
     const file = isPhelvo ? "default_phelvo_banner.webp" : "default_banner.png";
     return AssetBundle.url(`assets/icons/games/${file}`) ?? `/assets/icons/games/${file}`;
@@ -213,9 +211,11 @@ const bannerServices: GamesBannerServices = {
 
 function isSingleWinnerPopupOn(): boolean {
   try {
-    return featureToggle
-      .currentFeatureToggleStore()
-      .isFeatureEnabled(morvAppFrameworkAbstract.Product.games, "is_enable_single_winner_popup", false);
+    return currentFeatureToggleStore().isFeatureEnabled(
+      Product.games,
+      "is_enable_single_winner_popup",
+      false,
+    );
   } catch {
     return false;
   }
@@ -225,7 +225,8 @@ function isSingleWinnerPopupOn(): boolean {
 const popupShowings = showingReports();
 
 /** What the achievements and the winner pop-ups use of the app. */
-function winsServicesOf(session: GamesAuthSession): GameWinsServices {
+function winsServicesOf(host: GamesAppHost): GameWinsServices {
+  const session = host.session;
   const links = () => locator.find(ShareContentLinkToken).get();
   const player = () => {
     const user = session.user();
@@ -239,14 +240,14 @@ function winsServicesOf(session: GamesAuthSession): GameWinsServices {
         </GASectionView>
       ),
       gradientText: (props) => <TextGradientMask colors={props.colors} text={props.text} />,
-      ...productCardDialogs,
+      ...host.productCardDialogs,
       showErrorToast: (text, key) => Toast.error(text, key),
     },
     logEvent,
     isSingleWinnerPopupOn,
     openTransactionStatements: (day) =>
       void MorvNavigation.maybeNavigator?.pushNamed("/statements", {
-        arguments: new morvAppMenuAbstract.StatementsScreenRouteArguments(
+        arguments: new StatementsScreenRouteArguments(
           StatementType.transaction,
           hostDeviceClock.localOf(day),
         ),
@@ -254,8 +255,7 @@ function winsServicesOf(session: GamesAuthSession): GameWinsServices {
     now: () => new Date(),
     loginName: () => player()?.loginName ?? undefined,
     currency: () => player()?.currency ?? "",
-    shareLink: async () =>
-      (await (await links()).getShareContentLink(morvAppFrameworkAbstract.UtmMedium.gamerecap)).shareLink,
+    shareLink: async () => (await (await links()).getShareContentLink(UtmMedium.gamerecap)).shareLink,
     bTagForSharing: async () => (await links()).getBTagForSharing(),
     openGame: (gameCode, gameFrom, screenName) => {
       const gameListBloc = locator.maybeFind(GameListBloc);
@@ -270,7 +270,7 @@ function winsServicesOf(session: GamesAuthSession): GameWinsServices {
               return session.user();
             },
           },
-          language,
+          language: () => host.language() ?? LanguageType.EN,
           logger: watchdog,
         },
         { gameCode, gameFrom, screenName },
@@ -284,8 +284,9 @@ function winsServicesOf(session: GamesAuthSession): GameWinsServices {
 }
 
 /** The achievements section, the pop-up layers and the winner check, over the games blocs when there. */
-function winsSlotsOf(session: GamesAuthSession): Partial<GameLobbySlots> {
-  const services = winsServicesOf(session);
+function winsSlotsOf(host: GamesAppHost): Partial<GameLobbySlots> {
+  const session = host.session;
+  const services = winsServicesOf(host);
   const provide = (view: ReactNode) => (
     <GameWinsServices.Provider services={services}>{view}</GameWinsServices.Provider>
   );
@@ -317,9 +318,10 @@ function winsSlotsOf(session: GamesAuthSession): Partial<GameLobbySlots> {
   };
 }
 
-function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
+function lobbySlotsOf(host: GamesAppHost): GameLobbySlots {
+  const session = host.session;
   return {
-    ...winsSlotsOf(session),
+    ...winsSlotsOf(host),
     banners: () => (
       <GamesBannerServices.Provider services={bannerServices}>
         <AllGamesBannerSection />
@@ -327,7 +329,7 @@ function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
     ),
     promotion: (inputs) => (
       <Suspense fallback={null}>
-        <LazyGamesPromotionTab inputs={inputs} />
+        <LazyGamesPromotionTab host={host} inputs={inputs} />
       </Suspense>
     ),
     // A failing invitation must not keep the winner check that follows it from running.
@@ -342,12 +344,14 @@ function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
       ),
     announcementBar: (screenName) => <VivoruAnnouncementBar screenName={screenName} />,
     isAchievementsOn: () =>
-      gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnableGamesAchievementsV2),
+      gamesGate(FeatureToggleConstant.instance.productGames.isEnableGamesAchievementsV2),
     isProviderCarouselOn: () => {
       try {
-        return featureToggle
-          .currentFeatureToggleStore()
-          .isFeatureEnabled(morvAppFrameworkAbstract.Product.games, "is_enable_top_provider_carousel", true);
+        return currentFeatureToggleStore().isFeatureEnabled(
+          Product.games,
+          "is_enable_top_provider_carousel",
+          true,
+        );
       } catch {
         return true;
       }
@@ -375,15 +379,16 @@ function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
 }
 
 /** The games lobby over the app's slots. */
-function lobbyOf(session: GamesAuthSession) {
-  const slots = lobbySlotsOf(session);
+function lobbyOf(host: GamesAppHost) {
+  const slots = lobbySlotsOf(host);
   return (args: GamesAppRouteSettingsArguments | null) => <GameLobbyScreen arguments={args} slots={slots} />;
 }
 
 /** The games screens' services over the app's kit, analytics, navigation and sharing. */
-export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring {
-  const settings = () => locator.maybeFind(SettingsBloc);
-  const keys = featureToggle.FeatureToggleConstant.instance.productGames;
+export function gamesScreensOfApp(host: GamesAppHost): GamesScreensWiring {
+  const session = host.session;
+  const MainLayout = host.mainLayout;
+  const keys = FeatureToggleConstant.instance.productGames;
   const screenServices: GamesScreenServices = {
     kit: {
       image: (props) =>
@@ -406,12 +411,9 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
       providerUmMask: (legacy, language, onTap) => ProviderUmMask.gameProvider(legacy, language, onTap),
     },
     user: () => session.user(),
-    language,
+    language: () => host.language() ?? LanguageType.EN,
     authStates: session.states,
-    settingsUpdates: (settings()?.stream ?? EMPTY).pipe(
-      filter((state) => state.stateName === "SettingsUpdateSuccess"),
-      map((state) => state.language),
-    ),
+    settingsUpdates: host.languageUpdates(),
     logEvent,
     logEventWithScreenName,
     popUntilFirst: () => MorvNavigation.maybeNavigator?.popUntil((route) => route.isFirst),
@@ -422,9 +424,9 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
       await shareGameFromTile(
         {
           bTagForSharing: () => links.getBTagForSharing(),
-          shareGameMedium: links.utmMediumName(morvAppFrameworkAbstract.UtmMedium.sharegame),
+          shareGameMedium: links.utmMediumName(UtmMedium.sharegame),
           logEventWithScreenName: (name, parameters) => logEventWithScreenName(name, parameters),
-          createNativeSharing: createGameNativeSharing,
+          createNativeSharing: (bTag, game) => createGameNativeSharing(host, bTag, game),
         },
         game,
       );
@@ -446,12 +448,12 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
     pushNamed: (route, args) => void MorvNavigation.maybeNavigator?.pushNamed(route, { arguments: args }),
   };
   return {
-    lobby: lobbyOf(session),
+    lobby: lobbyOf(host),
     lobbyKit,
     routeScreens: {
       gameSearch: () => (
         <Suspense fallback={null}>
-          <LazyGameSearchPage />
+          <LazyGameSearchPage service={locator.find(GameSearchApiService)} />
         </Suspense>
       ),
       providerSearchResult: (routeSettings) => {

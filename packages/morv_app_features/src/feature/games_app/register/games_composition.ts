@@ -2,34 +2,7 @@ import { hostLifecycle, hostSystemChrome, hostWakeLock, localEnvironment } from 
 import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
-import { featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
-import {
-  CategoryScreenArgument,
-  Game,
-  GameListBloc,
-  GameListInitial,
-  GameListLoaded,
-  isEnableProviderCategoryInfo,
-  OpenGameLoaded,
-  TopProviderName,
-  TopProviderScreenArgument,
-} from "morv_app_features/games_abstract";
-import {
-  type GamesAuthSession,
-  type GamesAuthState,
-  type GamesBlocs,
-  InGameScreenPage,
-  type InGameViewServices,
-  InGameViewServicesToken,
-  inGameFullScreenRouteName,
-  inGameScreenRouteName,
-  MorvGamesAppRegister,
-} from "morv_app_features/games_app";
-import { ShareContentLinkToken } from "morv_app_features/show_off";
-import { ProductType } from "morv_app_features/sports_odds";
-import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
 import { Colors } from "morv_app_resource";
-import { UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
 import {
   ErrorCard,
   ErrorCardReloadButton,
@@ -40,7 +13,7 @@ import {
   TopBar,
 } from "morv_component";
 import { MorvClientFactory, RequestHeaderHelper, servicePort } from "morv_http_client";
-import { Morvl10nS, translate } from "morv_l10n";
+import { type LanguageType, Morvl10nS, translate } from "morv_l10n";
 import { CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import {
   AppNavigator,
@@ -51,43 +24,46 @@ import {
 } from "morv_utils";
 import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, lazy, type ReactNode, Suspense } from "react";
-import { defer, map } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
-import { bigWinSharingOfApp } from "./big_win_sharing";
+import { currentFeatureToggleStore, FeatureToggleConstant } from "../../../shared/module/feature_toggle";
+import { ShareContentLinkToken } from "../../../shared/show_off";
+import {
+  CategoryScreenArgument,
+  Game,
+  GameListBloc,
+  GameListInitial,
+  GameListLoaded,
+  isEnableProviderCategoryInfo,
+  OpenGameLoaded,
+  TopProviderName,
+  TopProviderScreenArgument,
+} from "../../games_abstract";
+import {
+  CompanyBrand,
+  NotificationActionBloc,
+  PromotionBlocToken,
+  VarnokBrand,
+} from "../../morv_app_framework_abstract";
+import { PromotionGamesOpenersToken } from "../../morv_app_menu";
+import { ProductType } from "../../sports_app/index_odds";
+import { InGameScreenPage } from "../screen/in_game/in_game_screen_page";
+import { InGameViewServicesToken } from "../screen/in_game/in_game_screen_tokens";
+import type { InGameViewServices } from "../screen/in_game/in_game_view_services";
+import { bigWinSharingOfApp } from "./big_win_sharing_composition";
+import type { GamesAppHost } from "./games_app_host";
+import { inGameFullScreenRouteName, inGameScreenRouteName } from "./games_app_listeners";
 import { installGamesOpeners } from "./games_openers";
 import { createGameNativeSharing, gamesScreensOfApp } from "./games_screens_composition";
-import { statementCardServices } from "./statement_card_kit";
+import { type GamesBlocs, MorvGamesAppRegister } from "./morv_games_app_register";
 
 /** The label of the games host in front of a brand's website domain. */
 export const gamesHostLabel = "games";
 
-/** The authentication bloc as the games product follows it. */
-export function gamesSessionOfAccounts(): GamesAuthSession {
-  const bloc = () => locator.find(UserAuthBloc);
-  // The accounts feature's own view of the current user: its fields read the live user.
-  const sessionUser = () => locator.find(MorvUserAuthBloc).user;
-  return {
-    user: sessionUser,
-    // Followed from the first subscriber on, so the session can be made before the accounts feature ran.
-    states: defer(() => bloc().stream).pipe(
-      map((state): GamesAuthState => {
-        const extra = state as { completer?: { future: Promise<void> }; reason?: unknown };
-        return {
-          stateName: state.stateName,
-          user: sessionUser(),
-          completion: extra.completer?.future,
-          reason: typeof extra.reason === "string" ? extra.reason : undefined,
-        };
-      }),
-    ),
-    requestLogIn: () => bloc().add(new UserAuthorizationRequested()),
-    storedBasicUserInfo: () => {
-      const stored = bloc().state.user.latestUserInfo;
-      return stored
-        ? { isB2B2C: stored.isB2B2C, isJoinNow: stored.isJoinNow, morvCurrency: stored.morvCurrency }
-        : null;
-    },
-  };
+/** The settings' language; the settings bloc is registered before any product's register runs. */
+function settingsLanguage(host: GamesAppHost): LanguageType {
+  const language = host.language();
+  if (language === undefined) throw new Error("The settings bloc is not registered");
+  return language;
 }
 
 const phoneRows: readonly (readonly [string, string])[] = [
@@ -101,10 +77,8 @@ const phoneRows: readonly (readonly [string, string])[] = [
 /** The brand the player registered with picks the customer-service contacts. */
 function customerService() {
   const brand = locator.find(MorvUserAuthBloc).user.registerBrand;
-  const company = morvAppFrameworkAbstract.CompanyBrand.create(brand ?? AppBrand.pellion);
-  return localEnvironment.customerService[
-    company instanceof morvAppFrameworkAbstract.VarnokBrand ? "Varnok" : "Pellion"
-  ];
+  const company = CompanyBrand.create(brand ?? AppBrand.pellion);
+  return localEnvironment.customerService[company instanceof VarnokBrand ? "Varnok" : "Pellion"];
 }
 
 const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
@@ -125,7 +99,7 @@ function gameProviderOrigins(): string[] {
 const inGameRoutes = new Set([inGameScreenRouteName, inGameFullScreenRouteName]);
 
 /** What the in-game screens use of the app. */
-function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
+function inGameViewServices(blocs: GamesBlocs, host: GamesAppHost): InGameViewServices {
   return {
     openGameBloc: blocs.openGameBloc,
     kit: {
@@ -177,9 +151,9 @@ function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
     createWebView: (config, options) => UrlLauncherPlugin.createWebView(config, options),
     defaultHeaders: () => RequestHeaderHelper.forkedDefaultHeaders(),
     isCleanHeaderWhenOpenGame: () => {
-      const key = featureToggle.FeatureToggleConstant.instance.productGames.cleanHeaderWhenOpenGame;
+      const key = FeatureToggleConstant.instance.productGames.cleanHeaderWhenOpenGame;
       try {
-        return featureToggle.currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
+        return currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
       } catch {
         return key.defaultValue;
       }
@@ -214,9 +188,9 @@ function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
     bigWinSharing: bigWinSharingOfApp(),
     gameSharing: {
       isEnabled: () => {
-        const key = featureToggle.FeatureToggleConstant.instance.productGames.isEnableShareGameInfo;
+        const key = FeatureToggleConstant.instance.productGames.isEnableShareGameInfo;
         try {
-          return featureToggle.currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
+          return currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
         } catch {
           return key.defaultValue;
         }
@@ -225,7 +199,7 @@ function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
       sharing: {
         bTagForSharing: async () => (await locator.find(ShareContentLinkToken).get()).getBTagForSharing(),
         logEvent: (name, parameters) => logEvent(name, parameters),
-        createNativeSharing: (bTag, game) => createGameNativeSharing(bTag, game),
+        createNativeSharing: (bTag, game) => createGameNativeSharing(host, bTag, game),
         showErrorToast: () =>
           Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc"),
         reportedWarning: (message, detail) =>
@@ -238,7 +212,7 @@ function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
 declare const __MORV_DEVELOPER_MODE__: boolean;
 
 /** The testers' country switch, loaded only by builds that carry the developer tools. */
-let forwardedForTool: typeof import("morv_app_features/games_xff") | undefined;
+let forwardedForTool: typeof import("../screen/x_forward_for") | undefined;
 
 /** The environments whose games product wears the testers' country switch. */
 const forwardedForEnvironments: ReadonlySet<ApiEnvironment> = new Set([
@@ -255,16 +229,20 @@ export function gamesAppWrapper(view: ReactNode): ReactNode {
 }
 
 const LazyGamePromotionPage = lazy(async () => ({
-  default: (await import("./games_promotion_pages")).GamePromotionScreenPage,
+  default: (await import("./games_promotion_page")).GamePromotionScreenPage,
 }));
 
 /** Opens the stand-alone games promotion page; its code is fetched with it. */
-function pushGamePromotionPage(title: string, content: string): void {
+function pushGamePromotionPage(host: GamesAppHost, title: string, content: string): void {
   void MorvNavigation.maybeNavigator?.push(
     new PageRoute({
       settings: { name: "/game_promotion_page" },
       builder: () =>
-        createElement(Suspense, { fallback: null }, createElement(LazyGamePromotionPage, { title, content })),
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(LazyGamePromotionPage, { host, title, content }),
+        ),
     }),
   );
 }
@@ -273,10 +251,10 @@ function pushGamePromotionPage(title: string, content: string): void {
  * What a promotion page reaches of the games product: its games and its category pages (a category opens
  * "/category" for the games product), its provider pages and the games promotion page.
  */
-function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSession): void {
+function installPromotionGamesOpeners(blocs: GamesBlocs, host: GamesAppHost): void {
   const navigator = () => MorvNavigation.maybeNavigator;
   locator.put(
-    morvAppMenu.PromotionGamesOpenersToken,
+    PromotionGamesOpenersToken,
     {
       getGame: (code) => blocs.gameListBloc.state.getGameWithDeviceUnspecified(code),
       openGame: (game, gameFrom) => {
@@ -284,8 +262,8 @@ function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSessi
         blocs.openGameBloc.add(
           new OpenGameLoaded({
             game,
-            user: session.user(),
-            language: locator.find(SettingsBloc).state.language,
+            user: host.session.user(),
+            language: settingsLanguage(host),
             gameFrom,
           }),
         );
@@ -314,7 +292,7 @@ function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSessi
             blocs.gameListBloc,
           ),
         }),
-      pushGamePromotionPage: (title) => pushGamePromotionPage(title, title),
+      pushGamePromotionPage: (title) => pushGamePromotionPage(host, title, title),
     },
     { permanent: true },
   );
@@ -323,55 +301,53 @@ function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSessi
 /** The games register over the app's services, with the landing's popular-game openers once it has run. */
 class AppGamesRegister extends MorvGamesAppRegister {
   override async registerBeforeRunApp(): Promise<void> {
-    if (__MORV_DEVELOPER_MODE__) forwardedForTool ??= await import("morv_app_features/games_xff");
+    if (__MORV_DEVELOPER_MODE__) forwardedForTool ??= await import("../screen/x_forward_for");
     await super.registerBeforeRunApp();
     const blocs = this.gamesBlocs;
     if (!blocs) return;
     installGamesOpeners(blocs, {
-      session: this.session,
-      language: () => locator.find(SettingsBloc).state.language,
-      isEnableProviderCategoryInfo: () =>
-        isEnableProviderCategoryInfo(featureToggle.currentFeatureToggleStore),
+      session: this.host.session,
+      host: this.host,
+      language: () => settingsLanguage(this.host),
+      isEnableProviderCategoryInfo: () => isEnableProviderCategoryInfo(currentFeatureToggleStore),
     });
     // The category page answers the promotion pages' category links over the openers just put.
-    installPromotionGamesOpeners(blocs, this.session);
-    locator.lazyPut(InGameViewServicesToken, () => inGameViewServices(blocs));
+    installPromotionGamesOpeners(blocs, this.host);
+    locator.lazyPut(InGameViewServicesToken, () => inGameViewServices(blocs, this.host));
   }
 
   constructor(
-    private readonly session: GamesAuthSession,
+    private readonly host: GamesAppHost,
     appWrapper: (view: ReactNode) => ReactNode,
   ) {
     super(
       () => ({
         clients: locator.find(MorvClientFactory),
-        session,
+        session: host.session,
         store: MorvStorage.getInstance(),
-        language: () => locator.find(SettingsBloc).state.language,
-        toggles: featureToggle.currentFeatureToggleStore,
+        language: () => settingsLanguage(host),
+        toggles: currentFeatureToggleStore,
         apiEnvironment: EnvironmentPlugin.environment.apiEnv,
         systemChrome: hostSystemChrome,
         gamesHost: async (brand) => {
           const env = EnvironmentPlugin.environment;
-          const domain = await morvAppFrameworkAbstract.CompanyBrand.create(
-            brand ?? env.appBrand,
-          ).getWebSiteDomain();
+          const domain = await CompanyBrand.create(brand ?? env.appBrand).getWebSiteDomain();
           const port = servicePort(env.apiEnv);
           return `${gamesHostLabel}${domain}${port ? `:${port}` : ""}`;
         },
         surveys: () => locator.maybeFind(SurveyCanShowTriggerToken),
         navigator: () => MorvNavigation.maybeNavigator,
         replaceAll: (route, args) => locator.find(AppNavigator).replaceAll(route, args),
-        setDefaultProduct: (product) => locator.find(DefaultProductCubitToken).emit(product),
+        setDefaultProduct: (product) => host.setDefaultProduct(product),
         registerDeveloperInviteDialog: (show) =>
           locator.put(DeveloperInviteDialogToken, show, { permanent: true }),
-        promotionBloc: () => locator.maybeFind(morvAppFrameworkAbstract.PromotionBlocToken),
-        notificationActions: () => locator.maybeFind(morvAppFrameworkAbstract.NotificationActionBloc),
-        statementCard: statementCardServices,
-        screens: gamesScreensOfApp(session),
+        promotionBloc: () => locator.maybeFind(PromotionBlocToken),
+        notificationActions: () => locator.maybeFind(NotificationActionBloc),
+        statementCard: () => host.statementCard(),
+        screens: gamesScreensOfApp(host),
         inGameScreen: (routeName) => createElement(InGameScreenPage, { routeName }),
         openGamePromotionPage: (titleKey, promotionTitle) =>
-          pushGamePromotionPage(translate(titleKey), promotionTitle),
+          pushGamePromotionPage(host, translate(titleKey), promotionTitle),
       }),
       appWrapper,
     );
@@ -383,16 +359,17 @@ class AppGamesRegister extends MorvGamesAppRegister {
  * asked for now, as the lobby would (once, in the settings' language); a catalogue already asked for is
  * left as it is.
  */
-export function prepareGames(): void {
+export function prepareGames(host: GamesAppHost): void {
   const catalogue = locator.maybeFind(GameListBloc);
-  const settings = locator.maybeFind(SettingsBloc);
-  if (!(catalogue?.state instanceof GameListInitial) || !settings) return;
-  catalogue.add(new GameListLoaded(gamesSessionOfAccounts().user(), settings.state.language));
+  const language = host.language();
+  if (!(catalogue?.state instanceof GameListInitial) || language === undefined) return;
+  catalogue.add(new GameListLoaded(host.session.user(), language));
 }
 
-/** The games product's register; the lobby view goes through the given wrapper. */
+/** The games product's register over the app's host; the lobby view goes through the given wrapper. */
 export function createGamesRegister(
+  host: GamesAppHost,
   appWrapper: (view: ReactNode) => ReactNode = gamesAppWrapper,
 ): MorvGamesAppRegister {
-  return new AppGamesRegister(gamesSessionOfAccounts(), appWrapper);
+  return new AppGamesRegister(host, appWrapper);
 }

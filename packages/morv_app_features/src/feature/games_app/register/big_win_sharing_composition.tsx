@@ -1,25 +1,27 @@
 import { hostSystemInfo, hostViewCapture } from "@platform/host";
 import { locator } from "@platform/locator";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import {
-  appSharingBTag,
-  type BigWinSharing,
-  composedImageSize,
-  type InGameViewServices,
-} from "morv_app_features/games_app";
-import { ShareContentLinkToken } from "morv_app_features/show_off";
-import {
-  captureOffScreen,
-  MorvScreenshoptTopBar,
-  ShareViewServices,
-  shareViewServicesOf,
-} from "morv_app_features/show_off_views";
 import { AppResourceImages, AssetBundle, CasinoColors, TextTemplate } from "morv_app_resource";
 import { SnackBarMessenger, Toast } from "morv_component";
 import { lookupMessage, Morvl10nS } from "morv_l10n";
 import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalytics, SharingGaUtil } from "morv_ux_helper";
+import {
+  currentFeatureToggleStore,
+  FeatureToggleConstant,
+  GamesDocumentKeys,
+  readGate,
+} from "../../../shared/module/feature_toggle";
+import { ShareContentLinkToken } from "../../../shared/show_off";
+import {
+  captureOffScreen,
+  MorvScreenshoptTopBar,
+  ShareViewServices,
+  shareViewServicesOf,
+} from "../../../shared/show_off/widget";
+import { UtmMedium } from "../../morv_app_framework_abstract";
+import { appSharingBTag, type BigWinSharing, composedImageSize } from "../screen/in_game/in_game_sharing";
+import type { InGameViewServices } from "../screen/in_game/in_game_view_services";
 
 /** The settling time of the composed picture before it is captured. */
 const composeDelayMs = 20;
@@ -30,26 +32,25 @@ const pngDataAddress = (png: Uint8Array) => {
   return `data:image/png;base64,${btoa(binary)}`;
 };
 
-function readFlag(key: typeof featureToggle.GamesDocumentKeys.isEnableScreenshotShare): boolean {
+function readFlag(key: typeof GamesDocumentKeys.isEnableScreenshotShare): boolean {
   try {
-    return featureToggle.currentFeatureToggleStore().isFeatureEnabled(key.product, key.key, key.defaultValue);
+    return currentFeatureToggleStore().isFeatureEnabled(key.product, key.key, key.defaultValue);
   } catch {
     return key.defaultValue;
   }
 }
 
 function isSharingReferralOn(): boolean {
-  const key = featureToggle.FeatureToggleConstant.instance.productLanding.sharingReferralContentsOnMoreEntry;
+  const key = FeatureToggleConstant.instance.productLanding.sharingReferralContentsOnMoreEntry;
   try {
-    return featureToggle.readGate(featureToggle.currentFeatureToggleStore(), key);
+    return readGate(currentFeatureToggleStore(), key);
   } catch {
     return key.defaultValue;
   }
 }
 
 const links = () => locator.find(ShareContentLinkToken).get();
-const inGameLink = async (bTag: string) =>
-  (await links()).getShareContentLink(morvAppFrameworkAbstract.UtmMedium.ingame, bTag);
+const inGameLink = async (bTag: string) => (await links()).getShareContentLink(UtmMedium.ingame, bTag);
 
 /**
  * The promotion bar over the screenshot, laid out off screen at the window's size plus the bar and captured
@@ -120,7 +121,7 @@ function bigWinSharingDeps(): BigWinSharing {
 /** What the in-game screens use to share a screenshot of a big win. */
 export function bigWinSharingOfApp(): NonNullable<InGameViewServices["bigWinSharing"]> {
   return {
-    isScreenshotShareOn: () => readFlag(featureToggle.GamesDocumentKeys.isEnableScreenshotShare),
+    isScreenshotShareOn: () => readFlag(GamesDocumentKeys.isEnableScreenshotShare),
     apiLevel: () => hostSystemInfo.apiLevel,
     get capture() {
       return hostViewCapture();
