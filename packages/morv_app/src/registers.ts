@@ -4,6 +4,7 @@ import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
 import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
+import { sportsHost } from "./product_hosts/sports_host";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 import { appProductIntent } from "./start_up/product_intent";
@@ -46,7 +47,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The sports wiring is fetched when the start-up runs it, so the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvSportsAppRegister",
-      () => loadSportsComposition().then((module) => module.createSportsRegister()),
+      () => loadSportsComposition().then((module) => module.createSportsRegister(sportsHost)),
       {
         product: morvAppFrameworkAbstract.Product.sports,
         needToExecuteFirstAndWait: false,
