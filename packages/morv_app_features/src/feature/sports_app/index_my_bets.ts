@@ -8,7 +8,6 @@ export * from "../sports_dev_kit/widget/fitted_line";
 export * from "../sports_dev_kit/widget/my_bets_components";
 export * from "../sports_dev_kit/widget/partial_cash_out_history";
 export * from "../sports_dev_kit/widget/sports_my_bet_info_card";
-export * as virtualSportsApp from "../virtual_sports_app/index";
 export * from "./model/bet_info";
 export * from "./widget/my_bets/follow_bet_tooltip";
 export * from "./widget/my_bets/morv_sports_my_bet_info_card";
