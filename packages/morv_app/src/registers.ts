@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
+import { sportsWebViewPreWarmer } from "morv_app_features/sports_web_view_pre_warmer_token";
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
@@ -35,7 +36,8 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     locator.put(ProductIntentToken, appProductIntent, { permanent: true });
   }
   return [
-    new MorvAuthWidgetRegister(),
+    // The log-in and the log-out tell the hosted sports site's pre-loader.
+    new MorvAuthWidgetRegister({ sportsPreWarmer: sportsWebViewPreWarmer }),
     new morvAppMenu.MorvAppMenuRegister({
       session: menuSessionOfAccounts,
       host: menuHostOfApp,
