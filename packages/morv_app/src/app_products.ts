@@ -10,7 +10,7 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
 ]);
 
 /** The sports wiring's chunk, which holds the work of every feature register. */
-export const loadSportsComposition = () => import("./start_up/sports_composition");
+export const loadSportsComposition = () => import("morv_app_features/sports_register");
 
 /** The games wiring's chunk: the games register and its blocs, with the app's filling of their host contract. */
 export const loadGamesComposition = () => import("./product_hosts/games_host");

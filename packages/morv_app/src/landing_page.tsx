@@ -10,6 +10,7 @@ import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import { GameListBloc, GameListInitial, GameListLoaded } from "morv_app_features/games_abstract";
+import { SportsNewsSlot } from "morv_app_features/sports_landing";
 import { BannerRouteCubit, DefaultProductCubitToken, landing, RefreshCubitToken } from "morv_app_framework";
 import {
   type MorvUserAuthBloc,
@@ -40,7 +41,6 @@ import {
 } from "./start_up/landing_section_slots";
 import { PinLeagueSlot } from "./start_up/pin_league_slot";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
-import { SportsNewsSlot } from "./start_up/sports_news_slot";
 
 const { Product, ProductSwitchCubit } = morvAppFrameworkAbstract;
 /** Logs of the landing; a log line never breaks the screen, even before logging is set up. */
@@ -184,7 +184,7 @@ function landingEnvironment(
           setDefaultProduct,
           replaceAll,
           pushSpecialZone: () =>
-            void import("./start_up/sports_composition")
+            void import("morv_app_features/sports_register")
               .then((sports) => sports.openSpecialZone())
               .catch((error: unknown) => log((watchdog) => watchdog.debug(`special zone failed: ${error}`))),
         },

@@ -1,9 +1,11 @@
 import { locator } from "@platform/locator";
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
+import { sportsWebViewPreWarmer } from "morv_app_features/sports_web_view_pre_warmer_token";
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
 import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
+import { sportsHost } from "./product_hosts/sports_host";
 import { virtualSportsHostOfApp } from "./product_hosts/virtual_sports_host";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
@@ -40,7 +42,8 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     locator.put(ProductIntentToken, appProductIntent, { permanent: true });
   }
   return [
-    new MorvAuthWidgetRegister(),
+    // The log-in and the log-out tell the hosted sports site's pre-loader.
+    new MorvAuthWidgetRegister({ sportsPreWarmer: sportsWebViewPreWarmer }),
     new morvAppMenu.MorvAppMenuRegister({
       session: menuSessionOfAccounts,
       host: menuHostOfApp,
@@ -52,7 +55,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The sports wiring is fetched when the start-up runs it, so the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvSportsAppRegister",
-      () => loadSportsComposition().then((module) => module.createSportsRegister()),
+      () => loadSportsComposition().then((module) => module.createSportsRegister(sportsHost)),
       {
         product: morvAppFrameworkAbstract.Product.sports,
         needToExecuteFirstAndWait: false,

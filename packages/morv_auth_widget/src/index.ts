@@ -3,6 +3,7 @@ export {
   MorvUserAuthBloc,
   type MorvUserAuthBlocDependencies,
   type QuickLoginValidation,
+  type SportsSitePreWarming,
   switchAccountTimeoutMs,
 } from "./bloc/morv_user_auth_bloc";
 export {

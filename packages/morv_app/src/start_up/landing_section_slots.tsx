@@ -1,10 +1,9 @@
 import { locator } from "@platform/locator";
-import { PageRoute } from "@platform/navigation";
+import { openSpecialZoneOverLanding } from "morv_app_features/sports_landing";
 import { landing } from "morv_app_framework";
 import { RegisterBlocToken, RegisterStarted } from "morv_auth_widget";
-import { MorvNavigation } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
-import { createElement, lazy, Suspense } from "react";
+import { lazy, Suspense } from "react";
 import { useAppServices } from "../app_services";
 
 /**
@@ -21,24 +20,11 @@ const Footer = lazy(() => sections().then((module) => ({ default: module.FooterC
 const UnlockMissions = lazy(() => sections().then((module) => ({ default: module.UnlockMissionsRow })));
 const TopPromotion = lazy(() => sections().then((module) => ({ default: module.LandingTopPromotionRows })));
 
-/** Opens a new tournament zone page over the landing, with the tabs the app has pages for. */
-function openSpecialZone(): void {
-  void Promise.all([import("morv_app_features/sports_lobby"), import("./special_zone_tabs")]).then(
-    ([module, zone]) =>
-      MorvNavigation.navigator.push(
-        new PageRoute({
-          builder: () => createElement(module.SpecialZonePage, { tabs: zone.specialZoneTabViews() }),
-          settings: { name: "/special-zone" },
-        }),
-      ),
-  );
-}
-
 /** The betting-tips rows of the landing (switch, gate and carousel). */
 export function BettingTipsSlot() {
   return (
     <Suspense fallback={null}>
-      <BettingTips pushSpecialZone={openSpecialZone} />
+      <BettingTips pushSpecialZone={openSpecialZoneOverLanding} />
     </Suspense>
   );
 }

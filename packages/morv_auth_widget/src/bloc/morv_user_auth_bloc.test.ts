@@ -15,13 +15,12 @@ import {
   MorvUserRepo,
   RefreshTokenEmptyException,
 } from "morv_account";
-import type { SportsWebViewPreWarming } from "morv_app_features/sports_web_view_pre_warmer_token";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
 import { survey } from "morv_ux_helper";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
-import { MorvUserAuthBloc } from "./morv_user_auth_bloc";
+import { MorvUserAuthBloc, type SportsSitePreWarming } from "./morv_user_auth_bloc";
 import {
   UserAuthorizationRequested,
   UserAuthSubmittedByUsernamePassword,
@@ -96,7 +95,7 @@ async function setUp(
   options: {
     switchTimeoutMs?: number;
     ignoreAuthCodeLogin?: boolean;
-    sportsPreWarmer?: SportsWebViewPreWarming;
+    sportsPreWarmer?: SportsSitePreWarming;
   } = {},
 ): Promise<Setup> {
   const storage = MorvStorage.getInstance();
@@ -148,8 +147,7 @@ async function setUp(
 }
 
 /** A pre-loader that loads nothing: these tests are not about the sports site. */
-const idlePreWarmer: SportsWebViewPreWarming = {
-  preWarmBsi: () => undefined,
+const idlePreWarmer: SportsSitePreWarming = {
   preWarmAsi: () => undefined,
   resetAsi: () => undefined,
 };
@@ -286,7 +284,6 @@ describe("the authentication state machine", () => {
     const calls: string[] = [];
     const { bloc } = await setUp({
       sportsPreWarmer: {
-        preWarmBsi: () => undefined,
         preWarmAsi: (language, token) => void calls.push(`asi ${language} ${token}`),
         resetAsi: () => void calls.push("reset"),
       },

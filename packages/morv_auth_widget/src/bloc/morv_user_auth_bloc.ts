@@ -12,10 +12,6 @@ import {
   QuickLoginType,
   RefreshTokenEmptyException,
 } from "morv_account";
-import {
-  type SportsWebViewPreWarming,
-  sportsWebViewPreWarmer,
-} from "morv_app_features/sports_web_view_pre_warmer_token";
 import { isTimeoutError, withTimeout } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { loadSurveyZone } from "morv_ux_helper";
@@ -64,6 +60,14 @@ export interface QuickLoginValidation {
   }): Promise<boolean>;
 }
 
+/** What a log-in and a log-out tell the sports site's pre-loader; neither waits for it. */
+export interface SportsSitePreWarming {
+  /** Pre-loads the signed-in site for the player who just logged in. */
+  preWarmAsi(language: string, token: string | null | undefined): void;
+  /** A completed sign-out: the next sign-in pre-loads for its own player. */
+  resetAsi(): void;
+}
+
 export interface MorvUserAuthBlocDependencies {
   readonly accountService: MorvAccountService;
   readonly user: MorvAppUser;
@@ -77,8 +81,8 @@ export interface MorvUserAuthBlocDependencies {
   readonly afterLogin?: (user: MorvAppUser) => void;
   readonly logEvent?: (name: string, parameters?: Record<string, unknown>) => void;
   readonly switchTimeoutMs?: number;
-  /** The sports site's pre-loader; the registered or on-demand one when not given. */
-  readonly sportsPreWarmer?: () => SportsWebViewPreWarming;
+  /** The sports site's pre-loader, which the app hands in (the sports product lies beside this layer). */
+  readonly sportsPreWarmer: () => SportsSitePreWarming;
 }
 
 type SubmitKind = "username_password" | "quick_login" | "auth_code" | "unknown";
@@ -394,18 +398,14 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
     await this.user.switchAccount({ isRemoveToken: event.reason === DeauthReason.selfExclude });
     emit(new UserDeauthorizeSuccess(this.user, event.reason));
     // The signed-in sports page pre-loaded for the player who left goes with them.
-    this.sportsPreWarmer().resetAsi();
-  }
-
-  private sportsPreWarmer(): SportsWebViewPreWarming {
-    return (this.deps.sportsPreWarmer ?? sportsWebViewPreWarmer)();
+    this.deps.sportsPreWarmer().resetAsi();
   }
 
   /** Pre-loads the signed-in sports site for the player who just logged in, without waiting for it. */
   private async preWarmSignedInSportsSite(): Promise<void> {
     try {
       const [language, token] = await Promise.all([this.user.languageType(), this.user.getAccessToken()]);
-      this.sportsPreWarmer().preWarmAsi(language, token);
+      this.deps.sportsPreWarmer().preWarmAsi(language, token);
     } catch (error) {
       void this.watchdog.debug(`sports pre-load after log-in skipped: ${String(error)}`);
     }

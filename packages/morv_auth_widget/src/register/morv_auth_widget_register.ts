@@ -47,7 +47,7 @@ import { MorvUxAnalytics, withSurveyZone } from "morv_ux_helper";
 import { createElement } from "react";
 import { filter, map } from "rxjs";
 import { type WebViewAccount, WebViewAccountToken, webSessionCookiesOnDemand } from "url_launcher_plugin";
-import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
+import { MorvUserAuthBloc, type SportsSitePreWarming } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeFailure, UserAuthorizeSuccess } from "../bloc/user_auth_state";
 import type { AuthScreenServices } from "../screen/auth_screen_services";
@@ -189,7 +189,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
   bloc: MorvUserAuthBloc | undefined;
   routes: AuthRoutes | undefined;
 
-  constructor() {
+  /** `sportsPreWarmer`: the sports site's pre-loader, which the log-in and the log-out tell. */
+  constructor(private readonly options: { readonly sportsPreWarmer: () => SportsSitePreWarming }) {
     super(undefined, {
       needToExecuteFirstAndWait: true,
       routeGenerator: (settings?: RouteSettings) => {
@@ -281,6 +282,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         newChecker,
         isFeatureEnabled,
         logEvent,
+        sportsPreWarmer: this.options.sportsPreWarmer,
         quickLogin: {
           validateBiometric: (options) =>
             quickLoginService.validateBiometric(options.cancelBtnText, options.reason),

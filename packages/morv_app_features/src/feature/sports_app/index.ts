@@ -8,12 +8,12 @@
 // each loads through an entry of its own (sports_lobby, sports_my_bets_screen, sports_settings,
 // sports_config, sports_views, sports_tickets, ...).
 // The other sports products (virtual sports, e-sports, the hosted sports site) take from here the sports
-// settings state, the floating-action tokens, the page layout, sheet and scroll views, and the bet-info cards;
-// the sports kit takes the sports match and bet odds from the narrow entry index_shared.ts.
+// settings state, the floating-action tokens, the page layout, sheet and scroll views, and the bet-info cards.
 // Routes: "/sports" (the lobby, under the product switch), "/match", "/o/tickets", "/o/my-match-bets",
 // "/o/pin-leagues", "/settings/notification", "/sports-config", "/sport-results", "/betting-tips" and the
 // others of route/sports_router.tsx.
-// Register: register/morv_sports_app_register.ts.
+// Register: register/morv_sports_app_register.ts, wired by createSportsRegister (register/sports_composition.ts)
+// over the host contract register/sports_app_host.ts that the app fills; both load through index_register.ts.
 // Stand-in gateway: local-backend/src/gateways/sports (the REST calls) and local-backend/src/gateways/odds
 // (the odds GraphQL API).
 

@@ -84,18 +84,6 @@ export const TooltipFactory = {
   }): ReactNode {
     return <VipBadgeTooltip {...props} />;
   },
-  /**
-   * The notification page's information mark: a small white icon whose bubble (dark grey text on white)
-   * opens to its right. A tap on the mark shows a hidden bubble or hides a shown one.
-   */
-  newNotificationTooltip(props: {
-    readonly controller: TooltipController;
-    readonly content: ReactNode;
-    /** Runs when a tap shows (true) or hides (false) the bubble. */
-    readonly onToggle?: (open: boolean) => void;
-  }): ReactNode {
-    return <NotificationTooltip {...props} />;
-  },
 };
 
 function VipBadgeTooltip(props: {
@@ -139,58 +127,6 @@ function VipBadgeTooltip(props: {
             background: toCssColor(Colors.white),
             border: `1px solid ${toCssColor(Colors.white)}`,
             boxShadow: `0 0 8px ${toCssColor(withOpacity(Colors.black, 0.8))}`,
-          }}
-          {...getFloatingProps()}
-        >
-          <FloatingArrow ref={arrowRef} context={context} fill={toCssColor(Colors.white)} />
-          {props.content}
-        </div>
-      )}
-    </>
-  );
-}
-
-function NotificationTooltip(props: {
-  readonly controller: TooltipController;
-  readonly content: ReactNode;
-  readonly onToggle?: (open: boolean) => void;
-}) {
-  const [open, setOpen] = useTooltipOpen(props.controller);
-  const arrowRef = useRef<SVGSVGElement>(null);
-  const { refs, floatingStyles, context } = useFloating({
-    open,
-    onOpenChange: (next) => {
-      props.onToggle?.(next);
-      setOpen(next);
-    },
-    placement: "right",
-    middleware: [offset(w(6)), shift({ padding: 8 }), arrow({ element: arrowRef })],
-  });
-  const { getReferenceProps, getFloatingProps } = useInteractions([useClick(context)]);
-  return (
-    <>
-      <button
-        type="button"
-        ref={refs.setReference}
-        data-testid="notification_tooltip_trigger"
-        data-open={open ? "true" : "false"}
-        aria-label="information"
-        style={{ all: "unset", display: "inline-flex", cursor: "pointer", padding: w(4) }}
-        {...getReferenceProps({ onClick: (event) => event.stopPropagation() })}
-      >
-        {AppResourceIconsExt.icon(AppResourceIcons.info_white, { height: w(13), color: Colors.white })}
-      </button>
-      {open && (
-        <div
-          ref={refs.setFloating}
-          data-testid="notification_tooltip"
-          style={{
-            ...floatingStyles,
-            zIndex: 20,
-            maxWidth: w(200),
-            padding: `${w(8)}px ${w(12)}px`,
-            borderRadius: 8,
-            background: toCssColor(Colors.white),
           }}
           {...getFloatingProps()}
         >

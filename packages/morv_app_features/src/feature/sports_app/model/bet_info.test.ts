@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { BetInfo, BetLeg, Converter, EmptyBetInfo } from "../../sports_dev_kit/model/bet_info";
 import { BetStatus } from "../../sports_dev_kit/model/bet_status";
 import { MarketType, OddsStatus } from "../../sports_dev_kit/model/market_type";
-import { MarketGroup } from "../../sports_dev_kit/model/odds";
+import { EmptyMatch } from "../../sports_dev_kit/model/match";
+import { MarketGroup, Odds } from "../../sports_dev_kit/model/odds";
 import { OddsPriceSelection, StateError } from "../../sports_dev_kit/model/odds_price_selection";
 import { PriceStyle, SportType } from "../../sports_dev_kit/model/sport_type";
 import {
@@ -15,7 +16,7 @@ import {
 import { HandicapType, TeamType } from "../service/api/odds_api/models/odds_api_enums";
 import { BetInfoMatch, MorvOddsPriceSelection } from "./bet_info";
 import { MorvLeague, MorvMatch, MorvTeam } from "./morv_match";
-import { MorvOdds, MorvOddsPrice } from "./morv_odds";
+import { MorvBetInfoOdds, MorvOdds, MorvOddsPrice } from "./morv_odds";
 
 beforeAll(async () => {
   await initializeMessages("en");
@@ -182,6 +183,62 @@ describe("price selections", () => {
     expect(vsMatch.startDateTime.getTime() - before).toBeGreaterThanOrEqual(10_000);
     expect(vsMatch.startDateTime.getTime() - before).toBeLessThan(11_000);
     expect([vsMatch.homeScore, vsMatch.awayScore, vsMatch.fhHomeScore]).toEqual([2, 1, 1]);
+  });
+});
+
+describe("what the bet cards print of a match and a line", () => {
+  const vsMatch = () =>
+    new VirtualSportsBetInfoMatch(
+      "Lions",
+      "Tigers",
+      0,
+      0,
+      { homeScore: 0, awayScore: 0 },
+      new VirtualSportsBetInfoLeague(1, "Virtual League", SportType.VS_Bundesliga),
+    );
+
+  it.each([
+    ["a sports match", () => match(league()), true, ["Arden FC", "Belmoor United"]],
+    ["a virtual-sports match", vsMatch, false, ["Lions", "Tigers"]],
+    ["a placeholder match", () => new EmptyMatch(), false, ["", ""]],
+  ])("%s: sports match %s, team names %j", (_kind, make, isSports, names) => {
+    const made = make();
+    expect(made.isSportsMatch).toBe(isSports);
+    expect(made.betCardTeamNames).toEqual(names);
+  });
+
+  it("a sports match's names follow its teams when they change", () => {
+    const made = match(league());
+    made.updateTeams(
+      new MorvTeam(10, "Arden", "", TeamType.Team),
+      new MorvTeam(20, "Belmoor", "", TeamType.Team),
+    );
+    expect(made.betCardTeamNames).toEqual(["Arden", "Belmoor"]);
+  });
+
+  const placed = (marketGroup: MarketGroup | undefined) =>
+    new MorvBetInfoOdds({
+      eventId: 5900,
+      hasMixParlay: false,
+      id: 96001,
+      isLive: true,
+      marketGroup,
+      marketType: MarketType.Dynamic,
+      point: 0,
+      prices: [new MorvOddsPrice("h", PriceStyle.Euro, 1.8)],
+    });
+
+  it.each([
+    [
+      "a placed bet's line with its group",
+      () => placed(new MarketGroup(266, "", "", 1, "", "", "Goals")),
+      "Goals",
+    ],
+    ["a placed bet's line without a group", () => placed(undefined), ""],
+    ["a lobby line, even with a group", () => line(MarketType.Dynamic, 0), ""],
+    ["a plain line of the kit", () => Odds.empty(), ""],
+  ])("%s prints the group %j", (_kind, make, group) => {
+    expect(make().betCardGroupName).toBe(group);
   });
 });
 

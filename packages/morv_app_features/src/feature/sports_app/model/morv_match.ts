@@ -144,6 +144,14 @@ export class MorvMatch extends Match {
     return this.teamNotifier.value[1];
   }
 
+  override get isSportsMatch(): boolean {
+    return true;
+  }
+
+  override get betCardTeamNames(): readonly [home: string, away: string] {
+    return [this.homeTeam.teamName, this.awayTeam.teamName];
+  }
+
   /** The team giving the handicap: by the live side while live, else by the pre-match side. */
   get favouriteTeam(): Team {
     const side = this.isLive ? this.liveHandicapType : this.nonLiveHandicapType;

@@ -80,6 +80,10 @@ export class MorvBetInfoOdds extends MorvOdds {
     super({ ...values, sortOrder: 0, status: OddsStatus.Unknown });
   }
 
+  override get betCardGroupName(): string {
+    return this.marketGroup?.betTypeGroupName ?? "";
+  }
+
   override toJson(): JsonObject {
     const { sortOrder: _sortOrder, ...json } = super.toJson();
     return json;

@@ -76,6 +76,16 @@ export abstract class Match {
   abstract get homeTeam(): Team;
   abstract get awayTeam(): Team;
 
+  /** Whether this is a match of the sports product itself (a live one rules out following a bet on it). */
+  get isSportsMatch(): boolean {
+    return false;
+  }
+
+  /** The team names a bet card prints; a match whose teams the cards do not name has none. */
+  get betCardTeamNames(): readonly [home: string, away: string] {
+    return ["", ""];
+  }
+
   get homeScore(): number {
     return this.scoreNotifier.value[0];
   }

@@ -138,6 +138,11 @@ export class Odds<P extends OddsPrice = OddsPrice> {
     return Object.freeze([...this.pricesNotifier.value]);
   }
 
+  /** The bet-type group a bet card prints above the market; a line that names none for the cards has "". */
+  get betCardGroupName(): string {
+    return "";
+  }
+
   updateSortOrder(value: number): void {
     this.sortOrderNotifier.value = value;
   }

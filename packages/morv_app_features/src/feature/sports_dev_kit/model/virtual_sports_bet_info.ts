@@ -59,6 +59,10 @@ export class VirtualSportsBetInfoMatch extends Match {
   override get startDateTime(): Date {
     return new Date(Date.now() + 10_000);
   }
+
+  override get betCardTeamNames(): readonly [home: string, away: string] {
+    return [this.homeTeamName, this.awayTeamName];
+  }
 }
 
 /** The line of a virtual-sports bet: its market and the one price that was bet. */

@@ -13,7 +13,6 @@ import { w } from "morv_pure_component";
 import { DateTimeHelper, doubleText } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
-import { MorvBetInfoOdds, MorvMatch } from "../../sports_app/index_shared";
 import type { BetInfo, BetLeg } from "../model/bet_info";
 import type { BetInformationV2 } from "../model/bet_list/bet_information";
 import { BetStatus } from "../model/bet_status";
@@ -23,7 +22,6 @@ import type { Odds } from "../model/odds";
 import { OddsColors } from "../model/odds_colors";
 import type { OddsPriceSelection } from "../model/odds_price_selection";
 import { PriceStyle, SportType } from "../model/sport_type";
-import { VirtualSportsBetInfoMatch } from "../model/virtual_sports_bet_info";
 import {
   BetStatusExtensions,
   LiveTag,
@@ -154,7 +152,7 @@ export function MyBetsOptionInfo(props: {
 }
 
 export function MyBetsNewBetType(props: { odds: Odds; color?: Color }): ReactNode {
-  const name = props.odds instanceof MorvBetInfoOdds ? (props.odds.marketGroup?.betTypeGroupName ?? "") : "";
+  const name = props.odds.betCardGroupName;
   if (name === "") return null;
   return TextStyleExtension.text(TextTemplate.labelSizeM, name, {
     color: props.color,
@@ -221,13 +219,6 @@ export function MyBetsMarketTypeInfo(props: {
   );
 }
 
-/** Team names of the sports and virtual-sports matches; other matches have none. */
-function teamNames(match: Match): [string, string] {
-  if (match instanceof MorvMatch) return [match.homeTeam.teamName, match.awayTeam.teamName];
-  if (match instanceof VirtualSportsBetInfoMatch) return [match.homeTeamName, match.awayTeamName];
-  return ["", ""];
-}
-
 export function MyBetsMatchName(props: {
   match: Match;
   color?: Color;
@@ -235,7 +226,7 @@ export function MyBetsMatchName(props: {
   fitted?: boolean;
   status: BetStatus;
 }): ReactNode {
-  const [home, away] = teamNames(props.match);
+  const [home, away] = props.match.betCardTeamNames;
   const text = TextStyleExtension.text(props.template, `${home} ${textIn("t_vs")} ${away}`, {
     color: voidOr(props.status, props.color),
     identifier: "match_name",
@@ -526,7 +517,7 @@ export function matchResultText(info: BetInfo, match: Match, league: League): st
   if (match instanceof EmptyMatch) return "";
   const score = scoreText(match, league.sportType);
   if (score === undefined) return status;
-  const [home, away] = teamNames(match);
+  const [home, away] = match.betCardTeamNames;
   return `${home} -- ${away} ${score}`;
 }
 

@@ -15,7 +15,6 @@ import type { TimeZoneUtc } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { MorvMatch } from "../../sports_app/index_shared";
 import { MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import { MyBetsCountLoaded } from "../bloc/my_bets/my_bets_event";
 import type { MyBetCard } from "../bloc/my_bets/sports_bet_service";
@@ -91,9 +90,7 @@ export abstract class SportsMyBetInfoCard implements MyBetCard {
       this.isSportsCard &&
       BetStatusExtensions.isRunning(this.betStatus) &&
       !hiddenMarkets.includes(info.marketType) &&
-      !info.oddsPriceSelections.some(
-        (selection) => selection.match instanceof MorvMatch && selection.match.isLive,
-      )
+      !info.oddsPriceSelections.some((selection) => selection.match.isSportsMatch && selection.match.isLive)
     );
   }
 

@@ -14,8 +14,7 @@ import {
 import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
 import { useStream } from "morv_component/stream";
 import type { UserAuthSession } from "morv_utils";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { TooltipController, TooltipFactory } from "../../../morv_app_menu";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { NotificationBloc } from "../../bloc/notification/notification_bloc";
 import {
   NotificationReloaded,
@@ -39,6 +38,8 @@ import { CheckBoxFormGroup } from "../../widget/forms/form_rows";
 import { NavigationCard } from "../../widget/navigation_card";
 import { AppLifeStateWidget } from "../../widget/rules/sports_wrappers";
 import { ToastUndoButton } from "../../widget/toast_undo_button";
+import { TooltipController, TooltipFactory } from "../../widget/tooltip/tooltip_factory";
+import { useOwned } from "../match/use_owned";
 
 /** The element identifier of a kind's switch: the member name as the enumeration writes it. */
 export const notificationToggleId = (kind: Kind) => `toggle_notification_${kind}`;
@@ -61,12 +62,73 @@ export interface NotificationScreenServices {
   readonly isSportsWebView?: () => boolean;
 }
 
+/** The page's tooltips: each row adds its own; the page hides them and follows whether one shows. */
+class PageTooltips {
+  readonly #controllers = new Set<TooltipController>();
+  readonly #listeners = new Set<() => void>();
+  #showing = false;
+
+  get isShowing(): boolean {
+    return this.#showing;
+  }
+
+  /** Follows a row's tooltip until the returned function drops it. */
+  add(controller: TooltipController): () => void {
+    this.#controllers.add(controller);
+    const stop = controller.subscribe(() => this.#update());
+    this.#update();
+    return () => {
+      stop();
+      this.#controllers.delete(controller);
+      this.#update();
+    };
+  }
+
+  hideAll(): void {
+    for (const controller of this.#controllers) controller.hide();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  #update(): void {
+    const showing = [...this.#controllers].some((controller) => controller.isShowing);
+    if (showing === this.#showing) return;
+    this.#showing = showing;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** The page's own state: its switch bloc, the app lifecycle it follows and its tooltips; closed with the page. */
+class NotificationPageState {
+  readonly lifecycle = new ValueNotifier<AppLifecycleState>(AppLifecycleState.resumed);
+  readonly tooltips = new PageTooltips();
+
+  constructor(readonly bloc: NotificationBloc) {
+    this.lifecycle.addListener(this.#onLifecycle);
+  }
+
+  // Back from the system settings (or any return to the front): the permission is read again.
+  readonly #onLifecycle = () => {
+    if (this.lifecycle.value === AppLifecycleState.resumed) this.bloc.add(new NotificationReloaded());
+  };
+
+  close(): void {
+    this.lifecycle.removeListener(this.#onLifecycle);
+    void this.bloc.close();
+  }
+}
+
 /** What the rows share: the screen's tooltips, its permission and its services. */
 interface RowContext {
   readonly auth: UserAuthSession;
   readonly permissionDenied: boolean;
   readonly permission: PermissionStatus | null;
-  readonly tooltips: TooltipController[];
+  readonly tooltips: PageTooltips;
 }
 
 const isGuest = (auth: UserAuthSession) => auth.user.openIdUserIsGuest || !auth.user.userInfo;
@@ -78,39 +140,18 @@ const isGuest = (auth: UserAuthSession) => auth.user.openIdUserIsGuest || !auth.
  */
 export function NotificationScreen(props: { services: NotificationScreenServices }): ReactNode {
   const { services } = props;
-  const [bloc] = useState(() => services.createBloc(services.readPermission()));
-  const [lifecycle] = useState(() => new ValueNotifier<AppLifecycleState>(AppLifecycleState.resumed));
-  const [tooltips] = useState<TooltipController[]>(() => []);
-  const [tooltipShown, setTooltipShown] = useState(false);
-
-  useEffect(() => {
-    // Back from the system settings (or any return to the front): the permission is read again.
-    const onChange = () => {
-      if (lifecycle.value === AppLifecycleState.resumed) bloc.add(new NotificationReloaded());
-    };
-    lifecycle.addListener(onChange);
-    return () => {
-      lifecycle.removeListener(onChange);
-      void bloc.close();
-    };
-  }, [bloc, lifecycle]);
+  const { bloc, lifecycle, tooltips } = useOwned(
+    () => new NotificationPageState(services.createBloc(services.readPermission())),
+    (state) => state.close(),
+  );
+  const tooltipShown = useSyncExternalStore(tooltips.subscribe, () => tooltips.isShowing);
   useStream(services.auth.outcomes, (outcome) => {
     if (outcome.kind === "UserDeauthorizeSuccess") bloc.add(new NotificationReloaded());
   });
 
-  useEffect(() => {
-    const update = () => setTooltipShown(tooltips.some((controller) => controller.isOpen));
-    const stops = tooltips.map((controller) => controller.subscribe(update));
-    return () => {
-      for (const stop of stops) stop();
-    };
-  });
-
-  const hideTooltips = () => {
-    for (const controller of tooltips) controller.isOpen = false;
-  };
+  const hideTooltips = () => tooltips.hideAll();
   const back = (): boolean => {
-    if (!tooltips.some((controller) => controller.isOpen)) return true;
+    if (!tooltips.isShowing) return true;
     hideTooltips();
     return false;
   };
@@ -124,8 +165,7 @@ export function NotificationScreen(props: { services: NotificationScreenServices
             title={T.translate("t_settings_notification")}
             backButtonType={BackButtonType.back}
             recordGaEvent={() => {
-              if (!tooltips.some((controller) => controller.isOpen))
-                void Analytics.logEventWithStatusParam(NotificationEvents.back);
+              if (!tooltips.isShowing) void Analytics.logEventWithStatusParam(NotificationEvents.back);
             }}
             backButtonFunc={back}
           >
@@ -162,7 +202,7 @@ function useResolvedPermission(bloc: NotificationBloc): PermissionStatus | null 
 
 function NotificationBody(props: {
   services: NotificationScreenServices;
-  tooltips: TooltipController[];
+  tooltips: PageTooltips;
 }): ReactNode {
   const bloc = useBloc(NotificationBloc);
   const resolved = useResolvedPermission(bloc);
@@ -344,14 +384,10 @@ export function NotificationSettingsTick(props: {
     },
     (_previous, current) => current instanceof NotificationUpdateFailure && current.type === kind,
   );
-  useEffect(() => {
-    if (kind !== Kind.livescore) return;
-    context.tooltips.push(tooltip);
-    return () => {
-      const at = context.tooltips.indexOf(tooltip);
-      if (at >= 0) context.tooltips.splice(at, 1);
-    };
-  }, [kind, context.tooltips, tooltip]);
+  useEffect(
+    () => (kind === Kind.livescore ? context.tooltips.add(tooltip) : undefined),
+    [kind, context.tooltips, tooltip],
+  );
   useAfterLogInRule(kind, bloc, context.auth);
 
   const switches = service.current;

@@ -6,12 +6,20 @@ import {
   flip,
   offset,
   shift,
+  useClick,
   useDismiss,
   useFloating,
   useInteractions,
 } from "@floating-ui/react";
 import { useMaybeRoute } from "@platform/navigation";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 
@@ -129,6 +137,59 @@ function NavyTooltip(props: {
   );
 }
 
+function NotificationTooltip(props: {
+  readonly controller: TooltipController;
+  readonly content: ReactNode;
+  readonly onToggle?: (open: boolean) => void;
+}): ReactNode {
+  const open = useTooltipShowing(props.controller);
+  const arrowRef = useRef<SVGSVGElement>(null);
+  const { refs, floatingStyles, context } = useFloating({
+    open,
+    onOpenChange: (next) => {
+      props.onToggle?.(next);
+      if (next) props.controller.show();
+      else props.controller.hide();
+    },
+    placement: "right",
+    middleware: [offset(w(6)), shift({ padding: 8 }), arrow({ element: arrowRef })],
+  });
+  const { getReferenceProps, getFloatingProps } = useInteractions([useClick(context)]);
+  return (
+    <>
+      <button
+        type="button"
+        ref={refs.setReference}
+        data-testid="notification_tooltip_trigger"
+        data-open={open ? "true" : "false"}
+        aria-label="information"
+        style={{ all: "unset", display: "inline-flex", cursor: "pointer", padding: w(4) }}
+        {...getReferenceProps({ onClick: (event) => event.stopPropagation() })}
+      >
+        {AppResourceIconsExt.icon(AppResourceIcons.info_white, { height: w(13), color: Colors.white })}
+      </button>
+      {open && (
+        <div
+          ref={refs.setFloating}
+          data-testid="notification_tooltip"
+          style={{
+            ...floatingStyles,
+            zIndex: 20,
+            maxWidth: w(200),
+            padding: `${w(8)}px ${w(12)}px`,
+            borderRadius: 8,
+            background: toCssColor(Colors.white),
+          }}
+          {...getFloatingProps()}
+        >
+          <FloatingArrow ref={arrowRef} context={context} fill={toCssColor(Colors.white)} />
+          {props.content}
+        </div>
+      )}
+    </>
+  );
+}
+
 /** The sports product's tooltip bubbles. */
 export const TooltipFactory = {
   /** The navy bubble above the voucher info icon: the content's lines in white, no visible barrier. */
@@ -138,5 +199,17 @@ export const TooltipFactory = {
         {child}
       </NavyTooltip>
     );
+  },
+  /**
+   * The notification page's information mark: a small white icon whose bubble (dark grey text on white)
+   * opens to its right. A tap on the mark shows a hidden bubble or hides a shown one.
+   */
+  newNotificationTooltip(props: {
+    readonly controller: TooltipController;
+    readonly content: ReactNode;
+    /** Runs when a tap shows (true) or hides (false) the bubble. */
+    readonly onToggle?: (open: boolean) => void;
+  }): ReactNode {
+    return <NotificationTooltip {...props} />;
   },
 };

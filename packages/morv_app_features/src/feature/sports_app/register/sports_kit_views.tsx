@@ -1,6 +1,3 @@
-import { useMaybeProvided } from "@platform/bloc/react";
-import type { SportsKitViews, SportsTabBarProps } from "morv_app_features/sports_frame";
-import { GestureBloc, SwipeRightState } from "morv_app_framework";
 import { PrimaryColors } from "morv_app_resource";
 import {
   BackButtonType,
@@ -15,8 +12,9 @@ import {
   MorvSecondaryScrollableRadioSelector,
   ReloadButtonField,
 } from "morv_component";
-import { useStream } from "morv_component/stream";
 import { type ReactNode, useRef } from "react";
+import type { SportsKitViews, SportsTabBarProps } from "../widget/sports_kit_views";
+import type { SportsAppHost } from "./sports_app_host";
 
 function tabBuilders<T>(
   props: SportsTabBarProps<T>,
@@ -92,21 +90,15 @@ function PrimaryPage(props: { title: string; children?: ReactNode }): ReactNode 
   );
 }
 
-/** Every right swipe the app shell's gesture bloc recognises, while the calling view is on screen. */
-function useSwipeRight(onSwipeRight: () => void): void {
-  const bloc = useMaybeProvided(GestureBloc);
-  useStream(bloc?.stream, (state) => {
-    if (state instanceof SwipeRightState) onSwipeRight();
-  });
+/** The UI kit's views as the sports pages draw with them; the right swipes come from the app shell. */
+export function sportsKitViewsOf(host: Pick<SportsAppHost, "useSwipeRight">): SportsKitViews {
+  return {
+    EmptyResult,
+    ReloadButtonField,
+    ScrollableTabBar,
+    SegmentedTabBar,
+    PrimaryPage,
+    useSwipeRight: host.useSwipeRight,
+    BlurredPanel: MorvBlurredWidget,
+  };
 }
-
-/** The UI kit's views as the sports pages draw with them. */
-export const sportsKitViews: SportsKitViews = {
-  EmptyResult,
-  ReloadButtonField,
-  ScrollableTabBar,
-  SegmentedTabBar,
-  PrimaryPage,
-  useSwipeRight,
-  BlurredPanel: MorvBlurredWidget,
-};

@@ -1,18 +1,17 @@
 import { hostPermissions } from "@platform/host";
 import { locator } from "@platform/locator";
-import type { PinLeagueArgument } from "morv_app_features/sports_frame";
-import type { SportsRoutePages } from "morv_app_features/sports_register";
 import { MorvUserAuthBloc } from "morv_utils";
 import { lazy, Suspense, useState } from "react";
+import type { PinLeagueArgument } from "../route/sports_route_arguments";
+import type { SportsRoutePages } from "../route/sports_router";
+import { SportsViewServices } from "../widget/sports_view_services";
+import { sportsViewServicesOf } from "./sports_view_services_composition";
 
-/**
- * The sports pages drawn with the kit, which lives above the sports feature: each loads, with the kit's views
- * it needs, when its route is first opened.
- */
+/** The sports pages drawn with the kit: each loads, with the kit's views it needs, when its route is first opened. */
 const MatchResultsPage = lazy(async () => {
   const [{ MatchResultsPage, SportsPageKitProvider }, { sportsPageKit }] = await Promise.all([
-    import("morv_app_features/sports_match_results"),
-    import("morv_app_features/sports_page_kit"),
+    import("../screen/match_result"),
+    import("../widget/sports_page_kit_views"),
   ]);
   return {
     default: () => (
@@ -26,8 +25,8 @@ const MatchResultsPage = lazy(async () => {
 /** "My sports", saving through the process's preference service. */
 const SportConfigPage = lazy(async () => {
   const [{ SportConfigScreen }, { PreferenceService }] = await Promise.all([
-    import("morv_app_features/sports_config"),
-    import("morv_app_features/sports_services"),
+    import("../screen/sports_config"),
+    import("../index_services"),
   ]);
   return { default: () => <SportConfigScreen preferences={locator.find(PreferenceService)} /> };
 });
@@ -35,8 +34,8 @@ const SportConfigPage = lazy(async () => {
 /** The sports notification switches, over the process's notification services and the log-in state. */
 const NotificationPage = lazy(async () => {
   const [{ NotificationScreen }, { NotificationBloc }] = await Promise.all([
-    import("morv_app_features/sports_settings"),
-    import("morv_app_features/sports_services"),
+    import("../screen/settings"),
+    import("../index_services"),
   ]);
   const services = {
     createBloc: NotificationBloc.factory,
@@ -49,8 +48,8 @@ const NotificationPage = lazy(async () => {
 /** The news pages, each with the kit's views; they load with the first news page opened. */
 const NewsArticlePage = lazy(async () => {
   const [news, { sportsPageKit }] = await Promise.all([
-    import("morv_app_features/sports_news"),
-    import("morv_app_features/sports_page_kit"),
+    import("../screen/world_cup_zone"),
+    import("../widget/sports_page_kit_views"),
   ]);
   return {
     default: (props: { argument: unknown }) => (
@@ -64,8 +63,8 @@ const NewsArticlePage = lazy(async () => {
 });
 const NewsTagListPage = lazy(async () => {
   const [news, { sportsPageKit }] = await Promise.all([
-    import("morv_app_features/sports_news"),
-    import("morv_app_features/sports_page_kit"),
+    import("../screen/world_cup_zone"),
+    import("../widget/sports_page_kit_views"),
   ]);
   return {
     default: (props: { argument: unknown }) => (
@@ -80,8 +79,8 @@ const NewsTagListPage = lazy(async () => {
 
 const SportsNewsPage = lazy(async () => {
   const [news, { sportsPageKit }] = await Promise.all([
-    import("morv_app_features/sports_news"),
-    import("morv_app_features/sports_page_kit"),
+    import("../screen/world_cup_zone"),
+    import("../widget/sports_page_kit_views"),
   ]);
   return {
     default: () => (
@@ -93,8 +92,8 @@ const SportsNewsPage = lazy(async () => {
 });
 const NewsSubCategoryPage = lazy(async () => {
   const [news, { sportsPageKit }] = await Promise.all([
-    import("morv_app_features/sports_news"),
-    import("morv_app_features/sports_page_kit"),
+    import("../screen/world_cup_zone"),
+    import("../widget/sports_page_kit_views"),
   ]);
   return {
     default: (props: { argument: unknown }) => (
@@ -111,10 +110,7 @@ const NewsSubCategoryPage = lazy(async () => {
 
 /** The pinned-league panel over the lobby; it comes with the lobby's code, which is loaded by then. */
 const PinLeaguePanel = lazy(async () => {
-  const [{ PinLeagueScreenRoute }, { SportsViewServices, sportsViewServicesOf }] = await Promise.all([
-    import("morv_app_features/sports_lobby"),
-    import("morv_app_features/sports_frame"),
-  ]);
+  const { PinLeagueScreenRoute } = await import("../screen/sports_lobby");
   return {
     default: function PinLeaguePanelPage(props: { argument: PinLeagueArgument }) {
       const [views] = useState(() => sportsViewServicesOf(locator));
@@ -129,24 +125,16 @@ const PinLeaguePanel = lazy(async () => {
 
 /** The quick favourites sheet and one match's bets overlay: they load with the first one opened. */
 const favoritesEntry = () =>
-  Promise.all([
-    import("morv_app_features/sports_favorites"),
-    import("morv_app_features/sports_page_kit"),
-    import("morv_app_features/sports_frame"),
-  ]);
+  Promise.all([import("../screen/favorites"), import("../widget/sports_page_kit_views")]);
 /**
  * The sheet over whichever sports page opened it, with the odds client its match cards subscribe through and
  * the process's sports blocs and services, found once per opening.
  */
 const QuickFavoriteSheet = lazy(async () => {
   const [
-    [
-      { QuickFavorite, SportsPageKitProvider, quickFavoriteServicesOf },
-      { sportsPageKit },
-      { SportsViewServices, sportsViewServicesOf },
-    ],
+    [{ QuickFavorite, SportsPageKitProvider, quickFavoriteServicesOf }, { sportsPageKit }],
     { GQLClientProvider, OddsApiClientCubit },
-  ] = await Promise.all([favoritesEntry(), import("morv_app_features/sports_odds")]);
+  ] = await Promise.all([favoritesEntry(), import("../index_odds")]);
   return {
     default: function QuickFavoritePage(props: { screenName: string }) {
       const [services] = useState(() => quickFavoriteServicesOf(locator));
@@ -165,7 +153,7 @@ const QuickFavoriteSheet = lazy(async () => {
   };
 });
 const MyMatchBetsPage = lazy(async () => {
-  const [{ MyMatchBetsScreen }, , { SportsViewServices, sportsViewServicesOf }] = await favoritesEntry();
+  const [{ MyMatchBetsScreen }] = await favoritesEntry();
   return {
     default: function MyMatchBetsPage(props: { argument: unknown }) {
       const [views] = useState(() => sportsViewServicesOf(locator));

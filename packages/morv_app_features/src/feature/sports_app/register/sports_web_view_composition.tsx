@@ -1,39 +1,40 @@
 import { locator } from "@platform/locator";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { SportsWebViewMixin, siteDomain, siteScheme } from "morv_app_features/sports_app_webview";
-import {
-  SportsSettingsBloc,
-  SportsWebViewFactory,
-  SportsWebViewPerformanceTracker,
-} from "morv_app_features/sports_web_view_screens";
-import { SettingsBloc } from "morv_app_framework";
-import { UserAuthBloc } from "morv_auth_widget";
 import { RequestHeaderHelper } from "morv_http_client";
 import { translate } from "morv_l10n";
 import { DefaultProductCubit, MorvWatchdog } from "morv_utils";
 import { defer, filter, map } from "rxjs";
 import { AccessTokenCubit } from "url_launcher_plugin";
-import { webViewScreenKit } from "./web_view_screen_kit";
+import { FeatureToggleConstant, FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle";
+import type { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
+import { SettingsBloc } from "../../morv_app_framework_abstract/bloc/settings/settings_bloc";
+import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
+import { SportsWebViewMixin, siteDomain, siteScheme } from "../../sports_app_webview";
+import {
+  SportsWebViewFactory,
+  SportsWebViewPerformanceTracker,
+} from "../../sports_app_webview/index_screens";
+import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
+import type { SportsAppHost } from "./sports_app_host";
 
 const watchdog = () => MorvWatchdog.create("SportsWebView");
 
 let factory: SportsWebViewFactory | undefined;
 
 /** The hosted sports screens' maker, made once over the app's container. */
-export function sportsWebViewFactory(): SportsWebViewFactory {
-  factory ??= createSportsWebViewFactory();
+export function sportsWebViewFactory(host: SportsAppHost, kit: WebViewScreenKit): SportsWebViewFactory {
+  factory ??= createSportsWebViewFactory(host, kit);
   return factory;
 }
 
 /** The hosted sports screens' maker over the app's container. */
-export function createSportsWebViewFactory(): SportsWebViewFactory {
-  const auth = locator.find(UserAuthBloc);
+export function createSportsWebViewFactory(host: SportsAppHost, kit: WebViewScreenKit): SportsWebViewFactory {
+  const auth = host.siteAuth();
   const user = () => auth.state.user;
   return new SportsWebViewFactory(
     {
       authState: auth,
       isSignedIn: () => !user().openIdUserIsGuest && user().checkedUserInfo != null,
-      companyBrand: () => morvAppFrameworkAbstract.CompanyBrand.create(user().getUserRegisterBrand()),
+      companyBrand: () => CompanyBrand.create(user().getUserRegisterBrand()),
       sportsSettings: locator.find(SportsSettingsBloc),
       currentLanguage: () => locator.find(SettingsBloc).state.language,
       get accessToken() {
@@ -49,11 +50,8 @@ export function createSportsWebViewFactory(): SportsWebViewFactory {
       logDebug: (message) => void watchdog().verbose(message),
       performanceTracker: (operation) => new SportsWebViewPerformanceTracker(operation),
       isPerformanceTrackingEnabled: () => {
-        const key =
-          featureToggle.FeatureToggleConstant.instance.productSports.isEnableSportsWebviewPerformanceTracking;
-        return locator
-          .find(featureToggle.FeatureToggleCubitAbstract)
-          .state.isFeatureVersionEnable(key, false);
+        const key = FeatureToggleConstant.instance.productSports.isEnableSportsWebviewPerformanceTracking;
+        return locator.find(FeatureToggleCubitAbstract).state.isFeatureVersionEnable(key, false);
       },
       userAgent: () => RequestHeaderHelper.forkedDefaultHeaders()["user-agent"],
       languageUpdates: defer(() => locator.find(SettingsBloc).stream).pipe(
@@ -61,9 +59,8 @@ export function createSportsWebViewFactory(): SportsWebViewFactory {
         map((state) => state.language),
       ),
       // The invitation's views load with it, the first time a lobby offers it.
-      offerInviteDialog: async (screenName) =>
-        (await import("./invite_dialog_composition")).offerInviteDialog(screenName),
+      offerInviteDialog: (screenName) => host.offerInviteDialog(screenName),
     },
-    webViewScreenKit,
+    kit,
   );
 }

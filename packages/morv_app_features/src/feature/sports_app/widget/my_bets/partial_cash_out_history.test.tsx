@@ -3,9 +3,12 @@ import type { JsonObject } from "exception_carrier";
 import { Locale, Morvl10nS, TimeZoneUtc } from "morv_l10n";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BetInformationExtV2 } from "../../sports_app";
-import { standInBet, standInBetRecords } from "../../sports_app/testing/my_bets_fixtures";
-import { historyAmount, PartialCashOutHistory } from "./partial_cash_out_history";
+import {
+  historyAmount,
+  PartialCashOutHistory,
+} from "../../../sports_dev_kit/widget/partial_cash_out_history";
+import { BetInformationExtV2 } from "../../service/api/bet_list/bet_info_conversion";
+import { standInBet, standInBetRecords } from "../../testing/my_bets_fixtures";
 
 beforeEach(async () => {
   fakeWatchdog();

@@ -1,16 +1,16 @@
-import type { SpecialZoneTabViews } from "morv_app_features/sports_lobby";
 import { lazy, Suspense } from "react";
+import type { SpecialZoneTabViews } from "../screen/sports_lobby/special_zone_screen";
 
 /** The zone's betting-tips tab: the leaderboard and the running picks, loaded with the tab's first opening. */
 const ZoneBettingTips = lazy(() =>
-  import("morv_app_features/sports_betting_tips").then((module) => ({
+  import("../screen/world_cup_zone/betting_tips_page").then((module) => ({
     default: module.WorldCupZoneBettingTips,
   })),
 );
 
 /** The zone's news tab: its category chips and its news, with the kit's views, loaded with the tab. */
 const zoneNews = () =>
-  Promise.all([import("morv_app_features/sports_news"), import("morv_app_features/sports_page_kit")]);
+  Promise.all([import("../screen/world_cup_zone"), import("../widget/sports_page_kit_views")]);
 const ZoneNewsChips = lazy(() =>
   zoneNews().then(([news, { sportsPageKit }]) => ({
     default: () => (
