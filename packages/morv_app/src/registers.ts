@@ -4,7 +4,7 @@ import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
 import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
-import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
+import { menuAppHost } from "./product_hosts/menu_host";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 import { appProductIntent } from "./start_up/product_intent";
 
@@ -13,9 +13,6 @@ import { appProductIntent } from "./start_up/product_intent";
  * registered with their product only (no routes, no work); each feature's own register replaces its entry.
  */
 export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegister[] {
-  // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
-  const menuViews = onDemandModule(() => import("./start_up/menu_views_composition"));
-  menuViews.start();
   // The other products' wiring (a chunk each), which the registers' parallel step waits for, is
   // fetched once the sports wiring (the registers' own chunk, which the serial registers need first) is in,
   // so that it downloads while the serial registers check the connection instead of after them. Only the
@@ -35,11 +32,8 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   }
   return [
     new MorvAuthWidgetRegister(),
-    new morvAppMenu.MorvAppMenuRegister({
-      session: menuSessionOfAccounts,
-      host: menuHostOfApp,
-      views: () => menuViews.load().then((module) => module.menuViewsOfApp()),
-    }),
+    // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
+    new morvAppMenu.MorvAppMenuRegister(menuAppHost),
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),
     }),

@@ -9,7 +9,6 @@ export {
 } from "morv_app_features/app_cubits";
 export { SettingsBloc } from "morv_app_features/app_settings";
 export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "morv_app_features/app_update_contract";
-export type { MenuAccountRoutes, MenuAuthState, MenuPageServices } from "morv_app_features/menu_views";
 // The player's avatar and VIP level as every screen shows them
 export {
   AvatarIcon,
@@ -18,7 +17,6 @@ export {
   avatarServicesOf,
   type ComponentSize,
   type GradientDirection,
-  menuViews,
   ShinyStarOnAvatarAnimation,
   TextGradientMask,
   TooltipController,

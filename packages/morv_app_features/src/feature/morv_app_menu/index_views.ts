@@ -1,10 +1,7 @@
-// The menu's views that the app framework and the app's composition use: the menu pages, the avatar and
+// The menu's views that the app framework and the app's composition use: the avatar and
 // VIP badges drawn beside other products' headers, and the developer mode's switch. Loaded with the views,
 // not with the menu's register.
 
-export type { MenuAccountRoutes } from "./route/menu_account_routes";
-export { menuViews } from "./route/menu_pages";
-export type { MenuAuthState, MenuPageServices } from "./screen/menu_page_services";
 export { AvatarIcon, AvatarIconWithShadow } from "./widget/avatar_icon";
 export { AvatarServices, avatarServicesOf } from "./widget/avatar_services";
 export { ShinyStarOnAvatarAnimation } from "./widget/shiny_star_on_avatar_animation";

@@ -1,26 +1,31 @@
 import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { UserAuthBloc } from "morv_auth_widget";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { afterEach, describe, expect, it } from "vitest";
+import { FakeMenuSession } from "../../morv_app_menu_abstract/testing/fake_menu_session";
+import type { MenuPagesHost } from "./menu_app_host";
 import { menuAccountRoutes } from "./menu_views_composition";
 
-const { MorvFeatureToggleStore, MorvFeatureToggle, FeatureToggleCubitAbstract } = featureToggle;
 class FixedToggles extends FeatureToggleCubitAbstract {}
 
 function accountOf(brand: AppBrand, switches: Record<string, string>) {
-  locator.put(UserAuthBloc, { user: { getUserAccountTypeBrand: () => brand } } as never);
+  const session = new FakeMenuSession();
+  session.brand = brand;
   locator.put(
     FeatureToggleCubitAbstract,
     new FixedToggles(
       new MorvFeatureToggleStore(
-        Object.entries(switches).map(
-          ([key, value]) => new MorvFeatureToggle(morvAppFrameworkAbstract.Product.menu, key, value),
-        ),
+        Object.entries(switches).map(([key, value]) => new MorvFeatureToggle(Product.menu, key, value)),
       ),
     ),
   );
-  return menuAccountRoutes();
+  // The row reads nothing of the log-in layer: only the account's brand and the stored switches.
+  return menuAccountRoutes({} as MenuPagesHost, () => session);
 }
 
 afterEach(() => locator.reset());
