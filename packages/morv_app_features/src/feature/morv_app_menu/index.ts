@@ -8,6 +8,7 @@
 // menu_views_composition.tsx; what it needs of the log-in layer and the shell is its host (menu_app_host.ts).
 // Stand-in gateway: local-backend/src/gateways/app (menu account, statements, avatar, lucky draw, banners).
 
+export { AvatarIconWithShadow } from "../morv_app_menu_abstract/widget/avatar_icon";
 // The player's offers: the promotion list, the voucher list and the reward pages.
 export { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
 export { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
@@ -188,5 +189,4 @@ export {
   vipPersonalPageAddress,
   withFromSite,
 } from "./screen/vip_club_screen/vip_club_address";
-export { AvatarIconWithShadow } from "./widget/avatar_icon";
 export { TooltipController, TooltipFactory } from "./widget/vip_badge";
