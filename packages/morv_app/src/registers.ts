@@ -1,11 +1,10 @@
 import { locator } from "@platform/locator";
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
-import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
 import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
 import { menuAppHost } from "./product_hosts/menu_host";
-import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
+import { paymentAppHost } from "./product_hosts/payment_host";
 import { appProductIntent } from "./start_up/product_intent";
 
 /**
@@ -34,9 +33,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new MorvAuthWidgetRegister(),
     // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
     new morvAppMenu.MorvAppMenuRegister(menuAppHost),
-    new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
-      routeGenerator: paymentRouteGenerator(paymentScreenServices),
-    }),
+    new morvB2c.MorvB2cRegister(paymentAppHost),
     // The sports wiring is fetched when the start-up runs it, so the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvSportsAppRegister",

@@ -23,9 +23,6 @@ export {
   TooltipFactory,
   VipBadge,
 } from "morv_app_features/menu_views";
-export type { PaymentScreenServices } from "morv_app_features/payment_views";
-// In-app payment screens (the kit and the web views sit above the payment feature's own package)
-export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "morv_app_features/payment_views";
 export { IAppUpdateBloc, offerFeatureUpgrade } from "./app_update/app_update_bloc";
 export { GestureBloc, type GestureState, SwipeRightState } from "./bloc/gesture/gesture_bloc";
 export { StageCompleter } from "./bloc/startup/stage_completer";
