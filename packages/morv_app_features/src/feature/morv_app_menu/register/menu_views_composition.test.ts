@@ -46,3 +46,23 @@ describe("the settings' self-exclusion row", () => {
     expect(accountOf(brand, switches).selfExclusionEnabled()).toBe(shown);
   });
 });
+
+describe("the settings' password confirmations", () => {
+  it("reach a listener from the log-in layer's password changes until it stops listening", () => {
+    const listeners = new Set<() => void>();
+    const pages = {
+      onPasswordUpdated: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as MenuPagesHost;
+    const heard: unknown[] = [];
+    const subscription = menuAccountRoutes(pages, () => new FakeMenuSession()).passwordUpdates.subscribe(
+      (value) => heard.push(value),
+    );
+    for (const listener of [...listeners]) listener();
+    expect(heard).toHaveLength(1);
+    subscription.unsubscribe();
+    expect(listeners.size).toBe(0);
+  });
+});

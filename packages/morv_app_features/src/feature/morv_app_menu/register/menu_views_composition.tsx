@@ -53,7 +53,9 @@ export function menuAccountRoutes(
           : MenuDocumentKeys.varnokSelfExclusion;
       return toggles?.isFeatureEnabled(key[0], key[1], key.defaultValue) ?? key.defaultValue;
     },
-    onPasswordUpdated: (listener) => pages.onPasswordUpdated(listener),
+    passwordUpdates: {
+      subscribe: (listener) => ({ unsubscribe: pages.onPasswordUpdated(() => listener()) }),
+    },
   };
 }
 

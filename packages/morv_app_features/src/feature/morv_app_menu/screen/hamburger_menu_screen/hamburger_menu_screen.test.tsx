@@ -195,7 +195,7 @@ const account: MenuAccountRoutes = {
   resetPatternEnabled: () => true,
   resetPattern: () => undefined,
   selfExclusionEnabled: () => false,
-  onPasswordUpdated: () => () => undefined,
+  passwordUpdates: { subscribe: () => ({ unsubscribe: () => undefined }) },
 };
 
 const pageRoutes = [
