@@ -234,7 +234,7 @@ export const startUpGroups: readonly StartUpGroup[] = [
     name: "app_registers",
     modules: [
       "morv_app_features/src/feature/sports_app/index_register.ts",
-      "morv_app/src/start_up/menu_views_composition.tsx",
+      "morv_app_features/src/feature/morv_app_menu/register/menu_views_composition.tsx",
       "morv_app_features/src/feature/morv_app_menu/register/menu_register_body.tsx",
       "morv_app_features/src/feature/morv_b2c/service/payment_service.ts",
     ],

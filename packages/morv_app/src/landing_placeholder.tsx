@@ -1,10 +1,9 @@
-import type { morvAppFrameworkAbstract } from "morv_app_features";
+import { type morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { LiveChatButton } from "morv_app_features/live_chat";
 import { MainLayout } from "morv_auth_widget";
 import { h, lazyView, w } from "morv_pure_component";
 import { AccountSettingsShortcut } from "./account_settings_shortcut";
 import { type AppServices, AppServicesProvider } from "./app_services";
-import { PaymentEntry } from "./payment_entry";
 
 let home: Promise<typeof import("./landing_page")> | undefined;
 
@@ -44,7 +43,7 @@ export function LandingPlaceholder(props: {
         {props.services.auth ? (
           <MainLayout canUseBackKey={false}>
             <AccountSettingsShortcut bloc={props.services.auth} />
-            <PaymentEntry bloc={props.services.auth} />
+            <morvB2c.PaymentEntry bloc={props.services.auth} />
             <LandingPage products={props.products} />
           </MainLayout>
         ) : (

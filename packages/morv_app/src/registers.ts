@@ -1,14 +1,13 @@
 import { locator } from "@platform/locator";
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
 import { sportsWebViewPreWarmer } from "morv_app_features/sports_web_view_pre_warmer_token";
-import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
 import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
+import { menuAppHost } from "./product_hosts/menu_host";
+import { paymentAppHost } from "./product_hosts/payment_host";
 import { sportsHost } from "./product_hosts/sports_host";
 import { virtualSportsHostOfApp } from "./product_hosts/virtual_sports_host";
-import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
-import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 import { appProductIntent } from "./start_up/product_intent";
 
 /**
@@ -16,9 +15,6 @@ import { appProductIntent } from "./start_up/product_intent";
  * registered with their product only (no routes, no work); each feature's own register replaces its entry.
  */
 export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegister[] {
-  // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
-  const menuViews = onDemandModule(() => import("./start_up/menu_views_composition"));
-  menuViews.start();
   // The other products' wiring (a chunk each), which the registers' parallel step waits for, is
   // fetched once the sports wiring (the registers' own chunk, which the serial registers need first) is in,
   // so that it downloads while the serial registers check the connection instead of after them. Only the
@@ -44,14 +40,9 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   return [
     // The log-in and the log-out tell the hosted sports site's pre-loader.
     new MorvAuthWidgetRegister({ sportsPreWarmer: sportsWebViewPreWarmer }),
-    new morvAppMenu.MorvAppMenuRegister({
-      session: menuSessionOfAccounts,
-      host: menuHostOfApp,
-      views: () => menuViews.load().then((module) => module.menuViewsOfApp()),
-    }),
-    new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
-      routeGenerator: paymentRouteGenerator(paymentScreenServices),
-    }),
+    // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
+    new morvAppMenu.MorvAppMenuRegister(menuAppHost),
+    new morvB2c.MorvB2cRegister(paymentAppHost),
     // The sports wiring is fetched when the start-up runs it, so the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvSportsAppRegister",

@@ -9,7 +9,6 @@ export {
 } from "morv_app_features/app_cubits";
 export { SettingsBloc } from "morv_app_features/app_settings";
 export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "morv_app_features/app_update_contract";
-export type { MenuAccountRoutes, MenuAuthState, MenuPageServices } from "morv_app_features/menu_views";
 // The player's avatar and VIP level as every screen shows them
 export {
   AvatarIcon,
@@ -18,16 +17,12 @@ export {
   avatarServicesOf,
   type ComponentSize,
   type GradientDirection,
-  menuViews,
   ShinyStarOnAvatarAnimation,
   TextGradientMask,
   TooltipController,
   TooltipFactory,
   VipBadge,
 } from "morv_app_features/menu_views";
-export type { PaymentScreenServices } from "morv_app_features/payment_views";
-// In-app payment screens (the kit and the web views sit above the payment feature's own package)
-export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "morv_app_features/payment_views";
 export { IAppUpdateBloc, offerFeatureUpgrade } from "./app_update/app_update_bloc";
 export { GestureBloc, type GestureState, SwipeRightState } from "./bloc/gesture/gesture_bloc";
 export { StageCompleter } from "./bloc/startup/stage_completer";

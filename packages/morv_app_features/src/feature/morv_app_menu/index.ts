@@ -4,9 +4,11 @@
 // "morv_app_features/menu_views" and "morv_app_features/menu_events" entries.
 // Routes: "/HamburgerMenu", "/Profile", "/statements", "/my-voucher", "/promotion", "/settings",
 // "/vip-club", "/announcement", "/help-center" and the others of route/menu_route_table.tsx.
-// Register: morv_app_menu_register.ts, its work in menu_register_body.tsx.
+// Register: register/morv_app_menu_register.ts, its work in menu_register_body.tsx and its pages in
+// menu_views_composition.tsx; what it needs of the log-in layer and the shell is its host (menu_app_host.ts).
 // Stand-in gateway: local-backend/src/gateways/app (menu account, statements, avatar, lucky draw, banners).
 
+export { AvatarIconWithShadow } from "../morv_app_menu_abstract/widget/avatar_icon";
 // The player's offers: the promotion list, the voucher list and the reward pages.
 export { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
 export { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
@@ -63,6 +65,7 @@ export {
 export { Enroll, PromotionService } from "./model/services/promotion_service";
 export { VipApiService } from "./model/services/vip_api_service";
 export { PointsInfo, TargetDto, ToolTipsInfo, VipProgressInfo } from "./model/vip_progress_info";
+export type { MenuAppHost, MenuPagesHost } from "./register/menu_app_host";
 export type { MenuViews } from "./register/menu_register_context";
 export { MorvAppMenuRegister, type MorvAppMenuRegisterOptions } from "./register/morv_app_menu_register";
 export { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
@@ -186,5 +189,4 @@ export {
   vipPersonalPageAddress,
   withFromSite,
 } from "./screen/vip_club_screen/vip_club_address";
-export { AvatarIconWithShadow } from "./widget/avatar_icon";
 export { TooltipController, TooltipFactory } from "./widget/vip_badge";

@@ -1,13 +1,10 @@
-// The menu's views that the app framework and the app's composition use: the menu pages, the avatar and
+// The menu's views that the app framework and the app's composition use: the avatar and
 // VIP badges drawn beside other products' headers, and the developer mode's switch. Loaded with the views,
 // not with the menu's register.
 
-export type { MenuAccountRoutes } from "./route/menu_account_routes";
-export { menuViews } from "./route/menu_pages";
-export type { MenuAuthState, MenuPageServices } from "./screen/menu_page_services";
-export { AvatarIcon, AvatarIconWithShadow } from "./widget/avatar_icon";
-export { AvatarServices, avatarServicesOf } from "./widget/avatar_services";
-export { ShinyStarOnAvatarAnimation } from "./widget/shiny_star_on_avatar_animation";
+export { AvatarIcon, AvatarIconWithShadow } from "../morv_app_menu_abstract/widget/avatar_icon";
+export { AvatarServices, avatarServicesOf } from "../morv_app_menu_abstract/widget/avatar_services";
+export { ShinyStarOnAvatarAnimation } from "../morv_app_menu_abstract/widget/shiny_star_on_avatar_animation";
 export { SuperDeveloperEnableButton } from "./widget/super_developer_enable_button";
 export { type GradientDirection, TextGradientMask } from "./widget/text_gradient_mask";
 export { type ComponentSize, TooltipController, TooltipFactory, VipBadge } from "./widget/vip_badge";

@@ -1,7 +1,8 @@
 // The in-app payment feature for direct customers: the deposit, withdrawal and history blocs, the payment
-// client, and the payment screens (screen/payment), which load through "morv_app_features/payment_views".
+// client, and the payment screens (screen/payment), which load when their route first opens.
 // Routes: "/payment" (screen/payment/payment_screen_route.ts).
-// Register: morv_b2c_register.ts.
+// Register: register/morv_b2c_register.ts, the screens' services in payment_screen_composition.ts; what it
+// needs of the log-in layer is its host (payment_app_host.ts).
 // Stand-in gateway: local-backend/src/gateways/payment.
 
 export {
@@ -119,6 +120,7 @@ export { PaymentStatus } from "./model/payment_status";
 export { Selections } from "./model/selections";
 export { TransactionHistory } from "./model/transaction_history";
 export { MorvB2cRegister } from "./register/morv_b2c_register";
+export type { PaymentAppHost } from "./register/payment_app_host";
 export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
 export { PaymentTab } from "./route/payment_tab";
 export { rangeDialogBarrierStyle } from "./screen/payment/date_range_dialog";
@@ -169,3 +171,4 @@ export {
   thousandCurrencies,
   thousandEndString,
 } from "./widget/money_text_input_formatter";
+export { PaymentEntry } from "./widget/payment_entry";

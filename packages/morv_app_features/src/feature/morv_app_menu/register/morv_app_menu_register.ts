@@ -6,19 +6,13 @@ import {
   type GlobalBlocListenerProvider,
   MorvAppFrameworkRegister,
 } from "../../app_product_register";
-import { type MenuSession, MenuSessionToken } from "../../morv_app_menu_abstract/service/menu_session";
-import { type MenuHost, MenuHostToken } from "../../morv_app_menu_abstract/service/menu_tokens";
+import { MenuSessionToken } from "../../morv_app_menu_abstract/service/menu_session";
+import { MenuHostToken } from "../../morv_app_menu_abstract/service/menu_tokens";
+import type { MenuAppHost } from "./menu_app_host";
 import type { MenuRegisterBody } from "./menu_register_body";
-import type { MenuViews } from "./menu_register_context";
 
-/** What the app hands the menu of the features above it. */
-export interface MorvAppMenuRegisterOptions {
-  /** The current user and the authentication state machine. */
-  readonly session?: () => MenuSession;
-  /** The shell's settings language, default product, toasts and promotion page. */
-  readonly host?: () => MenuHost;
-  /** The menu's pages, which live above this package (their code may load on demand). */
-  readonly views?: () => MenuViews | Promise<MenuViews>;
+/** What the app hands the menu of the layers above it; a test may leave any of it out. */
+export interface MorvAppMenuRegisterOptions extends Partial<MenuAppHost> {
   /** The register's work; loaded on demand when absent. */
   readonly createBody?: () => MenuRegisterBody;
 }
@@ -32,6 +26,8 @@ export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
   readonly registerName = "MorvAppMenuRegister";
   private body: MenuRegisterBody | undefined;
   private readonly bodyCode = onDemandModule(() => import("./menu_register_body"));
+  /** The menu's pages, which load with the register's work. */
+  private readonly viewsCode = onDemandModule(() => import("./menu_views_composition"));
 
   constructor(private readonly options: MorvAppMenuRegisterOptions = {}) {
     super(undefined, {
@@ -41,6 +37,7 @@ export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
     // The register's code is fetched from the moment the register is made, so that its work does not wait
     // a round trip for it once the start-up reaches it; a failed fetch is tried again there.
     if (!options.createBody) this.bodyCode.start();
+    if (!options.createBody && options.pages) this.viewsCode.start();
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
@@ -50,9 +47,10 @@ export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
     if (!this.body) {
       if (this.options.createBody) this.body = this.options.createBody();
       else {
+        const pages = this.options.pages;
         const [{ MenuRegisterBody }, views] = await Promise.all([
           this.bodyCode.load(),
-          this.options.views?.(),
+          pages ? this.viewsCode.load().then((module) => module.menuViewsOf(pages())) : undefined,
         ]);
         this.body = new MenuRegisterBody(undefined, undefined, views);
       }

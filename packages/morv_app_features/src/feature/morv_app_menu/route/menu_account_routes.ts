@@ -1,4 +1,5 @@
 import type { NavigatorState } from "@platform/navigation";
+import type { Listenable } from "morv_component/stream";
 
 /**
  * The arguments of the accounts feature's pages that the menu opens; the accounts feature sits above this
@@ -22,6 +23,6 @@ export interface MenuAccountRoutes {
   resetPattern(navigator: NavigatorState, onDone: () => void): void;
   /** Whether the self-exclusion switch of the account's brand is on. */
   selfExclusionEnabled(): boolean;
-  /** Calls the listener after each successful password change until the returned call stops it. */
-  onPasswordUpdated(listener: () => void): () => void;
+  /** Each successful password change, told to whoever listens at the time. */
+  readonly passwordUpdates: Listenable<void>;
 }

@@ -1,33 +1,8 @@
-import type { BlocBase } from "@platform/bloc";
-import { AssetBundle } from "morv_app_resource";
-import { useStream } from "morv_component/stream";
-import { Morvl10nS, useLocalizations } from "morv_l10n";
-import { useEffect, useState } from "react";
-
-/** A design size scaled to the screen width (design width 360). */
-export const w = (size: number) => `calc(${size} * min(100vw, 480px) / 360)` as const;
-
-/** The texts of the screen's language; the last loaded catalogue where no localisation scope is above. */
-export function useMenuTexts(): Morvl10nS {
-  const context = useLocalizations();
-  return Morvl10nS.maybeOf(context) ?? Morvl10nS.current;
-}
-
-/** Follows a state holder of the container that may not be registered. */
-export function useContainerState<S>(bloc: BlocBase<S> | undefined): S | undefined {
-  const [state, setState] = useState(bloc?.state);
-  useEffect(() => {
-    if (bloc) setState(bloc.state);
-  }, [bloc]);
-  useStream(bloc?.stream, setState);
-  return state;
-}
-
-/** The VIP address of the preference's service configuration, when it has one. */
-export const vipUrlOf = (config: unknown): string | undefined => {
-  const vipUrl = (config as { readonly vipUrl?: unknown } | undefined)?.vipUrl;
-  return typeof vipUrl === "string" ? vipUrl : undefined;
-};
-
-/** An app asset's address as the build serves it. */
-export const assetUrl = (path: string): string => AssetBundle.url(path) ?? `/${path}`;
+// The menu's view helpers live below the menu, beside the avatar that other products draw with them.
+export {
+  assetUrl,
+  useContainerState,
+  useMenuTexts,
+  vipUrlOf,
+  w,
+} from "../../morv_app_menu_abstract/widget/menu_view_helpers";

@@ -12,8 +12,8 @@ import { ReferralInfo } from "../../morv_app_framework_abstract/model/referral_m
 import { renderNavigator } from "../../morv_app_framework_abstract/testing/kit_view_services";
 import { fakeSession } from "../../morv_app_framework_abstract/testing/session_doubles";
 import { promotionTncRouteName } from "../../morv_app_framework_abstract/widget/promotion/promotion_tokens";
+import { SharedViewServices } from "../../morv_app_menu_abstract/testing/view_services_doubles";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../screen/menu_screen_services";
-import { SharedViewServices } from "../testing/view_services_doubles";
 import { MenuReferralSection } from "./menu_referral_section";
 
 const template =

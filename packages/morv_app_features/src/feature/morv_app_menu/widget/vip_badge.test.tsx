@@ -6,11 +6,11 @@ import { HttpState, type LoggedRecord, settingsBlocKey } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShinyStarOnAvatarAnimation } from "../../morv_app_menu_abstract/widget/shiny_star_on_avatar_animation";
 import { VipProgressState } from "../bloc/vip_progress/vip_progress_state";
 import { VipProgressInfo } from "../model/vip_progress_info";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../screen/menu_screen_services";
 import { VipLevel } from "../screen/profile_screen/vip_level";
-import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";
 import { VipBadge, vipTipLines } from "./vip_badge";
 
 // The player draws on a canvas, which jsdom has not got; the animation's own loading is what is tested here.

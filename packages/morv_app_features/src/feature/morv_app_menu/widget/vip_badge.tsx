@@ -20,7 +20,7 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
-import { Fragment, type ReactNode, useRef, useState } from "react";
+import { Fragment, type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from "react";
 import type { VipProgressState } from "../bloc/vip_progress/vip_progress_state";
 import { useMenuScreenServices } from "../screen/menu_screen_services";
 import { VipLevel, VipLevelExtension } from "../screen/profile_screen/vip_level";
@@ -57,10 +57,12 @@ export class TooltipController {
   }
 }
 
+/** Whether the controller's tooltip is open, followed while the caller is mounted, and the way to change it. */
 function useTooltipOpen(controller: TooltipController): [boolean, (open: boolean) => void] {
-  const [open, setOpen] = useState(controller.isOpen);
-  const subscribed = useRef<(() => void) | null>(null);
-  subscribed.current ??= controller.subscribe(setOpen);
+  // A change between the drawing and the subscription is seen too; the listener goes with the caller.
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const isOpen = () => controller.isOpen;
+  const open = useSyncExternalStore(subscribe, isOpen, isOpen);
   return [
     open,
     (value) => {

@@ -1,15 +1,9 @@
-/** Where the VIP club was opened from. */
-export abstract class VipClubScreenArgument {
-  abstract readonly origin: "AppMenu" | "AppProfile";
-}
-/** The menu's VIP entries and the web page's "open VIP page" action. */
-export class MenuVipClubScreenArgument extends VipClubScreenArgument {
-  readonly origin = "AppMenu";
-}
-/** The profile page. */
-export class ProfilePageVipClubScreenArgument extends VipClubScreenArgument {
-  readonly origin = "AppProfile";
-}
+// The VIP club's arguments sit below the menu, with the framework's web-page actions that open the page.
+export {
+  MenuVipClubScreenArgument,
+  ProfilePageVipClubScreenArgument,
+  VipClubScreenArgument,
+} from "../../morv_app_framework_abstract/route/vip_club_screen_argument";
 
 /** Where the cash-reward page was opened from. */
 export abstract class CashRewardScreenArgument {

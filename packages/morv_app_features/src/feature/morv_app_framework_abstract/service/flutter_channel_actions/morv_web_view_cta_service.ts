@@ -1,5 +1,5 @@
 import { MorvWatchdog } from "morv_utils";
-import { MenuVipClubScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
+import { MenuVipClubScreenArgument } from "../../route/vip_club_screen_argument";
 import type { FlutterChannelAction, FlutterChannelContext } from "./flutter_channel_action";
 import { MorvGeneralFlutterChannel } from "./morv_general_flutter_channel";
 

@@ -14,6 +14,7 @@ import {
 } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { Product } from "morv_utils/feature_toggle";
+import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
 import { SettingsUpdateLanguage } from "../../../morv_app_framework_abstract/bloc/settings/settings_event";
@@ -57,7 +58,7 @@ const tap = async (element: Element) => {
 /** The account's pages as a test steers them: the stored quick log-in kind, the switches, the listeners. */
 function accountRoutes(changes: { pattern?: boolean; resetEnabled?: boolean; selfExclusion?: boolean } = {}) {
   const quickLogin = { label: "Not set", pattern: changes.pattern ?? false, reads: 0 };
-  const password = new Set<() => void>();
+  const password = new Subject<void>();
   const resets: { navigator: NavigatorState; onDone: () => void }[] = [];
   const routes: MenuAccountRoutes = {
     termsAndConditions: () => ({}),
@@ -71,18 +72,13 @@ function accountRoutes(changes: { pattern?: boolean; resetEnabled?: boolean; sel
     resetPatternEnabled: () => changes.resetEnabled ?? true,
     resetPattern: (navigator, onDone) => void resets.push({ navigator, onDone }),
     selfExclusionEnabled: () => changes.selfExclusion ?? false,
-    onPasswordUpdated: (listener) => {
-      password.add(listener);
-      return () => password.delete(listener);
-    },
+    passwordUpdates: password,
   };
   return {
     routes,
     quickLogin,
     resets,
-    passwordUpdated: () => {
-      for (const listener of [...password]) listener();
-    },
+    passwordUpdated: () => password.next(),
   };
 }
 

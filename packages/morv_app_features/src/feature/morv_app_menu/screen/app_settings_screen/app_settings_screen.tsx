@@ -2,6 +2,7 @@ import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { LanguageTypeExtensions, Morvl10nS, offeredLanguages } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
@@ -95,17 +96,12 @@ export const passwordUpdatedToastDelayMs = 1000;
 
 /** The change-password row; while it is shown, each successful change is confirmed a second later. */
 function ChangePasswordRow(props: { account: MenuAccountRoutes; title: string; onTap: () => void }) {
-  const { account } = props;
-  useEffect(
-    () =>
-      account.onPasswordUpdated(() => {
-        setTimeout(
-          () => Toast.success(Morvl10nS.current.m_password_updated, "m_password_updated"),
-          passwordUpdatedToastDelayMs,
-        );
-      }),
-    [account],
-  );
+  useStream(props.account.passwordUpdates, () => {
+    setTimeout(
+      () => Toast.success(Morvl10nS.current.m_password_updated, "m_password_updated"),
+      passwordUpdatedToastDelayMs,
+    );
+  });
   return (
     <Row
       identifier="settings_change_password"

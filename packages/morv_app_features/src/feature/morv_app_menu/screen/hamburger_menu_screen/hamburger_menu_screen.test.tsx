@@ -98,8 +98,8 @@ vi.mock("morv_ux_helper", async (importOriginal) => ({
 
 import { IAppUpdateBloc } from "../../../morv_app_framework_abstract/bloc/app_update/i_app_update_bloc";
 import { fakeSession } from "../../../morv_app_framework_abstract/testing/session_doubles";
+import { SharedViewServices } from "../../../morv_app_menu_abstract/testing/view_services_doubles";
 import type { MenuAccountRoutes } from "../../route/menu_account_routes";
-import { SharedViewServices } from "../../testing/view_services_doubles";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { MorvHamburgerMenuScreen } from "./hamburger_menu_screen";
 
@@ -195,7 +195,7 @@ const account: MenuAccountRoutes = {
   resetPatternEnabled: () => true,
   resetPattern: () => undefined,
   selfExclusionEnabled: () => false,
-  onPasswordUpdated: () => () => undefined,
+  passwordUpdates: { subscribe: () => ({ unsubscribe: () => undefined }) },
 };
 
 const pageRoutes = [

@@ -22,7 +22,7 @@ import {
   ReferralFriendsListArgument,
 } from "../../../morv_app_framework_abstract/model/referral_friends_list_argument";
 import { profileRouteName } from "../../../morv_app_menu_abstract/service/avatar_mixin";
-import { AvatarIcon } from "../../widget/avatar_icon";
+import { AvatarIcon } from "../../../morv_app_menu_abstract/widget/avatar_icon";
 import { VipBadge } from "../../widget/vip_badge";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { useContainerState, useMenuTexts, w } from "../menu_view_services";

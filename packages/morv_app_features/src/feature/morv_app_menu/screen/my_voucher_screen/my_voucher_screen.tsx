@@ -24,6 +24,7 @@ import { CdnCategory, CdnImageUtil, RefreshIndicator, w } from "morv_pure_compon
 import { HttpState } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { Observable } from "rxjs";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
 import type { MyVoucherBloc } from "../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import {
@@ -434,18 +435,21 @@ export function MorvMyVoucherScreen() {
     else screenServices.session().requestLogIn();
   }, [bloc]);
 
-  useEffect(() => {
-    const filtered = () => {
-      setFilterVersion((version) => version + 1);
-      bloc.add(new MyVoucherFiltered(productTab.value, status.value));
-    };
-    productTab.addListener(filtered);
-    status.addListener(filtered);
-    return () => {
-      productTab.removeListener(filtered);
-      status.removeListener(filtered);
-    };
-  }, [bloc, productTab, status]);
+  // Each later choice of either filter filters the list again.
+  const filterChanges = useMemo(
+    () =>
+      new Observable<void>((subscriber) => {
+        const stops = [productTab, status].map((filter) => filter.subscribe(() => subscriber.next()));
+        return () => {
+          for (const stop of stops) stop();
+        };
+      }),
+    [productTab, status],
+  );
+  useStream(filterChanges, () => {
+    setFilterVersion((version) => version + 1);
+    bloc.add(new MyVoucherFiltered(productTab.value, status.value));
+  });
 
   useStream(bloc.stream, (next) => {
     // A voucher put to use leaves the page as it is.

@@ -15,7 +15,16 @@ import { ErrorCardReloadButton, GASectionView } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { MorvMoney } from "morv_l10n";
 import { AnimationController, InkContainer, w } from "morv_pure_component";
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type {
   MenuBalance,
   MenuBonusWalletCubit,
@@ -46,16 +55,23 @@ function useWalletState(cubit: MenuBonusWalletCubit | undefined): WalletState | 
   return state;
 }
 
-/** Follows the balance of the logged-in account. */
+/** Follows the balance of the logged-in account: each change of it draws the caller again. */
 function useBalance() {
   const menuServices = useMenuScreenServices();
   const session = menuServices.session();
-  const [balance, setBalance] = useState(() => session.balance());
-  useEffect(() => {
-    setBalance(session.balance());
-    return session.onBalanceChange(() => setBalance(session.balance()));
-  }, [session]);
-  return balance;
+  // Every change counts, also one that leaves the wallets as they were.
+  const changes = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      session.onBalanceChange(() => {
+        changes.current += 1;
+        onChange();
+      }),
+    [session],
+  );
+  const changeCount = () => changes.current;
+  useSyncExternalStore(subscribe, changeCount, changeCount);
+  return session.balance();
 }
 
 /** The width of a box, followed as it changes; `fallback` until it has been laid out. */

@@ -34,7 +34,7 @@ vi.mock("lottie-react", () => ({
   LottieLight: () => <div />,
 }));
 
-import { SharedViewServices } from "../../testing/view_services_doubles";
+import { SharedViewServices } from "../../../morv_app_menu_abstract/testing/view_services_doubles";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { MorvProfileScreen } from "./profile_screen";
 

@@ -1,10 +1,12 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
 import { AppResourceIconsExt, Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { useStream } from "morv_component/stream";
 import { MorvMoneyHelper, useLocalizations } from "morv_l10n";
 import { InkContainer, Loading } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { Observable } from "rxjs";
 import type { Statement, StatementSummary } from "../../../morv_app_menu_abstract/model/statement_models";
 import { StatementType } from "../../../morv_app_menu_abstract/model/statement_type";
 import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
@@ -75,11 +77,13 @@ export function StatementCard(props: { daySummary: StatementSummary; isExpandAll
   const context = useLocalizations();
   const [isExpanded, setExpanded] = useState(() => props.isExpandAll.value);
   // The card follows every change of expand-all.
-  useEffect(() => {
-    const follow = () => setExpanded(props.isExpandAll.value);
-    props.isExpandAll.addListener(follow);
-    return () => props.isExpandAll.removeListener(follow);
+  const expandAllChanges = useMemo(() => {
+    const expandAll = props.isExpandAll;
+    return new Observable<boolean>((subscriber) =>
+      expandAll.subscribe(() => subscriber.next(expandAll.value)),
+    );
   }, [props.isExpandAll]);
+  useStream(expandAllChanges, setExpanded);
 
   const type = state.statementType;
   const chips = state.getAllStatementType();

@@ -27,8 +27,8 @@ import {
 import { StatementsScreenRouteArguments } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
 import { MenuSessionToken, type MenuUserInfo } from "../../../morv_app_menu_abstract/service/menu_session";
 import { directCustomer, FakeMenuSession } from "../../../morv_app_menu_abstract/testing/fake_menu_session";
+import { SharedViewServices } from "../../../morv_app_menu_abstract/testing/view_services_doubles";
 import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
-import { SharedViewServices } from "../../testing/view_services_doubles";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { BetListBloc } from "./bet_list_bloc";
 import { rangeDialogWidth } from "./statement_filter";

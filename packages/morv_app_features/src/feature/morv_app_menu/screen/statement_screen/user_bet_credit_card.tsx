@@ -7,7 +7,7 @@ import { MorvMoney, MorvMoneyHelper } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer } from "morv_pure_component";
 import { PaymentToggleUtility } from "morv_utils";
 import type { BetCredit } from "../../../morv_app_menu_abstract/model/statement_models";
-import { AvatarIconWithShadow } from "../../widget/avatar_icon";
+import { AvatarIconWithShadow } from "../../../morv_app_menu_abstract/widget/avatar_icon";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { useMenuTexts } from "../menu_view_services";
 

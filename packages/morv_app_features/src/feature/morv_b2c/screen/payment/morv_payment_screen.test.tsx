@@ -6,7 +6,7 @@ import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/f
 import { beforeEach, describe, expect, it } from "vitest";
 import { PaymentStatus } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { SharedViewServices } from "../../../morv_app_menu/testing/view_services_doubles";
+import { SharedViewServices } from "../../../morv_app_menu_abstract/testing/view_services_doubles";
 import {
   PaymentStarted,
   PaymentWebViewBloc,

@@ -10,7 +10,7 @@ import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
 import { PaymentStatus } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
-import { AvatarIconWithShadow } from "../../../morv_app_menu";
+import { AvatarIconWithShadow } from "../../../morv_app_menu_abstract/widget/avatar_icon";
 import { HistoryBloc } from "../../bloc/history/history_bloc";
 import {
   PaymentReset,

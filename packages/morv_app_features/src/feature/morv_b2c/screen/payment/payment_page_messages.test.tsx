@@ -16,7 +16,7 @@ import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PaymentStatus } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_general_flutter_channel";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
-import { SharedViewServices } from "../../../morv_app_menu/testing/view_services_doubles";
+import { SharedViewServices } from "../../../morv_app_menu_abstract/testing/view_services_doubles";
 import { PaymentWebViewBloc } from "../../bloc/payment_web_view/payment_web_view_bloc";
 import { WithdrawBloc } from "../../bloc/withdraw/withdraw_bloc";
 import { PaymentPage } from "../../model/payment_page";

@@ -1,8 +1,8 @@
 import type { Locator } from "@platform/locator";
 import { requiredServicesContext } from "morv_pure_component";
 import { AvatarCubit } from "../../morv_app_framework_abstract/cubit/avatar_cubit";
-import { AvatarDecorateCubit } from "../../morv_app_menu_abstract/cubit/avatar_decorate_cubit";
-import { PreferenceCubit } from "../../morv_app_menu_abstract/cubit/preference_cubit";
+import { AvatarDecorateCubit } from "../cubit/avatar_decorate_cubit";
+import { PreferenceCubit } from "../cubit/preference_cubit";
 
 /**
  * The holders the player's avatar is drawn from, wherever it shows (the menu, the profile, the statement and

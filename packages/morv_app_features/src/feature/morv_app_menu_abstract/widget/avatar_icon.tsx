@@ -5,16 +5,11 @@ import { InkContainer } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { AvatarHttpState } from "../../morv_app_framework_abstract/cubit/avatar_list_state";
-import { avatarFileNames } from "../../morv_app_menu_abstract/model/e_avatar_id";
-import {
-  AvatarCtaType,
-  AvatarMixin,
-  appAvatarDependencies,
-  profileRouteName,
-} from "../../morv_app_menu_abstract/service/avatar_mixin";
-import { DefaultAvatar } from "../../morv_app_menu_abstract/widget/default_avatar";
-import { assetUrl, useContainerState } from "../screen/menu_view_services";
+import { avatarFileNames } from "../model/e_avatar_id";
+import { AvatarCtaType, AvatarMixin, appAvatarDependencies, profileRouteName } from "../service/avatar_mixin";
 import { AvatarServices } from "./avatar_services";
+import { DefaultAvatar } from "./default_avatar";
+import { assetUrl, useContainerState } from "./menu_view_helpers";
 import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";
 
 /** The fall-back picture, chosen once: the editor when it is open to all, else the profile, else none. */

@@ -1,12 +1,16 @@
+import type { BlocBase } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { morvB2c } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
-import type { MorvUserAuthBloc } from "morv_auth_widget";
 import { translate } from "morv_l10n";
+import { PaymentScreenRouteArguments } from "../route/payment_screen_route_arguments";
+import { PaymentTab } from "../route/payment_tab";
 
-/** The header's deposit button of a logged-in player: opens the payment screen on its deposit tab. */
-export function PaymentEntry(props: { readonly bloc: MorvUserAuthBloc }) {
+/**
+ * The header's deposit button of a logged-in player: opens the payment screen on its deposit tab. `bloc` is
+ * the log-in layer's state machine, whose states tell whether a player is logged in.
+ */
+export function PaymentEntry<S extends { readonly isAsi: boolean }>(props: { readonly bloc: BlocBase<S> }) {
   const state = useBlocState(props.bloc);
   const navigator = useNavigator();
   if (!state.isAsi) return null;
@@ -24,7 +28,7 @@ export function PaymentEntry(props: { readonly bloc: MorvUserAuthBloc }) {
         data-testid="header_deposit_button"
         onClick={() =>
           void navigator.pushNamed("/payment", {
-            arguments: new morvB2c.PaymentScreenRouteArguments(morvB2c.PaymentTab.defaultTab),
+            arguments: new PaymentScreenRouteArguments(PaymentTab.defaultTab),
           })
         }
         style={{

@@ -1,18 +1,29 @@
 import { locator } from "@platform/locator";
-import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
-import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
+import { morvAppFrameworkAbstract, type morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
 import {
+  DefaultProductCubitToken,
+  IAppUpdateBloc,
+  offerFeatureUpgrade,
+  SettingsBloc,
+} from "morv_app_framework";
+import {
+  ChangePasswordScreenArguments,
   DeauthReason,
   findBonusWalletDetailCubit,
+  PasswordUpdatesToken,
+  QuickLoginSettingScreenArguments,
   RegisterBlocToken,
   RegisterStarted,
+  TermsAndConditionsScreenArguments,
   UserAuthBloc,
   UserAuthorizationRequested,
   UserDeauthorizationSubmitted,
 } from "morv_auth_widget";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
-import { lazy, Suspense } from "react";
+import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";
+
+// The account menu's host: what the menu needs of the log-in layer and the shell, filled once for the app.
 
 type MenuSession = morvAppMenuAbstract.MenuSession;
 type MenuAuthState = morvAppMenuAbstract.MenuAuthState;
@@ -107,14 +118,58 @@ export function menuHostOfApp(): morvAppMenuAbstract.MenuHost {
         kind === "success" ? Toast.success(text, key) : Toast.error(text, key),
       );
     },
-    promotionCtaWebView: (clickTarget, headlineEnglish) => (
-      <Suspense fallback={null}>
-        <PromotionCtaWebView
-          clickTarget={clickTarget}
-          headlineEnglish={headlineEnglish}
-          languageTag={LanguageTypeExtensions.toLocale(language()).toLanguageTag()}
-        />
-      </Suspense>
-    ),
+    promotionCtaWebView: (clickTarget, headlineEnglish) =>
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(PromotionCtaWebView, {
+          clickTarget,
+          headlineEnglish,
+          languageTag: LanguageTypeExtensions.toLocale(language()).toLanguageTag(),
+        }),
+      ),
   };
 }
+
+/** What the menu's pages open and read of the accounts feature, looked up on each use. */
+export function menuPagesHostOfAccounts(): morvAppMenu.MenuPagesHost {
+  const bloc = () => locator.find(UserAuthBloc);
+  const user = () => bloc().user;
+  return {
+    // The accounts feature's states carry what the pages read (name, status, completion, log-out reason).
+    authState: () => bloc().state,
+    authStates: () => bloc().stream,
+    requestLogIn: (route) =>
+      bloc().add(
+        new UserAuthorizationRequested(route ? { name: route.name, arguments: route.arguments } : null),
+      ),
+    startRegistration: (routeName, routeArguments) =>
+      locator
+        .find(RegisterBlocToken)
+        .startRegistration(locator.find(SettingsBloc).state.language, routeName, routeArguments),
+    reloadBalance: async () => {
+      if (!user().openIdUserIsGuest) await user().updateBalance();
+    },
+    offerFeatureUpgrade: () => offerFeatureUpgrade(locator.maybeFind(IAppUpdateBloc)),
+    termsAndConditionsArguments: () => new TermsAndConditionsScreenArguments(user().accountNotifier, "fade"),
+    changePasswordArguments: () =>
+      new ChangePasswordScreenArguments(user().checkedUserInfo, false, "rightToLeft", user().accountNotifier),
+    quickLoginArguments: async () =>
+      new QuickLoginSettingScreenArguments((await user().hasRememberMe()) ?? false, false),
+    quickLoginType: () => user().getQuickLoginType(),
+    // The sheet and its reset call load when the row is first tapped.
+    resetPattern: (navigator, onDone) =>
+      void import("morv_auth_widget/reset_pattern").then((module) =>
+        module.resetPatternFromSettings(navigator, user, onDone),
+      ),
+    onPasswordUpdated: (listener) =>
+      locator.maybeFind(PasswordUpdatesToken)?.onPasswordUpdated(listener) ?? (() => undefined),
+  };
+}
+
+/** The account menu's host, handed to its register. */
+export const menuAppHost: morvAppMenu.MenuAppHost = {
+  session: menuSessionOfAccounts,
+  host: menuHostOfApp,
+  pages: menuPagesHostOfAccounts,
+};
