@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { featureSource, offShapeFeatureEntries } from "./feature_folders";
+import {
+  exportsBelowEntries,
+  featureSource,
+  offShapeFeatureEntries,
+  productWiringInStartUp,
+  startUpSource,
+} from "./feature_folders";
 
 let root: string;
 
@@ -57,5 +63,44 @@ describe("the one feature shape", () => {
 
   it("finds the real tree in shape", () => {
     expect(offShapeFeatureEntries(join(import.meta.dirname, ".."))).toEqual([]);
+  });
+});
+
+describe("product wiring and the features package's entries", () => {
+  it("finds a product's wiring left in the app's start-up, and passes over the app's own composition", () => {
+    root = mkdtempSync(join(tmpdir(), "feature-folders-"));
+    for (const file of [
+      "app_composition.ts",
+      "share_services.ts",
+      "casino_composition.tsx",
+      "kit/sports_pages.tsx",
+    ]) {
+      mkdirSync(dirname(join(root, startUpSource, file)), { recursive: true });
+      writeFileSync(join(root, startUpSource, file), "export {};\n");
+    }
+    expect(productWiringInStartUp(root)).toEqual(["casino_composition.tsx", "kit/sports_pages.tsx"]);
+  });
+
+  it("finds an export that points below a feature's entries", () => {
+    root = mkdtempSync(join(tmpdir(), "feature-folders-"));
+    mkdirSync(join(root, "packages/morv_app_features"), { recursive: true });
+    const exports = {
+      ".": "./src/index.ts",
+      "./casino": "./src/feature/casino/index.ts",
+      "./casino_register": "./src/feature/casino/index_register.ts",
+      "./live_chat": "./src/shared/live_chat/index.ts",
+      "./testing": "./src/testing.ts",
+      "./casino_doubles": "./src/feature/casino/testing/casino_doubles.ts",
+      "./casino_lobby": "./src/feature/casino/screen/casino_lobby_screen/index.ts",
+    };
+    writeFileSync(join(root, "packages/morv_app_features/package.json"), JSON.stringify({ exports }));
+    expect(exportsBelowEntries(root)).toEqual([
+      "./casino_lobby ./src/feature/casino/screen/casino_lobby_screen/index.ts",
+    ]);
+  });
+
+  it("finds the real app and package in order", () => {
+    const real = join(import.meta.dirname, "..");
+    expect([productWiringInStartUp(real), exportsBelowEntries(real)]).toEqual([[], []]);
   });
 });

@@ -2,7 +2,7 @@
 // newcomer who opens any product finds its state, views, models, services and wiring in the same places.
 // A feature's root holds only these folders, its entries (index.ts and narrow index_<part>.ts files) and
 // tests of those entries.
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -49,8 +49,51 @@ export function offShapeFeatureEntries(root: string): string[] {
   return found.sort();
 }
 
+/** The app's start-up folder: the app's own composition, and no product's wiring. */
+export const startUpSource = "packages/morv_app/src/start_up";
+
+/** The products whose wiring lives in their own register folders, by the prefix of their files' names. */
+const productPrefixes = /^(casino|games|sports|virtual_sports|menu|payment|esports)_/;
+
+/** Files of the app's start-up named after a product: its wiring, which belongs in the product's register. */
+export function productWiringInStartUp(root: string): string[] {
+  const dir = join(root, startUpSource);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .filter((file) => productPrefixes.test(file.split("/").pop() ?? ""))
+    .sort();
+}
+
+/**
+ * What other packages may import of the features package: the package's own index and testing files, a
+ * feature's entries at its root, a shared folder's entries, and test doubles in a testing/ folder.
+ */
+const entryTarget =
+  /^\.\/src\/(index\.ts|testing\.ts|feature\/[^/]+\/index(_[a-z_]+)?\.ts|shared\/[^/]+\/index(_[a-z_]+)?\.ts|.*\/testing\/.+)$/;
+
+/** Subpath exports of the features package that point below an entry, as "<subpath> <target>". */
+export function exportsBelowEntries(root: string): string[] {
+  const manifest = JSON.parse(
+    readFileSync(join(root, "packages/morv_app_features/package.json"), "utf8"),
+  ) as {
+    exports?: Record<string, string>;
+  };
+  return Object.entries(manifest.exports ?? {})
+    .filter(([, target]) => !entryTarget.test(target))
+    .map(([subpath, target]) => `${subpath} ${target}`);
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = fileURLToPath(new URL("..", import.meta.url));
+  const wiring = productWiringInStartUp(root);
+  for (const file of wiring) {
+    console.log(`${startUpSource}/${file}: a product's wiring; it lives in that product's register/ folder`);
+  }
+  const exported = exportsBelowEntries(root);
+  for (const entry of exported) {
+    console.log(`morv_app_features exports ${entry}: point it at an index.ts or index_<part>.ts entry`);
+  }
+  if (wiring.length > 0 || exported.length > 0) process.exitCode = 1;
   const offShape = offShapeFeatureEntries(root);
   for (const entry of offShape) {
     console.log(
@@ -62,5 +105,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
       ? "every feature folder has the one shape"
       : `${offShape.length} feature-root entries outside the shape`,
   );
-  process.exit(offShape.length === 0 ? 0 : 1);
+  if (offShape.length > 0) process.exitCode = 1;
 }
