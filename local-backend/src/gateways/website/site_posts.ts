@@ -78,3 +78,18 @@ export class FormTokens {
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
 }
+
+/**
+ * The address of a page request to an operator's site, read against the site, with its path decoded; null
+ * when the path is not one a page can have: one that starts with two slashes (an address would read it as
+ * another host, "//%20x" as none at all) or whose escapes do not decode. Such a request answers 400.
+ */
+export function pageAddressOf(requestUrl: string): { url: URL; path: string } | null {
+  if (!requestUrl.startsWith("/") || /^[/\\]{2}|^\/\\/.test(requestUrl)) return null;
+  try {
+    const url = new URL(requestUrl, "http://page");
+    return { url, path: decodeURIComponent(url.pathname) };
+  } catch {
+    return null;
+  }
+}
