@@ -1,28 +1,10 @@
-import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { loseNextAnswer } from "../support/lost_answers";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
-import { betSlipView, mainLineOf, openSportsLobby, toastViews } from "../support/sports_lobby";
+import { betSlipView, openSportsLobby, toastViews } from "../support/sports_lobby";
+import { balanceOf, placeBet, takenOrders, tapHandicaps } from "../support/sports_orders";
 import { control } from "../support/stand_in";
-
-interface TakenOrder {
-  path?: string;
-  custId: number;
-  stake: number;
-}
-
-const orders = async () => (await control.get<{ orders: TakenOrder[] }>("sports/orders")).orders;
-/** The balance the header shows, as a number ("€1,000.00" is 1000). */
-const balanceOf = async (page: Page) =>
-  Number(((await page.getByTestId("header_balance").textContent()) ?? "").replace(/[^\d.]/g, ""));
-
-/** Taps the place button, opening the stake keyboard first when it is folded away. */
-async function placeBet(page: Page): Promise<void> {
-  const place = page.getByTestId("kb_placebet").last();
-  if (!(await place.isVisible())) await page.getByTestId("stake_input_box").last().click();
-  await place.click();
-}
 
 /** An order whose answer is lost is checked against the player's bets: placed once, never reported failed. */
 describe("an order whose answer is lost, in Chromium", () => {
@@ -36,49 +18,10 @@ describe("an order whose answer is lost, in Chromium", () => {
     await control.post("sports/reset").catch(() => undefined);
   });
 
-  /**
-   * Taps the home handicap price of as many soccer matches of the lobby's tab as asked, in list order, each
-   * brought to the middle of the screen first (the list draws only what is near the screen).
-   */
-  async function tapHandicaps(page: Page, tab: "today" | "live", count: number): Promise<void> {
-    await page.getByTestId(`events_filter_${tab}`).first().click();
-    let tapped = 0;
-    for (const event of world.filter((item) => item.sport === "Soccer" && item.isLive === (tab === "live"))) {
-      const line = mainLineOf(event, "Handicap");
-      const card = page.locator(`[data-testid=match_card][data-event-id="${event.id}"]`).first();
-      if (!line) continue;
-      if (
-        !(await card.waitFor({ timeout: 2_000 }).then(
-          () => true,
-          () => false,
-        ))
-      )
-        continue;
-      await card.evaluate((node) => node.scrollIntoView({ block: "center" }));
-      const button = card.getByTestId(`odds_${line.id}:h`).first();
-      if (
-        !(await button.waitFor({ timeout: 3_000 }).then(
-          () => true,
-          () => false,
-        ))
-      )
-        continue;
-      await button.click();
-      tapped += 1;
-      if (tapped === 1) await expect.poll(() => betSlipView(page), { timeout: 15_000 }).toBe("slidingCard");
-      else
-        await expect
-          .poll(() => page.getByTestId("bets_count").last().textContent(), { timeout: 15_000 })
-          .toBe(`${tapped} bets`);
-      if (tapped === count) return;
-    }
-    throw new Error(`fewer than ${count} soccer handicaps in the ${tab} tab`);
-  }
-
   it("a single: lost before the stand-in took it, it fails and nothing is placed; the retry, lost after, shows the bet placed once", async () => {
     const { page } = browser;
     await openSportsLobby(page, "euro8101");
-    await tapHandicaps(page, "today", 1);
+    await tapHandicaps(page, world, "today", 1);
     await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
     await page.getByTestId("stake_input_box").click();
     await page.getByTestId("kb_5").click();
@@ -95,7 +38,7 @@ describe("an order whose answer is lost, in Chromium", () => {
       .first()
       .waitFor({ timeout: 10_000 });
     await expect.poll(() => toastViews("m_order_general_error"), { timeout: 20_000 }).toBe(toasts + 1);
-    expect(await orders()).toEqual([]);
+    expect(await takenOrders()).toEqual([]);
     await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
     expect(await balanceOf(page)).toBe(balance);
 
@@ -103,7 +46,7 @@ describe("an order whose answer is lost, in Chromium", () => {
     await placeBet(page);
     await page.getByTestId("bet_slip_order_success").first().waitFor({ timeout: 20_000 });
     await expect.poll(() => betSlipView(page), { timeout: 10_000 }).toBe("none");
-    expect(await orders()).toMatchObject([{ custId: 8101, stake: 50 }]);
+    expect(await takenOrders()).toMatchObject([{ custId: 8101, stake: 50 }]);
     // The wallet gives the actual stake once: the stake, or stake × |price| at a negative price.
     await expect
       .poll(
@@ -120,7 +63,7 @@ describe("an order whose answer is lost, in Chromium", () => {
   it("a parlay: lost before, it fails with nothing placed; the retry, lost after, shows the parlay placed once", async () => {
     const { page } = browser;
     await openSportsLobby(page, "euro8101");
-    await tapHandicaps(page, "live", 3);
+    await tapHandicaps(page, world, "live", 3);
     await page.getByTestId("folded_parlay_tickets_bar").last().click();
     await page.getByTestId("ticket_screen").waitFor({ timeout: 10_000 });
     await page.getByTestId("combo_item_3").waitFor({ timeout: 10_000 });
@@ -128,7 +71,7 @@ describe("an order whose answer is lost, in Chromium", () => {
     await page.getByTestId("kb_1").click();
     await page.getByTestId("kb_0").click();
     await expect.poll(() => page.getByTestId("parlay_total_stake").textContent()).toBe("€10.00");
-    const parlays = async () => (await orders()).filter((order) => order.path === "order/comboParlay");
+    const parlays = async () => (await takenOrders()).filter((order) => order.path === "order/comboParlay");
     const balance = await balanceOf(page);
     const toasts = await toastViews("m_order_general_error");
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { appHostPattern, parseHost } from "./hosts";
+import { appHostPattern, isServedHost } from "./hosts";
 
 /**
  * What keeps the stand-in to its own callers. It serves people's browsers on loopback, so any page they open
@@ -18,11 +18,14 @@ function hostOnly(host: string): string {
   return host.replace(/:\d+$/, "").replace(/\.$/, "").toLowerCase();
 }
 
-/** Whether a Host header names this stand-in: one of its brands' hosts or plain loopback. */
+/**
+ * Whether a Host header names this stand-in: plain loopback, or a host that one of its routes is served
+ * under (`app.`, `api.`, `cdn.` ... of a brand). Any other label under a brand's domain is not its own.
+ */
 export function isOwnHost(host: string | undefined): boolean {
   if (!host) return false;
   const name = hostOnly(host);
-  return loopbackNames.has(name) || parseHost(name) !== null;
+  return loopbackNames.has(name) || isServedHost(name);
 }
 
 /** The port the request arrived on. */
@@ -77,10 +80,56 @@ export function checkControlCall(request: FastifyRequest, reply: FastifyReply): 
   return true;
 }
 
+const controlPath = /^\/__control(\/|$)/i;
+
+/** Decodes every percent escape, also in a text that is not well-formed UTF-8 escaping as a whole. */
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
+      String.fromCharCode(Number.parseInt(hex, 16)),
+    );
+  }
+}
+
+/**
+ * A request path as any router might read it: the query cut off, percent escapes decoded (again, until
+ * nothing changes, so that an escaped escape is read too), backslashes as slashes, doubled slashes as one and
+ * dot segments resolved. Upper and lower case are left as they are; the control check ignores case.
+ */
+export function normalisedPath(url: string): string {
+  let path = url.split(/[?#]/, 1)[0] ?? "";
+  for (let rounds = 0; rounds < 5; rounds++) {
+    const decoded = percentDecoded(path);
+    if (decoded === path) break;
+    path = decoded;
+  }
+  const segments: string[] = [];
+  for (const segment of path.replaceAll("\\", "/").split("/")) {
+    if (segment === "" || segment === ".") continue;
+    if (segment === "..") segments.pop();
+    else segments.push(segment);
+  }
+  return `/${segments.join("/")}`;
+}
+
+/**
+ * Whether a request is for a control route: the route the router chose for it is one, or its path, however
+ * it is spelt (escaped letters, doubled slashes, dot segments, another case), reads as one.
+ */
+export function isControlRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions?.url;
+  if (route !== undefined && controlPath.test(route)) return true;
+  return (
+    controlPath.test(normalisedPath(request.url)) || controlPath.test(normalisedPath(request.raw.url ?? ""))
+  );
+}
+
 /** Every `/__control` route, its preflights included, goes through the check first. */
 export function guardControlRoutes(app: FastifyInstance) {
   app.addHook("onRequest", async (request, reply) => {
-    if (!/^\/__control(\/|\?|$)/.test(request.url)) return;
+    if (!isControlRequest(request)) return;
     if (request.method === "OPTIONS") return refuse(reply, "control calls are not for other origins");
     if (!checkControlCall(request, reply)) return reply;
   });

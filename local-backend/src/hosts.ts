@@ -30,18 +30,35 @@ export function parseHost(host: string | undefined): SiteName | null {
 }
 
 /**
+ * Every host pattern a route of the stand-in is served under: the hosts it actually serves. A control call
+ * is answered on these names only, not on any label under a brand's domain.
+ */
+const servedHostPatterns = new Map<string, RegExp>();
+
+function served(pattern: RegExp): RegExp {
+  // Routes are registered again by every stand-in a process starts: one entry per pattern.
+  if (!servedHostPatterns.has(pattern.source)) servedHostPatterns.set(pattern.source, pattern);
+  return pattern;
+}
+
+/** Whether a host name (with or without port) is one that some route of the stand-in is served under. */
+export function isServedHost(host: string): boolean {
+  for (const pattern of servedHostPatterns.values()) if (pattern.test(host)) return true;
+  return false;
+}
+
+/**
  * A Host-header pattern for routes served only on the given service labels (any brand, any port). Used as
  * fastify's `host` route constraint, so two services can serve the same path differently.
  */
 export function hostPattern(...labels: string[]): RegExp {
   const names = labels.map(escapeRegExp).join("|");
-  return new RegExp(`^(${names})\\.(${brands.join("|")})\\.localhost\\.?(:\\d+)?$`, "i");
+  return served(new RegExp(`^(${names})\\.(${brands.join("|")})\\.localhost\\.?(:\\d+)?$`, "i"));
 }
 
 /** The hosts that serve the app itself: `app.<brand>.localhost`, the bare base domains, and plain loopback. */
-export const appHostPattern = new RegExp(
-  `^((app\\.)?(${brands.join("|")})\\.localhost|localhost|127\\.0\\.0\\.1)\\.?(:\\d+)?$`,
-  "i",
+export const appHostPattern = served(
+  new RegExp(`^((app\\.)?(${brands.join("|")})\\.localhost|localhost|127\\.0\\.0\\.1)\\.?(:\\d+)?$`, "i"),
 );
 
 /**
@@ -50,7 +67,9 @@ export const appHostPattern = new RegExp(
  */
 export function hostUnderPattern(...labels: string[]): RegExp {
   const names = labels.map(escapeRegExp).join("|");
-  return new RegExp(`^(${names})\\.([a-z0-9-]+\\.)*(${brands.join("|")})\\.localhost\\.?(:\\d+)?$`, "i");
+  return served(
+    new RegExp(`^(${names})\\.([a-z0-9-]+\\.)*(${brands.join("|")})\\.localhost\\.?(:\\d+)?$`, "i"),
+  );
 }
 
 /** The brand whose base domain a Host header ends in, or null. */

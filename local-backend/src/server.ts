@@ -58,6 +58,7 @@ import {
 import { footerPageRoutes } from "./gateways/website/footer_pages";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import { type PromotionPagesGateway, promotionPageRoutes } from "./gateways/website/promotion_pages";
+import { guardOperatorSiteWrites } from "./gateways/website/site_posts";
 import { sportsSiteRoutes } from "./gateways/website/sports_site";
 import {
   sharedCookieRoutes,
@@ -237,6 +238,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // compressed at build time and sent as they are (registered first, so the static files see it).
   await app.register(fastifyCompress, { threshold: compressMinBytes, globalDecompression: false });
   const control = new ControlRoutes(app);
+  // The operator's sites take no write from a page of another origin.
+  guardOperatorSiteWrites(app);
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   testHeaderRoutes(app, control);

@@ -74,6 +74,90 @@ describe("control calls are for the stand-in's own callers", () => {
   });
 });
 
+describe("no spelling of a control path gets past the check", () => {
+  /** Sends the path exactly as written, with the Host header given (the connection goes to loopback). */
+  async function raw(method: "GET" | "POST", path: string, headers: Record<string, string>, body?: string) {
+    const response = await localAgent.request({
+      origin: `http://127.0.0.1:${standIn.port}`,
+      method,
+      path,
+      headers,
+      body,
+    });
+    return { status: response.statusCode, text: await response.body.text() };
+  }
+
+  const spellings = [
+    "/__control/accounts/player",
+    "/%5F%5Fcontrol/accounts/player",
+    "/%5f%5fcontrol/accounts/player",
+    "/__%63ontrol/accounts/player",
+    "/__control/%61ccounts/player",
+    "/%255F%255Fcontrol/accounts/player",
+    "//__control/accounts/player",
+    "/__control//accounts//player",
+    "/./__control/accounts/player",
+    "/x/../__control/accounts/player",
+    "/__CONTROL/accounts/player",
+    "/__Control/Accounts/Player",
+    "/%5F%5FCONTROL/accounts/player",
+  ];
+  const own = () => `api.pellion.localhost:${standIn.port}`;
+
+  it.each(spellings)("%s: a foreign page's post, without the header, changes no player", async (path) => {
+    const player = standIn.loginServer.world.playerByName("agent12")!;
+    const balance = player.balance;
+    // A form post from a page of another origin: no control header, no JSON content type.
+    const form = await raw(
+      "POST",
+      path,
+      { host: own(), "content-type": "text/plain", origin: "http://evil.example" },
+      '{"loginName":"agent12","balance":4242}',
+    );
+    // Only the header is missing: JSON, the stand-in's own host.
+    const bare = await raw("POST", path, { host: own(), ...json }, '{"loginName":"agent12","balance":4242}');
+    for (const answer of [form, bare]) expect(answer.status).toBe(403);
+    expect(player.balance).toBe(balance);
+  });
+
+  it.each(spellings)("%s: with the header but on a foreign host name, nothing is read", async (path) => {
+    for (const host of [`evil.example:${standIn.port}`, `attacker.pellion.localhost:${standIn.port}`]) {
+      const answer = await raw("GET", path.replace("accounts/player", "sports/orders"), {
+        host,
+        ...controlHeaders,
+      });
+      expect(answer.status).toBe(403);
+    }
+  });
+
+  it("the check reads the route the router chose, also where the raw path does not look like one", async () => {
+    const answer = await raw("GET", "/%5F%5Fcontrol/sports/orders", { host: own() });
+    expect(answer.status).toBe(403);
+    const allowed = await raw("GET", "/%5F%5Fcontrol/sports/orders", { host: own(), ...controlHeaders });
+    expect(allowed.status).toBe(200);
+    expect(JSON.parse(allowed.text)).toHaveProperty("orders");
+  });
+
+  it.each([
+    ["app.pellion.localhost", true],
+    ["api.varnok.localhost", true],
+    ["cdn.pellion.localhost", true],
+    ["api.m1.pellion.localhost", true],
+    ["pellion.localhost", true],
+    ["127.0.0.1", true],
+    ["attacker.pellion.localhost", false],
+    ["app.attacker.pellion.localhost", false],
+    ["evil-pellion.localhost", false],
+    ["pellion.localhost.evil.example", false],
+  ])("%s is the stand-in's own host: %s", async (name, ownHost) => {
+    const answer = await raw("GET", "/__control/sports/orders", {
+      host: `${name}:${standIn.port}`,
+      ...controlHeaders,
+    });
+    expect(answer.status).toBe(ownHost ? 200 : 403);
+  });
+});
+
 describe("remote document writes", () => {
   const doc = () => `${standIn.url("firestore")}/v1/documents/domains/cdn`;
   const commit = () => `${standIn.url("firestore")}/v1/commit/domains/cdn`;

@@ -182,6 +182,24 @@ describe("the help centre's articles", () => {
   });
 });
 
+describe("paths no page can have, on the info and the sports hosts", () => {
+  it.each(["//%20x", "//x", "//", "/\\x", "//%20x?culture=en", "///article/a.html"])(
+    "%s answers 400, never 500",
+    async (path) => {
+      for (const label of ["info", "sports", "sportsguest"]) {
+        const response = await localAgent.request({
+          origin: `http://127.0.0.1:${standIn.port}`,
+          path,
+          method: "GET",
+          headers: { host: new URL(standIn.url(label)).host },
+        });
+        await response.body.dump();
+        expect(`${label} ${response.statusCode}`).toBe(`${label} 400`);
+      }
+    },
+  );
+});
+
 describe("the token-cookie opener for the brand's pages", () => {
   const opener = (page: string) =>
     `${standIn.url("api")}/app/V4/OpenWebview/OpenWebViewWithTokenCookies?url=${encodeURIComponent(page)}&lang=en`;

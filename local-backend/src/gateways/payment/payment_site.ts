@@ -4,7 +4,14 @@ import { pushBounded } from "../../guard";
 import { hostUnderPattern, parseHost, paymentProviderHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { Player } from "../accounts/players";
-import { forwardWithTokenCookies, type WebSessions } from "../website/web_view_hand_over";
+import { FormTokens } from "../website/site_posts";
+import {
+  forwardWithTokenCookies,
+  readCookie as readCookieOf,
+  sameSiteOf,
+  sessionCookieName,
+  type WebSessions,
+} from "../website/web_view_hand_over";
 import type { PaymentWorld } from "./payment_world";
 import { escapeHtml } from "./provider_page";
 
@@ -16,8 +23,12 @@ import { escapeHtml } from "./provider_page";
  *   site's page; only a `pay.` page of the same brand. The session travels as the cookie the web-view
  *   hand-over set, never in the address. Each call is counted per page.
  * - "/api/Welcome/productSwitch?Page=deposit|withdraw|history&pf=app" (pay): the page for the customer of
- *   that cookie, or of the product switch's one-time ticket ("ticket", used once within 30 s).
+ *   the product switch's one-time ticket ("ticket", used once within 30 s), else of the session the app
+ *   handed over, else of the site's own session cookie.
  * - "/payment/Withdraw/RequestWithdraw" (pay, POST): debits the wallet and records the withdrawal.
+ * - "/payment/Deposit/Continue" (pay, POST): starts a deposit on the provider's page.
+ * The posts are refused from pages of other origins (site_posts.ts) and without the form token of the site
+ * session their page was made for.
  * Every page loads the bridge script and posts "page_load_finished" when loaded, unless the control says not.
  */
 
@@ -118,22 +129,49 @@ export function paymentSiteRoutes(
     },
   );
 
-  const customerOf = (request: FastifyRequest, reply: FastifyReply): Player | undefined => {
+  const tokens = new FormTokens("pay");
+
+  /** Starts a fresh site session for a customer, bound to the hand-over it came from (none for a ticket). */
+  const startSession = (request: FastifyRequest, reply: FastifyReply, custId: number, handOver?: string) => {
+    const session = randomBytes(16).toString("hex");
+    world.startWebSession(session, { custId, handOver });
+    reply.header("set-cookie", `${paySessionCookie}=${session}; Path=/; HttpOnly; ${sameSiteOf(request)}`);
+    return session;
+  };
+
+  /**
+   * The customer a request is for, and the site session it goes on with. The product switch's ticket starts a
+   * fresh session. Else the session the app handed over (the brand's session cookie) wins over any site
+   * session the browser held: a site session made for another player, or before this hand-over (a page of
+   * another origin may have planted one), is never used, and a fresh one is started. A site session of a
+   * ticket serves alone only while no hand-over names a player.
+   */
+  const customerOf = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): { player: Player; session: string } | undefined => {
     const ticket = (request.query as { ticket?: string }).ticket;
     if (ticket) {
       const entry = world.takeTicket(ticket);
-      if (!entry) return undefined;
-      const session = randomBytes(16).toString("hex");
-      world.webSessions.set(session, entry.custId);
-      reply.header("set-cookie", `${paySessionCookie}=${session}; Path=/; HttpOnly; SameSite=Lax`);
-      return accounts.player(entry.custId);
+      const player = entry ? accounts.player(entry.custId) : undefined;
+      if (!entry || !player) return undefined;
+      return { player, session: startSession(request, reply, entry.custId) };
     }
-    const own = readCookie(request, paySessionCookie);
-    const custId = own ? world.webSessions.get(own) : undefined;
-    if (custId !== undefined) return accounts.player(custId);
-    // The session the web view's hand-over (or the token-cookie opener) set for the brand's pages.
-    const loginName = webSessions.playerOf(request.headers.cookie);
-    return loginName ? accounts.playerByName(loginName) : undefined;
+    const held = readCookie(request, paySessionCookie);
+    const site = held ? world.webSessions.get(held) : undefined;
+    const handOver = readCookieOf(request.headers.cookie, sessionCookieName) ?? undefined;
+    const handedOver = webSessions.custIdOf(request.headers.cookie);
+    if (handedOver !== undefined) {
+      const player = accounts.player(handedOver);
+      if (!player) return undefined;
+      // The same player's session goes on: one started by this hand-over, or by a ticket the app was given.
+      if (held && site?.custId === handedOver && (site.handOver === handOver || site.handOver === undefined))
+        return { player, session: held };
+      return { player, session: startSession(request, reply, handedOver, handOver) };
+    }
+    if (!held || !site || site.handOver !== undefined) return undefined;
+    const player = accounts.player(site.custId);
+    return player ? { player, session: held } : undefined;
   };
 
   const html = (reply: FastifyReply, status: number, text: string) =>
@@ -145,13 +183,14 @@ export function paymentSiteRoutes(
     async (request, reply) => {
       if (controls.failPages)
         return html(reply, 500, page("Error", "<h1>Something went wrong</h1>", controls));
-      const player = customerOf(request, reply);
-      if (!player)
+      const customer = customerOf(request, reply);
+      if (!customer)
         return html(
           reply,
           401,
           page("Sign in", "<h1 data-testid='pay-signed-out'>Please sign in again</h1>", controls),
         );
+      const { player, session } = customer;
       const name = request.query.Page;
       if (name === "withdraw") {
         const min = player.isoCurrency === "IDR" ? 50_000 : 100;
@@ -163,7 +202,7 @@ export function paymentSiteRoutes(
             "Withdraw",
             `<h1 data-testid="pay-withdraw">Withdraw</h1>
 <p>To the bank account of ${escapeHtml(player.firstName)} ${escapeHtml(player.lastName)}</p>
-<form method="post" action="/payment/Withdraw/RequestWithdraw">
+<form method="post" action="/payment/Withdraw/RequestWithdraw">${tokens.field(session)}
 <label>Amount (${escapeHtml(player.isoCurrency)} ${min.toLocaleString("en-US")} – ${max.toLocaleString("en-US")})
 <input id="withdraw-amount" name="amount" inputmode="numeric" data-testid="withdraw-amount" autocomplete="off"></label>
 <button id="withdraw-submit" data-testid="withdraw-submit" type="submit">Withdraw</button>
@@ -196,7 +235,7 @@ export function paymentSiteRoutes(
           page(
             "Deposit",
             `<h1 data-testid="pay-deposit">Deposit</h1><ul>${items}</ul>
-<form method="post" action="/payment/Deposit/Continue"><input type="hidden" name="amount" value="${amount}">
+<form method="post" action="/payment/Deposit/Continue">${tokens.field(session)}<input type="hidden" name="amount" value="${amount}">
 <button data-testid="pay-continue" type="submit">Continue</button></form>`,
             controls,
           ),
@@ -230,9 +269,26 @@ export function paymentSiteRoutes(
     );
   }
 
+  /**
+   * The customer of a post of the site's own form: signed in, with the form token of the session the form
+   * was made for (the origin check has run before).
+   */
+  const poster = (request: FastifyRequest, reply: FastifyReply) => {
+    const customer = customerOf(request, reply);
+    if (!customer) {
+      html(reply, 401, page("Sign in", "<h1>Please sign in again</h1>", controls));
+      return undefined;
+    }
+    if (!tokens.matches(customer.session, request.body)) {
+      html(reply, 403, page("Refused", "<h1 data-testid='pay-refused'>The form has expired</h1>", controls));
+      return undefined;
+    }
+    return customer.player;
+  };
+
   app.post("/payment/Withdraw/RequestWithdraw", { constraints: payHost }, async (request, reply) => {
-    const player = customerOf(request, reply);
-    if (!player) return html(reply, 401, page("Sign in", "<h1>Please sign in again</h1>", controls));
+    const player = poster(request, reply);
+    if (!player) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const amount = Number(String(body.amount ?? "").replace(/[^\d]/g, ""));
     const min = player.isoCurrency === "IDR" ? 50_000 : 100;
@@ -257,8 +313,8 @@ export function paymentSiteRoutes(
   });
 
   app.post("/payment/Deposit/Continue", { constraints: payHost }, async (request, reply) => {
-    const player = customerOf(request, reply);
-    if (!player) return html(reply, 401, page("Sign in", "<h1>Please sign in again</h1>", controls));
+    const player = poster(request, reply);
+    if (!player) return reply;
     const method = world.formOf(player)[0];
     const channel = method?.options[0]?.serviceProviderOptions[0];
     if (!method || !channel) return html(reply, 400, page("Deposit", "<h1>No method</h1>", controls));

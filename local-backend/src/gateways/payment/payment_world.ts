@@ -32,6 +32,16 @@ export interface PageTicket {
   readonly expiresAt: number;
 }
 
+/** A session of the payment site: its customer, and the hand-over it was started from (none for a ticket's). */
+export interface PaySiteSession {
+  readonly custId: number;
+  /** The brand's session cookie value the app handed over when the session started. */
+  readonly handOver?: string;
+}
+
+/** How many site sessions are kept; the oldest go first. */
+export const maxPaySiteSessions = 1_000;
+
 /**
  * The payment back end's state: the forms per currency, each customer's payment profile, the transaction
  * records, the deposits waiting on the provider's page and the product switch's tickets. The wallet is the
@@ -43,8 +53,8 @@ export class PaymentWorld {
   records: PaymentRecord[] = [];
   readonly pending = new Map<string, PendingDeposit>();
   readonly tickets = new Map<string, PageTicket>();
-  /** The payment site's own session cookies (made from the product switch's tickets), to the customer. */
-  readonly webSessions = new Map<string, number>();
+  /** The payment site's own session cookies, to their sessions. */
+  readonly webSessions = new Map<string, PaySiteSession>();
   /** How often the token-cookie opener was asked for each payment page. */
   readonly openerHits: Record<string, number> = {};
   /** The GraphQL error code the next deposit answers with (once). */
@@ -77,6 +87,7 @@ export class PaymentWorld {
     this.profiles = seedProfiles();
     this.pending.clear();
     this.tickets.clear();
+    this.webSessions.clear();
     for (const key of Object.keys(this.openerHits)) delete this.openerHits[key];
     this.nextDepositErrorCode = null;
     this.allUnderMaintenance.clear();
@@ -212,6 +223,15 @@ export class PaymentWorld {
     });
     this.later(this.withdrawalSettleMs, () => this.settle(refNo, "transactionDone"));
     return refNo;
+  }
+
+  /** Keeps a new site session, dropping the oldest beyond the cap. */
+  startWebSession(id: string, session: PaySiteSession): void {
+    this.webSessions.set(id, session);
+    for (const oldest of this.webSessions.keys()) {
+      if (this.webSessions.size <= maxPaySiteSessions) break;
+      this.webSessions.delete(oldest);
+    }
   }
 
   /** A ticket of the product switch: used once, for 30 s. */

@@ -4,6 +4,7 @@ import { hostUnderPattern, parseHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import { helpArticleHeading } from "./help_articles";
 import { foreignHost } from "./operator_pages";
+import { pageAddressOf } from "./site_posts";
 import type { WebSessions } from "./web_view_hand_over";
 
 /**
@@ -244,16 +245,14 @@ export function promotionPageRoutes(
   );
 
   const helpSite = async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = new URL(request.url, "http://page").pathname;
+    const address = pageAddressOf(request.url);
+    if (!address) return html(reply, page("Bad request", null, "<p>No such page</p>"), 400);
+    const path = address.url.pathname;
     const title = path === "/" ? "Help centre" : helpArticleHeading(path);
     if (title === undefined) return html(reply, page("Not found", null, "<p>No such article</p>"), 404);
     return html(
       reply,
-      page(
-        title,
-        player(request),
-        `<p data-testid="help-article-path">${escapeHtml(decodeURIComponent(path))}</p>`,
-      ),
+      page(title, player(request), `<p data-testid="help-article-path">${escapeHtml(address.path)}</p>`),
     );
   };
   app.get("/*", { constraints: { host: hostUnderPattern("info") } }, helpSite);

@@ -4,6 +4,7 @@ import type { ControlRoutes } from "../../control";
 import { baseDomain, hostPattern, parseHost } from "../../hosts";
 import { siteSessionAnswers } from "../sports/preferences";
 import { escapeHtml, sitePage } from "./operator_pages";
+import { pageAddressOf } from "./site_posts";
 import { readCookie, sameSiteOf, type WebSessions } from "./web_view_hand_over";
 
 const sportsSession = "SportsSession";
@@ -166,7 +167,9 @@ export function sportsSiteRoutes(
   );
 
   app.get("/*", { constraints: { host } }, async (request, reply) => {
-    const url = new URL(request.url, "http://page");
+    const address = pageAddressOf(request.url);
+    if (!address) return reply.code(400).type("text/plain").send("not a page's path");
+    const { url } = address;
     const guestHost = parseHost(request.headers.host)?.label === "sportsguest";
     const custId = guestHost ? undefined : sessions.custIdOf(request.headers.cookie);
     const player = guestHost ? null : sessions.playerOf(request.headers.cookie);
@@ -193,7 +196,7 @@ export function sportsSiteRoutes(
     if (control.serverError) return reply.code(500).type("text/plain").send("sports site error");
     if (session.answered !== null && session.answered !== session.came)
       writeSession(reply, request, session.answered);
-    const path = decodeURIComponent(url.pathname);
+    const { path } = address;
     const origin = `${url.protocol}//www${request.headers.host?.slice(request.headers.host.indexOf(".")) ?? ""}`;
     const actionButtons = sitePageActions(origin)
       .map(

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { corsHeadersFor } from "../../cloud/cors";
 import { isOwnOrigin, ownPort, pushBounded } from "../../guard";
-import { type Brand, baseDomain, hostPattern, parseHost } from "../../hosts";
+import { type Brand, baseDomain, brandOfHost, hostPattern, parseHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 
 /** The token-cookie opener's path: a web view hands its first request's headers and cookies here. */
@@ -95,16 +95,44 @@ export class WebSessions {
   }
 }
 
+/** The origin a request names as its initiator: its Origin, else its Referer's origin; undefined for none. */
+function initiatorOf(request: FastifyRequest): string | undefined {
+  const origin = request.headers.origin;
+  if (origin !== undefined) return origin;
+  const referer = request.headers.referer;
+  if (referer === undefined) return undefined;
+  try {
+    return new URL(referer).origin;
+  } catch {
+    return "null";
+  }
+}
+
+/**
+ * Whether a cross-site request comes from the app of the other brand: an app origin of this stand-in whose
+ * brand is not the brand of the host it was sent to. A request that names no initiator (a frame that sends no
+ * referrer) is taken for one; a page of any other origin is not.
+ */
+function fromOtherBrandApp(request: FastifyRequest): boolean {
+  const initiator = initiatorOf(request);
+  if (initiator === undefined) return true;
+  if (!isOwnOrigin(initiator, ownPort(request))) return false;
+  const appBrand = brandOfHost(new URL(initiator).host);
+  const siteBrand = brandOfHost(request.headers.host);
+  return appBrand !== null && siteBrand !== null && appBrand !== siteBrand;
+}
+
 /**
  * The same-site attribute of a cookie set for a brand's pages. A page of the brand the app was built for is of
  * the app's own site, and its cookies stay "Lax"; the pages of the other brand (a player registered there, on
  * the build of this one) are framed across sites, where a browser that blocks third-party cookies still
  * keeps a partitioned one: marked "None", "Secure" (accepted from the loopback names on plain http) and
  * "Partitioned", it is kept for the app's site alone and reaches the framed pages and the app's own requests
- * to them.
+ * to them. Only the other brand's app needs that: a cross-site request from any other page gets "Lax", which a
+ * browser does not keep in a cross-site frame.
  */
 export function sameSiteOf(request: FastifyRequest): string {
-  return request.headers["sec-fetch-site"] === "cross-site"
+  return request.headers["sec-fetch-site"] === "cross-site" && fromOtherBrandApp(request)
     ? "SameSite=None; Secure; Partitioned"
     : "SameSite=Lax";
 }

@@ -3,6 +3,7 @@ import { MorvWatchdog } from "morv_utils";
 import {
   findLostOrders,
   type LostOrderCheck,
+  type OpenOrderRequest,
   orderCheckAttempts,
   orderCheckPauseMs,
   orderClockAllowanceMs,
@@ -100,29 +101,39 @@ export class OrderReconciler {
     this.now = options.now ?? Date.now;
   }
 
-  check(orders: readonly OrderedBet[], tappedAt: number): Promise<OrderCheck> {
-    return findLostOrders(orders, {
-      read: async () =>
-        (await this.bets.getAllBets(this.language())).filter(
-          (bet) =>
-            (bet.status === BetStatus.running || bet.status === BetStatus.waiting) &&
-            recordInstant(bet) >= tappedAt - orderClockAllowanceMs,
-        ),
-      matches,
-      idOf: (bet) => bet.transId,
-      // The newest record of the selection, at the tapped price where there is one.
-      pick: (order, candidates) => {
-        const newest = [...candidates].sort((a, b) => recordInstant(b) - recordInstant(a));
-        const atPrice =
-          order.kind === "single" && order.price !== undefined
-            ? newest.find((bet) => sameMoney(priceOf(bet), order.price!))
-            : undefined;
-        return atPrice ?? newest[0];
+  /** With `open`, the order's request still runs: its late answer, or the list, decides until the checking time. */
+  check<A = never>(
+    orders: readonly OrderedBet[],
+    tappedAt: number,
+    open?: OpenOrderRequest<A>,
+  ): Promise<LostOrderCheck<BetInformationV2, A>> {
+    return findLostOrders(
+      orders,
+      {
+        read: async () =>
+          (await this.bets.getAllBets(this.language())).filter(
+            (bet) =>
+              (bet.status === BetStatus.running || bet.status === BetStatus.waiting) &&
+              recordInstant(bet) >= tappedAt - orderClockAllowanceMs,
+          ),
+        matches,
+        idOf: (bet) => bet.transId,
+        // The newest record of the selection, at the tapped price where there is one.
+        pick: (order, candidates) => {
+          const newest = [...candidates].sort((a, b) => recordInstant(b) - recordInstant(a));
+          const atPrice =
+            order.kind === "single" && order.price !== undefined
+              ? newest.find((bet) => sameMoney(priceOf(bet), order.price!))
+              : undefined;
+          return atPrice ?? newest[0];
+        },
+        attempts: this.attempts,
+        pauseMs: this.pauseMs,
+        wait: this.wait,
+        onReadFailure: (error) =>
+          void this.watchdog.warning("reading the bets to check an order fail", error),
       },
-      attempts: this.attempts,
-      pauseMs: this.pauseMs,
-      wait: this.wait,
-      onReadFailure: (error) => void this.watchdog.warning("reading the bets to check an order fail", error),
-    });
+      open,
+    );
   }
 }

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
 import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
+import type { LostOrderCheck, OpenOrderRequest } from "../../../../shared/order/lost_order_answer";
 import type { BetInformationV2 } from "../../../sports_dev_kit/model/bet_list/bet_information";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../../model/exceptions/place_order_status";
@@ -9,13 +10,15 @@ import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
 import {
   isOrderAnswerLost,
+  type LateOrderAnswer,
   MultiSingleOrderResponse,
   MultiSingleOrdersResponse,
   type OrderAPI,
+  openOrderRequestOf,
   PlaceOrderErrorInfo,
 } from "../../service/api/order_api";
 import type { BehaviorService } from "../../service/behavior_service";
-import type { OrderCheck, OrderedBet, OrderReconciler } from "../../service/order_reconciler";
+import type { OrderedBet, OrderReconciler } from "../../service/order_reconciler";
 import { TicketStore } from "../states/ticket_store";
 import { OutrightTicket, SingleTicket, type TicketBase } from "../states/tickets";
 import {
@@ -75,6 +78,9 @@ function orderedTicket(ticket: TicketBase, stake: number): OrderedBet {
     price: single.oddsPrice.price,
   };
 }
+
+/** The failure a late answer carries; none when the order was taken. */
+const refusalOf = <T>(answer: LateOrderAnswer<T>): unknown => (answer.ok ? undefined : answer.error);
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -148,15 +154,17 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     } catch (error) {
       const placedStake = usesVoucher(event.voucher?.id) ? event.voucher!.stake : stake;
       const check = isOrderAnswerLost(error)
-        ? await this.checkLost([ticket], [orderedTicket(ticket, placedStake)], tappedAt, emit)
+        ? await this.checkLost<boolean>([ticket], [orderedTicket(ticket, placedStake)], tappedAt, error, emit)
         : undefined;
-      if (check?.kind === "unknown") return this.uncertain([ticket], error, emit);
-      if (check?.found[0] === undefined) {
-        const status = placeOrderStatusFailure(error)?.status ?? PlaceOrderStatus.generalFailure;
+      if (check?.kind === "unknown") return this.uncertain([ticket], check.error, event.user, error, emit);
+      const failure =
+        check?.kind === "answered" ? refusalOf(check.answer) : check?.found[0] ? undefined : error;
+      if (failure !== undefined) {
+        const status = placeOrderStatusFailure(failure)?.status ?? PlaceOrderStatus.generalFailure;
         emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(status, ticket)));
-        throw error;
+        throw failure;
       }
-      // The back end took it: the success sequence below, as if the answer had come.
+      // The back end took it: the success sequence below, as if the answer had come in time.
     }
     // The bet is placed: nothing after this point may report the order as failed. The stake is kept at once;
     // its write to the device's store goes on while the success shows.
@@ -205,21 +213,31 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       );
     } catch (error) {
       const check = isOrderAnswerLost(error)
-        ? await this.checkLost(
+        ? await this.checkLost<MultiSingleOrdersResponse<SingleTicket, OutrightTicket>>(
             tickets,
             tickets.map((ticket) => orderedTicket(ticket, stake)),
             tappedAt,
+            error,
             emit,
           )
         : undefined;
-      if (check?.kind === "unknown") return this.uncertain(tickets, error, emit);
-      if (!check?.found.some((bet) => bet !== undefined)) {
-        const status = placeOrderStatusFailure(error)?.status ?? PlaceOrderStatus.generalFailure;
+      if (check?.kind === "unknown") return this.uncertain(tickets, check.error, event.user, error, emit);
+      const failure =
+        check?.kind === "answered"
+          ? refusalOf(check.answer)
+          : check?.found.some((bet) => bet !== undefined)
+            ? undefined
+            : error;
+      if (failure !== undefined) {
+        const status = placeOrderStatusFailure(failure)?.status ?? PlaceOrderStatus.generalFailure;
         emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(status, tickets[0])));
-        throw error;
+        throw failure;
       }
-      // Some or all were taken: the answer the back end would have given, each missing one as not placed.
-      response = this.rebuiltMultiSingle(tickets, check.found);
+      response =
+        check?.kind === "answered" && check.answer.ok
+          ? check.answer.value
+          : // Some or all were taken: the answer the back end would have given, each missing one as not placed.
+            this.rebuiltMultiSingle(tickets, check?.kind === "checked" ? check.found : []);
     }
     // The stake is kept at once; its write to the device's store goes on while the result shows.
     const saved =
@@ -255,17 +273,19 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         totalStake: stake * Math.max(1, bets),
       };
       const check = isOrderAnswerLost(error)
-        ? await this.checkLost(legs, [ordered], tappedAt, emit)
+        ? await this.checkLost<unknown>(legs, [ordered], tappedAt, error, emit)
         : undefined;
-      if (check?.kind === "unknown") return this.uncertain(legs, error, emit);
-      if (check?.found[0] === undefined) {
-        const failure = placeOrderStatusFailure(error);
+      if (check?.kind === "unknown") return this.uncertain(legs, check.error, event.user, error, emit);
+      const refused =
+        check?.kind === "answered" ? refusalOf(check.answer) : check?.found[0] ? undefined : error;
+      if (refused !== undefined) {
+        const failure = placeOrderStatusFailure(refused);
         emit(
           failure
             ? new PlaceComboParlayFailedState(failure.status, failure.details ?? undefined)
             : new PlaceComboParlayFailedState(PlaceOrderStatus.generalFailure),
         );
-        throw error;
+        throw refused;
       }
     }
     emit(new OrderSuccessAnimationState());
@@ -288,30 +308,46 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
 
   /**
    * An order whose answer was lost: while the player's bets are read the slip shows that the bet is being
-   * checked. The check's own failure is an unknown outcome, never a refusal.
+   * checked. While the order's request is still open, an empty list proves nothing: the check goes on until
+   * the bet is in the list, the request's own answer comes or the checking time is over. The check's own
+   * failure is an unknown outcome, never a refusal.
    */
-  private async checkLost(
+  private async checkLost<T>(
     tickets: readonly TicketBase[],
     orders: readonly OrderedBet[],
     tappedAt: number,
+    error: unknown,
     emit: Emitter<OrderState>,
-  ): Promise<OrderCheck> {
+  ): Promise<LostOrderCheck<BetInformationV2, LateOrderAnswer<T>>> {
     void this.watchdog.warning("the answer of an order was lost: checking the player's bets");
+    const end = openOrderRequestOf<T>(error);
     if (!this.reconciler) return { kind: "unknown", error: new Error("no way to check the bets") };
     emit(new OrderCheckingState(tickets));
+    const open: OpenOrderRequest<LateOrderAnswer<T>> | undefined =
+      end === undefined ? undefined : { end, tappedAt, now: this.now };
     try {
-      return await this.reconciler.check(orders, tappedAt);
-    } catch (error) {
-      return { kind: "unknown", error };
+      return await this.reconciler.check(orders, tappedAt, open);
+    } catch (checkError) {
+      return { kind: "unknown", error: checkError };
     }
   }
 
-  private uncertain(tickets: readonly TicketBase[], error: unknown, emit: Emitter<OrderState>): void {
-    void this.watchdog.warning(
-      "an order may have been placed: its answer was lost and the bets unread",
-      error,
-    );
+  /**
+   * The order may have been placed: the slip is usable again and the player is pointed to the bet list. When
+   * the order's request is still open and its late answer says it was taken, the balance is read again.
+   */
+  private uncertain(
+    tickets: readonly TicketBase[],
+    why: unknown,
+    user: SessionUser,
+    error: unknown,
+    emit: Emitter<OrderState>,
+  ): void {
+    void this.watchdog.warning("an order may have been placed: its answer was lost and the bets unread", why);
     emit(new OrderUncertainState(tickets));
+    void openOrderRequestOf(error)?.then((end) => {
+      if (end.kind === "answered" && end.answer.ok) this.refreshBalance(user);
+    });
   }
 
   /** The multi-single answer as the bet list tells it: found tickets placed, the others not. */

@@ -282,6 +282,125 @@ describe("an order whose answer is slow", () => {
   });
 });
 
+describe("an order whose answer comes late, while its request is still open", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const taken = { json: { transId: 77, price: 1.95, oddsId: 94001, option: "h" } };
+  type Late = { at: number; answer: FakeAnswer };
+
+  /**
+   * A back end whose answer to the order reaches the app `late.at` ms after the tap. A recorded order is in
+   * the player's bets from the tap on; one that is not recorded appears only as the answer goes out (the back
+   * end was still taking it).
+   */
+  function lateBackEnd(late: Late, recorded: boolean) {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now });
+    const gateway = new FakeGatewayClient().on("/order/single", late.answer);
+    const bets: BetInformationV2[] = [];
+    const bet = record({ transId: 77, oddsId: 94001, matchId: 5000, stake: 60 });
+    const client = {
+      postAsJson: (uri: string, options: Parameters<FakeGatewayClient["postAsJson"]>[1]) => {
+        if (recorded) bets.push(bet);
+        return new Promise((resolve, reject) =>
+          setTimeout(() => {
+            const refused = !(late.answer instanceof Error) && (late.answer.status ?? 200) !== 200;
+            if (!recorded && !refused && !(late.answer instanceof Error)) bets.push(bet);
+            gateway.postAsJson(uri, options).then(resolve, reject);
+          }, late.at),
+        );
+      },
+    } as unknown as FakeGatewayClient;
+    const api = new OrderAPI(new AppHttpClient(client), {
+      tickets: { single: SingleTicket.from, outright: OutrightTicket.from },
+    });
+    const reads: number[] = [];
+    const list = {
+      getAllBets: async () => {
+        reads.push(Date.now() - now);
+        return [...bets];
+      },
+    };
+    const balance = vi.fn(async () => {});
+    const bloc = new OrderBloc(new BehaviorService(memoryCache().cacheService), api, {
+      reconciler: new OrderReconciler(list, () => LanguageType.EN),
+      afterPaint: (run) => void run(),
+    });
+    const states: { name: string; at: number }[] = [];
+    bloc.stream.subscribe((state) => states.push({ name: state.constructor.name, at: Date.now() - now }));
+    bloc.add(
+      new PlaceSingleOrderEvent(
+        openedTicket(),
+        60,
+        { ...user, updateBalance: balance } as SessionUser,
+        AvailableSportsVoucher.empty,
+      ),
+    );
+    return { bloc, states, reads, balance, gateway };
+  }
+
+  const success = ["OrderingState", "OrderSuccessAnimationState", "SingleOrderSuccessState"];
+  const checkedSuccess = [
+    "OrderingState",
+    "OrderCheckingState",
+    "OrderSuccessAnimationState",
+    "SingleOrderSuccessState",
+  ];
+  const uncertain = ["OrderingState", "OrderCheckingState", "OrderUncertainState"];
+
+  it.each([
+    // [answer at, recorded at the tap, states, the placing state's earliest time]
+    [10_000, true, success, 10_000],
+    [10_000, false, success, 10_000],
+    [31_000, true, checkedSuccess, 30_000],
+    [31_000, false, checkedSuccess, 31_000],
+    [45_000, true, checkedSuccess, 30_000],
+    [45_000, false, checkedSuccess, 45_000],
+    [90_000, true, checkedSuccess, 30_000],
+    [90_000, false, uncertain, 60_000],
+  ] as const)("answered after %i ms, recorded at the tap: %s", async (at, recorded, expected, from) => {
+    const world = lateBackEnd({ at, answer: taken }, recorded);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(world.states.map((state) => state.name)).toEqual(expected);
+    expect(world.states.map((state) => state.name)).not.toContain("PlaceOrderFailedState");
+    const settled = world.states[expected === uncertain ? 2 : expected.length - 2]!;
+    expect(settled.at).toBeGreaterThanOrEqual(from);
+    expect(settled.at).toBeLessThan(from + 1_000);
+    // Sent once: the check never sends the order again.
+    expect(world.gateway.sent).toHaveLength(1);
+    // The bets are read only once the wait is over, and at most every few seconds while the request is open.
+    expect(world.reads.every((time) => time >= 30_000)).toBe(true);
+    if (at < 30_000) expect(world.reads).toEqual([]);
+    else expect(world.reads.length).toBeLessThanOrEqual(8);
+    // A bet the late answer confirms after the slip gave up checking still refreshes the balance.
+    expect(world.balance).toHaveBeenCalled();
+  });
+
+  it("a refusal answered late, while nothing is in the list, is a refusal with its own status", async () => {
+    const world = lateBackEnd(
+      { at: 45_000, answer: { status: 400, json: { Code: 18, Details: 500 } } },
+      false,
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(world.states.map((state) => state.name)).toEqual([
+      "OrderingState",
+      "OrderCheckingState",
+      "PlaceOrderFailedState",
+    ]);
+    expect(world.states[2]!.at).toBe(45_000);
+    expect((world.bloc.state as PlaceOrderFailedState).errorInfo.status).toBe(PlaceOrderStatus.maxBetExceed);
+  });
+
+  it.each([
+    ["nothing in the list once the request dropped: not placed", false, "PlaceOrderFailedState"],
+    ["the bet in the list: placed", true, "SingleOrderSuccessState"],
+  ] as const)("a request that drops at 40 s after the wait: %s", async (_name, recorded, last) => {
+    const world = lateBackEnd({ at: 40_000, answer: new Error("socket hang up") }, recorded);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(world.states.at(-1)!.name).toBe(last);
+    if (!recorded) expect(world.states.at(-1)!.at).toBeGreaterThanOrEqual(40_000);
+  });
+});
+
 describe("a multi-single whose answer is lost", () => {
   it("places what the list holds and reports the rest as not placed", async () => {
     const [a, b] = [openedTicket(94001, 5000), openedTicket(94002, 5001)];

@@ -14,6 +14,8 @@ import {
   idempotencyKeyHeader,
   lostAnswerStatuses,
   newIdempotencyKey,
+  OrderAnswerOverdue,
+  type OrderRequestEnd,
   waitForOrderAnswer,
 } from "../../../../shared/order/lost_order_answer";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
@@ -179,6 +181,11 @@ export class OrderAnswerLostException extends ExceptionBase {
   constructor(
     readonly path: string,
     override readonly cause: unknown,
+    /**
+     * The order's call when its request was still open as the wait ended: it settles as the call would have,
+     * with the order's result or its carried failure, once the late answer comes (or the request ends).
+     */
+    readonly request?: Promise<unknown>,
   ) {
     super(`the answer of ${path} was lost: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = "OrderAnswerLostException";
@@ -189,6 +196,28 @@ export class OrderAnswerLostException extends ExceptionBase {
 export function isOrderAnswerLost(error: unknown): boolean {
   const inner = error instanceof ExceptionCarrier ? error.error : error;
   return inner instanceof OrderAnswerLostException;
+}
+
+/** What the late answer of an order said: the call's result, or the failure the back end answered. */
+export type LateOrderAnswer<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+/**
+ * The request of an order whose answer is lost, when it was still open as the wait ended: how it ends. A
+ * late refusal is an answer; a request that ends without one (dropped, a proxy's 50x) is lost.
+ */
+export function openOrderRequestOf<T>(
+  error: unknown,
+): Promise<OrderRequestEnd<LateOrderAnswer<T>>> | undefined {
+  const inner = error instanceof ExceptionCarrier ? error.error : error;
+  if (!(inner instanceof OrderAnswerLostException) || inner.request === undefined) return undefined;
+  return (inner.request as Promise<T>).then(
+    (value) => ({ kind: "answered", answer: { ok: true, value } }),
+    (failure: unknown) =>
+      isOrderAnswerLost(failure)
+        ? { kind: "lost" }
+        : { kind: "answered", answer: { ok: false, error: failure } },
+  );
 }
 
 /** A failure of an order call, as one status with the details the back end gave. */
@@ -282,7 +311,7 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
       );
       await this.send(useVoucher ? "order/voucher" : "order/single", body, idempotencyKey);
       return true;
-    });
+    }, "order/single");
   }
 
   placeOutrightOrder(
@@ -299,7 +328,7 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
         idempotencyKey,
       );
       return true;
-    });
+    }, "order/outright");
   }
 
   /** Every ticket at one stake; the first ticket that refuses the stake ends the order before it is sent. */
@@ -329,7 +358,7 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
           this.options.tickets ?? (placedTicketPlaceholders as unknown as PlacedTicketFactory<S, O>),
         );
       });
-    });
+    }, "order/multiSingle");
   }
 
   /** The parlay store checks the stake and the folds before this is called. */
@@ -363,7 +392,7 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
         if (!json) throw new TypeError("the combo-parlay answer is not a JSON object");
         return OrderResponse.from(json);
       });
-    });
+    }, "order/comboParlay");
   }
 
   /**
@@ -372,14 +401,10 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
    */
   private async send(path: string, body: JsonObject, idempotencyKey: string | undefined) {
     try {
-      // Past the wait the order counts as lost: its answer may still come, but the slip checks the bets.
-      return await waitForOrderAnswer(
-        this.client.post(path, {
-          body,
-          headers: idempotencyKey === undefined ? {} : { [idempotencyKeyHeader]: idempotencyKey },
-        }),
-        path,
-      );
+      return await this.client.post(path, {
+        body,
+        headers: idempotencyKey === undefined ? {} : { [idempotencyKeyHeader]: idempotencyKey },
+      });
     } catch (error) {
       if (error instanceof APIException && !lostAnswerStatuses.has(error.statusCode)) throw error;
       throw new OrderAnswerLostException(path, error);
@@ -395,11 +420,22 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
     }
   }
 
-  private async carried<T>(operation: () => Promise<T>): Promise<T> {
-    try {
-      return await operation();
-    } catch (error) {
-      throw new ExceptionCarrier(orderFailureOf(error), StackTrace.of(error));
-    }
+  /**
+   * Runs one order call with its failures carried as order statuses. Past the wait the order counts as lost
+   * while its request runs on: the lost answer holds the call, so that a late answer still tells the slip
+   * what became of the order.
+   */
+  private carried<T>(operation: () => Promise<T>, what: string): Promise<T> {
+    const call = (async () => {
+      try {
+        return await operation();
+      } catch (error) {
+        throw new ExceptionCarrier(orderFailureOf(error), StackTrace.of(error));
+      }
+    })();
+    return waitForOrderAnswer(call, what).catch((error: unknown) => {
+      if (!(error instanceof OrderAnswerOverdue)) throw error;
+      throw new ExceptionCarrier(new OrderAnswerLostException(what, error, call), StackTrace.of(error));
+    });
   }
 }

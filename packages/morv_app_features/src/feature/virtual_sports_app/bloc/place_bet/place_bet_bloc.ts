@@ -6,13 +6,18 @@ import {
   idempotencyKeyHeader,
   lostAnswerStatuses,
   newIdempotencyKey,
+  type OpenOrderRequest,
+  OrderAnswerOverdue,
+  type LostOrderCheck as OrderCheckOutcome,
+  type OrderRequestEnd,
   waitForOrderAnswer,
 } from "../../../../shared/order/lost_order_answer";
 import { OddsStyleExtension } from "../../model/odds_style";
 import { PlaceBetFailReason, PlaceBetFailReasonExtension } from "../../model/place_bet_fail_reason";
 import type { Ticket } from "../../model/ticket";
 import type { PlayerProfile } from "../../service/accounts/player_profile";
-import type { VsOrderCheck, VsOrderedBet } from "../../service/order/vs_order_reconciler";
+import type { VsOrderedBet } from "../../service/order/vs_order_reconciler";
+import type { BetDetail } from "../../service/statement/bet_detail";
 import { systemNow, type VsNow } from "../../service/utils/vs_clock";
 
 /** The timer the success mark is held on; tests hand in one they move. */
@@ -108,9 +113,28 @@ export class VsError {
 
 const owner = "PlaceBetBloc";
 
-/** Finds out from the player's bets what became of orders whose answers were lost. */
+/** The gateway's answer to an order. */
+type OrderAnswer = Awaited<ReturnType<MorvHttpClient["postAsJson"]>>;
+
+/**
+ * Finds out from the player's bets what became of orders whose answers were lost; while the order's request
+ * is still open (`open`), its late answer or the list decides.
+ */
 export interface LostOrderCheck {
-  check(orders: readonly VsOrderedBet[], tappedAt: number): Promise<VsOrderCheck>;
+  check<A = never>(
+    orders: readonly VsOrderedBet[],
+    tappedAt: number,
+    open?: OpenOrderRequest<A>,
+  ): Promise<OrderCheckOutcome<BetDetail, A>>;
+}
+
+/** How an order's request that outlived the wait ends: its answer, or lost (dropped, a proxy's 50x). */
+function endOf(call: Promise<OrderAnswer>): Promise<OrderRequestEnd<OrderAnswer>> {
+  return call.then(
+    (response): OrderRequestEnd<OrderAnswer> =>
+      lostAnswerStatuses.has(response.statusCode) ? { kind: "lost" } : { kind: "answered", answer: response },
+    (): OrderRequestEnd<OrderAnswer> => ({ kind: "lost" }),
+  );
 }
 
 export interface PlaceBetBlocOptions {
@@ -192,31 +216,39 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
     emit: (state: PlaceBetState) => void,
   ): Promise<void> {
     const tappedAt = this.now();
-    let response: Awaited<ReturnType<MorvHttpClient["postAsJson"]>>;
+    const call = this.gateway.postAsJson(path, {
+      object: body,
+      headers: {
+        "content-type": "application/json",
+        accept: "application/json",
+        [idempotencyKeyHeader]: idempotencyKey,
+      },
+    });
+    let response: OrderAnswer;
     try {
-      response = await waitForOrderAnswer(
-        this.gateway.postAsJson(path, {
-          object: body,
-          headers: {
-            "content-type": "application/json",
-            accept: "application/json",
-            [idempotencyKeyHeader]: idempotencyKey,
-          },
-        }),
-        path,
-        this.options.answerWaitMs,
-      );
+      response = await waitForOrderAnswer(call, path, this.options.answerWaitMs);
     } catch (error) {
-      // No answer (a dropped connection, a time-out): the back end may have taken the order.
+      // No answer (a dropped connection, a time-out): the back end may have taken the order. Past the wait
+      // the request runs on, and its late answer still counts.
       logError(`the order ${path} failed without an answer`, error);
-      return this.checkLost(tickets, parlay, stake, tappedAt, emit);
+      const open = error instanceof OrderAnswerOverdue ? endOf(call) : undefined;
+      return this.checkLost(tickets, parlay, stake, tappedAt, open, emit);
     }
-    if (response.statusCode === 200) return this.accepted(tickets, emit);
     // A proxy's answer for a back end it lost: the order may have been taken too.
     if (lostAnswerStatuses.has(response.statusCode)) {
       logError(`the order ${path} got a proxy's ${response.statusCode}`, undefined);
-      return this.checkLost(tickets, parlay, stake, tappedAt, emit);
+      return this.checkLost(tickets, parlay, stake, tappedAt, undefined, emit);
     }
+    return this.answered(response, tickets, emit);
+  }
+
+  /** The back end's own answer: taken (200), or refused with its error code. */
+  private async answered(
+    response: OrderAnswer,
+    tickets: readonly Ticket[],
+    emit: (state: PlaceBetState) => void,
+  ): Promise<void> {
+    if (response.statusCode === 200) return this.accepted(tickets, emit);
     let text = "";
     try {
       text = responseBodyText(response, { defaultCharset: "utf-8" });
@@ -243,23 +275,26 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
 
   /**
    * An order whose answer was lost: the slip shows that the bet is being checked while the player's bets are
-   * read. Found: the success flow; not found: the general failure; the check's own failure: possibly placed,
-   * never failed.
+   * read. Found: the success flow; the request's late answer: as if it had come in time; not found once the
+   * request has ended: the general failure; the check's own failure, or a request still open past the
+   * checking time: possibly placed, never failed.
    */
   private async checkLost(
     tickets: readonly Ticket[],
     parlay: boolean,
     stake: number,
     tappedAt: number,
+    end: Promise<OrderRequestEnd<OrderAnswer>> | undefined,
     emit: (state: PlaceBetState) => void,
   ): Promise<void> {
     const lostOrders = this.options.lostOrders;
-    let check: VsOrderCheck;
+    let check: OrderCheckOutcome<BetDetail, OrderAnswer>;
     if (!lostOrders) check = { kind: "unknown", error: new Error("no way to check the bets") };
     else {
       emit(new BetOrderChecking(tickets));
+      const open = end === undefined ? undefined : { end, tappedAt, now: this.now };
       try {
-        check = await lostOrders.check([{ parlay, stake, legs: tickets }], tappedAt);
+        check = await lostOrders.check([{ parlay, stake, legs: tickets }], tappedAt, open);
       } catch (error) {
         check = { kind: "unknown", error };
       }
@@ -269,6 +304,7 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
       emit(new BetOrderUncertain(tickets));
       return;
     }
+    if (check.kind === "answered") return this.answered(check.answer, tickets, emit);
     if (check.found[0] !== undefined) return this.accepted(tickets, emit);
     emit(new BetOrderFailure(PlaceBetFailReason.Unknown));
   }

@@ -21,6 +21,7 @@ import {
   ParlayBetOrdered,
   PlaceBetBloc,
   PlaceBetFailReason,
+  PlaceBetFailReasonExtension,
   type PlaceBetState,
   SingleBetOrdered,
 } from "./place_bet_bloc";
@@ -247,6 +248,99 @@ describe("an order whose answer is lost", () => {
     for (const key of keys)
       expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(keys[0]).not.toBe(keys[1]);
+  });
+});
+
+describe("an order whose answer comes late, while its request is still open", () => {
+  const ok = { statusCode: 200, headers: {}, bodyBytes: new Uint8Array() };
+  const refusal = {
+    statusCode: 400,
+    headers: { "content-type": "application/json" },
+    bodyBytes: new TextEncoder().encode(JSON.stringify({ ErrorCode: 3 })),
+  };
+
+  /**
+   * A back end whose answer reaches the app `at` ms after the tap. A recorded order is in the player's bets
+   * from the tap on; one that is not recorded appears only as a success answer goes out.
+   */
+  function lateBackEnd(at: number, answer: typeof ok | Error, recorded: boolean) {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now: tapAt });
+    const ticket = ticketOf({ fieldId: "f1" });
+    const bets: BetDetail[] = [];
+    const sent: string[] = [];
+    const gateway = {
+      postAsJson: (path: string) => {
+        sent.push(path);
+        if (recorded) bets.push(detailOf("late", 10, [ticket]));
+        return new Promise((resolve, reject) =>
+          setTimeout(() => {
+            if (answer instanceof Error) return reject(answer);
+            if (!recorded && answer.statusCode === 200) bets.push(detailOf("late", 10, [ticket]));
+            resolve(answer);
+          }, at),
+        );
+      },
+    } as unknown as MorvHttpClient;
+    const reads: number[] = [];
+    const statements = {
+      getBetListBetween: async () => {
+        reads.push(Date.now() - tapAt);
+        return bets.map((bet) => new BetIdentity(bet.orderId, bet.status, bet.orderTime));
+      },
+      getBet: async (identity: BetIdentity) => bets.find((bet) => bet.orderId === identity.orderId),
+    };
+    const bloc = new PlaceBetBloc(
+      gateway,
+      { setTimeout: (run, ms) => setTimeout(run, ms) },
+      { lostOrders: new VsOrderReconciler(statements) },
+    );
+    const states: { name: string; at: number; state: PlaceBetState }[] = [];
+    bloc.stream.subscribe((state) =>
+      states.push({ name: state.constructor.name, at: Date.now() - tapAt, state }),
+    );
+    bloc.add(new SingleBetOrdered(ticket, 10, profile));
+    return { states, reads, sent };
+  }
+
+  const answered = ["BetOrderInProgress", "BetOrderSuccessAnimation", "BetOrderSuccess"];
+
+  it.each([
+    // [answer at, recorded at the tap, states, the placing state's earliest time]
+    [10_000, true, answered, 10_000],
+    [10_000, false, answered, 10_000],
+    [31_000, true, placed, 30_000],
+    [31_000, false, placed, 31_000],
+    [45_000, true, placed, 30_000],
+    [45_000, false, placed, 45_000],
+    [90_000, true, placed, 30_000],
+    [90_000, false, uncertain, 60_000],
+  ] as const)("answered after %i ms, recorded at the tap: %s", async (at, recorded, expected, from) => {
+    const world = lateBackEnd(at, ok, recorded);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(world.states.map((state) => state.name)).toEqual(expected);
+    const settled = world.states[expected === uncertain ? 2 : expected.length - 2]!;
+    expect(settled.at).toBeGreaterThanOrEqual(from);
+    expect(settled.at).toBeLessThan(from + 1_000);
+    expect(world.sent).toHaveLength(1);
+    expect(world.reads.every((time) => time >= 30_000)).toBe(true);
+    if (at < 30_000) expect(world.reads).toEqual([]);
+  });
+
+  it("a refusal answered late is a refusal with its own reason", async () => {
+    const world = lateBackEnd(45_000, refusal, false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(world.states.map((state) => state.name)).toEqual(failed);
+    expect(world.states[2]!.at).toBe(45_000);
+    expect((world.states[2]!.state as BetOrderFailure).reason).toBe(
+      PlaceBetFailReasonExtension.toPlaceBetFailReason(3),
+    );
+  });
+
+  it("a request that drops at 40 s with nothing in the list is not placed, and only then", async () => {
+    const world = lateBackEnd(40_000, reset, false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(world.states.map((state) => state.name)).toEqual(failed);
+    expect(world.states[2]!.at).toBeGreaterThanOrEqual(40_000);
   });
 });
 

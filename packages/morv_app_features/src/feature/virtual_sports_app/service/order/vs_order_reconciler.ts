@@ -2,6 +2,7 @@ import { MorvWatchdog } from "morv_utils";
 import {
   findLostOrders,
   type LostOrderCheck,
+  type OpenOrderRequest,
   orderClockAllowanceMs,
 } from "../../../../shared/order/lost_order_answer";
 import { BetStatus } from "../../../sports_dev_kit/model/bet_status";
@@ -74,35 +75,45 @@ export class VsOrderReconciler {
     this.now = options.now ?? systemNow;
   }
 
-  check(orders: readonly VsOrderedBet[], tappedAt: number): Promise<VsOrderCheck> {
-    return findLostOrders(orders, {
-      read: async () => {
-        // The day of the tap and the day of now: an order placed just before the back end's midnight is on
-        // the day before.
-        const list = await this.statements.getBetListBetween(
-          new Date(tappedAt - orderClockAllowanceMs),
-          new Date(this.now()),
-        );
-        const recent = list.filter(
-          (bet) => running(bet.status) && bet.orderTime.getTime() >= tappedAt - orderClockAllowanceMs,
-        );
-        const details: BetDetail[] = [];
-        for (const identity of recent) {
-          // A bet whose details cannot be read may be this order: the check cannot tell, so it fails.
-          const detail = await this.statements.getBet(identity);
-          if (!detail) throw new Error(`the details of the bet ${identity.orderId} could not be read`);
-          details.push(detail);
-        }
-        return details;
+  /** With `open`, the order's request still runs: its late answer, or the list, decides until the checking time. */
+  check<A = never>(
+    orders: readonly VsOrderedBet[],
+    tappedAt: number,
+    open?: OpenOrderRequest<A>,
+  ): Promise<LostOrderCheck<BetDetail, A>> {
+    return findLostOrders(
+      orders,
+      {
+        read: async () => {
+          // The day of the tap and the day of now: an order placed just before the back end's midnight is on
+          // the day before.
+          const list = await this.statements.getBetListBetween(
+            new Date(tappedAt - orderClockAllowanceMs),
+            new Date(this.now()),
+          );
+          const recent = list.filter(
+            (bet) => running(bet.status) && bet.orderTime.getTime() >= tappedAt - orderClockAllowanceMs,
+          );
+          const details: BetDetail[] = [];
+          for (const identity of recent) {
+            // A bet whose details cannot be read may be this order: the check cannot tell, so it fails.
+            const detail = await this.statements.getBet(identity);
+            if (!detail) throw new Error(`the details of the bet ${identity.orderId} could not be read`);
+            details.push(detail);
+          }
+          return details;
+        },
+        matches,
+        idOf: (bet) => bet.orderId,
+        pick: (_order, candidates) =>
+          [...candidates].sort((a, b) => b.orderTime.getTime() - a.orderTime.getTime())[0],
+        attempts: this.options.attempts,
+        pauseMs: this.options.pauseMs,
+        wait: this.options.wait,
+        onReadFailure: (error) =>
+          void this.watchdog.warning("reading the bets to check an order fail", error),
       },
-      matches,
-      idOf: (bet) => bet.orderId,
-      pick: (_order, candidates) =>
-        [...candidates].sort((a, b) => b.orderTime.getTime() - a.orderTime.getTime())[0],
-      attempts: this.options.attempts,
-      pauseMs: this.options.pauseMs,
-      wait: this.options.wait,
-      onReadFailure: (error) => void this.watchdog.warning("reading the bets to check an order fail", error),
-    });
+      open,
+    );
   }
 }

@@ -1,0 +1,126 @@
+import type { Page, Response, Route } from "playwright-core";
+import { expect } from "vitest";
+import { localFetch } from "./node_fetch";
+import type { SeededEvent } from "./odds_client";
+import { betSlipView, mainLineOf } from "./sports_lobby";
+import { control } from "./stand_in";
+
+/** A single order the stand-in took, as its control lists it. */
+export interface TakenOrder {
+  path?: string;
+  custId: number;
+  stake: number;
+}
+
+export const takenOrders = async () => (await control.get<{ orders: TakenOrder[] }>("sports/orders")).orders;
+
+/** The balance the header shows, as a number ("€1,000.00" is 1000). */
+export const balanceOf = async (page: Page) =>
+  Number(((await page.getByTestId("header_balance").textContent()) ?? "").replace(/[^\d.]/g, ""));
+
+/** Taps the place button, opening the stake keyboard first when it is folded away. */
+export async function placeBet(page: Page): Promise<void> {
+  const place = page.getByTestId("kb_placebet").last();
+  if (!(await place.isVisible())) await page.getByTestId("stake_input_box").last().click();
+  await place.click();
+}
+
+/**
+ * Taps the home handicap price of as many soccer matches of the lobby's tab as asked, in list order, each
+ * brought to the middle of the screen first (the list draws only what is near the screen).
+ */
+export async function tapHandicaps(
+  page: Page,
+  world: readonly SeededEvent[],
+  tab: "today" | "live",
+  count: number,
+): Promise<void> {
+  await page.getByTestId(`events_filter_${tab}`).first().click();
+  let tapped = 0;
+  for (const event of world.filter((item) => item.sport === "Soccer" && item.isLive === (tab === "live"))) {
+    const line = mainLineOf(event, "Handicap");
+    const card = page.locator(`[data-testid=match_card][data-event-id="${event.id}"]`).first();
+    if (!line) continue;
+    if (
+      !(await card.waitFor({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      continue;
+    await card.evaluate((node) => node.scrollIntoView({ block: "center" }));
+    const button = card.getByTestId(`odds_${line.id}:h`).first();
+    if (
+      !(await button.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      continue;
+    await button.click();
+    tapped += 1;
+    if (tapped === 1) await expect.poll(() => betSlipView(page), { timeout: 15_000 }).toBe("slidingCard");
+    else
+      await expect
+        .poll(() => page.getByTestId("bets_count").last().textContent(), { timeout: 15_000 })
+        .toBe(`${tapped} bets`);
+    if (tapped === count) return;
+  }
+  throw new Error(`fewer than ${count} soccer handicaps in the ${tab} tab`);
+}
+
+/** Whether a response is the relay's answer to a request of a path (the relay's body names the target). */
+export function relayedTo(response: Response, path: string): boolean {
+  if (!response.url().endsWith("/__native/http")) return false;
+  try {
+    const target = (JSON.parse(response.request().postData() ?? "{}") as { url?: string }).url ?? "";
+    return new URL(target, "http://x").pathname.endsWith(path);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Holds the relayed request of the next order to a path unanswered, as a back end that is still taking it
+ * does. `release` then sends the order on to the stand-in, which takes it only now, and hands its answer to
+ * the page.
+ */
+export async function holdNextOrder(page: Page, orderPath: string) {
+  let held: (route: Route) => void = () => {};
+  const caught = new Promise<Route>((resolve) => {
+    held = resolve;
+  });
+  let armed = true;
+  const handler = async (route: Route) => {
+    const target = (() => {
+      try {
+        return String((JSON.parse(route.request().postData() ?? "{}") as { url?: string }).url ?? "");
+      } catch {
+        return "";
+      }
+    })();
+    if (!armed || !new URL(target, "http://x").pathname.endsWith(orderPath)) return route.fallback();
+    armed = false;
+    held(route);
+  };
+  await page.route("**/__native/http", handler);
+  return {
+    caught,
+    release: async () => {
+      const route = await caught;
+      // Sent from here, as the page sent it (the test process resolves the stand-in's names itself).
+      const relayed = await localFetch(route.request().url(), {
+        method: "POST",
+        headers: { "content-type": "application/json", origin: new URL(page.url()).origin },
+        body: route.request().postData() ?? "",
+      });
+      await route.fulfill({
+        status: relayed.status,
+        contentType: relayed.headers.get("content-type") ?? "application/json",
+        body: Buffer.from(await relayed.arrayBuffer()),
+      });
+      // Taken off only now: a handler taken off lets the requests it holds go on.
+      await page.unroute("**/__native/http", handler);
+    },
+  };
+}
