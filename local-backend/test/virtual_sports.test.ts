@@ -110,6 +110,25 @@ describe("the ij/vs gateway", () => {
     const answer = await call("GET", api("/player/GetOddsApiToken"));
     expect([answer.status, answer.text]).toEqual([500, "broken"]);
   });
+
+  it("holds the token answers until they are let go", async () => {
+    await call("POST", controlUrl("token/hold"), { body: { held: true } });
+    let answered = false;
+    const waiting = token().then((text) => {
+      answered = true;
+      return text;
+    });
+    // The request has arrived and waits: the stand-in has recorded it and not answered it.
+    for (let seen = 0; seen === 0; ) {
+      const log = (await call("GET", controlUrl("requests"))).json as { requests: { path: string }[] };
+      seen = log.requests.filter((entry) => entry.path === "/ij/vs/player/GetOddsApiToken").length;
+    }
+    expect(answered).toBe(false);
+    const release = await call("POST", controlUrl("token/hold"), { body: { held: false } });
+    expect(release.json).toEqual({ ok: true, waiting: 1 });
+    expect(await waiting).toMatch(/^vs-guest-/);
+    expect(answered).toBe(true);
+  });
 });
 
 describe("the league", () => {
