@@ -132,6 +132,18 @@ describe("the ij/vs gateway", () => {
 });
 
 describe("the league", () => {
+  it("tells with each clock move the league's time and whether it stands still", async () => {
+    const move = async (body: unknown) =>
+      (await call("POST", controlUrl("clock"), { body })).json as { now: number; pinned: boolean };
+    expect(await move({ advanceMs: 5_000 })).toEqual({ ok: true, now: at + 5_000, pinned: true });
+    expect((await move({ real: true })).pinned).toBe(false);
+    const before = Date.now();
+    const moved = await move({ advanceMs: 60_000 });
+    expect(moved.pinned).toBe(false);
+    expect(moved.now).toBeGreaterThanOrEqual(before + 60_000);
+    expect(moved.now).toBeLessThanOrEqual(Date.now() + 60_000);
+  });
+
   it("lists the last two started days and the next five, with ids in capitals", async () => {
     const days = (await gql(dayQuery, { query: { token: await token(), product: "Football" } })).data!
       .matchDayInfos as {

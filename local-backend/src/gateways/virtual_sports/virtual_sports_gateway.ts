@@ -580,7 +580,7 @@ export function virtualSportsRoutes(
       else if (advanceMs !== undefined) clock.advance(advanceMs);
       else if (real === true) clock.real();
       else return reply.code(400).send({ error: "give at, advanceMs or real" });
-      return { ok: true, now: clock.now() };
+      return { ok: true, now: clock.now(), pinned: clock.isPinned };
     },
     body({
       at: { type: "integer", minimum: 0 },
