@@ -54,14 +54,23 @@ export async function catchLeagueUpWithPage(page: Page): Promise<void> {
 /**
  * Moves the league and the page's clock ahead together, in steps of at most 15 s: the stand-in sends a
  * keep-alive after every move, so the page's socket watchdog (20 s) never runs out while the league jumps.
+ * The page's clock stands still while it runs a step's timers (on a loaded machine for seconds), and a running
+ * league's clock does not: at the end the page takes the league's time again, without running timers (a
+ * countdown reads it at its next tick), so that a view counting down to a league time shows what the league
+ * has.
  */
 export async function advanceLeagueClock(page: Page, ms: number): Promise<void> {
+  let league: { readonly now: number; readonly pinned: boolean; readonly readAt: number } | undefined;
   for (let left = ms; left > 0; ) {
     const step = Math.min(15_000, left);
-    await control.post("virtual-sports/clock", { advanceMs: step });
+    const moved = await control.post<{ now: number; pinned: boolean }>("virtual-sports/clock", {
+      advanceMs: step,
+    });
+    league = { ...moved, readAt: Date.now() };
     await page.clock.runFor(step);
     left -= step;
   }
+  if (league && !league.pinned) await page.clock.setSystemTime(league.now + (Date.now() - league.readAt));
 }
 
 /** Opens the app, passes its first-run stages, logs a player in when one is named, and taps "Virtual Sports". */

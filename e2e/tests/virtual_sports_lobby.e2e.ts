@@ -63,15 +63,12 @@ describe("the virtual-sports lobby", () => {
     const { page } = browser;
     try {
       await page.clock.install();
-      // The first token comes late, so that the loading view can be seen.
-      await control.post("virtual-sports/answer", {
-        host: "*",
-        path: "/ij/vs/player/GetOddsApiToken",
-        delayMs: 1_500,
-        times: 1,
-      });
+      // The token is held until the loading view has been seen: with the token early (the product's button
+      // asks for it while the lobby's code loads), the lobby may open on its content at once.
+      await control.post("virtual-sports/token/hold", { held: true });
       await openVirtualSports(page);
       await page.getByTestId("virtual_sport_lobby_loading").waitFor({ timeout: 30_000 });
+      await control.post("virtual-sports/token/hold", { held: false });
 
       // 1. Football selected, the others counting down or live; one live day and five coming ones.
       const football = selectedBox(page, "Football");
@@ -157,9 +154,12 @@ describe("the virtual-sports lobby", () => {
       await selectedBox(page, "Football").waitFor({ timeout: 20_000 });
 
       // 7. The selection outlives the lobby: back in, the content shows at once with the same choice.
+      // (Until Basketball's days come, the strip may still show Football's.)
       await unselectedBox(page, "Basketball").click();
       await selectedBox(page, "Basketball").waitFor();
-      await expect.poll(() => matchDays(page).count(), { timeout: 20_000 }).toBe(6);
+      await expect
+        .poll(() => page.locator('[data-testid^="vs_match_day_BASKETBALL"]').count(), { timeout: 20_000 })
+        .toBe(6);
       await matchDays(page).nth(1).click();
       await expect.poll(() => matchDays(page).nth(1).getAttribute("data-selected")).toBe("true");
       const chosenDay = await selectedDayId(page);

@@ -147,8 +147,10 @@ describe("the virtual-sports score board", () => {
       await catchLeagueUpWithPage(page);
       await page.getByTestId("sports_type_layout_EuroCup_unselected").click();
       await page.getByTestId("sports_type_layout_VirtualSportType.EuroCup_selected").waitFor();
-      // The first coming day of the cup, whose matches still take bets.
-      await page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1).click();
+      // The first coming day of the cup, whose matches still take bets, once the strip shows the cup's days
+      // (until they come it may still show the football days).
+      const cup = (await leagueSchedule()).sportTypes.find((sport) => sport.sportType === "EuroCup")!;
+      await page.getByTestId(`vs_match_day_${cup.next.id}`).click({ timeout: 30_000 });
       const section = page.getByTestId("outright_section");
       await section.getByText("Who will be the champion?").waitFor({ timeout: 30_000 });
       const teams = section.locator('[data-testid^="odds_box_"]');
@@ -164,7 +166,6 @@ describe("the virtual-sports score board", () => {
         .poll(() => favourite.evaluate((element) => getComputedStyle(element).backgroundColor))
         .toBe("rgb(15, 222, 217)");
       // One team out of the cup: the last row holds the one left over.
-      const cup = (await leagueSchedule()).sportTypes.find((sport) => sport.sportType === "EuroCup")!;
       for (const season of new Set([cup.current.seasonId, cup.next.seasonId]))
         await control.post("virtual-sports/odds", { teams: { season, active: 23 } });
       await expect.poll(() => teams.count()).toBe(23);

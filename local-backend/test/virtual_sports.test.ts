@@ -110,9 +110,40 @@ describe("the ij/vs gateway", () => {
     const answer = await call("GET", api("/player/GetOddsApiToken"));
     expect([answer.status, answer.text]).toEqual([500, "broken"]);
   });
+
+  it("holds the token answers until they are let go", async () => {
+    await call("POST", controlUrl("token/hold"), { body: { held: true } });
+    let answered = false;
+    const waiting = token().then((text) => {
+      answered = true;
+      return text;
+    });
+    // The request has arrived and waits: the stand-in has recorded it and not answered it.
+    for (let seen = 0; seen === 0; ) {
+      const log = (await call("GET", controlUrl("requests"))).json as { requests: { path: string }[] };
+      seen = log.requests.filter((entry) => entry.path === "/ij/vs/player/GetOddsApiToken").length;
+    }
+    expect(answered).toBe(false);
+    const release = await call("POST", controlUrl("token/hold"), { body: { held: false } });
+    expect(release.json).toEqual({ ok: true, waiting: 1 });
+    expect(await waiting).toMatch(/^vs-guest-/);
+    expect(answered).toBe(true);
+  });
 });
 
 describe("the league", () => {
+  it("tells with each clock move the league's time and whether it stands still", async () => {
+    const move = async (body: unknown) =>
+      (await call("POST", controlUrl("clock"), { body })).json as { now: number; pinned: boolean };
+    expect(await move({ advanceMs: 5_000 })).toEqual({ ok: true, now: at + 5_000, pinned: true });
+    expect((await move({ real: true })).pinned).toBe(false);
+    const before = Date.now();
+    const moved = await move({ advanceMs: 60_000 });
+    expect(moved.pinned).toBe(false);
+    expect(moved.now).toBeGreaterThanOrEqual(before + 60_000);
+    expect(moved.now).toBeLessThanOrEqual(Date.now() + 60_000);
+  });
+
   it("lists the last two started days and the next five, with ids in capitals", async () => {
     const days = (await gql(dayQuery, { query: { token: await token(), product: "Football" } })).data!
       .matchDayInfos as {

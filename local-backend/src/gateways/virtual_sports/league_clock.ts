@@ -11,6 +11,11 @@ export class LeagueClock {
     return this.pinnedAt ?? Date.now() + this.offsetMs;
   }
 
+  /** Whether the clock stands at an instant (a running clock moves on with real time). */
+  get isPinned(): boolean {
+    return this.pinnedAt !== undefined;
+  }
+
   get isReal(): boolean {
     return this.pinnedAt === undefined && this.offsetMs === 0;
   }

@@ -138,6 +138,12 @@ export function virtualSportsRoutes(
   const switches: LeagueSwitches = newLeagueSwitches();
   const answers = new ScriptedAnswers();
   const tokenScripts: { status: number; body?: string }[] = [];
+  /** While held, the token answers wait until a test lets them go (what a view shows before it has one). */
+  const tokenHold = { held: false, waiting: [] as (() => void)[] };
+  const letTokensGo = () => {
+    tokenHold.held = false;
+    for (const go of tokenHold.waiting.splice(0)) go();
+  };
   const failures = new Map<string, number>();
   const sockets = new WebSocketServer({
     noServer: true,
@@ -186,6 +192,7 @@ export function virtualSportsRoutes(
       clearLeagueSwitches(switches);
       answers.reset();
       tokenScripts.length = 0;
+      letTokensGo();
       failures.clear();
       keepAlive.on = true;
       gateway.requests.length = 0;
@@ -478,7 +485,9 @@ export function virtualSportsRoutes(
       query: Record<string, string>,
       host: string | undefined,
       body: unknown,
-    ) => { status: number; json?: unknown; text?: string },
+    ) =>
+      | { status: number; json?: unknown; text?: string }
+      | Promise<{ status: number; json?: unknown; text?: string }>,
   ) => {
     app.route({
       method,
@@ -489,7 +498,7 @@ export function virtualSportsRoutes(
         record(request, custId);
         const scripted = answers.take(request);
         if (await answers.send(reply, scripted)) return reply;
-        const answer = handler(
+        const answer = await handler(
           custId,
           request.query as Record<string, string>,
           request.headers.host,
@@ -502,7 +511,8 @@ export function virtualSportsRoutes(
     });
   };
 
-  route("GET", "/player/GetOddsApiToken", (custId) => {
+  route("GET", "/player/GetOddsApiToken", async (custId) => {
+    if (tokenHold.held) await new Promise<void>((go) => tokenHold.waiting.push(go));
     const scripted = tokenScripts.shift();
     if (scripted) return { status: scripted.status, text: scripted.body ?? "" };
     const token = `vs-${custId ?? "guest"}-${randomBytes(9).toString("hex")}`;
@@ -570,7 +580,7 @@ export function virtualSportsRoutes(
       else if (advanceMs !== undefined) clock.advance(advanceMs);
       else if (real === true) clock.real();
       else return reply.code(400).send({ error: "give at, advanceMs or real" });
-      return { ok: true, now: clock.now() };
+      return { ok: true, now: clock.now(), pinned: clock.isPinned };
     },
     body({
       at: { type: "integer", minimum: 0 },
@@ -690,6 +700,19 @@ export function virtualSportsRoutes(
       },
       ["status"],
     ),
+  );
+  control.add(
+    "POST",
+    "virtual-sports/token/hold",
+    "holds the token answers until let go: {held}; those that waited are sent when it turns false",
+    async (request) => {
+      const { held } = request.body as { held: boolean };
+      const waiting = tokenHold.waiting.length;
+      if (held) tokenHold.held = true;
+      else letTokensGo();
+      return { ok: true, waiting };
+    },
+    body({ held: { type: "boolean" } }, ["held"]),
   );
   control.add(
     "POST",

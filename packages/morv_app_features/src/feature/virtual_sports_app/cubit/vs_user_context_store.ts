@@ -77,6 +77,18 @@ export class VsUserContextStore extends Equatable {
     return this.sportTypeSelectedMatchDay.get(sportType);
   }
 
+  /**
+   * The selected match day when it is one of the selected sport type's. After a change of sport type the day
+   * of the sport type left stays selected until the new one's days arrive; it has no matches under the new one.
+   * (Compared by id: the map is shared by every copy, so an older copy may find a newer object of its day.)
+   */
+  get selectedSportTypeMatchDay(): MatchDayInfo | undefined {
+    const day = this.selectedMatchDayInfo;
+    return day !== undefined && this.sportTypeSelectedMatchDay.get(this.selectedSportType)?.id === day.id
+      ? day
+      : undefined;
+  }
+
   setMatchDaySelectedMatch(matchDayId: string, match: MatchInfo): void {
     this.matchDaySelectedMatch.set(matchDayId, match);
     this.selectedMatchInfo = match;

@@ -17,7 +17,15 @@ import { OddsStyle } from "../model/odds_style";
 import { SportTypeInfo } from "../model/sport_type_info";
 import { VirtualSportType } from "../model/virtual_sport_type";
 import { ticketOf } from "../testing/ticket_fixtures";
-import { days, league, lobbyWorld, matchJson, openLobby, settle } from "../testing/vs_lobby_world";
+import {
+  days,
+  league,
+  lobbyWorld,
+  matchDayJson,
+  matchJson,
+  openLobby,
+  settle,
+} from "../testing/vs_lobby_world";
 
 beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
@@ -150,6 +158,75 @@ describe("the lobby's load", () => {
     fireEvent.click(screen.getByText("Basketball"));
     await settle(5_000);
     expect(world.streamCalls).toHaveLength(1);
+  });
+});
+
+/**
+ * A league whose days and matches belong to their sport type, as the odds API keeps them: a day asked for
+ * under another sport type has no matches. The match days answer `dayMs` after they are asked for.
+ */
+function sportTypeLeague(dayMs: number) {
+  const world = openLobby();
+  const product = (variables: Record<string, unknown>) =>
+    String((variables.query as { product: string }).product).toUpperCase();
+  world.api.answer(
+    "MatchDayInfos",
+    (variables) => ({
+      matchDayInfos: [5, 6, 7].map((day, index) =>
+        matchDayJson(`${product(variables)}-D0${day}`, day, -30_000 + index * 100_000),
+      ),
+    }),
+    dayMs,
+  );
+  world.api.answer("MatchInfos", (variables) => {
+    const { id } = variables.query as { id: string };
+    return {
+      matchInfos: id.startsWith(`${product(variables).toLowerCase()}-`)
+        ? [matchJson(`urn-${id}`, 70_000)]
+        : [],
+    };
+  });
+  const askedDays = () =>
+    world.api.queries
+      .filter((entry) => entry.name === "MatchInfos")
+      .map((entry) => `${product(entry.variables)} ${(entry.variables.query as { id: string }).id}`);
+  return { ...world, askedDays };
+}
+
+describe("a change of sport type", () => {
+  it("asks for no day of the sport type left before the new one's days come, and shows them when they do", async () => {
+    const world = sportTypeLeague(500);
+    await settle(500);
+    // A coming day: its odds are on show.
+    fireEvent.click(screen.getByTestId("vs_match_day_FOOTBALL-D06"));
+    await settle();
+    expect(screen.getByTestId("odds_area")).toBeTruthy();
+    const before = world.askedDays().length;
+    fireEvent.click(screen.getByText("Basketball"));
+    await settle();
+    expect(screen.queryByTestId("virtual_sport_lobby_reload")).toBeNull();
+    await settle(500);
+    const asked = world.askedDays().slice(before);
+    expect(asked).toContain("BASKETBALL basketball-d05");
+    expect(asked.filter((entry) => !entry.startsWith("BASKETBALL basketball-"))).toEqual([]);
+    expect(world.context.state.selectedMatchDayInfo?.id).toBe("BASKETBALL-D05");
+    expect(screen.getByTestId("match_score_board_urn-basketball-d05")).toBeTruthy();
+    expect(screen.queryByTestId("virtual_sport_lobby_reload")).toBeNull();
+  });
+
+  it("drops the days of a sport type left while they were on their way", async () => {
+    const world = sportTypeLeague(500);
+    await settle(500);
+    fireEvent.click(screen.getByText("Basketball"));
+    await settle(200);
+    fireEvent.click(screen.getByText("Euro Cup"));
+    await settle(300);
+    expect(world.context.state.selectedMatchDayInfo?.id).not.toMatch(/^BASKETBALL/);
+    await settle(500);
+    expect(world.context.state.selectedMatchDayInfo?.id).toBe("EUROCUP-D05");
+    expect(world.askedDays()).toContain("EUROCUP eurocup-d05");
+    expect(world.askedDays().filter((asked) => /^EUROCUP (?!eurocup-)/.test(asked))).toEqual([]);
+    expect(screen.queryByTestId("virtual_sport_lobby_reload")).toBeNull();
   });
 });
 

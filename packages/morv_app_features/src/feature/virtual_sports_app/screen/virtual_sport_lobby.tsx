@@ -139,7 +139,7 @@ function MatchDayLoader() {
           .query("MatchDayInfos", calendarLoader.matchDayVariables(selected))
           .then((answer) => {
             if (answer.failed || !answer.list) return;
-            applyMatchDays(answer.list, matchDays, context);
+            applyMatchDays(selected, answer.list, matchDays, context);
           });
       },
       () => undefined,

@@ -61,8 +61,8 @@ export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPrep
     const variables = loader.matchDayVariables(sportType);
     return loader.prepare("MatchDayInfos", variables)?.then((answer) => {
       if (answer.failed || !answer.list) return;
-      if (into && untaken("MatchDayInfos", variables) && context.state.selectedSportType === sportType)
-        applyMatchDays(answer.list, into.matchDays, context);
+      if (into && untaken("MatchDayInfos", variables))
+        applyMatchDays(sportType, answer.list, into.matchDays, context);
       prepareMatches(sportType, answer.list);
     });
   };

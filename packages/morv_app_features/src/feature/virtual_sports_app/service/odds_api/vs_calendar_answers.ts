@@ -6,6 +6,7 @@ import type { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { MatchDayInfo } from "../../model/match_day_info";
 import { MatchInfo } from "../../model/match_info";
 import { SportTypeInfo } from "../../model/sport_type_info";
+import type { VirtualSportType } from "../../model/virtual_sport_type";
 
 /** A pushed sport-type list replaces the stored one; an empty push changes nothing. */
 export function applyPushedSportTypes(list: readonly JsonObject[], sportTypes: SportsTypeCubit): void {
@@ -14,14 +15,17 @@ export function applyPushedSportTypes(list: readonly JsonObject[], sportTypes: S
 }
 
 /**
- * A match-day list: stored (an empty one too), then the selection is chosen again among the days kept. An
- * empty list leaves the remembered choice alone, so the next list still finds it.
+ * A match-day list of a sport type: stored (an empty one too), then the selection is chosen again among the
+ * days kept. An empty list leaves the remembered choice alone, so the next list still finds it. A list that
+ * arrives once another sport type is selected is dropped: its days are not the lobby's any more.
  */
 export function applyMatchDays(
+  sportType: VirtualSportType,
   list: readonly JsonObject[],
   matchDays: MatchDayCubit,
   context: VsUserContextCubit,
 ): void {
+  if (context.state.selectedSportType !== sportType) return;
   const kept = matchDays.setMatchDayInfos(list.map((item) => MatchDayInfo.from(item)));
   if (kept.length > 0) context.initSelectedMatchDayInfo(kept);
 }

@@ -67,7 +67,9 @@ function MatchLoader() {
     (previous, current) => comingDayIds(previous.matchDayInfos) !== comingDayIds(current.matchDayInfos),
   );
   const comingKey = comingDayIds(coming.matchDayInfos);
-  const dayId = context.selectedMatchDayInfo?.id;
+  // Between a change of sport type and the arrival of its days, nothing is asked for: the day still selected
+  // is the old sport type's.
+  const dayId = context.selectedSportTypeMatchDay?.id;
   const sportType = context.selectedSportType;
   const [ready, setReady] = useState<string | undefined>(undefined);
   const load = useCallback(

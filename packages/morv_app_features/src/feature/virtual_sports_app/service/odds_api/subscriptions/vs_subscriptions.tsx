@@ -70,7 +70,7 @@ export function MatchDayInfosSubscription(props: { readonly sportType: VirtualSp
   const matchDays = useBloc(MatchDayCubit);
   const context = useBloc(VsUserContextCubit);
   useVsSubscription("MatchDayInfos", calendarLoader.matchDayVariables(props.sportType), (list) =>
-    applyMatchDays(list, matchDays, context),
+    applyMatchDays(props.sportType, list, matchDays, context),
   );
   return null;
 }
