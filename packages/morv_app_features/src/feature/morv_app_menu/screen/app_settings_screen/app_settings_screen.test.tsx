@@ -9,11 +9,13 @@ import {
   Locale,
   Localizations,
   Morvl10nDelegate,
+  Morvl10nS,
   offeredLanguages,
   TimeZoneCity,
 } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { Product } from "morv_utils/feature_toggle";
+import { type ReactNode, useState } from "react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
@@ -35,7 +37,18 @@ import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen
 import { AppSettingsScreen } from "./app_settings_screen";
 
 const delegates = [new Morvl10nDelegate()];
-const english = new Locale("en");
+let switchLanguage: (locale: Locale) => void = () => undefined;
+
+/** The app's localisations, in English until the test switches the language. */
+function SwitchableLanguage(props: { readonly children: ReactNode }) {
+  const [locale, setLocale] = useState(() => new Locale("en"));
+  switchLanguage = setLocale;
+  return (
+    <Localizations locale={locale} delegates={delegates}>
+      {props.children}
+    </Localizations>
+  );
+}
 
 /** The settings as the page reads them; the events it adds are kept. */
 class Settings extends Cubit<SettingsState> {
@@ -110,11 +123,11 @@ async function openSettings(
   const pages: Record<string, () => React.ReactNode> = {
     "/": () => <p>menu</p>,
     "/settings": () => (
-      <Localizations locale={english} delegates={delegates}>
+      <SwitchableLanguage>
         <MenuScreenServicesProvider services={menuScreenServicesOf()}>
           <AppSettingsScreen entries={setup.entries ?? []} account={account.routes} />
         </MenuScreenServicesProvider>
-      </Localizations>
+      </SwitchableLanguage>
     ),
   };
   for (const route of [
@@ -314,6 +327,20 @@ describe("the settings' account group", () => {
       expect(account.quickLogin.reads).toBe(reads);
       expect(row().textContent).toBe(label);
       account.quickLogin.label = "Not set";
+    }
+  });
+
+  it("the stored kind follows a change of language at once, as the row's title does", async () => {
+    const account = accountRoutes();
+    account.routes.quickLoginLabel = async () => Morvl10nS.translate("ql_notset");
+    try {
+      await openSettings({ account });
+      const row = () => screen.getByTestId("settings_quick_login").textContent;
+      await vi.waitFor(() => expect(row()).toBe("Quick login - Not set"));
+      await act(async () => switchLanguage(new Locale("th")));
+      await vi.waitFor(() => expect(row()).toBe("เข้าสู่ระบบด่วน - ยังไม่ได้ตั้งค่า"));
+    } finally {
+      await Morvl10nS.load(new Locale("en"));
     }
   });
 

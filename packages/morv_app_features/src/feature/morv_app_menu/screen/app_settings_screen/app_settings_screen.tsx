@@ -145,10 +145,12 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
       .then(setPatternStored)
       .catch(() => setPatternStored(false));
   }, [account]);
-  // Read when the page opens and after the quick log-in page closes with a change, not on every render.
+  // Read when the page opens, after the quick log-in page closes with a change and when the language changes
+  // (the label is a text of the language it was read in), not on every render.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts of a new language read the label again
   useEffect(() => {
     if (loggedIn) readQuickLogin();
-  }, [loggedIn, readQuickLogin]);
+  }, [loggedIn, readQuickLogin, s]);
   const { ref, inView } = useInView({ threshold: 1 });
   const wasInView = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route

@@ -1,6 +1,8 @@
 import { Cubit } from "@platform/bloc";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { installKitAnalytics } from "morv_component/testing";
+import { Locale, Localizations, Morvl10nDelegate, Morvl10nS } from "morv_l10n";
+import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PriceStyle, SiteStyle } from "../../../sports_dev_kit";
 import { SportsSetting } from "../../bloc/sports_settings/sports_setting";
@@ -166,5 +168,39 @@ describe("the sports settings section", () => {
     // The kit's button answers a tap after its ripple.
     fireEvent.click(screen.getByTestId("sports_settings_reload").querySelector("[role=button]")!);
     await waitFor(() => expect(loads()).toBe(2));
+  });
+});
+
+const delegates = [new Morvl10nDelegate()];
+let switchLanguage: (locale: Locale) => void = () => undefined;
+
+/** The app's localisations, whose language the test switches; the children are made once, before it. */
+function SwitchableLanguage(props: { readonly children: ReactNode }) {
+  const [locale, setLocale] = useState(() => new Locale("en"));
+  switchLanguage = setLocale;
+  return (
+    <Localizations locale={locale} delegates={delegates}>
+      {props.children}
+    </Localizations>
+  );
+}
+
+describe("the sports settings section in another language", () => {
+  afterEach(async () => {
+    await Morvl10nS.load(new Locale("en"));
+  });
+
+  it("follows a change of language at once, though the settings screen made its rows before it", async () => {
+    const rows = sportsSettingsRows(entriesOf(false));
+    render(<SwitchableLanguage>{rows}</SwitchableLanguage>);
+    await act(async () => bloc.show(loaded));
+    const texts = () => screen.getByTestId("sports_settings_entries").textContent;
+    await waitFor(() => expect(texts()).toContain("Odds type"));
+    expect(texts()).toContain("Accept any odds");
+    await act(async () => switchLanguage(new Locale("th")));
+    await waitFor(() => expect(texts()).toContain("รูปแบบอัตราต่อรอง"));
+    expect(texts()).toContain("ยอมรับทุกอัตราต่อรอง");
+    expect(texts()).not.toContain("Odds type");
+    expect(texts()).not.toContain("Accept any odds");
   });
 });

@@ -8,7 +8,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { Morvl10nS } from "morv_l10n";
+import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize, w } from "morv_pure_component";
 import { DropdownSelector, DropdownSelectorController, Toggle } from "morv_setting_widget";
 import { type ReactNode, useEffect, useState } from "react";
@@ -68,6 +68,8 @@ export function SportsSettingBlocBuilderContainer(props: {
 
 function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
   const { entries } = props;
+  // The settings screen makes its rows once per visit: the section follows a change of language on its own.
+  useLocalizations();
   // Asked when the section is first shown on this visit, never while it is drawn.
   useEffect(() => entries.load(), [entries]);
   const [controller] = useState(() => new DropdownSelectorController());

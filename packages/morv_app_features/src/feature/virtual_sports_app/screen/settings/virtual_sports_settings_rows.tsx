@@ -1,5 +1,5 @@
 import { useBlocState } from "@platform/bloc/react";
-import { Morvl10nS } from "morv_l10n";
+import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { DropdownSelector, DropdownSelectorController } from "morv_setting_widget";
 import { type ReactNode, useState } from "react";
 import type { VirtualSportsSettingsEntry } from "../../index_settings";
@@ -12,6 +12,8 @@ export function virtualSportsSettingsRows(entry: VirtualSportsSettingsEntry): re
 
 function VirtualSportsOddsStyleRow(props: { entry: VirtualSportsSettingsEntry }) {
   const { entry } = props;
+  // The settings screen makes its rows once per visit: the row follows a change of language on its own.
+  useLocalizations();
   // The profile's style: Malay until the profile has loaded, the chosen one from the moment of a choice.
   const profile = useBlocState(entry.profile);
   const [controller] = useState(() => new DropdownSelectorController());
