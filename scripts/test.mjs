@@ -85,6 +85,8 @@ await step("lint", bin("biome"), ["check", "."]);
 await step("package boundaries", "npm", ["run", "boundaries"]);
 // Views take their colours from the palette's named tokens; a colour literal anywhere else fails.
 await step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
+// Texts take their font family from the script's typography; a family written anywhere else fails.
+await step("font families", bin("tsx"), ["scripts/font_families.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;

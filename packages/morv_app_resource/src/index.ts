@@ -42,6 +42,7 @@ export {
   type TextMeasurer,
 } from "./design_token/components/text_width";
 export {
+  allScriptsFamilyCss,
   directFamilyStyle,
   FontFamily,
   FontFamilyExtensions,

@@ -1,21 +1,12 @@
-import { FontProvider } from "morv_app_resource";
+import { allScriptsFamilyCss, FontProvider } from "morv_app_resource";
 import { type LanguageType, LanguageTypeExtensions, useLocalizations } from "morv_l10n";
 import { useEffect } from "react";
 import { DropdownSelector } from "./dropdown/dropdown_selector";
 import type { DropdownSelectorController } from "./dropdown/dropdown_selector_controller";
 import type { RowInsets } from "./setting_item_container";
 
-const scriptFamilies = [
-  "Roboto",
-  "Prompt",
-  "Noto Sans Myanmar",
-  "Noto Sans Bengali",
-  "Noto Sans KR",
-  "Noto Sans Khmer",
-  "Noto Sans SC",
-  "Noto Sans JP",
-];
-const namesStyle = { fontFamily: `${scriptFamilies.map((family) => `"${family}"`).join(", ")}, sans-serif` };
+const { families: scriptFamilies, css: namesFamily } = allScriptsFamilyCss();
+const namesStyle = { fontFamily: namesFamily };
 
 /** The language choice of the settings and of the start-up step. */
 export function LanguageSelector(props: {

@@ -64,3 +64,22 @@ export function directFamilyStyle(family: string, style: Omit<TextStyle, "fontFa
   void FontProvider.register(family);
   return compact({ ...style, fontFamily: family });
 }
+
+/**
+ * The script families in one stack, for a list that writes each language's name in its own script (the
+ * language choice): each letter is drawn by the first family that holds it.
+ */
+export function allScriptsFamilyCss(): { readonly families: readonly string[]; readonly css: string } {
+  // Chinese before Japanese, so that the letters both hold take the Chinese shapes.
+  const scripts = [
+    "Roboto",
+    "Prompt",
+    "Noto Sans Myanmar",
+    "Noto Sans Bengali",
+    "Noto Sans KR",
+    "Noto Sans Khmer",
+    "Noto Sans SC",
+    "Noto Sans JP",
+  ] satisfies (typeof families)[number][];
+  return { families: scripts, css: `${scripts.map((family) => `"${family}"`).join(", ")}, sans-serif` };
+}

@@ -135,3 +135,25 @@ describe("label width", () => {
     expect(getTextWidth("")).toBe(1);
   });
 });
+
+describe("a view that keeps its own size takes the family of the language's script", () => {
+  afterEach(() => UiLocale.set(null));
+
+  it.each([
+    ["en", '"Roboto", sans-serif'],
+    ["th", '"Prompt", "Roboto", sans-serif'],
+    ["ko", '"Noto Sans KR", "Roboto", sans-serif'],
+    ["zh", '"Noto Sans SC", "Roboto", sans-serif'],
+    ["bn", '"Noto Sans Bengali", "Roboto", sans-serif'],
+  ])("%s draws in %s", (language, family) => {
+    UiLocale.set(language);
+    expect(TextStyleExtension.familyCss().fontFamily).toBe(family);
+  });
+
+  it("follows a switch of language", () => {
+    UiLocale.set("en");
+    expect(TextStyleExtension.familyCss().fontFamily).toBe('"Roboto", sans-serif');
+    UiLocale.set("ja");
+    expect(TextStyleExtension.familyCss().fontFamily).toBe('"Noto Sans JP", "Roboto", sans-serif');
+  });
+});

@@ -1,6 +1,6 @@
 import { OverlayRoute, PopScope, rootNavigatorKey } from "@platform/navigation";
 import { IframeWebViewEngine } from "@platform/webview";
-import { Colors, toCssColor, withOpacity } from "morv_app_resource";
+import { Colors, TextStyleExtension, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { blankPage } from "./initial_load_latch";
@@ -135,7 +135,7 @@ function InAppBrowserPage(props: BrowserPageProps) {
             padding: "6px 8px",
             background: toCssColor(withOpacity(Colors.skeletonGrey, 0.94)),
             borderBottom: `1px solid ${toCssColor(withOpacity(Colors.black, 0.12))}`,
-            fontFamily: "sans-serif",
+            ...TextStyleExtension.familyCss(),
             fontSize: 12,
           }}
         >

@@ -239,6 +239,15 @@ export const TextStyleExtension = {
     return resolve(template, options);
   },
 
+  /**
+   * The family of a template in the current script as inline CSS, for a view that keeps its own size and
+   * weight: the script's face first, then the faces that hold what the script's face lacks.
+   */
+  familyCss(template: TextTemplate = TextTemplate.bodySizeM): CSSProperties {
+    const family = resolve(template, {}).fontFamily;
+    return family === undefined ? {} : { fontFamily: styleCss({ fontFamily: family }).fontFamily };
+  },
+
   text(template: TextTemplate, text: string, options: TextViewOptions = {}): ReactNode {
     const style = styleWith(
       resolve(template, {

@@ -66,7 +66,7 @@ export function providerUmSizeStyle(language: LanguageType): TextStyle {
         fontWeight: 700,
         fontStyle: "italic",
         height: 1.171,
-        fontFamily: "Roboto Condensed",
+        fontFamily: TextStyleExtension.textStyle(TextTemplate.labelSizeMCondensed).fontFamily,
       };
     case LanguageType.TH_TH:
       return { fontSize: 16, fontWeight: 600, fontStyle: "italic", height: 1.25 };

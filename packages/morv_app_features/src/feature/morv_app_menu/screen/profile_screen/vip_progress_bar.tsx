@@ -1,4 +1,4 @@
-import { Colors, ProfileColors, toCssColor } from "morv_app_resource";
+import { Colors, ProfileColors, TextStyleExtension, toCssColor } from "morv_app_resource";
 import { InkContainer, w } from "morv_pure_component";
 import { type ReactNode, useId, useState } from "react";
 import type { TargetDto } from "../../model/vip_progress_info";
@@ -93,7 +93,12 @@ export function CapsuleWidget(props: {
 }) {
   if (props.vipLevel === VipLevel.infinity) return null;
   const colours = VipConstant.gradients.get(props.vipLevel);
-  const text = { color: toCssColor(Colors.white), fontFamily: "Roboto", fontWeight: 500, lineHeight: 1.2 };
+  const text = {
+    color: toCssColor(Colors.white),
+    ...TextStyleExtension.familyCss(),
+    fontWeight: 500,
+    lineHeight: 1.2,
+  };
   return (
     <InkContainer identifier="vip_progress_capsule" onTap={props.onTap}>
       <span

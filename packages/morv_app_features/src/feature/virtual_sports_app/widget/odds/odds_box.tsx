@@ -163,7 +163,7 @@ export function OddsBox(props: {
             <span
               data-testid="odds_box_point"
               style={{
-                fontFamily: "Roboto, sans-serif",
+                ...TextStyleExtension.familyCss(),
                 fontWeight: 700,
                 fontSize: 12,
                 color: toCssColor(selected ? VirtualSportsColors.white : VirtualSportsColors.oddsPoint),
@@ -175,7 +175,7 @@ export function OddsBox(props: {
           <span
             data-testid="odds_box_price"
             style={{
-              fontFamily: "Roboto, sans-serif",
+              ...TextStyleExtension.familyCss(),
               fontWeight: 700,
               fontSize: 12,
               color: toCssColor(priceColour),

@@ -17,7 +17,7 @@ export const leagueUmContent = "vs_league_um";
 
 const css = toCssColor;
 const roboto = (size: number, weight: number, color: number) => ({
-  fontFamily: "Roboto, sans-serif",
+  ...TextStyleExtension.familyCss(),
   fontSize: size,
   fontWeight: weight,
   color: css(color),

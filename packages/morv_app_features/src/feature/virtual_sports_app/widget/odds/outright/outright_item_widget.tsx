@@ -1,6 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useValueListenable } from "@platform/bloc/react";
-import { toCssColor, VirtualSportsColors } from "morv_app_resource";
+import { TextStyleExtension, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { useRef, useState } from "react";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../../bloc/ticket/ticket_bloc";
@@ -127,7 +127,7 @@ export function OutrightItemWidget(props: {
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
-          fontFamily: "Roboto, sans-serif",
+          ...TextStyleExtension.familyCss(),
           fontSize: 11,
           fontWeight: 500,
           color: toCssColor(VirtualSportsColors.outrightTeamName),
@@ -154,7 +154,7 @@ export function OutrightItemWidget(props: {
           background: toCssColor(
             selected ? VirtualSportsColors.selectedOdds : VirtualSportsColors.selectedMatch,
           ),
-          fontFamily: "Roboto, sans-serif",
+          ...TextStyleExtension.familyCss(),
           fontSize: 9,
           fontWeight: 700,
           color: toCssColor(selected ? VirtualSportsColors.white : VirtualSportsColors.teamText),
@@ -204,7 +204,7 @@ export function OutrightDisableWidget() {
     >
       <LockIcon colour={white} />
       <div style={{ width: 5 }} />
-      <span style={{ fontFamily: "Roboto, sans-serif", fontSize: 15, fontWeight: 700, color: white }}>
+      <span style={{ ...TextStyleExtension.familyCss(), fontSize: 15, fontWeight: 700, color: white }}>
         {Morvl10nS.current.t_who_is_the_champion}
       </span>
     </button>
