@@ -2,13 +2,14 @@ import { EnvironmentPlugin } from "environment_plus";
 import { servicePort } from "morv_http_client";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvUxAnalytics } from "morv_ux_helper";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { CompanyBrand } from "../../morv_app_framework_abstract";
 import type { PromotionPageInputs } from "../screen/lobby/game_lobby_screen";
 import { GamePromotionPage } from "../screen/promotion/game_promotion_page";
 import { GamesPromotionServices } from "../screen/promotion/games_promotion_services";
 import { GamesPromotionTab } from "../screen/promotion/games_promotion_tab";
+import { GamesPromotionTabState } from "../screen/promotion/games_promotion_tab_state";
 import type { GamesAppHost } from "./games_app_host";
 
 /** What the games promotion view and page use of the app. */
@@ -40,9 +41,12 @@ export function GamesPromotionTabPage(props: {
   readonly inputs: PromotionPageInputs;
 }): ReactNode {
   const services = useMemo(() => gamesPromotionServices(props.host), [props.host]);
+  const [tab] = useState(() => new GamesPromotionTabState(props.inputs, () => services.auth()));
+  tab.follow(props.inputs);
+  useEffect(() => tab.attach(), [tab]);
   return (
     <GamesPromotionServices.Provider services={services}>
-      <GamesPromotionTab inputs={props.inputs} />
+      <GamesPromotionTab state={tab} />
     </GamesPromotionServices.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import { useBloc } from "@platform/bloc/react";
 import { hideHostKeyboard } from "@platform/host";
 import {
   AppResourceIcons,
@@ -15,8 +16,10 @@ import {
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { GameListBloc } from "../../games_abstract/bloc/game_list/game_list_bloc";
 import { GameSearchScreen } from "../screen/game_search/game_search_screen";
+import { GameSearchScreenState } from "../screen/game_search/game_search_screen_state";
 import { type GameSearchInputProps, GameSearchServices } from "../screen/game_search/game_search_services";
 import type { ProviderSearchResultArgument } from "../screen/game_search/provider_search_result_argument";
 import { ProviderSearchResultScreen } from "../screen/game_search/provider_search_result_screen";
@@ -97,12 +100,22 @@ function searchServicesOf(service: GameSearchServices["service"]): GameSearchSer
   };
 }
 
-/** The games search page over the app's kit and the search service. */
+/** The games search page over the app's kit and the search service, with the screen's state holders. */
 export function GameSearchPage(props: { readonly service: GameSearchServices["service"] }) {
   const [services] = useState(() => searchServicesOf(props.service));
+  const gameListBloc = useBloc(GameListBloc);
+  const [state] = useState(
+    () =>
+      new GameSearchScreenState({
+        service: services.service,
+        gameList: () => gameListBloc.state,
+        clock: services.clock,
+      }),
+  );
+  useEffect(() => () => state.close(), [state]);
   return (
     <GameSearchServices.Provider services={services}>
-      <GameSearchScreen />
+      <GameSearchScreen state={state} />
     </GameSearchServices.Provider>
   );
 }

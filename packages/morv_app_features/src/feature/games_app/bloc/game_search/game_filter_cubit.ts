@@ -107,6 +107,11 @@ export class GameFilterCubit extends Cubit<GameFilterState> {
     super(GameFilterState.init(result, filters));
   }
 
+  /** Narrows another result, with nothing chosen and no list open. */
+  showResult(result: GameSearchResult, filters: AvailableFilter): void {
+    this.emit(GameFilterState.init(result, filters));
+  }
+
   onExpand(type: GameFilterType): void {
     this.emit(this.state.copyWith(this.state.filterType === type ? GameFilterType.init : type));
   }

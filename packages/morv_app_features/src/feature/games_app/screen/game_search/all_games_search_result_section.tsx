@@ -11,7 +11,7 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { Fragment, type ReactNode } from "react";
 import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import type { GameListState } from "../../../games_abstract/bloc/game_list/game_list_state";
@@ -19,10 +19,9 @@ import { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_b
 import { GameFrom } from "../../../games_abstract/model/game_from";
 import type { GameResult } from "../../../games_abstract/model/game_result";
 import { OpenGameBehavior } from "../../../games_abstract/service/open_game_behavior";
-import { GameFilterCubit, type GameFilterState } from "../../bloc/game_search/game_filter_cubit";
+import type { GameFilterCubit, GameFilterState } from "../../bloc/game_search/game_filter_cubit";
 import { GameFilterType, GameSearchInitState } from "../../model/games_enums";
 import type {
-  AvailableFilter,
   GameFilterWithSearchResult,
   GameSearchResult,
   ProviderCategoryResult,
@@ -434,8 +433,9 @@ function GameFilterDropDownList(props: { cubit: GameFilterCubit; state: GameFilt
 
 export interface AllGamesSearchResultSectionProps {
   readonly gameSearchResult: GameSearchResult;
+  /** The narrowing of this result, which the screen's state started for it. */
+  readonly filters: GameFilterCubit;
   readonly keyword: string;
-  readonly availableFilter: AvailableFilter;
   readonly initState: GameSearchInitState;
   /** Puts the focus back on the search input. */
   readonly focus: () => void;
@@ -443,8 +443,7 @@ export interface AllGamesSearchResultSectionProps {
 
 /** The found providers and games of one answer, with the count line and the on-device filters. */
 export function AllGamesSearchResultSection(props: AllGamesSearchResultSectionProps): ReactNode {
-  const [cubit] = useState(() => new GameFilterCubit(props.gameSearchResult, props.availableFilter));
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = props.filters;
   const state = useBlocState(cubit);
   const filtered = state.getGameSearchResultWithFilter();
   const count = filtered.providerCategoryResult.length + filtered.gameResult.length;

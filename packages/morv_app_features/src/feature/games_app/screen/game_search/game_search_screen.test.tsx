@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AvailableFilter, GameSearchResult } from "../../service/game_search/game_search_records";
-import { gamesScreenDoubles } from "../../testing/games_screen_doubles";
+import { gamesScreenDoubles, ScriptedGameListBloc } from "../../testing/games_screen_doubles";
 import { GameSearchScreen } from "./game_search_screen";
+import { GameSearchScreenState } from "./game_search_screen_state";
 import type { GameSearchServices as Services } from "./game_search_services";
 import { GameSearchServices } from "./game_search_services";
 
@@ -40,11 +41,14 @@ function renderScreen() {
     closeKeyboard: () => undefined,
     pushNamed: () => undefined,
   };
+  const gameListBloc = new ScriptedGameListBloc();
+  const state = new GameSearchScreenState({ service: services.service, gameList: () => gameListBloc.state });
   render(
     doubles.wrap(
       <GameSearchServices.Provider services={services}>
-        <GameSearchScreen />
+        <GameSearchScreen state={state} />
       </GameSearchServices.Provider>,
+      { gameListBloc },
     ),
   );
   const type = (text: string) =>

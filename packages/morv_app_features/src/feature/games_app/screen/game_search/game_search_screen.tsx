@@ -1,4 +1,4 @@
-import { useBloc, useBlocState } from "@platform/bloc/react";
+import { useBlocState } from "@platform/bloc/react";
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -12,28 +12,26 @@ import {
 } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
-import { KeyedDebouncer } from "morv_utils";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   ClearGameSearch,
   GameLoading,
   GameSearch,
-  GameSearchBloc,
   InitGameSearchFilter,
-  InitGameSearchHistory,
 } from "../../bloc/game_search/game_search_bloc";
 import { GameSearchResultState } from "../../model/games_enums";
 import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import { AllGamesSearchResultSection } from "./all_games_search_result_section";
+import {
+  type GameSearchScreenState,
+  gameSearchDebounceKey,
+  gameSearchDebounceMs,
+  routeReturns,
+} from "./game_search_screen_state";
 import { GameSearchServices } from "./game_search_services";
 
 const { w } = MorvSizeExtension;
-
-/** The debounce of the typed keyword: its key and its wait. */
-export const gameSearchDebounceKey = "gameSearch";
-export const gameSearchDebounceMs = 1000;
 
 function GameSearchHistorySection(props: {
   searchHistory: readonly string[];
@@ -147,29 +145,17 @@ function SearchEmptyPage() {
   );
 }
 
-/** The games search page: the search bar over the history, the loading view, the results, or their absence. */
-export function GameSearchScreen(): ReactNode {
+/**
+ * The games search page: the search bar over the history, the loading view, the results, or their absence,
+ * over the state holders its page made.
+ */
+export function GameSearchScreen(props: { readonly state: GameSearchScreenState }): ReactNode {
   const services = GamesScreenServices.useServices();
   const search = GameSearchServices.useServices();
-  const gameListBloc = useBloc(GameListBloc);
-  const [bloc] = useState(() => {
-    const made = new GameSearchBloc({ service: search.service, gameList: () => gameListBloc.state });
-    made.add(new InitGameSearchHistory());
-    made.add(new InitGameSearchFilter());
-    return made;
-  });
-  const [debouncer] = useState(() => new KeyedDebouncer(search.clock));
+  const { search: bloc, filters, debouncer } = props.state;
   const input = useRef<HTMLInputElement>(null);
   const [hasText, setHasText] = useState(false);
   const state = useBlocState(bloc);
-
-  useEffect(
-    () => () => {
-      debouncer.cancel(gameSearchDebounceKey);
-      void bloc.close();
-    },
-    [bloc, debouncer],
-  );
 
   useEffect(() => {
     input.current?.focus();
@@ -179,17 +165,11 @@ export function GameSearchScreen(): ReactNode {
   // back to the top of the stack counts as the page showing again.
   const navigator = useMaybeNavigator();
   const route = useMaybeRoute();
-  useEffect(() => {
-    if (!navigator || !route) return;
-    let wasCurrent = route.isCurrent;
-    const onChange = () => {
-      const isCurrent = route.isCurrent;
-      if (isCurrent && !wasCurrent) services.logEvent("searchpage_view");
-      wasCurrent = isCurrent;
-    };
-    navigator.addListener(onChange);
-    return () => navigator.removeListener(onChange);
-  }, [navigator, route, services]);
+  const returns = useMemo(
+    () => (navigator && route ? routeReturns(navigator, route) : undefined),
+    [navigator, route],
+  );
+  useStream(returns, () => services.logEvent("searchpage_view"));
 
   const language = useRef(services.language());
   useStream(services.settingsUpdates, (next) => {
@@ -260,8 +240,8 @@ export function GameSearchScreen(): ReactNode {
           <AllGamesSearchResultSection
             key={state.gameSearchResult.searchId}
             gameSearchResult={state.gameSearchResult}
+            filters={filters}
             keyword={input.current?.value ?? ""}
-            availableFilter={state.availableFilter}
             initState={state.initState}
             focus={() => input.current?.focus()}
           />

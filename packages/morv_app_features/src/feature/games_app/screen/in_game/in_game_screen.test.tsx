@@ -25,6 +25,7 @@ import {
 import { gameOf, sessionUserOf } from "../../../games_abstract/testing/game_fixtures";
 import { ErrorPageScreen } from "./error_page_screen";
 import { InGameFullScreen, InGameScreen } from "./in_game_screen";
+import { InGameScreenState } from "./in_game_screen_state";
 import type { InGameViewServices, ScreenOrientation } from "./in_game_view_services";
 import { InGameViewServices as Services } from "./in_game_view_services";
 
@@ -226,7 +227,14 @@ async function playing(variant: "standard" | "full") {
   const h = harness();
   const first = openOf();
   h.bloc.set(new OpenGameLoading(game, first));
-  const mounted = mount(h, variant === "full" ? <InGameFullScreen /> : <InGameScreen />);
+  const mounted = mount(
+    h,
+    variant === "full" ? (
+      <InGameFullScreen state={new InGameScreenState()} />
+    ) : (
+      <InGameScreen state={new InGameScreenState()} />
+    ),
+  );
   await flush();
   await emit(h, successOf(first));
   return { h, first, ...mounted };
@@ -270,7 +278,7 @@ describe("the in-game screen", () => {
     const h = harness();
     const first = openOf();
     h.bloc.set(new OpenGameLoading(game, first));
-    mount(h, <InGameScreen />);
+    mount(h, <InGameScreen state={new InGameScreenState()} />);
     await emit(h, new OpenGameFailure(game, first, OpenGameFailReason.NetworkTimeout));
     // Two reloads in a row; the bloc answers the older one last.
     fireEvent.click(screen.getByTestId("kit_reload"));
@@ -292,7 +300,7 @@ describe("the in-game screen", () => {
     const h = harness();
     const first = openOf();
     h.bloc.set(new OpenGameLoading(game, first));
-    mount(h, <InGameScreen />);
+    mount(h, <InGameScreen state={new InGameScreenState()} />);
     await emit(h, new OpenGameFailure(game, first, OpenGameFailReason.NetworkTimeout));
     expect(named(h, "fullpagemsg_view")).toEqual([
       [
@@ -343,7 +351,7 @@ describe("the in-game screen", () => {
     const h = harness();
     const first = openOf();
     h.bloc.set(new OpenGameLoading(game, first));
-    mount(h, <InGameScreen />);
+    mount(h, <InGameScreen state={new InGameScreenState()} />);
     await lifecycle(h, AppLifecycleState.paused);
     expect(h.bloc.added).toEqual([]);
     expect(h.calls).not.toContain("pop");
@@ -466,7 +474,7 @@ describe("the full-screen in-game screen", () => {
     const h = harness();
     const first = openOf();
     h.bloc.set(new OpenGameLoading(game, first));
-    mount(h, <InGameFullScreen />);
+    mount(h, <InGameFullScreen state={new InGameScreenState()} />);
     await emit(h, new OpenGameFailure(game, first, OpenGameFailReason.NetworkTimeout));
     await lifecycle(h, AppLifecycleState.paused);
     expect(h.bloc.added.at(-1)).toBeInstanceOf(OpenGameClosed);
@@ -551,7 +559,14 @@ describe("the screenshot detector of the in-game screens", () => {
     const h = harness();
     bigWinOf(h, apiLevel);
     h.bloc.set(new OpenGameLoading(game, openOf()));
-    mount(h, variant === "full" ? <InGameFullScreen /> : <InGameScreen />);
+    mount(
+      h,
+      variant === "full" ? (
+        <InGameFullScreen state={new InGameScreenState()} />
+      ) : (
+        <InGameScreen state={new InGameScreenState()} />
+      ),
+    );
     await flush();
     expect(h.detectors.at(-1)?.enable).toBe(on);
   });
@@ -561,7 +576,7 @@ describe("the screenshot detector of the in-game screens", () => {
     const { banners, pictures } = bigWinOf(h, 33);
     const first = openOf();
     h.bloc.set(new OpenGameLoading(game, first));
-    mount(h, <InGameFullScreen />);
+    mount(h, <InGameFullScreen state={new InGameScreenState()} />);
     await flush();
     await emit(h, successOf(first));
     h.views[0]?.engine.pageFunctions.set("snapshot", () => "data:image/png;base64,AAAA");

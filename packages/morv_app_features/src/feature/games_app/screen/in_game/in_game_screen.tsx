@@ -1,4 +1,3 @@
-import { ValueNotifier } from "@platform/bloc";
 import { type AppLifecycleState, DeviceOrientation, SystemUiOverlay } from "@platform/host";
 import { PopScope, SnackbarStatus } from "@platform/navigation";
 import { CasinoColors, toCssColor } from "morv_app_resource";
@@ -47,6 +46,7 @@ import {
   whiteScreenDebounceTag,
   whiteScreenDelayMs,
 } from "./in_game_rules";
+import type { InGameScreenState } from "./in_game_screen_state";
 import { InGameScreenshotController } from "./in_game_screenshot_controller";
 import { isScreenshotDetectorOn, runScreenshotFlow, sharedGameName, shareGameInfo } from "./in_game_sharing";
 import { type InGameLogger, InGameViewServices, type ScreenOrientation } from "./in_game_view_services";
@@ -129,15 +129,14 @@ const afterFrame = (action: () => void) => {
   else setTimeout(action, 0);
 };
 
-function InGameFrame(props: { readonly variant: Variant }): ReactNode {
+function InGameFrame(props: { readonly variant: Variant; readonly state: InGameScreenState }): ReactNode {
   const services = InGameViewServices.useServices();
   const { variant } = props;
+  const { isLaunchPageLoaded, isToolBarExpanded, snackbarStatus } = props.state;
   const bloc = services.openGameBloc;
   const logger: InGameLogger = useMemo(() => services.logger(variant.tag), [services, variant.tag]);
   const durationStopwatch = useMemo(() => new Stopwatch(services.now), [services.now]);
   const debouncer = useMemo(() => new KeyedDebouncer(services.timers), [services.timers]);
-  const isLaunchPageLoaded = useMemo(() => new ValueNotifier(false), []);
-  const isToolBarExpanded = useMemo(() => new ValueNotifier(false), []);
   const webViewController = useRef<WebViewPlusController | null>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -159,7 +158,6 @@ function InGameFrame(props: { readonly variant: Variant }): ReactNode {
   const currentOrientation = useRef(orientation);
   currentOrientation.current = orientation;
   const bigWin = services.bigWinSharing;
-  const snackbarStatus = useMemo(() => new ValueNotifier<SnackbarStatus>(SnackbarStatus.closed), []);
   const screenshotController = useMemo(
     () =>
       new InGameScreenshotController({
@@ -538,11 +536,11 @@ const standard: Variant = { tag: "InGameScreen", full: false };
 const fullScreen: Variant = { tag: "InGameFullScreen", full: true };
 
 /** The in-game screen: the game's page under the tool bar, following the open-game bloc. */
-export function InGameScreen(): ReactNode {
-  return <InGameFrame variant={standard} />;
+export function InGameScreen(props: { readonly state: InGameScreenState }): ReactNode {
+  return <InGameFrame variant={standard} state={props.state} />;
 }
 
 /** The variant that lets the page use element full screen and keeps the game's view across rebuilds. */
-export function InGameFullScreen(): ReactNode {
-  return <InGameFrame variant={fullScreen} />;
+export function InGameFullScreen(props: { readonly state: InGameScreenState }): ReactNode {
+  return <InGameFrame variant={fullScreen} state={props.state} />;
 }

@@ -2,9 +2,10 @@ import { ValueNotifier } from "@platform/bloc";
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { useStream } from "morv_component/stream";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { GamesPromotionServices } from "./games_promotion_services";
 import { PromotionWidget } from "./promotion_widget";
+import { PromotionWidgetState } from "./promotion_widget_state";
 
 /**
  * The stand-alone games promotion page: the white page with the app bar and the promotion site; it closes
@@ -14,8 +15,15 @@ export function GamePromotionPage(props: { readonly title: string; readonly cont
   const services = GamesPromotionServices.useServices();
   const navigator = useMaybeNavigator();
   const route = useMaybeRoute();
-  const backKeyNotifier = useMemo(() => new ValueNotifier<(() => void) | null>(null), []);
-  const canGoBackNotifier = useMemo(() => new ValueNotifier(true), []);
+  const [state] = useState(
+    () =>
+      new PromotionWidgetState({
+        backKeyNotifier: new ValueNotifier<(() => void) | null>(null),
+        canGoBackNotifier: new ValueNotifier(true),
+        auth: () => services.auth(),
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
   useStream(services.authStates, (stateName) => {
     if (stateName !== "UserDeauthorizeSuccess" || !navigator) return;
     // The log-out may come from a screen over this one (the menu): this page leaves wherever it is.
@@ -29,7 +37,7 @@ export function GamePromotionPage(props: { readonly title: string; readonly cont
       backButtonFunc={() => true}
       identifier="game_promotion_page"
     >
-      <PromotionWidget backKeyNotifier={backKeyNotifier} canGoBackNotifier={canGoBackNotifier} />
+      <PromotionWidget state={state} />
     </PrimaryLayout>
   );
 }

@@ -1,4 +1,3 @@
-import type { ValueNotifier } from "@platform/bloc";
 import { Colors, PrimaryColors, toCssColor } from "morv_app_resource";
 import { VisibilityDetector, visibleFraction } from "morv_component";
 import { useStream } from "morv_component/stream";
@@ -14,21 +13,18 @@ import {
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
-import type { GameLobbyPage } from "../../model/games_enums";
 import { GamesPromotionServices } from "./games_promotion_services";
 import { isFirstLoadedPage, opensInPlace, type PromotionHost, promotionChannelName } from "./promotion_rules";
 import {
   authSide,
-  PromotionWidgetState,
+  type PromotionWidgetState,
   promotionContent,
   rebuildsPromotionContent,
 } from "./promotion_widget_state";
 
 export interface PromotionWidgetProps {
-  readonly backKeyNotifier: ValueNotifier<(() => void) | null>;
-  readonly canGoBackNotifier: ValueNotifier<boolean>;
-  readonly onLoginPageClosed?: () => void;
-  readonly pageNotifier?: ValueNotifier<GameLobbyPage>;
+  /** The view's back control and log-in wait, made by the page around it. */
+  readonly state: PromotionWidgetState;
 }
 
 const fullLoading = (testId?: string) => (
@@ -150,21 +146,7 @@ function PromotionContentView(props: {
  */
 export function PromotionWidget(props: PromotionWidgetProps): ReactNode {
   const services = GamesPromotionServices.useServices();
-  const { backKeyNotifier, canGoBackNotifier, pageNotifier } = props;
-  const onClosed = useRef(props.onLoginPageClosed);
-  onClosed.current = props.onLoginPageClosed;
-  const state = useMemo(
-    () =>
-      new PromotionWidgetState({
-        backKeyNotifier,
-        canGoBackNotifier,
-        pageNotifier,
-        onLoginPageClosed: () => onClosed.current?.(),
-        auth: () => services.auth(),
-      }),
-    [backKeyNotifier, canGoBackNotifier, pageNotifier, services],
-  );
-  useEffect(() => () => state.dispose(), [state]);
+  const { state } = props;
   const [domain, setDomain] = useState<{ readonly value?: string; readonly failed?: boolean }>({});
   useEffect(() => {
     let live = true;
