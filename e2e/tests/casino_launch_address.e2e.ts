@@ -7,7 +7,7 @@ import {
   popularGameRows,
   servePopularGames,
 } from "../support/casino_popular_games";
-import { control } from "../support/stand_in";
+import { control, standInUrl } from "../support/stand_in";
 
 const launchPath = "/xm/lc/v6/launch/execute";
 
@@ -43,7 +43,15 @@ describe("the casino's launch address", () => {
           { timeout: 20_000 },
         )
         .toBe(true);
-      for (const url of badAddresses) {
+      // Also the app's own origin (framed with its own rights it would read the app), and a relative address
+      // behind a no-break space that a trimmed reading would have taken for an absolute one.
+      const own = `${standInUrl("app")}/?launched=own`;
+      for (const url of [
+        ...badAddresses,
+        own,
+        "\u00a0/?launched=nbsp",
+        "\ufeffhttp://gameprovider.localhost/play",
+      ]) {
         await control.post("casino/answer", {
           host: "*",
           path: launchPath,
