@@ -24,6 +24,7 @@ import { MorvClientFactory } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { AppNavigator, MorvStorage, MorvWatchdog, MorvUserAuthBloc as SessionToken } from "morv_utils";
+import { PromptRank, promptQueueOf } from "morv_ux_helper";
 import { useMemo, useState } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
@@ -238,15 +239,30 @@ const landingSlots: landing.LandingSlots = {
 
 /**
  * After each successful sign-in, once the log-in flow has ended, the landing asks whether the app may send
- * notifications (the prompt decides whether it is due); its code loads with the first sign-in.
+ * notifications (the prompt decides whether it is due); its code loads with the first sign-in. Its place among
+ * the prompts is taken at the sign-in, so that no prompt that comes due meanwhile (a survey) goes before it,
+ * and it waits while another prompt is on the screen.
  */
 function useNotificationPrompt(auth: MorvUserAuthBloc | undefined): void {
   useStream(auth?.stream, (state) => {
     if (!(state instanceof UserAuthorizeSuccess)) return;
+    let turnCame: () => void = () => undefined;
+    const turnComes = new Promise<void>((resolve) => {
+      turnCame = resolve;
+    });
+    const place = promptQueueOf(locator).reserve(
+      "notification permission",
+      PromptRank.notificationPermission,
+      () => turnCame(),
+    );
     void state.completer.future
       .then(() => import("morv_app_framework/landing_notification_dialog"))
-      .then((module) => module.LandingNotificationDialog.over(locator).requestNotificationPermission())
-      .catch((error: unknown) => log((watchdog) => watchdog.warning("notification prompt failed", error)));
+      .then(async (module) => {
+        await turnComes;
+        await module.LandingNotificationDialog.over(locator).requestNotificationPermission();
+      })
+      .catch((error: unknown) => log((watchdog) => watchdog.warning("notification prompt failed", error)))
+      .finally(() => place.release());
   });
 }
 

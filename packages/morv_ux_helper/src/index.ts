@@ -22,6 +22,7 @@ export {
 } from "./analytics/neighbours";
 export { screenNameMapping } from "./analytics/screen_name_mapping";
 export { AppAvatarEventGA, appAvatarEventName, UxAnalyticsTool } from "./analytics/ux_analytics_tool";
+export { PromptQueue, PromptRank, type PromptTurn, promptQueueOf } from "./prompt/prompt_queue";
 export {
   extractShareIdFromContent,
   getSocialPlatformAppName,

@@ -17,7 +17,7 @@ import {
 } from "morv_account";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
-import { survey } from "morv_ux_helper";
+import { PromptQueue, PromptRank, survey } from "morv_ux_helper";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { MorvUserAuthBloc, type SportsSitePreWarming } from "./morv_user_auth_bloc";
@@ -96,6 +96,7 @@ async function setUp(
     switchTimeoutMs?: number;
     ignoreAuthCodeLogin?: boolean;
     sportsPreWarmer?: SportsSitePreWarming;
+    prompts?: PromptQueue;
   } = {},
 ): Promise<Setup> {
   const storage = MorvStorage.getInstance();
@@ -140,6 +141,7 @@ async function setUp(
     onLoginSuccess: hook,
     switchTimeoutMs: options.switchTimeoutMs,
     sportsPreWarmer: () => options.sportsPreWarmer ?? idlePreWarmer,
+    prompts: () => options.prompts ?? new PromptQueue(),
   });
   const states: UserAuthState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -251,6 +253,62 @@ describe("the authentication state machine", () => {
     const last = states.at(-1);
     expect(last).toBeInstanceOf(UserAuthorizeFailure);
     expect((last as UserAuthorizeFailure).key).toBe(key);
+  });
+
+  it("keeps the prompts that come due back from the submission until its own pages have closed", async () => {
+    const prompts = new PromptQueue();
+    const { bloc, states, service } = await setUp({ prompts });
+    let closeOffer: () => void = () => undefined;
+    const offerClosed = new Promise<void>((resolve) => {
+      closeOffer = resolve;
+    });
+    // As with the quick log-in offer: the account is ready for the post-log-in work once the offer closes.
+    service.login.mockImplementation(
+      async (_uri: URL, checker: MorvUserInfoChecker, onAccountReady: (a: MorvAccount) => Promise<void>) => {
+        const account = fakeAccount();
+        void checker.check(info);
+        checker.accountNotifier.value = account;
+        await checker.completer.future;
+        void offerClosed.then(() => onAccountReady(account));
+        return account;
+      },
+    );
+    const shown: string[] = [];
+    bloc.add(new UserAuthSubmittedByUsernamePassword("agent12", "secret", loginPage.uri, true));
+    await settle(50);
+    expect(states.at(-1)).toBeInstanceOf(UserAuthorizeSuccess);
+    expect(prompts.describe().showing).toEqual(["log-in flow"]);
+    prompts.reserve("survey", PromptRank.survey, () => shown.push("survey"));
+    await settle();
+    expect(shown).toEqual([]);
+    closeOffer();
+    await settle();
+    expect(shown).toEqual(["survey"]);
+  });
+
+  it.each([
+    ["a refused log-in", false],
+    ["a log-out before the post-log-in work ends", true],
+  ])("%s frees the prompts at once", async (_name, logOut) => {
+    const prompts = new PromptQueue();
+    const { bloc, service } = await setUp({ prompts });
+    if (logOut) {
+      service.login.mockImplementation(async (_uri: URL, checker: MorvUserInfoChecker) => {
+        const account = fakeAccount();
+        void checker.check(info);
+        checker.accountNotifier.value = account;
+        await checker.completer.future;
+        return account;
+      });
+    } else service.login.mockRejectedValue(new LoginFailedException("login_error_denied", ""));
+    bloc.add(new UserAuthSubmittedByUsernamePassword("agent12", "secret", loginPage.uri, false));
+    await settle(50);
+    if (logOut) {
+      expect(prompts.isIdle).toBe(false);
+      bloc.add(new UserDeauthorizationSubmitted(DeauthReason.manual));
+      await settle(50);
+    }
+    expect(prompts.isIdle).toBe(true);
   });
 
   it("gives up a switch of account that takes too long", async () => {

@@ -14,7 +14,7 @@ import {
 } from "morv_account";
 import { isTimeoutError, withTimeout } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
-import { loadSurveyZone } from "morv_ux_helper";
+import { loadSurveyZone, type PromptQueue, PromptRank, type PromptTurn, promptQueueOf } from "morv_ux_helper";
 import { filter, type Observable } from "rxjs";
 import { DeauthReason, type MorvAppUser } from "../user/morv_app_user";
 import {
@@ -83,6 +83,8 @@ export interface MorvUserAuthBlocDependencies {
   readonly switchTimeoutMs?: number;
   /** The sports site's pre-loader, which the app hands in (the sports product lies beside this layer). */
   readonly sportsPreWarmer: () => SportsSitePreWarming;
+  /** The queue of the prompts that come up by themselves; the app's one by default. */
+  readonly prompts?: () => PromptQueue;
 }
 
 type SubmitKind = "username_password" | "quick_login" | "auth_code" | "unknown";
@@ -100,6 +102,8 @@ const firstLines = (error: unknown) => (StackTrace.of(error)?.text ?? "").split(
 /** The authentication state machine of the app; the session itself lives in the current user. */
 export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
   private pendingRoute: RouteSettings | null = null;
+  /** The running log-in flow's place in the prompt queue, from its submission to the end of its own pages. */
+  private logInFlowPrompt: PromptTurn | undefined;
   private readonly watchdog = MorvWatchdog.create("MorvUserAuthBloc");
 
   constructor(private readonly deps: MorvUserAuthBlocDependencies) {
@@ -162,6 +166,12 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
   }
 
   private async submit(event: UserAuthSubmitted, emit: Emitter<UserAuthState>) {
+    // The log-in flow's own pages (the quick log-in offer, the avatar on-boarding) come first: a prompt that
+    // comes due meanwhile (a survey, the notification question) waits until the post-log-in work is done.
+    this.logInFlowPrompt?.release();
+    const prompt = (this.deps.prompts ?? promptQueueOf)().hold("log-in flow", PromptRank.logInFlow);
+    this.logInFlowPrompt = prompt;
+    let succeeded = false;
     emit(new UserAuthorizeInProgress(this.user));
     // The route asked for before the log-in is taken now: the hook may run after this handler has ended.
     const pendingRoute = this.pendingRoute;
@@ -225,6 +235,8 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
       const verdict = await checker.completer.future;
       if (verdict) {
         emit(new UserAuthorizeSuccess(this.user, completer));
+        succeeded = true;
+        void completer.future.then(() => prompt.release());
         void this.preWarmSignedInSportsSite();
         this.user.notifyAccountChange();
         this.deps.afterLogin?.(this.user);
@@ -298,6 +310,7 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
       }
     } finally {
       this.pendingRoute = null;
+      if (!succeeded) prompt.release();
     }
   }
 
@@ -388,6 +401,8 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
 
   private async logOut(event: UserDeauthorizationSubmitted, emit: Emitter<UserAuthState>) {
     this.pendingRoute = null;
+    // A log-out ends the log-in flow, its own pages included.
+    this.logInFlowPrompt?.release();
     try {
       // Pending survey pop-ups are for the player who is leaving.
       (await loadSurveyZone()).stopTriggeringSurvey();

@@ -5,6 +5,7 @@ import { type LoggedRecord, LogLevel, MorvStorage, type Reporter } from "morv_ut
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PromptQueue, PromptRank } from "../../prompt/prompt_queue";
 import { guestUser, signedInUser, surveyEventDocument } from "../../testing/survey_fixtures";
 import type { SurveyEventType } from "../model/survey_event";
 import type { SurveyFormCubit } from "./survey_form_cubit";
@@ -17,6 +18,7 @@ let shown: SurveyFormCubit[];
 let closers: (() => void)[];
 let analytics: [string, Record<string, unknown> | undefined][];
 let hasContext: boolean;
+let prompts: PromptQueue;
 
 const presenter: SurveySheetPresenter = {
   hasContext: () => hasContext,
@@ -31,6 +33,7 @@ beforeEach(async () => {
   closers = [];
   analytics = [];
   hasContext = true;
+  prompts = new PromptQueue();
   const reporter: Reporter = {
     capture: async () => "",
     addBreadcrumb: async () => undefined,
@@ -67,6 +70,7 @@ async function started(options: { minVersionOk?: boolean } = {}) {
     },
     analytics: () => ({ logEvent: (name, o) => void analytics.push([name, o?.parameters]) }),
     resubscribeDelayMs: 1000,
+    prompts: () => prompts,
   });
   await cubit.init("12", "app", documents);
   await cubit.setFeatureToggleEnabled(true);
@@ -202,8 +206,80 @@ describe("trigger", () => {
   });
 });
 
+describe("one prompt at a time", () => {
+  it("a survey due while another prompt is up waits, and shows as soon as that one has closed", async () => {
+    vi.useFakeTimers();
+    const cubit = await started();
+    const offer = prompts.hold("quick log-in offer");
+    cubit.trigger("satisfyForm", "en");
+    cubit.trigger("interviewRequestForm", "en");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown).toHaveLength(0);
+    // Waiting for its turn is not re-checking: no timer runs meanwhile.
+    expect(cubit.triggerTimers).toHaveLength(0);
+    offer.release();
+    expect(shown.map((c) => c.eventName)).toEqual(["satisfyForm"]);
+    expect(prompts.describe()).toEqual({
+      showing: ["survey satisfyForm"],
+      waiting: ["survey interviewRequestForm"],
+    });
+    closers[0]?.();
+    expect(shown.map((c) => c.eventName)).toEqual(["satisfyForm", "interviewRequestForm"]);
+    closers[1]?.();
+    expect(prompts.isIdle).toBe(true);
+  });
+
+  it("a prompt of the log-in flow that comes up while a sheet shows keeps the next survey back too", async () => {
+    vi.useFakeTimers();
+    const cubit = await started();
+    cubit.trigger("manualFeedback", "en");
+    await vi.advanceTimersByTimeAsync(1000);
+    const notification = prompts.reserve("notification", PromptRank.notificationPermission, () => undefined);
+    cubit.trigger("satisfyForm", "en");
+    await vi.advanceTimersByTimeAsync(5000);
+    closers[0]?.();
+    expect(notification.isShowing).toBe(true);
+    expect(shown.map((c) => c.eventName)).toEqual(["manualFeedback"]);
+    notification.release();
+    expect(shown.map((c) => c.eventName)).toEqual(["manualFeedback", "satisfyForm"]);
+  });
+
+  it("held back by a feature when its turn comes, it checks again after its delay", async () => {
+    vi.useFakeTimers();
+    const cubit = await started();
+    const offer = prompts.hold("quick log-in offer");
+    cubit.trigger("satisfyForm", "en");
+    await vi.advanceTimersByTimeAsync(5000);
+    cubit.updateSurveyCanShow(false);
+    offer.release();
+    expect(shown).toHaveLength(0);
+    expect(prompts.isIdle).toBe(true);
+    cubit.updateSurveyCanShow(true);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(shown).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toHaveLength(1);
+  });
+
+  it("a log-out gives up the places of the surveys that wait, which then show nothing", async () => {
+    vi.useFakeTimers();
+    const cubit = await started();
+    const offer = prompts.hold("quick log-in offer");
+    cubit.trigger("satisfyForm", "en");
+    await vi.advanceTimersByTimeAsync(5000);
+    cubit.stopTriggeringSurvey();
+    offer.release();
+    expect(shown).toHaveLength(0);
+    expect(prompts.isIdle).toBe(true);
+    // The type is free again for the next log-in.
+    cubit.trigger("satisfyForm", "en");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown).toHaveLength(1);
+  });
+});
+
 describe("following the user", () => {
-  it("two completed log-ins give one sheet per type", async () => {
+  it("two completed log-ins give one sheet per type, the second once the first has closed", async () => {
     vi.useFakeTimers();
     const cubit = await started();
     const auth = new Subject<SurveyAuthState>();
@@ -211,7 +287,11 @@ describe("following the user", () => {
     auth.next(logIn());
     auth.next(logIn());
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(shown.map((c) => c.eventName).sort()).toEqual(["interviewRequestForm", "satisfyForm"]);
+    expect(shown.map((c) => c.eventName)).toEqual(["satisfyForm"]);
+    closers[0]?.();
+    expect(shown.map((c) => c.eventName)).toEqual(["satisfyForm", "interviewRequestForm"]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown).toHaveLength(2);
   });
 
   it("log-out while a pop-up is pending, or while a check runs, shows nothing", async () => {

@@ -5,8 +5,14 @@ import { StackTrace } from "exception_carrier";
 import { MorvWatchdog, type Storage, VersionCompareHelper } from "morv_utils";
 import type { Subscription } from "rxjs";
 import { MorvUxAnalyticsToken } from "../../analytics/morv_ux_analytics";
+import { type PromptQueue, PromptRank, type PromptTurn, promptQueueOf } from "../../prompt/prompt_queue";
 import { SurveyNoElementException } from "../helper/survey_parser_helper";
-import { type SurveyEvent, SurveyEvents, type SurveyEventType } from "../model/survey_event";
+import {
+  type SurveyEvent,
+  SurveyEvents,
+  type SurveyEventType,
+  SurveyEventTypes,
+} from "../model/survey_event";
 import type { SurveyForm } from "../model/survey_form";
 import type { SurveyVersionGate } from "../model/survey_form_filter";
 import { SurveyFormReply } from "../model/survey_form_reply";
@@ -45,6 +51,8 @@ export interface SurveyZoneCubitOptions {
   readonly watchdog?: MorvWatchdog;
   /** A dropped event stream is followed again after this many milliseconds. */
   readonly resubscribeDelayMs?: number;
+  /** The queue of the prompts that come up by themselves; the app's one by default. */
+  readonly prompts?: () => PromptQueue;
 }
 
 const completedLogIn = "UserAuthorizeSuccess";
@@ -63,6 +71,8 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
   /** Event types with a pop-up pending or on screen: at most one each. */
   private readonly busyTypes = new Set<SurveyEventType>();
   private readonly timersByType = new Map<SurveyEventType, ReturnType<typeof setTimeout>>();
+  /** The pop-ups that are due and wait for their turn behind another prompt on the screen. */
+  private readonly waitingTurns = new Map<SurveyEventType, PromptTurn>();
   /** Bumped by `stopTriggeringSurvey`, so that checks still running schedule nothing. */
   private generation = 0;
   private readonly missingTypesLogged = new Set<SurveyEventType>();
@@ -286,19 +296,54 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
     this.timersByType.delete(type);
     const index = timer === undefined ? -1 : this.triggerTimers.indexOf(timer);
     if (index >= 0) this.triggerTimers.splice(index, 1);
-    const presenter = this.presenter;
-    const heldBack = this.state.canShow !== true && type !== "manualFeedback";
-    if (heldBack || !presenter?.hasContext() || !form) {
-      const event = this.findEvent(type);
-      if (!event) {
-        this.busyTypes.delete(type);
-        return;
-      }
-      this.schedule(event, lang, gaEventName, Math.max(minimumRecheckMs, event.trackDuration * 1000));
+    if (!form || !this.readyToShow(type)) {
+      this.reschedule(type, lang, gaEventName);
       return;
     }
+    // Due: the sheet waits while another prompt (the log-in flow's pages, the notification question,
+    // another survey) is on the screen, and shows once that one has closed.
+    const place = this.prompts().reserve(
+      `survey ${type}`,
+      PromptRank.survey + SurveyEventTypes.indexOf(type),
+      (turn) => {
+        this.waitingTurns.delete(type);
+        // What was opened while it waited may hold it back again.
+        if (!this.readyToShow(type)) {
+          turn.release();
+          this.reschedule(type, lang, gaEventName);
+          return;
+        }
+        this.show(type, form, turn);
+      },
+    );
+    if (!place.isShowing) this.waitingTurns.set(type, place);
+  }
+
+  private prompts(): PromptQueue {
+    return this.options.prompts ? this.options.prompts() : promptQueueOf();
+  }
+
+  /** Whether a sheet may show now: not held back by a feature, and a navigator to show it on. */
+  private readyToShow(type: SurveyEventType): boolean {
+    const heldBack = this.state.canShow !== true && type !== "manualFeedback";
+    return !heldBack && this.presenter?.hasContext() === true;
+  }
+
+  /** Checks again after the event's delay, as long as the event is still loaded. */
+  private reschedule(type: SurveyEventType, lang: string, gaEventName: string | undefined): void {
     const event = this.findEvent(type);
     if (!event) {
+      this.busyTypes.delete(type);
+      return;
+    }
+    this.schedule(event, lang, gaEventName, Math.max(minimumRecheckMs, event.trackDuration * 1000));
+  }
+
+  private show(type: SurveyEventType, form: SurveyForm, turn: PromptTurn): void {
+    const event = this.findEvent(type);
+    const presenter = this.presenter;
+    if (!event || !presenter) {
+      turn.release();
       this.busyTypes.delete(type);
       return;
     }
@@ -316,7 +361,10 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
             close,
           },
         ),
-      () => this.busyTypes.delete(type),
+      () => {
+        this.busyTypes.delete(type);
+        turn.release();
+      },
     );
   }
 
@@ -331,13 +379,21 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
     }
   }
 
-  /** Cancels every pending pop-up, and voids checks still running; a sheet on screen stays. */
+  /**
+   * Cancels every pending pop-up, those waiting for their turn included, and voids checks still running; a
+   * sheet on screen stays.
+   */
   stopTriggeringSurvey(): void {
     this.generation += 1;
     for (const timer of this.triggerTimers) clearTimeout(timer);
     this.triggerTimers.length = 0;
     for (const type of this.timersByType.keys()) this.busyTypes.delete(type);
     this.timersByType.clear();
+    for (const [type, turn] of this.waitingTurns) {
+      turn.release();
+      this.busyTypes.delete(type);
+    }
+    this.waitingTurns.clear();
   }
 
   updateSurveyCanShow(canShow: boolean): void {

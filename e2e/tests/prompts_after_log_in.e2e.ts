@@ -1,0 +1,99 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { saveScreenshot } from "../support/browser";
+import { animationsEnded } from "../support/settle";
+import { openApp, passSurveyDelay, setSurveyField, useSurveys } from "../support/surveys";
+
+/** Where the page notes each prompt it shows, and whether two were ever on the screen together. */
+interface PromptRecord {
+  readonly order: string[];
+  readonly together: string[];
+}
+
+/**
+ * Notes, on every change of the page, which of the four prompts of a first log-in are on the screen: a prompt
+ * whose page is leaving counts as closed.
+ */
+function recordPrompts(): void {
+  const prompts: Record<string, string> = {
+    offer: '[data-route="/settings/quicklogin"]',
+    notification: '[data-testid="notification_permission_dialog"]',
+    satisfaction: '[data-testid="survey_form"][data-event="satisfyForm"]',
+    interview: '[data-testid="survey_form"][data-event="interviewRequestForm"]',
+  };
+  const record: PromptRecord = { order: [], together: [] };
+  (window as unknown as { __prompts: PromptRecord }).__prompts = record;
+  const onScreen = () =>
+    Object.keys(prompts).filter((name) =>
+      [...document.querySelectorAll(prompts[name]!)].some((element) => {
+        const status = element.closest("[data-route]")?.getAttribute("data-route-status");
+        return status !== "exiting" && status !== "disposed";
+      }),
+    );
+  new MutationObserver(() => {
+    const shown = onScreen();
+    if (shown.length > 1) record.together.push(shown.join(" + "));
+    for (const name of shown) if (!record.order.includes(name)) record.order.push(name);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+const recorded = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __prompts: PromptRecord }).__prompts);
+
+/** A player's first log-in, as a person meets what comes up after it. */
+describe("the prompts after a first log-in", () => {
+  const { browser, seeded } = useSurveys();
+
+  it("show one after another, each once the one before has closed, never two at once", async () => {
+    const { page, context } = browser;
+    // The interview request asks this agent's customer too, so that all four prompts are due.
+    await setSurveyField("interviewRequestForm", "filter", { isAsi: "true", skipTimesLimit: 999 });
+    const satisfactionDelay = Number(seeded().satisfyForm?.trackDuration);
+    const interviewDelay = Number(seeded().interviewRequestForm?.trackDuration);
+    expect([satisfactionDelay, interviewDelay]).toEqual([5, 15]);
+    // The device has not been asked about notifications yet.
+    await context.clearPermissions();
+    await page.addInitScript(recordPrompts);
+    await page.clock.install();
+    await openApp(page);
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    await page.getByTestId("login_screen").waitFor();
+    await page.getByTestId("intxt_login_username").fill("bettor6101");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+
+    // The quick log-in offer: both surveys come due while it is up, and wait.
+    const later = page.getByTestId("btn_maybe_later");
+    await later.waitFor({ timeout: 20_000 });
+    await passSurveyDelay(page, interviewDelay);
+    expect((await recorded(page)).order).toEqual(["offer"]);
+    await later.click();
+
+    // The notification question, once the offer has closed; the surveys still wait.
+    const notification = page.getByTestId("notification_permission_dialog");
+    await notification.waitFor({ timeout: 15_000 });
+    await passSurveyDelay(page, interviewDelay);
+    expect((await recorded(page)).order).toEqual(["offer", "notification"]);
+    await saveScreenshot(page, "prompts_notification_first");
+    await page.getByTestId("later_button").click();
+
+    // The satisfaction survey, once the question has closed; the interview request waits behind it.
+    const sheet = page.getByTestId("survey_form");
+    await expect.poll(() => sheet.getAttribute("data-event"), { timeout: 15_000 }).toBe("satisfyForm");
+    await passSurveyDelay(page, interviewDelay);
+    expect(await sheet.count()).toBe(1);
+    expect((await recorded(page)).order).toEqual(["offer", "notification", "satisfaction"]);
+    // "No, thanks" on its first page.
+    await page.getByTestId("survey_decline_button").click();
+
+    // The interview request, last.
+    await expect
+      .poll(() => sheet.getAttribute("data-event"), { timeout: 15_000 })
+      .toBe("interviewRequestForm");
+    await animationsEnded(page);
+    expect(await sheet.count()).toBe(1);
+    const record = await recorded(page);
+    expect(record.order).toEqual(["offer", "notification", "satisfaction", "interview"]);
+    expect(record.together).toEqual([]);
+  });
+});
