@@ -26,7 +26,7 @@ export class FormatException extends ExceptionBase {
  * microseconds: "TimeoutException after 0:00:00.400000: Future not completed".
  */
 export class TimeoutException extends ExceptionBase {
-  static readonly typeName = "TimeoutException";
+  static readonly typeName: string = "TimeoutException";
   constructor(
     message: string,
     readonly durationMs: number,

@@ -40,6 +40,8 @@ export const orderRecheckMs = 5_000;
 
 /** The order's answer did not come within the wait; `request` is the order's call, which runs on. */
 export class OrderAnswerOverdue<T = unknown> extends TimeoutException {
+  static override readonly typeName = "OrderAnswerOverdue";
+
   constructor(
     what: string,
     waitMs: number,
