@@ -1,5 +1,7 @@
 import { NavigatorObserver, type NavigatorState, type Route, useNavigator } from "@platform/navigation";
-import { type ReactNode, useEffect } from "react";
+import { useStream } from "morv_component/stream";
+import { type ReactNode, useMemo } from "react";
+import { defer, filter, mergeMap, type Observable } from "rxjs";
 import type { AppSettingsSource } from "../bloc/states/app_settings_source";
 
 const settingsRoute = "/settings";
@@ -32,6 +34,27 @@ export function routeClosed(navigator: NavigatorState, name: string): Promise<vo
 }
 
 /**
+ * Each change of the language, once the settings page on top (where it was changed) has closed. The stream
+ * replays nothing: the language the first change is compared with is the one shown at subscription.
+ */
+export function languageChangesAfterSettings(
+  settings: AppSettingsSource,
+  navigator: NavigatorState,
+): Observable<void> {
+  return defer(() => {
+    let shown = settings.state.languageType;
+    return settings.stream.pipe(
+      filter((state) => {
+        if (state.languageType === shown) return false;
+        shown = state.languageType;
+        return true;
+      }),
+      mergeMap(() => routeClosed(navigator, settingsRoute)),
+    );
+  });
+}
+
+/**
  * Wraps a news page: when the language changes (on the settings page above it), the news page's content is
  * of the old language, so once the settings page has closed the stack returns to the news page or the
  * landing screen.
@@ -42,20 +65,11 @@ export function BackToLandingOrSportsNewsWhenLanguageChanged(props: {
 }): ReactNode {
   const navigator = useNavigator();
   const { settingsBloc } = props;
-  useEffect(() => {
-    let active = true;
-    // The stream replays nothing: the language to compare the first change with is the one shown now.
-    let shown = settingsBloc.state.languageType;
-    const subscription = settingsBloc.stream.subscribe(async (state) => {
-      if (state.languageType === shown) return;
-      shown = state.languageType;
-      await routeClosed(navigator, settingsRoute);
-      if (active) navigator.popUntil((route) => landingRoutes.includes(route.settings.name ?? ""));
-    });
-    return () => {
-      active = false;
-      subscription.unsubscribe();
-    };
-  }, [navigator, settingsBloc]);
+  const changes = useMemo(
+    () => languageChangesAfterSettings(settingsBloc, navigator),
+    [settingsBloc, navigator],
+  );
+  // A page gone before the settings page closed goes nowhere: its subscription ends with it.
+  useStream(changes, () => navigator.popUntil((route) => landingRoutes.includes(route.settings.name ?? "")));
   return props.children;
 }

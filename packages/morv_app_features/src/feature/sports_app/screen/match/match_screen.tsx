@@ -22,6 +22,7 @@ import {
 } from "morv_pure_component";
 import { Product } from "morv_utils/feature_toggle";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { merge } from "rxjs";
 import {
   type ApiResponseNotifier,
   AsynchronousApiRoute,
@@ -117,13 +118,20 @@ class MatchPageBlocs {
     this.oddsSubscriptionBloc = new OddsSubscriptionBloc();
     this.matchSubscriptionBloc = new MatchSubscriptionBloc(event);
     this.followBetBloc = new FollowBetBloc();
+    this.lifecycle.addListener(this.#onLifecycle);
   }
+
+  // Back in the foreground, the page reads its lines again.
+  readonly #onLifecycle = () => {
+    if (this.lifecycle.value === AppLifecycleState.resumed) this.reload();
+  };
 
   reload(): void {
     if (!this.matchBloc.isClosed) this.matchBloc.add(new ReloadMatchOddsEvent());
   }
 
   close(): void {
+    this.lifecycle.removeListener(this.#onLifecycle);
     void this.matchBloc.close();
     void this.oddsSubscriptionBloc.close();
     void this.matchSubscriptionBloc.close();
@@ -141,19 +149,15 @@ const startupRoutes = [
 const startupPending = (notifier: ApiResponseNotifier | undefined) =>
   startupRoutes.some((route) => notifier?.get(route)?.value === false);
 
+/** Each value of the start-up calls' notifiers, their current ones first. */
+const startupCallValues = (notifier: ApiResponseNotifier | undefined) =>
+  notifier ? merge(...startupRoutes.flatMap((route) => notifier.get(route)?.values ?? [])) : undefined;
+
 function useStartupCallsDone(): boolean {
   const notifier = MatchViewServices.useServices().startupCalls;
   const [waiting, setWaiting] = useState(() => startupPending(notifier));
-  useEffect(() => {
-    if (!notifier) return;
-    const listeners = startupRoutes.map((route) => notifier.get(route)).filter((n) => n !== undefined);
-    const check = () => setWaiting(startupPending(notifier));
-    for (const listener of listeners) listener.addListener(check);
-    check();
-    return () => {
-      for (const listener of listeners) listener.removeListener(check);
-    };
-  }, [notifier]);
+  const values = useMemo(() => startupCallValues(notifier), [notifier]);
+  useStream(values, () => setWaiting(startupPending(notifier)));
   return !waiting;
 }
 
@@ -180,15 +184,6 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
     });
     return () => cancelAnimationFrame(frame);
   }, [blocs, betSlip]);
-
-  useEffect(() => {
-    const lifecycle = blocs.lifecycle;
-    const onChange = () => {
-      if (lifecycle.value === AppLifecycleState.resumed) blocs.reload();
-    };
-    lifecycle.addListener(onChange);
-    return () => lifecycle.removeListener(onChange);
-  }, [blocs]);
 
   useStream(cubit?.stream, () => blocs.reload());
   useStream(settings?.stream, () => blocs.reload());

@@ -4,9 +4,10 @@ import { AppLifecycleState } from "@platform/host";
 import { rootNavigatorKey } from "@platform/navigation";
 import { SportsLobbyColors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
+import { useStream } from "morv_component/stream";
 import { TimeZoneCityExtensions } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
@@ -44,7 +45,7 @@ import { Messenger } from "../../service/messenger";
 import { T } from "../../service/utils/t";
 import type { SingleBetSlipBuilder } from "../../widget/floating_action/floating_action_tokens";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
-import { AppLifeStateWidget, SportsUmListener } from "../../widget/rules/sports_wrappers";
+import { AppLifeStateWidget, foregroundReturns, SportsUmListener } from "../../widget/rules/sports_wrappers";
 import { SportsMainLayout } from "../../widget/sports_main_layout";
 import { ToastUndoButton } from "../../widget/toast_undo_button";
 import { OddsDisplayListView } from "./odds_display_list_view";
@@ -157,18 +158,8 @@ export function HomeScreenListeners(props: {
     }
     showFavoriteToast(state, preferences);
   });
-  useEffect(() => {
-    const notifier = props.appLifecycleNotifier;
-    let last = notifier.value;
-    const onChange = () => {
-      const value = notifier.value;
-      if (value === last) return;
-      last = value;
-      if (value === AppLifecycleState.resumed) bloc.add(new ReloadEventsEvent(true));
-    };
-    notifier.addListener(onChange);
-    return () => notifier.removeListener(onChange);
-  }, [props.appLifecycleNotifier, bloc]);
+  const returns = useMemo(() => foregroundReturns(props.appLifecycleNotifier), [props.appLifecycleNotifier]);
+  useStream(returns, () => bloc.add(new ReloadEventsEvent(true)));
   return <>{props.children}</>;
 }
 

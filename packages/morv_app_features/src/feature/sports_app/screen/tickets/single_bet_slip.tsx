@@ -11,6 +11,7 @@ import {
   type ReactNode,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -70,7 +71,7 @@ import type { PlaceOrderErrorInfo } from "../../service/api/order_api";
 import { Messenger } from "../../service/messenger";
 import { type ErrorToast, isSportsVoucherUse } from "../../service/order_service";
 import { T } from "../../service/utils/t";
-import { AppLifeStateWidget } from "../../widget/rules/sports_wrappers";
+import { AppLifeStateWidget, foregroundReturns } from "../../widget/rules/sports_wrappers";
 import { useSportsBloc } from "../../widget/sports_blocs";
 import { BetSlipTemplate } from "./bet_slip_template";
 import { FoldedParlayTicketsBar } from "./folded_parlay_tickets_bar";
@@ -477,14 +478,8 @@ function useLogInReopen(
 
 /** On each return to the foreground, a live single ticket is read again; a match that is gone removes it. */
 function useResumeRefresh(services: TicketViewServices, lifecycle: ValueNotifier<AppLifecycleState>): void {
-  useEffect(() => {
-    const onChange = () => {
-      if (lifecycle.value !== AppLifecycleState.resumed) return;
-      void refreshLiveTicket(services).catch(() => undefined);
-    };
-    lifecycle.addListener(onChange);
-    return () => lifecycle.removeListener(onChange);
-  }, [services, lifecycle]);
+  const returns = useMemo(() => foregroundReturns(lifecycle), [lifecycle]);
+  useStream(returns, () => void refreshLiveTicket(services).catch(() => undefined));
 }
 
 /** Reads the live single ticket's match and line again; every failure leaves the ticket as it was. */

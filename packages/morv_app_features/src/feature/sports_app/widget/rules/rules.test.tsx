@@ -22,7 +22,7 @@ import {
   useScrollNotificationParent,
   useScrollNotificationSource,
 } from "./scroll_rules";
-import { AppLifeStateWidget, RefreshTimer, SportsUmListener } from "./sports_wrappers";
+import { AppLifeStateWidget, foregroundReturns, RefreshTimer, SportsUmListener } from "./sports_wrappers";
 
 beforeEach(() => MorvWatchdog.initFake());
 afterEach(() => {
@@ -264,6 +264,26 @@ describe("the life-cycle watcher", () => {
     lifecycle.emit(AppLifecycleState.paused);
     expect(seen).toEqual([AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.resumed]);
     expect(analytics.mock.calls).toEqual([["notificationpage_view"]]);
+  });
+});
+
+describe("the returns to the foreground", () => {
+  it("tells each later change to resumed: not the state it starts in, nor the other states", () => {
+    const notifier = new ValueNotifier(AppLifecycleState.resumed);
+    let returns = 0;
+    const subscription = foregroundReturns(notifier).subscribe(() => returns++);
+    expect(returns).toBe(0);
+    for (const state of [AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.resumed])
+      notifier.value = state;
+    notifier.value = AppLifecycleState.resumed;
+    expect(returns).toBe(1);
+    notifier.value = AppLifecycleState.paused;
+    notifier.value = AppLifecycleState.resumed;
+    expect(returns).toBe(2);
+    subscription.unsubscribe();
+    notifier.value = AppLifecycleState.paused;
+    notifier.value = AppLifecycleState.resumed;
+    expect(returns).toBe(2);
   });
 });
 

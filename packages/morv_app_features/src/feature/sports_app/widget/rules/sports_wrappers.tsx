@@ -1,10 +1,11 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { type DocumentSnapshot, type RemoteDocuments, remoteDocuments } from "@platform/cloud";
-import { type AppLifecycleState, type HostLifecycle, hostLifecycle } from "@platform/host";
+import { AppLifecycleState, type HostLifecycle, hostLifecycle } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
 import { useStream } from "morv_component/stream";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
+import { filter, type Observable, skip } from "rxjs";
 import { Analytics } from "../../service/analytics";
 import { useLatest } from "../sports_small_views";
 
@@ -80,6 +81,19 @@ export function SportsUmListener(props: { children: ReactNode; documents?: Remot
     >
       {props.children}
     </MaintenanceWatcher>
+  );
+}
+
+/**
+ * Each return of the app to the foreground in a life-cycle notifier: every later change of its value to
+ * resumed (the notifier tells only of changes, so a value set again is none).
+ */
+export function foregroundReturns(
+  lifecycle: ValueNotifier<AppLifecycleState>,
+): Observable<AppLifecycleState> {
+  return lifecycle.values.pipe(
+    skip(1),
+    filter((state) => state === AppLifecycleState.resumed),
   );
 }
 
