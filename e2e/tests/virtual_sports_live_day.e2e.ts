@@ -56,8 +56,13 @@ describe("the virtual-sports live match day", () => {
       await openHome(page);
       await logInFromHeader(page, "euro8101");
       await openLobby(page);
-      // A bet on match 1 of the coming day.
-      const { next: coming } = await footballDays();
+      // A bet on match 1 of the coming day, one whose bets stay open while the bet is placed whatever the
+      // time of day: when the next day closes its bets within 100 s, the day after it.
+      let { now, next: coming } = await footballDays();
+      if (coming.betClose - now < 100_000) {
+        await advanceLeagueClock(page, coming.betClose - now + 2_000);
+        ({ next: coming } = await footballDays());
+      }
       await page.getByTestId(`vs_match_day_${coming.id}`).click({ timeout: 30_000 });
       const card = page.getByTestId("market_type_card_OneXTwo");
       await card.waitFor({ timeout: 30_000 });
