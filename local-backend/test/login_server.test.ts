@@ -397,6 +397,36 @@ describe("the stand-in log-in server", () => {
     expect(without.statusCode).toBe(401);
   });
 
+  it.each([
+    ["the header and the form body at once", "POST", "header+body"],
+    ["two access_token fields in the form body", "POST", "body+body"],
+    ["the header and the query at once", "GET", "header+query"],
+    ["the form body and the query at once", "POST", "body+query"],
+    ["two access_token fields in the query", "GET", "query+query"],
+  ] as const)("refuses the token sent %s: 400 invalid_request", async (_name, method, ways) => {
+    const token = (await tokensOf()).access_token!;
+    const parts = ways.split("+");
+    const body = new URLSearchParams();
+    const query = new URLSearchParams();
+    const headers: Record<string, string> = { host: host() };
+    for (const part of parts) {
+      if (part === "header") headers.authorization = `Bearer ${token}`;
+      if (part === "body") body.append("access_token", token);
+      if (part === "query") query.append("access_token", token);
+    }
+    if (method === "POST") headers["content-type"] = "application/x-www-form-urlencoded";
+    const answer = await standIn.app.inject({
+      method,
+      url: `/connect/userinfo${query.size > 0 ? `?${query}` : ""}`,
+      headers,
+      ...(method === "POST" ? { payload: body.toString() } : {}),
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: "invalid_request" });
+    expect(answer.headers["www-authenticate"]).toBe('Bearer error="invalid_request"');
+    expect(answer.body).not.toContain("agent12");
+  });
+
   it("advertises in its discovery only endpoints that it serves", async () => {
     const discovery = (
       await standIn.app.inject({

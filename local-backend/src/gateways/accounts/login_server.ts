@@ -36,6 +36,22 @@ export function readCookies(request: FastifyRequest): Map<string, string> {
   return result;
 }
 
+/**
+ * The fields of a form body; a field given more than once keeps every value, in order, so that a handler can
+ * refuse a repeated field instead of reading one of them on a guess.
+ */
+function formFields(body: string): Record<string, string | string[]> {
+  const fields = new Map<string, string | string[]>();
+  for (const [name, value] of new URLSearchParams(body)) {
+    const seen = fields.get(name);
+    fields.set(name, seen === undefined ? value : [...[seen].flat(), value]);
+  }
+  return Object.fromEntries(fields);
+}
+
+/** Every value of a field (none, one, or a list when it came more than once). */
+const valuesOf = (value: unknown): unknown[] => (value === undefined ? [] : [value].flat());
+
 const one = (value: unknown): string | undefined =>
   typeof value === "string"
     ? value
@@ -138,7 +154,7 @@ export function loginServerRoutes(
     app.addContentTypeParser(
       "application/x-www-form-urlencoded",
       { parseAs: "string" },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+      (_request, body, done) => done(null, formFields(body as string)),
     );
   }
 
@@ -256,10 +272,24 @@ export function loginServerRoutes(
       .header("cache-control", "no-store")
       .send({ error: "invalid_token" });
 
-  // The user information answers GET and POST alike; a POST may carry the token in its form body instead.
+  /** 400 as RFC 6750 says of a request that sends its token in more than one way, or twice. */
+  const invalidRequest = (reply: FastifyReply) =>
+    reply
+      .code(400)
+      .header("www-authenticate", 'Bearer error="invalid_request"')
+      .header("cache-control", "no-store")
+      .send({ error: "invalid_request" });
+
+  // The user information answers GET and POST alike; a POST may carry the token in its form body instead,
+  // but a request uses exactly one way of sending it: the header, the form body or the query, once.
   const userinfo = async (request: FastifyRequest, reply: FastifyReply) => {
     if (await scripted(request, reply)) return reply;
-    const formToken = one((request.body as Record<string, unknown> | undefined)?.access_token);
+    const bodyTokens = valuesOf((request.body as Record<string, unknown> | undefined)?.access_token);
+    const queryTokens = valuesOf((request.query as Record<string, unknown> | undefined)?.access_token);
+    const ways = [request.headers.authorization !== undefined, bodyTokens.length > 0, queryTokens.length > 0];
+    if (ways.filter(Boolean).length > 1 || bodyTokens.length > 1 || queryTokens.length > 1)
+      return invalidRequest(reply);
+    const formToken = one(bodyTokens[0]);
     const authorization =
       request.headers.authorization ?? (formToken === undefined ? undefined : `Bearer ${formToken}`);
     const custId = world.bearer(authorization);
