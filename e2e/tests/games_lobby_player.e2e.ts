@@ -106,7 +106,7 @@ describe("the games lobby for a player", () => {
     const slots = page.locator('[data-testid="category_section"][data-category="Slots"]');
     await expect
       .poll(() => slots.getByTestId("game_widget_name").first().textContent(), { timeout: 20_000 })
-      .toMatch(/\(th-TH\)$/);
+      .toBe("วงล้อสมบัติ");
     const asked = (await catalogueCalls()).slice(before);
     expect(asked.map((request) => (request.body as { language?: string }).language)).toEqual(["th-TH"]);
     expect(await slots.getByTestId("category_section_title").textContent()).toBe("สล็อต");
