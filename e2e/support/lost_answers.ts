@@ -1,4 +1,5 @@
 import type { Page, Route } from "playwright-core";
+import { relaysTo } from "./native_relay";
 import { localFetch } from "./node_fetch";
 
 /** How the answer goes missing: the connection resets, or a proxy answers for the stand-in. */
@@ -44,14 +45,7 @@ export async function loseNextAnswer(
     caught = resolve;
   });
   const handler = async (route: Route) => {
-    const target = (() => {
-      try {
-        return String((JSON.parse(route.request().postData() ?? "{}") as { url?: string }).url ?? "");
-      } catch {
-        return "";
-      }
-    })();
-    if (!armed || !new URL(target, "http://x").pathname.endsWith(orderPath)) return route.fallback();
+    if (!armed || !relaysTo(route.request(), orderPath)) return route.fallback();
     armed = false;
     const request = route.request();
     const order = { url: request.url(), origin: new URL(page.url()).origin, body: request.postData() ?? "" };

@@ -1,5 +1,6 @@
 import type { Page, Response, Route } from "playwright-core";
 import { expect } from "vitest";
+import { relaysTo } from "./native_relay";
 import { localFetch } from "./node_fetch";
 import type { SeededEvent } from "./odds_client";
 import { betSlipView, mainLineOf } from "./sports_lobby";
@@ -71,13 +72,7 @@ export async function tapHandicaps(
 
 /** Whether a response is the relay's answer to a request of a path (the relay's body names the target). */
 export function relayedTo(response: Response, path: string): boolean {
-  if (!response.url().endsWith("/__native/http")) return false;
-  try {
-    const target = (JSON.parse(response.request().postData() ?? "{}") as { url?: string }).url ?? "";
-    return new URL(target, "http://x").pathname.endsWith(path);
-  } catch {
-    return false;
-  }
+  return response.url().endsWith("/__native/http") && relaysTo(response.request(), path);
 }
 
 /**
@@ -92,14 +87,7 @@ export async function holdNextOrder(page: Page, orderPath: string) {
   });
   let armed = true;
   const handler = async (route: Route) => {
-    const target = (() => {
-      try {
-        return String((JSON.parse(route.request().postData() ?? "{}") as { url?: string }).url ?? "");
-      } catch {
-        return "";
-      }
-    })();
-    if (!armed || !new URL(target, "http://x").pathname.endsWith(orderPath)) return route.fallback();
+    if (!armed || !relaysTo(route.request(), orderPath)) return route.fallback();
     armed = false;
     held(route);
   };
