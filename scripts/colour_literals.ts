@@ -1,9 +1,10 @@
 // The colour check of the test command: a view takes every colour from a named token of the palette
 // (`packages/morv_app_resource/src/morv_theme_colors/`), so a colour literal anywhere else in the code of the
 // packages that draw views is a finding.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { isComment, viewSources } from "./view_sources";
 
 export const paletteFolder = ["packages", "morv_app_resource", "src", "morv_theme_colors"].join(sep);
 
@@ -18,58 +19,23 @@ const argb = /\b0x[0-9a-fA-F]{8}\b/g;
 const cssHex = /(?<![\w&])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/g;
 const cssFunction = /\b(?:rgba?|hsla?)\(\s*[\d.]/g;
 
-/** Packages that draw views: the ones that declare React. */
-function viewPackages(root: string): string[] {
-  const packages = join(root, "packages");
-  if (!existsSync(packages)) return [];
-  return readdirSync(packages).filter((name) => {
-    const manifest = join(packages, name, "package.json");
-    if (!existsSync(manifest)) return false;
-    const json = JSON.parse(readFileSync(manifest, "utf8")) as { dependencies?: Record<string, string> };
-    return json.dependencies?.react !== undefined;
-  });
-}
-
-function sourceFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
-    a.name.localeCompare(b.name),
-  )) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== "testing" && entry.name !== "generated" && entry.name !== "node_modules")
-        out.push(...sourceFiles(path));
-    } else if (/\.(ts|tsx|css)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      out.push(path);
-    }
-  }
-  return out;
-}
-
-/** A line that is only a comment says what a colour is; it draws nothing. */
-const isComment = (line: string) => /^\s*(\/\/|\/?\*)/.test(line);
-
 export function findColourLiterals(root: string): ColourFinding[] {
   const findings: ColourFinding[] = [];
-  for (const name of viewPackages(root)) {
-    for (const file of sourceFiles(join(root, "packages", name, "src"))) {
-      const path = relative(root, file);
-      if (path.startsWith(paletteFolder + sep)) continue;
-      readFileSync(file, "utf8")
-        .split("\n")
-        .forEach((line, index) => {
-          // A number that only looks like a colour (a hash constant) says so on its line.
-          if (isComment(line) || line.includes("not a colour")) return;
-          const code = line.replace(/\/\/.*$/, "");
-          const hits = [
-            ...(code.match(argb) ?? []),
-            ...(code.match(cssHex) ?? []),
-            ...(code.match(cssFunction) ?? []),
-          ];
-          for (const text of hits) findings.push({ file: path, line: index + 1, text });
-        });
-    }
+  for (const { path, file } of viewSources(root)) {
+    if (path.startsWith(paletteFolder + sep)) continue;
+    readFileSync(file, "utf8")
+      .split("\n")
+      .forEach((line, index) => {
+        // A number that only looks like a colour (a hash constant) says so on its line.
+        if (isComment(line) || line.includes("not a colour")) return;
+        const code = line.replace(/\/\/.*$/, "");
+        const hits = [
+          ...(code.match(argb) ?? []),
+          ...(code.match(cssHex) ?? []),
+          ...(code.match(cssFunction) ?? []),
+        ];
+        for (const text of hits) findings.push({ file: path, line: index + 1, text });
+      });
   }
   return findings;
 }

@@ -2,9 +2,10 @@
 // (`packages/morv_app_resource/src/design_token/`), so a family written anywhere else in the code of the
 // packages that draw views is a finding. The developer-mode tools may write the generic "monospace": they
 // show routes and addresses a developer reads column by column, and no player sees them.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { isComment, viewSources } from "./view_sources";
 
 export const typographyFolder = ["packages", "morv_app_resource", "src", "design_token"].join(sep);
 const developerTools = `${sep}super_dev_mode${sep}`;
@@ -21,63 +22,30 @@ const jsFamily = /\bfontFamily\s*:\s*(?:[^,}"'`]*\?\s*)?(["'`])([^"'`]*)\1/g;
 const cssFamily = /\bfont-family\s*:\s*([^;}"'`]+|["'][^"']*["'])/g;
 const cssShorthand = /\bfont\s*:\s*[^;}]*\b\d+(?:px|pt|em|rem|%)\b[^;}]*/g;
 
-function viewPackages(root: string): string[] {
-  const packages = join(root, "packages");
-  if (!existsSync(packages)) return [];
-  return readdirSync(packages).filter((name) => {
-    const manifest = join(packages, name, "package.json");
-    if (!existsSync(manifest)) return false;
-    const json = JSON.parse(readFileSync(manifest, "utf8")) as { dependencies?: Record<string, string> };
-    return json.dependencies?.react !== undefined;
-  });
-}
-
-function sourceFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
-    a.name.localeCompare(b.name),
-  )) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== "testing" && entry.name !== "generated" && entry.name !== "node_modules")
-        out.push(...sourceFiles(path));
-    } else if (/\.(ts|tsx|css)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      out.push(path);
-    }
-  }
-  return out;
-}
-
-const isComment = (line: string) => /^\s*(\/\/|\/?\*)/.test(line);
-
 export function findFontFamilies(root: string): FontFinding[] {
   const findings: FontFinding[] = [];
-  for (const name of viewPackages(root)) {
-    for (const file of sourceFiles(join(root, "packages", name, "src"))) {
-      const path = relative(root, file);
-      if (path.startsWith(typographyFolder + sep)) continue;
-      const developer = path.includes(developerTools);
-      readFileSync(file, "utf8")
-        .split("\n")
-        .forEach((line, index) => {
-          if (isComment(line)) return;
-          const code = line.replace(/\/\/.*$/, "");
-          const hits: string[] = [];
-          for (const m of code.matchAll(jsFamily)) {
-            if (developer && m[2].trim() === "monospace") continue;
-            hits.push(m[0]);
-          }
-          for (const m of code.matchAll(cssFamily)) {
-            const value = m[1].trim().replace(/^["']|["']$/g, "");
-            if (/^(inherit|initial|unset|var\()/.test(value)) continue;
-            if (developer && value === "monospace") continue;
-            hits.push(m[0].trim());
-          }
-          if (file.endsWith(".css")) for (const m of code.matchAll(cssShorthand)) hits.push(m[0].trim());
-          for (const text of hits) findings.push({ file: path, line: index + 1, text });
-        });
-    }
+  for (const { path, file } of viewSources(root)) {
+    if (path.startsWith(typographyFolder + sep)) continue;
+    const developer = path.includes(developerTools);
+    readFileSync(file, "utf8")
+      .split("\n")
+      .forEach((line, index) => {
+        if (isComment(line)) return;
+        const code = line.replace(/\/\/.*$/, "");
+        const hits: string[] = [];
+        for (const m of code.matchAll(jsFamily)) {
+          if (developer && m[2].trim() === "monospace") continue;
+          hits.push(m[0]);
+        }
+        for (const m of code.matchAll(cssFamily)) {
+          const value = m[1].trim().replace(/^["']|["']$/g, "");
+          if (/^(inherit|initial|unset|var\()/.test(value)) continue;
+          if (developer && value === "monospace") continue;
+          hits.push(m[0].trim());
+        }
+        if (file.endsWith(".css")) for (const m of code.matchAll(cssShorthand)) hits.push(m[0].trim());
+        for (const text of hits) findings.push({ file: path, line: index + 1, text });
+      });
   }
   return findings;
 }
