@@ -70,6 +70,16 @@ export async function tapHandicaps(
   throw new Error(`fewer than ${count} soccer handicaps in the ${tab} tab`);
 }
 
+/** Taps one of today's soccer handicaps onto the slip and types a stake of 50 on its keyboard. */
+export async function singleStakedAt50(page: Page, world: SeededEvent[]): Promise<void> {
+  await tapHandicaps(page, world, "today", 1);
+  await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+  await page.getByTestId("stake_input_box").click();
+  await page.getByTestId("kb_5").click();
+  await page.getByTestId("kb_0").click();
+  await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€50.00");
+}
+
 /** Whether a response is the relay's answer to a request of a path (the relay's body names the target). */
 export function relayedTo(response: Response, path: string): boolean {
   return response.url().endsWith("/__native/http") && relaysTo(response.request(), path);

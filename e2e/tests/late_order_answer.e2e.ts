@@ -7,6 +7,7 @@ import {
   holdNextOrder,
   placeBet,
   relayedTo,
+  singleStakedAt50,
   takenOrders,
   tapHandicaps,
 } from "../support/sports_orders";
@@ -32,12 +33,7 @@ describe("an order answered late, in Chromium", () => {
     // The page's clock runs on its own, and the test moves it past the app's wait for the answer.
     await page.clock.install();
     await openSportsLobby(page, "euro8101");
-    await tapHandicaps(page, world, "today", 1);
-    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
-    await page.getByTestId("stake_input_box").click();
-    await page.getByTestId("kb_5").click();
-    await page.getByTestId("kb_0").click();
-    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€50.00");
+    await singleStakedAt50(page, world);
     const balance = await balanceOf(page);
     const before = (await takenOrders()).length;
     const toasts = await toastViews("m_order_general_error");

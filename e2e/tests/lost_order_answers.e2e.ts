@@ -3,7 +3,7 @@ import { useBrowser } from "../support/browser";
 import { loseNextAnswer } from "../support/lost_answers";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
 import { betSlipView, openSportsLobby, toastViews } from "../support/sports_lobby";
-import { balanceOf, placeBet, takenOrders, tapHandicaps } from "../support/sports_orders";
+import { balanceOf, placeBet, singleStakedAt50, takenOrders, tapHandicaps } from "../support/sports_orders";
 import { control } from "../support/stand_in";
 
 /** An order whose answer is lost is checked against the player's bets: placed once, never reported failed. */
@@ -21,12 +21,7 @@ describe("an order whose answer is lost, in Chromium", () => {
   it("a single: lost before the stand-in took it, it fails and nothing is placed; the retry, lost after, shows the bet placed once", async () => {
     const { page } = browser;
     await openSportsLobby(page, "euro8101");
-    await tapHandicaps(page, world, "today", 1);
-    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
-    await page.getByTestId("stake_input_box").click();
-    await page.getByTestId("kb_5").click();
-    await page.getByTestId("kb_0").click();
-    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€50.00");
+    await singleStakedAt50(page, world);
     // The player is shared with the other test of the file, and bets leave the balance low.
     const balance = await balanceOf(page);
     const toasts = await toastViews("m_order_general_error");
