@@ -9,7 +9,6 @@ import {
   relayedTo,
   singleStakedAt50,
   takenOrders,
-  tapHandicaps,
 } from "../support/sports_orders";
 import { control } from "../support/stand_in";
 
