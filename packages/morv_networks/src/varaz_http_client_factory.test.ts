@@ -465,7 +465,17 @@ describe("the per-host HTTP client factory", () => {
         "https://api.pin.test:8443/x",
         "https://api.pin.test:8443 <> https://api.pin.test:443",
       ],
-    ])("refuses an absolute URI of %s before sending", async (_case, uri, message) => {
+      [
+        "another host without a scheme",
+        "//api.other.test/x",
+        "://api.other.test:0 <> https://api.pin.test:443",
+      ],
+      [
+        "another host after backslashes",
+        "\\\\api.other.test/x",
+        "://api.other.test:0 <> https://api.pin.test:443",
+      ],
+    ])("refuses a URI of %s before sending", async (_case, uri, message) => {
       const client = factory().create("api.pin.test", true, { internetAddress: "127.0.0.9" });
       const failure = await client.get(uri).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(BaseUriNotMatch);
@@ -473,10 +483,12 @@ describe("the per-host HTTP client factory", () => {
       expect(seen).toEqual([]);
     });
 
-    it("accepts an absolute URI on the pinned address", async () => {
+    it("accepts an absolute URI on the pinned address and a reference without a scheme on its own host", async () => {
       const client = factory().create("api.pin.test", true, { port, internetAddress: "127.0.0.1" });
       expect((await client.get(`https://127.0.0.1:${port}/z`)).statusCode).toBe(200);
       expect(seen[0]).toMatchObject({ path: "/z", host: `api.pin.test:${port}` });
+      expect((await client.get(`//api.pin.test:${port}/y`)).statusCode).toBe(200);
+      expect(seen[1]).toMatchObject({ path: "/y", host: `api.pin.test:${port}` });
     });
 
     it("goes to the base host, resolved by DNS over HTTPS, in full-DoH mode even when pinned", async () => {

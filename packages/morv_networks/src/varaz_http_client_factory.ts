@@ -429,6 +429,14 @@ function isAbsolute(uri: string): boolean {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(uri);
 }
 
+/** A reference that names a host without a scheme ("//host/path"; a URL parser reads "\\" as "//" too). */
+function isNetworkPath(uri: string): boolean {
+  // A URL parser skips leading blanks and control characters first.
+  let start = 0;
+  while (start < uri.length && uri.charCodeAt(start) <= 0x20) start += 1;
+  return /^[\\/]{2}/.test(uri.slice(start));
+}
+
 /** A client bound to one scheme, host and port, optionally pinned to an address. */
 class HostBoundClient implements VarazHttpClient {
   readonly defaultHeaders = new HeaderMap();
@@ -460,6 +468,15 @@ class HostBoundClient implements VarazHttpClient {
       }
     }
     const relative = new URL(text, `${this.baseUri.scheme}://placeholder.invalid`);
+    if (!isAbsolute(text) && isNetworkPath(text)) {
+      // Its host (and a port, when it gives one) must be the client's like an absolute URI's.
+      const host = relative.hostname.replace(/^\[|\]$/g, "");
+      const port = relative.port ? Number(relative.port) : undefined;
+      const hostMatches = host === this.baseUri.host.toLowerCase() || host === this.internetAddress;
+      if (!hostMatches || (port !== undefined && port !== this.baseUri.port)) {
+        throw new BaseUriNotMatch(`://${hostInUri(host)}:${port ?? 0} <> ${this.baseText()}`);
+      }
+    }
     const fullDoh = await this.fullDoh.catch(() => false);
     const host = this.internetAddress && !fullDoh ? this.internetAddress : this.baseUri.host;
     const target = new URL(`${this.baseUri.scheme}://${hostInUri(host)}:${this.baseUri.port}`);

@@ -21,4 +21,16 @@ describe("hiding the keyboard", () => {
     hideKeyboard(getByTestId("sheet"));
     expect(document.activeElement).toBe(outside);
   });
+
+  it("leaves the focus where the scope itself holds it", () => {
+    const { getByTestId } = render(
+      <div data-testid="sheet" tabIndex={-1}>
+        <input />
+      </div>,
+    );
+    const sheet = getByTestId("sheet");
+    sheet.focus();
+    hideKeyboard(sheet);
+    expect(document.activeElement).toBe(sheet);
+  });
 });

@@ -8,11 +8,14 @@ export function toTitleCase(text: string): string {
   return text.replace(/ +/g, " ").split(" ").map(toCapitalized).join(" ");
 }
 
-/** Removes the input focus inside the given element (or the document), which closes the on-screen keyboard. */
+/**
+ * Removes the input focus inside the given element (or the document), which closes the on-screen keyboard. When
+ * the element itself holds the focus there is no field below it to leave, so the focus stays.
+ */
 export function hideKeyboard(scope?: { contains(node: Node | null): boolean } | null): void {
   if (typeof document === "undefined") return;
   const focused = document.activeElement;
   if (!(focused instanceof HTMLElement) || focused === document.body) return;
-  if (scope && !scope.contains(focused)) return;
+  if (scope && (scope === focused || !scope.contains(focused))) return;
   focused.blur();
 }

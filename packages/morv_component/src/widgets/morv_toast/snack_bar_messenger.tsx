@@ -9,15 +9,31 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { InkContainer, MorvNavigation, MorvSizeExtension, type Orientation } from "morv_pure_component";
+import {
+  GlobalScreenUtil,
+  InkContainer,
+  MorvNavigation,
+  MorvSizeExtension,
+  measureWindow,
+  type Orientation,
+} from "morv_pure_component";
 import type { ReactNode } from "react";
 import { maybeAnalytics } from "./kit_analytics";
 import { SwipeToDismiss } from "./swipe_to_dismiss";
 
 const { w, adaptiveWH } = MorvSizeExtension;
 
+/**
+ * The screen the banners are laid out on: the one the scaler measured (the phone frame, which a wide window
+ * shows in its middle), or the window before the first measurement.
+ */
+function screenSize(): { width: number; height: number } {
+  return GlobalScreenUtil.value.mediaQueryData ?? measureWindow() ?? { width: 0, height: 0 };
+}
+
 function screenOrientation(): Orientation {
-  return typeof window !== "undefined" && window.innerWidth > window.innerHeight ? "landscape" : "portrait";
+  const screen = screenSize();
+  return screen.width > screen.height ? "landscape" : "portrait";
 }
 
 /** The grey handle over the bottom of a banner. */
@@ -61,7 +77,7 @@ export class SnackBarMessenger {
     if (bars.isShownOrQueued) void bars.closeCurrent();
     const orientation = options.orientation ?? "portrait";
     const a = (value: number) => adaptiveWH(value, orientation);
-    const screenWidth = typeof window !== "undefined" ? window.innerWidth : 0;
+    const screenWidth = screenSize().width;
     const left = options.leftPadding ?? (orientation === "landscape" ? a(8) : w(12));
     const right = options.rightPadding ?? (orientation === "landscape" ? screenWidth / 2 : w(12));
     void maybeAnalytics()?.logEvent("toast_view", { parameters: analyticsParameters });

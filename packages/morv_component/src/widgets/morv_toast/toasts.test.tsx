@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { installOverTheAirLookup } from "morv_l10n";
+import { designSize, GlobalScreenUtil } from "morv_pure_component";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installKitAnalytics } from "../../testing/kit_analytics";
 import { flush, renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
 import {
@@ -160,12 +161,17 @@ describe("banners", () => {
   });
 
   it("keeps the landscape banner's right margin at half the screen width", async () => {
+    // The measured screen: the phone frame in the middle of a wider window.
+    GlobalScreenUtil.value.configure({ width: 480, height: 360, devicePixelRatio: 1 }, designSize);
+    onTestFinished(() => GlobalScreenUtil.value.reset());
+    expect(window.innerWidth).not.toBe(480);
     renderNavigator({ "/": () => <div>home</div> });
     act(() => {
       new SnackBarMessenger().showMessage({}, <span>x</span>, () => undefined, { orientation: "landscape" });
     });
     await advance(0);
-    expect(screen.getByTestId("rich_snack_bar").style.margin).toContain(`${window.innerWidth / 2}px`);
+    // Right 240 (half of 480); top and left 8 adaptive units of a 360-high landscape screen.
+    expect(screen.getByTestId("rich_snack_bar").style.margin).toBe("8px 240px 0px 8px");
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { designSize, GlobalScreenUtil } from "../../utilities/morv_screenutil/morv_screen_util";
 import { MorvButton } from "./morv_button";
 import { MorvButtonMode, MorvButtonModeExt, MorvButtonSize, MorvButtonStyle } from "./morv_button_mode";
 import { MorvButtonOld } from "./morv_button_old";
@@ -36,13 +37,17 @@ describe("MorvButton", () => {
   });
 
   it("shows the loading dots while its action runs and ignores further taps", async () => {
+    GlobalScreenUtil.value.configure({ width: 720, height: 1520, devicePixelRatio: 1 }, designSize);
+    onTestFinished(() => GlobalScreenUtil.value.reset());
     const work = deferred();
     const onPressed = vi.fn(() => work.promise);
     render(MorvButton.large("Go", MorvButtonMode.lightModePrimary, { identifier: "b", onPressed }));
     await tap("b");
     const button = screen.getByTestId("b");
     expect(button.dataset.loading).toBe("true");
-    expect(button.querySelector("[data-key=normal_loading]")).not.toBeNull();
+    // The dots are 17 design units high: on a screen twice the design width, a row 2 x 34 wide.
+    const dots = button.querySelector("[data-key=normal_loading] [data-dot]")!.parentElement as HTMLElement;
+    expect([dots.style.width, dots.style.height]).toEqual(["68px", "34px"]);
     expect(button.querySelector("[role=button]")).toBeNull();
     await act(async () => work.resolve());
     expect(button.dataset.loading).toBe("false");
@@ -187,6 +192,11 @@ describe("MorvButton", () => {
 });
 
 describe("MorvButtonOld", () => {
+  beforeEach(() =>
+    GlobalScreenUtil.value.configure({ width: 360, height: 760, devicePixelRatio: 1 }, designSize),
+  );
+  afterEach(() => GlobalScreenUtil.value.reset());
+
   it("when disabled is drawn in 25 % colours and ignores pointer input", () => {
     render(
       <MorvButtonOld
@@ -200,6 +210,9 @@ describe("MorvButtonOld", () => {
     );
     const old = screen.getByTestId("old");
     expect(old.style.pointerEvents).toBe("none");
+    // The measured screen (the phone frame) less 20 units, whatever the window's width.
+    expect(old.style.width).toBe("340px");
+    expect(old.style.height).toBe("42px");
     const surface = old.firstElementChild as HTMLElement;
     expect(surface.style.backgroundColor).toBe("rgba(25, 70, 128, 0.251)");
     expect(surface.style.border).toBe("1px solid rgba(255, 255, 255, 0.251)");

@@ -104,7 +104,7 @@ export function MorvButton(props: MorvButtonProps) {
         data-key="normal_loading"
         style={{ width: loadingWidth, display: "flex", justifyContent: "center" }}
       >
-        <Loading size={17} color={loadingColor} />
+        <Loading size={w(17)} color={loadingColor} />
       </div>
     )
   ) : (

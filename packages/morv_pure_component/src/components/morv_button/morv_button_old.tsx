@@ -3,11 +3,22 @@ import { Colors, TextStyleExtension, TextTemplate, withOpacity } from "morv_app_
 import { type ReactNode, useState } from "react";
 import type { BoxDecoration, EdgeInsets } from "../../helpers/box_decoration";
 import { useValueListenable } from "../../helpers/use_value_listenable";
-import { MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
+import { GlobalScreenUtil, MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
 import { InkContainer } from "../ink_container";
 import { MorvButtonSize, MorvButtonStyle } from "./morv_button_mode";
 
 const { w } = MorvSizeExtension;
+
+/**
+ * The width of a large button: the measured screen less 20 units. The screen is the phone frame, which a wide
+ * window shows in its middle, so the window's own width would overflow it; before the first measurement the
+ * window stands in.
+ */
+function largeWidth(): number | string {
+  const screen = GlobalScreenUtil.value;
+  return screen.isConfigured ? screen.screenWidth - w(20) : `calc(100vw - ${w(20)}px)`;
+}
+
 const blue = Colors.brandBlue;
 
 const styleColor: Record<MorvButtonStyle, number> = {
@@ -68,7 +79,7 @@ export function MorvButtonOld(props: MorvButtonOldProps) {
       data-enabled={enabled ? "true" : "false"}
       style={{
         pointerEvents: enabled ? undefined : "none",
-        width: props.width ?? (large ? `calc(100vw - ${w(20)}px)` : undefined),
+        width: props.width ?? (large ? largeWidth() : undefined),
         height: props.height ?? (large ? w(42) : undefined),
         display: large || fixed || props.width !== undefined ? "block" : "inline-block",
       }}

@@ -31,8 +31,9 @@ export class SurveyFilter {
    */
   static fromJson(json: JsonObject | undefined): SurveyFilter {
     if (json === undefined) return new SurveyFilter(false);
-    const has = (key: string) => json[key] !== undefined;
-    const skip = json.skipTimesLimit;
+    // A key set to null sets no condition, like a missing one (not the text "null", which nobody matches).
+    const has = (key: string) => json[key] !== undefined && json[key] !== null;
+    const skip = has("skipTimesLimit") ? json.skipTimesLimit : undefined;
     if (skip !== undefined && (typeof skip !== "number" || !Number.isInteger(skip))) {
       throw new SurveyReadException('"skipTimesLimit" must be an integer');
     }

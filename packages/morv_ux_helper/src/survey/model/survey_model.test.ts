@@ -52,6 +52,18 @@ describe("filters", () => {
   it("flags and lists read as text forms", () => {
     expect(SurveyFilter.fromJson({ isAsi: "false" }).isAsi).toBe(false);
     expect(SurveyFilter.fromJson({}).isAsi).toBeUndefined();
+    const nulls = SurveyFilter.fromJson({
+      isAsi: null,
+      custIdList: null,
+      skipTimesLimit: null,
+      minVersion2: null,
+    });
+    expect([nulls.isAsi, nulls.custIdList, nulls.skipTimesLimit, nulls.minVersion]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(SurveyFilter.fromJson({ isoCurrency: "USD,MYR" }).isoCurrencyList).toEqual(["usd", "myr"]);
     expect(SurveyFilter.fromJson({ isoCurrency: "USD, MYR" }).isoCurrencyList).toEqual(["usd", " myr"]);
   });
