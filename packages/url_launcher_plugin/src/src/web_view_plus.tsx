@@ -127,8 +127,12 @@ export function WebViewPlus(props: WebViewPlusProps) {
       config,
       engine,
       cookieStore: cookies,
-      launchExternal: async (url) =>
-        (await host.launcher.canLaunch(url)) ? host.launcher.launch(url) : false,
+      // A phone, message, mail or call link of the page, as the plug-in's deprecated launch opens it.
+      launchExternal: async (url) => {
+        if (await host.launcher.canLaunch(url)) return host.launcher.launch(url);
+        void logger().warning(`Could not launch ${url}`, undefined, { tags: { title: "url launch error" } });
+        return false;
+      },
       logger: {
         debug: (message) => void logger().debug(message),
         warning: (message, title) => void logger().warning(title ? `${title} ${message}` : message),
