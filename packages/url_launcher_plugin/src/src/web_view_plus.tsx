@@ -5,6 +5,7 @@ import { Colors } from "morv_app_resource";
 import { RefreshIndicatorMark } from "morv_pure_component";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { liveWebViews } from "./live_web_views";
 import { ajaxHeadersOf, type WebViewConfig } from "./web_view_config";
 import { PendingCookieStore } from "./web_view_cookie_store";
 import type { WebViewHost } from "./web_view_host";
@@ -100,6 +101,13 @@ export function WebViewPlus(props: WebViewPlusProps) {
     () => (showsPullToRefresh(config) ? new WebViewPullToRefresh() : null),
     [config],
   );
+
+  useEffect(() => {
+    liveWebViews.value += 1;
+    return () => {
+      liveWebViews.value -= 1;
+    };
+  }, []);
 
   useEffect(() => {
     const frame = frameRef.current;
