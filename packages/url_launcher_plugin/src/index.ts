@@ -32,6 +32,7 @@ export {
 } from "./src/browser_web_view_host";
 export { HeadlessWebView, type HeadlessWebViewOptions } from "./src/headless_web_view";
 export { blankPage, InitialLoadLatch } from "./src/initial_load_latch";
+export { liveWebViews } from "./src/live_web_views";
 export {
   type BrowserCallback,
   type BrowserCallbacks,

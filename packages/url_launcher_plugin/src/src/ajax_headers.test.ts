@@ -25,10 +25,17 @@ describe("the headers a page's own requests carry while the switch is on", () =>
     ],
     [
       "a view with its own interception",
-      new WebViewConfig(page, { headers, interceptAjaxUrlsForXForwardedForInTestingEnv: ["/api"] }),
+      new WebViewConfig(page, { headers, ajaxRequestInterceptor: (_controller, request) => request }),
       true,
       ApiEnvironment.staging,
       {},
+    ],
+    [
+      "a view that only carries a list of ajax addresses",
+      new WebViewConfig(page, { headers, interceptAjaxUrlsForXForwardedForInTestingEnv: ["/api"] }),
+      true,
+      ApiEnvironment.staging,
+      headers,
     ],
   ])("%s", (_name, config, on, environment, expected) => {
     expect(ajaxHeadersOf(config, on, environment)).toEqual(expected);

@@ -260,6 +260,8 @@ export function ajaxHeadersOf(
   if (!interceptAjaxRequest) return {};
   if ((apiEnvironment ?? EnvironmentPlugin.environment.apiEnv) === ApiEnvironment.production) return {};
   if (config.engineKind === EngineKind.basic) return {};
-  if (config.interceptAjaxUrlsForXForwardedForInTestingEnv !== undefined) return {};
+  // The list of ajax addresses is carried only: a view handles its page's requests itself only through its
+  // own interceptor.
+  if (config.ajaxRequestInterceptor !== undefined) return {};
   return config.headers;
 }

@@ -2,6 +2,7 @@ import { OriginAllowList } from "@platform/webview";
 import { act, render } from "@testing-library/react";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
+import { liveWebViews } from "./live_web_views";
 import { WebViewConfig } from "./web_view_config";
 import type { SessionHandOver, WebViewHost } from "./web_view_host";
 import { WebViewPlus } from "./web_view_plus";
@@ -45,5 +46,20 @@ describe("the web view's user agent", () => {
     expect(asked).toEqual(["https://www.pellion.com/sports", "https://www.pellion.com/casino"]);
     expect(handOvers.at(-1)?.url).toContain("/casino");
     expect(handOvers.at(-1)?.headers).not.toHaveProperty("User-Agent");
+  });
+});
+
+describe("the count of web views on screen", () => {
+  it("counts each view while it is shown", async () => {
+    const before = liveWebViews.value;
+    const view = (url: string) => <WebViewPlus config={new WebViewConfig(url)} host={host} />;
+    const first = render(view("https://www.pellion.com/sports"));
+    const second = render(view("https://www.pellion.com/casino"));
+    await act(async () => undefined);
+    expect(liveWebViews.value).toBe(before + 2);
+    first.unmount();
+    expect(liveWebViews.value).toBe(before + 1);
+    second.unmount();
+    expect(liveWebViews.value).toBe(before);
   });
 });

@@ -5,6 +5,7 @@ import { Colors } from "morv_app_resource";
 import { RefreshIndicatorMark } from "morv_pure_component";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { liveWebViews } from "./live_web_views";
 import { ajaxHeadersOf, type WebViewConfig } from "./web_view_config";
 import { PendingCookieStore } from "./web_view_cookie_store";
 import type { WebViewHost } from "./web_view_host";
@@ -102,6 +103,13 @@ export function WebViewPlus(props: WebViewPlusProps) {
   );
 
   useEffect(() => {
+    liveWebViews.value += 1;
+    return () => {
+      liveWebViews.value -= 1;
+    };
+  }, []);
+
+  useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const cookies = new PendingCookieStore();
@@ -127,8 +135,12 @@ export function WebViewPlus(props: WebViewPlusProps) {
       config,
       engine,
       cookieStore: cookies,
-      launchExternal: async (url) =>
-        (await host.launcher.canLaunch(url)) ? host.launcher.launch(url) : false,
+      // A phone, message, mail or call link of the page, as the plug-in's deprecated launch opens it.
+      launchExternal: async (url) => {
+        if (await host.launcher.canLaunch(url)) return host.launcher.launch(url);
+        void logger().warning(`Could not launch ${url}`, undefined, { tags: { title: "url launch error" } });
+        return false;
+      },
       logger: {
         debug: (message) => void logger().debug(message),
         warning: (message, title) => void logger().warning(title ? `${title} ${message}` : message),

@@ -33,7 +33,7 @@ import { NewsBloc } from "../bloc/news/news_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import type { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
-import { SwitchedSportsAndToFirstEvent } from "../bloc/odds_display/odds_display_event";
+import { ReloadEventsEvent, SwitchedSportsAndToFirstEvent } from "../bloc/odds_display/odds_display_event";
 import { OrderBloc } from "../bloc/order/order_bloc";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
 import { GetPunterListBloc } from "../bloc/punter_list/get_punter_list_bloc";
@@ -270,6 +270,15 @@ describe("the sports wiring", () => {
     register = await started(w);
     expect(locator.find(ApiResponseNotifier).get(AsynchronousApiRoute.reloadAppState)?.value).toBe(false);
     expect(locator.isRegistered(OddsDisplayBloc)).toBe(true);
+  });
+
+  it("reloads the lobby past its caches when the odds socket comes back after a long loss", async () => {
+    const w = world();
+    register = await started(w);
+    const add = vi.spyOn(locator.find(OddsDisplayBloc), "add");
+    locator.find(OddsApiClientCubit).transport.onLongOutage?.();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0]?.[0]).toEqual(new ReloadEventsEvent(true));
   });
 
   it("creates the lobby bloc only once the preference has loaded", async () => {

@@ -4,6 +4,8 @@ import { MorvClientFactory } from "morv_http_client";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import type { Subscription } from "rxjs";
 import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
+import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
+import { ReloadEventsEvent } from "../bloc/odds_display/odds_display_event";
 import { SportsUserState } from "../bloc/session/sports_user_state";
 import { AccountAPI } from "../service/api/account_api";
 import type { GraphQLTransport } from "../service/api/odds_api/graphql_client_factory";
@@ -20,6 +22,10 @@ export interface OddsApiServices {
   readonly cubit: OddsApiClientCubit;
 }
 
+/** After a long loss of the odds socket the lobby reloads its events past its caches. */
+export const reloadLobbyPastCaches = (): void =>
+  void locator.maybeFind(OddsDisplayBloc)?.add(new ReloadEventsEvent(true));
+
 /**
  * Creates and registers the account API, the odds client and the holder of its GraphQL client, without
  * building a client or following the session: whoever calls it decides when a client is built.
@@ -30,7 +36,10 @@ export function createOddsApi(transport: GraphQLTransport = {}): OddsApiServices
   const accountApi = new AccountAPI(http);
   const inputFactory = OddsApiInputFactory.create();
   const oddsApiClient = new OddsAPIClient(undefined, inputFactory, accountApi);
-  const cubit = new OddsApiClientCubit(oddsApiClient, new GraphQLClientHolder(undefined), http, transport);
+  const cubit = new OddsApiClientCubit(oddsApiClient, new GraphQLClientHolder(undefined), http, {
+    onLongOutage: reloadLobbyPastCaches,
+    ...transport,
+  });
   locator.put(AccountAPI, accountApi, { permanent: true });
   locator.put(OddsAPIClient, oddsApiClient, { permanent: true });
   locator.put(OddsApiClientCubit, cubit, { permanent: true });

@@ -74,16 +74,18 @@ export const BetInformationResult = {
       const result: unknown = JSON.parse(bet.result);
       if (!isJsonObject(result)) throw new TypeError("the result is not an object");
       if (result.HalfTimeHomeScore === "" && result.FullTimeHomeScore === "") return "";
-      const score =
-        bet.sport === SportType.Muay_Thai
-          ? `[${muayThaiText(
-              required(result.FullTimeHomeScore, "FullTimeHomeScore"),
-              required(result.FullTimeAwayScore, "FullTimeAwayScore"),
-              () => required(result.HalfTimeAwayScore, "HalfTimeAwayScore"),
-            )}]`
-          : `[${written(result.HalfTimeHomeScore)}:${written(result.HalfTimeAwayScore)}] [${written(
-              result.FullTimeHomeScore,
-            )}:${written(result.FullTimeAwayScore)}]`;
+      let score: string;
+      if (bet.sport === SportType.Muay_Thai) {
+        // The first version's result text must hold all three scores of a fight, whichever one decides it.
+        const ftHome = required(result.FullTimeHomeScore, "FullTimeHomeScore");
+        const ftAway = required(result.FullTimeAwayScore, "FullTimeAwayScore");
+        const htAway = required(result.HalfTimeAwayScore, "HalfTimeAwayScore");
+        score = `[${muayThaiText(ftHome, ftAway, () => htAway)}]`;
+      } else {
+        score = `[${written(result.HalfTimeHomeScore)}:${written(result.HalfTimeAwayScore)}] [${written(
+          result.FullTimeHomeScore,
+        )}:${written(result.FullTimeAwayScore)}]`;
+      }
       return `${bet.homeTeamName} -- ${bet.awayTeamName} ${score}`;
     } catch {
       return statusText(bet.status);

@@ -193,6 +193,7 @@ describe("result texts and card helpers", () => {
     [{ FullTimeHomeScore: 0, FullTimeAwayScore: 6, HalfTimeAwayScore: 0 }, "A -- B [5 rounds completed]"],
     [{ FullTimeHomeScore: 0, FullTimeAwayScore: 3, HalfTimeAwayScore: 0 }, "A -- B [KO in round 3]"],
     [{ FullTimeHomeScore: 1, FullTimeAwayScore: 0, HalfTimeAwayScore: 4 }, "A -- B [KO in round 4]"],
+    [{ FullTimeHomeScore: 0, FullTimeAwayScore: 6 }, "Won"],
   ])("Muay Thai %j", (result, text) => {
     expect(new BetInformation(settled(result, { sportId: 35 })).getBetResult()).toBe(text);
   });
