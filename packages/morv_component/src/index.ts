@@ -16,6 +16,7 @@ export {
   remainingOf,
   systemCountdownClock,
 } from "./widgets/countdown/countdown_view";
+export { CountryFlag, countryCodeOfFlag, countryFlagPicture } from "./widgets/country_flag/country_flag";
 export {
   BackButtonType,
   backButtonTypeByName,

@@ -1,5 +1,5 @@
 import { FontProvider } from "./font_provider";
-import type { TextStyle } from "./text_style";
+import { signsFamily, type TextStyle } from "./text_style";
 
 export type StyleFactoryOptions = Pick<
   TextStyle,
@@ -81,5 +81,8 @@ export function allScriptsFamilyCss(): { readonly families: readonly string[]; r
     "Noto Sans SC",
     "Noto Sans JP",
   ] satisfies (typeof families)[number][];
-  return { families: scripts, css: `${scripts.map((family) => `"${family}"`).join(", ")}, sans-serif` };
+  return {
+    families: scripts,
+    css: `${scripts.map((family) => `"${family}"`).join(", ")}, "${signsFamily}", sans-serif`,
+  };
 }

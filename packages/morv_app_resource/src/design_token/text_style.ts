@@ -36,10 +36,18 @@ const decorationCss: Record<TextDecoration, string> = {
   overline: "overline",
 };
 
-/** Families that the font provider serves; anything drawn in them falls back to the Latin face, then sans-serif. */
+/**
+ * Families that the font provider serves; anything drawn in them falls back to the Latin face, then to the
+ * signs no script face holds (`signsFamily`, declared with the page's own faces), then sans-serif.
+ */
 function familyCss(family: string): string {
-  return family === "Roboto" ? `"Roboto", sans-serif` : `"${family}", "Roboto", sans-serif`;
+  return family === "Roboto"
+    ? `"Roboto", "${signsFamily}", sans-serif`
+    : `"${family}", "Roboto", "${signsFamily}", sans-serif`;
 }
+
+/** The family of the signs that no script's face holds (the taka sign, the katakana middle dot). */
+export const signsFamily = "Morv Signs";
 
 /** The style as inline CSS; a field left out is inherited from the surrounding default text style. */
 export function textStyleToCss(style: TextStyle): CSSProperties {

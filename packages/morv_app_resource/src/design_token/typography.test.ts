@@ -140,11 +140,11 @@ describe("a view that keeps its own size takes the family of the language's scri
   afterEach(() => UiLocale.set(null));
 
   it.each([
-    ["en", '"Roboto", sans-serif'],
-    ["th", '"Prompt", "Roboto", sans-serif'],
-    ["ko", '"Noto Sans KR", "Roboto", sans-serif'],
-    ["zh", '"Noto Sans SC", "Roboto", sans-serif'],
-    ["bn", '"Noto Sans Bengali", "Roboto", sans-serif'],
+    ["en", '"Roboto", "Morv Signs", sans-serif'],
+    ["th", '"Prompt", "Roboto", "Morv Signs", sans-serif'],
+    ["ko", '"Noto Sans KR", "Roboto", "Morv Signs", sans-serif'],
+    ["zh", '"Noto Sans SC", "Roboto", "Morv Signs", sans-serif'],
+    ["bn", '"Noto Sans Bengali", "Roboto", "Morv Signs", sans-serif'],
   ])("%s draws in %s", (language, family) => {
     UiLocale.set(language);
     expect(TextStyleExtension.familyCss().fontFamily).toBe(family);
@@ -152,8 +152,8 @@ describe("a view that keeps its own size takes the family of the language's scri
 
   it("follows a switch of language", () => {
     UiLocale.set("en");
-    expect(TextStyleExtension.familyCss().fontFamily).toBe('"Roboto", sans-serif');
+    expect(TextStyleExtension.familyCss().fontFamily).toBe('"Roboto", "Morv Signs", sans-serif');
     UiLocale.set("ja");
-    expect(TextStyleExtension.familyCss().fontFamily).toBe('"Noto Sans JP", "Roboto", sans-serif');
+    expect(TextStyleExtension.familyCss().fontFamily).toBe('"Noto Sans JP", "Roboto", "Morv Signs", sans-serif');
   });
 });

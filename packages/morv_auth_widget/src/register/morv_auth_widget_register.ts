@@ -25,6 +25,7 @@ import {
   IAppUpdateBloc,
   SettingsBloc,
 } from "morv_app_framework";
+import { SymbolIcon } from "morv_app_resource";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import { getCurrentLocale, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import {
@@ -292,7 +293,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
               header: createElement(
                 "span",
                 { "data-testid": "pattern_account_chip", style: { fontWeight: 700 } },
-                `👤 ${options.account.loginName}`,
+                createElement(SymbolIcon, { kind: "person" }),
+                ` ${options.account.loginName}`,
               ),
               isLoginFlow: options.isLoginFlow,
               fromRoute: options.fromRoute,

@@ -3,7 +3,7 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, showModalBottomSheet, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import type { Account } from "morv_account";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, SymbolIcon, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, useKeyboardInset } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType, QuickLoginTypeExtensions } from "morv_quick_login_service";
@@ -328,11 +328,11 @@ function AccountRow(props: {
         }}
       >
         <span aria-hidden style={avatarStyle}>
-          👤
+          <SymbolIcon kind="person" />
         </span>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{props.account.loginName}</span>
         <span aria-hidden style={{ pointerEvents: "none" }}>
-          {props.checked ? "✓" : ""}
+          {props.checked ? <SymbolIcon kind="check" /> : null}
         </span>
       </div>
     </div>

@@ -8,6 +8,7 @@ import {
   Colors,
   hitArea,
   minimumHitSize,
+  SymbolIcon,
   toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
@@ -390,7 +391,7 @@ export function BalanceButton(props: {
             aria-hidden
             style={{ color: toCssColor(open ? Colors.brandBlue : Colors.white), flex: "none" }}
           >
-            {open ? "▴" : "▾"}
+            <SymbolIcon kind={open ? "caretUp" : "caretDown"} size={12} />
           </span>
         )}
       </button>

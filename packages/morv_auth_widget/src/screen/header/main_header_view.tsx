@@ -16,6 +16,7 @@ import {
   Colors,
   hitArea,
   minimumHitSize,
+  SymbolIcon,
   toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
@@ -272,7 +273,7 @@ function ProductSwitchButton(props: {
         width: 20,
         height: 20,
       })}
-      <span aria-hidden>{open ? "▴" : "▾"}</span>
+      <SymbolIcon kind={open ? "caretUp" : "caretDown"} size={12} />
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/reac
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, SymbolIcon, toCssColor } from "morv_app_resource";
 import { PrimaryLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType } from "morv_quick_login_service";
@@ -208,7 +208,7 @@ function LoginView(props: {
         <div style={{ flex: 1 }} />
         <form onSubmit={onFormSubmit} autoComplete="on">
           <div style={fieldBox} data-testid="username_field">
-            <span aria-hidden>👤</span>
+            <SymbolIcon kind="person" size={20} />
             <input
               data-testid="intxt_login_username"
               aria-label={s.t_username.toLowerCase()}
@@ -226,7 +226,7 @@ function LoginView(props: {
             />
           </div>
           <div style={fieldBox} data-testid="password_field">
-            <span aria-hidden>🔒</span>
+            <SymbolIcon kind="lock" size={20} />
             <input
               data-testid="intxt_login_password"
               aria-label={s.t_password.toLowerCase()}

@@ -3,7 +3,7 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import type { MorvAccount } from "morv_account";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, SymbolIcon, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS, translate } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
@@ -53,7 +53,7 @@ function RuleRow(props: { readonly met: boolean; readonly text: string; readonly
       style={{ display: "flex", gap: 8, alignItems: "center", fontSize: 13 }}
     >
       <span aria-hidden style={{ width: 14, textAlign: "center" }}>
-        {props.met ? "✓" : "•"}
+        {props.met ? <SymbolIcon kind="check" size={14} /> : "•"}
       </span>
       {props.text}
     </div>
@@ -88,7 +88,7 @@ function PasswordInput(props: {
         marginTop: 12,
       }}
     >
-      <span aria-hidden>🔒</span>
+      <SymbolIcon kind="lock" size={20} />
       <input
         data-testid={props.id}
         aria-label={props.hintText}

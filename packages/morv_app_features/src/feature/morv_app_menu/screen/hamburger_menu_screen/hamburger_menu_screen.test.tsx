@@ -645,14 +645,14 @@ describe("the menu's user block", () => {
   // w(32): 32 design units of the 360-wide design.
   const open32 = "calc(32*min(100vw,480px)/360)";
   it.each([
-    ["only the country", {}, open32, false, "🇧🇷 Brazil"],
+    ["only the country", {}, open32, false, " Brazil"],
     ["neither", { country: "loading" }, "0px", false, ""],
     [
       "the country and the friends",
       { referral: new KListState([referral()], HttpState.success), friends: friends(7) },
       open32,
       true,
-      "🇧🇷 Brazil7Friends",
+      " Brazil7Friends",
     ],
     [
       "only the friends, of a commission referrer",
@@ -705,6 +705,9 @@ describe("the menu's user block", () => {
     expect(line.style.height.replace(/\s/g, "")).toBe(height);
     expect(within(line).queryAllByTestId("menu_country_line_divider")).toHaveLength(divider ? 1 : 0);
     expect(line.textContent).toBe(text);
+    // The country's flag is a picture (no face of the page draws flag emoji).
+    const flag = line.querySelector("img[data-flag]");
+    expect(flag?.getAttribute("data-flag") ?? "").toBe(text.includes("Brazil") ? "br" : "");
   });
 
   it("the friend count opens the referred friends, not the profile", async () => {

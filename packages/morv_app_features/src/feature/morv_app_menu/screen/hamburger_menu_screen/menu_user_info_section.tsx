@@ -11,7 +11,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { LifeCycleChangeCallBack } from "morv_component";
+import { CountryFlag, LifeCycleChangeCallBack } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
 import { HttpState } from "morv_utils";
@@ -141,7 +141,7 @@ function MorvMenuUserInfoSection() {
                   padding: `${w(2)} ${w(8)} ${w(2)} 0`,
                 }}
               >
-                {countryFlag(country)} {countryName(country)}
+                <CountryFlag flag={country} /> {countryName(country)}
               </span>
             )}
             {countryShown && friendsShown && (
@@ -224,12 +224,6 @@ function ReferredFriendsCount(props: { onShown: () => void }) {
       </InkContainer>
     </ActionRowControl>
   );
-}
-
-/** The flag emoji of a two-letter country code. */
-function countryFlag(code: string): string {
-  if (!/^[A-Za-z]{2}$/.test(code)) return "";
-  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
 function countryName(code: string): string {

@@ -10,6 +10,7 @@ import {
 } from "morv_app_resource";
 import {
   BackButtonType,
+  CountryFlag,
   MorvImage,
   PrimaryLayout,
   PullToRefresh,
@@ -155,11 +156,17 @@ function ReferralFriendCard(props: { readonly friend: ReferralFriend; readonly p
           <div style={{ display: "flex", flexDirection: "column", gap: w(4) }}>
             {TextStyleExtension.text(TextTemplate.bodySizeMBold, friend.loginName, { color: Colors.white })}
             {friend.hasCountryCode && (
-              <div data-testid="referral_friend_country">
+              <div
+                data-testid="referral_friend_country"
+                style={{ display: "flex", alignItems: "center", gap: "0.25em" }}
+              >
+                <CountryFlag flag={countries.transformToCountryFlag(friend.country, language)} />
                 {TextStyleExtension.text(
                   TextTemplate.bodySizeS,
-                  `${countries.transformToCountryFlag(friend.country, language)} ${countries.transformToCountryName(friend.country)}`,
-                  { color: withOpacity(Colors.white, 0.6) },
+                  countries.transformToCountryName(friend.country),
+                  {
+                    color: withOpacity(Colors.white, 0.6),
+                  },
                 )}
               </div>
             )}

@@ -1,5 +1,11 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
-import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import {
+  SymbolIcon,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  VirtualSportsColors,
+} from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { MatchCubit } from "../../cubit/match_cubit";
@@ -186,7 +192,7 @@ function MatchCard(props: {
             paddingLeft: 1,
           }}
         >
-          ✓
+          <SymbolIcon kind="check" size={8} />
         </div>
       ) : null}
       {line(match.getHomeTeam())}
