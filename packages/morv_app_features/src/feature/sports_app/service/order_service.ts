@@ -360,10 +360,6 @@ export class OrderService {
   }
 
   /**
-   * A direct customer is offered a deposit; a guest or an agent's customer is told to top up and the stake
-   * becomes the whole balance known now, while the balance is read again in the background.
-   */
-  /**
    * A balance below the stake: the deposit offer for a direct customer; otherwise the top-up notice, a
    * balance refresh and the stake cut to the balance held now.
    */

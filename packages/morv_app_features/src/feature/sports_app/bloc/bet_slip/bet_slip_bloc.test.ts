@@ -18,7 +18,13 @@ import { memoryCache } from "../../testing/sports_service_fixtures";
 import { TicketStore } from "../states/ticket_store";
 import { OutrightTicket, SingleTicket } from "../states/tickets";
 import { BetSlipBloc } from "./bet_slip_bloc";
-import { OpenOutrightTicketEvent, OpenTicketEvent, StakeType } from "./bet_slip_event";
+import {
+  ChangeStakeEvent,
+  OpenOutrightTicketEvent,
+  OpenTicketEvent,
+  StakeType,
+  ToggleKeyboardEvent,
+} from "./bet_slip_event";
 import { type BetSlipState, ChangeStakeState, type TicketOpenFailedState } from "./bet_slip_state";
 
 const noVouchers = { getAvailableSportsVouchers: async () => [] } as unknown as ZarinBackendApiAbstract;
@@ -121,6 +127,22 @@ describe("single tickets", () => {
     frames.drawn();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(gateway.sent).toEqual([]);
+  });
+});
+
+describe("the stake keyboard and the last stake", () => {
+  it("know only the key last reported open, and no stake before one was typed", async () => {
+    const slip = bloc(new FakeGatewayClient());
+    expect(slip.getLastInputStake()).toBe(0);
+    expect(slip.isOpen("")).toBe(false);
+    slip.add(new ToggleKeyboardEvent("90000:h", true));
+    await expect.poll(() => slip.isOpen("90000:h")).toBe(true);
+    expect(slip.isOpen("parlay")).toBe(false);
+    slip.add(new ToggleKeyboardEvent("90000:h", false));
+    await expect.poll(() => slip.isOpen("90000:h")).toBe(false);
+    expect(slip.isOpen("")).toBe(false);
+    slip.add(new ChangeStakeEvent("90000:h", 40));
+    await expect.poll(() => slip.getLastInputStake()).toBe(40);
   });
 });
 

@@ -136,9 +136,10 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     return this.lastInputStake ?? 0;
   }
 
-  /** Whether the stake keyboard of the ticket with that key is open. */
+  /** Whether the stake keyboard of the ticket with that key is open; with none open, for no key. */
   isOpen(key: string): boolean {
-    return TicketStore.openedKeyboardKey === key;
+    // The empty text stands for "none open", never for a ticket.
+    return TicketStore.openedKeyboardKey !== "" && TicketStore.openedKeyboardKey === key;
   }
 
   /** Remembers the typed stake (a 0 is not kept), then closes. */

@@ -191,6 +191,17 @@ describe("preference changes", () => {
   });
 });
 
+describe("favourite change events", () => {
+  it("compare a team change by its id and flags, its shown name aside; a match change by all five", () => {
+    const team = (name: string, showToast = true) =>
+      new UpdateFavoriteTeamEvent(7, name, true, false, showToast);
+    expect(team("Team A").equals(team("Team A (renamed)"))).toBe(true);
+    expect(team("Team A").equals(team("Team A", false))).toBe(false);
+    const match = (name: string) => new UpdateFavoriteMatchEvent(42, name, true, false, true);
+    expect(match("A vs B").equals(match("A vs C"))).toBe(false);
+  });
+});
+
 describe("the pin-league lists", () => {
   const load = async (bloc: PreferenceBloc, sport = SportType.Soccer) => {
     const { states, errors } = await runBlocTest({

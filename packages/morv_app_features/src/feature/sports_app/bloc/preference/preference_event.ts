@@ -43,8 +43,12 @@ abstract class FavoriteChangeEvent extends PreferenceEvent {
 /** `id` is the event's id, `name` the match text of its two teams. */
 export class UpdateFavoriteMatchEvent extends FavoriteChangeEvent {}
 
-/** `id` is the team's id, `name` the team's name. */
-export class UpdateFavoriteTeamEvent extends FavoriteChangeEvent {}
+/** `id` is the team's id, `name` the team's name; the name, only shown in the toast, takes no part in equality. */
+export class UpdateFavoriteTeamEvent extends FavoriteChangeEvent {
+  override get props() {
+    return [this.id, this.isFavorite, this.showUndo, this.showToast];
+  }
+}
 
 export class UpdatePinLeagueEvent extends PreferenceEvent {
   constructor(
