@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { animationsEnded } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -128,6 +129,24 @@ describe("the sports news in Chromium", () => {
     await expect.poll(() => list.getByTestId("news_list_more").count(), { timeout: 10_000 }).toBe(0);
     expect(await blogPages("champions_trophy")).toEqual([1, 2, 3]);
     await saveScreenshot(page, "news_tag_list");
+  });
+
+  it("opens the player's bets from an article, counted under the news screen name", async () => {
+    const { page } = browser;
+    await signInAtStart(page, "euro8101");
+    await openLanding(page);
+    await signedIn(page);
+    await page.getByTestId("featured_news_picture").first().click();
+    await page.getByTestId("certain_news").waitFor({ timeout: 20_000 });
+    await page.getByTestId("icon_my_bet_fab").click({ timeout: 20_000 });
+    await page.getByTestId("sports_my_bets_screen").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents())
+          .filter((event) => event.name === "mybetpage_view")
+          .map((event) => event.parameters.screen_name),
+      )
+      .toContain("news");
   });
 
   it("leaves the article for the landing when the language changes", async () => {

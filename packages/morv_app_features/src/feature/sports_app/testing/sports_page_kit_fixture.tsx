@@ -57,6 +57,7 @@ export const plainSportsPageKit: SportsPageKit = {
   SizeReporter: (props) => <div data-testid="size_reporter">{props.children}</div>,
   EmptyResult: (props) => (
     <div data-testid={props.identifier} data-height={props.height}>
+      {props.icon}
       {props.title}
     </div>
   ),

@@ -55,6 +55,8 @@ export interface SportsPageKit {
     title: string;
     message?: string;
     color: Color;
+    /** The picture above the title; the kit's dotted placeholder when none is given. */
+    icon?: ReactNode;
   }): ReactNode;
   /**
    * A news picture, a pulsing block while it loads; when it fails, the news placeholder picture of the

@@ -55,6 +55,7 @@ export const sportsPageKit: SportsPageKit = {
       title={props.title}
       message={props.message}
       color={props.color}
+      icon={props.icon}
     />
   ),
   NewsImage: (props) =>

@@ -147,12 +147,18 @@ export function SpecialZoneSelector(props: {
         }}
       >
         <div style={{ width: w(12), flexShrink: 0 }} />
-        {tabs.map((tab, index) => (
+        {tabs.map((tab) => (
           <div
             key={tabTexts[tab].key}
             data-testid={`zone_tab_${tabTexts[tab].key}`}
             data-selected={String(tab === selected)}
-            style={{ flexShrink: 0, marginLeft: index === 0 ? 0 : w(20), height: "100%" }}
+            // 20 separate the two tournaments' tabs and come before the news and the betting tips, also
+            // when no tournament tab is shown.
+            style={{
+              flexShrink: 0,
+              marginLeft: tab === SpecialZoneSelectorType.euroMatches ? 0 : w(20),
+              height: "100%",
+            }}
           >
             <div data-testid={tabTexts[tab].key} style={{ height: "100%" }}>
               <MorvTab

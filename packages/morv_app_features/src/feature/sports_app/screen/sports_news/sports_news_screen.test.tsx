@@ -287,6 +287,17 @@ describe("the sports news screen in All", () => {
     await waitFor(() => expect(screen.getAllByTestId("popular_news_card")).toHaveLength(3));
   });
 
+  it("news of no category shows the empty page with the news icon, and sends its view", async () => {
+    gateway.on("/blog/GetBlogsByCategories", (request) =>
+      byIds((body(request) as { categories: number[] }).categories, () => 0),
+    );
+    show();
+    const empty = await screen.findByTestId("sports_news_empty");
+    expect(within(empty).getByTestId("empty_news_icon")).toBeTruthy();
+    expect(within(empty).getByText("No news yet.")).toBeTruthy();
+    await waitFor(() => expect(eventsNamed("emptypage_view")).toContainEqual({ category: "sports_news" }));
+  });
+
   it("a language change reloads the categories and keeps the chosen one by its key under its new id", async () => {
     // In Thai, basketball is offered under id 12.
     gateway.on("/blog/getCategories", (request) => ({

@@ -72,6 +72,8 @@ function NewsBetSlip(props: { routeName: string }): ReactNode {
 export function NewsPageFrame(props: {
   routeName: string;
   page: NewsPageState;
+  /** The screen name the app-wide my-bets action reports from this page; left as it is when not given. */
+  myBetsScreenName?: string;
   children: ReactNode;
 }): ReactNode {
   const showFloating = useValueListenable(props.page.floatingVisible);
@@ -82,6 +84,9 @@ export function NewsPageFrame(props: {
     const myBets = services.myBets();
     return { favorite, myBets };
   }, [services]);
+  // Written at every drawing: another page may have renamed the shared action meanwhile.
+  if (props.myBetsScreenName !== undefined && actions.myBets)
+    actions.myBets.screenName = props.myBetsScreenName;
   const settings = services.appSettings();
   const cubit = services.oddsClient();
   let content = (

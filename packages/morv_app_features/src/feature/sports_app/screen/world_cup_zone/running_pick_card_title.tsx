@@ -59,11 +59,11 @@ export function LiveMatchTime(props: { match: MorvMatch }): ReactNode {
         })}
       </div>
       <div data-testid="live_match_score" style={{ height: w(20), display: "flex", alignItems: "center" }}>
-        {TextStyleExtension.text(TextTemplate.headingSizeMCondensed, String(home), { color: Colors.white })}
-        {TextStyleExtension.text(TextTemplate.headingSizeMCondensed, ":", {
+        {TextStyleExtension.text(TextTemplate.headingSizeLCondensed, String(home), { color: Colors.white })}
+        {TextStyleExtension.text(TextTemplate.headingSizeLCondensed, ":", {
           color: withOpacity(Colors.white, 0.75),
         })}
-        {TextStyleExtension.text(TextTemplate.headingSizeMCondensed, String(away), { color: Colors.white })}
+        {TextStyleExtension.text(TextTemplate.headingSizeLCondensed, String(away), { color: Colors.white })}
       </div>
     </div>
   );
@@ -106,7 +106,7 @@ function MatchTimeSlot(props: { event: Event }): ReactNode {
         ) : (
           <div data-testid="kick_off_time" style={{ padding: `0 ${w(12)}px` }}>
             {TextStyleExtension.text(
-              TextTemplate.headingSizeMCondensed,
+              TextTemplate.headingSizeLCondensed,
               DateTimeHelper.Hm(event.realKickoffTime),
               {
                 color: Colors.white,

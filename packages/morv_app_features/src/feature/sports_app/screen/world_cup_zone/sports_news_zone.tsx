@@ -1,5 +1,12 @@
 import { useNavigator } from "@platform/navigation";
-import { type Color, Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  type Color,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+} from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
@@ -19,6 +26,15 @@ export const certainNewsRoute = "/certain_news";
 export function newsAuthorLine(news: News): string | undefined {
   if (!news.author || !news.articlePublishTime) return undefined;
   return `${news.author} | ${DateTimeHelper.yMd(DateTimeHelper.fromUtcToUserLocale(news.articlePublishTime))}`;
+}
+
+/** The picture of an empty news list: the news icon, 92 high, in grey. */
+export function emptyNewsIcon(): ReactNode {
+  return AppResourceIconsExt.icon(AppResourceIcons.ico_news, {
+    height: w(92),
+    color: Colors.disabledGrey,
+    identifier: "empty_news_icon",
+  });
 }
 
 /**

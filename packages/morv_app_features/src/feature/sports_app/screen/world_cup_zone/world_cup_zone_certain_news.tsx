@@ -137,7 +137,7 @@ export function WorldCupZoneCertainNews(props: { argument: WorldCupZoneCertainNe
     [news.relationTeams],
   );
   return (
-    <NewsPageFrame routeName={routeName} page={page}>
+    <NewsPageFrame routeName={routeName} page={page} myBetsScreenName="news">
       <div
         data-testid="certain_news"
         data-news={news.id}

@@ -1,7 +1,7 @@
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
@@ -134,9 +134,10 @@ describe("a tag's news list", () => {
     });
   });
 
-  it("shows the empty look with its event", async () => {
+  it("shows the empty look with the news icon and its event", async () => {
     const empty = show([[]]);
-    await screen.findByTestId("news_list_empty");
+    const look = await screen.findByTestId("news_list_empty");
+    expect(within(look).getByTestId("empty_news_icon")).toBeTruthy();
     await waitFor(() => expect(events.map((event) => event.name)).toContain("emptypage_view"));
     await empty.bloc.close();
   });

@@ -32,7 +32,7 @@ import { useOwned } from "../match/use_owned";
 import { useAppLanguage, useCurrentNewsLanguage } from "./news_language";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "./news_page_frame";
 import { newsAnalyticsLabel } from "./news_texts";
-import { SportsNewsZone } from "./sports_news_zone";
+import { emptyNewsIcon, SportsNewsZone } from "./sports_news_zone";
 import { ZoneViewServices } from "./zone_view_services";
 
 const { w } = MorvSizeExtension;
@@ -83,6 +83,7 @@ function NewsListEmpty(): ReactNode {
     title: T.translate("t_no_news_title"),
     message: T.translate("t_stay_tuned_for_updates"),
     color: Colors.disabledGrey,
+    icon: emptyNewsIcon(),
   });
 }
 

@@ -29,7 +29,7 @@ import {
   showsNewsListSpinner,
 } from "../../screen/sports_news/sports_news_rules";
 import { RecommendedNews } from "../../screen/world_cup_zone/recommended_news";
-import { SportsNewsZone } from "../../screen/world_cup_zone/sports_news_zone";
+import { emptyNewsIcon, SportsNewsZone } from "../../screen/world_cup_zone/sports_news_zone";
 import { ZoneViewServices } from "../../screen/world_cup_zone/zone_view_services";
 import { Analytics } from "../../service/analytics";
 import { T } from "../../service/utils/t";
@@ -60,6 +60,7 @@ function SportsNewsEmpty(): ReactNode {
         title: T.translate("t_no_news_title"),
         message: T.translate("t_stay_tuned_for_updates"),
         color: Colors.disabledGrey,
+        icon: emptyNewsIcon(),
       })}
     </div>
   );
