@@ -15,11 +15,13 @@ import { type appProductRegister, morvAppFrameworkAbstract } from "morv_app_feat
 import { handOverMetadata, installOverTheAirTranslations } from "morv_l10n";
 import {
   DefaultProductCubitReader,
+  getObject,
   getReporterGenerator,
   initLogger,
   MorvStorage,
   MorvWatchdog,
   SentryReporter,
+  type Storage,
   TestUserSignal,
 } from "morv_utils";
 import { FaUxAnalytics, loadSurveyZone, MorvUxAnalytics } from "morv_ux_helper";
@@ -199,11 +201,45 @@ export async function createHydratedStorage(
   }
 }
 
+/** What the start reads of the basic user information the accounts feature keeps for the last player. */
+export interface StoredUserFacts {
+  readonly isTestMode: boolean;
+  readonly registerBrand: AppBrand;
+}
+
+const latestUserInfoKey = "latest_user_info";
+// A business account is always the first brand's, whatever was stored.
+const businessUserType = "0";
+
+/**
+ * The test flag and register brand of the stored latest user information, or none when nothing (or nothing
+ * readable) is stored. The accounts feature writes the record; this reads only its text fields.
+ */
+export async function readStoredUserFacts(storage: Storage): Promise<StoredUserFacts | undefined> {
+  try {
+    const json = await getObject(storage, latestUserInfoKey);
+    if (json === undefined) return undefined;
+    const text = (key: string) => (typeof json[key] === "string" ? (json[key] as string) : undefined);
+    const brand = text("RegisterBrand")?.toLowerCase();
+    const stored = brand === "pellion" ? AppBrand.pellion : brand === "varnok" ? AppBrand.varnok : undefined;
+    return {
+      isTestMode: text("IsTestMode")?.toLowerCase() === "true",
+      registerBrand:
+        text("UserType") === businessUserType
+          ? AppBrand.pellion
+          : (stored ?? EnvironmentPlugin.environment.appBrand),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
 /** Logger (whose reporter first waits for storage), then analytics. */
 export async function initCoreServices(
   env: Environment,
-  options: { readStoredIsTestMode: () => Promise<boolean | undefined> },
+  options: { readStoredIsTestMode?: () => Promise<boolean | undefined> } = {},
 ): Promise<FaUxAnalytics> {
+  const storedFacts = () => readStoredUserFacts(MorvStorage.getInstance());
   if (!MorvWatchdog.isInitialised) {
     await initLogger(
       getReporterGenerator({
@@ -211,12 +247,14 @@ export async function initCoreServices(
           await MorvStorage.init({ watchdog });
           MorvStorage.getInstance();
         },
-        readStoredIsTestMode: options.readStoredIsTestMode,
+        readStoredIsTestMode: options.readStoredIsTestMode ?? (async () => (await storedFacts())?.isTestMode),
       }),
     );
   }
   // Storage is ready once the logger's reporter was built; analytics needs it.
   MorvStorage.getInstance();
+  // The brand the last player registered under, when one is stored; otherwise the build's.
+  const brand = (await storedFacts())?.registerBrand ?? env.appBrand;
   // The survey engine's code arrives on its own; the start does not wait for it.
   void initSurvey(env);
   const backend = new FaUxAnalytics();
@@ -227,8 +265,7 @@ export async function initCoreServices(
       ...(env.patchNumber > 0 ? [["patch_version", env.patchNumber] as const] : []),
       ["product", locator.maybeFind(DefaultProductCubitReader)?.productName ?? "landing"],
     ],
-    // The brand a signed-in user registered with wins once the accounts feature stores the user.
-    AppBrand[env.appBrand],
+    AppBrand[brand],
     MorvWatchdog.create("MorvUxAnalytics"),
   );
   return backend;
