@@ -72,6 +72,7 @@ import { isAsiRouteName } from "../screen/main_app";
 import { AppUpdateCheckToken, StartUpAppUpdateCheck } from "./app_update_check";
 import { ConnectionCheck } from "./connection_check";
 import type { StartUpConnectionCheck } from "./start_up_connection_check";
+import { readStoredUserFacts } from "./stored_user_facts";
 
 export { agreeDataCollectionKey };
 
@@ -225,8 +226,8 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     const env = args.environment;
     if (!MorvStorage.isInitialised) await MorvStorage.init();
     const storage = MorvStorage.getInstance();
-    // The brand a signed-in user registered with wins once the accounts feature stores the user.
-    const registerBrand = env.appBrand;
+    // The brand the last player registered under, when one is stored; otherwise the build's.
+    const registerBrand = (await readStoredUserFacts(storage))?.registerBrand ?? env.appBrand;
     RequestHeaderHelper.addOrUpdateDefaultHeaders(
       "user-agent",
       RequestHeaderHelper.genUserAgentHeader(registerBrand),

@@ -78,6 +78,19 @@ describe("the framework register's run", () => {
     ]);
   });
 
+  it("takes the brand of the last player stored on the device over the build's", async () => {
+    await MorvStorage.init();
+    await MorvStorage.getInstance().setString(
+      "latest_user_info",
+      JSON.stringify({ IsTestMode: "false", UserType: "1", RegisterBrand: "pellion" }),
+    );
+    const register = frameworkRegister(new AnsweringCheck());
+    await register.registerBeforeRunApp([register]);
+    expect(locator.find(morvAppFrameworkAbstract.CompanyBrand)).not.toBeInstanceOf(
+      morvAppFrameworkAbstract.VarnokBrand,
+    );
+  });
+
   it("a failed connection check fails the run with its code once the switches are read", async () => {
     const register = frameworkRegister(
       new AnsweringCheck(() => new StartUpException(StartUpErrorCode.noConnection)),

@@ -15,19 +15,20 @@ import { type appProductRegister, morvAppFrameworkAbstract } from "morv_app_feat
 import { handOverMetadata, installOverTheAirTranslations } from "morv_l10n";
 import {
   DefaultProductCubitReader,
-  getObject,
   getReporterGenerator,
   initLogger,
   MorvStorage,
   MorvWatchdog,
   SentryReporter,
-  type Storage,
   TestUserSignal,
 } from "morv_utils";
 import { FaUxAnalytics, loadSurveyZone, MorvUxAnalytics } from "morv_ux_helper";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
 import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
 import { StartupTransaction } from "./startup_transaction";
+import { readStoredUserFacts } from "./stored_user_facts";
+
+export { readStoredUserFacts, type StoredUserFacts } from "./stored_user_facts";
 
 /** The crash-reporting options the start-up computes from the build and the remote settings. */
 export interface CrashReportingOptions extends CrashReportOptions {
@@ -198,39 +199,6 @@ export async function createHydratedStorage(
       StackTrace.of(error),
     );
     return new InMemoryHydratedStorage(new Map());
-  }
-}
-
-/** What the start reads of the basic user information the accounts feature keeps for the last player. */
-export interface StoredUserFacts {
-  readonly isTestMode: boolean;
-  readonly registerBrand: AppBrand;
-}
-
-const latestUserInfoKey = "latest_user_info";
-// A business account is always the first brand's, whatever was stored.
-const businessUserType = "0";
-
-/**
- * The test flag and register brand of the stored latest user information, or none when nothing (or nothing
- * readable) is stored. The accounts feature writes the record; this reads only its text fields.
- */
-export async function readStoredUserFacts(storage: Storage): Promise<StoredUserFacts | undefined> {
-  try {
-    const json = await getObject(storage, latestUserInfoKey);
-    if (json === undefined) return undefined;
-    const text = (key: string) => (typeof json[key] === "string" ? (json[key] as string) : undefined);
-    const brand = text("RegisterBrand")?.toLowerCase();
-    const stored = brand === "pellion" ? AppBrand.pellion : brand === "varnok" ? AppBrand.varnok : undefined;
-    return {
-      isTestMode: text("IsTestMode")?.toLowerCase() === "true",
-      registerBrand:
-        text("UserType") === businessUserType
-          ? AppBrand.pellion
-          : (stored ?? EnvironmentPlugin.environment.appBrand),
-    };
-  } catch {
-    return undefined;
   }
 }
 

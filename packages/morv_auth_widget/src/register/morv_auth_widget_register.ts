@@ -159,6 +159,7 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
     },
     balanceChanges: user.balanceNotifier,
     updateBalance: () => user.updateBalance(),
+    updateUserInfo: () => user.updateUserInfo(),
     accountChanges: user.accountNotifier,
     userInfoFields: () => (user.checkedUserInfo ?? user.latestUserInfo)?.toJson() ?? null,
   };

@@ -43,6 +43,8 @@ export interface SessionUser {
   readonly balanceChanges?: ValueListenable<unknown>;
   /** Reads the balance again from the back end; absent where the user cannot. */
   updateBalance?(): Promise<unknown>;
+  /** Reads and checks the signed-in user's information again; absent where the user cannot. */
+  updateUserInfo?(): Promise<unknown>;
   /** Whether the account is remembered on this device (none for a guest). */
   hasRememberMe?(): Promise<boolean | null>;
   /** Remembers the logged-in account on this device (fails for a guest). */
