@@ -10,6 +10,7 @@ import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { enterMaintenance } from "../maintenance/enter_maintenance";
+import { RegisterNotificationService } from "../push/register_notification_service";
 
 /** The analytics facade as the start-up's screens and the main app's shell send through it. */
 export interface StartUpAnalytics {
@@ -38,6 +39,8 @@ export interface StartUpServices {
   readonly appConfig: () => appProductRegister.AppConfig;
   /** The log-in state, once the accounts feature registered it. */
   readonly session?: () => UserAuthSession | undefined;
+  /** The device registry for push messages, once the framework register put it. */
+  readonly notifications?: () => RegisterNotificationService | undefined;
 }
 
 export const StartUpServices = requiredServicesContext<StartUpServices>("StartUpServices");
@@ -57,5 +60,6 @@ export function startUpServicesOf(container: Locator): StartUpServices {
     analytics: () => MorvUxAnalytics.instance,
     appConfig: () => appProductRegister.AppConfig.instance,
     session: () => container.maybeFind(MorvUserAuthBloc),
+    notifications: () => container.maybeFind(RegisterNotificationService),
   };
 }

@@ -66,6 +66,8 @@ export interface SessionUser {
 export interface AuthOutcome {
   readonly kind: "UserAuthorizeSuccess" | "UserDeauthorizeSuccess";
   readonly user: SessionUser;
+  /** Why a log-out happened ("manual", "multiLogin", "tokenInvalid", ...); absent for a log-in. */
+  readonly reason?: string;
 }
 
 /** The authentication state machine as these helpers use it; the accounts feature registers it. */
@@ -76,8 +78,11 @@ export interface UserAuthSession {
   readonly outcomes: Observable<AuthOutcome>;
   /** Every later log-in that failed (a cancelled one ends as a log-out); absent where nothing reports them. */
   readonly logInFailures?: Observable<unknown>;
-  /** Opens the log-in for the current account (not for adding another). */
-  requestAuthorization(): void;
+  /**
+   * Opens the log-in for the current account (not for adding another); the route settings, when given, are
+   * the route to open once the log-in succeeds.
+   */
+  requestAuthorization(routeSettings?: { readonly name?: string; readonly arguments?: unknown }): void;
   /** Logs the current user out ("UserDeauthorizationSubmitted"); the maintenance switch uses the reason "manual". */
   requestDeauthorization?(reason: "manual"): void;
 }
