@@ -468,6 +468,8 @@ export function registerDeepLinksAndPush(): void {
             .find(MorvClientFactory)
             .createApiGatewayClient("notification", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
         ),
+        // An account forgotten on this device stops getting its pushes here.
+        locator.maybeFind(MorvUserAuthBloc)?.user.rememberMeChanges,
       ),
     { recreate: true },
   );

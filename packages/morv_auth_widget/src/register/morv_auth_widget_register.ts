@@ -45,7 +45,7 @@ import {
 } from "morv_utils";
 import { MorvUxAnalytics, withSurveyZone } from "morv_ux_helper";
 import { createElement } from "react";
-import { filter, map } from "rxjs";
+import { filter, map, Observable } from "rxjs";
 import { type WebViewAccount, WebViewAccountToken, webSessionCookiesOnDemand } from "url_launcher_plugin";
 import { MorvUserAuthBloc, type SportsSitePreWarming } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
@@ -160,6 +160,15 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
     balanceChanges: user.balanceNotifier,
     updateBalance: () => user.updateBalance(),
     updateUserInfo: () => user.updateUserInfo(),
+    rememberMeChanges: new Observable((subscriber) => {
+      const changes = user.rememberMeListener;
+      const onChange = () => {
+        const change = changes.value;
+        subscriber.next(change ? { custId: change[1].custId, isRememberMe: change[0] } : null);
+      };
+      changes.addListener(onChange);
+      return () => changes.removeListener(onChange);
+    }),
     accountChanges: user.accountNotifier,
     userInfoFields: () => (user.checkedUserInfo ?? user.latestUserInfo)?.toJson() ?? null,
   };

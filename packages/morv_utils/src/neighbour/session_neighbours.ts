@@ -53,6 +53,11 @@ export interface SessionUser {
   removeAccount?(): Promise<void>;
   /** The brand the player registered under (for a guest, the last known user's or the app's). */
   readonly registerBrand?: AppBrand;
+  /**
+   * Each account remembered on or forgotten from this device, as it happens (none before the first); absent
+   * where nothing is remembered.
+   */
+  readonly rememberMeChanges?: Observable<{ readonly custId: number; readonly isRememberMe: boolean } | null>;
   /** Announces every change of the account (log-in, log-out, another account); absent where there is none. */
   readonly accountChanges?: ValueListenable<unknown>;
   /**
