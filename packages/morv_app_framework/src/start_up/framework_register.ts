@@ -426,6 +426,8 @@ export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): v
     startupBloc: () => startupBloc,
     environment: () => env,
     packageHosts: () => [MorvDomainService.defaultDomainOf(env.appId)],
+    // The update dialog opens on the app's navigator: while it is up, the job offers the same build again.
+    isDialogOpen: () => AppNavigatorKey.currentState?.isDialogOpen ?? false,
   });
   locator.put(IAppUpdateBloc, bloc, { permanent: true });
   locator.put(AppUpdateService, service, { permanent: true });
