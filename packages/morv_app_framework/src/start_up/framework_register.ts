@@ -67,6 +67,10 @@ import {
   FrameworkFirebaseMessagingCallback,
   MessagingCallbackToken,
 } from "../push/framework_firebase_messaging_callback";
+import {
+  MorvRegenerateIosFcmTokenCubit,
+  RegenerateIosFcmTokenCubit,
+} from "../push/regenerate_ios_fcm_token_cubit";
 import { NotificationAPI, RegisterNotificationService } from "../push/register_notification_service";
 import { isAsiRouteName } from "../screen/main_app";
 import { AppUpdateCheckToken, StartUpAppUpdateCheck } from "./app_update_check";
@@ -321,6 +325,14 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     locator.put(DefaultProductCubitToken, defaultProductCubit, { permanent: true });
     locator.put(DefaultProductCubitReader, defaultProductCubit, { permanent: true });
     locator.put(DefaultProductCubit, defaultProductCubit, { permanent: true });
+    if (!locator.isRegistered(RegenerateIosFcmTokenCubit)) {
+      try {
+        locator.put(RegenerateIosFcmTokenCubit, new MorvRegenerateIosFcmTokenCubit(), { permanent: true });
+      } catch (error) {
+        // Without the persisted-state store the flag has nowhere to live; nothing here reads it.
+        void MorvWatchdog.getInstance().warning("regenerate fcm token cubit unpersisted", error);
+      }
+    }
     locator.put(RefreshCubitToken, new MorvRefreshCubit(), { permanent: true });
     locator.put(WebViewCubitAbstract, new MorvWebViewCubit(""), { permanent: true });
     locator.put(
