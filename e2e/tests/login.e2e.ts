@@ -102,4 +102,27 @@ describe("logging in from the app", () => {
     await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId("account_list_screen").count(), { timeout: 10_000 }).toBe(0);
   });
+
+  it("a log-in on another device signs the player out to the home page with the multi-login toast", async () => {
+    const { page } = browser;
+    await openLogin();
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    // The log-in server now answers the player's information with the multi-login refusal; coming back to
+    // the app reads it again.
+    await control.post("accounts/player", { loginName: "agent12", userinfoMode: "multiLogin" });
+    await page.evaluate(() => {
+      const host = (window as unknown as { __host: { lifecycle(state: string): void } }).__host;
+      host.lifecycle("paused");
+      host.lifecycle("resumed");
+    });
+    const toast = page.locator('[data-testid="toast"][data-key="error_toast_for_multi_login"]');
+    await toast.waitFor({ timeout: 20_000 });
+    expect(await toast.textContent()).toContain("logged in on another device");
+    await page.getByTestId("btn_header_login").waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId("header_balance").count()).toBe(0);
+  });
 });

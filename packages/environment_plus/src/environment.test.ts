@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   ApiEnvironment,
   AppBrand,
+  AppBrandExtension,
   apiEnvironmentName,
   apiEnvironmentOf,
   appBrandText,
@@ -48,6 +49,10 @@ describe("environment record", () => {
     expect(toAppBrand("Varnok", AppBrand.pellion)).toBe(AppBrand.varnok);
     expect(fakeEnvironment({ appBrandSetting: "" }).appBrand).toBe(AppBrand.varnok);
     expect(appBrandText(AppBrand.pellion)).toBe("AppBrand.pellion");
+    expect(AppBrandExtension.upperCaseName(AppBrand.varnok)).toBe("VARNOK");
+    // The second brand's test prefixes are the first brand's with "com." made "top.".
+    expect(AppBrandExtension.stagingMainId(AppBrand.varnok)).toBe("top.morvtry.");
+    expect(AppBrandExtension.uatMainId(AppBrand.pellion)).toBe("com.morvtest.");
   });
 
   it("a debug change of the build makes a new record with a new launch id", async () => {

@@ -50,6 +50,13 @@ const prefixes: Record<"production" | "uat" | "staging", [pellion: string, varno
   staging: ["com.morvtry.", "top.morvtry."],
 };
 
+/** What a brand derives: its name in upper case and its test builds' application-id prefixes. */
+export const AppBrandExtension = {
+  upperCaseName: (brand: AppBrand): string => AppBrand[brand].toUpperCase(),
+  stagingMainId: (brand: AppBrand): string => prefixes.staging[brand],
+  uatMainId: (brand: AppBrand): string => prefixes.uat[brand],
+};
+
 /** The back-end environment an application id belongs to. */
 export function apiEnvironmentOf(appId: string): ApiEnvironment {
   const starts = (list: string[]) => list.some((prefix) => appId.startsWith(prefix));
@@ -92,6 +99,8 @@ export interface Environment extends EnvironmentValues {
   readonly appBrand: AppBrand;
   readonly publishPlatform: PublishPlatform;
   readonly isProd: boolean;
+  /** The same answer as `isProd`. */
+  readonly isProdReleaseMode: boolean;
   readonly protocol: "http" | "https";
   readonly clientId: string;
   readonly morvHeaderHeight: number;
@@ -120,6 +129,7 @@ export function buildRecord(values: EnvironmentValues): Environment {
     appBrand: toAppBrand(values.appBrandSetting, AppBrand.varnok),
     publishPlatform: publish === "uptodown" ? PublishPlatform.uptodown : PublishPlatform.directDownload,
     isProd: apiEnv === ApiEnvironment.production,
+    isProdReleaseMode: apiEnv === ApiEnvironment.production,
     protocol: apiEnv === ApiEnvironment.staging ? "http" : "https",
     clientId: /varnok|belvanor/.test(values.appId) ? "belvanor" : "quorvath",
     morvHeaderHeight: 56 - (values.statusBarHeight - 24) / 2,

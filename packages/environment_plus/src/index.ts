@@ -1,6 +1,7 @@
 export {
   ApiEnvironment,
   AppBrand,
+  AppBrandExtension,
   apiEnvironmentName,
   apiEnvironmentOf,
   appBrandName,

@@ -1,8 +1,10 @@
 import { locator } from "@platform/locator";
+import { EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { DisplayMode } from "morv_app_features/app_update_contract";
 import { type AppUpdateInfo, AppUpdateStrategy } from "morv_app_features/app_update_contract";
 import { DialogCard } from "morv_pure_component";
+import { MorvUserAuthBloc } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { StartupApp } from "../screen/startup_app";
 import { IAppUpdateBloc } from "./app_update_bloc";
@@ -43,7 +45,14 @@ export function AppForceUpdateStage(props: { info: AppUpdateInfo }) {
   if (!bloc || !service) return null;
   return (
     <StartupApp>
-      <AppForceUpdateScreen info={props.info} bloc={bloc} service={service} />
+      <AppForceUpdateScreen
+        info={props.info}
+        bloc={bloc}
+        service={service}
+        registerBrand={() =>
+          locator.maybeFind(MorvUserAuthBloc)?.user.registerBrand ?? EnvironmentPlugin.environment.appBrand
+        }
+      />
     </StartupApp>
   );
 }

@@ -157,19 +157,35 @@ const openOutside: UrlOpener = (url) => {
 };
 
 /** The download of an accepted update: progress, installer step, or retry and re-download. */
-export function AppUpdateScreen(props: { info: AppUpdateInfo; bloc: IAppUpdateBloc; openUrl?: UrlOpener }) {
+export function AppUpdateScreen(props: {
+  info: AppUpdateInfo;
+  bloc: IAppUpdateBloc;
+  openUrl?: UrlOpener;
+  /** The brand the current player registered under; the build's when not given. */
+  registerBrand?: () => AppBrand;
+}) {
   useEffect(
     () => OnBoardingAnalyticsHelper.logEventWithVersion(props.info.version, "appupdatepage_updating"),
     [props.info],
   );
   return (
     <BlocProvider value={props.bloc} type={IAppUpdateBloc}>
-      <AppUpdateView info={props.info} bloc={props.bloc} openUrl={props.openUrl ?? openOutside} />
+      <AppUpdateView
+        info={props.info}
+        bloc={props.bloc}
+        openUrl={props.openUrl ?? openOutside}
+        registerBrand={props.registerBrand ?? (() => EnvironmentPlugin.environment.appBrand)}
+      />
     </BlocProvider>
   );
 }
 
-function AppUpdateView(props: { info: AppUpdateInfo; bloc: IAppUpdateBloc; openUrl: UrlOpener }) {
+function AppUpdateView(props: {
+  info: AppUpdateInfo;
+  bloc: IAppUpdateBloc;
+  openUrl: UrlOpener;
+  registerBrand: () => AppBrand;
+}) {
   const s = Morvl10nS.of(useLocalizations());
   const state = useBlocState(props.bloc);
   const spinner = <Loading identifier="app_update_loading" size={32} color={Colors.white} />;
@@ -212,8 +228,7 @@ function AppUpdateView(props: { info: AppUpdateInfo; bloc: IAppUpdateBloc; openU
     props.bloc.add(new AppUpdateReAccepted(props.info));
   };
   const redownload = () => {
-    const address =
-      state.appUpdateInfo?.downloadUrl ?? fallbackPackageAddress(EnvironmentPlugin.environment.appBrand);
+    const address = state.appUpdateInfo?.downloadUrl ?? fallbackPackageAddress(props.registerBrand());
     props.openUrl(address);
   };
   return (
@@ -242,6 +257,7 @@ export function AppForceUpdateScreen(props: {
   info: AppUpdateInfo;
   bloc: IAppUpdateBloc;
   service: AppUpdateService;
+  registerBrand?: () => AppBrand;
 }) {
   const { info } = props;
   const navigator = useNavigator();
@@ -263,7 +279,7 @@ export function AppForceUpdateScreen(props: {
     navigator.pushReplacement(
       new PageRoute({
         settings: { name: "/AppUpdateScreen" },
-        builder: () => <AppUpdateScreen info={info} bloc={props.bloc} />,
+        builder: () => <AppUpdateScreen info={info} bloc={props.bloc} registerBrand={props.registerBrand} />,
       }),
     );
   };

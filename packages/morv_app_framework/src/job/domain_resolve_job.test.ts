@@ -1,9 +1,16 @@
 import { HostChannels, MethodChannel } from "@platform/host";
 import { fakeEnvironment } from "environment_plus/testing";
 import { MorvStorage } from "morv_utils";
-import { resetMorvStorage } from "morv_utils/testing";
+import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nativeJobRegistration, Workmanager } from "./domain_resolve_job";
+import {
+  backgroundInputDataKey,
+  backgroundTaskNameKey,
+  callbackDispatcherOnlyDomainResolveJob,
+  nativeJobRegistration,
+  startDetect,
+  Workmanager,
+} from "./domain_resolve_job";
 
 function setUp() {
   const channels = new HostChannels();
@@ -81,5 +88,66 @@ describe("the domain check's registration", () => {
     await vi.advanceTimersByTimeAsync(30 * 60_000);
     expect(off.runs).toEqual([]);
     clearInterval(quiet);
+  });
+});
+
+describe("the background run", () => {
+  beforeEach(async () => {
+    fakeEnvironment();
+    resetMorvStorage();
+    await MorvStorage.init();
+  });
+
+  function background() {
+    const channels = new HostChannels();
+    const told: string[] = [];
+    channels.installNative("bg", async (call) => void told.push(call.method));
+    const workmanager = new Workmanager(new MethodChannel("fg", channels), new MethodChannel("bg", channels));
+    const run = (data: unknown) =>
+      channels.deliverToApp("bg", {
+        method: "onResultSend",
+        arguments: { [backgroundTaskNameKey]: "BGCheckDomain", [backgroundInputDataKey]: data },
+      });
+    return { workmanager, told, run };
+  }
+
+  it("tells the work manager its handler is there, then runs the task with the decoded input", async () => {
+    const { workmanager, told, run } = background();
+    const seen: unknown[] = [];
+    await workmanager.executeTask(async (name, data) => {
+      seen.push(name, data);
+      return false;
+    });
+    expect(told).toEqual(["backgroundChannelInitialized"]);
+    expect(await run(JSON.stringify({ a: 1 }))).toBe(false);
+    expect(seen).toEqual(["BGCheckDomain", { a: 1 }]);
+  });
+
+  it("checks the stored host, and answers success even when the set-up or the check fails", async () => {
+    await MorvStorage.getInstance().remove("domain_resolve_client_host");
+    const records = fakeWatchdog();
+    const { workmanager, run } = background();
+    const hosts: string[] = [];
+    let failSetUp = true;
+    await callbackDispatcherOnlyDomainResolveJob({
+      workmanager,
+      setupEnv: async () => {
+        if (failSetUp) throw new Error("no environment");
+      },
+      startDetect: () => startDetect((host) => ({ execute: async () => void hosts.push(host) })),
+    });
+    expect(await run(null)).toBe(true);
+    expect(records.map((record) => record.message)).toEqual([
+      "[DomainDetect] Workmanager _callbackDispatcher init err!! Error: no environment",
+    ]);
+
+    // Without a stored host the check fails; the work manager still hears success.
+    failSetUp = false;
+    expect(await run(null)).toBe(true);
+    expect(hosts).toEqual([]);
+
+    await MorvStorage.getInstance().setString("domain_resolve_client_host", "backup.pellion.localhost");
+    expect(await run(null)).toBe(true);
+    expect(hosts).toEqual(["backup.pellion.localhost"]);
   });
 });

@@ -1,10 +1,21 @@
 import { MethodChannel, workManagerBackgroundChannel, workManagerForegroundChannel } from "@platform/host";
+import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { initLogger, MorvStorage, MorvWatchdog, SentryReporter } from "morv_utils";
 
 export const domainResolveClientHostKey = "domain_resolve_client_host";
 export const taskName = "BGCheckDomain";
 export const uniqueName = "BGCheckDomain-identifier";
+
+/** The keys under which the native work manager hands a background call the task's name and input data. */
+export const backgroundTaskNameKey = "taskName";
+export const backgroundInputDataKey = "inputData";
+
+/** A task the work manager runs in the background: its name and input data in, whether it succeeded out. */
+export type BackgroundTask = (
+  taskName: string,
+  inputData: Record<string, unknown> | null,
+) => Promise<boolean>;
 
 /** What the work manager waits for before it runs a task. */
 export interface Constraints {
@@ -77,6 +88,21 @@ export class Workmanager {
 
   async cancelByUniqueName(): Promise<void> {
     await this.foreground.invokeMethod("cancelTaskByUniqueName", { uniqueName });
+  }
+
+  /**
+   * The background process's side: answers every call of the work manager with the task's result, then
+   * tells the native side that the handler is there.
+   */
+  async executeTask(task: BackgroundTask): Promise<void> {
+    this.background.setMethodCallHandler(async (call) => {
+      const args = (call.arguments ?? {}) as Record<string, unknown>;
+      const name = args[backgroundTaskNameKey];
+      const input = args[backgroundInputDataKey];
+      const data = typeof input === "string" ? (JSON.parse(input) as Record<string, unknown> | null) : null;
+      return task(typeof name === "string" ? name : "", data);
+    });
+    await this.background.invokeMethod("backgroundChannelInitialized");
   }
 }
 
@@ -169,4 +195,52 @@ export function nativeJobRegistration(services: NativeJobServices) {
       void new NativeAppJobExceptionHandler(new DomainResolveJob(services.createResolveService(host))).run();
     }, intervalMinutes * 60_000);
   };
+}
+
+/**
+ * The background process's own set-up: environment and cloud services, storage, then the logger with a
+ * crash reporter that has no default test-account value (nothing of the app's process is shared).
+ */
+export async function setupEnv(initFirebase: () => Promise<void> = async () => undefined): Promise<void> {
+  await Promise.all([EnvironmentPlugin.isInitialised ? undefined : EnvironmentPlugin.init(), initFirebase()]);
+  await MorvStorage.init();
+  if (!MorvWatchdog.isInitialised) await initLogger((watchdog) => SentryReporter.init(watchdog));
+  console.debug("[DomainDetect] setupEnv done");
+}
+
+/** One domain check for the host the app stored. */
+export async function startDetect(createResolveService: (host: string) => Executable): Promise<void> {
+  const host = await MorvStorage.getInstance().getString(domainResolveClientHostKey);
+  if (typeof host !== "string") throw new TypeError(`"${domainResolveClientHostKey}" is not stored`);
+  await new NativeAppJobExceptionHandler(new DomainResolveJob(createResolveService(host))).run();
+  console.debug("[DomainDetect] All done");
+}
+
+/**
+ * The entry the operating system starts in a background process: set up, check the domains once, and
+ * answer success whatever happened, so the work manager keeps the schedule.
+ */
+export function callbackDispatcherOnlyDomainResolveJob(services: {
+  readonly workmanager: Workmanager;
+  readonly setupEnv: () => Promise<void>;
+  readonly startDetect: () => Promise<void>;
+}): Promise<void> {
+  return services.workmanager.executeTask(async () => {
+    try {
+      await services.setupEnv();
+      await services.startDetect();
+    } catch (error) {
+      console.debug(`[DomainDetect] _callbackDispatcher err!! ${String(error)}`);
+      try {
+        void MorvWatchdog.create("DomainDetect").error(
+          `[DomainDetect] Workmanager _callbackDispatcher init err!! ${String(error)}`,
+          error,
+          StackTrace.of(error),
+        );
+      } catch {
+        // Logging is not up.
+      }
+    }
+    return true;
+  });
 }

@@ -1,7 +1,10 @@
 import { PageRoute, type RouteSettings } from "@platform/navigation";
 import { appProductRegister } from "morv_app_features";
+import { AppLoginStatus, type SessionUser, type UserAuthSession } from "morv_utils";
+import { NEVER } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { generateRoute, isAsiRouteName, type RouteGate } from "./main_app";
+import { generateRoute, isAsiRouteName, type RouteGate, sessionRouteGate } from "./main_app";
+import type { StartUpServices } from "./start_up_services";
 
 class AsiRoute extends PageRoute {
   readonly isAsi = true;
@@ -59,5 +62,41 @@ describe("route generation and log-in gating", () => {
     const config = () => appProductRegister.AppConfig.instance;
     expect(isAsiRouteName("/payment", config)).toBe(true);
     expect(isAsiRouteName("/casino", config)).toBe(false);
+  });
+
+  it("the app's gate asks the log-in state: only a player with checked information is signed in", () => {
+    const requested: unknown[] = [];
+    const userOf = (guest: boolean, withInfo: boolean): SessionUser => ({
+      getAccessToken: async () => "",
+      openIdUserIsGuest: guest,
+      isESportsSupported: false,
+      userInfo: withInfo ? { custId: 7 } : null,
+    });
+    const servicesOf = (user?: SessionUser) =>
+      ({
+        bannerRoute: () => undefined,
+        deepLink: () => undefined,
+        session: () =>
+          user
+            ? ({
+                user,
+                loginStatus: AppLoginStatus.bsi,
+                outcomes: NEVER,
+                requestAuthorization: (settings) => requested.push(settings),
+              } as UserAuthSession)
+            : undefined,
+      }) as unknown as StartUpServices;
+    expect(sessionRouteGate(servicesOf()).isSignedIn()).toBe(false);
+    expect(sessionRouteGate(servicesOf(userOf(true, false))).isSignedIn()).toBe(false);
+    expect(sessionRouteGate(servicesOf(userOf(false, false))).isSignedIn()).toBe(false);
+    const gate = sessionRouteGate(servicesOf(userOf(false, true)));
+    expect(gate.isSignedIn()).toBe(true);
+
+    // A guest following a deep link to a signed-in route: the log-in is asked for with the route.
+    const guest = sessionRouteGate(servicesOf(userOf(true, false)));
+    expect(
+      generateRoute(generators, { name: "/payment" }, { ...guest, isDeepLinkInProgress: () => true }),
+    ).toBe(undefined);
+    expect(requested).toEqual([{ name: "/payment" }]);
   });
 });

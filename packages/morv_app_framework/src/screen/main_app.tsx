@@ -9,11 +9,13 @@ import {
 } from "@platform/navigation";
 import { type appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { AppUpdateDialogOpened, AppUpdateRequestInProgress } from "morv_app_features/app_update_contract";
-import type { Locale } from "morv_l10n";
+import { Toast } from "morv_component";
+import { type Locale, Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
+import { followSessionOutcomes } from "./forced_sign_out_listener";
 import { StartUpServices } from "./start_up_services";
 import { StartupApp } from "./startup_app";
 
@@ -73,12 +75,18 @@ export function isAsiRouteName(
   }
 }
 
-/** A guest everywhere, until the accounts feature registers its gate. */
-export const guestRouteGate = (services: StartUpServices): RouteGate => ({
-  isSignedIn: () => false,
+/**
+ * The gate over the log-in state: signed in is a player of the log-in server with checked information. Until
+ * the accounts feature has registered its state, everyone is a guest and no log-in can be asked for.
+ */
+export const sessionRouteGate = (services: StartUpServices): RouteGate => ({
+  isSignedIn: () => {
+    const user = services.session?.()?.user;
+    return user !== undefined && !user.openIdUserIsGuest && user.userInfo != null;
+  },
   bannerRoute: () => services.bannerRoute()?.state ?? "",
   isDeepLinkInProgress: () => services.deepLink()?.state instanceof DeepLinkRoutePageInProgress,
-  requestLogIn: () => undefined,
+  requestLogIn: (settings) => services.session?.()?.requestAuthorization(settings),
 });
 
 function wrapProviders(
@@ -143,7 +151,7 @@ export function MainApp(props: {
   const services = StartUpServices.useServices();
   const config = services.appConfig();
   const navigator = useMemo(() => {
-    const gate = props.gate ?? guestRouteGate(services);
+    const gate = props.gate ?? sessionRouteGate(services);
     const state = new NavigatorState({
       routeGenerators: [(settings) => generateRoute(config.routeGenerators, settings, gate)],
       observers: config.navigatorObservers,
@@ -155,6 +163,22 @@ export function MainApp(props: {
   }, [config, initialRoute, home, props.gate, services]);
   // A home view (a start-up stage) has no navigator of the app to show a prompt on.
   useAppUpdatePrompts(home === undefined, services);
+  // Forced log-outs return to the landing screen with their toast; a signed-in player's device is registered.
+  useEffect(() => {
+    const session = home === undefined ? services.session?.() : undefined;
+    if (!session) return;
+    return followSessionOutcomes(session, {
+      goHome: () => void navigator.pushNamedAndRemoveUntil("/", () => false),
+      showToast: (messageKey, viewKey, duration) =>
+        void Toast.success(Morvl10nS.translate(messageKey), messageKey, { duration, key: viewKey }),
+      registerDevice: async () => {
+        const notifications = services.notifications?.();
+        if (!notifications) return;
+        await notifications.initIfAbsent();
+        await notifications.registerDevice();
+      },
+    });
+  }, [home, services, navigator]);
   // The app's own navigator is up: the links that came during the start-up (a cold start's launch link)
   // are followed now.
   useEffect(() => {

@@ -6,11 +6,12 @@ import { PageRoute } from "@platform/navigation";
 import { act, render, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { appProductRegister } from "morv_app_features";
-import { MorvWatchdog } from "morv_utils";
+import { AppLoginStatus, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { useEffect } from "react";
+import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -153,4 +154,36 @@ describe("the root view", () => {
     expect(appOpens()).toBe(1);
     await bloc.close();
   });
+
+  it.each([
+    [AppLoginStatus.asi, 1],
+    [AppLoginStatus.bsi, 0],
+  ])(
+    "coming back to the app with log-in status %s reads the user's information %d times",
+    async (status, reads) => {
+      const updateUserInfo = vi.fn(async () => undefined);
+      locator.put(
+        MorvUserAuthBloc,
+        {
+          loginStatus: status,
+          user: {
+            getAccessToken: async () => "",
+            openIdUserIsGuest: false,
+            isESportsSupported: false,
+            updateUserInfo,
+          },
+          outcomes: NEVER,
+          requestAuthorization: () => undefined,
+        },
+        { permanent: true },
+      );
+      const { bloc } = startedApp();
+      await settle();
+      act(() => hostLifecycle.emit(AppLifecycleState.resumed));
+      act(() => hostLifecycle.emit(AppLifecycleState.paused));
+      await settle();
+      expect(updateUserInfo).toHaveBeenCalledTimes(reads);
+      await bloc.close();
+    },
+  );
 });

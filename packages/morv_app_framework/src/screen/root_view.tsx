@@ -6,7 +6,7 @@ import { morvAppFrameworkAbstract } from "morv_app_features";
 import { AppUpdateInfo } from "morv_app_features/app_update_contract";
 import { NoAvailableDomainException } from "morv_http_client";
 import { lazyView } from "morv_pure_component";
-import { MorvWatchdog } from "morv_utils";
+import { AppLoginStatus, MorvWatchdog } from "morv_utils";
 import type { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
@@ -214,7 +214,11 @@ export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices })
 
   const onLifecycleChanged = (lifecycle: AppLifecycleState) => {
     if (lifecycle !== Lifecycle.resumed) return;
-    // The accounts feature refreshes a signed-in user's information here when the app comes back.
+    // A signed-in player's information may have changed while the app was away (a block, a new currency).
+    const session = services.startUp.session?.();
+    if (session?.loginStatus === AppLoginStatus.asi) {
+      session.user.updateUserInfo?.()?.catch(() => undefined);
+    }
     services.playground.onAppResumed(() => logEvent(services.startUp, "app_open"));
     if (services.connectionCheck.isUKTimezoneLocation()) {
       bloc.add(new StartupErrorOccurred(StartUpErrorCode.domainInvalid));

@@ -4,12 +4,13 @@ import { BannerRouteCubit } from "morv_app_features/app_cubits";
 import { SettingsBloc } from "morv_app_features/app_settings";
 import { MorvDomainService } from "morv_http_client";
 import { requiredServicesContext } from "morv_pure_component";
-import { MorvStorage } from "morv_utils";
+import { MorvStorage, MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { enterMaintenance } from "../maintenance/enter_maintenance";
+import { RegisterNotificationService } from "../push/register_notification_service";
 
 /** The analytics facade as the start-up's screens and the main app's shell send through it. */
 export interface StartUpAnalytics {
@@ -36,6 +37,10 @@ export interface StartUpServices {
   readonly analytics: () => StartUpAnalytics;
   /** What the registers contributed to the main app; it throws before the start-up built it. */
   readonly appConfig: () => appProductRegister.AppConfig;
+  /** The log-in state, once the accounts feature registered it. */
+  readonly session?: () => UserAuthSession | undefined;
+  /** The device registry for push messages, once the framework register put it. */
+  readonly notifications?: () => RegisterNotificationService | undefined;
 }
 
 export const StartUpServices = requiredServicesContext<StartUpServices>("StartUpServices");
@@ -54,5 +59,7 @@ export function startUpServicesOf(container: Locator): StartUpServices {
     enterMaintenance: (bloc, afterReset) => enterMaintenance(container, bloc, afterReset),
     analytics: () => MorvUxAnalytics.instance,
     appConfig: () => appProductRegister.AppConfig.instance,
+    session: () => container.maybeFind(MorvUserAuthBloc),
+    notifications: () => container.maybeFind(RegisterNotificationService),
   };
 }

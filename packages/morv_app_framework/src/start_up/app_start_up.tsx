@@ -131,7 +131,7 @@ export function browserStartUpPlatform(options: {
       await appRunner();
     },
     async init(env) {
-      analytics = await initCoreServices(env, { readStoredIsTestMode: async () => undefined });
+      analytics = await initCoreServices(env);
     },
     installErrorHooks(handler) {
       window.addEventListener("error", (event) =>

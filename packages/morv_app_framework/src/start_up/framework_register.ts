@@ -67,11 +67,16 @@ import {
   FrameworkFirebaseMessagingCallback,
   MessagingCallbackToken,
 } from "../push/framework_firebase_messaging_callback";
+import {
+  MorvRegenerateIosFcmTokenCubit,
+  RegenerateIosFcmTokenCubit,
+} from "../push/regenerate_ios_fcm_token_cubit";
 import { NotificationAPI, RegisterNotificationService } from "../push/register_notification_service";
 import { isAsiRouteName } from "../screen/main_app";
 import { AppUpdateCheckToken, StartUpAppUpdateCheck } from "./app_update_check";
 import { ConnectionCheck } from "./connection_check";
 import type { StartUpConnectionCheck } from "./start_up_connection_check";
+import { readStoredUserFacts } from "./stored_user_facts";
 
 export { agreeDataCollectionKey };
 
@@ -225,8 +230,8 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     const env = args.environment;
     if (!MorvStorage.isInitialised) await MorvStorage.init();
     const storage = MorvStorage.getInstance();
-    // The brand a signed-in user registered with wins once the accounts feature stores the user.
-    const registerBrand = env.appBrand;
+    // The brand the last player registered under, when one is stored; otherwise the build's.
+    const registerBrand = (await readStoredUserFacts(storage))?.registerBrand ?? env.appBrand;
     RequestHeaderHelper.addOrUpdateDefaultHeaders(
       "user-agent",
       RequestHeaderHelper.genUserAgentHeader(registerBrand),
@@ -320,6 +325,14 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     locator.put(DefaultProductCubitToken, defaultProductCubit, { permanent: true });
     locator.put(DefaultProductCubitReader, defaultProductCubit, { permanent: true });
     locator.put(DefaultProductCubit, defaultProductCubit, { permanent: true });
+    if (!locator.isRegistered(RegenerateIosFcmTokenCubit)) {
+      try {
+        locator.put(RegenerateIosFcmTokenCubit, new MorvRegenerateIosFcmTokenCubit(), { permanent: true });
+      } catch (error) {
+        // Without the persisted-state store the flag has nowhere to live; nothing here reads it.
+        void MorvWatchdog.getInstance().warning("regenerate fcm token cubit unpersisted", error);
+      }
+    }
     locator.put(RefreshCubitToken, new MorvRefreshCubit(), { permanent: true });
     locator.put(WebViewCubitAbstract, new MorvWebViewCubit(""), { permanent: true });
     locator.put(
@@ -425,6 +438,8 @@ export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): v
     startupBloc: () => startupBloc,
     environment: () => env,
     packageHosts: () => [MorvDomainService.defaultDomainOf(env.appId)],
+    // The update dialog opens on the app's navigator: while it is up, the job offers the same build again.
+    isDialogOpen: () => AppNavigatorKey.currentState?.isDialogOpen ?? false,
   });
   locator.put(IAppUpdateBloc, bloc, { permanent: true });
   locator.put(AppUpdateService, service, { permanent: true });
@@ -467,6 +482,8 @@ export function registerDeepLinksAndPush(): void {
             .find(MorvClientFactory)
             .createApiGatewayClient("notification", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
         ),
+        // An account forgotten on this device stops getting its pushes here.
+        locator.maybeFind(MorvUserAuthBloc)?.user.rememberMeChanges,
       ),
     { recreate: true },
   );

@@ -1,3 +1,4 @@
+import { HydratedBloc, InMemoryStorage } from "@platform/bloc";
 import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
@@ -11,6 +12,7 @@ import { DefaultProductCubitReader, MorvStorage } from "morv_utils";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import { RegenerateIosFcmTokenCubit } from "../push/regenerate_ios_fcm_token_cubit";
 import { ConnectionCheck } from "./connection_check";
 import {
   _MorvAppFrameworkRegister,
@@ -51,6 +53,7 @@ describe("the framework register's run", () => {
     resetHostStorage();
     resetMorvStorage();
     fakeEnvironment({ appBrandSetting: "varnok", buildNumber: "6320" });
+    HydratedBloc.storage = new InMemoryStorage();
     fakeWatchdog();
     installCloudServices({ remoteDocuments: new InMemoryRemoteDocuments() });
   });
@@ -71,11 +74,25 @@ describe("the framework register's run", () => {
     expect(locator.find(DefaultProductCubitToken).state).toBe(morvAppFrameworkAbstract.Product.landing);
     expect(locator.find(DefaultProductCubitReader).productName).toBe("landing");
     expect(locator.find(BannerRouteCubit).state).toBe("");
+    expect(locator.find(RegenerateIosFcmTokenCubit).state).toBe(false);
     expect(await MorvStorage.getInstance().getInt("build_number")).toBe(6320);
     expect(register.registerJobs().map((job) => job.name)).toEqual([
       "app_update_job",
       "access_token_auto_refresh_job",
     ]);
+  });
+
+  it("takes the brand of the last player stored on the device over the build's", async () => {
+    await MorvStorage.init();
+    await MorvStorage.getInstance().setString(
+      "latest_user_info",
+      JSON.stringify({ IsTestMode: "false", UserType: "1", RegisterBrand: "pellion" }),
+    );
+    const register = frameworkRegister(new AnsweringCheck());
+    await register.registerBeforeRunApp([register]);
+    expect(locator.find(morvAppFrameworkAbstract.CompanyBrand)).not.toBeInstanceOf(
+      morvAppFrameworkAbstract.VarnokBrand,
+    );
   });
 
   it("a failed connection check fails the run with its code once the switches are read", async () => {

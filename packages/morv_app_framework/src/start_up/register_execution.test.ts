@@ -5,8 +5,8 @@ import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { NoAvailableDomainException } from "morv_http_client";
-import { LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
-import { fakeWatchdog } from "morv_utils/testing";
+import { LogLevel, MorvWatchdog, type SessionUser, TestUserSignal } from "morv_utils";
+import { fakeWatchdog, resetTestUserSignal } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupBloc, type StartupStageChecks } from "../bloc/startup/startup_bloc";
 import { StartupStarted } from "../bloc/startup/startup_event";
@@ -16,7 +16,13 @@ import {
   StartupUnExpectedFailure,
 } from "../bloc/startup/startup_state";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
-import { frameworkRouteGenerator, runStartUp, type StartUpWork, setupAnalytics } from "./register_execution";
+import {
+  completeTestUserOnLogIn,
+  frameworkRouteGenerator,
+  runStartUp,
+  type StartUpWork,
+  setupAnalytics,
+} from "./register_execution";
 import { StartUpErrorCode, StartUpException } from "./start_up_exception";
 
 /** A register that writes its calls to the shared log and can fail or wait. */
@@ -367,5 +373,50 @@ describe("the analytics user properties", () => {
     log.length = 0;
     changed();
     expect(log).toEqual([]);
+  });
+});
+
+describe("the test-user signal after log-in", () => {
+  afterEach(() => resetTestUserSignal());
+
+  const userOf = (state: { guest: boolean; isTestMode?: boolean }) => {
+    const account = new ValueNotifier<unknown>(null);
+    const user: SessionUser = {
+      getAccessToken: async () => "",
+      get openIdUserIsGuest() {
+        return state.guest;
+      },
+      isESportsSupported: false,
+      get userInfo() {
+        return state.guest ? null : { custId: 7, isTestMode: state.isTestMode };
+      },
+      accountChanges: account,
+    };
+    return { user, changed: () => (account.value = {}) };
+  };
+
+  it("takes the first signed-in account's test flag, once, and never a guest's", async () => {
+    const state: { guest: boolean; isTestMode?: boolean } = { guest: true };
+    const { user, changed } = userOf(state);
+    completeTestUserOnLogIn(user);
+    changed();
+    expect(TestUserSignal.isTestUserCompleter.isCompleted).toBe(false);
+
+    Object.assign(state, { guest: false, isTestMode: true });
+    changed();
+    expect(await TestUserSignal.isTestUserCompleter.promise).toBe(true);
+
+    // Another account later changes nothing: the signal is settled once per process.
+    Object.assign(state, { isTestMode: false });
+    changed();
+    expect(TestUserSignal.isTestUserCompleter.value).toBe(true);
+  });
+
+  it("leaves a signal that the stored user settled as it was", () => {
+    TestUserSignal.isTestUserCompleter.complete(false);
+    const { user, changed } = userOf({ guest: false, isTestMode: true });
+    completeTestUserOnLogIn(user);
+    changed();
+    expect(TestUserSignal.isTestUserCompleter.value).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ import { type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvClientFactory, RequestHeaderHelper } from "morv_http_client";
-import { MorvUserAuthBloc, MorvWatchdog, type SessionUser } from "morv_utils";
+import { MorvUserAuthBloc, MorvWatchdog, type SessionUser, TestUserSignal } from "morv_utils";
 import { type AnalyticsUserInfo, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -202,6 +202,7 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
     );
     await initAppConfig(registers, work);
     const user = work.currentUser();
+    releases.push(completeTestUserOnLogIn(user));
     const deviceId = env.deviceId ?? "identifier_for_vendor_is_null";
     releases.push(setupAnalytics(user, deviceId, work));
     releases.push(registerJobs(registers, work.watchdog));
@@ -240,6 +241,23 @@ export async function initAppConfig(
     ...register.registerGlobalBlocListenerProviders(),
   ]);
   appProductRegister.AppConfig.init(providers, observers, generators);
+}
+
+/**
+ * Settles the process's test-user signal, when nothing settled it yet, with the test flag of the first
+ * account that signs in. Returns what stops following the account.
+ */
+export function completeTestUserOnLogIn(user: SessionUser): () => void {
+  const changes = user.accountChanges;
+  if (!changes) return () => undefined;
+  const onAccountChanged = () => {
+    const completer = TestUserSignal.isTestUserCompleter;
+    if (completer.isCompleted || user.openIdUserIsGuest) return;
+    const isTestMode = user.userInfo?.isTestMode;
+    if (typeof isTestMode === "boolean") completer.complete(isTestMode);
+  };
+  changes.addListener(onAccountChanged);
+  return () => changes.removeListener(onAccountChanged);
 }
 
 /**

@@ -2,6 +2,7 @@ import { Bloc, BlocObserver, HydratedBloc } from "@platform/bloc";
 import { InMemoryOtaBundleSource, InMemoryRemoteDocuments, otaTranslations } from "@platform/cloud";
 import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { locator } from "@platform/locator";
+import { AppBrand } from "environment_plus";
 import {
   fakeEnvironment,
   fakeProdEnvironment,
@@ -9,6 +10,7 @@ import {
   resetEnvironment,
 } from "environment_plus/testing";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
+import { MemoryStorage } from "morv_app_features/testing";
 import { LogLevel } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { survey } from "morv_ux_helper";
@@ -20,6 +22,7 @@ import {
   createHydratedStorage,
   initSurvey,
   isEnableStreamlineFirstStartUp,
+  readStoredUserFacts,
   runMorvApp,
   type StartUpPlatform,
   startOverTheAirTranslations,
@@ -191,6 +194,30 @@ describe("start-up helpers", () => {
     await documents.doc("app_info/normal").set(document);
     installCloudServices({ remoteDocuments: documents });
     expect(await isEnableStreamlineFirstStartUp()).toBe(expected);
+  });
+
+  it.each([
+    ["nothing stored", undefined, undefined],
+    [
+      "a test account of the second brand",
+      { IsTestMode: "True", UserType: "1", RegisterBrand: "Varnok" },
+      { isTestMode: true, registerBrand: AppBrand.varnok },
+    ],
+    [
+      "a business account, whatever brand it stored",
+      { IsTestMode: "false", UserType: "0", RegisterBrand: "varnok" },
+      { isTestMode: false, registerBrand: AppBrand.pellion },
+    ],
+    [
+      "no brand stored: the build's",
+      { IsTestMode: "false", UserType: "1" },
+      { isTestMode: false, registerBrand: AppBrand.varnok },
+    ],
+  ])("the stored latest user: %s", async (_name, stored, expected) => {
+    fakeEnvironment({ appBrandSetting: "varnok" });
+    const storage = new MemoryStorage();
+    if (stored) await storage.setString("latest_user_info", JSON.stringify(stored));
+    expect(await readStoredUserFacts(storage)).toEqual(expected);
   });
 
   it("a persisted-state store that cannot be built falls back to memory, with an error record", async () => {

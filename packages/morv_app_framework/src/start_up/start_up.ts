@@ -26,6 +26,9 @@ import { FaUxAnalytics, loadSurveyZone, MorvUxAnalytics } from "morv_ux_helper";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
 import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
 import { StartupTransaction } from "./startup_transaction";
+import { readStoredUserFacts } from "./stored_user_facts";
+
+export { readStoredUserFacts, type StoredUserFacts } from "./stored_user_facts";
 
 /** The crash-reporting options the start-up computes from the build and the remote settings. */
 export interface CrashReportingOptions extends CrashReportOptions {
@@ -202,8 +205,9 @@ export async function createHydratedStorage(
 /** Logger (whose reporter first waits for storage), then analytics. */
 export async function initCoreServices(
   env: Environment,
-  options: { readStoredIsTestMode: () => Promise<boolean | undefined> },
+  options: { readStoredIsTestMode?: () => Promise<boolean | undefined> } = {},
 ): Promise<FaUxAnalytics> {
+  const storedFacts = () => readStoredUserFacts(MorvStorage.getInstance());
   if (!MorvWatchdog.isInitialised) {
     await initLogger(
       getReporterGenerator({
@@ -211,12 +215,14 @@ export async function initCoreServices(
           await MorvStorage.init({ watchdog });
           MorvStorage.getInstance();
         },
-        readStoredIsTestMode: options.readStoredIsTestMode,
+        readStoredIsTestMode: options.readStoredIsTestMode ?? (async () => (await storedFacts())?.isTestMode),
       }),
     );
   }
   // Storage is ready once the logger's reporter was built; analytics needs it.
   MorvStorage.getInstance();
+  // The brand the last player registered under, when one is stored; otherwise the build's.
+  const brand = (await storedFacts())?.registerBrand ?? env.appBrand;
   // The survey engine's code arrives on its own; the start does not wait for it.
   void initSurvey(env);
   const backend = new FaUxAnalytics();
@@ -227,8 +233,7 @@ export async function initCoreServices(
       ...(env.patchNumber > 0 ? [["patch_version", env.patchNumber] as const] : []),
       ["product", locator.maybeFind(DefaultProductCubitReader)?.productName ?? "landing"],
     ],
-    // The brand a signed-in user registered with wins once the accounts feature stores the user.
-    AppBrand[env.appBrand],
+    AppBrand[brand],
     MorvWatchdog.create("MorvUxAnalytics"),
   );
   return backend;

@@ -46,11 +46,11 @@ import {
 } from "morv_utils";
 import { MorvUxAnalytics, withSurveyZone } from "morv_ux_helper";
 import { createElement } from "react";
-import { filter, map } from "rxjs";
+import { filter, map, Observable } from "rxjs";
 import { type WebViewAccount, WebViewAccountToken, webSessionCookiesOnDemand } from "url_launcher_plugin";
 import { MorvUserAuthBloc, type SportsSitePreWarming } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
-import { UserAuthorizeFailure, UserAuthorizeSuccess } from "../bloc/user_auth_state";
+import { UserAuthorizeFailure, UserAuthorizeSuccess, UserDeauthorizeSuccess } from "../bloc/user_auth_state";
 import type { AuthScreenServices } from "../screen/auth_screen_services";
 import { MorvMainHeaderBuilderToken } from "../screen/header/main_header_token";
 import { MorvMainHeaderBuilderImp } from "../screen/header/morv_main_header";
@@ -160,6 +160,16 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
     },
     balanceChanges: user.balanceNotifier,
     updateBalance: () => user.updateBalance(),
+    updateUserInfo: () => user.updateUserInfo(),
+    rememberMeChanges: new Observable((subscriber) => {
+      const changes = user.rememberMeListener;
+      const onChange = () => {
+        const change = changes.value;
+        subscriber.next(change ? { custId: change[1].custId, isRememberMe: change[0] } : null);
+      };
+      changes.addListener(onChange);
+      return () => changes.removeListener(onChange);
+    }),
     accountChanges: user.accountNotifier,
     userInfoFields: () => (user.checkedUserInfo ?? user.latestUserInfo)?.toJson() ?? null,
   };
@@ -407,11 +417,13 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
           (state): AuthOutcome => ({
             kind: state instanceof UserAuthorizeSuccess ? "UserAuthorizeSuccess" : "UserDeauthorizeSuccess",
             user: sessionUserOf(user),
+            ...(state instanceof UserDeauthorizeSuccess ? { reason: state.reason } : {}),
           }),
         ),
       ),
       logInFailures: bloc.stream.pipe(filter((state) => state instanceof UserAuthorizeFailure)),
-      requestAuthorization: () => bloc.add(new UserAuthorizationRequested()),
+      requestAuthorization: (routeSettings) =>
+        bloc.add(new UserAuthorizationRequested(routeSettings ? { ...routeSettings } : null, false)),
       // The order service's account-problem dialog and the maintenance switch sign the player out here.
       requestDeauthorization: () => bloc.add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
     };

@@ -43,6 +43,8 @@ export interface SessionUser {
   readonly balanceChanges?: ValueListenable<unknown>;
   /** Reads the balance again from the back end; absent where the user cannot. */
   updateBalance?(): Promise<unknown>;
+  /** Reads and checks the signed-in user's information again; absent where the user cannot. */
+  updateUserInfo?(): Promise<unknown>;
   /** Whether the account is remembered on this device (none for a guest). */
   hasRememberMe?(): Promise<boolean | null>;
   /** Remembers the logged-in account on this device (fails for a guest). */
@@ -51,6 +53,11 @@ export interface SessionUser {
   removeAccount?(): Promise<void>;
   /** The brand the player registered under (for a guest, the last known user's or the app's). */
   readonly registerBrand?: AppBrand;
+  /**
+   * Each account remembered on or forgotten from this device, as it happens (none before the first); absent
+   * where nothing is remembered.
+   */
+  readonly rememberMeChanges?: Observable<{ readonly custId: number; readonly isRememberMe: boolean } | null>;
   /** Announces every change of the account (log-in, log-out, another account); absent where there is none. */
   readonly accountChanges?: ValueListenable<unknown>;
   /**
@@ -64,6 +71,8 @@ export interface SessionUser {
 export interface AuthOutcome {
   readonly kind: "UserAuthorizeSuccess" | "UserDeauthorizeSuccess";
   readonly user: SessionUser;
+  /** Why a log-out happened ("manual", "multiLogin", "tokenInvalid", ...); absent for a log-in. */
+  readonly reason?: string;
 }
 
 /** The authentication state machine as these helpers use it; the accounts feature registers it. */
@@ -74,8 +83,11 @@ export interface UserAuthSession {
   readonly outcomes: Observable<AuthOutcome>;
   /** Every later log-in that failed (a cancelled one ends as a log-out); absent where nothing reports them. */
   readonly logInFailures?: Observable<unknown>;
-  /** Opens the log-in for the current account (not for adding another). */
-  requestAuthorization(): void;
+  /**
+   * Opens the log-in for the current account (not for adding another); the route settings, when given, are
+   * the route to open once the log-in succeeds.
+   */
+  requestAuthorization(routeSettings?: { readonly name?: string; readonly arguments?: unknown }): void;
   /** Logs the current user out ("UserDeauthorizationSubmitted"); the maintenance switch uses the reason "manual". */
   requestDeauthorization?(reason: "manual"): void;
 }
