@@ -154,6 +154,8 @@ describe("a view that keeps its own size takes the family of the language's scri
     UiLocale.set("en");
     expect(TextStyleExtension.familyCss().fontFamily).toBe('"Roboto", "Morv Signs", sans-serif');
     UiLocale.set("ja");
-    expect(TextStyleExtension.familyCss().fontFamily).toBe('"Noto Sans JP", "Roboto", "Morv Signs", sans-serif');
+    expect(TextStyleExtension.familyCss().fontFamily).toBe(
+      '"Noto Sans JP", "Roboto", "Morv Signs", sans-serif',
+    );
   });
 });
