@@ -18,7 +18,13 @@ import { memoryCache } from "../../testing/sports_service_fixtures";
 import { TicketStore } from "../states/ticket_store";
 import { OutrightTicket, SingleTicket } from "../states/tickets";
 import { BetSlipBloc } from "./bet_slip_bloc";
-import { OpenOutrightTicketEvent, OpenTicketEvent, StakeType } from "./bet_slip_event";
+import {
+  ChangeStakeEvent,
+  OpenOutrightTicketEvent,
+  OpenTicketEvent,
+  StakeType,
+  ToggleVoucherEvent,
+} from "./bet_slip_event";
 import { type BetSlipState, ChangeStakeState, type TicketOpenFailedState } from "./bet_slip_state";
 
 const noVouchers = { getAvailableSportsVouchers: async () => [] } as unknown as ZarinBackendApiAbstract;
@@ -109,6 +115,40 @@ describe("single tickets", () => {
     frames.drawn();
     expect(logged.mock.calls).toEqual([["singlebetslip_view", { content: "nonvoucher" }]]);
     expect(frames.waiting).toBe(0);
+  });
+
+  it("a full slip refuses a new ticket without asking the back end, but still re-opens one it holds", async () => {
+    for (let i = 0; i < 14; i++) TicketStore.addOrUpdateTicket(SingleTicket.from(800_000 + i, "1"));
+    const frames = new Frames();
+    const gateway = answered();
+    const slip = bloc(gateway, frames);
+    const states = record(slip);
+    slip.add(new OpenTicketEvent(SingleTicket.from(90007, "h"), StakeType.none, false));
+    await expect.poll(() => states.length).toBe(1);
+    const failed = states[0] as TicketOpenFailedState;
+    expect([failed.status, failed.errorResult.messageKey, failed.errorResult.messageArgs ?? []]).toEqual([
+      OpenTicketStatus.maxOddsExceed,
+      "m_open_ticket_max_odds_exceeded",
+      [],
+    ]);
+    expect([TicketStore.multiSingle.size, frames.waiting]).toEqual([14, 0]);
+
+    slip.add(new OpenTicketEvent(SingleTicket.from(800_003, "1"), StakeType.none, false));
+    await expect.poll(() => names(states)).toEqual(["TicketOpenFailedState", "TicketOpeningState"]);
+    expect(TicketStore.multiSingle.size).toBe(14);
+  });
+
+  it("switching a voucher off shows the stake typed last, or 0 before any", async () => {
+    const slip = bloc(new FakeGatewayClient());
+    const states = record(slip);
+    slip.add(new ToggleVoucherEvent("1:h", 50, true));
+    slip.add(new ToggleVoucherEvent("1:h", 50, false));
+    slip.add(new ChangeStakeEvent("1:h", 30));
+    slip.add(new ToggleVoucherEvent("1:h", 50, true));
+    slip.add(new ToggleVoucherEvent("1:h", 50, false));
+    await expect.poll(() => states.length).toBe(5);
+    expect(states.map((state) => (state as ChangeStakeState).stake)).toEqual([50, 0, 30, 50, 30]);
+    expect(slip.getLastInputStake()).toBe(30);
   });
 
   it("a slip closed before its opening state is drawn sends no request", async () => {
