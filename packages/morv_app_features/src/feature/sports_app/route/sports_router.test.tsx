@@ -221,7 +221,8 @@ describe("the odds-page name follows the root navigator", () => {
     void navigator.push(new PageRoute({ builder: () => null }));
     expect(names).toEqual(["/statements", "!"]);
     Analytics.updateOddsPageRoute("/match");
-    for (const name of names) Analytics.updateOddsPageRoute(name);
+    for (const name of [...names, "constructor", "toString", "__proto__", "/Match", "/match/"])
+      Analytics.updateOddsPageRoute(name);
     expect(Analytics.currentOddsPageRoute).toBe("matchpage");
   });
 

@@ -35,8 +35,8 @@ export class Analytics {
 
   /** Called with every pushed route's name ("!" for a route without one); other routes change nothing. */
   static updateOddsPageRoute(routeName: string): void {
-    const screenName = oddsPageScreenNames[routeName];
-    if (screenName !== undefined) currentOddsPageRoute = screenName;
+    // Only the table's own names: a route named like an object property ("constructor") is no odds page.
+    if (Object.hasOwn(oddsPageScreenNames, routeName)) currentOddsPageRoute = oddsPageScreenNames[routeName]!;
   }
 
   /**

@@ -22,10 +22,17 @@ import {
   ChangeStakeEvent,
   OpenOutrightTicketEvent,
   OpenTicketEvent,
+  PriceStyleChangeEvent,
   StakeType,
   ToggleKeyboardEvent,
+  ToggleVoucherEvent,
 } from "./bet_slip_event";
-import { type BetSlipState, ChangeStakeState, type TicketOpenFailedState } from "./bet_slip_state";
+import {
+  type BetSlipState,
+  ChangeStakeState,
+  type TicketOpenFailedState,
+  type TicketRemovedState,
+} from "./bet_slip_state";
 
 const noVouchers = { getAvailableSportsVouchers: async () => [] } as unknown as ZarinBackendApiAbstract;
 
@@ -117,6 +124,40 @@ describe("single tickets", () => {
     expect(frames.waiting).toBe(0);
   });
 
+  it("a full slip refuses a new ticket without asking the back end, but still re-opens one it holds", async () => {
+    for (let i = 0; i < 14; i++) TicketStore.addOrUpdateTicket(SingleTicket.from(800_000 + i, "1"));
+    const frames = new Frames();
+    const gateway = answered();
+    const slip = bloc(gateway, frames);
+    const states = record(slip);
+    slip.add(new OpenTicketEvent(SingleTicket.from(90007, "h"), StakeType.none, false));
+    await expect.poll(() => states.length).toBe(1);
+    const failed = states[0] as TicketOpenFailedState;
+    expect([failed.status, failed.errorResult.messageKey, failed.errorResult.messageArgs ?? []]).toEqual([
+      OpenTicketStatus.maxOddsExceed,
+      "m_open_ticket_max_odds_exceeded",
+      [],
+    ]);
+    expect([TicketStore.multiSingle.size, frames.waiting]).toEqual([14, 0]);
+
+    slip.add(new OpenTicketEvent(SingleTicket.from(800_003, "1"), StakeType.none, false));
+    await expect.poll(() => names(states)).toEqual(["TicketOpenFailedState", "TicketOpeningState"]);
+    expect(TicketStore.multiSingle.size).toBe(14);
+  });
+
+  it("switching a voucher off shows the stake typed last, or 0 before any", async () => {
+    const slip = bloc(new FakeGatewayClient());
+    const states = record(slip);
+    slip.add(new ToggleVoucherEvent("1:h", 50, true));
+    slip.add(new ToggleVoucherEvent("1:h", 50, false));
+    slip.add(new ChangeStakeEvent("1:h", 30));
+    slip.add(new ToggleVoucherEvent("1:h", 50, true));
+    slip.add(new ToggleVoucherEvent("1:h", 50, false));
+    await expect.poll(() => states.length).toBe(5);
+    expect(states.map((state) => (state as ChangeStakeState).stake)).toEqual([50, 0, 30, 50, 30]);
+    expect(slip.getLastInputStake()).toBe(30);
+  });
+
   it("a slip closed before its opening state is drawn sends no request", async () => {
     const frames = new Frames();
     const gateway = new FakeGatewayClient().on("/ticket/single", { json: {} });
@@ -195,5 +236,62 @@ describe("outright tickets", () => {
       "m_open_ticket_general_error",
     ]);
     expect(TicketStore.any).toBe(false);
+  });
+});
+
+describe("a price-style change", () => {
+  it("with an empty slip does nothing", async () => {
+    const gateway = new FakeGatewayClient();
+    const slip = bloc(gateway);
+    const states = record(slip);
+    slip.add(new PriceStyleChangeEvent());
+    slip.add(new ToggleKeyboardEvent("k", true));
+    await expect.poll(() => names(states)).toEqual(["ToggleKeyboardState"]);
+    expect(gateway.sent).toEqual([]);
+  });
+
+  it("whose request fails clears the slip and reports the ticket that was current", async () => {
+    TicketStore.addOrUpdateTicket(SingleTicket.from(90010, "h"));
+    TicketStore.addOrUpdateTicket(SingleTicket.from(90011, "a"));
+    const gateway = new FakeGatewayClient()
+      .on("/ticket/multiple", new TypeError("network down"))
+      .on("/ticket/clear", { json: {} });
+    const slip = bloc(gateway);
+    const states = record(slip);
+    slip.add(new PriceStyleChangeEvent());
+    await expect.poll(() => states.length).toBe(3);
+    expect(names(states)).toEqual([
+      "TicketsUpdatingByPriceStyleChangedState",
+      "TicketRemovedState",
+      "TicketOpenFailedState",
+    ]);
+    expect((states[1] as TicketRemovedState).keys).toEqual([]);
+    expect((states[2] as TicketOpenFailedState).ticket.key).toBe("90011:a");
+    expect(TicketStore.any).toBe(false);
+  });
+});
+
+describe("the stake the slip remembers", () => {
+  it("starts from the last successful order's stake, and a typed 0 is not kept at close", async () => {
+    const { cacheService } = memoryCache();
+    await new BehaviorService(cacheService).saveBettingSettings(40, 120);
+    const make = () =>
+      new BetSlipBloc(
+        new BehaviorService(cacheService),
+        new TicketAPI(new AppHttpClient(new FakeGatewayClient())),
+        new TicketService(),
+        noVouchers,
+        new Frames().later,
+      );
+    const first = make();
+    expect(first.getLastInputStake()).toBe(120);
+    first.add(new ChangeStakeEvent("1:h", 0));
+    await expect.poll(() => first.getLastInputStake()).toBe(0);
+    await first.close();
+    expect(cacheService.getBehaviorCache().bettingSettings).toMatchObject({
+      lastInputStake: 40,
+      lastSuccessOrderStake: 120,
+    });
+    expect(make().getLastInputStake()).toBe(120);
   });
 });

@@ -11,6 +11,7 @@ import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_g
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetPage } from "../../../sports_dev_kit/model/bet_page";
 import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { PlaceOrderStatus } from "../../model/exceptions/place_order_status";
 import { Outright } from "../../service/api/odds_api/models/outright";
 import { Sport, Tournament } from "../../service/api/odds_api/models/team";
 import { OrderAPI } from "../../service/api/order_api";
@@ -20,8 +21,14 @@ import { memoryCache } from "../../testing/sports_service_fixtures";
 import { TicketStore } from "../states/ticket_store";
 import { OutrightTicket, SingleTicket } from "../states/tickets";
 import { OrderBloc } from "./order_bloc";
-import { PlaceSingleOrderEvent } from "./order_event";
-import { type OrderState, OrderSuccessAnimationState, SingleOrderSuccessState } from "./order_state";
+import { PlaceMultiSingleOrderEvent, PlaceSingleOrderEvent } from "./order_event";
+import {
+  MultiSingleOrderResultState,
+  type OrderState,
+  OrderSuccessAnimationState,
+  PlaceOrderFailedState,
+  SingleOrderSuccessState,
+} from "./order_state";
 
 let analytics: { name: string; parameters: Record<string, string> }[];
 let logs: ReturnType<typeof MorvWatchdog.initFake>;
@@ -158,5 +165,40 @@ describe("an outright order", () => {
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SingleOrderSuccessState), { timeout: 4000 });
     expect(gateway.sent.map((request) => request.path)).toEqual(["/order/outright"]);
     expect(gateway.lastBody("/order/outright")).toMatchObject({ outrightId: 7001, stake: 40 });
+  });
+});
+
+describe("a multi-single order", () => {
+  function multiBloc(json: unknown) {
+    const gateway = new FakeGatewayClient().on("/order/multiSingle", { json });
+    const api = new OrderAPI(new AppHttpClient(gateway), {
+      tickets: { single: SingleTicket.from, outright: OutrightTicket.from },
+    });
+    const keeper = new BehaviorService(memoryCache().cacheService);
+    return { bloc: new OrderBloc(keeper, api), gateway, keeper };
+  }
+
+  it("with a ticket still opening sends nothing and fails on the first ticket with a stake problem", async () => {
+    const first = openedTicket();
+    const opening = ticketOf(seededLine("Handicap", { id: 94002 }));
+    TicketStore.multiSingle.addOrUpdateTicket(first);
+    TicketStore.multiSingle.addOrUpdateTicket(opening);
+    const { bloc, gateway } = multiBloc({});
+    bloc.add(new PlaceMultiSingleOrderEvent(20, user));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PlaceOrderFailedState));
+    const info = (bloc.state as PlaceOrderFailedState).errorInfo;
+    expect([info.status, info.ticket]).toEqual([PlaceOrderStatus.stakeProblem, first]);
+    expect(gateway.sent).toEqual([]);
+  });
+
+  it("refused for every ticket still ends in its result and keeps no stake", async () => {
+    TicketStore.multiSingle.addOrUpdateTicket(openedTicket());
+    const { bloc, keeper } = multiBloc({
+      singles: [{ status: 4, transId: 0, price: 0, oddsId: 94001, option: "h" }],
+    });
+    bloc.add(new PlaceMultiSingleOrderEvent(20, user));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(MultiSingleOrderResultState));
+    expect((bloc.state as MultiSingleOrderResultState).response.successTickets).toEqual([]);
+    expect(keeper.behaviorCache.bettingSettings.lastSuccessOrderStake ?? 0).toBe(0);
   });
 });
