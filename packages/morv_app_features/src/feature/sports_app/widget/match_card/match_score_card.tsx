@@ -188,7 +188,8 @@ const threeParts = (parts: readonly ReactNode[], style?: CSSProperties) => (
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      gap: w(6),
+      // The centred info row's spacing of the stand-alone cards: 5 around the "|" and the ":".
+      gap: 5,
       width: "100%",
       ...style,
     }}
