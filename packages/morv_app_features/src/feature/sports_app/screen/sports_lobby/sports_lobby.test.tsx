@@ -50,7 +50,6 @@ import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { SportsAppArguments } from "../../route/sports_app_arguments";
 import { Analytics } from "../../service/analytics";
 import { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
-import { T } from "../../service/utils/t";
 import { plainLobbyServices } from "../../testing/sports_lobby_doubles";
 import { _generateFiltersIdentity } from "./events_filter_selector";
 import { fabBottomMargin, HomeScreenListeners } from "./home_screen";
