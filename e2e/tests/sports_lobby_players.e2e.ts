@@ -65,7 +65,7 @@ describe("the sports lobby: a guest's and a player's taps and the back key", () 
       // The English catalogue's text of "m_event_odds_temporarily_unavailable".
       await page
         .getByTestId("toast_error")
-        .getByText("Odds for this event are temporarily unavailable.")
+        .getByText("Odds are closed or unavailable for now.")
         .waitFor({ timeout: 5_000 });
     } finally {
       await control.post("odds/status", { lineId: handicap.id, status: "Running" });

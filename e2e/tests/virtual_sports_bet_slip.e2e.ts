@@ -41,10 +41,7 @@ describe("the virtual-sports bet slip", () => {
       await slip.waitFor({ timeout: 10_000 });
       await expect.poll(() => page.getByTestId("display_stake").textContent()).toContain("10");
       await page.getByTestId("instant_place_bet").click();
-      await page
-        .getByText("Odds for this event are temporarily unavailable.")
-        .first()
-        .waitFor({ timeout: 10_000 });
+      await page.getByText("Odds are closed or unavailable for now.").first().waitFor({ timeout: 10_000 });
       expect(await slip.isVisible()).toBe(true);
     } catch (error) {
       await saveScreenshot(page, "virtual_sports_bet_slip");

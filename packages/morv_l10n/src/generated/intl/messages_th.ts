@@ -1217,7 +1217,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_avatar_on_boarding_apply_success", "ตั้งค่าอวาตาร์ของคุณเรียบร้อยแล้ว!"],
     ["m_bet_slip_duplicate_parlay", "เพิ่มได้เพียงหนึ่งตัวเลือกต่อหนึ่งการแข่งขันในพาร์เลย์"],
     ["m_bet_slip_select_invalid_parlay_odds", "ไม่สามารถเพิ่มตัวเลือกนี้ในพาร์เลย์ได้"],
-    ["m_bet_slip_ticket_processing", "Your bet is being processed. Please wait."],
+    ["m_bet_slip_ticket_processing", "Please wait your ticket is being processed."],
     ["m_bets_got_settled_login_required", "*เข้าสู่ระบบเพื่อเปลี่ยนการตั้งค่าการแจ้งเตือนนี้"],
     ["m_casino_promotion_error", "ไม่สามารถโหลดโปรโมชั่นคาสิโนได้ กรุณาลองใหม่อีกครั้งภายหลัง"],
     ["m_combo_parlay_desc", "รวมตัวเลือกของคุณเป็นพาร์เลย์ทุกขนาดได้ในครั้งเดียว"],

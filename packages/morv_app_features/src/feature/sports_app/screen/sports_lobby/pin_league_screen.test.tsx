@@ -95,12 +95,15 @@ describe("the pinned-league panel", () => {
       state: loaded([], [league(3, "Atlantic")], []),
       shown: ["There is no league available for now."],
       absent: ["My pins", "World", "Atlantic"],
+      // On the dark-blue panel the message is white, never the panel's own blue.
+      white: ["There is no league available for now."],
     },
-  ])("$name", ({ state, shown, absent }) => {
+  ])("$name", ({ state, shown, absent, white }) => {
     open();
     act(() => preferences.push(state));
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+    for (const text of white ?? []) expect(screen.getByText(text).style.color).toBe("rgb(255, 255, 255)");
   });
 
   it("shows the light error card on a failed load, and Reload loads again for the sport", async () => {

@@ -261,7 +261,7 @@ function PinLeagueList(props: { sportType: SportType }): ReactNode {
       <EmptyResult
         identifier="pin_league_empty"
         title={T.translate("m_no_leagues_available")}
-        color={Colors.brandBlue}
+        color={Colors.white}
       />
     );
   return (

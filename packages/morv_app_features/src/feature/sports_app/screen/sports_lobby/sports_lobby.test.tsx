@@ -50,7 +50,6 @@ import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { SportsAppArguments } from "../../route/sports_app_arguments";
 import { Analytics } from "../../service/analytics";
 import { OddsApiClientCubit } from "../../service/api/odds_api/odds_api_client_cubit";
-import { T } from "../../service/utils/t";
 import { plainLobbyServices } from "../../testing/sports_lobby_doubles";
 import { _generateFiltersIdentity } from "./events_filter_selector";
 import { fabBottomMargin, HomeScreenListeners } from "./home_screen";
@@ -158,7 +157,7 @@ describe("the lobby frame's listeners", () => {
     act(() => preferences.push(new UpdatedFavoriteMatchState(5000, "A vs B", false, true, true)));
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]!.slice(0, 2)).toEqual([
-      T.translate("m_favorite_remove_success"),
+      "Removed from favourites.",
       "m_favorite_remove_success",
     ]);
     const action = error.mock.calls[0]![2]!.action as { props: { onPressed: () => void } };
@@ -192,7 +191,7 @@ describe("the lobby frame's listeners", () => {
     expect(logged).toEqual([{ content: "favoritepage_team_undo", bnt: "b_undo" }]);
     act(() => preferences.push(new UpdateFavoriteMatchFailedState(5000, "A vs B", true, true)));
     expect(error.mock.calls[1]!.slice(0, 2)).toEqual([
-      T.translate("m_favorite_update_failed"),
+      "Add/remove favourite failed.",
       "m_favorite_update_failed",
     ]);
     expect(error.mock.calls[1]![2]!.action).toBeUndefined();

@@ -101,11 +101,13 @@ export function ComboItem(props: { comboResult: ParlayComboResult; stake: number
       </span>
       <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
         {TextStyleExtension.text(TextTemplate.labelSizeS, T.translate("t_max_payout"), { color: ink })}
-        {TextStyleExtension.text(
-          TextTemplate.labelSizeS,
-          new MorvMoney(userCurrency(user()), maxPayout(comboResult, props.stake)).formatInternalDisplay(),
-          { color: ink, identifier: "combo_max_payout" },
-        )}
+        <span data-testid="combo_max_payout">
+          {TextStyleExtension.richTextWithCurrencySymbolHandle(
+            TextTemplate.labelSizeS,
+            new MorvMoney(userCurrency(user()), maxPayout(comboResult, props.stake)).formatInternalDisplay(),
+            { color: ink },
+          )}
+        </span>
       </span>
     </div>
   );

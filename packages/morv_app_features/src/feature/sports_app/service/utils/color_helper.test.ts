@@ -86,6 +86,12 @@ describe("team name colours", () => {
     expect(ColorHelper.awayTeamColor(preMatch, 0xff000000)).toBe(0xff000000);
   });
 
+  it("keeps both names in the default colour for a live event without a main-market result", () => {
+    const bare = { isLive: true } as unknown as Event;
+    expect(ColorHelper.homeTeamColor(bare)).toBe(Colors.white);
+    expect(ColorHelper.awayTeamColor(bare, 0xff000000)).toBe(0xff000000);
+  });
+
   it("keeps the bet slip's colour unless the side is favoured", () => {
     const preMatch = event(false, HandicapType.Unknown, HandicapType.Away);
     expect(ColorHelper.betSlipAwayTeamColor(preMatch, 0xff111111)).toBe(0xffff7445);

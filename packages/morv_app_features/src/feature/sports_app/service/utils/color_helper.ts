@@ -59,12 +59,15 @@ export const ColorHelper = {
     return selected ? selectedOf(selection.match.isLive) : presetOf(selection.match.isLive);
   },
 
+  /** A team name's colour; without a main-market result both teams keep the default colour. */
   homeTeamColor(event: Event, defaultColor: Color = Colors.white): Color {
+    if (!event.mainMarketEventResult) return defaultColor;
     if (favouredSide(event) === HandicapType.Home) return OddsColors.favoriteTeam;
     return event.isLive ? OddsColors.liveMatch : defaultColor;
   },
 
   awayTeamColor(event: Event, defaultColor: Color = Colors.white): Color {
+    if (!event.mainMarketEventResult) return defaultColor;
     if (favouredSide(event) === HandicapType.Away) return OddsColors.favoriteTeam;
     return event.isLive ? OddsColors.liveMatch : defaultColor;
   },

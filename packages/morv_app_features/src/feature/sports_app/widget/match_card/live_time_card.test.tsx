@@ -123,4 +123,20 @@ describe("the stand-alone live card", () => {
     expect(screen.getByTestId("live_home_score").textContent).toBe("1");
     expect(screen.getByTestId("live_away_score").textContent).toBe("2");
   });
+
+  it.each([
+    ["a basketball result", "Basketball", "sport_basketball_blue"],
+    ["a result of no known sport", "Unknown", "sport_soccer_blue"],
+  ])("titles %s with its sport's icon, soccer for an unknown one", (_name, sport, icon) => {
+    vi.setSystemTime(minutesAfterStart(5));
+    render(
+      <MatchLiveCard
+        match={liveEvent(1, { sport })}
+        showUndo={false}
+        showFavoriteIcon={false}
+        showTeamIcons={false}
+      />,
+    );
+    expect(screen.getByTestId(icon)).toBeDefined();
+  });
 });

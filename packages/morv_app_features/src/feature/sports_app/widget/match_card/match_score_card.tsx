@@ -131,7 +131,8 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
 /** The title row of the stand-alone match cards: favourite star, sport icon and league name. */
 function StandAloneTitle(props: { event: Event; showUndo: boolean; showFavoriteIcon: boolean }): ReactNode {
   const { event } = props;
-  const sport = event.mainMarketEventResult?.sport ?? SportType.Soccer;
+  const known = event.mainMarketEventResult?.sport;
+  const sport = known === undefined || known === SportType.Unknown ? SportType.Soccer : known;
   const star = w(30);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(6) }}>
@@ -187,7 +188,8 @@ const threeParts = (parts: readonly ReactNode[], style?: CSSProperties) => (
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      gap: w(6),
+      // The centred info row's spacing of the stand-alone cards: 5 around the "|" and the ":".
+      gap: 5,
       width: "100%",
       ...style,
     }}
