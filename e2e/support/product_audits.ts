@@ -37,19 +37,18 @@ const designedPairs: KnownContrastPair[] = [
   },
   { fg: "#d3d3d3", bg: "#ffffff", where: "the stake placeholder, #4E4E4E at 25 % on the white box (1.49:1)" },
   {
+    fg: "#00d9b5",
+    bg: "#f2f2f2",
+    where: "a winning's amount in the winnings pop-up, green #00D9B5 on its light grey row (1.61:1)",
+  },
+  {
     fg: "#ffffff",
     bg: "#cfcfcf",
     where: "a picture the CDN does not have: the kit's failure look, the game's name white on grey (1.55:1)",
   },
 ];
 
-/**
- * Left out of the audit: the game search box, which shows no hint and for whose name the catalogue holds no
- * text yet.
- */
-const leftOut = ["[data-testid=game_search_input]"];
-
-export const productAuditOptions = { knownContrast: designedPairs, exclude: leftOut };
+export const productAuditOptions = { knownContrast: designedPairs };
 
 export async function openHomeSignedIn(page: Page, loginName: string): Promise<void> {
   await signInAtStart(page, loginName);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AuditLog } from "../support/axe";
 import { useBrowser } from "../support/browser";
-import { closeWinningsList } from "../support/games_winnings";
+import { closeWinningsList, putAsideInvitation } from "../support/games_winnings";
 import { openHomeSignedIn, productAuditOptions } from "../support/product_audits";
 import { control } from "../support/stand_in";
 
@@ -26,7 +26,7 @@ describe("the casino and games screens pass the WCAG 2.1 A and AA audit", () => 
     expect(log.report()).toBe("");
   });
 
-  it("the games invitation, the games lobby and the game search", async () => {
+  it("the games invitation, the winnings pop-up, the games lobby and the game search", async () => {
     const { page } = browser;
     const log = new AuditLog(productAuditOptions);
     await openHomeSignedIn(page, "direct123");
@@ -34,6 +34,9 @@ describe("the casino and games screens pass the WCAG 2.1 A and AA audit", () => 
     // The invitation to share greets this player first, once a week on a device.
     await page.getByTestId("invite_friend_to_share_dialog").waitFor({ timeout: 20_000 });
     await log.audit(page, "games invitation");
+    await putAsideInvitation(page);
+    await page.getByTestId("winner_popup_layer").waitFor({ timeout: 20_000 });
+    await log.audit(page, "games winnings");
     await closeWinningsList(page);
     await page.getByTestId("category_section").first().waitFor({ timeout: 20_000 });
     await log.audit(page, "games lobby");

@@ -26,15 +26,19 @@ describe("the virtual-sports bet slip", () => {
       await page.getByTestId("keyboard_1").click();
       await page.getByTestId("keyboard_0").click();
       await expect.poll(() => page.getByTestId("display_stake").textContent()).toContain("10");
+      expect(await page.getByTestId("header_balance").first().textContent()).toContain("1,000");
       await page.getByTestId("place_bet_button").click();
+      // The header follows the order's success at once: it shows the new balance while the success mark
+      // (1.5 s) is still on the slip, not at its next periodic read.
+      await page.getByTestId("vs_order_success").waitFor({ timeout: 10_000 });
+      await expect
+        .poll(() => page.getByTestId("header_balance").first().textContent(), { timeout: 1_500 })
+        .toContain("990");
       await slip.waitFor({ state: "detached", timeout: 10_000 });
       const log = (await control.get("virtual-sports/orders")) as {
         orders: { body: Record<string, unknown> }[];
       };
       expect(log.orders.at(-1)?.body).toMatchObject({ Stake: 10, BetFrom: 60501, OddsStyle: "Euro" });
-      await expect
-        .poll(() => page.getByTestId("header_balance").first().textContent(), { timeout: 15_000 })
-        .toContain("990");
 
       await control.post("virtual-sports/refuse", { path: "/ij/vs/Bet/PlaceSingleBet", code: 2 });
       await card.locator('[data-testid^="odds_box_"]').nth(1).click();

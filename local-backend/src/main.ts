@@ -6,11 +6,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+// The UI kit gallery (`npm run gallery`) serves its pages on loopback at GALLERY_PORT; its games page reads the
+// catalogue from this stand-in, which answers that one origin cross-origin.
+const galleryPort = process.env.GALLERY_PORT === undefined ? 5180 : Number(process.env.GALLERY_PORT);
+if (!Number.isInteger(galleryPort) || galleryPort < 1 || galleryPort > 65535) {
+  console.error(`GALLERY_PORT must be a port number, got "${process.env.GALLERY_PORT}"`);
+  process.exit(1);
+}
+
 const standIn = await startStandIn({
   port,
   logger: process.env.STAND_IN_LOG === "1",
   oddsLive: process.env.STAND_IN_ODDS_LIVE !== "0",
   surveys: process.env.STAND_IN_SURVEYS !== "0",
+  galleryOrigins: [`http://127.0.0.1:${galleryPort}`],
 });
 // The e2e harness reads this line to learn the port when it asked for a free one.
 console.log(`stand-in listening on port ${standIn.port}`);

@@ -102,6 +102,11 @@ export interface StandInOptions {
    * that the browser tests of other screens see no sheet; a test turns the switch on through the control.
    */
   readonly surveys?: boolean;
+  /**
+   * Origins of the developer's own pages that may read the games catalogue cross-origin: the UI kit gallery
+   * (`npm run gallery`) on loopback. Exact origins only, never a wildcard.
+   */
+  readonly galleryOrigins?: readonly string[];
 }
 
 export interface ConnectionLimits {
@@ -270,7 +275,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       : undefined,
   );
   const popularGames = popularGamesRoutes(app, control);
-  const games = gamesRoutes(app, control, (authorization) => accounts.bearer(authorization));
+  const games = gamesRoutes(
+    app,
+    control,
+    (authorization) => accounts.bearer(authorization),
+    undefined,
+    options.galleryOrigins,
+  );
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();

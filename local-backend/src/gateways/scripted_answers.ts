@@ -108,12 +108,33 @@ export class ScriptedAnswers {
   }
 
   /** Records the request and takes the scripted answer for its host and path, if one is left. */
+  /** Each request's entry in the log, while the request lives: a body read later is written into it. */
+  private readonly entries = new WeakMap<FastifyRequest, ArrivedRequest>();
+
+  private record(request: FastifyRequest, entry: ArrivedRequest): void {
+    pushBounded(this.arrived, entry);
+    this.entries.set(request, entry);
+  }
+
+  /**
+   * The body of a request whose stream was left to another reader (the log-in library reads its own): it
+   * joins the request's entry in the log, masked as every body is.
+   */
+  noteBody(request: FastifyRequest, body: unknown): void {
+    const entry = this.entries.get(request);
+    if (!entry || body === undefined) return;
+    const index = this.arrived.lastIndexOf(entry);
+    const noted = { ...entry, body: maskBody(body) };
+    this.entries.set(request, noted);
+    if (index >= 0) this.arrived[index] = noted;
+  }
+
   take(request: FastifyRequest): ScriptedAnswer | null {
     const host = hostName(request);
     const path = pathOf(request);
     const marked = request.headers[scenarioHeader];
     const scenario = (Array.isArray(marked) ? marked[0] : marked) ?? null;
-    pushBounded(this.arrived, {
+    this.record(request, {
       time: Date.now(),
       method: request.method,
       host,

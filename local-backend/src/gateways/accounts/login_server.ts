@@ -4,7 +4,13 @@ import type { ControlRoutes } from "../../control";
 import { brandOfHost, hostPattern } from "../../hosts";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { type AccountsWorld, sameText, xsrfCookie } from "./accounts_world";
-import { loginPagePath, OpenIdProviders, providerRoutes, resumePathOf } from "./openid_provider";
+import {
+  bodyReadByProvider,
+  loginPagePath,
+  OpenIdProviders,
+  providerRoutes,
+  resumePathOf,
+} from "./openid_provider";
 import { type Player, selfExclusionEnd } from "./players";
 
 /**
@@ -164,21 +170,24 @@ export function loginServerRoutes(
   const brandOf = (request: FastifyRequest) => brandOfHost(request.headers.host) ?? "pellion";
   const providerOf = (request: FastifyRequest) => server.providers.of(brandOf(request));
 
-  /** Hands the request to the brand's provider, after any scripted answer; the body is already read. */
+  /**
+   * Hands the request to the brand's provider, after any scripted answer. The provider reads the body from the
+   * request's own stream, which these routes leave unread; what it read joins the request log afterwards.
+   */
   const delegate = async (request: FastifyRequest, reply: FastifyReply) => {
     if (await scripted(request, reply)) return reply;
     const handler = server.providers.handlerOf(brandOf(request));
-    (request.raw as { body?: unknown }).body = request.body;
     // What hooks already put on the answer goes out with the provider's answer.
     for (const [name, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) reply.raw.setHeader(name, value as string | string[]);
     }
     reply.hijack();
     await handler(request.raw, reply.raw);
+    server.answers.noteBody(request, bodyReadByProvider(request.raw));
     return reply;
   };
 
-  for (const [method, url] of [
+  const delegated = [
     ["GET", "/.well-known/openid-configuration"],
     ["GET", providerRoutes.jwks],
     ["GET", providerRoutes.authorization],
@@ -193,9 +202,14 @@ export function loginServerRoutes(
       providerRoutes.token,
       providerRoutes.revocation,
     ].map((path) => ["OPTIONS", path] as const),
-  ] as const) {
-    app.route({ method, url, constraints, handler: delegate });
-  }
+  ] as const;
+  // The provider's routes parse no body: a body read here would leave the provider a spent stream, and it
+  // would fall back on a copy made by another parser. Any content type passes through unread.
+  void app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser("*", (_request, _payload, done) => done(null, undefined));
+    for (const [method, url] of delegated) scope.route({ method, url, constraints, handler: delegate });
+  });
 
   const setXsrf = (reply: FastifyReply) =>
     reply.header("set-cookie", `${xsrfCookie}=${world.newXsrfToken()}; Path=/; SameSite=Lax`);

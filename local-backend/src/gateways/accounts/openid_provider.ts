@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { IncomingMessage } from "node:http";
 import Provider, {
   type ClientMetadata,
   type Configuration,
@@ -189,10 +190,28 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
 
   const provider = new Provider(world.issuerOf(brand), configuration);
   provider.use(ownAnswers);
+  provider.use(keepParsedBody);
   provider.on("access_token.issued", (token) => {
     world.noteAccessToken(token.jti, token.exp ?? 0, token.grantId);
   });
   return provider;
+}
+
+/** The form or JSON body the provider read from each request's stream, for the stand-in's request log. */
+const parsedBodies = new WeakMap<IncomingMessage, unknown>();
+
+/** The body the provider read from the request's own stream, once it has answered it; none when it read none. */
+export function bodyReadByProvider(request: IncomingMessage): unknown {
+  return parsedBodies.get(request);
+}
+
+async function keepParsedBody(ctx: KoaContextWithOIDC, next: () => Promise<unknown>): Promise<void> {
+  try {
+    await next();
+  } finally {
+    const body = (ctx.oidc as { body?: unknown } | undefined)?.body;
+    if (body !== undefined) parsedBodies.set(ctx.req, { ...(body as Record<string, unknown>) });
+  }
 }
 
 /** One provider per brand, made on first use (the issuer's port is known only once the stand-in listens). */

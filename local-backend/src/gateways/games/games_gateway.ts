@@ -72,10 +72,44 @@ export function gamesRoutes(
   control: ControlRoutes,
   player: GamesBearerPlayer = () => undefined,
   world: GamesWorld = new GamesWorld(),
+  catalogueReaders: readonly string[] = [],
 ): GamesGateway {
   const gateway: GamesGateway = { world, answers: new ScriptedAnswers(), tickets: new GameTickets() };
   let nextOutcomes: { outcome: OpenOutcome; left: number } | null = null;
   const constraints = { host: hostUnderPattern("api") };
+  const catalogue = "/app/v4/gameList/getGameList";
+  const readerOf = (request: FastifyRequest) => {
+    const origin = request.headers.origin;
+    return origin !== undefined && catalogueReaders.includes(origin) ? origin : undefined;
+  };
+
+  // The app reads the catalogue through the native-HTTP relay, never cross-origin. Only the pages named in
+  // `catalogueReaders` (the UI kit gallery on loopback) may read it from their own origin; every other origin
+  // gets no CORS answer at all.
+  app.route({
+    method: "OPTIONS",
+    url: catalogue,
+    constraints,
+    handler: (request, reply) => {
+      const origin = readerOf(request);
+      if (origin === undefined) return reply.code(403).header("vary", "origin").send();
+      return reply
+        .code(204)
+        .headers({
+          "access-control-allow-origin": origin,
+          "access-control-allow-methods": "POST",
+          "access-control-allow-headers": "content-type, clientid",
+          "access-control-max-age": "600",
+          vary: "origin",
+        })
+        .send();
+    },
+  });
+  app.addHook("onSend", async (request, reply) => {
+    if (request.method !== "POST" || request.routeOptions.url !== catalogue) return;
+    const origin = readerOf(request);
+    if (origin !== undefined) reply.header("access-control-allow-origin", origin).header("vary", "origin");
+  });
 
   app.post("/app/GameProvider/GetProviderCategoryInfo", { constraints }, async (request, reply) => {
     if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
@@ -86,7 +120,7 @@ export function gamesRoutes(
     return sendJson(reply, 200, world.providerCategories({ language, cdn: cdnOrigin(request) }));
   });
 
-  app.post("/app/v4/gameList/getGameList", { constraints }, async (request, reply) => {
+  app.post(catalogue, { constraints }, async (request, reply) => {
     if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
     if (typeof request.headers.clientid !== "string" || request.headers.clientid === "") {
       return sendJson(reply, 400, { error: "the ClientId header is required" });

@@ -9,6 +9,24 @@ const pull = (distance: number) => {
 };
 
 describe("the pull-to-refresh indicator", () => {
+  it("a named list is a region the keyboard reaches; an unnamed one takes no focus of its own", () => {
+    const { unmount } = render(
+      <RefreshIndicator onRefresh={() => undefined} label="All games">
+        <div>rows</div>
+      </RefreshIndicator>,
+    );
+    expect(screen.getByRole("region", { name: "All games" })).toBe(list());
+    expect(list().tabIndex).toBe(0);
+    unmount();
+    render(
+      <RefreshIndicator onRefresh={() => undefined}>
+        <div>rows</div>
+      </RefreshIndicator>,
+    );
+    expect(list().hasAttribute("tabindex")).toBe(false);
+    expect(screen.queryByRole("region")).toBeNull();
+  });
+
   it("refreshes once when pulled far enough at the top, spinning until the refresh ends", async () => {
     let finish: () => void = () => undefined;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

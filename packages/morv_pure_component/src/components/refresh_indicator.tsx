@@ -21,6 +21,11 @@ export function RefreshIndicator(props: {
   backgroundColor?: Color;
   identifier?: string;
   style?: CSSProperties;
+  /**
+   * The list's name: a list that scrolls then also takes the keyboard's focus, so that the arrow keys scroll
+   * it even where nothing inside it can be focused.
+   */
+  label?: string;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; pointer: number } | undefined>(undefined);
@@ -49,6 +54,7 @@ export function RefreshIndicator(props: {
       ) : null}
       <div
         ref={list}
+        {...(props.label === undefined ? {} : { tabIndex: 0, role: "region", "aria-label": props.label })}
         style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
         onPointerDown={(event) => {
           if (phase.kind === "refreshing" || (list.current?.scrollTop ?? 0) > 0) return;

@@ -1120,6 +1120,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "প্রদানকারী"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "গেম খুঁজুন"],
     ["g_search_no_result", "কোনো ফলাফল পাওয়া যায়নি।"],
     ["g_types_title", "ধরন"],
     ["gacha_machine_b_unlock_section_button", "শুরু করুন"],

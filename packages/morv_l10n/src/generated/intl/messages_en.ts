@@ -1147,6 +1147,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "Providers"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "Search games"],
     ["g_search_no_result", "No results found."],
     ["g_types_title", "Types"],
     ["gacha_machine_b_unlock_section_button", "Start"],

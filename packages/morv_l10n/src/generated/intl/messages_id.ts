@@ -1132,6 +1132,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "Provider"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "Cari permainan"],
     ["g_search_no_result", "Tidak ada hasil."],
     ["g_types_title", "Jenis"],
     ["gacha_machine_b_unlock_section_button", "Mulai"],

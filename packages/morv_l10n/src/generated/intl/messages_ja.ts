@@ -1113,6 +1113,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "プロバイダー"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "ゲームを検索"],
     ["g_search_no_result", "該当する結果が見つかりませんでした。"],
     ["g_types_title", "タイプ"],
     ["gacha_machine_b_unlock_section_button", "スタート"],

@@ -1122,6 +1122,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "អ្នកផ្តល់សេវា"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "ស្វែងរកហ្គេម"],
     ["g_search_no_result", "រកមិនឃើញលទ្ធផលទេ។"],
     ["g_types_title", "ប្រភេទ"],
     ["gacha_machine_b_unlock_section_button", "ចាប់ផ្តើម"],

@@ -1128,6 +1128,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "제공사"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "게임 검색"],
     ["g_search_no_result", "검색 결과가 없습니다."],
     ["g_types_title", "유형"],
     ["gacha_machine_b_unlock_section_button", "시작"],

@@ -1135,6 +1135,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "Penyedia"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "Cari permainan"],
     ["g_search_no_result", "Tiada hasil ditemui."],
     ["g_types_title", "Jenis"],
     ["gacha_machine_b_unlock_section_button", "Mula"],

@@ -1128,6 +1128,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "ပံ့ပိုးသူများ"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "ဂိမ်းများကို ရှာဖွေပါ"],
     ["g_search_no_result", "ရလဒ် မတွေ့ပါ။"],
     ["g_types_title", "အမျိုးအစားများ"],
     ["gacha_machine_b_unlock_section_button", "စတင်မည်"],

@@ -1118,6 +1118,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "Provedores"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "Pesquisar jogos"],
     ["g_search_no_result", "Nenhum resultado encontrado."],
     ["g_types_title", "Tipos"],
     ["gacha_machine_b_unlock_section_button", "Começar"],

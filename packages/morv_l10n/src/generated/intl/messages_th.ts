@@ -1128,6 +1128,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "ผู้ให้บริการ"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "ค้นหาเกม"],
     ["g_search_no_result", "ไม่พบผลการค้นหา"],
     ["g_types_title", "ประเภท"],
     ["gacha_machine_b_unlock_section_button", "เริ่ม"],

@@ -1124,6 +1124,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "Nhà cung cấp"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "Tìm kiếm trò chơi"],
     ["g_search_no_result", "Không tìm thấy kết quả."],
     ["g_types_title", "Thể loại"],
     ["gacha_machine_b_unlock_section_button", "Bắt đầu"],

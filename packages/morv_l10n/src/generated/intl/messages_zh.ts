@@ -1128,6 +1128,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["g_provider_title", "游戏商"],
     ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_games", "搜索游戏"],
     ["g_search_no_result", "未找到结果"],
     ["g_types_title", "类型"],
     ["gacha_machine_b_unlock_section_button", "开始"],

@@ -52,6 +52,7 @@ function SearchInput(props: GameSearchInputProps) {
         suffixRightPadding={12}
         verticalPadding={8}
         identifier="game_search_input"
+        label={Morvl10nS.translate("g_search_games")}
       />
     </div>
   );

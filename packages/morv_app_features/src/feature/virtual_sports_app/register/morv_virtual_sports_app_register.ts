@@ -167,6 +167,7 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     locator.put(PlayerProfileCubit, new PlayerProfileCubit());
     const placeBetBloc = new PlaceBetBloc(gateway, undefined, {
       lostOrders: new VsOrderReconciler(statements),
+      refreshBalance: () => args.userAuthBloc.user?.updateBalance?.(),
     });
     locator.put(PlaceBetBloc, placeBetBloc);
     locator.put(

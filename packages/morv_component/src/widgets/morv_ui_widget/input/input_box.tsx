@@ -35,6 +35,8 @@ export interface InputBoxProps {
   readonly verticalPadding: number;
   readonly fillColor?: Color;
   readonly identifier?: string;
+  /** The field's accessible name, for a field whose hint does not name it. */
+  readonly label?: string;
   /** Opacity of the border and the text. */
   readonly opacity?: number;
 }
@@ -88,6 +90,7 @@ export function InputBox(props: InputBoxProps) {
       <input
         ref={props.inputRef}
         data-testid={props.identifier}
+        aria-label={props.label}
         className="morv-input-box"
         defaultValue={props.defaultValue}
         type={props.obscureText ? "password" : props.keyboardType === "phone" ? "tel" : "text"}

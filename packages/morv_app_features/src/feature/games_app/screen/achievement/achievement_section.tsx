@@ -435,7 +435,7 @@ function AchievementPager(props: { achievements: readonly GameAchievement[] }) {
       services.logEvent("share_view", shareViewParameters(0, achievements[0]));
     },
   });
-  const onScroll = (event: { currentTarget: HTMLDivElement }) => {
+  const onScroll = (event: { currentTarget: HTMLElement }) => {
     const strip = event.currentTarget;
     if (strip.clientWidth <= 0) return;
     const next = Math.round(strip.scrollLeft / strip.clientWidth);
@@ -451,9 +451,12 @@ function AchievementPager(props: { achievements: readonly GameAchievement[] }) {
       data-testid="game_achievement_section_first_card"
       style={{ position: "relative", height: "100%" }}
     >
-      <div
+      <section
         data-testid="achievement_pager"
         className="achievement-pager"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls sideways is reached by the keyboard itself, whatever its cards hold.
+        tabIndex={0}
+        aria-label={gamesText("g_achievement_title")}
         onScroll={onScroll}
         style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", height: "100%" }}
       >
@@ -465,7 +468,7 @@ function AchievementPager(props: { achievements: readonly GameAchievement[] }) {
             achievement={achievement}
           />
         ))}
-      </div>
+      </section>
       {achievements.length > 1 ? <PageIndicator count={achievements.length} page={page} /> : null}
     </div>
   );

@@ -15,6 +15,7 @@ import {
 import type { CategoryV2 } from "../../../games_abstract/model/category";
 import { GameFrom } from "../../../games_abstract/model/game_from";
 import { GamesScreenServices } from "../games_screen_services";
+import { gamesText } from "../games_texts";
 import { CategorySection } from "./category_section";
 import { allGamesSections, hasDivider } from "./game_lobby_rules";
 import { LobbyProviderSectionWidget } from "./lobby_provider_section_widget";
@@ -190,7 +191,12 @@ export function AllGamesPageWidget(props: { readonly slots: AllGamesPageSlots })
     catalogue = <SectionList state={state} slots={props.slots} counter={counter} />;
 
   return (
-    <RefreshIndicator onRefresh={reload} strokeWidth={2.5} style={{ height: "100%" }}>
+    <RefreshIndicator
+      onRefresh={reload}
+      strokeWidth={2.5}
+      style={{ height: "100%" }}
+      label={gamesText("all_games")}
+    >
       <div data-testid="all_games_page" data-state={state.stateName}>
         {props.slots.banners?.() ?? null}
         {catalogue}

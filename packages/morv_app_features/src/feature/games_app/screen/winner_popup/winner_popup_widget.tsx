@@ -135,9 +135,12 @@ export function WinnerCard(props: { readonly group: readonly EventWinningDetail[
 export function WinnerList(props: { readonly response: EventWinningResponse }) {
   const groups = props.response.groupByWinLostDate();
   return (
-    <div
+    <section
       data-testid="winner_list"
       className="winner-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls and holds nothing focusable: it takes the focus itself, so that keys scroll it.
+      tabIndex={0}
+      aria-label={gamesText("t_winner_popup_title")}
       style={{
         maxHeight: w(225),
         overflowY: "scroll",
@@ -165,7 +168,7 @@ export function WinnerList(props: { readonly response: EventWinningResponse }) {
           <WinnerCard group={group} />
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 

@@ -104,6 +104,41 @@ describe("placing an order", () => {
     expect((states[2] as BetOrderSuccess).tickets).toEqual([ticket]);
   });
 
+  it("reads the balance again once the success is drawn, before the mark ends; a refused order reads nothing", async () => {
+    const cases = [
+      { status: 200, body: "{}" },
+      { status: 400, body: JSON.stringify({ ErrorCode: 2 }) },
+    ] as const;
+    const reads: number[] = [];
+    for (const answer of cases) {
+      const { gateway } = scriptedGateway(answer);
+      const timers = fakeTimers();
+      const paints: (() => void)[] = [];
+      let read = 0;
+      const bloc = new PlaceBetBloc(gateway, timers, {
+        refreshBalance: async () => {
+          read += 1;
+        },
+        afterPaint: (task) => paints.push(task),
+      });
+      const states: PlaceBetState[] = [];
+      bloc.stream.subscribe((state) => states.push(state));
+      bloc.add(new SingleBetOrdered(ticketOf(), 50, profile()));
+      await vi.waitFor(() => expect(states.length).toBe(2));
+      // Nothing is read before the frame with the success (or the failure) has been painted.
+      expect(read).toBe(0);
+      for (const paint of paints.splice(0)) paint();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      reads.push(read);
+      // Still inside the 1.5 s success mark.
+      expect(states.at(-1)?.constructor.name).toBe(
+        answer.status === 200 ? "BetOrderSuccessAnimation" : "BetOrderFailure",
+      );
+      await bloc.close();
+    }
+    expect(reads).toEqual([1, 0]);
+  });
+
   it("sends an unknown odds style by its member name, not as Euro", async () => {
     const { sent } = await run(
       { status: 200, body: "{}" },

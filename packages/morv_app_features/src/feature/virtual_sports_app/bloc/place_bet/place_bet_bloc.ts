@@ -2,6 +2,7 @@ import { Bloc } from "@platform/bloc";
 import { responseBodyText, StackTrace } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
+import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
 import {
   idempotencyKeyHeader,
   lostAnswerStatuses,
@@ -143,6 +144,10 @@ export interface PlaceBetBlocOptions {
   readonly now?: VsNow;
   /** How long an order's answer is waited for before it counts as lost. */
   readonly answerWaitMs?: number;
+  /** Reads the player's balance again (the header's); without one nothing is read. */
+  readonly refreshBalance?: () => Promise<unknown> | undefined;
+  /** Runs a task once the frame being drawn is painted. */
+  readonly afterPaint?: AfterPaint;
 }
 
 /** Places the single bet of the open ticket or the mix parlay of the slip on the product's gateway. */
@@ -269,8 +274,22 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
 
   private async accepted(tickets: readonly Ticket[], emit: (state: PlaceBetState) => void): Promise<void> {
     emit(new BetOrderSuccessAnimation());
+    this.refreshBalance();
     await new Promise<void>((resolve) => this.timers.setTimeout(resolve, successAnimationMs));
     emit(new BetOrderSuccess(tickets));
+  }
+
+  /**
+   * The wallet has taken the stake once the order is accepted: the balance is read again in the background as
+   * soon as the success is on screen, rather than at the header's next periodic read. A failure is only logged.
+   */
+  private refreshBalance(): void {
+    const refresh = this.options.refreshBalance;
+    if (!refresh) return;
+    const paint = this.options.afterPaint ?? afterPaint;
+    void new Promise<void>((resolve) => paint(resolve))
+      .then(() => refresh())
+      .catch((error: unknown) => logError("update balance after an order fail", error));
   }
 
   /**

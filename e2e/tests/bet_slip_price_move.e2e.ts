@@ -1,0 +1,116 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
+import { chooseEventsFilter, mainLineOf, openSportsLobby } from "../support/sports_lobby";
+import { control } from "../support/stand_in";
+
+interface TakenBet {
+  custId: number;
+  record: { oddsId: number; oddsPrice: string; stake: number };
+}
+
+const bets = async (custId: number) =>
+  (await control.get<{ bets: TakenBet[] }>("sports/bets")).bets
+    .filter((bet) => bet.custId === custId)
+    .map((bet) => bet.record);
+
+/** The text of the toast on top of the page at its own centre: what the player reads, not a covered one. */
+const toastOnTop = (page: Page) =>
+  page.evaluate(() => {
+    const toast = document.querySelector<HTMLElement>("[data-testid=toast_error]");
+    if (!toast) return null;
+    const box = toast.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top && toast.contains(top) ? toast.textContent : null;
+  });
+
+/**
+ * A price that moves just before the player taps "Place bet": the one tap either places the bet at the new
+ * price (accept any odds on) or tells the player why it did not and shows the ticket at the new price.
+ */
+describe("a tap on place bet as the price moves, in Chromium", () => {
+  const browser = useBrowser();
+  let world: SeededEvent[];
+
+  beforeAll(async () => {
+    world = (await oddsControl.world()).events;
+  });
+  afterEach(async () => {
+    await control.post("sports/reset").catch(() => undefined);
+  });
+
+  /** Opens a soccer match's home handicap ticket from today's list and waits until the ticket follows its line. */
+  async function openTicket(page: Page): Promise<number> {
+    await chooseEventsFilter(page, "today");
+    for (const event of world.filter((item) => item.sport === "Soccer" && !item.isLive)) {
+      const line = mainLineOf(event, "Handicap");
+      if (!line) continue;
+      const button = page.getByTestId(`odds_${line.id}:h`).first();
+      if ((await button.count()) === 0) continue;
+      await button.scrollIntoViewIfNeeded();
+      const mark = await oddsControl.setUp();
+      await button.click();
+      await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+      await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
+      return line.id;
+    }
+    throw new Error("no soccer handicap price in the lobby");
+  }
+
+  async function typeStake(page: Page, keys: string[], shown: string): Promise<void> {
+    await page.getByTestId("stake_input_box").click();
+    for (const key of keys) await page.getByTestId(key).click();
+    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe(shown);
+  }
+
+  it.each([
+    // Each case moves the price to one of its own: the odds world is not reset between tests.
+    ["the keyboard's place-bet key", "kb_placebet", false, 2.9, "-0.53"],
+    ["the form's place-bet button", "instant_place_bet", true, 2.25, "-0.8"],
+  ])(
+    "with accept any odds off, %s says the ticket now has the new price, and the next tap places at it",
+    async (_name, button, closeKeyboard, decimal, malay) => {
+      const { page } = browser;
+      await openSportsLobby(page, "euro8101");
+      const lineId = await openTicket(page);
+      await typeStake(page, ["kb_2", "kb_0"], "€20.00");
+      if (closeKeyboard) await page.getByTestId("kb_close").click();
+      const place = page.getByTestId(button);
+      await place.waitFor();
+
+      await oddsControl.price(lineId, decimal, "h");
+      await place.click();
+      await expect
+        .poll(() => toastOnTop(page), { timeout: 10_000 })
+        .toBe("Ticket is updated with the latest odds.");
+      expect(await bets(8101)).toEqual([]);
+      // The ticket is opened again at the new price, with the stake kept.
+      await expect
+        .poll(() => page.getByTestId("PriceCard").first().textContent(), { timeout: 10_000 })
+        .toContain(`${malay} (Malay)`);
+      await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€20.00");
+
+      await place.click();
+      await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+      expect(await bets(8101)).toMatchObject([{ oddsId: lineId, oddsPrice: malay, stake: 20 }]);
+    },
+  );
+
+  it("with accept any odds on, the one tap places the bet at the new price", async () => {
+    const { page } = browser;
+    await openSportsLobby(page, "euro8101");
+    const lineId = await openTicket(page);
+    await page.getByTestId("accept_any_odds_pill").first().click();
+    await expect
+      .poll(() => page.getByTestId("accept_any_odds").first().getAttribute("data-state"))
+      .toBe("on");
+    await typeStake(page, ["kb_3", "kb_0"], "€30.00");
+
+    // Decimal 3.5 is Malay -0.4.
+    await oddsControl.price(lineId, 3.5, "h");
+    await page.getByTestId("kb_placebet").click();
+    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+    expect(await bets(8101)).toMatchObject([{ oddsId: lineId, oddsPrice: "-0.4", stake: 30 }]);
+  });
+});
