@@ -1,7 +1,7 @@
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { KitAnalytics, MorvImage, VisibilityDetector, visibleFraction } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { InkContainer, MorvNavigation, w } from "morv_pure_component";
+import { InkContainer, MorvNavigation, PageTransition, type TransitionType, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type CSSProperties, useState } from "react";
 import type { Promotion } from "../../model/promotion";
@@ -17,10 +17,22 @@ export { type PromotionTncArguments, promotionTncRouteName } from "./promotion_t
  * Pushes the promotion terms page under its route name; the page's code loads with the first tap, and no
  * route table of the app needs to know the route.
  */
-export function openPromotionTncPage(args: PromotionTncArguments): void {
+export function openPromotionTncPage(
+  args: PromotionTncArguments,
+  options: { transition?: TransitionType } = {},
+): void {
   void import("./promotion_tnc_web_view")
     .then((page) => {
-      const route = page.promotionTncRoute({ name: promotionTncRouteName, arguments: args });
+      const settings = { name: promotionTncRouteName, arguments: args };
+      const route =
+        options.transition === undefined
+          ? page.promotionTncRoute(settings)
+          : new PageTransition(
+              <page.PromotionTncWebView promotion={args.promotion} tncLink={args.tncLink} />,
+              false,
+              settings,
+              options.transition,
+            );
       if (route) void MorvNavigation.maybeNavigator?.push(route);
     })
     .catch((error: unknown) =>
