@@ -90,6 +90,15 @@ describe("a promotion card's terms link", () => {
     expect(navigator.currentRouteName).toBe("/PromotionTncWebView");
     expect(shown).toEqual(["http://www.pellion.localhost/promo/tnc"]);
     expect(events.find((e) => e.name === "promotionpage_tnc")?.parameters).toMatchObject({ order: "2" });
+    // Leaving the terms page by its back button reports which promotion it was.
+    const back = screen.getByTestId("btn_back_button");
+    fireEvent.click(back.getAttribute("role") ? back : back.querySelector("[role=button]")!);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(navigator.currentRouteName).toBe("/");
+    expect(events.find((e) => e.name === "promotionpage_backkey")?.parameters).toMatchObject({
+      // The analytics facade writes parameter values in its own normal form.
+      content: "weekly_cashback",
+    });
   });
 });
 

@@ -28,7 +28,11 @@ export function openPromotionTncPage(
         options.transition === undefined
           ? page.promotionTncRoute(settings)
           : new PageTransition(
-              <page.PromotionTncWebView promotion={args.promotion} tncLink={args.tncLink} />,
+              <page.PromotionTncWebView
+                promotion={args.promotion}
+                tncLink={args.tncLink}
+                backButtonFunction={args.backButtonFunction}
+              />,
               false,
               settings,
               options.transition,
@@ -104,7 +108,14 @@ export function PromotionCardTermsAndConditions(props: {
       );
       return;
     }
-    openPromotionTncPage({ tncLink: props.tncClickTarget, promotion: props.promotion });
+    openPromotionTncPage({
+      tncLink: props.tncClickTarget,
+      promotion: props.promotion,
+      backButtonFunction: () =>
+        void KitAnalytics.maybeInstance()?.logEvent("promotionpage_backkey", {
+          parameters: { content: props.promotion.headlineEnglish },
+        }),
+    });
   };
   return (
     <div
