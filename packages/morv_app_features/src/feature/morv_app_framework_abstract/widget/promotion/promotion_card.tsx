@@ -7,6 +7,7 @@ import { type CSSProperties, useState } from "react";
 import type { Promotion } from "../../model/promotion";
 import { PromotionCta, usePromotionState } from "./promotion_cta";
 import { isAllowedPromotionAddress, type PromotionCardInfo, PromotionMixin } from "./promotion_mixin";
+import { PromotionShareButton } from "./promotion_share_button";
 import { type PromotionTncArguments, promotionTncRouteName } from "./promotion_tokens";
 import { PromotionViewServices } from "./promotion_view_services";
 
@@ -86,6 +87,8 @@ export function PromotionCardImage(props: { info: PromotionCardInfo }) {
           identifier: "promotion_card_picture",
         })}
       </InkContainer>
+      {/* Laid over the picture; it stays active while the picture ignores taps. */}
+      <PromotionShareButton promotion={promotion} screenName={props.info.screenName} />
     </div>
   );
 }
