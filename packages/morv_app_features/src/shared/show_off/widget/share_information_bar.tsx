@@ -1,4 +1,4 @@
-import { AppBrand } from "environment_plus";
+import { type AppBrand, EnvironmentPlugin } from "environment_plus";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -28,10 +28,13 @@ function Qr(props: { content: string; size: number; owner: string }): ReactNode 
   });
 }
 
-/** Whether the session's user registered with the first brand (the screenshot strip's app name). */
+/**
+ * Whether the session's user registered with the first brand (the screenshot strip's app name); a guest
+ * counts under the app's own brand.
+ */
 export function isFirstBrandUser(session: UserAuthSession | undefined): boolean {
   const info = session?.user.userInfo as { registerBrand?: AppBrand } | null | undefined;
-  const brand = info?.registerBrand ?? AppBrand.pellion;
+  const brand = info?.registerBrand ?? EnvironmentPlugin.environment.appBrand;
   return !CompanyBrand.create(brand).isVarnok;
 }
 
