@@ -14,7 +14,10 @@ import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from 
 import { useStream } from "morv_component/stream";
 import { RefreshIndicator, w } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
+import {
+  LiveChatButton,
+  LiveChatFloatingActionButtonLocation,
+} from "../../../../shared/live_chat/live_chat_button";
 import { VivoruAnnouncementBar } from "../../../morv_app_framework";
 import {
   PromotionDataLoaded,
@@ -233,6 +236,7 @@ export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
       title={s.t_top_promotion}
       recordGaEvent={() => menuServices.logEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
+      floatingActionButtonLocation={LiveChatFloatingActionButtonLocation}
     >
       <RefreshIndicator
         identifier="promotion_refresh"
