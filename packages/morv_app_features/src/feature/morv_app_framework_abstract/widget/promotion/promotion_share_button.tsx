@@ -55,6 +55,7 @@ export function PromotionShareImage(props: { promotion: Promotion; link: string 
           title={props.promotion.getHeader()}
           qrContent={props.link}
           backgroundImage={watermark}
+          backgroundSize={{ width: w(240), height: w(68) }}
         />
       ) : null}
     </div>
