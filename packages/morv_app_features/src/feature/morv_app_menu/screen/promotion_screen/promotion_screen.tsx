@@ -158,7 +158,6 @@ function PromotionTopAnimation() {
 
 function PromotionSection(props: { readonly state: PromotionState; readonly bloc: PromotionBloc }) {
   const { state } = props;
-  const sent = useMemo<string[]>(() => [], []);
   if (state instanceof PromotionDataLoadFailure) return <PromotionErrorCard bloc={props.bloc} />;
   if (state instanceof PromotionDataLoadSuccess && state.promotions.length === 0)
     return <PromotionEmptyCard />;
@@ -175,7 +174,7 @@ function PromotionSection(props: { readonly state: PromotionState; readonly bloc
         ? state.promotions.map((promotion, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a headline may repeat; the place in the list is the identity
             <div key={`${promotion.headlineEnglish}-${index}`} style={padded}>
-              <PromotionCard info={new PromotionCardInfo(promotion, index, screenName)} isSendGaList={sent} />
+              <PromotionCard info={new PromotionCardInfo(promotion, index, screenName)} />
             </div>
           ))
         : [0, 1].map((index) => (
