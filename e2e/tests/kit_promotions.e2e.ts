@@ -116,12 +116,19 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
       .toBe("Operator page, step terms");
   });
 
-  it("the invite button shrinks as a whole to the narrow space it is given", async () => {
+  it("the invite button and the reload pill shrink as a whole to the narrow space they are given", async () => {
     const page = await open();
     const box = await page.getByTestId("narrow-invite-box").boundingBox();
     const button = await page.getByTestId("narrow-invite-box").getByTestId("b_invite_friends").boundingBox();
     expect(button!.width).toBeLessThanOrEqual(box!.width + 0.5);
     expect(button!.width).toBeGreaterThan(box!.width * 0.8);
+    // The reload pill keeps its whole label, scaled down, rather than cutting it.
+    const reloadBox = await page.getByTestId("narrow-reload-box").boundingBox();
+    const pill = page.getByTestId("narrow-reload-box").getByTestId("error_card_reload_button");
+    const drawn = await pill.boundingBox();
+    expect(drawn!.width).toBeLessThanOrEqual(reloadBox!.width + 0.5);
+    expect(drawn!.height).toBeLessThan(34 * (reloadBox!.width / 60) * 0.99);
+    expect(await pill.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
   });
 
   it("closes an announcement bar for good and collapses the tool bar to its handle", async () => {

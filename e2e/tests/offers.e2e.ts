@@ -52,6 +52,10 @@ describe("the player's offers", () => {
     await saveScreenshot(page, "offers_promotions_guest");
     const link = cardOf(page, "Weekend sports news");
     await link.scrollIntoViewIfNeeded();
+    // The card's picture carries its share button.
+    expect(await link.getByTestId("promotion_card_image").getByTestId("promotion_share_button").count()).toBe(
+      1,
+    );
     await link.getByTestId("promotion_cta").click();
     await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
   });
@@ -78,6 +82,10 @@ describe("the player's offers", () => {
     await openPromotions(page, 8);
     const link = cardOf(page, "Weekend sports news");
     await link.scrollIntoViewIfNeeded();
+    // The card's picture carries its share button.
+    expect(await link.getByTestId("promotion_card_image").getByTestId("promotion_share_button").count()).toBe(
+      1,
+    );
     await link.getByTestId("promotion_cta").click();
     const frame = page.frameLocator('[data-testid="web_view_frame"]').last();
     await expect

@@ -34,6 +34,7 @@ export {
 export {
   type BackButtonFunc,
   type FloatingActionButtonLocation,
+  type FloatingActionButtonOffsetRule,
   MorvLayout,
   MorvLayoutConfig,
   type MorvLayoutProps,

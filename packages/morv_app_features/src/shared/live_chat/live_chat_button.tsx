@@ -11,9 +11,11 @@ import {
 } from "morv_app_resource";
 import { KitAnalytics, settingsLanguage } from "morv_component";
 import { LanguageType, Morvl10nS, useLocalizations } from "morv_l10n";
-import { w } from "morv_pure_component";
+import { MorvSizeExtension, w } from "morv_pure_component";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
+
+const { h } = MorvSizeExtension;
 
 /** A busy flag that a tap handler holds while its work runs. */
 export interface BusyHolder {
@@ -44,7 +46,10 @@ export function PreventDuplicateTapEvent(props: {
   );
 }
 
-/** The floating button's place: 8 design units in from the right and above the bottom system inset. */
+/**
+ * The floating button's place: 8 design units of width in from the right, and 8 design units of height above
+ * the window's bottom system inset.
+ */
 export const LiveChatFloatingActionButtonLocation = {
   getOffset(geometry: {
     readonly pageWidth: number;
@@ -56,11 +61,16 @@ export const LiveChatFloatingActionButtonLocation = {
     readonly h?: (value: number) => number;
   }): { x: number; y: number } {
     const scaleW = geometry.w ?? w;
-    const scaleH = geometry.h ?? ((value: number) => value);
+    const scaleH = geometry.h ?? h;
     return {
       x: geometry.pageWidth - geometry.buttonWidth - scaleW(8),
       y: geometry.pageHeight - geometry.buttonHeight - (geometry.bottomPadding + scaleH(8)),
     };
+  },
+
+  /** The same place for the page frame, as distances from its right and bottom edges. */
+  cssOffset(): { right: string; bottom: string } {
+    return { right: `${w(8)}px`, bottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(8)}px)` };
   },
 };
 

@@ -9,7 +9,7 @@ import {
   TertiaryColors,
   toCssColor,
 } from "morv_app_resource";
-import { type ComponentType, type ReactNode, useRef, useState } from "react";
+import { type ComponentType, type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { useKitScreenAnalytics } from "../../rules/kit_view_services";
 import { BackButtonType } from "./back_button_type";
 import { MorvAppBar } from "./morv_header";
@@ -19,6 +19,12 @@ export type BackButtonFunc = () => boolean | Promise<boolean> | unknown;
 
 export type FloatingActionButtonLocation =
   "endFloat" | "centerFloat" | "startFloat" | "endDocked" | "centerDocked";
+
+/** A placement rule of a feature's own: the floating button's distance from the page's right and bottom. */
+export interface FloatingActionButtonOffsetRule {
+  /** CSS lengths from the page's right and bottom edges. */
+  cssOffset(): { readonly right: string; readonly bottom: string };
+}
 
 /**
  * The provider of the shared state holders every framed page expects above it (current user, settings,
@@ -44,7 +50,7 @@ export interface MorvLayoutProps {
   /** Runs when the header's control is tapped, before the back handler. */
   readonly recordGaEvent?: () => void;
   readonly floatingActionButton?: ReactNode;
-  readonly floatingActionButtonLocation?: FloatingActionButtonLocation;
+  readonly floatingActionButtonLocation?: FloatingActionButtonLocation | FloatingActionButtonOffsetRule;
   readonly resizeToAvoidBottomInset?: boolean;
   readonly needMainBlocProvider?: boolean;
   readonly allowBackground?: boolean;
@@ -104,10 +110,20 @@ export function MorvLayout(props: MorvLayoutProps) {
         backgroundRepeat: "no-repeat",
       }
     : {};
-  const fab =
-    props.floatingActionButton !== undefined
-      ? fabPlacement[props.floatingActionButtonLocation ?? "endFloat"]
-      : undefined;
+  const location = props.floatingActionButtonLocation ?? "endFloat";
+  const fabStyle: CSSProperties | undefined =
+    props.floatingActionButton === undefined
+      ? undefined
+      : typeof location === "object"
+        ? { position: "absolute", ...location.cssOffset() }
+        : {
+            position: "absolute",
+            left: 16,
+            right: 16,
+            bottom: fabPlacement[location].bottom,
+            display: "flex",
+            justifyContent: fabPlacement[location].justifyContent,
+          };
 
   const page = (
     <PopScope canPop={permission} onPopInvoked={onPopInvoked}>
@@ -142,18 +158,8 @@ export function MorvLayout(props: MorvLayoutProps) {
         >
           {props.children}
         </MorvTextStyle>
-        {fab ? (
-          <div
-            data-testid="floating_action_button"
-            style={{
-              position: "absolute",
-              left: 16,
-              right: 16,
-              bottom: fab.bottom,
-              display: "flex",
-              justifyContent: fab.justifyContent,
-            }}
-          >
+        {fabStyle ? (
+          <div data-testid="floating_action_button" style={fabStyle}>
             {props.floatingActionButton}
           </div>
         ) : null}

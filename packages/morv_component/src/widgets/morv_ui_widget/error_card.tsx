@@ -3,6 +3,7 @@ import { Morvl10nS } from "morv_l10n";
 import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { useInView } from "react-intersection-observer";
+import { FitDown } from "../morv_layout_selector/fit_down";
 
 const { w } = MorvSizeExtension;
 
@@ -55,10 +56,10 @@ export function ErrorCard(props: {
   );
 }
 
-/** The white "Reload page" pill of an error card. */
+/** The white "Reload page" pill of an error card; it scales down as a whole to fit a narrow space. */
 export function ErrorCardReloadButton(props: { onTap: () => void }) {
   return (
-    <div style={{ maxWidth: "100%", display: "flex", justifyContent: "center" }}>
+    <FitDown>
       <InkContainer
         identifier="error_card_reload_button"
         onTap={props.onTap}
@@ -72,6 +73,6 @@ export function ErrorCardReloadButton(props: { onTap: () => void }) {
           maxLines: 1,
         })}
       </InkContainer>
-    </div>
+    </FitDown>
   );
 }

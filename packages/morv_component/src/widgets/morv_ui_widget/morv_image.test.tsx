@@ -230,6 +230,21 @@ describe("network picture views", () => {
     expect([box.style.width, box.style.height]).toEqual(["0px", "0px"]);
   });
 
+  it("preloads pictures into their caches without holding a page address for them", async () => {
+    const made = vi.fn(() => "blob:preload");
+    URL.createObjectURL = made;
+    const [icon, banner] = [uniqueUrl("gameimg/a.png"), uniqueUrl("banner.png")];
+    routes.set(icon, () => answer(200));
+    routes.set(banner, () => answer(200));
+    MorvImage.preloadImage([icon, banner]);
+    await waitFor(async () => {
+      expect(await CustomCacheManager._gameIconCacheManager.contains(icon)).toBe(true);
+      expect(await CustomCacheManager._customManager.contains(banner)).toBe(true);
+    });
+    expect([...requests].sort()).toEqual([icon, banner].sort());
+    expect(made).not.toHaveBeenCalled();
+  });
+
   it("shows an asset picture for an asset path", () => {
     const { container } = render(
       <div>{MorvImage.createByCorrespondSourceWithCustomError("assets/images/general/coin.png")}</div>,

@@ -426,7 +426,11 @@ export const MorvImage = {
   /** Starts loading each address into the cache, in order, without waiting; a failure stops the rest. */
   preloadImage(urls: readonly string[]): void {
     RunSafety(() => {
-      for (const url of urls) void new NetworkImageProvider(url, 1).resolveUrl().catch(() => undefined);
+      // Only the file is fetched into its cache: a page address made here would never be revoked.
+      for (const url of urls) {
+        const provider = new NetworkImageProvider(url, 1);
+        void provider.cacheManager.getFile(provider.url).catch(() => undefined);
+      }
     });
   },
 };

@@ -3,7 +3,7 @@ import { locator } from "@platform/locator";
 import { AppResourceImages, AssetBundle, Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { ErrorCard, GASectionView, MorvImage, ProviderUmMask, Toast } from "morv_component";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
 import { lazy, type ReactNode, Suspense } from "react";
@@ -53,6 +53,7 @@ import type { ProductLobbyKit } from "../screen/product_lobby/product_lobby_kit"
 import {
   type GameSharingPlatform,
   GameSharingScreenHelper,
+  watermarkSize,
 } from "../screen/sharing/game_sharing_screen_helper";
 import { GameWinsServices, showingReports } from "../screen/winner_popup/game_wins_services";
 import { PopupMessageWidget } from "../screen/winner_popup/popup_message_widget";
@@ -108,6 +109,7 @@ function sharingServicesOn(domain: string): GameSharingServices {
         <MorvScreenshoptTopBar
           qrContent={props.link}
           backgroundImage={props.picture}
+          backgroundSize={{ width: w(watermarkSize.width), height: w(watermarkSize.height) }}
           titleTemplate={TextTemplate.headingSizeMCondensed}
           contentTemplate={TextTemplate.labelSizeS}
           iconSize={36}

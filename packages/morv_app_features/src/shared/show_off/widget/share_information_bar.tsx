@@ -1,4 +1,4 @@
-import { AppBrand } from "environment_plus";
+import { type AppBrand, EnvironmentPlugin } from "environment_plus";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -19,6 +19,21 @@ import { ShareViewServices } from "./share_view_services";
 
 const qrFailed = "Generate QR code failed. Will return with container.";
 
+/** A picture size in logical pixels. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The strip's background: the brand blue with the picture painted once at the top-left corner at its own
+ * size (the size it was rendered at, when given), never stretched over the strip.
+ */
+function paintedBackground(picture: string, size: PictureSize | undefined): string {
+  const scale = size ? `${size.width}px ${size.height}px` : "auto";
+  return `${toCssColor(Colors.brandBlue)} url("${picture}") left top / ${scale} no-repeat`;
+}
+
 function Qr(props: { content: string; size: number; owner: string }): ReactNode {
   return new QrCodeGenerateUtils().generateQRCodeByString(props.content, props.size, {
     errorStateBuilder: () => {
@@ -28,10 +43,13 @@ function Qr(props: { content: string; size: number; owner: string }): ReactNode 
   });
 }
 
-/** Whether the session's user registered with the first brand (the screenshot strip's app name). */
+/**
+ * Whether the session's user registered with the first brand (the screenshot strip's app name); a guest
+ * counts under the app's own brand.
+ */
 export function isFirstBrandUser(session: UserAuthSession | undefined): boolean {
   const info = session?.user.userInfo as { registerBrand?: AppBrand } | null | undefined;
-  const brand = info?.registerBrand ?? AppBrand.pellion;
+  const brand = info?.registerBrand ?? EnvironmentPlugin.environment.appBrand;
   return !CompanyBrand.create(brand).isVarnok;
 }
 
@@ -45,6 +63,8 @@ export function MorvScreenshoptTopBar(props: {
   /** The QR code's side in design units; the icon's by default. */
   qrSize?: number;
   isFirstBrand?: boolean;
+  /** The size the background picture was rendered at; its own size when absent. */
+  backgroundSize?: PictureSize;
 }) {
   const { session } = ShareViewServices.useServices();
   const firstBrand = props.isFirstBrand ?? isFirstBrandUser(session());
@@ -65,7 +85,7 @@ export function MorvScreenshoptTopBar(props: {
         width: "100%",
         display: "flex",
         alignItems: "center",
-        background: `${toCssColor(Colors.brandBlue)} url("${props.backgroundImage}") center / cover`,
+        background: paintedBackground(props.backgroundImage, props.backgroundSize),
       }}
     >
       <div style={{ padding: `${w(8)}px ${w(12)}px ${w(8)}px ${w(16)}px` }}>
@@ -112,7 +132,13 @@ MorvScreenshoptTopBar.statement = (image: string, link: string) => (
 );
 
 /** The strip under a shared promotion: its title and a QR code of the share link. */
-export function ShareInformationBar(props: { title: string; qrContent: string; backgroundImage: string }) {
+export function ShareInformationBar(props: {
+  title: string;
+  qrContent: string;
+  backgroundImage: string;
+  /** The size the background picture was rendered at; its own size when absent. */
+  backgroundSize?: PictureSize;
+}) {
   return (
     <div
       data-testid="share_information_bar"
@@ -121,7 +147,7 @@ export function ShareInformationBar(props: { title: string; qrContent: string; b
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        background: `${toCssColor(Colors.brandBlue)} url("${props.backgroundImage}") center / cover`,
+        background: paintedBackground(props.backgroundImage, props.backgroundSize),
       }}
     >
       <div style={{ width: w(264), paddingLeft: w(12), boxSizing: "border-box" }}>

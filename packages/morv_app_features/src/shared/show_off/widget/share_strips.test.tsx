@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { setUpKitServices } from "morv_component/testing";
 import { Morvl10nS } from "morv_l10n";
 import { AppLoginStatus, type UserAuthSession } from "morv_utils";
@@ -44,6 +45,14 @@ describe("the strips drawn onto shared images", () => {
     await waitFor(() => expect(strip.querySelector("svg[aria-label='qr code']")).not.toBeNull());
     expect(strip.textContent).toContain(Morvl10nS.current.translate(key));
   });
+
+  it.each([AppBrand.pellion, AppBrand.varnok])(
+    "a guest's strip names the app of the build's brand (%s)",
+    (brand) => {
+      fakeEnvironment({ appBrandSetting: AppBrand[brand] });
+      expect(isFirstBrandUser(undefined)).toBe(brand === AppBrand.pellion);
+    },
+  );
 
   it("the promotion strip shows the title beside a QR code of the link", async () => {
     render(

@@ -96,6 +96,8 @@ describe("input field", () => {
     act(() => input.blur());
     expect(screen.getByText("Enter your last name.")).toBeInTheDocument();
     const box = screen.getByRole("checkbox");
+    // The tap does not take the keyboard focus.
+    expect(fireEvent.pointerDown(box)).toBe(false);
     fireEvent.click(box);
     expect(onIgnoreChanged).toHaveBeenLastCalledWith(true);
     expect(screen.queryByText("Enter your last name.")).toBeNull();

@@ -162,6 +162,8 @@ export function InputField(props: InputFieldProps) {
             role="checkbox"
             checked={isIgnored}
             identifier={props.identifier ? `${props.identifier}_ignore` : undefined}
+            // A tap on the check box leaves the keyboard focus where it is (the text box is not left by it).
+            onPointerDown={(event) => event.preventDefault()}
             onPress={() => {
               ignored.value = !ignored.value;
               rebuild((n) => n + 1);

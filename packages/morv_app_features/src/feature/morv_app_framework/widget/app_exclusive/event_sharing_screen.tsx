@@ -252,6 +252,7 @@ export function EventSharingBottomBanner(props: { readonly shareLink: string; re
       <MorvScreenshoptTopBar
         qrContent={props.shareLink}
         backgroundImage={watermark}
+        backgroundSize={{ width: watermarkWidth, height: eventSharingBannerHeight }}
         titleTemplate={TextTemplate.headingSizeLCondensed}
         contentTemplate={TextTemplate.bodySizeS}
         iconSize={40}

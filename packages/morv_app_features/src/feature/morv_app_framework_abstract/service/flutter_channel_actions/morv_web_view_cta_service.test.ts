@@ -103,6 +103,10 @@ describe("the default actions", () => {
     await new MorvWebViewCtaService().receive('{"action":"open_tnc"}', ctx);
     expect(calls).toEqual([]);
     expect(await errors()).toEqual(["flutter channel cta call channel failed, action name: open_tnc"]);
+    // The record carries the action's own failure and the trace of where it was raised.
+    const failure = records.find((r) => r.level === LogLevel.error)!;
+    expect(String(failure.error)).toContain("flutter channel go to tnc miss url.");
+    expect(failure.stackTrace?.text).toBe((failure.error as Error).stack);
   });
 
   it("go_to_sports_web_view_path takes a relative path only", async () => {

@@ -1,3 +1,4 @@
+import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { MenuVipClubScreenArgument } from "../../route/vip_club_screen_argument";
 import type { FlutterChannelAction, FlutterChannelContext } from "./flutter_channel_action";
@@ -153,7 +154,7 @@ export class MorvWebViewCtaService {
       void this.logger.error(
         `flutter channel cta call channel failed, action name: ${name}`,
         error,
-        new Error().stack ?? "",
+        StackTrace.of(error),
       );
     }
   }

@@ -1,17 +1,19 @@
 import { locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { OriginAllowList } from "@platform/webview";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { HttpState, KListState } from "morv_utils";
 import { UrlLauncherPlugin, WebViewHostToken } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EnrollPromotionInProgress, PromotionInitial } from "../../bloc/promotion_state";
+import { UtmMedium } from "../../model/utm_medium";
 import { KitViewServices, renderNavigator } from "../../testing/kit_view_services";
 import { promotion, referralInfo, registerPromotionServices } from "../../testing/promotion_fixtures";
 import { PromotionCard } from "./promotion_card";
 import { PromotionCardInfo } from "./promotion_mixin";
+import { ShowOffShareButton } from "./promotion_share_button";
 import { PromotionLandingSkeletonCard, PromotionSkeletonCard } from "./promotion_skeleton_card";
 
 let events: SentEvent[];
@@ -90,6 +92,40 @@ describe("a promotion card's terms link", () => {
     expect(navigator.currentRouteName).toBe("/PromotionTncWebView");
     expect(shown).toEqual(["http://www.pellion.localhost/promo/tnc"]);
     expect(events.find((e) => e.name === "promotionpage_tnc")?.parameters).toMatchObject({ order: "2" });
+    // Leaving the terms page by its back button reports which promotion it was.
+    const back = screen.getByTestId("btn_back_button");
+    fireEvent.click(back.getAttribute("role") ? back : back.querySelector("[role=button]")!);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(navigator.currentRouteName).toBe("/");
+    expect(events.find((e) => e.name === "promotionpage_backkey")?.parameters).toMatchObject({
+      // The analytics facade writes parameter values in its own normal form.
+      content: "weekly_cashback",
+    });
+  });
+});
+
+describe("a promotion card's share button", () => {
+  it("lies over the picture, stays active while the picture is disabled, and shares with the promo medium", async () => {
+    registerPromotionServices();
+    const share = vi.fn(async (_options: unknown) => undefined);
+    locator.put(ShowOffShareButton, { share });
+    render(card(promotion({ headline: "Weekly Cashback", disabled: true }), 0));
+    const picture = screen.getByTestId("promotion_card_image");
+    const button = within(picture).getByTestId("promotion_share_button");
+    await tapAndWait(button);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0]![0]).toMatchObject({
+      screenName: "promotionpage",
+      medium: UtmMedium.promo,
+      gaParameters: { category: expect.any(String) },
+    });
+  });
+
+  it("is left out for a headline on the share filter, written with other blanks or capitals", () => {
+    registerPromotionServices();
+    locator.put(ShowOffShareButton, { share: async () => undefined });
+    render(card(promotion({ headline: "birthday  GIFT" })));
+    expect(screen.queryByTestId("promotion_share_button")).toBeNull();
   });
 });
 

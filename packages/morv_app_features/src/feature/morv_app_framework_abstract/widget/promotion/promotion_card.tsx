@@ -1,12 +1,13 @@
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { KitAnalytics, MorvImage, VisibilityDetector, visibleFraction } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { InkContainer, MorvNavigation, w } from "morv_pure_component";
+import { InkContainer, MorvNavigation, PageTransition, type TransitionType, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type CSSProperties, useState } from "react";
 import type { Promotion } from "../../model/promotion";
 import { PromotionCta, usePromotionState } from "./promotion_cta";
 import { isAllowedPromotionAddress, type PromotionCardInfo, PromotionMixin } from "./promotion_mixin";
+import { PromotionShareButton } from "./promotion_share_button";
 import { type PromotionTncArguments, promotionTncRouteName } from "./promotion_tokens";
 import { PromotionViewServices } from "./promotion_view_services";
 
@@ -17,10 +18,26 @@ export { type PromotionTncArguments, promotionTncRouteName } from "./promotion_t
  * Pushes the promotion terms page under its route name; the page's code loads with the first tap, and no
  * route table of the app needs to know the route.
  */
-export function openPromotionTncPage(args: PromotionTncArguments): void {
+export function openPromotionTncPage(
+  args: PromotionTncArguments,
+  options: { transition?: TransitionType } = {},
+): void {
   void import("./promotion_tnc_web_view")
     .then((page) => {
-      const route = page.promotionTncRoute({ name: promotionTncRouteName, arguments: args });
+      const settings = { name: promotionTncRouteName, arguments: args };
+      const route =
+        options.transition === undefined
+          ? page.promotionTncRoute(settings)
+          : new PageTransition(
+              <page.PromotionTncWebView
+                promotion={args.promotion}
+                tncLink={args.tncLink}
+                backButtonFunction={args.backButtonFunction}
+              />,
+              false,
+              settings,
+              options.transition,
+            );
       if (route) void MorvNavigation.maybeNavigator?.push(route);
     })
     .catch((error: unknown) =>
@@ -70,6 +87,8 @@ export function PromotionCardImage(props: { info: PromotionCardInfo }) {
           identifier: "promotion_card_picture",
         })}
       </InkContainer>
+      {/* Laid over the picture; it stays active while the picture ignores taps. */}
+      <PromotionShareButton promotion={promotion} screenName={props.info.screenName} />
     </div>
   );
 }
@@ -92,7 +111,14 @@ export function PromotionCardTermsAndConditions(props: {
       );
       return;
     }
-    openPromotionTncPage({ tncLink: props.tncClickTarget, promotion: props.promotion });
+    openPromotionTncPage({
+      tncLink: props.tncClickTarget,
+      promotion: props.promotion,
+      backButtonFunction: () =>
+        void KitAnalytics.maybeInstance()?.logEvent("promotionpage_backkey", {
+          parameters: { content: props.promotion.headlineEnglish },
+        }),
+    });
   };
   return (
     <div

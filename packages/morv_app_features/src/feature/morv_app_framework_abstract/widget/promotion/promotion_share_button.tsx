@@ -55,6 +55,7 @@ export function PromotionShareImage(props: { promotion: Promotion; link: string 
           title={props.promotion.getHeader()}
           qrContent={props.link}
           backgroundImage={watermark}
+          backgroundSize={{ width: w(240), height: w(68) }}
         />
       ) : null}
     </div>
@@ -89,6 +90,7 @@ export function PromotionShareButton(props: { promotion: Promotion; screenName: 
     <div style={{ position: "absolute", right: w(8), bottom: w(8) }}>
       <InkContainer
         identifier="promotion_share_button"
+        label={Morvl10nS.current.b_share}
         width={w(24)}
         height={w(24)}
         padding={{ left: w(4), right: w(4) }}

@@ -85,9 +85,11 @@ export function promotionTncRoute(settings: RouteSettings): PageRoute | undefine
   if (!args?.promotion || typeof args.tncLink !== "string") {
     throw new TypeError(`${promotionTncRouteName} needs the promotion and its terms link`);
   }
-  const { promotion, tncLink } = args as PromotionTncArguments;
+  const { promotion, tncLink, backButtonFunction } = args as PromotionTncArguments;
   return new PageRoute({
     settings,
-    builder: () => <PromotionTncWebView promotion={promotion} tncLink={tncLink} />,
+    builder: () => (
+      <PromotionTncWebView promotion={promotion} tncLink={tncLink} backButtonFunction={backButtonFunction} />
+    ),
   });
 }

@@ -63,4 +63,6 @@ export const promotionTncRouteName = "/PromotionTncWebView";
 export interface PromotionTncArguments {
   readonly tncLink: string;
   readonly promotion: Promotion;
+  /** Run when the player leaves the page by its back button. */
+  readonly backButtonFunction?: () => void;
 }

@@ -7,7 +7,7 @@ import {
 } from "morv_app_resource";
 import { KitAnalytics, MorvImage, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { MorvButtonSize, MorvSizeExtension, w } from "morv_pure_component";
+import { MorvButtonSize, MorvSizeExtension, TransitionType, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect } from "react";
 import { ReferralSharingMixin } from "../../../../shared/referral_sharing/referral_sharing_mixin";
@@ -58,7 +58,7 @@ export function EmptyInviteFriendPage(props: { info: EmptyInviteFriendPageInfo }
       return;
     }
     if (!isAllowedPromotionAddress(tncLink, promotionServices.addressPolicy())) return;
-    openPromotionTncPage({ tncLink, promotion: Promotion.empty });
+    openPromotionTncPage({ tncLink, promotion: Promotion.empty }, { transition: TransitionType.leftToRight });
   };
   const textWidth = `calc(100% - ${w(64)}px)`;
   return (

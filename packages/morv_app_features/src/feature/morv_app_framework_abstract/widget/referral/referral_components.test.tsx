@@ -1,13 +1,18 @@
 import { ScriptedShareSheet } from "@platform/host";
 import { installShareSheet } from "@platform/host/testing";
 import { locator } from "@platform/locator";
+import { NavigatorObserver } from "@platform/navigation";
+import { OriginAllowList } from "@platform/webview";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { type SentEvent, setUpKitServices } from "morv_component/testing";
+import { PageTransition, TransitionType } from "morv_pure_component";
+import { UrlLauncherPlugin, WebViewHostToken } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShareC2cReferralLinkAction } from "../../../../shared/referral_sharing/share_c2c_referral_link_action";
 import { renderNavigator } from "../../testing/kit_view_services";
 import { referralInfo, registerPromotionServices } from "../../testing/promotion_fixtures";
 import { planPromotionCtaPage, promotionCtaNavigation } from "../promotion/promotion_cta_web_view";
+import { promotionTncRouteName } from "../promotion/promotion_tokens";
 import { EmptyInviteFriendPage, EmptyInviteFriendPageInfo } from "./empty_invite_friend_page";
 
 let events: SentEvent[];
@@ -52,6 +57,34 @@ describe("the empty invite-friends page", () => {
     expect(events.find((e) => e.name === "tnc")?.parameters).toMatchObject({ category: "referral" });
     expect(screen.getByTestId("toast_error")).toBeTruthy();
     expect(navigator.currentRouteName).toBe("/");
+  });
+
+  it("the terms link opens the programme's terms page sliding in from the left", async () => {
+    registerPromotionServices(referralInfo());
+    vi.spyOn(UrlLauncherPlugin, "createWebView").mockImplementation(() => null);
+    locator.put(WebViewHostToken, {
+      allowList: new OriginAllowList([]),
+      handOver: async () => undefined,
+      launcher: { canLaunch: async () => true, launch: async () => true },
+    });
+    const { navigator } = renderNavigator({ "/": () => <EmptyInviteFriendPage info={info} /> });
+    // The page's code loads with the tap, however long that takes: the test waits for the push itself.
+    const pushed = new Promise<void>((resolve) =>
+      navigator.observers.push(
+        new (class extends NavigatorObserver {
+          override didPush() {
+            resolve();
+          }
+        })(),
+      ),
+    );
+    fireEvent.click(screen.getByText("T&Cs apply"));
+    await act(() => pushed);
+    const route = navigator.currentRoute;
+    expect(route?.settings.name).toBe(promotionTncRouteName);
+    expect(route?.settings.arguments).toMatchObject({ tncLink: "http://www.pellion.localhost/referral/tnc" });
+    expect(route).toBeInstanceOf(PageTransition);
+    expect((route as PageTransition).type).toBe(TransitionType.leftToRight);
   });
 });
 

@@ -14,7 +14,10 @@ import {
   WebViewConfig,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
-import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
+import {
+  LiveChatButton,
+  LiveChatFloatingActionButtonLocation,
+} from "../../../../shared/live_chat/live_chat_button";
 import { ShareC2cReferralLinkAction } from "../../../../shared/referral_sharing/share_c2c_referral_link_action";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
 import { QrCodeLinkAction } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/host_actions";
@@ -50,6 +53,7 @@ export function C2cCommissionLayout(props: {
       recordGaEvent={() => props.logEvent("backkey", { screen_name: c2cScreenName })}
       backButtonFunc={() => true}
       floatingActionButton={<LiveChatButton screenName={c2cScreenName} />}
+      floatingActionButtonLocation={LiveChatFloatingActionButtonLocation}
       identifier="c2c_commission_screen"
     >
       {props.children}

@@ -25,7 +25,10 @@ import {
   WebViewHooks,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
-import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
+import {
+  LiveChatButton,
+  LiveChatFloatingActionButtonLocation,
+} from "../../../../shared/live_chat/live_chat_button";
 import {
   type CashRewardStatus,
   CashRewardTab,
@@ -309,6 +312,7 @@ export function CashRewardScreen(props: {
       title={s.rewards_rebate}
       recordGaEvent={() => screenServices.logEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
+      floatingActionButtonLocation={LiveChatFloatingActionButtonLocation}
     >
       {body}
     </PrimaryLayout>

@@ -4,7 +4,7 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType, Morvl10nS, TimeZoneCity } from "morv_l10n";
-import { w } from "morv_pure_component";
+import { MorvSizeExtension, w } from "morv_pure_component";
 import { settingsBlocKey } from "morv_utils";
 import {
   FeatureToggleCubitAbstract,
@@ -188,6 +188,18 @@ afterEach(() => {
     ProfileCubit,
   ])
     locator.delete(key as never, { force: true });
+});
+
+describe("the profile's live-chat pill", () => {
+  it("floats 8 design units in from the right and above the bottom inset", async () => {
+    await open();
+    const slot = screen.getByTestId("floating_action_button");
+    expect(within(slot).getByTestId("live_chat_button")).toBeTruthy();
+    expect(slot.style.right).toBe(`${w(8)}px`);
+    // The test DOM rewrites env(); the bottom still adds the system inset to 8 design units of height.
+    expect(slot.style.bottom).toContain("safe-area-inset-bottom");
+    expect(slot.style.bottom).toContain(`${MorvSizeExtension.h(8)}px`);
+  });
 });
 
 describe("the profile's user header", () => {

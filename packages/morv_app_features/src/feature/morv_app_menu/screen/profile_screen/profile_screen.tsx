@@ -17,7 +17,10 @@ import { InkContainer, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
+import {
+  LiveChatButton,
+  LiveChatFloatingActionButtonLocation,
+} from "../../../../shared/live_chat/live_chat_button";
 import { ProfilePageVipClubScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
 import { isLoggedIn } from "../../../morv_app_menu_abstract/service/menu_session";
 import { AvatarIcon } from "../../../morv_app_menu_abstract/widget/avatar_icon";
@@ -72,6 +75,7 @@ export function MorvProfileScreen() {
       title={Morvl10nS.current.t_my_account}
       recordGaEvent={() => services.logEvent("profilepage_back")}
       floatingActionButton={<LiveChatButton screenName="profilepage" />}
+      floatingActionButtonLocation={LiveChatFloatingActionButtonLocation}
     >
       <ProfileInfoPage vip={vip} />
     </PrimaryLayout>

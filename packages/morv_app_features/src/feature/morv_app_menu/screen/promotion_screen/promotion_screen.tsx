@@ -14,7 +14,10 @@ import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from 
 import { useStream } from "morv_component/stream";
 import { RefreshIndicator, w } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
+import {
+  LiveChatButton,
+  LiveChatFloatingActionButtonLocation,
+} from "../../../../shared/live_chat/live_chat_button";
 import { VivoruAnnouncementBar } from "../../../morv_app_framework";
 import {
   PromotionDataLoaded,
@@ -155,7 +158,6 @@ function PromotionTopAnimation() {
 
 function PromotionSection(props: { readonly state: PromotionState; readonly bloc: PromotionBloc }) {
   const { state } = props;
-  const sent = useMemo<string[]>(() => [], []);
   if (state instanceof PromotionDataLoadFailure) return <PromotionErrorCard bloc={props.bloc} />;
   if (state instanceof PromotionDataLoadSuccess && state.promotions.length === 0)
     return <PromotionEmptyCard />;
@@ -172,7 +174,7 @@ function PromotionSection(props: { readonly state: PromotionState; readonly bloc
         ? state.promotions.map((promotion, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a headline may repeat; the place in the list is the identity
             <div key={`${promotion.headlineEnglish}-${index}`} style={padded}>
-              <PromotionCard info={new PromotionCardInfo(promotion, index, screenName)} isSendGaList={sent} />
+              <PromotionCard info={new PromotionCardInfo(promotion, index, screenName)} />
             </div>
           ))
         : [0, 1].map((index) => (
@@ -233,6 +235,7 @@ export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
       title={s.t_top_promotion}
       recordGaEvent={() => menuServices.logEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
+      floatingActionButtonLocation={LiveChatFloatingActionButtonLocation}
     >
       <RefreshIndicator
         identifier="promotion_refresh"

@@ -1,7 +1,7 @@
 import { hostDeviceClock } from "@platform/host";
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
-import { translate, useLocalizations } from "morv_l10n";
-import { ExpandButton, InkContainer } from "morv_pure_component";
+import { useLocalizations } from "morv_l10n";
+import { InkContainer } from "morv_pure_component";
 import { DropdownSelectorButton } from "morv_setting_widget";
 import { DateTimeHelper } from "morv_utils";
 import { useEffect, useState } from "react";
@@ -12,6 +12,7 @@ import "react-day-picker/style.css";
 import { rangeDialogBarrierStyle } from "../../../morv_b2c";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { useMenuTexts } from "../menu_view_services";
+import { StatementExpandButton } from "./statement_expand_button";
 
 /** The analytics contents of the four preset buttons. */
 export const presetContents = [
@@ -75,24 +76,13 @@ export function StatementFilter(props: {
   return (
     <div data-testid="view_statement_date_filter">
       <div style={{ display: "flex", alignItems: "center" }}>
-        <ExpandButton
+        <StatementExpandButton
           identifier="btn_statement_expand_all"
-          key={props.isExpandAll.value ? "expanded" : "collapsed"}
-          initialExpanded={props.isExpandAll.value}
-          height={26}
-          onTap={(expanded) => {
-            props.isExpandAll.set(expanded);
-            menuServices.logEvent(expanded ? "statementpage_expand" : "statementpage_collapse");
-          }}
-        >
-          {TextStyleExtension.text(
-            TextTemplate.labelSizeM,
-            translate(props.isExpandAll.value ? "b_collapse" : "b_expand"),
-            {
-              color: Colors.white,
-            },
-          )}
-        </ExpandButton>
+          isExpandAll={props.isExpandAll}
+          onTap={(expanded) =>
+            menuServices.logEvent(expanded ? "statementpage_expand" : "statementpage_collapse")
+          }
+        />
         <div style={{ width: 10 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <DropdownSelectorButton

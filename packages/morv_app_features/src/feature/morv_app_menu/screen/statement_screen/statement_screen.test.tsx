@@ -197,9 +197,19 @@ describe("the statement page", () => {
       // The analytics facade writes parameter values in its own normal form.
     ).toEqual(["recent_2_weeks", "recent_2_weeks"]);
     expect(names()).toContain("statementpage_date_expand");
-    fireEvent.click(screen.getByTestId("btn_statement_expand_all"));
+    const expandAll = screen.getByTestId("btn_statement_expand_all");
+    expect(expandAll.dataset.key).toBe("collapsed");
+    fireEvent.click(expandAll);
     await flush();
     expect(names()).toContain("statementpage_expand");
+    // Expanded, the pill turns white and its label stays "Expand", now in blue so that it reads on white.
+    const expanded = screen.getByTestId("btn_statement_expand_all");
+    expect(expanded.dataset.key).toBe("expanded");
+    expect(expanded.textContent).toBe("Expand");
+    const label = [...expanded.querySelectorAll<HTMLElement>("*")].find(
+      (element) => element.textContent === "Expand" && element.style.color !== "",
+    );
+    expect(label?.style.color).toBe("rgb(25, 70, 128)");
   });
 
   it("OK without touching the calendar loads the moment the filter first showed, as both ends", async () => {

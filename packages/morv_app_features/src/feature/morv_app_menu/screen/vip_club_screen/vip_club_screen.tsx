@@ -15,7 +15,10 @@ import {
   WebViewConfig,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
-import { LiveChatButton } from "../../../../shared/live_chat/live_chat_button";
+import {
+  LiveChatButton,
+  LiveChatFloatingActionButtonLocation,
+} from "../../../../shared/live_chat/live_chat_button";
 import type { VipClubScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
 import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/service/menu_tokens";
 import type { VipProgressState } from "../../bloc/vip_progress/vip_progress_state";
@@ -55,6 +58,7 @@ export function VipClubLayout(props: {
       floatingActionButton={
         <LiveChatButton screenName="promotionpage_livechat" option="vip_info" eventName="promotionpage_cta" />
       }
+      floatingActionButtonLocation={LiveChatFloatingActionButtonLocation}
       identifier="vip_club_screen"
     >
       {props.children}
