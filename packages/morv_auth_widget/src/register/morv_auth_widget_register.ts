@@ -67,7 +67,11 @@ import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { AuthAppListener } from "./auth_app_listener";
 import { type AuthRoutes, type PasswordBlocs, routeMapping } from "./auth_routes";
 import { dropBonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail_lookup";
-import { MorvRegisterBloc, registrationReturn } from "./morv_register_bloc";
+import {
+  MorvRegisterBloc,
+  registrationRefreshTokenProtector,
+  registrationReturn,
+} from "./morv_register_bloc";
 import {
   AccountsRepoToken,
   AppBTagHelperToken,
@@ -377,14 +381,20 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
           if (opened) opened.opener = null;
           return opened !== null;
         },
-        refreshTokenProtector: (routeName, args) => async (_loginName, rememberMe) => {
-          const answer = await (openRoute(
-            quickLoginSettingRouteName,
-            new QuickLoginSettingScreenArguments(rememberMe, true, QuickLoginType.unknown),
-          ) ?? Promise.resolve(false));
-          if (routeName) void openRoute(routeName, args);
-          return answer === true;
-        },
+        refreshTokenProtector: (routeName, args) =>
+          registrationRefreshTokenProtector(
+            {
+              popToFirst: () => rootNavigatorKey.currentState?.popUntil((route) => route.isFirst),
+              openQuickLoginSetting: (rememberMe) =>
+                openRoute(
+                  quickLoginSettingRouteName,
+                  new QuickLoginSettingScreenArguments(rememberMe, true, QuickLoginType.unknown),
+                ),
+              open: (name, routeArgs) => void openRoute(name, routeArgs),
+            },
+            routeName,
+            args,
+          ),
       }),
     );
     // The browser registration's return link reaches the registration bloc of the moment.
