@@ -8,7 +8,7 @@ import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS, translate } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import type { AuthScreenServices } from "../auth_screen_services";
 import {
   type AccountHolder,
@@ -66,6 +66,9 @@ function PasswordInput(props: {
   readonly hintText: string;
   readonly onDone: () => void;
   readonly id: string;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  /** The keyboard's action key: "next" moves on to the following field, "done" ends the form. */
+  readonly action: "next" | "done";
 }) {
   const [show, setShow] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -90,8 +93,10 @@ function PasswordInput(props: {
     >
       <span aria-hidden>🔒</span>
       <input
+        ref={props.inputRef}
         data-testid={props.id}
         aria-label={props.hintText}
+        enterKeyHint={props.action}
         placeholder={focused ? "" : props.hintText}
         type={show ? "text" : "password"}
         autoCorrect="off"
@@ -101,7 +106,9 @@ function PasswordInput(props: {
         onBlur={() => setFocused(false)}
         onChange={(event) => props.onChange(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === "Enter") props.onDone();
+          if (event.key !== "Enter") return;
+          event.preventDefault();
+          props.onDone();
         }}
         style={{
           flex: 1,
@@ -151,6 +158,9 @@ export function ChangePasswordScreen(props: {
   const [error, setError] = useState<string | null>(null);
   const [updating, setUpdating] = useState(false);
   const errorRef = useRef<HTMLParagraphElement>(null);
+  const currentRef = useRef<HTMLInputElement>(null);
+  const nextRef = useRef<HTMLInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -218,7 +228,15 @@ export function ChangePasswordScreen(props: {
           {args.isForceChange && (
             <p
               data-testid="force_change_password_desc"
-              style={{ background: toCssColor(Colors.blue8), padding: 10, borderRadius: 8 }}
+              style={{
+                background: toCssColor(Colors.blue8),
+                padding: 10,
+                borderRadius: 8,
+                display: "-webkit-box",
+                WebkitBoxOrient: "vertical",
+                WebkitLineClamp: 3,
+                overflow: "hidden",
+              }}
             >
               ⓘ {s.t_force_change_password_desc}
             </p>
@@ -229,24 +247,33 @@ export function ChangePasswordScreen(props: {
           <RuleRow id="rule_contains" met={rules.passwordContains} text={s.t_password_desc_4} />
           <PasswordInput
             id="password_current"
+            inputRef={currentRef}
+            action="next"
             value={current}
             onChange={setCurrent}
             hintText={s.t_password_current}
-            onDone={() => undefined}
+            onDone={() => nextRef.current?.focus()}
           />
           <PasswordInput
             id="password_new"
+            inputRef={nextRef}
+            action="next"
             value={next}
             onChange={setNext}
             hintText={s.t_password_new}
-            onDone={() => undefined}
+            onDone={() => confirmRef.current?.focus()}
           />
           <PasswordInput
             id="password_confirm"
+            inputRef={confirmRef}
+            action="done"
             value={confirm}
             onChange={setConfirm}
             hintText={s.t_password_confirm}
-            onDone={update}
+            onDone={() => {
+              confirmRef.current?.blur();
+              update();
+            }}
           />
           {error && (
             <p

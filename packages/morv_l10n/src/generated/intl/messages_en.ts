@@ -1363,7 +1363,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_password_update_not_empty_password", "Oh, seems like you missed out this part?"],
     ["m_password_update_not_matched_confirm", "Try again? Your new and confirmation password do not match."],
     ["m_password_update_not_matched_old_password", "Let's start fresh, your new password needs to be different from the current one"],
-    ["m_password_updated", "Your password has been updated."],
+    ["m_password_updated", "Password successfully changed"],
     ["m_pattern_login_error_disabled_pattern", "Pattern login is turned off. Please log in with your password."],
     ["m_pattern_login_error_max_tries", "Too many attempts. Please log in with your password."],
     ["m_pattern_login_error_no_pattern_setup", "No pattern is set up. Please log in with your password."],
