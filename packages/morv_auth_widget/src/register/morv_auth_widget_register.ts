@@ -125,6 +125,15 @@ function openRoute(name: string, args?: unknown): Promise<unknown> | null {
   }
 }
 
+/** Opens an address in the external browser; answers whether it opened. */
+function openInBrowser(url: string): boolean {
+  if (typeof window === "undefined") return false;
+  const opened = window.open(url, "_blank");
+  // The page gets no handle back on the app.
+  if (opened) opened.opener = null;
+  return opened !== null;
+}
+
 /** The current user as the shell's helpers read it. */
 function sessionUserOf(user: MorvAppUser): SessionUser {
   return {
@@ -374,13 +383,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         isUptodown: () => env.publishPlatform === PublishPlatform.uptodown,
         clientId: env.clientId,
         redirectUri,
-        launchUrl: async (url) => {
-          if (typeof window === "undefined") return false;
-          const opened = window.open(url, "_blank");
-          // The page gets no handle back on the app.
-          if (opened) opened.opener = null;
-          return opened !== null;
-        },
+        launchUrl: async (url) => openInBrowser(url),
         refreshTokenProtector: (routeName, args) =>
           registrationRefreshTokenProtector(
             {
@@ -457,6 +460,12 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         locator.maybeFind(SettingsBloc)?.state.language ?? (await user.languageType()),
       timeZoneCity: () => locator.maybeFind(SettingsBloc)?.state.timeZoneCity ?? TimeZoneCity.server_time,
       openContactUs: contactUs,
+      // The brand site: "www" on the brand's website domain, as the registration page is "register" on it.
+      openBrandSite: (brand) =>
+        void morvAppFrameworkAbstract.CompanyBrand.create(brand)
+          .getWebSiteDomain()
+          .then((domain) => openInBrowser(`${env.protocol}://www${domain}`))
+          .catch((error) => void watchdog.error("open brand site fail", error, StackTrace.of(error))),
       currentRouteName: () => rootNavigatorKey.currentState?.currentRouteName ?? "",
     };
     // The password pages' state machines, and their code, come with the first password page.

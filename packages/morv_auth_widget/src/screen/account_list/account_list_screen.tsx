@@ -3,7 +3,7 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, showModalBottomSheet, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import type { Account } from "morv_account";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, useKeyboardInset } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType, QuickLoginTypeExtensions } from "morv_quick_login_service";
@@ -26,6 +26,7 @@ import {
 import { loginFailedErrorMessage } from "../../message/login_failure_message";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { AccountListScreenArguments } from "../route_arguments";
+import { LoginFailureText } from "../widget/login_failure_text";
 
 /** The arguments of "/accounts". */
 export { AccountListScreenArguments };
@@ -551,15 +552,18 @@ function SheetError(props: {
     }
   }, [state, services]);
   return (
-    <p
-      data-testid="login_widget_error"
-      style={{ color: toCssColor(Colors.red), fontSize: 13, maxHeight: "2.6em", overflow: "hidden" }}
-    >
-      {loginFailedErrorMessage(state, {
-        s: props.s,
-        timeZoneCity: services.timeZoneCity(),
-        registerBrand: services.authBloc.user.getUserRegisterBrand(),
-      })}
+    <p data-testid="login_widget_error" style={{ margin: 0, maxHeight: "2.6em", overflow: "hidden" }}>
+      <LoginFailureText
+        failure={state}
+        text={loginFailedErrorMessage(state, {
+          s: props.s,
+          timeZoneCity: services.timeZoneCity(),
+          registerBrand: services.authBloc.user.getUserRegisterBrand(),
+        })}
+        template={TextTemplate.labelSizeS}
+        color={Colors.red}
+        openBrandSite={services.openBrandSite}
+      />
     </p>
   );
 }

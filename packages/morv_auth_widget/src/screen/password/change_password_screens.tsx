@@ -18,7 +18,7 @@ import {
   constantAccountHolder,
 } from "../route_arguments";
 import { settingsRouteName } from "../route_names";
-import { WideButton } from "../widget/auth_widgets";
+import { ButtonLoading, ContactUsButton, WideButton } from "../widget/auth_widgets";
 import {
   type ChangeLoginNameCubit,
   ChangeLoginNameFailure,
@@ -288,7 +288,7 @@ export function ChangePasswordScreen(props: {
             id="update_password"
             enabled={valid}
             onTap={update}
-            label={updating ? "…" : s.b_update_password}
+            label={updating ? <ButtonLoading id="update_password_loading" /> : s.b_update_password}
           />
         </div>
       )}
@@ -406,21 +406,19 @@ export function ChangeLoginNameScreen(props: {
             id="change_login_name_submit"
             enabled={rules.isValid}
             onTap={submit}
-            label={updating ? "…" : s.menu_leavefeedback_btn_submit}
+            label={
+              updating ? <ButtonLoading id="change_login_name_loading" /> : s.menu_leavefeedback_btn_submit
+            }
           />
-          <div style={{ textAlign: "center" }}>
-            <button
-              type="button"
-              onClick={() => {
-                if (updating) return;
-                logUxEvent("loginpage_contactus");
-                services.openContactUs("forcechangeloginnamepage");
-              }}
-              style={{ background: "none", border: "none", color: toCssColor(Colors.white), fontSize: 13 }}
-            >
-              {s.t_contact_us}
-            </button>
-          </div>
+          <ContactUsButton
+            id="change_login_name_contact_us"
+            label={s.t_contact_us}
+            busy={updating}
+            onTap={() => {
+              logUxEvent("loginpage_contactus");
+              services.openContactUs("forcechangeloginnamepage");
+            }}
+          />
         </div>
       )}
     </PrimaryLayout>
