@@ -155,7 +155,11 @@ function HeaderContent(props: {
               promoteDeposit={services.isFeatureEnabled("landing", "is_enable_promote_deposit_process", true)}
             />
           )}
-          child={<HeaderLoginButton bloc={bloc} />}
+          child={
+            <span data-key="header_login" style={{ display: "inline-flex" }}>
+              <HeaderLoginButton bloc={bloc} />
+            </span>
+          }
         />
       </div>
       {walletOpen && (
