@@ -696,7 +696,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["b_undo", "Undo"],
     ["b_update_now", "Update now"],
     ["b_update_password", "Update password"],
-    ["b_use_password", "Use password"],
+    ["b_use_password", "Use password instead"],
     ["b_voucher_active", "Active"],
     ["b_voucher_all_product", "All products"],
     ["b_voucher_all_status", "All"],
