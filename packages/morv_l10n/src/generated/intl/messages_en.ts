@@ -1611,7 +1611,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["reset_pattern_login_forgot_pattern", "Forgot pattern?"],
     ["reset_pattern_login_pattern_doesnot_match", "Patterns don't match. Please try again."],
     ["reset_pattern_login_to_input_password_accountpassword", "Account password"],
-    ["reset_pattern_login_to_input_password_button_later", "Later"],
+    ["reset_pattern_login_to_input_password_button_later", "Cancel"],
     ["reset_pattern_login_to_input_password_error", "Please enter a valid password"],
     ["reset_pattern_login_to_input_password_resetpattern", "Reset pattern"],
     ["restriction_error_msg", "The game is unavailable\ndue to provider's restrictions settings."],
