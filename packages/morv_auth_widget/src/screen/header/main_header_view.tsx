@@ -13,6 +13,8 @@ import {
 import {
   AppResourceIcons,
   AppResourceIconsExt,
+  AppResourceLottie,
+  AppResourceLottiesExt,
   Colors,
   hitArea,
   minimumHitSize,
@@ -229,7 +231,9 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
           fontSize: 10,
         }}
       >
-        {kind === "lottie" ? "★★" : "★"}
+        {kind === "lottie"
+          ? AppResourceLottiesExt.toLottieAsset(AppResourceLottie.sponsor_header, { width: 58, height: 24 })
+          : "★"}
       </button>
     </>
   );
