@@ -63,7 +63,7 @@ describe("the account menu's settings and version", () => {
     expect(settingsShown).toBeTypeOf("number");
     expect((toastShown ?? 0) - (settingsShown ?? Number.POSITIVE_INFINITY)).toBeGreaterThanOrEqual(700);
     // The English catalogue's text of "m_password_updated".
-    expect(await toast.textContent()).toContain("Your password has been updated.");
+    expect(await toast.textContent()).toContain("Password successfully changed");
     // Both settings pages are in place and every page transition is over: a second toast would be up too.
     await animationsEnded(page);
     expect(await page.getByTestId("change_password_screen").count()).toBe(0);

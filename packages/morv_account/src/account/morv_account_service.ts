@@ -160,8 +160,10 @@ export class MorvAccountService {
       }
       throw error;
     }
-    await this.accountsRepo.saveRefreshToken(account, token.refreshToken);
-    return this.fromAuthToken(token, checker);
+    // A server that does not rotate answers without a refresh token: the stored one stays valid and stays.
+    const renewed = token.keepingRefreshToken(stored);
+    await this.accountsRepo.saveRefreshToken(account, renewed.refreshToken);
+    return this.fromAuthToken(renewed, checker);
   }
 
   private async _create(

@@ -237,9 +237,10 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
         emit(new UserAuthorizeSuccess(this.user, completer));
         succeeded = true;
         void completer.future.then(() => prompt.release());
-        void this.preWarmSignedInSportsSite();
         this.user.notifyAccountChange();
         this.deps.afterLogin?.(this.user);
+        // After the brand object is the player's own: the pre-loaded site is that brand's.
+        void this.preWarmSignedInSportsSite();
         if (event instanceof UserAuthSubmittedByUsernamePassword)
           this.deps.logEvent?.("loginpage_login_successful");
         if (quick && quickType) {

@@ -61,8 +61,12 @@ describe("log-in failure messages", () => {
   it.each([
     ["login_b2c_not_allowed", s.m_login_b2c_not_allowed],
     ["login_error_b2c_not_allowed", s.m_login_b2c_not_allowed],
-    ["login_error_b2b_not_allowed", s.m_login_b2b_not_allowed],
-    ["error_occurred_login_again_desc", s.m_error_occurred_login_again_desc],
+    [
+      "login_error_b2b_not_allowed",
+      "Your account type isn't compatible with VARNOK app. Get PELLION app from PELLION website to log in.",
+    ],
+    ["error_occurred_login_again_desc", "A little error occurred, log in again to continue playing."],
+    ["login_error_not_allowed_to_login", "This account is not supported for login."],
     ["login_error_invalid_credentials", "The server's own words"],
   ])("shows %s as its message", (key, expected) => {
     expect(loginFailedErrorMessage({ key, message: "The server's own words" }, context())).toBe(expected);

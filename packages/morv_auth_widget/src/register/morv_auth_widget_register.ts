@@ -25,7 +25,7 @@ import {
   IAppUpdateBloc,
   SettingsBloc,
 } from "morv_app_framework";
-import { SymbolIcon } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors } from "morv_app_resource";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import { getCurrentLocale, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import {
@@ -68,7 +68,11 @@ import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { AuthAppListener } from "./auth_app_listener";
 import { type AuthRoutes, type PasswordBlocs, routeMapping } from "./auth_routes";
 import { dropBonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail_lookup";
-import { MorvRegisterBloc, registrationReturn } from "./morv_register_bloc";
+import {
+  MorvRegisterBloc,
+  registrationRefreshTokenProtector,
+  registrationReturn,
+} from "./morv_register_bloc";
 import {
   AccountsRepoToken,
   AppBTagHelperToken,
@@ -120,6 +124,15 @@ function openRoute(name: string, args?: unknown): Promise<unknown> | null {
     if (error instanceof UnknownRouteError) return null;
     throw error;
   }
+}
+
+/** Opens an address in the external browser; answers whether it opened. */
+function openInBrowser(url: string): boolean {
+  if (typeof window === "undefined") return false;
+  const opened = window.open(url, "_blank");
+  // The page gets no handle back on the app.
+  if (opened) opened.opener = null;
+  return opened !== null;
 }
 
 /** The current user as the shell's helpers read it. */
@@ -303,7 +316,11 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
               header: createElement(
                 "span",
                 { "data-testid": "pattern_account_chip", style: { fontWeight: 700 } },
-                createElement(SymbolIcon, { kind: "person" }),
+                AppResourceIconsExt.icon(AppResourceIcons.user, {
+                  width: 16,
+                  height: 16,
+                  color: Colors.white,
+                }),
                 ` ${options.account.loginName}`,
               ),
               isLoginFlow: options.isLoginFlow,
@@ -382,21 +399,21 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         isUptodown: () => env.publishPlatform === PublishPlatform.uptodown,
         clientId: env.clientId,
         redirectUri,
-        launchUrl: async (url) => {
-          if (typeof window === "undefined") return false;
-          const opened = window.open(url, "_blank");
-          // The page gets no handle back on the app.
-          if (opened) opened.opener = null;
-          return opened !== null;
-        },
-        refreshTokenProtector: (routeName, args) => async (_loginName, rememberMe) => {
-          const answer = await (openRoute(
-            quickLoginSettingRouteName,
-            new QuickLoginSettingScreenArguments(rememberMe, true, QuickLoginType.unknown),
-          ) ?? Promise.resolve(false));
-          if (routeName) void openRoute(routeName, args);
-          return answer === true;
-        },
+        launchUrl: async (url) => openInBrowser(url),
+        refreshTokenProtector: (routeName, args) =>
+          registrationRefreshTokenProtector(
+            {
+              popToFirst: () => rootNavigatorKey.currentState?.popUntil((route) => route.isFirst),
+              openQuickLoginSetting: (rememberMe) =>
+                openRoute(
+                  quickLoginSettingRouteName,
+                  new QuickLoginSettingScreenArguments(rememberMe, true, QuickLoginType.unknown),
+                ),
+              open: (name, routeArgs) => void openRoute(name, routeArgs),
+            },
+            routeName,
+            args,
+          ),
       }),
     );
     // The browser registration's return link reaches the registration bloc of the moment.
@@ -461,6 +478,12 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         locator.maybeFind(SettingsBloc)?.state.language ?? (await user.languageType()),
       timeZoneCity: () => locator.maybeFind(SettingsBloc)?.state.timeZoneCity ?? TimeZoneCity.server_time,
       openContactUs: contactUs,
+      // The brand site: "www" on the brand's website domain, as the registration page is "register" on it.
+      openBrandSite: (brand) =>
+        void morvAppFrameworkAbstract.CompanyBrand.create(brand)
+          .getWebSiteDomain()
+          .then((domain) => openInBrowser(`${env.protocol}://www${domain}`))
+          .catch((error) => void watchdog.error("open brand site fail", error, StackTrace.of(error))),
       currentRouteName: () => rootNavigatorKey.currentState?.currentRouteName ?? "",
     };
     // The password pages' state machines, and their code, come with the first password page.

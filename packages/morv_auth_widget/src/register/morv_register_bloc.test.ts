@@ -10,6 +10,7 @@ import {
   RegisterInProgress,
   RegisterStarted,
   RegisterSuccess,
+  registrationRefreshTokenProtector,
 } from "./morv_register_bloc";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -84,4 +85,45 @@ describe("registration in the browser", () => {
     expect(added).toHaveLength(1);
     expect((added[0] as UserAuthSubmittedByAuthCode).uri.searchParams.get("code")).toBe("abc");
   });
+
+  it.each([
+    [
+      "a route to come back to",
+      "/banner-web-view",
+      true,
+      ["first", "quick:true", "first", "open:/banner-web-view"],
+      true,
+    ],
+    [
+      "no route, and the set-up page closed without an answer",
+      null,
+      undefined,
+      ["first", "quick:false", "first"],
+      false,
+    ],
+  ])(
+    "offers the quick log-in over the first route, then opens %s",
+    async (_name, route, answer, steps, allowed) => {
+      const done: string[] = [];
+      const opened: unknown[] = [];
+      const protector = registrationRefreshTokenProtector(
+        {
+          popToFirst: () => done.push("first"),
+          openQuickLoginSetting: (rememberMe) => {
+            done.push(`quick:${rememberMe}`);
+            return Promise.resolve(answer);
+          },
+          open: (name, args) => {
+            done.push(`open:${name}`);
+            opened.push(args);
+          },
+        },
+        route,
+        { id: 7 },
+      );
+      expect(await protector("agent12", route !== null)).toBe(allowed);
+      expect(done).toEqual(steps);
+      if (route) expect(opened).toEqual([{ id: 7 }]);
+    },
+  );
 });

@@ -160,6 +160,34 @@ export class MorvRegisterBloc extends Bloc<RegisterEvent, RegisterState> {
   }
 }
 
+/** The navigation the quick log-in offer after a registration needs. */
+export interface RegistrationNavigation {
+  /** Back to the first route of the navigator. */
+  popToFirst(): void;
+  /** Opens the quick log-in set-up and gives its answer; null when nothing opened. */
+  openQuickLoginSetting(rememberMe: boolean): Promise<unknown> | null;
+  open(routeName: string, args: unknown): void;
+}
+
+/**
+ * The refresh-token protector of a registration log-in: the quick log-in set-up is offered over the first
+ * route (the browser left the player wherever the registration started), then the player goes back to the
+ * route the registration was started for.
+ */
+export function registrationRefreshTokenProtector(
+  navigation: RegistrationNavigation,
+  routeName: string | null,
+  args: unknown,
+): RefreshTokenProtector {
+  return async (_loginName, rememberMe) => {
+    navigation.popToFirst();
+    const answer = await (navigation.openQuickLoginSetting(rememberMe) ?? Promise.resolve(false));
+    navigation.popToFirst();
+    if (routeName) navigation.open(routeName, args);
+    return answer === true;
+  };
+}
+
 /**
  * What the deep links hand the browser registration's return link to: the registration bloc of the moment,
  * which goes on to the log-in with the returned code when a registration is under way.

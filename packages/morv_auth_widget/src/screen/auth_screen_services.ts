@@ -1,3 +1,4 @@
+import type { AppBrand } from "environment_plus";
 import type { LanguageType, TimeZoneCity } from "morv_l10n";
 import type { QuickLoginService } from "morv_quick_login_service";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
@@ -22,6 +23,8 @@ export interface AuthScreenServices {
   timeZoneCity(): TimeZoneCity;
   /** Opens the contact page of the user's brand; `screenName` goes with the page's back event. */
   openContactUs(screenName: string): void;
+  /** Opens a brand's web site in the external browser (the licence message's link). */
+  openBrandSite(brand: AppBrand): void;
   /** The name of the navigator's current route ("" when unnamed). */
   currentRouteName(): string;
 }

@@ -1,3 +1,4 @@
+import { DeviceOrientation, RecordingSystemChrome } from "@platform/host";
 import { resetHostStorage } from "@platform/host/testing";
 import { fakeEnvironment } from "environment_plus/testing";
 import {
@@ -62,6 +63,7 @@ function account(
 describe("the current user", () => {
   let logouts: DeauthReason[];
   let accountsRepo: MorvAccountsRepo;
+  let chrome: RecordingSystemChrome;
   const make = (webSessionCookies?: MorvAppUserDependencies["webSessionCookies"]) => {
     const storage = MorvStorage.getInstance();
     accountsRepo = new MorvAccountsRepo(storage);
@@ -73,6 +75,7 @@ describe("the current user", () => {
       newChecker: () => new MorvUserInfoChecker({ storage, openRoute: () => null }),
       requestLogout: (reason) => logouts.push(reason),
       isForeground: () => false,
+      systemChrome: chrome,
       ...(webSessionCookies ? { webSessionCookies } : {}),
     });
   };
@@ -83,6 +86,7 @@ describe("the current user", () => {
     resetMorvStorage();
     await MorvStorage.init();
     logouts = [];
+    chrome = new RecordingSystemChrome();
   });
 
   it("gives a guest empty tokens without asking anyone", async () => {
@@ -141,6 +145,7 @@ describe("the current user", () => {
       };
       await user.updateUserInfo();
       expect(logouts).toEqual([reason]);
+      expect(chrome.current.orientations).toEqual([DeviceOrientation.portraitUp]);
       expect((await accountsRepo.getRefreshToken(current.account).catch(() => null)) !== null).toBe(kept);
     },
   );

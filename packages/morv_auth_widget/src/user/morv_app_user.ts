@@ -1,5 +1,11 @@
 import { ValueNotifier } from "@platform/bloc";
-import { AppLifecycleState, hostLifecycle } from "@platform/host";
+import {
+  AppLifecycleState,
+  DeviceOrientation,
+  hostLifecycle,
+  hostSystemChrome,
+  type SystemChrome,
+} from "@platform/host";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { jwtDecode } from "jwt-decode";
@@ -54,6 +60,8 @@ export interface MorvAppUserDependencies {
   readonly requestLogout: (reason: DeauthReason) => void;
   readonly logEvent?: (name: string, parameters: Record<string, unknown>) => void;
   readonly isForeground?: () => boolean;
+  /** The allowed orientations; the host's by default. */
+  readonly systemChrome?: SystemChrome;
   readonly now?: () => number;
   readonly balanceIntervalMs?: number;
   readonly userInfoIntervalMs?: number;
@@ -362,6 +370,10 @@ export class MorvAppUser {
       void this.watchdog.error("logout error", error, StackTrace.of(error));
       void this.switchAccount();
     }
+    // A session can end inside a landscape page (a game, the live casino): the app goes on upright.
+    void (this.deps.systemChrome ?? hostSystemChrome).setPreferredOrientations([
+      DeviceOrientation.portraitUp,
+    ]);
   }
 
   notifyAccountChange(): void {

@@ -4,7 +4,7 @@ import { StackTrace } from "exception_carrier";
 import { Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
 import { Morvl10nS, translate } from "morv_l10n";
-import { ShakingAnimation } from "morv_pure_component";
+import { MorvButton, MorvButtonMode, MorvButtonSize, ShakingAnimation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ResetPasswordHelper } from "../reset/reset_password_helper";
@@ -165,23 +165,15 @@ function PatternLoginView(props: ValidatePatternOptions & { readonly bloc: Patte
       : state instanceof PatternSettingDrawSuccess
         ? s.translate("t_pattern_login_setting_confirm")
         : null;
+  // The kit's dark-mode ghost buttons: small in the header and for contact us, large for the others.
   const ghost = (label: string, onTap: () => void, testId: string, small = false): ReactNode => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        background: "none",
-        border: "none",
-        color: toCssColor(Colors.white),
-        fontSize: small ? 13 : 15,
-        fontWeight: 600,
-        padding: small ? "6px 10px" : "12px 16px",
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
+    <MorvButton
+      identifier={testId}
+      label={label}
+      mode={MorvButtonMode.darkModeGhost}
+      size={small ? MorvButtonSize.small : MorvButtonSize.large}
+      onPressed={onTap}
+    />
   );
 
   return (

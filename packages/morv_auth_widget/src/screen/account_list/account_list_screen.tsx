@@ -3,9 +3,10 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, showModalBottomSheet, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import type { Account } from "morv_account";
-import { Colors, SymbolIcon, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, useKeyboardInset } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
+import { Loading } from "morv_pure_component";
 import { logUxEvent, QuickLoginType, QuickLoginTypeExtensions } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
@@ -26,6 +27,7 @@ import {
 import { loginFailedErrorMessage } from "../../message/login_failure_message";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { AccountListScreenArguments } from "../route_arguments";
+import { LoginFailureText } from "../widget/login_failure_text";
 
 /** The arguments of "/accounts". */
 export { AccountListScreenArguments };
@@ -190,9 +192,9 @@ export function AccountListScreen(props: {
       {selected ? (
         <div
           data-testid="account_list_loading"
-          style={{ textAlign: "center", padding: 40, color: toCssColor(Colors.white) }}
+          style={{ display: "flex", justifyContent: "center", padding: 40 }}
         >
-          …
+          <Loading size={17} color={Colors.white} />
         </div>
       ) : (
         <div data-testid="account_list" style={{ color: toCssColor(Colors.white) }}>
@@ -228,7 +230,7 @@ export function AccountListScreen(props: {
             style={rowStyle}
           >
             <span aria-hidden style={avatarStyle}>
-              ＋
+              {AppResourceIconsExt.icon(AppResourceIcons.add_account, { height: 20, width: 20 })}
             </span>
             {s.b_add_another_account}
           </button>
@@ -299,7 +301,7 @@ function AccountRow(props: {
         aria-hidden
         style={{ position: "absolute", right: 16, top: "50%", transform: "translateY(-50%)" }}
       >
-        🗑
+        {AppResourceIconsExt.icon(AppResourceIcons.delete, { height: 20, width: 20 })}
       </span>
       {/* biome-ignore lint/a11y/useSemanticElements: a swipeable row holds its own pointer handling */}
       <div
@@ -328,11 +330,13 @@ function AccountRow(props: {
         }}
       >
         <span aria-hidden style={avatarStyle}>
-          <SymbolIcon kind="person" />
+          {AppResourceIconsExt.icon(AppResourceIcons.no_avatar, { height: 24, width: 24 })}
         </span>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{props.account.loginName}</span>
         <span aria-hidden style={{ pointerEvents: "none" }}>
-          {props.checked ? <SymbolIcon kind="check" /> : null}
+          {props.checked
+            ? AppResourceIconsExt.icon(AppResourceIcons.check, { height: 16, width: 16, color: Colors.white })
+            : null}
         </span>
       </div>
     </div>
@@ -360,9 +364,7 @@ function FaceIdWidget(props: {
     >
       <strong>{props.s.t_login_with_face_id}</strong>
       <span>{props.s.m_continue_as_login_name(props.loginName)}</span>
-      <span aria-hidden style={{ fontSize: 48 }}>
-        ☺
-      </span>
+      <span aria-hidden>{AppResourceIconsExt.icon(AppResourceIcons.face_id, { height: 48, width: 48 })}</span>
       <span>{props.s.m_face_id_desc}</span>
       <button
         type="button"
@@ -432,8 +434,11 @@ export function LoginWidget(props: {
       }}
     >
       {busy ? (
-        <div data-testid="login_widget_loading" style={{ textAlign: "center", padding: 24 }}>
-          …
+        <div
+          data-testid="login_widget_loading"
+          style={{ display: "flex", justifyContent: "center", padding: 24 }}
+        >
+          <Loading size={17} color={Colors.brandBlue} />
         </div>
       ) : (
         <form
@@ -476,7 +481,10 @@ export function LoginWidget(props: {
               onClick={() => setObscured(!obscured)}
               style={{ border: "none", background: "none" }}
             >
-              {obscured ? "◡" : "◉"}
+              {AppResourceIconsExt.icon(obscured ? AppResourceIcons.eye_closed : AppResourceIcons.eye_open, {
+                height: 20,
+                width: 20,
+              })}
             </button>
           </div>
           {error}
@@ -551,15 +559,18 @@ function SheetError(props: {
     }
   }, [state, services]);
   return (
-    <p
-      data-testid="login_widget_error"
-      style={{ color: toCssColor(Colors.red), fontSize: 13, maxHeight: "2.6em", overflow: "hidden" }}
-    >
-      {loginFailedErrorMessage(state, {
-        s: props.s,
-        timeZoneCity: services.timeZoneCity(),
-        registerBrand: services.authBloc.user.getUserRegisterBrand(),
-      })}
+    <p data-testid="login_widget_error" style={{ margin: 0, maxHeight: "2.6em", overflow: "hidden" }}>
+      <LoginFailureText
+        failure={state}
+        text={loginFailedErrorMessage(state, {
+          s: props.s,
+          timeZoneCity: services.timeZoneCity(),
+          registerBrand: services.authBloc.user.getUserRegisterBrand(),
+        })}
+        template={TextTemplate.labelSizeS}
+        color={Colors.red}
+        openBrandSite={services.openBrandSite}
+      />
     </p>
   );
 }

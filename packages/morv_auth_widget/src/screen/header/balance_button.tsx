@@ -7,12 +7,13 @@ import {
   AppResourceIconsExt,
   Colors,
   hitArea,
+  MorvColors,
   minimumHitSize,
   SymbolIcon,
   toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
-import { MorvSizeExtension } from "morv_pure_component";
+import { Loading, MorvSizeExtension } from "morv_pure_component";
 import { logUxEvent } from "morv_quick_login_service";
 import { PaymentToggleUtility } from "morv_utils";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -139,8 +140,8 @@ function BalanceDisplayWidget(props: {
   const current = balanceTextSteps[step] ?? balanceTextSteps[0]!;
   if (!props.balance)
     return (
-      <span data-testid="header_balance_loading" style={{ color: colour }}>
-        …
+      <span data-testid="header_balance_loading" style={{ display: "inline-flex" }}>
+        <Loading size={12} color={props.open ? Colors.brandBlue : Colors.white} />
       </span>
     );
   if (!props.visible)
@@ -334,8 +335,8 @@ export function BalanceButton(props: {
         // The eye's hit area reaches past the pill's left edge into the header's gap before it.
         padding: "4px 4px 4px 6px",
         borderRadius: 20,
-        background: toCssColor(open ? Colors.white : Colors.blue8),
-        boxShadow: open ? "none" : `0 0 6px ${toCssColor(Colors.blue9)}`,
+        background: toCssColor(open ? Colors.white : MorvColors.blue_8_opacity80),
+        boxShadow: open ? "none" : `0 0 6px ${toCssColor(MorvColors.blue_9_opacity60)}`,
       }}
     >
       <button

@@ -53,14 +53,12 @@ export function BonusWalletList(props: {
         // biome-ignore lint/suspicious/noArrayIndexKey: two promotions may share a title
         <Fragment key={index}>
           {index > 0 && (
-            <hr
+            <span
               data-testid="bonus_wallet_short_divider"
-              style={{
-                width: "80%",
-                border: 0,
-                borderTop: `1px solid ${toCssColor(withOpacity(Colors.white, 0.3))}`,
-              }}
-            />
+              style={{ display: "flex", justifyContent: "center", overflow: "hidden" }}
+            >
+              {AppResourceIconsExt.icon(AppResourceIcons.line_divider_short, { height: 1, width: 262 })}
+            </span>
           )}
           <BonusWalletItemRow line={line} currency={props.currency} />
         </Fragment>
@@ -89,7 +87,9 @@ export function BonusWallet(props: { readonly cubit: BonusWalletDetailCubit }) {
         </span>
         <strong data-testid="bonus_wallet_main">{amount(state.currency, state.mainWalletAmount)}</strong>
       </div>
-      <hr style={{ border: 0, borderTop: `1px solid ${toCssColor(withOpacity(Colors.white, 0.5))}` }} />
+      <span data-testid="bonus_wallet_divider" style={{ display: "flex", overflow: "hidden" }}>
+        {AppResourceIconsExt.icon(AppResourceIcons.line_divider, { height: 1, width: 328 })}
+      </span>
       <div style={{ ...row, justifyContent: "flex-start", fontWeight: 700 }}>
         {AppResourceIconsExt.icon(AppResourceIcons.bonus_wallet, { height: 18, width: 18 })}
         {s.bonus_wallet_profilesection_bonuswallet}
@@ -131,10 +131,17 @@ export function BonusWalletSkeleton() {
       style={{ padding: "8px 16px", background: toCssColor(Colors.brandBlue) }}
     >
       <SkeletonRow left={120} height={16} />
-      <SkeletonCard width="100%" height={1} />
+      <span style={{ display: "flex" }}>
+        {AppResourceIconsExt.icon(AppResourceIcons.line497, { height: 1, width: 328 })}
+      </span>
       <SkeletonRow left={100} height={14} />
       <SkeletonRow left={140} height={14} />
-      <SkeletonRow left={80} height={14} />
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        {AppResourceIconsExt.icon(AppResourceIcons.rectangle29555, { height: 14, width: 4 })}
+        <div style={{ flex: 1 }}>
+          <SkeletonRow left={80} height={14} />
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,54 +1,38 @@
+import { ValueNotifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
-import type { NavigatorState } from "@platform/navigation";
-import { Colors, toCssColor } from "morv_app_resource";
-import { BackButtonType } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { logUxEvent, QuickLoginType } from "morv_quick_login_service";
+import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
+import { logUxEvent } from "morv_quick_login_service";
+import { useEffect, useState } from "react";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
-import { UserAuthorizationRequested, UserAuthSubmittedByAuthCode } from "../../bloc/user_auth_event";
-import {
-  UserAccountSelectInProgress,
-  UserAuthRequestInProgress,
-  UserAuthRequestSuccess,
-  type UserAuthState,
-} from "../../bloc/user_auth_state";
-import { QuickLoginSettingScreenArguments } from "../quick_login/quick_login_setting_arguments";
-import { AccountListScreenArguments, LoginScreenArgument } from "../route_arguments";
-import { accountListRouteName, loginRouteName, quickLoginSettingRouteName } from "../route_names";
+import { UserAuthorizationRequested } from "../../bloc/user_auth_event";
+import { UserAuthRequestInProgress } from "../../bloc/user_auth_state";
 
-/** The header's log-in button for a guest. */
+/** The header's log-in button for a guest: the kit's small dark-mode primary button, a spinner while asking. */
 export function HeaderLoginButton(props: { readonly bloc: MorvUserAuthBloc }) {
   const { bloc } = props;
   const state = useBlocState(bloc);
   const s = new Morvl10nS();
   const busy = state instanceof UserAuthRequestInProgress;
+  // The button's loading look follows the request: a tap while it runs does nothing.
+  const [asking] = useState(() => new ValueNotifier(busy));
+  useEffect(() => {
+    asking.value = busy;
+  }, [asking, busy]);
   return (
-    <button
-      type="button"
-      data-testid="btn_header_login"
-      data-key="header_login"
-      disabled={busy}
-      onClick={() => {
-        if (busy) return;
+    <MorvButton
+      identifier="btn_header_login"
+      label={s.t_loginIn}
+      mode={MorvButtonMode.darkModePrimary}
+      size={MorvButtonSize.small}
+      buttonFit={ButtonContainerFit.hug}
+      icon={<span aria-hidden>⇥</span>}
+      isButtonPressed={asking}
+      onPressed={() => {
+        if (asking.value && bloc.state instanceof UserAuthRequestInProgress) return;
         logUxEvent("login", { screen_name: "header" });
         bloc.add(new UserAuthorizationRequested(null, false));
       }}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 4,
-        minWidth: 64,
-        height: 32,
-        padding: "0 12px",
-        border: "none",
-        borderRadius: 16,
-        background: toCssColor(Colors.white),
-        color: toCssColor(Colors.brandBlue),
-        fontSize: 13,
-        fontWeight: 700,
-      }}
-    >
-      {busy ? <span data-testid="header_login_spinner">…</span> : <>⇥ {s.t_loginIn}</>}
-    </button>
+    />
   );
 }

@@ -13,6 +13,8 @@ import {
 import {
   AppResourceIcons,
   AppResourceIconsExt,
+  AppResourceLottie,
+  AppResourceLottiesExt,
   Colors,
   hitArea,
   minimumHitSize,
@@ -156,7 +158,11 @@ function HeaderContent(props: {
               promoteDeposit={services.isFeatureEnabled("landing", "is_enable_promote_deposit_process", true)}
             />
           )}
-          child={<HeaderLoginButton bloc={bloc} />}
+          child={
+            <span data-key="header_login" style={{ display: "inline-flex" }}>
+              <HeaderLoginButton bloc={bloc} />
+            </span>
+          }
         />
       </div>
       {walletOpen && (
@@ -226,7 +232,9 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
           fontSize: 10,
         }}
       >
-        {kind === "lottie" ? "★★" : "★"}
+        {kind === "lottie"
+          ? AppResourceLottiesExt.toLottieAsset(AppResourceLottie.sponsor_header, { width: 58, height: 24 })
+          : "★"}
       </button>
     </>
   );

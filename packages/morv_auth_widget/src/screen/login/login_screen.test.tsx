@@ -6,7 +6,7 @@ import { BackButtonType } from "morv_component";
 import { setUpKitServices } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { QuickLoginService, QuickLoginType } from "morv_quick_login_service";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
 import {
   type UserAuthEvent,
@@ -46,7 +46,10 @@ class NoQuickLogin extends QuickLoginService {
   }
 }
 
+let brandSites: AppBrand[] = [];
+
 function open() {
+  brandSites = [];
   const bloc = new FakeAuthBloc(new UserAuthRequestSuccess(user, { isMatchRedirectUri: false, uri: form }));
   const delays: boolean[] = [];
   const services: AuthScreenServices = {
@@ -60,6 +63,7 @@ function open() {
     languageType: async () => LanguageType.EN,
     timeZoneCity: () => TimeZoneCity.server_time,
     openContactUs: () => undefined,
+    openBrandSite: (brand) => brandSites.push(brand),
     currentRouteName: () => "/Login",
   };
   renderNavigator({
@@ -138,5 +142,40 @@ describe("the log-in page", () => {
     expect(
       events.some((event) => event.name === "reminder_view" && event.parameters.content === "m_login_error"),
     ).toBe(true);
+  });
+
+  it("a licence refusal's link opens the named brand's site; a self-exclusion reads in the smaller bold text", async () => {
+    const secondBrandUser = {
+      ...user,
+      getUserRegisterBrand: () => AppBrand.varnok,
+    } as unknown as MorvAppUser;
+    const { bloc } = open();
+    (bloc as unknown as { user: MorvAppUser }).user = secondBrandUser;
+    await act(() =>
+      bloc.emit(
+        new UserAuthorizeFailure(
+          secondBrandUser,
+          "PELLION_Monday, January 01, 2024 16:00:00 GMT",
+          "login_error_self_excluded_B2C_Iom",
+        ),
+      ),
+    );
+    const error = screen.getByTestId("login_error");
+    expect(error.textContent).toBe(
+      "You are in a period of self-exclusion. If you want to withdraw funds, visit  PELLION site .",
+    );
+    const link = error.querySelector("[role=link]");
+    expect(link?.textContent).toBe(" PELLION site ");
+    await act(() => fireEvent.click(link!));
+    // The tap acts after the ink ripple's delay.
+    await vi.waitFor(() => expect(brandSites).toEqual([AppBrand.pellion]));
+
+    await act(() =>
+      bloc.emit(
+        new UserAuthorizeFailure(user, "Monday, January 01, 2024 16:00:00 GMT", "login_error_self_excluded"),
+      ),
+    );
+    const small = screen.getByTestId("login_error").firstElementChild as HTMLElement;
+    expect([small.style.fontWeight, small.style.fontSize]).toEqual(["700", "12px"]);
   });
 });

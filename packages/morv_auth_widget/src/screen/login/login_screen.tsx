@@ -3,7 +3,14 @@ import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/reac
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
-import { Colors, SymbolIcon, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  PrimaryColors,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { PrimaryLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType } from "morv_quick_login_service";
@@ -22,7 +29,8 @@ import type { AuthScreenServices } from "../auth_screen_services";
 import { QuickLoginSettingScreenArguments } from "../quick_login/quick_login_setting_arguments";
 import { LoginScreenArgument } from "../route_arguments";
 import { contactUsRouteName, quickLoginSettingRouteName } from "../route_names";
-import { RememberMeRow } from "../widget/auth_widgets";
+import { ButtonLoading, ContactUsButton, RememberMeRow } from "../widget/auth_widgets";
+import { LoginFailureText } from "../widget/login_failure_text";
 import { MorvAccountPasswordBloc, UpdatePassword, UpdateUserName } from "./morv_account_password_bloc";
 
 /** The arguments of the log-in page. */
@@ -127,6 +135,7 @@ function LoginView(props: {
   const [rememberMe] = useState(() => new ValueNotifier(true));
   const [userMasked] = useInactiveMask(true);
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordInput = useRef<HTMLInputElement>(null);
   const [, setPasswordMasked] = useInactiveMask(false);
   const brand = bloc.user.getUserRegisterBrand();
   const busy = state instanceof UserAuthorizeInProgress;
@@ -208,7 +217,7 @@ function LoginView(props: {
         <div style={{ flex: 1 }} />
         <form onSubmit={onFormSubmit} autoComplete="on">
           <div style={fieldBox} data-testid="username_field">
-            <SymbolIcon kind="person" size={20} />
+            {AppResourceIconsExt.icon(AppResourceIcons.user, { width: 20, height: 20, color: Colors.white })}
             <input
               data-testid="intxt_login_username"
               aria-label={s.t_username.toLowerCase()}
@@ -226,8 +235,9 @@ function LoginView(props: {
             />
           </div>
           <div style={fieldBox} data-testid="password_field">
-            <SymbolIcon kind="lock" size={20} />
+            {AppResourceIconsExt.icon(AppResourceIcons.lock, { width: 20, height: 20, color: Colors.white })}
             <input
+              ref={passwordInput}
               data-testid="intxt_login_password"
               aria-label={s.t_password.toLowerCase()}
               placeholder={s.t_password.toLowerCase()}
@@ -252,7 +262,11 @@ function LoginView(props: {
               type="button"
               data-testid="login_password_eye"
               aria-label={passwordHidden ? "show password" : "hide password"}
-              onClick={() => setPasswordHidden(!passwordHidden)}
+              onClick={() => {
+                setPasswordHidden(!passwordHidden);
+                // The keyboard stays up on the password the player is checking.
+                passwordInput.current?.focus();
+              }}
               style={{
                 width: 28,
                 height: 28,
@@ -302,13 +316,13 @@ function LoginView(props: {
             padding: 12,
             border: "none",
             borderRadius: 24,
-            background: toCssColor(buttonEnabled ? Colors.white : Colors.disabledGrey),
+            background: toCssColor(buttonEnabled ? Colors.white : PrimaryColors.disabled),
             color: toCssColor(Colors.blue9),
             fontSize: 16,
             fontWeight: 700,
           }}
         >
-          {busy ? <span data-testid="login_spinner">…</span> : s.t_loginIn}
+          {busy ? <ButtonLoading id="login_spinner" /> : s.t_loginIn}
         </button>
         {showRegister && (
           <RegisterSection
@@ -320,20 +334,15 @@ function LoginView(props: {
             }}
           />
         )}
-        <div style={{ textAlign: "center", marginTop: 12 }}>
-          <button
-            type="button"
-            data-testid="login_contact_us"
-            onClick={() => {
-              if (busy) return;
-              logUxEvent("loginpage_contactus");
-              services.openContactUs("loginpage");
-            }}
-            style={{ background: "none", border: "none", color: toCssColor(Colors.white), fontSize: 13 }}
-          >
-            {s.t_contact_us}
-          </button>
-        </div>
+        <ContactUsButton
+          id="login_contact_us"
+          label={s.t_contact_us}
+          busy={busy}
+          onTap={() => {
+            logUxEvent("loginpage_contactus");
+            services.openContactUs("loginpage");
+          }}
+        />
       </div>
     </PrimaryLayout>
   );
@@ -368,15 +377,15 @@ function FailureMessage(props: {
       data-testid="login_error"
       data-semantics={_loginFailedErrorMsgMapper(message, s)}
       role="alert"
-      style={{
-        color: toCssColor(Colors.ctaYellow),
-        textAlign: "center",
-        fontSize: small ? 12 : 14,
-        fontWeight: small ? 700 : 400,
-        whiteSpace: "pre-line",
-      }}
+      style={{ margin: 0, textAlign: "center", whiteSpace: "pre-line" }}
     >
-      {message}
+      <LoginFailureText
+        failure={state}
+        text={message}
+        template={small ? TextTemplate.bodySizeSBold : TextTemplate.bodySizeM}
+        color={Colors.ctaYellow}
+        openBrandSite={services.openBrandSite}
+      />
     </p>
   );
 }

@@ -3,12 +3,12 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import type { MorvAccount } from "morv_account";
-import { Colors, SymbolIcon, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS, translate } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import type { AuthScreenServices } from "../auth_screen_services";
 import {
   type AccountHolder,
@@ -18,7 +18,7 @@ import {
   constantAccountHolder,
 } from "../route_arguments";
 import { settingsRouteName } from "../route_names";
-import { WideButton } from "../widget/auth_widgets";
+import { ButtonLoading, ContactUsButton, WideButton } from "../widget/auth_widgets";
 import {
   type ChangeLoginNameCubit,
   ChangeLoginNameFailure,
@@ -53,7 +53,9 @@ function RuleRow(props: { readonly met: boolean; readonly text: string; readonly
       style={{ display: "flex", gap: 8, alignItems: "center", fontSize: 13 }}
     >
       <span aria-hidden style={{ width: 14, textAlign: "center" }}>
-        {props.met ? <SymbolIcon kind="check" size={14} /> : "•"}
+        {props.met
+          ? AppResourceIconsExt.icon(AppResourceIcons.check, { width: 14, height: 14, color: Colors.white })
+          : "•"}
       </span>
       {props.text}
     </div>
@@ -66,6 +68,9 @@ function PasswordInput(props: {
   readonly hintText: string;
   readonly onDone: () => void;
   readonly id: string;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  /** The keyboard's action key: "next" moves on to the following field, "done" ends the form. */
+  readonly action: "next" | "done";
 }) {
   const [show, setShow] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -88,10 +93,12 @@ function PasswordInput(props: {
         marginTop: 12,
       }}
     >
-      <SymbolIcon kind="lock" size={20} />
+      {AppResourceIconsExt.icon(AppResourceIcons.lock, { width: 20, height: 20, color: Colors.white })}
       <input
+        ref={props.inputRef}
         data-testid={props.id}
         aria-label={props.hintText}
+        enterKeyHint={props.action}
         placeholder={focused ? "" : props.hintText}
         type={show ? "text" : "password"}
         autoCorrect="off"
@@ -101,7 +108,9 @@ function PasswordInput(props: {
         onBlur={() => setFocused(false)}
         onChange={(event) => props.onChange(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === "Enter") props.onDone();
+          if (event.key !== "Enter") return;
+          event.preventDefault();
+          props.onDone();
         }}
         style={{
           flex: 1,
@@ -151,6 +160,9 @@ export function ChangePasswordScreen(props: {
   const [error, setError] = useState<string | null>(null);
   const [updating, setUpdating] = useState(false);
   const errorRef = useRef<HTMLParagraphElement>(null);
+  const currentRef = useRef<HTMLInputElement>(null);
+  const nextRef = useRef<HTMLInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -218,7 +230,15 @@ export function ChangePasswordScreen(props: {
           {args.isForceChange && (
             <p
               data-testid="force_change_password_desc"
-              style={{ background: toCssColor(Colors.blue8), padding: 10, borderRadius: 8 }}
+              style={{
+                background: toCssColor(Colors.blue8),
+                padding: 10,
+                borderRadius: 8,
+                display: "-webkit-box",
+                WebkitBoxOrient: "vertical",
+                WebkitLineClamp: 3,
+                overflow: "hidden",
+              }}
             >
               ⓘ {s.t_force_change_password_desc}
             </p>
@@ -229,24 +249,33 @@ export function ChangePasswordScreen(props: {
           <RuleRow id="rule_contains" met={rules.passwordContains} text={s.t_password_desc_4} />
           <PasswordInput
             id="password_current"
+            inputRef={currentRef}
+            action="next"
             value={current}
             onChange={setCurrent}
             hintText={s.t_password_current}
-            onDone={() => undefined}
+            onDone={() => nextRef.current?.focus()}
           />
           <PasswordInput
             id="password_new"
+            inputRef={nextRef}
+            action="next"
             value={next}
             onChange={setNext}
             hintText={s.t_password_new}
-            onDone={() => undefined}
+            onDone={() => confirmRef.current?.focus()}
           />
           <PasswordInput
             id="password_confirm"
+            inputRef={confirmRef}
+            action="done"
             value={confirm}
             onChange={setConfirm}
             hintText={s.t_password_confirm}
-            onDone={update}
+            onDone={() => {
+              confirmRef.current?.blur();
+              update();
+            }}
           />
           {error && (
             <p
@@ -261,7 +290,7 @@ export function ChangePasswordScreen(props: {
             id="update_password"
             enabled={valid}
             onTap={update}
-            label={updating ? "…" : s.b_update_password}
+            label={updating ? <ButtonLoading id="update_password_loading" /> : s.b_update_password}
           />
         </div>
       )}
@@ -379,21 +408,19 @@ export function ChangeLoginNameScreen(props: {
             id="change_login_name_submit"
             enabled={rules.isValid}
             onTap={submit}
-            label={updating ? "…" : s.menu_leavefeedback_btn_submit}
+            label={
+              updating ? <ButtonLoading id="change_login_name_loading" /> : s.menu_leavefeedback_btn_submit
+            }
           />
-          <div style={{ textAlign: "center" }}>
-            <button
-              type="button"
-              onClick={() => {
-                if (updating) return;
-                logUxEvent("loginpage_contactus");
-                services.openContactUs("forcechangeloginnamepage");
-              }}
-              style={{ background: "none", border: "none", color: toCssColor(Colors.white), fontSize: 13 }}
-            >
-              {s.t_contact_us}
-            </button>
-          </div>
+          <ContactUsButton
+            id="change_login_name_contact_us"
+            label={s.t_contact_us}
+            busy={updating}
+            onTap={() => {
+              logUxEvent("loginpage_contactus");
+              services.openContactUs("forcechangeloginnamepage");
+            }}
+          />
         </div>
       )}
     </PrimaryLayout>

@@ -4,6 +4,7 @@ import { useNavigator } from "@platform/navigation";
 import { Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
+import { Loading, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
 import { logUxEvent, QuickLoginType, QuickLoginTypeExtensions } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
@@ -31,7 +32,7 @@ const productRoutes = ["/sports", "/virtualsports"];
 function Spinner() {
   return (
     <div data-testid="quick_login_loading" style={{ display: "flex", justifyContent: "center", padding: 32 }}>
-      <span style={{ color: toCssColor(Colors.white) }}>…</span>
+      <Loading size={17} color={Colors.white} />
     </div>
   );
 }
@@ -287,20 +288,15 @@ function SettingLayout(props: {
         label={_buildOkButtonText(selected, s)}
       />
       {args.isLoginFlow && (
-        <button
-          type="button"
-          data-testid="btn_maybe_later"
-          onClick={props.onMaybeLater}
-          style={{
-            background: "none",
-            border: "none",
-            color: toCssColor(Colors.white),
-            fontSize: 15,
-            padding: 12,
-          }}
-        >
-          {s.b_maybe_later}
-        </button>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 8 }}>
+          <MorvButton
+            identifier="btn_maybe_later"
+            label={s.b_maybe_later}
+            mode={MorvButtonMode.darkModeGhost}
+            size={MorvButtonSize.large}
+            onPressed={props.onMaybeLater}
+          />
+        </div>
       )}
     </div>
   );

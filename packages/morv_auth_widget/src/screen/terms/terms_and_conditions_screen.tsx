@@ -4,6 +4,7 @@ import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
+import { Loading } from "morv_pure_component";
 import { useEffect, useState } from "react";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
 import { TermsAndConditionsScreenArguments } from "../route_arguments";
@@ -36,11 +37,8 @@ export function TermsAndConditionsScreen(props: {
       {account ? (
         <TermsAndConditionsContent bloc={props.bloc} s={s} />
       ) : (
-        <div
-          data-testid="terms_loading"
-          style={{ textAlign: "center", padding: 32, color: toCssColor(Colors.white) }}
-        >
-          …
+        <div data-testid="terms_loading" style={{ display: "flex", justifyContent: "center", padding: 32 }}>
+          <Loading size={17} color={Colors.white} />
         </div>
       )}
     </PrimaryLayout>

@@ -2,6 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { Colors, toCssColor } from "morv_app_resource";
 import { MorvCheckBox } from "morv_component";
+import { Loading, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
 import type { ReactNode } from "react";
 
 /** A row with a check box bound to the value and its label; a tap anywhere on the row flips the value. */
@@ -73,5 +74,40 @@ export function WideButton(props: {
     >
       {props.label}
     </button>
+  );
+}
+
+/** The kit's loading dots in a button's place of its label. */
+export function ButtonLoading(props: {
+  readonly id: string;
+  readonly color?: (typeof Colors)[keyof typeof Colors];
+}) {
+  return (
+    <span data-testid={props.id} style={{ display: "inline-flex", justifyContent: "center" }}>
+      <Loading size={17} color={props.color ?? Colors.blue9} />
+    </span>
+  );
+}
+
+/** The contact-us block of the log-in pages: the kit's small dark-mode ghost button; taps are ignored while busy. */
+export function ContactUsButton(props: {
+  readonly id: string;
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onTap: () => void;
+}) {
+  const { busy, onTap } = props;
+  return (
+    <div style={{ textAlign: "center", marginTop: 12 }}>
+      <MorvButton
+        identifier={props.id}
+        label={props.label}
+        mode={MorvButtonMode.darkModeGhost}
+        size={MorvButtonSize.small}
+        onPressed={() => {
+          if (!busy) onTap();
+        }}
+      />
+    </div>
   );
 }

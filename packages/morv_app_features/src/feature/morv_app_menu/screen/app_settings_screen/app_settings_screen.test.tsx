@@ -430,7 +430,7 @@ describe("the settings' account group", () => {
       act(() => vi.advanceTimersByTime(999));
       expect(toasts).not.toHaveBeenCalled();
       act(() => vi.advanceTimersByTime(1));
-      expect(toasts).toHaveBeenCalledExactlyOnceWith("Your password has been updated.", "m_password_updated");
+      expect(toasts).toHaveBeenCalledExactlyOnceWith("Password successfully changed", "m_password_updated");
       // Off the page, a change is not confirmed here.
       unmount();
       unmount = () => undefined;

@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import {
-  SymbolIcon,
+  AppResourceIcons,
+  AppResourceIconsExt,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -192,7 +193,11 @@ function MatchCard(props: {
             paddingLeft: 1,
           }}
         >
-          <SymbolIcon kind="check" size={8} />
+          {AppResourceIconsExt.icon(AppResourceIcons.check, {
+            width: 8,
+            height: 8,
+            color: VirtualSportsColors.white,
+          })}
         </div>
       ) : null}
       {line(match.getHomeTeam())}
