@@ -2,6 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useContext, useEffect, useState } from "react";
 import type { ReferralService } from "../../../../services/referral_service";
+import { AnalyticsVisibilityDetector, LandingGap } from "../landing_node";
 import {
   ReferAFriendSection,
   type ReferAFriendSectionHost,
@@ -43,7 +44,13 @@ export function ReferralSectionSlot(props: {
   if (!visible || !eventAllows) return <div data-testid="hide_referral_section" />;
   return (
     <ReferralWidgetServicesProvider services={props.services}>
-      <ReferAFriendSection service={service} visibility={visibility} host={props.host} />
+      <AnalyticsVisibilityDetector
+        parameters={() => ({ category: "referral" })}
+        logEvent={(name, parameters) => props.services.logEvent(name, { ...parameters })}
+      >
+        <ReferAFriendSection service={service} visibility={visibility} host={props.host} />
+      </AnalyticsVisibilityDetector>
+      <LandingGap />
     </ReferralWidgetServicesProvider>
   );
 }

@@ -149,6 +149,29 @@ describe("the section", () => {
     expect([cubit.loads, friendsCubit.loads]).toEqual([1, 1]);
   });
 
+  it("the landing's place counts a shown section as a referral section view", async () => {
+    locator.put(
+      ReferAFriendCubit,
+      new ScriptedCubit(() => new KListState([info()], HttpState.success)) as never,
+    );
+    locator.put(
+      ReferralFriendsListCubit,
+      new ScriptedCubit(() => new KListState([friends(12)], HttpState.success)) as never,
+    );
+    const service = {
+      isReferralSectionEnable: async () => true,
+      showReferralSuccessMessage: async () => false,
+    };
+    renderNavigator({
+      "/": () => (
+        <ReferralSectionSlot services={referralWidgetServicesOf(locator)} service={service as never} />
+      ),
+    });
+    await screen.findByTestId("refer_a_friend_section");
+    await act(async () => FakeIntersectionObserver.showAll());
+    expect(named("section_view").map((e) => e.parameters.category)).toContain("referral");
+  });
+
   it("an answer saying not to show on the home page hides the card behind the landing's empty box", async () => {
     const cubit = new ScriptedCubit(
       () => new KListState([info({ shouldShowReferAFriendPage: false })], HttpState.success),
