@@ -12,6 +12,7 @@ import {
   KListCubit,
   KListState,
   MorvUserAuthBloc,
+  MorvWatchdog,
   ReferAFriendCubit,
   ReferralFriendsListCubit,
 } from "morv_utils";
@@ -170,6 +171,29 @@ describe("the section", () => {
     await screen.findByTestId("refer_a_friend_section");
     await act(async () => FakeIntersectionObserver.showAll());
     expect(named("section_view").map((e) => e.parameters.category)).toContain("referral");
+  });
+
+  it("a failing referral check leaves the landing's place empty and logs the failure", async () => {
+    const records = MorvWatchdog.initFake();
+    const service = {
+      isReferralSectionEnable: async () => {
+        throw new Error("referral check down");
+      },
+      showReferralSuccessMessage: async () => false,
+    };
+    renderNavigator({
+      "/": () => (
+        <div data-testid="referral_place">
+          <ReferralSectionSlot services={referralWidgetServicesOf(locator)} service={service as never} />
+        </div>
+      ),
+    });
+    await vi.waitFor(() =>
+      expect(records.map((record) => record.message)).toContain(
+        "LandingScreen future builder got exception, will show Error Card",
+      ),
+    );
+    expect(screen.getByTestId("referral_place").childElementCount).toBe(0);
   });
 
   it("an answer saying not to show on the home page hides the card behind the landing's empty box", async () => {
