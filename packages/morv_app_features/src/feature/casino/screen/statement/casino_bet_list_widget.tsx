@@ -66,6 +66,7 @@ function BetListSection(props: CasinoBetListProps): ReactNode {
       identifier="view_casino_bet_list"
       betCount={props.betCount}
       load={() => list.add(new BetListLoaded(props.statementDate, props.productType))}
+      loadsBeforeToggle
       onToggle={(willExpand) => {
         if (willExpand) casino.analytics.logStatementPageCasinoBetExpand(props.isGifted);
         else casino.analytics.logStatementPageCasinoBetCollapse(props.isGifted);
