@@ -79,13 +79,14 @@ afterEach(() => {
 });
 
 // The two products' bet lists differ in the reload field's background only; texts and events are theirs.
+// The casino loads an opening before it logs it; the games log first.
 const variants = [
-  ["the casino's", undefined],
-  ["the games'", StatementCardColors.white],
+  ["the casino's", undefined, true],
+  ["the games'", StatementCardColors.white, false],
 ] as const;
 
 function renderList(
-  reloadBackground: (typeof variants)[number][1],
+  [reloadBackground, loadsBeforeToggle]: readonly [(typeof variants)[number][1], boolean],
   betCount: number,
   ...answers: (readonly number[] | Error)[]
 ) {
@@ -112,6 +113,7 @@ function renderList(
           </div>
         )}
         {...(reloadBackground ? { reloadBackground } : {})}
+        loadsBeforeToggle={loadsBeforeToggle}
         moreLabel={(more) => `+ ${more} more`}
         onSeeMore={() => toggles.push("seemore")}
       />
@@ -124,9 +126,10 @@ const tile = () => screen.getByTestId("btn_expansion_tile");
 const rows = () => screen.queryAllByTestId("bet_row");
 const settle = () => act(() => vi.advanceTimersByTime(250));
 
-describe.each(variants)("%s bet list", (_name, reloadBackground) => {
-  it("a closed tile builds no body and asks nothing; each opening tells the product, then loads", async () => {
-    const made = renderList(reloadBackground, 2, numbers(2), numbers(2));
+describe.each(variants)("%s bet list", (_name, reloadBackground, loadsBeforeToggle) => {
+  const variant = [reloadBackground, loadsBeforeToggle] as const;
+  it("a closed tile builds no body and asks nothing; each opening loads and tells the product, in the product's order", async () => {
+    const made = renderList(variant, 2, numbers(2), numbers(2));
     expect(screen.queryByTestId("view_expansion_tile_body")).toBeNull();
     expect(made.asked).toEqual([]);
     fireEvent.click(tile());
@@ -135,12 +138,16 @@ describe.each(variants)("%s bet list", (_name, reloadBackground) => {
     fireEvent.click(tile());
     await settle();
     fireEvent.click(tile());
-    expect(made.toggles).toEqual(["expand", "load", "collapse", "expand", "load"]);
+    expect(made.toggles).toEqual(
+      loadsBeforeToggle
+        ? ["load", "expand", "collapse", "load", "expand"]
+        : ["expand", "load", "collapse", "expand", "load"],
+    );
     await vi.waitFor(() => expect(made.asked).toHaveLength(2));
   });
 
   it("seven bets list five with the bar for two more; its tap shows all seven and the bar goes", async () => {
-    const made = renderList(reloadBackground, 7, numbers(7));
+    const made = renderList(variant, 7, numbers(7));
     fireEvent.click(tile());
     await screen.findByTestId("bet_table");
     expect(rows()).toHaveLength(5);
@@ -148,11 +155,13 @@ describe.each(variants)("%s bet list", (_name, reloadBackground) => {
     fireEvent.click(screen.getByTestId("btn_more_bet"));
     await vi.waitFor(() => expect(rows()).toHaveLength(7));
     expect(screen.queryByTestId("btn_more_bet")).toBeNull();
-    expect(made.toggles).toEqual(["expand", "load", "seemore"]);
+    expect(made.toggles).toEqual(
+      loadsBeforeToggle ? ["load", "expand", "seemore"] : ["expand", "load", "seemore"],
+    );
   });
 
   it("five bets have no bar", async () => {
-    renderList(reloadBackground, 5, numbers(5));
+    renderList(variant, 5, numbers(5));
     fireEvent.click(tile());
     await screen.findByTestId("bet_table");
     expect(rows()).toHaveLength(5);
@@ -160,7 +169,7 @@ describe.each(variants)("%s bet list", (_name, reloadBackground) => {
   });
 
   it("a failed list shows the reload field in the product's background, whose reload loads again", async () => {
-    const made = renderList(reloadBackground, 2, new Error("down"), numbers(2));
+    const made = renderList(variant, 2, new Error("down"), numbers(2));
     fireEvent.click(tile());
     const reload = await screen.findByTestId("btn_reload_field");
     await vi.waitFor(() => expect(reload.dataset.ready).toBe("true"));

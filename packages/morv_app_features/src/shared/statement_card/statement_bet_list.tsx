@@ -22,8 +22,10 @@ export interface StatementBetListProps<B> {
   readonly betCount: number;
   /** Sends the product's load event. */
   readonly load: () => void;
-  /** Told whether a tap opens the tile, before it moves (an opening then loads). */
+  /** Told whether a tap opens the tile, before it moves. */
   readonly onToggle: (willExpand: boolean) => void;
+  /** An opening loads before the product is told (the casino's order); told first otherwise. */
+  readonly loadsBeforeToggle?: boolean;
   readonly table: (bets: readonly B[]) => ReactNode;
   /** The reload field's background; the kit's own when absent. */
   readonly reloadBackground?: Color;
@@ -54,6 +56,11 @@ export function StatementBetList<B>(props: StatementBetListProps<B>): ReactNode 
       title={props.title}
       identifier={props.identifier}
       onTap={(willExpand) => {
+        if (props.loadsBeforeToggle) {
+          if (willExpand) props.load();
+          props.onToggle(willExpand);
+          return;
+        }
         props.onToggle(willExpand);
         if (willExpand) props.load();
       }}

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { installCarouselDomStubs } from "morv_component/testing";
-import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
+import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inAppMessagingEvent, LandingScreen } from "./landing_screen";
 import { BannerInfo } from "./model/banner_info";
@@ -81,6 +81,23 @@ describe("a landing visit", () => {
     await settle();
     expect(screen.getByTestId("view_homepage")).toBeTruthy();
     expect(calls).toContain("debug in-app messaging trigger failed: Error: offline");
+  });
+});
+
+describe("the landing's section views", () => {
+  it("count the product switch and the footer by their categories", async () => {
+    const { env, calls } = environment();
+    const footer = () => <div data-testid="footer_slot" />;
+    render(<>{LandingScreen.create([Product.sports], env, { footer })}</>);
+    await settle();
+    act(() => mockAllIsIntersecting(1));
+    const views = calls.filter((call) => call.startsWith("event section_view "));
+    expect(views).toEqual(
+      expect.arrayContaining([
+        'event section_view {"category":"product switch"}',
+        'event section_view {"category":"footer"}',
+      ]),
+    );
   });
 });
 

@@ -71,6 +71,8 @@ function buildNodes(
   const pinLeagueRow = env.isFeatureVersionEnabled(Product.sports, "is_enable_sports_webview", true)
     ? undefined
     : slots.pinLeague;
+  // The gap under the sports news follows the news switch as it stood when this landing was made.
+  const sportsNewsGap = env.isFeatureEnabled(Product.sports, "is_sports_news_landing_feature_enable", false);
   const productSwitchCount = new VisibilityCount();
   counts.push(productSwitchCount);
   builder
@@ -104,8 +106,9 @@ function buildNodes(
     .append(() => slot(slots.unlockMissions))
     .append(() => slot(slots.topPromotion))
     .append(() => slot(slots.sportsNews))
+    .append(() => (sportsNewsGap ? <LandingGap /> : null))
     .append(() => slot(pinLeagueRow))
-    .append(() => slot(slots.footer));
+    .append(() => (slots.footer ? detector("footer", slot(slots.footer)) : null));
   return builder;
 }
 

@@ -20,8 +20,9 @@ export function TextGradientMask(
     | { readonly text: ReactNode; readonly icon?: undefined }
     | {
         readonly icon: AppResourceIcon;
-        readonly width: number;
-        readonly height: number;
+        /** A CSS length: pixels, or a size that follows the screen. */
+        readonly width: number | string;
+        readonly height: number | string;
         readonly text?: undefined;
       }
   ),

@@ -8,10 +8,10 @@ import { type LandingSectionServices, useLandingSectionServices } from "./landin
 
 const { w } = MorvSizeExtension;
 
-/** The dots' size and the distance between two of them. */
-const dotSize = 10;
-const dotSpacing = 12;
-const dotStep = dotSize + dotSpacing;
+/** The dots' size and the distance between two of them, in design units scaled to the screen. */
+const dotSize = () => w(10);
+const dotSpacing = () => w(12);
+const dotStep = () => dotSize() + dotSpacing();
 
 /** "landingpage_news_click" of a page: its order, the first news' label and category, upper or lower. */
 export function sendNewsClick(
@@ -29,7 +29,7 @@ export function sendNewsClick(
 }
 
 /** Where the dots sit: 12 below the tallest card laid out, or at 285 before any card was laid out. */
-export const newsDotsTop = (cardHeight: number): number => (cardHeight === 0 ? w(285) : cardHeight + 12);
+export const newsDotsTop = (cardHeight: number): number => (cardHeight === 0 ? w(285) : cardHeight + w(12));
 
 /**
  * The dots of a news carousel, one per page. The active one, in the accent colour, moves like a worm: its
@@ -47,8 +47,8 @@ export function NewsPageDots(props: { count: number; current: number; top: numbe
     const controls = animate(
       element,
       {
-        left: [`${from * dotStep}px`, `${Math.min(from, to) * dotStep}px`, `${to * dotStep}px`],
-        width: [`${dotSize}px`, `${Math.abs(to - from) * dotStep + dotSize}px`, `${dotSize}px`],
+        left: [`${from * dotStep()}px`, `${Math.min(from, to) * dotStep()}px`, `${to * dotStep()}px`],
+        width: [`${dotSize()}px`, `${Math.abs(to - from) * dotStep() + dotSize()}px`, `${dotSize()}px`],
       },
       { duration: 0.3, ease: "easeOut" },
     );
@@ -68,16 +68,16 @@ export function NewsPageDots(props: { count: number; current: number; top: numbe
         pointerEvents: "none",
       }}
     >
-      <div style={{ position: "relative", display: "flex", gap: dotSpacing }}>
+      <div style={{ position: "relative", display: "flex", gap: dotSpacing() }}>
         {Array.from({ length: props.count }, (_dot, index) => `dot_${index}`).map((id, index) => (
           <span
             key={id}
             data-testid="landing_news_dot"
             data-active={String(index === props.current)}
             style={{
-              width: dotSize,
-              height: dotSize,
-              borderRadius: dotSize / 2,
+              width: dotSize(),
+              height: dotSize(),
+              borderRadius: dotSize() / 2,
               background: toCssColor(Colors.lightGrey),
             }}
           />
@@ -88,10 +88,10 @@ export function NewsPageDots(props: { count: number; current: number; top: numbe
           style={{
             position: "absolute",
             top: 0,
-            left: props.current * dotStep,
-            width: dotSize,
-            height: dotSize,
-            borderRadius: dotSize / 2,
+            left: props.current * dotStep(),
+            width: dotSize(),
+            height: dotSize(),
+            borderRadius: dotSize() / 2,
             background: toCssColor(Colors.skyBlue),
           }}
         />

@@ -1,5 +1,5 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { Colors, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { afterInteractionOrIdle, onDemandModule } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
@@ -99,7 +99,17 @@ export function LandingProductSwitchSection(props: {
           background: `linear-gradient(${toCssColor(Colors.paleBlue)}, ${toCssColor(Colors.white)})`,
         }}
       >
-        <div style={{ display: "inline-flex", flexDirection: "column", gap: 8, padding: 10 }}>
+        <div
+          style={{
+            display: "inline-flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            minHeight: "100%",
+            boxSizing: "border-box",
+            gap: MorvSizeExtension.w(8),
+            padding: MorvSizeExtension.w(10),
+          }}
+        >
           {rows.map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the two fixed rows
             <div key={index} style={{ display: "flex", gap: MorvSizeExtension.w(16) }}>
@@ -122,11 +132,14 @@ export function LandingProductSwitchSection(props: {
             top: 0,
             height: "100%",
             border: 0,
-            padding: "0 10px",
-            background: `linear-gradient(to right, transparent, ${toCssColor(Colors.white)})`,
+            padding: `0 ${MorvSizeExtension.w(10)}px`,
+            background: `linear-gradient(to right, ${toCssColor(withOpacity(Colors.white, 0))}, ${toCssColor(Colors.white)})`,
           }}
         >
-          ›
+          {AppResourceIconsExt.icon(AppResourceIcons.arrow_right, {
+            width: MorvSizeExtension.w(24),
+            height: MorvSizeExtension.w(24),
+          })}
         </button>
       )}
     </div>

@@ -80,7 +80,7 @@ const clicks = () => world.analytics.filter((event) => event.name === "landingpa
 describe("the dots of a news carousel", () => {
   it.each([
     [0, w(285)],
-    [300, 312],
+    [300, 300 + w(12)],
   ])("with the tallest card at %d sit at %d", (height, top) => {
     expect(newsDotsTop(height)).toBe(top);
   });

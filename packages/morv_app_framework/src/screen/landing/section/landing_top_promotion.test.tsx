@@ -103,4 +103,18 @@ describe("the landing's top promotions", () => {
     // The facade writes parameter values in lower case.
     expect(views.sort()).toEqual(["a", "b"]);
   });
+
+  it("counts the views afresh for the carousel of a new promotion state", async () => {
+    registerPromotionServices();
+    const list = [promotion({ headline: "A" })];
+    const { rerender } = renderLanding(
+      <LandingTopPromotion state={new PromotionDataLoadSuccess(list)} requester={requester} />,
+    );
+    await act(async () => FakeIntersectionObserver.showAll());
+    rerender(<LandingTopPromotion state={new PromotionDataLoadSuccess(list)} requester={requester} />);
+    await act(async () => FakeIntersectionObserver.showAll());
+    await flush();
+    const views = events.filter((e) => e.name === "promotioncard_view").map((e) => e.parameters.category);
+    expect(views).toEqual(["a", "a"]);
+  });
 });

@@ -65,10 +65,16 @@ export function LandingTopPromotion(props: {
   readonly bloc?: PromotionBloc;
 }) {
   const { requester } = props;
-  // The views of this carousel reported so far: made empty with each new carousel.
-  const reported = useMemo<string[]>(() => [], []);
+  // Each promotion state makes a new carousel: the views reported so far start empty again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list belongs to one promotion state
+  const reported = useMemo<string[]>(() => [], [props.state]);
   const { logEvent } = useLandingSectionServices();
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
+  // ... and starts again on the first card.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new promotion state restarts the pages
+  useEffect(() => {
+    if (embla && embla.selectedScrollSnap() !== 0) embla.scrollTo(0, true);
+  }, [embla, props.state]);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => logEvent("swipe", { category: landingPromoCategory });

@@ -1,4 +1,4 @@
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { useInView } from "react-intersection-observer";
@@ -47,7 +47,11 @@ export function LandingTitle(props: {
       >
         {props.icon}
       </span>
-      <span style={{ fontWeight: 700, fontSize: MorvSizeExtension.w(18) }}>{props.text}</span>
+      {TextStyleExtension.text(TextTemplate.headingSizeXLCondensed, props.text, {
+        color: props.textColor === undefined ? Colors.brandBlue : undefined,
+        style: props.textColor === undefined ? undefined : { color: props.textColor },
+        identifier: "landing_title_text",
+      })}
       {props.onPress && <span style={{ flex: 1 }} />}
       {props.onPress && <span aria-hidden>›</span>}
     </div>
@@ -134,10 +138,17 @@ export function EmptyCard(props: {
         <div style={{ width: MorvSizeExtension.w(67), height: MorvSizeExtension.w(67), borderRadius: 12 }} />
       </div>
       <div style={{ height: MorvSizeExtension.w(18) }} />
-      <div style={{ fontWeight: 700, fontSize: MorvSizeExtension.w(16) }}>{props.title}</div>
-      {props.message !== undefined && (
-        <div style={{ fontSize: MorvSizeExtension.w(14) }}>{props.message}</div>
-      )}
+      {TextStyleExtension.text(TextTemplate.headingSizeL, props.title, {
+        color: Colors.disabledGrey,
+        textAlign: "center",
+        identifier: "empty_card_title",
+      })}
+      {props.message !== undefined &&
+        TextStyleExtension.text(TextTemplate.bodySizeM, props.message, {
+          color: Colors.disabledGrey,
+          textAlign: "center",
+          identifier: "empty_card_message",
+        })}
     </div>
   );
 }

@@ -28,6 +28,9 @@ import { BetDetailPage } from "./bet_detail_page";
 /** The casino table's relative column widths: date, time, win/loss with commission, reference. */
 export const casinoBetTableColumns = [1.6, 1.4, 1.6, 3.4] as const;
 
+/** The commission under a bet's win or loss is drawn smaller than the amount. */
+const commissionScale = 0.8;
+
 export interface CasinoBetListProps {
   readonly betCount: number;
   readonly statementDate: Date;
@@ -66,6 +69,7 @@ function BetListSection(props: CasinoBetListProps): ReactNode {
       identifier="view_casino_bet_list"
       betCount={props.betCount}
       load={() => list.add(new BetListLoaded(props.statementDate, props.productType))}
+      loadsBeforeToggle
       onToggle={(willExpand) => {
         if (willExpand) casino.analytics.logStatementPageCasinoBetExpand(props.isGifted);
         else casino.analytics.logStatementPageCasinoBetCollapse(props.isGifted);
@@ -157,8 +161,8 @@ function CasinoBetRow(props: CasinoBetListProps & { bet: Bet; currency: string |
   const struck = { textDecoration: bet.isStruck ? "line-through" : "none" };
   const format = (value: number) =>
     MorvMoneyHelper.toNumberFormat(value, props.currency ? { isoCurrency: props.currency } : {});
-  const text = (value: string, identifier: string, style = {}) =>
-    TextStyleExtension.text(TextTemplate.labelSizeS, value, { color, identifier, style });
+  const text = (value: string, identifier: string, style = {}, scale?: number) =>
+    TextStyleExtension.text(TextTemplate.labelSizeS, value, { color, identifier, style, scale });
   return (
     <div
       data-testid="view_casino_bet_row"
@@ -180,7 +184,7 @@ function CasinoBetRow(props: CasinoBetListProps & { bet: Bet; currency: string |
           )}
           {text(format(bet.winlost), "txt_bet_amount", struck)}
         </div>
-        <div>{text(`(${format(bet.commission)})`, "txt_bet_commission")}</div>
+        <div>{text(`(${format(bet.commission)})`, "txt_bet_commission", {}, commissionScale)}</div>
       </div>
       <button
         type="button"

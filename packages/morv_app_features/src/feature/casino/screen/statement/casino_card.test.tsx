@@ -143,6 +143,9 @@ describe("the casino card", () => {
     fireEvent.click(within(await panel(1)).getByTestId("btn_expansion_tile"));
     fireEvent.click(await screen.findByTestId("btn_bet_reference"));
     await vi.waitFor(() => expect(made.dialogs).toHaveLength(1));
+    // The commission sits under the amount in smaller type.
+    const size = (id: string) => Number.parseFloat(screen.getByTestId(id).style.fontSize);
+    expect(size("txt_bet_commission")).toBeLessThan(size("txt_bet_amount"));
     expect(made.orientations).toEqual(["landscape"]);
     await made.close();
     expect(made.orientations).toEqual(["landscape", "portraitUp"]);

@@ -63,11 +63,12 @@ describe("the all-games page while the catalogue loads", () => {
 
 describe("the all-games page's full-page error", () => {
   it.each([
-    [0.5, 0],
-    [0.9, 1],
-  ])("reports its card at %d visible %i times", (fraction, reports) => {
+    [[0.5], 0],
+    [[0.9], 1],
+    [[0.9, 0.2, 0.9], 2],
+  ])("reports its card seen at %j visible %i times", (fractions, reports) => {
     const doubles = renderPage(new ScriptedGameListBloc(new GameListLoadFailure()));
-    act(() => mockAllIsIntersecting(fraction));
+    for (const fraction of fractions) act(() => mockAllIsIntersecting(fraction));
     expect(doubles.events.filter(([name]) => name === "fullpagemsg_view")).toEqual(
       Array.from({ length: reports }, () => [
         "fullpagemsg_view",

@@ -14,8 +14,8 @@ import { gamesText } from "../games_texts";
 const { w } = MorvSizeExtension;
 
 /**
- * The lobby's network error: the general error text over a blue reload pill. `onSeen` runs once, the first
- * time most of the block comes into view.
+ * The lobby's network error: the general error text over a blue reload pill. `onSeen` runs each time more
+ * than 80 % of the block comes into view.
  */
 export function LobbyReloadMessage(props: {
   readonly identifier: string;
@@ -29,13 +29,12 @@ export function LobbyReloadMessage(props: {
   readonly onReload: () => void;
 }) {
   const { ref, inView } = useInView({ threshold: 0.8 });
-  const logged = useRef(false);
-  const { onSeen } = props;
+  const seen = useRef(props.onSeen);
+  seen.current = props.onSeen;
+  // Once per coming into view: a redraw while it stays in view reports nothing.
   useEffect(() => {
-    if (!inView || logged.current) return;
-    logged.current = true;
-    onSeen();
-  }, [inView, onSeen]);
+    if (inView) seen.current();
+  }, [inView]);
   return (
     <div
       ref={ref}

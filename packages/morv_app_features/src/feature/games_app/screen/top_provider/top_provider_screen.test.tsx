@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameListLoadSuccess } from "../../../games_abstract/bloc/game_list/game_list_state";
 import type { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
 import { ProviderCategoryIcon, TopProvider } from "../../../games_abstract/model/top_provider";
@@ -39,6 +39,18 @@ function renderPage(id: number, providers: TopProvider[], onBack: () => void = (
 }
 
 describe("the provider page", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("scales a name wider than its bar down to fit instead of cutting it", () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(250);
+    renderPage(8, [entry([])]);
+    const line = screen.getByTestId("top_provider_name_line");
+    expect(line.dataset.scale).toBe("0.4");
+    expect(line.style.transform).toBe("scale(0.4)");
+    expect(line.style.whiteSpace).toBe("nowrap");
+  });
+
   it("shows the MORV Games old header, name and an empty grid for an unknown id", () => {
     renderPage(999, []);
     expect(screen.getByTestId("top_provider_old_header")).toBeInTheDocument();

@@ -12,7 +12,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import { GameFrom } from "../../../games_abstract/model/game_from";
@@ -145,6 +145,36 @@ function OldHeader(props: { id: number; zoom: number }) {
   );
 }
 
+/** One line that takes the free width: a longer content is scaled down to fit it, never up nor cut. */
+function ScaledDownLine(props: { readonly children: ReactNode }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current?.clientWidth ?? 0;
+    const inner = content.current?.scrollWidth ?? 0;
+    const next = outer > 0 && inner > outer ? outer / inner : 1;
+    setScale((current) => (current === next ? current : next));
+  });
+  return (
+    <span ref={box} style={{ flex: "1 1 0", minWidth: 0, overflow: "hidden", display: "flex" }}>
+      <span
+        ref={content}
+        data-testid="top_provider_name_line"
+        data-scale={scale}
+        style={{
+          display: "inline-block",
+          whiteSpace: "nowrap",
+          transform: scale === 1 ? undefined : `scale(${scale})`,
+          transformOrigin: "left center",
+        }}
+      >
+        {props.children}
+      </span>
+    </span>
+  );
+}
+
 function TopProviderPage(props: { argument: TopProviderScreenArgument }) {
   const services = GamesScreenServices.useServices();
   const { argument } = props;
@@ -227,12 +257,12 @@ function TopProviderPage(props: { argument: TopProviderScreenArgument }) {
               height: w(20),
               color: Colors.white,
             })}
-            <span style={{ minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+            <ScaledDownLine>
               {TextStyleExtension.text(TextTemplate.bodySizeMBold, name, {
                 color: Colors.white,
                 identifier: "top_provider_name",
               })}
-            </span>
+            </ScaledDownLine>
           </button>
           {provider.isOld ? (
             <OldHeader id={argument.id} zoom={zoom} />

@@ -1,6 +1,6 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, textStyleToCss, toCssColor } from "morv_app_resource";
 import {
   BackButtonType,
   EmptyResult,
@@ -71,7 +71,12 @@ function AnnouncementCard(props: { announcement: AnnouncementsState["announcemen
       </div>
       {/* The content is the back end's markup: its bold tags go through the tag parser, the rest stays
           text; it is never parsed as HTML. */}
-      <span data-testid="announcement_content" style={{ color: toCssColor(Colors.textGrey), fontSize: 13 }}>
+      <span
+        data-testid="announcement_content"
+        style={textStyleToCss(
+          TextStyleExtension.textStyle(TextTemplate.labelSizeM, { color: Colors.textGrey }),
+        )}
+      >
         {parseInlineTags(announcement.content, ["b", "bold"]).map((span, index) =>
           span.tags.length > 0 ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positions in one text
@@ -82,6 +87,8 @@ function AnnouncementCard(props: { announcement: AnnouncementsState["announcemen
           ),
         )}
       </span>
+      {/* The card ends with a gap of 6 under the content. */}
+      <div style={{ height: 0 }} />
       {announcement.isUnread && <Dot size={8} top={5} right={5} />}
     </div>
   );

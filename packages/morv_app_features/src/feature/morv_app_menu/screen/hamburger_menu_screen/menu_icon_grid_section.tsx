@@ -156,8 +156,8 @@ function TextGradientIcon(props: { icon: MenuIconItem["icon"] }) {
     >
       <TextGradientMask
         icon={props.icon}
-        width={30}
-        height={30}
+        width={w(30)}
+        height={w(30)}
         colors={[Colors.menuIconTop, Colors.skyBlue]}
         direction="vertical"
         identifier="menu_icon_gradient"

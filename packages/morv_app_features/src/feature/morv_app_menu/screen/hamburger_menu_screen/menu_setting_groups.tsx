@@ -27,7 +27,7 @@ function SettingRow(props: { title: string; identifier: string; onTap: () => voi
   return (
     <InkContainer identifier={props.identifier} label={props.title} onTap={props.onTap}>
       <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 16px" }}>
-        {TextStyleExtension.text(TextTemplate.headingSizeL, props.title, { color: Colors.white })}
+        {TextStyleExtension.text(TextTemplate.headingSizeLCondensed, props.title, { color: Colors.white })}
       </div>
     </InkContainer>
   );

@@ -379,9 +379,13 @@ export function PinLeagueCard(props: {
         ))}
         <div
           data-testid="landing_page_league_add_more"
-          style={{ flex: `0 0 ${pinLeagueViewportFraction * 100}%`, minWidth: 0 }}
+          // Without any league the tile stands alone, across the section with 20 at each side.
+          style={{
+            flex: `0 0 ${leagues.length === 0 ? 100 : pinLeagueViewportFraction * 100}%`,
+            minWidth: 0,
+          }}
         >
-          <PinLeagueBorder sideMargin={w(2)} addMore={true}>
+          <PinLeagueBorder sideMargin={leagues.length === 0 ? w(20) : w(2)} addMore={true}>
             <AddMorePinLeagueCard />
           </PinLeagueBorder>
         </div>
@@ -560,7 +564,7 @@ function LeagueCard(props: {
         </button>
       </div>
       {own.length === 0 ? (
-        <div style={{ padding: `0 ${w(50)}px` }}>
+        <div style={{ padding: "0 50px" }}>
           <EmptyCard
             title={Morvl10nS.current.m_pin_league_empty_title}
             message={Morvl10nS.current.m_pin_league_empty_message}

@@ -1,7 +1,10 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
+import { StackTrace } from "exception_carrier";
+import { MorvWatchdog } from "morv_utils";
 import { useContext, useEffect, useState } from "react";
 import type { ReferralService } from "../../../../services/referral_service";
+import { AnalyticsVisibilityDetector, LandingGap } from "../landing_node";
 import {
   ReferAFriendSection,
   type ReferAFriendSectionHost,
@@ -30,11 +33,27 @@ export function ReferralSectionSlot(props: {
   const eventAllows = useValueListenable(column ?? alwaysVisible);
   useEffect(() => {
     let live = true;
-    void service?.isReferralSectionEnable().then((answer) => {
-      if (!live) return;
-      if (answer) visibility.value = true;
-      setEnabled(answer);
-    });
+    void service
+      ?.isReferralSectionEnable()
+      .then((answer) => {
+        if (!live) return;
+        if (answer) visibility.value = true;
+        setEnabled(answer);
+      })
+      .catch((error: unknown) => {
+        // The check failed: the section stays hidden.
+        try {
+          void MorvWatchdog.create("LandingScreen")
+            .error(
+              "LandingScreen future builder got exception, will show Error Card",
+              error,
+              StackTrace.of(error),
+            )
+            .catch(() => undefined);
+        } catch {
+          // Logging is not set up: the section stays hidden all the same.
+        }
+      });
     return () => {
       live = false;
     };
@@ -43,7 +62,13 @@ export function ReferralSectionSlot(props: {
   if (!visible || !eventAllows) return <div data-testid="hide_referral_section" />;
   return (
     <ReferralWidgetServicesProvider services={props.services}>
-      <ReferAFriendSection service={service} visibility={visibility} host={props.host} />
+      <AnalyticsVisibilityDetector
+        parameters={() => ({ category: "referral" })}
+        logEvent={(name, parameters) => props.services.logEvent(name, { ...parameters })}
+      >
+        <ReferAFriendSection service={service} visibility={visibility} host={props.host} />
+      </AnalyticsVisibilityDetector>
+      <LandingGap />
     </ReferralWidgetServicesProvider>
   );
 }

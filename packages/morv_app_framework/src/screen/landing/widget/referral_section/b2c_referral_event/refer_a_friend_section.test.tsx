@@ -12,6 +12,7 @@ import {
   KListCubit,
   KListState,
   MorvUserAuthBloc,
+  MorvWatchdog,
   ReferAFriendCubit,
   ReferralFriendsListCubit,
 } from "morv_utils";
@@ -147,6 +148,52 @@ describe("the section", () => {
     await flush();
     await flush();
     expect([cubit.loads, friendsCubit.loads]).toEqual([1, 1]);
+  });
+
+  it("the landing's place counts a shown section as a referral section view", async () => {
+    locator.put(
+      ReferAFriendCubit,
+      new ScriptedCubit(() => new KListState([info()], HttpState.success)) as never,
+    );
+    locator.put(
+      ReferralFriendsListCubit,
+      new ScriptedCubit(() => new KListState([friends(12)], HttpState.success)) as never,
+    );
+    const service = {
+      isReferralSectionEnable: async () => true,
+      showReferralSuccessMessage: async () => false,
+    };
+    renderNavigator({
+      "/": () => (
+        <ReferralSectionSlot services={referralWidgetServicesOf(locator)} service={service as never} />
+      ),
+    });
+    await screen.findByTestId("refer_a_friend_section");
+    await act(async () => FakeIntersectionObserver.showAll());
+    expect(named("section_view").map((e) => e.parameters.category)).toContain("referral");
+  });
+
+  it("a failing referral check leaves the landing's place empty and logs the failure", async () => {
+    const records = MorvWatchdog.initFake();
+    const service = {
+      isReferralSectionEnable: async () => {
+        throw new Error("referral check down");
+      },
+      showReferralSuccessMessage: async () => false,
+    };
+    renderNavigator({
+      "/": () => (
+        <div data-testid="referral_place">
+          <ReferralSectionSlot services={referralWidgetServicesOf(locator)} service={service as never} />
+        </div>
+      ),
+    });
+    await vi.waitFor(() =>
+      expect(records.map((record) => record.message)).toContain(
+        "LandingScreen future builder got exception, will show Error Card",
+      ),
+    );
+    expect(screen.getByTestId("referral_place").childElementCount).toBe(0);
   });
 
   it("an answer saying not to show on the home page hides the card behind the landing's empty box", async () => {
