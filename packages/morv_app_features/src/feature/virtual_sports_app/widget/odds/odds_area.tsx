@@ -11,7 +11,6 @@ import {
   AllTicketsRemovedState,
   TicketBloc,
   TicketHide,
-  TicketHideState,
   TicketOpenSuccess,
 } from "../../bloc/ticket/ticket_bloc";
 import { MatchCubit } from "../../cubit/match_cubit";
@@ -28,7 +27,7 @@ import type { MatchInfo } from "../../model/match_info";
 import { type OddsStyle, OddsStyleExtension } from "../../model/odds_style";
 import type { MarketTypeInfo } from "../../model/sport_type_info";
 import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
-import { PulseBar } from "../common/vs_placeholders";
+import { SkeletonBarsCard } from "../common/vs_placeholders";
 import { OddsBox } from "./odds_box";
 
 const css = toCssColor;
@@ -60,18 +59,9 @@ export function marketCards(infos: readonly MarketTypeInfo[]): MarketTypeInfo[][
   return [...groups.values()];
 }
 
-/** The card's placeholder while its odds load. */
+/** The card's placeholder while its odds load: the same six bars as the match bets' placeholder. */
 export function MarketTypeCardLoadingWidget() {
-  return (
-    <div
-      data-testid="market_type_card_loading"
-      style={{ background: css(VirtualSportsColors.white), borderRadius: 12, padding: 12, marginBottom: 7 }}
-    >
-      <PulseBar width="30%" height={12} />
-      <div style={{ height: 10 }} />
-      <PulseBar width="100%" height={44} />
-    </div>
-  );
+  return <SkeletonBarsCard testId="market_type_card_loading" margin="0 0 7px" />;
 }
 
 /** How many of the card's market types have cached odds in its style. */
@@ -407,18 +397,13 @@ export function OddsAreaWidget(props: {
   );
 }
 
-/** Room under the odds for the bet slip: 210 under an open single slip, 46 under a folded one, else none. */
+/** Room under the odds for the bet slip: 210 under an open single slip, 46 while the slip holds a ticket, else none. */
 export function FlexibleTicketGap() {
   const state = useBlocState(TicketBloc);
-  const tickets = useBlocState(TicketCubit);
+  const tickets = useBloc(TicketCubit);
+  useBlocState(TicketCubit);
   const height =
-    tickets.tickets.length === 0
-      ? 0
-      : state instanceof TicketOpenSuccess
-        ? 210
-        : state instanceof TicketHideState
-          ? 46
-          : 46;
+    state instanceof TicketOpenSuccess && !tickets.isMixParlayMode ? 210 : tickets.hasTicket ? 46 : 0;
   return <div data-testid="flexible_ticket_gap" data-height={height} style={{ height }} />;
 }
 

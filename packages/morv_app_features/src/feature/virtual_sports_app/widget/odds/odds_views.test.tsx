@@ -7,6 +7,7 @@ import {
   AllTicketsRemoved,
   TicketHide,
   TicketOpened,
+  TicketOpenSuccess,
   TicketRemoveSuccess,
 } from "../../bloc/ticket/ticket_bloc";
 import { Odds } from "../../model/bet_type";
@@ -278,6 +279,15 @@ describe("the odds area's cards, countdown and room for the slip", () => {
     expect(gap()).toBe("210");
     await act(async () => world.services.ticketBloc.add(new TicketHide()));
     await settle();
+    expect(gap()).toBe("46");
+  });
+
+  it("leaves 46 under an open slip in mix-parlay mode", async () => {
+    const world = await oddsLobby({ user: player, tickets: 1 });
+    const gap = () => screen.getByTestId("flexible_ticket_gap").getAttribute("data-height");
+    await tap(`${world.context.state.selectedMatchInfo!.urn}-h`);
+    expect(world.services.ticketCubit.isMixParlayMode).toBe(true);
+    expect(world.services.ticketBloc.state).toBeInstanceOf(TicketOpenSuccess);
     expect(gap()).toBe("46");
   });
 });
