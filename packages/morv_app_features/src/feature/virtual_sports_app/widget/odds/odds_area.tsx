@@ -1,6 +1,13 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBloc, useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  VirtualSportsColors,
+} from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { T } from "../../../sports_dev_kit/model/virtual_sports_bet_info";
@@ -268,9 +275,19 @@ export function OddsGroupExpandButton(props: {
         cursor: "pointer",
       }}
     >
-      {TextStyleExtension.text(TextTemplate.bodySizeSBold, Morvl10nS.current.b_expand, {
-        color: expanded ? VirtualSportsColors.blue : VirtualSportsColors.white,
-      })}
+      <span style={{ display: "inline-flex", alignItems: "center", gap: 6.3, height: "100%" }}>
+        <span data-testid="odds_group_expand_icon" data-icon={expanded ? "expand_blue" : "expand"}>
+          {expanded
+            ? AppResourceIconsExt.icon(AppResourceIcons.expand_blue, { height: 17 })
+            : AppResourceIconsExt.icon(AppResourceIcons.expand, {
+                height: 17,
+                color: VirtualSportsColors.white,
+              })}
+        </span>
+        {TextStyleExtension.text(TextTemplate.bodySizeSBold, Morvl10nS.current.b_expand, {
+          color: expanded ? VirtualSportsColors.blue : VirtualSportsColors.white,
+        })}
+      </span>
     </button>
   );
 }

@@ -127,8 +127,11 @@ describe("the odds area", () => {
 
   it("the toggle folds every card and reports the day; a card opened by its title stays open", async () => {
     const world = await oddsLobby();
+    const icon = () => screen.getByTestId("odds_group_expand_icon").getAttribute("data-icon");
+    expect(icon()).toBe("expand_blue");
     fireEvent.click(screen.getByTestId("odds_group_expand_button"));
     await settle();
+    expect(icon()).toBe("expand");
     expect(screen.queryAllByTestId("market_bet_area")).toHaveLength(0);
     expect(world.named("vs_matchpage_collapse")).toEqual([["vs_matchpage_collapse", { date: "furture 1" }]]);
     fireEvent.click(screen.getAllByTestId("market_type_card_title")[0]!);
