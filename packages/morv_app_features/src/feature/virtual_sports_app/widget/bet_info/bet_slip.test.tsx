@@ -149,6 +149,24 @@ describe("the single bet slip", () => {
     expect(world.services.ticketCubit.state.tickets).toHaveLength(1);
   });
 
+  it("keeps an open keyboard open when the slip is folded and shown again, until it is closed", async () => {
+    const world = await slipWith();
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    expect(world.services.vsUserContextCubit.state.isKeyboardOpen).toBe(true);
+    act(() => world.services.ticketBloc.add(new TicketHide()));
+    await settle();
+    act(() => world.services.ticketBloc.add(new TicketShow()));
+    await settle();
+    expect(screen.getByTestId("vs_stake_keyboard")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("vs_keyboard_close"));
+    expect(world.services.vsUserContextCubit.state.isKeyboardOpen).toBe(false);
+    act(() => world.services.ticketBloc.add(new TicketHide()));
+    await settle();
+    act(() => world.services.ticketBloc.add(new TicketShow()));
+    await settle();
+    expect(screen.queryByTestId("vs_stake_keyboard")).toBeNull();
+  });
+
   it("folds into the bar with the count and the empty payout", async () => {
     const world = await slipWith();
     act(() => world.services.ticketBloc.add(new TicketHide()));
