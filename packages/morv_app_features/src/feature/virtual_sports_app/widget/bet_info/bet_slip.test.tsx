@@ -270,5 +270,8 @@ describe("slip texts", () => {
   it("writes money with the currency's separators", () => {
     expect(TextHelper.toMoneyFormat(1234.5, "EUR")).toBe("1,234.50");
     expect(TextHelper.toMoneyFormat(1234.5, "IDR")).toBe("1.234,50");
+    expect(TextHelper.toMoneyFormat(1234567.891, "brl")).toBe("1.234.567,89");
+    expect(TextHelper.toMoneyFormat(1234.5, "VND")).toBe("1,234.50");
+    expect(TextHelper.toMoneyFormat(0, "EUR")).toBe("0.00");
   });
 });

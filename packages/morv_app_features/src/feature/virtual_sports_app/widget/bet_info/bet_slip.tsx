@@ -45,10 +45,19 @@ import { VirtualSportsViewServices } from "../../service/virtual_sports_view_ser
 import { PlaceBetForm } from "../place_order/place_bet_form";
 import { cachedMatchesChanged, ticketsOutOfOdds } from "./odds_store_check";
 
-/** Money texts of the slip: grouped with two decimals in the user's currency, "--" for nothing. */
+/** Number texts of the slip: two decimals grouped with the separators of the user's currency. */
 export const TextHelper = {
+  /** "1,234.50"; "1.234,50" for an "IDR" or "BRL" account. */
   toMoneyFormat(value: number, currency = "EUR"): string {
-    return new MorvMoney(currency, value).formatInternalDisplay({ isNumberOnly: true, zeroString: "--" });
+    const code = currency.toUpperCase();
+    const dotted = code === "IDR" || code === "BRL";
+    return TextHelper.formatNumber(value.toFixed(2), dotted ? "." : ",", dotted ? "," : ".");
+  },
+  /** A number text with its integer digits grouped by three and the given decimal separator. */
+  formatNumber(text: string, thousandsSeparator: string, decimalSeparator: string): string {
+    const [integer = "", fraction] = text.split(".");
+    const grouped = integer.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, `$1${thousandsSeparator}`);
+    return fraction === undefined ? grouped : `${grouped}${decimalSeparator}${fraction}`;
   },
   /** A payout as money with the currency's symbol, "--" in place of the digits of nothing ("€--"). */
   toPayoutFormat(value: number, currency = "EUR"): string {
@@ -213,7 +222,7 @@ export function FoldedTicketsBar(props: {
                 data-testid="vs_folded_total_odds"
                 style={{ color: toCssColor(VirtualSportsColors.oddsPoint) }}
               >
-                {TextHelper.toMoneyFormat(ticketCubit.parlayTotalOdds)}
+                {TextHelper.toMoneyFormat(ticketCubit.parlayTotalOdds, props.currency)}
               </span>
             </>
           ) : null}{" "}
