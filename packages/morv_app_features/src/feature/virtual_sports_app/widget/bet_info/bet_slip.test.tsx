@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,7 +9,7 @@ import { BetSetting, PlayerProfile } from "../../service/accounts/player_profile
 import { cacheTicketPrices, ticketOf } from "../../testing/ticket_fixtures";
 import { openLobby, settle } from "../../testing/vs_lobby_world";
 import { BettingInfo, stakeAfterKey } from "../place_order/betting_info";
-import { pointText, TextHelper } from "./bet_slip";
+import { PriceCard, pointText, TextHelper, TicketInfoCard } from "./bet_slip";
 
 beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
@@ -266,6 +266,20 @@ describe("slip texts", () => {
     });
     const whole = ticketOf({ marketType: EnumMarketType.AsianHandicap, oddsPoint: "2", betType: "Home" });
     expect([pointText(away), pointText(whole)]).toEqual(["-0.25", "2.0"]);
+  });
+  it("names the price's style on the badge, and an outright's sport and season on its third line", () => {
+    render(
+      <>
+        <PriceCard ticket={ticketOf({ price: 0.9, style: OddsStyle.HK })} />
+        <PriceCard ticket={ticketOf({ price: 2 })} />
+        <TicketInfoCard ticket={ticketOf({ marketType: EnumMarketType.CupWinner, betType: "Spain" })} />
+      </>,
+    );
+    expect(screen.getAllByTestId("vs_price_card").map((badge) => badge.textContent)).toEqual([
+      "0.9 (Hong Kong)",
+      "2.0 (Euro)",
+    ]);
+    expect(screen.getByTestId("vs_ticket_match").textContent).toBe("Football / Season 1207");
   });
   it("writes money with the currency's separators", () => {
     expect(TextHelper.toMoneyFormat(1234.5, "EUR")).toBe("1,234.50");

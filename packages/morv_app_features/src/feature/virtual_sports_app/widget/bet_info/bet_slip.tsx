@@ -36,7 +36,7 @@ import {
   type TicketState,
 } from "../../bloc/ticket/ticket_bloc";
 import { EnumMarketType, FtHt } from "../../model/enum_market_type";
-import { OddsStyle } from "../../model/odds_style";
+import { OddsStyle, OddsStyleExtension } from "../../model/odds_style";
 import type { Ticket } from "../../model/ticket";
 import { VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
 import { ParlayTicketLayoutArgument } from "../../screen/parlay/parlay_ticket_layout_argument";
@@ -100,9 +100,14 @@ export function pointText(ticket: Ticket): string {
   const handicap =
     ticket.marketType === EnumMarketType.AsianHandicap ||
     ticket.marketType === EnumMarketType.FirstHalfAsianHandicap;
-  if (handicap && (ticket.shortBetType === "A" || ticket.shortBetType === "2")) point = -point;
-  const text = String(point);
-  return text.includes(".") ? text : point.toFixed(1);
+  if (handicap && ticket.betType.toLowerCase() === "away") point = -point;
+  return shortestDecimal(point);
+}
+
+/** A number in its shortest decimal form with at least one digit after the point: 0.25, -0.5, 2.0. */
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? value.toFixed(1) : text;
 }
 
 /** The three lines of a ticket; the parlay look is white on the panel's dark blue. */
@@ -111,7 +116,7 @@ export function TicketInfoCard(props: { readonly ticket: Ticket; readonly parlay
   const point = pointText(ticket);
   const third =
     ticket.marketType === EnumMarketType.CupWinner
-      ? `${T.translate(String(ticket.sportType))} / ${T.translate("t_season")} ${ticket.seasonId}`
+      ? `${VirtualSportTypeExtension.displayName(ticket.sportType)} / ${T.translate("t_season")} ${ticket.seasonId}`
       : `${ticket.homeTeamName} vs ${ticket.awayTeamName}`;
   const ink = props.parlay ? VirtualSportsColors.white : undefined;
   return (
@@ -132,7 +137,8 @@ export function TicketInfoCard(props: { readonly ticket: Ticket; readonly parlay
           TextTemplate.labelSizeL,
           `${ticket.getOptionFullName()}${point ? ` ${point}` : ""}`,
           {
-            color: ink ?? VirtualSportsColors.teamText,
+            color: ink ?? VirtualSportsColors.blue,
+            maxLines: 2,
           },
         )}
       </div>
@@ -161,8 +167,7 @@ export function PriceCard(props: { readonly ticket: Ticket; readonly parlay?: bo
         background: toCssColor(parlay ? VirtualSportsColors.blue : VirtualSportsColors.white),
       }}
     >
-      <div>@{price.toFixed(2)}</div>
-      <div>({OddsStyle[style]})</div>
+      {`${shortestDecimal(price)} (${T.translate(OddsStyleExtension.translateKey(style))})`}
     </div>
   );
 }
