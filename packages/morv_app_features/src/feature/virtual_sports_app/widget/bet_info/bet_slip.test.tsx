@@ -1,15 +1,17 @@
+import { ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { TicketHide, TicketShow } from "../../bloc/ticket/ticket_bloc";
+import { AllTicketsRemoved, TicketHide, TicketShow } from "../../bloc/ticket/ticket_bloc";
 import { EnumMarketType } from "../../model/enum_market_type";
 import { OddsStyle } from "../../model/odds_style";
 import { BetSetting, PlayerProfile } from "../../service/accounts/player_profile";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { cacheTicketPrices, ticketOf } from "../../testing/ticket_fixtures";
-import { openLobby, settle } from "../../testing/vs_lobby_world";
+import { lobbyWorld, openLobby, settle } from "../../testing/vs_lobby_world";
 import { BettingInfo, stakeAfterKey } from "../place_order/betting_info";
-import { PriceCard, pointText, TextHelper, TicketInfoCard } from "./bet_slip";
+import { BetSlip, PriceCard, pointText, TextHelper, TicketInfoCard } from "./bet_slip";
 
 beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
@@ -165,6 +167,24 @@ describe("the single bet slip", () => {
     act(() => world.services.ticketBloc.add(new TicketShow()));
     await settle();
     expect(screen.queryByTestId("vs_stake_keyboard")).toBeNull();
+  });
+
+  it("empties the slip of a log-out that happened while the slip was not on screen", async () => {
+    const world = lobbyWorld({ user: player() });
+    act(() => {
+      world.services.ticketCubit.addTicket(ticketOf({ fieldId: "k1", matchUrn: "m1" }));
+      world.services.ticketCubit.addTicket(ticketOf({ fieldId: "k2", matchUrn: "m2" }));
+      world.services.ticketBloc.add(new AllTicketsRemoved());
+    });
+    await settle();
+    render(
+      <VirtualSportsViewServices.Provider services={world.services}>
+        <BetSlip selectedOddsIds={new ValueNotifier<string[]>(["k1", "k2"])} />
+      </VirtualSportsViewServices.Provider>,
+    );
+    await settle();
+    expect(world.services.ticketCubit.hasTicket).toBe(false);
+    expect(screen.queryByTestId("vs_folded_tickets_bar")).toBeNull();
   });
 
   it("folds into the bar with the count and the empty payout", async () => {

@@ -28,6 +28,7 @@ import {
   type PlaceBetState,
 } from "../../bloc/place_bet/place_bet_bloc";
 import {
+  AllTicketsRemovedState,
   TicketHide,
   TicketHideState,
   TicketOpenSuccess,
@@ -551,6 +552,8 @@ export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> })
     ticketBloc.add(new TicketRemoved());
   };
 
+  // A log-out empties the slip: also when the slip was not on screen as the ticket bloc went there.
+  if (ticketState instanceof AllTicketsRemovedState && ticketCubit.hasTicket) ticketCubit.removeAllTickets();
   const first = store.tickets[0];
   const waitsForAccount = custId !== undefined && (custId === null || stakeReadFor !== custId);
   if (!first || waitsForAccount) return <div data-testid="vs_bet_slip_slot" />;
