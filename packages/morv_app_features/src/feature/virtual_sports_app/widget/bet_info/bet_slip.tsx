@@ -393,6 +393,11 @@ export function SingleBetSlip(props: {
             ˅
           </button>
         </div>
+        <div style={{ height: 14, background: toCssColor(VirtualSportsColors.white) }} />
+        <div
+          data-testid="vs_single_slip_divider"
+          style={{ height: 1, background: toCssColor(VirtualSportsColors.text) }}
+        />
       </RemovableWidget>
       <div style={{ paddingTop: 14 }}>
         <MaxPayoutCard payout={props.ticket.calculateMaxPayout(stake)} currency={props.currency} />
