@@ -17,6 +17,8 @@ export const VirtualSportsColors = Object.freeze({
   selectedLiveMatch: 0xffffdcd1 as Color,
   selectedMatch: 0xffe3e3e3 as Color,
   favourite: 0xffff7445 as Color,
+  /** The stake form's place-bet grounds, its reminder line and its minimum-stake hint. */
+  warning: 0xffffa383 as Color,
   teamText: 0xff393939 as Color,
   line: 0xffdedede as Color,
   selectedOdds: 0xff0fded9 as Color,

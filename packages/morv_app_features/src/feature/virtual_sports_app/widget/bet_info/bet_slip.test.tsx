@@ -1,15 +1,17 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { ValueNotifier } from "@platform/bloc";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { TicketHide, TicketShow } from "../../bloc/ticket/ticket_bloc";
+import { AllTicketsRemoved, TicketHide, TicketShow } from "../../bloc/ticket/ticket_bloc";
 import { EnumMarketType } from "../../model/enum_market_type";
 import { OddsStyle } from "../../model/odds_style";
 import { BetSetting, PlayerProfile } from "../../service/accounts/player_profile";
+import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { cacheTicketPrices, ticketOf } from "../../testing/ticket_fixtures";
-import { openLobby, settle } from "../../testing/vs_lobby_world";
+import { lobbyWorld, openLobby, settle } from "../../testing/vs_lobby_world";
 import { BettingInfo, stakeAfterKey } from "../place_order/betting_info";
-import { pointText, TextHelper } from "./bet_slip";
+import { BetSlip, PriceCard, pointText, TextHelper, TicketInfoCard } from "./bet_slip";
 
 beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
@@ -149,6 +151,42 @@ describe("the single bet slip", () => {
     expect(world.services.ticketCubit.state.tickets).toHaveLength(1);
   });
 
+  it("keeps an open keyboard open when the slip is folded and shown again, until it is closed", async () => {
+    const world = await slipWith();
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    expect(world.services.vsUserContextCubit.state.isKeyboardOpen).toBe(true);
+    act(() => world.services.ticketBloc.add(new TicketHide()));
+    await settle();
+    act(() => world.services.ticketBloc.add(new TicketShow()));
+    await settle();
+    expect(screen.getByTestId("vs_stake_keyboard")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("vs_keyboard_close"));
+    expect(world.services.vsUserContextCubit.state.isKeyboardOpen).toBe(false);
+    act(() => world.services.ticketBloc.add(new TicketHide()));
+    await settle();
+    act(() => world.services.ticketBloc.add(new TicketShow()));
+    await settle();
+    expect(screen.queryByTestId("vs_stake_keyboard")).toBeNull();
+  });
+
+  it("empties the slip of a log-out that happened while the slip was not on screen", async () => {
+    const world = lobbyWorld({ user: player() });
+    act(() => {
+      world.services.ticketCubit.addTicket(ticketOf({ fieldId: "k1", matchUrn: "m1" }));
+      world.services.ticketCubit.addTicket(ticketOf({ fieldId: "k2", matchUrn: "m2" }));
+      world.services.ticketBloc.add(new AllTicketsRemoved());
+    });
+    await settle();
+    render(
+      <VirtualSportsViewServices.Provider services={world.services}>
+        <BetSlip selectedOddsIds={new ValueNotifier<string[]>(["k1", "k2"])} />
+      </VirtualSportsViewServices.Provider>,
+    );
+    await settle();
+    expect(world.services.ticketCubit.hasTicket).toBe(false);
+    expect(screen.queryByTestId("vs_folded_tickets_bar")).toBeNull();
+  });
+
   it("folds into the bar with the count and the empty payout", async () => {
     const world = await slipWith();
     act(() => world.services.ticketBloc.add(new TicketHide()));
@@ -249,8 +287,25 @@ describe("slip texts", () => {
     const whole = ticketOf({ marketType: EnumMarketType.AsianHandicap, oddsPoint: "2", betType: "Home" });
     expect([pointText(away), pointText(whole)]).toEqual(["-0.25", "2.0"]);
   });
+  it("names the price's style on the badge, and an outright's sport and season on its third line", () => {
+    render(
+      <>
+        <PriceCard ticket={ticketOf({ price: 0.9, style: OddsStyle.HK })} />
+        <PriceCard ticket={ticketOf({ price: 2 })} />
+        <TicketInfoCard ticket={ticketOf({ marketType: EnumMarketType.CupWinner, betType: "Spain" })} />
+      </>,
+    );
+    expect(screen.getAllByTestId("vs_price_card").map((badge) => badge.textContent)).toEqual([
+      "0.9 (Hong Kong)",
+      "2.0 (Euro)",
+    ]);
+    expect(screen.getByTestId("vs_ticket_match").textContent).toBe("Football / Season 1207");
+  });
   it("writes money with the currency's separators", () => {
     expect(TextHelper.toMoneyFormat(1234.5, "EUR")).toBe("1,234.50");
     expect(TextHelper.toMoneyFormat(1234.5, "IDR")).toBe("1.234,50");
+    expect(TextHelper.toMoneyFormat(1234567.891, "brl")).toBe("1.234.567,89");
+    expect(TextHelper.toMoneyFormat(1234.5, "VND")).toBe("1,234.50");
+    expect(TextHelper.toMoneyFormat(0, "EUR")).toBe("0.00");
   });
 });

@@ -28,6 +28,7 @@ import {
   type PlaceBetState,
 } from "../../bloc/place_bet/place_bet_bloc";
 import {
+  AllTicketsRemovedState,
   TicketHide,
   TicketHideState,
   TicketOpenSuccess,
@@ -36,7 +37,7 @@ import {
   type TicketState,
 } from "../../bloc/ticket/ticket_bloc";
 import { EnumMarketType, FtHt } from "../../model/enum_market_type";
-import { OddsStyle } from "../../model/odds_style";
+import { OddsStyle, OddsStyleExtension } from "../../model/odds_style";
 import type { Ticket } from "../../model/ticket";
 import { VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
 import { ParlayTicketLayoutArgument } from "../../screen/parlay/parlay_ticket_layout_argument";
@@ -45,10 +46,19 @@ import { VirtualSportsViewServices } from "../../service/virtual_sports_view_ser
 import { PlaceBetForm } from "../place_order/place_bet_form";
 import { cachedMatchesChanged, ticketsOutOfOdds } from "./odds_store_check";
 
-/** Money texts of the slip: grouped with two decimals in the user's currency, "--" for nothing. */
+/** Number texts of the slip: two decimals grouped with the separators of the user's currency. */
 export const TextHelper = {
+  /** "1,234.50"; "1.234,50" for an "IDR" or "BRL" account. */
   toMoneyFormat(value: number, currency = "EUR"): string {
-    return new MorvMoney(currency, value).formatInternalDisplay({ isNumberOnly: true, zeroString: "--" });
+    const code = currency.toUpperCase();
+    const dotted = code === "IDR" || code === "BRL";
+    return TextHelper.formatNumber(value.toFixed(2), dotted ? "." : ",", dotted ? "," : ".");
+  },
+  /** A number text with its integer digits grouped by three and the given decimal separator. */
+  formatNumber(text: string, thousandsSeparator: string, decimalSeparator: string): string {
+    const [integer = "", fraction] = text.split(".");
+    const grouped = integer.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, `$1${thousandsSeparator}`);
+    return fraction === undefined ? grouped : `${grouped}${decimalSeparator}${fraction}`;
   },
   /** A payout as money with the currency's symbol, "--" in place of the digits of nothing ("€--"). */
   toPayoutFormat(value: number, currency = "EUR"): string {
@@ -91,9 +101,14 @@ export function pointText(ticket: Ticket): string {
   const handicap =
     ticket.marketType === EnumMarketType.AsianHandicap ||
     ticket.marketType === EnumMarketType.FirstHalfAsianHandicap;
-  if (handicap && (ticket.shortBetType === "A" || ticket.shortBetType === "2")) point = -point;
-  const text = String(point);
-  return text.includes(".") ? text : point.toFixed(1);
+  if (handicap && ticket.betType.toLowerCase() === "away") point = -point;
+  return shortestDecimal(point);
+}
+
+/** A number in its shortest decimal form with at least one digit after the point: 0.25, -0.5, 2.0. */
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? value.toFixed(1) : text;
 }
 
 /** The three lines of a ticket; the parlay look is white on the panel's dark blue. */
@@ -102,7 +117,7 @@ export function TicketInfoCard(props: { readonly ticket: Ticket; readonly parlay
   const point = pointText(ticket);
   const third =
     ticket.marketType === EnumMarketType.CupWinner
-      ? `${T.translate(String(ticket.sportType))} / ${T.translate("t_season")} ${ticket.seasonId}`
+      ? `${VirtualSportTypeExtension.displayName(ticket.sportType)} / ${T.translate("t_season")} ${ticket.seasonId}`
       : `${ticket.homeTeamName} vs ${ticket.awayTeamName}`;
   const ink = props.parlay ? VirtualSportsColors.white : undefined;
   return (
@@ -123,7 +138,8 @@ export function TicketInfoCard(props: { readonly ticket: Ticket; readonly parlay
           TextTemplate.labelSizeL,
           `${ticket.getOptionFullName()}${point ? ` ${point}` : ""}`,
           {
-            color: ink ?? VirtualSportsColors.teamText,
+            color: ink ?? VirtualSportsColors.blue,
+            maxLines: 2,
           },
         )}
       </div>
@@ -152,8 +168,7 @@ export function PriceCard(props: { readonly ticket: Ticket; readonly parlay?: bo
         background: toCssColor(parlay ? VirtualSportsColors.blue : VirtualSportsColors.white),
       }}
     >
-      <div>@{price.toFixed(2)}</div>
-      <div>({OddsStyle[style]})</div>
+      {`${shortestDecimal(price)} (${T.translate(OddsStyleExtension.translateKey(style))})`}
     </div>
   );
 }
@@ -213,7 +228,7 @@ export function FoldedTicketsBar(props: {
                 data-testid="vs_folded_total_odds"
                 style={{ color: toCssColor(VirtualSportsColors.oddsPoint) }}
               >
-                {TextHelper.toMoneyFormat(ticketCubit.parlayTotalOdds)}
+                {TextHelper.toMoneyFormat(ticketCubit.parlayTotalOdds, props.currency)}
               </span>
             </>
           ) : null}{" "}
@@ -378,6 +393,11 @@ export function SingleBetSlip(props: {
             ˅
           </button>
         </div>
+        <div style={{ height: 14, background: toCssColor(VirtualSportsColors.white) }} />
+        <div
+          data-testid="vs_single_slip_divider"
+          style={{ height: 1, background: toCssColor(VirtualSportsColors.text) }}
+        />
       </RemovableWidget>
       <div style={{ paddingTop: 14 }}>
         <MaxPayoutCard payout={props.ticket.calculateMaxPayout(stake)} currency={props.currency} />
@@ -537,6 +557,8 @@ export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> })
     ticketBloc.add(new TicketRemoved());
   };
 
+  // A log-out empties the slip: also when the slip was not on screen as the ticket bloc went there.
+  if (ticketState instanceof AllTicketsRemovedState && ticketCubit.hasTicket) ticketCubit.removeAllTickets();
   const first = store.tickets[0];
   const waitsForAccount = custId !== undefined && (custId === null || stakeReadFor !== custId);
   if (!first || waitsForAccount) return <div data-testid="vs_bet_slip_slot" />;

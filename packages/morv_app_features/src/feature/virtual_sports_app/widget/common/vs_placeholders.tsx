@@ -88,15 +88,15 @@ export function StatisticsLoadingWidget() {
 const matchBetsBarWidths = [61, 273, 61, 70, 133, 133] as const;
 const matchBetsBarGaps = [0, 17, 17, 7, 7, 7] as const;
 
-/** The match bets' placeholder: a white card 211 high holding six pulsing bars. */
-export function MatchBetsLoadingWidget() {
+/** A white card 211 high holding six pulsing bars: the placeholder of the match bets and of a market card. */
+export function SkeletonBarsCard(props: { readonly testId: string; readonly margin: string }) {
   return (
     <div
-      data-testid="match_bets_loading"
+      data-testid={props.testId}
       style={{
         height: 211,
         boxSizing: "border-box",
-        margin: "0 7px 8px",
+        margin: props.margin,
         padding: 16,
         background: toCssColor(VirtualSportsColors.white),
         borderRadius: 8,
@@ -116,4 +116,9 @@ export function MatchBetsLoadingWidget() {
       ))}
     </div>
   );
+}
+
+/** The match bets' placeholder. */
+export function MatchBetsLoadingWidget() {
+  return <SkeletonBarsCard testId="match_bets_loading" margin="0 7px 8px" />;
 }

@@ -1,6 +1,13 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBloc, useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  VirtualSportsColors,
+} from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { T } from "../../../sports_dev_kit/model/virtual_sports_bet_info";
@@ -11,7 +18,6 @@ import {
   AllTicketsRemovedState,
   TicketBloc,
   TicketHide,
-  TicketHideState,
   TicketOpenSuccess,
 } from "../../bloc/ticket/ticket_bloc";
 import { MatchCubit } from "../../cubit/match_cubit";
@@ -28,7 +34,7 @@ import type { MatchInfo } from "../../model/match_info";
 import { type OddsStyle, OddsStyleExtension } from "../../model/odds_style";
 import type { MarketTypeInfo } from "../../model/sport_type_info";
 import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
-import { PulseBar } from "../common/vs_placeholders";
+import { SkeletonBarsCard } from "../common/vs_placeholders";
 import { OddsBox } from "./odds_box";
 
 const css = toCssColor;
@@ -60,18 +66,9 @@ export function marketCards(infos: readonly MarketTypeInfo[]): MarketTypeInfo[][
   return [...groups.values()];
 }
 
-/** The card's placeholder while its odds load. */
+/** The card's placeholder while its odds load: the same six bars as the match bets' placeholder. */
 export function MarketTypeCardLoadingWidget() {
-  return (
-    <div
-      data-testid="market_type_card_loading"
-      style={{ background: css(VirtualSportsColors.white), borderRadius: 12, padding: 12, marginBottom: 7 }}
-    >
-      <PulseBar width="30%" height={12} />
-      <div style={{ height: 10 }} />
-      <PulseBar width="100%" height={44} />
-    </div>
-  );
+  return <SkeletonBarsCard testId="market_type_card_loading" margin="0 0 7px" />;
 }
 
 /** How many of the card's market types have cached odds in its style. */
@@ -278,9 +275,19 @@ export function OddsGroupExpandButton(props: {
         cursor: "pointer",
       }}
     >
-      {TextStyleExtension.text(TextTemplate.bodySizeSBold, Morvl10nS.current.b_expand, {
-        color: expanded ? VirtualSportsColors.blue : VirtualSportsColors.white,
-      })}
+      <span style={{ display: "inline-flex", alignItems: "center", gap: 6.3, height: "100%" }}>
+        <span data-testid="odds_group_expand_icon" data-icon={expanded ? "expand_blue" : "expand"}>
+          {expanded
+            ? AppResourceIconsExt.icon(AppResourceIcons.expand_blue, { height: 17 })
+            : AppResourceIconsExt.icon(AppResourceIcons.expand, {
+                height: 17,
+                color: VirtualSportsColors.white,
+              })}
+        </span>
+        {TextStyleExtension.text(TextTemplate.bodySizeSBold, Morvl10nS.current.b_expand, {
+          color: expanded ? VirtualSportsColors.blue : VirtualSportsColors.white,
+        })}
+      </span>
     </button>
   );
 }
@@ -407,18 +414,13 @@ export function OddsAreaWidget(props: {
   );
 }
 
-/** Room under the odds for the bet slip: 210 under an open single slip, 46 under a folded one, else none. */
+/** Room under the odds for the bet slip: 210 under an open single slip, 46 while the slip holds a ticket, else none. */
 export function FlexibleTicketGap() {
   const state = useBlocState(TicketBloc);
-  const tickets = useBlocState(TicketCubit);
+  const tickets = useBloc(TicketCubit);
+  useBlocState(TicketCubit);
   const height =
-    tickets.tickets.length === 0
-      ? 0
-      : state instanceof TicketOpenSuccess
-        ? 210
-        : state instanceof TicketHideState
-          ? 46
-          : 46;
+    state instanceof TicketOpenSuccess && !tickets.isMixParlayMode ? 210 : tickets.hasTicket ? 46 : 0;
   return <div data-testid="flexible_ticket_gap" data-height={height} style={{ height }} />;
 }
 

@@ -7,6 +7,7 @@ import {
   AllTicketsRemoved,
   TicketHide,
   TicketOpened,
+  TicketOpenSuccess,
   TicketRemoveSuccess,
 } from "../../bloc/ticket/ticket_bloc";
 import { Odds } from "../../model/bet_type";
@@ -126,8 +127,11 @@ describe("the odds area", () => {
 
   it("the toggle folds every card and reports the day; a card opened by its title stays open", async () => {
     const world = await oddsLobby();
+    const icon = () => screen.getByTestId("odds_group_expand_icon").getAttribute("data-icon");
+    expect(icon()).toBe("expand_blue");
     fireEvent.click(screen.getByTestId("odds_group_expand_button"));
     await settle();
+    expect(icon()).toBe("expand");
     expect(screen.queryAllByTestId("market_bet_area")).toHaveLength(0);
     expect(world.named("vs_matchpage_collapse")).toEqual([["vs_matchpage_collapse", { date: "furture 1" }]]);
     fireEvent.click(screen.getAllByTestId("market_type_card_title")[0]!);
@@ -278,6 +282,15 @@ describe("the odds area's cards, countdown and room for the slip", () => {
     expect(gap()).toBe("210");
     await act(async () => world.services.ticketBloc.add(new TicketHide()));
     await settle();
+    expect(gap()).toBe("46");
+  });
+
+  it("leaves 46 under an open slip in mix-parlay mode", async () => {
+    const world = await oddsLobby({ user: player, tickets: 1 });
+    const gap = () => screen.getByTestId("flexible_ticket_gap").getAttribute("data-height");
+    await tap(`${world.context.state.selectedMatchInfo!.urn}-h`);
+    expect(world.services.ticketCubit.isMixParlayMode).toBe(true);
+    expect(world.services.ticketBloc.state).toBeInstanceOf(TicketOpenSuccess);
     expect(gap()).toBe("46");
   });
 });

@@ -45,7 +45,12 @@ export function PlaceBetForm(props: {
   const profile = useBlocState(playerProfileCubit);
   const order = useBlocState(placeBetBloc);
   const stake = useValueListenable(props.stake);
-  const [open, setOpen] = useState(false);
+  // An open keyboard stays open when the slip draws its form again: the user context keeps the flag.
+  const [open, setOpenState] = useState(() => vsUserContextCubit.state.isKeyboardOpen);
+  const setOpen = (value: boolean) => {
+    vsUserContextCubit.state.isKeyboardOpen = value;
+    setOpenState(value);
+  };
   const [reminder, setReminder] = useState("");
   const info = BettingInfo.of(profile, props.isMixParlay);
   const user = session?.user;
@@ -144,7 +149,7 @@ export function PlaceBetForm(props: {
         <span data-testid="display_stake">{shownStake}</span>
       )}
       {open && stake < info.minBet ? (
-        <span data-testid="vs_min_stake" style={{ color: toCssColor(VirtualSportsColors.favourite) }}>
+        <span data-testid="vs_min_stake" style={{ color: toCssColor(VirtualSportsColors.warning) }}>
           {Morvl10nS.current.t_min_stake(money(currency, info.minBet))}
         </span>
       ) : null}
@@ -152,7 +157,11 @@ export function PlaceBetForm(props: {
   );
   return (
     <div data-testid="vs_place_bet_form">
-      {reminder ? <div data-testid="vs_stake_reminder">{reminder}</div> : null}
+      {reminder ? (
+        <div data-testid="vs_stake_reminder" style={{ textAlign: "left" }}>
+          {TextStyleExtension.text(TextTemplate.labelSizeM, reminder, { color: VirtualSportsColors.warning })}
+        </div>
+      ) : null}
       <div style={{ display: "flex", gap: 6 }}>
         {stakeBox}
         {open ? null : (
@@ -164,7 +173,7 @@ export function PlaceBetForm(props: {
             onClick={() => tapPlace(`${prefix}placebet`)}
             style={{
               opacity: ready ? 1 : 0.25,
-              background: toCssColor(VirtualSportsColors.favourite),
+              background: toCssColor(VirtualSportsColors.warning),
               borderRadius: 6,
               minWidth: 110,
             }}
@@ -192,10 +201,14 @@ export function PlaceBetForm(props: {
                 gridRow: "span 2",
                 gridColumn: "span 2",
                 opacity: ready ? 1 : 0.25,
-                background: toCssColor(VirtualSportsColors.favourite),
+                background: toCssColor(VirtualSportsColors.warning),
               }}
             >
-              {busy ? spinner : Morvl10nS.current.b_place_bet}
+              {busy
+                ? spinner
+                : TextStyleExtension.text(TextTemplate.labelSizeL, Morvl10nS.current.b_place_bet, {
+                    color: VirtualSportsColors.blue,
+                  })}
             </button>
           }
         />
