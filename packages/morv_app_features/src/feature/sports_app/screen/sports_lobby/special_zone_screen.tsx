@@ -38,6 +38,8 @@ const { w } = MorvSizeExtension;
 
 /** The zone's grey behind the match lists and the news. */
 const zoneGrey = Colors.lightGrey;
+/** The height of the bar over the zone's list. */
+const zoneToolbarHeight = 56;
 
 /**
  * The zone's news tab, as the news feature gives it: its chips and its news, both over the zone's own
@@ -344,8 +346,11 @@ function SpecialZoneBody(props: {
   );
 }
 
-/** The bar above the list: sticky on the news and tips tabs, scrolling away with the match lists. */
-function ZoneAppBar(props: { pinned: boolean; children: ReactNode }): ReactNode {
+/**
+ * A bar over the zone's list, at least 56 high unless told: sticky on the news and tips tabs, scrolling
+ * away with the match lists.
+ */
+function ZoneAppBar(props: { pinned: boolean; height?: number; children: ReactNode }): ReactNode {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: absorbs taps between the filter's tabs
     // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys; the tabs inside take them
@@ -357,6 +362,10 @@ function ZoneAppBar(props: { pinned: boolean; children: ReactNode }): ReactNode 
         position: props.pinned ? "sticky" : "relative",
         top: 0,
         zIndex: 2,
+        minHeight: w(props.height ?? zoneToolbarHeight),
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
         background: toCssColor(zoneGrey),
       }}
     >
@@ -390,8 +399,8 @@ function ZoneTabContent(props: {
       if (!news) return null;
       return (
         <>
-          <ZoneAppBar pinned={false}>
-            <div style={{ minHeight: w(54) }}>{news.chips()}</div>
+          <ZoneAppBar pinned={false} height={54}>
+            {news.chips()}
           </ZoneAppBar>
           {news.body()}
         </>
