@@ -78,6 +78,9 @@ describe("the tournament zone", () => {
       .not.toBe(before);
     await saveScreenshot(page, "special_zone_euro");
 
+    // The bar over the list holds the day tabs; at the design width of 360 it is 56 logical pixels high.
+    expect((await page.getByTestId("special_zone_app_bar").boundingBox())!.height).toBeGreaterThanOrEqual(56);
+
     await page.getByTestId("zone_tab_copaMatchesTab").getByRole("button").click();
     await expect.poll(() => zone(page).getAttribute("data-tab")).toBe("copaMatches");
     await expect.poll(() => leagueIds(page), { timeout: 20_000 }).toEqual([tournaments.copa]);

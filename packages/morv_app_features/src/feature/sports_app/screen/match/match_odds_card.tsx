@@ -312,6 +312,7 @@ function MarketList(props: {
           <RotatingIcon controller={props.transition}>
             {AppResourceIconsExt.circleIcon(AppResourceIcons.refresh, Colors.white, 26, 15 / 2, {
               background: Colors.brandBlue,
+              iconColor: Colors.white,
               label: "refresh",
             })}
           </RotatingIcon>

@@ -253,7 +253,7 @@ export function LeagueCard(props: {
           borderRadius: 12,
         }}
       >
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: 10, paddingTop: 10 - 5 }}>
+        <div style={{ flex: 1, minWidth: 0, paddingLeft: 10, paddingTop: 10 }}>
           {isCollapsed ? (
             collapsedTitle
           ) : (

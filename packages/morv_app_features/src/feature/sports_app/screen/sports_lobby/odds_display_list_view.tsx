@@ -68,14 +68,21 @@ export function FlexibleTicketGap(): ReactNode {
 }
 
 /**
- * The header that floats over the list: it slides away while the list scrolls down, comes back while it
- * scrolls up, and snaps to fully shown or hidden when the scroll ends.
+ * A bar that floats over a list: it slides away while the list scrolls down, comes back while it scrolls
+ * up, and snaps to fully shown or hidden when the scroll ends. `stickTop` is where it stays while shown: 0,
+ * or the height of a pinned bar above it, under which it slides away.
  */
-function FloatingHeader(props: {
+export function FloatingHeader(props: {
   scroller: React.RefObject<HTMLDivElement | null>;
   children: ReactNode;
+  identifier?: string;
+  height?: number;
+  minHeight?: number;
+  stickTop?: number;
+  zIndex?: number;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const stickTop = props.stickTop ?? 0;
   useEffect(() => {
     const list = props.scroller.current;
     const header = box.current;
@@ -83,7 +90,7 @@ function FloatingHeader(props: {
     let last = list.scrollTop;
     let hidden = 0;
     const apply = () => {
-      header.style.top = `${-hidden}px`;
+      header.style.top = `${stickTop - hidden}px`;
     };
     const onScroll = () => {
       const top = list.scrollTop;
@@ -108,22 +115,24 @@ function FloatingHeader(props: {
       list.removeEventListener("scroll", onScroll);
       list.removeEventListener("scrollend", onEnd);
     };
-  }, [props.scroller]);
+  }, [props.scroller, stickTop]);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: absorbs taps between the header's controls
     // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys; the controls inside take them
     <div
       ref={box}
-      data-testid="lobby_header"
+      data-testid={props.identifier ?? "lobby_header"}
       // Taps between the buttons stop here and never reach the list.
       onClick={(click) => click.stopPropagation()}
       style={{
         position: "sticky",
-        top: 0,
-        zIndex: 2,
+        top: stickTop,
+        zIndex: props.zIndex ?? 2,
         flexShrink: 0,
-        minHeight: w(lobbyHeaderToolbarHeight),
-        height: w(lobbyHeaderExpandedHeight),
+        minHeight: w(props.minHeight ?? lobbyHeaderToolbarHeight),
+        ...(props.height === undefined && props.minHeight !== undefined
+          ? {}
+          : { height: w(props.height ?? lobbyHeaderExpandedHeight) }),
         background: toCssColor(SportsLobbyColors.background),
       }}
     >

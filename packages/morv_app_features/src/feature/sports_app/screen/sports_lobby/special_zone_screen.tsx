@@ -29,7 +29,12 @@ import { AutoHideBetSlipRule, BackButtonScrollTopRule } from "../../widget/rules
 import { NewsScrollContext } from "../../widget/sports_news/news_scroll_context";
 import { newsPartialLoadEvent } from "../sports_news/sports_news_rules";
 import { HomeScreen } from "./home_screen";
-import { FlexibleTicketGap, GatedContent, LobbyEventsSubscription } from "./odds_display_list_view";
+import {
+  FlexibleTicketGap,
+  FloatingHeader,
+  GatedContent,
+  LobbyEventsSubscription,
+} from "./odds_display_list_view";
 import { SpecialZoneEventFilter, SpecialZoneSelector, zoneTabAnalyticsName } from "./special_zone_selector";
 import { SpecialZoneServices } from "./special_zone_services";
 import { favoriteFirstSportType } from "./sports_app";
@@ -38,6 +43,8 @@ const { w } = MorvSizeExtension;
 
 /** The zone's grey behind the match lists and the news. */
 const zoneGrey = Colors.lightGrey;
+/** The height of the bar over the zone's list. */
+const zoneToolbarHeight = 56;
 
 /**
  * The zone's news tab, as the news feature gives it: its chips and its news, both over the zone's own
@@ -314,7 +321,7 @@ function SpecialZoneBody(props: {
           data-testid="special_zone_list"
           style={{ flex: 1, minHeight: 0, overflowY: "scroll", overscrollBehaviorY: "contain" }}
         >
-          <ZoneAppBar pinned={!isMatches}>
+          <ZoneAppBar pinned={!isMatches} scroller={scrollController}>
             <SpecialZoneEventFilter />
           </ZoneAppBar>
           <NewsScrollContext.Provider value={scrollController}>
@@ -344,23 +351,45 @@ function SpecialZoneBody(props: {
   );
 }
 
-/** The bar above the list: sticky on the news and tips tabs, scrolling away with the match lists. */
-function ZoneAppBar(props: { pinned: boolean; children: ReactNode }): ReactNode {
+/**
+ * A bar over the zone's list, at least 56 high unless told: sticky on the news and tips tabs; on the match
+ * lists (and for the news chips) it floats, sliding away while the list scrolls down and back while it
+ * scrolls up. `stickTop` places a floating bar under a pinned one.
+ */
+function ZoneAppBar(props: {
+  pinned: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
+  height?: number;
+  stickTop?: number;
+  children: ReactNode;
+}): ReactNode {
+  const minHeight = w(props.height ?? zoneToolbarHeight);
+  const content = (
+    <div style={{ minHeight, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+      {props.children}
+    </div>
+  );
+  if (!props.pinned)
+    return (
+      <FloatingHeader
+        scroller={props.scroller}
+        identifier="special_zone_app_bar"
+        minHeight={props.height ?? zoneToolbarHeight}
+        stickTop={props.stickTop}
+        zIndex={props.stickTop ? 1 : 2}
+      >
+        {content}
+      </FloatingHeader>
+    );
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: absorbs taps between the filter's tabs
     // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys; the tabs inside take them
     <div
       data-testid="special_zone_app_bar"
-      data-pinned={String(props.pinned)}
       onClick={(click) => click.stopPropagation()}
-      style={{
-        position: props.pinned ? "sticky" : "relative",
-        top: 0,
-        zIndex: 2,
-        background: toCssColor(zoneGrey),
-      }}
+      style={{ position: "sticky", top: 0, zIndex: 2, background: toCssColor(zoneGrey) }}
     >
-      {props.children}
+      {content}
     </div>
   );
 }
@@ -390,8 +419,13 @@ function ZoneTabContent(props: {
       if (!news) return null;
       return (
         <>
-          <ZoneAppBar pinned={false}>
-            <div style={{ minHeight: w(54) }}>{news.chips()}</div>
+          <ZoneAppBar
+            pinned={false}
+            scroller={props.scrollController}
+            height={54}
+            stickTop={w(zoneToolbarHeight)}
+          >
+            {news.chips()}
           </ZoneAppBar>
           {news.body()}
         </>
