@@ -125,6 +125,7 @@ describe("wording written for the catalogue", () => {
       ["t_favorite_goal", "t_goal"],
       ["tnc", "t_terms_and_conditions"],
       ["statement_date", "st_statement_date"],
+      ["m_error_auth_general_error_desc", "m_error_occurred_login_again_desc"],
     ]) {
       const [left, right] = same(a!, b!);
       expect(left, `${a} and ${b}`).toBe(right);

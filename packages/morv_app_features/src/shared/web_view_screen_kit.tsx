@@ -14,6 +14,8 @@ export interface WebViewScreenKit {
     identifier?: string;
     height?: number;
     message: string;
+    /** The message's colour, as a 0xAARRGGBB number; the card's own when absent. */
+    textColor?: number;
     button?: ReactNode;
     bottomGap?: number;
     onVisible?: () => void;

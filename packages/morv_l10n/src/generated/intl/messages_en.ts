@@ -1250,7 +1250,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_deposit_request_pending", "Your deposit request was received and is waiting for payment. Check the transaction history before making a new deposit."],
     ["m_empty_for_punters_running_picks", "This punter has no running picks right now."],
     ["m_error_auth_general_error", "Login error"],
-    ["m_error_auth_general_error_desc", "We couldn't verify your account. Please log in again."],
+    ["m_error_auth_general_error_desc", "A little error occurred, log in again to continue playing."],
     ["m_error_auth_multiple_login", "Logged in elsewhere"],
     ["m_error_auth_multiple_login_desc", "Your account was logged in on another device."],
     ["m_error_deposit_closed_suspend", "Deposits are temporarily unavailable. Please try again later."],

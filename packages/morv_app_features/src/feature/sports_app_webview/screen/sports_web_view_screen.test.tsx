@@ -2,7 +2,7 @@ import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { OriginAllowList } from "@platform/webview";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
@@ -26,7 +26,7 @@ let domainLookups: Array<() => Promise<string>>;
 
 const kit: WebViewScreenKit = {
   ErrorCard: (props) => (
-    <div data-testid={props.identifier}>
+    <div data-testid={props.identifier} data-color={props.textColor?.toString(16)}>
       {props.message}
       {props.button}
     </div>
@@ -153,7 +153,10 @@ describe("the hosted sports lobby", () => {
     expect(screen.getByTestId("sports_web_view_error").textContent).toContain(
       "m_error_network_general_error_desc",
     );
-    await act(async () => fireEvent.click(screen.getByTestId("reload")));
+    expect(screen.getByTestId("sports_web_view_error").dataset.color).toBe("ff194680");
+    const reload = screen.getByTestId("sports_web_view_reload");
+    expect(reload.textContent).toBe("b_reload_page");
+    await act(async () => fireEvent.click(within(reload).getByText("b_reload_page")));
     await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
     expect(log).toContain('fullpagemsg_btn {"btn":"Reload_Page","screen_name":"sportslobby"}');
   });

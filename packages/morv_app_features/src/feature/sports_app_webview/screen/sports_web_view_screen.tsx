@@ -3,7 +3,7 @@ import { useNavigator } from "@platform/navigation";
 import { PrimaryColors } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { LanguageType } from "morv_l10n";
-import { Loading } from "morv_pure_component";
+import { Loading, MorvButton, MorvButtonMode } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   EngineKind,
@@ -153,7 +153,17 @@ function SportsErrorPage(props: { readonly screenName: string; readonly onReload
       identifier="sports_web_view_error"
       height={Math.max(0, services.screenHeight() - 200)}
       message={services.localise("m_error_network_general_error_desc")}
-      button={<kit.ReloadPageButton onTap={props.onReload} />}
+      textColor={PrimaryColors.backgroundColor}
+      button={
+        // The light button in the width the card leaves it.
+        <div data-testid="sports_web_view_reload" style={{ maxWidth: "100%", overflow: "hidden" }}>
+          {MorvButton.medium(
+            services.localise("b_reload_page"),
+            props.onReload,
+            MorvButtonMode.lightModePrimary,
+          )}
+        </div>
+      }
       bottomGap={50}
       onVisible={() => kit.logEvent("fullpagemsg_view", { screen_name: props.screenName })}
     />
