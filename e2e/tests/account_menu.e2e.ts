@@ -76,7 +76,7 @@ describe("the account menu", () => {
     const grid = page.getByTestId("menu_icon_grid");
     await expect.poll(() => grid.textContent(), { timeout: 20_000 }).toContain("Elite club");
     const gridText = (await grid.textContent()) ?? "";
-    for (const entry of ["Statement", "My vouchers", "Bonus"]) expect(gridText).toContain(entry);
+    for (const entry of ["Statement", "Voucher", "Bonus"]) expect(gridText).toContain(entry);
     // The entries' icons are painted with the grid's gradient through their shapes.
     const icon = grid.getByTestId("menu_icon_gradient").first();
     const painted = await icon.evaluate((node) => {

@@ -2239,7 +2239,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_vnd_internetbanking", "iBanking"],
     ["t_vnd_momo_tutorial_hint", "*Ketuk di sini untuk melihat cara deposit dengan MoMo."],
     ["t_vnd_scratch_card", "*Dengan scratch card, Anda akan dikenakan biaya telekomunikasi 20% hingga 30% (tergantung penyedia layanan.)"],
-    ["t_voucher", "My vouchers"],
+    ["t_voucher", "Voucher"],
     ["t_voucher_stake", "Taruhan voucher"],
     ["t_voucher_tooltip_message_L1", "Gunakan voucher atau nilai taruhan untuk memasang taruhan."],
     ["t_voucher_tooltip_message_L2", "Cek S&K di: Menu > Voucher Saya."],

@@ -309,6 +309,7 @@ export function CashRewardScreen(props: {
       title={s.rewards_rebate}
       recordGaEvent={() => screenServices.logEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
+      floatingActionButtonLocation="liveChatFloat"
     >
       {body}
     </PrimaryLayout>
