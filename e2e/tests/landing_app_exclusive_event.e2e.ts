@@ -93,11 +93,13 @@ describe("the landing's app-exclusive event", () => {
     expect(
       await section.getByTestId("ticket_my_turnover").getByTestId("ticket_value").getAttribute("data-value"),
     ).toBe("3");
-    expect(await section.getByTestId("ticket_my_turnover").textContent()).toContain("My turnover");
+    expect(await section.getByTestId("ticket_my_turnover").textContent()).toContain("My turnover vouchers");
     expect(
       await section.getByTestId("ticket_from_friends").getByTestId("ticket_value").getAttribute("data-value"),
     ).toBe("10");
-    expect(await section.getByTestId("ticket_from_friends").textContent()).toContain("Vouchers from friends");
+    expect(await section.getByTestId("ticket_from_friends").textContent()).toContain(
+      "Voucher from friends’ turnover",
+    );
     expect(await section.getByTestId("app_exclusive_period").textContent()).toContain("Event period:");
     // The refer-a-friend card below gives way to the event.
     expect(await page.getByTestId("refer_a_friend_section").count()).toBe(0);
