@@ -511,7 +511,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m125(a0: unknown): MessageParts {
-    return [argPart("option", a0), " is under maintenance, please choose another option or try again later."];
+    return [argPart("option", a0), " is under maintenance, please choose another way."];
   }
 
   static m126(a0: unknown, a1: unknown): MessageParts {
