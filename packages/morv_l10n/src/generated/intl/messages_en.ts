@@ -1940,7 +1940,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_live_casino_lobby_live_casino_title", "MORV Live Casino"],
     ["t_live_casino_lobby_more_live_casino_title", "Live zone: Pick & play"],
     ["t_live_court", "Live court"],
-    ["t_loading", "Loading..."],
+    ["t_loading", "Loading"],
     ["t_localtime", "Local time"],
     ["t_loginIn", "Log in"],
     ["t_login_name", "Login name"],
