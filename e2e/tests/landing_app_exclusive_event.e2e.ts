@@ -93,11 +93,13 @@ describe("the landing's app-exclusive event", () => {
     expect(
       await section.getByTestId("ticket_my_turnover").getByTestId("ticket_value").getAttribute("data-value"),
     ).toBe("3");
-    expect(await section.getByTestId("ticket_my_turnover").textContent()).toContain("My turnover");
+    expect(await section.getByTestId("ticket_my_turnover").textContent()).toContain("My turnover vouchers");
     expect(
       await section.getByTestId("ticket_from_friends").getByTestId("ticket_value").getAttribute("data-value"),
     ).toBe("10");
-    expect(await section.getByTestId("ticket_from_friends").textContent()).toContain("Vouchers from friends");
+    expect(await section.getByTestId("ticket_from_friends").textContent()).toContain(
+      "Voucher from friends’ turnover",
+    );
     expect(await section.getByTestId("app_exclusive_period").textContent()).toContain("Event period:");
     // The refer-a-friend card below gives way to the event.
     expect(await page.getByTestId("refer_a_friend_section").count()).toBe(0);
@@ -163,7 +165,7 @@ describe("the landing's app-exclusive event", () => {
     await section.scrollIntoViewIfNeeded();
     await expect.poll(() => faceOf(page), { timeout: 20_000 }).toBe("depositNow");
     const button = section.getByTestId("app_exclusive_claim_button").getByRole("button");
-    expect(await button.textContent()).toContain("Deposit to play");
+    expect(await button.textContent()).toContain("Deposit now");
     await button.click();
     await page.getByTestId("payment_screen").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("payment_tab_deposit").getAttribute("data-selected")).toBe("true");
@@ -210,7 +212,7 @@ describe("the landing's app-exclusive event", () => {
     await tapClaim(page);
     const failed = page.getByTestId("claim_failed_dialog");
     await failed.waitFor({ timeout: 10_000 });
-    expect(await failed.textContent()).toContain("Not quite there yet");
+    expect(await failed.textContent()).toContain("Claim unsuccessful");
     await failed.getByTestId("btn_claim_failed_close").click();
     await failed.waitFor({ state: "detached" });
     // Only the dialog closed: the landing and its section are still there.

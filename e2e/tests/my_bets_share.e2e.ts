@@ -42,7 +42,7 @@ describe("sharing a bet from my bets", () => {
 
     const preview = page.getByTestId("show_off_preview_page");
     await preview.waitFor({ timeout: 20_000 });
-    expect(await preview.textContent()).toContain("Share your bet");
+    expect(await preview.textContent()).toContain("Sharing preview");
     await preview.getByTestId("share_ticket_picture").waitFor();
     await saveScreenshot(page, "my_bets_share_preview");
     const button = preview.getByTestId("btn_preview_share");

@@ -24,6 +24,13 @@ describe("the player's vouchers and rewards", () => {
     await entered(page, "/my-voucher");
     await page.getByTestId("view_voucher_screen").waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "offers_vouchers_opened");
+    const voucherPage = page.getByTestId("view_voucher_screen");
+    expect(await voucherPage.getByTestId("morv_app_bar").textContent()).toContain("Voucher");
+    // The live-chat button sits 10 from the right edge and 10 above the bottom (no system inset here).
+    const fab = voucherPage.getByTestId("floating_action_button");
+    expect(
+      await fab.evaluate((node) => [getComputedStyle(node).right, getComputedStyle(node).bottom]),
+    ).toEqual(["10px", "10px"]);
     await page.getByTestId("view_voucher_list").waitFor({ timeout: 20_000 });
     const ids = await page
       .getByTestId("voucher_card")

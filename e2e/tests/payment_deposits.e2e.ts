@@ -176,6 +176,9 @@ describe("in-app payment: deposits through the app's own form", () => {
     await page.getByTestId("personal_info_first_name").fill("Budi");
     await page.getByTestId("personal_info_later").click();
     await page.getByTestId("are_you_sure_stay").waitFor();
+    await expect
+      .poll(async () => (await control.analyticsEvents()).map((event) => event.name), { timeout: 10_000 })
+      .toContain("personalinfo_later");
     expect(describeFindings(await contrastFindings(page, { knownContrast: paymentKnownContrast }))).toBe("");
     await page.getByTestId("are_you_sure_stay").click();
     expect(await page.getByTestId("personal_info_first_name").inputValue()).toBe("Budi");

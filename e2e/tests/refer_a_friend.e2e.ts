@@ -33,7 +33,7 @@ describe("the refer-a-friend card", () => {
     await friends.waitFor({ timeout: 20_000 });
     expect(await friends.getByTestId("referred_friend_avatar").count()).toBe(5);
     expect(await friends.getByTestId("referred_friends_badge").textContent()).toBe("+7");
-    expect(await friends.textContent()).toContain("My referred friends");
+    expect(await friends.textContent()).toContain("My friends");
     await saveScreenshot(page, "refer_a_friend_card");
 
     // Copy: the toast, and Chromium's own clipboard holds the short link.

@@ -20,7 +20,8 @@ describe("show-off sharing in Chromium", () => {
     const preview = page.getByTestId("show_off_preview_page");
     await preview.waitFor();
     // The English catalogue's words for the preview title.
-    expect(await preview.textContent()).toContain("Preview");
+    expect(await preview.textContent()).toContain("Sharing preview");
+    expect(await preview.getByTestId("btn_preview_share").textContent()).toContain("Share to friends");
     await preview.getByTestId("show_off_title_image").first().waitFor();
     await saveScreenshot(page, "show_off_preview");
     await preview.getByTestId("btn_preview_share").click();

@@ -581,7 +581,7 @@ describe("keys that features compose at run time", () => {
     [
       "t_selected_deposit_option_um_toast",
       ["BNI"],
-      "BNI is under maintenance, please choose another option or try again later.",
+      "BNI is under maintenance, please choose another way.",
     ],
     [
       "t_my_voucher_empty_active_content",

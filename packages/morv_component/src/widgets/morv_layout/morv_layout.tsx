@@ -9,6 +9,7 @@ import {
   TertiaryColors,
   toCssColor,
 } from "morv_app_resource";
+import { w } from "morv_pure_component";
 import { type ComponentType, type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { useKitScreenAnalytics } from "../../rules/kit_view_services";
 import { BackButtonType } from "./back_button_type";
@@ -17,8 +18,13 @@ import { NavigatorStateExtension } from "./navigator_state_extension";
 
 export type BackButtonFunc = () => boolean | Promise<boolean> | unknown;
 
+/**
+ * Where the floating button sits. `customDocked`: 10 from the right edge and, from the bottom, the system's
+ * bottom inset, or 10 where there is none. `liveChatFloat`: 8 design units from the right edge and 8 above
+ * the system's bottom inset.
+ */
 export type FloatingActionButtonLocation =
-  "endFloat" | "centerFloat" | "startFloat" | "endDocked" | "centerDocked";
+  "endFloat" | "centerFloat" | "startFloat" | "endDocked" | "centerDocked" | "customDocked" | "liveChatFloat";
 
 /** A placement rule of a feature's own: the floating button's distance from the page's right and bottom. */
 export interface FloatingActionButtonOffsetRule {
@@ -58,12 +64,28 @@ export interface MorvLayoutProps {
   readonly identifier?: string;
 }
 
-const fabPlacement: Record<FloatingActionButtonLocation, { justifyContent: string; bottom: number }> = {
-  endFloat: { justifyContent: "flex-end", bottom: 16 },
-  centerFloat: { justifyContent: "center", bottom: 16 },
-  startFloat: { justifyContent: "flex-start", bottom: 16 },
-  endDocked: { justifyContent: "flex-end", bottom: 0 },
-  centerDocked: { justifyContent: "center", bottom: 0 },
+const fabPlacement: Record<
+  FloatingActionButtonLocation,
+  { justifyContent: string; bottom: number | string; side: number }
+> = {
+  endFloat: { justifyContent: "flex-end", bottom: 16, side: 16 },
+  centerFloat: { justifyContent: "center", bottom: 16, side: 16 },
+  startFloat: { justifyContent: "flex-start", bottom: 16, side: 16 },
+  endDocked: { justifyContent: "flex-end", bottom: 0, side: 16 },
+  centerDocked: { justifyContent: "center", bottom: 0, side: 16 },
+  customDocked: {
+    justifyContent: "flex-end",
+    bottom: "max(10px, env(safe-area-inset-bottom, 0px))",
+    side: 10,
+  },
+  // Scaled to the screen width of the moment.
+  get liveChatFloat() {
+    return {
+      justifyContent: "flex-end",
+      bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(8)}px)`,
+      side: w(8),
+    };
+  },
 };
 
 /**
@@ -118,8 +140,8 @@ export function MorvLayout(props: MorvLayoutProps) {
         ? { position: "absolute", ...location.cssOffset() }
         : {
             position: "absolute",
-            left: 16,
-            right: 16,
+            left: fabPlacement[location].side,
+            right: fabPlacement[location].side,
             bottom: fabPlacement[location].bottom,
             display: "flex",
             justifyContent: fabPlacement[location].justifyContent,

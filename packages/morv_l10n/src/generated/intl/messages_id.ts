@@ -1921,7 +1921,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_live_casino_lobby_live_casino_title", "Morv Live Casino"],
     ["t_live_casino_lobby_more_live_casino_title", "Zona live: Pilih & main"],
     ["t_live_court", "Lapangan langsung"],
-    ["t_loading", "Loading..."],
+    ["t_loading", "Loading"],
     ["t_localtime", "Waktu lokal"],
     ["t_loginIn", "Login"],
     ["t_login_name", "Nama login"],

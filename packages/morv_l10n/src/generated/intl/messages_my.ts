@@ -1927,7 +1927,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_login_with_face_id", "Face ID ဖြင့် ဝင်ရောက်မည်"],
     ["t_lose", "ရှုံး"],
     ["t_lucky_draw_invite_content", "VARNOK App တွင် ပါဝင်ပြီး သင့်ရုပ်ပုံကို သင်္ကြန်ရာသီနှင့် လိုက်ဖက်အောင် ပြင်ဆင်လိုက်ပါ။"],
-    ["t_lucky_draw_invite_title", "Spin for Songkran avatars!"],
+    ["t_lucky_draw_invite_title", "Splash-tastic!"],
     ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
     ["t_lucky_draw_reword_close", "ပိတ်မည်"],
     ["t_lucky_draw_reword_share_with_joy", "ပျော်ရွှင်မှုကို မျှဝေပါ"],

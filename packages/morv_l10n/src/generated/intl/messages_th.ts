@@ -1918,7 +1918,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_live_casino_lobby_live_casino_title", "คาสิโนสด MORV"],
     ["t_live_casino_lobby_more_live_casino_title", "โซนสด: เลือกแล้วเล่นเลย"],
     ["t_live_court", "สนามสด"],
-    ["t_loading", "Loading..."],
+    ["t_loading", "Loading"],
     ["t_localtime", "เวลาท้องถิ่น"],
     ["t_loginIn", "เข้าสู่ระบบ"],
     ["t_login_name", "ชื่อเข้าระบบ"],

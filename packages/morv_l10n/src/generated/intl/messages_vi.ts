@@ -1920,7 +1920,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_login_with_face_id", "Đăng nhập bằng Face ID"],
     ["t_lose", "Thua"],
     ["t_lucky_draw_invite_content", "Tham gia ứng dụng VARNOK và trang trí avatar đậm chất lễ hội Songkran."],
-    ["t_lucky_draw_invite_title", "Spin for Songkran avatars!"],
+    ["t_lucky_draw_invite_title", "Splash-tastic!"],
     ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
     ["t_lucky_draw_reword_close", "Đóng"],
     ["t_lucky_draw_reword_share_with_joy", "Chia sẻ niềm vui"],

@@ -118,7 +118,7 @@ describe("MorvButton", () => {
     );
     await tap("b");
     const ghost = screen.getByTestId("b").querySelector("[data-key=ghost_loading]")!;
-    expect(ghost.textContent).toBe(`${Morvl10nS.current.t_loading}...`);
+    expect(ghost.textContent).toBe("Loading...");
     await act(async () => work.resolve());
   });
 

@@ -128,6 +128,17 @@ describe("the gacha sets", () => {
     expect(content.ruleContentList).toHaveLength(4);
     expect(content.ruleGotIt).toBe("Okay, got it!");
     expect(content.inviteContent).toBe(content.showOffContentMainPage);
+    expect([
+      content.unlockMissionTitle,
+      content.unlockMissionStartMissionButton,
+      content.unlockMissionShowOffButton,
+      content.inviteTitleForMainPage,
+    ]).toEqual([
+      "Mission: Collect app exclusive avatars",
+      "Start mission",
+      "Share with friends",
+      "Hey friend!",
+    ]);
   });
 });
 
@@ -156,6 +167,12 @@ describe("the wheel's sets", () => {
     expect(colors.spinButton).toEqual([EventThemeColors.gachaSpinTop, EventThemeColors.gachaSpinBottom]);
     const content = new LuckyDrawContent();
     expect(content.ruleGotIt).toBe("Got it");
+    expect([
+      content.unlockMissionTitle,
+      content.unlockMissionStartMissionButton,
+      content.unlockMissionShowOffButton,
+      content.inviteTitleForMainPage,
+    ]).toEqual(["Unlock missions", "Start mission", "Show friends", "Splash-tastic!"]);
     expect(content.letsGo).toBe("Let's go!");
     expect(content.inviteContent).toBe(content.showOffContentMainPage);
   });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { Locale, Morvl10nS } from "morv_l10n";
+import { beforeAll, describe, expect, it } from "vitest";
 import { idrFormAnswer } from "../testing/payment_test_kit";
 import { Channel, DepositForm, MethodOptions, Payment } from "./deposit_form";
 import { DepositRequest, NoSuchElementError } from "./deposit_request";
@@ -128,20 +129,33 @@ describe("choosing from the form", () => {
 });
 
 describe("the deposit answer's errors", () => {
+  beforeAll(async () => {
+    await Morvl10nS.load(new Locale("en"));
+  });
+
   it.each([
-    ["101", "m_error_deposit_closed_suspend"],
-    ["201", "m_deposit_limit_error_msg"],
-    ["202", "t_payment_method_um_toast"],
-    ["301", "t_multi_login_toast_content"],
-    ["99999", "m_error_general_error_later_desc"],
-    ["500", "m_error_general_error_later_desc"],
-    ["", "m_error_general_error_later_desc"],
-  ])("code %j gives %s", (code, key) => {
+    [
+      "101",
+      "m_error_deposit_closed_suspend",
+      "Unable to process your deposit request. Please contact us via Live Chat.",
+    ],
+    ["201", "m_deposit_limit_error_msg", "You have exceeded your deposit limit."],
+    [
+      "202",
+      "t_payment_method_um_toast",
+      "This payment method is under maintenance, please choose another payment method.",
+    ],
+    ["301", "t_multi_login_toast_content", "No multiple logins. Please log in again to continue playing."],
+    ["99999", "m_error_general_error_later_desc", "Something went wrong, please try again later."],
+    ["500", "m_error_general_error_later_desc", "Something went wrong, please try again later."],
+    ["", "m_error_general_error_later_desc", "Something went wrong, please try again later."],
+  ])("code %j gives %s", (code, key, text) => {
     const response = DepositResponse.fromJson({
       errors: [{ message: "no", extensions: { code } }],
       data: null,
     });
     expect(response.getErrorMsgForGa()).toBe(key);
+    expect(response.getErrorMsg()).toBe(text);
   });
 
   it("reads an answer without errors and data as an empty address", () => {

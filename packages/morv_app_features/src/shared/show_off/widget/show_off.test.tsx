@@ -220,6 +220,11 @@ describe("the share picture's rules", () => {
     expect(screen.getAllByTestId("show_off_title_image")[0]!.dataset.source).toContain(
       "menu/spectacular_en.png",
     );
+    // The preview's title and button, and the picture's invitation line.
+    const page = screen.getByTestId("show_off_preview_page").textContent ?? "";
+    expect(page).toContain("Sharing preview");
+    expect(page).toContain("Share to friends");
+    expect(widget.textContent).toContain("Come and join me!");
   });
 
   it("a guest's event win is written without a currency code", async () => {

@@ -26,7 +26,7 @@ describe("personal-information fields, checked when the field is left", () => {
     ["mobileNumber", "1 2 3 4 5", ""],
     ["mobileNumber", "1234 ", ""],
     ["mobileNumber", "12-345", "Enter a valid mobile number that contains 5 or more digits."],
-    ["email", "", "Enter your email."],
+    ["email", "", "Enter your email address."],
     ["email", "name@", ""],
     ["email", "@", ""],
   ] as const)("%s %j shows %j", (name, text, expected) => {

@@ -390,23 +390,6 @@ function DetailSection(props: {
   );
 }
 
-/** Where the live-chat button sits: 10 from the right, above the system inset (or 10 when there is none). */
-export function customDockedFloatingActionButtonPosition(geometry: {
-  scaffoldWidth: number;
-  scaffoldHeight: number;
-  buttonWidth: number;
-  buttonHeight: number;
-  bottomInset: number;
-}): { x: number; y: number } {
-  return {
-    x: geometry.scaffoldWidth - geometry.buttonWidth - 10,
-    y:
-      geometry.scaffoldHeight -
-      geometry.buttonHeight -
-      (geometry.bottomInset === 0 ? 10 : geometry.bottomInset),
-  };
-}
-
 /** The player's vouchers by product and status. */
 export function MorvMyVoucherScreen() {
   const s = useMenuTexts();
@@ -502,6 +485,7 @@ export function MorvMyVoucherScreen() {
       title={s.t_voucher}
       recordGaEvent={() => screenServices.logEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
+      floatingActionButtonLocation="customDocked"
     >
       {body}
     </PrimaryLayout>

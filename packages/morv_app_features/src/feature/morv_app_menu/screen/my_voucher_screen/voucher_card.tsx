@@ -277,7 +277,6 @@ export function VoucherCardTermsAndConditions(props: {
         pageCloseCallback: () => {
           services.playground()?.disableAppOpenLog();
           services.logEvent(`${base}_duration`, {
-            screen_name: screenName,
             duration_livechat: Math.trunc((performance.now() - started) / 1000),
           });
           opening.current = false;

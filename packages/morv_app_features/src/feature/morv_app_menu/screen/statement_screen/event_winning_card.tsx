@@ -16,7 +16,7 @@ import {
   Toast,
   useKitScreenAnalytics,
 } from "morv_component";
-import { MorvMoney, translate } from "morv_l10n";
+import { MorvMoney, MorvMoneyHelper, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";
 import { SharingGaUtil } from "morv_ux_helper";
@@ -209,7 +209,8 @@ export function EventWinningInfoCard(props: { winningSummary: EventWinningSummar
           style={{
             maxWidth: 108,
             textAlign: "right",
-            color: toCssColor(Colors.turquoise),
+            // The colour of a win, whatever the amount: the strip only offers wins.
+            color: MorvMoneyHelper.toCss(MorvMoneyHelper.getMoneyColor(1)),
             overflowWrap: "anywhere",
           }}
         >

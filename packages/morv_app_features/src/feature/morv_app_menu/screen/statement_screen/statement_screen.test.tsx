@@ -150,6 +150,7 @@ describe("the statement page", () => {
       "Statement date, 12/13 - 12/20 (GMT -4)",
     );
     expect(names().filter((name) => name === "statementpage_view")).toHaveLength(1);
+    expect(screen.getByTestId("txt_bet_credit_row_5").textContent).toContain("Bet credits");
     expect(screen.getAllByTestId("all")[0]!.dataset.selected).toBe("true");
   });
 
@@ -175,6 +176,9 @@ describe("the statement page", () => {
   it("an empty result offers more bets under All and a product, not under Transactions, and clears expand-all", async () => {
     await open({ days: [] });
     expect(screen.getByTestId("view_statement_empty").textContent).toContain("No records found");
+    expect(screen.getByTestId("view_statement_empty").textContent).toContain(
+      "View your betting status when starting the game.",
+    );
     expect(screen.queryByTestId("btn_add_more_bets")).not.toBeNull();
     await chip("transaction");
     expect(screen.queryByTestId("btn_add_more_bets")).toBeNull();

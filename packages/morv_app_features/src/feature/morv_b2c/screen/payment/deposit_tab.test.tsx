@@ -206,6 +206,9 @@ describe("the deposit form", () => {
     expect(screen.getByTestId("deposit_bank_BNI_token")).toBeTruthy();
     expect(screen.getByTestId("deposit_bank_MDR_token")).toBeTruthy();
     expect(bni.getAttribute("data-selected")).toBe("true");
+    expect(screen.getByTestId("bank_token_reminder").textContent).toBe(
+      "*You will need to use the token device provided by the bank to complete the transaction.",
+    );
     const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
     fireEvent.click(amount);
     fireEvent.change(amount, { target: { value: "100.000" } });

@@ -85,6 +85,8 @@ describe("the payment screen", () => {
     });
     void navigator.pushNamed("/payment");
     await screen.findByTestId("payment_tabs");
+    // The live-chat button sits 10 from the right edge, as on the voucher page.
+    expect(screen.getByTestId("floating_action_button").style.right).toBe("10px");
     fireEvent.click(screen.getByTestId("payment_tab_history"));
     fireEvent.click(screen.getByTestId("payment_tab_deposit"));
     await act(async () => undefined);

@@ -262,7 +262,7 @@ export function MorvPaymentScreen(props: {
         return true;
       }}
       floatingActionButton={<LiveChatButton screenName={tab.status} />}
-      floatingActionButtonLocation="centerDocked"
+      floatingActionButtonLocation="customDocked"
     >
       {/* A tap outside a control drops the keyboard focus. */}
       <div

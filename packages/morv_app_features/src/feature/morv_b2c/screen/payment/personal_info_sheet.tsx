@@ -306,7 +306,10 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             type="button"
             data-testid="personal_info_later"
             style={button(false)}
-            onClick={() => setConfirming(true)}
+            onClick={() => {
+              services.logEvent("personalinfo_later", {});
+              setConfirming(true);
+            }}
           >
             {translate("b_later")}
           </button>

@@ -104,6 +104,8 @@ describe("the claim sheet", () => {
     await tapButton("app_exclusive_claim_button");
     const sheet = await screen.findByTestId("app_exclusive_claim_sheet");
     expect(sheet.dataset.selected).toBe("games");
+    expect(screen.getByTestId("claim_sheet_title").textContent).toBe("Claim vouchers now?");
+    expect(sheet.textContent).toContain("Select one voucher category below.");
     expect(named("gift_btn")).toMatchObject([{ category: "exclusiveevent", content: "3", btn: "claim" }]);
     expect(named("alert_view")).toMatchObject([{ content: "exclusiveevent_claim_confirm" }]);
     expect(
@@ -183,7 +185,9 @@ describe("the claim sheet", () => {
     await setUp({ info: eventInfo({ claimable: 15, perProduct: [15, 15, 15], limits: [15, 15, 15] }) });
     await tapButton("app_exclusive_claim_button");
     await screen.findByTestId("app_exclusive_claim_sheet");
-    expect(screen.getByTestId("claim_sheet_title").textContent).toBe("You've collected all the vouchers!");
+    expect(screen.getByTestId("claim_sheet_title").textContent).toBe(
+      "Congrats! All vouchers collected. Claim now.",
+    );
     expect(screen.queryByTestId("referral_vivoru_voucher_submission_incomplete_subtitle2")).toBeNull();
     expect(screen.getByTestId("btn_claim_sheet_keep").textContent).toContain("Cancel");
     await tapButton("btn_claim_sheet_keep");

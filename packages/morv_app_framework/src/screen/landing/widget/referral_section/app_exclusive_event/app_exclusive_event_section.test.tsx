@@ -137,6 +137,12 @@ describe("before sign-in", () => {
       node.getAttribute("data-value"),
     );
     expect(figures).toEqual(["??", "???"]);
+    for (const text of [
+      "Invite friends and earn vouchers together on app.",
+      "My turnover vouchers",
+      "Voucher from friends’ turnover",
+    ])
+      expect(teaser.textContent).toContain(text);
     expect(screen.getByTestId("app_exclusive_period").textContent).toMatch(/^Event period:/);
     const join = await screen.findByTestId("btn_join_now");
     await act(async () => {
@@ -222,7 +228,9 @@ describe("after sign-in", () => {
 
   it("shows the ineligible card in a conflict, without the invite row or the counts in the view event", async () => {
     await show({ info: async () => eventInfo({ status: EnumClaimStatus.qualifiedButConflict }) });
-    expect(screen.getByTestId("view_vivoru_section_ineligible")).toBeTruthy();
+    expect(screen.getByTestId("view_vivoru_section_ineligible").textContent).toContain(
+      "Sorry, you're not eligible for this promotion. Connect with us for assistance.",
+    );
     expect(screen.queryByTestId("app_exclusive_copy_and_invite")).toBeNull();
     expect(sectionViewParameters(eventInfo({ status: EnumClaimStatus.qualifiedButConflict }))).toEqual({
       category: "landing_exclusiveevent",

@@ -309,6 +309,7 @@ describe("the referred-friends row", () => {
     expect(screen.getAllByTestId("referred_friend_avatar")).toHaveLength(avatars);
     expect(screen.queryByTestId("referred_friends_badge")?.textContent ?? null).toBe(badge);
     expect(screen.getByTestId("referred_friends_label").getAttribute("data-shift")).toBe(String(shift));
+    expect(screen.getByTestId("referred_friends_label").textContent).toContain("My friends");
   });
 
   it("a friend count of 0 hides the row even with friends listed", async () => {
@@ -341,7 +342,10 @@ describe("the success message", () => {
     await flush();
     await flush();
     expect(named("toast_view").at(-1)?.parameters).toMatchObject({ category: "referral" });
-    fireEvent.click(await screen.findByTestId("rich_snack_bar_content"));
+    const message = await screen.findByTestId("rich_snack_bar_content");
+    expect(message.textContent).toContain("Friends referral success!");
+    expect(message.textContent).toContain("You just hit a reward. Unwrap and enjoy it now!");
+    fireEvent.click(message);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(named("toast_tap").at(-1)?.parameters).toMatchObject({ category: "referral" });
     expect(screen.queryByText("vouchers")?.textContent ?? null).toBe(page);
