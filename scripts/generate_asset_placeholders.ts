@@ -15,7 +15,7 @@ import {
   imageGroups,
   lottieGroups,
 } from "../packages/morv_app_resource/src/local_media_assets/model/asset_manifest";
-import { iconSvgFor } from "./asset_icons";
+import { iconSvgFor, wordMarkSvgFor } from "./asset_icons";
 import { encodeWebp } from "./webp_codec";
 
 const root = fileURLToPath(new URL("../packages/morv_app_resource/", import.meta.url));
@@ -44,7 +44,7 @@ function svgFor(name: string, picture: boolean): string {
   if (picture) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="${paper}"/><rect x="30" y="30" width="60" height="60" rx="10" fill="${fill}"/></svg>\n`;
   }
-  return iconSvg(name);
+  return wordMarkSvgFor(name, ink) ?? iconSvg(name);
 }
 
 /** An icon as a raster at the size the views draw it at twice over, with smooth edges. */
@@ -85,6 +85,19 @@ function pictureWebp(name: string, size: number): Promise<Buffer> | Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${paper}"/><g transform="translate(24 24) scale(3)" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${inner}</g></svg>`;
   const { data, width, height } = rasterOf(svg, size);
   return encodeWebp(data, width, height);
+}
+
+/** A PNG picture whose name says what it shows: that icon in the neutral ink on the neutral light card. */
+function picturePng(name: string, width: number, height: number): Buffer | null {
+  const drawn = iconSvgFor(name);
+  if (drawn === null) return null;
+  const inner = drawn
+    .replace(/<svg[^>]*>/, "")
+    .replace("</svg>", "")
+    .replaceAll("currentColor", ink);
+  const scale = (height * 0.6) / 24;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" rx="${height / 8}" fill="${paper}"/><g transform="translate(${(width - 24 * scale) / 2} ${(height - 24 * scale) / 2}) scale(${scale})" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${inner}</g></svg>`;
+  return Buffer.from(new Resvg(svg, { fitTo: { mode: "width", value: width } }).render().asPng());
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -234,7 +247,10 @@ function contents(
     case "svg":
       return svgFor(file, kind === "images");
     case "png":
-      if (kind === "images") return underWhiteText.has(file) ? darkFramePng(164, 200) : png(120, 80);
+      if (kind === "images")
+        return underWhiteText.has(file)
+          ? darkFramePng(164, 200)
+          : (picturePng(file, 240, 160) ?? png(120, 80));
       return iconPng(file, 48);
     case "webp":
       return kind === "images" ? pictureWebp(file, 240) : iconWebp(file, 48);
