@@ -194,3 +194,24 @@ describe("the pictures white texts are laid over", () => {
     expect(lowest).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe("the light sweeps of the casino's tiles", () => {
+  it.each(["icon_lightLarge16", "icon_lightLarge19.5", "icon_lightSpeed16", "icon_lightSpeed19.5"])(
+    "%s crosses the picture as a translucent band, never an opaque shape over the game's name",
+    (name) => {
+      const animation = JSON.parse(
+        readFileSync(
+          new URL(`../packages/morv_app_resource/assets/lottie/casino/${name}.json`, import.meta.url),
+          "utf8",
+        ),
+      );
+      const [layer] = animation.layers;
+      const fill = layer.shapes.find((shape: { ty: string }) => shape.ty === "fl");
+      expect(layer.shapes.map((shape: { ty: string }) => shape.ty)).toContain("rc");
+      expect(fill.o.k).toBeLessThanOrEqual(35);
+      const [from, to] = layer.ks.p.k.map((key: { s: number[] }) => key.s[0]);
+      expect(from).toBeLessThan(0);
+      expect(to).toBeGreaterThan(animation.w);
+    },
+  );
+});

@@ -192,7 +192,58 @@ const underWhiteText = new Set(["winner_popup_bg"]);
 const webp = Buffer.from("UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA", "base64");
 const gif = Buffer.from("R0lGODlhAQABAIAAAMfL0QAAACH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==", "base64");
 
+/**
+ * A light sweep ("icon_light..."): a soft translucent white band that crosses the picture from left to right
+ * and leaves it bare between passes, so the words under it stay readable all the while.
+ */
+function lightSweep(name: string) {
+  const eased = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: 60,
+    w: 100,
+    h: 100,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: "sweep",
+        sr: 1,
+        ks: {
+          o: { a: 0, k: 100 },
+          r: { a: 0, k: 20 },
+          p: {
+            a: 1,
+            k: [
+              { t: 0, s: [-40, 50, 0], ...eased },
+              { t: 40, s: [140, 50, 0] },
+            ],
+          },
+          a: { a: 0, k: [0, 0, 0] },
+          s: { a: 0, k: [100, 100, 100] },
+        },
+        ao: 0,
+        shapes: [
+          { ty: "rc", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [18, 180] }, r: { a: 0, k: 0 }, nm: "band" },
+          { ty: "fl", c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 28 }, r: 1, nm: "fill" },
+        ],
+        ip: 0,
+        op: 60,
+        st: 0,
+        bm: 0,
+      },
+    ],
+  };
+}
+
 function lottie(name: string) {
+  if (name.startsWith("icon_light")) return lightSweep(name);
   return {
     v: "5.7.4",
     fr: 30,
