@@ -58,6 +58,7 @@ export const cdnIconPaths: readonly string[] = [
     `images/games/types/${key}_dark.webp`,
   ]),
   "landing/ico_join_now.png",
+  "images/images/landing/ico_join_now.png",
   "images/images/games/icons/trumpet.webp",
   "images/icons/menu/referral_entry_icon.webp",
   "images/icons/menu/c2c_entry_icon.webp",
@@ -77,8 +78,9 @@ export function cdnIconName(path: string): string {
 
 /** A neutral grey ink, on the light and on the dark backgrounds the icons sit on. */
 const ink = "#8a9099";
-/** The ink of an icon named for a dark ground ("_white"): white. */
+/** The ink of an icon named for a dark ground ("_white"), or always shown on one (the menu's): white. */
 const whiteInk = "#ffffff";
+const onDarkGround = new Set(["referral_entry_icon", "c2c_entry_icon"]);
 
 /** The icon set's drawing of an icon path in the neutral ink, or null where the name means nothing known. */
 export function cdnIconSvg(path: string): string | null {
@@ -86,7 +88,8 @@ export function cdnIconSvg(path: string): string | null {
   const icon = iconOfCdnAsset[cdnIconName(path)];
   if (icon === undefined) return null;
   const file = `${iconDir}${icon}.svg`;
-  const colour = /_white\.[a-z0-9]+$/i.test(path.split("?")[0]!) ? whiteInk : ink;
+  const colour =
+    /_white\.[a-z0-9]+$/i.test(path.split("?")[0]!) || onDarkGround.has(cdnIconName(path)) ? whiteInk : ink;
   return existsSync(file) ? readFileSync(file, "utf8").replaceAll("currentColor", colour) : null;
 }
 

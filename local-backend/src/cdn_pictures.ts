@@ -34,7 +34,10 @@ const newsSize = { width: 640, height: 360 } as const;
 const titleOf = (name: string) => name.replaceAll("_", " ").replace(/^./, (first) => first.toUpperCase());
 
 /** A payment code as a logo's word ("INTERNET_BANKING" → "Internet banking"; a bank's short code as it is). */
-const paymentWord = (code: string) => (code.length <= 5 ? code.toUpperCase() : titleOf(code.toLowerCase()));
+const paymentWord = (code: string) =>
+  code.length <= 5
+    ? code.toUpperCase()
+    : titleOf(code.toLowerCase()).replace(/\b[a-z]{2}\b/gi, (word) => word.toUpperCase());
 
 const liveCasinoProvider = (isMorvLiveCasino: boolean) => (isMorvLiveCasino ? "Live casino" : "Live tables");
 
@@ -123,7 +126,13 @@ export function captionOf(
 ): PictureCaption | null {
   captions ??= seededCaptions();
   const clean = path.split("?")[0]!.split("#")[0]!.replace(/^\/+/, "");
-  return captions.get(clean) ?? more(clean);
+  return captions.get(clean) ?? more(clean) ?? newsDefaultCaption(clean);
+}
+
+/** A news item's stand-in picture of its sport ("landing/news_default_image_football.png"). */
+function newsDefaultCaption(clean: string): PictureCaption | null {
+  const sport = /^images\/images\/landing\/news_default_image_([a-z_]+)\.png$/.exec(clean)?.[1];
+  return sport === undefined ? null : newsCaption(`${titleOf(sport)} news`);
 }
 
 /** The relative luminance of an sRGB colour (WCAG 2). */
@@ -197,9 +206,11 @@ export function pictureSvg(
   height = caption.height ?? 480,
 ): string {
   const [r, g, b] = providerColour(caption.tint ?? caption.provider);
-  const size = Math.round(Math.min(height / 6, width / 12));
+  // A low picture (a logo) carries its name alone, large enough to read in its small box.
+  const low = height <= 160;
+  const size = Math.round(low ? Math.min(height / 3.2, width / 9) : Math.min(height / 6, width / 12));
   const titleLines = lines(caption.title, Math.floor((width * 0.85) / (size * 0.62)));
-  const block = titleLines.length * size * 1.2 + size * 0.8;
+  const block = titleLines.length * size * 1.2 + (low ? -size * 0.2 : size * 0.8);
   const top = (height - block) / 2 + size * 0.9;
   const title = titleLines
     .map(
@@ -212,7 +223,10 @@ export function pictureSvg(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="rgb(${r},${g},${b})"/>` +
     `<g fill="white" font-family="DejaVu Sans, sans-serif">${title}` +
-    `<text x="${width / 2}" y="${providerY}" font-size="${Math.round(size * 0.6)}" text-anchor="middle" fill-opacity="0.85">${escapeXml(caption.provider)}</text></g>` +
+    (low
+      ? ""
+      : `<text x="${width / 2}" y="${providerY}" font-size="${Math.round(size * 0.6)}" text-anchor="middle" fill-opacity="0.85">${escapeXml(caption.provider)}</text>`) +
+    "</g>" +
     "</svg>"
   );
 }

@@ -101,6 +101,8 @@ describe("the seeded worlds' pictures", () => {
     ["images/banner/varnok_product_casino.webp", "Product casino", "Home banner", 720, 580],
     ["images/games/popular/2001.webp", "Lightning Baccarat", "Table Studio", undefined, undefined],
     ["images/payment/method_internet_banking.png", "Internet banking", "Payment method", 300, 100],
+    ["images/payment/method_qr_pay.png", "QR pay", "Payment method", 300, 100],
+    ["images/images/landing/news_default_image_football.png", "Football news", "News", 640, 360],
     ["images/payment/bank_bca.png", "BCA", "Bank", 300, 100],
     ["images/payment/provider_fastpay.png", "Fast Pay", "Payment channel", 300, 100],
   ])("%s shows %s (%s) at its view's aspect", (path, title, provider, width, height) => {
@@ -109,7 +111,9 @@ describe("the seeded worlds' pictures", () => {
     expect([caption?.width, caption?.height]).toEqual([width, height]);
     const svg = pictureSvg(caption!);
     expect(svg).toContain(`width="${width ?? 480}" height="${height ?? 480}"`);
-    expect(svg).toContain(`>${provider}<`);
+    // A logo carries its name alone; the taller pictures say what kind they are below it.
+    if (height === 100) expect(svg).not.toContain(`>${provider}<`);
+    else expect(svg).toContain(`>${provider}<`);
   });
 
   it("give each banner, logo and article a colour of its own name, white text on it at 4.5:1", () => {
