@@ -108,9 +108,23 @@ function seededCaptions(): Map<string, PictureCaption> {
 
 let captions: Map<string, PictureCaption> | undefined;
 
-/** A news article's picture: its title on a colour of its own, at the news box's aspect. */
+const namedEntities: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+
+/** An editor's title as a reader sees it: its character references ("&amp;", "&#40;") read. */
+function plainText(html: string): string {
+  return html.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name.startsWith("#")) {
+      const code =
+        name[1] === "x" || name[1] === "X" ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return namedEntities[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** A news article's picture: its title (as a reader sees it) on a colour of its own, at the news box's aspect. */
 export const newsCaption = (title: string): PictureCaption => ({
-  title,
+  title: plainText(title),
   provider: "News",
   tint: title,
   ...newsSize,

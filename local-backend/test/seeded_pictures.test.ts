@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { placeholderFor } from "../src/cdn";
 import { cdnIconPaths } from "../src/cdn_icons";
-import { captionOf, pictureSvg, providerColour, whiteContrastOn } from "../src/cdn_pictures";
+import { captionOf, newsCaption, pictureSvg, providerColour, whiteContrastOn } from "../src/cdn_pictures";
 import { seedForms } from "../src/gateways/payment/payment_seeds";
 import { type StandIn, startStandIn } from "../src/server";
 
@@ -140,5 +140,16 @@ describe("the seeded worlds' pictures", () => {
     });
     expect(answer.headers["content-type"]).toBe("image/png");
     expect(standIn.sports.newsPictureTitle(cdnPath(article!.image))).toBe(article!.title);
+  });
+});
+
+describe("a news picture's title", () => {
+  it.each([
+    ["Dunmore &amp; Eastfield &#40;preview&#41;", "Dunmore & Eastfield (preview)"],
+    ["Tip &#x2013; &quot;home&quot; &lt;win&gt;", 'Tip \u2013 "home" <win>'],
+    ["Odd &unknown; &#0; stays", "Odd &unknown; &#0; stays"],
+  ])("%s reads as %s, escaped again only in the drawing", (title, shown) => {
+    expect(newsCaption(title).title).toBe(shown);
+    expect(pictureSvg(newsCaption(title))).not.toContain("&amp;amp;");
   });
 });
