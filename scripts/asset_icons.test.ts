@@ -5,7 +5,14 @@ import {
   iconGroups,
   imageGroups,
 } from "../packages/morv_app_resource/src/local_media_assets/model/asset_manifest";
-import { iconOfAsset, iconSvgFor, meaningOf, unknownIcons } from "./asset_icons";
+import {
+  iconOfAsset,
+  iconSvgFor,
+  meaningOf,
+  unknownIcons,
+  wordMarkOfAsset,
+  wordMarkSvgFor,
+} from "./asset_icons";
 import { decodeWebp } from "./webp_codec";
 
 const iconFiles = [
@@ -18,7 +25,9 @@ const iconFiles = [
 
 describe("the icons the kit's placeholders draw", () => {
   it("leave on the neutral square only the brands' own marks, badges and banners, whose artwork is the deployment's", () => {
-    const fallback = iconFiles.filter((name) => !(meaningOf(name) in iconOfAsset)).sort();
+    const fallback = iconFiles
+      .filter((name) => !(meaningOf(name) in iconOfAsset) && !(name in wordMarkOfAsset))
+      .sort();
     expect(fallback).toEqual([
       "badge_sponsor_1",
       "badge_sponsor_2",
@@ -33,11 +42,25 @@ describe("the icons the kit's placeholders draw", () => {
       "footer_gt",
       "footer_gt_white",
       "loading_skeleton_logo",
-      "logo",
-      "pellion",
       "rectangle29555",
-      "varnok",
     ]);
+  });
+
+  it("draw each brand's name as its word mark, in outlines that need no font", () => {
+    for (const brand of ["pellion", "varnok"]) {
+      const svg = wordMarkSvgFor(brand, "#8a9099")!;
+      expect(svg).toContain('viewBox="0 0 72 16"');
+      expect(svg).toContain("<path");
+      expect(svg).not.toContain("<text");
+      expect(
+        readFileSync(
+          new URL(`../packages/morv_app_resource/assets/icons/general/${brand}.svg`, import.meta.url),
+          "utf8",
+        ),
+      ).toBe(svg);
+    }
+    expect(wordMarkSvgFor("pellion", "#8a9099")).not.toBe(wordMarkSvgFor("varnok", "#8a9099"));
+    expect(wordMarkSvgFor("logo", "#8a9099")).toBeNull();
   });
 
   it("name only icons the installed icon set has", () => {
@@ -170,4 +193,25 @@ describe("the pictures white texts are laid over", () => {
     }
     expect(lowest).toBeGreaterThanOrEqual(4.5);
   });
+});
+
+describe("the light sweeps of the casino's tiles", () => {
+  it.each(["icon_lightLarge16", "icon_lightLarge19.5", "icon_lightSpeed16", "icon_lightSpeed19.5"])(
+    "%s crosses the picture as a translucent band, never an opaque shape over the game's name",
+    (name) => {
+      const animation = JSON.parse(
+        readFileSync(
+          new URL(`../packages/morv_app_resource/assets/lottie/casino/${name}.json`, import.meta.url),
+          "utf8",
+        ),
+      );
+      const [layer] = animation.layers;
+      const fill = layer.shapes.find((shape: { ty: string }) => shape.ty === "fl");
+      expect(layer.shapes.map((shape: { ty: string }) => shape.ty)).toContain("rc");
+      expect(fill.o.k).toBeLessThanOrEqual(35);
+      const [from, to] = layer.ks.p.k.map((key: { s: number[] }) => key.s[0]);
+      expect(from).toBeLessThan(0);
+      expect(to).toBeGreaterThan(animation.w);
+    },
+  );
 });

@@ -3,6 +3,7 @@
 // square; asset_icons.test.ts lists those names, so that a new asset is not left on it unnoticed.
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { Resvg } from "@resvg/resvg-js";
 
 const iconDir = fileURLToPath(new URL("../node_modules/@tabler/icons/icons/", import.meta.url));
 
@@ -229,6 +230,19 @@ export const iconOfAsset: Readonly<Record<string, string>> = {
   sport_world_cup_2022: "trophy",
   sport_uefa_euro_2024: "trophy",
   sport_list_world_cup_bg: "trophy",
+  // The header's emblem beside the brand's word mark.
+  logo: "shield-checkered",
+  // The notification prompt's picture above its words.
+  notification_background: "bell-ringing",
+};
+
+/**
+ * The brands' word marks: the brand's name in a plain bold face, in the neutral ink (the header tints it). The
+ * deployment's artwork replaces them; the header's emblem beside them is a neutral shield until then.
+ */
+export const wordMarkOfAsset: Readonly<Record<string, string>> = {
+  pellion: "Pellion",
+  varnok: "Varnok",
 };
 
 /** Suffixes that name a colour, a size or a second copy of an icon, not what it stands for. */
@@ -256,4 +270,18 @@ export function unknownIcons(): string[] {
   return [...new Set(Object.values(iconOfAsset))].filter(
     (icon) => !existsSync(`${iconDir}outline/${icon}.svg`),
   );
+}
+
+/**
+ * A word mark as SVG of 72 x 16 (the header's box), its letters turned into outlines so that the file draws
+ * the same whatever fonts a device has; null for a name that is no brand's.
+ */
+export function wordMarkSvgFor(name: string, ink: string): string | null {
+  const word = wordMarkOfAsset[name];
+  if (word === undefined) return null;
+  const source = `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="16" viewBox="0 0 72 16"><text x="36" y="13" font-size="14" font-weight="700" text-anchor="middle" font-family="DejaVu Sans" fill="${ink}">${word}</text></svg>`;
+  const outlined = new Resvg(source, {
+    font: { loadSystemFonts: true, defaultFontFamily: "DejaVu Sans" },
+  }).toString();
+  return `${outlined.replace(/\n\s*/g, " ").replace(/> </g, "><").trim()}\n`;
 }

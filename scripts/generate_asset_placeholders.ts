@@ -15,7 +15,7 @@ import {
   imageGroups,
   lottieGroups,
 } from "../packages/morv_app_resource/src/local_media_assets/model/asset_manifest";
-import { iconSvgFor } from "./asset_icons";
+import { iconSvgFor, wordMarkSvgFor } from "./asset_icons";
 import { encodeWebp } from "./webp_codec";
 
 const root = fileURLToPath(new URL("../packages/morv_app_resource/", import.meta.url));
@@ -44,7 +44,7 @@ function svgFor(name: string, picture: boolean): string {
   if (picture) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="${paper}"/><rect x="30" y="30" width="60" height="60" rx="10" fill="${fill}"/></svg>\n`;
   }
-  return iconSvg(name);
+  return wordMarkSvgFor(name, ink) ?? iconSvg(name);
 }
 
 /** An icon as a raster at the size the views draw it at twice over, with smooth edges. */
@@ -85,6 +85,19 @@ function pictureWebp(name: string, size: number): Promise<Buffer> | Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${paper}"/><g transform="translate(24 24) scale(3)" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${inner}</g></svg>`;
   const { data, width, height } = rasterOf(svg, size);
   return encodeWebp(data, width, height);
+}
+
+/** A PNG picture whose name says what it shows: that icon in the neutral ink on the neutral light card. */
+function picturePng(name: string, width: number, height: number): Buffer | null {
+  const drawn = iconSvgFor(name);
+  if (drawn === null) return null;
+  const inner = drawn
+    .replace(/<svg[^>]*>/, "")
+    .replace("</svg>", "")
+    .replaceAll("currentColor", ink);
+  const scale = (height * 0.6) / 24;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" rx="${height / 8}" fill="${paper}"/><g transform="translate(${(width - 24 * scale) / 2} ${(height - 24 * scale) / 2}) scale(${scale})" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${inner}</g></svg>`;
+  return Buffer.from(new Resvg(svg, { fitTo: { mode: "width", value: width } }).render().asPng());
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -179,7 +192,58 @@ const underWhiteText = new Set(["winner_popup_bg"]);
 const webp = Buffer.from("UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA", "base64");
 const gif = Buffer.from("R0lGODlhAQABAIAAAMfL0QAAACH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==", "base64");
 
+/**
+ * A light sweep ("icon_light..."): a soft translucent white band that crosses the picture from left to right
+ * and leaves it bare between passes, so the words under it stay readable all the while.
+ */
+function lightSweep(name: string) {
+  const eased = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: 60,
+    w: 100,
+    h: 100,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: "sweep",
+        sr: 1,
+        ks: {
+          o: { a: 0, k: 100 },
+          r: { a: 0, k: 20 },
+          p: {
+            a: 1,
+            k: [
+              { t: 0, s: [-40, 50, 0], ...eased },
+              { t: 40, s: [140, 50, 0] },
+            ],
+          },
+          a: { a: 0, k: [0, 0, 0] },
+          s: { a: 0, k: [100, 100, 100] },
+        },
+        ao: 0,
+        shapes: [
+          { ty: "rc", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [18, 180] }, r: { a: 0, k: 0 }, nm: "band" },
+          { ty: "fl", c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 28 }, r: 1, nm: "fill" },
+        ],
+        ip: 0,
+        op: 60,
+        st: 0,
+        bm: 0,
+      },
+    ],
+  };
+}
+
 function lottie(name: string) {
+  if (name.startsWith("icon_light")) return lightSweep(name);
   return {
     v: "5.7.4",
     fr: 30,
@@ -234,7 +298,10 @@ function contents(
     case "svg":
       return svgFor(file, kind === "images");
     case "png":
-      if (kind === "images") return underWhiteText.has(file) ? darkFramePng(164, 200) : png(120, 80);
+      if (kind === "images")
+        return underWhiteText.has(file)
+          ? darkFramePng(164, 200)
+          : (picturePng(file, 240, 160) ?? png(120, 80));
       return iconPng(file, 48);
     case "webp":
       return kind === "images" ? pictureWebp(file, 240) : iconWebp(file, 48);

@@ -57,6 +57,16 @@ describe("the notification prompt after a sign-in", () => {
     await dialog(page).waitFor({ timeout: 15_000 });
     expect(await dialog(page).textContent()).toContain("Never miss important updates");
     expect(await dialog(page).getByRole("button", { name: "Turn on" }).count()).toBe(1);
+    // The bell picture is drawn (not a neutral pixel) and centred in the dialog.
+    const picture = dialog(page).getByTestId("notification_prompt_picture").locator("img");
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+        timeout: 10_000,
+      })
+      .toBe(240);
+    const [card, shown] = await Promise.all([dialog(page).boundingBox(), picture.boundingBox()]);
+    expect(shown!.width).toBe(120);
+    expect(Math.abs(shown!.x + shown!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(1);
     await saveScreenshot(page, "landing_notification_prompt");
     await page.getByTestId("later_button").click();
     await dialog(page).waitFor({ state: "detached", timeout: 5_000 });

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { signedIn, signInAtStart } from "../support/log_in";
+import { openPayment } from "../support/payment_cases";
 import { standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -100,5 +102,73 @@ describe("the header's product panel", () => {
       expect(icon.shown).toBeGreaterThan(0.03);
       expect(icon.shown).toBeLessThan(0.5);
     }
+  });
+});
+
+/** The pictures under a selector with their natural and shown sizes, once loaded. */
+function shownPictures(page: Page, selector: string) {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLImageElement>(selector)]
+        .filter((image) => image.complete && image.checkVisibility())
+        .map((image) => {
+          const box = image.getBoundingClientRect();
+          return {
+            src: image.src.replace(/^https?:\/\/[^/]+/, ""),
+            natural: [image.naturalWidth, image.naturalHeight],
+            box: [Math.round(box.width), Math.round(box.height)],
+          };
+        }),
+    selector,
+  );
+}
+
+describe("home's, the payment screen's and the virtual sports' pictures", () => {
+  const browser = useBrowser();
+
+  it("show the banner at the billboard's own aspect, the popular games and the deposit logos with their names", async () => {
+    const { page } = browser;
+    await signInAtStart(page, "idrpay4001");
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await signedIn(page);
+    // The billboard's first banner: a wide picture of the box's own aspect, not a square cropped.
+    const banner = () => shownPictures(page, "[data-testid=billBoardPageView] img");
+    await expect
+      .poll(async () => (await banner()).some((image) => image.natural[0]! > 1), { timeout: 20_000 })
+      .toBe(true);
+    const [first] = (await banner()).filter((image) => image.natural[0]! > 1);
+    expect(first!.box[0]).toBe(360);
+    const aspect = first!.natural[0]! / first!.natural[1]!;
+    expect(Math.abs(aspect / (first!.box[0]! / first!.box[1]!) - 1)).toBeLessThan(0.03);
+    // Popular games: each tile drawn on a colour white text reads on.
+    await page.getByTestId("landing_popular_games").scrollIntoViewIfNeeded();
+    const tiles = async () => (await drawnPictures(page, "landing_popular_games")).length;
+    await expect.poll(tiles, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    for (const picture of await drawnPictures(page, "landing_popular_games"))
+      expect(picture.contrast).toBeGreaterThanOrEqual(4.5);
+    await saveScreenshot(page, "readable_pictures_home");
+    // The deposit form's methods: a wide logo each, not a blank box.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await openPayment(page);
+    const logos = () => shownPictures(page, "[data-testid=payment_screen] img[data-testid$=_logo]");
+    await expect
+      .poll(async () => (await logos()).filter((logo) => logo.natural[0] === 300).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(3);
+    for (const logo of await logos()) expect(logo.natural, logo.src).toEqual([300, 100]);
+    await saveScreenshot(page, "readable_pictures_payment");
+  });
+
+  it("draw the virtual sports' type icon from the icon set", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+    const icons = () => shownPictures(page, "[data-testid^=sports_type_icon_] img");
+    await expect
+      .poll(async () => (await icons()).some((icon) => icon.natural[0] === 96), { timeout: 20_000 })
+      .toBe(true);
+    for (const icon of await icons()) expect(icon.natural[0], icon.src).toBe(96);
+    await saveScreenshot(page, "readable_pictures_virtual_sports");
   });
 });

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { strToU8, zipSync } from "fflate";
 import { cdnIconPng } from "./cdn_icons";
-import { captionOf, picturePng } from "./cdn_pictures";
+import { captionOf, type PictureCaption, picturePng } from "./cdn_pictures";
 import type { ControlRoutes } from "./control";
 import { hostPattern } from "./hosts";
 
@@ -168,7 +168,11 @@ export function byteRange(header: string | undefined, size: number): RangeAnswer
 const matchesTag = (header: string, tag: string) =>
   header.trim() === "*" || header.split(",").some((item) => item.trim().replace(/^W\//, "") === tag);
 
-export function cdnRoutes(app: FastifyInstance, control?: ControlRoutes) {
+export function cdnRoutes(
+  app: FastifyInstance,
+  control?: ControlRoutes,
+  moreCaptions: (path: string) => PictureCaption | null = () => null,
+) {
   const constraints = { host: hostPattern("cdn") };
   // Paths a test has taken away, each answered as if its file were named "missing".
   const missing = new Set<string>();
@@ -196,7 +200,7 @@ export function cdnRoutes(app: FastifyInstance, control?: ControlRoutes) {
     if (file.includes("missing") || missing.has(path.replace(/^\/+/, "")))
       return reply.code(404).type("text/plain").send("no such picture");
     // A game's, a table's or a banner's picture shows its name and provider; anything else is neutral.
-    const caption = captionOf(path);
+    const caption = captionOf(path, moreCaptions);
     const icon = caption ? null : cdnIconPng(path);
     const placeholder = caption
       ? { type: "image/png", body: picturePng(caption) }

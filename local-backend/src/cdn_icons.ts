@@ -24,7 +24,32 @@ export const iconOfCdnAsset: Readonly<Record<string, string>> = {
   sports: "ball-football",
   virtual_sports: "device-tv",
   esports: "device-gamepad",
+  // The games lobby's announcement bar and the menu's refer-a-friend entries.
+  trumpet: "speakerphone",
+  referral_entry_icon: "users-plus",
+  c2c_entry_icon: "users-plus",
+  // The virtual sports' types, as the lobby's strip and the sports lists draw them.
+  football_icon: "ball-football",
+  basketball_icon: "ball-basketball",
+  bundesliga_icon: "tournament",
+  eurocup_icon: "trophy",
+  asiancup_icon: "trophy",
+  championscup_icon: "trophy",
+  worldcup2022_icon: "trophy",
+  morvcup2022_icon: "trophy",
 };
+
+/** The virtual sports' type names, as the app writes them in its icons' file names. */
+const virtualSportTypes = [
+  "football",
+  "basketball",
+  "eurocup",
+  "asiancup",
+  "championscup",
+  "bundesliga",
+  "worldcup2022",
+  "morvcup2022",
+];
 
 /** The icon names of the paths the stand-in's own answers name, by path. */
 export const cdnIconPaths: readonly string[] = [
@@ -33,18 +58,29 @@ export const cdnIconPaths: readonly string[] = [
     `images/games/types/${key}_dark.webp`,
   ]),
   "landing/ico_join_now.png",
+  "images/images/landing/ico_join_now.png",
+  "images/images/games/icons/trumpet.webp",
+  "images/icons/menu/referral_entry_icon.webp",
+  "images/icons/menu/c2c_entry_icon.webp",
+  ...virtualSportTypes.flatMap((type) => [
+    `images/icons/virtualSports/2.0x/${type}_icon.png`,
+    `images/icons/virtualSports/2.0x/${type}_icon_white.png`,
+  ]),
 ];
 
 const iconDir = `${dirname(createRequire(import.meta.url).resolve("@tabler/icons/package.json"))}/icons/outline/`;
 
-/** The meaning of an icon path: its file name without extension, query and light or dark form. */
+/** The meaning of an icon path: its file name without extension, query and light, dark or white form. */
 export function cdnIconName(path: string): string {
   const file = path.split("?")[0]!.split("/").pop() ?? "";
-  return file.replace(/\.[a-z0-9]+$/i, "").replace(/_(light|dark)$/, "");
+  return file.replace(/\.[a-z0-9]+$/i, "").replace(/_(light|dark|white)$/, "");
 }
 
 /** A neutral grey ink, on the light and on the dark backgrounds the icons sit on. */
 const ink = "#8a9099";
+/** The ink of an icon named for a dark ground ("_white"), or always shown on one (the menu's): white. */
+const whiteInk = "#ffffff";
+const onDarkGround = new Set(["referral_entry_icon", "c2c_entry_icon"]);
 
 /** The icon set's drawing of an icon path in the neutral ink, or null where the name means nothing known. */
 export function cdnIconSvg(path: string): string | null {
@@ -52,7 +88,9 @@ export function cdnIconSvg(path: string): string | null {
   const icon = iconOfCdnAsset[cdnIconName(path)];
   if (icon === undefined) return null;
   const file = `${iconDir}${icon}.svg`;
-  return existsSync(file) ? readFileSync(file, "utf8").replaceAll("currentColor", ink) : null;
+  const colour =
+    /_white\.[a-z0-9]+$/i.test(path.split("?")[0]!) || onDarkGround.has(cdnIconName(path)) ? whiteInk : ink;
+  return existsSync(file) ? readFileSync(file, "utf8").replaceAll("currentColor", colour) : null;
 }
 
 const rendered = new Map<string, Buffer>();

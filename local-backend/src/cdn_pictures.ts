@@ -1,6 +1,9 @@
 import { Resvg } from "@resvg/resvg-js";
+import { seededBannerNames } from "./gateways/app/banners";
+import { seededPopularGames } from "./gateways/app/popular_games";
 import { seededCasinoGameIcons, seededLiveCasinoIcons } from "./gateways/casino/casino_world";
 import { seededGames, seededLobbyBanners, seededProviderEntries } from "./gateways/games/games_world";
+import { genericLogoPath, seedForms } from "./gateways/payment/payment_seeds";
 
 /**
  * The CDN's pictures of games, tables and banners: each says what it stands for, the game's or the banner's
@@ -11,8 +14,30 @@ import { seededGames, seededLobbyBanners, seededProviderEntries } from "./gatewa
 
 export interface PictureCaption {
   readonly title: string;
+  /** The smaller line below the title: a game's provider, or the kind of picture ("Home banner"). */
   readonly provider: string;
+  /** What the colour is worked out from: the provider unless said (a banner's or an article's own name). */
+  readonly tint?: string;
+  /** The picture's size where its view is not square: a banner at its box's aspect, a logo wide and low. */
+  readonly width?: number;
+  readonly height?: number;
 }
+
+/** The home billboard's box (360 x 290), drawn at twice its size. */
+const bannerSize = { width: 720, height: 580 } as const;
+/** A payment logo's box is about 3.5 : 1; the logo keeps some air at its ends. */
+const logoSize = { width: 300, height: 100 } as const;
+/** A news picture sits in a 16 : 9 box. */
+const newsSize = { width: 640, height: 360 } as const;
+
+/** "sport_promotion_soccer" as a title: "Sport promotion soccer". */
+const titleOf = (name: string) => name.replaceAll("_", " ").replace(/^./, (first) => first.toUpperCase());
+
+/** A payment code as a logo's word ("INTERNET_BANKING" → "Internet banking"; a bank's short code as it is). */
+const paymentWord = (code: string) =>
+  code.length <= 5
+    ? code.toUpperCase()
+    : titleOf(code.toLowerCase()).replace(/\b[a-z]{2}\b/gi, (word) => word.toUpperCase());
 
 const liveCasinoProvider = (isMorvLiveCasino: boolean) => (isMorvLiveCasino ? "Live casino" : "Live tables");
 
@@ -50,16 +75,78 @@ function seededCaptions(): Map<string, PictureCaption> {
         title: banner.name.replaceAll("_", " ").replace(/^./, (first) => first.toUpperCase()),
         provider: "Games banner",
       });
+  // The home billboard: each banner's own name on a colour of its own, at the billboard's aspect.
+  for (const brand of ["pellion", "varnok"])
+    for (const name of seededBannerNames)
+      captions.set(`images/banner/${brand}_${name}.webp`, {
+        title: titleOf(name),
+        provider: "Home banner",
+        tint: name,
+        ...bannerSize,
+      });
+  // Home's popular games: the game's name and provider, as the games tiles show them.
+  for (const game of seededPopularGames)
+    captions.set(`images/games/popular/${game.gameCode}.webp`, {
+      title: game.gameName,
+      provider: game.provider,
+    });
+  // The deposit form's logos: the method's, the bank's or the channel's name as a logo.
+  const logo = (path: string, title: string, provider: string) =>
+    captions.set(path.replace(/^\/+/, ""), { title, provider, tint: title, ...logoSize });
+  for (const methods of Object.values(seedForms()))
+    for (const method of methods) {
+      logo(method.imagePath, paymentWord(method.paymentMethod), "Payment method");
+      for (const option of method.options) {
+        if (option.bankCode !== null) logo(option.imagePath, paymentWord(option.bankCode), "Bank");
+        for (const channel of option.serviceProviderOptions)
+          logo(channel.imagePath, channel.displayName, "Payment channel");
+      }
+    }
+  logo(genericLogoPath, "Payment", "Payment method");
   return captions;
 }
 
 let captions: Map<string, PictureCaption> | undefined;
 
-/** The caption of a picture path ("/images/games/icons/1001.webp?ver=2"), or null for any other path. */
-export function captionOf(path: string): PictureCaption | null {
+const namedEntities: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+
+/** An editor's title as a reader sees it: its character references ("&amp;", "&#40;") read. */
+function plainText(html: string): string {
+  return html.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name.startsWith("#")) {
+      const code =
+        name[1] === "x" || name[1] === "X" ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return namedEntities[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** A news article's picture: its title (as a reader sees it) on a colour of its own, at the news box's aspect. */
+export const newsCaption = (title: string): PictureCaption => ({
+  title: plainText(title),
+  provider: "News",
+  tint: title,
+  ...newsSize,
+});
+
+/**
+ * The caption of a picture path ("/images/games/icons/1001.webp?ver=2"), or null for any other path. The
+ * seeded worlds that make their pictures' names as they run (the news) answer through `more`.
+ */
+export function captionOf(
+  path: string,
+  more: (clean: string) => PictureCaption | null = () => null,
+): PictureCaption | null {
   captions ??= seededCaptions();
   const clean = path.split("?")[0]!.split("#")[0]!.replace(/^\/+/, "");
-  return captions.get(clean) ?? null;
+  return captions.get(clean) ?? more(clean) ?? newsDefaultCaption(clean);
+}
+
+/** A news item's stand-in picture of its sport ("landing/news_default_image_football.png"). */
+function newsDefaultCaption(clean: string): PictureCaption | null {
+  const sport = /^images\/images\/landing\/news_default_image_([a-z_]+)\.png$/.exec(clean)?.[1];
+  return sport === undefined ? null : newsCaption(`${titleOf(sport)} news`);
 }
 
 /** The relative luminance of an sRGB colour (WCAG 2). */
@@ -123,15 +210,21 @@ function lines(title: string, perLine: number): string[] {
 }
 
 /**
- * The picture as SVG: the provider's colour to the edges, the name large and the provider below it. The
- * picture is square, as most tiles are; a wide tile crops it to its middle band, so the words stay inside
- * the middle 40% of its height.
+ * The picture as SVG: the provider's colour to the edges, the name large and the provider below it. A
+ * picture is square, as most tiles are, unless its caption gives its view's own size (a banner, a logo); a
+ * wide tile crops a square one to its middle band, so the words stay inside the middle 40% of its height.
  */
-export function pictureSvg(caption: PictureCaption, width = 480, height = 480): string {
-  const [r, g, b] = providerColour(caption.provider);
-  const size = Math.round(height / 12);
+export function pictureSvg(
+  caption: PictureCaption,
+  width = caption.width ?? 480,
+  height = caption.height ?? 480,
+): string {
+  const [r, g, b] = providerColour(caption.tint ?? caption.provider);
+  // A low picture (a logo) carries its name alone, large enough to read in its small box.
+  const low = height <= 160;
+  const size = Math.round(low ? Math.min(height / 3.2, width / 9) : Math.min(height / 6, width / 12));
   const titleLines = lines(caption.title, Math.floor((width * 0.85) / (size * 0.62)));
-  const block = titleLines.length * size * 1.2 + size * 0.8;
+  const block = titleLines.length * size * 1.2 + (low ? -size * 0.2 : size * 0.8);
   const top = (height - block) / 2 + size * 0.9;
   const title = titleLines
     .map(
@@ -144,7 +237,10 @@ export function pictureSvg(caption: PictureCaption, width = 480, height = 480): 
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="rgb(${r},${g},${b})"/>` +
     `<g fill="white" font-family="DejaVu Sans, sans-serif">${title}` +
-    `<text x="${width / 2}" y="${providerY}" font-size="${Math.round(size * 0.6)}" text-anchor="middle" fill-opacity="0.85">${escapeXml(caption.provider)}</text></g>` +
+    (low
+      ? ""
+      : `<text x="${width / 2}" y="${providerY}" font-size="${Math.round(size * 0.6)}" text-anchor="middle" fill-opacity="0.85">${escapeXml(caption.provider)}</text>`) +
+    "</g>" +
     "</svg>"
   );
 }
@@ -153,7 +249,7 @@ const rendered = new Map<string, Buffer>();
 
 /** The picture of a caption as PNG, made once per caption. */
 export function picturePng(caption: PictureCaption): Buffer {
-  const key = `${caption.title}\u0000${caption.provider}`;
+  const key = [caption.title, caption.provider, caption.tint, caption.width, caption.height].join("\u0000");
   let png = rendered.get(key);
   if (!png) {
     png = Buffer.from(

@@ -6,6 +6,7 @@ import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
+import { newsCaption } from "./cdn_pictures";
 import { analyticsRoutes } from "./cloud/analytics";
 import { attributionRoutes } from "./cloud/attribution";
 import { crashReportRoutes } from "./cloud/crash_reports";
@@ -248,7 +249,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   testHeaderRoutes(app, control);
-  cdnRoutes(app, control);
+  // The news world names its articles' pictures as it seeds them (below).
+  cdnRoutes(app, control, (path) => {
+    const title = sports.newsPictureTitle(path);
+    return title === null ? null : newsCaption(title);
+  });
   const domainServices = {
     domain: domainRoutes(app, control),
     domainResolve: domainResolveRoutes(app, control),

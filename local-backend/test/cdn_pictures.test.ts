@@ -75,6 +75,14 @@ describe("the CDN's icons", () => {
     expect(cdnIconSvg("images/games/types/jackpot_dark.webp")).toContain("icon-tabler-coins");
   });
 
+  it("draw a virtual sport's type by its meaning, white where the app asks for its white form", () => {
+    const selected = cdnIconSvg("images/icons/virtualSports/2.0x/football_icon_white.png?v=0&ver=1")!;
+    expect(selected).toContain("icon-tabler-ball-football");
+    expect(selected).toContain('stroke="#ffffff"');
+    expect(cdnIconSvg("images/icons/virtualSports/2.0x/eurocup_icon.png")).toContain("icon-tabler-trophy");
+    expect(cdnIconSvg("images/icons/virtualSports/2.0x/eurocup_icon.png")).not.toContain("#ffffff");
+  });
+
   it("leave a name they do not know on the neutral square", () => {
     expect(cdnIconSvg("images/games/types/unheard_of_light.webp")).toBeNull();
   });

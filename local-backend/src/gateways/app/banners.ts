@@ -29,6 +29,25 @@ const picture = (request: FastifyRequest, name: string) => {
   return `http://cdn.${baseDomain(brandOfHost(host) ?? "pellion")}${port}/images/banner/${name}`;
 };
 
+/** The names of the seeded banners' pictures (each drawn once per brand, "<brand>_<name>.webp"). */
+export const seededBannerNames: readonly string[] = [
+  "sport_promotion_soccer",
+  "product_casino",
+  "login",
+  "product_virtual_sports",
+  "product_sports_refused",
+  "games_open_game",
+  "games_promotion",
+  "sport_promotion_hosted",
+  "web_page_euro",
+  "exclusive_event",
+  "route_lucky_wheel",
+  "casino_open_game",
+  "casino_open_game_no_remark",
+  "casino_open_game_short",
+  "route_lucky_wheel_songkran",
+];
+
 /** The seeded banners: every action type the app knows, and the faulty records it must drop. */
 export function seededBanners(request: FastifyRequest, brand: string): BannerRecord[] {
   const banner = (name: string, actionType: number, actionDetail: string, remark: string | null = null) => ({

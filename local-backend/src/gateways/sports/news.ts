@@ -105,7 +105,10 @@ interface NewsScript {
   times: number;
 }
 
-export function newsRoutes(gateway: SportsGateway) {
+/** The title of the article whose picture a CDN path ("news/301.jpg") is, by path. */
+export type NewsPictureTitles = (path: string) => string | null;
+
+export function newsRoutes(gateway: SportsGateway): NewsPictureTitles {
   const { world } = gateway;
   const events = [...world.odds.events.values()];
   const articles: Article[] = [];
@@ -481,4 +484,10 @@ export function newsRoutes(gateway: SportsGateway) {
     if (article) article.views += 1;
     return {};
   });
+  // An article without a picture of its own is shown with "news/<id>.jpg" of the CDN.
+  return (path) => {
+    const id = /^news\/(\d+)\.jpg$/.exec(path)?.[1];
+    const article = id === undefined ? undefined : articles.find((a) => a.id === Number(id));
+    return article && article.image === undefined ? article.title : null;
+  };
 }

@@ -11,7 +11,7 @@ import {
 } from "./app_config";
 import { betRoutes } from "./bets";
 import { matchRoutes } from "./matches";
-import { newsRoutes } from "./news";
+import { type NewsPictureTitles, newsRoutes } from "./news";
 import { notificationRoutes } from "./notifications";
 import { orderRoutes } from "./orders";
 import { preferenceRoutes } from "./preferences";
@@ -27,6 +27,8 @@ export interface SportsRestGateway {
   readonly gateway: SportsGateway;
   /** The sports switches, as "app/app/information" adds them. */
   toggles(): SportsToggle[];
+  /** The title of the news article whose picture a CDN path is ("news/301.jpg"), or null. */
+  readonly newsPictureTitle: NewsPictureTitles;
 }
 
 export function sportsRestRoutes(
@@ -43,7 +45,7 @@ export function sportsRestRoutes(
   orderRoutes(gateway);
   betRoutes(gateway);
   matchRoutes(gateway);
-  newsRoutes(gateway);
+  const newsPictureTitle = newsRoutes(gateway);
   punterRoutes(gateway);
   preferenceRoutes(gateway);
   notificationRoutes(gateway);
@@ -257,5 +259,5 @@ export function sportsRestRoutes(
     announcements.splice(0, announcements.length, ...defaultAnnouncements(odds.seededAt));
     return { ok: true };
   });
-  return { world, gateway, toggles: () => toggles };
+  return { world, gateway, toggles: () => toggles, newsPictureTitle };
 }

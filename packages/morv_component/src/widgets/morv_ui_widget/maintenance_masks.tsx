@@ -101,13 +101,20 @@ export function ProviderUmMask(props: {
           height: props.height,
         })}
       </div>
+      {/* The veil under the words keeps white text readable whatever the picture (4.5:1 at least), and the
+          padding keeps the words inside the box. */}
       <div
+        data-testid="provider_um_veil"
         style={{
           position: "absolute",
           inset: 0,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
+          boxSizing: "border-box",
+          padding: w(8),
+          background: toCssColor(MorvColors.maintenanceBlue_opacity80),
+          overflowWrap: "break-word",
         }}
       >
         {TextStyleExtension.styledText(

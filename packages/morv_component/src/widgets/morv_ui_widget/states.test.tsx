@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
+import { MorvColors } from "morv_app_resource";
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -70,6 +71,24 @@ describe("maintenance masks", () => {
     await act(async () => vi.advanceTimersByTime(100));
     expect(onTap).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+
+  it("lays its white words on a veil that keeps 4.5:1 over the lightest picture, inside a padded box", () => {
+    render(ProviderUmMask.thirdPartyCasinoProvider(LanguageType.EN, () => undefined));
+    const veil = screen.getByTestId("provider_um_veil");
+    expect(veil.style.background).not.toBe("");
+    expect(veil.style.padding).toBe("8px");
+    expect(veil.style.boxSizing).toBe("border-box");
+    expect(veil.querySelector("[data-tag=size]")?.textContent).toBe("Provider\nmaintenance");
+    // The veil's colour laid over white, the lightest ground a picture may have, against white text.
+    const veilColour = MorvColors.maintenanceBlue_opacity80;
+    const alpha = ((veilColour >>> 24) & 0xff) / 255;
+    const channel = (shift: number) => {
+      const value = (alpha * ((veilColour >>> shift) & 0xff) + (1 - alpha) * 255) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+    expect(1.05 / (luminance + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("is 188 high for a provider tile not built from the catalogue", () => {

@@ -3,6 +3,7 @@ import type { sportsApp } from "morv_app_features";
 import { CacheAPI, InMemoryBoxDatabase, NotificationSubscriptionType } from "morv_app_features/sports_odds";
 import { CacheService } from "morv_app_features/sports_services";
 import { Locale, Morvl10nS } from "morv_l10n";
+import type { ReactElement } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   type ConfirmDialog,
@@ -114,6 +115,18 @@ describe("the landing's notification prompt", () => {
       });
     },
   );
+
+  it("shows its bell picture at its own size, centred above the words", async () => {
+    const { dialog, dialogs } = prompt({});
+    await dialog.requestNotificationPermission();
+    const top = dialogs.shown[0]!.options.topImage as ReactElement<{
+      style: Record<string, unknown>;
+      children: ReactElement<{ "data-asset": string; style: Record<string, unknown> }>;
+    }>;
+    expect(top.props.style).toMatchObject({ display: "flex", justifyContent: "center" });
+    expect(top.props.children.props["data-asset"]).toMatch(/notification_background\.png$/);
+    expect(top.props.children.props.style).toMatchObject({ width: 120, height: 80 });
+  });
 
   it("after Later at 10:00 UTC on 1 March asks again only after 10:00 UTC on 31 March", async () => {
     const { dialog, dialogs, clock, store } = prompt({});

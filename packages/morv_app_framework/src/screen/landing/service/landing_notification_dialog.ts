@@ -147,7 +147,15 @@ export class LandingNotificationDialog {
       {
         semantic: "notification_permission_dialog",
         padding: { horizontal: 15, vertical: 16 },
-        topImage: AppResourceImagesExt.asset(AppResourceImages.notification_background),
+        // The picture keeps its own size, centred above the words (a block image alone sits at the left).
+        topImage: createElement(
+          "div",
+          {
+            "data-testid": "notification_prompt_picture",
+            style: { display: "flex", justifyContent: "center" },
+          },
+          AppResourceImagesExt.asset(AppResourceImages.notification_background, { width: 120, height: 80 }),
+        ),
         content: createElement(NotificationDialogContent),
         buttonLayoutAxis: "vertical",
         okText: sportsApp.T.translate(look.mainButtonTextKey),

@@ -153,7 +153,11 @@ export function NoTextCasinoGameIcon(props: {
         imageFailedText: icon.gameName,
       })}
       {icon.isNewTag ? (
-        <div data-testid="light_sweep" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        // The sweep lightens the picture behind the game's name ("screen" leaves its white letters white).
+        <div
+          data-testid="light_sweep"
+          style={{ position: "absolute", inset: 0, pointerEvents: "none", mixBlendMode: "screen" }}
+        >
           {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.icon_lightLarge16, {
             fit: "fill",
             width: props.width,
