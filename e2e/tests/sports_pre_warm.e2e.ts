@@ -48,6 +48,26 @@ const preLoaderFetched = (page: Page) =>
     timeout: 30_000,
   });
 
+/**
+ * Waits until the log-in's own hidden page is gone: each log-in fetches the shared session cookie through a
+ * headless page, which goes once the cookie was read back. Call before the log-in.
+ */
+function sharedCookiePageGone(page: Page): () => Promise<void> {
+  // The app reads the hidden page's cookies back from the API host's cookie reader.
+  const read = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/app/v1/OpenWebview/Cookies",
+    { timeout: 30_000 },
+  );
+  // A log-in that fails first is the failure to report, not this wait's.
+  read.catch(() => undefined);
+  return async () => {
+    await read;
+    await page
+      .locator('[data-testid="headless_web_view"][src*="/OpenWebview/GetSharedCookie"]')
+      .waitFor({ state: "detached", timeout: 20_000 });
+  };
+}
+
 /** The sports site loads out of sight at start-up for a guest and after each log-in for the player. */
 describe("the sports site pre-loaded out of sight", () => {
   const browser = useBrowser();
@@ -110,8 +130,11 @@ describe("the sports site pre-loaded out of sight", () => {
     await passStartUpStages(page);
     await fetched;
     // A log-in takes longer than a pre-load would to start: by then neither mode has loaded anything.
+    const logInPageGone = sharedCookiePageGone(page);
     await logInFromHeader(page, "euro8101");
     expect(await siteRequests()).toEqual([]);
+    // The log-in's shared-cookie page is a hidden page too: only once it has gone is any left a pre-load.
+    await logInPageGone();
     expect(await page.getByTestId("headless_web_view").count()).toBe(0);
   });
 
