@@ -53,8 +53,11 @@ export const firstLoadJsBudget = 170_000;
 // hosted sports site's pre-load after the remote switches, the socket's delivery of frames once per page
 // frame, and the pause of animations out of sight; then from 123.8 kB when the start-up's table of on-demand
 // chunks grew with the products' new screens (the games, virtual-sports and web-view pieces load on demand,
-// but each lazily loaded chunk adds its name to the table the entry carries).
-export const firstLoadJsCeiling = 124_000;
+// but each lazily loaded chunk adds its name to the table the entry carries); then from 124.0 kB when the
+// start took on the stored last player's facts (test flag and brand) read before the registers, the route
+// gate that asks the log-in state, the forced log-out's way back to the landing, and the signs family at the
+// end of every text's family stack.
+export const firstLoadJsCeiling = 124_600;
 
 export interface SizedFile {
   readonly file: string;

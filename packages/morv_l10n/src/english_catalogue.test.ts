@@ -578,11 +578,7 @@ describe("keys that features compose at run time", () => {
       ["Lions vs Tigers"],
       "Lions vs Tigers event is closed. We have removed it from your selection.",
     ],
-    [
-      "t_selected_deposit_option_um_toast",
-      ["BNI"],
-      "BNI is under maintenance, please choose another way.",
-    ],
+    ["t_selected_deposit_option_um_toast", ["BNI"], "BNI is under maintenance, please choose another way."],
     [
       "t_my_voucher_empty_active_content",
       ["VARNOK"],

@@ -62,7 +62,9 @@ describe("the referred-friends list", () => {
     expect(screen.queryByTestId("empty_invite_friend_page") !== null).toBe(empty);
     expect(screen.getByTestId("referral_friends_list_screen").textContent).toContain("My friends");
     if (empty)
-      expect(screen.getByTestId("empty_invite_friend_page").textContent).toContain("No friends in your list.");
+      expect(screen.getByTestId("empty_invite_friend_page").textContent).toContain(
+        "No friends in your list.",
+      );
   });
 
   it("a friend without a country shows no country line; recent avatars show their strip", async () => {
