@@ -19,6 +19,7 @@ import {
   UserAuthorizationRequested,
   UserDeauthorizationSubmitted,
 } from "morv_auth_widget";
+import { Toast } from "morv_component";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";
@@ -114,9 +115,7 @@ export function menuHostOfApp(): morvAppMenuAbstract.MenuHost {
     setDefaultProductLanding: () =>
       locator.maybeFind(DefaultProductCubitToken)?.emit(morvAppFrameworkAbstract.Product.landing),
     showToast: (kind, text, key) => {
-      void import("morv_component").then(({ Toast }) =>
-        kind === "success" ? Toast.success(text, key) : Toast.error(text, key),
-      );
+      void (kind === "success" ? Toast.success(text, key) : Toast.error(text, key));
     },
     promotionCtaWebView: (clickTarget, headlineEnglish) =>
       createElement(
