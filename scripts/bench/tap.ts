@@ -79,7 +79,8 @@ const tapProbeScript = `
         probe.events.push({ name: entry.name, startTime: entry.startTime, duration: entry.duration });
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
   // The first frame that shows what the tap waits for: a frame loop reads, after the page's own callbacks,
-  // when the element is first laid out and visible; the frame that draws it is the next one's time.
+  // when the element is first laid out and visible; the frame that draws it is the next one's time. The
+  // element is the one the observer below saw added or marked (no search of the document in each frame).
   const visibleNow = (node) => {
     if (!node || !node.isConnected || !drawn(node)) return false;
     if (typeof node.checkVisibility === "function" && !node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -88,9 +89,8 @@ const tapProbeScript = `
   };
   const lookForVisible = (downAt) => requestAnimationFrame(() => {
     if (probe.downAt !== downAt || !probe.visible) return;
-    let node = null;
-    for (const candidate of document.querySelectorAll(probe.visible)) if (visibleNow(candidate)) { node = candidate; break; }
-    if (!node) return lookForVisible(downAt);
+    const node = visibleCandidate;
+    if (!visibleNow(node)) return lookForVisible(downAt);
     probe.visibleAt = performance.now();
     requestAnimationFrame((time) => {
       if (probe.downAt !== downAt) return;
@@ -98,7 +98,9 @@ const tapProbeScript = `
       performance.mark("tap_probe_visible_frame");
     });
   });
+  let visibleCandidate = null;
   document.addEventListener("pointerdown", (event) => {
+    visibleCandidate = null;
     probe.downAt = event.timeStamp;
     probe.events = [];
     probe.visibleAt = -1;
@@ -164,6 +166,8 @@ const tapProbeScript = `
     } else if (current) watch(current, tapAt);
   });
   new MutationObserver((records) => {
+    if (probe.downAt >= 0 && probe.visibleAt < 0 && probe.visible && !(visibleCandidate && visibleCandidate.isConnected && drawn(visibleCandidate)))
+      visibleCandidate = seen(records, probe.visible) ?? visibleCandidate;
     if (probe.tapAt < 0) return;
     const opening = probe.openedAt < 0 ? seen(records, probe.opening + "," + probe.selector) : null;
     if (opening) {
