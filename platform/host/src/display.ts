@@ -1,12 +1,7 @@
 /** The root font size last read, in pixels; undefined until the first read (or where it cannot be followed). */
 let rootFontSize: number | undefined;
 
-const scaleOf = (size: number) => (Number.isFinite(size) && size > 0 ? size / 16 : 1);
-
-/** Reads the root font size from the computed style: a style recalculation when the page has changed since. */
-function readRootFontSize(): number {
-  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-}
+const scaleOf = (size: number) => (size > 0 ? size / 16 : 1);
 
 /**
  * Follows the root font size without reading styles again: a hidden box one `rem` wide, whose width a resize
@@ -15,14 +10,11 @@ function readRootFontSize(): number {
  */
 function followRootFontSize(): boolean {
   if (typeof ResizeObserver === "undefined" || !document.body) return false;
-  const box = document.createElement("div");
-  box.setAttribute("aria-hidden", "true");
-  box.dataset.rootFontSize = "";
-  box.style.cssText =
-    "position:absolute;top:0;left:0;width:1rem;height:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict";
+  const box = document.createElement("i");
+  box.style.cssText = "position:absolute;width:1rem;height:0;visibility:hidden";
   new ResizeObserver((entries) => {
-    const width = entries[entries.length - 1]?.contentRect.width;
-    if (width !== undefined && width > 0) rootFontSize = width;
+    const width = entries[0]?.contentRect.width;
+    if (width) rootFontSize = width;
   }).observe(box);
   document.body.append(box);
   return true;
@@ -36,7 +28,8 @@ function followRootFontSize(): boolean {
 export function hostTextScaleFactor(): number {
   if (typeof document === "undefined" || typeof getComputedStyle === "undefined") return 1;
   if (rootFontSize !== undefined) return scaleOf(rootFontSize);
-  const size = readRootFontSize();
+  // A style read: a style recalculation when the page has changed since.
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   if (followRootFontSize()) rootFontSize = size;
   return scaleOf(size);
 }
