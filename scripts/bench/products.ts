@@ -72,8 +72,34 @@ const products: readonly Product[] = [
  */
 const contentProbeScript = `
 (() => {
-  const probe = { selector: "", tapAt: -1, paintedAt: -1 };
+  const probe = { selector: "", tapAt: -1, paintedAt: -1, downAt: -1, events: [], visibleFrameAt: -1 };
   window.__contentProbe = probe;
+  // The browser's own measure of the tap: its Event Timing entries (the pointer's and the click's).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (probe.downAt >= 0 && entry.startTime >= probe.downAt - 1 && /^(pointer|mouse)(down|up)$|^click$/.test(entry.name))
+        probe.events.push({ name: entry.name, duration: entry.duration });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  // The first frame showing the content: a frame loop reads, after the page's own callbacks, when an element
+  // of the selector is first laid out and visible on screen; the frame that draws it is the next one's time.
+  const visibleNow = (node) => {
+    if (typeof node.checkVisibility === "function" && !node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0;
+  };
+  const lookForVisible = (downAt) => requestAnimationFrame(() => {
+    if (probe.downAt !== downAt || probe.selector === "") return;
+    if (![...document.querySelectorAll(probe.selector)].some(visibleNow)) return lookForVisible(downAt);
+    requestAnimationFrame((time) => {
+      if (probe.downAt === downAt) probe.visibleFrameAt = time;
+    });
+  });
+  document.addEventListener("pointerdown", (event) => {
+    probe.downAt = event.timeStamp;
+    probe.events = [];
+    probe.visibleFrameAt = -1;
+    lookForVisible(probe.downAt);
+  }, true);
   document.addEventListener("click", (event) => {
     probe.tapAt = event.timeStamp;
     probe.paintedAt = -1;
@@ -95,7 +121,23 @@ const contentProbeScript = `
 `;
 
 interface ProbeWindow {
-  readonly __contentProbe: { selector: string; readonly tapAt: number; readonly paintedAt: number };
+  readonly __contentProbe: {
+    selector: string;
+    readonly tapAt: number;
+    readonly paintedAt: number;
+    /** The tap's pointer-down, its Event Timing entries, and the first frame with the content visible. */
+    readonly downAt: number;
+    readonly events: ReadonlyArray<{ readonly name: string; readonly duration: number }>;
+    readonly visibleFrameAt: number;
+  };
+}
+
+/** A tap's times: to the content painted (the probe's own), its Event Timing duration, to the content seen. */
+interface TapMeasures {
+  readonly painted: number;
+  /** The slowest of the tap's pointer and click entries; under the observer's 16 ms threshold counts as 16. */
+  readonly event: number;
+  readonly frame: number;
 }
 
 const load = () =>
@@ -148,7 +190,7 @@ async function timeToContent(
   chip: string,
   content: string,
   profiled: Profile[] | undefined,
-): Promise<number> {
+): Promise<TapMeasures> {
   await page.evaluate((selector) => {
     (window as unknown as ProbeWindow).__contentProbe.selector = selector;
   }, content);
@@ -160,7 +202,10 @@ async function timeToContent(
   }
   await tapCentre(page, chip);
   await page.waitForFunction(
-    () => (window as unknown as ProbeWindow).__contentProbe.paintedAt >= 0,
+    () => {
+      const probe = (window as unknown as ProbeWindow).__contentProbe;
+      return probe.paintedAt >= 0 && probe.visibleFrameAt >= 0;
+    },
     undefined,
     {
       timeout: 60_000,
@@ -171,9 +216,21 @@ async function timeToContent(
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     profiled.push(profile);
   }
+  // The click's entry is reported after the frame it measures.
+  await page
+    .waitForFunction(
+      () => (window as unknown as ProbeWindow).__contentProbe.events.some((entry) => entry.name === "click"),
+      undefined,
+      { timeout: 2_000, polling: 50 },
+    )
+    .catch(() => undefined);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const { tapAt, paintedAt } = await page.evaluate(() => (window as unknown as ProbeWindow).__contentProbe);
-  return paintedAt - tapAt;
+  const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__contentProbe);
+  return {
+    painted: probe.paintedAt - probe.tapAt,
+    event: Math.max(16, ...probe.events.map((entry) => entry.duration)),
+    frame: probe.visibleFrameAt - probe.downAt,
+  };
 }
 
 /** The app's home screen, its first-start consent passed, settled. */
@@ -190,7 +247,16 @@ const entryNames = ["first", "second", "third", "fourth"];
 interface Entries {
   readonly times: number[];
   readonly loads: string[];
+  /** Each entry's tap: its Event Timing duration, and pointer-down → the first frame with the content visible. */
+  readonly events: number[];
+  readonly frames: number[];
 }
+
+const record = (result: Entries, measures: TapMeasures) => {
+  result.times.push(measures.painted);
+  result.events.push(measures.event);
+  result.frames.push(measures.frame);
+};
 
 /**
  * A product's entries: a fresh context, the home screen, the tap on its chip; then back home and the tap
@@ -201,7 +267,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
   await context.addInitScript({ content: contentProbeScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const result: Entries = { times: [], loads: [] };
+  const result: Entries = { times: [], loads: [], events: [], frames: [] };
   const profiles: Profile[] = [];
   try {
     await openHome(page, url);
@@ -221,9 +287,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
       // The home screen's own start-up work has ended before the tap.
       await sleep(2_000);
       result.loads.push(load());
-      result.times.push(
-        await timeToContent(page, cdp, tap, product.content, profiling ? profiles : undefined),
-      );
+      record(result, await timeToContent(page, cdp, tap, product.content, profiling ? profiles : undefined));
       await sleep(1_000);
     }
   } catch (error) {
@@ -249,13 +313,14 @@ async function bareTaps(browser: Browser, url: string): Promise<Entries> {
   await context.addInitScript({ content: contentProbeScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const result: Entries = { times: [], loads: [] };
+  const result: Entries = { times: [], loads: [], events: [], frames: [] };
   await page.goto(url);
   await page.waitForFunction("typeof window.__startTapBare === 'function'");
   await page.evaluate("window.__startTapBare()");
   for (let entry = 0; entry < entries; entry += 1) {
     result.loads.push(load());
-    result.times.push(
+    record(
+      result,
       await timeToContent(
         page,
         cdp,
@@ -450,6 +515,22 @@ async function main() {
       console.log(
         `| product switch → ${product.name} lobby's first content, ${entryNames[entry] ?? `${entry + 1}th`} entry | ${ms(time)} (load ${measured.loads[entry]}) | ${ms(floor)} (load ${bare.loads[0]}) | ${ratio(time, floor)} |`,
       );
+  }
+  // The browser's own measures of each entry's tap, against the bare page's tap in the same run.
+  const eventFloor = quantile(bare.events, 0.5);
+  const frameFloor = quantile(bare.frames, 0.5);
+  for (const product of products) {
+    const measured = app.get(product.name)!;
+    for (const [entry, event] of measured.events.entries()) {
+      const which = entryNames[entry] ?? `${entry + 1}th`;
+      const frame = measured.frames[entry]!;
+      console.log(
+        `| product switch → ${product.name}: Event Timing duration, ${which} entry | ${ms(event)} (load ${measured.loads[entry]}) | ${ms(eventFloor)} | ${ratio(event, eventFloor)} |`,
+      );
+      console.log(
+        `| product switch → ${product.name}: first frame with its content visible, ${which} entry | ${ms(frame)} (load ${measured.loads[entry]}) | ${ms(frameFloor)} | ${ratio(frame, frameFloor)} |`,
+      );
+    }
   }
   const row = (what: string, a: number, b: number, unit = " ms") =>
     console.log(

@@ -68,8 +68,45 @@ const tapProbeScript = `
   const probe = {
     tapAt: -1, paintedAt: -1, openedAt: -1, shownAt: -1, selector: '${cardSelector}', opening: '${openingSelector}',
     success: '${successSelector}', orderSentAt: -1, answers: [], succeededAt: -1,
+    downAt: -1, events: [], visibleAt: -1, visibleFrameAt: -1, visible: '',
   };
   window.__tapProbe = probe;
+  // The browser's own measure of each tap: its Event Timing entries (the pointer's and the click's), each
+  // from the input's time to the next frame presented after its handlers.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (probe.downAt >= 0 && entry.startTime >= probe.downAt - 1 && /^(pointer|mouse)(down|up)$|^click$/.test(entry.name))
+        probe.events.push({ name: entry.name, startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  // The first frame that shows what the tap waits for: a frame loop reads, after the page's own callbacks,
+  // when the element is first laid out and visible; the frame that draws it is the next one's time. The
+  // element is the one the observer below saw added or marked (no search of the document in each frame).
+  const visibleNow = (node) => {
+    if (!node || !node.isConnected || !drawn(node)) return false;
+    if (typeof node.checkVisibility === "function" && !node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0;
+  };
+  const lookForVisible = (downAt) => requestAnimationFrame(() => {
+    if (probe.downAt !== downAt || !probe.visible) return;
+    const node = visibleCandidate;
+    if (!visibleNow(node)) return lookForVisible(downAt);
+    probe.visibleAt = performance.now();
+    requestAnimationFrame((time) => {
+      if (probe.downAt !== downAt) return;
+      probe.visibleFrameAt = time;
+      performance.mark("tap_probe_visible_frame");
+    });
+  });
+  let visibleCandidate = null;
+  document.addEventListener("pointerdown", (event) => {
+    visibleCandidate = null;
+    probe.downAt = event.timeStamp;
+    probe.events = [];
+    probe.visibleAt = -1;
+    probe.visibleFrameAt = -1;
+    lookForVisible(probe.downAt);
+  }, true);
   document.addEventListener("click", (event) => {
     probe.tapAt = event.timeStamp;
     probe.paintedAt = -1;
@@ -129,6 +166,8 @@ const tapProbeScript = `
     } else if (current) watch(current, tapAt);
   });
   new MutationObserver((records) => {
+    if (probe.downAt >= 0 && probe.visibleAt < 0 && probe.visible && !(visibleCandidate && visibleCandidate.isConnected && drawn(visibleCandidate)))
+      visibleCandidate = seen(records, probe.visible) ?? visibleCandidate;
     if (probe.tapAt < 0) return;
     const opening = probe.openedAt < 0 ? seen(records, probe.opening + "," + probe.selector) : null;
     if (opening) {
@@ -163,7 +202,37 @@ interface TapWindow {
     readonly orderSentAt: number;
     readonly answers: ReadonlyArray<{ readonly startTime: number; readonly responseEnd: number }>;
     readonly succeededAt: number;
+    /** The tap's pointer-down, its Event Timing entries, and the frame that first showed what `visible` names. */
+    readonly downAt: number;
+    readonly events: ReadonlyArray<{
+      readonly name: string;
+      readonly startTime: number;
+      readonly duration: number;
+    }>;
+    readonly visibleAt: number;
+    readonly visibleFrameAt: number;
+    visible: string;
   };
+}
+
+/**
+ * The slowest Event Timing duration of the tap's pointer and click entries; a tap whose entries all stayed
+ * under the observer's 16 ms threshold counts as 16.
+ */
+function eventDuration(probe: TapWindow["__tapProbe"]): number {
+  return Math.max(16, ...probe.events.map((entry) => entry.duration));
+}
+
+/** Waits until the browser has reported the tap's click entry (it comes after the frame it measures). */
+async function eventEntries(page: Page): Promise<TapWindow["__tapProbe"]> {
+  await page
+    .waitForFunction(
+      () => (window as unknown as TapWindow).__tapProbe.events.some((entry) => entry.name === "click"),
+      undefined,
+      { timeout: 2_000, polling: 50 },
+    )
+    .catch(() => undefined);
+  return (await page.evaluate("window.__tapProbe")) as TapWindow["__tapProbe"];
 }
 
 /** The order's answer's arrival: the relay call that started first once the order was sent. */
@@ -248,6 +317,9 @@ class WindowedProfile {
 interface PlaceTimes {
   readonly placing: number[];
   readonly success: number[];
+  /** The place bet tap's Event Timing duration, and pointer-down → the first frame showing the placing state. */
+  readonly event: number[];
+  readonly frame: number[];
 }
 
 /**
@@ -259,8 +331,7 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
   const cdp = await page.context().newCDPSession(page);
   const profile = new WindowedProfile(cdp, profiled && !tracing);
   const traced: TraceEvent[] = [];
-  const times: PlaceTimes = { placing: [], success: [] };
-  const probe = () => (window as unknown as TapWindow).__tapProbe;
+  const times: PlaceTimes = { placing: [], success: [], event: [], frame: [] };
   for (let i = 0; i < places; i += 1) {
     await page.evaluate((selector) => {
       (window as unknown as TapWindow).__tapProbe.selector = selector;
@@ -275,7 +346,9 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
       document.querySelector('[data-testid="stake_amount"]')?.textContent?.includes("50"),
     );
     await page.evaluate((selector) => {
-      (window as unknown as TapWindow).__tapProbe.selector = selector;
+      const probe = (window as unknown as TapWindow).__tapProbe;
+      probe.selector = selector;
+      probe.visible = selector;
     }, placingSelector);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await profile.open();
@@ -284,16 +357,18 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
     await page.waitForFunction(
       () => {
         const seen = (window as unknown as TapWindow).__tapProbe;
-        return seen.paintedAt >= 0 && seen.succeededAt >= 0;
+        return seen.paintedAt >= 0 && seen.succeededAt >= 0 && seen.visibleFrameAt >= 0;
       },
       undefined,
       { timeout: 30_000, polling: 100 },
     );
     await profile.close();
     if (trace) traced.push(...(await trace()));
-    const seen = await page.evaluate(probe);
+    const seen = await eventEntries(page);
     times.placing.push(seen.paintedAt - seen.tapAt);
     times.success.push(seen.succeededAt - answerAt(seen));
+    times.event.push(eventDuration(seen));
+    times.frame.push(seen.visibleFrameAt - seen.downAt);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="single_ticket_card"]') === null,
@@ -324,6 +399,9 @@ interface TapTimes {
   readonly opened: number[];
   readonly shown: number[];
   readonly painted: number[];
+  /** The tap's Event Timing duration, and pointer-down → the first frame in which the slip is visible. */
+  readonly event: number[];
+  readonly frame: number[];
 }
 
 async function tapTimes(page: Page, target: string, profiled = false): Promise<TapTimes> {
@@ -331,12 +409,15 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<T
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const profile = new WindowedProfile(cdp, profiled && !tracing);
   const traced: TraceEvent[] = [];
-  const times: TapTimes = { opened: [], shown: [], painted: [] };
+  const times: TapTimes = { opened: [], shown: [], painted: [], event: [], frame: [] };
   // The waits read the probe and the page's own selector engine only: the driver's locators walk the whole
   // document in script on every poll, which on a long lobby at 4x would sit between the tap and the paint.
   const wait = (condition: (selector: string) => boolean) =>
     page.waitForFunction(condition, cardSelector, { timeout: 30_000, polling: 100 });
   for (let i = 0; i < taps; i += 1) {
+    await page.evaluate((selector) => {
+      (window as unknown as TapWindow).__tapProbe.visible = selector;
+    }, `${openingSelector},${cardSelector}`);
     await profile.open();
     const trace = profiled && tracing ? await collectTrace(cdp) : undefined;
     await tapCentre(page, target);
@@ -346,14 +427,16 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<T
     }
     await wait(() => {
       const probe = (window as unknown as TapWindow).__tapProbe;
-      return probe.paintedAt >= 0 && probe.shownAt >= 0;
+      return probe.paintedAt >= 0 && probe.shownAt >= 0 && probe.visibleFrameAt >= 0;
     }).catch(async (error: unknown) => {
       await page.screenshot({ path: `${work}/tap_${i}.png` });
       throw error;
     });
     if (!toOpening) await profile.close();
     if (trace) traced.push(...(await trace()));
-    const probe = (await page.evaluate("window.__tapProbe")) as TapWindow["__tapProbe"];
+    const probe = await eventEntries(page);
+    times.event.push(eventDuration(probe));
+    times.frame.push(probe.visibleFrameAt - probe.downAt);
     times.painted.push(probe.paintedAt - probe.tapAt);
     times.opened.push(probe.openedAt - probe.tapAt);
     times.shown.push(probe.shownAt - probe.tapAt);
@@ -398,9 +481,9 @@ async function main() {
   const control = new StandInControl(() => standIn.url(""));
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   let load = "";
-  let app: TapTimes = { opened: [], shown: [], painted: [] };
-  let bare: TapTimes = { opened: [], shown: [], painted: [] };
-  let placed: PlaceTimes = { placing: [], success: [] };
+  let app: TapTimes = { opened: [], shown: [], painted: [], event: [], frame: [] };
+  let bare: TapTimes = { opened: [], shown: [], painted: [], event: [], frame: [] };
+  let placed: PlaceTimes = { placing: [], success: [], event: [], frame: [] };
   try {
     await seedLiveLobby(control);
     // A player who already lets the app notify: no notification question after the log-in.
@@ -464,6 +547,21 @@ async function main() {
     );
   placeRow("tap place bet → placing state painted", placed.placing);
   placeRow("place bet → success state painted, network excluded (from the answer)", placed.success);
+  // The browser's own measures, each against the bare page's tap in the same run.
+  const own = (what: string, values: number[], reference: number[]) =>
+    console.log(
+      `| ${what}, median / slowest | ${ms(median(values))} / ${ms(Math.max(...values))} | ${ms(median(reference))} / ${ms(Math.max(...reference))} | ${(median(values) / median(reference)).toFixed(1)}x |`,
+    );
+  console.log("\nThe browser's own measures (Event Timing: a tap under its 16 ms threshold counts as 16)\n");
+  console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
+  own("tap a price: Event Timing duration", app.event, bare.event);
+  own("tap a price → first frame with the slip visible", app.frame, bare.frame);
+  own(`tap place bet: Event Timing duration (${places} bets)`, placed.event, bare.event);
+  own(
+    `tap place bet → first frame with the placing state visible (${places} bets)`,
+    placed.frame,
+    bare.frame,
+  );
 }
 
 await main();

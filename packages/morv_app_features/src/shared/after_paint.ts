@@ -8,7 +8,7 @@ export type AfterPaint = (task: () => void) => void;
 
 /**
  * Runs a task once the frame being prepared has been painted: a task after the next animation frame's
- * callbacks (the ones before that paint), or after a tenth of a second if no frame comes. A page that draws no
+ * callbacks (the ones before that paint), or a tenth of a second after the asking task if no frame comes. A page that draws no
  * frames (hidden, or without `requestAnimationFrame`) runs it on the next turn. The answer cancels what has not
  * run yet.
  */
@@ -38,7 +38,13 @@ export function afterPaint(task: () => void): () => void {
     frame = undefined;
     if (!done) timers.push(setTimeout(run, 0));
   });
-  timers.push(setTimeout(run, afterPaintLimitMs));
+  // The limit counts from the end of the task that asked: a long task (a tap's render on a slow phone) would
+  // otherwise find the limit passed as it ends, and the work would run before the frame it waits for.
+  timers.push(
+    setTimeout(() => {
+      if (!done) timers.push(setTimeout(run, afterPaintLimitMs));
+    }, 0),
+  );
   return cancel;
 }
 

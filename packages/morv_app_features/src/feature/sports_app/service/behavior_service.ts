@@ -34,10 +34,15 @@ export class BehaviorService {
 
   /** Sets the non-zero stakes (the last one typed, the last successful one) and stores both. */
   async saveBettingSettings(lastInputStake: number, lastSuccessOrderStake: number): Promise<void> {
+    this.keepBettingSettings(lastInputStake, lastSuccessOrderStake);
+    await this.cacheService.saveBehaviorCache(this.behaviorCache);
+  }
+
+  /** Sets the non-zero stakes in memory only; `saveBettingSettings` stores them. */
+  keepBettingSettings(lastInputStake: number, lastSuccessOrderStake: number): void {
     const settings = this.behaviorCache.bettingSettings;
     if (lastSuccessOrderStake !== 0) settings.lastSuccessOrderStake = lastSuccessOrderStake;
     if (lastInputStake !== 0) settings.lastInputStake = lastInputStake;
-    await this.cacheService.saveBehaviorCache(this.behaviorCache);
   }
 
   /** The section of a sport and filter, "Soccer:live". */

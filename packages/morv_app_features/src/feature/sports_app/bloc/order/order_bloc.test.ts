@@ -113,6 +113,36 @@ describe("the success sequence of a single order", () => {
     });
   });
 
+  it("keeps the stake in memory at once and writes it to the store only once the success is drawn", async () => {
+    const keeper = new BehaviorService(memoryCache().cacheService);
+    const writes: number[] = [];
+    const save = keeper.saveBettingSettings.bind(keeper);
+    keeper.saveBettingSettings = async (typed, placed) => {
+      writes.push(placed);
+      await save(typed, placed);
+    };
+    const paints: Array<() => void> = [];
+    const gateway = new FakeGatewayClient().on("/order/single", {
+      json: { transId: 1, price: 1.9, oddsId: 94001, option: "h" },
+    });
+    const api = new OrderAPI(new AppHttpClient(gateway), {
+      tickets: { single: SingleTicket.from, outright: OutrightTicket.from },
+    });
+    const bloc = new OrderBloc(keeper, api, {
+      afterPaint: (task) => void paints.push(task),
+      wait: () => Promise.resolve(),
+    });
+    bloc.add(new PlaceSingleOrderEvent(openedTicket(), 70, user, AvailableSportsVoucher.empty));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(OrderSuccessAnimationState));
+    expect(keeper.behaviorCache.bettingSettings.lastSuccessOrderStake).toBe(70);
+    expect(writes).toEqual([]);
+    // The success state waits for the write; the write waits for the frame.
+    await vi.waitFor(() => expect(paints.length).toBeGreaterThan(0));
+    for (const paint of paints.splice(0)) paint();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SingleOrderSuccessState));
+    expect(writes).toEqual([70]);
+  });
+
   it("on the article page the success event carries no date", async () => {
     onRoute("/certain_news");
     const keeper = new BehaviorService(memoryCache().cacheService);

@@ -167,9 +167,12 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       // The back end took it: the success sequence below, as if the answer had come in time.
     }
     // The bet is placed: nothing after this point may report the order as failed. The stake is kept at once;
-    // its write to the device's store goes on while the success shows.
+    // its write to the device's store waits until the success is drawn, and goes on while it shows.
+    this.behaviorService.keepBettingSettings(0, stake);
     const saved = this.afterAccepted("save the stake of a successful order", () =>
-      this.behaviorService.saveBettingSettings(0, stake),
+      new Promise<void>((resolve) => this.afterPaint(resolve)).then(() =>
+        this.behaviorService.saveBettingSettings(0, stake),
+      ),
     );
     emit(new OrderSuccessAnimationState());
     this.refreshBalance(event.user);
