@@ -375,7 +375,11 @@ describe("the event winnings of a day", () => {
     });
     await expandFirst();
     expect(screen.getByTestId("view_event_winning_reload")).toBeDefined();
-    expect(logged("error")).toEqual(["Load event winnings fail"]);
+    // Only the statement's own errors: the show-off coin's animation, fetched from nowhere here, may log its
+    // own failure at any moment.
+    expect(logged("error").filter((message) => !message.startsWith("get coin lottie"))).toEqual([
+      "Load event winnings fail",
+    ]);
     fail = false;
     fireEvent.click(within(screen.getByTestId("view_event_winning_reload")).getAllByRole("button")[0]!);
     await flush();
