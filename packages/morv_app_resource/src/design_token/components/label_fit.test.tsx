@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fitLabel, fittedFontSize, minimumLabelFontSize } from "./label_fit";
+import { wrapsAtMinimumAttribute } from "./label_fit_mark";
 
 /** The page's size observer, played by the test: a batch is laid out when the test says. */
 let observed: Set<Element>;
@@ -39,10 +40,13 @@ function label(text: string, box: number, size = 16): HTMLElement {
   Object.defineProperty(element, "clientWidth", { get: () => box });
   Object.defineProperty(element, "scrollWidth", {
     get: () =>
-      Math.max(
-        box,
-        Math.ceil((element.textContent ?? "").length * Number.parseFloat(element.style.fontSize) * 0.6),
-      ),
+      // A wrapping label breaks between its words and fits its box's width.
+      element.style.whiteSpace === "pre-wrap"
+        ? box
+        : Math.max(
+            box,
+            Math.ceil((element.textContent ?? "").length * Number.parseFloat(element.style.fontSize) * 0.6),
+          ),
   });
   return element;
 }
@@ -87,5 +91,28 @@ describe("a label fitted to its box", () => {
     expect(element.style.fontSize).toBe("16px");
     stop();
     expect(observed.has(element)).toBe(false);
+  });
+
+  it("wraps a label that may wrap only once it is at the minimum and still too wide, and unwraps it when its text changes", async () => {
+    const shrinks = label("Pertaruhan", 80);
+    const wraps = label("Pertaruhan pertaruhan pertaruhan", 80);
+    const cut = label("Pertaruhan pertaruhan pertaruhan", 80);
+    const small = label("Pertaruhan pertaruhan pertaruhan", 80, minimumLabelFontSize);
+    for (const element of [shrinks, wraps, cut, small]) element.style.whiteSpace = "pre";
+    for (const element of [shrinks, wraps, small]) element.setAttribute(wrapsAtMinimumAttribute, "");
+    const stops = [shrinks, wraps, cut, small].map(fitLabel);
+    deliver?.();
+    expect(shrinks.style.whiteSpace).toBe("pre");
+    expect(Number.parseFloat(shrinks.style.fontSize)).toBeGreaterThan(minimumLabelFontSize);
+    expect(wraps.style.whiteSpace).toBe("pre-wrap");
+    expect(wraps.style.fontSize).toBe(`${minimumLabelFontSize}px`);
+    // Without the mark a label stays on its line and its ellipsis ends it.
+    expect(cut.style.whiteSpace).toBe("pre");
+    expect(small.style.whiteSpace).toBe("pre-wrap");
+    wraps.textContent = "Bet";
+    await settle();
+    expect(wraps.style.whiteSpace).toBe("pre");
+    expect(wraps.style.fontSize).toBe("16px");
+    for (const stop of stops) stop();
   });
 });

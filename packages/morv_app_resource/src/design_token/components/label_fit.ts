@@ -1,3 +1,5 @@
+import { wrapsAtMinimumAttribute } from "./label_fit_mark";
+
 /** The kit's smallest text size (its smallest label template): a label is never drawn smaller. */
 export const minimumLabelFontSize = 10;
 
@@ -10,8 +12,13 @@ export function fittedFontSize(size: number, boxWidth: number, textWidth: number
 const overflows = (element: HTMLElement) =>
   element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1;
 
-/** The size the page gave a label before it was shrunk, to put back when its text changes. */
-const given = new Map<HTMLElement, { readonly fontSize: string; readonly watch: MutationObserver }>();
+const wrapsAtMinimum = (element: HTMLElement) => element.hasAttribute(wrapsAtMinimumAttribute);
+
+/** The size and wrapping the page gave a label before it was fitted, to put back when its text changes. */
+const given = new Map<
+  HTMLElement,
+  { readonly fontSize: string; readonly whiteSpace: string; readonly watch: MutationObserver }
+>();
 let sizes: ResizeObserver | undefined;
 /** The labels on the page. */
 const live = new Set<HTMLElement>();
@@ -26,25 +33,32 @@ function fitBatch(entries: readonly ResizeObserverEntry[]): void {
   const labels = entries.map((entry) => entry.target as HTMLElement);
   // A label not laid out yet (no width) is measured when it is.
   for (const label of labels) if (label.clientWidth > 0) sizes?.unobserve(label);
-  const wide = labels
+  const measured = labels
     .filter((label) => label.isConnected && overflows(label))
     .map((label) => ({
       label,
       size: Number.parseFloat(getComputedStyle(label).fontSize),
       box: label.clientWidth,
       text: label.scrollWidth,
-    }))
-    .filter(({ size }) => size > minimumLabelFontSize);
-  for (const { label, size, box, text } of wide) {
-    if (!given.has(label)) {
-      const watch = new MutationObserver(() => refit(label));
-      watch.observe(label, { characterData: true, childList: true, subtree: true });
-      given.set(label, { fontSize: label.style.fontSize, watch });
-    }
+    }));
+  for (const { label } of measured) hold(label);
+  const wide = measured.filter(({ size }) => size > minimumLabelFontSize);
+  for (const { label, size, box, text } of wide)
     label.style.fontSize = `${fittedFontSize(size, box, text)}px`;
-  }
   const still = wide.filter(({ label }) => overflows(label));
   for (const { label } of still) label.style.fontSize = `${minimumLabelFontSize}px`;
+  // At the minimum and still too wide: a label that may wrap does so between words.
+  const atMinimum = measured.filter(({ size }) => size <= minimumLabelFontSize).map(({ label }) => label);
+  for (const label of [...atMinimum, ...still.map(({ label }) => label)])
+    if (wrapsAtMinimum(label) && overflows(label)) label.style.whiteSpace = "pre-wrap";
+}
+
+/** Keeps what the page gave a label before it is fitted, and watches its text to fit it anew. */
+function hold(label: HTMLElement): void {
+  if (given.has(label)) return;
+  const watch = new MutationObserver(() => refit(label));
+  watch.observe(label, { characterData: true, childList: true, subtree: true });
+  given.set(label, { fontSize: label.style.fontSize, whiteSpace: label.style.whiteSpace, watch });
 }
 
 /** A shrunk label whose text changed: back to its own size, measured again. */
@@ -54,6 +68,7 @@ function refit(label: HTMLElement): void {
   held.watch.disconnect();
   given.delete(label);
   label.style.fontSize = held.fontSize;
+  label.style.whiteSpace = held.whiteSpace;
   sizes?.observe(label);
 }
 

@@ -10,6 +10,7 @@ import { textStyleToCss } from "../text_style";
 import { TextTemplate } from "../text_template";
 import { languageType } from "../typography_mapping";
 import { InkContainerTemp, inkActionDelayMs } from "./ink_container_temp";
+import { wrapsAtMinimumAttribute } from "./label_fit_mark";
 import { type MorvStyledTextActionTag, MorvStyledTextTag } from "./morv_styled_text_tag";
 import { Pressable } from "./pressable";
 import { nodesText, parseTaggedText, type StyledTextSource, type TaggedNode } from "./tagged_text";
@@ -41,6 +42,11 @@ export interface TextViewOptions {
   readonly semanticsLabel?: string;
   readonly shadows?: readonly Shadow[];
   readonly softWrap?: boolean;
+  /**
+   * A label (a chip's, a tab's, a column's heading): drawn on one line, shrunk to the kit's minimum size
+   * when wider than its box, and only then wrapped between words, its box growing in height.
+   */
+  readonly label?: boolean;
   readonly textAlign?: TextAlign;
   /** The accessibility identifier of the text, put on the view as its test id. */
   readonly identifier?: string;
@@ -141,7 +147,7 @@ function layoutCss(options: TextViewOptions): CSSProperties {
     textOverflow: "ellipsis",
   };
   if (options.textAlign) css.textAlign = options.textAlign;
-  if (options.softWrap === false) css.whiteSpace = "pre";
+  if (options.softWrap === false || options.label) css.whiteSpace = "pre";
   const maxLines = options.maxLines;
   if (maxLines !== undefined) {
     css.overflow = "hidden";
@@ -266,6 +272,7 @@ export const TextStyleExtension = {
         ref={fitToBox}
         data-testid={options.identifier}
         data-semantics-label={options.semanticsLabel}
+        {...(options.label ? { [wrapsAtMinimumAttribute]: "" } : {})}
         style={{ ...layoutCss(options), ...styleCss(style), ...options.style }}
       >
         {text}

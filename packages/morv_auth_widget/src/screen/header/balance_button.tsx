@@ -160,6 +160,10 @@ function BalanceDisplayWidget(props: {
     overflow: "hidden",
     textOverflow: "ellipsis",
     whiteSpace: "nowrap",
+    // The cut edge lies a little beyond the line, so that a comma's tail or a tall mark below or above it
+    // is drawn whole; the line itself keeps its place.
+    paddingBlock: "0.15em",
+    marginBlock: "-0.15em",
   } as const;
   return (
     <span
@@ -171,6 +175,8 @@ function BalanceDisplayWidget(props: {
         minWidth: 0,
         maxWidth,
         overflow: "hidden",
+        paddingBlock: "0.15em",
+        marginBlock: "-0.15em",
         color: colour,
         textAlign: "right",
         fontSize: current.fontSize,

@@ -19,6 +19,8 @@ import {
   hitArea,
   minimumHitSize,
   SymbolIcon,
+  TextStyleExtension,
+  TextTemplate,
   toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
@@ -305,7 +307,14 @@ function ProductSwitchPanel(props: {
         boxShadow: open ? `0 4px 8px ${toCssColor(Colors.blue9)}` : "none",
       }}
     >
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8, padding: open ? 12 : 0 }}>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
+          gap: 8,
+          padding: open ? 12 : 0,
+        }}
+      >
         {props.products.map((product) => (
           <button
             type="button"
@@ -326,10 +335,9 @@ function ProductSwitchPanel(props: {
               flexDirection: "column",
               alignItems: "center",
               gap: 4,
+              minWidth: 0,
               background: "none",
               border: "none",
-              color: toCssColor(Colors.white),
-              fontSize: 12,
             }}
           >
             <span
@@ -348,7 +356,11 @@ function ProductSwitchPanel(props: {
                 { width: 28, height: 28 },
               )}
             </span>
-            {morvAppFrameworkAbstract.ProductIcon.translate(product, props.s)}
+            {TextStyleExtension.text(
+              TextTemplate.labelSizeM,
+              morvAppFrameworkAbstract.ProductIcon.translate(product, props.s),
+              { color: Colors.white, label: true, textAlign: "center", style: { maxWidth: "100%" } },
+            )}
           </button>
         ))}
       </div>

@@ -6,7 +6,6 @@ import {
   Pressable,
   TextStyleExtension,
   TextTemplate,
-  textStyleToCss,
   toCssColor,
   useInkRipple,
 } from "morv_app_resource";
@@ -34,7 +33,6 @@ export function ProductSwitch(props: {
   const l10n = Morvl10nS.maybeOf(localizations) ?? new Morvl10nS();
   const ripple = useInkRipple(true);
   const pending = useRef(false);
-  const name = TextStyleExtension.textStyle(TextTemplate.labelSizeL, { color: Colors.brandBlue });
   const onPress = () => {
     if (pending.current) return;
     pending.current = true;
@@ -44,9 +42,11 @@ export function ProductSwitch(props: {
     }, inkDelayMs);
   };
   return (
+    // The chip keeps its width (its row scrolls) and grows in height rather than cutting its name.
     <div
       style={{
-        height: MorvSizeExtension.w(34),
+        minHeight: MorvSizeExtension.w(34),
+        flexShrink: 0,
         background: toCssColor(Colors.white),
         borderRadius: 12,
         boxShadow: `0 1px 12px 0 ${toCssColor(MorvColors.black_opacity15)}`,
@@ -64,7 +64,7 @@ export function ProductSwitch(props: {
         style={{
           ...inkHostStyle,
           borderRadius: 12,
-          padding: `0 ${MorvSizeExtension.w(8)}px`,
+          padding: `2px ${MorvSizeExtension.w(8)}px`,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -72,7 +72,10 @@ export function ProductSwitch(props: {
         }}
       >
         {AppResourceIconsExt.icon(ProductIcon.icon(product, { isColorful: true }), { width: 30, height: 30 })}
-        <span style={textStyleToCss(name)}>{ProductIcon.translate(product, l10n)}</span>
+        {TextStyleExtension.text(TextTemplate.labelSizeL, ProductIcon.translate(product, l10n), {
+          color: Colors.brandBlue,
+          label: true,
+        })}
         {ripple.render(toCssColor(MorvColors.black_opacity12))}
       </Pressable>
     </div>

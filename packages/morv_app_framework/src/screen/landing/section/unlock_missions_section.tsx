@@ -172,7 +172,10 @@ function UnlockSectionBackground(props: {
       data-testid="unlock_section_background"
       style={{
         position: "relative",
-        height: "100%",
+        // The card fills its page and grows in height where its texts need more, rather than cutting them.
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
         boxSizing: "border-box",
         borderRadius: w(8),
         background: toCssColor(withOpacity(Colors.softBlue, 0.3)),
@@ -195,7 +198,9 @@ function UnlockSectionBackground(props: {
           }}
         />
       )}
-      <div style={{ position: "relative", height: "100%" }}>{props.children}</div>
+      <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
+        {props.children}
+      </div>
     </div>
   );
 }
@@ -324,7 +329,7 @@ export function AppEventCard(props: {
         data-testid="app_event_card"
         data-event-type={card.eventType}
         data-all-collected={String(allCollected)}
-        style={{ display: "flex", justifyContent: "flex-end", height: "100%", background: "transparent" }}
+        style={{ display: "flex", justifyContent: "flex-end", flex: 1, background: "transparent" }}
       >
         <AppEventSectionInfo
           content={content}
@@ -348,7 +353,8 @@ export function AppEventCard(props: {
           }}
           style={{
             width: w(131),
-            height: "100%",
+            alignSelf: "stretch",
+            minHeight: 0,
             objectFit: "cover",
             borderTopRightRadius: w(8),
             borderBottomRightRadius: w(8),

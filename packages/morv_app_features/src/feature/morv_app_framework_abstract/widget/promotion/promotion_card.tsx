@@ -130,12 +130,11 @@ export function PromotionCardTermsAndConditions(props: {
         onTap={open}
         padding={{ left: w(15), right: w(15), top: w(4), bottom: w(4) }}
       >
-        <span style={{ display: "block", maxHeight: w(16), overflow: "hidden" }}>
-          {TextStyleExtension.text(TextTemplate.labelSizeM, Morvl10nS.current.b_tnc, {
-            color: Colors.linkBlue,
-            decoration: "underline",
-          })}
-        </span>
+        {TextStyleExtension.text(TextTemplate.labelSizeM, Morvl10nS.current.b_tnc, {
+          color: Colors.linkBlue,
+          decoration: "underline",
+          label: true,
+        })}
       </InkContainer>
     </div>
   );

@@ -26,7 +26,16 @@ import { appVersionText, MorvHamburgerMenuService } from "./morv_hamburger_menu_
 function SettingRow(props: { title: string; identifier: string; onTap: () => void }) {
   return (
     <InkContainer identifier={props.identifier} label={props.title} onTap={props.onTap}>
-      <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 16px" }}>
+      {/* A title that takes two lines (a long one in Khmer) makes its row taller rather than being cut. */}
+      <div
+        style={{
+          minHeight: 44,
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          padding: "4px 16px",
+        }}
+      >
         {TextStyleExtension.text(TextTemplate.headingSizeLCondensed, props.title, { color: Colors.white })}
       </div>
     </InkContainer>

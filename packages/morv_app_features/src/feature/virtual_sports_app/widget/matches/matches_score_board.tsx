@@ -109,6 +109,7 @@ function HeaderRow(props: { readonly sportType: VirtualSportType }) {
         <div key={column.title} style={{ ...cellStyle, overflow: "hidden" }}>
           {TextStyleExtension.text(TextTemplate.labelSizeS, column.title, {
             color: VirtualSportsColors.white,
+            label: true,
             maxLines: 3,
             textAlign: "center",
           })}

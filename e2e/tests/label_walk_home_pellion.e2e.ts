@@ -1,0 +1,3 @@
+import { describeHomeWalk } from "../support/home_walk";
+
+describeHomeWalk("pellion", "idrpay4001");
