@@ -22,7 +22,12 @@ const designedPairs: KnownContrastPair[] = [
   {
     fg: "#ff7445",
     bg: "#ffffff",
-    where: "the favourite team, a negative price, the minimum stake (#FF7445, 2.67:1)",
+    where: "the favourite team and a negative price (#FF7445, 2.67:1)",
+  },
+  {
+    fg: "#ffa383",
+    bg: "#ffffff",
+    where: "the minimum stake and the place-bet reminder in the slip's warning colour (#FFA383, 1.94:1)",
   },
   {
     fg: "#ff7445",

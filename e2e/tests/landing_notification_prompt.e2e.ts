@@ -64,8 +64,9 @@ describe("the notification prompt after a sign-in", () => {
         timeout: 10_000,
       })
       .toBe(240);
+    // Measured once the dialog's entrance has ended (it grows into place).
+    await expect.poll(async () => (await picture.boundingBox())?.width, { timeout: 5_000 }).toBe(120);
     const [card, shown] = await Promise.all([dialog(page).boundingBox(), picture.boundingBox()]);
-    expect(shown!.width).toBe(120);
     expect(Math.abs(shown!.x + shown!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(1);
     await saveScreenshot(page, "landing_notification_prompt");
     await page.getByTestId("later_button").click();

@@ -121,7 +121,9 @@ describe("logging in from the app", () => {
     });
     const toast = page.locator('[data-testid="toast"][data-key="error_toast_for_multi_login"]');
     await toast.waitFor({ timeout: 20_000 });
-    expect(await toast.textContent()).toContain("logged in on another device");
+    expect(await toast.textContent()).toContain(
+      "No multiple logins. Please log in again to continue playing.",
+    );
     await page.getByTestId("btn_header_login").waitFor({ timeout: 10_000 });
     expect(await page.getByTestId("header_balance").count()).toBe(0);
   });
