@@ -10,6 +10,16 @@ describe("logging in from the app", () => {
   const browser = useBrowser();
   resetAccountsAfterEachTest();
   const openLogin = () => openLoginPage(browser.page);
+  /** Logs the seeded agent in from the log-in page, past the quick log-in offer, until the balance shows. */
+  async function logInAsAgent() {
+    const { page } = browser;
+    await openLogin();
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+  }
 
   it("logs a seeded player in and shows the balance in the header", async () => {
     const { page } = browser;
@@ -80,12 +90,7 @@ describe("logging in from the app", () => {
 
   it("forgets a remembered account swiped away and goes on to the log-in page", async () => {
     const { page } = browser;
-    await openLogin();
-    await page.getByTestId("intxt_login_username").fill("agent12");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await logInAsAgent();
     await page.reload();
     await passStartUpStages(page);
     await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
@@ -105,12 +110,7 @@ describe("logging in from the app", () => {
 
   it("a log-in on another device signs the player out to the home page with the multi-login toast", async () => {
     const { page } = browser;
-    await openLogin();
-    await page.getByTestId("intxt_login_username").fill("agent12");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await logInAsAgent();
     // The log-in server now answers the player's information with the multi-login refusal; coming back to
     // the app reads it again.
     await control.post("accounts/player", { loginName: "agent12", userinfoMode: "multiLogin" });
