@@ -2,7 +2,7 @@ import { Navigator, NavigatorState } from "@platform/navigation";
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationController } from "./animation_controller";
+import { AnimationController, Curves } from "./animation_controller";
 import { CapsuleClipper } from "./capsule_clipper";
 import { ExpandController } from "./expand_controller";
 import { OverlayTransition, PageTransition } from "./page_transition";
@@ -180,6 +180,123 @@ describe("TransitionWidget", () => {
     expect(box.style.transform).toBe(`translate(0%, ${Number(((1 - moved) * 100).toFixed(4))}%)`);
     vi.advanceTimersByTime(200);
     expect([box.style.transform, box.dataset.motionValue]).toEqual(["translate(0%, 0%)", "1"]);
+  });
+
+  describe("composited", () => {
+    interface Run {
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      startTime: number | null;
+      cancelled: boolean;
+      /** The box's own step when the run was let go. */
+      transformAtCancel?: string;
+    }
+    let runs: Run[];
+    beforeEach(() => {
+      runs = [];
+      vi.useRealTimers();
+      vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "Date"] });
+      HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
+        const run: Run = {
+          keyframes: keyframes as Keyframe[],
+          options: options as KeyframeAnimationOptions,
+          startTime: null,
+          cancelled: false,
+        };
+        runs.push(run);
+        const box = this;
+        return {
+          set startTime(time: number | null) {
+            run.startTime = time;
+          },
+          cancel() {
+            run.cancelled = true;
+            run.transformAtCancel = box.style.transform;
+          },
+        } as unknown as Animation;
+      };
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+
+    it("hands a run to the compositor on the controller's clock and draws no step of it from script", () => {
+      const controller = new TransitionController();
+      render(
+        <TransitionWidget
+          type={TransitionType.downToUp}
+          duration={200}
+          identifier="t"
+          controller={controller}
+          composited
+        >
+          x
+        </TransitionWidget>,
+      );
+      const box = screen.getByTestId("t");
+      expect(runs).toHaveLength(1);
+      expect(runs[0]!.keyframes).toEqual([
+        { transform: "translate(0%, 100%)" },
+        { transform: "translate(0%, 0%)" },
+      ]);
+      expect(runs[0]!.options).toMatchObject({ duration: 200, easing: "linear", fill: "forwards" });
+      expect(runs[0]!.startTime).toBe(performance.now());
+      vi.advanceTimersByTime(100);
+      // The box keeps the run's first step; the compositor draws the rest.
+      expect([box.style.transform, box.dataset.motionValue]).toEqual(["translate(0%, 100%)", "0"]);
+      vi.advanceTimersByTime(150);
+      // The end is written onto the box before the run is let go.
+      expect([box.style.transform, box.dataset.motionValue]).toEqual(["translate(0%, 0%)", "1"]);
+      expect(runs[0]!).toMatchObject({ cancelled: true, transformAtCancel: "translate(0%, 0%)" });
+    });
+
+    it("turns back from where the run stands, and a reset takes the box back to the start", () => {
+      const controller = new TransitionController();
+      render(
+        <TransitionWidget
+          type={TransitionType.downToUp}
+          duration={200}
+          identifier="t"
+          controller={controller}
+          composited
+        >
+          x
+        </TransitionWidget>,
+      );
+      const box = screen.getByTestId("t");
+      vi.advanceTimersByTime(100);
+      void controller.reverse();
+      expect(runs).toHaveLength(2);
+      expect(runs[0]!.cancelled).toBe(true);
+      const back = runs[1]!;
+      const from = Number(box.dataset.motionValue);
+      expect(from).toBeGreaterThan(0.3);
+      expect(from).toBeLessThan(0.7);
+      expect(back.keyframes.at(-1)).toEqual({ transform: "translate(0%, 100%)" });
+      expect(back.options.duration).toBeCloseTo(200 * from);
+      void controller.resetAndForward();
+      expect(back.cancelled).toBe(true);
+      expect(runs[2]!.keyframes[0]).toEqual({ transform: "translate(0%, 100%)" });
+      expect(box.style.transform).toBe("translate(0%, 100%)");
+    });
+
+    it("samples a curved fade, opacity and scale together", () => {
+      render(
+        <TransitionWidget
+          type={TransitionType.scaleWithFade}
+          curve={Curves.easeOut}
+          duration={300}
+          composited
+        >
+          x
+        </TransitionWidget>,
+      );
+      const frames = runs[0]!.keyframes;
+      expect(frames).toHaveLength(9);
+      expect(frames[0]).toEqual({ transform: "scale(0)", opacity: 0 });
+      expect(frames[2]).toEqual({ transform: `scale(${Curves.easeOut(0.5)})`, opacity: 0.25 });
+      expect(frames[8]).toEqual({ transform: "scale(1)", opacity: 1 });
+    });
   });
 
   it("answers a controller call at once when no view attached it", async () => {

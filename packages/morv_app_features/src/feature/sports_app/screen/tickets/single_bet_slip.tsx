@@ -329,6 +329,7 @@ function SlidingCard(props: { ticket: TicketBase | undefined; stake: number }): 
         identifier="bet_slip_slide"
         controller={controller}
         instantStart={startsShown}
+        composited
       >
         <BetSlipTemplate>
           {ticket === undefined || ticket.isLoading ? (
