@@ -67,6 +67,8 @@ export const depositScreen: WalkedScreen = {
   async loaded(page: Page) {
     await page.getByTestId("payment_tab_content").waitFor({ timeout: 20_000 });
   },
+  boxes:
+    "button[data-testid^=payment_tab_], [data-testid^=deposit_method_][data-testid$=_new], [data-testid=deposit_amount_field], [data-testid=continue]",
   async leave(page: Page) {
     await page.getByTestId("payment_screen").getByTestId("btn_back_button").click();
     await page.getByTestId("payment_screen").waitFor({ state: "detached", timeout: 20_000 });

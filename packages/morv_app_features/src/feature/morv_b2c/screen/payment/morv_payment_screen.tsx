@@ -307,15 +307,19 @@ export function MorvPaymentScreen(props: {
               }}
               style={{
                 flex: 1,
-                height: 40,
+                minWidth: 0,
+                minHeight: 40,
+                padding: "0 4px",
                 border: "none",
                 borderBottom: `3px solid ${tab.status === entry.status ? toCssColor(Colors.brandBlue) : "transparent"}`,
                 background: "transparent",
-                fontWeight: 700,
-                color: toCssColor(Colors.brandBlue),
               }}
             >
-              {translate(entry.key).toUpperCase()}
+              {TextStyleExtension.text(TextTemplate.headingSizeS, translate(entry.key).toUpperCase(), {
+                color: Colors.brandBlue,
+                label: true,
+                textAlign: "center",
+              })}
             </button>
           ))}
         </nav>
