@@ -16,6 +16,8 @@ export const casinoLobby: WalkedScreen = {
     await page.getByTestId("more_live_casino_section").waitFor({ timeout: 20_000 });
     await page.getByTestId("btn_primary_casino_game").waitFor({ timeout: 20_000 });
   },
+  boxes:
+    "[data-testid^=tabButton_CasinoLobbyPage], [data-testid^=badge_], [data-testid=provider_um_mask], [data-testid=game_um_veil]",
   tabs: [
     {
       name: "casino games",
@@ -47,6 +49,7 @@ export const gamesLobby: WalkedScreen = {
       await winnings.waitFor({ state: "detached", timeout: 20_000 });
     }
   },
+  boxes: "[data-testid^=tabButton_], [data-testid=game_widget_cover]",
   leave: backHomeByLogo,
   pictured: ["my-MM", "km-KH"],
 };
