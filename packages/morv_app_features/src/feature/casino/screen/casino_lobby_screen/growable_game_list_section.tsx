@@ -3,12 +3,14 @@ import {
   AppResourceLottie,
   AppResourceLottiesExt,
   CasinoLobbyColors,
+  TextStyleExtension,
+  TextTemplate,
   toCssColor,
 } from "morv_app_resource";
 import { BlueHighLightTitle, GameUmMask, MorvImage, ProviderUmMask } from "morv_component";
 import { type LanguageType, Morvl10nS } from "morv_l10n";
 import { w } from "morv_pure_component";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import {
   CasinoLobbyPage,
   type GameIcon,
@@ -40,45 +42,18 @@ const buttonReset: CSSProperties = {
 const badgeOverhang = 10;
 
 /**
- * A game name in a box of fixed height: the font shrinks down to size 10 until the name fits in two lines,
- * and what still does not fit is cut with an ellipsis.
+ * A game name under its tile, at least `height` tall: the kit's label, on one line and shrunk to the kit's
+ * minimum size before it wraps between words, its box growing for a long name or a tall script.
  */
 export function FitGameName(props: { readonly name: string; readonly height: number }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const base = 12;
-  const [size, setSize] = useState(base);
-  const { name } = props;
-  // Measured again for each new name, from the largest size down.
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box || name === "") return;
-    let next = base;
-    box.style.fontSize = `${next}px`;
-    while (next > 10 && box.scrollHeight > box.clientHeight + 1) {
-      next -= 1;
-      box.style.fontSize = `${next}px`;
-    }
-    setSize(next);
-  }, [name]);
   return (
-    <div
-      ref={ref}
-      data-testid="casino_game_name"
-      style={{
-        height: props.height,
-        fontSize: size,
-        lineHeight: 1.3,
-        color: toCssColor(CasinoLobbyColors.gameName),
+    <div style={{ minHeight: props.height }}>
+      {TextStyleExtension.text(TextTemplate.bodySizeS, props.name, {
+        identifier: "casino_game_name",
+        color: CasinoLobbyColors.gameName,
+        label: true,
         textAlign: "center",
-        overflow: "hidden",
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        textOverflow: "ellipsis",
-        wordBreak: "break-word",
-      }}
-    >
-      {props.name}
+      })}
     </div>
   );
 }

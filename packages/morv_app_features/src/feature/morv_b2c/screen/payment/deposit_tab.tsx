@@ -1,7 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton, Toast } from "morv_component";
 import { MorvMoney, MorvMoneyHelper, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
@@ -47,6 +47,7 @@ import {
   DepositOption,
   GroupColumnList,
   PaymentMethodReminder,
+  paymentTextCss,
   TaggedText,
 } from "./payment_widgets";
 import { PersonalInfoSheet } from "./personal_info_sheet";
@@ -54,7 +55,6 @@ import { useOwned } from "./use_owned";
 
 const logger = () => MorvWatchdog.create("MorvDepositInAppScreen");
 
-const red = toCssColor(Colors.errorRed);
 const blue = toCssColor(Colors.brandBlue);
 
 /** The TOKEN label and the token reminder: IDR internet banking through BNI or MDR. */
@@ -102,7 +102,9 @@ function momoTutorial(currency: string, method: string): ReactNode {
 function Grid(props: { title: string; children: ReactNode; testId: string }) {
   return (
     <section data-testid={props.testId} style={{ margin: "12px 0" }}>
-      <h3 style={{ fontSize: 13, margin: "0 0 8px", color: blue }}>{props.title}</h3>
+      <h3 style={{ margin: "0 0 8px", ...paymentTextCss(TextTemplate.headingSizeS, Colors.brandBlue) }}>
+        {props.title}
+      </h3>
       <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>{props.children}</div>
     </section>
   );
@@ -131,10 +133,14 @@ function PaymentInput(props: {
   return (
     <div style={{ position: "relative", margin: "12px 0" }}>
       <div
+        // At least the designed height, taller where the script's line is: a Burmese amount or hint
+        // stays inside the field's border.
+        data-testid="deposit_amount_field"
         style={{
           display: "flex",
           alignItems: "center",
-          height: 34,
+          minHeight: 34,
+          boxSizing: "border-box",
           border: `1px solid ${blue}`,
           borderRadius: 17,
           padding: "0 12px",
@@ -143,8 +149,7 @@ function PaymentInput(props: {
         <span
           style={{
             maxWidth: 48,
-            fontWeight: 700,
-            color: blue,
+            ...paymentTextCss(TextTemplate.headingSizeS, Colors.brandBlue),
             borderRight: `1px solid ${blue}`,
             paddingRight: 6,
           }}
@@ -157,7 +162,16 @@ function PaymentInput(props: {
           inputMode="numeric"
           value={props.text}
           placeholder={translate("t_amount")}
-          style={{ flex: 1, border: "none", outline: "none", fontSize: 16, fontWeight: 700, marginLeft: 6 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            padding: 0,
+            background: "transparent",
+            ...paymentTextCss(TextTemplate.headingSizeM),
+            marginLeft: 6,
+          }}
           onClick={() => {
             let text = props.text;
             if (thousands && text === "") {
@@ -178,13 +192,21 @@ function PaymentInput(props: {
       {props.hint ? (
         <span
           data-testid="payment_input_hint_text"
-          style={{ position: "absolute", top: 8, right: 12, fontSize: 10, fontWeight: 700, color: red }}
+          style={{
+            position: "absolute",
+            top: 8,
+            right: 12,
+            ...paymentTextCss(TextTemplate.labelSizeS, Colors.errorRed),
+          }}
         >
           {props.hint}
         </span>
       ) : null}
       {props.error ? (
-        <div data-testid="payment_input_error_message" style={{ fontSize: 11, color: red, marginTop: 4 }}>
+        <div
+          data-testid="payment_input_error_message"
+          style={{ ...paymentTextCss(TextTemplate.bodySizeS, Colors.errorRed), marginTop: 4 }}
+        >
           {props.error}
         </div>
       ) : null}
@@ -514,7 +536,9 @@ export function MorvDepositInAppScreen(props: {
           </Grid>
         ) : null}
         {channel?.hasTransferFee ? (
-          <p style={{ fontSize: 11, color: blue }}>{translate("t_bank_fee_reminder")}</p>
+          <p style={paymentTextCss(TextTemplate.bodySizeS, Colors.brandBlue)}>
+            {translate("t_bank_fee_reminder")}
+          </p>
         ) : null}
         <GroupColumnList separator={<div style={{ height: 8 }} />}>
           {[
@@ -533,7 +557,7 @@ export function MorvDepositInAppScreen(props: {
               <p
                 key="crypto"
                 data-testid="deposit_crypto_reference"
-                style={{ fontSize: 12, color: blue, margin: 0 }}
+                style={{ ...paymentTextCss(TextTemplate.bodySizeS, Colors.brandBlue), margin: 0 }}
               >
                 {cryptoReferenceLine(currency, channel)}
               </p>
@@ -564,12 +588,11 @@ export function MorvDepositInAppScreen(props: {
         // One fill in both states: a disabled Continue is the same button at a quarter of its opacity.
         style={{
           width: "100%",
-          height: 42,
+          minHeight: 42,
           marginTop: 12,
           borderRadius: 21,
           border: "none",
-          fontWeight: 700,
-          color: toCssColor(Colors.white),
+          ...paymentTextCss(TextTemplate.labelSizeXL, Colors.white),
           background: toCssColor(Colors.linkBlue),
           opacity: state.status === DepositStatus.editComplete ? 1 : 0.25,
         }}
@@ -580,7 +603,7 @@ export function MorvDepositInAppScreen(props: {
         <p
           data-testid="deposit_checking"
           role="status"
-          style={{ fontSize: 12, color: toCssColor(Colors.white), margin: "8px 0 0" }}
+          style={{ ...paymentTextCss(TextTemplate.bodySizeS, Colors.white), margin: "8px 0 0" }}
         >
           {translate("m_deposit_checking")}
         </p>

@@ -1,7 +1,14 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useMaybeProvided, useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, PrimaryColors, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  Colors,
+  PrimaryColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { BackButtonType, MorvLayout, Toast } from "morv_component";
 import { MorvMoney, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
@@ -300,15 +307,19 @@ export function MorvPaymentScreen(props: {
               }}
               style={{
                 flex: 1,
-                height: 40,
+                minWidth: 0,
+                minHeight: 40,
+                padding: "0 4px",
                 border: "none",
                 borderBottom: `3px solid ${tab.status === entry.status ? toCssColor(Colors.brandBlue) : "transparent"}`,
                 background: "transparent",
-                fontWeight: 700,
-                color: toCssColor(Colors.brandBlue),
               }}
             >
-              {translate(entry.key).toUpperCase()}
+              {TextStyleExtension.text(TextTemplate.headingSizeS, translate(entry.key).toUpperCase(), {
+                color: Colors.brandBlue,
+                label: true,
+                textAlign: "center",
+              })}
             </button>
           ))}
         </nav>
@@ -341,18 +352,15 @@ function PaymentTitle(props: { services: PaymentScreenServices }) {
       style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0, color: white, flexWrap: "wrap" }}
     >
       <AvatarIconWithShadow size={32} />
-      <span
-        data-testid="payment_login_name"
-        style={{
-          maxWidth: "45%",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontWeight: 700,
-        }}
-      >
-        {customer?.loginName ?? ""}
-      </span>
+      {/* The template's line height holds the letters of every script's face: a long name ends in an
+          ellipsis, never cut at its foot. */}
+      {TextStyleExtension.text(TextTemplate.headingSizeM, customer?.loginName ?? "", {
+        identifier: "payment_login_name",
+        color: Colors.white,
+        maxLines: 1,
+        overflow: "ellipsis",
+        style: { maxWidth: "45%" },
+      })}
       <span
         aria-hidden
         style={{ width: 1, height: 16, background: toCssColor(withOpacity(Colors.white, 0.5)) }}
@@ -361,10 +369,13 @@ function PaymentTitle(props: { services: PaymentScreenServices }) {
         type="button"
         data-testid="payment_balance"
         onClick={() => services.logEvent("payment_balance", {})}
-        style={{ border: "none", background: "transparent", color: "inherit", fontWeight: 700, padding: 0 }}
+        style={{ border: "none", background: "transparent", color: "inherit", padding: 0 }}
       >
         {balance ? (
-          paymentBalanceText(balance, showAsHeld)
+          TextStyleExtension.text(TextTemplate.headingSizeM, paymentBalanceText(balance, showAsHeld), {
+            color: Colors.white,
+            softWrap: false,
+          })
         ) : (
           <span data-testid="payment_balance_loading">
             <Loading size={12} color={Colors.white} />

@@ -1,5 +1,14 @@
 import { DialogRoute, type NavigatorState, type Route } from "@platform/navigation";
-import { Colors, PrimaryColors, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  type Color,
+  Colors,
+  PrimaryColors,
+  TextStyleExtension,
+  TextTemplate,
+  textStyleToCss,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { parseInlineTags, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type CSSProperties, Fragment, type ReactNode, useState } from "react";
@@ -11,6 +20,15 @@ import {
 } from "../../widget/deposit_option_rules";
 
 const blue = toCssColor(Colors.brandBlue);
+
+/**
+ * A template's face, size and line height in the current script as inline CSS, for a payment text that is
+ * not a text view of its own (a paragraph of runs, a field): the script's line height keeps its tall marks
+ * inside the text's box.
+ */
+export function paymentTextCss(template: TextTemplate, color?: Color): CSSProperties {
+  return textStyleToCss(TextStyleExtension.textStyle(template, { color }));
+}
 
 /** One choice tile of the method, bank and channel grids. */
 export function DepositOption(props: {
@@ -41,8 +59,7 @@ export function DepositOption(props: {
     alignItems: "center",
     gap: 8,
     padding: "0 8px",
-    fontWeight: 600,
-    fontSize: 12,
+    ...paymentTextCss(TextTemplate.labelSizeM),
     textAlign: "left",
     overflow: "hidden",
   };
@@ -83,28 +100,34 @@ export function DepositOption(props: {
             style={{ height: "100%", maxWidth: "100%", objectFit: "contain" }}
           />
         ) : (
-          <span data-testid={`${props.testId}_label`} style={{ textAlign: "center", fontSize: 13 }}>
+          <span
+            data-testid={`${props.testId}_label`}
+            style={{ textAlign: "center", ...paymentTextCss(TextTemplate.labelSizeL) }}
+          >
             {props.label}
           </span>
         )}
       </span>
       {props.besideImage && showLogo ? (
-        <span style={{ position: "absolute", left: 80, fontSize: 12 }}>{props.label}</span>
+        <span style={{ position: "absolute", left: 80, ...paymentTextCss(TextTemplate.labelSizeM) }}>
+          {props.label}
+        </span>
       ) : null}
       {props.isNew ? (
+        // The tag grows around its word, with room for the marks that stand above the line (Vietnamese
+        // tones over a capital, Burmese vowels).
         <span
           data-testid={`${props.testId}_new`}
           style={{
             position: "absolute",
             top: 0,
             right: 0,
-            width: 30,
-            height: 13,
-            lineHeight: "13px",
+            minWidth: 30,
+            boxSizing: "border-box",
+            padding: "2px 4px",
             textAlign: "center",
             background: toCssColor(Colors.red),
-            color: toCssColor(Colors.white),
-            fontSize: 8,
+            ...paymentTextCss(TextTemplate.labelSizeS, Colors.white),
             borderRadius: "0 5px 0 5px",
           }}
         >
@@ -118,8 +141,7 @@ export function DepositOption(props: {
             position: "absolute",
             right: 4,
             bottom: 2,
-            fontSize: 8,
-            color: toCssColor(Colors.inkGrey),
+            ...paymentTextCss(TextTemplate.labelSizeS, Colors.inkGrey),
           }}
         >
           {translate("t_token").toUpperCase()}
@@ -137,7 +159,10 @@ export function TaggedText(props: {
   onTapTagged?: () => void;
 }) {
   return (
-    <p data-testid={props.testId} style={{ margin: "6px 0", fontSize: 11, color: blue, ...props.style }}>
+    <p
+      data-testid={props.testId}
+      style={{ margin: "6px 0", ...paymentTextCss(TextTemplate.bodySizeS, Colors.brandBlue), ...props.style }}
+    >
       {parseInlineTags(props.text, ["bold", "bold_underline", "underline"]).map((span, index) => {
         const tapped = span.tags.includes("bold_underline") || span.tags.includes("underline");
         const style: CSSProperties = {

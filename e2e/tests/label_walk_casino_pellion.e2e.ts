@@ -1,0 +1,4 @@
+import { casinoLobby } from "../support/lobby_walks";
+import { describeScreenWalk } from "../support/screen_walk";
+
+describeScreenWalk("pellion", "idrpay4001", [casinoLobby]);

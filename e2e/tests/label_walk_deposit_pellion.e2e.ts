@@ -1,0 +1,5 @@
+import { depositScreen } from "../support/lobby_walks";
+import { describeScreenWalk } from "../support/screen_walk";
+
+// A direct player, who deposits through the app's own form.
+describeScreenWalk("pellion", "idrpay4001", [depositScreen]);
