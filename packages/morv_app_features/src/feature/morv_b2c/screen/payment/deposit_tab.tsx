@@ -1,7 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton, Toast } from "morv_component";
 import { MorvMoney, MorvMoneyHelper, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
@@ -89,7 +89,11 @@ function momoTutorial(currency: string, method: string): ReactNode {
     />
   );
   return (
-    <div key="momo" data-testid="momo_tutorial" style={{ fontSize: 11, color: blue }}>
+    <div
+      key="momo"
+      data-testid="momo_tutorial"
+      style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }), color: blue }}
+    >
       <p style={{ margin: "0 0 6px" }}>{translate("t_vnd_momo_tutorial_hint")}</p>
       <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
         {image("payment/momo_1.webp", 120, 132)}
@@ -102,7 +106,15 @@ function momoTutorial(currency: string, method: string): ReactNode {
 function Grid(props: { title: string; children: ReactNode; testId: string }) {
   return (
     <section data-testid={props.testId} style={{ margin: "12px 0" }}>
-      <h3 style={{ fontSize: 13, margin: "0 0 8px", color: blue }}>{props.title}</h3>
+      <h3
+        style={{
+          ...TextStyleExtension.css(TextTemplate.bodySizeMBold, { scale: 13 / 14 }),
+          margin: "0 0 8px",
+          color: blue,
+        }}
+      >
+        {props.title}
+      </h3>
       <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>{props.children}</div>
     </section>
   );
@@ -157,7 +169,13 @@ function PaymentInput(props: {
           inputMode="numeric"
           value={props.text}
           placeholder={translate("t_amount")}
-          style={{ flex: 1, border: "none", outline: "none", fontSize: 16, fontWeight: 700, marginLeft: 6 }}
+          style={{
+            flex: 1,
+            border: "none",
+            outline: "none",
+            ...TextStyleExtension.css(TextTemplate.bodySizeLBold),
+            marginLeft: 6,
+          }}
           onClick={() => {
             let text = props.text;
             if (thousands && text === "") {
@@ -178,13 +196,26 @@ function PaymentInput(props: {
       {props.hint ? (
         <span
           data-testid="payment_input_hint_text"
-          style={{ position: "absolute", top: 8, right: 12, fontSize: 10, fontWeight: 700, color: red }}
+          style={{
+            position: "absolute",
+            top: 8,
+            right: 12,
+            ...TextStyleExtension.css(TextTemplate.bodySizeSBold, { scale: 5 / 6 }),
+            color: red,
+          }}
         >
           {props.hint}
         </span>
       ) : null}
       {props.error ? (
-        <div data-testid="payment_input_error_message" style={{ fontSize: 11, color: red, marginTop: 4 }}>
+        <div
+          data-testid="payment_input_error_message"
+          style={{
+            ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
+            color: red,
+            marginTop: 4,
+          }}
+        >
           {props.error}
         </div>
       ) : null}
@@ -464,12 +495,22 @@ export function MorvDepositInAppScreen(props: {
           </Grid>
         ) : null}
         {tokenShown ? (
-          <p data-testid="bank_token_reminder" style={{ fontSize: 11, color: blue, margin: "6px 0" }}>
+          <p
+            data-testid="bank_token_reminder"
+            style={{
+              ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
+              color: blue,
+              margin: "6px 0",
+            }}
+          >
             {translate("t_idr_internet_banking")}
           </p>
         ) : null}
         {tokenAsked ? (
-          <div data-testid="bni_reminder" style={{ fontSize: 11, color: blue }}>
+          <div
+            data-testid="bni_reminder"
+            style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }), color: blue }}
+          >
             <TaggedText
               text={translate("t_idr_internet_banking_bni_reminder")}
               testId="bni_password_reminder"
@@ -514,7 +555,9 @@ export function MorvDepositInAppScreen(props: {
           </Grid>
         ) : null}
         {channel?.hasTransferFee ? (
-          <p style={{ fontSize: 11, color: blue }}>{translate("t_bank_fee_reminder")}</p>
+          <p style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }), color: blue }}>
+            {translate("t_bank_fee_reminder")}
+          </p>
         ) : null}
         <GroupColumnList separator={<div style={{ height: 8 }} />}>
           {[
@@ -533,7 +576,7 @@ export function MorvDepositInAppScreen(props: {
               <p
                 key="crypto"
                 data-testid="deposit_crypto_reference"
-                style={{ fontSize: 12, color: blue, margin: 0 }}
+                style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS), color: blue, margin: 0 }}
               >
                 {cryptoReferenceLine(currency, channel)}
               </p>
@@ -580,7 +623,11 @@ export function MorvDepositInAppScreen(props: {
         <p
           data-testid="deposit_checking"
           role="status"
-          style={{ fontSize: 12, color: toCssColor(Colors.white), margin: "8px 0 0" }}
+          style={{
+            ...TextStyleExtension.css(TextTemplate.bodySizeS),
+            color: toCssColor(Colors.white),
+            margin: "8px 0 0",
+          }}
         >
           {translate("m_deposit_checking")}
         </p>

@@ -1,5 +1,12 @@
 import { DialogRoute, type NavigatorState, type Route } from "@platform/navigation";
-import { Colors, PrimaryColors, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  Colors,
+  PrimaryColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { parseInlineTags, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type CSSProperties, Fragment, type ReactNode, useState } from "react";
@@ -42,7 +49,7 @@ export function DepositOption(props: {
     gap: 8,
     padding: "0 8px",
     fontWeight: 600,
-    fontSize: 12,
+    ...TextStyleExtension.css(TextTemplate.labelSizeM),
     textAlign: "left",
     overflow: "hidden",
   };
@@ -83,13 +90,21 @@ export function DepositOption(props: {
             style={{ height: "100%", maxWidth: "100%", objectFit: "contain" }}
           />
         ) : (
-          <span data-testid={`${props.testId}_label`} style={{ textAlign: "center", fontSize: 13 }}>
+          <span
+            data-testid={`${props.testId}_label`}
+            style={{
+              textAlign: "center",
+              ...TextStyleExtension.css(TextTemplate.bodySizeM, { scale: 13 / 14 }),
+            }}
+          >
             {props.label}
           </span>
         )}
       </span>
       {props.besideImage && showLogo ? (
-        <span style={{ position: "absolute", left: 80, fontSize: 12 }}>{props.label}</span>
+        <span style={{ position: "absolute", left: 80, ...TextStyleExtension.css(TextTemplate.bodySizeS) }}>
+          {props.label}
+        </span>
       ) : null}
       {props.isNew ? (
         <span
@@ -100,11 +115,10 @@ export function DepositOption(props: {
             right: 0,
             width: 30,
             height: 13,
-            lineHeight: "13px",
             textAlign: "center",
             background: toCssColor(Colors.red),
             color: toCssColor(Colors.white),
-            fontSize: 8,
+            ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 2 / 3 }),
             borderRadius: "0 5px 0 5px",
           }}
         >
@@ -118,7 +132,7 @@ export function DepositOption(props: {
             position: "absolute",
             right: 4,
             bottom: 2,
-            fontSize: 8,
+            ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 2 / 3 }),
             color: toCssColor(Colors.inkGrey),
           }}
         >
@@ -137,7 +151,15 @@ export function TaggedText(props: {
   onTapTagged?: () => void;
 }) {
   return (
-    <p data-testid={props.testId} style={{ margin: "6px 0", fontSize: 11, color: blue, ...props.style }}>
+    <p
+      data-testid={props.testId}
+      style={{
+        margin: "6px 0",
+        ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
+        color: blue,
+        ...props.style,
+      }}
+    >
       {parseInlineTags(props.text, ["bold", "bold_underline", "underline"]).map((span, index) => {
         const tapped = span.tags.includes("bold_underline") || span.tags.includes("underline");
         const style: CSSProperties = {
@@ -260,7 +282,7 @@ export class LoadingDialog {
             borderRadius: 12,
             background: toCssColor(withOpacity(Colors.inkGrey, 0.5)),
             color: toCssColor(PrimaryColors.textColor),
-            fontSize: 16,
+            ...TextStyleExtension.css(TextTemplate.bodySizeL),
           }}
         >
           <Loading size={20} color={Colors.white} />
