@@ -3,6 +3,8 @@ import {
   AppResourceLottie,
   AppResourceLottiesExt,
   CasinoLobbyColors,
+  TextStyleExtension,
+  TextTemplate,
   toCssColor,
 } from "morv_app_resource";
 import { BlueHighLightTitle, GameUmMask, MorvImage, ProviderUmMask } from "morv_component";
@@ -45,7 +47,7 @@ const badgeOverhang = 10;
  */
 export function FitGameName(props: { readonly name: string; readonly height: number }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const base = 12;
+  const base = TextStyleExtension.textStyle(TextTemplate.bodySizeS).fontSize ?? 12;
   const [size, setSize] = useState(base);
   const { name } = props;
   // Measured again for each new name, from the largest size down.
@@ -59,15 +61,16 @@ export function FitGameName(props: { readonly name: string; readonly height: num
       box.style.fontSize = `${next}px`;
     }
     setSize(next);
-  }, [name]);
+  }, [name, base]);
   return (
     <div
       ref={ref}
       data-testid="casino_game_name"
       style={{
         height: props.height,
+        // The script's family and line height; the size is the one that fits.
+        ...TextStyleExtension.css(TextTemplate.bodySizeS),
         fontSize: size,
-        lineHeight: 1.3,
         color: toCssColor(CasinoLobbyColors.gameName),
         textAlign: "center",
         overflow: "hidden",
