@@ -115,7 +115,10 @@ export function DepositOption(props: {
             right: 0,
             width: 30,
             height: 13,
-            textAlign: "center",
+            // The word in the middle of its corner, whatever the script's line height.
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
             background: toCssColor(Colors.red),
             color: toCssColor(Colors.white),
             ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 2 / 3 }),
