@@ -23,7 +23,8 @@ export interface SizeFinding {
 
 // A size or line height given as a number, as pixels ("12px", `${w(28)}px`, "clamp(12px, …)"), in a style
 // object or a text style; "inherit", "normal" and a variable are not findings.
-const jsSize = /\b(?:fontSize|lineHeight)\s*:\s*(?:-?\d[\d.]*\b|(["'`])[^"'`]*[\d}](?:px|pt|em|rem)[^"'`]*\1)/g;
+const jsSize =
+  /\b(?:fontSize|lineHeight)\s*:\s*(?:-?\d[\d.]*\b|(["'`])[^"'`]*[\d}](?:px|pt|em|rem)[^"'`]*\1)/g;
 const cssSize = /\b(?:font-size|line-height)\s*:\s*[^;}]*\d[^;}]*/g;
 const cssShorthand = /\bfont\s*:\s*[^;}]*\b\d+(?:px|pt|em|rem|%)[^;}]*/g;
 
