@@ -87,6 +87,8 @@ await step("package boundaries", "npm", ["run", "boundaries"]);
 await step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
 // Texts take their font family from the script's typography; a family written anywhere else fails.
 await step("font families", bin("tsx"), ["scripts/font_families.ts"]);
+// Texts take their sizes and line heights from the script's templates; a size written anywhere else fails.
+await step("text sizes", bin("tsx"), ["scripts/text_sizes.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;

@@ -1,5 +1,5 @@
 // The source files of the packages that draw views, for the checks that read view code line by line (the
-// colour and font checks of the test command).
+// colour, font and text-size checks of the test command).
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 

@@ -28,6 +28,10 @@ export const iconOfCdnAsset: Readonly<Record<string, string>> = {
   trumpet: "speakerphone",
   referral_entry_icon: "users-plus",
   c2c_entry_icon: "users-plus",
+  // A tipster without a picture of their own, the unlock card's lock and the empty referral vouchers page.
+  ico_empty_photo: "user",
+  bg_lock: "lock",
+  empty_voucher_referral_bg: "ticket",
   // The virtual sports' types, as the lobby's strip and the sports lists draw them.
   football_icon: "ball-football",
   basketball_icon: "ball-basketball",
@@ -62,6 +66,9 @@ export const cdnIconPaths: readonly string[] = [
   "images/images/games/icons/trumpet.webp",
   "images/icons/menu/referral_entry_icon.webp",
   "images/icons/menu/c2c_entry_icon.webp",
+  "images/images/sports/ico_empty_photo.png",
+  "images/images/landing/bg_lock.webp",
+  "images/images/menu/empty_voucher_referral_bg.png",
   ...virtualSportTypes.flatMap((type) => [
     `images/icons/virtualSports/2.0x/${type}_icon.png`,
     `images/icons/virtualSports/2.0x/${type}_icon_white.png`,

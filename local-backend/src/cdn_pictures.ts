@@ -1,9 +1,11 @@
 import { Resvg } from "@resvg/resvg-js";
 import { seededBannerNames } from "./gateways/app/banners";
 import { seededPopularGames } from "./gateways/app/popular_games";
+import { promotionsOf } from "./gateways/app/promotions";
 import { seededCasinoGameIcons, seededLiveCasinoIcons } from "./gateways/casino/casino_world";
 import { seededGames, seededLobbyBanners, seededProviderEntries } from "./gateways/games/games_world";
-import { genericLogoPath, seedForms } from "./gateways/payment/payment_seeds";
+import { seedForms } from "./gateways/payment/payment_seeds";
+import { punterPicturePath, seededPunters } from "./gateways/sports/punters";
 
 /**
  * The CDN's pictures of games, tables and banners: each says what it stands for, the game's or the banner's
@@ -21,6 +23,11 @@ export interface PictureCaption {
   /** The picture's size where its view is not square: a banner at its box's aspect, a logo wide and low. */
   readonly width?: number;
   readonly height?: number;
+  /**
+   * How the words are laid: a monogram (a tipster's round avatar, a few dozen pixels across) carries the
+   * title's initials alone, large; a page's background carries none, since the page's own texts lie on it.
+   */
+  readonly words?: "monogram" | "none";
 }
 
 /** The home billboard's box (360 x 290), drawn at twice its size. */
@@ -29,6 +36,21 @@ const bannerSize = { width: 720, height: 580 } as const;
 const logoSize = { width: 300, height: 100 } as const;
 /** A news picture sits in a 16 : 9 box. */
 const newsSize = { width: 640, height: 360 } as const;
+/** A promotion card's picture spans the card (about 328 wide) at 133 high; the home's cards crop it to 101. */
+const promotionSize = { width: 656, height: 266 } as const;
+/** A tipster's avatar is a circle of 46. */
+const avatarSize = { width: 192, height: 192 } as const;
+
+/**
+ * The pages' backgrounds the app asks the CDN for by name, each with its page's name and its box: the
+ * avatar on-boarding's, behind the whole page at 360 : 589.
+ */
+export const pageBackgrounds: ReadonlyMap<string, PictureCaption> = new Map([
+  [
+    "images/images/landing/bg_avatar_onboarding.webp",
+    { title: "Avatar on-boarding", provider: "Page background", words: "none", width: 720, height: 1178 },
+  ],
+]);
 
 /** "sport_promotion_soccer" as a title: "Sport promotion soccer". */
 const titleOf = (name: string) => name.replaceAll("_", " ").replace(/^./, (first) => first.toUpperCase());
@@ -102,7 +124,26 @@ function seededCaptions(): Map<string, PictureCaption> {
           logo(channel.imagePath, channel.displayName, "Payment channel");
       }
     }
-  logo(genericLogoPath, "Payment", "Payment method");
+  // The promotion cards: each promotion's headline on a colour of its picture's own name. The lists are the
+  // same pictures for both brands and every language; only the words around them change.
+  for (const promotion of promotionsOf("pellion", "EN", "", ""))
+    captions.set(promotion.image.replace(/^\/+/, ""), {
+      title: promotion.headline.English ?? promotion.headline.Value,
+      provider: "Promotion",
+      tint: promotion.image,
+      ...promotionSize,
+    });
+  // The tipsters' avatars: their initials on a colour of their name. A blank avatar stays the app's own.
+  for (const punter of seededPunters)
+    if (punter.imageUrl === undefined)
+      captions.set(punterPicturePath(punter), {
+        title: punter.name,
+        provider: "Tipster",
+        tint: punter.name,
+        words: "monogram",
+        ...avatarSize,
+      });
+  for (const [path, caption] of pageBackgrounds) captions.set(path, { ...caption, tint: caption.title });
   return captions;
 }
 
@@ -190,6 +231,15 @@ const escapeXml = (text: string) =>
     (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&apos;" })[c]!,
   );
 
+/** A name's initials, at most two: "The Professor" → "TP", "Ace" → "A". */
+export const initials = (name: string) =>
+  name
+    .split(/\s+/)
+    .filter((word) => word !== "")
+    .slice(0, 2)
+    .map((word) => [...word][0]!.toUpperCase())
+    .join("");
+
 /** The caption's words in at most two lines of about `perLine` characters. */
 function lines(title: string, perLine: number): string[] {
   const out: string[] = [];
@@ -220,6 +270,23 @@ export function pictureSvg(
   height = caption.height ?? 480,
 ): string {
   const [r, g, b] = providerColour(caption.tint ?? caption.provider);
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
+  const ground = `<rect width="${width}" height="${height}" fill="rgb(${r},${g},${b})"/>`;
+  // A background darkens towards its foot, where a page's buttons sit, and says nothing itself.
+  if (caption.words === "none")
+    return (
+      `${open}<defs><linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="rgb(${r},${g},${b})"/><stop offset="1" stop-color="rgb(${r >> 1},${g >> 1},${b >> 1})"/>` +
+      `</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#ground)"/></svg>`
+    );
+  if (caption.words === "monogram") {
+    const size = Math.round(Math.min(width, height) * 0.42);
+    return (
+      `${open}${ground}<text x="${width / 2}" y="${Math.round(height / 2 + size * 0.36)}" font-size="${size}" ` +
+      `font-weight="700" text-anchor="middle" fill="white" font-family="DejaVu Sans, sans-serif">` +
+      `${escapeXml(initials(caption.title))}</text></svg>`
+    );
+  }
   // A low picture (a logo) carries its name alone, large enough to read in its small box.
   const low = height <= 160;
   const size = Math.round(low ? Math.min(height / 3.2, width / 9) : Math.min(height / 6, width / 12));
@@ -234,8 +301,8 @@ export function pictureSvg(
     .join("");
   const providerY = Math.round(top + (titleLines.length - 1) * size * 1.2 + size * 0.95);
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" fill="rgb(${r},${g},${b})"/>` +
+    open +
+    ground +
     `<g fill="white" font-family="DejaVu Sans, sans-serif">${title}` +
     (low
       ? ""
@@ -249,7 +316,14 @@ const rendered = new Map<string, Buffer>();
 
 /** The picture of a caption as PNG, made once per caption. */
 export function picturePng(caption: PictureCaption): Buffer {
-  const key = [caption.title, caption.provider, caption.tint, caption.width, caption.height].join("\u0000");
+  const key = [
+    caption.title,
+    caption.provider,
+    caption.tint,
+    caption.width,
+    caption.height,
+    caption.words,
+  ].join("\u0000");
   let png = rendered.get(key);
   if (!png) {
     png = Buffer.from(

@@ -1,13 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { placeholderFor } from "../src/cdn";
 import { cdnIconPaths } from "../src/cdn_icons";
-import { captionOf, newsCaption, pictureSvg, providerColour, whiteContrastOn } from "../src/cdn_pictures";
+import {
+  captionOf,
+  initials,
+  newsCaption,
+  pageBackgrounds,
+  pictureSvg,
+  providerColour,
+  whiteContrastOn,
+} from "../src/cdn_pictures";
 import { seedForms } from "../src/gateways/payment/payment_seeds";
 import { type StandIn, startStandIn } from "../src/server";
 
 /**
  * Every picture path the seeded worlds hand the app (the home banners and popular games, the deposit form's
- * logos, the news, the icons the app asks the CDN for by name) is drawn: none answers the neutral placeholder.
+ * logos, the news, the promotion cards, the tipsters' avatars, the pages' backgrounds and the icons the app
+ * asks the CDN for by name) is drawn: none answers the neutral placeholder.
  */
 
 let standIn: StandIn;
@@ -68,7 +77,41 @@ async function seededPicturePaths(): Promise<Record<string, string[]>> {
     const list = (await postJson("/app/blog/GetBlogs", { lang: "en", page })) as { image: string }[];
     news.push(...list.map((article) => article.image).filter((image) => image.startsWith("http")));
   }
-  return { banners, popular, logos, news, icons: [...cdnIconPaths] };
+  const promotions: string[] = [];
+  for (const brand of ["pellion", "varnok"]) {
+    const answer = await standIn.app.inject({
+      method: "POST",
+      url: "/app/promotion/GetBsiPromotionEvents",
+      headers: { host: host("api", brand), "content-type": "application/json" },
+      payload: JSON.stringify({
+        ip: "127.0.0.1",
+        language: "TH_TH",
+        sourceUrl: `promo.${brand}.localhost`,
+        isAsi: false,
+        positionName: "PP-C",
+      }),
+    });
+    expect(answer.statusCode).toBe(200);
+    promotions.push(...(answer.json() as { image: string }[]).map((promotion) => promotion.image));
+  }
+  // A blank avatar is the app's to replace by the CDN's empty photo, which the icons list holds.
+  const punters = (
+    (await postJson("/app/punter/getPunterList", { lang: "en", isoCurrency: "IDR" })) as {
+      imageUrl: string;
+    }[]
+  )
+    .map((punter) => punter.imageUrl)
+    .filter((url) => !url.includes("punter_blank"));
+  return {
+    banners,
+    popular,
+    logos,
+    news,
+    promotions,
+    punters,
+    backgrounds: [...pageBackgrounds.keys()],
+    icons: [...cdnIconPaths],
+  };
 }
 
 async function isNeutral(path: string): Promise<boolean> {
@@ -85,6 +128,8 @@ describe("the seeded worlds' pictures", () => {
     expect(paths.popular).toHaveLength(6);
     expect(paths.logos.length).toBeGreaterThan(10);
     expect(paths.news.length).toBeGreaterThanOrEqual(20);
+    expect(paths.promotions.length).toBeGreaterThanOrEqual(20);
+    expect(paths.punters.length).toBeGreaterThanOrEqual(9);
     const neutral: string[] = [];
     for (const [kind, list] of Object.entries(paths))
       for (const path of new Set(list.map(cdnPath)))
@@ -102,6 +147,9 @@ describe("the seeded worlds' pictures", () => {
     ["images/games/popular/2001.webp", "Lightning Baccarat", "Table Studio", undefined, undefined],
     ["images/payment/method_internet_banking.png", "Internet banking", "Payment method", 300, 100],
     ["images/payment/method_qr_pay.png", "QR pay", "Payment method", 300, 100],
+    ["images/payment/method_bank_transfer.png", "Bank transfer", "Payment method", 300, 100],
+    ["images/promotion/deposit.webp", "Welcome deposit bonus", "Promotion", 656, 266],
+    ["images/promotion/spanish.webp", "Sólo en español", "Promotion", 656, 266],
     ["images/images/landing/news_default_image_football.png", "Football news", "News", 640, 360],
     ["images/payment/bank_bca.png", "BCA", "Bank", 300, 100],
     ["images/payment/provider_fastpay.png", "Fast Pay", "Payment channel", 300, 100],
@@ -116,16 +164,39 @@ describe("the seeded worlds' pictures", () => {
     else expect(svg).toContain(`>${provider}<`);
   });
 
-  it("give each banner, logo and article a colour of its own name, white text on it at 4.5:1", () => {
+  it("give each banner, logo, card and avatar a colour of its own name, white text on it at 4.5:1", () => {
     const captions = [
       "images/banner/pellion_login.webp",
       "images/banner/pellion_product_casino.webp",
       "images/payment/method_qr_pay.png",
       "images/payment/method_crypto_pay.png",
+      "images/payment/method_bank_transfer.png",
+      "images/promotion/deposit.webp",
+      "images/promotion/casino.webp",
+      "punter/700.png",
+      "punter/701.png",
     ].map((path) => captionOf(path)!);
     const colours = captions.map((caption) => providerColour(caption.tint ?? caption.provider));
     expect(new Set(colours.map((colour) => colour.join())).size).toBe(captions.length);
     for (const colour of colours) expect(whiteContrastOn(colour)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("draw a tipster's avatar as the name's initials alone, and a page's background without words", () => {
+    const avatar = pictureSvg(captionOf("punter/703.png")!);
+    expect(avatar).toContain(">TP</text>");
+    expect(avatar).not.toContain("Tipster");
+    const background = pictureSvg(captionOf("images/images/landing/bg_avatar_onboarding.webp")!);
+    expect(background).toContain('width="720" height="1178"');
+    expect(background).not.toContain("<text");
+  });
+
+  it.each([
+    ["The Professor", "TP"],
+    ["Ace", "A"],
+    ["Underdog  Hunter extra", "UH"],
+    ["élan vital", "ÉV"],
+  ])("the initials of %s are %s", (name, shown) => {
+    expect(initials(name)).toBe(shown);
   });
 
   it("name a news picture by its article's title", async () => {

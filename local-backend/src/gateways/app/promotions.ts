@@ -53,7 +53,8 @@ const thai: Readonly<Record<string, string>> = {
   "Spin fest": "เทศกาลหมุน",
 };
 
-function promotionsOf(brand: Brand, language: string, cdn: string, site: string) {
+/** The brand's promotions in a language, their pictures under `cdn` and their links under `site`. */
+export function promotionsOf(brand: Brand, language: string, cdn: string, site: string) {
   const value = (english: string) => (language === "TH_TH" ? (thai[english] ?? english) : english);
   const promotion = (
     english: string | null,

@@ -34,9 +34,6 @@ export interface SeedMethod {
   options: SeedOption[];
 }
 
-/** The one logo path the app treats as generic (it shows the label instead). */
-export const genericLogoPath = "/images/payment/generic_logo.png";
-
 const channel = (
   serviceProvider: string,
   displayName: string,
@@ -105,10 +102,7 @@ export function seedForms(): Record<string, SeedMethod[]> {
         "BANK_TRANSFER",
         1,
         [option(null, 1, [channel("LOCALBANK", "Local Bank", 50_000, 50_000_000, 1)])],
-        {
-          isNew: true,
-          imagePath: genericLogoPath,
-        },
+        { isNew: true },
       ),
       method("QR_PAY", 3, [option("QRIS", 1, [channel("QRISPAY", "QRIS", 50_000, 10_000_000, 1)])], {
         isUm: true,

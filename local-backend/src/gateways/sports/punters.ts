@@ -177,6 +177,12 @@ export function resolvePick(odds: OddsWorld, seed: SeedPick) {
   return { eventId, event, line, price, decimal: price?.decimal ?? seed.decimal };
 }
 
+/** A tipster's id: the seed's place in the list, from 700. */
+const punterId = (seed: SeedPunter) => 700 + seededPunters.indexOf(seed);
+
+/** A tipster's picture under the CDN's root: the seed's own file, else one named by the id. */
+export const punterPicturePath = (seed: SeedPunter) => `punter/${seed.imageUrl ?? punterId(seed)}.png`;
+
 export function punterRoutes(gateway: SportsGateway) {
   const { world } = gateway;
   const seededAt = world.odds.seededAt;
@@ -184,13 +190,13 @@ export function punterRoutes(gateway: SportsGateway) {
   const realCount = (name: string) => seededPicks.filter((pick) => pick.punter === name).length;
   const punter = (seed: SeedPunter, currency: string, host: string) => {
     const index = seededPunters.indexOf(seed);
-    const id = 700 + index;
+    const id = punterId(seed);
     const own = seed.isoCurrency ?? (currency === "USDT" ? "UST" : currency);
     return {
       isoCurrency: own,
       id,
       name: seed.name,
-      imageUrl: `http://${host}/punter/${seed.imageUrl ?? id}.png`,
+      imageUrl: `http://${host}/${punterPicturePath(seed)}`,
       win: 30 - index * 3,
       draw: 4 + index,
       lose: 10 + index * 2,

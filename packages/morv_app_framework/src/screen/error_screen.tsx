@@ -1,7 +1,14 @@
 import { useBloc } from "@platform/bloc/react";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { Colors, ContactCsBlockedColor, StartUpErrorColors, toCssColor } from "morv_app_resource";
+import {
+  Colors,
+  ContactCsBlockedColor,
+  StartUpErrorColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { Morvl10nS as L10n, type Morvl10nS, useLocalizations } from "morv_l10n";
 import { type CSSProperties, useEffect } from "react";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -67,21 +74,20 @@ const eventSender =
     }
   };
 
-const text: CSSProperties = {
+/** The screen's message lines, in the current script's bold body style. */
+const text = (): CSSProperties => ({
   color: toCssColor(StartUpErrorColors.text),
-  fontSize: 14,
-  fontWeight: 700,
-  lineHeight: 1.43,
+  ...TextStyleExtension.css(TextTemplate.bodySizeMBold),
   textAlign: "center",
   whiteSpace: "pre-line",
   margin: "8px 0",
-};
+});
 
 function Lines(props: { lines: string[] }) {
   return (
     <>
       {props.lines.map((line) => (
-        <p key={line} style={text}>
+        <p key={line} style={text()}>
           {line}
         </p>
       ))}
@@ -222,7 +228,7 @@ export function DomainInvalidCard(props: {
           textAlign: "center",
         }}
       >
-        <p style={text}>{l10n?.m_error_network_domain_invalid_2 ?? "Contact Us for Any Enquiries."}</p>
+        <p style={text()}>{l10n?.m_error_network_domain_invalid_2 ?? "Contact Us for Any Enquiries."}</p>
         <button
           type="button"
           data-testid="support_email"
@@ -312,14 +318,19 @@ export function ErrorScreen(props: { code: StartUpErrorCode; actions: ErrorScree
             border: "none",
             background: toCssColor(StartUpErrorColors.button),
             color: toCssColor(StartUpErrorColors.buttonText),
-            fontSize: 14,
-            fontWeight: 700,
+            ...TextStyleExtension.css(TextTemplate.headingSizeS),
             cursor: "pointer",
           }}
         >
           {label}
         </button>
-        <p style={{ textAlign: "center", color: toCssColor(Colors.white), fontSize: 10, fontWeight: 500 }}>
+        <p
+          style={{
+            textAlign: "center",
+            color: toCssColor(Colors.white),
+            ...TextStyleExtension.css(TextTemplate.labelSizeS),
+          }}
+        >
           {versionLine()}
         </p>
       </div>

@@ -85,6 +85,16 @@ export const splashLoadingWords = (l10n: Morvl10nS): string[] => [
   l10n.m_splash_loading_user_interface,
 ];
 
+/**
+ * A loading word is a label under the animation: one line while it fits the screen, then between words on
+ * two, never cut.
+ */
+const splashWordOptions = {
+  label: true,
+  textAlign: "center",
+  style: { maxWidth: "calc(100vw - 32px)" },
+} as const;
+
 /** How long a loading word takes to fade out while the next fades in. */
 export const splashWordFadeMs = 300;
 
@@ -168,6 +178,7 @@ export const ProductLottie = forwardRef<ProductLottieState>(function ProductLott
               {TextStyleExtension.text(TextTemplate.labelSizeS, leaving.text, {
                 color: Colors.white,
                 identifier: "splash_loading_word_leaving",
+                ...splashWordOptions,
               })}
             </span>
           ) : null}
@@ -175,6 +186,7 @@ export const ProductLottie = forwardRef<ProductLottieState>(function ProductLott
             {TextStyleExtension.text(TextTemplate.labelSizeS, word.text, {
               color: Colors.white,
               identifier: "splash_loading_word",
+              ...splashWordOptions,
             })}
           </span>
         </div>

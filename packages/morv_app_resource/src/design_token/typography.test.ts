@@ -159,3 +159,23 @@ describe("a view that keeps its own size takes the family of the language's scri
     );
   });
 });
+
+describe("a template's whole style as CSS, for a view that lays its text out itself", () => {
+  afterEach(() => UiLocale.set(null));
+
+  it.each([
+    // A size between two templates is a template scaled: English keeps its size, each script its own scale.
+    ["en", T.bodySizeS, 11 / 12, "11px", 1.33, 400],
+    ["my", T.bodySizeS, 11 / 12, "11px", 1.8, 400],
+    ["ja", T.bodySizeS, 11 / 12, `${(10 * 11) / 12}px`, 1.66, 500],
+    ["th", T.headingSizeM, 15 / 16, "15px", 1.4, 700],
+    ["en", T.labelSizeM, undefined, "12px", 1.2, 500],
+  ])("%s %s at scale %s is %s with line height %s", (language, template, scale, size, height, weight) => {
+    UiLocale.set(language);
+    const css = TextStyleExtension.css(template, { scale });
+    expect([css.fontSize, css.lineHeight, css.fontWeight]).toEqual([size, height, weight]);
+    expect(css.fontFamily).toBe(TextStyleExtension.familyCss(template).fontFamily);
+    // A line height, never a box height: the style is CSS, not a text style.
+    expect(css.height).toBeUndefined();
+  });
+});

@@ -2,7 +2,7 @@ import { type ValueListenable, ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { type NavigatorState, showModalBottomSheet } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { Colors, toCssColor, withOpacity } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { GASectionView } from "morv_component";
 import { type Locale, translate } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
@@ -124,7 +124,13 @@ export function PasswordValidateBottomSheet(props: PasswordValidateBottomSheetPr
   const onKey = (event: KeyboardEvent) => {
     if (event.key === "Enter") void next();
   };
-  const half = { flex: 1, padding: "12px 0", borderRadius: 24, fontSize: 15, fontWeight: 600 } as const;
+  const half = {
+    flex: 1,
+    padding: "12px 0",
+    borderRadius: 24,
+    ...TextStyleExtension.css(TextTemplate.labelSizeXL, { scale: 15 / 16 }),
+    fontWeight: 600,
+  } as const;
   return (
     <div
       data-testid="reset_pattern_sheet"
@@ -137,10 +143,23 @@ export function PasswordValidateBottomSheet(props: PasswordValidateBottomSheetPr
         overflowY: "auto",
       }}
     >
-      <h2 style={{ textAlign: "center", fontSize: 18, margin: "0 0 16px" }}>
+      <h2
+        style={{
+          textAlign: "center",
+          ...TextStyleExtension.css(TextTemplate.headingSizeL),
+          margin: "0 0 16px",
+        }}
+      >
         {translate("reset_pattern_login_to_input_password_resetpattern")}
       </h2>
-      <label style={{ display: "block", fontSize: 13, marginBottom: 6 }} htmlFor="reset_pattern_password">
+      <label
+        style={{
+          display: "block",
+          ...TextStyleExtension.css(TextTemplate.bodySizeM, { scale: 13 / 14 }),
+          marginBottom: 6,
+        }}
+        htmlFor="reset_pattern_password"
+      >
         {translate("reset_pattern_login_to_input_password_accountpassword")}
       </label>
       <div
@@ -164,7 +183,13 @@ export function PasswordValidateBottomSheet(props: PasswordValidateBottomSheetPr
           onKeyDown={onKey}
           enterKeyHint="done"
           autoComplete="current-password"
-          style={{ flex: 1, border: "none", outline: "none", padding: "12px 0", fontSize: 15 }}
+          style={{
+            flex: 1,
+            border: "none",
+            outline: "none",
+            padding: "12px 0",
+            ...TextStyleExtension.css(TextTemplate.bodySizeL, { scale: 15 / 16 }),
+          }}
         />
         <button
           type="button"
@@ -182,7 +207,13 @@ export function PasswordValidateBottomSheet(props: PasswordValidateBottomSheetPr
           eventName="reminder_view"
           parameters={{ content: key ?? "", screen_name: props.screenName }}
         >
-          <p data-testid="reset_pattern_error" style={{ color: toCssColor(Colors.red), fontSize: 13 }}>
+          <p
+            data-testid="reset_pattern_error"
+            style={{
+              color: toCssColor(Colors.red),
+              ...TextStyleExtension.css(TextTemplate.bodySizeM, { scale: 13 / 14 }),
+            }}
+          >
             {errorText ?? translate(generalErrorKey)}
           </p>
         </GASectionView>

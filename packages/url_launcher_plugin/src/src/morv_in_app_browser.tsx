@@ -1,6 +1,6 @@
 import { OverlayRoute, PopScope, rootNavigatorKey } from "@platform/navigation";
 import { IframeWebViewEngine } from "@platform/webview";
-import { Colors, TextStyleExtension, toCssColor, withOpacity } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { blankPage } from "./initial_load_latch";
@@ -135,8 +135,7 @@ function InAppBrowserPage(props: BrowserPageProps) {
             padding: "6px 8px",
             background: toCssColor(withOpacity(Colors.skeletonGrey, 0.94)),
             borderBottom: `1px solid ${toCssColor(withOpacity(Colors.black, 0.12))}`,
-            ...TextStyleExtension.familyCss(),
-            fontSize: 12,
+            ...TextStyleExtension.css(TextTemplate.bodySizeS),
           }}
         >
           <button
@@ -144,7 +143,13 @@ function InAppBrowserPage(props: BrowserPageProps) {
             data-testid="in_app_browser_close"
             aria-label="close"
             onClick={() => props.close()}
-            style={{ border: 0, background: "transparent", fontSize: 20, lineHeight: 1, cursor: "pointer" }}
+            style={{
+              border: 0,
+              background: "transparent",
+              ...TextStyleExtension.css(TextTemplate.headingSizeXL, { scale: 10 / 11 }),
+              fontWeight: 400,
+              cursor: "pointer",
+            }}
           >
             ×
           </button>
@@ -159,7 +164,12 @@ function InAppBrowserPage(props: BrowserPageProps) {
             data-testid="in_app_browser_open_outside"
             aria-label="open in browser"
             onClick={() => void host.launcher.launch(address)}
-            style={{ border: 0, background: "transparent", fontSize: 16, cursor: "pointer" }}
+            style={{
+              border: 0,
+              background: "transparent",
+              ...TextStyleExtension.css(TextTemplate.bodySizeL),
+              cursor: "pointer",
+            }}
           >
             ↗
           </button>

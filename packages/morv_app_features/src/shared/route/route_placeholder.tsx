@@ -1,5 +1,5 @@
 import { rootNavigatorKey } from "@platform/navigation";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
 
@@ -27,7 +27,7 @@ export function RoutePlaceholder(props: { routeName: string; testId: string }) {
         padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
         onTap={() => rootNavigatorKey.currentState?.pop()}
       >
-        <span style={{ fontSize: 22 }}>‹</span>
+        <span style={TextStyleExtension.css(TextTemplate.headingSizeXL)}>‹</span>
       </InkContainer>
       <div
         style={{
@@ -41,8 +41,8 @@ export function RoutePlaceholder(props: { routeName: string; testId: string }) {
           whiteSpace: "pre-line",
         }}
       >
-        <strong style={{ fontSize: 18 }}>{Morvl10nS.translate("available_soon")}</strong>
-        <span style={{ fontSize: 14 }}>{Morvl10nS.translate("t_stay_tuned_for_updates")}</span>
+        {TextStyleExtension.text(TextTemplate.headingSizeL, Morvl10nS.translate("available_soon"))}
+        {TextStyleExtension.text(TextTemplate.bodySizeM, Morvl10nS.translate("t_stay_tuned_for_updates"))}
       </div>
     </div>
   );

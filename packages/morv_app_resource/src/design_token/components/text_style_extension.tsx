@@ -254,6 +254,16 @@ export const TextStyleExtension = {
     return family === undefined ? {} : { fontFamily: styleCss({ fontFamily: family }).fontFamily };
   },
 
+  /**
+   * A template's whole style in the current script as inline CSS (family, size, weight, line height and
+   * spacing), for a view that lays its text out itself: a button's caption, an input, a text of several parts.
+   * A size between the templates' is a template scaled (`scale`), so that the script's own sizes and line
+   * heights still apply.
+   */
+  css(template: TextTemplate, options: TextStyleOptions = {}): CSSProperties {
+    return styleCss(resolve(template, options));
+  },
+
   text(template: TextTemplate, text: string, options: TextViewOptions = {}): ReactNode {
     const style = styleWith(
       resolve(template, {

@@ -3,7 +3,14 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, showModalBottomSheet, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import type { Account } from "morv_account";
-import { AppResourceIcons, AppResourceIconsExt, Colors, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, useKeyboardInset } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
@@ -227,7 +234,7 @@ export function AccountListScreen(props: {
               });
               bloc.add(new UserAuthorizationRequested(null, true));
             }}
-            style={rowStyle}
+            style={rowStyle()}
           >
             <span aria-hidden style={avatarStyle}>
               {AppResourceIconsExt.icon(AppResourceIcons.add_account, { height: 20, width: 20 })}
@@ -240,20 +247,22 @@ export function AccountListScreen(props: {
   );
 }
 
-const rowStyle = {
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  width: "100%",
-  padding: "14px 16px",
-  background: "none",
-  border: "none",
-  borderBottom: `1px solid ${toCssColor(Colors.white)}`,
-  color: toCssColor(Colors.white),
-  fontSize: 16,
-  textAlign: "left",
-  boxSizing: "border-box",
-} as const;
+/** Made on each drawing: its text style follows the current script. */
+const rowStyle = () =>
+  ({
+    display: "flex",
+    alignItems: "center",
+    gap: 12,
+    width: "100%",
+    padding: "14px 16px",
+    background: "none",
+    border: "none",
+    borderBottom: `1px solid ${toCssColor(Colors.white)}`,
+    color: toCssColor(Colors.white),
+    ...TextStyleExtension.css(TextTemplate.bodySizeL),
+    textAlign: "left",
+    boxSizing: "border-box",
+  }) as const;
 const avatarStyle = {
   width: 36,
   height: 36,
@@ -323,7 +332,7 @@ function AccountRow(props: {
           if (event.key === "Delete") props.onSwiped();
         }}
         style={{
-          ...rowStyle,
+          ...rowStyle(),
           background: toCssColor(Colors.brandBlue),
           transform: `translateX(${offset}px)`,
           touchAction: "pan-y",
@@ -332,7 +341,9 @@ function AccountRow(props: {
         <span aria-hidden style={avatarStyle}>
           {AppResourceIconsExt.icon(AppResourceIcons.no_avatar, { height: 24, width: 24 })}
         </span>
-        <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{props.account.loginName}</span>
+        <span style={{ flex: 1, ...TextStyleExtension.css(TextTemplate.headingSizeL) }}>
+          {props.account.loginName}
+        </span>
         <span aria-hidden style={{ pointerEvents: "none" }}>
           {props.checked
             ? AppResourceIconsExt.icon(AppResourceIcons.check, { height: 16, width: 16, color: Colors.white })
@@ -448,8 +459,13 @@ export function LoginWidget(props: {
           }}
         >
           <strong>{s.t_enter_password}</strong>
-          <div style={{ fontSize: 12, marginTop: 12 }}>{s.t_account_name}</div>
-          <div data-testid="login_widget_name" style={{ fontSize: 16, fontWeight: 700 }}>
+          <div style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS), marginTop: 12 }}>
+            {s.t_account_name}
+          </div>
+          <div
+            data-testid="login_widget_name"
+            style={{ ...TextStyleExtension.css(TextTemplate.bodySizeLBold) }}
+          >
             {props.account.loginName}
           </div>
           <div
@@ -473,7 +489,13 @@ export function LoginWidget(props: {
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               onChange={(event) => setPassword(event.target.value)}
-              style={{ flex: 1, border: "none", outline: "none", padding: "10px 0", fontSize: 15 }}
+              style={{
+                flex: 1,
+                border: "none",
+                outline: "none",
+                padding: "10px 0",
+                ...TextStyleExtension.css(TextTemplate.bodySizeL, { scale: 15 / 16 }),
+              }}
             />
             <button
               type="button"
@@ -501,7 +523,7 @@ export function LoginWidget(props: {
                 background: "none",
                 border: "none",
                 color: toCssColor(Colors.brandBlue),
-                fontSize: 15,
+                ...TextStyleExtension.css(TextTemplate.bodySizeL, { scale: 15 / 16 }),
               }}
             >
               {s.b_cancel}
@@ -515,8 +537,7 @@ export function LoginWidget(props: {
                   background: "none",
                   border: "none",
                   color: toCssColor(Colors.brandBlue),
-                  fontSize: 15,
-                  fontWeight: 700,
+                  ...TextStyleExtension.css(TextTemplate.bodySizeLBold, { scale: 15 / 16 }),
                 }}
               >
                 {s.t_loginIn}

@@ -10,6 +10,8 @@ import {
   MorvColors,
   minimumHitSize,
   SymbolIcon,
+  TextStyleExtension,
+  TextTemplate,
   toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
@@ -54,12 +56,8 @@ export function depositAnimationPlays(balance: UserBalance | null): boolean {
  * symbol and the number on up to two lines in ever smaller text, down to the kit's smallest label size.
  */
 export const balanceTextSteps: readonly { readonly split: boolean; readonly fontSize: number }[] = [
-  { split: false, fontSize: 15 },
-  { split: true, fontSize: 13 },
-  { split: true, fontSize: 12 },
-  { split: true, fontSize: 11 },
-  { split: true, fontSize: 10 },
-];
+  15, 13, 12, 11, 10,
+].map((fontSize, index) => ({ split: index > 0, fontSize }));
 
 /**
  * The first step whose texts fit the room (in CSS pixels), the last when none does: `measure` gives a text's
@@ -146,7 +144,14 @@ function BalanceDisplayWidget(props: {
     );
   if (!props.visible)
     return (
-      <span data-testid="header_balance" style={{ color: colour, fontSize: 13, textAlign: "left" }}>
+      <span
+        data-testid="header_balance"
+        style={{
+          ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 13 / 12 }),
+          color: colour,
+          textAlign: "left",
+        }}
+      >
         {maskedBalance}
       </span>
     );
@@ -177,11 +182,12 @@ function BalanceDisplayWidget(props: {
         overflow: "hidden",
         paddingBlock: "0.15em",
         marginBlock: "-0.15em",
+        // The script's family and line height; the size is the step that fits.
+        ...TextStyleExtension.css(TextTemplate.labelSizeM),
         color: colour,
         textAlign: "right",
         fontSize: current.fontSize,
         fontWeight: 700,
-        lineHeight: 1.2,
         position: "relative",
       }}
     >
@@ -357,7 +363,6 @@ export function BalanceButton(props: {
           border: "none",
           background: toCssColor(Colors.tabBlue),
           color: toCssColor(Colors.white),
-          fontSize: 11,
           flex: "none",
           padding: 0,
         })}

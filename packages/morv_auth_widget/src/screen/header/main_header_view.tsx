@@ -231,7 +231,7 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
           color: toCssColor(Colors.white),
           width: kind === "sarivo" ? 40 : kind === "quellin" ? 18 : 58,
           padding: 0,
-          fontSize: 10,
+          ...TextStyleExtension.css(TextTemplate.labelSizeS),
         }}
       >
         {kind === "lottie"
@@ -390,7 +390,6 @@ function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
         border: "none",
         background: toCssColor(avatarStyle ? Colors.white : Colors.transparent),
         color: toCssColor(avatarStyle ? Colors.brandBlue : Colors.white),
-        fontSize: 18,
       })}
     >
       {avatarStyle ? (

@@ -8,6 +8,7 @@ import {
   AppResourceIconsExt,
   Colors,
   PrimaryColors,
+  TextStyleExtension,
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
@@ -109,15 +110,17 @@ const fieldBox = {
   padding: "0 14px",
   marginTop: 12,
 } as const;
-const fieldInput = {
-  flex: 1,
-  background: "transparent",
-  border: "none",
-  outline: "none",
-  color: toCssColor(Colors.white),
-  fontSize: 15,
-  padding: "12px 0",
-} as const;
+/** Made on each drawing: its text style follows the current script. */
+const fieldInput = () =>
+  ({
+    flex: 1,
+    background: "transparent",
+    border: "none",
+    outline: "none",
+    color: toCssColor(Colors.white),
+    ...TextStyleExtension.css(TextTemplate.bodySizeL, { scale: 15 / 16 }),
+    padding: "12px 0",
+  }) as const;
 
 function LoginView(props: {
   readonly argument: LoginScreenArgument;
@@ -231,7 +234,7 @@ function LoginView(props: {
                 setUserName(event.target.value);
                 passwordBloc.add(new UpdateUserName(event.target.value));
               }}
-              style={fieldInput}
+              style={fieldInput()}
             />
           </div>
           <div style={fieldBox} data-testid="password_field">
@@ -256,7 +259,7 @@ function LoginView(props: {
                 logUxEvent("loginpage_keyboard_login");
                 submit(false);
               }}
-              style={fieldInput}
+              style={fieldInput()}
             />
             <button
               type="button"
@@ -318,8 +321,7 @@ function LoginView(props: {
             borderRadius: 24,
             background: toCssColor(buttonEnabled ? Colors.white : PrimaryColors.disabled),
             color: toCssColor(Colors.blue9),
-            fontSize: 16,
-            fontWeight: 700,
+            ...TextStyleExtension.css(TextTemplate.bodySizeLBold),
           }}
         >
           {busy ? <ButtonLoading id="login_spinner" /> : s.t_loginIn}
@@ -404,7 +406,7 @@ function RegisterSection(props: {
           alignItems: "center",
           gap: 8,
           color: toCssColor(Colors.white),
-          fontSize: 13,
+          ...TextStyleExtension.css(TextTemplate.bodySizeM, { scale: 13 / 14 }),
         }}
       >
         <span style={line} />
@@ -423,8 +425,7 @@ function RegisterSection(props: {
           borderRadius: 24,
           background: toCssColor(Colors.ctaYellow),
           color: toCssColor(Colors.blue9),
-          fontSize: 16,
-          fontWeight: 700,
+          ...TextStyleExtension.css(TextTemplate.bodySizeLBold),
         }}
       >
         {props.joinNow}

@@ -3,7 +3,14 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import type { MorvAccount } from "morv_account";
-import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS, translate } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
@@ -50,7 +57,12 @@ function RuleRow(props: { readonly met: boolean; readonly text: string; readonly
     <div
       data-testid={props.id}
       data-met={props.met}
-      style={{ display: "flex", gap: 8, alignItems: "center", fontSize: 13 }}
+      style={{
+        display: "flex",
+        gap: 8,
+        alignItems: "center",
+        ...TextStyleExtension.css(TextTemplate.bodySizeM, { scale: 13 / 14 }),
+      }}
     >
       <span aria-hidden style={{ width: 14, textAlign: "center" }}>
         {props.met

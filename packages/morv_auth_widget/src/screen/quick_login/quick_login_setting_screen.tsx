@@ -1,7 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { Loading, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
@@ -328,7 +328,7 @@ function QuickLoginOption(props: {
         background: toCssColor(props.selected ? Colors.white : Colors.brandBlue),
         color: toCssColor(props.selected ? Colors.blue9 : Colors.white),
         opacity: props.disabled ? 0.25 : 1,
-        fontSize: 15,
+        ...TextStyleExtension.css(TextTemplate.bodySizeL, { scale: 15 / 16 }),
       }}
     >
       <span

@@ -1,6 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvCheckBox } from "morv_component";
 import { Loading, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
 import type { ReactNode } from "react";
@@ -67,8 +67,7 @@ export function WideButton(props: {
         borderRadius: 24,
         background: toCssColor(Colors.white),
         color: toCssColor(Colors.blue9),
-        fontSize: 16,
-        fontWeight: 700,
+        ...TextStyleExtension.css(TextTemplate.bodySizeLBold),
         opacity: props.enabled ? 1 : 0.25,
       }}
     >

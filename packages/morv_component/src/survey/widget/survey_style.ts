@@ -1,4 +1,4 @@
-import { Colors, toCssColor, withOpacity } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import type { survey } from "morv_ux_helper";
 import type { CSSProperties } from "react";
 
@@ -31,6 +31,9 @@ export function getDartGradientDecorateBox(): CSSProperties {
 
 /** A survey text box: white, square corners, a border of the given colour. */
 export function surveyTextBoxStyle(borderColor: number, lines: number): CSSProperties {
+  // The box is as tall as its lines in the script's own line height, and its padding.
+  const body = TextStyleExtension.textStyle(TextTemplate.bodySizeM);
+  const line = (body.fontSize ?? 14) * (body.height ?? 1.4);
   return {
     display: "block",
     boxSizing: "border-box",
@@ -42,9 +45,8 @@ export function surveyTextBoxStyle(borderColor: number, lines: number): CSSPrope
     padding: "6px 8px",
     resize: "none",
     font: "inherit",
-    fontSize: 14,
-    lineHeight: "20px",
-    height: lines * 20 + 14,
+    ...TextStyleExtension.css(TextTemplate.bodySizeM),
+    height: lines * line + 14,
     overflowY: "auto",
   };
 }

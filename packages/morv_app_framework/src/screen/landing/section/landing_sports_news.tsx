@@ -252,8 +252,11 @@ export function WorldCupFeaturedErrorCard(): ReactNode {
               width: w(thai ? 252 : 212),
               height: w(28),
               borderRadius: w(14),
+              boxSizing: "border-box",
+              display: "inline-flex",
+              alignItems: "center",
+              justifyContent: "center",
               textAlign: "center",
-              lineHeight: `${w(28)}px`,
               background: toCssColor(SportsLobbyColors.brandBlue),
               color: toCssColor(Colors.white),
             }}

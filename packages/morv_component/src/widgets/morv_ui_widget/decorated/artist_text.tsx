@@ -1,13 +1,11 @@
-import { type Color, TextStyleExtension, TextTemplate, textStyleToCss, toCssColor } from "morv_app_resource";
+import { type Color, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { w } from "morv_pure_component";
 import type { CSSProperties } from "react";
 
-const size: CSSProperties = textStyleToCss({ fontSize: 24, fontWeight: 700, letterSpacing: 0, height: 1.2 });
-
 /** A text drawn twice in one place: an outline in the outline colour under the filled text. */
 export function ArtistText(props: { text: string; fillColor: Color; outlineColor: Color }) {
-  // The family is the current script's, so that a language switch redraws in its own letters.
-  const base: CSSProperties = { ...TextStyleExtension.familyCss(TextTemplate.headingSizeXL), ...size };
+  // The current script's style, so that a language switch redraws in its own letters and line height.
+  const base: CSSProperties = { ...TextStyleExtension.css(TextTemplate.headingSizeXXL), letterSpacing: 0 };
   return (
     <span style={{ position: "relative", display: "inline-block" }}>
       <span

@@ -182,7 +182,7 @@ function GradientText(props: {
   return (
     <span
       style={{
-        ...TextStyleExtension.textStyle(TextTemplate.bodySizeLBold),
+        ...TextStyleExtension.css(TextTemplate.bodySizeLBold),
         fontWeight: 700,
         backgroundImage: gradient(props.colors, props.stops),
         WebkitBackgroundClip: "text",

@@ -93,7 +93,7 @@ export function EventDateTimeBoard(props: {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            ...TextStyleExtension.textStyle(TextTemplate.labelSizeM),
+            ...TextStyleExtension.css(TextTemplate.labelSizeM),
             color: css(EventThemeColors.periodText),
             textAlign: "center",
           }}
@@ -243,7 +243,7 @@ export function EventSpinButton(props: {
           ) : (
             <span
               style={{
-                ...TextStyleExtension.textStyle(TextTemplate.headingSizeL),
+                ...TextStyleExtension.css(TextTemplate.headingSizeL),
                 color: css(firstOf(colors.inviteButtonText)),
                 textShadow: `0 1px 2px ${css(withOpacity(EventThemeColors.black, 0.5))}`,
               }}
@@ -273,7 +273,7 @@ const badgeText = (color: number) =>
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    ...TextStyleExtension.textStyle(TextTemplate.labelSizeMCondensed),
+    ...TextStyleExtension.css(TextTemplate.labelSizeMCondensed),
     fontWeight: 700,
     color: css(color),
   }) as const;
@@ -284,9 +284,7 @@ function BottomText(props: { readonly text: string; readonly bold?: boolean; rea
     <div
       data-testid={props.identifier}
       style={{
-        ...TextStyleExtension.textStyle(
-          props.bold === false ? TextTemplate.bodySizeM : TextTemplate.bodySizeMBold,
-        ),
+        ...TextStyleExtension.css(props.bold === false ? TextTemplate.bodySizeM : TextTemplate.bodySizeMBold),
         color: css(EventThemeColors.white),
         textAlign: "center",
         textShadow: `0 1px 2px ${css(withOpacity(EventThemeColors.black, 0.3))}`,
@@ -406,7 +404,7 @@ export function EventCompleteView(props: BoardProps & { readonly banner: React.R
           <div
             data-testid="txt_event_complete_primary"
             style={{
-              ...TextStyleExtension.textStyle(TextTemplate.headingSizeXLCondensed),
+              ...TextStyleExtension.css(TextTemplate.headingSizeXLCondensed),
               color: css(EventThemeColors.white),
               textAlign: "center",
               whiteSpace: "pre",
@@ -487,7 +485,7 @@ export function MyReferralFriendsFloatingButton(props: {
           position: "absolute",
           right: 4,
           bottom: 2,
-          ...TextStyleExtension.textStyle(TextTemplate.labelSizeM),
+          ...TextStyleExtension.css(TextTemplate.labelSizeM),
           fontWeight: 700,
           color: css(EventThemeColors.friendsCount),
         }}

@@ -154,6 +154,17 @@ describe("the tutorial", () => {
     });
   });
 
+  it("draws its title and terms link in the template's style: a line height, the family's fallbacks, no height of its own", async () => {
+    await open();
+    for (const id of ["txt_event_tutorial_title", "btn_event_rule_tnc"]) {
+      const style = screen.getByTestId(id).style;
+      // A text style spread as it is would give the block a height of one or two pixels and a bare family.
+      expect(style.height, id).toBe("");
+      expect(Number(style.lineHeight), id).toBeGreaterThan(1);
+      expect(style.fontFamily, id).toMatch(/sans-serif$/);
+    }
+  });
+
   it("the confirm button reports itself and closes the tutorial; the opening is reported once", async () => {
     const sent = await open();
     const views = events.filter((event) => event.name === "alert_view");

@@ -64,7 +64,7 @@ export function EventPrizeListContent(props: {
     <div data-testid="view_event_prize_list">
       <div
         style={{
-          ...TextStyleExtension.textStyle(TextTemplate.headingSizeXXLCondensed),
+          ...TextStyleExtension.css(TextTemplate.headingSizeXXLCondensed),
           color: toCssColor(firstOf(tutorialColor.title)),
           textShadow: `0 1px 2px ${toCssColor(firstOf(tutorialColor.titleShadow))}`,
           textAlign: "center",

@@ -58,7 +58,7 @@ export function OutlinedGradientText(props: {
   readonly identifier?: string;
 }) {
   const base = {
-    ...TextStyleExtension.textStyle(TextTemplate.headingSizeXXLCondensed),
+    ...TextStyleExtension.css(TextTemplate.headingSizeXXLCondensed),
     WebkitBackgroundClip: "text",
     backgroundClip: "text",
     color: "transparent",
@@ -266,7 +266,7 @@ export function EventResult(props: {
           data-testid="txt_event_result_text"
           style={{
             width: 256,
-            ...TextStyleExtension.textStyle(TextTemplate.bodySizeMBold),
+            ...TextStyleExtension.css(TextTemplate.bodySizeMBold),
             color: css(look.resultTextColor(colors)),
             textAlign: "center",
             marginBottom: 16,
@@ -392,7 +392,7 @@ export function EventCompleteAnimationLayout(props: {
         />
         <span
           style={{
-            ...TextStyleExtension.textStyle(TextTemplate.bodySizeM),
+            ...TextStyleExtension.css(TextTemplate.bodySizeM),
             color: css(colors.eventContentColor[0] ?? EventThemeColors.white),
           }}
         >

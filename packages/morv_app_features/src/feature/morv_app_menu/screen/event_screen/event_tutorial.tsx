@@ -88,18 +88,13 @@ export function EventGotItButton(props: {
         onPressed={props.onPressed}
         identifier={props.identifier ?? "btn_event_got_it"}
       >
-        <span
-          style={{
-            ...TextStyleExtension.textStyle(TextTemplate.bodySizeMBold),
-            color: toCssColor(EventThemeColors.white),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            // One line that shrinks down to 12 to fit the button.
-            fontSize: `clamp(12px, ${Math.floor((120 / Math.max(1, props.label.length)) * 1.6)}px, 14px)`,
-          }}
-        >
-          {props.label}
-        </span>
+        {/* One line that shrinks to fit the button, and only at the kit's minimum takes a second. */}
+        {TextStyleExtension.text(TextTemplate.bodySizeMBold, props.label, {
+          label: true,
+          color: EventThemeColors.white,
+          textAlign: "center",
+          style: { maxWidth: "100%" },
+        })}
       </GradientElevatedButton>
     </div>
   );
@@ -142,7 +137,7 @@ export function EventTutorial(props: {
         data-testid={`txt_event_rule_${index}`}
         style={{
           width: 222,
-          ...TextStyleExtension.textStyle(TextTemplate.bodySizeM),
+          ...TextStyleExtension.css(TextTemplate.bodySizeM),
           color: css(tutorialColor.ruleText),
         }}
       >
@@ -157,8 +152,7 @@ export function EventTutorial(props: {
                   data-testid="btn_event_rule_tnc"
                   onClick={openTerms}
                   style={{
-                    ...TextStyleExtension.textStyle(TextTemplate.labelSizeM),
-                    lineHeight: 1.3,
+                    ...TextStyleExtension.css(TextTemplate.labelSizeM),
                     color: css(tutorialColor.linkText),
                     textDecoration: "underline",
                     textDecorationColor: css(tutorialColor.linkUnderline),
@@ -186,7 +180,7 @@ export function EventTutorial(props: {
       <div
         data-testid="txt_event_tutorial_title"
         style={{
-          ...TextStyleExtension.textStyle(TextTemplate.headingSizeXXLCondensed),
+          ...TextStyleExtension.css(TextTemplate.headingSizeXXLCondensed),
           color: css(tutorialColor.title),
           textAlign: "center",
           textShadow: `0 1px 1px ${css(tutorialColor.titleShadow)}`,
@@ -196,7 +190,7 @@ export function EventTutorial(props: {
       </div>
       <div
         style={{
-          ...TextStyleExtension.textStyle(TextTemplate.bodySizeMBold),
+          ...TextStyleExtension.css(TextTemplate.bodySizeMBold),
           color: css(tutorialColor.subtitle),
           textAlign: "center",
           marginTop: 6,

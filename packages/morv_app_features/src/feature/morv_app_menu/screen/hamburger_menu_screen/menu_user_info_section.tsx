@@ -137,7 +137,7 @@ function MorvMenuUserInfoSection() {
                 data-testid="menu_country"
                 style={{
                   color: toCssColor(Colors.white),
-                  fontSize: 12,
+                  ...TextStyleExtension.css(TextTemplate.bodySizeS),
                   padding: `${w(2)} ${w(8)} ${w(2)} 0`,
                 }}
               >

@@ -2,7 +2,14 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
-import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { type ReactNode, useEffect } from "react";
 import type { AnnouncementsBloc } from "../announcement_screen/announcements_bloc";
@@ -85,9 +92,9 @@ function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
             borderRadius: 9,
             background: toCssColor(Colors.salmon),
             color: toCssColor(Colors.white),
-            fontSize: 10,
+            ...TextStyleExtension.css(TextTemplate.labelSizeS),
+            fontWeight: 400,
             textAlign: "center",
-            lineHeight: "12px",
           }}
         >
           {String(unread)}

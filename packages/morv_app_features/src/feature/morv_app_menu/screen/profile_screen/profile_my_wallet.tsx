@@ -320,7 +320,14 @@ function BonusListItem(props: { line: WalletLine; currency: string }) {
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(4) }}>
         {TextStyleExtension.text(TextTemplate.labelSizeM, line.name, { color: Colors.white, maxLines: 1 })}
         <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between", gap: w(8) }}>
-          <div style={{ display: "flex", flexWrap: "wrap", color: toCssColor(Colors.white), fontSize: 11 }}>
+          <div
+            style={{
+              display: "flex",
+              flexWrap: "wrap",
+              color: toCssColor(Colors.white),
+              ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
+            }}
+          >
             <span>{amount(line.currentTurnover)}</span>
             <span>{" / "}</span>
             <span>{amount(line.targetTurnover)}</span>
@@ -382,7 +389,10 @@ export function ProfileBonusWalletDetailProgressBar(props: { percent: number }) 
       </div>
       <span
         data-testid="bonus_wallet_percent"
-        style={{ color: toCssColor(Colors.white), fontSize: 11, fontWeight: 700 }}
+        style={{
+          color: toCssColor(Colors.white),
+          ...TextStyleExtension.css(TextTemplate.bodySizeSBold, { scale: 11 / 12 }),
+        }}
       >
         {`${props.percent}%`}
       </span>

@@ -174,7 +174,11 @@ function VipDescription(props: { text: string }) {
     <p
       data-testid="vipDescriptionKey"
       data-key="vipDescriptionKey"
-      style={{ margin: 0, color: toCssColor(withOpacity(Colors.white, 0.9)), fontSize: 12, lineHeight: 1.4 }}
+      style={{
+        margin: 0,
+        color: toCssColor(withOpacity(Colors.white, 0.9)),
+        ...TextStyleExtension.css(TextTemplate.bodySizeS),
+      }}
     >
       {parseInlineTags(props.text, ["bold"]).map((span, index) => (
         <span

@@ -1,4 +1,4 @@
-import { Colors, ProfileColors, TextStyleExtension, toCssColor } from "morv_app_resource";
+import { Colors, ProfileColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { InkContainer, w } from "morv_pure_component";
 import { type ReactNode, useId, useState } from "react";
 import type { TargetDto } from "../../model/vip_progress_info";
@@ -93,12 +93,7 @@ export function CapsuleWidget(props: {
 }) {
   if (props.vipLevel === VipLevel.infinity) return null;
   const colours = VipConstant.gradients.get(props.vipLevel);
-  const text = {
-    color: toCssColor(Colors.white),
-    ...TextStyleExtension.familyCss(),
-    fontWeight: 500,
-    lineHeight: 1.2,
-  };
+  const white = toCssColor(Colors.white);
   return (
     <InkContainer identifier="vip_progress_capsule" onTap={props.onTap}>
       <span
@@ -115,9 +110,12 @@ export function CapsuleWidget(props: {
         }}
       >
         <span style={{ width: w(4) }} />
-        <span data-testid="vip_progress_capsule_text" style={{ ...text, fontSize: 12 }}>
+        <span
+          data-testid="vip_progress_capsule_text"
+          style={{ ...TextStyleExtension.css(TextTemplate.labelSizeM), color: white }}
+        >
           {props.content.current}
-          <span style={{ fontSize: 10 }}>{props.content.target}</span>
+          <span style={TextStyleExtension.css(TextTemplate.labelSizeS)}>{props.content.target}</span>
         </span>
         <span style={{ width: w(4) }} />
         <LevelIcon level={props.content.targetLevel} testId="vip_progress_capsule_icon" />

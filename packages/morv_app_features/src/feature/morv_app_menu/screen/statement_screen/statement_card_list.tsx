@@ -175,12 +175,21 @@ export function StatementCard(props: { daySummary: StatementSummary; isExpandAll
                 height: 20,
                 color: Colors.disabledGrey,
               })}
-              <span style={{ flex: 1, color: toCssColor(Colors.textGrey), fontSize: 13 }}>
+              <span
+                style={{
+                  flex: 1,
+                  color: toCssColor(Colors.textGrey),
+                  ...TextStyleExtension.css(TextTemplate.bodySizeM, { scale: 13 / 14 }),
+                }}
+              >
                 {StatementTypeExtensions.getRemark(context, row.type, row.product, row.remark)}
               </span>
               <span
                 data-testid="txt_statement_row_amount"
-                style={{ color: signColour(rowAmount(row)), fontSize: 13 }}
+                style={{
+                  color: signColour(rowAmount(row)),
+                  ...TextStyleExtension.css(TextTemplate.bodySizeM, { scale: 13 / 14 }),
+                }}
               >
                 {moneyString(rowAmount(row), isoCurrency)}
               </span>

@@ -98,7 +98,7 @@ export function StatementFilter(props: {
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",
-                  fontSize: 12,
+                  ...TextStyleExtension.css(TextTemplate.bodySizeS),
                   color: toCssColor(isDatePanelOpen ? Colors.brandBlue : Colors.white),
                 }}
               >
@@ -141,7 +141,10 @@ export function StatementFilter(props: {
               >
                 <span
                   data-selected={chosen ? "true" : "false"}
-                  style={{ fontSize: 12, color: toCssColor(chosen ? Colors.brandBlue : Colors.white) }}
+                  style={{
+                    ...TextStyleExtension.css(TextTemplate.bodySizeS),
+                    color: toCssColor(chosen ? Colors.brandBlue : Colors.white),
+                  }}
                 >
                   {s[key]}
                 </span>
@@ -209,7 +212,7 @@ function StatementRangeDialog(props: {
           display: "flex",
           flexDirection: "column",
           overflow: "hidden",
-          fontSize: 11,
+          ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
         }}
       >
         <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>

@@ -316,7 +316,7 @@ function StatementBody(props: {
               alignItems: "center",
               height: "100%",
               padding: "0 14px",
-              fontSize: 12,
+              ...TextStyleExtension.css(TextTemplate.labelSizeM),
               fontWeight: 600,
             }}
           >

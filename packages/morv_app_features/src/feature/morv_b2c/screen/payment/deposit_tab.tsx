@@ -1,7 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton, Toast } from "morv_component";
 import { MorvMoney, MorvMoneyHelper, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
@@ -23,7 +23,6 @@ import { DobFlowBloc } from "../../bloc/dob_flow/dob_flow_bloc";
 import { CheckDob } from "../../bloc/dob_flow/dob_flow_event";
 import {
   CheckDobFailure,
-  CheckDobInitial,
   DobIsNotFinish,
   DobWithErrorCode,
 } from "../../bloc/dob_flow/dob_flow_state";
@@ -89,7 +88,11 @@ function momoTutorial(currency: string, method: string): ReactNode {
     />
   );
   return (
-    <div key="momo" data-testid="momo_tutorial" style={{ fontSize: 11, color: blue }}>
+    <div
+      key="momo"
+      data-testid="momo_tutorial"
+      style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }), color: blue }}
+    >
       <p style={{ margin: "0 0 6px" }}>{translate("t_vnd_momo_tutorial_hint")}</p>
       <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
         {image("payment/momo_1.webp", 120, 132)}
@@ -486,12 +489,22 @@ export function MorvDepositInAppScreen(props: {
           </Grid>
         ) : null}
         {tokenShown ? (
-          <p data-testid="bank_token_reminder" style={{ fontSize: 11, color: blue, margin: "6px 0" }}>
+          <p
+            data-testid="bank_token_reminder"
+            style={{
+              ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
+              color: blue,
+              margin: "6px 0",
+            }}
+          >
             {translate("t_idr_internet_banking")}
           </p>
         ) : null}
         {tokenAsked ? (
-          <div data-testid="bni_reminder" style={{ fontSize: 11, color: blue }}>
+          <div
+            data-testid="bni_reminder"
+            style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }), color: blue }}
+          >
             <TaggedText
               text={translate("t_idr_internet_banking_bni_reminder")}
               testId="bni_password_reminder"

@@ -1,6 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { EmptyResult, ErrorCard, ErrorCardReloadButton, settingsLanguage } from "morv_component";
 import { DateFormat, LanguageType, MorvMoneyHelper, translate } from "morv_l10n";
 import { morvDateFormat } from "morv_utils";
@@ -139,7 +139,7 @@ function HistoryCard(props: {
             background: status.color,
             borderRadius: 8,
             padding: "0 6px",
-            fontSize: 11,
+            ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
           }}
         >
           {status.label}
@@ -147,7 +147,10 @@ function HistoryCard(props: {
       </button>
       <div
         data-testid="payment_history_transaction_time"
-        style={{ fontSize: 11, color: toCssColor(Colors.inkGrey) }}
+        style={{
+          ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
+          color: toCssColor(Colors.inkGrey),
+        }}
       >
         {timeText(record, Date.now())}
       </div>
@@ -156,7 +159,7 @@ function HistoryCard(props: {
           style={{
             // The detail lies on the card's white: its texts in the brand's blue.
             color: blue,
-            fontSize: 11,
+            ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
             display: "grid",
             gridTemplateColumns: "auto 1fr",
             gap: "2px 8px",
@@ -219,7 +222,7 @@ export function DropdownSelectorButton(props: {
         display: "flex",
         alignItems: "center",
         padding: "0 10px 0 16px",
-        fontSize: 12,
+        ...TextStyleExtension.css(TextTemplate.labelSizeM),
         fontWeight: 600,
       }}
     >
@@ -252,7 +255,7 @@ function PanelButton(props: { testId: string; selected: boolean; label: string; 
         height: 26,
         borderRadius: 13,
         border: `1px solid ${toCssColor(Colors.white)}`,
-        fontSize: 11,
+        ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
         color: props.selected ? blue : toCssColor(Colors.white),
         background: props.selected ? toCssColor(Colors.white) : blue,
       }}

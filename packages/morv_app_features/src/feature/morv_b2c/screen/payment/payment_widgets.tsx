@@ -284,8 +284,8 @@ export class LoadingDialog {
             padding: 24,
             borderRadius: 12,
             background: toCssColor(withOpacity(Colors.inkGrey, 0.5)),
+            ...TextStyleExtension.css(TextTemplate.bodySizeL),
             color: toCssColor(PrimaryColors.textColor),
-            fontSize: 16,
           }}
         >
           <Loading size={20} color={Colors.white} />

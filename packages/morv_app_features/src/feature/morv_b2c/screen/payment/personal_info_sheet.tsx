@@ -1,6 +1,6 @@
 import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, MorvColors, toCssColor } from "morv_app_resource";
+import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { parseInlineTags, translate } from "morv_l10n";
 import { Product } from "morv_utils/feature_toggle";
@@ -46,7 +46,11 @@ function ReminderText(props: {
     },
   });
   return (
-    <span ref={ref} data-testid={props.testId} style={{ color: red, fontSize: 11, fontWeight: 700 }}>
+    <span
+      ref={ref}
+      data-testid={props.testId}
+      style={{ color: red, ...TextStyleExtension.css(TextTemplate.bodySizeSBold, { scale: 11 / 12 }) }}
+    >
       {props.text}
     </span>
   );
@@ -164,10 +168,13 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           color: blue,
         }}
       >
-        <h2 style={{ color: blue, fontSize: 16, margin: "0 0 8px" }}>
+        <h2 style={{ color: blue, ...TextStyleExtension.css(TextTemplate.bodySizeLBold), margin: "0 0 8px" }}>
           {translate("t_personal_information")}
         </h2>
-        <p data-testid="personal_info_content" style={{ fontSize: 12, textAlign: "center" }}>
+        <p
+          data-testid="personal_info_content"
+          style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS), textAlign: "center" }}
+        >
           {/* The "blue" part is bold in the accent colour; it is no link. */}
           {parseInlineTags(translate("t_personal_info_content"), ["blue"]).map((span, index) => (
             <span
@@ -213,7 +220,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           />
         </label>
         {customer?.currencyId === 7 ? (
-          <label style={{ display: "flex", gap: 6, fontSize: 12 }}>
+          <label style={{ display: "flex", gap: 6, ...TextStyleExtension.css(TextTemplate.bodySizeS) }}>
             <input
               type="checkbox"
               data-testid="personal_info_no_last_name"
@@ -265,7 +272,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           <>
             <div style={{ display: "flex", gap: 12, margin: "8px 0" }}>
               {(["Male", "Female"] as const).map((option) => (
-                <label key={option} style={{ fontSize: 12 }}>
+                <label key={option} style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS) }}>
                   <input
                     type="radio"
                     name="gender"
@@ -441,7 +448,7 @@ function Dialog(props: {
         }}
       >
         <h3 style={{ color: blue, margin: "0 0 8px" }}>{props.title}</h3>
-        <p style={{ fontSize: 12 }}>{props.body}</p>
+        <p style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS) }}>{props.body}</p>
         <div style={{ display: "flex", gap: 8 }}>{props.children}</div>
       </div>
     </div>

@@ -189,8 +189,9 @@ function MatchCard(props: {
             clipPath: "polygon(0 0, 100% 0, 0 100%)",
             background: css(VirtualSportsColors.blue),
             color: css(VirtualSportsColors.white),
-            fontSize: 8,
-            lineHeight: "9px",
+            // The tick alone, at the corner's top left.
+            display: "flex",
+            alignItems: "flex-start",
             paddingLeft: 1,
           }}
         >

@@ -163,9 +163,7 @@ export function OddsBox(props: {
             <span
               data-testid="odds_box_point"
               style={{
-                ...TextStyleExtension.familyCss(),
-                fontWeight: 700,
-                fontSize: 12,
+                ...TextStyleExtension.css(TextTemplate.bodySizeSBold),
                 color: toCssColor(selected ? VirtualSportsColors.white : VirtualSportsColors.oddsPoint),
               }}
             >
@@ -175,9 +173,7 @@ export function OddsBox(props: {
           <span
             data-testid="odds_box_price"
             style={{
-              ...TextStyleExtension.familyCss(),
-              fontWeight: 700,
-              fontSize: 12,
+              ...TextStyleExtension.css(TextTemplate.bodySizeSBold),
               color: toCssColor(priceColour),
             }}
           >

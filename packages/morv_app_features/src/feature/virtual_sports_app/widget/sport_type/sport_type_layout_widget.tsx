@@ -2,6 +2,7 @@ import { useBloc, useBlocState } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
+import type { CSSProperties } from "react";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
 import { SportsTypeCubit } from "../../cubit/sports_type_cubit";
@@ -16,14 +17,15 @@ import { PulseBar } from "../common/vs_placeholders";
 export const leagueUmContent = "vs_league_um";
 
 const css = toCssColor;
-const roboto = (size: number, weight: number, color: number) => ({
-  ...TextStyleExtension.familyCss(),
-  fontSize: size,
-  fontWeight: weight,
-  color: css(color),
-  textAlign: "center" as const,
-  lineHeight: 1.2,
-});
+/** A sport type's name: a label of the strip, one line while it fits its box, never broken in a word. */
+const typeName = (name: string, weight: number, color: number, style?: CSSProperties) =>
+  TextStyleExtension.text(TextTemplate.labelSizeM, name, {
+    label: true,
+    scale: 11 / 12,
+    color,
+    textAlign: "center",
+    style: { fontWeight: weight, maxWidth: "100%", ...style },
+  });
 
 /** The maintenance toast of a sport type. */
 export function sportTypeUnderMaintenanceText(sportType: VirtualSportType): string {
@@ -132,9 +134,7 @@ export function SportTypeButton(props: { readonly info: SportTypeInfo; readonly 
           <>
             <div style={{ height: 10.1 }} />
             {icon(20.7)}
-            <div style={{ ...roboto(11, 700, VirtualSportsColors.white), margin: "6.2px 0 4.2px" }}>
-              {name}
-            </div>
+            {typeName(name, 700, VirtualSportsColors.white, { margin: "6.2px 0 4.2px" })}
           </>
         )}
       </div>
@@ -156,9 +156,7 @@ export function SportTypeButton(props: { readonly info: SportTypeInfo; readonly 
         justifyContent: "center",
       }}
     >
-      <div style={roboto(11, 500, suspended ? VirtualSportsColors.suspendedText : VirtualSportsColors.blue)}>
-        {name}
-      </div>
+      {typeName(name, 500, suspended ? VirtualSportsColors.suspendedText : VirtualSportsColors.blue)}
       {info.dateOfNextMatch !== undefined || suspended ? (
         <CountDownTimerWidget endTime={info.dateOfNextMatch?.getTime()} info={info} />
       ) : (
@@ -172,7 +170,9 @@ export function SportTypeButton(props: { readonly info: SportTypeInfo; readonly 
             background: css(VirtualSportsColors.live),
             display: "flex",
             alignItems: "center",
-            ...roboto(8, 700, VirtualSportsColors.white),
+            ...TextStyleExtension.css(TextTemplate.labelSizeS, { scale: 0.8 }),
+            fontWeight: 700,
+            color: css(VirtualSportsColors.white),
           }}
         >
           {Morvl10nS.current.t_live}

@@ -46,7 +46,7 @@ function TeamName(props: {
       {TextStyleExtension.text(TextTemplate.bodySizeMBold, competitor?.name ?? "", {
         identifier: `statistics_${props.side}_team_name`,
         color: favourite ? VirtualSportsColors.favourite : VirtualSportsColors.text,
-        style: { fontSize: 14, fontWeight: 700 },
+        label: true,
       })}
     </div>
   );
@@ -167,7 +167,7 @@ function StatisticsView(props: { readonly onReload: () => void }) {
         <div style={{ width: 45, flex: "0 0 45px", textAlign: "center" }}>
           {TextStyleExtension.text(TextTemplate.bodySizeMBold, " VS ", {
             color: VirtualSportsColors.text,
-            style: { fontSize: 14, fontWeight: 700, whiteSpace: "pre" },
+            label: true,
           })}
         </div>
         <TeamName competitor={away} favouriteId={match.favoriteCompetitorId} side="away" />

@@ -209,7 +209,7 @@ export function ParlayItem(props: { readonly optionSelected: ValueNotifier<boole
           flexDirection: "column",
           alignItems: "flex-end",
           pointerEvents: "none",
-          fontSize: 11,
+          ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
         }}
       >
         <span>{Morvl10nS.current.t_max_payout}</span>

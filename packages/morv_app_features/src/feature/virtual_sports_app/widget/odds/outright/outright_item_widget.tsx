@@ -1,6 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useValueListenable } from "@platform/bloc/react";
-import { TextStyleExtension, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { useRef, useState } from "react";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../../bloc/ticket/ticket_bloc";
@@ -119,22 +119,14 @@ export function OutrightItemWidget(props: {
     >
       <FlagImage shortCode={field.getShortenedBetType()} />
       <div style={{ width: 7, flex: "none" }} />
-      <span
-        data-testid="outright_team_name"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          ...TextStyleExtension.familyCss(),
-          fontSize: 11,
-          fontWeight: 500,
-          color: toCssColor(VirtualSportsColors.outrightTeamName),
-        }}
-      >
-        {field.betType}
-      </span>
+      {/* A team's name stays whole: it shrinks to the kit's minimum, then takes a second line. */}
+      {TextStyleExtension.text(TextTemplate.labelSizeM, field.betType, {
+        identifier: "outright_team_name",
+        label: true,
+        scale: 11 / 12,
+        color: VirtualSportsColors.outrightTeamName,
+        style: { flex: 1, minWidth: 0 },
+      })}
       <button
         type="button"
         data-testid={`odds_box_${field.id}`}
@@ -154,9 +146,7 @@ export function OutrightItemWidget(props: {
           background: toCssColor(
             selected ? VirtualSportsColors.selectedOdds : VirtualSportsColors.selectedMatch,
           ),
-          ...TextStyleExtension.familyCss(),
-          fontSize: 9,
-          fontWeight: 700,
+          ...TextStyleExtension.css(TextTemplate.bodySizeSBold, { scale: 0.75 }),
           color: toCssColor(selected ? VirtualSportsColors.white : VirtualSportsColors.teamText),
         }}
       >
@@ -204,9 +194,12 @@ export function OutrightDisableWidget() {
     >
       <LockIcon colour={white} />
       <div style={{ width: 5 }} />
-      <span style={{ ...TextStyleExtension.familyCss(), fontSize: 15, fontWeight: 700, color: white }}>
-        {Morvl10nS.current.t_who_is_the_champion}
-      </span>
+      {TextStyleExtension.text(TextTemplate.headingSizeM, Morvl10nS.current.t_who_is_the_champion, {
+        label: true,
+        scale: 15 / 16,
+        color: VirtualSportsColors.white,
+        style: { minWidth: 0 },
+      })}
     </button>
   );
 }

@@ -11,6 +11,8 @@ import {
   AppResourceIconsExt,
   Colors,
   ReferralColors,
+  TextStyleExtension,
+  TextTemplate,
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
@@ -87,7 +89,9 @@ function Slider(props: {
   return (
     <div>
       <div style={bold}>{props.label}</div>
-      <div style={{ fontSize: 14 }}>{`Current Value: ${props.value}`}</div>
+      <div
+        style={{ ...TextStyleExtension.css(TextTemplate.bodySizeM) }}
+      >{`Current Value: ${props.value}`}</div>
       <input
         type="range"
         data-testid={props.identifier}
@@ -202,8 +206,15 @@ function TestSettingsDialog(props: {
         <div style={bold}>Voucher Amount Setting:</div>
         <div style={{ ...box, display: "flex", gap: w(8), alignItems: "center" }}>
           <div style={{ flex: 2 }}>
-            <div style={{ fontSize: 14 }}>Voucher Amount:</div>
-            <div style={{ fontSize: 12, color: toCssColor(Colors.textGrey) }}>(Shared by three products)</div>
+            <div style={{ ...TextStyleExtension.css(TextTemplate.bodySizeM) }}>Voucher Amount:</div>
+            <div
+              style={{
+                ...TextStyleExtension.css(TextTemplate.bodySizeS),
+                color: toCssColor(Colors.textGrey),
+              }}
+            >
+              (Shared by three products)
+            </div>
           </div>
           <div style={{ flex: 3 }}>
             <AmountField amount={values.voucherAmount} onChange={(voucherAmount) => set({ voucherAmount })} />
@@ -218,7 +229,12 @@ function TestSettingsDialog(props: {
               (testScenarioCurrencies as readonly string[]).includes(values.currency) ? values.currency : ""
             }
             onChange={(event) => set({ currency: event.target.value })}
-            style={{ width: "100%", border: 0, fontSize: 14, background: "none" }}
+            style={{
+              width: "100%",
+              border: 0,
+              ...TextStyleExtension.css(TextTemplate.bodySizeM),
+              background: "none",
+            }}
           >
             {(testScenarioCurrencies as readonly string[]).includes(values.currency) ? null : (
               <option value="" disabled hidden />
@@ -247,12 +263,22 @@ function TestSettingsDialog(props: {
         color: toCssColor(Colors.black),
       }}
     >
-      <div style={{ padding: w(16), fontWeight: 700, fontSize: 18 }}>Test Settings</div>
+      <div style={{ padding: w(16), ...TextStyleExtension.css(TextTemplate.headingSizeL) }}>
+        Test Settings
+      </div>
       <div style={{ padding: `0 ${w(16)}px`, overflowY: "auto" }}>
         <div style={bold}>Select Test Scenario:</div>
         <div style={{ ...box, padding: w(4) }} role="radiogroup">
           {(Object.keys(testScenarioLabels) as AppExclusiveEventTestScenario[]).map((scenario) => (
-            <label key={scenario} style={{ display: "flex", alignItems: "center", gap: w(4), fontSize: 14 }}>
+            <label
+              key={scenario}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: w(4),
+                ...TextStyleExtension.css(TextTemplate.bodySizeM),
+              }}
+            >
               <input
                 type="radio"
                 name="test_scenario"
