@@ -147,21 +147,48 @@ const load = () =>
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Taps the centre of the first element of the selector on screen (a route kept below the shown one has its
- * own header), as a finger lands: pointer events only.
+ * Taps the first element of the selector on screen (a route kept below the shown one has its own header), as
+ * a finger lands: pointer events only. A finger lands on what it sees of the element: the centre of its
+ * part on screen that is not covered (a chip at the end of a row that scrolls sits partly beyond the
+ * screen's edge, under the row's "more" hint), found by the browser's own hit test.
  */
 async function tapCentre(page: Page, selector: string): Promise<void> {
-  const at = await page.evaluate((wanted) => {
-    for (const element of document.querySelectorAll(wanted)) {
-      const box = element.getBoundingClientRect();
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      if (box.width > 0 && y > 0 && y < innerHeight) return { x, y };
-    }
-    return undefined;
-  }, selector);
+  const at = await page.evaluate(pointToTap, selector);
   if (!at) throw new Error(`Nothing to tap at ${selector}`);
   await page.mouse.click(at.x, at.y);
+}
+
+/**
+ * In the page: the point of the first element of the selector on screen that a tap there reaches, the
+ * nearest to the centre of its visible part; undefined when every point is covered or off screen.
+ */
+function pointToTap(wanted: string): { x: number; y: number } | undefined {
+  for (const element of document.querySelectorAll(wanted)) {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(0, box.left);
+    const right = Math.min(innerWidth, box.right);
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(innerHeight, box.bottom);
+    if (right - left < 1 || bottom - top < 1) continue;
+    const centre = { x: (left + right) / 2, y: (top + bottom) / 2 };
+    let best: { x: number; y: number } | undefined;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    const steps = 12;
+    for (let i = 0; i <= steps; i += 1)
+      for (let j = 0; j <= 4; j += 1) {
+        const x = left + 1 + ((right - left - 2) * i) / steps;
+        const y = top + 1 + ((bottom - top - 2) * j) / 4;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !element.contains(hit)) continue;
+        const distance = Math.hypot(x - centre.x, y - centre.y);
+        if (distance < bestDistance) {
+          best = { x, y };
+          bestDistance = distance;
+        }
+      }
+    if (best) return best;
+  }
+  return undefined;
 }
 
 /** Waits until an element of the selector is on screen and still (a panel that slides in has arrived). */
@@ -426,7 +453,8 @@ async function virtualLive(browser: Browser, url: string, control: StandInContro
   const page = await context.newPage();
   try {
     await openHome(page, url);
-    await page.locator(products[0]!.chip).first().click({ timeout: 30_000 });
+    await waitOnScreen(page, products[0]!.chip);
+    await tapCentre(page, products[0]!.chip);
     await page.locator(products[0]!.content).first().waitFor({ timeout: 60_000 });
     let { now, next } = await footballDays(control);
     // The lobby settles for 5 s at least before the window.
