@@ -6,7 +6,7 @@
  * live (its scores changing): the main thread's long tasks and style recalculation at CPU 4x, beside a bare
  * page whose eight rows have their clock and scores written into spans every second.
  *
- *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile]
+ *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile --only games,casino --no-live]
  *
  * The live window waits for the league's next football day on the wall clock (up to its three-minute cycle).
  * With --profile, a CPU profile of the app over each entry and over the live window, summed by function and kept for the browser's viewer; the live window's
@@ -32,6 +32,9 @@ const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
 const appDist = process.argv.includes("--dist") ? argument("--dist")! : `${root}packages/morv_app/dist`;
 const entries = Number(process.argv.includes("--entries") ? argument("--entries") : 2) || 2;
 const profiling = process.argv.includes("--profile");
+/** `--only games,casino` enters only those products; `--no-live` leaves the match day out. */
+const only = process.argv.includes("--only") ? argument("--only")!.split(",") : undefined;
+const withLive = !process.argv.includes("--no-live");
 /** From 3 s before the bets close: the day starts 10 s after they close, and plays on. */
 const liveSeconds = 25;
 
@@ -171,6 +174,8 @@ function pointToTap(wanted: string): { x: number; y: number } | undefined {
     const bottom = Math.min(innerHeight, box.bottom);
     if (right - left < 1 || bottom - top < 1) continue;
     const centre = { x: (left + right) / 2, y: (top + bottom) / 2 };
+    const atCentre = document.elementFromPoint(centre.x, centre.y);
+    if (atCentre && element.contains(atCentre)) return centre;
     let best: { x: number; y: number } | undefined;
     let bestDistance = Number.POSITIVE_INFINITY;
     const steps = 12;
@@ -513,18 +518,21 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   const app = new Map<string, Entries>();
   let bare: Entries;
-  let live: MainThread;
-  let liveBare: MainThread;
+  let live: MainThread | undefined;
+  let liveBare: MainThread | undefined;
   try {
     const appUrl = `${standIn.url("app")}/`;
     const bareUrl = `${standIn.url("app")}/bare-tick/`;
     for (const product of products) {
+      if (only && !only.includes(product.name)) continue;
       app.set(product.name, await enterProduct(browser, appUrl, product));
       process.stderr.write(`${product.name} measured\n`);
     }
     bare = await bareTaps(browser, bareUrl);
-    live = await virtualLive(browser, appUrl, control);
-    liveBare = await bareLive(browser, bareUrl);
+    if (withLive) {
+      live = await virtualLive(browser, appUrl, control);
+      liveBare = await bareLive(browser, bareUrl);
+    }
   } finally {
     await browser.close();
     await standIn.close();
@@ -537,7 +545,8 @@ async function main() {
     `\nCPU 4x, 360 x 760, ${entries} entries per product; the load (1, 5, 15 min) beside each figure\n`,
   );
   console.log("| measure | app | bare page | ratio |\n| --- | --- | --- | --- |");
-  for (const product of products) {
+  const measuredProducts = products.filter((product) => app.has(product.name));
+  for (const product of measuredProducts) {
     const measured = app.get(product.name)!;
     for (const [entry, time] of measured.times.entries())
       console.log(
@@ -547,7 +556,7 @@ async function main() {
   // The browser's own measures of each entry's tap, against the bare page's tap in the same run.
   const eventFloor = quantile(bare.events, 0.5);
   const frameFloor = quantile(bare.frames, 0.5);
-  for (const product of products) {
+  for (const product of measuredProducts) {
     const measured = app.get(product.name)!;
     for (const [entry, event] of measured.events.entries()) {
       const which = entryNames[entry] ?? `${entry + 1}th`;
@@ -560,15 +569,17 @@ async function main() {
       );
     }
   }
+  if (!live || !liveBare) return;
+  const [app4, bare4] = [live, liveBare];
   const row = (what: string, a: number, b: number, unit = " ms") =>
     console.log(
-      `| virtual-sports lobby going live (${liveSeconds} s): ${what} | ${a.toFixed(1)}${unit} (load ${live.load}) | ${b.toFixed(1)}${unit} (load ${liveBare.load}) | ${ratio(a, b)} |`,
+      `| virtual-sports lobby going live (${liveSeconds} s): ${what} | ${a.toFixed(1)}${unit} (load ${app4.load}) | ${b.toFixed(1)}${unit} (load ${bare4.load}) | ${ratio(a, b)} |`,
     );
-  row("long tasks' time over 50 ms a second", live.blockingPerSecond, liveBare.blockingPerSecond);
-  row("tasks over 50 ms", live.longTasks, liveBare.longTasks, "");
-  row("longest task", live.longest, liveBare.longest);
-  row("style recalculation a second", live.stylePerSecond, liveBare.stylePerSecond);
-  row("layout a second", live.layoutPerSecond, liveBare.layoutPerSecond);
+  row("long tasks' time over 50 ms a second", app4.blockingPerSecond, bare4.blockingPerSecond);
+  row("tasks over 50 ms", app4.longTasks, bare4.longTasks, "");
+  row("longest task", app4.longest, bare4.longest);
+  row("style recalculation a second", app4.stylePerSecond, bare4.stylePerSecond);
+  row("layout a second", app4.layoutPerSecond, bare4.layoutPerSecond);
 }
 
 await main();
