@@ -6,7 +6,7 @@
  * live (its scores changing): the main thread's long tasks and style recalculation at CPU 4x, beside a bare
  * page whose eight rows have their clock and scores written into spans every second.
  *
- *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile --only games,casino --no-live]
+ *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile --trace --only games,casino --no-live]
  *
  * The live window waits for the league's next football day on the wall clock (up to its three-minute cycle).
  * With --profile, a CPU profile of the app over each entry and over the live window, summed by function and kept for the browser's viewer; the live window's
@@ -35,6 +35,8 @@ const profiling = process.argv.includes("--profile");
 /** `--only games,casino` enters only those products; `--no-live` leaves the match day out. */
 const only = process.argv.includes("--only") ? argument("--only")!.split(",") : undefined;
 const withLive = !process.argv.includes("--no-live");
+/** `--trace` keeps a trace of the main thread over each entry, from the tap to the content seen. */
+const tracing = process.argv.includes("--trace");
 /** From 3 s before the bets close: the day starts 10 s after they close, and plays on. */
 const liveSeconds = 25;
 
@@ -222,6 +224,7 @@ async function timeToContent(
   chip: string,
   content: string,
   profiled: Profile[] | undefined,
+  traced?: TraceEvent[][],
 ): Promise<TapMeasures> {
   await page.evaluate((selector) => {
     (window as unknown as ProbeWindow).__contentProbe.selector = selector;
@@ -232,6 +235,7 @@ async function timeToContent(
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
+  const stopTrace = traced ? await collectTrace(cdp, ["toplevel"]) : undefined;
   await tapCentre(page, chip);
   await page.waitForFunction(
     () => {
@@ -244,6 +248,7 @@ async function timeToContent(
       polling: 100,
     },
   );
+  if (stopTrace) traced?.push(await stopTrace());
   if (profiled) {
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     profiled.push(profile);
@@ -301,6 +306,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
   const cdp = await context.newCDPSession(page);
   const result: Entries = { times: [], loads: [], events: [], frames: [] };
   const profiles: Profile[] = [];
+  const traces: TraceEvent[][] = [];
   try {
     await openHome(page, url);
     for (let entry = 0; entry < entries; entry += 1) {
@@ -319,7 +325,17 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
       // The home screen's own start-up work has ended before the tap.
       await sleep(2_000);
       result.loads.push(load());
-      record(result, await timeToContent(page, cdp, tap, product.content, profiling ? profiles : undefined));
+      record(
+        result,
+        await timeToContent(
+          page,
+          cdp,
+          tap,
+          product.content,
+          profiling ? profiles : undefined,
+          tracing ? traces : undefined,
+        ),
+      );
       await sleep(1_000);
     }
   } catch (error) {
@@ -328,6 +344,13 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
   } finally {
     await cdp.detach().catch(() => undefined);
     await context.close();
+  }
+  for (const [entry, events] of traces.entries()) {
+    const which = entryNames[entry] ?? `${entry + 1}th`;
+    const file = `${work}/${product.name}_${which}_entry.trace.json`;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    printTraceSummary(summarise(events), `the ${product.name} lobby's ${which} entry at CPU 4x`);
+    console.log(`(the trace: ${file})`);
   }
   for (const [entry, profile] of profiles.entries()) {
     const which = entryNames[entry] ?? `${entry + 1}th`;
