@@ -6,7 +6,7 @@
  * live (its scores changing): the main thread's long tasks and style recalculation at CPU 4x, beside a bare
  * page whose eight rows have their clock and scores written into spans every second.
  *
- *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile]
+ *   npm run bench:products [-- --no-build --dist <built app> --entries 2 --profile --trace --only games,casino --no-live]
  *
  * The live window waits for the league's next football day on the wall clock (up to its three-minute cycle).
  * With --profile, a CPU profile of the app over each entry and over the live window, summed by function and kept for the browser's viewer; the live window's
@@ -32,6 +32,11 @@ const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
 const appDist = process.argv.includes("--dist") ? argument("--dist")! : `${root}packages/morv_app/dist`;
 const entries = Number(process.argv.includes("--entries") ? argument("--entries") : 2) || 2;
 const profiling = process.argv.includes("--profile");
+/** `--only games,casino` enters only those products; `--no-live` leaves the match day out. */
+const only = process.argv.includes("--only") ? argument("--only")!.split(",") : undefined;
+const withLive = !process.argv.includes("--no-live");
+/** `--trace` keeps a trace of the main thread over each entry, from the tap to the content seen. */
+const tracing = process.argv.includes("--trace");
 /** From 3 s before the bets close: the day starts 10 s after they close, and plays on. */
 const liveSeconds = 25;
 
@@ -147,21 +152,50 @@ const load = () =>
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Taps the centre of the first element of the selector on screen (a route kept below the shown one has its
- * own header), as a finger lands: pointer events only.
+ * Taps the first element of the selector on screen (a route kept below the shown one has its own header), as
+ * a finger lands: pointer events only. A finger lands on what it sees of the element: the centre of its
+ * part on screen that is not covered (a chip at the end of a row that scrolls sits partly beyond the
+ * screen's edge, under the row's "more" hint), found by the browser's own hit test.
  */
 async function tapCentre(page: Page, selector: string): Promise<void> {
-  const at = await page.evaluate((wanted) => {
-    for (const element of document.querySelectorAll(wanted)) {
-      const box = element.getBoundingClientRect();
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      if (box.width > 0 && y > 0 && y < innerHeight) return { x, y };
-    }
-    return undefined;
-  }, selector);
+  const at = await page.evaluate(pointToTap, selector);
   if (!at) throw new Error(`Nothing to tap at ${selector}`);
   await page.mouse.click(at.x, at.y);
+}
+
+/**
+ * In the page: the point of the first element of the selector on screen that a tap there reaches, the
+ * nearest to the centre of its visible part; undefined when every point is covered or off screen.
+ */
+function pointToTap(wanted: string): { x: number; y: number } | undefined {
+  for (const element of document.querySelectorAll(wanted)) {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(0, box.left);
+    const right = Math.min(innerWidth, box.right);
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(innerHeight, box.bottom);
+    if (right - left < 1 || bottom - top < 1) continue;
+    const centre = { x: (left + right) / 2, y: (top + bottom) / 2 };
+    const atCentre = document.elementFromPoint(centre.x, centre.y);
+    if (atCentre && element.contains(atCentre)) return centre;
+    let best: { x: number; y: number } | undefined;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    const steps = 12;
+    for (let i = 0; i <= steps; i += 1)
+      for (let j = 0; j <= 4; j += 1) {
+        const x = left + 1 + ((right - left - 2) * i) / steps;
+        const y = top + 1 + ((bottom - top - 2) * j) / 4;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !element.contains(hit)) continue;
+        const distance = Math.hypot(x - centre.x, y - centre.y);
+        if (distance < bestDistance) {
+          best = { x, y };
+          bestDistance = distance;
+        }
+      }
+    if (best) return best;
+  }
+  return undefined;
 }
 
 /** Waits until an element of the selector is on screen and still (a panel that slides in has arrived). */
@@ -190,6 +224,7 @@ async function timeToContent(
   chip: string,
   content: string,
   profiled: Profile[] | undefined,
+  traced?: TraceEvent[][],
 ): Promise<TapMeasures> {
   await page.evaluate((selector) => {
     (window as unknown as ProbeWindow).__contentProbe.selector = selector;
@@ -200,6 +235,7 @@ async function timeToContent(
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
+  const stopTrace = traced ? await collectTrace(cdp, ["toplevel"]) : undefined;
   await tapCentre(page, chip);
   await page.waitForFunction(
     () => {
@@ -212,6 +248,7 @@ async function timeToContent(
       polling: 100,
     },
   );
+  if (stopTrace) traced?.push(await stopTrace());
   if (profiled) {
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
     profiled.push(profile);
@@ -269,6 +306,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
   const cdp = await context.newCDPSession(page);
   const result: Entries = { times: [], loads: [], events: [], frames: [] };
   const profiles: Profile[] = [];
+  const traces: TraceEvent[][] = [];
   try {
     await openHome(page, url);
     for (let entry = 0; entry < entries; entry += 1) {
@@ -287,7 +325,17 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
       // The home screen's own start-up work has ended before the tap.
       await sleep(2_000);
       result.loads.push(load());
-      record(result, await timeToContent(page, cdp, tap, product.content, profiling ? profiles : undefined));
+      record(
+        result,
+        await timeToContent(
+          page,
+          cdp,
+          tap,
+          product.content,
+          profiling ? profiles : undefined,
+          tracing ? traces : undefined,
+        ),
+      );
       await sleep(1_000);
     }
   } catch (error) {
@@ -296,6 +344,13 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
   } finally {
     await cdp.detach().catch(() => undefined);
     await context.close();
+  }
+  for (const [entry, events] of traces.entries()) {
+    const which = entryNames[entry] ?? `${entry + 1}th`;
+    const file = `${work}/${product.name}_${which}_entry.trace.json`;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    printTraceSummary(summarise(events), `the ${product.name} lobby's ${which} entry at CPU 4x`);
+    console.log(`(the trace: ${file})`);
   }
   for (const [entry, profile] of profiles.entries()) {
     const which = entryNames[entry] ?? `${entry + 1}th`;
@@ -426,7 +481,8 @@ async function virtualLive(browser: Browser, url: string, control: StandInContro
   const page = await context.newPage();
   try {
     await openHome(page, url);
-    await page.locator(products[0]!.chip).first().click({ timeout: 30_000 });
+    await waitOnScreen(page, products[0]!.chip);
+    await tapCentre(page, products[0]!.chip);
     await page.locator(products[0]!.content).first().waitFor({ timeout: 60_000 });
     let { now, next } = await footballDays(control);
     // The lobby settles for 5 s at least before the window.
@@ -485,18 +541,21 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   const app = new Map<string, Entries>();
   let bare: Entries;
-  let live: MainThread;
-  let liveBare: MainThread;
+  let live: MainThread | undefined;
+  let liveBare: MainThread | undefined;
   try {
     const appUrl = `${standIn.url("app")}/`;
     const bareUrl = `${standIn.url("app")}/bare-tick/`;
     for (const product of products) {
+      if (only && !only.includes(product.name)) continue;
       app.set(product.name, await enterProduct(browser, appUrl, product));
       process.stderr.write(`${product.name} measured\n`);
     }
     bare = await bareTaps(browser, bareUrl);
-    live = await virtualLive(browser, appUrl, control);
-    liveBare = await bareLive(browser, bareUrl);
+    if (withLive) {
+      live = await virtualLive(browser, appUrl, control);
+      liveBare = await bareLive(browser, bareUrl);
+    }
   } finally {
     await browser.close();
     await standIn.close();
@@ -509,7 +568,8 @@ async function main() {
     `\nCPU 4x, 360 x 760, ${entries} entries per product; the load (1, 5, 15 min) beside each figure\n`,
   );
   console.log("| measure | app | bare page | ratio |\n| --- | --- | --- | --- |");
-  for (const product of products) {
+  const measuredProducts = products.filter((product) => app.has(product.name));
+  for (const product of measuredProducts) {
     const measured = app.get(product.name)!;
     for (const [entry, time] of measured.times.entries())
       console.log(
@@ -519,7 +579,7 @@ async function main() {
   // The browser's own measures of each entry's tap, against the bare page's tap in the same run.
   const eventFloor = quantile(bare.events, 0.5);
   const frameFloor = quantile(bare.frames, 0.5);
-  for (const product of products) {
+  for (const product of measuredProducts) {
     const measured = app.get(product.name)!;
     for (const [entry, event] of measured.events.entries()) {
       const which = entryNames[entry] ?? `${entry + 1}th`;
@@ -532,15 +592,17 @@ async function main() {
       );
     }
   }
+  if (!live || !liveBare) return;
+  const [app4, bare4] = [live, liveBare];
   const row = (what: string, a: number, b: number, unit = " ms") =>
     console.log(
-      `| virtual-sports lobby going live (${liveSeconds} s): ${what} | ${a.toFixed(1)}${unit} (load ${live.load}) | ${b.toFixed(1)}${unit} (load ${liveBare.load}) | ${ratio(a, b)} |`,
+      `| virtual-sports lobby going live (${liveSeconds} s): ${what} | ${a.toFixed(1)}${unit} (load ${app4.load}) | ${b.toFixed(1)}${unit} (load ${bare4.load}) | ${ratio(a, b)} |`,
     );
-  row("long tasks' time over 50 ms a second", live.blockingPerSecond, liveBare.blockingPerSecond);
-  row("tasks over 50 ms", live.longTasks, liveBare.longTasks, "");
-  row("longest task", live.longest, liveBare.longest);
-  row("style recalculation a second", live.stylePerSecond, liveBare.stylePerSecond);
-  row("layout a second", live.layoutPerSecond, liveBare.layoutPerSecond);
+  row("long tasks' time over 50 ms a second", app4.blockingPerSecond, bare4.blockingPerSecond);
+  row("tasks over 50 ms", app4.longTasks, bare4.longTasks, "");
+  row("longest task", app4.longest, bare4.longest);
+  row("style recalculation a second", app4.stylePerSecond, bare4.stylePerSecond);
+  row("layout a second", app4.layoutPerSecond, bare4.layoutPerSecond);
 }
 
 await main();

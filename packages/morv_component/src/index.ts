@@ -77,7 +77,12 @@ export { EmptyResult } from "./widgets/morv_ui_widget/empty_result";
 export { ErrorCard, ErrorCardReloadButton } from "./widgets/morv_ui_widget/error_card";
 export { GhostButton } from "./widgets/morv_ui_widget/ghost_button";
 export { InGameAlert } from "./widgets/morv_ui_widget/in_game_alert";
-export { GameUmMask, ProviderUmMask, providerUmSizeStyle } from "./widgets/morv_ui_widget/maintenance_masks";
+export {
+  GameUmMask,
+  maintenanceMaskFaces,
+  ProviderUmMask,
+  providerUmSizeStyle,
+} from "./widgets/morv_ui_widget/maintenance_masks";
 export { MorvCheckBox } from "./widgets/morv_ui_widget/morv_check_box";
 export { FilterButton, MorvFilterWidget } from "./widgets/morv_ui_widget/morv_filter_widget";
 export {

@@ -105,7 +105,12 @@ export {
   moreMarketPaymentKey,
   PaymentToggleUtility,
 } from "./helper/payment_toggle_utility";
-export { announceProductIntent, type ProductIntent, ProductIntentToken } from "./helper/product_intent";
+export {
+  announceProductIntent,
+  announceProductsShown,
+  type ProductIntent,
+  ProductIntentToken,
+} from "./helper/product_intent";
 export { ProductSwitchHelper, productRouteName } from "./helper/product_switch_helper";
 export { RunSafety } from "./helper/run_safety";
 export { customNice, getSlugidNiceSafety, niceSlugid } from "./helper/slugid";

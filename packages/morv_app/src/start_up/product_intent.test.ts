@@ -7,7 +7,12 @@ import {
 } from "morv_app_features/games_abstract";
 import { SettingsBloc } from "morv_app_framework";
 import { LanguageType } from "morv_l10n";
-import { announceProductIntent, MorvUserAuthBloc, ProductIntentToken } from "morv_utils";
+import {
+  announceProductIntent,
+  announceProductsShown,
+  MorvUserAuthBloc,
+  ProductIntentToken,
+} from "morv_utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const prepared = vi.hoisted(() => ({ games: 0, virtualSports: 0, loads: [] as string[] }));
@@ -93,6 +98,32 @@ describe("the press on a product's button", () => {
     await settle();
     expect(prepared).toMatchObject({ virtualSports: 1, games: 0, loads: ["virtualSports"] });
   });
+
+  it.each([
+    ["EN", LanguageType.EN, 'italic 700 16px "Roboto"'],
+    // The catalogue's script here is Latin: the weight is the language's own, the family the script's.
+    ["TH", LanguageType.TH_TH, 'italic 600 16px "Roboto"'],
+  ])(
+    "the home showing the casino or the games fetches the maintenance masks' italic faces of the language (%s), and a press fetches none",
+    async (_name, language, face) => {
+      const loads: string[] = [];
+      vi.stubGlobal("document", { fonts: { load: async (font: string) => void loads.push(font) } });
+      try {
+        app();
+        locator.put(SettingsBloc, { state: { language } } as never);
+        for (const product of ["casino", "games", "virtualSports"]) announceProductIntent(product);
+        await vi.waitFor(() => expect(prepared).toMatchObject({ games: 1, virtualSports: 1 }));
+        expect(loads).toEqual([]);
+        announceProductsShown(["sports", "virtualSports", "eSports"]);
+        expect(loads).toEqual([]);
+        announceProductsShown(["sports", "casino", "virtualSports", "games"]);
+        expect(loads).toContain(face);
+        expect(loads.every((font) => font.startsWith("italic "))).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it("before the games register has run, or without the app's intent, nothing is asked and nothing fails", async () => {
     locator.put(ProductIntentToken, appProductIntent);

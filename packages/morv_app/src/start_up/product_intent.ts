@@ -1,8 +1,23 @@
+import { locator } from "@platform/locator";
+import { SettingsBloc } from "morv_app_framework";
+import { maintenanceMaskFaces } from "morv_component";
 import type { ProductIntent } from "morv_utils";
 import { loadGamesComposition, loadVirtualSportsComposition } from "../app_products";
 
 /** Nothing of a preparation reaches the player: the switch loads what it needs itself. */
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
+
+/**
+ * Fetches the faces of the maintenance masks a casino or games tile may carry in the player's language:
+ * a face nothing before the lobby draws, which would otherwise be asked for by the lobby's first layout
+ * and lay the lobby out again when it arrives. A face's arrival lays out again every text of its family,
+ * so it is fetched while the home is idle, not on the press.
+ */
+function fetchLobbyFaces(): void {
+  const language = locator.maybeFind(SettingsBloc)?.state.language;
+  if (language === undefined || typeof document === "undefined" || !document.fonts) return;
+  for (const face of maintenanceMaskFaces(language)) quietly(document.fonts.load(face));
+}
 
 /**
  * What each product prepares when the player presses its button, by the product's member name. Only the
@@ -20,7 +35,13 @@ const preparations: ReadonlyMap<string, () => void> = new Map([
   ],
 ]);
 
+/** The products whose lobbies draw the maintenance masks. */
+const masked = new Set(["casino", "games"]);
+
 /** The app's product intent: the products' wiring is already on its way with the registers. */
 export const appProductIntent: ProductIntent = {
   prepare: (productName) => preparations.get(productName)?.(),
+  prepareShown: (productNames) => {
+    if (productNames.some((name) => masked.has(name))) fetchLobbyFaces();
+  },
 };

@@ -33,10 +33,19 @@ export class FakeIntersectionObserver {
     return [];
   }
 
-  /** Reports `target` as `width` x `height` with `visibleWidth` x `visibleHeight` of it in view. */
+  /**
+   * Reports `target` as `width` x `height` with `visibleWidth` x `visibleHeight` of it in view, and the
+   * root's box as `rootBounds` when given.
+   */
   static report(
     target: Element,
-    size: { width: number; height: number; visibleWidth: number; visibleHeight: number },
+    size: {
+      width: number;
+      height: number;
+      visibleWidth: number;
+      visibleHeight: number;
+      rootBounds?: { width: number; height: number };
+    },
   ) {
     const rect = (w: number, h: number) =>
       ({
@@ -59,7 +68,7 @@ export class FakeIntersectionObserver {
       const entry = {
         target,
         time: 0,
-        rootBounds: null,
+        rootBounds: size.rootBounds ? rect(size.rootBounds.width, size.rootBounds.height) : null,
         boundingClientRect: rect(size.width, size.height),
         intersectionRect: rect(size.visibleWidth, size.visibleHeight),
         intersectionRatio: ratio,

@@ -8,6 +8,11 @@ import { LocatorToken, locator } from "@platform/locator";
 export interface ProductIntent {
   /** `productName`: the product's member name ("virtualSports", "games"). */
   prepare(productName: string): void;
+  /**
+   * The home shows the products' buttons and the page has nothing else to do: what their lobbies draw that
+   * no screen before them does (their faces) is fetched, so that a lobby's first frame does not wait for it.
+   */
+  prepareShown?(productNames: readonly string[]): void;
 }
 
 export const ProductIntentToken = new LocatorToken<ProductIntent>("ProductIntent");
@@ -21,5 +26,14 @@ export function announceProductIntent(productName: string): void {
     locator.maybeFind(ProductIntentToken)?.prepare(productName);
   } catch {
     // Preparing is an optimisation only: the switch itself loads what it needs.
+  }
+}
+
+/** The home shows these products' buttons and the page is idle: the app fetches what their lobbies draw. */
+export function announceProductsShown(productNames: readonly string[]): void {
+  try {
+    locator.maybeFind(ProductIntentToken)?.prepareShown?.(productNames);
+  } catch {
+    // Only an optimisation: each lobby fetches what it draws itself.
   }
 }

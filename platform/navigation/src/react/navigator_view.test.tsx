@@ -5,6 +5,7 @@ import { showDialog, showModalBottomSheet } from "../core/dialogs";
 import { NavigatorState } from "../core/navigator_state";
 import { OverlayRoute, PageRoute, type RouteSettings } from "../core/route";
 import { SnackbarStatus } from "../core/snack_bar_queue";
+import { Transitions } from "../core/transitions";
 import { Navigator, PopScope, rootNavigatorKey, useNavigator, useRoute } from "./navigator_view";
 
 function Counter({ label }: { label: string }) {
@@ -173,6 +174,75 @@ describe("dialogs and sheets", () => {
     act(() => void vi.advanceTimersByTime(300));
     act(() => void navigator.pop());
     expect(screen.getByTestId("p/x")).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId("p/x")).toBeNull();
+  });
+});
+
+describe("a route's motion", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
+  /** The animations the browser was asked to play, with what was done to them. */
+  function recordAnimations() {
+    const played: Array<{
+      element: HTMLElement;
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      motion: { playState: string; cancel: () => void; commitStyles: () => void };
+    }> = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
+      const motion = { playState: "running", cancel: vi.fn(), commitStyles: vi.fn(), onfinish: null };
+      played.push({
+        element: this,
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        motion,
+      });
+      return motion as unknown as Animation;
+    };
+    return played;
+  }
+
+  const slidingRoutes = (settings: RouteSettings) =>
+    new PageRoute({
+      settings,
+      builder: () => <span data-testid={`p${settings.name}`} />,
+      transition: Transitions.slideLeft,
+      transitionDuration: 300,
+    });
+
+  it("a route enters as an animation of its own box, with no style computed in the commit that built it", () => {
+    const played = recordAnimations();
+    const navigator = new NavigatorState({ routeGenerators: [slidingRoutes], initialRoute: "/" });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    const styleReads = vi.spyOn(window, "getComputedStyle");
+    act(() => void navigator.pushNamed("/x"));
+    expect(styleReads).not.toHaveBeenCalled();
+    const entry = played.find(({ element }) => element.contains(screen.getByTestId("p/x")));
+    expect(entry?.keyframes).toEqual([{ transform: "translateX(100%)" }, { transform: "none" }]);
+    expect(entry?.options).toEqual({ duration: 300, easing: "ease-out" });
+    // The box's own style is where the motion ends.
+    expect(entry?.element.style.transform).toBe("none");
+    expect(entry?.element.style.transition).toBe("none");
+  });
+
+  it("a route that leaves while it still enters turns back from where its box is", () => {
+    const played = recordAnimations();
+    const navigator = new NavigatorState({ routeGenerators: [slidingRoutes], initialRoute: "/" });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    act(() => void navigator.pushNamed("/x"));
+    act(() => void vi.advanceTimersByTime(100));
+    const entry = played.find(({ element }) => element.contains(screen.getByTestId("p/x")))!;
+    act(() => void navigator.pop());
+    expect(entry.motion.commitStyles).toHaveBeenCalled();
+    expect(entry.motion.cancel).toHaveBeenCalled();
+    expect(entry.element.style.transform).toBe("translateX(100%)");
+    expect(entry.element.style.transition).toBe("all 300ms ease-in");
     act(() => void vi.advanceTimersByTime(300));
     expect(screen.queryByTestId("p/x")).toBeNull();
   });

@@ -65,11 +65,69 @@ function useChanges(listenable: { addListener(l: () => void): void; removeListen
 
 /**
  * Makes the element's present style the one its transition starts from. Reading a computed value that does
- * not depend on layout brings the styles up to date without laying the page out: the route that has just
- * been built is laid out once, in the frame that draws it.
+ * not depend on layout brings the styles up to date without laying the page out.
  */
 function commitStartingStyle(element: HTMLElement): void {
   void getComputedStyle(element).opacity;
+}
+
+/** The motion each element plays from a style to its own, while it plays. */
+const motions = new WeakMap<HTMLElement, Animation>();
+
+/**
+ * Ends the element's motion. With `whereItIs` its present place becomes its style first, so that a
+ * transition set next starts from there (an exit while the entry still plays turns back from where the box
+ * is); without, the element jumps to the style it is given next.
+ */
+function stopMotion(element: HTMLElement, whereItIs = false): void {
+  const motion = motions.get(element);
+  if (!motion) return;
+  motions.delete(element);
+  if (whereItIs && motion.playState === "running") {
+    motion.commitStyles();
+    commitStartingStyle(element);
+  }
+  motion.cancel();
+}
+
+/** An inline style as a keyframe: numbers of lengths get their unit, as React writes them. */
+function keyframeOf(style: CSSProperties): Keyframe {
+  const frame: Keyframe = {};
+  for (const [name, value] of Object.entries(style)) {
+    if (value === undefined || value === null) continue;
+    frame[name] = typeof value === "number" && !unitless.has(name) ? `${value}px` : value;
+  }
+  return frame;
+}
+
+const unitless = new Set(["opacity", "zIndex", "flexGrow", "flexShrink", "order", "scale"]);
+
+/**
+ * Moves the element from `from` to `to` over `ms`, with `to` as its style from the start. The motion is an
+ * animation of the element's own, so the browser takes its starting style in the frame that draws it: the
+ * commit that has just built a route computes no style of the page for it, and the route is styled and laid
+ * out once, in that frame. Where the document plays no animations, a transition from the starting style.
+ */
+function playFrom(
+  element: HTMLElement,
+  from: CSSProperties,
+  to: CSSProperties,
+  ms: number,
+  easing: string,
+): void {
+  stopMotion(element);
+  if (typeof element.animate !== "function") {
+    applyStyle(element, from, "none");
+    commitStartingStyle(element);
+    applyStyle(element, to, `all ${ms}ms ${easing}`);
+    return;
+  }
+  applyStyle(element, to, "none");
+  const motion = element.animate([keyframeOf(from), keyframeOf(to)], { duration: ms, easing });
+  motions.set(element, motion);
+  motion.onfinish = () => {
+    if (motions.get(element) === motion) motions.delete(element);
+  };
 }
 
 function applyStyle(element: HTMLElement, style: CSSProperties, transition: string): void {
@@ -92,10 +150,15 @@ function usePhaseTransition(
     const element = ref.current;
     if (!element) return;
     if (phase === "entering" && transition.enter && enterMs > 0) {
-      applyStyle(element, transition.enter.from, "none");
-      commitStartingStyle(element);
-      applyStyle(element, transition.enter.to, `all ${enterMs}ms ${transition.enter.easing ?? "ease"}`);
+      playFrom(
+        element,
+        transition.enter.from,
+        transition.enter.to,
+        enterMs,
+        transition.enter.easing ?? "ease",
+      );
     } else if (phase === "exiting" && transition.exit) {
+      stopMotion(element, true);
       applyStyle(
         element,
         transition.exit.to,
@@ -125,16 +188,14 @@ function useCoverTransition(
     if (!element || !covered) return;
     const easing = covered.easing ?? "ease";
     if (phase === "covering" && ms > 0) {
-      applyStyle(element, resting, "none");
-      commitStartingStyle(element);
-      applyStyle(element, covered.to, `all ${ms}ms ${easing}`);
+      playFrom(element, resting, covered.to, ms, easing);
     } else if (phase === "uncovering" && ms > 0) {
-      applyStyle(element, covered.to, "none");
-      commitStartingStyle(element);
-      applyStyle(element, resting, `all ${ms}ms ${easing}`);
+      playFrom(element, covered.to, resting, ms, easing);
     } else if (phase === "covered" || phase === "covering") {
+      stopMotion(element);
       applyStyle(element, covered.to, "none");
     } else {
+      stopMotion(element);
       applyStyle(element, resting, "none");
     }
   }, [ref, phase, covered, ms]);
@@ -435,6 +496,7 @@ function SnackBarView({ bar }: { bar: SnackBarController }): ReactElement {
         onPointerMove: (event: ReactPointerEvent) => {
           if (!drag.current || !ref.current) return;
           drag.current.moved = event.clientY - drag.current.y;
+          stopMotion(ref.current);
           ref.current.style.transition = "none";
           ref.current.style.transform = `translateY(${drag.current.moved}px)`;
         },

@@ -221,18 +221,40 @@ function renderNodes(
   });
 }
 
-const labelFit = () => import("./label_fit");
+type LabelFit = typeof import("./label_fit");
+
+/** The label fitting once loaded; one load for every view (a failed load is tried again by the next view). */
+let labelFit: LabelFit | undefined;
+let labelFitLoading: Promise<LabelFit> | undefined;
+const loadLabelFit = () => {
+  labelFitLoading ??= import("./label_fit").then(
+    (module) => {
+      labelFit = module;
+      return module;
+    },
+    (error: unknown) => {
+      labelFitLoading = undefined;
+      throw error;
+    },
+  );
+  return labelFitLoading;
+};
 
 /**
  * A text view's label fitting, loaded with the first view that shows: a label wider than its box shrinks
- * to the kit's minimum size before its ellipsis ends it.
+ * to the kit's minimum size before its ellipsis ends it. The views drawn after it has loaded start their
+ * fitting at once; the fitting measures a label once the frame has laid it out either way.
  */
 function fitToBox(label: HTMLElement): () => void {
+  if (labelFit) return labelFit.fitLabel(label);
   let stop: (() => void) | undefined;
   let gone = false;
-  void labelFit().then(({ fitLabel }) => {
-    if (!gone) stop = fitLabel(label);
-  });
+  loadLabelFit().then(
+    ({ fitLabel }) => {
+      if (!gone) stop = fitLabel(label);
+    },
+    () => undefined,
+  );
   return () => {
     gone = true;
     stop?.();

@@ -27,6 +27,13 @@ const fullyVisibleTolerance = 0.002;
 
 const ListRoot = createContext<HTMLElement | null>(null);
 
+/**
+ * Each list's box as its pills' visibility reports last saw it (the reports' root bounds, measured by the
+ * browser with the reports, after its layout): the list reads its box from here rather than asking for it
+ * while its pills are being built, which would lay the page out inside the commit.
+ */
+const reportedBoxes = new WeakMap<HTMLElement, ViewSize>();
+
 /** One attachment of a list to its controller; a new one is made on every render of the list. */
 class ListViewAttachment implements AttachedListView {
   element: HTMLElement | null = null;
@@ -48,6 +55,8 @@ class ListViewAttachment implements AttachedListView {
   findRenderBox(): ViewSize | undefined {
     const element = this.element;
     if (!element?.isConnected) return undefined;
+    const reported = reportedBoxes.get(element);
+    if (reported) return reported;
     const rect = element.getBoundingClientRect();
     return { width: rect.width, height: rect.height };
   }
@@ -172,6 +181,8 @@ function VisibilityDetectorView(props: {
         let fraction = width > 0 ? entry.intersectionRect.width / width : 0;
         if (entry.intersectionRect.height <= 0) fraction = 0;
         if (fraction > 1 - fullyVisibleTolerance) fraction = 1;
+        if (entry.rootBounds)
+          reportedBoxes.set(root, { width: entry.rootBounds.width, height: entry.rootBounds.height });
         const report = { size: { width, height }, visibleFraction: fraction };
         last.current = report;
         detector.current.report.value = report;

@@ -77,6 +77,27 @@ export function providerUmSizeStyle(language: LanguageType): TextStyle {
   }
 }
 
+/**
+ * The faces the maintenance masks draw in a language, as CSS font values: their words are italic, a face
+ * no other screen before a lobby uses. A lobby whose tiles may carry a mask has them fetched ahead, so that
+ * its first frame does not lay its words out again when the face arrives.
+ */
+export function maintenanceMaskFaces(language: LanguageType): string[] {
+  const body = TextStyleExtension.textStyle(TextTemplate.bodySizeLBold);
+  const sizeTag = providerUmSizeStyle(language);
+  const styles: TextStyle[] = [
+    ...Object.values(gameUmTemplate).map((template) => ({
+      ...TextStyleExtension.textStyle(template),
+      fontStyle: "italic" as const,
+    })),
+    { ...body, ...sizeTag, fontFamily: sizeTag.fontFamily ?? body.fontFamily },
+  ];
+  const faces = styles
+    .filter((style) => style.fontStyle === "italic" && style.fontFamily)
+    .map((style) => `italic ${style.fontWeight ?? 400} 16px "${style.fontFamily}"`);
+  return [...new Set(faces)];
+}
+
 /** The mask over a provider tile whose provider is under maintenance; a tap on it runs the handler. */
 export function ProviderUmMask(props: {
   width: number;

@@ -1,7 +1,12 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { afterInteractionOrIdle, onDemandModule } from "morv_utils";
+import {
+  afterInteractionOrIdle,
+  announceProductsShown,
+  onDemandModule,
+  waitForNetworkIdle,
+} from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 
 const { Product, ProductSwitch } = morvAppFrameworkAbstract;
@@ -31,6 +36,19 @@ export function LandingProductSwitchSection(props: {
   const [showSlider, setShowSlider] = useState(false);
   const [showRightSlider, setShowRightSlider] = useState(true);
   const animating = useRef(false);
+  const shown = productSwitchRows(props.isESportsSupported)
+    .flat()
+    .map((product) => morvAppFrameworkAbstract.ProductExtension.memberName(product))
+    .join(",");
+
+  // Once the page is quiet, what the shown products' lobbies draw and nothing before them does is fetched.
+  useEffect(() => {
+    const stop = new AbortController();
+    void waitForNetworkIdle(undefined, undefined, stop.signal).then(() => {
+      if (!stop.signal.aborted) announceProductsShown(shown.split(","));
+    });
+    return () => stop.abort();
+  }, [shown]);
 
   useEffect(() => {
     const element = scroller.current;

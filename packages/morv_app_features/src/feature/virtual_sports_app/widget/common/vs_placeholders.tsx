@@ -1,7 +1,11 @@
 import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { type CSSProperties, useEffect, useRef } from "react";
 
-/** A placeholder bar that pulses between its colour and the pulse colour every 500 ms. */
+/**
+ * A placeholder bar that pulses between its colour and the pulse colour every 500 ms. The bar is drawn in
+ * the pulse colour under a veil of its own colour whose opacity comes and goes: the same colours at every
+ * moment, as an opacity animation the compositor plays, so the pulse costs the page no style or paint.
+ */
 export function PulseBar(props: {
   readonly width: number | string;
   readonly height: number;
@@ -9,31 +13,38 @@ export function PulseBar(props: {
   readonly background?: number;
   readonly style?: CSSProperties;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const veil = useRef<HTMLDivElement>(null);
   const from = toCssColor(props.background ?? VirtualSportsColors.placeholderBar);
   const to = toCssColor(VirtualSportsColors.pulse);
+  const pulses = from !== to;
   useEffect(() => {
-    const element = box.current;
-    if (!element || typeof element.animate !== "function") return;
-    const animation = element.animate([{ background: from }, { background: to }], {
+    const element = veil.current;
+    if (!pulses || !element || typeof element.animate !== "function") return;
+    const animation = element.animate([{ opacity: 1 }, { opacity: 0 }], {
       duration: 500,
       iterations: Number.POSITIVE_INFINITY,
       direction: "alternate",
     });
     return () => animation.cancel();
-  }, [from, to]);
+  }, [pulses]);
   return (
     <div
-      ref={box}
       data-testid="vs_pulse_bar"
       style={{
+        position: "relative",
         width: props.width,
         height: props.height,
         borderRadius: props.radius ?? 5,
-        background: from,
+        background: to,
         ...props.style,
       }}
-    />
+    >
+      <div
+        ref={veil}
+        aria-hidden
+        style={{ position: "absolute", inset: 0, borderRadius: "inherit", background: from }}
+      />
+    </div>
   );
 }
 
