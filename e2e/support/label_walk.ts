@@ -93,6 +93,8 @@ function readTexts({
     const fontSize = Number.parseFloat(getComputedStyle(element).fontSize);
     if (rects.every((rect) => rect.bottom <= -innerHeight || rect.top >= 4 * innerHeight)) continue;
     const { clip, ellipsisX, clamped } = clipOf(element);
+    // A box of a pixel or less draws nothing: what it holds is there for a screen reader only.
+    if (clip.right - clip.left <= 1 && clip.bottom - clip.top <= 1) continue;
     const drawn = range.getBoundingClientRect();
     // A text wholly outside its box is one scrolled or slid away (a carousel's other page), not a cut one.
     const outside =

@@ -1,0 +1,3 @@
+import { describeVirtualSportsWalk } from "../support/virtual_sports_walk";
+
+describeVirtualSportsWalk("pellion", "idrpay4001");
