@@ -28,8 +28,19 @@ async function walkLanguage(page: Page, cdp: CDPSession, tag: string, found: str
   await expect.poll(() => days.first().getAttribute("data-selected")).toBe("true");
   await matches.first().waitFor({ timeout: 30_000 });
   await look("virtual-sports lobby");
-  if (tag === "my-MM" || tag === "ja-JP")
-    await saveScreenshot(page, `label_walk_virtual_sports_${tag}_lobby`);
+  if (tag === "ja-JP") await saveScreenshot(page, `label_walk_virtual_sports_${tag}_lobby`);
+
+  // Basketball's board heads six period columns: its quarters, overtime and full time.
+  await page.getByTestId("sports_type_layout_Basketball_unselected").click();
+  await page
+    .getByTestId("sports_type_layout_VirtualSportType.Basketball_selected")
+    .waitFor({ timeout: 10_000 });
+  await matches.first().waitFor({ timeout: 30_000 });
+  await look("virtual-sports basketball board", "[data-testid=matches_layout]");
+  await page.getByTestId("sports_type_layout_Football_unselected").click();
+  await page
+    .getByTestId("sports_type_layout_VirtualSportType.Football_selected")
+    .waitFor({ timeout: 10_000 });
 
   await days.nth(1).click();
   await expect.poll(() => days.nth(1).getAttribute("data-selected")).toBe("true");
@@ -54,8 +65,7 @@ async function walkLanguage(page: Page, cdp: CDPSession, tag: string, found: str
   await panel.waitFor({ timeout: 10_000 });
   await page.getByTestId("vs_parlay_slip_header").waitFor({ timeout: 10_000 });
   await look("virtual-sports parlay", "[data-testid=vs_parlay_ticket_layout]");
-  if (tag === "my-MM" || tag === "km-KH")
-    await saveScreenshot(page, `label_walk_virtual_sports_${tag}_parlay`);
+  if (tag === "my-MM") await saveScreenshot(page, `label_walk_virtual_sports_${tag}_parlay`);
   await page.getByTestId("vs_parlay_dimmed_area").click({ position: { x: 180, y: 20 } });
   await panel.waitFor({ state: "detached", timeout: 10_000 });
 

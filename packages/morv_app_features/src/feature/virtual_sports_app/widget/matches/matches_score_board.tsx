@@ -88,8 +88,9 @@ export function matchCardWidth(count: number): string {
 
 /**
  * The board's columns: the team names take what the period columns leave. A period column is as wide as its
- * heading's longest word at the kit's smallest size, and never under 22: a heading wraps between its words
- * (at most three lines) once its column reaches 15% of the table, so that the names keep their room.
+ * heading's longest word at the kit's smallest size, with 2 on either side, and never under 18, so that
+ * basketball's six columns still leave the names their room. A heading wraps between its words (at most
+ * three lines) once its column reaches 15% of the table.
  */
 function columnTemplate(count: number): string {
   return `minmax(0, 1fr) repeat(${count}, fit-content(15%))`;
@@ -122,12 +123,12 @@ function HeaderRow(props: { readonly sportType: VirtualSportType }) {
       </div>
       {/* The headings are drawn at the kit's smallest size already: they wrap between words, never inside one. */}
       {columnsOf(props.sportType).map((column) => (
-        <div key={column.title} style={cellStyle}>
+        <div key={column.title} style={{ ...cellStyle, padding: "0 2px" }}>
           {TextStyleExtension.text(TextTemplate.labelSizeS, column.title, {
             color: VirtualSportsColors.white,
             maxLines: 3,
             textAlign: "center",
-            style: { minWidth: 22 },
+            style: { minWidth: 14 },
           })}
         </div>
       ))}
@@ -250,7 +251,6 @@ function ScoreTable(props: {
         width: props.width,
         display: "grid",
         gridTemplateColumns: columnTemplate(columnsOf(props.sportType).length),
-        columnGap: 4,
         alignContent: "start",
         boxSizing: "border-box",
         borderRight: `1px solid ${css(VirtualSportsColors.line)}`,
