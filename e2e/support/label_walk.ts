@@ -155,7 +155,11 @@ export async function labelFindings(
   cdp: CDPSession,
   rootSelector = "body",
 ): Promise<LabelFinding[]> {
-  await page.evaluate(() => document.fonts.ready);
+  // A face that arrives has the labels fitted anew in the next frame: the texts are read after it.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
   const found = await page.evaluate(readTexts, { markName: mark, rootSelector });
   const findings: LabelFinding[] = found.map(({ id: _, ...finding }) => finding);
   await cdp.send("DOM.enable");

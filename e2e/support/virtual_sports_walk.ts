@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "./browser";
 import { findingLine, labelFindings } from "./label_walk";
@@ -10,6 +10,14 @@ import { passStartUpStages } from "./start_up_stages";
 import { pinLeagueClock, seasonStart } from "./virtual_league";
 
 const lobbyRoot = "[data-testid=virtual_sport_app]";
+
+/** Waits until a day, match or price shows itself chosen (or, with `yes` false, no longer chosen). */
+async function selected(item: Locator, yes = true): Promise<void> {
+  const page = item.page();
+  await item
+    .and(page.locator(yes ? "[data-selected=true]" : ":not([data-selected=true])"))
+    .waitFor({ timeout: 10_000 });
+}
 
 /**
  * One language's walk of the lobby and its slip, as a player goes: the lobby of the running day, then the
@@ -25,7 +33,7 @@ async function walkLanguage(page: Page, cdp: CDPSession, tag: string, found: str
   const days = page.locator("[data-testid^='vs_match_day_'][data-selected]");
   const matches = page.locator('[data-testid^="match_score_board_vs:"]');
   await days.first().click({ timeout: 30_000 });
-  await expect.poll(() => days.first().getAttribute("data-selected")).toBe("true");
+  await selected(days.first());
   await matches.first().waitFor({ timeout: 30_000 });
   await look("virtual-sports lobby");
   if (tag === "ja-JP") await saveScreenshot(page, `label_walk_virtual_sports_${tag}_lobby`);
@@ -43,12 +51,12 @@ async function walkLanguage(page: Page, cdp: CDPSession, tag: string, found: str
     .waitFor({ timeout: 10_000 });
 
   await days.nth(1).click();
-  await expect.poll(() => days.nth(1).getAttribute("data-selected")).toBe("true");
+  await selected(days.nth(1));
   await matches.nth(1).waitFor({ timeout: 30_000 });
   const card = page.getByTestId("market_type_card_OneXTwo");
   const prices = card.locator('[data-semantics="vs_single_odds"]');
   await prices.first().click({ timeout: 30_000 });
-  await expect.poll(() => prices.first().getAttribute("data-selected")).toBe("true");
+  await selected(prices.first());
   await page.getByTestId("vs_single_bet_slip").waitFor({ timeout: 10_000 });
   await page.getByTestId("vs_stake_box").click();
   await page.getByTestId("vs_stake_keyboard").waitFor({ timeout: 10_000 });
@@ -57,9 +65,9 @@ async function walkLanguage(page: Page, cdp: CDPSession, tag: string, found: str
   await page.getByTestId("vs_stake_keyboard").waitFor({ state: "detached", timeout: 10_000 });
 
   await matches.nth(1).click();
-  await expect.poll(() => matches.nth(1).getAttribute("data-selected")).toBe("true");
+  await selected(matches.nth(1));
   await prices.first().click({ timeout: 30_000 });
-  await expect.poll(() => prices.first().getAttribute("data-selected")).toBe("true");
+  await selected(prices.first());
   await page.getByTestId("vs_folded_tickets_bar").click({ timeout: 10_000 });
   const panel = page.getByTestId("vs_parlay_panel");
   await panel.waitFor({ timeout: 10_000 });
@@ -70,9 +78,9 @@ async function walkLanguage(page: Page, cdp: CDPSession, tag: string, found: str
   await panel.waitFor({ state: "detached", timeout: 10_000 });
 
   await prices.first().click();
-  await expect.poll(() => prices.first().getAttribute("data-selected")).not.toBe("true");
+  await selected(prices.first(), false);
   await matches.nth(0).click();
-  await expect.poll(() => matches.nth(0).getAttribute("data-selected")).toBe("true");
+  await selected(matches.nth(0));
   await prices.first().click();
   await page.getByTestId("vs_single_bet_slip").waitFor({ state: "detached", timeout: 10_000 });
 }
