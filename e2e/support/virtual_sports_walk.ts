@@ -86,12 +86,14 @@ async function walkLanguage(page: Page, cdp: CDPSession, tag: string, found: str
 }
 
 /**
- * The virtual-sports lobby, its single slip and its parlay panel of `brand` in each of the twelve languages,
- * chosen in the menu's settings as a player does, in one page: every text drawn by a face of the page's own,
- * no word broken over two lines, no text cut without an ellipsis.
+ * The virtual-sports lobby, its single slip and its parlay panel of `brand` in the offered languages from
+ * `first` up to `end` (in the settings' order), chosen in the menu's settings as a player does, in one page:
+ * every text drawn by a face of the page's own, no word broken over two lines, no text cut without an
+ * ellipsis. Two files of six languages each walk a brand's twelve beside each other.
  */
-export function describeVirtualSportsWalk(brand: Brand, player: string): void {
-  describe(`the texts of the virtual-sports lobby and slip in every language on ${brand}`, () => {
+export function describeVirtualSportsWalk(brand: Brand, player: string, first: number, end: number): void {
+  const languages = offeredLanguageTags.slice(first, end);
+  describe(`the texts of the virtual-sports lobby and slip on ${brand} in ${languages.join(", ")}`, () => {
     const browser = useBrowser();
 
     it(`for ${player}`, async () => {
@@ -111,8 +113,8 @@ export function describeVirtualSportsWalk(brand: Brand, player: string): void {
       const cdp = await page.context().newCDPSession(page);
       const found: string[] = [];
       // The player changes the language in the lobby's own menu, and the lobby redraws in it.
-      for (const [index, tag] of offeredLanguageTags.entries()) {
-        await chooseOfferedLanguage(page, index);
+      for (const [offset, tag] of languages.entries()) {
+        await chooseOfferedLanguage(page, first + offset);
         try {
           await walkLanguage(page, cdp, tag, found);
         } catch (error) {

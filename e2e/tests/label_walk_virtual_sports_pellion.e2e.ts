@@ -1,3 +1,0 @@
-import { describeVirtualSportsWalk } from "../support/virtual_sports_walk";
-
-describeVirtualSportsWalk("pellion", "idrpay4001");
