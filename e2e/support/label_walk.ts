@@ -93,6 +93,8 @@ function readTexts({
     const fontSize = Number.parseFloat(getComputedStyle(element).fontSize);
     if (rects.every((rect) => rect.bottom <= -innerHeight || rect.top >= 4 * innerHeight)) continue;
     const { clip, ellipsisX, clamped } = clipOf(element);
+    // A box of a pixel or less draws nothing: what it holds is there for a screen reader only.
+    if (clip.right - clip.left <= 1 && clip.bottom - clip.top <= 1) continue;
     const drawn = range.getBoundingClientRect();
     // A text wholly outside its box is one scrolled or slid away (a carousel's other page), not a cut one.
     const outside =
@@ -153,7 +155,11 @@ export async function labelFindings(
   cdp: CDPSession,
   rootSelector = "body",
 ): Promise<LabelFinding[]> {
-  await page.evaluate(() => document.fonts.ready);
+  // A face that arrives has the labels fitted anew in the next frame: the texts are read after it.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
   const found = await page.evaluate(readTexts, { markName: mark, rootSelector });
   const findings: LabelFinding[] = found.map(({ id: _, ...finding }) => finding);
   await cdp.send("DOM.enable");

@@ -3,6 +3,8 @@ import { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { type NavigatorState, useMaybeNavigator } from "@platform/navigation";
 import {
+  AppResourceIcons,
+  AppResourceIconsExt,
   type Color,
   TextStyleExtension,
   TextTemplate,
@@ -388,9 +390,15 @@ export function SingleBetSlip(props: {
           <button
             type="button"
             data-testid="vs_single_slip_fold"
+            aria-label={Morvl10nS.current.b_close}
             onClick={() => ticketBloc.add(new TicketHide())}
+            style={{ display: "flex", alignItems: "center" }}
           >
-            ˅
+            {AppResourceIconsExt.icon(AppResourceIcons.common_icon_down_arrow, {
+              height: 18,
+              width: 18,
+              color: VirtualSportsColors.text,
+            })}
           </button>
         </div>
         <div style={{ height: 14, background: toCssColor(VirtualSportsColors.white) }} />

@@ -86,7 +86,20 @@ export function matchCardWidth(count: number): string {
   return "50%";
 }
 
-const cellStyle = { width: 22, textAlign: "center" as const, flex: "0 0 22px" };
+/**
+ * The board's columns: the team names take what the period columns leave. A period column is as wide as its
+ * heading's longest word at the kit's smallest size, with 2 on either side, and never under 18, so that
+ * basketball's six columns still leave the names their room. A heading wraps between its words (at most
+ * three lines) once its column reaches 15% of the table.
+ */
+function columnTemplate(count: number): string {
+  return `minmax(0, 1fr) repeat(${count}, fit-content(15%))`;
+}
+
+// No least width of the cell's own: the column is never narrower than its heading's longest word.
+const cellStyle = { textAlign: "center" as const };
+/** A row of the table laid on the table's own columns. */
+const rowGrid = { display: "grid", gridColumn: "1 / -1", gridTemplateColumns: "subgrid" } as const;
 
 function HeaderRow(props: { readonly sportType: VirtualSportType }) {
   const s = Morvl10nS.current;
@@ -94,24 +107,28 @@ function HeaderRow(props: { readonly sportType: VirtualSportType }) {
     <div
       data-testid="match_score_board_header"
       style={{
+        ...rowGrid,
         minHeight: 18,
-        display: "flex",
         alignItems: "center",
         padding: "0 6px",
         background: css(VirtualSportsColors.blue),
         borderBottom: `1px solid ${css(VirtualSportsColors.line)}`,
       }}
     >
-      <div style={{ flex: 1 }}>
-        {TextStyleExtension.text(TextTemplate.labelSizeS, s.ef_team, { color: VirtualSportsColors.white })}
+      <div style={{ minWidth: 0 }}>
+        {TextStyleExtension.text(TextTemplate.labelSizeS, s.ef_team, {
+          color: VirtualSportsColors.white,
+          label: true,
+        })}
       </div>
+      {/* The headings are drawn at the kit's smallest size already: they wrap between words, never inside one. */}
       {columnsOf(props.sportType).map((column) => (
-        <div key={column.title} style={{ ...cellStyle, overflow: "hidden" }}>
+        <div key={column.title} style={{ ...cellStyle, padding: "0 2px" }}>
           {TextStyleExtension.text(TextTemplate.labelSizeS, column.title, {
             color: VirtualSportsColors.white,
-            label: true,
             maxLines: 3,
             textAlign: "center",
+            style: { minWidth: 14 },
           })}
         </div>
       ))}
@@ -128,7 +145,8 @@ function MatchCard(props: {
   const context = useBlocState(VsUserContextCubit);
   const tickets = useBloc(MatchTicketCubit);
   const { match } = props;
-  if (!match) return <div data-testid="match_score_board_empty_row" style={{ minHeight: 44 }} />;
+  if (!match)
+    return <div data-testid="match_score_board_empty_row" style={{ gridColumn: "1 / -1", minHeight: 44 }} />;
   const selected = context.selectedMatchInfo?.urn === match.urn;
   const background = selected
     ? match.isLiveOrClose()
@@ -136,10 +154,17 @@ function MatchCard(props: {
       : VirtualSportsColors.selectedMatch
     : VirtualSportsColors.white;
   const columns = columnsOf(context.selectedSportType);
+  // Each line's cells sit straight on the card's columns, which are the table's.
   const line = (competitor: ReturnType<MatchInfo["getHomeTeam"]>) => (
-    <div style={{ display: "flex", alignItems: "center" }}>
+    <div style={{ display: "contents" }}>
       <div
-        style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+        style={{
+          minWidth: 0,
+          alignSelf: "center",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
       >
         {TextStyleExtension.text(TextTemplate.labelSizeM, competitor.name, {
           color:
@@ -150,7 +175,7 @@ function MatchCard(props: {
         })}
       </div>
       {columns.map((column) => (
-        <div key={column.title} data-testid="match_score_cell" style={cellStyle}>
+        <div key={column.title} data-testid="match_score_cell" style={{ ...cellStyle, alignSelf: "center" }}>
           {TextStyleExtension.text(TextTemplate.labelSizeM, column.cell(match, competitor.id), {
             color: VirtualSportsColors.teamText,
           })}
@@ -165,8 +190,9 @@ function MatchCard(props: {
       data-selected={selected}
       onClick={() => props.onSelect(match, props.index)}
       style={{
+        ...rowGrid,
+        alignContent: "start",
         position: "relative",
-        display: "block",
         width: "100%",
         minHeight: 44,
         padding: "4px 6px",
@@ -224,6 +250,9 @@ function ScoreTable(props: {
       style={{
         flex: `0 0 ${props.width}`,
         width: props.width,
+        display: "grid",
+        gridTemplateColumns: columnTemplate(columnsOf(props.sportType).length),
+        alignContent: "start",
         boxSizing: "border-box",
         borderRight: `1px solid ${css(VirtualSportsColors.line)}`,
         background: css(VirtualSportsColors.white),

@@ -1,6 +1,13 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
-import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  VirtualSportsColors,
+} from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { type KeyboardEvent, useState } from "react";
 import { BetOrderInProgress, ParlayBetOrdered, SingleBetOrdered } from "../../bloc/place_bet/place_bet_bloc";
@@ -116,6 +123,8 @@ export function PlaceBetForm(props: {
   );
   const placeLabel = TextStyleExtension.text(TextTemplate.labelSizeXL, Morvl10nS.current.b_place_bet, {
     color: VirtualSportsColors.blue,
+    label: true,
+    textAlign: "center",
   });
   const stakeBox = (
     <button
@@ -208,6 +217,8 @@ export function PlaceBetForm(props: {
                 ? spinner
                 : TextStyleExtension.text(TextTemplate.labelSizeL, Morvl10nS.current.b_place_bet, {
                     color: VirtualSportsColors.blue,
+                    label: true,
+                    textAlign: "center",
                   })}
             </button>
           }
@@ -279,9 +290,18 @@ export function StakeKeyboard(props: {
           onPointerUp={() => {
             if (pressTimer) clearTimeout(pressTimer);
           }}
-          style={{ gridColumn: "span 2", color: toCssColor(VirtualSportsColors.white) }}
+          style={{
+            gridColumn: "span 2",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
-          ⌫
+          {AppResourceIconsExt.icon(AppResourceIcons.back, {
+            height: 18,
+            width: 18,
+            color: VirtualSportsColors.white,
+          })}
         </button>
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 4, marginTop: 4 }}>
