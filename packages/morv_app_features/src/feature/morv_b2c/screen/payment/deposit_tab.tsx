@@ -21,11 +21,7 @@ import { isBankTokenRequired } from "../../bloc/deposit/deposit_rules";
 import type { DepositState } from "../../bloc/deposit/deposit_state";
 import { DobFlowBloc } from "../../bloc/dob_flow/dob_flow_bloc";
 import { CheckDob } from "../../bloc/dob_flow/dob_flow_event";
-import {
-  CheckDobFailure,
-  DobIsNotFinish,
-  DobWithErrorCode,
-} from "../../bloc/dob_flow/dob_flow_state";
+import { CheckDobFailure, DobIsNotFinish, DobWithErrorCode } from "../../bloc/dob_flow/dob_flow_state";
 import type { Channel } from "../../model/deposit_form";
 import { PaymentPage } from "../../model/payment_page";
 import { PaymentTab } from "../../route/payment_tab";
