@@ -116,7 +116,10 @@ export function SportTypeButton(props: { readonly info: SportTypeInfo; readonly 
       <div
         data-testid={`sports_type_layout_${enumText}_selected`}
         style={{
-          width: 92,
+          // At least the strip's box; a name that does not fit it at the kit's least size widens it.
+          minWidth: 92,
+          flexShrink: 0,
+          padding: "0 6px",
           height: 58,
           margin: "0 3px",
           borderRadius: 11,
@@ -145,7 +148,10 @@ export function SportTypeButton(props: { readonly info: SportTypeInfo; readonly 
     <div
       data-testid={`sports_type_layout_${VirtualSportType[type]}_unselected`}
       style={{
-        width: 92,
+        minWidth: 92,
+        flexShrink: 0,
+        padding: "0 6px",
+        boxSizing: "border-box",
         height: 58,
         margin: "0 2px",
         borderRadius: 11,
