@@ -69,10 +69,17 @@ describe("a price-change mark where the platform runs scripted animations", () =
     // A redraw without a new change leaves the running blink alone.
     shown.rerender(view(OddsChangedStatus.up, 1));
     expect(blinks[0]!.rewinds).toBe(0);
-    // A change during the blink rewinds the same animation on the same element, in its new direction.
+    // A change during the blink rewinds the same animation on the same element, in its new direction: the
+    // picture too is the same element, with the fall's shape.
+    const picture = first.querySelector("svg");
+    expect(picture!.dataset.testid).toBe("odds_up_mark");
     shown.rerender(view(OddsChangedStatus.down, 2));
     expect(mark()).toBe(first);
     expect(first.dataset.direction).toBe("down");
+    expect(first.querySelector("svg")).toBe(picture);
+    expect(picture!.dataset.testid).toBe("odds_down_mark");
+    expect(picture!.style.bottom).toBe("0px");
+    expect(picture!.style.top).toBe("");
     expect(blinks).toHaveLength(1);
     expect(blinks[0]!.rewinds).toBe(1);
 

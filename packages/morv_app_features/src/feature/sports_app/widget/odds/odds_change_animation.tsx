@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { OddsChangedStatus } from "../../../sports_dev_kit/model/market_type";
 import { OddsColors } from "../../model/odds_colors";
-import { OddsDownPainter, OddsUpPainter } from "./odds_shapes";
+import { OddsChangePainter } from "./odds_shapes";
 import "./odds_change_animation.css";
 
 /** The blink: visible, fades out over 1 s, in over 1 s, out over 1 s, then stays hidden. */
@@ -65,9 +65,9 @@ export function OddsChangeAnimation(props: { changeStatus: OddsChangedStatus; ch
       style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
     >
       {changeStatus === OddsChangedStatus.up ? (
-        <OddsUpPainter color={OddsColors.priceIncrease} />
+        <OddsChangePainter up color={OddsColors.priceIncrease} />
       ) : (
-        <OddsDownPainter color={OddsColors.priceDeacrease} />
+        <OddsChangePainter up={false} color={OddsColors.priceDeacrease} />
       )}
     </div>
   );
