@@ -98,11 +98,24 @@ describe("the landing's pinned leagues", () => {
     // The stream mark shows only beside the clock of a match with a video.
     expect(await clock(true).getByTestId("live_stream_video").count()).toBe(1);
     expect(await clock(false).getByTestId("live_stream_video").count()).toBe(0);
-    // The mark loops on its canvas: its picture moves on by itself.
-    const mark = clock(true).getByTestId("live_stream_video").locator("canvas");
-    const picture = () => mark.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
-    const shown = await picture();
-    await expect.poll(picture, { timeout: 5_000 }).not.toBe(shown);
+    // The mark loops through its frames by itself: the strip of its pictures moves on, a whole frame at a time.
+    const film = clock(true).getByTestId("live_stream_video").locator("[data-frames]");
+    await film.waitFor({ timeout: 10_000 });
+    const shift = () =>
+      film.evaluate((element) => {
+        const box = (element.parentElement as HTMLElement).getBoundingClientRect().width;
+        const offset = new DOMMatrix(getComputedStyle(element).transform).m41;
+        return -offset / box;
+      });
+    const shown = await shift();
+    await expect.poll(shift, { timeout: 5_000 }).not.toBe(shown);
+    const frame = await shift();
+    expect(Math.abs(frame - Math.round(frame))).toBeLessThan(0.01);
+    expect(frame).toBeGreaterThanOrEqual(0);
+    expect(frame).toBeLessThan(Number(await film.getAttribute("data-frames")));
+    expect(
+      await film.evaluate((element) => getComputedStyle(element).backgroundImage.startsWith('url("blob:')),
+    ).toBe(true);
     // A live soccer match in its first half: score, " | " and the running clock.
     const info = clock(true).locator("xpath=..");
     expect(await info.textContent()).toContain(" | ");

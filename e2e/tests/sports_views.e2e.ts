@@ -93,6 +93,10 @@ describe("the shared sports views in Chromium", () => {
     expect(await button.getByTestId("odds_price").textContent()).toBe(String(raised));
     expect(await button.getByTestId("odds_up_mark").count()).toBe(1);
     await saveScreenshot(page, "sports_views_price_up");
+    // It blinks: out over the first second, back in over the next.
+    const opacity = () => mark.evaluate((element) => Number(getComputedStyle(element).opacity));
+    await expect.poll(opacity, { timeout: 2_000, interval: 50 }).toBeLessThan(0.3);
+    await expect.poll(opacity, { timeout: 2_000, interval: 50 }).toBeGreaterThan(0.7);
     await mark.waitFor({ state: "detached", timeout: 6_000 });
     const { shown, cleared } = await moments();
     expect(shown).toBeTypeOf("number");

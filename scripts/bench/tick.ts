@@ -13,7 +13,7 @@
  * under 100 ms a second at 4x).
  */
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
@@ -32,7 +32,7 @@ import {
   startPushing,
   type WorldEvent,
 } from "./tick_world";
-import { printTraceSummary, startTrace } from "./trace_summary";
+import { collectTrace, printTraceSummary, summarise } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/tick`;
@@ -94,16 +94,19 @@ async function measureWindow(
     await cdp.send("Profiler.start");
   }
   const tracing =
-    traceAt === cpu && page.url().includes("/bare-tick/") === false ? await startTrace(cdp) : undefined;
+    traceAt === cpu && page.url().includes("/bare-tick/") === false ? await collectTrace(cdp) : undefined;
   await page.evaluate("window.__tickProbeStart()");
   const pusher = startPushing(control, watched, others);
   await sleep(seconds * 1000);
   const pushed = await pusher.stop();
   if (tracing) {
-    printTraceSummary(await tracing(), `the app at CPU ${cpu}x`);
+    const events = await tracing();
+    writeFileSync(`${work}/app-${cpu}x.trace.json`, JSON.stringify({ traceEvents: events }));
+    printTraceSummary(summarise(events), `the app at CPU ${cpu}x`);
   }
   if (profiling) {
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    writeFileSync(`${work}/app-${cpu}x.cpuprofile`, JSON.stringify(profile));
     printTopFunctions(profile, appDist, `the app at CPU ${cpu}x`);
   }
   const window_ = (await page.evaluate("window.__tickProbeStop()")) as TickWindow;

@@ -27,41 +27,77 @@ vi.mock("lottie-react", () => ({
   },
 }));
 
-// The canvas engine stand-in: it keeps what each animation was loaded with and what was done to it.
+// The canvas engine stand-in: it keeps what each animation was loaded with and which frames it drew.
 const canvasItems: Array<{
-  params: { container: Element; renderer: string; loop: boolean; autoplay: boolean; animationData: object };
-  setSubframe: ReturnType<typeof vi.fn>;
+  params: { container?: Element; renderer: string; loop: boolean; autoplay: boolean; animationData: object };
+  drawn: number[];
   destroy: ReturnType<typeof vi.fn>;
-  loaded: () => void;
-  item: { play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> };
 }> = [];
 vi.mock("lottie-web/build/player/lottie_light_canvas.js", () => ({
   default: {
     loadAnimation: (params: (typeof canvasItems)[number]["params"]) => {
-      const entry: (typeof canvasItems)[number] = {
-        params,
-        setSubframe: vi.fn(),
-        destroy: vi.fn(),
-        loaded: () => undefined,
-        item: { play: vi.fn(), pause: vi.fn() },
-      };
+      const entry: (typeof canvasItems)[number] = { params, drawn: [], destroy: vi.fn() };
       canvasItems.push(entry);
+      let loaded: () => void = () => undefined;
+      setTimeout(() => loaded(), 0);
       return {
-        isPaused: false,
-        setSubframe: entry.setSubframe,
+        isLoaded: false,
+        goToAndStop: (frame: number) => entry.drawn.push(frame),
         destroy: entry.destroy,
-        play: entry.item.play,
-        pause: entry.item.pause,
         addEventListener: (name: string, callback: () => void) => {
-          if (name === "DOMLoaded") entry.loaded = callback;
-          return () => {
-            entry.loaded = () => undefined;
-          };
+          if (name === "DOMLoaded") loaded = callback;
+          return () => undefined;
         },
       };
     },
   },
 }));
+
+// jsdom draws nothing: a 2D context that keeps where each frame was laid, and a strip that becomes a blob.
+const laid: number[] = [];
+HTMLCanvasElement.prototype.getContext = function getContext() {
+  return { drawImage: (_image: unknown, x: number) => laid.push(x) } as unknown as CanvasRenderingContext2D;
+} as unknown as typeof HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.toBlob = function toBlob(callback: BlobCallback) {
+  callback(new Blob(["strip"], { type: "image/png" }));
+};
+URL.createObjectURL = () => "blob:strip";
+
+// jsdom runs no animations: a stand-in that keeps each animation's keyframes, timing and play state.
+interface Slide {
+  keyframes: Keyframe[];
+  timing: KeyframeAnimationOptions;
+  playState: AnimationPlayState;
+  cancelled: boolean;
+  play: ReturnType<typeof vi.fn>;
+  pause: ReturnType<typeof vi.fn>;
+}
+const slides: Slide[] = [];
+HTMLElement.prototype.animate = function animate(keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
+  const slide: Slide = {
+    keyframes,
+    timing,
+    playState: "running",
+    cancelled: false,
+    play: vi.fn(() => {
+      slide.playState = "running";
+    }),
+    pause: vi.fn(() => {
+      slide.playState = "paused";
+    }),
+  };
+  slides.push(slide);
+  return {
+    get playState() {
+      return slide.playState;
+    },
+    play: slide.play,
+    pause: slide.pause,
+    cancel: () => {
+      slide.cancelled = true;
+    },
+  } as unknown as Animation;
+} as typeof HTMLElement.prototype.animate;
 
 describe("an animation asset", () => {
   it("is drawn at the file's own frame rate, not at every display refresh", async () => {
@@ -104,29 +140,47 @@ describe("an animation asset", () => {
 });
 
 describe("a looping mark drawn as a bitmap", () => {
-  it("plays on the canvas player in its own box, at the file's frame rate, and ends with its view", async () => {
-    const view = render(
-      <>
-        {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.live_stream_video, {
-          height: 20,
-          width: 20,
-          identifier: "mark",
-          bitmap: true,
-        })}
-      </>,
-    );
-    await vi.waitFor(() => expect(canvasItems).toHaveLength(1));
+  it("draws each frame once into a strip that slides a frame at a time at the file's rate, and ends with its view", async () => {
+    const mark = () =>
+      AppResourceLottiesExt.toLottieAsset(AppResourceLottie.live_stream_video, {
+        height: 20,
+        width: 20,
+        identifier: "mark",
+        bitmap: true,
+      });
+    const view = render(mark());
+    await vi.waitFor(() => expect(slides).toHaveLength(1));
     const [item] = canvasItems;
-    expect(item!.params).toMatchObject({ renderer: "canvas", loop: true, autoplay: true });
-    expect(screen.getByTestId("mark").contains(item!.params.container)).toBe(true);
-    // The document read from the asset file, not an empty one.
+    // Drawn off the page, into a canvas of its own, from the document read from the asset file.
+    expect(item!.params).toMatchObject({ renderer: "canvas", loop: false, autoplay: false });
+    expect(item!.params.container).toBeUndefined();
     expect((item!.params.animationData as { fr?: number }).fr).toBe(30);
+    // The file's 60 frames, each laid one box further along the strip; the engine is let go once drawn.
+    expect(item!.drawn).toEqual(Array.from({ length: 60 }, (_, frame) => frame));
+    expect(laid).toEqual(Array.from({ length: 60 }, (_, frame) => frame * 20));
+    expect(item!.destroy).toHaveBeenCalledTimes(1);
+    // 60 frames at 30 a second: a 2 s loop that jumps frame by frame through the whole strip.
+    const [slide] = slides;
+    expect(slide!.keyframes).toEqual([{ transform: "translateX(0)" }, { transform: "translateX(-100%)" }]);
+    expect(slide!.timing).toMatchObject({
+      duration: 2000,
+      easing: "steps(60, end)",
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    const film = screen.getByTestId("mark").querySelector("[data-frames]") as HTMLElement;
+    expect(film.dataset.frames).toBe("60");
+    expect(film.style.width).toBe("6000%");
+    expect(film.style.backgroundImage).toContain("blob:strip");
     // The vector player is not drawn beside it.
     expect(screen.queryByTestId("player")).toBeNull();
-    await act(async () => item!.loaded());
-    expect(item!.setSubframe).toHaveBeenCalledWith(false);
+
+    // A second mark of the same size shows the same strip: nothing is drawn again.
+    const second = render(mark());
+    await vi.waitFor(() => expect(slides).toHaveLength(2));
+    expect(canvasItems).toHaveLength(1);
+    second.unmount();
     view.unmount();
-    expect(item!.destroy).toHaveBeenCalledTimes(1);
+    expect(slides.every((each) => each.cancelled)).toBe(true);
   });
 });
 
@@ -155,7 +209,7 @@ describe("a looping mark out of sight", () => {
       visibility = next;
       document.dispatchEvent(new Event("visibilitychange"));
     };
-    const before = canvasItems.length;
+    const before = slides.length;
     const view = render(
       <div>
         {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.live_stream_video, {
@@ -166,11 +220,10 @@ describe("a looping mark out of sight", () => {
         })}
       </div>,
     );
-    await vi.waitFor(() => expect(canvasItems).toHaveLength(before + 1));
+    await vi.waitFor(() => expect(slides).toHaveLength(before + 1));
     const mark = screen.getByTestId("seen_mark");
     await vi.waitFor(() => expect(watched.has(mark)).toBe(true));
-    await act(async () => canvasItems.at(-1)!.loaded());
-    const item = canvasItems.at(-1)!.item;
+    const item = slides.at(-1)!;
     const sight = (isIntersecting: boolean) => act(async () => report([{ target: mark, isIntersecting }]));
 
     await sight(true);

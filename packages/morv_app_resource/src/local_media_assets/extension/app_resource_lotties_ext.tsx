@@ -173,6 +173,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
     };
   }, [asset, bitmap]);
   const loop = options.repeat ?? true;
+  const { width, height } = options;
   const autoplay = options.animate ?? true;
   // The player's element is kept while nothing it draws changes: a list that redraws its rows (a live clock
   // every few seconds, a card on each slip change) then leaves the player alone instead of redrawing it.
@@ -185,6 +186,9 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
         loop={loop}
         autoplay={autoplay}
         style={fill}
+        // The strip player draws its frames at the box's size; the vector one fills whatever box it is in.
+        width={bitmap ? width : undefined}
+        height={bitmap ? height : undefined}
         lottieRef={handle}
         subscriptions={{
           ready: () => {
@@ -194,7 +198,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
         }}
       />
     );
-  }, [state, loop, autoplay]);
+  }, [state, loop, autoplay, bitmap, width, height]);
   const box: CSSProperties = { width: options.width, height: options.height, display: "block" };
   if (state.error !== undefined) return <>{options.errorBuilder?.(state.error) ?? null}</>;
   if (!player) return <span ref={frame} data-testid={options.identifier} style={box} />;

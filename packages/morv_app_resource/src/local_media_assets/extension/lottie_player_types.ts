@@ -19,5 +19,8 @@ export interface LottieProps {
   autoplay?: boolean;
   style?: CSSProperties;
   lottieRef?: RefObject<LottieHandle | null>;
+  /** The box's size in CSS pixels, where its owner gives one. */
+  width?: number;
+  height?: number;
   subscriptions?: { ready?: () => void };
 }

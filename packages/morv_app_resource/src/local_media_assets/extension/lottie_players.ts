@@ -9,28 +9,29 @@ import type { LottieProps } from "./lottie_player_types";
 const vectorPlayer = LottieLight as unknown as ComponentType<LottieProps>;
 
 /**
- * A small mark that loops for as long as it is shown (the live-stream mark of every live match card) is
- * drawn by the canvas player: each new picture then only replaces a bitmap, where the vector player changes
- * attributes of the page's own elements and so restyles, lays out, repaints and re-layers the page on every
- * frame of the animation. It is fetched with the first such mark.
+ * A small mark that loops for as long as it is shown (the live-stream mark of every live match card) has its
+ * frames drawn once into a strip that a compositor animation slides: the vector player changes attributes of
+ * the page's own elements, and a canvas player draws a new bitmap, on every frame of the animation, so either
+ * restyles, repaints and re-layers the page for as long as the mark is on screen. It is fetched with the first
+ * such mark.
  */
-let canvas: Promise<ComponentType<LottieProps>> | undefined;
-function canvasPlayer(): Promise<ComponentType<LottieProps>> {
-  canvas ??= import("./canvas_lottie").then(
-    (module) => module.CanvasLottie,
+let strip: Promise<ComponentType<LottieProps>> | undefined;
+function stripPlayer(): Promise<ComponentType<LottieProps>> {
+  strip ??= import("./frame_strip_lottie").then(
+    (module) => module.FrameStripLottie,
     (error: unknown) => {
-      canvas = undefined;
+      strip = undefined;
       throw error;
     },
   );
-  return canvas;
+  return strip;
 }
 
-/** The canvas player for a bitmap mark, else the vector one. */
+/** The strip player for a bitmap mark, else the vector one. */
 export const playerFor = (
   bitmap: boolean,
 ): ComponentType<LottieProps> | Promise<ComponentType<LottieProps>> =>
-  bitmap ? canvasPlayer() : vectorPlayer;
+  bitmap ? stripPlayer() : vectorPlayer;
 
 /**
  * One observer for every animation of the page, with each element's listener and what the observer last

@@ -32,6 +32,18 @@ function Mark(props: { path: string; color: Color; style: CSSProperties; identif
   );
 }
 
+/**
+ * The rise or the fall mark as one element: a mark whose direction turns keeps its picture's element and
+ * only has its shape, corner and colour changed.
+ */
+export function OddsChangePainter(props: { up: boolean; color: Color }): ReactNode {
+  return props.up ? (
+    <Mark path={upPath} color={props.color} style={{ top: 0 }} identifier="odds_up_mark" />
+  ) : (
+    <Mark path={downPath} color={props.color} style={{ bottom: 0 }} identifier="odds_down_mark" />
+  );
+}
+
 /** The rise mark at the top-right corner of the enclosing positioned box. */
 export function OddsUpPainter(props: { color: Color }): ReactNode {
   return <Mark path={upPath} color={props.color} style={{ top: 0 }} identifier="odds_up_mark" />;
