@@ -1,25 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { findFontFamilies } from "./font_families";
+import { viewCodeBase } from "./view_code_base";
 
 const repository = fileURLToPath(new URL("..", import.meta.url));
 let root: string;
 
-/** A tiny code base: two view packages (they declare React) and one that draws nothing. */
 function codeBase(files: Record<string, string>): string {
-  root = mkdtempSync(join(tmpdir(), "font-check-"));
-  const write = (path: string, text: string) => {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  };
-  write("packages/morv_component/package.json", JSON.stringify({ dependencies: { react: "19" } }));
-  write("packages/morv_app_resource/package.json", JSON.stringify({ dependencies: { react: "19" } }));
-  write("packages/morv_utils/package.json", JSON.stringify({ dependencies: { react: "19" } }));
-  write("packages/morv_networks/package.json", JSON.stringify({ dependencies: {} }));
-  for (const [path, text] of Object.entries(files)) write(path, text);
+  root = viewCodeBase("font-check-", files);
   return root;
 }
 
