@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "./browser";
-import { findingLine, labelFindings } from "./label_walk";
+import { findingLine, labelFindings, walkFromHome } from "./label_walk";
 import { chooseOfferedLanguage, offeredLanguageTags } from "./languages";
-import { signedIn, signInAtStart } from "./log_in";
 import { animationsEnded } from "./settle";
-import { type Brand, standInUrl } from "./stand_in";
-import { passStartUpStages } from "./start_up_stages";
+import type { Brand } from "./stand_in";
 
 /**
  * Home and the menu of `brand` in each of the twelve languages, chosen in the menu's settings as a player
@@ -18,11 +16,7 @@ export function describeHomeWalk(brand: Brand, player: string): void {
 
     it(`for ${player}`, async () => {
       const { page } = browser;
-      await signInAtStart(page, player);
-      await page.goto(`${standInUrl("app", brand)}/`);
-      await passStartUpStages(page);
-      await signedIn(page);
-      const cdp = await page.context().newCDPSession(page);
+      const cdp = await walkFromHome(page, brand, player);
       const found: string[] = [];
       for (const [index, tag] of offeredLanguageTags.entries()) {
         const home = page.getByTestId("landing_screen");

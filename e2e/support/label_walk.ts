@@ -1,4 +1,7 @@
 import type { CDPSession, Page } from "playwright-core";
+import { signedIn, signInAtStart } from "./log_in";
+import { type Brand, standInUrl } from "./stand_in";
+import { passStartUpStages } from "./start_up_stages";
 
 /** What a look over a screen found wrong with one text: the kind, the screen's words and the element. */
 export interface LabelFinding {
@@ -186,4 +189,13 @@ export async function labelFindings(
 /** A finding as one line of a report: the screen, the language and what is wrong with which text. */
 export function findingLine(screen: string, language: string, finding: LabelFinding): string {
   return `${screen} [${language}] ${finding.kind}: "${finding.text}" (${finding.element})${finding.detail ? ` ${finding.detail}` : ""}`;
+}
+
+/** Signs `player` in at the start, opens home on `brand` and gives the session the walk reads faces through. */
+export async function walkFromHome(page: Page, brand: Brand, player: string): Promise<CDPSession> {
+  await signInAtStart(page, player);
+  await page.goto(`${standInUrl("app", brand)}/`);
+  await passStartUpStages(page);
+  await signedIn(page);
+  return page.context().newCDPSession(page);
 }

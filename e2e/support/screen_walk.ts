@@ -1,12 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "./browser";
-import { findingLine, labelFindings } from "./label_walk";
+import { findingLine, labelFindings, walkFromHome } from "./label_walk";
 import { chooseOfferedLanguage, offeredLanguageTags } from "./languages";
-import { signedIn, signInAtStart } from "./log_in";
 import { animationsEnded } from "./settle";
-import { type Brand, standInUrl } from "./stand_in";
-import { passStartUpStages } from "./start_up_stages";
+import type { Brand } from "./stand_in";
 
 /** A screen a player reaches from home: how they get there, what shows once it has loaded, how they go back. */
 export interface WalkedScreen {
@@ -97,11 +95,7 @@ export function describeScreenWalk(brand: Brand, player: string, screens: readon
 
     it(`for ${player}`, async () => {
       const { page } = browser;
-      await signInAtStart(page, player);
-      await page.goto(`${standInUrl("app", brand)}/`);
-      await passStartUpStages(page);
-      await signedIn(page);
-      const cdp = await page.context().newCDPSession(page);
+      const cdp = await walkFromHome(page, brand, player);
       const found: string[] = [];
       for (const [index, tag] of offeredLanguageTags.entries()) {
         await chooseOfferedLanguage(page, index, page.getByTestId("landing_screen"));
