@@ -15,21 +15,21 @@ export async function painted(page: Page): Promise<void> {
 }
 
 /**
- * Waits until no finite animation or transition runs in the element (by default the whole page), each
- * awaited to its end event, then until the end state is painted. Endless animations (a spinner, a shimmer)
- * never end and are left out.
+ * Waits until no finite animation or transition runs in the element (by default the whole page) or on a box
+ * that carries it (a route sliding in moves every element inside it), each awaited to its end event, then
+ * until the end state is painted. Endless animations (a spinner, a shimmer) never end and are left out.
  */
 export async function animationsEnded(page: Page, element: Locator = page.locator("html")): Promise<void> {
   await element.evaluate(async (root) => {
+    const carriers: Element[] = [];
+    for (let box = root.parentElement; box; box = box.parentElement) carriers.push(box);
     const running = () =>
-      root
-        .getAnimations({ subtree: true })
-        .filter(
-          (animation) =>
-            animation.playState !== "finished" &&
-            animation.playState !== "idle" &&
-            animation.effect?.getComputedTiming().endTime !== Infinity,
-        );
+      [...root.getAnimations({ subtree: true }), ...carriers.flatMap((box) => box.getAnimations())].filter(
+        (animation) =>
+          animation.playState !== "finished" &&
+          animation.playState !== "idle" &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
     // A transition that a change just set off starts with the next frame.
     await new Promise((resolve) => requestAnimationFrame(resolve));
     for (let list = running(); list.length > 0; list = running())

@@ -72,7 +72,10 @@ describe("the tournament zone", () => {
     // The card's line subscription starts after its first query.
     await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
     const before = await button.getByTestId("odds_price").textContent();
-    await oddsControl.price(line.id, before === "1.37" ? 1.53 : 1.37, option);
+    // Whichever of two prices the card does not show yet, in decimal or in Malay form (a second try finds
+    // the first try's price).
+    const shows = (decimal: number) => before === decimal.toFixed(2) || before === (decimal - 1).toFixed(2);
+    await oddsControl.price(line.id, shows(1.37) ? 1.53 : 1.37, option);
     await expect
       .poll(() => button.getByTestId("odds_price").textContent(), { timeout: 5_000 })
       .not.toBe(before);

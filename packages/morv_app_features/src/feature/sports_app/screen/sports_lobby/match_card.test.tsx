@@ -429,6 +429,39 @@ describe("a match card in the lobby", () => {
     await vi.waitFor(() => expect(matchBloc.isVisible).toBe(false));
   });
 
+  it("keeps drawing its lines while a card of the same match on another page goes out of sight after it came", async () => {
+    // The lobby's card and the card of a page over the lobby, which hides the lobby once it has entered.
+    const event = match({ id: 7451, isLive: true });
+    const lines = fullTimeLines();
+    oddsClientOf(new Map([[7451, lines]]));
+    renderInLobby(
+      <>
+        <MatchCard event={event} />
+        <MatchCard event={event} />
+      </>,
+    );
+    const [lobbyCard, pageCard] = await screen.findAllByTestId("match_card");
+    const matchBloc = MatchSubscriptionFactory.matchSubscriptionBlocMap.get(7451)!;
+    const hide = (card: Element) =>
+      act(() =>
+        FakeIntersectionObserver.report(card, { width: 300, height: 200, visibleWidth: 0, visibleHeight: 0 }),
+      );
+    show(lobbyCard!);
+    show(pageCard!);
+    await vi.waitFor(() => expect(within(pageCard!).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy());
+    hide(lobbyCard!);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(matchBloc.isVisible).toBe(true);
+    expect(within(pageCard!).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy();
+    // Once no card of the match is on screen, its bloc is told so.
+    hide(pageCard!);
+    await vi.waitFor(() => expect(matchBloc.isVisible).toBe(false));
+    show(lobbyCard!);
+    await vi.waitFor(() => expect(matchBloc.isVisible).toBe(true));
+  });
+
   it("keeps its last prices while off screen and shows the current ones once back", async () => {
     const event = match({ id: 7501, isLive: true });
     const lines = fullTimeLines();

@@ -102,6 +102,29 @@ export const LobbyScrollContext = createContext<RefObject<HTMLElement | null> | 
 const leftTheList = new WeakSet<OddsSubscriptionBloc>();
 
 /**
+ * The cards of each match bloc that are on screen, and the visibility last told to the bloc (none yet). A
+ * match can have a card on two pages at once, the lobby's and a page over it (which hides the lobby once it
+ * has entered): its bloc is visible while any of its cards is, whichever card reports last.
+ */
+const cardsOnScreen = new WeakMap<MatchSubscriptionBloc, { cards: Set<object>; told?: boolean }>();
+
+/** Records whether one card of the bloc is on screen, and tells the bloc when the bloc's visibility changes. */
+function reportCardVisibility(bloc: MatchSubscriptionBloc, card: object, onScreen: boolean): void {
+  let entry = cardsOnScreen.get(bloc);
+  if (!entry) {
+    entry = { cards: new Set() };
+    cardsOnScreen.set(bloc, entry);
+  }
+  if (onScreen) entry.cards.add(card);
+  else entry.cards.delete(card);
+  if (bloc.isClosed) return;
+  const visible = entry.cards.size > 0;
+  if ((entry.told ?? bloc.isVisible) === visible) return;
+  entry.told = visible;
+  bloc.add(new MatchVisibilityChangedEvent(visible));
+}
+
+/**
  * A single ticket opened for a line of a card in the list brings that card to the list's top. One listener
  * for the whole list: a slip change looks only at the cards mounted, not every card at each change.
  */
@@ -186,32 +209,26 @@ export function MatchCard(props: { event: Event }): ReactNode {
   useEffect(() => {
     blocs.match.add(new LiveScoreInitEvent());
   }, [blocs]);
-  // The visibility this card last told its bloc (none yet): only a change is news, while the observer also
-  // reports what it finds each time it starts.
-  const told = useRef<{ blocs: typeof blocs; visible: boolean } | undefined>(undefined);
   // Whether this card itself is on screen: the blocs are the event's, shared with its other cards (a card
   // of the same match on a page over the lobby), so the bloc's visibility alone may speak of another card.
   const ownVisible = useRef(true);
+  // This card among the bloc's cards on screen; only a change of the bloc's visibility is news, while the
+  // observer also reports what it finds each time it starts.
+  const [card] = useState(() => ({}));
   const { ref } = useInView({
     threshold: 0,
     onChange: (inView) => {
       ownVisible.current = inView;
-      if (blocs.match.isClosed) return;
-      const last = told.current?.blocs === blocs ? told.current.visible : blocs.match.isVisible;
-      if (last === inView) return;
-      told.current = { blocs, visible: inView };
-      blocs.match.add(new MatchVisibilityChangedEvent(inView));
+      reportCardVisibility(blocs.match, card, inView);
     },
   });
   // A card that leaves the list (the list mounts only the cards near the screen) counts as off screen.
   useEffect(
     () => () => {
       leftTheList.add(blocs.odds);
-      if (blocs.match.isClosed || !ownVisible.current || !blocs.match.isVisible) return;
-      if (told.current !== undefined && told.current.blocs !== blocs) return;
-      blocs.match.add(new MatchVisibilityChangedEvent(false));
+      reportCardVisibility(blocs.match, card, false);
     },
-    [blocs],
+    [blocs, card],
   );
   // Off screen the buttons keep their last picture; back on screen the card draws its current lines.
   const changesShown = useCallback(() => ownVisible.current || blocs.match.isVisible, [blocs]);
