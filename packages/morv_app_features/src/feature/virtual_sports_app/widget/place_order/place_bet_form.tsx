@@ -147,21 +147,31 @@ export function PlaceBetForm(props: {
     >
       {/* The box is announced by what it shows after the stake label, which only a screen reader reads. */}
       <span style={unseen}>{`${Morvl10nS.current.stake} `}</span>
+      {/* The minimum stake is one line in the box's height: shrunk to the kit's least size, then ended. */}
       {!open && stake === 0 ? (
-        <span
-          data-testid="input_stake_placeholder"
-          style={{ opacity: 0.25, color: toCssColor(VirtualSportsColors.text) }}
-        >
-          {shownStake}
-        </span>
+        TextStyleExtension.text(TextTemplate.bodySizeM, shownStake, {
+          color: VirtualSportsColors.text,
+          identifier: "input_stake_placeholder",
+          maxLines: 1,
+          overflow: "ellipsis",
+          style: { opacity: 0.25, minWidth: 0 },
+        })
       ) : (
         <span data-testid="display_stake">{shownStake}</span>
       )}
-      {open && stake < info.minBet ? (
-        <span data-testid="vs_min_stake" style={{ color: toCssColor(VirtualSportsColors.warning) }}>
-          {Morvl10nS.current.t_min_stake(money(currency, info.minBet))}
-        </span>
-      ) : null}
+      {open && stake < info.minBet
+        ? TextStyleExtension.text(
+            TextTemplate.bodySizeM,
+            Morvl10nS.current.t_min_stake(money(currency, info.minBet)),
+            {
+              color: VirtualSportsColors.warning,
+              identifier: "vs_min_stake",
+              maxLines: 1,
+              overflow: "ellipsis",
+              style: { minWidth: 0 },
+            },
+          )
+        : null}
     </button>
   );
   return (
