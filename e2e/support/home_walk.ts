@@ -1,9 +1,37 @@
-import { describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "./browser";
-import { findingLine, labelFindings, walkFromHome } from "./label_walk";
-import { chooseOfferedLanguage, offeredLanguageTags } from "./languages";
-import { animationsEnded } from "./settle";
+import type { Page } from "playwright-core";
+import { describeScreenWalk, type WalkedScreen } from "./screen_walk";
 import type { Brand } from "./stand_in";
+
+/** Home itself, where every walk starts: its product chips and its betting tips. */
+const home: WalkedScreen = {
+  name: "home",
+  root: "[data-testid=landing_screen]",
+  async open() {},
+  async loaded(page: Page) {
+    const landing = page.getByTestId("landing_screen");
+    await landing.getByTestId("landing_product_switch").waitFor({ timeout: 20_000 });
+    await page.getByTestId("mini_betting_tip_market").first().waitFor({ timeout: 30_000 });
+  },
+  async leave() {},
+};
+
+/** The menu from home's menu button, closed again by its close button. */
+const menu: WalkedScreen = {
+  name: "menu",
+  root: "[data-testid=view_hamburger_menu]",
+  async open(page: Page) {
+    await page.getByTestId("landing_screen").getByTestId("btn_hamburger_menu").click();
+  },
+  async loaded(page: Page) {
+    await page.getByTestId("view_hamburger_menu").getByTestId("menu_country").waitFor({ timeout: 20_000 });
+  },
+  async leave(page: Page) {
+    const shown = page.getByTestId("view_hamburger_menu");
+    await shown.getByTestId("btn_close_button").first().click();
+    await shown.waitFor({ state: "detached", timeout: 10_000 });
+  },
+  pictured: ["my-MM", "ko-KR"],
+};
 
 /**
  * Home and the menu of `brand` in each of the twelve languages, chosen in the menu's settings as a player
@@ -11,33 +39,5 @@ import type { Brand } from "./stand_in";
  * cut without an ellipsis.
  */
 export function describeHomeWalk(brand: Brand, player: string): void {
-  describe(`the texts of home and the menu in every language on ${brand}`, () => {
-    const browser = useBrowser();
-
-    it(`for ${player}`, async () => {
-      const { page } = browser;
-      const cdp = await walkFromHome(page, brand, player);
-      const found: string[] = [];
-      for (const [index, tag] of offeredLanguageTags.entries()) {
-        const home = page.getByTestId("landing_screen");
-        await chooseOfferedLanguage(page, index, home);
-        await home.getByTestId("landing_product_switch").waitFor({ timeout: 20_000 });
-        await page.getByTestId("mini_betting_tip_market").first().waitFor({ timeout: 30_000 });
-        await animationsEnded(page, home.getByTestId("landing_product_switch"));
-        for (const finding of await labelFindings(page, cdp, "[data-testid=landing_screen]"))
-          found.push(findingLine("home", tag, finding));
-
-        await home.getByTestId("btn_hamburger_menu").click();
-        const menu = page.getByTestId("view_hamburger_menu");
-        await menu.getByTestId("menu_country").waitFor({ timeout: 20_000 });
-        await animationsEnded(page, menu);
-        for (const finding of await labelFindings(page, cdp, "[data-testid=view_hamburger_menu]"))
-          found.push(findingLine("menu", tag, finding));
-        if (tag === "my-MM" || tag === "ko-KR") await saveScreenshot(page, `label_walk_${brand}_${tag}_menu`);
-        await menu.getByTestId("btn_close_button").first().click();
-        await menu.waitFor({ state: "detached", timeout: 10_000 });
-      }
-      expect(found).toEqual([]);
-    }, 120_000);
-  });
+  describeScreenWalk(brand, player, [home, menu]);
 }

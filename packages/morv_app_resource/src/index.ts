@@ -158,3 +158,4 @@ export { SportsOddsColors } from "./morv_theme_colors/sports_odds_colors";
 export { ContactCsBlockedColor, SplashColors, StartUpErrorColors } from "./morv_theme_colors/start_up_colors";
 export { StatementCardColors } from "./morv_theme_colors/statement_card_colors";
 export { VirtualSportsColors } from "./morv_theme_colors/virtual_sports_colors";
+export { type OnDemandModule, onDemandModule } from "./on_demand_module";

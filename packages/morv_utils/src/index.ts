@@ -1,3 +1,5 @@
+// Loading code on demand sits with the resources, whose lazily drawn parts use it too.
+export { type OnDemandModule, onDemandModule } from "morv_app_resource";
 export {
   cleanupLogFiles,
   debuggingAllowedFor,
@@ -99,7 +101,6 @@ export { EncryptService, readEncryptionSeed, to16BitHash } from "./helper/encryp
 export { type DebounceClock, KeyedDebouncer, keyedDebouncer } from "./helper/keyed_debouncer";
 export { MorvAsyncCache } from "./helper/morv_async_cache";
 export { MorvGet } from "./helper/morv_get";
-export { type OnDemandModule, onDemandModule } from "./helper/on_demand_module";
 export {
   allowedDepositCurrencyToggle,
   moreMarketPaymentKey,

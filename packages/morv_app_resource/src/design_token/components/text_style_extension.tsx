@@ -1,6 +1,7 @@
 import { type CSSProperties, Fragment, type Key, type ReactNode } from "react";
 import type { Color } from "../../morv_theme_colors/color";
 import { Colors } from "../../morv_theme_colors/color";
+import { onDemandModule } from "../../on_demand_module";
 import { directFamilyStyle, fontFamilyMapping } from "../font_family_mapping";
 import { FontProvider } from "../font_provider";
 import type { TypographyEntry } from "../morv_abstract_typography";
@@ -223,22 +224,8 @@ function renderNodes(
 
 type LabelFit = typeof import("./label_fit");
 
-/** The label fitting once loaded; one load for every view (a failed load is tried again by the next view). */
-let labelFit: LabelFit | undefined;
-let labelFitLoading: Promise<LabelFit> | undefined;
-const loadLabelFit = () => {
-  labelFitLoading ??= import("./label_fit").then(
-    (module) => {
-      labelFit = module;
-      return module;
-    },
-    (error: unknown) => {
-      labelFitLoading = undefined;
-      throw error;
-    },
-  );
-  return labelFitLoading;
-};
+/** The label fitting, loaded once for every view (a failed load is tried again by the next view). */
+const labelFit = onDemandModule<LabelFit>(() => import("./label_fit"));
 
 /**
  * A text view's label fitting, loaded with the first view that shows: a label wider than its box shrinks
@@ -246,10 +233,10 @@ const loadLabelFit = () => {
  * fitting at once; the fitting measures a label once the frame has laid it out either way.
  */
 function fitToBox(label: HTMLElement): () => void {
-  if (labelFit) return labelFit.fitLabel(label);
+  if (labelFit.loaded) return labelFit.loaded.fitLabel(label);
   let stop: (() => void) | undefined;
   let gone = false;
-  loadLabelFit().then(
+  labelFit.load().then(
     ({ fitLabel }) => {
       if (!gone) stop = fitLabel(label);
     },

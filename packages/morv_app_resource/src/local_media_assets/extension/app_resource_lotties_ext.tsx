@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { onDemandModule } from "../../on_demand_module";
 import { AssetBundle } from "../asset_bundle";
 import type { AppResourceLottieAsset } from "../model/app_resource_asset";
 import type { LottieAnimationItem, LottieHandle, LottieProps } from "./lottie_player_types";
@@ -79,8 +80,8 @@ function useOnScreen(element: RefObject<HTMLElement | null>, watch: unknown): bo
   useEffect(() => {
     const target = element.current;
     // The watch comes with the players: nothing is drawn before they are here.
-    if (!target || !loadedPlayers || typeof IntersectionObserver === "undefined") return;
-    return loadedPlayers.watchSight(target, setOnScreen);
+    if (!target || !players.loaded || typeof IntersectionObserver === "undefined") return;
+    return players.loaded.watchSight(target, setOnScreen);
   }, [element, watch]);
   return onScreen;
 }
@@ -106,22 +107,8 @@ function pauseOffScreen(
 }
 
 // The players touch the document when they load, so they are only imported where an animation is drawn.
-let players: Promise<typeof import("./lottie_players")> | undefined;
-let loadedPlayers: typeof import("./lottie_players") | undefined;
-function loadPlayers(): Promise<typeof import("./lottie_players")> {
-  players ??= import("./lottie_players").then(
-    (module) => {
-      loadedPlayers = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A failed fetch is not kept: the next animation fetches the players again.
-      players = undefined;
-      throw error;
-    },
-  );
-  return players;
-}
+// A failed fetch is not kept: the next animation fetches the players again.
+const players = onDemandModule<typeof import("./lottie_players")>(() => import("./lottie_players"));
 
 export interface LottieOptions {
   alignment?: CSSProperties["objectPosition"];
@@ -160,7 +147,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   });
   useEffect(() => {
     let live = true;
-    Promise.all([loadLottie(asset), loadPlayers().then((module) => module.playerFor(bitmap))]).then(
+    Promise.all([loadLottie(asset), players.load().then((module) => module.playerFor(bitmap))]).then(
       ([data, Player]) => {
         if (!live) return;
         setState({ data, Player });
@@ -224,7 +211,7 @@ export const AppResourceLottiesExt = {
    */
   preload(asset: AppResourceLottieAsset): void {
     void loadLottie(asset).catch(() => undefined);
-    void loadPlayers().catch(() => undefined);
+    players.start();
   },
 
   toLottieAsset(asset: AppResourceLottieAsset, options: LottieOptions = {}): ReactNode {

@@ -19,6 +19,16 @@ function pillList(controller: MorvScrollController) {
   return [0, 1, 2].map((index) => screen.getByTestId(`pill-${index}`).parentElement!);
 }
 
+/** A pill 100 wide reported by the observer, `visibleWidth` of it inside the list's box. */
+const reportPill = (box: Element, list: { width: number; height: number }, visibleWidth = 100) =>
+  FakeIntersectionObserver.report(box, {
+    width: 100,
+    height: 37,
+    visibleWidth,
+    visibleHeight: 37,
+    rootBounds: list,
+  });
+
 describe("a pill list's first render", () => {
   it("is finished once its pills' reports fill the list's box as they give it, without the list measuring itself", () => {
     FakeIntersectionObserver.install();
@@ -26,28 +36,10 @@ describe("a pill list's first render", () => {
     const boxes = pillList(controller);
     const measured = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
     const list = { width: 250, height: 37 };
-    FakeIntersectionObserver.report(boxes[0]!, {
-      width: 100,
-      height: 37,
-      visibleWidth: 100,
-      visibleHeight: 37,
-      rootBounds: list,
-    });
-    FakeIntersectionObserver.report(boxes[1]!, {
-      width: 100,
-      height: 37,
-      visibleWidth: 100,
-      visibleHeight: 37,
-      rootBounds: list,
-    });
+    reportPill(boxes[0]!, list);
+    reportPill(boxes[1]!, list);
     expect(controller.firstRenderFinished.value).toBe(false);
-    FakeIntersectionObserver.report(boxes[2]!, {
-      width: 100,
-      height: 37,
-      visibleWidth: 50,
-      visibleHeight: 37,
-      rootBounds: list,
-    });
+    reportPill(boxes[2]!, list, 50);
     expect(controller.firstRenderFinished.value).toBe(true);
     expect(controller.listView.value?.findRenderBox()).toEqual(list);
     const listElement = boxes[0]!.parentElement;
@@ -59,14 +51,7 @@ describe("a pill list's first render", () => {
     const controller = new MorvScrollController({ delay: async () => undefined });
     const boxes = pillList(controller);
     const list = { width: 360, height: 37 };
-    for (const box of boxes)
-      FakeIntersectionObserver.report(box, {
-        width: 100,
-        height: 37,
-        visibleWidth: 100,
-        visibleHeight: 37,
-        rootBounds: list,
-      });
+    for (const box of boxes) reportPill(box, list);
     expect(controller.firstRenderFinished.value).toBe(false);
   });
 });

@@ -220,7 +220,8 @@ describe("TransitionWidget", () => {
       delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     });
 
-    it("hands a run to the compositor on the controller's clock and draws no step of it from script", () => {
+    /** A box sliding up over 200 ms on the compositor, driven by its controller. */
+    function slideUp() {
       const controller = new TransitionController();
       render(
         <TransitionWidget
@@ -233,7 +234,11 @@ describe("TransitionWidget", () => {
           x
         </TransitionWidget>,
       );
-      const box = screen.getByTestId("t");
+      return { controller, box: screen.getByTestId("t") };
+    }
+
+    it("hands a run to the compositor on the controller's clock and draws no step of it from script", () => {
+      const { box } = slideUp();
       expect(runs).toHaveLength(1);
       expect(runs[0]!.keyframes).toEqual([
         { transform: "translate(0%, 100%)" },
@@ -251,19 +256,7 @@ describe("TransitionWidget", () => {
     });
 
     it("turns back from where the run stands, and a reset takes the box back to the start", () => {
-      const controller = new TransitionController();
-      render(
-        <TransitionWidget
-          type={TransitionType.downToUp}
-          duration={200}
-          identifier="t"
-          controller={controller}
-          composited
-        >
-          x
-        </TransitionWidget>,
-      );
-      const box = screen.getByTestId("t");
+      const { controller, box } = slideUp();
       vi.advanceTimersByTime(100);
       void controller.reverse();
       expect(runs).toHaveLength(2);

@@ -9,13 +9,6 @@ const blinkFrames: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }, { opacity: 1 },
 const blinkTiming: KeyframeAnimationOptions = { duration: 3000, easing: "linear", fill: "forwards" };
 
 /**
- * Whether the platform runs scripted animations. Where it does, the blink is one animation object per mark
- * that each change rewinds, so no style rule or animation name changes on a new price; elsewhere the style
- * sheet's blink runs and its name alternates to start it over.
- */
-const scripted = typeof document !== "undefined" && typeof document.documentElement.animate === "function";
-
-/**
  * The up or down mark over an odds button after its price changed: it blinks for 3 s and then stays hidden.
  * `changeId` counts the button's price changes: each new change starts the blink again in its direction,
  * while a redraw without a new change leaves a running or finished blink alone. A change during a blink
@@ -31,9 +24,16 @@ export function OddsChangeAnimation(props: { changeStatus: OddsChangedStatus; ch
   const blink = useRef<{ element: Element; animation: Animation } | undefined>(undefined);
 
   // Before the frame that shows the change: the blink starts with the new price, as a style rule's would.
+  // Where the platform runs scripted animations, the blink is one animation object per mark that each
+  // change rewinds, so no style rule or animation name changes on a new price; elsewhere the style sheet's
+  // blink runs and its name alternates to start it over.
   useLayoutEffect(() => {
     const element = mark.current;
-    if (!scripted || !shown || !element) return;
+    if (!shown || !element) return;
+    if (typeof element.animate !== "function") {
+      element.classList.add("sports-odds-change-mark");
+      return;
+    }
     let running = blink.current?.element === element ? blink.current.animation : undefined;
     if (running) {
       running.currentTime = 0;
@@ -57,11 +57,11 @@ export function OddsChangeAnimation(props: { changeStatus: OddsChangedStatus; ch
   return (
     <div
       ref={mark}
-      className={scripted ? undefined : "sports-odds-change-mark"}
       data-testid="odds_change_mark"
       data-direction={changeStatus === OddsChangedStatus.up ? "up" : "down"}
       data-blink={changeId % 2 === 0 ? "even" : "odd"}
-      onAnimationEnd={scripted ? undefined : () => setEnded(changeId)}
+      // The style sheet's blink only: a scripted one tells its end through the animation object.
+      onAnimationEnd={() => setEnded(changeId)}
       style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
     >
       {changeStatus === OddsChangedStatus.up ? (
