@@ -116,7 +116,7 @@ function landingEnvironment(
   const replaceAll = (route: string, args?: unknown) => locator.find(AppNavigator).replaceAll(route, args);
   return {
     bannerService: new landing.BannerService(() =>
-      locator.find(MorvClientFactory).create("api", { pathPrefix: "/ij/g", user: auth?.state.user ?? null }),
+      locator.find(MorvClientFactory).sharedApiGatewayClient("/ij/g", auth?.state.user ?? null),
     ),
     currentUser: () => {
       const user = landingUser(auth);

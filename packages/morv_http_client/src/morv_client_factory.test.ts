@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
@@ -209,6 +211,45 @@ describe("service clients", () => {
     expect(
       records.filter((r) => r.level === LogLevel.verbose && /^renew client: \d+ -> \d+$/.test(r.message)),
     ).toHaveLength(2);
+  });
+
+  it("shares one gateway client per path prefix and user, with one renewal timer however often it is asked for", async () => {
+    vi.useFakeTimers();
+    const first = userWith("first");
+    const shared = factory.sharedApiGatewayClient("app");
+    await shared.get("a");
+    const timers = vi.getTimerCount();
+    for (let visit = 0; visit < 20; visit += 1) await factory.sharedApiGatewayClient("app").get("a");
+    expect(vi.getTimerCount()).toBe(timers);
+    expect(factory.sharedApiGatewayClient("app")).toBe(shared);
+    expect(factory.sharedApiGatewayClient("ms")).not.toBe(shared);
+    const own = factory.sharedApiGatewayClient("app", first);
+    expect(own).not.toBe(shared);
+    expect(factory.sharedApiGatewayClient("app", first)).toBe(own);
+    await own.get("b");
+    expect(sent().at(-1)!.headers.authorization).toBe("Bearer first");
+    expect(sent().filter((request) => request.headers.authorization === undefined)).toHaveLength(21);
+  });
+
+  it("ends the renewals of a client that nobody keeps any more", async () => {
+    setFlagsFromString("--expose-gc");
+    const collectGarbage = runInNewContext("gc") as () => void;
+    const nextTask = () => new Promise((resolve) => setImmediate(resolve));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const kept = factory.createApiGatewayClient("app");
+    await kept.get("a");
+    const timers = vi.getTimerCount();
+    await (async () => {
+      await factory.createApiGatewayClient("app", userWith("t")).get("dropped");
+    })();
+    expect(vi.getTimerCount()).toBe(timers + 1);
+    // The weak references of the finished job are released only once it is over.
+    await nextTask();
+    collectGarbage();
+    await vi.advanceTimersByTimeAsync(connectionRenewalMs);
+    expect(vi.getTimerCount()).toBe(timers);
+    await kept.get("still renewed");
+    expect(sent().at(-1)!.path).toBe("/app/still%20renewed");
   });
 
   it("updateUser reaches every user-bound client", async () => {

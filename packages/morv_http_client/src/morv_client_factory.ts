@@ -43,8 +43,19 @@ export function identityHashCode(target: object): number {
   return id;
 }
 
-/** Every service client made with a user, under the text of its identity hash code; never emptied. */
-const _userClientInstanceList = new Map<string, _MorvHttpClient>();
+/**
+ * Every service client made with a user, under the text of its identity hash code. The clients are held
+ * weakly: `updateUser` must reach every client still in use, and a client nobody keeps any more must not be
+ * kept alive (with its renewal timer) by this list.
+ */
+const _userClientInstanceList = new Map<string, WeakRef<_MorvHttpClient>>();
+const userClientCollected = new FinalizationRegistry<string>((key) => {
+  const entry = _userClientInstanceList.get(key);
+  if (entry && entry.deref() === undefined) _userClientInstanceList.delete(key);
+});
+
+/** The service clients a factory shares, one per service and user (a guest's under no user). */
+type SharedClients = Map<string, MorvHttpClient>;
 
 /** Sets a header, replacing one whose name differs only in letter case. */
 function setHeader(headers: Headers, name: string, value: string): void {
@@ -169,30 +180,48 @@ class _MorvHttpClient implements MorvHttpClient {
     return client;
   }
 
-  /** Every 300 s the connection client is made anew from the domain of its first creation. */
+  /**
+   * Every 300 s the connection client is made anew from the domain of its first creation, for as long as
+   * somebody keeps this service client: the timer holds it only weakly, so the renewals of a client that was
+   * dropped end with it instead of rescheduling themselves for the life of the page.
+   */
   private scheduleRenewal(domain: MorvDomain, own: boolean): void {
-    const timer = setTimeout(async () => {
-      const old = this.connection;
-      try {
-        const next = await domain.createClient(this.hostLabel, {
-          withCredentials: this.withCredentials && own,
-        });
-        this.connection = next;
-        void this.watchdog.verbose(
-          `renew client: ${old ? identityHashCode(old) : "null"} -> ${identityHashCode(next)}`,
-        );
-      } catch (error) {
-        void this.watchdog.warning("renew client fail, keep the old one", error);
-      }
-      this.scheduleRenewal(domain, own);
-    }, connectionRenewalMs);
-    // A renewal never keeps a process alive on its own.
-    (timer as { unref?: () => void }).unref?.();
+    scheduleRenewalOf(new WeakRef(this), domain, own);
   }
+
+  /** Makes the next connection client; the renewal timer's step, which holds the service client only while it runs. */
+  async renewConnection(domain: MorvDomain, own: boolean): Promise<void> {
+    const old = this.connection;
+    try {
+      const next = await domain.createClient(this.hostLabel, {
+        withCredentials: this.withCredentials && own,
+      });
+      this.connection = next;
+      void this.watchdog.verbose(
+        `renew client: ${old ? identityHashCode(old) : "null"} -> ${identityHashCode(next)}`,
+      );
+    } catch (error) {
+      void this.watchdog.warning("renew client fail, keep the old one", error);
+    }
+  }
+}
+
+function scheduleRenewalOf(client: WeakRef<_MorvHttpClient>, domain: MorvDomain, own: boolean): void {
+  const timer = setTimeout(async () => {
+    const alive = client.deref();
+    if (alive === undefined) return;
+    await alive.renewConnection(domain, own);
+    scheduleRenewalOf(client, domain, own);
+  }, connectionRenewalMs);
+  // A renewal never keeps a process alive on its own.
+  (timer as { unref?: () => void }).unref?.();
 }
 
 /** The source of every service client. */
 export class MorvClientFactory {
+  private readonly guestClients: SharedClients = new Map();
+  private readonly userClients = new WeakMap<MorvAppUser, SharedClients>();
+
   constructor(readonly domainService: MorvDomainService) {}
 
   create(
@@ -214,7 +243,11 @@ export class MorvClientFactory {
       options.user ?? null,
       options.fixDomain ?? null,
     );
-    if (options.user) _userClientInstanceList.set(String(identityHashCode(client)), client);
+    if (options.user) {
+      const key = String(identityHashCode(client));
+      _userClientInstanceList.set(key, new WeakRef(client));
+      userClientCollected.register(client, key);
+    }
     return client;
   }
 
@@ -223,8 +256,30 @@ export class MorvClientFactory {
     return this.create("api", { pathPrefix, user: user ?? null, withCredentials: false });
   }
 
+  /**
+   * The one API gateway client of a path prefix and user, made on the first call and kept by the factory:
+   * for the services that a screen makes anew on each visit, so that visits share one client (and one
+   * connection with its renewal) instead of leaving one behind each time.
+   */
+  sharedApiGatewayClient(pathPrefix: string, user?: MorvAppUser | null): MorvHttpClient {
+    let clients = this.guestClients;
+    if (user) {
+      clients = this.userClients.get(user) ?? new Map();
+      this.userClients.set(user, clients);
+    }
+    let client = clients.get(pathPrefix);
+    if (client === undefined) {
+      client = this.createApiGatewayClient(pathPrefix, user);
+      clients.set(pathPrefix, client);
+    }
+    return client;
+  }
+
   /** The new user replaces the old one in every user-bound client, for all later requests. */
   updateUser(user: MorvAppUser): void {
-    for (const client of _userClientInstanceList.values()) client.user = user;
+    for (const entry of _userClientInstanceList.values()) {
+      const client = entry.deref();
+      if (client) client.user = user;
+    }
   }
 }

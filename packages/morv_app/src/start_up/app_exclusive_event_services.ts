@@ -30,7 +30,7 @@ export function registerAppExclusiveEvent(): void {
         httpClient: () =>
           locator
             .find(MorvClientFactory)
-            .createApiGatewayClient("app", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
+            .sharedApiGatewayClient("app", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
         registerBrand: () =>
           locator.maybeFind(UserAuthBloc)?.user.getUserRegisterBrand() ??
           EnvironmentPlugin.environment.appBrand,

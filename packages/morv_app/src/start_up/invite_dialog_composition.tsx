@@ -49,7 +49,7 @@ let contacts: ContactsService | undefined;
 function contactsService(): ContactsService {
   contacts ??= new ContactsService(
     new ContactRepository({
-      msClient: () => locator.find(MorvClientFactory).createApiGatewayClient("ms", session().user),
+      msClient: () => locator.find(MorvClientFactory).sharedApiGatewayClient("ms", session().user),
     }),
     {
       authBloc: session,

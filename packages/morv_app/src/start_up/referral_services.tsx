@@ -48,7 +48,7 @@ export function registerReferral(): void {
         httpClient: () =>
           locator
             .find(MorvClientFactory)
-            .createApiGatewayClient("app", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
+            .sharedApiGatewayClient("app", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
         storage: MorvStorage.getInstance(),
         toggles: () => locator.find(featureToggle.FeatureToggleCubitAbstract).state,
         accounts: () => locator.maybeFind(AccountsRepoToken),

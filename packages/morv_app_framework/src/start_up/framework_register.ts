@@ -433,7 +433,7 @@ export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): v
     bloc = new MorvAppUpdateBloc({ service: () => service! });
   }
   service = new AppUpdateService({
-    client: () => locator.find(MorvClientFactory).createApiGatewayClient("app"),
+    client: () => locator.find(MorvClientFactory).sharedApiGatewayClient("app"),
     bloc: () => bloc,
     startupBloc: () => startupBloc,
     environment: () => env,
@@ -480,7 +480,7 @@ export function registerDeepLinksAndPush(): void {
         new NotificationAPI(() =>
           locator
             .find(MorvClientFactory)
-            .createApiGatewayClient("notification", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
+            .sharedApiGatewayClient("notification", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
         ),
         // An account forgotten on this device stops getting its pushes here.
         locator.maybeFind(MorvUserAuthBloc)?.user.rememberMeChanges,

@@ -31,7 +31,7 @@ export function paymentScreenServices(host: PaymentAppHost): PaymentScreenServic
     session,
     newPaymentService: () => locator.find(PaymentServiceFactoryToken)(),
     webViewAccount: () => locator.find(WebViewAccountToken),
-    appClient: () => locator.find(MorvClientFactory).createApiGatewayClient("app", session.clientUser),
+    appClient: () => locator.find(MorvClientFactory).sharedApiGatewayClient("app", session.clientUser),
     toggles: () => locator.find(FeatureToggleCubitAbstract).state,
     logEvent: (name, parameters = {}) => {
       try {

@@ -116,6 +116,7 @@ function world(boxes = new InMemoryBoxDatabase(), failures = 0): World {
   } as never);
   locator.put(MorvClientFactory, {
     createApiGatewayClient: (prefix: string) => new FakeGatewayClient(prefix),
+    sharedApiGatewayClient: (prefix: string) => new FakeGatewayClient(prefix),
   } as never);
   locator.put(ZarinBackendApiAbstract, {} as never);
   locator.put(ApiResponseNotifier, new ApiResponseNotifier());

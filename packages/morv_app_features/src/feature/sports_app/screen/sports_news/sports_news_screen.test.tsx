@@ -117,7 +117,10 @@ beforeEach(() => {
     .on("/blog/GetPopularNews", (request) =>
       byIds((body(request) as { categories: number[] }).categories, (id) => popularHeld[id] ?? 0),
     );
-  locator.put(MorvClientFactory, { createApiGatewayClient: () => gateway } as never);
+  locator.put(MorvClientFactory, {
+    createApiGatewayClient: () => gateway,
+    sharedApiGatewayClient: () => gateway,
+  } as never);
 });
 afterEach(() => locator.reset());
 

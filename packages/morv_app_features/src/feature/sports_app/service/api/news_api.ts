@@ -379,13 +379,13 @@ function describeResponse(response: NetResponse): string {
   return `Response(statusCode: ${response.statusCode}, body: ${body})`;
 }
 
-/** The news endpoints of the "app" gateway, through a client made on first use. */
+/** The news endpoints of the "app" gateway, through the factory's shared gateway client, found on first use. */
 export class NewsApi {
   private client: MorvHttpClient | undefined;
 
   constructor(
     private readonly clients: () => MorvHttpClient = () =>
-      locator.find(MorvClientFactory).createApiGatewayClient("app"),
+      locator.find(MorvClientFactory).sharedApiGatewayClient("app"),
   ) {}
 
   private get http(): MorvHttpClient {

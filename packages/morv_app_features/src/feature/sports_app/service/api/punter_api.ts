@@ -41,7 +41,7 @@ export class PunterApiException extends Error {
 const priceStyleOfPreference = (): number =>
   SportsUserState.currentPreference?.priceStyle ?? PriceStyle.Malay;
 
-/** The tipster ("punter") endpoints of the "app" gateway, through a client made on first use. */
+/** The tipster ("punter") endpoints of the "app" gateway, through the factory's shared gateway client, found on first use. */
 export class PunterApi<B = BettingTips, R = RunningPick, P = Punter> {
   private client: MorvHttpClient | undefined;
 
@@ -52,7 +52,7 @@ export class PunterApi<B = BettingTips, R = RunningPick, P = Punter> {
       P
     >,
     private readonly clients: () => MorvHttpClient = () =>
-      locator.find(MorvClientFactory).createApiGatewayClient("app"),
+      locator.find(MorvClientFactory).sharedApiGatewayClient("app"),
   ) {}
 
   private async list<T>(
