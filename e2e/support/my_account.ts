@@ -15,7 +15,7 @@ export function resetAccountsAfterEach(): void {
 
 /** The app of the second brand, the avatar's offer after a first log-in on or off. */
 export async function openApp(page: Page, onBoarding: boolean): Promise<void> {
-  await control.setSwitch("menu", "is_enable_avatar_exposure", onBoarding ? "y" : "n");
+  await control.setSwitch("menu", "is_enable_avatar_exposure", onBoarding ? null : "99.0.0");
   // The menu's demo customer is registered with the second brand: its app shows that brand's pages.
   await page.goto(`${standInUrl("app", "varnok")}/`);
   await passStartUpStages(page);
@@ -23,7 +23,7 @@ export async function openApp(page: Page, onBoarding: boolean): Promise<void> {
 
 /** The demo customer's profile, opened from the menu. */
 export async function openProfile(page: Page): Promise<void> {
-  await control.setSwitch("menu", "is_enable_avatar_exposure", "n");
+  await control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0");
   // The menu's demo customer is registered with the second brand: its app shows that brand's pages.
   await signInAtStart(page, "brdemo5001");
   await page.goto(`${standInUrl("app", "varnok")}/`);

@@ -15,7 +15,7 @@ interface PromotionState {
 /** The stand-in's resets around each test of a promotion-page file. */
 export function resetAroundEachTest(): void {
   // The demo customer never chose an avatar: the offer after log-in is another file's subject.
-  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0"));
   afterEach(async () => {
     await control.post("accounts/reset");
     await control.post("menu-account/reset");

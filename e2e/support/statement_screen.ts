@@ -4,12 +4,23 @@ import { signedIn, signInAtStart } from "./log_in";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
 
-/** Signs a seeded player in at start and opens the account statement from the menu. */
-export async function openStatementSignedIn(page: Page, loginName: string): Promise<void> {
+/**
+ * Signs a seeded player in at start and opens the account statement from the menu; `avatarOffer`: the log-in
+ * brings up the avatar offer (a player who never chose one, with the avatar switch on), left for later.
+ */
+export async function openStatementSignedIn(
+  page: Page,
+  loginName: string,
+  options: { readonly avatarOffer?: boolean } = {},
+): Promise<void> {
   await signInAtStart(page, loginName);
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
   await signedIn(page);
+  if (options.avatarOffer) {
+    await page.getByTestId("btn_avatar_on_boarding_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("avatar_onboarding_screen").waitFor({ state: "detached", timeout: 20_000 });
+  }
   await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
   await page.getByTestId("btn_statement").click({ timeout: 20_000 });
   await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
@@ -32,6 +43,7 @@ export async function resetStatementStandIn(): Promise<void> {
  * avatar, and the offer is another file's subject), and the stand-in put back after each test.
  */
 export function useStatementStandIn(): void {
-  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
+  // A version no app reaches: the avatar forms and the offer are off.
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0"));
   afterEach(resetStatementStandIn);
 }

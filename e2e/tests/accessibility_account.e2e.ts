@@ -16,7 +16,7 @@ describe("the menu, the statement and the deposit tab pass the WCAG 2.1 A and AA
   it("the menu and the statement", async () => {
     const { page } = browser;
     const log = new AuditLog(appAuditOptions);
-    await control.setSwitch("menu", "is_enable_avatar_exposure", "n");
+    await control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0");
     await signInAtStart(page, "brdemo5001");
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("data_collection_cta").click({ timeout: 30_000 });

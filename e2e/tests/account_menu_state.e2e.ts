@@ -17,7 +17,7 @@ const menuStates = (page: Page) =>
 describe("the account menu's state after a log-in", () => {
   const browser = useBrowser();
   // The demo customer never chose an avatar: the offer after log-in is another file's subject.
-  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0"));
 
   afterEach(async () => {
     await control.post("accounts/reset");

@@ -28,7 +28,7 @@ describe("the avatar event screens", () => {
   const browser = useBrowser();
   // The demo customer never chose an avatar: the avatar offer after log-in is another file's subject.
   beforeEach(async () => {
-    await control.setSwitch("menu", "is_enable_avatar_exposure", "n");
+    await control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0");
     // The landing's unlock-missions cards load the event for a signed-in player: another file's subject.
     await control.setSwitch("landing", "is_enable_unlock_missions_section", "999.0.0");
     // The demo player's draw: two tickets, none used, one of the five avatars.

@@ -12,7 +12,7 @@ const systemChrome = (page: Page) =>
 /** The casino card of the account statement: a day's games, their bets and a bet's detail page. */
 describe("the statement's casino card", () => {
   const browser = useBrowser();
-  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0"));
   afterEach(async () => {
     await control.post("casino/reset");
     await control.post("games/reset");

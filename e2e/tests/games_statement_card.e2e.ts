@@ -7,7 +7,7 @@ import { openStatementSignedIn } from "../support/statement_screen";
 /** The games card of the account statement: a day's games, fishing and lottery rows open their games. */
 describe("the statement's games card", () => {
   const browser = useBrowser();
-  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0"));
   afterEach(async () => {
     await control.setSwitch("games", "is_enable_separate_lottery_fishing_on_statement", null);
     await control.post("games/reset");

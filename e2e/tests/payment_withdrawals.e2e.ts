@@ -48,6 +48,23 @@ describe("in-app payment: withdrawals and the history", () => {
       )
       .toEqual(expect.arrayContaining(["Withdrawal", "Deposit"]));
     await saveScreenshot(page, "payment_history");
+    // Opening a collapsed card reports the record's type and status.
+    const collapsed = page.locator('[data-testid^="history_card_"][data-expanded="false"]').first();
+    const type = (await collapsed.locator("[data-testid$=_type]").textContent()) ?? "";
+    const status = (await collapsed.locator("[data-testid$=_status]").getAttribute("data-status")) ?? "";
+    const eventsBefore = (await control.analyticsEvents()).length;
+    await collapsed.locator("[data-testid$=_header]").click();
+    const expands = async () =>
+      (await control.analyticsEvents())
+        .slice(eventsBefore)
+        .filter((event) => event.name === "payment_history_expand")
+        .map(({ parameters }) => ({ category: parameters.category, label: parameters.label }));
+    await expect.poll(async () => (await expands()).length).toBe(1);
+    // A deposit's record is of the type "Deposit" or, while it starts, "InitDeposit".
+    const types = type === "Withdrawal" ? ["withdrawal"] : ["deposit", "initdeposit"];
+    const [expand] = await expands();
+    expect(types).toContain(expand!.category);
+    expect(expand!.label).toBe(status);
   });
 
   it("withdraws on the plain page with the address the menu pre-loaded, under the loading dialog", async () => {

@@ -43,6 +43,26 @@ describe("quick log-in by pattern", () => {
     expect(await page.getByTestId("btn_header_login").count()).toBe(0);
   });
 
+  it("offers no forgotten-pattern reset while the reset switch names a later app version", async () => {
+    const { page } = browser;
+    await control.setSwitch("menu", "enable_reset_pattern", "99.0.0");
+    const earlier = (await control.analyticsEvents()).length;
+    try {
+      await openApp(page);
+      await logIn(page, "direct123");
+      await choosePattern(page);
+      await page.getByTestId("pattern_login_screen").waitFor({ timeout: 20_000 });
+      await page.getByText("You already have a pattern set. Draw it to continue.").waitFor();
+      expect(await page.getByTestId("pattern_forgot").count()).toBe(0);
+      const views = (await control.analyticsEvents())
+        .slice(earlier)
+        .filter((e) => e.name === "resetpatternbtn_view");
+      expect(views).toEqual([]);
+    } finally {
+      await control.setSwitch("menu", "enable_reset_pattern", "6.0.0");
+    }
+  });
+
   it("resets a forgotten pattern with the password and sets a new one, drawn twice", async () => {
     const { page } = browser;
     await openApp(page);

@@ -75,7 +75,7 @@ describe("the sports site pre-loaded out of sight", () => {
   beforeEach(async () => {
     await control.post("sports-site/reset");
     await control.setSwitch("sports", "is_enable_webview_prewarm", null);
-    await control.setSwitch("sports", "is_enable_sports_webview_flutter_list", null);
+    await control.setSwitch("sports", "is_enable_sports_webview_system_list", null);
   });
 
   it("loads the guest site at start-up, and the signed-in site for each player who logs in", async () => {
@@ -121,7 +121,7 @@ describe("the sports site pre-loaded out of sight", () => {
 
   it.each([
     ["is_enable_webview_prewarm", "99.0.0"],
-    ["is_enable_sports_webview_flutter_list", "0"],
+    ["is_enable_sports_webview_system_list", "0"],
   ])("loads nothing with %s at %s", async (key, value) => {
     await control.setSwitch("sports", key, value);
     const { page } = browser;

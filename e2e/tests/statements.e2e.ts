@@ -40,7 +40,9 @@ describe("the account statement", () => {
 
   it("shows the credit, the chips, the range and the days newest first with their balances", async () => {
     const { page } = browser;
-    await openStatement(page);
+    // The avatar switch on: the credit card with the avatar, after the offer the log-in brings up.
+    await control.setSwitch("menu", "is_enable_avatar_exposure", null);
+    await openStatementSignedIn(page, statementPlayer, { avatarOffer: true });
     await page.getByTestId("view_user_bet_credit_with_avatar").waitFor({ timeout: 20_000 });
     await page.getByTestId("img_statement_avatar").waitFor();
     // The card's avatar is the shadowed one, with nothing to tap.

@@ -57,7 +57,7 @@ describe("the account statement's faults and sources", () => {
 
   it("with the v4 switch off the statement comes from the older call; a null event answer offers a reload", async () => {
     const { page } = browser;
-    await control.setSwitch("menu", "statement_api_v4", "n");
+    await control.setSwitch("menu", "statement_api_v4", "99.0.0");
     await control.post("account/answer", {
       host: "*",
       path: "/app/statement/EventWinning",

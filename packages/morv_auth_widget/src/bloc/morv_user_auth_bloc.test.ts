@@ -106,6 +106,7 @@ async function setUp(
   let bloc!: MorvUserAuthBloc;
   const user = MorvAppUser.init("", userRepo, accountsRepo, {
     isFeatureEnabled: (_p, _k, d) => d,
+    isFeatureVersionEnabled: (_p, _k, d) => d,
     simpleSetting: (_p, _k, d) => d,
     domainCountry: () => "",
     updateClientUser: () => undefined,
@@ -138,6 +139,7 @@ async function setUp(
     newChecker,
     isFeatureEnabled: (_p, key, d) =>
       key === "is_ignore_auth_code_login" ? (options.ignoreAuthCodeLogin ?? d) : d,
+    isFeatureVersionEnabled: (_p, _k, d) => d,
     onLoginSuccess: hook,
     switchTimeoutMs: options.switchTimeoutMs,
     sportsPreWarmer: () => options.sportsPreWarmer ?? idlePreWarmer,

@@ -76,6 +76,8 @@ export interface MorvUserAuthBlocDependencies {
   readonly newChecker: () => MorvUserInfoChecker;
   /** Remote switches: product and key, with the default when unreadable. */
   readonly isFeatureEnabled: (product: "sports" | "menu", key: string, defaultValue: boolean) => boolean;
+  /** Remote switches whose value is the least app version they are on for; the default when unreadable. */
+  readonly isFeatureVersionEnabled: (product: "menu", key: string, defaultValue: boolean) => boolean;
   readonly quickLogin?: QuickLoginValidation | null;
   /** After a log-in: the brand object of the user's register brand, the analytics events. */
   readonly afterLogin?: (user: MorvAppUser) => void;
@@ -367,7 +369,7 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
     quickTypeError: unknown,
   ): string {
     try {
-      if (!this.deps.isFeatureEnabled("menu", "is_enable_trace_login_fail", false)) return "";
+      if (!this.deps.isFeatureVersionEnabled("menu", "is_enable_trace_login_fail", false)) return "";
       const body: Record<string, unknown> = {
         timestamp: new Date().toISOString(),
         stage,

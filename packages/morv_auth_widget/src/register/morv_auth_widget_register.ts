@@ -73,6 +73,7 @@ import {
   registrationRefreshTokenProtector,
   registrationReturn,
 } from "./morv_register_bloc";
+import { remoteSwitchReaders } from "./remote_switch_readers";
 import {
   AccountsRepoToken,
   AppBTagHelperToken,
@@ -105,14 +106,6 @@ async function loadAsset(name: string): Promise<string> {
 }
 
 export { loginRouteName } from "../screen/route_names";
-
-const products: Record<string, morvAppFrameworkAbstract.Product> = {
-  b2c: morvAppFrameworkAbstract.Product.b2c,
-  eSports: morvAppFrameworkAbstract.Product.eSports,
-  menu: morvAppFrameworkAbstract.Product.menu,
-  sports: morvAppFrameworkAbstract.Product.sports,
-  landing: morvAppFrameworkAbstract.Product.landing,
-};
 
 /** Opens a route on the app's navigator; null when there is none or no generator knows the name. */
 function openRoute(name: string, args?: unknown): Promise<unknown> | null {
@@ -231,32 +224,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
     const storage = MorvStorage.getInstance();
     const watchdog = MorvWatchdog.create("MorvAuthWidgetRegister");
     const toggles = () => locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
-    const isFeatureEnabled = (product: string, key: string, defaultValue: boolean) => {
-      try {
-        return (
-          toggles()?.isFeatureEnabled(
-            products[product] ?? morvAppFrameworkAbstract.Product.unknown,
-            key,
-            defaultValue,
-          ) ?? defaultValue
-        );
-      } catch {
-        return defaultValue;
-      }
-    };
-    const simpleSetting = (product: string, key: string, defaultValue: string) => {
-      try {
-        return (
-          toggles()?.getSimpleSettingOld(
-            products[product] ?? morvAppFrameworkAbstract.Product.unknown,
-            key,
-            defaultValue,
-          ) ?? defaultValue
-        );
-      } catch {
-        return defaultValue;
-      }
-    };
+    const { isFeatureEnabled, isFeatureVersionEnabled, simpleSetting } = remoteSwitchReaders(toggles);
     const clientFactory = locator.find(MorvClientFactory);
     const domainService = locator.find(MorvDomainService);
     const domain = await domainService.getAvailableDomain().catch(() => null);
@@ -271,7 +239,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       accountsRepo,
       {
         menuSwitch: (key, defaultValue) => isFeatureEnabled("menu", key, defaultValue),
-        menuToggle: (key, defaultValue) => isFeatureEnabled("menu", key, defaultValue),
+        menuToggle: (key, defaultValue) => isFeatureVersionEnabled("menu", key, defaultValue),
       },
     );
     const newChecker = () =>
@@ -285,6 +253,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
     };
     const user = MorvAppUser.init(domain?.domain ?? "", userRepo, accountsRepo, {
       isFeatureEnabled,
+      isFeatureVersionEnabled,
       simpleSetting,
       domainCountry: () => domain?.fromCountry ?? "",
       updateClientUser: (current) => clientFactory.updateUser(current),
@@ -305,6 +274,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         user,
         newChecker,
         isFeatureEnabled,
+        isFeatureVersionEnabled,
         logEvent,
         sportsPreWarmer: this.options.sportsPreWarmer,
         quickLogin: {
@@ -470,6 +440,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       registerBloc: () => locator.find(RegisterBlocToken),
       quickLoginService,
       isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
+      isFeatureVersionEnabled: (product, key, defaultValue) =>
+        isFeatureVersionEnabled(product, key, defaultValue),
       setAppUpdateDelay: (delay) => {
         const notifier = locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier);
         if (notifier) notifier.value = delay;
@@ -537,6 +509,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         {
           authBloc: bloc,
           isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
+          isFeatureVersionEnabled: (product, key, defaultValue) =>
+            isFeatureVersionEnabled(product, key, defaultValue),
           defaultProduct: () =>
             locator.maybeFind(DefaultProductCubitToken)?.state ?? morvAppFrameworkAbstract.Product.landing,
           setDefaultProduct: (product) => locator.maybeFind(DefaultProductCubitToken)?.emit(product),
@@ -557,7 +531,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       {
         isSignedIn: () => bloc.state.isAsi,
         currentAccount: () => (user.openIdUserIsGuest ? null : user.account),
-        isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
+        isFeatureVersionEnabled: (product, key, defaultValue) =>
+          isFeatureVersionEnabled(product, key, defaultValue),
         locale: () => new Locale((getCurrentLocale() || "en").split(/[-_]/)[0] ?? "en"),
         openContactUs: contactUs,
         resetPatternCipher: () => EncryptService.instance(buildEnvironment().resetPatternSeed),

@@ -15,6 +15,12 @@ export interface AuthScreenServices {
     key: string,
     defaultValue: boolean,
   ): boolean;
+  /** A switch whose value is the least app version it is on for, with its default when absent or unreadable. */
+  isFeatureVersionEnabled(
+    product: "b2c" | "menu" | "landing" | "sports",
+    key: string,
+    defaultValue: boolean,
+  ): boolean;
   /** Holds app-update prompts back while a log-in runs. */
   setAppUpdateDelay(delay: boolean): void;
   /** The language the app shows. */

@@ -12,9 +12,11 @@ import {
   MorvUserRepo,
   MultiLoginException,
 } from "morv_account";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
+import { remoteSwitchReaders } from "../register/remote_switch_readers";
 import { DeauthReason, MorvAppUser, type MorvAppUserDependencies } from "./morv_app_user";
 
 fakeEnvironment({});
@@ -64,12 +66,15 @@ describe("the current user", () => {
   let logouts: DeauthReason[];
   let accountsRepo: MorvAccountsRepo;
   let chrome: RecordingSystemChrome;
-  const make = (webSessionCookies?: MorvAppUserDependencies["webSessionCookies"]) => {
+  const make = (
+    webSessionCookies?: MorvAppUserDependencies["webSessionCookies"],
+    switches: featureToggle.MorvFeatureToggle[] = [],
+  ) => {
     const storage = MorvStorage.getInstance();
     accountsRepo = new MorvAccountsRepo(storage);
+    const store = new featureToggle.MorvFeatureToggleStore(switches);
     return MorvAppUser.init("", new MorvUserRepo(storage), accountsRepo, {
-      isFeatureEnabled: (_p, _k, d) => d,
-      simpleSetting: (_p, _k, d) => d,
+      ...remoteSwitchReaders(() => store),
       domainCountry: () => "",
       updateClientUser: () => undefined,
       newChecker: () => new MorvUserInfoChecker({ storage, openRoute: () => null }),
@@ -87,6 +92,23 @@ describe("the current user", () => {
     await MorvStorage.init();
     logouts = [];
     chrome = new RecordingSystemChrome();
+  });
+
+  it.each([
+    ["6.0.0", true],
+    ["99.0.0", false],
+    // Not a version: the switch's default, on.
+    ["n", true],
+  ])("offers e-sports and the bonus wallet while their version switches at %s pass", (value, offered) => {
+    fakeEnvironment({ buildName: "6.32.0" });
+    const { Product } = morvAppFrameworkAbstract;
+    const user = make(undefined, [
+      new featureToggle.MorvFeatureToggle(Product.eSports, "is_enable_esports_product", value),
+      new featureToggle.MorvFeatureToggle(Product.eSports, "support_zur_country_list", "all"),
+      new featureToggle.MorvFeatureToggle(Product.b2c, "is_enable_bonus_wallet", value),
+    ]);
+    expect(user.isESportsSupported).toBe(offered);
+    expect(user.isShowBonusWallet).toBe(offered);
   });
 
   it("gives a guest empty tokens without asking anyone", async () => {

@@ -43,8 +43,14 @@ export enum DeauthReason {
 
 /** What the current user needs of the rest of the app; the authentication register supplies it. */
 export interface MorvAppUserDependencies {
-  /** A remote switch of a product, version-gated where the switch is; the default when unreadable. */
+  /** A "y"/"n" switch of a product; the default when absent or unreadable. */
   readonly isFeatureEnabled: (
+    product: "b2c" | "eSports" | "menu",
+    key: string,
+    defaultValue: boolean,
+  ) => boolean;
+  /** A switch whose value is the least app version it is on for; the default when absent or unreadable. */
+  readonly isFeatureVersionEnabled: (
     product: "b2c" | "eSports" | "menu",
     key: string,
     defaultValue: boolean,
@@ -177,7 +183,7 @@ export class MorvAppUser {
   }
 
   get isESportsSupported(): boolean {
-    if (!this.deps.isFeatureEnabled("eSports", "is_enable_esports_product", true)) return false;
+    if (!this.deps.isFeatureVersionEnabled("eSports", "is_enable_esports_product", true)) return false;
     if (this.getUserRegisterBrand() === AppBrand.pellion) return true;
     const info = this.checkedUserInfo;
     if (!info) {
@@ -201,7 +207,7 @@ export class MorvAppUser {
   }
 
   get isShowBonusWallet(): boolean {
-    return this.deps.isFeatureEnabled("b2c", "is_enable_bonus_wallet", true);
+    return this.deps.isFeatureVersionEnabled("b2c", "is_enable_bonus_wallet", true);
   }
 
   async isSupportBonusWallet(): Promise<boolean> {

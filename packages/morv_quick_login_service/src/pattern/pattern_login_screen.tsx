@@ -99,7 +99,7 @@ function PatternLoginView(props: ValidatePatternOptions & { readonly bloc: Patte
   const [rules] = useState(
     () =>
       new PatternLoginScreenRules(props, () =>
-        services.isFeatureEnabled("menu", "enable_reset_pattern", true),
+        services.isFeatureVersionEnabled("menu", "enable_reset_pattern", true),
       ),
   );
   const state = useBlocState(bloc);

@@ -12,8 +12,8 @@ export interface QuickLoginScreenServices {
   isSignedIn(): boolean;
   /** The signed-in account, or null for a guest. */
   currentAccount(): MorvAccount | null;
-  /** A remote switch of a product, with its default when it cannot be read. */
-  isFeatureEnabled(product: "menu", key: string, defaultValue: boolean): boolean;
+  /** A switch whose value is the least app version it is on for, with its default when absent or unreadable. */
+  isFeatureVersionEnabled(product: "menu", key: string, defaultValue: boolean): boolean;
   /** The locale of the app's language (for the texts of a sheet). */
   locale(): Locale;
   /** Opens the contact page of the user's brand; `screenName` goes with the page's back event. */
@@ -37,7 +37,7 @@ export function quickLoginScreenServices(): QuickLoginScreenServices {
     locator.maybeFind(QuickLoginScreenServicesToken) ?? {
       isSignedIn: () => false,
       currentAccount: () => null,
-      isFeatureEnabled: (_product, _key, defaultValue) => defaultValue,
+      isFeatureVersionEnabled: (_product, _key, defaultValue) => defaultValue,
       locale: () => new Locale("en"),
       openContactUs: () => undefined,
       resetPatternCipher: () => EncryptService.instance(""),

@@ -204,6 +204,13 @@ class _ProductSportsToggle implements IProductToggle {
     "29",
   );
 
+  /** Android SDK levels (comma-separated) on which the hosted sports site opens in the system web-view engine. */
+  readonly isEnableSportsWebviewSystemList = settingKey(
+    this.product,
+    "is_enable_sports_webview_system_list",
+    "29",
+  );
+
   readonly isWebViewSkipInterceptRequest = gateKey(this.product, "is_web_view_skip_intercept_request", true);
 
   readonly isEnableSportsWebviewPerformanceTracking = gateKey(

@@ -568,7 +568,7 @@ function SheetError(props: {
     logUxEvent("reminder_view", { content: `m_${state.key}` });
     if (
       state.key === "error_occurred_login_again_desc" &&
-      services.isFeatureEnabled("menu", "is_enable_trace_login_fail", false)
+      services.isFeatureVersionEnabled("menu", "is_enable_trace_login_fail", false)
     ) {
       const detail = state.message ? ` | DETAILED_INFO: ${state.message}` : "";
       void watchdog().info(

@@ -6,7 +6,10 @@ import type { BonusWalletDetailCubit } from "./bonus_wallet_detail";
 /** What the header reads of the app besides the session. */
 export interface MainHeaderServices {
   readonly authBloc: MorvUserAuthBloc;
+  /** A "y"/"n" switch, with its default when absent or unreadable. */
   isFeatureEnabled(product: "landing" | "menu", key: string, defaultValue: boolean): boolean;
+  /** A switch whose value is the least app version it is on for, with its default when absent or unreadable. */
+  isFeatureVersionEnabled(product: "landing" | "menu", key: string, defaultValue: boolean): boolean;
   /** The default product, and a way to set it. */
   defaultProduct(): morvAppFrameworkAbstract.Product;
   setDefaultProduct(product: morvAppFrameworkAbstract.Product): void;

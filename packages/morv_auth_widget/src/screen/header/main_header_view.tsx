@@ -157,7 +157,11 @@ function HeaderContent(props: {
               balanceNotifier={bloc.user.balanceNotifier}
               bonusWalletExpanded={bonusWalletExpanded}
               productSwitchExpanded={productSwitchExpanded}
-              promoteDeposit={services.isFeatureEnabled("landing", "is_enable_promote_deposit_process", true)}
+              promoteDeposit={services.isFeatureVersionEnabled(
+                "landing",
+                "is_enable_promote_deposit_process",
+                true,
+              )}
             />
           )}
           child={
@@ -210,7 +214,7 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
     club = false;
   }
   try {
-    ambassador = services.isFeatureEnabled("landing", "is_enable_sponsor_sarivo", false);
+    ambassador = services.isFeatureVersionEnabled("landing", "is_enable_sponsor_sarivo", false);
   } catch {
     ambassador = false;
   }
@@ -371,7 +375,7 @@ function ProductSwitchPanel(props: {
 function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
   const navigator = useNavigator();
   const updateBloc = props.services.appUpdateBloc();
-  const avatarStyle = props.services.isFeatureEnabled("menu", "is_enable_avatar_exposure", true);
+  const avatarStyle = props.services.isFeatureVersionEnabled("menu", "is_enable_avatar_exposure", true);
   return (
     <button
       type="button"

@@ -59,6 +59,7 @@ function open() {
     },
     quickLoginService: new NoQuickLogin(),
     isFeatureEnabled: (_product, _key, defaultValue) => defaultValue,
+    isFeatureVersionEnabled: (_product, _key, defaultValue) => defaultValue,
     setAppUpdateDelay: (delay) => delays.push(delay),
     languageType: async () => LanguageType.EN,
     timeZoneCity: () => TimeZoneCity.server_time,

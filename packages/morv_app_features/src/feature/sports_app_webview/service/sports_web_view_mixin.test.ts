@@ -62,7 +62,7 @@ describe("the engine choice", () => {
   ])("a device at %d with the list %j uses the system engine: %s", (level, list, system) => {
     fakeEnvironment({ osVersionNumber: level });
     const mixin = new SportsWebViewMixin({
-      toggles: () => store(list === undefined ? {} : { is_enable_sports_webview_flutter_list: list }),
+      toggles: () => store(list === undefined ? {} : { is_enable_sports_webview_system_list: list }),
     });
     expect(mixin.shouldUseSystemWebView).toBe(system);
   });
@@ -72,7 +72,10 @@ describe("the engine choice", () => {
     let current = store();
     const mixin = new SportsWebViewMixin({ toggles: () => current });
     expect(mixin.shouldUseSystemWebView).toBe(false);
+    // Only the engine list's own key counts.
     current = store({ is_enable_sports_webview_flutter_list: "30" });
+    expect(mixin.shouldUseSystemWebView).toBe(false);
+    current = store({ is_enable_sports_webview_system_list: "30" });
     expect(mixin.shouldUseSystemWebView).toBe(true);
   });
 

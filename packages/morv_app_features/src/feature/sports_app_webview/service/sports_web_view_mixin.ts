@@ -143,7 +143,7 @@ export class SportsWebViewMixin {
 
   /** The device's system level is in the remote list: the system engine is used (read afresh each time). */
   get shouldUseSystemWebView(): boolean {
-    const key = FeatureToggleConstant.instance.productSports.isEnableSportsWebviewFlutterList;
+    const key = FeatureToggleConstant.instance.productSports.isEnableSportsWebviewSystemList;
     let setting = key.defaultValue;
     try {
       setting = this.toggles().getSimpleSetting(key, key.defaultValue);

@@ -86,7 +86,7 @@ describe("whether the site is pre-loaded", () => {
   it.each([
     [{}, true, 1],
     [{ is_enable_webview_prewarm: "99.0.0" }, false, 0],
-    [{ is_enable_sports_webview_flutter_list: "0" }, false, 0],
+    [{ is_enable_sports_webview_system_list: "0" }, false, 0],
   ])("with %j: on %s, %d pages", async (settings, on, count) => {
     const { warmer, pages, lines, settle } = setUp(settings);
     expect(warmer.toggleOn).toBe(on);

@@ -158,7 +158,7 @@ export function WinnerList(props: { readonly response: EventWinningResponse }) {
             <div
               data-testid="winner_list_separator"
               style={{
-                height: 5,
+                height: w(5),
                 marginTop: w(15),
                 marginBottom: w(10),
                 background: toCssColor(GamesColors.gamesDividerGrey),

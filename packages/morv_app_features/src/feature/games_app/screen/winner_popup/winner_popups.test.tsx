@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { designSize, GlobalScreenUtil } from "morv_pure_component";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { EventWinningResponse } from "../../bloc/multiple_winner_popup/event_winning";
 import {
   MultipleWinnerPopupBloc,
@@ -137,6 +138,18 @@ describe("the winnings pop-up", () => {
     const first = screen.getAllByTestId("winner_card")[0]!;
     expect(first.querySelectorAll("[data-testid=winner_detail]")).toHaveLength(2);
     expect(screen.getAllByTestId("winner_detail_amount")[0]!.textContent).toMatch(/^\+ /);
+  });
+
+  it("scales the separators between the days with the rest of the list", () => {
+    GlobalScreenUtil.value.configure({ width: 720, height: 1520, devicePixelRatio: 1 }, designSize);
+    onTestFinished(() => GlobalScreenUtil.value.reset());
+    renderWinners();
+    const separator = screen.getAllByTestId("winner_list_separator")[0]!;
+    expect([separator.style.height, separator.style.marginTop, separator.style.marginBottom]).toEqual([
+      "10px",
+      "30px",
+      "20px",
+    ]);
   });
 
   it("reports the layer's view once per showing, however often the lobby draws it (mended)", () => {

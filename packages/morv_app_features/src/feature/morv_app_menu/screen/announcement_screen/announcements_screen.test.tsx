@@ -91,7 +91,8 @@ describe("the news centre page", () => {
     // The kit's tap surfaces act 100 ms after the tap.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(bloc.state.unreadCount).toBe(0);
-    expect(events.filter((e) => e.name === "newscenterpage_view")).toHaveLength(1);
+    // The page view at the opening and again with the product chosen.
+    expect(events.filter((e) => e.name === "newscenterpage_view")).toHaveLength(2);
   });
 
   it("a product without announcements shows no records after a load, and an empty list after a switch", async () => {

@@ -11,7 +11,7 @@ import { Morvl10nS, parseInlineTags, useLocalizations } from "morv_l10n";
 import { Loading, MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { Product, ProductExtension } from "morv_utils/feature_toggle";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ProductIcon } from "../../../morv_app_framework_abstract/service/product_icon";
 import { useMenuScreenServices } from "../menu_screen_services";
 import { useMenuTexts } from "../menu_view_services";
@@ -102,15 +102,13 @@ export function AnnouncementsScreen(props: { bloc: AnnouncementsBloc }) {
   const s = useMenuTexts();
   const services = useMenuScreenServices();
   const [selected, setSelected] = useState<Product>(() => services.defaultProduct() ?? Product.sports);
-  const sent = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    services.logEvent("newscenterpage_view");
-  }, []);
   // The landing has no tab of its own: it reads as sports.
   const shown = selected === Product.landing ? Product.sports : selected;
+  // The page view goes with each drawing of the page's own state: its opening and every product chosen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
+  useEffect(() => {
+    services.logEvent("newscenterpage_view");
+  }, [shown]);
   const select = (product: Product) => {
     if (product === shown) return;
     services.logEvent("newscenterpage_announcement_prodselect", {

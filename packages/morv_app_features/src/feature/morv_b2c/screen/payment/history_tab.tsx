@@ -110,7 +110,8 @@ function HistoryCard(props: {
         type="button"
         data-testid={`${props.identifier}_header`}
         onClick={() => {
-          if (!expanded) props.logEvent("payment_history_expand", { label: status.key });
+          if (!expanded)
+            props.logEvent("payment_history_expand", { category: record.trxType, label: status.key });
           setExpanded(!expanded);
         }}
         style={{
