@@ -73,7 +73,8 @@ function bettingTipsBottom(): Artwork {
 function newsBand(edge: "top" | "bottom"): Artwork {
   const width = 720;
   const height = 200;
-  const columns = [60, 250, 440]
+  // The print keeps to the right, clear of the section's title at the left.
+  const columns = [470]
     .flatMap((x) =>
       [0, 1, 2, 3].map(
         (row) =>
