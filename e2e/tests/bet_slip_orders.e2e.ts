@@ -133,9 +133,16 @@ async function soccerSelections(): Promise<SingleTicket[]> {
     const line = lines.find((l) => l.marketType === MarketType.X1X2 && l.hasMixParlay);
     const price = line?.prices.find((p) => p.option === "1");
     if (line && price) result.push(new SingleTicket(event, line, price, { priceStyle: PriceStyle.Euro }));
+    const handicap = lines.find((l) => l.marketType === MarketType.Handicap && l.hasMixParlay);
+    const home = handicap?.prices.find((p) => p.option === "h");
+    if (handicap && home && handicapSelection === undefined)
+      handicapSelection = new SingleTicket(event, handicap, home, { priceStyle: PriceStyle.Euro });
   }
   return result;
 }
+
+/** A handicap selection of the featured league: a market quoted in the player's price style. */
+let handicapSelection: SingleTicket | undefined;
 
 /** A fresh copy of a seeded selection, so that no test sees another's changes. */
 const selection = (index = 0): SingleTicket => {
@@ -430,12 +437,22 @@ describe("re-pricing on a price-style change", () => {
     await bloc.close();
   });
 
-  it("re-opens every ticket in the player's new price style", async () => {
+  it("re-opens every ticket in the player's new price style; a 1X2 line stays decimal", async () => {
     const bloc = betSlip();
     const states = record<BetSlipState>(bloc);
+    const handicap = handicapSelection!;
+    bloc.add(
+      new OpenTicketEvent(
+        new SingleTicket(handicap.event.clone(), handicap.odds.clone(), handicap.oddsPrice.clone(), {
+          priceStyle: PriceStyle.Euro,
+        }),
+        StakeType.none,
+        false,
+      ),
+    );
     bloc.add(new OpenTicketEvent(selection(0), StakeType.none, false));
     bloc.add(new OpenTicketEvent(selection(1), StakeType.none, false));
-    await until(() => states.filter((s) => s instanceof TicketOpenedState).length === 2);
+    await until(() => states.filter((s) => s instanceof TicketOpenedState).length === 3);
     await player.app.post("accountPreference/update", { body: { priceStyle: 2 } });
     states.length = 0;
     bloc.add(new PriceStyleChangeEvent());
@@ -444,9 +461,17 @@ describe("re-pricing on a price-style change", () => {
       "TicketsUpdatingByPriceStyleChangedState",
       "TicketsUpdatedByPriceStyleChangedState",
     ]);
-    expect(TicketStore.multiSingle.tickets.map((t) => [t.priceStyle, t.isLoading])).toEqual([
-      [PriceStyle.HK, false],
-      [PriceStyle.HK, false],
+    // The handicap line is quoted in HK; the 1X2 lines in decimal, whatever the player's style.
+    expect(
+      TicketStore.multiSingle.tickets.map((t) => [
+        (t as SingleTicket).odds.marketType,
+        t.priceStyle,
+        t.isLoading,
+      ]),
+    ).toEqual([
+      [MarketType.Handicap, PriceStyle.HK, false],
+      [MarketType.X1X2, PriceStyle.Euro, false],
+      [MarketType.X1X2, PriceStyle.Euro, false],
     ]);
     await bloc.close();
   });

@@ -20,6 +20,54 @@ const siteRequests = () => control.get<SiteRequests>("esports/requests");
 const homeLoads = async () =>
   (await siteRequests()).requests.filter((load) => load.path === "/Home/WelcomeNativeApp").length;
 
+/** Has the open e-sports page post a message to the app, as the site would (a test-only message). */
+const sitePosts = (message: unknown) =>
+  control.post("esports/post", { message: typeof message === "string" ? message : JSON.stringify(message) });
+
+/**
+ * The texts of the shown site page whose colour has less than 4.5:1 on the ground behind them (the nearest
+ * box with a colour of its own), as "text: ratio".
+ */
+async function unreadableTexts(page: Page): Promise<string[]> {
+  const frame = page.frames().find((each) => each.url().includes("/Home/"));
+  expect(frame, "the site's frame").toBeDefined();
+  return frame!.evaluate(() => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) =>
+      0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    // A page without a ground of its own shows the app's screen through the frame: that is no ground to read on.
+    const groundOf = (element: Element | null): number[] | undefined => {
+      for (let at = element; at; at = at.parentElement) {
+        const colour = rgb(getComputedStyle(at).backgroundColor);
+        if (colour.length >= 3 && (colour[3] ?? 1) > 0) return colour;
+      }
+      return undefined;
+    };
+    const problems: string[] = [];
+    for (const element of document.body.querySelectorAll("*")) {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === 3 && node.textContent!.trim() !== "",
+      );
+      const box = element.getBoundingClientRect();
+      if (!own || box.width === 0 || box.height === 0) continue;
+      const behind = groundOf(element);
+      if (behind === undefined) {
+        problems.push(`${element.textContent!.trim()}: no ground`);
+        continue;
+      }
+      const text = luminance(rgb(getComputedStyle(element).color));
+      const ground = luminance(behind);
+      const ratio = (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+      if (ratio < 4.5) problems.push(`${element.textContent!.trim()}: ${ratio.toFixed(2)}`);
+    }
+    return problems;
+  });
+}
+
 /** The e-sports product: the operator's e-sports site signed in inside the app, and its statement bets. */
 describe("the e-sports product", () => {
   const browser = useBrowser();
@@ -57,8 +105,8 @@ describe("the e-sports product", () => {
       .toBe(0);
     await control.post("esports/site", { latencyMs: 0 });
     expect(await frame.getByTestId("page-player").textContent()).toBe("logged in as refer7001");
-    expect(await frame.getByTestId("esports-culture").textContent()).toBe("EN");
-    const { openerCalls } = await siteRequests();
+    const { openerCalls, requests } = await siteRequests();
+    expect(requests.at(-1)?.culture).toBe("EN");
     const call = openerCalls.find((entry) => entry.url.includes("/Home/WelcomeNativeApp"));
     expect(call?.url).toMatch(/^http:\/\/esports\.pellion\.localhost:\d+\/Home\/WelcomeNativeApp/);
     expect(call?.lang).toBe("EN");
@@ -71,25 +119,28 @@ describe("the e-sports product", () => {
       )
       .toBe(true);
     await saveScreenshot(page, "esports_site");
+    // A page a player reads: every text at 4.5:1 on its ground, and the site's own controls only.
+    expect(await unreadableTexts(page)).toEqual([]);
+    expect(await frame.getByRole("button", { name: "Deposit" }).count()).toBe(1);
+    expect(await frame.locator("[data-testid=post-error-page], [data-testid=post-unknown]").count()).toBe(0);
 
-    // Messages the screen does not act on change nothing.
-    for (const id of [
-      "post-unknown",
-      "post-not-json",
-      "post-array",
-      "post-action-number",
-      "post-tnc-foreign",
+    // Messages the screen does not act on change nothing; the error page asked for next shows (so they were
+    // all taken, in order), and its reload opens the site again.
+    for (const message of [
+      { action: "no_such_action" },
+      "not json",
+      "[1,2]",
+      { action: 5 },
+      { action: "open_tnc", url: encodeURIComponent("http://elsewhere.localhost/terms") },
+      { action: "go_to_sports_web_view_path", routePath: "https://elsewhere.localhost" },
     ])
-      await frame.getByTestId(id).click();
-    await frame.getByTestId("post-sports-foreign").click();
-    expect(new URL(page.url()).pathname).toBe("/esports");
-    expect(await page.getByTestId("in_app_web_view_page").count()).toBe(0);
-
-    // The page asks for the error page; its reload opens the site again.
+      await sitePosts(message);
     const loadsBefore = await homeLoads();
-    await frame.getByTestId("post-error-page").click();
+    await sitePosts({ action: "go_to_error_page" });
     const card = page.getByTestId("eSports_error_card");
     await card.waitFor({ timeout: 10_000 });
+    expect(new URL(page.url()).pathname).toBe("/esports");
+    expect(await page.getByTestId("in_app_web_view_page").count()).toBe(0);
     expect(await card.textContent()).toContain("Reload page");
     await saveScreenshot(page, "esports_error_page");
     await card.getByTestId("error_card_reload_button").click();
@@ -188,7 +239,7 @@ describe("the e-sports product", () => {
     );
     expect(sharedCookieLoads.map((entry) => entry.player)).toContain("direct123");
     // The page lies outside the build brand's domain; the allow-list takes the register brand's too.
-    await frame.getByTestId("post-error-page").click();
+    await sitePosts({ action: "go_to_error_page" });
     await page.getByTestId("eSports_error_card").waitFor({ timeout: 10_000 });
   });
 });

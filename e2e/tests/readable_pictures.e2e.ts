@@ -172,3 +172,115 @@ describe("home's, the payment screen's and the virtual sports' pictures", () => 
     await saveScreenshot(page, "readable_pictures_virtual_sports");
   });
 });
+
+/**
+ * A section's background picture as shown: its natural size, and the lowest contrast that any text lying
+ * straight on the section over the picture (no box of its own colour between them) has on any of its pixels.
+ */
+async function backgroundReading(page: Page, sectionId: string, pictureSelector: string) {
+  return page.evaluate(
+    async ({ sectionId, pictureSelector }) => {
+      const section = document.querySelector(`[data-testid="${sectionId}"]`)!;
+      const image = section.querySelector<HTMLImageElement>(pictureSelector);
+      if (!image?.complete || image.naturalWidth === 0) return null;
+      // The same picture again, read as the CDN allows any page to (the shown one is not readable across origins).
+      const copy = new Image();
+      copy.crossOrigin = "anonymous";
+      copy.src = image.currentSrc;
+      await copy.decode();
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const canvas = document.createElement("canvas");
+      canvas.width = copy.naturalWidth;
+      canvas.height = copy.naturalHeight;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(copy, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const grounds = new Set<number>();
+      for (let at = 0; at < pixels.length; at += 4)
+        grounds.add(luminance(pixels[at]!, pixels[at + 1]!, pixels[at + 2]!));
+      const picture = image.getBoundingClientRect();
+      // A text on a box of its own colour or shade, or over another picture (a news card's photo), is not on this one.
+      const onItsOwnBox = (element: Element, box: DOMRect) => {
+        for (let at: Element | null = element; at && at !== section; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const colour = style.backgroundColor;
+          if (colour !== "transparent" && !/rgba\(.*,\s*0\)$/.test(colour)) return true;
+          if (style.backgroundImage !== "none") return true;
+          for (const other of at.querySelectorAll("img")) {
+            const behind = other.getBoundingClientRect();
+            if (
+              other !== image &&
+              behind.left <= box.left &&
+              behind.right >= box.right &&
+              behind.top <= box.top &&
+              behind.bottom >= box.bottom
+            )
+              return true;
+          }
+        }
+        return false;
+      };
+      const texts: { text: string; lowest: number }[] = [];
+      for (const element of section.querySelectorAll("*")) {
+        const own = [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== "");
+        const box = element.getBoundingClientRect();
+        const over =
+          box.width > 0 &&
+          box.left < picture.right &&
+          box.right > picture.left &&
+          box.top < picture.bottom &&
+          box.bottom > picture.top;
+        if (!own || !over || onItsOwnBox(element, box)) continue;
+        const [r = 0, g = 0, b = 0] = (getComputedStyle(element).color.match(/[\d.]+/g) ?? []).map(Number);
+        const text = luminance(r, g, b);
+        let lowest = Number.POSITIVE_INFINITY;
+        for (const ground of grounds)
+          lowest = Math.min(lowest, (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05));
+        texts.push({
+          text: `${element.closest("[data-testid]")?.getAttribute("data-testid")}: ${element.textContent!.trim()}`,
+          lowest,
+        });
+      }
+      return { natural: [image.naturalWidth, image.naturalHeight], shades: grounds.size, texts };
+    },
+    { sectionId, pictureSelector },
+  );
+}
+
+describe("home's section backgrounds", () => {
+  const browser = useBrowser();
+
+  it("are drawn pictures of the section's light colours, its title readable on them", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    // Each section's pictures; the section's title lies on the top one.
+    for (const [sectionId, picture, titled] of [
+      ["LandingBettingTips", "[data-testid=top_background]", true],
+      ["LandingBettingTips", "[data-testid=bottom_background]", false],
+      ["home_page_sports_news_background", "img[src*=bg_news_eurotop]", true],
+      ["home_page_sports_news_background", "img[src*=bg_news_eurobottom]", false],
+    ] as const) {
+      const section = page.getByTestId(sectionId).first();
+      await section.scrollIntoViewIfNeeded({ timeout: 30_000 });
+      let reading: Awaited<ReturnType<typeof backgroundReading>> = null;
+      const read = async () => {
+        reading = await backgroundReading(page, sectionId, picture);
+        return reading?.natural[0];
+      };
+      await expect.poll(read, { timeout: 20_000 }).toBeGreaterThan(1);
+      if (titled) await saveScreenshot(page, `readable_pictures_${sectionId}`);
+      expect(reading!.natural[0], sectionId).toBe(720);
+      // A drawing, not one colour stretched.
+      expect(reading!.shades, sectionId).toBeGreaterThan(2);
+      if (titled) expect(reading!.texts.length, `${sectionId} has a title on ${picture}`).toBeGreaterThan(0);
+      for (const { text, lowest } of reading!.texts)
+        expect(lowest, `${sectionId}: ${text}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

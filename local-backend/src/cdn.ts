@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { strToU8, zipSync } from "fflate";
+import { artworkBody, artworkOf } from "./cdn_artwork";
 import { cdnIconPng } from "./cdn_icons";
 import { captionOf, type PictureCaption, picturePng } from "./cdn_pictures";
 import type { ControlRoutes } from "./control";
@@ -200,13 +201,16 @@ export function cdnRoutes(
     if (file.includes("missing") || missing.has(path.replace(/^\/+/, "")))
       return reply.code(404).type("text/plain").send("no such picture");
     // A game's, a table's or a banner's picture shows its name and provider; anything else is neutral.
-    const caption = captionOf(path, moreCaptions);
-    const icon = caption ? null : cdnIconPng(path);
-    const placeholder = caption
-      ? { type: "image/png", body: picturePng(caption) }
-      : icon
-        ? { type: "image/png", body: icon }
-        : placeholderFor(request.url);
+    const artwork = artworkOf(path);
+    const caption = artwork ? null : captionOf(path, moreCaptions);
+    const icon = artwork || caption ? null : cdnIconPng(path);
+    const placeholder = artwork
+      ? artworkBody(artwork)
+      : caption
+        ? { type: "image/png", body: picturePng(caption) }
+        : icon
+          ? { type: "image/png", body: icon }
+          : placeholderFor(request.url);
     if (!placeholder) return reply.code(404).type("text/plain").send("not an image, animation or clip path");
     const { body } = placeholder;
     const tag = etagOf(body);

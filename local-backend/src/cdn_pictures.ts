@@ -74,12 +74,13 @@ function seededCaptions(): Map<string, PictureCaption> {
       title: game.gameName,
       provider: providerOf(game.brandProviderId),
     });
-  // A provider's logo and cards carry its name on its own colour.
+  // A provider's logo and cards carry its name on its own colour; its landscape logo is wide and low.
   for (const entry of seededProviderEntries)
-    for (const kind of ["logo", "light", "dark", "card"])
+    for (const kind of ["logo", "light", "dark", "card", "colorful-light", "colorful-light-landscape"])
       captions.set(`images/games/providers/${entry.id}_${kind}.webp`, {
         title: entry.names.en ?? `Provider ${entry.id}`,
         provider: entry.names.en ?? `Provider ${entry.id}`,
+        ...(kind === "colorful-light-landscape" ? logoSize : {}),
       });
   for (const icon of seededLiveCasinoIcons)
     captions.set(`images/casino/${icon.image ?? icon.productType}.webp`, {

@@ -183,8 +183,9 @@ describe("the sports world's bets", () => {
       "invalidVoucher",
     );
     sports.endMatch(event.id, [1, 0]);
-    // 1X2 at decimal 2.1 is Malay -0.91: a voucher of 50 wins 50, as the slip's voucher payout says.
-    expect(player.balance).toBe(1520.5 + 50);
+    // A 1X2 line is quoted decimal in every style: a voucher of 50 at 2.1 wins 50 × 1.1, as the slip's
+    // voucher payout of a decimal price says.
+    expect(player.balance).toBe(1520.5 + 55);
   });
 });
 

@@ -255,6 +255,18 @@ export function oddsDateText(epochMs: number): string {
   return `${two(t.getUTCFullYear() % 100)}-${t.getUTCMonth() + 1}-${two(t.getUTCDate())}T${t.getUTCHours()}:${t.getUTCMinutes()}:${t.getUTCSeconds()}`;
 }
 
+/**
+ * The markets quoted in the player's price style: the two-way handicap and over/under lines. Every other
+ * market (1X2, money line, odd/even, correct score and the like) is quoted decimal whatever the style, as
+ * the app reads it (its parlay legs convert only these markets to decimal).
+ */
+const styledMarkets: ReadonlySet<string> = new Set(["Handicap", "FH_Handicap", "OverUnder", "FH_OverUnder"]);
+
+/** The style a line of a market is quoted in for a player of the given style. */
+export function quotedStyle(marketType: string, style: PriceStyleName): PriceStyleName {
+  return styledMarkets.has(marketType) ? style : "Euro";
+}
+
 /** A price of one style, converted from the decimal price and rounded to two places. */
 export function priceIn(style: PriceStyleName, decimal: number): number {
   const profit = decimal - 1;
@@ -269,6 +281,33 @@ export function priceIn(style: PriceStyleName, decimal: number): number {
     case "Indo":
       return round(profit >= 1 ? profit : -1 / profit);
   }
+}
+
+/** The tick a book moves a decimal price by: finer on short prices, coarser on long ones. */
+export function priceTick(decimal: number): number {
+  if (decimal < 3) return 0.05;
+  if (decimal < 6) return 0.1;
+  if (decimal < 12) return 0.25;
+  return 0.5;
+}
+
+/** How far the live walk lets a price stray from where it opened: an eighth of the price, at least a tick. */
+export function priceReach(anchor: number): number {
+  return Math.max(priceTick(anchor), Math.floor(anchor * 12.5) / 100);
+}
+
+/**
+ * A decimal price one tick up (or down) from `decimal`, kept within reach of `anchor`: a step that would
+ * leave the reach goes toward the anchor instead, so a price set far away comes back a tick at a time.
+ */
+export function walkedPrice(decimal: number, anchor: number, up: boolean): number {
+  const round = (n: number) => Math.round(n * 100) / 100;
+  const tick = priceTick(decimal);
+  const reach = priceReach(anchor);
+  let next = decimal + (up ? tick : -tick);
+  if (Math.abs(next - anchor) > reach + 1e-9)
+    next = decimal < anchor ? Math.min(anchor, decimal + tick) : Math.max(anchor, decimal - tick);
+  return Math.max(1.01, round(next));
 }
 
 /** A small deterministic generator, so that every start seeds the same world. */
@@ -354,6 +393,8 @@ export class OddsWorld {
   private clockTo = 0;
   /** How many matches of each sport were live as seeded: the live list is kept that full. */
   private readonly liveTargets = new Map<string, number>();
+  /** The decimal prices each line opened at (or was last set to from outside), the live walk's anchors. */
+  private readonly openedPrices = new Map<number, Map<string, number>>();
 
   constructor(options: OddsWorldOptions = {}) {
     this.random = new Seeded(options.seed ?? 20_240_614);
@@ -1128,6 +1169,8 @@ export class OddsWorld {
   setPrice(lineId: number, decimal: number, option?: string): WorldLine | undefined {
     const line = this.findLine(lineId);
     if (!line) return undefined;
+    // The live walk moves around a price set from outside, not back to where the line opened.
+    this.openedPrices.delete(lineId);
     for (const price of line.prices)
       if (option === undefined || price.option === option) price.decimal = decimal;
     this.emit({ kind: "line", line });
@@ -1282,6 +1325,7 @@ export class OddsWorld {
     const event = this.events.get(eventId);
     if (!event) return undefined;
     this.events.delete(eventId);
+    for (const line of event.lines) this.openedPrices.delete(line.id);
     this.emit({ kind: "eventDeleted", event });
     for (const line of event.lines) this.emit({ kind: "lineDeleted", line });
     return event;
@@ -1310,9 +1354,44 @@ export class OddsWorld {
       if (!this.runClock(event, since, now) || event.lines.length === 0) continue;
       const line = this.random.pick(event.lines);
       const price = this.random.pick(line.prices);
-      const step = this.random.next() < 0.5 ? -0.05 : 0.05;
-      this.setPrice(line.id, Math.max(1.01, Math.round((price.decimal + step) * 100) / 100), price.option);
+      this.walkPrice(line, price, this.random.next() < 0.5);
     }
+  }
+
+  /**
+   * One step of a line's price as a book moves it: one tick up or down, never further than its reach from
+   * where the line opened (a step that would go further turns back). On a two-way line the other side is
+   * priced from the line's opening margin, so one side shortens as the other lengthens and neither drifts
+   * across the board; a step that would take the other side out of its own reach goes the other way.
+   */
+  private walkPrice(line: WorldLine, moved: WorldPrice, up: boolean): void {
+    let opened = this.openedPrices.get(line.id);
+    if (!opened) {
+      opened = new Map(line.prices.map((price) => [price.option, price.decimal]));
+      this.openedPrices.set(line.id, opened);
+    }
+    const anchorOf = (price: WorldPrice) => opened.get(price.option) ?? price.decimal;
+    const other = line.prices.length === 2 ? line.prices.find((price) => price !== moved) : undefined;
+    if (!other) {
+      moved.decimal = walkedPrice(moved.decimal, anchorOf(moved), up);
+    } else {
+      const margin = 1 / anchorOf(moved) + 1 / anchorOf(other);
+      const counter = (decimal: number) => {
+        const rest = margin - 1 / decimal;
+        if (rest <= 0) return undefined;
+        const price = Math.max(1.01, Math.round(100 / rest) / 100);
+        return Math.abs(price - anchorOf(other)) <= priceReach(anchorOf(other)) + 1e-9 ? price : undefined;
+      };
+      for (const rise of [up, !up]) {
+        const next = walkedPrice(moved.decimal, anchorOf(moved), rise);
+        const paired = counter(next);
+        if (paired === undefined) continue;
+        moved.decimal = next;
+        other.decimal = paired;
+        break;
+      }
+    }
+    this.emit({ kind: "line", line });
   }
 
   /** Runs a live match's clock from `from` to `to`; false once the match is over. */

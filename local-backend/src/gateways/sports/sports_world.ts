@@ -5,6 +5,7 @@ import {
   type OddsWorld,
   type PriceStyleName,
   priceIn,
+  quotedStyle,
   serverOffsetMs,
   type WorldEvent,
   type WorldLine,
@@ -358,7 +359,7 @@ export class SportsWorld {
   private seededActualStake(custId: number, kind: PlacedBet["kind"], stake: number, legs: PlacedLeg[]) {
     const leg = legs[0];
     if (kind !== "single" || !leg) return stake;
-    const style = this.styleOf(custId);
+    const style = quotedStyle(leg.line.marketType, this.styleOf(custId));
     return singleTerms(style, priceIn(style, leg.decimal), stake).actualStake;
   }
 
@@ -540,8 +541,9 @@ export class SportsWorld {
     line: WorldLine,
     option: string,
     decimal: number,
-    style: PriceStyleName = this.styleOf(custId),
+    playerStyle: PriceStyleName = this.styleOf(custId),
   ) {
+    const style = quotedStyle(line.marketType, playerStyle);
     return {
       oddsId: line.id,
       option,
@@ -599,15 +601,16 @@ export class SportsWorld {
     if (stake > limits.maxBet) return { status: "maxBetExceed", details: limits.maxBet };
     const quote = this.quotes.get(this.quoteKey(custId, line.id, selection.option));
     if (quote && quote.point !== line.point) return { status: "hdpPointChange", details: line.point };
+    const style = quotedStyle(line.marketType, this.styleOf(custId));
     if (quote && quote.decimal !== price.decimal && !this.preference(custId).acceptAnyOdds)
-      return { status: "priceChange", details: priceIn(this.styleOf(custId), price.decimal) };
+      return { status: "priceChange", details: priceIn(style, price.decimal) };
     const onMatch = this.bets
       .filter((bet) => bet.custId === custId && bet.status === "running" && bet.kind === "single")
       .filter((bet) => bet.legs[0]?.event.id === event.id)
       .reduce((sum, bet) => sum + bet.stake, 0);
     if (onMatch + stake > 2 * limits.maxBet) return { status: "maxPerMatchExceed" };
     // A negative Malay or Indonesian price risks more (or less) than the stake: the wallet must hold that.
-    const terms = singleTerms(this.styleOf(custId), priceIn(this.styleOf(custId), price.decimal), stake);
+    const terms = singleTerms(style, priceIn(style, price.decimal), stake);
     if (!options.free && terms.actualStake > player.balance) return { status: "insuffientCredit" };
     return { event, line, decimal: price.decimal, actualStake: terms.actualStake };
   }
@@ -773,7 +776,11 @@ export class SportsWorld {
       comboStake,
       selectedCombo,
       isFreeBet,
-      style: this.styleOf(custId),
+      // A single is priced as its line is quoted: decimal on a market that is not quoted in styles.
+      style:
+        kind === "single" && legs[0]
+          ? quotedStyle(legs[0].line.marketType, this.styleOf(custId))
+          : this.styleOf(custId),
       transDate: Date.now(),
       betPage,
       legs,

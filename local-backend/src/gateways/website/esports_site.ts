@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { pushBounded } from "../../guard";
@@ -154,67 +155,141 @@ export function eSportsSeed(day: string): Record<string, unknown>[] {
   ];
 }
 
+/** The site's look: light pages, dark ink and a violet accent, every text at 4.5:1 or more on its ground. */
+const siteStyle = `
+*{box-sizing:border-box}
+body{margin:0;font-family:"DejaVu Sans",Arial,sans-serif;background:#f3f5fb;color:#1b2140;font-size:15px;line-height:1.4}
+header{display:flex;align-items:center;justify-content:space-between;gap:8px;padding:12px 14px;background:#ffffff;border-bottom:1px solid #dde1ee}
+h1{margin:0;font-size:20px;color:#2a1f7a}
+h2{margin:16px 14px 8px;font-size:16px;color:#1b2140}
+.player{margin:0;font-size:13px;color:#4a5068}
+.actions{display:flex;gap:6px}
+.actions button{white-space:nowrap}
+button,.link{font:inherit;border-radius:8px;cursor:pointer;text-decoration:none}
+.primary{background:#5b3fd1;color:#ffffff;border:0;padding:8px 12px;font-weight:700}
+.quiet{background:#ffffff;color:#2a1f7a;border:1px solid #c9c3f0;padding:7px 10px}
+.hero{display:block;width:100%;height:auto;background:#e6e2fb}
+nav{display:flex;gap:6px;padding:10px 14px;background:#ffffff;overflow-x:auto}
+nav .link,nav button{padding:7px 12px;background:#eef0fb;color:#2a1f7a;border:0;white-space:nowrap}
+nav .current{background:#2a1f7a;color:#ffffff}
+.match{margin:0 14px 10px;padding:12px;background:#ffffff;border-radius:10px;border:1px solid #dde1ee}
+.league{margin:0 0 6px;font-size:12px;color:#4a5068}
+.teams{margin:0 0 10px;font-weight:700}
+.odds{display:flex;gap:8px}
+.odds button{flex:1;padding:8px;background:#eef0fb;color:#2a1f7a;border:1px solid #c9c3f0}
+.odds button[aria-pressed="true"]{background:#2a1f7a;color:#ffffff}
+.odds b{display:block;font-size:16px}
+footer{display:flex;flex-wrap:wrap;gap:8px;padding:16px 14px 24px}
+`;
+
+/**
+ * The page frame: the site's name, who is signed in, the site's own account buttons and the page's body. The
+ * stand-in's tests make an open page post any other message through the `esports/post` control, whose
+ * messages the page takes from its own stream; nothing of that shows.
+ */
 function sitePage(title: string, load: ESportsPageLoad, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <script src="/webview/bridge.js"></script>
-<style>body{font-family:sans-serif;margin:12px}button,a{display:block;margin:6px 0;padding:6px}</style>
+<style>${siteStyle}</style>
 </head><body>
-<h1 data-testid="esports-title">${escapeHtml(title)}</h1>
-<p data-testid="page-player">${load.player === null ? "guest" : `logged in as ${escapeHtml(load.player)}`}</p>
-<p data-testid="esports-culture">${escapeHtml(load.culture)}</p>
-<p data-testid="esports-path">${escapeHtml(load.path)}</p>
-<img alt="" width="1" height="1" src="/Home/banner.gif?at=${Date.now()}">
+<header>
+<div><h1 data-testid="esports-title">${escapeHtml(title)}</h1>
+<p class="player" data-testid="page-player">${load.player === null ? "guest" : `logged in as ${escapeHtml(load.player)}`}</p></div>
+<div class="actions">
+<button class="quiet" data-testid="post-balance" aria-label="Update balance" onclick="${postJson({ action: "update_balance" })}">&#x21bb; Balance</button>
+<button class="primary" data-testid="post-deposit" onclick="${postJson({ action: "open_deposit_page", event: "esportslobby" })}">Deposit</button>
+</div>
+</header>
+<img class="hero" alt="E-sports tournaments" width="720" height="300" src="/Home/banner.svg?at=${Date.now()}">
 ${body}
+<script>
+addEventListener("load", function () {
+  if (!window.EventSource || !window.flutterChannel) return;
+  var posts = new EventSource("/__page-posts");
+  posts.onmessage = function (event) { window.flutterChannel.postMessage(event.data); };
+});
+</script>
 </body></html>`;
 }
 
-/** One button per page action the e-sports screen offers, and the messages it must ignore. */
+/** The day's matches the home page lists: league, sides and the two prices of the match winner. */
+const matches: readonly [string, string, string, string, string][] = [
+  ["LPL Spring", "Nova Lions", "Iron Wolves", "1.75", "2.05"],
+  ["Valor Masters", "Blue Comets", "Red Giants", "1.90", "1.90"],
+  ["LPL Spring", "Sky Foxes", "Storm Owls", "2.30", "1.58"],
+];
+
+function matchCards(): string {
+  return matches
+    .map(
+      ([league, home, away, homePrice, awayPrice]) => `<article class="match">
+<p class="league">${escapeHtml(league)} &middot; Match Winner</p>
+<p class="teams">${escapeHtml(home)} vs ${escapeHtml(away)}</p>
+<div class="odds">
+<button aria-pressed="false" onclick="this.setAttribute('aria-pressed', String(this.getAttribute('aria-pressed') !== 'true'))">${escapeHtml(home)}<b>${homePrice}</b></button>
+<button aria-pressed="false" onclick="this.setAttribute('aria-pressed', String(this.getAttribute('aria-pressed') !== 'true'))">${escapeHtml(away)}<b>${awayPrice}</b></button>
+</div>
+</article>`,
+    )
+    .join("\n");
+}
+
+/** The site's own ways out to the app: its sections, the terms, live chat, the VIP club and home. */
 function homeBody(host: string): string {
   const www = `http://${host.replace(/^esports\./, "www.")}`;
-  const buttons: [string, string, string][] = [
-    ["post-app-landing", "App landing", postJson({ action: "app_landing_page" })],
-    ["post-home", "Home", postJson({ action: "home_page" })],
-    [
-      "post-tnc",
-      "Terms",
-      postJson({ action: "open_tnc", url: encodeURIComponent(`${www}/promotions/terms?promo=esports`) }),
-    ],
-    [
-      "post-tnc-foreign",
-      "Foreign terms",
-      postJson({ action: "open_tnc", url: encodeURIComponent("http://elsewhere.localhost/terms") }),
-    ],
-    ["post-tnc-no-url", "Terms without address", postJson({ action: "open_tnc" })],
-    ["post-live-chat", "Live chat", postJson({ action: "live_chat", event: "esportslobby" })],
-    ["post-deposit", "Deposit", postJson({ action: "open_deposit_page", event: "esportslobby" })],
-    ["post-balance", "Update balance", postJson({ action: "update_balance" })],
-    ["post-vip", "VIP", postJson({ action: "open_vip_page" })],
-    [
-      "post-sports-path",
-      "Sports live",
-      postJson({ action: "go_to_sports_web_view_path", routePath: "/live" }),
-    ],
-    [
-      "post-sports-foreign",
-      "Sports elsewhere",
-      postJson({ action: "go_to_sports_web_view_path", routePath: "https://elsewhere.localhost" }),
-    ],
-    ["post-error-page", "Error page", postJson({ action: "go_to_error_page" })],
-    ["post-unknown", "Unknown action", postJson({ action: "no_such_action" })],
-    ["post-not-json", "Not JSON", post("not json")],
-    ["post-array", "An array", post("[1,2]")],
-    ["post-action-number", "A number action", postJson({ action: 5 })],
-  ];
-  return `${buttons
-    .map(
-      ([id, label, onclick]) =>
-        `<button data-testid="${id}" onclick="${onclick}">${escapeHtml(label)}</button>`,
-    )
-    .join("\n")}
-<a data-testid="link-second" href="/Home/Tournaments">Tournaments</a>`;
+  const terms = postJson({
+    action: "open_tnc",
+    url: encodeURIComponent(`${www}/promotions/terms?promo=esports`),
+  });
+  return `<nav>
+<span class="link current">Matches</span>
+<a class="link" data-testid="link-second" href="/Home/Tournaments">Tournaments</a>
+<button data-testid="post-sports-path" onclick="${postJson({ action: "go_to_sports_web_view_path", routePath: "/live" })}">Live sports</button>
+<button data-testid="post-vip" onclick="${postJson({ action: "open_vip_page" })}">VIP club</button>
+</nav>
+<h2>Today's matches</h2>
+${matchCards()}
+<footer>
+<button class="quiet" data-testid="post-live-chat" onclick="${postJson({ action: "live_chat", event: "esportslobby" })}">Live chat</button>
+<button class="quiet" data-testid="post-tnc" onclick="${terms}">Terms &amp; conditions</button>
+<button class="quiet" data-testid="post-app-landing" onclick="${postJson({ action: "app_landing_page" })}">Lobby</button>
+<button class="quiet" data-testid="post-home" onclick="${postJson({ action: "home_page" })}">Home</button>
+</footer>`;
 }
+
+/** The tournaments page: the season's events and the way back to the matches. */
+function tournamentsBody(): string {
+  const events = [
+    ["LPL Spring", "Group stage · 12 teams"],
+    ["Valor Masters", "Play-offs · 8 teams"],
+  ];
+  return `<nav>
+<a class="link" data-testid="link-home" href="/Home/WelcomeNativeApp">Matches</a>
+<span class="link current">Tournaments</span>
+</nav>
+<h2>This season</h2>
+${events
+  .map(
+    ([name, stage]) =>
+      `<article class="match"><p class="teams">${escapeHtml(name!)}</p><p class="league">${escapeHtml(stage!)}</p></article>`,
+  )
+  .join("\n")}`;
+}
+
+/** The home page's banner: a controller and a trophy over a violet stage, drawn here. */
+const bannerSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="300" viewBox="0 0 720 300">
+<defs><linearGradient id="stage" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a2a9e"/><stop offset="1" stop-color="#7b5cf0"/></linearGradient></defs>
+<rect width="720" height="300" fill="url(#stage)"/>
+<circle cx="560" cy="150" r="120" fill="#ffffff" opacity="0.12"/>
+<path d="M470 120 Q470 90 500 90 H620 Q650 90 650 120 L670 200 Q675 225 650 225 Q635 225 620 200 L610 185 H510 L500 200 Q485 225 470 225 Q445 225 450 200 Z" fill="#1b1550"/>
+<rect x="505" y="128" width="34" height="10" rx="3" fill="#ffffff"/><rect x="517" y="116" width="10" height="34" rx="3" fill="#ffffff"/>
+<circle cx="600" cy="125" r="8" fill="#ffd54f"/><circle cx="620" cy="143" r="8" fill="#ff8a80"/>
+<path d="M130 80 H230 V130 Q230 175 180 175 Q130 175 130 130 Z" fill="#ffd54f"/>
+<path d="M130 95 H105 Q105 140 135 148 M230 95 H255 Q255 140 225 148" fill="none" stroke="#ffd54f" stroke-width="8"/>
+<rect x="170" y="175" width="20" height="30" fill="#e0b23a"/><rect x="145" y="205" width="70" height="18" rx="4" fill="#e0b23a"/>
+</svg>`;
 
 export function eSportsSiteRoutes(
   app: FastifyInstance,
@@ -224,6 +299,19 @@ export function eSportsSiteRoutes(
   clock: () => number = Date.now,
 ): { site: ESportsSiteControls; statement: ESportsStatementControls } {
   const site: ESportsSiteControls = { latencyMs: 0, failStatus: 0, requests: [] };
+  /** The open pages' streams, and the messages posted while no page was open (the next page takes them). */
+  const pagePosts = {
+    open: new Set<ServerResponse>(),
+    waiting: [] as string[],
+    send(stream: ServerResponse, message: string) {
+      stream.write(
+        `${message
+          .split(/\r?\n/)
+          .map((line) => `data: ${line}`)
+          .join("\n")}\n\n`,
+      );
+    },
+  };
   const statement: ESportsStatementControls = { answer: null, requests: [] };
 
   const page = async (request: FastifyRequest, reply: FastifyReply, title: string, body: string) => {
@@ -244,15 +332,33 @@ export function eSportsSiteRoutes(
   app.get("/Home/WelcomeNativeApp", { constraints: esportsHost }, (request, reply) =>
     page(request, reply, "E-sports", homeBody((request.headers.host ?? "").toLowerCase())),
   );
-  // The page's picture: the page has not finished loading before it arrives.
-  const gif = Buffer.from("R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==", "base64");
-  app.get("/Home/banner.gif", { constraints: esportsHost }, async (_request, reply) => {
+  // The page's banner: the page has not finished loading before it arrives.
+  app.get("/Home/banner.svg", { constraints: esportsHost }, async (_request, reply) => {
     if (site.latencyMs > 0) await sleep(site.latencyMs);
-    return reply.type("image/gif").header("cache-control", "no-store").send(gif);
+    return reply.type("image/svg+xml").header("cache-control", "no-store").send(bannerSvg);
   });
   app.get("/Home/Tournaments", { constraints: esportsHost }, (request, reply) =>
-    page(request, reply, "Tournaments", `<a data-testid="link-home" href="/Home/WelcomeNativeApp">Back</a>`),
+    page(request, reply, "Tournaments", tournamentsBody()),
   );
+  // The open pages' stream of the messages a test has them post (the `esports/post` control).
+  app.get("/__page-posts", { constraints: esportsHost }, (request, reply) => {
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      "content-type": "text/event-stream; charset=utf-8",
+      "cache-control": "no-store",
+      connection: "keep-alive",
+    });
+    stream.write(": open\n\n");
+    pagePosts.open.add(stream);
+    for (const message of pagePosts.waiting.splice(0)) pagePosts.send(stream, message);
+    request.raw.on("close", () => pagePosts.open.delete(stream));
+  });
+  // Before the server stops: an open stream would hold its close.
+  app.addHook("preClose", async () => {
+    for (const stream of pagePosts.open) stream.end();
+    pagePosts.open.clear();
+  });
 
   app.post(
     "/app/statement/GetBetDetailFromCasualSite",
@@ -299,6 +405,21 @@ export function eSportsSiteRoutes(
     },
   );
   control.add(
+    "POST",
+    "esports/post",
+    "make the open e-sports pages post a message to the app as the site would (the next page to open, when none is): {message}",
+    async (request, reply) => {
+      const message = (request.body as { message?: unknown } | undefined)?.message;
+      if (typeof message !== "string") return reply.code(400).send({ error: "message is a text" });
+      if (pagePosts.open.size === 0) {
+        pagePosts.waiting.push(message);
+        return { ok: true, delivered: 0 };
+      }
+      for (const stream of pagePosts.open) pagePosts.send(stream, message);
+      return { ok: true, delivered: pagePosts.open.size };
+    },
+  );
+  control.add(
     "GET",
     "esports/requests",
     "the e-sports page loads (host, path, culture, player) and the token-cookie opener's calls",
@@ -338,6 +459,7 @@ export function eSportsSiteRoutes(
     site.latencyMs = 0;
     site.failStatus = 0;
     site.requests.length = 0;
+    pagePosts.waiting.length = 0;
     statement.answer = null;
     statement.requests.length = 0;
     return { ok: true };

@@ -89,8 +89,9 @@ export function SportsNewsZone(props: { news: News; category: string; onTap?: ()
           identifier: "sports_news_zone_title",
         })}
         {author
-          ? TextStyleExtension.text(TextTemplate.bodySizeS, author, {
-              color: Colors.disabledGrey,
+          ? // The by-line lies on the section's own ground (pale blue on home): a grey that reads on it.
+            TextStyleExtension.text(TextTemplate.bodySizeS, author, {
+              color: Colors.textGrey,
               maxLines: 1,
               overflow: "ellipsis",
               identifier: "sports_news_zone_author",
