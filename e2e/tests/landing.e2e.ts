@@ -3,6 +3,7 @@ import { saveScreenshot, useBrowser } from "../support/browser";
 import { bannerPath, billboardRequests, openLanding, pauseShortly } from "../support/landing";
 import { localFetch } from "../support/node_fetch";
 import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 /** The home screen's billboard: its pages, its turns, its taps, its pull to refresh and its failure. */
 describe("the home screen", () => {
@@ -132,5 +133,41 @@ describe("the home screen", () => {
     } finally {
       await control.post("banners/reset");
     }
+  });
+
+  it("shows a guest of the second brand the referral bar above the list, counted and closed for the landing", async () => {
+    const { page } = browser;
+    // A guest of the first brand gets no bar.
+    await openLanding(page, page.getByTestId("billboard"));
+    expect(await page.getByTestId("view_homepage").getByTestId("vivoru_announcement_bar_bsi").count()).toBe(
+      0,
+    );
+    const earlier = (await control.analyticsEvents()).length;
+    const landingEvents = async (name: string) =>
+      (await control.analyticsEvents())
+        .slice(earlier)
+        .filter((event) => event.name === name && event.parameters.content === "vivoru_promo");
+    await page.goto(`${standInUrl("app", "varnok")}/`);
+    await passStartUpStages(page);
+    const bar = page.getByTestId("view_homepage").getByTestId("vivoru_announcement_bar_bsi");
+    await bar.waitFor({ timeout: 20_000 });
+    expect(await bar.innerText()).toContain("Log in to share and earn vouchers!");
+    // The bar sits above the scrolled list, not inside it.
+    const list = page.getByTestId("view_homepage").locator("[data-testid^='homepage_']").first();
+    await list.waitFor();
+    expect((await bar.boundingBox())!.y).toBeLessThan((await list.boundingBox())!.y);
+    await expect
+      .poll(async () => (await landingEvents("alert_view")).map((event) => event.parameters.screen_name))
+      .toContain("landingpage");
+    await bar.getByTestId("vivoru_announcement_close").click();
+    await bar.waitFor({ state: "detached" });
+    await expect
+      .poll(async () =>
+        (await landingEvents("alert_btn")).map((event) => [
+          event.parameters.btn,
+          event.parameters.screen_name,
+        ]),
+      )
+      .toEqual([["b_close", "landingpage"]]);
   });
 });

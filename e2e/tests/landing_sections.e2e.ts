@@ -41,6 +41,25 @@ describe("the landing's lower sections", () => {
     const names = await page.getByTestId("mini_betting_tip_name").allTextContents();
     expect(names).toEqual(await seededTipsters());
     await cards.first().scrollIntoViewIfNeeded();
+    // The foot picture keeps its proportions across the section's width and sits on the section's bottom edge.
+    const foot = page.getByTestId("LandingBettingTips").getByTestId("bottom_background");
+    await expect
+      .poll(() => foot.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    const drawn = await foot.evaluate((image: HTMLImageElement) => {
+      const section = image.closest("[data-testid=LandingBettingTips]")!.getBoundingClientRect();
+      const picture = image.getBoundingClientRect();
+      const box = image.parentElement!.getBoundingClientRect();
+      return {
+        widths: [picture.width, section.width],
+        bottoms: [picture.bottom, box.bottom, section.bottom],
+        ratios: [picture.height / picture.width, image.naturalHeight / image.naturalWidth],
+      };
+    });
+    expect(drawn.widths[0]).toBeCloseTo(drawn.widths[1]!, 0);
+    expect(drawn.bottoms[0]).toBeCloseTo(drawn.bottoms[2]!, 0);
+    expect(drawn.bottoms[1]).toBeCloseTo(drawn.bottoms[2]!, 0);
+    expect(drawn.ratios[0]).toBeCloseTo(drawn.ratios[1]!, 2);
     await saveScreenshot(page, "landing_betting_tips");
     await page.getByTestId("footer_card").scrollIntoViewIfNeeded();
     await page.getByTestId("footer_license_desc").waitFor();

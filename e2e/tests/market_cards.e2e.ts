@@ -145,13 +145,13 @@ describe("the market cards of a live match in Chromium", () => {
     await saveScreenshot(page, "market_cards_corners");
   });
 
-  it("titles team totals by part of the match and cuts plain groups to five and three lines", async () => {
+  it("titles team totals by part of the match, full time first, and cuts plain groups to five and three lines", async () => {
     const page = await open();
     const totals = page.getByTestId("gallery-market-team-totals");
     const statuses = await totals
       .locator("[data-testid^=nbt_status_]")
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")));
-    expect(statuses).toEqual(["nbt_status_firstQuarter", "nbt_status_fullTime"]);
+    expect(statuses).toEqual(["nbt_status_fullTime", "nbt_status_firstQuarter"]);
     expect(
       await totals.getByTestId("nbt_status_firstQuarter").getByTestId("sports_header").first().innerText(),
     ).toBe("1st quarter");

@@ -174,7 +174,7 @@ describe("in-app payment: deposits through the app's own form", () => {
     await page.getByTestId("personal_info_barrier").click({ position: { x: 10, y: 10 } });
     expect(await sheet.isVisible()).toBe(true);
     await page.getByTestId("personal_info_first_name").fill("Budi");
-    await page.getByTestId("personal_info_later").click();
+    await page.getByTestId("personal_info_sheet").getByTestId("later_button").click();
     await page.getByTestId("are_you_sure_stay").waitFor();
     await expect
       .poll(async () => (await control.analyticsEvents()).map((event) => event.name), { timeout: 10_000 })
@@ -194,7 +194,7 @@ describe("in-app payment: deposits through the app's own form", () => {
     await expect
       .poll(() => page.getByTestId("personal_info_date_error").textContent(), { timeout: 10_000 })
       .toContain("You must be at least 21 years old.");
-    const next = page.getByTestId("personal_info_continue");
+    const next = page.getByTestId("personal_info_sheet").getByTestId("continue_button");
     expect(await next.isDisabled()).toBe(true);
     await page.getByTestId("personal_info_year").fill("1990");
     await page.getByTestId("personal_info_content").click();

@@ -33,6 +33,7 @@ import { registerAppExclusiveEvent } from "./start_up/app_exclusive_event_servic
 import { AppExclusiveEventSlot } from "./start_up/app_exclusive_event_slot";
 import { deferredSection } from "./start_up/deferred_work";
 import {
+  AnnouncementBarSlot,
   BettingTipsSlot,
   FooterSlot,
   PopularGamesSlot,
@@ -225,6 +226,7 @@ function landingEnvironment(
  * code, data and pictures) once the player scrolls or touches the page, or the network is idle.
  */
 const landingSlots: landing.LandingSlots = {
+  announcementBar: AnnouncementBarSlot,
   appExclusiveEvent: deferredSection(AppExclusiveEventSlot),
   referral: deferredSection(ReferralSlot),
   sportsNews: deferredSection(SportsNewsSlot),

@@ -2,6 +2,8 @@ import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { ShareViewServices } from "morv_app_features/show_off_views";
+import { plainShareViewServices } from "morv_app_features/testing";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -44,17 +46,20 @@ describe("the home route's frame", () => {
     const defaultProduct = new DefaultProduct(morvAppFrameworkAbstract.Product.landing);
     const taps: string[] = [];
     render(
-      <LandingPlaceholder
-        products={[morvAppFrameworkAbstract.Product.sports, morvAppFrameworkAbstract.Product.casino]}
-        services={{
-          featureToggles: new Toggles(featureToggle.emptyFeatureToggleStore()),
-          defaultProduct,
-          productSwitch: {
-            logEvent: (name, parameters) => taps.push(`${name}:${parameters.content}`),
-            switchProduct: (product) => defaultProduct.emit(product),
-          },
-        }}
-      />,
+      // The app's root provides the share views' services (the landing's announcement bar reads them).
+      <ShareViewServices.Provider services={plainShareViewServices()}>
+        <LandingPlaceholder
+          products={[morvAppFrameworkAbstract.Product.sports, morvAppFrameworkAbstract.Product.casino]}
+          services={{
+            featureToggles: new Toggles(featureToggle.emptyFeatureToggleStore()),
+            defaultProduct,
+            productSwitch: {
+              logEvent: (name, parameters) => taps.push(`${name}:${parameters.content}`),
+              switchProduct: (product) => defaultProduct.emit(product),
+            },
+          }}
+        />
+      </ShareViewServices.Provider>,
     );
     const section = screen.getByTestId("product_switch_section");
     // The join-now card is part of the first screen: drawn with it, not after a further fetch.

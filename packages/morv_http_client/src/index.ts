@@ -1,3 +1,5 @@
+// The transport's own failures, for callers that tell them apart.
+export { HostLookupError, TransportError } from "@platform/net";
 export {
   builtInDomains,
   getBasicDomain,
@@ -60,6 +62,7 @@ export {
 } from "./morv_client_factory";
 export { isTimeoutError, withTimeout } from "./utils/async_helpers";
 export { CanaryHelper, canaryModeKey } from "./utils/canary_helper";
+export { isConnectionError, isHandshakeError } from "./utils/connection_errors";
 export type {
   DnsLookupAnswer,
   DnsLookupService,

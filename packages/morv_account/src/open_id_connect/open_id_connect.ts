@@ -1,7 +1,14 @@
 import { locator } from "@platform/locator";
 import { describeError, StackTrace } from "exception_carrier";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { bodyText, isTimeoutError, type MorvHttpClient, type NetResponse, retry } from "morv_http_client";
+import {
+  bodyText,
+  isConnectionError,
+  isTimeoutError,
+  type MorvHttpClient,
+  type NetResponse,
+  retry,
+} from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { InvalidLoginStatus, LoginStatus, MorvUserInfo } from "../model/morv_user_info";
@@ -23,10 +30,7 @@ const userInfoAttempts = 3;
 const keptStates = 8;
 
 /** A failure of the connection itself (not an answer of the server). */
-export function isSocketError(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return error.name === "TransportError" || /socket|connection/i.test(error.name);
-}
+export const isSocketError: (error: unknown) => boolean = isConnectionError;
 
 const isRedirect = (response: NetResponse) => [301, 302, 303, 307, 308].includes(response.statusCode);
 

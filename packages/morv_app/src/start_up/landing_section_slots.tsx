@@ -1,4 +1,5 @@
 import { locator } from "@platform/locator";
+import { VivoruAnnouncementBar } from "morv_app_features/morv_app_framework";
 import { openSpecialZoneOverLanding } from "morv_app_features/sports_landing";
 import { landing } from "morv_app_framework";
 import { RegisterBlocToken, RegisterStarted } from "morv_auth_widget";
@@ -19,6 +20,11 @@ const PopularGames = lazy(() => sections().then((module) => ({ default: module.L
 const Footer = lazy(() => sections().then((module) => ({ default: module.FooterCardPage })));
 const UnlockMissions = lazy(() => sections().then((module) => ({ default: module.UnlockMissionsRow })));
 const TopPromotion = lazy(() => sections().then((module) => ({ default: module.LandingTopPromotionRows })));
+
+/** The referral announcement bar above the landing's scroll view. */
+export function AnnouncementBarSlot() {
+  return <VivoruAnnouncementBar screenName="landingpage" />;
+}
 
 /** The betting-tips rows of the landing (switch, gate and carousel). */
 export function BettingTipsSlot() {

@@ -1,7 +1,7 @@
 import { Bloc, BlocObserver, BlocStateError, Cubit } from "@platform/bloc";
 import { InMemoryCrashlytics } from "@platform/cloud";
 import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
-import { CountryRestrictedException } from "morv_http_client";
+import { CountryRestrictedException, HostLookupError, TransportError } from "morv_http_client";
 import { LogLevel, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -61,6 +61,25 @@ describe("the app's bloc observer", () => {
       [LogLevel.warning, "Got Unexpected Network Exception on CounterCubit!"],
     ]);
     expect(crashlytics.errors).toHaveLength(2);
+  });
+
+  it.each([
+    ["a refused connection", new TransportError("connection-failed", "ECONNREFUSED"), "Network Exception"],
+    ["a refused certificate", new TransportError("bad-certificate", "self-signed"), "Network Exception"],
+    ["a host not found", new HostLookupError("api.pellion.localhost", "ENOTFOUND"), "Network Exception"],
+    ["an error of the code", new TypeError("x is undefined"), "Exception"],
+    [
+      "an error that only borrows a socket failure's name",
+      Object.assign(new Error("reset"), { name: "SocketException" }),
+      "Exception",
+    ],
+  ])("%s is logged as an unexpected %s", async (_case, error, kind) => {
+    new CounterCubit(0).addError(error);
+    await settle();
+    expect(records.map((record) => record.message)).toContain(`Got Unexpected ${kind} on CounterCubit!`);
+    expect(records.map((record) => record.message)).not.toContain(
+      `Got Unexpected ${kind === "Exception" ? "Network Exception" : "Exception"} on CounterCubit!`,
+    );
   });
 
   it.each([

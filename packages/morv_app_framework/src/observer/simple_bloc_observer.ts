@@ -1,7 +1,12 @@
 import { type AnyBloc, BlocObserver, BlocStateError, type Change, type Transition } from "@platform/bloc";
 import { crashlytics } from "@platform/cloud";
 import { describeError, StackTrace } from "exception_carrier";
-import { CountryRestrictedException, NoAvailableDomainException } from "morv_http_client";
+import {
+  CountryRestrictedException,
+  isConnectionError,
+  isHandshakeError,
+  NoAvailableDomainException,
+} from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupErrorOccurred } from "../bloc/startup/startup_event";
@@ -23,8 +28,7 @@ export function typeNameOf(value: unknown): string {
 /** Socket and TLS failures of the transport, as the network layer raises them. */
 export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof CountryRestrictedException) return true;
-  const name = error instanceof Error ? error.name : "";
-  return name === "SocketException" || name === "HandshakeException";
+  return isConnectionError(error) || isHandshakeError(error);
 }
 
 /** The error screen's code for a failure of the start-up. */

@@ -1,6 +1,7 @@
 import { ConnectivityResult } from "@platform/host";
 import { InternetAddress } from "@platform/net";
 import type { MorvDomainService } from "morv_http_client";
+import { HostLookupError } from "morv_http_client";
 import { describe, expect, it } from "vitest";
 import { ConnectionCheck, type ConnectionCheckDevice, resolverFindsInternet } from "./connection_check";
 import { StartUpErrorCode, StartUpException } from "./start_up_exception";
@@ -95,7 +96,7 @@ describe("the connection check", () => {
     const lookup = (answer: () => Promise<InternetAddress[]>) => ({ lookupAll: answer });
     expect(await resolverFindsInternet(lookup(async () => [new InternetAddress("8.8.8.8")]))).toBe(true);
     expect(await resolverFindsInternet(lookup(async () => []))).toBe(false);
-    const lookupError = Object.assign(new Error("Failed host lookup"), { name: "HostLookupError" });
+    const lookupError = new HostLookupError("example.com", "ENOTFOUND");
     expect(await resolverFindsInternet(lookup(async () => Promise.reject(lookupError)))).toBe(false);
     await expect(
       resolverFindsInternet(lookup(async () => Promise.reject(new TypeError("bug")))),

@@ -1,6 +1,6 @@
 import { ConnectivityResult, hostConnectivity } from "@platform/host";
 import { type DeviceResolver, platformDeviceResolver } from "@platform/net";
-import type { MorvDomainService } from "morv_http_client";
+import { isConnectionError, type MorvDomainService } from "morv_http_client";
 import { StartUpErrorCode, StartUpException } from "./start_up_exception";
 
 /** A public name every working resolver answers; the internet test looks it up. */
@@ -27,9 +27,7 @@ export async function resolverFindsInternet(
     const addresses = await resolver.lookupAll(host);
     return addresses.length > 0 && addresses[0]!.address.length > 0;
   } catch (error) {
-    if (error instanceof Error && (error.name === "HostLookupError" || error.name === "SocketException")) {
-      return false;
-    }
+    if (isConnectionError(error)) return false;
     throw error;
   }
 }

@@ -11,6 +11,7 @@ import {
 } from "environment_plus/testing";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { MemoryStorage } from "morv_app_features/testing";
+import { HostLookupError, TransportError } from "morv_http_client";
 import { LogLevel } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { survey } from "morv_ux_helper";
@@ -255,13 +256,20 @@ describe("start-up helpers", () => {
     }
   });
 
-  it("an uncaught socket failure is a warning; anything else is fatal", async () => {
+  it("an uncaught socket or certificate failure is a warning; anything else is fatal", async () => {
     const records = fakeWatchdog();
-    unCaughtErrorHandling(Object.assign(new Error("reset"), { name: "SocketException" }));
+    unCaughtErrorHandling(new TransportError("connection-failed", "reset"));
+    unCaughtErrorHandling(new TransportError("bad-certificate", "certificate refused"));
+    unCaughtErrorHandling(new HostLookupError("api.pellion.localhost", "ENOTFOUND"));
     unCaughtErrorHandling(new TypeError("x is undefined"));
+    // An error that only carries the name of a socket failure is not one.
+    unCaughtErrorHandling(Object.assign(new Error("reset"), { name: "SocketException" }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(records.map((record) => [record.level, record.message])).toEqual([
       [LogLevel.warning, "Got Unexpected Exception!"],
+      [LogLevel.warning, "Got Unexpected Exception!"],
+      [LogLevel.warning, "Got Unexpected Exception!"],
+      [LogLevel.fatal, "Got Unexpected Exception!"],
       [LogLevel.fatal, "Got Unexpected Exception!"],
     ]);
   });

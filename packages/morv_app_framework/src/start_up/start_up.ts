@@ -12,6 +12,7 @@ import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { type appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
+import { isConnectionError, isHandshakeError } from "morv_http_client";
 import { handOverMetadata, installOverTheAirTranslations } from "morv_l10n";
 import {
   DefaultProductCubitReader,
@@ -129,8 +130,7 @@ export interface StartUpPlatform {
 export function unCaughtErrorHandling(error: unknown, stackTrace?: StackTrace): void {
   const watchdog = MorvWatchdog.getInstance();
   const trace = stackTrace ?? StackTrace.current;
-  const name = error instanceof Error ? error.name : "";
-  if (name === "SocketException" || name === "HandshakeException") {
+  if (isConnectionError(error) || isHandshakeError(error)) {
     void watchdog.warning("Got Unexpected Exception!", error, { stackTrace: trace });
   } else {
     void watchdog.fatal("Got Unexpected Exception!", error, trace);

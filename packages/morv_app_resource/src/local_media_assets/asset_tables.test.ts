@@ -28,9 +28,9 @@ const everyFile = [
   );
 
 describe("asset tables", () => {
-  it("hold 300 icons (the kit's and the developer mode's two), 44 pictures and 40 animations", () => {
+  it("hold 300 icons (the kit's and the developer mode's two), 46 pictures and 40 animations", () => {
     expect(assetValues(AppResourceIcons)).toHaveLength(300);
-    expect(assetValues(AppResourceImages)).toHaveLength(44);
+    expect(assetValues(AppResourceImages)).toHaveLength(46);
     expect(assetValues(AppResourceLottie)).toHaveLength(40);
   });
 

@@ -1,3 +1,4 @@
+import { TransportError } from "@platform/net";
 import type {
   CreateDoHClientOptions,
   DnsLookupAnswer,
@@ -91,7 +92,7 @@ export class FakeNet implements HostClientFactory {
     if (answer.badCertificate) {
       throw onBadCertificate
         ? onBadCertificate(answer.badCertificate)
-        : new Error("HandshakeException: bad certificate");
+        : new TransportError("bad-certificate", `bad certificate: ${parsed.hostname}`);
     }
     const text = answer.text ?? (answer.json === undefined ? "" : JSON.stringify(answer.json));
     return {

@@ -1,9 +1,5 @@
 /**
  * A failure of the connection itself, the only kind a product's request asks again for: a transport error
- * other than a refused certificate, or one of the host's socket, client, HTTP and handshake errors.
+ * other than a refused certificate, or a host name that did not resolve.
  */
-export function isConnectionError(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (error.name === "TransportError") return (error as { code?: string }).code !== "bad-certificate";
-  return /^(SocketException|ClientException|HttpException|HandshakeException)$/.test(error.name);
-}
+export { isConnectionError } from "morv_http_client";

@@ -406,6 +406,12 @@ export const iconGroups = [
 ] as const satisfies readonly AssetGroup[];
 
 export const imageGroups = [
+  // The header's sponsor logos: the club sponsor's and the ambassador's, each shown alone.
+  {
+    folder: "assets/icons/general/",
+    extensions: ["png"],
+    names: ["quellin_header", "sarivo_header"],
+  },
   {
     folder: "assets/images/fishing/",
     extensions: ["webp"],

@@ -13,6 +13,8 @@ import {
 import {
   AppResourceIcons,
   AppResourceIconsExt,
+  AppResourceImages,
+  AppResourceImagesExt,
   AppResourceLottie,
   AppResourceLottiesExt,
   Colors,
@@ -240,7 +242,10 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
       >
         {kind === "lottie"
           ? AppResourceLottiesExt.toLottieAsset(AppResourceLottie.sponsor_header, { width: 58, height: 24 })
-          : "★"}
+          : AppResourceImagesExt.asset(
+              kind === "sarivo" ? AppResourceImages.sarivo_header : AppResourceImages.quellin_header,
+              { width: kind === "sarivo" ? 40 : 18, fit: "contain" },
+            )}
       </button>
     </>
   );

@@ -31,12 +31,23 @@ describe("the sponsor logo on the landing page", () => {
   });
 
   it.each([
-    ["both switches: the animation", true, true, "sponsor_lottie", "58px"],
-    ["the ambassador only: the 40-wide image", false, true, "sponsor_icon_sarivo", "40px"],
-    ["the club only: the 18-wide image", true, false, "sponsor_icon_quellin", "18px"],
-  ])("the second brand with %s", (_name, club, ambassador, id, width) => {
+    ["both switches: the animation", true, true, "sponsor_lottie", "58px", null],
+    [
+      "the ambassador only: the 40-wide image",
+      false,
+      true,
+      "sponsor_icon_sarivo",
+      "40px",
+      "sarivo_header.png",
+    ],
+    ["the club only: the 18-wide image", true, false, "sponsor_icon_quellin", "18px", "quellin_header.png"],
+  ])("the second brand with %s", (_name, club, ambassador, id, width, picture) => {
     open(AppBrand.varnok, club, ambassador);
-    expect(screen.getByTestId(id).style.width).toBe(width);
+    const logo = screen.getByTestId(id);
+    expect(logo.style.width).toBe(width);
+    const image = logo.querySelector("img[data-asset]");
+    expect(image?.getAttribute("data-asset") ?? null).toBe(picture && `assets/icons/general/${picture}`);
+    expect(logo.textContent).toBe("");
   });
 
   it("the first brand never shows one", () => {

@@ -198,10 +198,12 @@ export function ThankYouWidgetV2(props: { page: survey.SurveyInformationPage }) 
         {MorvImage.createInCustomErrorBuilder(
           CdnImageUtil.instance.getImageUrl(CdnCategory.icons, "survey/img_closing.webp"),
           {
-            width: 120,
-            height: 120,
+            width: w(120),
+            height: w(120),
             identifier: "survey_closing_image",
-            errorWidget: <div data-testid="survey_closing_image_empty" style={{ width: 120, height: 120 }} />,
+            errorWidget: (
+              <div data-testid="survey_closing_image_empty" style={{ width: w(120), height: w(120) }} />
+            ),
           },
         )}
         <div style={{ height: w(12) }} />

@@ -1,6 +1,7 @@
 // The developer list's options and what it reads from its fields: languages, forwarded countries, stored
 // dialog keys, the force-update test build and the domain-detection input.
 import { type AppBrand, appBrandName } from "environment_plus";
+import { FormatException } from "exception_carrier";
 import type { Color } from "morv_app_resource";
 import { offeredLanguages } from "morv_l10n";
 import type { DeveloperForceUpdate } from "../developer_tokens";
@@ -57,7 +58,7 @@ export function readDomainDetection(domainText: string, providerText: string) {
   const domain = segments[0];
   if (domain === undefined) throw new Error("Bad state: No element");
   if (!/^\s*[+-]?\d+\s*$/.test(providerText))
-    throw new Error(`FormatException: Invalid radix-10 number (at character 1)\n${providerText}`);
+    throw new FormatException("Invalid radix-10 number (at character 1)", providerText);
   return {
     domain,
     pingPath: `/${segments.slice(1).join("/")}`,

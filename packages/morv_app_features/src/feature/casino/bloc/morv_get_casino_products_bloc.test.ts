@@ -1,5 +1,6 @@
 import { blocTest } from "@platform/bloc/testing";
 import type { JsonObject } from "exception_carrier";
+import { TransportError } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -44,8 +45,7 @@ function serviceOf(...answers: (JsonObject | Error | Promise<JsonObject>)[]) {
 }
 
 /** What the transport raises for a refused connection. */
-const connectionLost = () =>
-  Object.assign(new Error("connection refused"), { name: "TransportError", code: "connection-failed" });
+const connectionLost = () => new TransportError("connection-failed", "connection refused");
 
 let logs: LoggedRecord[];
 beforeEach(() => {

@@ -5,6 +5,15 @@ import { MyBetsRequest } from "../model/my_bets_request";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "./special_zone_selector_cubit";
 
 describe("the zone tab selector", () => {
+  it("declares the tabs in the zone's order: the two tournaments' matches, the news, the betting tips", () => {
+    expect(Object.values(SpecialZoneSelectorType)).toEqual([
+      "euroMatches",
+      "copaMatches",
+      "news",
+      "bettingTips",
+    ]);
+  });
+
   it("starts at the tab it is given and emits every choice, also of the tab shown", () => {
     const cubit = new SpecialZoneSelectorCubit(SpecialZoneSelectorType.euroMatches);
     const chosen: SpecialZoneSelectorType[] = [];

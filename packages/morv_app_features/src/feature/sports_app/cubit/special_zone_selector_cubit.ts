@@ -2,10 +2,10 @@ import { Cubit, Equatable } from "@platform/bloc";
 
 /** The tabs of the tournament zone. */
 export enum SpecialZoneSelectorType {
-  news = "news",
-  bettingTips = "bettingTips",
   euroMatches = "euroMatches",
   copaMatches = "copaMatches",
+  news = "news",
+  bettingTips = "bettingTips",
 }
 
 /** A new state for every choice, also of the tab already shown: the zone scrolls to it again. */

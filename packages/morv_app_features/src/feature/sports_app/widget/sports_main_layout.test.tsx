@@ -183,6 +183,22 @@ describe("the sports page frame", () => {
     expect(screen.getByTestId("sports_floating_action_button")).toBeTruthy();
   });
 
+  it("opens the favourites sheet on a route named for the favourites page, and the my-bets list on another", async () => {
+    session.logIn();
+    const navigator = showLobby();
+    await flush();
+    await act(async () => fireEvent.click(screen.getByTestId("icon_favorite_fab")));
+    await flush();
+    expect(screen.getByTestId("favourites")).toBeTruthy();
+    expect(navigator.currentRouteName).toBe("/favorite");
+    await act(async () => navigator.pop());
+    await flush();
+    await act(async () => fireEvent.click(screen.getByTestId(myBetFabIdentifier)));
+    await flush();
+    expect(screen.getByTestId("my_bets_list")).toBeTruthy();
+    expect(navigator.currentRouteName).not.toBe("/favorite");
+  });
+
   it("two taps within a second open the list once and send one my-bets event", async () => {
     session.logIn();
     const navigator = showLobby();

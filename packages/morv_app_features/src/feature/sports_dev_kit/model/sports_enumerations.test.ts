@@ -247,6 +247,7 @@ describe("small enumerations", () => {
     expect(MatchResultFilterTypeExtension.toFirebaseValueName(MatchResultFilterType.dateByMonth)).toBe(
       "date",
     );
+    expect(Object.values(MatchResultFilterType)).toEqual(["dateByMonth", "dateByDay", "sportType", "league"]);
   });
 
   it.each([

@@ -45,8 +45,8 @@ export const MatchResultModeExtensions = {
 
 /** The filters of the match-results page. */
 export enum MatchResultFilterType {
-  dateByDay = "dateByDay",
   dateByMonth = "dateByMonth",
+  dateByDay = "dateByDay",
   sportType = "sportType",
   league = "league",
 }

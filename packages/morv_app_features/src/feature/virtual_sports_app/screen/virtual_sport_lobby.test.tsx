@@ -54,18 +54,45 @@ describe("the lobby's load", () => {
   });
 
   it.each([
-    ["every sport type suspended", league().map((item) => ({ ...item, isSuspended: true }))],
-    ["an empty list", []],
-  ])("%s shows the maintenance notice and its analytics instead of the lobby", async (_name, sportTypes) => {
-    const world = openLobby({ sportTypes });
+    // Choosing the default sport type loads the list again: its second answer is a second build of the notice.
+    ["every sport type suspended", league().map((item) => ({ ...item, isSuspended: true })), 2],
+    ["an empty list", [], 1],
+  ])(
+    "%s shows the maintenance notice and its analytics instead of the lobby",
+    async (_name, sportTypes, views) => {
+      const world = openLobby({ sportTypes });
+      await settle();
+      expect(screen.getByTestId("under_maintenance_layout").textContent).toBe(
+        "Under maintenanceCome back later. Let's explore other Sports matches or Football Games first!",
+      );
+      expect(world.named("fullpagemsg_view")).toEqual(
+        Array.from({ length: views }, () => [
+          "fullpagemsg_view",
+          { content: "productmaintenace", category: "virtualsport" },
+        ]),
+      );
+      expect(world.api.queries.filter((entry) => entry.name === "SportTypeInfos")).toHaveLength(views);
+      expect(world.named("vs_lobby_view")).toHaveLength(0);
+    },
+  );
+
+  it("sends the notice's view again with each new list in which nothing is on, not for a list with a sport on", async () => {
+    const world = openLobby({ sportTypes: [] });
     await settle();
-    expect(screen.getByTestId("under_maintenance_layout").textContent).toBe(
-      "Under maintenanceCome back later. Let's explore other Sports matches or Football Games first!",
-    );
+    expect(world.named("fullpagemsg_view")).toHaveLength(1);
+    const suspended = league().map((item) => ({ ...item, isSuspended: true }));
+    world.api.answer("SportTypeInfos", { sportTypeInfos: suspended });
+    await act(async () => world.api.push("SportTypeInfos", { sportTypeInfos: suspended }));
+    await settle();
+    expect(world.named("fullpagemsg_view")).toHaveLength(2);
+    world.api.answer("SportTypeInfos", { sportTypeInfos: league() });
+    await act(async () => world.api.push("SportTypeInfos", { sportTypeInfos: league() }));
+    await settle();
+    expect(screen.getByTestId("under_maintenance_layout")).toBeTruthy();
     expect(world.named("fullpagemsg_view")).toEqual([
       ["fullpagemsg_view", { content: "productmaintenace", category: "virtualsport" }],
+      ["fullpagemsg_view", { content: "productmaintenace", category: "virtualsport" }],
     ]);
-    expect(world.named("vs_lobby_view")).toHaveLength(0);
   });
 
   it("after an empty list the notice stays until the lobby is built again, which then shows the new list", async () => {

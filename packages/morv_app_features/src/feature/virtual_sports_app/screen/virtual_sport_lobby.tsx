@@ -337,6 +337,9 @@ function LobbyContent(props: { readonly selectedOddsIds: ValueNotifier<string[]>
   const sportTypes = useBloc(SportsTypeCubit);
   const matches = useBloc(MatchCubit);
   const store = useBlocState(SportsTypeCubit, (_previous, current) => isNothingOn(current));
+  // Each store the content takes is a new build of it: the maintenance notice is made anew for each.
+  const builds = useRef({ store, count: 0 });
+  if (builds.current.store !== store) builds.current = { store, count: builds.current.count + 1 };
   useBlocListener(VirtualSportsSettingsBloc, (state) => {
     if (state instanceof SportsSettingPriceStyleChangeSuccess)
       void repriceTickets(
@@ -355,7 +358,7 @@ function LobbyContent(props: { readonly selectedOddsIds: ValueNotifier<string[]>
       () => undefined,
     );
   }, [loadStreamingUrls, videoCubit]);
-  if (isNothingOn(store)) return <UnderMaintenanceLayoutWidget />;
+  if (isNothingOn(store)) return <UnderMaintenanceLayoutWidget key={builds.current.count} />;
   return <NormalLayout selectedOddsIds={props.selectedOddsIds} />;
 }
 

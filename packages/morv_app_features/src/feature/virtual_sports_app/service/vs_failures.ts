@@ -1,4 +1,5 @@
-import { ExceptionBase } from "exception_carrier";
+import { ExceptionBase, TimeoutException } from "exception_carrier";
+import { isConnectionError, isHandshakeError } from "morv_http_client";
 
 /** An answer of the gateway whose status is not 200: the server failed, the request may be repeated. */
 export class VsServerFailure extends ExceptionBase {
@@ -14,7 +15,6 @@ export class VsServerFailure extends ExceptionBase {
 
 /** Failures that a repeat may cure: the network's, and the server's non-200 answers. */
 export function isNetworkOrServerFailure(error: unknown): boolean {
-  if (error instanceof VsServerFailure) return true;
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === "TransportError" || name === "HostLookupError" || name === "TimeoutException";
+  if (error instanceof VsServerFailure || error instanceof TimeoutException) return true;
+  return isConnectionError(error) || isHandshakeError(error);
 }

@@ -19,7 +19,7 @@ import { renderNavigator } from "../../../feature/morv_app_framework_abstract/te
 import { GameInfo } from "../model/game_info";
 import { ShowOffPreviewPage } from "./show_off_preview_page";
 import { ShowOffSection } from "./show_off_section";
-import { gameLineTemplate, showOffImageLanguage } from "./show_off_widget";
+import { EventWinningContent, gameLineTemplate, showOffImageLanguage } from "./show_off_widget";
 
 // The animation player draws on a canvas, which jsdom has not.
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="coin-player" /> }));
@@ -238,5 +238,15 @@ describe("the share picture's rules", () => {
       }),
     );
     expect(screen.getAllByTestId("event_winning_amount")[0]!.textContent).toBe("500");
+  });
+
+  it("draws a riel win's sign apart, in the thin Khmer face, and the figures in the heading face", () => {
+    render(<EventWinningContent winLose={1234.5} currency="KHR" />);
+    const amount = screen.getByTestId("event_winning_amount");
+    expect(amount.textContent).toBe("1,234.50\u17db");
+    const parts = [...amount.querySelectorAll("span > span")] as HTMLElement[];
+    expect(parts.map((part) => part.textContent)).toEqual(["1,234.50", "\u17db"]);
+    expect(parts[1]!.style.fontFamily).toContain("Noto Sans Khmer");
+    expect(parts[0]!.style.fontFamily).not.toContain("Noto Sans Khmer");
   });
 });

@@ -252,10 +252,10 @@ export function EventWinningContent(props: { winLose: number; currency: string }
           background: toCssColor(ShowOffColors.showOffNavy),
         }}
       >
-        {TextStyleExtension.text(
+        {TextStyleExtension.richTextWithCurrencySymbolHandle(
           TextTemplate.headingSizeS,
           new MorvMoney(props.currency, props.winLose).formatExternalDisplay(),
-          { color: ShowOffColors.showOffGold },
+          { color: ShowOffColors.showOffGold, textAlign: "center" },
         )}
       </div>
       {TextStyleExtension.text(TextTemplate.labelSizeS, l.statement_event_winning_sharing_join_me, {

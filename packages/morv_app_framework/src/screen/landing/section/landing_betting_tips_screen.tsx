@@ -13,7 +13,7 @@ import { ReloadButtonFieldWithCustomNotifier } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { HttpState, type KListState } from "morv_utils";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, type SyntheticEvent, useEffect, useState } from "react";
 import { BettingTipsCubit } from "../cubit/betting_tips_cubit/betting_tips_cubit";
 import {
   AnalyticsVisibilityDetector,
@@ -51,9 +51,7 @@ function CdnBackground(props: { path: string; testId: string; height: number; st
       alt=""
       data-testid={props.testId}
       src={CdnImageUtil.instance.getImageUrl(CdnCategory.images, props.path)}
-      onError={(event) => {
-        event.currentTarget.style.display = "none";
-      }}
+      onError={hideOnError}
       style={{
         position: "absolute",
         left: 0,
@@ -64,6 +62,40 @@ function CdnBackground(props: { path: string; testId: string; height: number; st
         ...props.style,
       }}
     />
+  );
+}
+
+const hideOnError = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.display = "none";
+};
+
+/**
+ * A picture at the foot of its box: scaled to the box's width with its own proportions and anchored at the
+ * bottom, so a taller picture loses its top and a flatter one leaves the top of the box empty.
+ */
+function CdnBottomBackground(props: { path: string; testId: string; height: number }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        bottom: 0,
+        width: "100%",
+        height: w(props.height),
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "flex-end",
+        pointerEvents: "none",
+      }}
+    >
+      <img
+        alt=""
+        data-testid={props.testId}
+        src={CdnImageUtil.instance.getImageUrl(CdnCategory.images, props.path)}
+        onError={hideOnError}
+        style={{ display: "block", width: "100%", height: "auto", flexShrink: 0 }}
+      />
+    </div>
   );
 }
 
@@ -181,11 +213,10 @@ export function LandingBettingTipsScreen(props: {
         height={70}
         style={{ top: 0 }}
       />
-      <CdnBackground
+      <CdnBottomBackground
         path="landing/bg_betting_tips_bottom_euro2024.webp?v=20240529"
         testId="bottom_background"
         height={124}
-        style={{ bottom: 0 }}
       />
       <div style={{ position: "relative", paddingBottom: w(16) }}>
         <LandingTitle

@@ -1,3 +1,4 @@
+import { TransportError } from "morv_http_client";
 import { describe, expect, it } from "vitest";
 import { netResponse, ScriptedGatewayClient } from "../../../games_abstract/testing/game_fixtures";
 import { MemoryGamesStore } from "../../testing/memory_games_store";
@@ -27,7 +28,7 @@ const winning = (winLostDate: string, gameName = "Lucky draw", playerWinLose = 2
   providerIconPath: "http://cdn/images/provider/lucky_draw.svg",
 });
 
-const socketFailure = () => Object.assign(new Error("connection reset"), { name: "SocketException" });
+const socketFailure = () => new TransportError("connection-failed", "connection reset");
 
 function world(options: { now?: Date; store?: MemoryGamesStore } = {}) {
   const client = new ScriptedGatewayClient("app");

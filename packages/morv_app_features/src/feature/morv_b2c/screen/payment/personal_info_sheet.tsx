@@ -311,7 +311,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
         <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
           <button
             type="button"
-            data-testid="personal_info_later"
+            data-testid="later_button"
             style={button(false)}
             onClick={() => {
               services.logEvent("personalinfo_later", {});
@@ -322,7 +322,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           </button>
           <button
             type="button"
-            data-testid="personal_info_continue"
+            data-testid="continue_button"
             disabled={!allowed}
             style={button(true, !allowed)}
             onClick={() => {

@@ -43,7 +43,11 @@ import { TicketStore } from "../../bloc/states/ticket_store";
 import { AnalyticsParam, MatchPageEvents } from "../../service/analytics_events";
 import type { Event } from "../../service/api/odds_api/models/event";
 import type { Odds, OddsGroupInfo } from "../../service/api/odds_api/models/odds";
-import { NewBetTypeGroup, SizeHelper } from "../../service/api/odds_api/models/odds_api_enums";
+import {
+  NewBetTypeGroup,
+  NewBetTypeGroupExtenstion,
+  SizeHelper,
+} from "../../service/api/odds_api/models/odds_api_enums";
 import type { MatchService } from "../../service/match_service";
 import { T } from "../../service/utils/t";
 import { PinMarketIcon } from "../../widget/favorite/pin_market_icon";
@@ -109,7 +113,7 @@ export function marketName(info: OddsGroupInfo): string {
   if (info.marketType === MarketType.FGLG) return T.translate("mt_fglg");
   if (info.marketGroupId === 0) return T.translate(`mt_s_${MarketType[info.marketType].toLowerCase()}`);
   const group = info.newBetTypeGroup;
-  if (group !== NewBetTypeGroup.none) return T.translate(`mtg_${group.toLowerCase()}`);
+  if (group !== NewBetTypeGroup.none) return T.translate(NewBetTypeGroupExtenstion.translateKey(group));
   return info.marketTypeGroupName;
 }
 

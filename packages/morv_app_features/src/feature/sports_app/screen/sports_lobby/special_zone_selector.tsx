@@ -18,12 +18,7 @@ import { isSpecialZoneEnableInSportsLobby } from "./sports_type_selector";
 const { w } = MorvSizeExtension;
 
 /** The tabs in their order: a match list of each tournament, the news, the betting tips. */
-export const specialZoneTabOrder: readonly SpecialZoneSelectorType[] = [
-  SpecialZoneSelectorType.euroMatches,
-  SpecialZoneSelectorType.copaMatches,
-  SpecialZoneSelectorType.news,
-  SpecialZoneSelectorType.bettingTips,
-];
+export const specialZoneTabOrder: readonly SpecialZoneSelectorType[] = Object.values(SpecialZoneSelectorType);
 
 /** A tab's analytics name: its member name in lower case. */
 export const zoneTabAnalyticsName = (tab: SpecialZoneSelectorType): string => String(tab).toLowerCase();

@@ -31,6 +31,7 @@ import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { SingleTicket, type TicketBase } from "../../bloc/states/tickets";
 import { Analytics } from "../../service/analytics";
 import { FavoriteEvents } from "../../service/analytics_events";
+import { favoritesPageRouteName } from "../floating_action/floating_action_tokens";
 import { useSportsBloc } from "../sports_blocs";
 import { SportsViewServices } from "../sports_view_services";
 import { showSportsErrorToast } from "./sports_toast";
@@ -159,7 +160,7 @@ export function FavoriteTeamIcon(props: {
         20,
         17,
         () => {
-          if (isFavorite && rootNavigatorKey.currentState?.currentRouteName === "/favorite")
+          if (isFavorite && rootNavigatorKey.currentState?.currentRouteName === favoritesPageRouteName)
             void Analytics.logEventWithStatusParam(FavoriteEvents.unfavoriteTeam);
           const next = !isFavorite;
           setFavorite(next);

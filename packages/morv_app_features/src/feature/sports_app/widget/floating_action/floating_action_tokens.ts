@@ -27,6 +27,9 @@ export interface MyBetsScreenContract {
 
 export const MyBetsScreen = new LocatorToken<MyBetsScreenContract>("MyBetsScreen");
 
+/** The route name of the quick favourites sheet as the favourites item opens it. */
+export const favoritesPageRouteName = "/favorite";
+
 /** The quick favourites sheet that the favourites item of the floating pill opens, for a screen name. */
 export type QuickFavoriteBuilder = (screenName: string) => ReactNode;
 

@@ -14,6 +14,7 @@ import {
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { Analytics } from "../../service/analytics";
+import { favoritesPageRouteName } from "./floating_action_tokens";
 
 const w = (value: number) => MorvSizeExtension.w(value);
 
@@ -144,6 +145,10 @@ export abstract class SportsOpenContainerFloatingAction extends SportsFloatingAc
   get identifier(): string | undefined {
     return undefined;
   }
+  /** The name of the route of the opened page, for views that ask where they are shown. */
+  get routeName(): string | undefined {
+    return undefined;
+  }
 
   buildChild(): ReactNode {
     return <OpenContainerItem action={this} />;
@@ -153,6 +158,7 @@ export abstract class SportsOpenContainerFloatingAction extends SportsFloatingAc
 /** The route of an item's page, as the item's tap opens it. */
 function containerRoute(action: SportsOpenContainerFloatingAction): PageRoute {
   return new PageRoute({
+    settings: { name: action.routeName },
     builder: () => <ContainerPage action={action} />,
     transition: { exit: { to: { opacity: 0 } } },
     transitionDuration: containerTransformMs,
@@ -260,6 +266,11 @@ export class FavoriteOpenContainerFloatingAction extends SportsOpenContainerFloa
 
   override get identifier(): string {
     return "icon_favorite_fab";
+  }
+
+  /** The favourites page's route: its team stars log a removal only there. */
+  override get routeName(): string {
+    return favoritesPageRouteName;
   }
 
   buildIcon(): ReactNode {

@@ -132,6 +132,9 @@ describe("two cards of one match", () => {
     await waitFor(() =>
       expect(screen.getByTestId("mini_odds_block").getAttribute("data-line")).toBe("91001"),
     );
+    // The market's name is small bold text.
+    const market = screen.getByTestId("mini_odds_market");
+    expect([market.style.fontSize, market.style.fontWeight]).toEqual(["12px", "700"]);
     await waitFor(() => expect(world.odds.count("EventOddsSubscription")).toBe(1));
     act(() => world.odds.push("EventOddsSubscription", { eventOdds: { updated: [], deleted: [91001] } }));
     await waitFor(() =>

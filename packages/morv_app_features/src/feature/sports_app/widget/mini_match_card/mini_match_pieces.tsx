@@ -249,7 +249,7 @@ export function MiniOddsBlock(props: { match: MorvMatch; registries: MiniCardReg
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: w(4), flexShrink: 0 }}
     >
       {TextStyleExtension.text(
-        TextTemplate.labelSizeMCondensed,
+        TextTemplate.bodySizeSBold,
         T.translate(MarketTypeExtensions.translateKey(line.marketType)),
         { color: SportsLobbyColors.text, identifier: "mini_odds_market" },
       )}

@@ -195,7 +195,7 @@ const statusTitles = () =>
     .map((node) => within(node).getAllByTestId("sports_header")[0]!.textContent);
 
 describe("the cards by part of the match", () => {
-  it("gives team totals of the first quarter and of full time their own titled sections, in that order", () => {
+  it("gives team totals of full time and of the first quarter their own titled sections, in that order", () => {
     const fullTime = overUnder(1, { id: 191 });
     const fullTimeOddEven = oddEven(2, { id: 191 });
     const quarter = overUnder(3, { id: 384 });
@@ -207,7 +207,7 @@ describe("the cards by part of the match", () => {
     mountMarketCards(
       <MarketNewBetTypeWithMatchStatusCard event={marketEvent()} linesByMarket={byMarket} flowing={false} />,
     );
-    expect(statusTitles()).toEqual([english("t_ms_firstquarter"), english("t_ms_fulltime")]);
+    expect(statusTitles()).toEqual([english("t_ms_fulltime"), english("t_ms_firstquarter")]);
     const quarterRow = within(screen.getByTestId("nbt_status_firstQuarter")).getByTestId("nbt_row");
     expect([...quarterRow.children].map((cell) => cell.getAttribute("data-testid"))).toEqual([
       "market_cell_OverUnder",
@@ -220,7 +220,7 @@ describe("the cards by part of the match", () => {
     );
   });
 
-  it("puts a first-half market before the quarters and full time", () => {
+  it("puts full time first, then a first-half market, then the quarters", () => {
     const fh = marketLine({
       id: 9,
       marketType: "FH_OverUnder",
@@ -239,9 +239,9 @@ describe("the cards by part of the match", () => {
       <MarketNewBetTypeWithMatchStatusCard event={marketEvent()} linesByMarket={byMarket} flowing />,
     );
     expect(screen.queryAllByTestId(/^nbt_status_/).map((node) => node.getAttribute("data-testid"))).toEqual([
+      "nbt_status_fullTime",
       "nbt_status_firstHalf",
       "nbt_status_thirdQuarter",
-      "nbt_status_fullTime",
     ]);
   });
 

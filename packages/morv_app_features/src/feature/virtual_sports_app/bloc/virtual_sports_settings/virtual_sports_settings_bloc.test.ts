@@ -1,3 +1,4 @@
+import { TransportError } from "morv_http_client";
 import { describe, expect, it } from "vitest";
 import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
@@ -150,7 +151,7 @@ describe("loading the profile", () => {
   it("repeats a network failure", async () => {
     const w = world();
     let calls = 0;
-    const refused = Object.assign(new Error("connect ECONNREFUSED"), { name: "TransportError" });
+    const refused = new TransportError("refused", "connect ECONNREFUSED");
     w.gateway.on(playerProfilePath, () => (++calls === 1 ? refused : { json: profile() }));
     w.bloc.add(new SportsSettingsPriceStyleLoaded());
     await w.settled();

@@ -1,5 +1,5 @@
 import { type ApolloClient, ApolloLink } from "@apollo/client";
-import { type JsonObject, StackTrace } from "exception_carrier";
+import { FormatException, type JsonObject, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { lastValueFrom, Observable } from "rxjs";
 import type { OddsCubit } from "../../cubit/odds_cubit";
@@ -82,7 +82,7 @@ export class VsCalendarLoader {
     const parsed = parseApiVersion(text);
     if (parsed !== undefined) return parsed;
     try {
-      const error = new Error(`FormatException: invalid radix-10 number "${text}"`);
+      const error = new FormatException("Invalid radix-10 number", text);
       void MorvWatchdog.create("VsCalendarLoader").error(versionParseError, error, StackTrace.of(error));
     } catch {
       // No watchdog yet: the error is dropped.

@@ -63,13 +63,19 @@ describe("the single bet slip", () => {
     expect(screen.getByTestId("vs_ticket_market").textContent).toBe("Full time - 1X2");
     expect(screen.getByTestId("vs_ticket_match").textContent).toBe("Lions vs Tigers");
     expect(screen.getByTestId("vs_max_payout_value").textContent).toBe("€--");
-    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    // The stake box and the keyboard's place-bet key, found by their semantics labels.
+    const labelled = (label: string) => {
+      const found = document.querySelectorAll(`[data-semantics-label="${label}"]`);
+      expect(found).toHaveLength(1);
+      return found[0] as HTMLElement;
+    };
+    fireEvent.click(labelled("stake_input_text_area"));
     expect(screen.getByTestId("vs_min_stake").textContent).toContain("Min stake");
     key("1");
     key("0");
     expect(world.services.ticketCubit.state.stake).toBe(10);
     await act(async () => {
-      fireEvent.click(screen.getByTestId("place_bet_button"));
+      fireEvent.click(labelled("btn_vs_place_bet"));
     });
     await settle();
     expect(world.orders).toEqual([

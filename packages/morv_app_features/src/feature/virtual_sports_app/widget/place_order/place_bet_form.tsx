@@ -130,6 +130,7 @@ export function PlaceBetForm(props: {
     <button
       type="button"
       data-testid="vs_stake_box"
+      data-semantics-label="stake_input_text_area"
       onClick={openKeyboard}
       onKeyDown={typed}
       style={{
@@ -213,6 +214,7 @@ export function PlaceBetForm(props: {
             <button
               type="button"
               data-testid="place_bet_button"
+              data-semantics-label="btn_vs_place_bet"
               disabled={busy}
               aria-disabled={!ready}
               onClick={() => tapPlace(`${prefix}keyboard_placebet`)}

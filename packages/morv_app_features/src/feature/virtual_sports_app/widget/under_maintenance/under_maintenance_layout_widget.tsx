@@ -6,6 +6,7 @@ import { VirtualSportsViewServices } from "../../service/virtual_sports_view_ser
 /** The full-page notice shown instead of the lobby while every sport type is suspended. */
 export function UnderMaintenanceLayoutWidget() {
   const { analytics } = VirtualSportsViewServices.useServices();
+  // Sent when the notice is built; the lobby builds it anew for each "nothing on" state it takes.
   useEffect(() => {
     analytics("fullpagemsg_view", { content: "productmaintenace", category: "virtualsport" });
   }, [analytics]);

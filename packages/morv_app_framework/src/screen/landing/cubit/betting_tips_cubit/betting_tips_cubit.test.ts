@@ -1,3 +1,4 @@
+import { HostLookupError, TransportError } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { HttpState, MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
@@ -96,7 +97,10 @@ describe("the landing's betting tips cubit", () => {
 
   it.each([
     ["a server failure is reported", new Error("get betting tips error => StatusCode : 500"), 1],
-    ["a socket error is only logged", Object.assign(new Error("no route"), { name: "SocketException" }), 0],
+    ["a refused connection is only logged", new TransportError("connection-failed", "no route"), 0],
+    ["a connect time-out is only logged", new TransportError("connect-timeout", "no answer"), 0],
+    ["a failed host lookup is only logged", new HostLookupError("api.pellion.localhost", "ENOTFOUND"), 0],
+    ["a refused certificate is reported", new TransportError("bad-certificate", "certificate refused"), 1],
   ])("%s", async (_case, error, reports) => {
     const { cubit, calls } = setUp();
     const before = MorvWatchdog.reporterEventsCache.length;

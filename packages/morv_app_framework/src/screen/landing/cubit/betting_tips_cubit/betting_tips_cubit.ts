@@ -7,14 +7,14 @@ import {
   requestCurrency,
   SportsUserState,
 } from "morv_app_features/landing_betting_tips";
+import { isConnectionError } from "morv_http_client";
 import { HttpState, KListCubit, KListState, MorvWatchdog } from "morv_utils";
 import type { Observable, Subscription } from "rxjs";
 
 const watchdog = () => MorvWatchdog.create("BettingTipsCubit");
 
 /** The transport's failures for a missing connection: logged, never reported. */
-const isSocketError = (error: unknown): boolean =>
-  error instanceof Error && (error.name === "SocketException" || error.name === "HandshakeException");
+const isSocketError = isConnectionError;
 
 /**
  * The landing's betting tips: one running pick per tipster. It loads again after each finished settings

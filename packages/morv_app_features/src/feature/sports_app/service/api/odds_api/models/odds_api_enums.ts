@@ -1,3 +1,5 @@
+import { measurePhoneFrame } from "morv_pure_component";
+
 /**
  * The small enumerations that the odds API and the sports screens share. Each member's wire form is its bare
  * name; reading a member from text ignores case and gives undefined when nothing matches.
@@ -85,12 +87,12 @@ export enum LiveStreamResource {
 
 /** The part of a match a line is about, in the order the match page shows its sections. */
 export enum MatchStatus {
+  fullTime = "fullTime",
   firstHalf = "firstHalf",
   firstQuarter = "firstQuarter",
   secondQuarter = "secondQuarter",
   thirdQuarter = "thirdQuarter",
   fourthQuarter = "fourthQuarter",
-  fullTime = "fullTime",
 }
 export const matchStatusValues = Object.values(MatchStatus);
 
@@ -171,13 +173,21 @@ export const MatchStatusIntExtenstion = {
   },
 };
 
+/**
+ * The text forms of a match status. A bet-type group has its own (`NewBetTypeGroupExtenstion`): both
+ * enumerations hold the text "firstQuarter", so one function over both could not tell them apart.
+ */
 export const MatchStatusExtenstion = {
-  toValueString: (status: MatchStatus | NewBetTypeGroup): string => status,
-  /** "t_ms_..." for a match status, "mtg_..." for a bet-type group. */
-  translateKey(value: MatchStatus | NewBetTypeGroup): string {
-    if ((matchStatusValues as string[]).includes(value)) return `t_ms_${value.toLowerCase()}`;
-    return `mtg_${value.toLowerCase()}`;
-  },
+  toValueString: (status: MatchStatus): string => status,
+  /** "t_ms_" and the bare name in lower case. */
+  translateKey: (status: MatchStatus): string => `t_ms_${status.toLowerCase()}`,
+};
+
+/** The text forms of a bet-type group; callers ask for a key only when the group is not none. */
+export const NewBetTypeGroupExtenstion = {
+  toValueString: (group: NewBetTypeGroup): string => group,
+  /** "mtg_" and the bare name in lower case. */
+  translateKey: (group: NewBetTypeGroup): string => `mtg_${group.toLowerCase()}`,
 };
 
 export enum DeviceWidth {
@@ -214,10 +224,11 @@ export const deviceHeightOf = (height: number): DeviceHeight =>
 export class SizeHelper {
   private static widthClass: DeviceWidth | undefined;
   private static heightClass: DeviceHeight | undefined;
-  static screenSize: () => { width: number; height: number } = () => ({
-    width: globalThis.innerWidth ?? 360,
-    height: globalThis.innerHeight ?? 760,
-  });
+  /** The screen the app is laid out on: the phone frame (no wider than 480), not the whole window. */
+  static screenSize: () => { width: number; height: number } = () => {
+    const frame = measurePhoneFrame();
+    return { width: frame?.width ?? 360, height: frame?.height ?? 760 };
+  };
   static get width(): DeviceWidth {
     SizeHelper.widthClass ??= deviceWidthOf(SizeHelper.screenSize().width);
     return SizeHelper.widthClass;
