@@ -86,6 +86,20 @@ function orderedTicket(ticket: TicketBase, stake: number): OrderedBet {
   };
 }
 
+/**
+ * The status with which the slip's own stake check refuses an order, before anything is sent; none when it
+ * passes (or fails otherwise, which the order call then reports). Such a refusal is expected: it is shown to
+ * the player and not reported as a failure.
+ */
+function ownRefusal(check: () => void): PlaceOrderStatus | undefined {
+  try {
+    check();
+    return undefined;
+  } catch (error) {
+    return StatusException.isOf<PlaceOrderStatus>(error, placeOrderStatusKind) ? error.status : undefined;
+  }
+}
+
 /** The failure a late answer carries; none when the order was taken. */
 const refusalOf = <T>(answer: LateOrderAnswer<T>): unknown => (answer.ok ? undefined : answer.error);
 
@@ -150,6 +164,16 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const { ticket, stake } = event;
     const tappedAt = this.now();
     emit(new OrderingState([ticket]));
+    const voucherId = event.voucher?.id ?? "";
+    if (voucherId === "" || /^\d+$/.test(voucherId)) {
+      const refused = ownRefusal(() =>
+        ticket.validateOrder(usesVoucher(voucherId) ? event.voucher!.stake : stake),
+      );
+      if (refused !== undefined) {
+        emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(refused, ticket)));
+        return;
+      }
+    }
     try {
       if (ticket instanceof OutrightTicket)
         await this.orderAPI.placeOutrightOrder(ticket, stake, undefined, event.idempotencyKey);
@@ -217,6 +241,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     }
     const tappedAt = this.now();
     emit(new OrderingState(tickets));
+    const refused = ownRefusal(() => {
+      for (const ticket of tickets) ticket.validateOrder(stake);
+    });
+    if (refused !== undefined) {
+      emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(refused, tickets[0])));
+      return;
+    }
     let response: MultiSingleOrdersResponse<SingleTicket, OutrightTicket>;
     try {
       response = await this.orderAPI.placeMultiSingleOrder(
