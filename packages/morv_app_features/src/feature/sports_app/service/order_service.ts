@@ -249,8 +249,11 @@ export class OrderService {
     return results;
   }
 
-  /** A failed combo parlay: its toast (or dialog), then the parlay is opened again. */
-  handleComboParlayOrderError(status: S, data?: unknown): void {
+  /**
+   * A failed combo parlay: its toast (or dialog), then the parlay is opened again. When the refused stake is
+   * known, a message about the stake is shown only once the re-open has changed it.
+   */
+  handleComboParlayOrderError(status: S, data?: unknown, stake?: number): void {
     const outcome = comboOutcome(status);
     if (!outcome) {
       if (status === S.insuffientCredit) this.insufficientCredit();
@@ -268,9 +271,16 @@ export class OrderService {
         args = [];
       }
     }
-    this.betSlip()?.add(new ReopenParlayTicketEvent(outcome.stakeType));
     const message = T.translate(key, { args });
-    if (message !== "") this.toast(message, key, Messenger.parlayScreenPosition);
+    const show = () => {
+      if (message !== "") this.toast(message, key, Messenger.parlayScreenPosition);
+    };
+    if (outcome.stakeType !== StakeType.none && stake !== undefined) {
+      this.betSlip()?.add(new ReopenParlayTicketEvent(outcome.stakeType, { stake, onStakeChanged: show }));
+      return;
+    }
+    this.betSlip()?.add(new ReopenParlayTicketEvent(outcome.stakeType));
+    show();
   }
 
   /**

@@ -91,7 +91,8 @@ export const TicketHelper = {
 
   /**
    * Opens the parlay of the current legs on the back end. Only the newest opening may update the limits:
-   * an answer that arrives after a later opening started resolves to none. A failure is reported to the
+   * an answer that arrives after a later opening started, or after a leg's price or line moved, resolves to
+   * none. A failure is reported to the
    * bet-slip bloc and then passed on.
    */
   async handleParlayTicketOpening(
@@ -107,18 +108,28 @@ export const TicketHelper = {
     const legs = parlay.selectedTickets;
     const requestId = crypto.randomUUID();
     parlay.lastRequestId = requestId;
-    try {
-      const response = await (options.api ?? locator.find(TicketAPI)).openComboParlayTicket(legs);
-      if (parlay.lastRequestId !== requestId) return undefined;
-      parlay.updateBetInfo(response);
-      return response;
-    } catch (error) {
-      const status = openTicketStatusOf(error);
-      const message = TicketService.getParlayOpenTicketErrorMessage(status);
-      (options.sink ?? locator.maybeFind(BetSlipBlocToken))?.add(
-        new EmitBetSlipStateEvent(new ParlayTicketOpenFailedState(status, message)),
-      );
-      throw error;
-    }
+    const changes = parlay.legChanges;
+    const opening = (async () => {
+      try {
+        const response = await (options.api ?? locator.find(TicketAPI)).openComboParlayTicket(legs);
+        // A newer opening runs, or a leg moved since this one was asked for: its limits and prices are old.
+        if (parlay.lastRequestId !== requestId || parlay.legChanges !== changes) return undefined;
+        parlay.updateBetInfo(response);
+        return response;
+      } catch (error) {
+        const status = openTicketStatusOf(error);
+        const message = TicketService.getParlayOpenTicketErrorMessage(status);
+        (options.sink ?? locator.maybeFind(BetSlipBlocToken))?.add(
+          new EmitBetSlipStateEvent(new ParlayTicketOpenFailedState(status, message)),
+        );
+        throw error;
+      }
+    })();
+    parlay.reopening = opening;
+    const ended = () => {
+      if (parlay.reopening === opening) parlay.reopening = undefined;
+    };
+    opening.then(ended, ended);
+    return opening;
   },
 };

@@ -73,6 +73,12 @@ const keptStake = (stake: number | null | undefined): number | undefined =>
 export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements BetSlipEventSink {
   private readonly watchdog = MorvWatchdog.create("BetSlipBloc");
   private lastInputStake: number | undefined;
+  /** The running quiet re-open of the parlay after a leg changed, and whether another change came meanwhile. */
+  private parlayRefresh: Promise<void> | undefined;
+  private refreshAgain = false;
+  private readonly legsModified = () => {
+    if (!this.isClosed) this.add(new ReopenParlayTicketEvent(StakeType.none, { afterLegChange: true }));
+  };
 
   constructor(
     private readonly behaviorService: BehaviorService,
@@ -82,6 +88,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     private readonly later: AfterPaint = afterPaint,
   ) {
     super(new InitialTicketState());
+    TicketStore.parlay.onLegsModified = this.legsModified;
     const settings = behaviorService.behaviorCache.bettingSettings;
     this.lastInputStake = keptStake(settings.lastSuccessOrderStake) ?? keptStake(settings.lastInputStake);
 
@@ -89,8 +96,12 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     this.on(OpenTicketEvent, (event, emit) => this.openTicket(event, emit));
     this.on(OpenOutrightTicketEvent, (event, emit) => this.openOutrightTicket(event, emit));
     this.on(ReopenParlayTicketEvent, (event, emit) => {
+      if (event.afterLegChange) {
+        this.inBackground(this.refreshParlay());
+        return;
+      }
       emit(new ParlayTicketOpeningState());
-      this.inBackground(this.openParlay(event.stakeType, true));
+      this.inBackground(this.openParlay(event.stakeType, true, event.options));
     });
     this.on(OpenParlayTicketEvent, (event, emit) => {
       TicketStore.parlay.updateParlaySelected(event.ticket, event.isSelected);
@@ -144,6 +155,8 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
 
   /** Remembers the typed stake (a 0 is not kept), then closes. */
   override async close(): Promise<void> {
+    if (TicketStore.parlay.onLegsModified === this.legsModified)
+      TicketStore.parlay.onLegsModified = undefined;
     try {
       await this.behaviorService.saveBettingSettings(this.lastInputStake ?? 0, 0);
     } finally {
@@ -258,7 +271,11 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
   // ---- parlay
 
   /** Only the newest opening may update the parlay: an older answer resolves to none and is dropped. */
-  private async openParlay(stakeType: StakeType, forceReload: boolean): Promise<void> {
+  private async openParlay(
+    stakeType: StakeType,
+    forceReload: boolean,
+    stakeNotice: { stake?: number; onStakeChanged?: (stake: number) => void } = {},
+  ): Promise<void> {
     const response = await TicketHelper.handleParlayTicketOpening({
       forceReload,
       api: this.ticketAPI,
@@ -268,9 +285,32 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     this.add(new EmitBetSlipStateEvent(new ParlayTicketOpenedState()));
     if (stakeType === StakeType.none) return;
     const { minBet, maxBet } = TicketStore.parlay.bettingInfo;
-    this.add(
-      new ChangeStakeEvent("parlay", selectStake({ minBet, maxBet }, this.lastInputStake ?? 0, stakeType)),
-    );
+    const stake = selectStake({ minBet, maxBet }, this.lastInputStake ?? 0, stakeType);
+    this.add(new ChangeStakeEvent("parlay", stake));
+    if (stakeNotice.stake !== undefined && stakeNotice.stake !== stake) stakeNotice.onStakeChanged?.(stake);
+  }
+
+  /**
+   * Opens the parlay again after a leg's price or line moved. Changes that arrive while an opening runs are
+   * joined: one more opening follows it, with the legs as they are then; the newest answer is the one kept.
+   */
+  private refreshParlay(): Promise<void> {
+    if (this.parlayRefresh) {
+      this.refreshAgain = true;
+      return Promise.resolve();
+    }
+    const run = async () => {
+      try {
+        do {
+          this.refreshAgain = false;
+          await this.openParlay(StakeType.none, false);
+        } while (this.refreshAgain && !this.isClosed);
+      } finally {
+        this.parlayRefresh = undefined;
+      }
+    };
+    this.parlayRefresh = run();
+    return this.parlayRefresh;
   }
 
   // ---- price style

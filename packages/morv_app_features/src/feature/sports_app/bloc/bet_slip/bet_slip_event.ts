@@ -53,11 +53,26 @@ export class OpenParlayTicketEvent extends BetSlipEvent {
 }
 
 export class ReopenParlayTicketEvent extends BetSlipEvent {
-  constructor(readonly stakeType: StakeType = StakeType.defaultStake) {
+  constructor(
+    readonly stakeType: StakeType = StakeType.defaultStake,
+    readonly options: {
+      /**
+       * A leg's price or line moved: the parlay is opened again quietly (the legs stay drawn), and openings
+       * asked for while one runs are joined into one that follows it.
+       */
+      readonly afterLegChange?: boolean;
+      /** The stake in effect: told to `onStakeChanged` when the re-open's stake rule changes it. */
+      readonly stake?: number;
+      readonly onStakeChanged?: (stake: number) => void;
+    } = {},
+  ) {
     super();
   }
+  get afterLegChange(): boolean {
+    return this.options.afterLegChange ?? false;
+  }
   get props() {
-    return [this.stakeType];
+    return [this.stakeType, this.afterLegChange, this.options.stake];
   }
 }
 

@@ -1,3 +1,4 @@
+import { Bloc, BlocObserver } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { NavigatorState, PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { fakeEnvironment } from "environment_plus/testing";
@@ -5,7 +6,7 @@ import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, type SessionUser, settingsBlocKey } from "morv_utils";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
 import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
@@ -230,5 +231,51 @@ describe("a multi-single order", () => {
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(MultiSingleOrderResultState));
     expect((bloc.state as MultiSingleOrderResultState).response.successTickets).toEqual([]);
     expect(keeper.behaviorCache.bettingSettings.lastSuccessOrderStake ?? 0).toBe(0);
+  });
+});
+
+describe("a stake the slip itself refuses", () => {
+  /** The errors the state holders report, as the app's observer hands them to crash reporting. */
+  function reportedErrors(): unknown[] {
+    const errors: unknown[] = [];
+    const previous = Bloc.observer;
+    Bloc.observer = new (class extends BlocObserver {
+      override onError(_bloc: unknown, error: unknown): void {
+        errors.push(error);
+      }
+    })();
+    onTestFinished(() => {
+      Bloc.observer = previous;
+    });
+    return errors;
+  }
+
+  it.each([
+    ["a single below its minimum", 5, PlaceOrderStatus.minBetUnMet, false],
+    ["a single above its maximum", 900, PlaceOrderStatus.maxBetExceed, false],
+    ["a multi-single with a ticket still opening", 20, PlaceOrderStatus.stakeProblem, true],
+  ])("%s: shown as refused, nothing sent, no failure reported", async (_name, stake, status, multi) => {
+    const { bloc, gateway } = orderBloc(new BehaviorService(memoryCache().cacheService));
+    const errors = reportedErrors();
+    const ticket = openedTicket();
+    if (multi) {
+      ticket.isLoading = true;
+      ticket.isSelected = true;
+      TicketStore.multiSingle.addOrUpdateTicket(ticket);
+      bloc.add(new PlaceMultiSingleOrderEvent(stake, user));
+    } else bloc.add(new PlaceSingleOrderEvent(ticket, stake, user, AvailableSportsVoucher.empty));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PlaceOrderFailedState));
+    expect((bloc.state as PlaceOrderFailedState).errorInfo.status).toBe(status);
+    expect(gateway.sent).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it("a refusal of the back end is still reported", async () => {
+    const { bloc, gateway } = orderBloc(new BehaviorService(memoryCache().cacheService));
+    gateway.on("/order/single", { status: 400, json: { Code: 14 } });
+    const errors = reportedErrors();
+    bloc.add(new PlaceSingleOrderEvent(openedTicket(), 50, user, AvailableSportsVoucher.empty));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PlaceOrderFailedState));
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
   });
 });

@@ -19,6 +19,8 @@ import {
 } from "../../service/api/order_api";
 import type { BehaviorService } from "../../service/behavior_service";
 import type { OrderedBet, OrderReconciler } from "../../service/order_reconciler";
+import { TicketHelper } from "../../service/ticket_helper";
+import { SportsUserState } from "../session/sports_user_state";
 import { TicketStore } from "../states/ticket_store";
 import { OutrightTicket, SingleTicket, type TicketBase } from "../states/tickets";
 import {
@@ -61,7 +63,12 @@ export interface OrderBlocOptions {
   readonly now?: () => number;
   /** Runs work once the order's state has been drawn: the balance's reading after a success waits for it. */
   readonly afterPaint?: AfterPaint;
+  /** The player's "accept any odds" preference. */
+  readonly acceptAnyOdds?: () => boolean;
 }
+
+/** How many parlay openings a tap on a changed parlay waits for, one after another, at most. */
+const maxParlayOpeningRounds = 3;
 
 /** A voucher id that uses a voucher: a decimal other than 0 (the order API refuses other texts). */
 const usesVoucher = (id: string | undefined) => id !== undefined && /^[+-]?\d+$/.test(id) && Number(id) !== 0;
@@ -77,6 +84,20 @@ function orderedTicket(ticket: TicketBase, stake: number): OrderedBet {
     stake,
     price: single.oddsPrice.price,
   };
+}
+
+/**
+ * The status with which the slip's own stake check refuses an order, before anything is sent; none when it
+ * passes (or fails otherwise, which the order call then reports). Such a refusal is expected: it is shown to
+ * the player and not reported as a failure.
+ */
+function ownRefusal(check: () => void): PlaceOrderStatus | undefined {
+  try {
+    check();
+    return undefined;
+  } catch (error) {
+    return StatusException.isOf<PlaceOrderStatus>(error, placeOrderStatusKind) ? error.status : undefined;
+  }
 }
 
 /** The failure a late answer carries; none when the order was taken. */
@@ -95,6 +116,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly reconciler: Pick<OrderReconciler, "check"> | undefined;
   private readonly now: () => number;
   private readonly afterPaint: AfterPaint;
+  private readonly acceptAnyOdds: () => boolean;
   /** Set from the ordering state until the order's success or failure state. */
   private ordering = false;
 
@@ -108,6 +130,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.reconciler = options.reconciler;
     this.now = options.now ?? Date.now;
     this.afterPaint = options.afterPaint ?? afterPaint;
+    this.acceptAnyOdds =
+      options.acceptAnyOdds ?? (() => SportsUserState.currentPreference?.acceptAnyOdds ?? false);
     this.on(PlaceSingleOrderEvent, (event, emit) =>
       this.exclusive(event, () => this.placeSingle(event, emit)),
     );
@@ -140,6 +164,16 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const { ticket, stake } = event;
     const tappedAt = this.now();
     emit(new OrderingState([ticket]));
+    const voucherId = event.voucher?.id ?? "";
+    if (voucherId === "" || /^\d+$/.test(voucherId)) {
+      const refused = ownRefusal(() =>
+        ticket.validateOrder(usesVoucher(voucherId) ? event.voucher!.stake : stake),
+      );
+      if (refused !== undefined) {
+        emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(refused, ticket)));
+        return;
+      }
+    }
     try {
       if (ticket instanceof OutrightTicket)
         await this.orderAPI.placeOutrightOrder(ticket, stake, undefined, event.idempotencyKey);
@@ -207,6 +241,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     }
     const tappedAt = this.now();
     emit(new OrderingState(tickets));
+    const refused = ownRefusal(() => {
+      for (const ticket of tickets) ticket.validateOrder(stake);
+    });
+    if (refused !== undefined) {
+      emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(refused, tickets[0])));
+      return;
+    }
     let response: MultiSingleOrdersResponse<SingleTicket, OutrightTicket>;
     try {
       response = await this.orderAPI.placeMultiSingleOrder(
@@ -260,13 +301,29 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   ): Promise<void> {
     const { stake } = event;
     const parlay = TicketStore.parlay;
+    const tapped = parlay.selectedTickets;
+    const tappedAt = this.now();
+    emit(new OrderingState(tapped));
+    if (!(await this.parlayCurrent(tapped))) {
+      // The opening after the tap brought other prices than the player saw: the slip shows them now.
+      emit(new PlaceComboParlayFailedState(PlaceOrderStatus.priceChange, undefined, stake));
+      return;
+    }
     const legs = parlay.selectedTickets;
     const foldSizes = [...parlay.selectedCombos];
     const bets = parlay.selectedResults.reduce((count, result) => count + result.items.length, 0);
-    const tappedAt = this.now();
-    emit(new OrderingState(legs));
     try {
       parlay.validateOrder(stake);
+    } catch (error) {
+      // A refusal of the slip's own checks is expected: it is shown, not reported as a failure.
+      const refusal = placeOrderStatusFailure(error);
+      emit(
+        new PlaceComboParlayFailedState(refusal?.status ?? PlaceOrderStatus.generalFailure, undefined, stake),
+      );
+      if (refusal) return;
+      throw error;
+    }
+    try {
       await this.orderAPI.placeComboParlay(legs, foldSizes, stake, event.idempotencyKey);
     } catch (error) {
       const ordered: OrderedBet = {
@@ -285,8 +342,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         const failure = placeOrderStatusFailure(refused);
         emit(
           failure
-            ? new PlaceComboParlayFailedState(failure.status, failure.details ?? undefined)
-            : new PlaceComboParlayFailedState(PlaceOrderStatus.generalFailure),
+            ? new PlaceComboParlayFailedState(failure.status, failure.details ?? undefined, stake)
+            : new PlaceComboParlayFailedState(PlaceOrderStatus.generalFailure, undefined, stake),
         );
         throw refused;
       }
@@ -307,6 +364,30 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         },
       );
     });
+  }
+
+  /**
+   * Whether the parlay may be ordered as tapped. A tap on a parlay whose legs changed (its opening after a
+   * price move still runs, or has not started yet) waits for the opening. Then, with "accept any odds" on,
+   * the order goes at the fresh prices; with it off, only when the legs' prices are the ones tapped.
+   */
+  private async parlayCurrent(tapped: readonly SingleTicket[]): Promise<boolean> {
+    const parlay = TicketStore.parlay;
+    if (parlay.isValid || !parlay.needReOpenTicket()) return true;
+    const pricesOf = (legs: readonly SingleTicket[]) =>
+      legs.map((leg) => `${leg.key}@${leg.odds.point}@${leg.oddsPrice.price}`).join(",");
+    const seen = pricesOf(tapped);
+    // Each round waits for the newest opening; a leg moving again meanwhile starts one more.
+    for (
+      let round = 0;
+      round < maxParlayOpeningRounds && !parlay.isValid && parlay.needReOpenTicket();
+      round++
+    ) {
+      const opening = parlay.reopening ?? TicketHelper.handleParlayTicketOpening({ forceReload: false });
+      await Promise.resolve(opening).catch(() => undefined);
+    }
+    if (!parlay.isValid) return true;
+    return this.acceptAnyOdds() || pricesOf(parlay.selectedTickets) === seen;
   }
 
   /**

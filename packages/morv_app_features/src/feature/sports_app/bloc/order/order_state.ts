@@ -87,10 +87,12 @@ export class PlaceComboParlayFailedState extends OrderState {
     readonly status: PlaceOrderStatus,
     /** Extra data of the failure, for example the event id of the leg concerned. */
     readonly details?: unknown,
+    /** The stake of the refused order. */
+    readonly stake?: number,
   ) {
     super();
   }
   get props() {
-    return [this.status, this.details];
+    return [this.status, this.details, this.stake];
   }
 }

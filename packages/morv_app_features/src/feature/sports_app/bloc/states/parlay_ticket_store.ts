@@ -58,6 +58,15 @@ export class ParlayTicketStore {
   comboResults: ParlayComboResult[] = [];
   /** The id of the newest parlay opening; only its answer may update the limits. */
   lastRequestId = "";
+  /** Counts the moves of the legs' prices and lines: an opening asked for before the latest one is out of date. */
+  legChanges = 0;
+  /** The newest parlay opening while it runs: an order waits for it rather than refusing stale limits. */
+  reopening: Promise<unknown> | undefined;
+  /**
+   * Told when a leg's price or line changed and the parlay must be opened again; the bet slip sets it so that
+   * the parlay's limits follow the legs without a tap.
+   */
+  onLegsModified: (() => void) | undefined;
   isTwoSubBetsEnabled = false;
   twoSubBetsLeagueIds: string[] = [];
 
@@ -190,12 +199,14 @@ export class ParlayTicketStore {
     if (leg?.key === ticket.key) {
       if (oddsChanged) this.bettingInfo.status = ParlayTicketsStatus.ticketsModified;
       this.selectedTicketMap.set(ticket.event.id, ticket);
-    } else {
-      this.bettingInfo.status = ParlayTicketsStatus.ticketsAddedOrRemoved;
-      if (!oddsChanged) this.selectedTicketMap.set(ticket.event.id, ticket);
-      this.dropInvalidSelectedCombos();
-      this.updateDefaultSelection();
+      this.rebuildComboResults();
+      if (oddsChanged) this.legsModified();
+      return;
     }
+    this.bettingInfo.status = ParlayTicketsStatus.ticketsAddedOrRemoved;
+    if (!oddsChanged) this.selectedTicketMap.set(ticket.event.id, ticket);
+    this.dropInvalidSelectedCombos();
+    this.updateDefaultSelection();
     this.rebuildComboResults();
   }
 
@@ -230,6 +241,22 @@ export class ParlayTicketStore {
     this.userSelectedCombos = [];
     this.comboResults = [];
     this.bettingInfo = new ParlayBettingInfo();
+  }
+
+  /**
+   * A leg's price or line moved on the live feed (the leg itself carries the new values): the parlay must be
+   * opened again, and the combinations follow the new price at once.
+   */
+  markLegModified(ticket: SingleTicket): void {
+    if (this.selectedTicketMap.get(ticket.event.id)?.key !== ticket.key) return;
+    this.bettingInfo.status = ParlayTicketsStatus.ticketsModified;
+    this.rebuildComboResults();
+    this.legsModified();
+  }
+
+  private legsModified(): void {
+    this.legChanges += 1;
+    if (this.needReloadTickets) this.onLegsModified?.();
   }
 
   /** Ticks or unticks a fold size on offer; the player's choice is remembered. */

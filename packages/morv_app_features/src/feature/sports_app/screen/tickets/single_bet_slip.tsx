@@ -438,7 +438,7 @@ function useOrderResults(
       } else if (state instanceof PlaceOrderFailedState) service.handleSingleOrderError(state.errorInfo);
       else if (state instanceof OrderUncertainState) void service.handleUncertainOrder();
       else if (state instanceof PlaceComboParlayFailedState)
-        service.handleComboParlayOrderError(state.status as PlaceOrderStatus, state.details);
+        service.handleComboParlayOrderError(state.status as PlaceOrderStatus, state.details, state.stake);
     },
     (_previous, current) =>
       current instanceof SingleOrderSuccessState ||

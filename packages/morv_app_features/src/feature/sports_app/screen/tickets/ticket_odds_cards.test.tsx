@@ -18,7 +18,7 @@ import { Odds } from "../../service/api/odds_api/models/odds";
 import { HandicapType } from "../../service/api/odds_api/models/odds_api_enums";
 import { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
 import { T } from "../../service/utils/t";
-import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
+import { seededEvent, seededLine, ticketAnswer, ticketOf } from "../../testing/bet_slip_fixtures";
 import {
   type BetSlipWorld,
   betSlipWorld,
@@ -240,6 +240,37 @@ describe("a ticket kept current by its line", () => {
       await ticket.odds.update(repriced(ticket.odds, 2.5, "Suspend"));
     });
     expect(marks()).toBe("none");
+  });
+
+  it("a parlay leg's moved price marks the parlay for opening again; a card outside the parlay sheet does not", () => {
+    const legs = [9101, 9102, 9103].map((id, index) =>
+      ticketOf(seededLine("Handicap", { id }), { eventId: 7100 + index }),
+    );
+    for (const leg of legs) TicketStore.addOrUpdateTicket(leg, { oddsChanged: false });
+    TicketStore.parlay.updateBetInfo(ticketAnswer(5, 500, []));
+    const leg = TicketStore.parlay.selectedTickets[0]!;
+    const told: string[] = [];
+    TicketStore.parlay.onLegsModified = () => told.push("reopen");
+    try {
+      applyTicketOddsPayload(leg, payloadOf([repriced(leg.odds, 2.5)]), { betSlip: world.betSlip });
+      expect(TicketStore.parlay.isValid).toBe(true);
+      applyTicketOddsPayload(leg, payloadOf([repriced(leg.odds, 2.6)]), {
+        betSlip: world.betSlip,
+        inParlay: true,
+      });
+      expect(TicketStore.parlay.needReloadTickets).toBe(true);
+      expect(told).toEqual(["reopen"]);
+      // The same price again moves nothing.
+      TicketStore.parlay.updateBetInfo(ticketAnswer(5, 500, []));
+      applyTicketOddsPayload(leg, payloadOf([repriced(leg.odds, 2.6)]), {
+        betSlip: world.betSlip,
+        inParlay: true,
+      });
+      expect(TicketStore.parlay.isValid).toBe(true);
+      expect(told).toEqual(["reopen"]);
+    } finally {
+      TicketStore.parlay.onLegsModified = undefined;
+    }
   });
 
   it("renders the card again without a mark, the payout with the new price", async () => {

@@ -251,6 +251,8 @@ export function applyTicketOddsPayload(
     betSlip: { add(event: RemoveTicketEvent | ToggleVoucherEvent): void };
     voucherCubit?: SportsVoucherCubit;
     errorToast?: ErrorToast;
+    /** The card is the parlay sheet's: a move of its leg's price or line asks for the parlay again. */
+    inParlay?: boolean;
   },
 ): void {
   // A card whose ticket already left the slip (another card removed it) acts no more.
@@ -272,8 +274,10 @@ export function applyTicketOddsPayload(
   }
   if (!line || line.prices.length === 0) return;
   const price = ticket.getNewOddsPrice(line);
+  const pointMoved = line.point !== ticket.odds.point;
   void ticket.odds.update(line);
   if (!price) return;
+  const moved = pointMoved || price.price !== ticket.oddsPrice.price;
   if (price.price !== ticket.oddsPrice.price && voucherCubit) {
     void voucherCubit
       .reloadVoucher(
@@ -288,6 +292,7 @@ export function applyTicketOddsPayload(
       .catch(() => undefined);
   }
   ticket.oddsPrice = price;
+  if (moved && deps.inParlay) TicketStore.parlay.markLegModified(ticket);
 }
 
 /**
@@ -336,7 +341,12 @@ export function SingleTicketOddsCard(props: {
   };
   const onOdds = (payload: SubscriptionPayload<Odds>) => {
     if (mounted.current)
-      applyTicketOddsPayload(ticket, payload, { betSlip, voucherCubit, errorToast: services.errorToast() });
+      applyTicketOddsPayload(ticket, payload, {
+        betSlip,
+        voucherCubit,
+        errorToast: services.errorToast(),
+        inParlay: betSlipMode === BetSlipMode.parlay,
+      });
   };
 
   // The price memory belongs to this render of the card.

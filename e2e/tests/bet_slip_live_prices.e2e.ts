@@ -1,0 +1,246 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { betSlipView, mainLineOf, openSportsLobby } from "../support/sports_lobby";
+import { balanceOf, placeBet, takenOrders, tapHandicaps } from "../support/sports_orders";
+import { control } from "../support/stand_in";
+import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
+
+/**
+ * Moves the price of every given line every 500 ms, as a live book does, until stopped: the load under which
+ * the player bets, not a clock the test waits on. Each push gives every option a price it did not have.
+ */
+function movePrices(lineIds: readonly number[]): { stop: () => Promise<void>; pushes: () => number } {
+  let step = 0;
+  let pushes = 0;
+  let running: Promise<unknown> = Promise.resolve();
+  const timer = setInterval(() => {
+    step += 1;
+    const price = 1.8 + (step % 20) * 0.01;
+    running = Promise.all(
+      lineIds.map((lineId) => oddsControl.price(lineId, Number(price.toFixed(2))).then(() => pushes++)),
+    ).catch(() => undefined);
+  }, 500);
+  return {
+    stop: async () => {
+      clearInterval(timer);
+      await running;
+    },
+    pushes: () => pushes,
+  };
+}
+
+type Outcome = "placed" | "refused";
+
+/** Counts the error toasts the page shows from now on, each new one once. */
+async function countToasts(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { __toastsShown?: number };
+    counted.__toastsShown = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (
+            node instanceof HTMLElement &&
+            (node.dataset.testid === "toast_error" || node.querySelector("[data-testid=toast_error]"))
+          )
+            counted.__toastsShown = (counted.__toastsShown ?? 0) + 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toastsShown: number }).__toastsShown);
+}
+
+/**
+ * Taps "Place bet" as a player does while prices move: once, and once more after a refusal that told why
+ * (the ticket then shows the prices it was opened at again). Returns the taps it took to place the bet.
+ */
+async function placeWithinTwoTaps(
+  page: Page,
+  tap: () => Promise<void>,
+  placed: () => Promise<boolean>,
+): Promise<number> {
+  const toasts = await countToasts(page);
+  for (let taps = 1; taps <= 2; taps++) {
+    const before = await toasts();
+    await tap();
+    let outcome: Outcome | undefined;
+    await expect
+      .poll(
+        async () => {
+          if (await placed()) outcome = "placed";
+          else if ((await toasts()) > before) outcome = "refused";
+          return outcome;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeDefined();
+    if (outcome === "placed") return taps;
+  }
+  throw new Error("the bet was not placed within two taps");
+}
+
+const successShown = (page: Page) => async () =>
+  (await page.getByTestId("bet_slip_order_success").count()) > 0;
+
+async function typeStake(page: Page, keys: string[], shown: string): Promise<void> {
+  const box = page.getByTestId("stake_input_box").last();
+  await box.click();
+  for (const key of keys) await page.getByTestId(key).last().click();
+  await expect.poll(() => page.getByTestId("stake_amount").last().textContent()).toBe(shown);
+}
+
+async function acceptAnyOdds(page: Page): Promise<void> {
+  await page.getByTestId("accept_any_odds_pill").last().click();
+  await expect.poll(() => page.getByTestId("accept_any_odds").last().getAttribute("data-state")).toBe("on");
+}
+
+/** Bets placed while the stand-in moves the price of every selection every 500 ms. */
+describe("betting on moving live prices, in Chromium", () => {
+  const browser = useBrowser();
+  let world: SeededEvent[];
+
+  beforeAll(async () => {
+    world = (await oddsControl.world()).events;
+  });
+  afterEach(async () => {
+    await control.post("sports/reset").catch(() => undefined);
+  });
+
+  /** The main handicap lines of the live soccer matches, among them those `tapHandicaps` taps. */
+  const liveHandicaps = () =>
+    world
+      .filter((event) => event.sport === "Soccer" && event.isLive)
+      .map((event) => mainLineOf(event, "Handicap"))
+      .filter((line) => line !== undefined)
+      .map((line) => line.id);
+
+  it.each([
+    ["off", false],
+    ["on", true],
+  ])("places a three-leg live parlay within two taps with accept any odds %s", async (_name, accept) => {
+    const { page } = browser;
+    await openSportsLobby(page, "euro8101");
+    await tapHandicaps(page, world, "live", 3);
+    await page.getByTestId("folded_parlay_tickets_bar").last().click();
+    await page.getByTestId("ticket_screen").waitFor({ timeout: 10_000 });
+    await page.getByTestId("combo_item_3").waitFor({ timeout: 10_000 });
+    if (accept) await acceptAnyOdds(page);
+    await typeStake(page, ["kb_2", "kb_0"], "€20.00");
+    const before = await balanceOf(page);
+
+    const prices = movePrices(liveHandicaps());
+    try {
+      // The prices move under the open slip before the player taps.
+      await expect.poll(() => prices.pushes(), { timeout: 10_000 }).toBeGreaterThanOrEqual(6);
+      const taps = await placeWithinTwoTaps(page, () => placeBet(page), successShown(page));
+      expect(taps).toBeLessThanOrEqual(2);
+    } finally {
+      await prices.stop();
+    }
+    await page.getByTestId("ticket_screen").waitFor({ state: "detached", timeout: 15_000 });
+    const orders = (await takenOrders()).filter((order) => order.path === "order/comboParlay");
+    expect(orders).toMatchObject([{ custId: 8101, stake: 20 }]);
+    await expect.poll(() => balanceOf(page), { timeout: 30_000 }).toBe(before - 20);
+    // A refusal the slip makes itself is no crash.
+    const reports = [
+      ...(await control.nonFatals()).map((report) => report.reason),
+      ...(await control.crashEvents()).map((event) => event.message),
+    ];
+    expect(reports.filter((text) => /stakeProblem|PlaceOrderStatus/.test(text))).toEqual([]);
+    expect(await betSlipView(page)).toBe("none");
+  });
+
+  // With accept any odds off a single follows the changed-price path of its own: every tap after a move is
+  // refused with the new price shown, and the next one places only when no move lands between the re-open
+  // and the order, which a price moving every 500 ms does not promise.
+  it("places a live single within two taps with accept any odds on", async () => {
+    const { page } = browser;
+    await openSportsLobby(page, "euro8101");
+    await tapHandicaps(page, world, "live", 1);
+    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    await acceptAnyOdds(page);
+    await typeStake(page, ["kb_2", "kb_0"], "€20.00");
+    const before = await balanceOf(page);
+
+    const prices = movePrices(liveHandicaps());
+    try {
+      await expect.poll(() => prices.pushes(), { timeout: 10_000 }).toBeGreaterThanOrEqual(6);
+      const taps = await placeWithinTwoTaps(page, () => placeBet(page), successShown(page));
+      expect(taps).toBeLessThanOrEqual(2);
+    } finally {
+      await prices.stop();
+    }
+    const singles = (await takenOrders()).filter((order) => order.path === undefined);
+    expect(singles).toMatchObject([{ custId: 8101, stake: 20 }]);
+    // Prices between 1.80 and 1.99 are positive in every style: the wallet gives the stake itself.
+    await expect.poll(() => balanceOf(page), { timeout: 30_000 }).toBe(before - 20);
+  });
+});
+
+/** The virtual-sports parlay is priced by its own league: the sports book's moves around it change nothing. */
+describe("the virtual-sports parlay while the sports prices move, in Chromium", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("virtual-sports/reset").catch(() => undefined);
+  });
+
+  it("places a three-match virtual parlay within two taps, one record, the balance down by the stake", async () => {
+    const { page } = browser;
+    const world = (await oddsControl.world()).events;
+    const lines = world
+      .filter((event) => event.isLive)
+      .map((event) => mainLineOf(event, "Handicap"))
+      .filter((line) => line !== undefined)
+      .map((line) => line.id);
+    await pinLeagueClock(page, await seasonStart("EuroCup"));
+    await openVirtualSports(page, "euro8101");
+    // The second coming day: its bets stay open for the whole test.
+    const day = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(2);
+    await day.click({ timeout: 30_000 });
+    await expect.poll(() => day.getAttribute("data-selected")).toBe("true");
+    const matches = page.locator('[data-testid^="match_score_board_vs:"]');
+    await expect.poll(() => matches.count(), { timeout: 30_000 }).toBe(8);
+    const card = page.getByTestId("market_type_card_OneXTwo");
+    const prices = card.locator('[data-semantics="vs_single_odds"]');
+    for (const index of [0, 1, 2]) {
+      await matches.nth(index).click();
+      await expect.poll(() => matches.nth(index).getAttribute("data-selected")).toBe("true");
+      await card.waitFor({ timeout: 30_000 });
+      await prices.first().click();
+      await expect.poll(() => prices.first().getAttribute("data-selected")).toBe("true");
+    }
+    await page.getByTestId("vs_folded_tickets_bar").click();
+    const panel = page.getByTestId("vs_parlay_panel");
+    await panel.waitFor({ timeout: 10_000 });
+    await page.getByTestId("vs_stake_box").click();
+    await page.getByTestId("keyboard_2").click();
+    await page.getByTestId("keyboard_0").click();
+    await expect.poll(() => page.getByTestId("display_stake").textContent()).toContain("20");
+    const headerBalance = async () =>
+      Number(((await page.getByTestId("header_balance").first().textContent()) ?? "").replace(/[^\d.]/g, ""));
+    await expect.poll(headerBalance, { timeout: 20_000 }).toBeGreaterThan(100);
+    const before = await headerBalance();
+    const mixParlays = async () =>
+      (await control.get<{ orders: { path: string }[] }>("virtual-sports/orders")).orders.filter(
+        (order) => order.path === "/ij/vs/Bet/PlaceMixParlayBet",
+      );
+
+    const moving = movePrices(lines);
+    try {
+      await expect.poll(() => moving.pushes(), { timeout: 10_000 }).toBeGreaterThanOrEqual(lines.length);
+      const taps = await placeWithinTwoTaps(
+        page,
+        () => page.getByTestId("place_bet_button").click(),
+        async () => (await mixParlays()).length > 0,
+      );
+      expect(taps).toBeLessThanOrEqual(2);
+    } finally {
+      await moving.stop();
+    }
+    await panel.waitFor({ state: "detached", timeout: 20_000 });
+    expect(await mixParlays()).toHaveLength(1);
+    await expect.poll(headerBalance, { timeout: 20_000 }).toBe(before - 20);
+  });
+});
