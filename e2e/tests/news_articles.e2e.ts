@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { chooseOfferedLanguage, offeredLanguageTags } from "../support/languages";
 import { signedIn, signInAtStart } from "../support/log_in";
-import { animationsEnded } from "../support/settle";
+import { animationsEnded, painted } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -85,6 +86,43 @@ describe("the sports news in Chromium", () => {
     await page.getByTestId("in_app_browser_close").click();
     await page.getByTestId("in_app_browser").waitFor({ state: "detached" });
   });
+
+  it("keeps every text of the featured news inside its box, in English, Thai, Burmese and Bengali", async () => {
+    const { page } = browser;
+    await openLanding(page);
+    for (const tag of ["en", "th-TH", "my-MM", "bn-BD"] as const) {
+      if (tag !== "en")
+        await chooseOfferedLanguage(
+          page,
+          offeredLanguageTags.indexOf(tag),
+          page.locator("[data-testid=landing_screen]:visible"),
+        );
+      const carousel = page.locator("[data-testid=landing_world_cup_featured]:visible");
+      await carousel.getByTestId("sports_news_zone").first().waitFor({ timeout: 30_000 });
+      await carousel.evaluate((node) => node.scrollIntoView({ block: "start" }));
+      await page.evaluate(() => document.fonts.ready);
+      await painted(page);
+      // Every page's texts, the pages beside the one shown included: the box cuts them at its top and foot.
+      const outside = await carousel.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const found: string[] = [];
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          if (!text.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          for (const rect of range.getClientRects())
+            if (rect.height > 0 && (rect.top < box.top - 0.5 || rect.bottom > box.bottom + 0.5))
+              found.push(
+                `${text.textContent.slice(0, 40)} [${Math.round(rect.bottom)} > ${Math.round(box.bottom)}]`,
+              );
+        }
+        return found;
+      });
+      await saveScreenshot(page, `news_featured_${tag}`);
+      expect(outside, tag).toEqual([]);
+    }
+  }, 180_000);
 
   it("swipes the featured news page by page, the dots following", async () => {
     const { page } = browser;

@@ -126,6 +126,35 @@ describe("the parlay in Chromium", () => {
     await control.post("sports/latency", { path: "/app/ticket/comboParlay", ms: 0 });
     expect(await page.getByTestId("combo_item_3").getAttribute("data-selected")).toBe("true");
 
+    // Folded, the slip is one bar: the treble's name and its total odds on one line inside it.
+    await page.getByTestId("parlay_bet_slip_header").click();
+    await expect.poll(() => page.getByTestId("parlay_list_view").getAttribute("data-slip")).toBe("folded");
+    const description = sheet(page).getByTestId("folded_parlay_tickets_bar").getByTestId("combo_description");
+    expect(await description.textContent()).toMatch(/^Treble@\d+\.\d\d$/);
+    const drawn = await description.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      const bar = node.closest("[data-testid=folded_parlay_tickets_bar]")!.getBoundingClientRect();
+      // Two texts on one line have their middles at one height, whatever their own boxes.
+      const middles = rects.map((rect) => (rect.top + rect.bottom) / 2);
+      return {
+        lines: Math.max(...middles) - Math.min(...middles) < 4 ? 1 : middles.length,
+        middles,
+        inside: rects.every(
+          (rect) =>
+            rect.left >= bar.left &&
+            rect.right <= bar.right &&
+            rect.top >= bar.top &&
+            rect.bottom <= bar.bottom,
+        ),
+      };
+    });
+    expect(drawn).toMatchObject({ lines: 1, inside: true });
+    await saveScreenshot(page, "parlay_sheet_folded");
+    await sheet(page).getByTestId("folded_parlay_tickets_bar").click();
+    await expect.poll(() => page.getByTestId("parlay_list_view").getAttribute("data-slip")).toBe("expanded");
+
     await page.getByTestId("stake_input_box").click();
     await page.getByTestId("stake_keyboard").waitFor();
     await page.getByTestId("kb_1").click();

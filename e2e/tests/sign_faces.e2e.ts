@@ -23,11 +23,14 @@ async function facesOf(page: Page, cdp: CDPSession, selector: string) {
   return faces;
 }
 
-/** A BDT player's signs (the taka sign, the header's carets, the country's flag) drawn by the page's own faces. */
+/**
+ * A BDT player's signs (the taka sign, the header's carets, the country's flag) and amounts drawn by the page's
+ * own faces.
+ */
 describe("signs no script face holds", () => {
   const browser = useBrowser();
 
-  it("a BDT player's balance, the header's carets and the menu's flag are drawn, none by a system face", async () => {
+  it("a BDT player's balance, referral amount, the header's carets and the menu's flag are drawn, none by a system face", async () => {
     const { page } = browser;
     await signInAtStart(page, "bdtmore4008");
     await page.goto(`${standInUrl("app", "varnok")}/`);
@@ -51,6 +54,22 @@ describe("signs no script face holds", () => {
     expect(
       await page.getByTestId("header_productswitch_dropdown").locator("svg[data-symbol=caretDown]").count(),
     ).toBe(1);
+
+    // The referral amount on home: the taka sign and digits the English reader's faces draw.
+    const amount = page.getByTestId("referral_amount").first();
+    await amount.waitFor({ timeout: 30_000 });
+    await amount.evaluate((node) => node.scrollIntoView({ block: "center" }));
+    const amountText = (await amount.textContent()) ?? "";
+    // Drawn twice over (the outline under the fill), each the sign and ASCII digits.
+    expect(amountText).toMatch(/^(৳[0-9][0-9,]*)+$/);
+    await page.evaluate(() => document.fonts.ready);
+    await expect
+      .poll(async () =>
+        (await facesOf(page, cdp, "[data-testid=referral_amount]"))
+          .filter((face) => !face.isCustomFont)
+          .map((face) => face.familyName),
+      )
+      .toEqual([]);
 
     await page.getByTestId("btn_hamburger_menu").click();
     const flag = page.locator("[data-testid=menu_country] img[data-flag]");

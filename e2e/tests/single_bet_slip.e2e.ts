@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { chooseOfferedLanguage, offeredLanguageTags } from "../support/languages";
 import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
 import {
   betSlipView,
@@ -99,6 +100,34 @@ describe("the single bet slip in Chromium", () => {
     await expect
       .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 30_000 })
       .toBe(`€${(1000 - bet!.record.actualStake).toFixed(2)}`);
+  });
+
+  it("speaks the new language on a ticket opened before the change, its market in the market texts' language", async () => {
+    const { page } = browser;
+    await openLobby(page, "euro8101");
+    const { button } = await handicapButton(page);
+    await button.click();
+    await page.getByTestId("single_ticket_card").first().waitFor({ timeout: 15_000 });
+    const card = page.locator("[data-testid=single_ticket_odds_card]:visible").first();
+    // Market and option texts exist in English, Thai, Vietnamese and Indonesian; the other languages show
+    // them in English. Every other text of the ticket follows the language chosen.
+    for (const [tag, market, style, vs] of [
+      ["vi-VN", "Cả Trận - Cược Chấp", "Kiểu Malaysia", "vs"],
+      ["ko-KR", "Full Time - Handicap", "말레이식", "vs"],
+      ["bn-BD", "Full Time - Handicap", "মালয়", "বনাম"],
+    ] as const) {
+      // From the menu of the screen in sight (the landing below the lobby has one too).
+      const menu = page.locator("[data-testid=btn_hamburger_menu]:visible").first().locator("xpath=..");
+      await chooseOfferedLanguage(page, offeredLanguageTags.indexOf(tag), menu);
+      await expect
+        .poll(() => card.getByTestId("ticket_market").textContent(), { timeout: 10_000 })
+        .toBe(market);
+      expect(await card.getByTestId("PriceCard").textContent(), tag).toMatch(
+        new RegExp(`^-?\\d+\\.\\d+ \\(${style}\\)$`),
+      );
+      expect(await card.getByTestId("ticket_match").textContent(), tag).toMatch(new RegExp(` ${vs} `));
+      await saveScreenshot(page, `single_bet_slip_${tag}`);
+    }
   });
 
   it("at a negative Malay price takes the actual stake and pays the max payout the slip promised", async () => {

@@ -1,4 +1,7 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { saveScreenshot } from "../support/browser";
+import { chooseOfferedLanguage, offeredLanguageTags } from "../support/languages";
 import { oddsControl } from "../support/odds_client";
 import { painted } from "../support/settle";
 import {
@@ -8,7 +11,39 @@ import {
   lobbyTabLabels as tabLabels,
   useSportsLobby,
 } from "../support/sports_lobby_cases";
-import { control } from "../support/stand_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/**
+ * Each sport tile's name as drawn: its lines, how far its letters keep from the tile's sides, its size, and
+ * whether its own box cuts it.
+ */
+const sportTileNames = (page: Page) =>
+  page.getByTestId("sport_button").evaluateAll((tiles) =>
+    tiles.flatMap((tile) => {
+      const label = tile.querySelector("[data-testid=sports_tile_label]") as HTMLElement | null;
+      if (!label) return [];
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      const box = tile.getBoundingClientRect();
+      const size = Number.parseFloat(getComputedStyle(label).fontSize);
+      // Marks above and below a line have boxes of their own: a new line starts half a size lower.
+      const tops: number[] = [];
+      for (const top of rects.map((rect) => rect.top).sort((a, b) => a - b))
+        if (tops.every((seen) => Math.abs(top - seen) > size / 2)) tops.push(top);
+      return [
+        {
+          text: label.textContent ?? "",
+          lines: tops.length,
+          left: Math.min(...rects.map((rect) => rect.left)) - box.left,
+          right: box.right - Math.max(...rects.map((rect) => rect.right)),
+          cut: label.scrollWidth > label.clientWidth,
+          size,
+        },
+      ];
+    }),
+  );
 
 /**
  * The sports lobby as a person uses it, from the main header's product switch, against the stand-in (the
@@ -35,6 +70,42 @@ describe("the sports lobby: its sports, tabs and errors", () => {
     await expect
       .poll(() => card(page, basketball.id).getByTestId("live_time_text").textContent(), { timeout: 20_000 })
       .toBe("3Q");
+  });
+
+  it("keeps every sport's name inside its tile in English, Thai and Korean: shrunk first, then wrapped between words", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    for (const tag of ["en", "th-TH", "ko-KR"] as const) {
+      if (tag !== "en")
+        await chooseOfferedLanguage(
+          page,
+          offeredLanguageTags.indexOf(tag),
+          page.locator("[data-testid=landing_screen]:visible"),
+        );
+      await page
+        .locator("[data-testid=landing_screen]:visible")
+        .getByTestId("header_productswitch_dropdown")
+        .click({ timeout: 30_000 });
+      await page.getByTestId("product_switch_button_sports").click();
+      await page.getByTestId("league_card").first().waitFor({ timeout: 30_000 });
+      await page.evaluate(() => document.fonts.ready);
+      await painted(page);
+      const names = await sportTileNames(page);
+      expect(names.length).toBeGreaterThan(4);
+      await saveScreenshot(page, `sports_lobby_tiles_${tag}`);
+      const wrong = names.filter(
+        (name) => name.cut || name.left < 1 || name.right < 1 || name.lines > 2 || name.size < 10,
+      );
+      expect(wrong, tag).toEqual([]);
+      // A name goes to a second line only once it has shrunk to the smallest size.
+      expect(
+        names.filter((name) => name.lines === 2 && name.size > 10),
+        tag,
+      ).toEqual([]);
+      await page.locator("[data-testid=btn_header_logo]:visible").first().click();
+      await page.locator("[data-testid=landing_screen]:visible").first().waitFor({ timeout: 30_000 });
+    }
   });
 
   it("keeps a league folded under Today after a visit to Live", async () => {

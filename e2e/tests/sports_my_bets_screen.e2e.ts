@@ -71,6 +71,53 @@ describe("the lobby's my-bets screen", () => {
     await expect.poll(() => page.getByTestId("my_bet_info_card").count()).toBeGreaterThan(0);
   });
 
+  it("offers a player without bets the add-more button: icon and label on one row inside it, clear of the close button", async () => {
+    const { page } = browser;
+    await openSportsLobby(page, "euro8101");
+    await page.getByTestId("icon_my_bet_fab").click({ timeout: 20_000 });
+    await page.getByTestId("my_bets_empty").waitFor({ timeout: 20_000 });
+    const button = page.getByTestId("mybets_addmorebets");
+    await button.waitFor();
+    await saveScreenshot(page, "sports_my_bets_empty");
+    const drawn = await button.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const within = (rect: DOMRect) =>
+        rect.left >= box.left && rect.right <= box.right && rect.top >= box.top && rect.bottom <= box.bottom;
+      // The button's content: the round icon first, then the label.
+      const icon = node.firstElementChild!.firstElementChild!.getBoundingClientRect();
+      // The boxes of the label's letters (a range over the whole button would also give its elements' boxes).
+      const text: DOMRect[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let letters = walker.nextNode(); letters; letters = walker.nextNode()) {
+        if (!letters.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(letters);
+        text.push(...[...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0));
+      }
+      const close = document.querySelector("[data-testid=btn_my_bets_close]")!.getBoundingClientRect();
+      const middle = (rect: DOMRect) => (rect.top + rect.bottom) / 2;
+      return {
+        iconInside: within(icon),
+        textInside: text.every(within),
+        // The icon beside the label, not above it.
+        oneRow: text.every(
+          (rect) => middle(rect) > icon.top && middle(rect) < icon.bottom && rect.left >= icon.right,
+        ),
+        clearOfClose: close.top >= box.bottom,
+      };
+    });
+    expect(drawn).toMatchObject({ iconInside: true, textInside: true, oneRow: true, clearOfClose: true });
+    // What the button shows is what the player can tap: its middle is the button's own.
+    const middle = await button.boundingBox();
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-testid]")?.getAttribute("data-testid"),
+      { x: middle!.x + middle!.width / 2, y: middle!.y + middle!.height / 2 },
+    );
+    expect(hit).toBe("mybets_addmorebets");
+    await button.click();
+    await page.getByTestId("sports_my_bets_screen").waitFor({ state: "detached", timeout: 10_000 });
+  });
+
   it("lists the seeded bets newest first with the chip counts, a bet just placed under Running, and closes to the lobby", async () => {
     const { page } = browser;
     await openSportsLobby(page, bettor.loginName);

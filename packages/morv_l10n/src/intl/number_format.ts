@@ -124,6 +124,8 @@ function groupDigits(digits: string, primary: number, secondary: number, separat
 export interface CurrencyFormatOptions {
   /** Locale of the separators and digits. */
   readonly locale: string;
+  /** Locale of the digits alone, when they follow another locale than the separators. */
+  readonly digitsLocale?: string;
   /** What stands for "¤". */
   readonly symbol: string;
   readonly decimalDigits: number;
@@ -157,9 +159,10 @@ export function formatCurrency(amount: number, options: CurrencyFormatOptions): 
   const negative = amount < 0;
   const [digits, fraction] = splitAmount(amount, options.decimalDigits);
   const whole = digits.length < pattern.minInteger ? digits.padStart(pattern.minInteger, "0") : digits;
-  const local = symbols.asciiDigits
+  const digitSymbols = options.digitsLocale === undefined ? symbols : numberSymbols(options.digitsLocale);
+  const local = digitSymbols.asciiDigits
     ? (text: string) => text
-    : (text: string) => text.replace(/[0-9]/g, (d) => symbols.digits[Number(d)]!);
+    : (text: string) => text.replace(/[0-9]/g, (d) => digitSymbols.digits[Number(d)]!);
   let number = local(groupDigits(whole, pattern.primary, pattern.secondary, symbols.group));
   if (fraction) number += symbols.decimal + local(fraction);
   const body =

@@ -50,13 +50,24 @@ describe("external display", () => {
     ["USD", 12, true, `USD${NB}12`],
     ["KHR", 1234.5, true, "1,234.50៛"],
     ["MYR", 10, true, `RM${NB}10`],
-    ["BDT", 1234567, true, "৳১২,৩৪,৫৬৭"],
+    ["BDT", 1234567, true, "৳12,34,567"],
     ["UST", 3, true, `USDT${NB}3`],
     ["THB", 1500, true, "฿1,500"],
   ])("of %s %d (thousands %s) is %s", (currency, amount, thousands, expected) => {
     expect(
       new MorvMoney(currency, amount).formatExternalDisplay({ handleIdrThousandsRatio: thousands }),
     ).toBe(expected);
+  });
+
+  it.each([
+    ["bn_BD", "BDT", 50000, "৳৫০,০০০"],
+    ["bn_BD", "THB", 1500, "১,৫০০฿"],
+    ["en", "BDT", 50000, "৳50,000"],
+    ["th_TH", "BDT", 1234567, "৳12,34,567"],
+    ["vi_VN", "IDR", 50, `Rp${NB}50.000`],
+  ])("in %s writes %s %d in the reader's digits: %s", (locale, currency, amount, expected) => {
+    setCurrentLocale(locale);
+    expect(new MorvMoney(currency, amount).formatExternalDisplay()).toBe(expected);
   });
 
   it("follows the current locale for other currencies", () => {

@@ -118,7 +118,11 @@ export class MorvMoney {
     return text;
   }
 
-  /** The display in texts shared outside the app. */
+  /**
+   * The display in texts shared outside the app: the separators and grouping of the currency's own number
+   * locale where it has one, in the digits of the language the player reads (a taka amount is written in
+   * Bengali digits for a Bengali reader only, in the digits every face of the app draws for the others).
+   */
   formatExternalDisplay(options: { handleIdrThousandsRatio?: boolean } = {}): string {
     const { handleIdrThousandsRatio = true } = options;
     // Thousands of rupiah times 1000 in binary floating point can miss the whole number (1.001 gives
@@ -128,6 +132,7 @@ export class MorvMoney {
     const decimalDigits = amount === Math.trunc(amount) ? 0 : 2;
     const text = formatCurrency(amount, {
       locale: externalLocales[this.currency] ?? getCurrentLocale(),
+      digitsLocale: getCurrentLocale(),
       symbol: externalSymbols[this.currency] ?? simpleCurrencySymbol(this.currency),
       decimalDigits,
       pattern: externalPatterns[this.currency],

@@ -9,8 +9,9 @@ export function fittedFontSize(size: number, boxWidth: number, textWidth: number
   return Math.max(minimumLabelFontSize, Math.floor(size * (boxWidth / textWidth) * 0.98 * 2) / 2);
 }
 
+// A text a pixel wider than its box already ends in its ellipsis: any overflow counts.
 const overflows = (element: HTMLElement) =>
-  element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1;
+  element.clientWidth > 0 && element.scrollWidth > element.clientWidth;
 
 const wrapsAtMinimum = (element: HTMLElement) => element.hasAttribute(wrapsAtMinimumAttribute);
 

@@ -114,7 +114,8 @@ export function NewsPage(props: { children: ReactNode }): ReactNode {
 
 /**
  * A landing news carousel: full-width pages swiped one at a time ("landingpage_news_swipe" on each change),
- * with the dots below the tallest card from two pages on.
+ * with the dots below the tallest card from two pages on. It is `height` high, or as high as its tallest
+ * page where that page's rows need more (a title on two lines, a longer language).
  */
 export function NewsCarousel(props: {
   identifier: string;
@@ -141,7 +142,7 @@ export function NewsCarousel(props: {
     <div
       data-testid={props.identifier}
       data-pages={props.pageCount}
-      style={{ position: "relative", width: "100%", height: props.height }}
+      style={{ position: "relative", width: "100%", minHeight: props.height }}
     >
       <div ref={emblaRef} style={{ overflow: "hidden", height: "100%" }}>
         <div style={{ display: "flex", height: "100%" }}>{props.children}</div>

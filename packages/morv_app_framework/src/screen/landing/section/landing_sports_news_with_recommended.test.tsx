@@ -93,7 +93,7 @@ describe("the landing's recommended news", () => {
     expect(screen.getByTestId("landing_news_skeleton")).toBeTruthy();
     await act(() => cubit.getData());
     const carousel = screen.getByTestId("landing_recommended_news");
-    expect(carousel.style.height).toBe(`${w(485)}px`);
+    expect(carousel.style.minHeight).toBe(`${w(485)}px`);
     expect(screen.getAllByTestId("landing_news_page")).toHaveLength(1);
     expect(screen.queryByTestId("landing_news_dots")).toBeNull();
     expect(screen.queryByTestId("sports_news_zone")).toBeNull();

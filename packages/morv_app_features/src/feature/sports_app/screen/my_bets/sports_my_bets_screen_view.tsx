@@ -69,6 +69,13 @@ export function getMyBetGroups(state: MyBetsState): MyBetGroups {
   };
 }
 
+/** The round close button below the list's panel, and how far the panel reaches over the screen's foot. */
+const closeButtonSize = 48;
+const closeButtonBottom = 16;
+const panelBottom = 40;
+/** The add-more button floats clear of the close button, whose top half lies over the panel. */
+const addMoreBetsBottom = closeButtonBottom + closeButtonSize - panelBottom + 12;
+
 const filters: readonly MyBetsFilter[] = [
   MyBetsFilter.all,
   MyBetsFilter.running,
@@ -220,42 +227,25 @@ export function MyBetsListView(props: {
         </RefreshIndicator>
       </ScrollDirectionNotification>
       {current instanceof MyBetsLoadSuccess && groups.all.length === 0 ? (
-        <div style={{ position: "absolute", left: 16, right: 16, bottom: 16 }}>
+        <div style={{ position: "absolute", left: 16, right: 16, bottom: addMoreBetsBottom }}>
           <InkContainer
             identifier="mybets_addmorebets"
             onTap={() => {
               void Analytics.logEventWithDefaultParams("mybetpage_addmorebets");
               navigator.pop();
             }}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 8,
-              height: 48,
-              borderRadius: 24,
-              background: toCssColor(Colors.salmon),
-            }}
+            height={48}
+            padding={{ left: 16, right: 16 }}
+            decoration={{ color: Colors.salmon, borderRadius: 24 }}
+            innerStyle={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}
           >
-            <span
-              style={{
-                display: "inline-flex",
-                borderRadius: "50%",
-                border: `1.5px solid ${toCssColor(Colors.brandBlue)}`,
-              }}
-            >
-              {AppResourceIconsExt.icon(AppResourceIcons.add, {
-                width: 18,
-                height: 18,
-                color: Colors.brandBlue,
-              })}
+            <span data-testid="add_more_bets_icon" style={{ display: "inline-flex", flexShrink: 0 }}>
+              {AppResourceIconsExt.circleIcon(AppResourceIcons.add, Colors.brandBlue, 20, 4)}
             </span>
             {TextStyleExtension.text(
               TextTemplate.headingSizeL,
               props.callbacks.translate("b_add_more_bets"),
-              {
-                color: Colors.brandBlue,
-              },
+              { color: Colors.brandBlue, textAlign: "center" },
             )}
           </InkContainer>
         </div>
@@ -282,7 +272,7 @@ export function SportsMyBetsScreenView(props: {
           top: 0,
           left: 0,
           right: 0,
-          bottom: 40,
+          bottom: panelBottom,
           borderBottomLeftRadius: 16,
           borderBottomRightRadius: 16,
           boxShadow: `0 2px 8px ${toCssColor(Colors.disabledGrey)}`,
@@ -296,7 +286,7 @@ export function SportsMyBetsScreenView(props: {
           position: "absolute",
           left: 0,
           right: 0,
-          bottom: 16,
+          bottom: closeButtonBottom,
           display: "flex",
           justifyContent: "center",
         }}
@@ -307,15 +297,10 @@ export function SportsMyBetsScreenView(props: {
             screen.callbacks.pageClosed(screen.screenName);
             navigator.pop();
           }}
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: toCssColor(Colors.brandBlue),
-          }}
+          width={closeButtonSize}
+          height={closeButtonSize}
+          decoration={{ color: Colors.brandBlue, borderRadius: closeButtonSize / 2 }}
+          innerStyle={{ display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           {AppResourceIconsExt.icon(AppResourceIcons.close, { width: 20, height: 20, color: Colors.white })}
         </InkContainer>

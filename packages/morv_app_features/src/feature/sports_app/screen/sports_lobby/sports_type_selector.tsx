@@ -53,11 +53,15 @@ export function isSpecialZoneEnableInSportsLobby(): boolean {
   return isFeatureVersionEnable2(FeatureToggleConstant.instance.productSports.isEuroCup2024Enabled, false);
 }
 
-/** The frame of a sport button: 56 by 92, brand blue when selected, white otherwise. */
+/**
+ * The frame of a sport button: 56 by 92, brand blue when selected, white otherwise. A frame that may `grow`
+ * is as wide as its content needs at the least (a name of one long word at the kit's smallest size).
+ */
 export function SportButtonContainer(props: {
   onTap?: () => void;
   selected: boolean;
   width?: number;
+  grow?: boolean;
   children: ReactNode;
 }): ReactNode {
   return (
@@ -68,7 +72,9 @@ export function SportButtonContainer(props: {
       data-selected={props.selected ? "true" : "false"}
       onClick={props.onTap}
       style={{
-        width: props.width ?? w(56),
+        ...(props.grow
+          ? { width: "min-content", minWidth: props.width ?? w(56) }
+          : { width: props.width ?? w(56) }),
         height: Math.min(w(56), w(92)),
         minHeight: "100%",
         boxSizing: "border-box",
@@ -86,7 +92,12 @@ export function SportButtonContainer(props: {
   );
 }
 
-/** A sport's button: its icon over its name (two lines at most, faded). */
+/**
+ * A sport's button: its icon over its name, a label kept inside the button with a margin at both sides:
+ * shrunk when wider, then wrapped between words (two lines at most, faded). A word longer than the button
+ * at the kit's smallest size widens the button: an unseen copy of the name in the smallest label template
+ * sets the least width, while the name itself takes no width of its own.
+ */
 export function GeneralSportButton(props: {
   selected: boolean;
   sport: SportType;
@@ -95,7 +106,7 @@ export function GeneralSportButton(props: {
 }): ReactNode {
   const label = T.translate(SportTypeExtensions.translateKey(props.sport));
   return (
-    <SportButtonContainer selected={props.selected}>
+    <SportButtonContainer selected={props.selected} grow>
       <div
         data-testid={`sport_${SportTypeExtensions.toValueString(props.sport)}`}
         style={{
@@ -103,7 +114,10 @@ export function GeneralSportButton(props: {
           flexDirection: "column",
           alignItems: "center",
           gap: w(2),
-          padding: `0 ${w(2)}px`,
+          width: "100%",
+          minWidth: 0,
+          boxSizing: "border-box",
+          padding: `0 ${w(4)}px`,
         }}
       >
         {SportsTypeImageUtil.icon(props.sport, {
@@ -115,7 +129,16 @@ export function GeneralSportButton(props: {
           maxLines: 2,
           textAlign: "center",
           overflow: "fade",
+          label: true,
+          identifier: "sports_tile_label",
+          style: { width: "100%", contain: "inline-size" },
         })}
+        <span
+          aria-hidden="true"
+          style={{ height: 0, overflow: "hidden", visibility: "hidden", whiteSpace: "pre-wrap" }}
+        >
+          {TextStyleExtension.text(TextTemplate.labelSizeS, label)}
+        </span>
       </div>
     </SportButtonContainer>
   );

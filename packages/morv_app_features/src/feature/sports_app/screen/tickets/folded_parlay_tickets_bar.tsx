@@ -19,7 +19,7 @@ const { w } = MorvSizeExtension;
 
 /**
  * A fold size's description as a view: the all-legs fold shows its name, "@" and its total odds in the
- * highlight colour; every other fold its name and number of bets.
+ * highlight colour, one row; every other fold its name and number of bets.
  */
 export function comboDescriptionWidget(result: ParlayComboResult): ReactNode {
   const name = result.comboName();
@@ -30,15 +30,16 @@ export function comboDescriptionWidget(result: ParlayComboResult): ReactNode {
       { color: Colors.brandBlue, identifier: "combo_description" },
     );
   return (
-    <span data-testid="combo_description">
+    <span data-testid="combo_description" style={{ display: "inline-flex" }}>
       {TextStyleExtension.text(
         TextTemplate.bodySizeMBold,
         T.translate("t_tickets_combo_parlay_result_big_text", { args: [name] }),
-        { color: Colors.brandBlue },
+        { color: Colors.brandBlue, softWrap: false },
       )}
       {TextStyleExtension.text(TextTemplate.bodySizeMBold, TextHelper.toMoneyFormat(result.totalOdds), {
         color: SportsOddsColors.comboHighlight,
         identifier: "combo_total_odds",
+        softWrap: false,
       })}
     </span>
   );
