@@ -89,4 +89,105 @@ describe("the UI kit in Chromium", () => {
     const box = await animation.boundingBox();
     expect(box?.width).toBeGreaterThan(0);
   });
+
+  it("outlines an artist text with round joins, centred on its filled copy", async () => {
+    const page = await open({ lang: "en" });
+    const sample = page.getByTestId("artist-sample");
+    await sample.scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => document.fonts.status === "loaded");
+    const shot = (await sample.screenshot()).toString("base64");
+    const measured = await page.evaluate(async (png) => {
+      const isOutline = (r: number, g: number, b: number) => r > 128 && r > g + 80 && r > b + 40;
+      const isFill = (r: number, g: number, b: number) => r > 230 && g > 230 && b > 230;
+      const read = (context: CanvasRenderingContext2D, width: number, height: number) => {
+        const { data } = context.getImageData(0, 0, width, height);
+        let outline = 0;
+        const boxes = { outline: [width, height, -1, -1], fill: [width, height, -1, -1] };
+        for (let y = 0; y < height; y++)
+          for (let x = 0; x < width; x++) {
+            const at = (y * width + x) * 4;
+            const [r, g, b] = [data[at]!, data[at + 1]!, data[at + 2]!];
+            const kind = isOutline(r, g, b) ? "outline" : isFill(r, g, b) ? "fill" : null;
+            if (kind === null) continue;
+            if (kind === "outline") outline++;
+            const box = boxes[kind];
+            box[0] = Math.min(box[0]!, x);
+            box[1] = Math.min(box[1]!, y);
+            box[2] = Math.max(box[2]!, x);
+            box[3] = Math.max(box[3]!, y);
+          }
+        return { outline, boxes };
+      };
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const { width, height } = picture;
+      const canvas = (): CanvasRenderingContext2D => {
+        const element = document.createElement("canvas");
+        element.width = width;
+        element.height = height;
+        return element.getContext("2d", { willReadFrequently: true })!;
+      };
+      const drawn = canvas();
+      drawn.drawImage(picture, 0, 0);
+      const artist = read(drawn, width, height);
+      // The same text drawn by the canvas with each join, at the same scale, font and stroke width.
+      const host = document.querySelector("[data-testid=artist-sample]")!;
+      const fill = host.querySelector("[data-artist-text] > span")!;
+      const stroke = Number(host.querySelector("[data-artist-outline] text")!.getAttribute("stroke-width"));
+      const style = getComputedStyle(fill);
+      const scale = window.devicePixelRatio;
+      const reference = (join: CanvasLineJoin) => {
+        const context = canvas();
+        context.fillStyle = "#194680";
+        context.fillRect(0, 0, width, height);
+        context.scale(scale, scale);
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        context.textBaseline = "middle";
+        context.lineJoin = join;
+        context.miterLimit = 10;
+        context.lineWidth = stroke;
+        context.strokeStyle = "#ff0000";
+        context.fillStyle = "#ffffff";
+        const text = fill.textContent ?? "";
+        context.strokeText(text, 8, height / scale / 2);
+        context.fillText(text, 8, height / scale / 2);
+        return read(context, width, height).outline;
+      };
+      return { artist, round: reference("round"), miter: reference("miter"), half: (stroke * scale) / 2 };
+    }, shot);
+    const { artist, round, miter, half } = measured;
+    // The text has corners sharp enough for the joins to differ at all.
+    expect(miter).toBeGreaterThan(round);
+    // The outline is drawn with round joins: as many outline pixels as the round reference, not the miter one.
+    expect(Math.abs(artist.outline - round)).toBeLessThan(Math.abs(artist.outline - miter) / 3);
+    // The outline stands out half its width around the filled copy on every side: the two copies meet.
+    const [outline, filled] = [artist.boxes.outline, artist.boxes.fill];
+    const margins = [
+      filled[0]! - outline[0]!,
+      filled[1]! - outline[1]!,
+      outline[2]! - filled[2]!,
+      outline[3]! - filled[3]!,
+    ];
+    for (const margin of margins) {
+      expect(margin).toBeGreaterThan(half - 2);
+      expect(margin).toBeLessThan(half + 2);
+    }
+  });
+
+  it("runs a gradient border's colours corner to corner along the box's own diagonal", async () => {
+    const page = await open({ lang: "en" });
+    const box = page.getByTestId("gradient-border-sample").locator("[data-gradient-border]");
+    await box.scrollIntoViewIfNeeded();
+    const drawn = await box.evaluate((element) => ({
+      width: (element as HTMLElement).offsetWidth,
+      height: (element as HTMLElement).offsetHeight,
+      background: getComputedStyle(element).backgroundImage,
+    }));
+    expect(drawn.width).toBeGreaterThan(drawn.height * 3);
+    const angle = Number(/linear-gradient\(([\d.]+)deg/.exec(drawn.background)?.[1]);
+    // From the top left corner to the bottom right one: perpendicular lines of one colour run through the
+    // other two corners only when the angle follows the box's shape (a square's 135 degrees would not).
+    expect(angle).toBeCloseTo(90 + (Math.atan2(drawn.height, drawn.width) * 180) / Math.PI, 1);
+  });
 });

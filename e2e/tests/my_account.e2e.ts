@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { openApp, openProfile, resetAccountsAfterEach } from "../support/my_account";
+import { networkSettled } from "../support/settle";
 import { control } from "../support/stand_in";
 
 const lifecycle = (page: Page, state: string) =>
@@ -128,6 +129,24 @@ describe("my account: the wallets, the VIP ring and the account details", () => 
     await expect.poll(() => page.getByTestId("profile_screen").count(), { timeout: 20_000 }).toBe(0);
     await page.getByTestId("btn_header_login").waitFor({ timeout: 20_000 });
     expect((await control.analyticsEvents()).some((e) => e.name === "profilepage_logout")).toBe(true);
+  });
+
+  it("the ID check's Send photo opens the live chat, and the return from it is no app opening", async () => {
+    const { page } = browser;
+    await openProfile(page);
+    await page.getByTestId("btn_kyc_send_photo").click({ timeout: 20_000 });
+    await page.getByTestId("in_app_browser").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await control.analyticsEvents()).filter((e) => e.name === "profile_update").at(-1))
+      .toMatchObject({ parameters: { option: "kyc" } });
+    await page.getByTestId("in_app_browser_close").click();
+    await page.getByTestId("in_app_browser").waitFor({ state: "detached" });
+    const opens = async () => (await control.analyticsEvents()).filter((e) => e.name === "app_open").length;
+    const before = await opens();
+    for (const state of ["inactive", "resumed", "inactive", "resumed"]) await lifecycle(page, state);
+    await expect.poll(opens, { timeout: 10_000 }).toBeGreaterThan(before);
+    await networkSettled(page);
+    expect(await opens()).toBe(before + 1);
   });
 
   it("the ring's pill opens the player's VIP club marked as from the profile", async () => {

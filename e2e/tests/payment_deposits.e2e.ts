@@ -165,6 +165,9 @@ describe("in-app payment: deposits through the app's own form", () => {
     await openPayment(page);
     const sheet = page.getByTestId("personal_info_sheet");
     await sheet.waitFor({ timeout: 20_000 });
+    // The sheet opens on the first name.
+    const firstName = page.getByTestId("personal_info_first_name");
+    await expect.poll(() => firstName.evaluate((box) => box === document.activeElement)).toBe(true);
     // Its texts are readable and its tagged part is drawn, not shown as markup.
     expect(await page.getByTestId("personal_info_content").textContent()).not.toContain("<");
     expect(
@@ -173,7 +176,21 @@ describe("in-app payment: deposits through the app's own form", () => {
     // A tap on the barrier does nothing.
     await page.getByTestId("personal_info_barrier").click({ position: { x: 10, y: 10 } });
     expect(await sheet.isVisible()).toBe(true);
-    await page.getByTestId("personal_info_first_name").fill("Budi");
+    // A first name with a digit is refused in words when it is left.
+    await firstName.fill("Budi7");
+    await page.getByTestId("personal_info_last_name").click();
+    const firstNamePart = page.getByTestId("personal_info_firstName");
+    await firstNamePart.getByText("Enter only letters (a - z).").waitFor();
+    await firstName.fill("Budi");
+    await firstName.click();
+    expect(await firstNamePart.getByText("Enter only letters (a - z).").count()).toBe(0);
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents())
+          .filter((event) => event.name === "reminder_view")
+          .map((event) => event.parameters.content),
+      )
+      .toContain("t_first_name");
     await page.getByTestId("personal_info_sheet").getByTestId("later_button").click();
     await page.getByTestId("are_you_sure_stay").waitFor();
     await expect

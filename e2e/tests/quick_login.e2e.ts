@@ -73,6 +73,15 @@ describe("quick log-in by pattern", () => {
     // Next waits for a password.
     expect(await page.getByTestId("reset_pattern_next").isDisabled()).toBe(true);
     await page.getByTestId("reset_pattern_password").fill("not-it");
+    // The eye is the kit's closed eye while the password is masked and its open eye once it shows it.
+    const eye = page.getByTestId("reset_pattern_eye");
+    expect([await eye.getByRole("img").getAttribute("aria-label"), await eye.textContent()]).toEqual([
+      "eye_closed",
+      "",
+    ]);
+    await eye.click();
+    await eye.getByRole("img", { name: "eye_open" }).waitFor();
+    expect(await page.getByTestId("reset_pattern_password").getAttribute("type")).toBe("text");
     await page.getByTestId("reset_pattern_next").click();
     await expect
       .poll(() => page.getByTestId("reset_pattern_error").textContent(), { timeout: 10_000 })

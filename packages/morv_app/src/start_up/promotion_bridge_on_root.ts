@@ -5,7 +5,7 @@ import { webViewChannelContext } from "morv_app_features/web_view_channel";
 import { Toast } from "morv_component";
 import { translate } from "morv_l10n";
 import { DefaultProductCubit, MorvUserAuthBloc } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
+import { MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 
 const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => {});
@@ -34,6 +34,8 @@ export function promotionCTAOnRoot(): (message: string) => void {
     const context: morvAppMenu.PromotionBridgeContext = {
       ...webViewChannelContext({
         navigator: nav,
+        // The playground the app's root provides to every page.
+        playground: locator.maybeFind(MorvAnalyticsPlaygroundCubit),
         isSignedIn,
         switchDefaultProduct: (product) => locator.find(DefaultProductCubit).emit(product),
       }),

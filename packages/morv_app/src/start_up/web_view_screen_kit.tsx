@@ -4,7 +4,7 @@ import { webViewChannelContext } from "morv_app_features/web_view_channel";
 import { UserAuthBloc } from "morv_auth_widget";
 import { ErrorCard, ErrorCardReloadButton, GASectionView, InteractionListener } from "morv_component";
 import { DefaultProductCubit, PaymentToggleUtility } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
+import { MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 
 /** The kit views and page-action context of the product screens that show an operator site. */
 export const webViewScreenKit: esportsApp.WebViewScreenKit = {
@@ -27,6 +27,8 @@ export const webViewScreenKit: esportsApp.WebViewScreenKit = {
     const user = () => locator.find(UserAuthBloc).user;
     return webViewChannelContext({
       navigator,
+      // The playground the app's root provides to every page.
+      playground: locator.maybeFind(MorvAnalyticsPlaygroundCubit),
       switchDefaultProduct: (product) => locator.find(DefaultProductCubit).emit(product),
       reloadBalance: async () => {
         if (!user().openIdUserIsGuest) await user().updateBalance();

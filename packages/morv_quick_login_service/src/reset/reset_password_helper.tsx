@@ -2,7 +2,15 @@ import { type ValueListenable, ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { type NavigatorState, showModalBottomSheet } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { GASectionView } from "morv_component";
 import { type Locale, translate } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
@@ -196,9 +204,13 @@ export function PasswordValidateBottomSheet(props: PasswordValidateBottomSheetPr
           data-testid="reset_pattern_eye"
           aria-label={obscured ? "show password" : "hide password"}
           onClick={() => setObscured(!obscured)}
-          style={{ border: "none", background: "none", color: toCssColor(Colors.brandBlue) }}
+          style={{ border: "none", background: "none", display: "flex", alignItems: "center", padding: 0 }}
         >
-          {obscured ? "◡" : "◉"}
+          {AppResourceIconsExt.icon(obscured ? AppResourceIcons.eye_closed : AppResourceIcons.eye_open, {
+            width: 20,
+            height: 20,
+            color: Colors.brandBlue,
+          })}
         </button>
       </div>
       {showError && (

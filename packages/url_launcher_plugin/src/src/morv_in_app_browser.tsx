@@ -1,6 +1,14 @@
 import { OverlayRoute, PopScope, rootNavigatorKey } from "@platform/navigation";
 import { IframeWebViewEngine } from "@platform/webview";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { blankPage } from "./initial_load_latch";
@@ -146,12 +154,17 @@ function InAppBrowserPage(props: BrowserPageProps) {
             style={{
               border: 0,
               background: "transparent",
-              ...TextStyleExtension.css(TextTemplate.headingSizeXL, { scale: 10 / 11 }),
-              fontWeight: 400,
+              display: "inline-flex",
+              alignItems: "center",
+              padding: 4,
               cursor: "pointer",
             }}
           >
-            ×
+            {AppResourceIconsExt.icon(AppResourceIcons.close, {
+              width: 16,
+              height: 16,
+              color: Colors.inkGrey,
+            })}
           </button>
           <span
             data-testid="in_app_browser_url"

@@ -1,3 +1,4 @@
+import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { OriginAllowList } from "@platform/webview";
 import { act, fireEvent, screen } from "@testing-library/react";
@@ -6,6 +7,7 @@ import { fakeProdEnvironment, resetEnvironment } from "environment_plus/testing"
 import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { MorvDomainService } from "morv_http_client";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
+import { useState } from "react";
 import {
   type SessionHandOver,
   type WebViewAccount,
@@ -16,6 +18,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderNavigator } from "../../feature/morv_app_framework_abstract/testing/kit_view_services";
 import { LiveChat } from "./live_chat";
 import { LiveChatButton } from "./live_chat_button";
+import { useLiveChatContext } from "./live_chat_context";
 
 let events: SentEvent[];
 let handOvers: SessionHandOver[];
@@ -59,6 +62,22 @@ const own = (event: SentEvent) => {
 };
 const chatEvents = () => events.filter((event) => event.name.startsWith("livechat")).map(own);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** A page whose pill is drawn again by `rebuild`, with the number of drawings in its screen name. */
+let rebuild: () => void = () => undefined;
+function RebuiltPage() {
+  const [count, setCount] = useState(0);
+  rebuild = () => setCount(count + 1);
+  return <LiveChatButton screenName={`page_${count}`} />;
+}
+
+/** A view that opens the chat with the context it hands on, through `openFromView`. */
+let openFromView: () => Promise<boolean> = async () => false;
+function Opener() {
+  const context = useLiveChatContext();
+  openFromView = () => new LiveChat(context, { currentScreen: "profilepage" }).open();
+  return null;
+}
 
 describe("opening the live chat", () => {
   it("a guest gets the help page with its culture in the in-app browser, without a token", async () => {
@@ -162,5 +181,64 @@ describe("the live-chat button", () => {
     tap();
     await settle();
     expect(screen.getAllByTestId("in_app_browser")).toHaveLength(1);
+  });
+
+  it("is free again at once after an opening that failed with the error toast", async () => {
+    let refreshes = 0;
+    locator.put(
+      WebViewAccountToken,
+      account(true, async () => {
+        refreshes++;
+        if (refreshes === 1) throw new Error("refresh failed");
+        return "tok-2";
+      }),
+    );
+    renderNavigator({ "/": () => <LiveChatButton screenName="profilepage" /> });
+    const tap = () => fireEvent.click(screen.getByTestId("live_chat_button_tap"));
+    tap();
+    await settle();
+    expect(screen.queryByTestId("in_app_browser")).toBeNull();
+    expect(events.filter((event) => event.name === "toast_view")).toHaveLength(1);
+    tap();
+    await settle();
+    expect(screen.getAllByTestId("in_app_browser")).toHaveLength(1);
+    expect(events.filter((event) => event.name === "livechat_btn")).toHaveLength(2);
+  });
+
+  it("a rebuilt pill has a fresh guard", async () => {
+    locator.put(WebViewAccountToken, account(false));
+    renderNavigator({ "/": () => <RebuiltPage /> });
+    const tap = () => fireEvent.click(screen.getByTestId("live_chat_button_tap"));
+    tap();
+    await settle();
+    tap();
+    await settle();
+    expect(events.filter((event) => event.name === "livechat_btn")).toHaveLength(1);
+    act(() => rebuild());
+    tap();
+    await settle();
+    expect(events.filter((event) => event.name === "livechat_btn").map(own)).toEqual([
+      { name: "livechat_btn", parameters: { screen_name: "page_0" } },
+      { name: "livechat_btn", parameters: { screen_name: "page_1" } },
+    ]);
+  });
+});
+
+describe("the context a view hands to the chat", () => {
+  it("is the analytics playground provided above it, so that the return from the chat is no app opening", async () => {
+    locator.put(WebViewAccountToken, account(false));
+    const playground = new MorvAnalyticsPlaygroundCubit();
+    renderNavigator({
+      "/": () => (
+        <BlocProvider value={playground}>
+          <Opener />
+        </BlocProvider>
+      ),
+    });
+    expect(await act(() => openFromView())).toBe(true);
+    await settle();
+    fireEvent.click(screen.getByTestId("in_app_browser_close"));
+    await settle();
+    expect(playground.state.isAppOpenLogEnabled).toBe(false);
   });
 });

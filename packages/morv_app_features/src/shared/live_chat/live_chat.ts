@@ -8,7 +8,6 @@ import {
   Toast,
 } from "morv_component";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
-import type { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import {
   operatorSiteDomain,
   operatorSiteScheme,
@@ -17,11 +16,9 @@ import {
 } from "url_launcher_plugin";
 import { CompanyBrand } from "../../feature/morv_app_framework_abstract/service/company_brand";
 
-/** What a chat opening takes from the view that opens it. */
-export interface LiveChatViewContext {
-  /** The analytics playground provided above the view (app-open suppression on return). */
-  readonly playground?: MorvAnalyticsPlaygroundCubit;
-}
+import type { LiveChatViewContext } from "./live_chat_context";
+
+export type { LiveChatViewContext };
 
 export interface LiveChatOptions {
   /** The screen name sent with the chat's own events. */
@@ -62,8 +59,11 @@ export class LiveChat {
     void this.analytics?.logEvent(name, { parameters });
   }
 
-  /** Completes once the in-app browser has been asked to open, or the failure has been shown. */
-  async open(): Promise<void> {
+  /**
+   * Completes once the in-app browser has been asked to open (true), or the failure has been shown (false),
+   * so that a caller holding a tap guard can free it when no page will close to free it.
+   */
+  async open(): Promise<boolean> {
     try {
       const playground = this.context.playground;
       const account = locator.find(WebViewAccountToken);
@@ -96,9 +96,11 @@ export class LiveChat {
           this.options.pageCloseCallback?.();
         },
       });
+      return true;
     } catch {
       const text = Morvl10nS.current.m_error_general_error_later_desc;
       Toast.error(text, "m_error_general_error_later_desc");
+      return false;
     }
   }
 }

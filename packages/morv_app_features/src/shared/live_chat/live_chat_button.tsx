@@ -1,4 +1,3 @@
-import { useMaybeProvided } from "@platform/bloc/react";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -12,8 +11,8 @@ import {
 import { KitAnalytics, settingsLanguage } from "morv_component";
 import { LanguageType, Morvl10nS, useLocalizations } from "morv_l10n";
 import { MorvSizeExtension, w } from "morv_pure_component";
-import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useLiveChatContext } from "./live_chat_context";
 
 const { h } = MorvSizeExtension;
 
@@ -23,15 +22,16 @@ export interface BusyHolder {
 }
 
 /**
- * Runs the tap handler only while no earlier tap holds the busy flag; the handler's owner releases it.
+ * Runs the tap handler only while no earlier tap holds the busy flag; the handler's owner releases it. The
+ * owner hands in the flag: a guard made with a fresh one starts free.
  */
 export function PreventDuplicateTapEvent(props: {
   readonly child: ReactNode;
   readonly onTap: (busy: BusyHolder) => void | Promise<void>;
+  readonly busy: BusyHolder;
   readonly identifier?: string;
 }) {
-  // A new guard (a rebuild of its owner with a new key) starts free.
-  const [busy] = useState<BusyHolder>(() => ({ value: false }));
+  const { busy } = props;
   return (
     <Pressable
       identifier={props.identifier}
@@ -80,7 +80,10 @@ export function LiveChatButton(props: {
   readonly option?: string;
   readonly eventName?: string;
 }) {
-  const playground = useMaybeProvided(MorvAnalyticsPlaygroundCubit);
+  const context = useLiveChatContext();
+  // Each drawing of the pill makes a new guard with a free flag: a chat that never opened leaves none held
+  // past the next drawing. The flag is also freed at once when the opening fails.
+  const busy: BusyHolder = { value: false };
   // Drawn again whenever the app's language changes, also where no page around it is rebuilt.
   useLocalizations();
   const template =
@@ -106,6 +109,7 @@ export function LiveChatButton(props: {
     <div data-testid="live_chat_button" style={{ display: "inline-flex" }}>
       <PreventDuplicateTapEvent
         identifier="live_chat_button_tap"
+        busy={busy}
         child={pill}
         onTap={async (busy) => {
           // The chat's code (the in-app browser with it) loads with the first tap.
@@ -117,22 +121,21 @@ export function LiveChatButton(props: {
             busy.value = false;
             throw error;
           }
-          return new LiveChat(
-            { playground },
-            {
-              currentScreen: props.screenName,
-              analyticsOpenCallback: () =>
-                void KitAnalytics.maybeInstance()?.logEvent(eventName, {
-                  parameters: {
-                    screen_name: props.screenName,
-                    ...(props.option !== undefined ? { option: props.option } : {}),
-                  },
-                }),
-              pageCloseCallback: () => {
-                busy.value = false;
-              },
+          const opened = await new LiveChat(context, {
+            currentScreen: props.screenName,
+            analyticsOpenCallback: () =>
+              void KitAnalytics.maybeInstance()?.logEvent(eventName, {
+                parameters: {
+                  screen_name: props.screenName,
+                  ...(props.option !== undefined ? { option: props.option } : {}),
+                },
+              }),
+            pageCloseCallback: () => {
+              busy.value = false;
             },
-          ).open();
+          }).open();
+          // The error toast was shown and no chat page will close: the next tap tries again.
+          if (!opened) busy.value = false;
         }}
       />
     </div>

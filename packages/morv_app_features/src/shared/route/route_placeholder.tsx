@@ -1,5 +1,12 @@
 import { rootNavigatorKey } from "@platform/navigation";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
 
@@ -27,7 +34,7 @@ export function RoutePlaceholder(props: { routeName: string; testId: string }) {
         padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
         onTap={() => rootNavigatorKey.currentState?.pop()}
       >
-        <span style={TextStyleExtension.css(TextTemplate.headingSizeXL)}>‹</span>
+        {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, { width: 24, height: 24 })}
       </InkContainer>
       <div
         style={{

@@ -2,6 +2,7 @@ import { Cubit } from "@platform/bloc";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { renderNavigator } from "morv_app_features/testing";
+import { AppResourceIcons } from "morv_app_resource";
 import { BackButtonType } from "morv_component";
 import { setUpKitServices } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
@@ -106,6 +107,30 @@ describe("the log-in page", () => {
     ]);
     expect(delays).toEqual([true]);
     expect(events.map((event) => event.name)).toContain("loginpage_login");
+  });
+
+  it("the password's eye is the kit's closed eye while masked and its open eye while shown", async () => {
+    open();
+    const field = screen.getByTestId("intxt_login_password") as HTMLInputElement;
+    const eye = screen.getByTestId("login_password_eye");
+    // The icon drawn in the eye: the kit's picture, no text glyph.
+    const drawn = async (icon: typeof AppResourceIcons.eye_open) => {
+      const picture = await screen.findByRole("img", { name: icon.name });
+      return [eye.contains(picture), picture.getAttribute("data-asset"), eye.textContent];
+    };
+    expect(field.type).toBe("password");
+    expect(await drawn(AppResourceIcons.eye_closed)).toEqual([
+      true,
+      AppResourceIcons.eye_closed.filePathAndName,
+      "",
+    ]);
+    await act(() => fireEvent.click(eye));
+    expect(field.type).toBe("text");
+    expect(await drawn(AppResourceIcons.eye_open)).toEqual([
+      true,
+      AppResourceIcons.eye_open.filePathAndName,
+      "",
+    ]);
   });
 
   it("the keyboard's done key with an empty field cancels; with both filled it submits and reports twice", async () => {

@@ -276,10 +276,20 @@ function LoginView(props: {
                 borderRadius: 14,
                 border: "none",
                 background: toCssColor(Colors.blue8),
-                color: toCssColor(Colors.white),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                padding: 0,
               }}
             >
-              {passwordHidden ? "◡" : "◉"}
+              {AppResourceIconsExt.icon(
+                passwordHidden ? AppResourceIcons.eye_closed : AppResourceIcons.eye_open,
+                {
+                  width: 18,
+                  height: 18,
+                  color: Colors.white,
+                },
+              )}
             </button>
           </div>
           <div style={{ marginTop: 12 }}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { MorvAccount, MorvUserInfo } from "morv_account";
 import { renderNavigator } from "morv_app_features/testing";
+import { AppResourceIcons } from "morv_app_resource";
 import { setUpKitServices } from "morv_component/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { constantAccountHolder } from "../route_arguments";
@@ -80,5 +81,20 @@ describe("the change-password page", () => {
     expect(screen.getByTestId("rule_contains").getAttribute("data-met")).toBe("false");
     await enter("password_confirm");
     expect(bloc.events).toHaveLength(0);
+  });
+
+  it("each password's eye is the kit's hide icon while masked and its show icon while shown; the characters stay spaced", async () => {
+    open();
+    const field = screen.getByTestId("password_new") as HTMLInputElement;
+    const eye = screen.getByTestId("password_new_eye");
+    const drawn = async (icon: typeof AppResourceIcons.show) => {
+      const pictures = await screen.findAllByRole("img", { name: icon.name });
+      return [pictures.some((picture) => eye.contains(picture)), eye.textContent];
+    };
+    expect([field.type, field.style.letterSpacing]).toEqual(["password", "2px"]);
+    expect(await drawn(AppResourceIcons.hide)).toEqual([true, ""]);
+    await act(() => fireEvent.click(eye));
+    expect([field.type, field.style.letterSpacing]).toEqual(["text", "2px"]);
+    expect(await drawn(AppResourceIcons.show)).toEqual([true, ""]);
   });
 });

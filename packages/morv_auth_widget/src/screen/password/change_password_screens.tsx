@@ -131,16 +131,22 @@ function PasswordInput(props: {
           outline: "none",
           color: toCssColor(Colors.white),
           padding: "12px 0",
-          letterSpacing: show ? 0 : 2,
+          // Typed characters stay spaced apart whether they are shown or masked.
+          letterSpacing: 2,
         }}
       />
       <button
         type="button"
+        data-testid={`${props.id}_eye`}
         aria-label={show ? "hide" : "show"}
         onClick={() => setShow(!show)}
-        style={{ border: "none", background: "none", color: toCssColor(Colors.white) }}
+        style={{ border: "none", background: "none", display: "flex", alignItems: "center", padding: 0 }}
       >
-        {show ? "◉" : "◡"}
+        {AppResourceIconsExt.icon(show ? AppResourceIcons.show : AppResourceIcons.hide, {
+          width: 20,
+          height: 20,
+          color: Colors.white,
+        })}
       </button>
     </div>
   );

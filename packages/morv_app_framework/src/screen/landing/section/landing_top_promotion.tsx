@@ -178,7 +178,7 @@ export function TopPromotionContent(props: {
     <LandingTitle
       icon={AppResourceIconsExt.icon(AppResourceIcons.promotion_casino_default, { width: w(26) })}
       text={capitalise(Morvl10nS.current.t_top_promotion)}
-      textColor={toCssColor(Colors.white)}
+      textColor={Colors.white}
       backgroundColor="transparent"
       padding={`${w(16)}px ${w(20)}px 0`}
       onPress={() => {

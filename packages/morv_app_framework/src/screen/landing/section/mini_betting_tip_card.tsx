@@ -20,7 +20,15 @@ import {
   toMorvMatch,
   ZoneViewServices,
 } from "morv_app_features/landing_betting_tips";
-import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  MorvColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
@@ -315,7 +323,17 @@ export function PunterBettingInfo(props: { runningPick: RunningPick }) {
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
         <MatchLine pick={pick} />
-        {TextStyleExtension.text(TextTemplate.bodySizeS, `${s.t_more_market} ›`, { color: Colors.linkBlue })}
+        <span
+          data-testid="mini_betting_tip_more_markets"
+          style={{ display: "inline-flex", alignItems: "center", gap: w(2), flex: "none" }}
+        >
+          {TextStyleExtension.text(TextTemplate.bodySizeS, s.t_more_market, { color: Colors.linkBlue })}
+          {AppResourceIconsExt.icon(AppResourceIcons.arrow_right_small, {
+            width: w(6),
+            height: w(9),
+            color: Colors.linkBlue,
+          })}
+        </span>
       </div>
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={{ flex: 1 }}>{plain(s.t_stake)}</span>

@@ -1,7 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
+import { AppResourceIcons, Colors, toCssColor } from "morv_app_resource";
+import { setUpKitServices } from "morv_component/testing";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsVisibilityDetector, EmptyCard } from "./landing_node";
+import { AnalyticsVisibilityDetector, EmptyCard, LandingTitle } from "./landing_node";
 
 describe("the section visibility detector", () => {
   beforeEach(() => setupIntersectionMocking(vi.fn));
@@ -28,5 +30,30 @@ describe("the empty card", () => {
     expect(screen.getByTestId("empty_card_outline")).toBeTruthy();
     expect(card.textContent).toBe("No pins yet");
     expect(card.style.minHeight).toBe("240px");
+  });
+});
+
+describe("a landing section's title", () => {
+  beforeEach(async () => {
+    await setUpKitServices();
+  });
+
+  it.each([
+    ["in dark blue by default", undefined, Colors.brandBlue],
+    ["in the title's own colour", Colors.white, Colors.white],
+  ])("that can be tapped ends in the kit's right arrow %s", async (_name, textColor, drawn) => {
+    render(<LandingTitle text="Betting tips" textColor={textColor} onPress={() => undefined} />);
+    const arrow = await screen.findByRole("img", { name: AppResourceIcons.arrow_right.name, hidden: true });
+    expect(screen.getByTestId("landing_title_arrow").contains(arrow)).toBe(true);
+    expect([arrow.style.backgroundColor, screen.getByTestId("landing_title_text").style.color]).toEqual([
+      toCssColor(drawn),
+      toCssColor(drawn),
+    ]);
+    expect(screen.getByRole("button").textContent).toBe("Betting tips");
+  });
+
+  it("that cannot be tapped has no arrow", () => {
+    render(<LandingTitle text="Promotions" />);
+    expect(screen.queryByTestId("landing_title_arrow")).toBeNull();
   });
 });

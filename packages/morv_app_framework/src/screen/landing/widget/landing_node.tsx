@@ -1,4 +1,12 @@
-import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  type Color,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { useInView } from "react-intersection-observer";
@@ -36,10 +44,11 @@ export function LandingTitle(props: {
   readonly text: string;
   readonly padding?: CSSProperties["padding"];
   readonly backgroundColor?: string;
-  readonly textColor?: string;
+  readonly textColor?: Color;
   readonly onPress?: () => void;
 }) {
-  const color = props.textColor ?? toCssColor(Colors.brandBlue);
+  const textColor = props.textColor ?? Colors.brandBlue;
+  const color = toCssColor(textColor);
   const row = (
     <div style={{ display: "flex", alignItems: "center", gap: MorvSizeExtension.w(4), color }}>
       <span
@@ -48,12 +57,19 @@ export function LandingTitle(props: {
         {props.icon}
       </span>
       {TextStyleExtension.text(TextTemplate.headingSizeXLCondensed, props.text, {
-        color: props.textColor === undefined ? Colors.brandBlue : undefined,
-        style: props.textColor === undefined ? undefined : { color: props.textColor },
+        color: textColor,
         identifier: "landing_title_text",
       })}
       {props.onPress && <span style={{ flex: 1 }} />}
-      {props.onPress && <span aria-hidden>›</span>}
+      {props.onPress && (
+        <span aria-hidden data-testid="landing_title_arrow" style={{ display: "inline-flex" }}>
+          {AppResourceIconsExt.icon(AppResourceIcons.arrow_right, {
+            width: MorvSizeExtension.w(8),
+            height: MorvSizeExtension.w(13),
+            color: textColor,
+          })}
+        </span>
+      )}
     </div>
   );
   return (

@@ -10,7 +10,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { w } from "morv_pure_component";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { KitAnalytics } from "../../../rules/kit_analytics";
 import { FitDown } from "../../morv_layout_selector/fit_down";
 import { VisibilityDetector } from "../../visibility/visibility_detector";
@@ -66,6 +66,22 @@ function ErrorLine(props: { labelText: string; error: ShowErrorText }) {
 }
 
 /**
+ * Whether a field shown in the current commit has already taken the focus: of several fields that ask for
+ * it when they appear together, the first one keeps it (the browser's own autofocus would leave it on the
+ * last one and so check, and fault, every empty box before it).
+ */
+let autofocusClaimed = false;
+
+function claimAutofocus(): boolean {
+  if (autofocusClaimed) return false;
+  autofocusClaimed = true;
+  queueMicrotask(() => {
+    autofocusClaimed = false;
+  });
+  return true;
+}
+
+/**
  * A labelled form field that checks its text against a pattern when the user leaves it, with a guide line
  * while it has focus and an optional check box that lets the user skip it.
  */
@@ -91,6 +107,11 @@ export function InputField(props: InputFieldProps) {
 
   // The three values are left to the garbage collector with the field: disposing them on unmount breaks a
   // field mounted again (strict mode replays effects), whose views subscribe to the same values.
+
+  // The focus is asked for once, when the field appears.
+  useEffect(() => {
+    if (latest.current.autofocus && claimAutofocus()) input.current?.focus();
+  }, []);
 
   const focusChanged = (hasFocus: boolean) => {
     showGuide.value = hasFocus;
@@ -126,7 +147,7 @@ export function InputField(props: InputFieldProps) {
             identifier={props.identifier}
             keyboardType={props.keyboardType}
             textInputAction="next"
-            autofocus={props.autofocus}
+            autofocus={false}
             enabled={!isIgnored}
             obscureText={false}
             hintText=""

@@ -66,7 +66,9 @@ export function webViewChannelContext(host: WebViewChannelHost): FlutterChannelC
     logEvent: (name, parameters) => void KitAnalytics.maybeInstance()?.logEvent(name, { parameters }),
     showErrorToast: (messageKey) => void Toast.error(translate(messageKey), messageKey),
     isPaymentEnabled: host.isPaymentEnabled,
-    openLiveChat: (options) => new LiveChat({ playground: host.playground }, options).open(),
+    openLiveChat: async (options) => {
+      await new LiveChat({ playground: host.playground }, options).open();
+    },
     reloadBalance: host.reloadBalance,
     localise: (key) => translate(key),
     isSignedIn: host.isSignedIn,

@@ -18,6 +18,7 @@ import {
   LiveChatButton,
   LiveChatFloatingActionButtonLocation,
 } from "../../../../shared/live_chat/live_chat_button";
+import { useLiveChatContext } from "../../../../shared/live_chat/live_chat_context";
 import { ShareC2cReferralLinkAction } from "../../../../shared/referral_sharing/share_c2c_referral_link_action";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
 import { QrCodeLinkAction } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/host_actions";
@@ -109,10 +110,12 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
     cta.setAction("qrcode", new QrCodeLinkAction());
     return cta;
   }, []);
+  const chat = useLiveChatContext();
   const context = useMemo(
     () => ({
       ...webViewChannelContext({
         navigator,
+        playground: chat.playground,
         switchDefaultProduct: services.setDefaultProduct,
         reloadBalance: services.reloadBalance,
         isPaymentEnabled: services.isPaymentEnabled,
@@ -120,7 +123,7 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
       }),
       logEvent: services.logEvent,
     }),
-    [navigator, services],
+    [navigator, services, chat],
   );
 
   const view = useMemo(() => {

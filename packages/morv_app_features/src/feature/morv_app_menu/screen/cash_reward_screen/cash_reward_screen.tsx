@@ -29,6 +29,7 @@ import {
   LiveChatButton,
   LiveChatFloatingActionButtonLocation,
 } from "../../../../shared/live_chat/live_chat_button";
+import { type LiveChatViewContext, useLiveChatContext } from "../../../../shared/live_chat/live_chat_context";
 import {
   type CashRewardStatus,
   CashRewardTab,
@@ -181,9 +182,10 @@ function RewardWebPage(props: {
       ),
     [navigator, screenServices.setDefaultProduct],
   );
+  const chat = useLiveChatContext();
   const config = useMemo(() => {
     if (!ready) return null;
-    const context = bridgeContextOf(navigator, screenServices.promotionOpeners(), props.services);
+    const context = bridgeContextOf(navigator, screenServices.promotionOpeners(), chat, props.services);
     const origin = operatorSiteOrigin(rewardSiteHostLabel, ready.domain);
     return new WebViewConfig(props.address(origin), {
       // The token goes with the first load only; the web-view host hands it over before the page loads.
@@ -199,7 +201,7 @@ function RewardWebPage(props: {
         onPageFinished: (controller, url) => onRewardPageFinished(controller, url, language, timers.current),
       }),
     });
-  }, [ready, navigator, bridge, props, language, screenServices.promotionOpeners]);
+  }, [ready, navigator, bridge, props, language, screenServices.promotionOpeners, chat]);
 
   if (failed) {
     return (
@@ -219,10 +221,11 @@ function RewardWebPage(props: {
 function bridgeContextOf(
   navigator: NavigatorState,
   openers: PromotionOpeners,
+  chat: LiveChatViewContext,
   services?: () => MenuPageServices,
 ) {
   const found = services?.();
-  return found ? promotionBridgeContext({ navigator, services: found, openers }) : {};
+  return found ? promotionBridgeContext({ navigator, services: found, openers, chat }) : {};
 }
 
 export function RebatePage(props: { argument: CashRewardScreenArgument; services?: () => MenuPageServices }) {

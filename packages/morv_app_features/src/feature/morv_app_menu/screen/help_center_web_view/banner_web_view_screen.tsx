@@ -24,6 +24,7 @@ import {
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
+import { useLiveChatContext } from "../../../../shared/live_chat/live_chat_context";
 import { PredictionCubit } from "../../bloc/prediction/prediction_cubit";
 import { PredictSuccess } from "../../bloc/prediction/prediction_state";
 import { PromotionWebViewServiceFactory } from "../../model/services/morv_promotion_web_view_service";
@@ -96,6 +97,7 @@ export function BannerWebView(props: {
   const predictionState = useBlocState(prediction);
   // Only a result changes the page: a prediction waiting for the log-in must not reload it.
   const predictionResult = predictionState instanceof PredictSuccess ? predictionState.result : undefined;
+  const chat = useLiveChatContext();
   const context = useMemo(
     () =>
       promotionBridgeContext({
@@ -103,8 +105,9 @@ export function BannerWebView(props: {
         services,
         openers: screenServices.promotionOpeners(),
         savePrediction: (content) => prediction.savePredictContent(content),
+        chat,
       }),
-    [navigator, services, prediction, screenServices],
+    [navigator, services, prediction, screenServices, chat],
   );
 
   const page = useMemo(() => {

@@ -32,6 +32,7 @@ import { Product } from "morv_utils/feature_toggle";
 import { Fragment, type ReactNode, useId, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { LiveChat } from "../../../../shared/live_chat/live_chat";
+import { useLiveChatContext } from "../../../../shared/live_chat/live_chat_context";
 import { ProfileCubit } from "../../../morv_app_menu_abstract/cubit/profile_cubit";
 import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
 import { assetUrl, useContainerState } from "../menu_view_services";
@@ -267,6 +268,7 @@ function ProfileReloadButton(props: { counter: ValueNotifier<number>; onTap: () 
 /** The identity-verification help under the KYC row of a customer who still has to verify. */
 export function KycUnverifiedInfoCard() {
   const menuServices = useMenuScreenServices();
+  const chatContext = useLiveChatContext();
   const [expanded] = useState(() => new ValueNotifier(false));
   const isExpanded = useValueListenable(expanded);
   const s = Morvl10nS.current;
@@ -300,13 +302,10 @@ export function KycUnverifiedInfoCard() {
         mode={MorvButtonMode.lightModePrimary}
         size={MorvButtonSize.small}
         onPressed={() =>
-          new LiveChat(
-            {},
-            {
-              currentScreen: "profilepage",
-              analyticsOpenCallback: () => menuServices.logEvent("profile_update", { option: "kyc" }),
-            },
-          ).open()
+          new LiveChat(chatContext, {
+            currentScreen: "profilepage",
+            analyticsOpenCallback: () => menuServices.logEvent("profile_update", { option: "kyc" }),
+          }).open()
         }
       />
       {isExpanded && (

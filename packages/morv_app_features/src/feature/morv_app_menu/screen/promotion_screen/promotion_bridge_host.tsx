@@ -3,6 +3,7 @@ import { Toast } from "morv_component";
 import { translate } from "morv_l10n";
 import { ProductExtension } from "morv_utils/feature_toggle";
 import { MorvSharingUtils } from "morv_ux_helper";
+import type { LiveChatViewContext } from "../../../../shared/live_chat/live_chat_context";
 import type { ProductSwitchNavigation } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/promotion_web_view_service";
 import { webViewChannelContext } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/web_view_channel_context";
 import type { PromotionBridgeContext } from "../../model/services/promotion_bridge_context";
@@ -39,10 +40,13 @@ export function promotionBridgeContext(options: {
   /** What the other features registered for promotion pages to open. */
   readonly openers: PromotionOpeners;
   readonly savePrediction?: (content: string) => void;
+  /** What the view that shows the page hands to the live chat. */
+  readonly chat?: LiveChatViewContext;
 }): PromotionBridgeContext {
   const { navigator, services } = options;
   const base = webViewChannelContext({
     navigator,
+    playground: options.chat?.playground,
     switchDefaultProduct: services.setDefaultProduct,
     reloadBalance: services.reloadBalance,
     isPaymentEnabled: services.isPaymentEnabled,

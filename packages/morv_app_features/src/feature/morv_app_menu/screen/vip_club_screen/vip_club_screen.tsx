@@ -19,6 +19,7 @@ import {
   LiveChatButton,
   LiveChatFloatingActionButtonLocation,
 } from "../../../../shared/live_chat/live_chat_button";
+import { useLiveChatContext } from "../../../../shared/live_chat/live_chat_context";
 import type { VipClubScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
 import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/service/menu_tokens";
 import type { VipProgressState } from "../../bloc/vip_progress/vip_progress_state";
@@ -111,9 +112,10 @@ export function VipClubScreen(props: {
       ) as MorvPromotionWebViewService,
     [factory, navigator, screenServices.setDefaultProduct],
   );
+  const chat = useLiveChatContext();
   const context = useMemo(
-    () => promotionBridgeContext({ navigator, services, openers: screenServices.promotionOpeners() }),
-    [navigator, services, screenServices],
+    () => promotionBridgeContext({ navigator, services, openers: screenServices.promotionOpeners(), chat }),
+    [navigator, services, screenServices, chat],
   );
   const vipCubit = screenServices.vipProgress();
   const preferenceCubit = screenServices.preference();

@@ -1,6 +1,13 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { EmptyResult, ErrorCard, ErrorCardReloadButton, settingsLanguage } from "morv_component";
 import { DateFormat, LanguageType, MorvMoneyHelper, translate } from "morv_l10n";
 import { morvDateFormat } from "morv_utils";
@@ -238,8 +245,13 @@ export function DropdownSelectorButton(props: {
       >
         {props.label}
       </span>
-      <span aria-hidden style={{ marginLeft: 6 }}>
-        {props.open ? "▲" : "▼"}
+      <span aria-hidden style={{ marginLeft: 6, display: "inline-flex" }}>
+        {AppResourceIconsExt.icon(props.open ? AppResourceIcons.arrow_up : AppResourceIcons.arrow_down, {
+          width: 10,
+          height: 10,
+          color: props.open ? Colors.brandBlue : Colors.white,
+          identifier: `${props.testId}_arrow`,
+        })}
       </span>
     </button>
   );

@@ -20,6 +20,7 @@ import {
   WebViewJavascriptConfig,
   type WebViewPlusController,
 } from "url_launcher_plugin";
+import { type LiveChatViewContext, useLiveChatContext } from "../../../../shared/live_chat/live_chat_context";
 import type { FlutterChannelContext } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/flutter_channel_action";
 import {
   LiveChatAction,
@@ -154,9 +155,10 @@ export function paymentCtaService(options: {
 }
 
 /** What a payment page's actions reach: the page's navigator, live chat, toasts and the user's balance. */
-function pageContext(services: PaymentScreenServices, navigator: NavigatorState) {
+function pageContext(services: PaymentScreenServices, navigator: NavigatorState, chat: LiveChatViewContext) {
   return webViewChannelContext({
     navigator,
+    playground: chat.playground,
     switchDefaultProduct: services.setDefaultProduct,
     reloadBalance: () => services.session.reloadBalance(),
     isPaymentEnabled: () => true,
@@ -362,10 +364,11 @@ export function usePaymentPageBridge(options: {
 }) {
   const { services, tabNotifier, loaded, dropsLandingText } = options;
   const navigator = useNavigator();
+  const chat = useLiveChatContext();
   const channels = useMemo(() => {
     const cta = paymentCtaService({ services, tabNotifier, navigator, loaded });
-    return paymentChannels(cta, pageContext(services, navigator), dropsLandingText);
-  }, [services, tabNotifier, navigator, loaded, dropsLandingText]);
+    return paymentChannels(cta, pageContext(services, navigator, chat), dropsLandingText);
+  }, [services, tabNotifier, navigator, loaded, dropsLandingText, chat]);
   return { channels };
 }
 

@@ -1,13 +1,13 @@
-import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
+import { useBlocListener, useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
-import { Toast } from "morv_component";
-import { parseInlineTags, translate } from "morv_l10n";
+import { InputField, personalInfoFields, personalInfoGuide, Toast } from "morv_component";
+import { Morvl10nS, parseInlineTags, translate } from "morv_l10n";
 import { Product } from "morv_utils/feature_toggle";
-import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { LiveChat } from "../../../../shared/live_chat/live_chat";
+import { useLiveChatContext } from "../../../../shared/live_chat/live_chat_context";
 import type { DobFlowBloc } from "../../bloc/dob_flow/dob_flow_bloc";
 import { RetryCheckDob, UpdateDob } from "../../bloc/dob_flow/dob_flow_event";
 import {
@@ -95,8 +95,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
   const dobCheck = useOwned(() => new DobValidateCubit());
   const dobState = useBlocState(dobCheck);
   const dateError = dobValidateMessage(dobState.type);
-  const [nameError, setNameError] = useState<string | null>(null);
-  const playground = useMaybeProvided(MorvAnalyticsPlaygroundCubit);
+  const chatContext = useLiveChatContext();
   const boxes = {
     day: useRef<HTMLInputElement>(null),
     month: useRef<HTMLInputElement>(null),
@@ -110,6 +109,10 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
   const countryCode = flowState instanceof DobIsNotFinish ? flowState.mobileCountryCode : null;
   const extended = countryCode !== null && isB2B2CDob;
   const allowed = state.isAllowedToContinue(isB2B2CDob);
+  const fields = personalInfoFields(Morvl10nS.current, {
+    callingCode: countryCode ?? "",
+    currencyId: customer?.currencyId ?? -1,
+  });
 
   useBlocListener(flow, (next) => {
     if (next instanceof UpdateDobSuccess)
@@ -168,69 +171,79 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           color: blue,
         }}
       >
-        <h2 style={{ color: blue, ...TextStyleExtension.css(TextTemplate.bodySizeLBold), margin: "0 0 8px" }}>
-          {translate("t_personal_information")}
-        </h2>
-        <p
-          data-testid="personal_info_content"
-          style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS), textAlign: "center" }}
-        >
-          {/* The "blue" part is bold in the accent colour; it is no link. */}
-          {parseInlineTags(translate("t_personal_info_content"), ["blue"]).map((span, index) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positions in one text
-              key={index}
-              style={
-                span.tags.includes("blue") ? { fontWeight: 700, color: toCssColor(Colors.blue8) } : undefined
-              }
-            >
-              {span.text}
-            </span>
-          ))}
-        </p>
-        <label style={{ display: "block", margin: "8px 0" }}>
-          {translate("t_first_name")}
-          <input
-            data-testid="personal_info_first_name"
-            // biome-ignore lint/a11y/noAutofocus: the sheet opens on the first field to fill in
-            autoFocus
-            style={field}
-            value={state.firstName}
-            onChange={(event) => bloc.add(new UpdatePersonalInfoFirstName(event.target.value))}
-            onBlur={() =>
-              setNameError(/^[\p{L} ]*$/u.test(state.firstName) ? null : translate("t_enter_only_letters"))
-            }
+        <div data-testid="personal_info_title">
+          <h2
+            style={{ color: blue, ...TextStyleExtension.css(TextTemplate.bodySizeLBold), margin: "0 0 8px" }}
+          >
+            {translate("t_personal_information")}
+          </h2>
+          <p
+            data-testid="personal_info_content"
+            style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS), textAlign: "center" }}
+          >
+            {/* The "blue" part is bold in the accent colour; it is no link. */}
+            {parseInlineTags(translate("t_personal_info_content"), ["blue"]).map((span, index) => (
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positions in one text
+                key={index}
+                style={
+                  span.tags.includes("blue")
+                    ? { fontWeight: 700, color: toCssColor(Colors.blue8) }
+                    : undefined
+                }
+              >
+                {span.text}
+              </span>
+            ))}
+          </p>
+        </div>
+        <div data-testid="personal_info_firstName">
+          <InputField
+            {...fields.firstName}
+            identifier="personal_info_first_name"
+            guide={personalInfoGuide(fields.firstName.guideText)}
+            onChanged={(text) => bloc.add(new UpdatePersonalInfoFirstName(text))}
           />
-          {nameError ? (
-            <ReminderText
-              testId="personal_info_name_error"
-              reminderKey="t_enter_only_letters"
-              text={nameError}
-              logEvent={services.logEvent}
-            />
-          ) : null}
-        </label>
-        <label style={{ display: "block", margin: "8px 0" }}>
-          {translate("t_last_name")}
-          <input
-            data-testid="personal_info_last_name"
-            style={field}
-            value={state.lastName}
-            onChange={(event) => bloc.add(new UpdatePersonalInfoLastName(event.target.value))}
+        </div>
+        <div data-testid="personal_info_lastName">
+          <InputField
+            {...fields.lastName}
+            identifier="personal_info_last_name"
+            guide={personalInfoGuide(fields.lastName.guideText)}
+            onChanged={(text) => bloc.add(new UpdatePersonalInfoLastName(text))}
+            onIgnoreChanged={(ignored) => bloc.add(new UpdatePersonalInfoIgnoreLastName(ignored))}
           />
-        </label>
-        {customer?.currencyId === 7 ? (
-          <label style={{ display: "flex", gap: 6, ...TextStyleExtension.css(TextTemplate.bodySizeS) }}>
-            <input
-              type="checkbox"
-              data-testid="personal_info_no_last_name"
-              checked={state.noLastNameCheckbox}
-              onChange={(event) => bloc.add(new UpdatePersonalInfoIgnoreLastName(event.target.checked))}
-            />
-            {translate("t_last_name_ignore")}
-          </label>
+        </div>
+        {extended ? (
+          <div data-testid="personal_info_gender" style={{ margin: "8px 0" }}>
+            {TextStyleExtension.text(TextTemplate.bodySizeS, translate("t_gender"), {
+              color: Colors.brandBlue,
+            })}
+            <div role="radiogroup" style={{ display: "flex", gap: 12, marginTop: 4 }}>
+              {(["Male", "Female"] as const).map((option) => (
+                <label
+                  key={option}
+                  data-testid={`personal_info_gender_${option}`}
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    gap: 6,
+                    ...TextStyleExtension.css(TextTemplate.bodySizeS),
+                  }}
+                >
+                  <input
+                    type="radio"
+                    name="gender"
+                    checked={state.gender === option[0]}
+                    onChange={() => bloc.add(new UpdatePersonalInfoGender(option[0]))}
+                  />
+                  {translate(option === "Male" ? "t_male" : "t_female")}
+                </label>
+              ))}
+            </div>
+          </div>
         ) : null}
-        <div style={{ margin: "8px 0" }}>
+        <div data-testid="personal_info_DOB" style={{ margin: "8px 0" }}>
           {translate("t_date_of_birth")}
           <div style={{ display: "flex", gap: 6 }}>
             {(
@@ -270,42 +283,22 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
         </div>
         {extended ? (
           <>
-            <div style={{ display: "flex", gap: 12, margin: "8px 0" }}>
-              {(["Male", "Female"] as const).map((option) => (
-                <label key={option} style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS) }}>
-                  <input
-                    type="radio"
-                    name="gender"
-                    checked={state.gender === option[0]}
-                    onChange={() => bloc.add(new UpdatePersonalInfoGender(option[0]))}
-                  />
-                  {translate(option === "Male" ? "t_male" : "t_female")}
-                </label>
-              ))}
-            </div>
-            <label style={{ display: "block", margin: "8px 0" }}>
-              {translate("t_mobile_number")}
-              <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-                <span>+{countryCode}</span>
-                <input
-                  data-testid="personal_info_mobile"
-                  style={field}
-                  value={state.mobileNumber}
-                  onChange={(event) =>
-                    bloc.add(new UpdatePersonalPhoneNumber(countryCode, event.target.value))
-                  }
-                />
-              </div>
-            </label>
-            <label style={{ display: "block", margin: "8px 0" }}>
-              {translate("t_email")}
-              <input
-                data-testid="personal_info_email"
-                style={field}
-                value={state.email}
-                onChange={(event) => bloc.add(new UpdatePersonalEmail(event.target.value))}
+            <div data-testid="personal_info_mobileNumber">
+              <InputField
+                {...fields.mobileNumber}
+                identifier="personal_info_mobile"
+                guide={personalInfoGuide(fields.mobileNumber.guideText)}
+                onChanged={(text) => bloc.add(new UpdatePersonalPhoneNumber(countryCode, text))}
               />
-            </label>
+            </div>
+            <div data-testid="personal_info_email">
+              <InputField
+                {...fields.email}
+                identifier="personal_info_email_input"
+                guide={personalInfoGuide(fields.email.guideText)}
+                onChanged={(text) => bloc.add(new UpdatePersonalEmail(text))}
+              />
+            </div>
           </>
         ) : null}
         <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
@@ -395,17 +388,14 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             style={button(false)}
             onClick={() => {
               alertView("m_personal_info_update_unsuccessful", "b_open_live_chat");
-              void new LiveChat(
-                { playground },
-                {
-                  currentScreen: "deposit",
-                  analyticsOpenCallback: () =>
-                    services.logEvent("alert_btn", {
-                      content: "m_personal_info_update_unsuccessful",
-                      btn: "b_open_live_chat",
-                    }),
-                },
-              ).open();
+              void new LiveChat(chatContext, {
+                currentScreen: "deposit",
+                analyticsOpenCallback: () =>
+                  services.logEvent("alert_btn", {
+                    content: "m_personal_info_update_unsuccessful",
+                    btn: "b_open_live_chat",
+                  }),
+              }).open();
             }}
           >
             {translate("b_open_live_chat")}

@@ -1,6 +1,13 @@
 import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { Loading, measurePhoneFrame } from "morv_pure_component";
 import type { AuthOutcome } from "morv_utils";
@@ -463,8 +470,12 @@ function MyBetsButton(props: { bets: readonly BetInformation[]; onShowBets: Show
         color: Colors.white,
         identifier: "favorite_bet_count",
       })}
-      <span aria-hidden style={{ color: toCssColor(Colors.white) }}>
-        ›
+      <span aria-hidden style={{ display: "inline-flex" }}>
+        {AppResourceIconsExt.icon(AppResourceIcons.arrow_right, {
+          width: 8,
+          height: 12,
+          color: Colors.white,
+        })}
       </span>
     </button>
   );

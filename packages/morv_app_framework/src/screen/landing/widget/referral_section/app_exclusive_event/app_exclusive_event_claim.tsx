@@ -7,7 +7,7 @@ import {
   AppExclusiveEventVoucherPageButton,
   VoucherCategoryCard,
 } from "morv_app_features/app_exclusive_views";
-import { LiveChat } from "morv_app_features/live_chat";
+import { LiveChat, useLiveChatContext } from "morv_app_features/live_chat";
 import {
   AppExclusiveEventClaimEvent,
   AppExclusiveEventGetInfoEvent,
@@ -414,6 +414,7 @@ export const ClaimCompleteDialog = {
 
 function FailedDialogView(props: { readonly services: ReferralWidgetServices }) {
   const { services } = props;
+  const chatContext = useLiveChatContext();
   const close = useCloseOwnRoute();
   useEffect(() => {
     services.logEvent("alert_view", { content: "exclusiveevent_claim_failed" });
@@ -427,14 +428,11 @@ function FailedDialogView(props: { readonly services: ReferralWidgetServices }) 
           l10n().b_open_live_chat,
           MorvButtonMode.lightModePrimary,
           () =>
-            new LiveChat(
-              {},
-              {
-                currentScreen: "app_exclusive",
-                analyticsOpenCallback: () =>
-                  services.logEvent("livechat_btn", { screen_name: "exclusiveevent_claim_failed" }),
-              },
-            ).open(),
+            new LiveChat(chatContext, {
+              currentScreen: "app_exclusive",
+              analyticsOpenCallback: () =>
+                services.logEvent("livechat_btn", { screen_name: "exclusiveevent_claim_failed" }),
+            }).open(),
           "btn_claim_failed_live_chat",
         ),
         <div key="gap" style={{ height: w(8) }} />,

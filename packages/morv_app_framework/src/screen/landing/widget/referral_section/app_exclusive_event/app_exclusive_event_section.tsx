@@ -5,7 +5,7 @@ import {
   AppExclusiveEventVoucherPageButton,
   MorvAppExclusiveButton,
 } from "morv_app_features/app_exclusive_views";
-import { LiveChat } from "morv_app_features/live_chat";
+import { LiveChat, useLiveChatContext } from "morv_app_features/live_chat";
 import {
   ApiStatus,
   AppExclusiveEventClaimState,
@@ -194,6 +194,7 @@ export function AppExclusiveReloadPage(props: {
 
 export function AppExclusiveEventIneligibleSection() {
   const services = useReferralWidgetServices();
+  const chatContext = useLiveChatContext();
   return (
     <div
       data-testid="view_vivoru_section_ineligible"
@@ -223,14 +224,11 @@ export function AppExclusiveEventIneligibleSection() {
         size={MorvButtonSize.medium}
         identifier="btn_ineligible_live_chat"
         onPressed={() =>
-          new LiveChat(
-            {},
-            {
-              currentScreen: "app_exclusive",
-              analyticsOpenCallback: () =>
-                services.logEvent("livechat_btn", { screen_name: "exclusiveevent_ineligible" }),
-            },
-          ).open()
+          new LiveChat(chatContext, {
+            currentScreen: "app_exclusive",
+            analyticsOpenCallback: () =>
+              services.logEvent("livechat_btn", { screen_name: "exclusiveevent_ineligible" }),
+          }).open()
         }
       />
     </div>
