@@ -204,6 +204,25 @@ describe("trigger", () => {
     vi.advanceTimersByTime(1000);
     expect(shown).toHaveLength(2);
   });
+
+  it("a form that does not read ends its pop-up, and the type triggers again once the form is fixed", async () => {
+    vi.useFakeTimers();
+    const cubit = await started();
+    const broken = surveyEventDocument(undefined, { trackDuration: 1, filter: undefined, formsByLang: [7] });
+    const fixed = surveyEventDocument(undefined, { trackDuration: 1, filter: undefined });
+    cubit.updateSurveyCanShow(false);
+    cubit.trigger("satisfyForm", "en");
+    documents.setDocument("surveyEventsV2/satisfyForm", broken);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(cubit.triggerTimers).toHaveLength(0);
+    expect(errors()).toContain("survey trigger satisfyForm fail");
+    expect(() => cubit.trigger("satisfyForm", "en")).toThrow();
+    documents.setDocument("surveyEventsV2/satisfyForm", fixed);
+    cubit.updateSurveyCanShow(true);
+    cubit.trigger("satisfyForm", "en");
+    vi.advanceTimersByTime(1000);
+    expect(shown.map((c) => c.eventName)).toEqual(["satisfyForm"]);
+  });
 });
 
 describe("one prompt at a time", () => {

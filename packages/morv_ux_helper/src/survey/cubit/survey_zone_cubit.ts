@@ -274,7 +274,13 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
     if (!event) return;
     if (this.busyTypes.has(type)) return;
     this.busyTypes.add(type);
-    this.schedule(event, lang, options.gaEventName, event.trackDuration * 1000);
+    try {
+      this.schedule(event, lang, options.gaEventName, event.trackDuration * 1000);
+    } catch (error) {
+      // A form that does not read starts nothing: the type stays free for the next trigger.
+      this.busyTypes.delete(type);
+      throw error;
+    }
   }
 
   private schedule(event: SurveyEvent, lang: string, gaEventName: string | undefined, delayMs: number): void {
@@ -336,7 +342,13 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
       this.busyTypes.delete(type);
       return;
     }
-    this.schedule(event, lang, gaEventName, Math.max(minimumRecheckMs, event.trackDuration * 1000));
+    try {
+      this.schedule(event, lang, gaEventName, Math.max(minimumRecheckMs, event.trackDuration * 1000));
+    } catch (error) {
+      // The form no longer reads: this pop-up ends here, and a later trigger of the type may start anew.
+      this.busyTypes.delete(type);
+      void this.watchdog.error(`survey trigger ${type} fail`, error, StackTrace.of(error));
+    }
   }
 
   private show(type: SurveyEventType, form: SurveyForm, turn: PromptTurn): void {
