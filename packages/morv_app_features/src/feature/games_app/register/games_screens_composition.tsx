@@ -5,7 +5,7 @@ import { ErrorCard, GASectionView, MorvImage, ProviderUmMask, Toast } from "morv
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
+import { MorvSharingUtils, MorvUxAnalytics, PromptRank, promptQueueOf } from "morv_ux_helper";
 import { lazy, type ReactNode, Suspense } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -282,6 +282,8 @@ function winsServicesOf(host: GamesAppHost): GameWinsServices {
     logError: (message, error) =>
       void watchdog().error(message, error, error instanceof Error ? (error.stack ?? "") : ""),
     reportShowing: popupShowings,
+    takePromptTurn: (name, onTurn) =>
+      promptQueueOf(locator).reserve(name, PromptRank.winnings, () => onTurn()),
   };
 }
 

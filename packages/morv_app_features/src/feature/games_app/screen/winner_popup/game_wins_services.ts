@@ -1,6 +1,6 @@
 import type { Color } from "morv_app_resource";
 import { requiredServicesContext } from "morv_pure_component";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { StatementCardKit } from "../../../../shared/statement_card/statement_card_services";
 
 /** The UI kit's views that the achievements and the winner pop-ups draw with (the kit sits above this package). */
@@ -51,6 +51,36 @@ export interface GameWinsServices {
    * mounted, again while the same pop-up stays up.
    */
   reportShowing(showing: object, report: () => void): void;
+  /**
+   * Takes a pop-up's place among the prompts that come up by themselves (the notification question, the
+   * surveys): `onTurn` runs once no other one is on the screen. Releasing ends the turn, or gives up the
+   * place while it waits.
+   */
+  takePromptTurn(name: string, onTurn: () => void): { release(): void };
+}
+
+/**
+ * Whether a pop-up that wants to show has its turn among the app's prompts: it waits while another prompt is
+ * up, and gives its turn back when it no longer shows (closed, or its lobby gone).
+ */
+export function usePromptTurn(wanted: boolean, name: string): boolean {
+  const { takePromptTurn } = GameWinsServices.useServices();
+  const take = useRef(takePromptTurn);
+  take.current = takePromptTurn;
+  const [turn, setTurn] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    const place = take.current(name, () => {
+      if (live) setTurn(true);
+    });
+    return () => {
+      live = false;
+      place.release();
+      setTurn(false);
+    };
+  }, [wanted, name]);
+  return wanted && turn;
 }
 
 /** The once-per-showing record of one lobby's pop-ups. */
