@@ -1,6 +1,10 @@
 import { PromptQueue, PromptRank } from "morv_ux_helper";
 import type { ReactNode } from "react";
-import { GameWinsServices, showingReports } from "../screen/winner_popup/game_wins_services";
+import {
+  GameWinsServices,
+  sharedPromptTurn,
+  showingReports,
+} from "../screen/winner_popup/game_wins_services";
 
 /** The achievements' and pop-ups' services with recorders; the picture loader never answers unless told. */
 export function gameWinsDoubles(changes: Partial<GameWinsServices> = {}, prompts = new PromptQueue()) {
@@ -45,7 +49,7 @@ export function gameWinsDoubles(changes: Partial<GameWinsServices> = {}, prompts
     fetchPicture: () => new Promise<Response>(() => undefined),
     logError: (message) => errors.push(message),
     reportShowing: showingReports(),
-    takePromptTurn: (name, onTurn) => prompts.reserve(name, PromptRank.winnings, () => onTurn()),
+    takePromptTurn: sharedPromptTurn(() => prompts, PromptRank.winnings),
     ...changes,
   };
   return {

@@ -59,6 +59,47 @@ export interface GameWinsServices {
   takePromptTurn(name: string, onTurn: () => void): { release(): void };
 }
 
+/** The part of the app's prompt queue the lobby's pop-ups use. */
+interface PromptPlaces {
+  reserve(name: string, rank: number, onTurn: (turn: { release(): void }) => void): { release(): void };
+}
+
+/**
+ * One place among the app's prompts for all of a lobby's winnings pop-ups: the winnings list lies over the
+ * winner card and both show in the same turn, so that the list still greets the player first; the place is
+ * taken while any of them wants to show and given back when the last one no longer does.
+ */
+export function sharedPromptTurn(
+  queue: () => PromptPlaces,
+  rank: number,
+): GameWinsServices["takePromptTurn"] {
+  const waiting = new Set<() => void>();
+  let place: { release(): void } | undefined;
+  let granted = false;
+  return (_name, onTurn) => {
+    let live = true;
+    waiting.add(onTurn);
+    if (granted) onTurn();
+    else if (!place)
+      place = queue().reserve("games winnings", rank, () => {
+        granted = true;
+        for (const turn of [...waiting]) turn();
+      });
+    return {
+      release: () => {
+        if (!live) return;
+        live = false;
+        waiting.delete(onTurn);
+        if (waiting.size > 0) return;
+        const held = place;
+        place = undefined;
+        granted = false;
+        held?.release();
+      },
+    };
+  };
+}
+
 /**
  * Whether a pop-up that wants to show has its turn among the app's prompts: it waits while another prompt is
  * up, and gives its turn back when it no longer shows (closed, or its lobby gone).

@@ -248,6 +248,31 @@ describe("the winnings pop-ups among the prompts that come up by themselves", ()
     expect(surveyTurns).toEqual(["satisfyForm"]);
   });
 
+  it("the winnings list and the winner card share one turn: both show, and a survey waits for the last", () => {
+    const prompts = new PromptQueue();
+    const wins = gameWinsDoubles({}, prompts);
+    const winners = new ScriptedWinnerBloc();
+    const card = new ScriptedPopupMessageBloc();
+    card.show(new PopupMessageLoadSuccess(new WinnerPopup("WIN0501", true, pictureUrl)));
+    render(
+      wins.wrap(
+        <>
+          <PopupMessageWidget page={GameLobbyPage.gameList} bloc={card} />
+          <WinnerPopupWidget bloc={winners} />
+        </>,
+      ),
+    );
+    act(() => winners.show(new MultipleWinnerPopupShowState(response)));
+    expect(screen.getByTestId("winner_popup_message")).toBeTruthy();
+    expect(screen.getByTestId("winner_popup_layer")).toBeTruthy();
+    const surveyTurns: string[] = [];
+    prompts.reserve("survey satisfyForm", PromptRank.survey, () => surveyTurns.push("satisfyForm"));
+    act(() => winners.show(new MultipleWinnerPopupCheckedState()));
+    expect(surveyTurns).toEqual([]);
+    act(() => card.show(new PopupMessageCloseSuccess()));
+    expect(surveyTurns).toEqual(["satisfyForm"]);
+  });
+
   it("gives its place back when its lobby goes before its turn came", () => {
     const prompts = new PromptQueue();
     const question = prompts.hold("notification question", PromptRank.notificationPermission);
