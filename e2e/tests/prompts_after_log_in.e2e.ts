@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot } from "../support/browser";
+import { putAsideInvitation } from "../support/games_winnings";
 import { animationsEnded } from "../support/settle";
-import { openApp, passSurveyDelay, setSurveyField, useSurveys } from "../support/surveys";
+import { control } from "../support/stand_in";
+import { logIn, openApp, passSurveyDelay, setSurveyField, useSurveys } from "../support/surveys";
 
 /** Where the page notes each prompt it shows, and whether two were ever on the screen together. */
 interface PromptRecord {
@@ -20,6 +22,8 @@ function recordPrompts(): void {
     notification: '[data-testid="notification_permission_dialog"]',
     satisfaction: '[data-testid="survey_form"][data-event="satisfyForm"]',
     interview: '[data-testid="survey_form"][data-event="interviewRequestForm"]',
+    invitation: '[data-testid="invite_friend_to_share_dialog"]',
+    winnings: '[data-testid="winner_popup_layer"]',
   };
   const record: PromptRecord = { order: [], together: [] };
   (window as unknown as { __prompts: PromptRecord }).__prompts = record;
@@ -95,5 +99,39 @@ describe("the prompts after a first log-in", () => {
     const record = await recorded(page);
     expect(record.order).toEqual(["offer", "notification", "satisfaction", "interview"]);
     expect(record.together).toEqual([]);
+  });
+});
+
+/** A new player's first visit to the games lobby, where the winnings of the event day greet them. */
+describe("the winnings pop-up and a survey", () => {
+  const { browser, seeded } = useSurveys();
+
+  it("a survey that comes due while the winnings are up waits until the player closes them", async () => {
+    const { page } = browser;
+    await control.post("games/reset");
+    const satisfactionDelay = Number(seeded().satisfyForm?.trackDuration);
+    await page.addInitScript(recordPrompts);
+    await page.clock.install();
+    await openApp(page);
+    await logIn(page, "direct123");
+    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
+    // The referral event's invitation, then the winnings list.
+    await putAsideInvitation(page);
+    const layer = page.getByTestId("winner_popup_layer");
+    await layer.waitFor({ timeout: 20_000 });
+
+    // The satisfaction survey comes due and waits behind the winnings.
+    await passSurveyDelay(page, satisfactionDelay);
+    expect(await page.getByTestId("survey_form").count()).toBe(0);
+    await layer.getByTestId("games_close_button").click();
+    await layer.waitFor({ state: "detached", timeout: 20_000 });
+    const sheet = page.getByTestId("survey_form");
+    await expect.poll(() => sheet.getAttribute("data-event"), { timeout: 15_000 }).toBe("satisfyForm");
+    await animationsEnded(page);
+    const record = await recorded(page);
+    expect(record.order).toEqual(["offer", "invitation", "winnings", "satisfaction"]);
+    expect(record.together).toEqual([]);
+    await control.post("games/reset");
   });
 });

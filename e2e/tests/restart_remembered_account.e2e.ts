@@ -121,6 +121,37 @@ describe("a restart with a remembered account", () => {
     expect((grants.at(-1)?.body as { grant_type?: string } | undefined)?.grant_type).toBe("refresh_token");
   });
 
+  it("closed by the back key and opened again, a remembered player without a quick log-in is named on the password sheet", async () => {
+    const { page } = browser;
+    await openApp(page);
+    // "Remember me" is ticked on the log-in page; the quick log-in offer after it is left for later.
+    await logIn(page, "agent12");
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await networkSettled(page);
+
+    // The back key on home closes the app; the launcher's tile opens it again, as a guest.
+    await page.goBack();
+    await page.getByTestId("host_reopen_app").click({ timeout: 20_000 });
+    await passStartUpStages(page);
+    await page.getByTestId("btn_header_login").waitFor({ timeout: 30_000 });
+    // The account is remembered; without a quick log-in no refresh token was kept for it.
+    const kept = await deviceContents(page);
+    expect(kept).not.toContain("12::refresh_token");
+
+    // The log-in goes to the remembered account: its name is shown, the password alone signs it in.
+    await page.getByTestId("btn_header_login").click();
+    await expect
+      .poll(() => page.getByTestId("login_widget_name").textContent(), { timeout: 20_000 })
+      .toBe("agent12");
+    expect(await page.getByTestId("intxt_login_username").count()).toBe(0);
+    await page.getByTestId("login_widget_password").fill("Secret123");
+    await page.getByTestId("login_widget_submit").click();
+    await expect
+      .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 20_000 })
+      .toBe("฿1,520.50");
+  });
+
   it("an account logged in without Remember me is not offered after the restart: the log-in page opens", async () => {
     const { page } = browser;
     await openApp(page);

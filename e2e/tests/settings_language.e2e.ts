@@ -37,3 +37,75 @@ describe("the settings page after a change of language", () => {
     await saveScreenshot(page, "settings_in_thai");
   });
 });
+
+/** A player opens the language list on the settings page: all twelve are there to be found and chosen. */
+describe("the settings page's language list", () => {
+  const { browser, openApp, openMenu } = useAccountMenu();
+
+  /** The options whose visible part is covered by, or lies over, another view: the time-zone control. */
+  const overlaps = () =>
+    browser.page.evaluate(() => {
+      const list = document.querySelector("[data-testid=settings_language_options]")!.getBoundingClientRect();
+      const zone = document.querySelector("[data-testid=settings_timezone]")!.getBoundingClientRect();
+      const found: string[] = [];
+      for (const option of document.querySelectorAll<HTMLElement>(
+        "[data-testid^=settings_language_option_]",
+      )) {
+        const box = option.getBoundingClientRect();
+        // What shows of the option is what lies inside the list's box.
+        const top = Math.max(box.top, list.top);
+        const bottom = Math.min(box.bottom, list.bottom);
+        if (bottom - top < 0.5) continue;
+        if (top < zone.bottom && bottom > zone.top)
+          found.push(`${option.dataset.testid} under the time zone`);
+        const hit = document.elementFromPoint(box.left + box.width / 2, (top + bottom) / 2);
+        if (!hit || !option.contains(hit)) found.push(`${option.dataset.testid} covered`);
+      }
+      return found;
+    });
+
+  it("shows a scroll bar while entries are below the fold, and every entry scrolls into sight uncovered", async () => {
+    const { page } = browser;
+    await signInAtStart(page, "bettor6101");
+    await openApp();
+    await signedIn(page);
+    await openMenu();
+    await page.getByTestId("btn_settings").click();
+    await page.getByTestId("settings_language").click();
+    const options = page.locator("[data-testid^=settings_language_option_]");
+    await expect.poll(() => options.count()).toBe(12);
+    const list = (await page.getByTestId("settings_language_options").boundingBox())!;
+    const bar = page.getByTestId("settings_language_scroll_bar");
+    await bar.waitFor();
+    const thumb = (await bar.boundingBox())!;
+    // The thumb is as long as the share of the list in sight and lies at its top, beside the entries.
+    expect(thumb.height).toBeLessThan(list.height - 1);
+    expect(thumb.y).toBeCloseTo(list.y, 0);
+    const firstOption = (await options.first().boundingBox())!;
+    expect(thumb.x).toBeGreaterThanOrEqual(firstOption.x + firstOption.width);
+    expect(await overlaps()).toEqual([]);
+    await saveScreenshot(page, "settings_language_list");
+
+    // The last two entries come into sight as the player scrolls the list, and the thumb reaches its foot.
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, 400);
+    const last = page.getByTestId("settings_language_option_11");
+    await expect
+      .poll(async () => {
+        const box = (await last.boundingBox())!;
+        return box.y + box.height <= list.y + list.height + 0.5;
+      })
+      .toBe(true);
+    await expect
+      .poll(async () => {
+        const box = (await bar.boundingBox())!;
+        return Math.abs(box.y + box.height - (list.y + list.height)) < 1;
+      })
+      .toBe(true);
+    expect(await overlaps()).toEqual([]);
+    await last.click();
+    await expect
+      .poll(() => page.getByTestId("view_app_settings").textContent(), { timeout: 20_000 })
+      .toContain("Tetapan");
+  });
+});

@@ -16,6 +16,7 @@ import { type ReactNode, useEffect, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
 import { followSessionOutcomes } from "./forced_sign_out_listener";
+import { followShownScreenInAddress } from "./shown_screen_address";
 import { StartUpServices } from "./start_up_services";
 import { StartupApp } from "./startup_app";
 
@@ -179,6 +180,11 @@ export function MainApp(props: {
       },
     });
   }, [home, services, navigator]);
+  // The address bar names the screen shown, however the player got there.
+  useEffect(
+    () => (home === undefined ? followShownScreenInAddress(navigator) : undefined),
+    [home, navigator],
+  );
   // The app's own navigator is up: the links that came during the start-up (a cold start's launch link)
   // are followed now.
   useEffect(() => {

@@ -3,7 +3,15 @@ import { useValueListenable } from "@platform/bloc/react";
 import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { useKitViewServices } from "morv_component";
 import { radioValueEquals, w } from "morv_pure_component";
-import { type CSSProperties, useEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { SettingItemContainer, settingFrames } from "../setting_item_container";
 import { DropdownOption } from "./dropdown_option";
 import { DropdownSelectorButton } from "./dropdown_selector_button";
@@ -27,6 +35,68 @@ export interface DropdownSelectorProps<T> {
   readonly identifier?: string;
   /** Overrides of the option and button texts (fallback families for names in other scripts). */
   readonly textStyle?: CSSProperties;
+}
+
+/** Where the scroll bar's thumb lies on its track, in pixels; absent while everything fits. */
+interface Thumb {
+  readonly top: number;
+  readonly height: number;
+}
+
+/** The thumb of a list `visible` high showing `total` of content from `scrolled` down. */
+export function scrollThumb(visible: number, total: number, scrolled: number): Thumb | undefined {
+  if (visible <= 0 || total <= visible + 0.5) return undefined;
+  const height = Math.max(listThumbMinimum, (visible * visible) / total);
+  const travel = Math.min(1, Math.max(0, scrolled / (total - visible)));
+  return { top: travel * (visible - height), height };
+}
+
+const listMaxHeight = 400;
+const listThumbMinimum = 24;
+
+/**
+ * The open option list: at most 400 high, scrolling, with a scroll bar of its own that shows whenever the
+ * options do not all fit, also where the system hides scroll bars until a scroll (phones), so that the
+ * options below the fold are seen to be there.
+ */
+function OptionList(props: { identifier?: string; children: ReactNode }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [thumb, setThumb] = useState<Thumb | undefined>();
+  const measure = useCallback(() => {
+    const element = list.current;
+    if (!element) return;
+    const next = scrollThumb(element.clientHeight, element.scrollHeight, element.scrollTop);
+    setThumb((shown) => (shown?.top === next?.top && shown?.height === next?.height ? shown : next));
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    const element = list.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+  return (
+    <div style={{ position: "relative", marginTop: 15 }}>
+      <div
+        ref={list}
+        className="morv-dropdown-options"
+        data-testid={props.identifier ? `${props.identifier}_options` : undefined}
+        onScroll={measure}
+        style={{ maxHeight: listMaxHeight, paddingRight: 10 }}
+      >
+        {props.children}
+      </div>
+      {thumb && (
+        <div
+          aria-hidden
+          className="morv-dropdown-scroll-thumb"
+          data-testid={props.identifier ? `${props.identifier}_scroll_bar` : undefined}
+          style={{ top: thumb.top, height: thumb.height }}
+        />
+      )}
+    </div>
+  );
 }
 
 function describeOptions<T>(options: readonly DropdownEntry<T>[]): string {
@@ -105,7 +175,7 @@ export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
         </div>
       </div>
       {isOpen && (
-        <div className="morv-dropdown-options" style={{ marginTop: 15, maxHeight: 400, paddingRight: 10 }}>
+        <OptionList identifier={props.identifier}>
           {props.options.map(([option, text], index) => (
             <DropdownOption<T>
               key={String(option)}
@@ -122,7 +192,7 @@ export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
               }}
             />
           ))}
-        </div>
+        </OptionList>
       )}
     </SettingItemContainer>
   );

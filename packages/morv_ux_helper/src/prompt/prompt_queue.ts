@@ -3,12 +3,14 @@ import { type Locator, locator } from "@platform/locator";
 /**
  * The prompts that come up by themselves, by the order in which they take their turn when several wait: the
  * log-in flow's own pages (the quick log-in offer, the avatar on-boarding), then the notification question
- * the landing asks after a sign-in, then the surveys (each survey type adds its own place after `survey`).
+ * the landing asks after a sign-in, then the games lobby's winnings pop-ups, then the surveys (each survey
+ * type adds its own place after `survey`).
  */
 export enum PromptRank {
   logInFlow = 0,
   notificationPermission = 1,
-  survey = 2,
+  winnings = 2,
+  survey = 3,
 }
 
 /** One prompt's place in the queue. */

@@ -308,6 +308,10 @@ function ProductSwitchPanel(props: {
     <div
       data-testid="product_switch_panel"
       data-open={open}
+      // Folded, the panel keeps its buttons in the page without room to draw them: nothing in it takes the
+      // keyboard's focus or reaches a screen reader until it opens.
+      aria-hidden={open ? undefined : true}
+      inert={!open}
       style={{
         overflow: "hidden",
         maxHeight: open ? 400 : 0,
@@ -377,6 +381,16 @@ function ProductSwitchPanel(props: {
   );
 }
 
+/** The menu badge of the avatar button: a disc of `size` whose box starts `offset` from the button's corner. */
+const menuBadge = (() => {
+  const button = 36;
+  const avatar = 28;
+  const size = 14;
+  // Centres on the diagonal at least the two radii apart.
+  const centre = button / 2 + Math.ceil(((avatar + size) / 2) * Math.SQRT1_2);
+  return { size, offset: centre - size / 2 };
+})();
+
 function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
   const navigator = useNavigator();
   const updateBloc = props.services.appUpdateBloc();
@@ -407,8 +421,24 @@ function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
           <span aria-hidden inert style={{ display: "inline-flex", pointerEvents: "none" }}>
             <AvatarIcon size={28} disableOnPressed />
           </span>
-          <span style={{ position: "absolute", right: -2, bottom: -2 }}>
-            {AppResourceIconsExt.icon(AppResourceIcons.menu, { height: 14, width: 14 })}
+          <span
+            data-testid="header_menu_badge"
+            style={{
+              position: "absolute",
+              // The badge sits on the button's rim, beside the avatar's circle rather than over it.
+              left: menuBadge.offset,
+              top: menuBadge.offset,
+              boxSizing: "border-box",
+              width: menuBadge.size,
+              height: menuBadge.size,
+              borderRadius: menuBadge.size / 2,
+              background: toCssColor(Colors.white),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {AppResourceIconsExt.icon(AppResourceIcons.menu, { height: 10, width: 10 })}
           </span>
         </>
       ) : (

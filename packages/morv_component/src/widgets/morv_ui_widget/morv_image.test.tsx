@@ -187,6 +187,23 @@ describe("network picture views", () => {
     );
   });
 
+  it.each([
+    ["an empty address", ""],
+    ["a blank address", "  "],
+  ])("shows the placeholder for %s at once and never asks for it", async (_, source) => {
+    CdnImageUtil.cdnDomain = "pellion.localhost";
+    const { unmount } = render(<div>{MorvImage.create(source, { width: 40, height: 30 })}</div>);
+    expect(screen.getByTestId("image_error").style.background).toBe("rgb(230, 230, 230)");
+    expect(document.querySelector("img[src='']")).toBeNull();
+    unmount();
+    // A news card without a picture draws the default news picture, the only request it sends.
+    render(<div>{MorvImage.create(source, { isFromNews: true, sportsName: "tennis", width: 40 })}</div>);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0]).toContain("/images/images/landing/news_default_image_tennis.png?ver=");
+    await screen.findByTestId("image_error");
+    expect(document.querySelector("img[src='']")).toBeNull();
+  });
+
   it("draws an SVG address as a vector picture without loading or error views", () => {
     render(<div>{MorvImage.create("https://cdn.x/icons/share.svg?v=2", { identifier: "vec" })}</div>);
     expect(screen.getByTestId("vec").hasAttribute("data-vector")).toBe(true);

@@ -253,13 +253,24 @@ function LoaderErrorView(props: { source: string; options: MorvImageOptions }) {
   );
 }
 
-function NetworkPicture(props: {
+interface NetworkPictureProps {
   url: string;
   manager: CacheManager;
   options: MorvImageOptions;
   error: ReactNode;
   noLoading?: boolean;
-}) {
+}
+
+/**
+ * A picture without an address (a news item or banner that came without one) is a picture that failed: it
+ * shows its error view at once, and no request goes out for an empty address, which would fetch the page.
+ */
+function NetworkPicture(props: NetworkPictureProps) {
+  if (props.url.trim() === "") return <>{props.error}</>;
+  return <LoadedNetworkPicture {...props} />;
+}
+
+function LoadedNetworkPicture(props: NetworkPictureProps) {
   const state = useCachedPicture(props.url, props.manager, !props.noLoading);
   const { options } = props;
   if (state.phase === "loading")

@@ -5,7 +5,7 @@ import { ErrorCard, GASectionView, MorvImage, ProviderUmMask, Toast } from "morv
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
+import { MorvSharingUtils, MorvUxAnalytics, PromptRank, promptQueueOf } from "morv_ux_helper";
 import { lazy, type ReactNode, Suspense } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -55,7 +55,11 @@ import {
   GameSharingScreenHelper,
   watermarkSize,
 } from "../screen/sharing/game_sharing_screen_helper";
-import { GameWinsServices, showingReports } from "../screen/winner_popup/game_wins_services";
+import {
+  GameWinsServices,
+  sharedPromptTurn,
+  showingReports,
+} from "../screen/winner_popup/game_wins_services";
 import { PopupMessageWidget } from "../screen/winner_popup/popup_message_widget";
 import { WinnerPopupWidget } from "../screen/winner_popup/winner_popup_widget";
 import { GameSearchApiService } from "../service/game_search_api_service";
@@ -226,6 +230,9 @@ function isSingleWinnerPopupOn(): boolean {
 /** The pop-ups' showings already reported, for the process: the lobby's slots may be made again. */
 const popupShowings = showingReports();
 
+/** The winnings pop-ups' one place among the app's prompts, for the process. */
+const winningsTurns = sharedPromptTurn(() => promptQueueOf(locator), PromptRank.winnings);
+
 /** What the achievements and the winner pop-ups use of the app. */
 function winsServicesOf(host: GamesAppHost): GameWinsServices {
   const session = host.session;
@@ -282,6 +289,7 @@ function winsServicesOf(host: GamesAppHost): GameWinsServices {
     logError: (message, error) =>
       void watchdog().error(message, error, error instanceof Error ? (error.stack ?? "") : ""),
     reportShowing: popupShowings,
+    takePromptTurn: winningsTurns,
   };
 }
 

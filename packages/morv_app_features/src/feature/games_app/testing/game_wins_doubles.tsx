@@ -1,8 +1,13 @@
+import { PromptQueue, PromptRank } from "morv_ux_helper";
 import type { ReactNode } from "react";
-import { GameWinsServices, showingReports } from "../screen/winner_popup/game_wins_services";
+import {
+  GameWinsServices,
+  sharedPromptTurn,
+  showingReports,
+} from "../screen/winner_popup/game_wins_services";
 
 /** The achievements' and pop-ups' services with recorders; the picture loader never answers unless told. */
-export function gameWinsDoubles(changes: Partial<GameWinsServices> = {}) {
+export function gameWinsDoubles(changes: Partial<GameWinsServices> = {}, prompts = new PromptQueue()) {
   const events: [string, Record<string, string>][] = [];
   const statements: Date[] = [];
   const toasts: string[] = [];
@@ -44,6 +49,7 @@ export function gameWinsDoubles(changes: Partial<GameWinsServices> = {}) {
     fetchPicture: () => new Promise<Response>(() => undefined),
     logError: (message) => errors.push(message),
     reportShowing: showingReports(),
+    takePromptTurn: sharedPromptTurn(() => prompts, PromptRank.winnings),
     ...changes,
   };
   return {
@@ -55,6 +61,7 @@ export function gameWinsDoubles(changes: Partial<GameWinsServices> = {}) {
     opened,
     dialogs,
     previews,
+    prompts,
     names: () => events.map(([name]) => name),
     wrap: (node: ReactNode) => (
       <GameWinsServices.Provider services={services}>{node}</GameWinsServices.Provider>

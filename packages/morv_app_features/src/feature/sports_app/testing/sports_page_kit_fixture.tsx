@@ -61,16 +61,25 @@ export const plainSportsPageKit: SportsPageKit = {
       {props.title}
     </div>
   ),
-  NewsImage: (props) => (
-    <img
-      data-testid={props.identifier ?? "news_image"}
-      data-sport={props.sport}
-      src={props.source}
-      alt=""
-      width={props.width}
-      height={props.height}
-    />
-  ),
+  // As the app's picture does: an item without a picture draws the placeholder and asks for nothing.
+  NewsImage: (props) =>
+    props.source.trim() === "" ? (
+      <div
+        data-testid={props.identifier ?? "news_image"}
+        data-sport={props.sport}
+        data-placeholder=""
+        style={{ width: props.width, height: props.height }}
+      />
+    ) : (
+      <img
+        data-testid={props.identifier ?? "news_image"}
+        data-sport={props.sport}
+        src={props.source}
+        alt=""
+        width={props.width}
+        height={props.height}
+      />
+    ),
   SecondaryRadioSelector: (props) => (
     <div data-testid={props.identifier}>
       {props.items.map((item) => (

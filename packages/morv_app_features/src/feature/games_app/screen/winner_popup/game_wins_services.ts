@@ -1,6 +1,6 @@
 import type { Color } from "morv_app_resource";
 import { requiredServicesContext } from "morv_pure_component";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { StatementCardKit } from "../../../../shared/statement_card/statement_card_services";
 
 /** The UI kit's views that the achievements and the winner pop-ups draw with (the kit sits above this package). */
@@ -51,6 +51,77 @@ export interface GameWinsServices {
    * mounted, again while the same pop-up stays up.
    */
   reportShowing(showing: object, report: () => void): void;
+  /**
+   * Takes a pop-up's place among the prompts that come up by themselves (the notification question, the
+   * surveys): `onTurn` runs once no other one is on the screen. Releasing ends the turn, or gives up the
+   * place while it waits.
+   */
+  takePromptTurn(name: string, onTurn: () => void): { release(): void };
+}
+
+/** The part of the app's prompt queue the lobby's pop-ups use. */
+interface PromptPlaces {
+  reserve(name: string, rank: number, onTurn: (turn: { release(): void }) => void): { release(): void };
+}
+
+/**
+ * One place among the app's prompts for all of a lobby's winnings pop-ups: the winnings list lies over the
+ * winner card and both show in the same turn, so that the list still greets the player first; the place is
+ * taken while any of them wants to show and given back when the last one no longer does.
+ */
+export function sharedPromptTurn(
+  queue: () => PromptPlaces,
+  rank: number,
+): GameWinsServices["takePromptTurn"] {
+  const waiting = new Set<() => void>();
+  let place: { release(): void } | undefined;
+  let granted = false;
+  return (_name, onTurn) => {
+    let live = true;
+    waiting.add(onTurn);
+    if (granted) onTurn();
+    else if (!place)
+      place = queue().reserve("games winnings", rank, () => {
+        granted = true;
+        for (const turn of [...waiting]) turn();
+      });
+    return {
+      release: () => {
+        if (!live) return;
+        live = false;
+        waiting.delete(onTurn);
+        if (waiting.size > 0) return;
+        const held = place;
+        place = undefined;
+        granted = false;
+        held?.release();
+      },
+    };
+  };
+}
+
+/**
+ * Whether a pop-up that wants to show has its turn among the app's prompts: it waits while another prompt is
+ * up, and gives its turn back when it no longer shows (closed, or its lobby gone).
+ */
+export function usePromptTurn(wanted: boolean, name: string): boolean {
+  const { takePromptTurn } = GameWinsServices.useServices();
+  const take = useRef(takePromptTurn);
+  take.current = takePromptTurn;
+  const [turn, setTurn] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    const place = take.current(name, () => {
+      if (live) setTurn(true);
+    });
+    return () => {
+      live = false;
+      place.release();
+      setTurn(false);
+    };
+  }, [wanted, name]);
+  return wanted && turn;
 }
 
 /** The once-per-showing record of one lobby's pop-ups. */

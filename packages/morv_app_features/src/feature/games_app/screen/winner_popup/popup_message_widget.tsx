@@ -12,7 +12,7 @@ import {
 import type { GameLobbyPage } from "../../model/games_enums";
 import { CloseWidget } from "../../widget/games_shared_views";
 import { PictureLoadProgress, usePictureWithProgress } from "../banner/games_banner_section";
-import { GameWinsServices } from "./game_wins_services";
+import { GameWinsServices, usePromptTurn } from "./game_wins_services";
 
 const { w } = MorvSizeExtension;
 
@@ -61,7 +61,9 @@ export function PopupMessageWidget(props: { readonly page: GameLobbyPage; readon
       services.logEvent("coverbanner_view", coverBannerParameters(popup.url)),
     );
   }, [viewed]);
-  if (!visibility.shown) return null;
+  // The card waits while another prompt (the notification question, a survey) is on the screen.
+  const hasTurn = usePromptTurn(visibility.shown !== null, "winner pop-up");
+  if (!visibility.shown || !hasTurn) return null;
   const url = visibility.shown.url;
 
   const closePopup = () => {

@@ -27,7 +27,7 @@ import {
 } from "../../bloc/multiple_winner_popup/multiple_winner_popup_bloc";
 import { CloseWidget } from "../../widget/games_shared_views";
 import { gamesText } from "../games_texts";
-import { GameWinsServices } from "./game_wins_services";
+import { GameWinsServices, usePromptTurn } from "./game_wins_services";
 
 const { w } = MorvSizeExtension;
 
@@ -264,7 +264,9 @@ export function WinnerPopupWidget(props: { readonly bloc: MultipleWinnerPopupBlo
   const latest = useRef(services);
   latest.current = services;
   const state = useBlocState(props.bloc);
-  const shown = state instanceof MultipleWinnerPopupShowState ? state : null;
+  const due = state instanceof MultipleWinnerPopupShowState ? state : null;
+  // The winnings wait while another prompt (the notification question, a survey) is on the screen.
+  const shown = usePromptTurn(due !== null, "winnings") ? due : null;
   // Counted once each time the layer shows, however often the lobby draws it again.
   useEffect(() => {
     if (!shown) return;

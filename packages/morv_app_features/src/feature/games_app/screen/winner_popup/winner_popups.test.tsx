@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { designSize, GlobalScreenUtil } from "morv_pure_component";
+import { PromptQueue, PromptRank } from "morv_ux_helper";
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { EventWinningResponse } from "../../bloc/multiple_winner_popup/event_winning";
 import {
@@ -14,6 +15,7 @@ import {
 import {
   PopupMessageBloc,
   PopupMessageClosed,
+  PopupMessageCloseSuccess,
   type PopupMessageEvent,
   PopupMessageLoadSuccess,
   type PopupMessageState,
@@ -197,5 +199,99 @@ describe("the winnings pop-up", () => {
     fireEvent.error(icon);
     expect(detail.querySelector("[data-testid=winner_detail_provider_icon]")).toBeNull();
     expect(detail.querySelector("[data-testid=winner_detail_launcher_icon]")).not.toBeNull();
+  });
+});
+
+describe("the winnings pop-ups among the prompts that come up by themselves", () => {
+  const cases = [
+    {
+      name: "the winnings layer",
+      testId: "winner_popup_layer",
+      mount: (prompts: PromptQueue) => {
+        const wins = gameWinsDoubles({}, prompts);
+        const bloc = new ScriptedWinnerBloc();
+        const view = render(wins.wrap(<WinnerPopupWidget bloc={bloc} />));
+        act(() => bloc.show(new MultipleWinnerPopupShowState(response)));
+        return { wins, view, close: () => act(() => bloc.show(new MultipleWinnerPopupCheckedState())) };
+      },
+    },
+    {
+      name: "the winner card",
+      testId: "winner_popup_message",
+      mount: (prompts: PromptQueue) => {
+        const wins = gameWinsDoubles({}, prompts);
+        const bloc = new ScriptedPopupMessageBloc();
+        bloc.show(new PopupMessageLoadSuccess(new WinnerPopup("WIN0501", true, pictureUrl)));
+        const view = render(wins.wrap(<PopupMessageWidget page={GameLobbyPage.gameList} bloc={bloc} />));
+        return {
+          wins,
+          view,
+          close: () => {
+            fireEvent.click(screen.getByTestId("games_close_button"));
+            act(() => bloc.show(new PopupMessageCloseSuccess()));
+          },
+        };
+      },
+    },
+  ];
+
+  it.each(cases)(
+    "$name waits while another prompt is up and shows once it has closed",
+    ({ testId, mount }) => {
+      const prompts = new PromptQueue();
+      const question = prompts.hold("notification question", PromptRank.notificationPermission);
+      const { wins } = mount(prompts);
+      expect(screen.queryByTestId(testId)).toBeNull();
+      expect(wins.names()).not.toContain("alert_view");
+      act(() => question.release());
+      expect(screen.getByTestId(testId)).toBeTruthy();
+      expect(prompts.describe().showing).toHaveLength(1);
+    },
+  );
+
+  it.each(cases)("a survey due while $name is up waits until it closes", ({ testId, mount }) => {
+    const prompts = new PromptQueue();
+    const { close } = mount(prompts);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    const surveyTurns: string[] = [];
+    prompts.reserve("survey satisfyForm", PromptRank.survey, () => surveyTurns.push("satisfyForm"));
+    expect(surveyTurns).toEqual([]);
+    close();
+    expect(screen.queryByTestId(testId)).toBeNull();
+    expect(surveyTurns).toEqual(["satisfyForm"]);
+  });
+
+  it("the winnings list and the winner card share one turn: both show, and a survey waits for the last", () => {
+    const prompts = new PromptQueue();
+    const wins = gameWinsDoubles({}, prompts);
+    const winners = new ScriptedWinnerBloc();
+    const card = new ScriptedPopupMessageBloc();
+    card.show(new PopupMessageLoadSuccess(new WinnerPopup("WIN0501", true, pictureUrl)));
+    render(
+      wins.wrap(
+        <>
+          <PopupMessageWidget page={GameLobbyPage.gameList} bloc={card} />
+          <WinnerPopupWidget bloc={winners} />
+        </>,
+      ),
+    );
+    act(() => winners.show(new MultipleWinnerPopupShowState(response)));
+    expect(screen.getByTestId("winner_popup_message")).toBeTruthy();
+    expect(screen.getByTestId("winner_popup_layer")).toBeTruthy();
+    const surveyTurns: string[] = [];
+    prompts.reserve("survey satisfyForm", PromptRank.survey, () => surveyTurns.push("satisfyForm"));
+    act(() => winners.show(new MultipleWinnerPopupCheckedState()));
+    expect(surveyTurns).toEqual([]);
+    act(() => card.show(new PopupMessageCloseSuccess()));
+    expect(surveyTurns).toEqual(["satisfyForm"]);
+  });
+
+  it("gives its place back when its lobby goes before its turn came", () => {
+    const prompts = new PromptQueue();
+    const question = prompts.hold("notification question", PromptRank.notificationPermission);
+    const { view } = cases[0]!.mount(prompts);
+    view.unmount();
+    question.release();
+    expect(prompts.isIdle).toBe(true);
   });
 });
