@@ -282,7 +282,11 @@ export function StakeKeyboard(props: {
           onClick={props.onClose}
           style={{ border: "none", background: "none", padding: 4, display: "inline-flex" }}
         >
-          {AppResourceIconsExt.icon(AppResourceIcons.close, { width: 16, height: 16, color: VirtualSportsColors.white })}
+          {AppResourceIconsExt.icon(AppResourceIcons.close, {
+            width: 16,
+            height: 16,
+            color: VirtualSportsColors.white,
+          })}
         </button>
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(14, 1fr)", gap: 4 }}>
