@@ -160,6 +160,14 @@ describe("the games category pages", () => {
     )) as Shared;
     expect(shared.files?.[0]).toMatch(/^game_sharing_[A-Za-z0-9_-]+\.png$/);
     expect(shared.text).toContain(playable.localGameName);
+    // The tile's share names the page it was made on.
+    const shareClicks = (await control.analyticsEvents()).filter(
+      (event) => event.name === "share_click" && event.parameters.option === "sharegame",
+    );
+    expect(shareClicks.at(-1)?.parameters).toMatchObject({
+      screen_name: "categorypage",
+      gamecode: String(playable.gameCode),
+    });
     const made = await control.get<{ links: { shortUrl: string; channel: string; parameters?: unknown }[] }>(
       "attribution/links",
     );

@@ -1,4 +1,5 @@
 export { AnalyticsRouteObserver } from "./analytics/analytics_route_observer";
+export { CurrentRouteObserver } from "./analytics/current_route_observer";
 export { analyticsErrorText, analyticsUserId, FaUxAnalytics } from "./analytics/fa_ux_analytics";
 export {
   MorvAnalyticsPlaygroundCubit,

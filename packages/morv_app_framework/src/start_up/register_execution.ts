@@ -12,7 +12,7 @@ import { StackTrace } from "exception_carrier";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvClientFactory, RequestHeaderHelper } from "morv_http_client";
 import { MorvUserAuthBloc, MorvWatchdog, type SessionUser, TestUserSignal } from "morv_utils";
-import { type AnalyticsUserInfo, MorvUxAnalytics } from "morv_ux_helper";
+import { type AnalyticsUserInfo, CurrentRouteObserver, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { PeriodicTaskScheduler } from "../job/periodic_task_scheduler";
@@ -139,7 +139,12 @@ export function appStartUpWork(options: {
         void watchdog.warning("send app open to elk fail", error, { stackTrace: StackTrace.of(error) });
       }
     },
-    reportingObservers: () => [options.analyticsObserver(), new CrashReportingRouteObserver()],
+    // The current-route reader follows the app's navigator, so screen-name events name the page on top.
+    reportingObservers: () => [
+      options.analyticsObserver(),
+      new CrashReportingRouteObserver(),
+      CurrentRouteObserver.install(),
+    ],
     currentUser: () => locator.find(MorvUserAuthBloc).user,
     setUserProperty: (name, value) => void MorvUxAnalytics.instance.setUserProperty(name, value),
     onUserLoginStatusChanged: (info) => void MorvUxAnalytics.instance.onUserLoginStatusChanged(info),

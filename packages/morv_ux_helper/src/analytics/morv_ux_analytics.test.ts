@@ -3,12 +3,14 @@ import { ValueNotifier } from "@platform/bloc";
 import { InMemoryAnalyticsSink, InMemoryCrashReports } from "@platform/cloud";
 import { installCloudServices } from "@platform/cloud/testing";
 import { locator } from "@platform/locator";
+import { NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetFaUxAnalytics, resetMorvUxAnalytics } from "../testing/index";
+import { CurrentRouteObserver } from "./current_route_observer";
 import { analyticsUserId, FaUxAnalytics } from "./fa_ux_analytics";
 import { MorvAnalyticsPlaygroundCubit } from "./morv_analytics_playground_cubit";
 import { MorvUxAnalytics, MorvUxAnalyticsToken, normaliseAnalyticsValue } from "./morv_ux_analytics";
@@ -112,6 +114,30 @@ describe("analytics events", () => {
     route = "/nowhere";
     await analytics.logEventWithScreenName("alert_btn");
     expect(lastEvent().parameters.screen_name).toBe("");
+  });
+
+  it("reads the page on top of the app's navigator, and a back key still names the page it leaves", async () => {
+    const navigator = new NavigatorState({ observers: [CurrentRouteObserver.install()] });
+    const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
+    void navigator.push(page("/games"));
+    await analytics.logEventWithScreenName("share_click");
+    expect(lastEvent().parameters.screen_name).toBe("gamelobby");
+    void navigator.push(page("/match"));
+    void navigator.push(new OverlayRoute({ settings: { name: "/bet-slip" }, builder: () => null }));
+    await analytics.logEventWithScreenName("share_view");
+    expect(lastEvent().parameters.screen_name).toBe("matchpage");
+    navigator.pop();
+    navigator.currentRoute!.addPopEntry({
+      canPop: true,
+      onPopInvoked: () => void analytics.logEventWithScreenName("navigate_backkey"),
+    });
+    navigator.pop();
+    await settle();
+    expect(lastEvent()).toMatchObject({ name: "navigate_backkey", parameters: { screen_name: "matchpage" } });
+    void navigator.pushReplacement(page("/casino"));
+    const count = sink.events.length;
+    await analytics.logEventWithScreenName("share_click");
+    expect(sink.events).toHaveLength(count);
   });
 
   it("copies events to the developer mode's list outside production only", async () => {

@@ -1,8 +1,8 @@
 import { InMemoryCrashlytics } from "@platform/cloud";
 import { installCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
-import { EnvironmentPlugin } from "environment_plus";
-import { fakeEnvironment } from "environment_plus/testing";
+import { EnvironmentPlugin, environmentNotInitialisedMessage } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeWatchdog, resetLogAppService, resetMorvStorage, resetWatchdog } from "../../testing/index";
@@ -306,6 +306,19 @@ describe("remote log sink switch", () => {
   it("needs storage", () => {
     fakeWatchdog();
     expect(() => MorvWatchdog.openLogAppService()).toThrow("Please run `await MorvStorage.init()` first");
+  });
+
+  it("a sink that cannot start after switching on reaches the uncaught-error handling", async () => {
+    const uncaught: unknown[] = [];
+    vi.stubGlobal("reportError", (error: unknown) => uncaught.push(error));
+    await initWith(new FakeReporter());
+    await MorvWatchdog.settled();
+    resetEnvironment();
+    MorvWatchdog.openLogAppService();
+    await MorvWatchdog.settled();
+    expect(LogAppService.current).toBeUndefined();
+    expect(uncaught).toEqual([expect.objectContaining({ message: environmentNotInitialisedMessage })]);
+    expect(await MorvStorage.getInstance().getBool("enable_log_service")).toBe(true);
   });
 
   it("after closing, the running sink keeps sending; after a restart it stays off", async () => {

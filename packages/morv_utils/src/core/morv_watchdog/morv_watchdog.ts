@@ -342,7 +342,9 @@ export class MorvWatchdog {
     const storage = MorvStorage.getInstance();
     const stored = storage.setBool(enableLogServiceKey, on);
     const started = stored.then(() => MorvWatchdog.initLogAppService());
-    track(started.catch(() => undefined));
+    // Not awaited: a switch that could not be stored or a sink that could not start goes to the
+    // application's uncaught-error handling, as the start step at init does, instead of passing as done.
+    track(started.catch(reportUncaught));
   }
 
   private static async initLogAppService(): Promise<void> {
