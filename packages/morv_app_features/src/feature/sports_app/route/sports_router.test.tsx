@@ -2,6 +2,7 @@ import { BlocBase } from "@platform/bloc";
 import { useProvided } from "@platform/bloc/react";
 import { NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
 import { render } from "@testing-library/react";
+import { initializeMessages, Locale, Morvl10nS } from "morv_l10n";
 import { OverlayTransition, PageTransition, TransitionType } from "morv_pure_component";
 import { afterEach, describe, expect, it } from "vitest";
 import { BetInformation } from "../../sports_dev_kit/model/bet_list/bet_information";
@@ -145,12 +146,15 @@ describe("the sports route table", () => {
     );
   });
 
-  it("a row without its screen answers the page that says it is not available yet", () => {
+  it("a row without its screen answers the page that says it is not available yet", async () => {
+    await initializeMessages("en");
+    await Morvl10nS.load(new Locale("en"));
     const route = new Router().generateRoute({ name: "/sport-results" }) as PageRoute;
     const view = render(route.buildPage() as never);
     const placeholder = view.getByTestId(sportsRoutePlaceholderId);
     expect(placeholder.dataset.route).toBe("/sport-results");
-    expect(placeholder.textContent).not.toBe("");
+    expect(placeholder.textContent).toContain(Morvl10nS.translate("available_soon"));
+    expect(Morvl10nS.translate("available_soon")).not.toBe("");
   });
 
   it("a screen given by the app is built with the route's argument, under the row's provider", () => {
