@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../testing/kit_harness";
 import { gateOff, useToggles } from "../testing/toggle_fixtures";
 import { SurveyFormWidget } from "./widget/survey_form_widget";
+import { thankYouCloseDelayMs } from "./widget/survey_information_pages";
 
 const maxHeight = 700;
 let events: SentEvent[];
@@ -291,14 +292,15 @@ describe("start-up and thank-you pages", () => {
   it("the start-up page logs its view once; Start moves to page 2", async () => {
     const { cubit } = openSurvey("satisfyForm", satisfyFormPages());
     await screen.findByText("Help us improve");
-    // Later renders of the page send nothing more.
-    tap(screen.getByTestId("survey_page_area"));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent("Survey_welcomepage_view")).toHaveLength(1);
     expect(sent("Survey_welcomepage_view")[0]?.parameters.option).toBe("satisfyform_20261102");
     tap(within(screen.getByTestId("survey_start_button")).getByText("Start survey"));
     await waitFor(() => expect(cubit.state.number).toBe(2));
     expect(sent("survey_start_btn")).toHaveLength(1);
+    // The page built anew for the same form sends its view no more.
+    act(() => cubit.goToNextPage(1));
+    await screen.findByText("Help us improve");
+    expect(sent("Survey_welcomepage_view")).toHaveLength(1);
   });
 
   it("No thanks logs the skip, marks the survey finished and closes the sheet", async () => {
@@ -315,15 +317,26 @@ describe("start-up and thank-you pages", () => {
     tap(optionRow(1));
     fireEvent.change(screen.getByTestId("survey_answer_box"), { target: { value: "crash" } });
     await waitFor(() => expect(nextButton()).toHaveAttribute("aria-disabled", "false"));
-    tap(within(nextButton()).getByText("Submit"));
-    await screen.findByText("Thanks for sharing your feedback with us!");
-    // Something else opens over the survey meanwhile; it must stay.
     const other = new PageRoute({ builder: () => <div data-testid="other_page" />, transitionDuration: 0 });
-    act(() => {
-      void navigator.push(other);
-    });
-    await waitFor(() => expect(navigator.routes.includes(other)).toBe(true));
-    await waitFor(() => expect(sheetOpen()).toBe(false), { timeout: 3000 });
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      tap(within(nextButton()).getByText("Submit"));
+      await advance(200);
+      expect(screen.getByText("Thanks for sharing your feedback with us!")).toBeInTheDocument();
+      // Something else opens over the survey meanwhile; it must stay.
+      act(() => {
+        void navigator.push(other);
+      });
+      await advance(0);
+      expect(navigator.routes.includes(other)).toBe(true);
+      await advance(thankYouCloseDelayMs - 300);
+      expect(sheetOpen()).toBe(true);
+      await advance(300);
+      expect(sheetOpen()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(navigator.currentRoute).toBe(other);
     expect(submit).toHaveBeenCalledTimes(1);
     expect(sent("Survey_thankspage_view")).toHaveLength(1);
@@ -333,10 +346,17 @@ describe("start-up and thank-you pages", () => {
 
   it("the second thank-you page waits for Got it", async () => {
     const { cubit } = openSurvey("interviewRequestForm", interviewPages());
-    cubit.goToNextPage(3);
-    await screen.findByText("Thank you for your feedback!");
-    await new Promise((resolve) => setTimeout(resolve, 2200));
-    expect(sheetOpen()).toBe(true);
+    await screen.findByText("Join?");
+    // The page schedules nothing that closes the sheet: the clock runs well past the first page's close.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      act(() => cubit.goToNextPage(3));
+      expect(screen.getByText("Thank you for your feedback!")).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(thankYouCloseDelayMs * 2));
+      expect(sheetOpen()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
     tap(screen.getByTestId("survey_got_it_button"));
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(sent("survey_complete_btn")).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
+import { MorvSizeExtension } from "morv_pure_component";
 import type { survey } from "morv_ux_helper";
 import type { CSSProperties } from "react";
 
@@ -19,7 +20,7 @@ export const surveyCssVariables = {
 /** The framed boxes of the start-up page and of the second thank-you page. */
 export function getDartGradientDecorateBox(): CSSProperties {
   return {
-    borderRadius: 4,
+    borderRadius: MorvSizeExtension.w(4),
     border: `1px solid ${toCssColor(withOpacity(Colors.white, 0.25))}`,
     boxShadow: `0 2px 8px ${toCssColor(withOpacity(Colors.black, 0.25))}`,
     background: `linear-gradient(180deg, ${toCssColor(withOpacity(Colors.tabBlue, 0.18))}, ${toCssColor(
