@@ -521,10 +521,11 @@ export class MorvDomainService {
   }
 
   private customLog(text: () => string): void {
+    // A failure to log never disturbs the choice, also one that comes after the line was handed over.
     try {
-      this.watchdog.addCustomLogForNonFatalReport(text());
+      void this.watchdog.addCustomLogForNonFatalReport(text()).catch(() => undefined);
     } catch {
-      // A failure to log never disturbs the choice.
+      // Nothing to do: the line is lost, the choice goes on.
     }
   }
 

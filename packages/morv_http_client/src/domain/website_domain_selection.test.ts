@@ -302,6 +302,38 @@ describe("website domain selection", () => {
       );
     });
 
+    it("adds its crash-report lines, and a refused line neither escapes nor changes the choice", async () => {
+      const lines: string[] = [];
+      const refused: unknown[] = [];
+      const onRefused = (reason: unknown) => refused.push(reason);
+      process.on("unhandledRejection", onRefused);
+      try {
+        fakeWatchdog({
+          reporter: {
+            addBreadcrumb: async (crumb: { message: string }) => {
+              lines.push(crumb.message);
+              throw new Error("breadcrumbs are down");
+            },
+          } as unknown as Reporter,
+        });
+        switches.disableDoh = false;
+        addresses.set("www.a.test", "10.0.0.1");
+        lists.push(list(".a.test", ".b.test"));
+        const chosen = await service.getWebsiteDomainFromApi(AppBrand.pellion);
+        // Unhandled rejections are told after the task that left them.
+        await new Promise((resolve) => setImmediate(resolve));
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(chosen?.domain).toBe(".b.test");
+        expect(lines).toEqual([
+          "get address error, domain: .a.test, address: InternetAddress('10.0.0.1', IPv4), InternetAddress.anyIPv4: InternetAddress('0.0.0.0', IPv4)",
+          "get address success, domain: .b.test, address: InternetAddress('0.0.0.0', IPv4), InternetAddress.anyIPv4: InternetAddress('0.0.0.0', IPv4)",
+        ]);
+        expect(refused).toEqual([]);
+      } finally {
+        process.off("unhandledRejection", onRefused);
+      }
+    });
+
     it("lets a probe answered with 500 pass, and skips the probe when its switch is off", async () => {
       switches.disableDoh = false;
       net.on("www.a.test", () => ({ status: 500 }));
