@@ -1,7 +1,7 @@
 import { installShareSheet, ScriptedShareSheet } from "@platform/host";
 import { resetHostStorage } from "@platform/host/testing";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { AppResourceImages, ReferralColors, toCssColor } from "morv_app_resource";
+import { AppResourceImages, ReferralColors, toCssColor, UiLocale } from "morv_app_resource";
 import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { type LoggedRecord, MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
@@ -92,6 +92,32 @@ describe("the voucher category card", () => {
     expect(screen.getByTestId("voucher_category_badge").style.background).toBe(css);
     expect(screen.getByTestId("voucher_category_badge").textContent).toBe("x3");
     expect(screen.getByTestId("claim_button_sports")).toBeTruthy();
+  });
+
+  it("writes its count and amount in the Latin label face whatever the language", () => {
+    UiLocale.set("th");
+    try {
+      render(
+        <VoucherCategoryCard
+          title="Sports"
+          image={AppResourceImages.coin}
+          isSelected
+          voucherCount={3}
+          amountText="฿50.00"
+          onTap={() => {}}
+          showAmountFooter
+        />,
+      );
+      for (const id of ["voucher_category_badge", "voucher_category_footer"]) {
+        const text = screen.getByTestId(id).firstElementChild as HTMLElement;
+        expect(text.style.fontFamily.startsWith('"Roboto",')).toBe(true);
+        expect(text.style.fontSize).toBe("12px");
+        expect(text.style.fontWeight).toBe("500");
+        expect(text.style.color).toBe(toCssColor(0xffffffff));
+      }
+    } finally {
+      UiLocale.set(null);
+    }
   });
 });
 

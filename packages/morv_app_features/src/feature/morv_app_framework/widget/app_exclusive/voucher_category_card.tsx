@@ -84,7 +84,7 @@ export function VoucherCategoryCard(props: {
               justifyContent: "center",
             }}
           >
-            {TextStyleExtension.text(TextTemplate.labelSizeM, props.amountText, { color: Colors.white })}
+            {TextStyleExtension.textEnglish(TextTemplate.labelSizeM, props.amountText)}
           </div>
         )}
         <div
@@ -98,9 +98,7 @@ export function VoucherCategoryCard(props: {
             borderBottomLeftRadius: w(8),
           }}
         >
-          {TextStyleExtension.text(TextTemplate.labelSizeS, `x${props.voucherCount}`, {
-            color: Colors.white,
-          })}
+          {TextStyleExtension.textEnglish(TextTemplate.labelSizeM, `x${props.voucherCount}`)}
         </div>
       </div>
     </InkContainer>
