@@ -253,13 +253,17 @@ describe("network picture views", () => {
     const [icon, banner] = [uniqueUrl("gameimg/a.png"), uniqueUrl("banner.png")];
     routes.set(icon, () => answer(200));
     routes.set(banner, () => answer(200));
-    MorvImage.preloadImage([icon, banner]);
+    // Items without a picture are passed over: an empty address would fetch the page itself.
+    MorvImage.preloadImage([icon, "", " ", banner]);
     await waitFor(async () => {
       expect(await CustomCacheManager._gameIconCacheManager.contains(icon)).toBe(true);
       expect(await CustomCacheManager._customManager.contains(banner)).toBe(true);
     });
     expect([...requests].sort()).toEqual([icon, banner].sort());
     expect(made).not.toHaveBeenCalled();
+    // Nor does a picture provider fetch anything for an item without a picture: it fails.
+    await expect(MorvImage.cachedImageProvider("").resolveUrl()).rejects.toThrow();
+    expect(requests).toHaveLength(2);
   });
 
   it("shows an asset picture for an asset path", () => {

@@ -385,6 +385,7 @@ export class NetworkImageProvider implements ImageProvider {
 
   /** A page address of the picture, owned by the caller, who revokes it when it is no longer shown. */
   async resolveUrl(): Promise<string> {
+    if (this.url.trim() === "") throw new Error("A picture without an address cannot be loaded");
     return URL.createObjectURL(await this.cacheManager.getFile(this.url));
   }
 
@@ -439,6 +440,8 @@ export const MorvImage = {
     RunSafety(() => {
       // Only the file is fetched into its cache: a page address made here would never be revoked.
       for (const url of urls) {
+        // An item without a picture has nothing to fetch; an empty address would fetch the page itself.
+        if (url.trim() === "") continue;
         const provider = new NetworkImageProvider(url, 1);
         void provider.cacheManager.getFile(provider.url).catch(() => undefined);
       }

@@ -6,7 +6,7 @@ import {
   type RouteTransition,
 } from "@platform/navigation";
 import type { CSSProperties, ReactNode } from "react";
-import { movesOutWhenCovered, routeMotion, type TransitionType } from "./transition_type";
+import { movesOutWhenCovered, routeMotion, TransitionType } from "./transition_type";
 import { defaultTransitionMs } from "./transition_widget";
 
 function motionCss(type: TransitionType, value: number, secondary = 0): CSSProperties {
@@ -17,6 +17,21 @@ function motionCss(type: TransitionType, value: number, secondary = 0): CSSPrope
 }
 
 /**
+ * A route's motion runs between two styles, so its timing is what shapes it: linear, except the plain scale,
+ * which reaches full size halfway through the animation and holds it (entering from `from`), and on the way
+ * back holds full size for the first half and shrinks over the second.
+ */
+function enterEasing(type: TransitionType, from: number): string {
+  if (type !== TransitionType.scale || from >= 0.5) return "linear";
+  const full = (0.5 - from) / (1 - from);
+  return `linear(0, 1 ${Number((full * 100).toFixed(4))}%, 1)`;
+}
+
+function exitEasing(type: TransitionType): string {
+  return type === TransitionType.scale ? "linear(0, 0 50%, 1)" : "linear";
+}
+
+/**
  * A route transition that plays a kit motion in on push and backwards on pop, starting from `from` (0, or
  * the value of a route it continues). A page also moves out (its secondary motion) while a page covers it.
  */
@@ -24,9 +39,10 @@ export function routeTransitionOf(
   type: TransitionType,
   options: { from?: number; page?: boolean } = {},
 ): RouteTransition {
+  const from = options.from ?? 0;
   return {
-    enter: { from: motionCss(type, options.from ?? 0), to: motionCss(type, 1), easing: "linear" },
-    exit: { to: motionCss(type, 0), easing: "linear" },
+    enter: { from: motionCss(type, from), to: motionCss(type, 1), easing: enterEasing(type, from) },
+    exit: { to: motionCss(type, 0), easing: exitEasing(type) },
     covered:
       options.page && movesOutWhenCovered(type) ? { to: motionCss(type, 1, 1), easing: "linear" } : undefined,
   };
