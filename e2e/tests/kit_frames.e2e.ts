@@ -79,6 +79,43 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     expect(await page.evaluate(() => window.__morv!.kit!.okRuns)).toBe(1);
   });
 
+  it("draws a dialog's scroll bar while its content overflows the card, and none for content that fits", async () => {
+    const page = await start();
+    await tap("open-dialog");
+    await page.getByTestId("dialog_card").waitFor();
+    await animationsEnded(page);
+    expect(await page.getByTestId("dialog_scroll_bar").count()).toBe(0);
+    await page.getByTestId("dialog_ok_button").click();
+    await animationsEnded(page);
+
+    await tap("open-long-dialog");
+    await page.getByTestId("dialog_card").waitFor();
+    await animationsEnded(page);
+    const card = (await page.getByTestId("dialog_card").boundingBox())!;
+    const bar = page.getByTestId("dialog_scroll_bar");
+    const before = (await bar.boundingBox())!;
+    // At the top of the content, inside the card's right edge, shorter than the card.
+    expect(before.y - card.y).toBeLessThan(1);
+    expect(card.x + card.width - (before.x + before.width)).toBeGreaterThanOrEqual(0);
+    expect(before.height).toBeLessThan(card.height);
+    await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+    await page.mouse.wheel(0, 10_000);
+    await page.waitForFunction(
+      () => {
+        const thumb = document.querySelector("[data-testid=dialog_scroll_bar]")!.getBoundingClientRect();
+        const box = document.querySelector("[data-testid=dialog_card]")!.getBoundingClientRect();
+        return Math.abs(thumb.bottom - box.bottom) < 1;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    await saveScreenshot(page, "kit_dialog_long");
+    expect(await page.getByText("Rule 40 of the event.").isVisible()).toBe(true);
+    await page.getByTestId("dialog_ok_button").click();
+    await animationsEnded(page);
+    expect(await page.getByTestId("dialog_card").count()).toBe(0);
+  });
+
   it("shows a toast at the bottom over a framed page", async () => {
     const page = await start();
     await tap("open-back-page");

@@ -41,7 +41,9 @@ export function SpinKitThreeBounceCustom(props: {
         margin: "0 auto",
       }}
     >
-      {[0, 1, 2].map((i) => (
+      {[0, 1, 2].map((i) => [
+        // The gaps are children of the row too, so the free room is spread around them as well as the dots.
+        i > 0 ? <span key={`gap${i}`} style={{ width: spacing, flex: "none" }} /> : null,
         <span
           key={i}
           data-dot={i}
@@ -55,8 +57,8 @@ export function SpinKitThreeBounceCustom(props: {
             // Shifting dot i back by 0.2 i of the cycle equals starting it (1 - 0.2 i) of a cycle in.
             animationDelay: i === 0 ? "0ms" : `${-(1 - 0.2 * i) * duration}ms`,
           }}
-        />
-      ))}
+        />,
+      ])}
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { TextTemplate } from "morv_app_resource";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { designSize, GlobalScreenUtil } from "../../utilities/morv_screenutil/morv_screen_util";
 import { MorvButton } from "./morv_button";
+import { MorvButtonForLuckyDraw } from "./morv_button_for_lucky_draw";
 import { MorvButtonMode, MorvButtonModeExt, MorvButtonSize, MorvButtonStyle } from "./morv_button_mode";
 import { MorvButtonOld } from "./morv_button_old";
 
@@ -231,5 +233,38 @@ describe("MorvButtonOld", () => {
     );
     const inner = screen.getByTestId("old").querySelector("[role=button] > div") as HTMLElement;
     expect(inner.style.padding).toBe("4px 12px");
+  });
+});
+
+describe("MorvButtonForLuckyDraw", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("while disabled offers no control to a key press or a pointer, and acts again once enabled", async () => {
+    const onTap = vi.fn();
+    const isEnable = new ValueNotifier(false);
+    render(
+      <MorvButtonForLuckyDraw
+        identifier="draw"
+        size={MorvButtonSize.small}
+        isEnable={isEnable}
+        onTap={onTap}
+        label="Share"
+        icon={null}
+        decoration={{}}
+        template={TextTemplate.bodySizeMBold}
+        labelColor={0xffffffff}
+      />,
+    );
+    const draw = screen.getByTestId("draw");
+    expect(draw.style.pointerEvents).toBe("none");
+    // No control to focus or press while disabled.
+    expect(draw.querySelector("[role=button]")).toBeNull();
+    act(() => {
+      isEnable.value = true;
+    });
+    fireEvent.keyDown(draw.querySelector("[role=button]")!, { key: "Enter" });
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

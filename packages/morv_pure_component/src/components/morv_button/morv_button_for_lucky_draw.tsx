@@ -36,7 +36,8 @@ export function MorvButtonForLuckyDraw(props: {
       }}
     >
       <InkContainer
-        onTap={props.onTap}
+        // Not only pointers: a disabled button takes no key presses either.
+        onTap={enabled ? props.onTap : undefined}
         decoration={props.decoration}
         padding={{ left: w(12), right: w(12), top: w(4), bottom: w(4) }}
         height={props.height === undefined ? undefined : "100%"}
