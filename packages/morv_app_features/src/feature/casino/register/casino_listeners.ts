@@ -96,7 +96,10 @@ export class CasinoListeners {
   }
 
   onPromotionState(state: unknown): void {
-    if (!(state instanceof PromotionCtaClickSuccess)) return;
+    // Only a casino promotion is the casino's to carry out: a deposit, landing, link or games promotion whose
+    // address happens to carry a casino game link goes where its own type says, and nowhere else.
+    if (!(state instanceof PromotionCtaClickSuccess) || state.promotionType !== PromotionTypeEnum.casino)
+      return;
     const action = state.promotionOpenGame;
     if (action.actionType === PromotionActionType.openGame && this.deps.isPromotionCasinoOpenGameEnable()) {
       const code = action.casinoCode ?? 1;
@@ -113,9 +116,7 @@ export class CasinoListeners {
         );
       return;
     }
-    if (state.promotionType === PromotionTypeEnum.casino) {
-      this.deps.navigation().pushCasinoPromotionPage(state.promotionTitle);
-    }
+    this.deps.navigation().pushCasinoPromotionPage(state.promotionTitle);
   }
 
   /**

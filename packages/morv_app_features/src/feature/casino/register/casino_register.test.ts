@@ -212,9 +212,17 @@ describe("a promotion's call to action", () => {
     );
   });
 
-  it("leaves other promotions alone", () => {
+  it.each(
+    [
+      PromotionTypeEnum.game,
+      PromotionTypeEnum.deposit,
+      PromotionTypeEnum.nativeApp,
+      PromotionTypeEnum.link,
+    ].map((type) => [PromotionTypeEnum[type], type] as const),
+  )("leaves %s promotions alone, even with a casino game link", (_name, type) => {
     const w = world();
-    w.listeners.onPromotionState(cta(PromotionTypeEnum.game, PromotionOpenGame.noAction()));
+    w.listeners.onPromotionState(cta(type, PromotionOpenGame.noAction()));
+    w.listeners.onPromotionState(cta(type, PromotionOpenGame.casinoOpenGame(120)));
     expect([w.openCasino.added, w.calls]).toEqual([[], []]);
   });
 });
