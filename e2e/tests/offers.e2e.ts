@@ -47,6 +47,14 @@ describe("the player's offers", () => {
     await saveScreenshot(page, "offers_promotions_opened");
     for (const id of ["lottie_top_bg", "lottie_pellion_logo", "lottie_footer_bg"])
       expect(await promotionPage(page).getByTestId(id).count()).toBe(1);
+    // The animations fill their boxes (stretched), as the player's drawing is told to.
+    expect(
+      await promotionPage(page)
+        .getByTestId("lottie_top_bg")
+        .locator("svg")
+        .first()
+        .getAttribute("preserveAspectRatio"),
+    ).toBe("none");
     // The demo's not-supported title is hidden; the one without an English headline shows.
     expect(await cardOf(page, "Retired offer").count()).toBe(0);
     await saveScreenshot(page, "offers_promotions_guest");

@@ -124,7 +124,8 @@ export function menuHostOfApp(): morvAppMenuAbstract.MenuHost {
         createElement(PromotionCtaWebView, {
           clickTarget,
           headlineEnglish,
-          languageTag: LanguageTypeExtensions.toLocale(language()).toLanguageTag(),
+          // The operator's pages take the language with its region ("en-US", "zh-CN").
+          languageTag: LanguageTypeExtensions.toRfcLanguage(language()),
         }),
       ),
   };

@@ -103,6 +103,7 @@ interface LightPlayerProps {
   autoplay?: boolean;
   style?: React.CSSProperties;
   lottieRef?: Ref<{ animationItem: unknown } | null>;
+  rendererSettings?: { preserveAspectRatio?: string };
   subscriptions?: { ready?: () => void; complete?: () => void };
 }
 
@@ -114,6 +115,16 @@ function loadPlayer(): Promise<ComponentType<LightPlayerProps>> {
   );
   return player;
 }
+
+/**
+ * How the drawing fills its box: the player draws into an SVG, whose own aspect rule does this (a CSS
+ * `object-fit` on the player's box has no effect on the SVG inside it).
+ */
+const svgAspect = {
+  fill: { preserveAspectRatio: "none" },
+  contain: { preserveAspectRatio: "xMidYMid meet" },
+  cover: { preserveAspectRatio: "xMidYMid slice" },
+} as const;
 
 export interface PromotionLottieProps extends PromotionLottieOptions {
   readonly lottie: AppResourceLottieAsset;
@@ -177,7 +188,8 @@ export function PromotionLottie(props: PromotionLottieProps): ReactNode {
         autoplay={false}
         loop={false}
         lottieRef={handle}
-        style={{ width: "100%", height: "100%", objectFit: props.fit ?? "fill" }}
+        style={{ width: "100%", height: "100%" }}
+        rendererSettings={svgAspect[props.fit ?? "fill"]}
         subscriptions={{
           ready: () => {
             const item = handle.current?.animationItem as LottiePlayback | null | undefined;
