@@ -27,6 +27,7 @@ import {
   TncAction,
 } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/host_actions";
 import {
+  HomePageAction,
   MorvWebViewCtaService,
   PageLoadFinishedAction,
 } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/morv_web_view_cta_service";
@@ -120,6 +121,10 @@ export function paymentCtaService(options: {
 }): MorvWebViewCtaService {
   const { services, tabNotifier, navigator } = options;
   const cta = new MorvWebViewCtaService();
+  // Both ways home are the app's own, set again by the page so that its table names every entry it relies on.
+  const home = new HomePageAction();
+  cta.setAction("app_landing_page", home);
+  cta.setAction("home_page", home);
   cta.setAction("open_tnc", new TncAction());
   cta.setAction(
     "live_chat",

@@ -23,7 +23,7 @@ import { PaymentPage } from "../../model/payment_page";
 import { PaymentTab } from "../../route/payment_tab";
 import type { PaymentService } from "../../service/payment_service";
 import { paymentTestServices } from "../../testing/payment_test_services";
-import { MoreMarketWebView } from "./more_market_web_view";
+import { MoreMarketWebView, paymentCtaService } from "./more_market_web_view";
 import { MorvWithdrawScreen } from "./morv_withdraw_screen";
 
 const pageUrl = "http://api.pellion.localhost:8080/app/V4/OpenWebview/OpenWebViewWithTokenCookies?url=x";
@@ -158,6 +158,26 @@ describe("the operator's token page", () => {
 });
 
 describe("page messages", () => {
+  it("sets the ways home again before the terms and the chat it replaces, each logged as an override", async () => {
+    const { services } = paymentTestServices(true);
+    paymentCtaService({
+      services,
+      tabNotifier: new ValueNotifier(new PaymentTab(PaymentStatus.deposit, true, PaymentStatus.history)),
+      navigator: {} as never,
+    });
+    const overrides = () =>
+      records
+        .map((record) => String(record.message))
+        .filter((message) => message.startsWith("Override flutter channel: "));
+    await vi.waitFor(() => expect(overrides()).toHaveLength(4));
+    expect(overrides()).toEqual([
+      "Override flutter channel: app_landing_page",
+      "Override flutter channel: home_page",
+      "Override flutter channel: open_tnc",
+      "Override flutter channel: live_chat",
+    ]);
+  });
+
   it.each([
     [
       { toPage: "history", transactionType: "deposit" },
