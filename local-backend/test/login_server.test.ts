@@ -262,6 +262,77 @@ describe("the stand-in log-in server", () => {
     ).toBe(400);
   });
 
+  const revoke = (form: Record<string, string>) =>
+    standIn.app.inject({
+      method: "POST",
+      url: "/connect/revocation",
+      headers: { host: host(), "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ client_id: "quorvath", ...form }).toString(),
+    });
+
+  it("revokes an access token for its own client only, and the API and user information refuse it from then on", async () => {
+    const tokens = await tokensOf();
+    // Another client's revocation takes nothing back.
+    const foreign = await revoke({ token: tokens.access_token!, client_id: "belvanor" });
+    expect(foreign.statusCode).toBe(200);
+    expect((await balance(tokens.access_token!)).statusCode).toBe(200);
+    const answer = await revoke({ token: tokens.access_token!, token_type_hint: "access_token" });
+    expect([answer.statusCode, answer.body]).toEqual([200, ""]);
+    expect((await balance(tokens.access_token!)).statusCode).toBe(401);
+    expect((await userinfo(tokens.access_token!)).statusCode).toBe(401);
+    // The log-in's refresh token stands (a quick log-in keeps it), and its new access token works.
+    const renewed = await token({ grant_type: "refresh_token", refresh_token: tokens.refresh_token! });
+    expect(renewed.statusCode).toBe(200);
+    expect((await balance(renewed.json().access_token)).statusCode).toBe(200);
+    // An unknown token is answered as RFC 7009 says: 200, nothing done.
+    expect((await revoke({ token: "a.b.c" })).statusCode).toBe(200);
+    expect((await revoke({ token: "not-a-token" })).statusCode).toBe(200);
+  });
+
+  it("revokes a refresh token with its whole family", async () => {
+    const tokens = await tokensOf();
+    const other = await tokensOf();
+    expect(
+      (await revoke({ token: tokens.refresh_token!, token_type_hint: "refresh_token" })).statusCode,
+    ).toBe(200);
+    expect(
+      (await token({ grant_type: "refresh_token", refresh_token: tokens.refresh_token! })).statusCode,
+    ).toBe(400);
+    expect((await balance(tokens.access_token!)).statusCode).toBe(401);
+    expect((await balance(other.access_token!)).statusCode).toBe(200);
+  });
+
+  it("ends a log-in session by its log-out form: the session's cookie no longer brings a code", async () => {
+    const agent = new Agent();
+    const query = () => authorizeQuery(challengeOf(verifier()));
+    await agent.appLink("agent12", query());
+    // While the session lives, an authorisation comes straight back to the app.
+    const live = await agent.send("GET", `/connect/authorize?${query()}`);
+    expect(String(live.headers.location)).toMatch(/^pellion:\/\/oauth2\?code=/);
+    const copied = new Agent();
+    for (const name of ["_session", "_session.sig"]) {
+      const value = agent.cookie(name);
+      if (value !== undefined)
+        (copied as unknown as { cookies: Map<string, unknown> }).cookies.set(name, { value, path: "/" });
+    }
+    const form = await agent.send("GET", "/connect/endsession?client_id=quorvath");
+    expect(form.statusCode).toBe(200);
+    const xsrf = /name="xsrf" value="([^"]+)"/.exec(form.body)?.[1];
+    expect(xsrf).toBeDefined();
+    const confirm = await agent.send("POST", "/connect/endsession/confirm", { xsrf: xsrf!, logout: "yes" });
+    expect(confirm.statusCode).toBe(303);
+    for (const who of [agent, copied]) {
+      const after = await who.send("GET", `/connect/authorize?${query()}`);
+      expect(String(after.headers.location)).toMatch(/^\/account\/login\?ReturnUrl=/);
+    }
+    // A confirmation without the form's value ends nothing.
+    const forged = await new Agent().send("POST", "/connect/endsession/confirm", {
+      xsrf: "guess",
+      logout: "yes",
+    });
+    expect(forged.statusCode).toBe(400);
+  });
+
   it("refuses an ID token as a bearer token, with the standard challenge", async () => {
     const tokens = await tokensOf();
     const info = await userinfo(tokens.id_token!);

@@ -223,6 +223,24 @@ export class AccountsWorld {
     }
   }
 
+  /**
+   * Takes back an access token (a revocation): only a valid one issued to the client that asks; anything
+   * else is left as it is. From then on the API gateway and the user information refuse it.
+   */
+  revokeAccessToken(accessToken: string, clientId: string): void {
+    if (this.verifyAccessToken(accessToken) === undefined) return;
+    try {
+      const claims = JSON.parse(Buffer.from(accessToken.split(".")[1]!, "base64url").toString("utf8")) as {
+        jti?: unknown;
+        client_id?: unknown;
+      };
+      if (claims.client_id === clientId && typeof claims.jti === "string")
+        this.accessTokens.delete(claims.jti);
+    } catch {
+      // A token that verified decodes; nothing to take back otherwise.
+    }
+  }
+
   /** The customer id behind an "Authorization: Bearer …" header. */
   bearer(header: string | string[] | undefined): number | undefined {
     const match = /^Bearer (\S+)$/i.exec(Array.isArray(header) ? (header[0] ?? "") : (header ?? ""));

@@ -28,6 +28,9 @@ import { type Player, selfExclusionEnd } from "./players";
  *   and answers 302 to its resume address ("/connect/authorize/<uid>"), which answers as the authorisation.
  * - POST "/connect/token": the code exchange and the refresh grant (rotation; a reused refresh token or code
  *   ends its family), answered with "Cache-Control: no-store".
+ * - POST "/connect/revocation": RFC 7009 for refresh tokens (ending their family) and access tokens.
+ * - GET or POST "/connect/endsession", then POST "/connect/endsession/confirm" with the form's "xsrf" and
+ *   "logout=yes": ends the log-in session (the app's log-out).
  * - GET or POST "/connect/userinfo": the player's information ("sub" and the operator's keys, every value a text),
  *   for an access token only; 401 with "WWW-Authenticate" otherwise.
  */
@@ -195,6 +198,10 @@ export function loginServerRoutes(
     ["GET", `${providerRoutes.authorization}/:uid`],
     ["POST", providerRoutes.token],
     ["POST", providerRoutes.revocation],
+    ["GET", providerRoutes.end_session],
+    ["POST", providerRoutes.end_session],
+    ["POST", `${providerRoutes.end_session}/confirm`],
+    ["GET", `${providerRoutes.end_session}/success`],
     // Pre-flights of the app's own pages (the provider refuses every other origin's).
     ...[
       "/.well-known/openid-configuration",

@@ -32,6 +32,7 @@ export const providerRoutes = {
   userinfo: "/connect/userinfo",
   jwks: "/connect/jwks",
   revocation: "/connect/revocation",
+  end_session: "/connect/endsession",
 } as const;
 
 /** The resume address of an interaction: where the log-in page sends the player back to. */
@@ -160,10 +161,23 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
     },
     features: {
       devInteractions: { enabled: false },
-      revocation: { enabled: true },
+      // A client revokes only the tokens issued to it (RFC 7009, section 2.1).
+      revocation: {
+        enabled: true,
+        allowedPolicy: async (_ctx, client, token) => token.clientId === client.clientId,
+      },
       // Discovery advertises only what the log-in server serves: no pushed authorisation requests.
       pushedAuthorizationRequests: { enabled: false },
-      rpInitiatedLogout: { enabled: false },
+      // The app ends its log-in's session on log-out by the server's own form, as it logs in by it.
+      rpInitiatedLogout: {
+        enabled: true,
+        logoutSource: async (ctx, form) => {
+          ctx.body = logoutPageHtml(form);
+        },
+        postLogoutSuccessSource: async (ctx) => {
+          ctx.body = loggedOutPageHtml;
+        },
+      },
       userinfo: { enabled: true },
       resourceIndicators: {
         enabled: true,
@@ -191,10 +205,47 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
   const provider = new Provider(world.issuerOf(brand), configuration);
   provider.use(ownAnswers);
   provider.use(keepParsedBody);
+  provider.use(revokeStructuredAccessTokens(world));
   provider.on("access_token.issued", (token) => {
     world.noteAccessToken(token.jti, token.exp ?? 0, token.grantId);
   });
   return provider;
+}
+
+const logoutPageHtml = (form: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Log out</title></head><body>
+${form}
+<button form="op.logoutForm" name="logout" value="yes">Log out</button>
+</body></html>`;
+
+const loggedOutPageHtml = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Logged out</title></head><body>
+<p>You are logged out.</p></body></html>`;
+
+/**
+ * Revocation of the JWT access tokens: the provider revokes only the tokens it stores and answers
+ * "unsupported_token_type" for a JWT. Here an access token of ours issued to the client that asks is taken
+ * back, so that the API gateway refuses it from then on; any other JWT is answered as RFC 7009 answers an
+ * unknown token (200, nothing done).
+ */
+function revokeStructuredAccessTokens(world: AccountsWorld) {
+  return async (ctx: KoaContextWithOIDC, next: () => Promise<unknown>): Promise<void> => {
+    await next();
+    if (ctx.oidc?.route !== "revocation" || ctx.status !== 400) return;
+    const token = ctx.oidc.params?.token;
+    const clientId = ctx.oidc.client?.clientId;
+    let error: unknown;
+    try {
+      error = (JSON.parse(String(ctx.body)) as { error?: unknown }).error;
+    } catch {
+      error = ctx.body && typeof ctx.body === "object" ? (ctx.body as { error?: unknown }).error : undefined;
+    }
+    if (error !== "unsupported_token_type" || typeof token !== "string" || clientId === undefined) return;
+    world.revokeAccessToken(token, clientId);
+    ctx.status = 200;
+    ctx.body = "";
+  };
 }
 
 /** The form or JSON body the provider read from each request's stream, for the stand-in's request log. */
