@@ -2,6 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Readable } from "node:stream";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { selfExclusionEnd } from "../src/gateways/accounts/players";
 import { type StandIn, startStandIn } from "../src/server";
@@ -331,6 +332,65 @@ describe("the stand-in log-in server", () => {
       logout: "yes",
     });
     expect(forged.statusCode).toBe(400);
+  });
+
+  it("locks a login name after repeated wrong passwords, the right one too, with the operator's message; other names log in", async () => {
+    const agent = new Agent();
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1)
+      statuses.push((await agent.logIn("agent12", "not-the-password")).post.statusCode);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+    const locked = (await new Agent().logIn("AGENT12", "Secret123")).post;
+    expect([locked.statusCode, locked.json()]).toEqual([
+      429,
+      { key: "login_error_denied", message: "Access restricted" },
+    ]);
+    expect(Number(locked.headers["retry-after"])).toBeGreaterThan(0);
+    expect((await new Agent().logIn("direct123")).post.statusCode).toBe(302);
+    // A reset of the stand-in lifts the lock.
+    await standIn.app.inject({
+      method: "POST",
+      url: "/__control/accounts/reset",
+      headers: controlHeaders,
+      payload: {},
+    });
+    expect((await new Agent().logIn("agent12")).post.statusCode).toBe(302);
+  });
+
+  it("spends a code whose exchange failed with a wrong verifier: the right verifier gets nothing after it", async () => {
+    const v = verifier();
+    const link = await new Agent().appLink("agent12", authorizeQuery(challengeOf(v)));
+    const code = link.searchParams.get("code")!;
+    const wrong = await token({ grant_type: "authorization_code", code, code_verifier: verifier() });
+    expect([wrong.statusCode, wrong.json().error]).toEqual([400, "invalid_grant"]);
+    const right = await token({ grant_type: "authorization_code", code, code_verifier: v });
+    expect([right.statusCode, right.json().error]).toEqual([400, "invalid_grant"]);
+    // An untouched code still works.
+    expect((await tokensOf()).access_token).toBeDefined();
+  });
+
+  it.each([
+    ["/connect/token", "with its length"],
+    ["/connect/token", "streamed without a length"],
+    ["/connect/revocation", "with its length"],
+  ])("answers a form body over the limit on %s, sent %s, with 413", async (url, way) => {
+    const body = new URLSearchParams({
+      client_id: "quorvath",
+      grant_type: "refresh_token",
+      refresh_token: "x".repeat(70_000),
+      token: "y".repeat(70_000),
+    }).toString();
+    const answer = await standIn.app.inject({
+      method: "POST",
+      url,
+      headers: {
+        host: host(),
+        "content-type": "application/x-www-form-urlencoded",
+        ...(way === "with its length" ? {} : { "transfer-encoding": "chunked" }),
+      },
+      payload: way === "with its length" ? body : Readable.from([Buffer.from(body)]),
+    });
+    expect([answer.statusCode, answer.body]).toEqual([413, expect.stringContaining("invalid_request")]);
   });
 
   it("refuses an ID token as a bearer token, with the standard challenge", async () => {

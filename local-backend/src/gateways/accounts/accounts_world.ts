@@ -8,6 +8,7 @@ import {
   verify,
 } from "node:crypto";
 import { type Brand, baseDomain, brands } from "../../hosts";
+import { LoginAttempts } from "./login_attempts";
 import { type Player, seedPlayers } from "./players";
 import { ProviderStore } from "./provider_store";
 
@@ -68,6 +69,8 @@ interface IssuedAccessToken {
 export class AccountsWorld {
   players: Player[] = seedPlayers();
   readonly xsrfTokens = new Set<string>();
+  /** The failed passwords per login name, and the locks they brought. */
+  readonly loginAttempts = new LoginAttempts();
   /** Sessions, interactions, grants, codes and refresh tokens of the log-in server. */
   readonly store = new ProviderStore();
   /** Access tokens by id: what the signature alone cannot say (whether their family still stands). */
@@ -87,6 +90,7 @@ export class AccountsWorld {
   reset(): void {
     this.players = seedPlayers();
     this.xsrfTokens.clear();
+    this.loginAttempts.clear();
     this.store.clear();
     this.accessTokens.clear();
     this.revoked.clear();

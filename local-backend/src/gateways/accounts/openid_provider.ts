@@ -206,6 +206,8 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
   provider.use(ownAnswers);
   provider.use(keepParsedBody);
   provider.use(revokeStructuredAccessTokens(world));
+  provider.use(spendCodeOfFailedExchange);
+  provider.use(tooLargeBodies(provider));
   provider.on("access_token.issued", (token) => {
     world.noteAccessToken(token.jti, token.exp ?? 0, token.grantId);
   });
@@ -245,6 +247,66 @@ function revokeStructuredAccessTokens(world: AccountsWorld) {
     world.revokeAccessToken(token, clientId);
     ctx.status = 200;
     ctx.body = "";
+  };
+}
+
+/**
+ * A code is good for one exchange: one that failed (a wrong verifier, another client's redirect) is spent,
+ * so that whoever tried it cannot learn the verifier by trying again, and neither can the app then.
+ */
+async function spendCodeOfFailedExchange(
+  ctx: KoaContextWithOIDC,
+  next: () => Promise<unknown>,
+): Promise<void> {
+  await next();
+  if (ctx.oidc?.route !== "token" || ctx.status !== 400) return;
+  const { grant_type: grantType, code } = (ctx.oidc.params ?? {}) as Record<string, unknown>;
+  if (grantType !== "authorization_code" || typeof code !== "string" || code === "") return;
+  try {
+    const found = await ctx.oidc.provider.AuthorizationCode.find(code, { ignoreExpiration: true });
+    await found?.destroy();
+  } catch {
+    // A code that does not read is no code of this server.
+  }
+}
+
+/** The routes whose body the provider reads, by the event it sends for their errors. */
+const bodyRouteErrors = [
+  "grant.error",
+  "revocation.error",
+  "authorization.error",
+  "end_session.error",
+  "end_session_confirm.error",
+  "userinfo.error",
+] as const;
+
+/**
+ * A body over the provider's limit (56 KiB) is answered 413, as the stand-in's other routes answer one over
+ * theirs: the provider would call it a bad request.
+ */
+function tooLargeBodies(provider: Provider) {
+  const tooLarge = new WeakSet<object>();
+  const isTooLarge = (error: unknown): boolean => {
+    for (let cause = error; cause instanceof Error; cause = (cause as { cause?: unknown }).cause)
+      if (cause.message === "request entity too large") return true;
+    return false;
+  };
+  const events = provider as unknown as {
+    on(name: string, listener: (ctx: KoaContextWithOIDC, error: unknown) => void): void;
+  };
+  for (const name of bodyRouteErrors)
+    events.on(name, (ctx, error) => {
+      if (isTooLarge(error)) tooLarge.add(ctx);
+    });
+  return async (ctx: KoaContextWithOIDC, next: () => Promise<unknown>): Promise<void> => {
+    await next();
+    if (!tooLarge.has(ctx)) return;
+    ctx.status = 413;
+    ctx.type = "application/json";
+    ctx.body = JSON.stringify({
+      error: "invalid_request",
+      error_description: "the request body is too large",
+    });
   };
 }
 
