@@ -1,6 +1,5 @@
 import { locator } from "@platform/locator";
 import { describeError, StackTrace } from "exception_carrier";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   bodyText,
   isTimeoutError,
@@ -11,6 +10,7 @@ import {
 } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
+import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { InvalidLoginStatus, LoginStatus, MorvUserInfo } from "../model/morv_user_info";
 import { AuthToken, LoginUri } from "./auth_token";
 import { _base64Encode, CodeChallengeService } from "./code_challenge_service";
@@ -59,11 +59,7 @@ export interface LogoutTokens {
 
 export interface OpenIdConnectOptions {
   /** Whether a remote switch is on; the registered switches, off when none are registered. */
-  readonly isFeatureEnabled?: (
-    product: morvAppFrameworkAbstract.Product,
-    key: string,
-    defaultValue: boolean,
-  ) => boolean;
+  readonly isFeatureEnabled?: (product: Product, key: string, defaultValue: boolean) => boolean;
   readonly codeChallengeService?: CodeChallengeService;
   readonly watchdog?: MorvWatchdog;
   /** The pause between userinfo attempts; a timer by default. */
@@ -83,11 +79,7 @@ export class OpenIdConnect {
   /** The "state" values of this client's recent authorisation requests, newest last. */
   private readonly states: string[] = [];
   private readonly watchdog: MorvWatchdog;
-  private readonly isFeatureEnabled: (
-    product: morvAppFrameworkAbstract.Product,
-    key: string,
-    defaultValue: boolean,
-  ) => boolean;
+  private readonly isFeatureEnabled: (product: Product, key: string, defaultValue: boolean) => boolean;
 
   constructor(
     readonly clientId: string,
@@ -101,9 +93,8 @@ export class OpenIdConnect {
     this.isFeatureEnabled =
       options.isFeatureEnabled ??
       ((product, key, defaultValue) =>
-        locator
-          .maybeFind(featureToggle.FeatureToggleCubitAbstract)
-          ?.state.isFeatureEnabled(product, key, defaultValue) ?? defaultValue);
+        locator.maybeFind(FeatureToggleCubitAbstract)?.state.isFeatureEnabled(product, key, defaultValue) ??
+        defaultValue);
   }
 
   /** The app link for a client id: "varnok://oauth2" for "belvanor", "pellion://oauth2" otherwise. */
@@ -291,8 +282,7 @@ export class OpenIdConnect {
 
   private _clearCookieToEnsureClearBackendSession(): void {
     try {
-      if (this.isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, clearCookieToggleKey, false))
-        this.httpClient.clearCookie();
+      if (this.isFeatureEnabled(Product.menu, clearCookieToggleKey, false)) this.httpClient.clearCookie();
     } catch (error) {
       void this.watchdog.error("clear cookie fail on request login uri", error, StackTrace.of(error));
     }
