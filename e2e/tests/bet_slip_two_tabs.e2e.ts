@@ -48,11 +48,25 @@ describe("two tabs placing at once, in Chromium", () => {
       .toMatch(/\d/);
   }
 
-  it("each tab shows its own order's success", async () => {
+  /** The tab goes behind another one, or comes back to the front, as the browser tells a page. */
+  const inSight = (page: Page, visible: boolean) =>
+    page.evaluate((shown) => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => (shown ? "visible" : "hidden"),
+      });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => !shown });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, visible);
+  const successShown = (page: Page) => page.getByTestId("bet_slip_order_success").count();
+
+  it("each tab shows its own order's success, the tab behind the other one when it is back in front", async () => {
     const first = browser.page;
     await openSportsLobby(first, "euro8101");
     const second = await browser.context.newPage();
     followRequests(second);
+    // The second tab's clock moves only when the test says, so its time out of sight is exact.
+    await second.clock.install();
     await openSportsLobby(second);
     await logInAgain(second);
     for (const page of [first, second]) await singleStakedAt50(page, world);
@@ -62,11 +76,19 @@ describe("two tabs placing at once, in Chromium", () => {
     for (const page of [first, second]) await watchOutcome(page);
     await Promise.all([placeBet(first), placeBet(second)]);
     await Promise.all(held.map((order) => order.caught));
-    // The first tab's answer comes first, and its success shows, while the second tab's order is still open.
+    // The player looks at the first tab: its answer comes first and its success shows.
+    await inSight(second, false);
     await held[0]!.release();
     await expect.poll(async () => (await seen(first)).success, { timeout: 20_000 }).toBe(true);
+    // The second tab's answer comes while it is behind, and stays there well past the success's time.
     await held[1]!.release();
     await expect.poll(async () => (await seen(second)).success, { timeout: 20_000 }).toBe(true);
+    await second.clock.runFor(5_000);
+    // Back in front, the second tab still shows its success, which then plays out as usual.
+    await inSight(second, true);
+    expect(await successShown(second)).toBe(1);
+    await second.clock.runFor(3_000);
+    await expect.poll(() => successShown(second), { timeout: 10_000 }).toBe(0);
     expect((await takenOrders()).length).toBe(before + 2);
   }, 120_000);
 });

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from "@platform/bloc";
+import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
 import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
@@ -61,6 +62,20 @@ export interface OrderBlocOptions {
   readonly now?: () => number;
   /** Runs work once the order's state has been drawn: the balance's reading after a success waits for it. */
   readonly afterPaint?: AfterPaint;
+  /** Settles once the app is in sight again (at once while it is): a success plays to a player who sees it. */
+  readonly whenShown?: () => Promise<void>;
+}
+
+/** Settles when the app is (again) in the foreground: the page of another tab or app is not in sight. */
+export function whenAppShown(): Promise<void> {
+  if (hostLifecycle.state === AppLifecycleState.resumed) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const stop = hostLifecycle.addObserver((state) => {
+      if (state !== AppLifecycleState.resumed) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** A voucher id that uses a voucher: a decimal other than 0 (the order API refuses other texts). */
@@ -95,8 +110,18 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly reconciler: Pick<OrderReconciler, "check"> | undefined;
   private readonly now: () => number;
   private readonly afterPaint: AfterPaint;
+  private readonly whenShown: () => Promise<void>;
   /** Set from the ordering state until the order's success or failure state. */
   private ordering = false;
+
+  /**
+   * The success animation's time, counted from when the player can see it: an answer that comes while the
+   * app is out of sight (another tab in front) keeps its success until the app is back, then plays it.
+   */
+  private async successShown(): Promise<void> {
+    await this.whenShown();
+    await this.wait(orderSuccessAnimationMs);
+  }
 
   constructor(
     private readonly behaviorService: BehaviorService,
@@ -108,6 +133,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.reconciler = options.reconciler;
     this.now = options.now ?? Date.now;
     this.afterPaint = options.afterPaint ?? afterPaint;
+    this.whenShown = options.whenShown ?? whenAppShown;
     this.on(PlaceSingleOrderEvent, (event, emit) =>
       this.exclusive(event, () => this.placeSingle(event, emit)),
     );
@@ -176,7 +202,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     );
     emit(new OrderSuccessAnimationState());
     this.refreshBalance(event.user);
-    await this.afterAccepted("wait for the success animation", () => this.wait(orderSuccessAnimationMs));
+    await this.afterAccepted("wait for the success animation", () => this.successShown());
     await saved;
     await this.afterAccepted("log the successful order", () => {
       const usedVoucher = event.voucher !== undefined && event.voucher.id !== "0";
@@ -293,7 +319,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     }
     emit(new OrderSuccessAnimationState());
     this.refreshBalance(event.user);
-    await this.afterAccepted("wait for the success animation", () => this.wait(orderSuccessAnimationMs));
+    await this.afterAccepted("wait for the success animation", () => this.successShown());
     emit(new ComboParlayOrderSuccessState(legs));
     await this.afterAccepted("save the stake of a successful order", () =>
       this.behaviorService.saveBettingSettings(0, stake),
