@@ -1,9 +1,12 @@
 import { Bloc, type Emitter } from "@platform/bloc";
-import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
 import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
-import type { LostOrderCheck, OpenOrderRequest } from "../../../../shared/order/lost_order_answer";
+import {
+  type LostOrderCheck,
+  type OpenOrderRequest,
+  whenAppShown,
+} from "../../../../shared/order/lost_order_answer";
 import type { BetInformationV2 } from "../../../sports_dev_kit/model/bet_list/bet_information";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../../model/exceptions/place_order_status";
@@ -64,18 +67,6 @@ export interface OrderBlocOptions {
   readonly afterPaint?: AfterPaint;
   /** Settles once the app is in sight again (at once while it is): a success plays to a player who sees it. */
   readonly whenShown?: () => Promise<void>;
-}
-
-/** Settles when the app is (again) in the foreground: the page of another tab or app is not in sight. */
-export function whenAppShown(): Promise<void> {
-  if (hostLifecycle.state === AppLifecycleState.resumed) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const stop = hostLifecycle.addObserver((state) => {
-      if (state !== AppLifecycleState.resumed) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 /** A voucher id that uses a voucher: a decimal other than 0 (the order API refuses other texts). */
