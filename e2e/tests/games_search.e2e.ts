@@ -152,5 +152,26 @@ describe("the games search", () => {
     await page.getByTestId("search_empty_page").waitFor({ timeout: 10_000 });
     expect(await page.getByTestId("search_empty_text").textContent()).toBe("No results found.");
     await expect.poll(() => eventCount("emptypage_view"), { timeout: 10_000 }).toBe(1);
+
+    // A pasted flood is cut to the keyword's length and finds nothing, as any unknown keyword does.
+    await input.fill("q".repeat(20_000));
+    expect((await input.inputValue()).length).toBe(100);
+    await expect
+      .poll(async () => (await gamesRequests("/ij/g/search")).at(-1)?.query, { timeout: 10_000 })
+      .toEqual(expect.objectContaining({ query: "q".repeat(100) }));
+    await page.getByTestId("search_empty_page").waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId("search_empty_text").textContent()).toBe("No results found.");
+
+    // What the player types reaches analytics with an e-mail address or a phone number masked.
+    const inputsBefore = await eventCount("search_input");
+    await input.fill("player@example.com 555-123-4567");
+    await expect.poll(() => eventCount("search_input"), { timeout: 10_000 }).toBe(inputsBefore + 1);
+    await page.getByTestId("search_clear").click();
+    await expect.poll(() => eventCount("search_clear"), { timeout: 10_000 }).toBeGreaterThan(0);
+    const sent = (await control.analyticsEvents()).slice(firstEvent);
+    expect(sent.filter((event) => event.name === "search_input").at(-1)).toMatchObject({
+      parameters: expect.objectContaining({ option: "[filtered]_[filtered]" }),
+    });
+    expect(JSON.stringify(sent)).not.toMatch(/player@example\.com|123-4567/);
   }, 150_000);
 });

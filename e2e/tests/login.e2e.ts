@@ -24,6 +24,14 @@ describe("logging in from the app", () => {
   it("logs a seeded player in and shows the balance in the header", async () => {
     const { page } = browser;
     await openLogin();
+    // The fields take what a login name and a password can be: a pasted flood is cut.
+    for (const [field, length] of [
+      ["intxt_login_username", 5_000],
+      ["intxt_login_password", 10_000],
+    ] as const) {
+      await page.getByTestId(field).fill("a".repeat(length));
+      expect((await page.getByTestId(field).inputValue()).length).toBe(50);
+    }
     await page.getByTestId("intxt_login_username").fill("agent12");
     await page.getByTestId("intxt_login_password").fill("Secret123");
     await page.getByTestId("login_submit").click();
@@ -59,6 +67,8 @@ describe("logging in from the app", () => {
     await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
     await page.getByTestId("login_widget").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("login_widget_name").textContent()).toBe("agent12");
+    await page.getByTestId("login_widget_password").fill("9".repeat(10_000));
+    expect((await page.getByTestId("login_widget_password").inputValue()).length).toBe(50);
     await page.getByTestId("login_widget_password").fill("Secret123");
     // While the keyboard is up the Log in button is gone and the keyboard's done key logs in.
     await page.evaluate(() => window.__host?.keyboardInset(300));

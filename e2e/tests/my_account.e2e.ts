@@ -3,8 +3,9 @@ import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { openApp, openProfile, resetAccountsAfterEach } from "../support/my_account";
+import { localFetch } from "../support/node_fetch";
 import { networkSettled } from "../support/settle";
-import { control } from "../support/stand_in";
+import { control, standInUrl } from "../support/stand_in";
 
 const lifecycle = (page: Page, state: string) =>
   page.evaluate(
@@ -124,11 +125,43 @@ describe("my account: the wallets, the VIP ring and the account details", () => 
     await expect.poll(() => details.textContent()).toContain("brdemo5001");
     await saveScreenshot(page, "my_account");
 
-    // Log out: back on the landing as a guest.
+    // The bearer token of the app's own calls, as someone copying it from a request would take it.
+    let copied = "";
+    page.on("request", (request) => {
+      try {
+        // The relay's body lists the call's headers as name and value pairs.
+        const relayed = JSON.parse(request.postData() ?? "{}") as { headers?: [string, string][] };
+        const bearer = (Array.isArray(relayed.headers) ? relayed.headers : []).find(
+          ([name, value]) => name.toLowerCase() === "authorization" && String(value).startsWith("Bearer "),
+        );
+        if (bearer) copied = bearer[1].slice("Bearer ".length);
+      } catch {
+        // Not a relayed call.
+      }
+    });
+    // The balance refresh (every 10 s) is one of them.
+    await expect.poll(() => copied, { timeout: 20_000 }).not.toBe("");
+    const balanceWith = async (token: string) =>
+      (
+        await localFetch(`${standInUrl("api")}/app/account/balance`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+          body: "{}",
+        })
+      ).status;
+    expect(await balanceWith(copied)).toBe(200);
+
+    // Log out: back on the landing as a guest, and the copied token is refused from then on.
     await page.getByTestId("btn_profile_logout").click();
     await expect.poll(() => page.getByTestId("profile_screen").count(), { timeout: 20_000 }).toBe(0);
     await page.getByTestId("btn_header_login").waitFor({ timeout: 20_000 });
     expect((await control.analyticsEvents()).some((e) => e.name === "profilepage_logout")).toBe(true);
+    await expect
+      .poll(async () => (await control.requests("accounts")).some((r) => r.path === "/connect/revocation"), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await expect.poll(() => balanceWith(copied), { timeout: 20_000 }).toBe(401);
   });
 
   it("the ID check's Send photo opens the live chat, and the return from it is no app opening", async () => {

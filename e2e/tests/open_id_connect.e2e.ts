@@ -9,11 +9,12 @@ import {
   OpenIdConnect,
   OpenIdConnectException,
 } from "morv_account";
+import { bodyText } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
-import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { LogLevel, MorvStorage, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { accountsClient } from "../support/accounts_client";
+import { accountsClient, apiGatewayClient } from "../support/accounts_client";
 import { control } from "../support/stand_in";
 
 const password = "Secret123";
@@ -188,6 +189,98 @@ describe("the log-in client against the stand-in's log-in server", () => {
       expect(await arrived("POST", "/connect/token")).toBe(tokensBefore + 1);
       expect(new Set(answers).size).toBe(1);
       expect(answers[0]).not.toBe(old);
+    });
+
+    const balanceStatus = async (accessToken: string) =>
+      (await apiGatewayClient("app", () => accessToken).postAsJson("/account/balance", { object: {} }))
+        .statusCode;
+    /** The log-in server's answer to an authorisation request sent with the given session cookie only. */
+    const authorizeWith = async (cookie: string) => {
+      const bare = accountsClient();
+      const query = new URLSearchParams({
+        response_type: "code",
+        client_id: "quorvath",
+        redirect_uri: "pellion://oauth2",
+        scope: "openid api offline_access",
+        code_challenge_method: "S256",
+        code_challenge: new CodeChallengeService().genCodeChallenge(),
+      });
+      return bare.get(`/connect/authorize?${query.toString()}`, { headers: { cookie } });
+    };
+
+    it("revokes its tokens and ends the server session at log-out, and the copied token is refused", async () => {
+      const oidc = client();
+      const token = await logIn(oidc);
+      const user = await userOf(oidc, token);
+      expect(await balanceStatus(token.accessToken)).toBe(200);
+      const session = ["_session", "_session.sig"]
+        .map((name) => [name, oidc.httpClient.getCookie(name)?.value] as const)
+        .filter(([, value]) => value !== undefined)
+        .map(([name, value]) => `${name}=${value}`)
+        .join("; ");
+      expect(String((await authorizeWith(session)).headers.location)).toMatch(/^pellion:/);
+
+      await user.logOut();
+      expect(await user.getAccessToken()).toBe("");
+      await oidc.loggingOut;
+      const revocations = (await control.requests("accounts")).filter(
+        (r) => r.method === "POST" && r.path === "/connect/revocation",
+      );
+      expect(revocations.map((r) => (r.body as Record<string, string>).token_type_hint).sort()).toEqual([
+        "access_token",
+        "refresh_token",
+      ]);
+      // Someone holding a copy of the token or of the session cookie gets nothing more.
+      expect(await balanceStatus(token.accessToken)).toBe(401);
+      expect((await oidc.getMorvUserInfo(token.accessToken).catch((e) => e)).constructor).toBe(
+        InvalidSessionAPI401Exception,
+      );
+      const refreshed = await accountsClient().postAsForm("/connect/token", {
+        data: { grant_type: "refresh_token", refresh_token: token.refreshToken, client_id: "quorvath" },
+      });
+      expect(refreshed.statusCode).toBe(400);
+      const copied = await authorizeWith(session);
+      expect(String(copied.headers.location)).toMatch(/^\/account\/login/);
+      expect(bodyText(copied)).not.toContain("code=");
+      // The next log-in asks for the password again.
+      expect((await oidc.requestLoginUri(LanguageType.EN)).isMatchRedirectUri).toBe(false);
+      expect(records.filter((r) => r.level === LogLevel.error).map((r) => r.message)).toEqual([]);
+    });
+
+    it("keeps the refresh token of a remembered account at log-out, for its quick log-in", async () => {
+      const oidc = client();
+      const token = await logIn(oidc);
+      const user = await userOf(oidc, token);
+      expect(await user.saveRefreshToken(true, async () => true)).toBe(true);
+      await user.logOut();
+      await oidc.loggingOut;
+      const hints = (await control.requests("accounts"))
+        .filter((r) => r.method === "POST" && r.path === "/connect/revocation")
+        .map((r) => (r.body as Record<string, string>).token_type_hint);
+      expect(hints).toEqual(["access_token"]);
+      expect(await balanceStatus(token.accessToken)).toBe(401);
+      const restored = await oidc.refreshAccessToken(token.refreshToken);
+      expect(await balanceStatus(restored.accessToken)).toBe(200);
+    });
+
+    it("logs out at once when the log-in server cannot be reached, and logs the failed revocations", async () => {
+      const oidc = client();
+      const token = await logIn(oidc);
+      const user = await userOf(oidc, token);
+      for (const path of ["/connect/revocation", "/connect/endsession"])
+        await control.post("accounts/answer", { host: "*", path, status: 500, text: "down", times: 20 });
+      await user.logOut();
+      expect(user.isLogout).toBe(true);
+      await oidc.loggingOut;
+      expect(await arrived("POST", "/connect/revocation")).toBe(8);
+      expect(
+        records
+          .filter((r) => r.level === LogLevel.error)
+          .map((r) => r.message)
+          .sort(),
+      ).toEqual(["end server session fail", "revoke access_token fail", "revoke refresh_token fail"]);
+      // The cookies went all the same: the next log-in asks for the password.
+      expect(oidc.httpClient.getCookie("_session")).toBeNull();
     });
 
     it("keeps the old tokens when a refresh fails, and logs it", async () => {

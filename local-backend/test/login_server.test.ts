@@ -2,6 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Readable } from "node:stream";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { selfExclusionEnd } from "../src/gateways/accounts/players";
 import { type StandIn, startStandIn } from "../src/server";
@@ -260,6 +261,136 @@ describe("the stand-in log-in server", () => {
     expect(
       (await token({ grant_type: "refresh_token", refresh_token: tokens.refresh_token })).statusCode,
     ).toBe(400);
+  });
+
+  const revoke = (form: Record<string, string>) =>
+    standIn.app.inject({
+      method: "POST",
+      url: "/connect/revocation",
+      headers: { host: host(), "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ client_id: "quorvath", ...form }).toString(),
+    });
+
+  it("revokes an access token for its own client only, and the API and user information refuse it from then on", async () => {
+    const tokens = await tokensOf();
+    // Another client's revocation takes nothing back.
+    const foreign = await revoke({ token: tokens.access_token!, client_id: "belvanor" });
+    expect(foreign.statusCode).toBe(200);
+    expect((await balance(tokens.access_token!)).statusCode).toBe(200);
+    const answer = await revoke({ token: tokens.access_token!, token_type_hint: "access_token" });
+    expect([answer.statusCode, answer.body]).toEqual([200, ""]);
+    expect((await balance(tokens.access_token!)).statusCode).toBe(401);
+    expect((await userinfo(tokens.access_token!)).statusCode).toBe(401);
+    // The log-in's refresh token stands (a quick log-in keeps it), and its new access token works.
+    const renewed = await token({ grant_type: "refresh_token", refresh_token: tokens.refresh_token! });
+    expect(renewed.statusCode).toBe(200);
+    expect((await balance(renewed.json().access_token)).statusCode).toBe(200);
+    // An unknown token is answered as RFC 7009 says: 200, nothing done.
+    expect((await revoke({ token: "a.b.c" })).statusCode).toBe(200);
+    expect((await revoke({ token: "not-a-token" })).statusCode).toBe(200);
+  });
+
+  it("revokes a refresh token with its whole family", async () => {
+    const tokens = await tokensOf();
+    const other = await tokensOf();
+    expect(
+      (await revoke({ token: tokens.refresh_token!, token_type_hint: "refresh_token" })).statusCode,
+    ).toBe(200);
+    expect(
+      (await token({ grant_type: "refresh_token", refresh_token: tokens.refresh_token! })).statusCode,
+    ).toBe(400);
+    expect((await balance(tokens.access_token!)).statusCode).toBe(401);
+    expect((await balance(other.access_token!)).statusCode).toBe(200);
+  });
+
+  it("ends a log-in session by its log-out form: the session's cookie no longer brings a code", async () => {
+    const agent = new Agent();
+    const query = () => authorizeQuery(challengeOf(verifier()));
+    await agent.appLink("agent12", query());
+    // While the session lives, an authorisation comes straight back to the app.
+    const live = await agent.send("GET", `/connect/authorize?${query()}`);
+    expect(String(live.headers.location)).toMatch(/^pellion:\/\/oauth2\?code=/);
+    const copied = new Agent();
+    for (const name of ["_session", "_session.sig"]) {
+      const value = agent.cookie(name);
+      if (value !== undefined)
+        (copied as unknown as { cookies: Map<string, unknown> }).cookies.set(name, { value, path: "/" });
+    }
+    const form = await agent.send("GET", "/connect/endsession?client_id=quorvath");
+    expect(form.statusCode).toBe(200);
+    const xsrf = /name="xsrf" value="([^"]+)"/.exec(form.body)?.[1];
+    expect(xsrf).toBeDefined();
+    const confirm = await agent.send("POST", "/connect/endsession/confirm", { xsrf: xsrf!, logout: "yes" });
+    expect(confirm.statusCode).toBe(303);
+    for (const who of [agent, copied]) {
+      const after = await who.send("GET", `/connect/authorize?${query()}`);
+      expect(String(after.headers.location)).toMatch(/^\/account\/login\?ReturnUrl=/);
+    }
+    // A confirmation without the form's value ends nothing.
+    const forged = await new Agent().send("POST", "/connect/endsession/confirm", {
+      xsrf: "guess",
+      logout: "yes",
+    });
+    expect(forged.statusCode).toBe(400);
+  });
+
+  it("locks a login name after repeated wrong passwords, the right one too, with the operator's message; other names log in", async () => {
+    const agent = new Agent();
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1)
+      statuses.push((await agent.logIn("agent12", "not-the-password")).post.statusCode);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+    const locked = (await new Agent().logIn("AGENT12", "Secret123")).post;
+    expect([locked.statusCode, locked.json()]).toEqual([
+      429,
+      { key: "login_error_denied", message: "Access restricted" },
+    ]);
+    expect(Number(locked.headers["retry-after"])).toBeGreaterThan(0);
+    expect((await new Agent().logIn("direct123")).post.statusCode).toBe(302);
+    // A reset of the stand-in lifts the lock.
+    await standIn.app.inject({
+      method: "POST",
+      url: "/__control/accounts/reset",
+      headers: controlHeaders,
+      payload: {},
+    });
+    expect((await new Agent().logIn("agent12")).post.statusCode).toBe(302);
+  });
+
+  it("spends a code whose exchange failed with a wrong verifier: the right verifier gets nothing after it", async () => {
+    const v = verifier();
+    const link = await new Agent().appLink("agent12", authorizeQuery(challengeOf(v)));
+    const code = link.searchParams.get("code")!;
+    const wrong = await token({ grant_type: "authorization_code", code, code_verifier: verifier() });
+    expect([wrong.statusCode, wrong.json().error]).toEqual([400, "invalid_grant"]);
+    const right = await token({ grant_type: "authorization_code", code, code_verifier: v });
+    expect([right.statusCode, right.json().error]).toEqual([400, "invalid_grant"]);
+    // An untouched code still works.
+    expect((await tokensOf()).access_token).toBeDefined();
+  });
+
+  it.each([
+    ["/connect/token", "with its length"],
+    ["/connect/token", "streamed without a length"],
+    ["/connect/revocation", "with its length"],
+  ])("answers a form body over the limit on %s, sent %s, with 413", async (url, way) => {
+    const body = new URLSearchParams({
+      client_id: "quorvath",
+      grant_type: "refresh_token",
+      refresh_token: "x".repeat(70_000),
+      token: "y".repeat(70_000),
+    }).toString();
+    const answer = await standIn.app.inject({
+      method: "POST",
+      url,
+      headers: {
+        host: host(),
+        "content-type": "application/x-www-form-urlencoded",
+        ...(way === "with its length" ? {} : { "transfer-encoding": "chunked" }),
+      },
+      payload: way === "with its length" ? body : Readable.from([Buffer.from(body)]),
+    });
+    expect([answer.statusCode, answer.body]).toEqual([413, expect.stringContaining("invalid_request")]);
   });
 
   it("refuses an ID token as a bearer token, with the standard challenge", async () => {

@@ -72,6 +72,7 @@ export { _base64Encode, CodeChallengeService } from "./open_id_connect/code_chal
 export {
   clearCookieToggleKey,
   isSocketError,
+  type LogoutTokens,
   OpenIdConnect,
   type OpenIdConnectOptions,
 } from "./open_id_connect/open_id_connect";

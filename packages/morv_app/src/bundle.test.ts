@@ -128,6 +128,12 @@ describe("the built bundles", () => {
     expect((await bundleOf("local")).text.includes("local-ota-token")).toBe(true);
   }, 120_000);
 
+  it("a production bundle carries nothing of the stand-in's controls, a local one its services", async () => {
+    const controlHeader = "x-stand-in-control";
+    expect((await bundleOf("production")).text.includes(controlHeader)).toBe(false);
+    expect((await bundleOf("local")).text.includes(controlHeader)).toBe(true);
+  }, 240_000);
+
   it("a local bundle carries the hooks the browser tests use", async () => {
     // The same search finds them here, so an empty answer above means they are really left out.
     const { text } = await bundleOf("local");

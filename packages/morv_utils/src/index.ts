@@ -1,5 +1,6 @@
 // Loading code on demand sits with the resources, whose lazily drawn parts use it too.
-export { type OnDemandModule, onDemandModule } from "morv_app_resource";
+// The loader alone, not the resources' entry (which brings their views, fonts and style sheets).
+export { type OnDemandModule, onDemandModule } from "morv_app_resource/on_demand_module";
 export {
   cleanupLogFiles,
   debuggingAllowedFor,

@@ -8,6 +8,7 @@ import {
   verify,
 } from "node:crypto";
 import { type Brand, baseDomain, brands } from "../../hosts";
+import { LoginAttempts } from "./login_attempts";
 import { type Player, seedPlayers } from "./players";
 import { ProviderStore } from "./provider_store";
 
@@ -68,6 +69,8 @@ interface IssuedAccessToken {
 export class AccountsWorld {
   players: Player[] = seedPlayers();
   readonly xsrfTokens = new Set<string>();
+  /** The failed passwords per login name, and the locks they brought. */
+  readonly loginAttempts = new LoginAttempts();
   /** Sessions, interactions, grants, codes and refresh tokens of the log-in server. */
   readonly store = new ProviderStore();
   /** Access tokens by id: what the signature alone cannot say (whether their family still stands). */
@@ -87,6 +90,7 @@ export class AccountsWorld {
   reset(): void {
     this.players = seedPlayers();
     this.xsrfTokens.clear();
+    this.loginAttempts.clear();
     this.store.clear();
     this.accessTokens.clear();
     this.revoked.clear();
@@ -220,6 +224,24 @@ export class AccountsWorld {
       return this.player(custId) ? custId : undefined;
     } catch {
       return undefined;
+    }
+  }
+
+  /**
+   * Takes back an access token (a revocation): only a valid one issued to the client that asks; anything
+   * else is left as it is. From then on the API gateway and the user information refuse it.
+   */
+  revokeAccessToken(accessToken: string, clientId: string): void {
+    if (this.verifyAccessToken(accessToken) === undefined) return;
+    try {
+      const claims = JSON.parse(Buffer.from(accessToken.split(".")[1]!, "base64url").toString("utf8")) as {
+        jti?: unknown;
+        client_id?: unknown;
+      };
+      if (claims.client_id === clientId && typeof claims.jti === "string")
+        this.accessTokens.delete(claims.jti);
+    } catch {
+      // A token that verified decodes; nothing to take back otherwise.
     }
   }
 

@@ -26,8 +26,13 @@ import { type Player, selfExclusionEnd } from "./players";
  * - POST "/account/login": the form (Username, Password, button=login) with the header "X-XSRF-TOKEN". A bad
  *   token is a blank 400; a refused log-in is 401 with JSON {key, message}; a good one ends the interaction
  *   and answers 302 to its resume address ("/connect/authorize/<uid>"), which answers as the authorisation.
+ *   Repeated wrong passwords lock their login name for a growing while (login_attempts.ts): 429 with
+ *   "Retry-After" and {key: "login_error_denied", message: "Access restricted"}.
  * - POST "/connect/token": the code exchange and the refresh grant (rotation; a reused refresh token or code
  *   ends its family), answered with "Cache-Control: no-store".
+ * - POST "/connect/revocation": RFC 7009 for refresh tokens (ending their family) and access tokens.
+ * - GET or POST "/connect/endsession", then POST "/connect/endsession/confirm" with the form's "xsrf" and
+ *   "logout=yes": ends the log-in session (the app's log-out).
  * - GET or POST "/connect/userinfo": the player's information ("sub" and the operator's keys, every value a text),
  *   for an access token only; 401 with "WWW-Authenticate" otherwise.
  */
@@ -195,6 +200,10 @@ export function loginServerRoutes(
     ["GET", `${providerRoutes.authorization}/:uid`],
     ["POST", providerRoutes.token],
     ["POST", providerRoutes.revocation],
+    ["GET", providerRoutes.end_session],
+    ["POST", providerRoutes.end_session],
+    ["POST", `${providerRoutes.end_session}/confirm`],
+    ["GET", `${providerRoutes.end_session}/success`],
     // Pre-flights of the app's own pages (the provider refuses every other origin's).
     ...[
       "/.well-known/openid-configuration",
@@ -260,12 +269,22 @@ export function loginServerRoutes(
         .code(400)
         .send({ key: "login_error_missing_fields", message: "Enter your user name and password." });
     }
+    // A name locked after repeated failures is refused before its password is looked at.
+    const locked = world.loginAttempts.lockedFor(username);
+    if (locked > 0) {
+      return reply
+        .code(429)
+        .header("retry-after", String(Math.ceil(locked / 1000)))
+        .send({ key: "login_error_denied", message: "Access restricted" });
+    }
     const player = world.playerByName(username);
     if (!player || !sameText(password, player.password)) {
+      world.loginAttempts.failed(username);
       return reply
         .code(401)
         .send({ key: "login_error_invalid_credentials", message: "The user name or password is incorrect." });
     }
+    world.loginAttempts.succeeded(username);
     const refused = refusalBody(player, exclusionEnd);
     if (refused) return reply.code(401).send(refused);
     world.xsrfTokens.delete(headerToken);

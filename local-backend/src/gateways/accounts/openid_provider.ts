@@ -32,6 +32,7 @@ export const providerRoutes = {
   userinfo: "/connect/userinfo",
   jwks: "/connect/jwks",
   revocation: "/connect/revocation",
+  end_session: "/connect/endsession",
 } as const;
 
 /** The resume address of an interaction: where the log-in page sends the player back to. */
@@ -160,10 +161,23 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
     },
     features: {
       devInteractions: { enabled: false },
-      revocation: { enabled: true },
+      // A client revokes only the tokens issued to it (RFC 7009, section 2.1).
+      revocation: {
+        enabled: true,
+        allowedPolicy: async (_ctx, client, token) => token.clientId === client.clientId,
+      },
       // Discovery advertises only what the log-in server serves: no pushed authorisation requests.
       pushedAuthorizationRequests: { enabled: false },
-      rpInitiatedLogout: { enabled: false },
+      // The app ends its log-in's session on log-out by the server's own form, as it logs in by it.
+      rpInitiatedLogout: {
+        enabled: true,
+        logoutSource: async (ctx, form) => {
+          ctx.body = logoutPageHtml(form);
+        },
+        postLogoutSuccessSource: async (ctx) => {
+          ctx.body = loggedOutPageHtml;
+        },
+      },
       userinfo: { enabled: true },
       resourceIndicators: {
         enabled: true,
@@ -191,10 +205,109 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
   const provider = new Provider(world.issuerOf(brand), configuration);
   provider.use(ownAnswers);
   provider.use(keepParsedBody);
+  provider.use(revokeStructuredAccessTokens(world));
+  provider.use(spendCodeOfFailedExchange);
+  provider.use(tooLargeBodies(provider));
   provider.on("access_token.issued", (token) => {
     world.noteAccessToken(token.jti, token.exp ?? 0, token.grantId);
   });
   return provider;
+}
+
+const logoutPageHtml = (form: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Log out</title></head><body>
+${form}
+<button form="op.logoutForm" name="logout" value="yes">Log out</button>
+</body></html>`;
+
+const loggedOutPageHtml = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Logged out</title></head><body>
+<p>You are logged out.</p></body></html>`;
+
+/**
+ * Revocation of the JWT access tokens: the provider revokes only the tokens it stores and answers
+ * "unsupported_token_type" for a JWT. Here an access token of ours issued to the client that asks is taken
+ * back, so that the API gateway refuses it from then on; any other JWT is answered as RFC 7009 answers an
+ * unknown token (200, nothing done).
+ */
+function revokeStructuredAccessTokens(world: AccountsWorld) {
+  return async (ctx: KoaContextWithOIDC, next: () => Promise<unknown>): Promise<void> => {
+    await next();
+    if (ctx.oidc?.route !== "revocation" || ctx.status !== 400) return;
+    const token = ctx.oidc.params?.token;
+    const clientId = ctx.oidc.client?.clientId;
+    let error: unknown;
+    try {
+      error = (JSON.parse(String(ctx.body)) as { error?: unknown }).error;
+    } catch {
+      error = ctx.body && typeof ctx.body === "object" ? (ctx.body as { error?: unknown }).error : undefined;
+    }
+    if (error !== "unsupported_token_type" || typeof token !== "string" || clientId === undefined) return;
+    world.revokeAccessToken(token, clientId);
+    ctx.status = 200;
+    ctx.body = "";
+  };
+}
+
+/**
+ * A code is good for one exchange: one that failed (a wrong verifier, another client's redirect) is spent,
+ * so that whoever tried it cannot learn the verifier by trying again, and neither can the app then.
+ */
+async function spendCodeOfFailedExchange(
+  ctx: KoaContextWithOIDC,
+  next: () => Promise<unknown>,
+): Promise<void> {
+  await next();
+  if (ctx.oidc?.route !== "token" || ctx.status !== 400) return;
+  const { grant_type: grantType, code } = (ctx.oidc.params ?? {}) as Record<string, unknown>;
+  if (grantType !== "authorization_code" || typeof code !== "string" || code === "") return;
+  try {
+    const found = await ctx.oidc.provider.AuthorizationCode.find(code, { ignoreExpiration: true });
+    await found?.destroy();
+  } catch {
+    // A code that does not read is no code of this server.
+  }
+}
+
+/** The routes whose body the provider reads, by the event it sends for their errors. */
+const bodyRouteErrors = [
+  "grant.error",
+  "revocation.error",
+  "authorization.error",
+  "end_session.error",
+  "end_session_confirm.error",
+  "userinfo.error",
+] as const;
+
+/**
+ * A body over the provider's limit (56 KiB) is answered 413, as the stand-in's other routes answer one over
+ * theirs: the provider would call it a bad request.
+ */
+function tooLargeBodies(provider: Provider) {
+  const tooLarge = new WeakSet<object>();
+  const isTooLarge = (error: unknown): boolean => {
+    for (let cause = error; cause instanceof Error; cause = (cause as { cause?: unknown }).cause)
+      if (cause.message === "request entity too large") return true;
+    return false;
+  };
+  const events = provider as unknown as {
+    on(name: string, listener: (ctx: KoaContextWithOIDC, error: unknown) => void): void;
+  };
+  for (const name of bodyRouteErrors)
+    events.on(name, (ctx, error) => {
+      if (isTooLarge(error)) tooLarge.add(ctx);
+    });
+  return async (ctx: KoaContextWithOIDC, next: () => Promise<unknown>): Promise<void> => {
+    await next();
+    if (!tooLarge.has(ctx)) return;
+    ctx.status = 413;
+    ctx.type = "application/json";
+    ctx.body = JSON.stringify({
+      error: "invalid_request",
+      error_description: "the request body is too large",
+    });
+  };
 }
 
 /** The form or JSON body the provider read from each request's stream, for the stand-in's request log. */

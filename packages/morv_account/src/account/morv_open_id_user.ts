@@ -170,10 +170,29 @@ export class _MorvOpenIdUser implements MorvOpenIdUser {
     return false;
   }
 
+  /**
+   * Forgets the tokens and ends the log-in on the server: the access token is revoked, and the refresh
+   * token too unless it is the one kept for this account's quick log-in.
+   */
   async logOut(): Promise<void> {
+    const held = this.token;
     this.isLogout = true;
     this.token = null;
-    await this.openIdConnect.logout();
+    const refreshToken = held?.refreshToken ?? "";
+    const kept = refreshToken !== "" && (await this._storedRefreshToken()) === refreshToken;
+    await this.openIdConnect.logout({
+      accessToken: held?.accessToken,
+      refreshToken: kept ? undefined : refreshToken,
+    });
+  }
+
+  private async _storedRefreshToken(): Promise<string> {
+    try {
+      if (!this.account || !(await this.hasRememberMe())) return "";
+      return await this.accountsRepo.getRefreshToken(this.account);
+    } catch {
+      return "";
+    }
   }
 }
 

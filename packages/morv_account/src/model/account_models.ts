@@ -7,7 +7,7 @@ export {
   StatementDate,
   StatementSummary,
   StatementType,
-} from "morv_app_features/statements";
+} from "morv_app_features/statement_models";
 
 const amount = (json: JsonObject, key: string): number => {
   const value = json[key];

@@ -1,6 +1,5 @@
 import { locator } from "@platform/locator";
 import { describeError, StackTrace } from "exception_carrier";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   bodyText,
   isConnectionError,
@@ -8,9 +7,11 @@ import {
   type MorvHttpClient,
   type NetResponse,
   retry,
+  withTimeout,
 } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
+import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { InvalidLoginStatus, LoginStatus, MorvUserInfo } from "../model/morv_user_info";
 import { AuthToken, LoginUri } from "./auth_token";
 import { _base64Encode, CodeChallengeService } from "./code_challenge_service";
@@ -26,6 +27,9 @@ import {
 
 export const clearCookieToggleKey = "is_clear_cookie_before_request_login_uri";
 const userInfoAttempts = 3;
+const revocationAttempts = 4;
+/** How long a new authorisation request waits for the previous log-in's server session to end. */
+const sessionEndWaitMs = 5_000;
 /** How many recent authorisation requests' states are kept (a redirect answers one of them). */
 const keptStates = 8;
 
@@ -45,13 +49,15 @@ function headersForLog(headers: Readonly<Record<string, string>>): string {
   return JSON.stringify(kept);
 }
 
+/** The tokens a log-out revokes at the log-in server; an absent or empty one is not sent. */
+export interface LogoutTokens {
+  readonly accessToken?: string;
+  readonly refreshToken?: string;
+}
+
 export interface OpenIdConnectOptions {
   /** Whether a remote switch is on; the registered switches, off when none are registered. */
-  readonly isFeatureEnabled?: (
-    product: morvAppFrameworkAbstract.Product,
-    key: string,
-    defaultValue: boolean,
-  ) => boolean;
+  readonly isFeatureEnabled?: (product: Product, key: string, defaultValue: boolean) => boolean;
   readonly codeChallengeService?: CodeChallengeService;
   readonly watchdog?: MorvWatchdog;
   /** The pause between userinfo attempts; a timer by default. */
@@ -71,11 +77,7 @@ export class OpenIdConnect {
   /** The "state" values of this client's recent authorisation requests, newest last. */
   private readonly states: string[] = [];
   private readonly watchdog: MorvWatchdog;
-  private readonly isFeatureEnabled: (
-    product: morvAppFrameworkAbstract.Product,
-    key: string,
-    defaultValue: boolean,
-  ) => boolean;
+  private readonly isFeatureEnabled: (product: Product, key: string, defaultValue: boolean) => boolean;
 
   constructor(
     readonly clientId: string,
@@ -89,9 +91,8 @@ export class OpenIdConnect {
     this.isFeatureEnabled =
       options.isFeatureEnabled ??
       ((product, key, defaultValue) =>
-        locator
-          .maybeFind(featureToggle.FeatureToggleCubitAbstract)
-          ?.state.isFeatureEnabled(product, key, defaultValue) ?? defaultValue);
+        locator.maybeFind(FeatureToggleCubitAbstract)?.state.isFeatureEnabled(product, key, defaultValue) ??
+        defaultValue);
   }
 
   /** The app link for a client id: "varnok://oauth2" for "belvanor", "pellion://oauth2" otherwise. */
@@ -100,6 +101,13 @@ export class OpenIdConnect {
   }
 
   async requestLoginUri(language: LanguageType): Promise<LoginUri> {
+    // The previous log-in's server session ends (and its cookies go) before a new one is asked for.
+    const ending = this.sessionEnding;
+    if (ending) {
+      await withTimeout(ending, sessionEndWaitMs, "end of the previous session").catch(() =>
+        this.httpClient.clearCookie(),
+      );
+    }
     this._clearCookieToEnsureClearBackendSession();
     const query = new URLSearchParams();
     query.append("response_type", "code");
@@ -178,9 +186,69 @@ export class OpenIdConnect {
     return uri.searchParams.get("code") ?? "";
   }
 
-  /** Forgets the server session: no request is sent, the cookies are dropped. */
-  async logout(): Promise<void> {
-    this.httpClient.clearCookie();
+  /**
+   * Ends the log-in on the server without making the player wait: the server session is ended and its
+   * cookies dropped, and the given tokens are revoked (RFC 7009). Failures are logged; a revocation is
+   * tried again a few times. `loggingOut` is the work still running.
+   */
+  async logout(tokens: LogoutTokens = {}): Promise<void> {
+    const ending = this._endServerSession().finally(() => {
+      if (this.sessionEnding === ending) this.sessionEnding = null;
+    });
+    this.sessionEnding = ending;
+    const revocations = [
+      this._revoke(tokens.refreshToken, "refresh_token"),
+      this._revoke(tokens.accessToken, "access_token"),
+    ];
+    this.loggingOut = Promise.all([ending, ...revocations]).then(() => undefined);
+  }
+
+  /** The background work of the latest log-out (the server session's end and the revocations). */
+  loggingOut: Promise<void> = Promise.resolve();
+  private sessionEnding: Promise<void> | null = null;
+
+  /** The server's log-out form (its anti-forgery value), confirmed; the cookies go whatever the answer. */
+  private async _endServerSession(): Promise<void> {
+    try {
+      const form = await this.httpClient.get(
+        `/connect/endsession?${new URLSearchParams({ client_id: this.clientId }).toString()}`,
+      );
+      const xsrf = /name="xsrf" value="([^"]+)"/.exec(bodyText(form))?.[1];
+      if (form.statusCode !== 200 || xsrf === undefined) {
+        throw new Error(`end session form status code is ${form.statusCode}`);
+      }
+      const confirm = await this.httpClient.postAsForm("/connect/endsession/confirm", {
+        data: { xsrf, logout: "yes" },
+      });
+      if (confirm.statusCode >= 400) {
+        throw new Error(`end session confirm status code is ${confirm.statusCode}`);
+      }
+    } catch (error) {
+      void this.watchdog.error("end server session fail", error, StackTrace.of(error));
+    } finally {
+      this.httpClient.clearCookie();
+    }
+  }
+
+  /** Revokes one token; an answer other than 200 (or a failed connection) is tried again, then logged. */
+  private async _revoke(token: string | undefined, hint: "access_token" | "refresh_token"): Promise<void> {
+    if (!token) return;
+    try {
+      await retry(
+        async () => {
+          const response = await this.httpClient.postAsForm("/connect/revocation", {
+            data: { token, token_type_hint: hint, client_id: this.clientId },
+          });
+          // The token itself never goes into a message.
+          if (response.statusCode !== 200) {
+            throw new Error(`revoke ${hint} fail, http return status code: ${response.statusCode}`);
+          }
+        },
+        { maxAttempts: revocationAttempts, sleep: this.options.sleep },
+      );
+    } catch (error) {
+      void this.watchdog.error(`revoke ${hint} fail`, error, StackTrace.of(error));
+    }
   }
 
   private _newState(): string {
@@ -212,8 +280,7 @@ export class OpenIdConnect {
 
   private _clearCookieToEnsureClearBackendSession(): void {
     try {
-      if (this.isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, clearCookieToggleKey, false))
-        this.httpClient.clearCookie();
+      if (this.isFeatureEnabled(Product.menu, clearCookieToggleKey, false)) this.httpClient.clearCookie();
     } catch (error) {
       void this.watchdog.error("clear cookie fail on request login uri", error, StackTrace.of(error));
     }

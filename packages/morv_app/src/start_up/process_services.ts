@@ -8,6 +8,8 @@ import { MorvWatchdog } from "morv_utils";
 import { withSurveyZone } from "morv_ux_helper";
 import { userAgentLists } from "url_launcher_plugin";
 
+declare const __MORV_LOCAL_BUILD__: boolean | undefined;
+
 /**
  * The process-wide services the app composes itself, registered in the locator before the start-up runs:
  * what the remote switches' snapshots set besides the switch holder (which the start-up registers).
@@ -63,6 +65,8 @@ export function registerCloudServices(
   env: Environment,
   page: Parameters<typeof standInAddressOfPage>[0] | undefined = globalThis.location,
 ): void {
+  // Builds of other environments fold this to a return, and leave the stand-in's services out altogether.
+  if (typeof __MORV_LOCAL_BUILD__ !== "undefined" && !__MORV_LOCAL_BUILD__) return;
   if (env.apiEnv !== ApiEnvironment.local || page === undefined) return;
   locator.put(CloudServicesToken, standInCloudServices(standInAddressOfPage(page)), { permanent: true });
 }

@@ -1,3 +1,4 @@
+import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { TimeoutException } from "exception_carrier";
 
 /**
@@ -17,6 +18,21 @@ export function newIdempotencyKey(): string {
   bytes[8] = (bytes[8]! & 0x3f) | 0x80;
   const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
+ * Settles when the app is (again) in the foreground, at once while it is: a success that plays while the
+ * app is out of sight (another tab in front) would be over before the player could see it.
+ */
+export function whenAppShown(): Promise<void> {
+  if (hostLifecycle.state === AppLifecycleState.resumed) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const stop = hostLifecycle.addObserver((state) => {
+      if (state !== AppLifecycleState.resumed) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** Statuses a proxy answers when it lost the back end's answer: the order may have been taken or not. */

@@ -33,6 +33,7 @@ import {
 } from "../../bloc/user_auth_state";
 import { loginFailedErrorMessage } from "../../message/login_failure_message";
 import type { AuthScreenServices } from "../auth_screen_services";
+import { passwordMaxLength } from "../login/credential_bounds";
 import { AccountListScreenArguments } from "../route_arguments";
 import { LoginFailureText } from "../widget/login_failure_text";
 
@@ -484,6 +485,7 @@ export function LoginWidget(props: {
               autoFocus
               type={obscured ? "password" : "text"}
               enterKeyHint="done"
+              maxLength={passwordMaxLength}
               autoComplete="current-password"
               value={password}
               onFocus={() => setFocused(true)}

@@ -32,6 +32,7 @@ import { LoginScreenArgument } from "../route_arguments";
 import { contactUsRouteName, quickLoginSettingRouteName } from "../route_names";
 import { ButtonLoading, ContactUsButton, RememberMeRow } from "../widget/auth_widgets";
 import { LoginFailureText } from "../widget/login_failure_text";
+import { loginNameMaxLength, passwordMaxLength } from "./credential_bounds";
 import { MorvAccountPasswordBloc, UpdatePassword, UpdateUserName } from "./morv_account_password_bloc";
 
 /** The arguments of the log-in page. */
@@ -227,6 +228,7 @@ function LoginView(props: {
               placeholder={s.t_username.toLowerCase()}
               autoComplete="username"
               enterKeyHint="next"
+              maxLength={loginNameMaxLength}
               type={userMasked ? "password" : "text"}
               disabled={busy}
               value={userName}
@@ -246,6 +248,7 @@ function LoginView(props: {
               placeholder={s.t_password.toLowerCase()}
               autoComplete="current-password"
               enterKeyHint="done"
+              maxLength={passwordMaxLength}
               type={passwordHidden ? "password" : "text"}
               disabled={busy}
               value={password}

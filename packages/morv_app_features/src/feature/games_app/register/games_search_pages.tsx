@@ -19,7 +19,10 @@ import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useEffect, useState } from "react";
 import { GameListBloc } from "../../games_abstract/bloc/game_list/game_list_bloc";
 import { GameSearchScreen } from "../screen/game_search/game_search_screen";
-import { GameSearchScreenState } from "../screen/game_search/game_search_screen_state";
+import {
+  GameSearchScreenState,
+  gameSearchKeywordMaxLength,
+} from "../screen/game_search/game_search_screen_state";
 import { type GameSearchInputProps, GameSearchServices } from "../screen/game_search/game_search_services";
 import type { ProviderSearchResultArgument } from "../screen/game_search/provider_search_result_argument";
 import { ProviderSearchResultScreen } from "../screen/game_search/provider_search_result_screen";
@@ -52,6 +55,7 @@ function SearchInput(props: GameSearchInputProps) {
         suffixRightPadding={12}
         verticalPadding={8}
         identifier="game_search_input"
+        maxLength={gameSearchKeywordMaxLength}
         label={Morvl10nS.translate("g_search_games")}
       />
     </div>

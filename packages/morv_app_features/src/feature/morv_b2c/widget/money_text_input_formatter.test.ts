@@ -41,6 +41,20 @@ describe("the amount field's formatting", () => {
     expect(formatEditUpdate("x", "", "IDR")).toEqual({ text: "", caret: 0 });
   });
 
+  it.each([
+    ["IDR", "", "922.372.036.547.000"],
+    ["IDR", ".000", "922.372.036.547.000"],
+    ["THB", "", "922,372,036,547,000"],
+  ])(
+    "caps a flood of pasted nines in %s from %j at the largest amount, written exactly",
+    (currency, start, text) => {
+      const nines = "9".repeat(25);
+      const pasted = formatEditUpdate(start, digitsOnly(nines + start), currency);
+      expect(pasted.text).toBe(text);
+      expect(amountOfText(pasted.text, currency)).toBe(922_372_036_547_000);
+    },
+  );
+
   it("reads the amount a text stands for", () => {
     expect(amountOfText("100.000", "IDR")).toBe(100_000);
     expect(amountOfText(".000", "IDR")).toBe(0);

@@ -1,4 +1,4 @@
-import { MorvMoney, MorvMoneyHelper } from "morv_l10n";
+import { MORV_MONEY_AMOUNT_CAP, MorvMoney, MorvMoneyHelper } from "morv_l10n";
 
 /** Currencies typed and deposited in whole thousands. */
 export const thousandCurrencies = ["IDR", "MMK", "VND", "BRL"] as const;
@@ -43,7 +43,8 @@ export function formatEditUpdate(oldText: string, newDigits: string, currency: s
   const text =
     thousands && value === 0
       ? thousandEndString(iso)
-      : MorvMoneyHelper.toNumberFormat(Math.trunc(value * min), {
+      : // A pasted amount read as thousands stays within the cap too (and so an exact whole number).
+        MorvMoneyHelper.toNumberFormat(Math.min(Math.trunc(value * min), MORV_MONEY_AMOUNT_CAP), {
           isoCurrency: iso,
           isSupportDecimal: false,
         });

@@ -11,6 +11,8 @@ export interface InputBoxProps {
   readonly autofocus: boolean;
   readonly enabled: boolean;
   readonly obscureText: boolean;
+  /** The most characters the field takes: longer typing or pasting is cut there. */
+  readonly maxLength?: number;
   /** Limits and filters: each takes the old and the new text and returns the text to keep. */
   readonly inputFormatters?: readonly ((oldText: string, newText: string) => string)[];
   readonly autofillHints?: readonly string[];
@@ -99,6 +101,7 @@ export function InputBox(props: InputBoxProps) {
         // biome-ignore lint/a11y/noAutofocus: the owner asks for it where the field is the first to fill in
         autoFocus={props.autofocus}
         disabled={!props.enabled}
+        maxLength={props.maxLength}
         autoComplete={props.autofillHints?.join(" ")}
         placeholder={props.hintText}
         onFocus={props.onFocus}

@@ -12,7 +12,7 @@ beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
 });
 
-function renderScreen() {
+function renderScreen(options: { history?: string[] } = {}) {
   const doubles = gamesScreenDoubles();
   const searched: string[] = [];
   const services: Services = {
@@ -22,7 +22,7 @@ function renderScreen() {
         return GameSearchResult.empty;
       },
       getAvailableFilters: async () => AvailableFilter.empty,
-      getHistory: async () => ["older"],
+      getHistory: async () => options.history ?? ["older"],
     },
     kit: {
       input: (props) => (
@@ -91,6 +91,35 @@ describe("the search screen's typing", () => {
     expect(inputs()).toEqual([]);
     expect(doubles.events).toContainEqual(["search_clear", { option: "tre" }]);
     expect(screen.getByTestId("search_history_row").textContent).toBe("older");
+  });
+
+  it("sends what the player typed to analytics with e-mail addresses and phone numbers masked, in every event that carries it", async () => {
+    const { doubles, searched, type } = renderScreen({ history: ["mail player@example.com", "dragon"] });
+    const typed = "player@example.com 555-123-4567 dragon";
+    await act(() => {
+      type(typed);
+      return vi.advanceTimersByTimeAsync(1000);
+    });
+    // The search itself gets the keyword as typed; analytics never does.
+    expect(searched).toEqual([typed]);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("search_clear"));
+    });
+    await act(async () => {
+      const rows = screen.getAllByTestId("search_history_row");
+      fireEvent.click(rows.find((row) => row.textContent === "mail player@example.com")!);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const carried = doubles.events.filter(([name]) =>
+      ["search_input", "search_clear", "search_history_click"].includes(name),
+    );
+    expect(carried).toEqual([
+      ["search_input", { option: "[Filtered] [Filtered] dragon" }],
+      ["search_clear", { option: "[Filtered] [Filtered] dragon" }],
+      ["search_history_click", { option: "mail [Filtered]" }],
+      ["search_input", { option: "mail [Filtered]" }],
+    ]);
+    expect(JSON.stringify(doubles.events)).not.toMatch(/player@example\.com|4567/);
   });
 
   it("deleting the text loads for a second, then shows the history without a search_input", async () => {

@@ -12,6 +12,7 @@ import {
 } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
+import { SensitiveDataFilter } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   ClearGameSearch,
@@ -32,6 +33,12 @@ import {
 import { GameSearchServices } from "./game_search_services";
 
 const { w } = MorvSizeExtension;
+
+/**
+ * A keyword the player typed, as analytics may carry it: whatever looks like personal data or a credential
+ * (an e-mail address, a phone number, a card number) masked.
+ */
+const typedForAnalytics = (text: string) => SensitiveDataFilter.sanitizeString(text);
 
 function GameSearchHistorySection(props: {
   searchHistory: readonly string[];
@@ -184,7 +191,7 @@ export function GameSearchScreen(props: { readonly state: GameSearchScreenState 
 
   const schedule = (keyword: string) =>
     debouncer.debounce(gameSearchDebounceKey, gameSearchDebounceMs, () => {
-      if (keyword !== "") services.logEvent("search_input", { option: keyword });
+      if (keyword !== "") services.logEvent("search_input", { option: typedForAnalytics(keyword) });
       bloc.add(new GameSearch(keyword));
     });
 
@@ -196,7 +203,7 @@ export function GameSearchScreen(props: { readonly state: GameSearchScreenState 
 
   const onClear = () => {
     const before = input.current?.value ?? "";
-    services.logEvent("search_clear", { option: before });
+    services.logEvent("search_clear", { option: typedForAnalytics(before) });
     if (input.current) input.current.value = "";
     setHasText(false);
     bloc.add(new ClearGameSearch());
@@ -204,7 +211,7 @@ export function GameSearchScreen(props: { readonly state: GameSearchScreenState 
   };
 
   const onHistory = (keyword: string) => {
-    services.logEvent("search_history_click", { option: keyword });
+    services.logEvent("search_history_click", { option: typedForAnalytics(keyword) });
     bloc.add(new GameLoading());
     if (input.current) input.current.value = keyword;
     setHasText(keyword !== "");

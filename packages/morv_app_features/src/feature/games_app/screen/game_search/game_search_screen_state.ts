@@ -15,6 +15,8 @@ import { AvailableFilter, GameSearchResult } from "../../service/game_search/gam
 /** The debounce of the typed keyword: its key and its wait. */
 export const gameSearchDebounceKey = "gameSearch";
 export const gameSearchDebounceMs = 1000;
+/** The longest keyword the search field takes: longer than any game or provider name. */
+export const gameSearchKeywordMaxLength = 100;
 
 /** Whether the screen shows the result section for a state: a search that found something. */
 const showsResult = (state: GameSearchState) =>

@@ -2,7 +2,11 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
 import { type AfterPaint, afterPaint } from "../../../../shared/after_paint";
-import type { LostOrderCheck, OpenOrderRequest } from "../../../../shared/order/lost_order_answer";
+import {
+  type LostOrderCheck,
+  type OpenOrderRequest,
+  whenAppShown,
+} from "../../../../shared/order/lost_order_answer";
 import type { BetInformationV2 } from "../../../sports_dev_kit/model/bet_list/bet_information";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/model/bet_page";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../../model/exceptions/place_order_status";
@@ -65,6 +69,8 @@ export interface OrderBlocOptions {
   readonly afterPaint?: AfterPaint;
   /** The player's "accept any odds" preference. */
   readonly acceptAnyOdds?: () => boolean;
+  /** Settles once the app is in sight again (at once while it is): a success plays to a player who sees it. */
+  readonly whenShown?: () => Promise<void>;
 }
 
 /** How many parlay openings a tap on a changed parlay waits for, one after another, at most. */
@@ -117,8 +123,18 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly now: () => number;
   private readonly afterPaint: AfterPaint;
   private readonly acceptAnyOdds: () => boolean;
+  private readonly whenShown: () => Promise<void>;
   /** Set from the ordering state until the order's success or failure state. */
   private ordering = false;
+
+  /**
+   * The success animation's time, counted from when the player can see it: an answer that comes while the
+   * app is out of sight (another tab in front) keeps its success until the app is back, then plays it.
+   */
+  private async successShown(): Promise<void> {
+    await this.whenShown();
+    await this.wait(orderSuccessAnimationMs);
+  }
 
   constructor(
     private readonly behaviorService: BehaviorService,
@@ -132,6 +148,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.afterPaint = options.afterPaint ?? afterPaint;
     this.acceptAnyOdds =
       options.acceptAnyOdds ?? (() => SportsUserState.currentPreference?.acceptAnyOdds ?? false);
+    this.whenShown = options.whenShown ?? whenAppShown;
     this.on(PlaceSingleOrderEvent, (event, emit) =>
       this.exclusive(event, () => this.placeSingle(event, emit)),
     );
@@ -210,7 +227,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     );
     emit(new OrderSuccessAnimationState());
     this.refreshBalance(event.user);
-    await this.afterAccepted("wait for the success animation", () => this.wait(orderSuccessAnimationMs));
+    await this.afterAccepted("wait for the success animation", () => this.successShown());
     await saved;
     await this.afterAccepted("log the successful order", () => {
       const usedVoucher = event.voucher !== undefined && event.voucher.id !== "0";
@@ -350,7 +367,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     }
     emit(new OrderSuccessAnimationState());
     this.refreshBalance(event.user);
-    await this.afterAccepted("wait for the success animation", () => this.wait(orderSuccessAnimationMs));
+    await this.afterAccepted("wait for the success animation", () => this.successShown());
     emit(new ComboParlayOrderSuccessState(legs));
     await this.afterAccepted("save the stake of a successful order", () =>
       this.behaviorService.saveBettingSettings(0, stake),

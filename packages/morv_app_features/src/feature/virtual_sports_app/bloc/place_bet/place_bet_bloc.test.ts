@@ -139,6 +139,31 @@ describe("placing an order", () => {
     expect(reads).toEqual([1, 0]);
   });
 
+  it("counts the success mark's time from when the app is in sight again: a tab behind keeps its success", async () => {
+    const { gateway } = scriptedGateway({ status: 200, body: "{}" });
+    const timers = fakeTimers();
+    let show = () => {};
+    const shown = new Promise<void>((resolve) => {
+      show = resolve;
+    });
+    const bloc = new PlaceBetBloc(gateway, timers, { whenShown: () => shown });
+    const states: PlaceBetState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new SingleBetOrdered(ticketOf(), 50, profile()));
+    await vi.waitFor(() => expect(names(states)).toEqual(["BetOrderInProgress", "BetOrderSuccessAnimation"]));
+    // Out of sight, time passes without ending the success.
+    timers.advance(10_000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states.at(-1)?.constructor.name).toBe("BetOrderSuccessAnimation");
+    show();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    timers.advance(1_499);
+    expect(states.at(-1)?.constructor.name).toBe("BetOrderSuccessAnimation");
+    timers.advance(1);
+    await vi.waitFor(() => expect(states.at(-1)?.constructor.name).toBe("BetOrderSuccess"));
+    await bloc.close();
+  });
+
   it("sends an unknown odds style by its member name, not as Euro", async () => {
     const { sent } = await run(
       { status: 200, body: "{}" },

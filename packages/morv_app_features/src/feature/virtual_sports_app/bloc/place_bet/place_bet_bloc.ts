@@ -12,6 +12,7 @@ import {
   type LostOrderCheck as OrderCheckOutcome,
   type OrderRequestEnd,
   waitForOrderAnswer,
+  whenAppShown,
 } from "../../../../shared/order/lost_order_answer";
 import { OddsStyleExtension } from "../../model/odds_style";
 import { PlaceBetFailReason, PlaceBetFailReasonExtension } from "../../model/place_bet_fail_reason";
@@ -148,6 +149,8 @@ export interface PlaceBetBlocOptions {
   readonly refreshBalance?: () => Promise<unknown> | undefined;
   /** Runs a task once the frame being drawn is painted. */
   readonly afterPaint?: AfterPaint;
+  /** Settles once the app is in sight again (at once while it is): a success plays to a player who sees it. */
+  readonly whenShown?: () => Promise<void>;
 }
 
 /** Places the single bet of the open ticket or the mix parlay of the slip on the product's gateway. */
@@ -275,6 +278,8 @@ export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
   private async accepted(tickets: readonly Ticket[], emit: (state: PlaceBetState) => void): Promise<void> {
     emit(new BetOrderSuccessAnimation());
     this.refreshBalance();
+    // The animation's time counts from when the player can see it (an answer may come to a tab behind).
+    await (this.options.whenShown ?? whenAppShown)();
     await new Promise<void>((resolve) => this.timers.setTimeout(resolve, successAnimationMs));
     emit(new BetOrderSuccess(tickets));
   }
