@@ -5,8 +5,9 @@ import { CountryRestrictedException, HostLookupError, TransportError } from "mor
 import { LogLevel, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BettingTipsCubit as LandingBettingTipsCubit } from "../screen/landing/cubit/betting_tips_cubit/betting_tips_cubit";
 import { StartUpErrorCode, StartUpException } from "../start_up/start_up_exception";
-import { SimpleBlocObserver, startUpErrorCodeOf } from "./simple_bloc_observer";
+import { SimpleBlocObserver, startUpErrorCodeOf, typeNameOf } from "./simple_bloc_observer";
 
 class CounterCubit extends Cubit<number> {
   static readonly typeName = "CounterCubit";
@@ -88,5 +89,17 @@ describe("the app's bloc observer", () => {
     [new RangeError("bug"), StartUpErrorCode.generalError],
   ])("a start-up failure %s shows the error screen with its code", (error, code) => {
     expect(startUpErrorCodeOf(error)).toBe(code);
+  });
+});
+
+describe("the names the observer logs by", () => {
+  it("the landing's betting tips keep their name when a production build renames classes", () => {
+    const original = Object.getOwnPropertyDescriptor(LandingBettingTipsCubit, "name");
+    Object.defineProperty(LandingBettingTipsCubit, "name", { value: "e", configurable: true });
+    try {
+      expect(typeNameOf(Object.create(LandingBettingTipsCubit.prototype))).toBe("BettingTipsCubit");
+    } finally {
+      if (original) Object.defineProperty(LandingBettingTipsCubit, "name", original);
+    }
   });
 });

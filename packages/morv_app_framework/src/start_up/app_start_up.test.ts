@@ -2,7 +2,7 @@ import { crashReports, InMemoryCrashReports } from "@platform/cloud";
 import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { fakeEnvironment, fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
 import { afterEach, describe, expect, it } from "vitest";
-import { browserStartUpPlatform } from "./app_start_up";
+import { browserStartUpPlatform, installPageErrorHooks } from "./app_start_up";
 import { crashReportingOptionsOf } from "./start_up";
 
 const noActions = { openAppSettings: () => undefined, exitApp: () => undefined, launchUrl: () => undefined };
@@ -42,5 +42,29 @@ describe("the browser start-up starts crash reporting with the options it comput
         release: `${env.appName}@${env.buildName}+${env.buildNumber}`,
       });
     }
+  });
+});
+
+describe("the page's error hooks", () => {
+  const thrown = new Error("render failed");
+  const rejected = new TypeError("fetch failed");
+  const fire = (target: EventTarget) => {
+    target.dispatchEvent(Object.assign(new Event("error"), { error: thrown, message: "render failed" }));
+    target.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: rejected }));
+  };
+
+  it.each([
+    ["the switch for the platform's errors on: both reach the handler", true, [thrown, rejected]],
+    ["the switch off: only what the app's code threw", false, [thrown]],
+  ])("%s", (_case, switchOn, handled) => {
+    const target = new EventTarget();
+    const seen: unknown[] = [];
+    installPageErrorHooks(
+      target,
+      (error) => void seen.push(error),
+      () => switchOn,
+    );
+    fire(target);
+    expect(seen).toEqual(handled);
   });
 });

@@ -20,7 +20,7 @@ import { timeZoneCityKey } from "morv_app_features/app_settings";
 import { prefetchDomainsDocument } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
 import { prefetchDnsServiceCode } from "morv_networks";
-import { MorvWatchdog, onDemandModule, TestUserSignal } from "morv_utils";
+import { MorvWatchdog, onDemandModule, SentryReporter, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -134,11 +134,8 @@ export function browserStartUpPlatform(options: {
       analytics = await initCoreServices(env);
     },
     installErrorHooks(handler) {
-      window.addEventListener("error", (event) =>
-        handler(event.error ?? event.message, StackTrace.of(event.error)),
-      );
-      window.addEventListener("unhandledrejection", (event) =>
-        handler(event.reason, StackTrace.of(event.reason)),
+      installPageErrorHooks(window, handler, () =>
+        SentryReporter.isPlatformDispatcherErrorSendSentryEnable(),
       );
     },
     isTestUser: () => TestUserSignal.isTestUserFuture,
@@ -157,6 +154,26 @@ export function browserStartUpPlatform(options: {
       });
     },
   };
+}
+
+/**
+ * The page's error hooks: what the app's code throws goes to the handler; a rejection nobody handled (the
+ * platform's own asynchronous errors) goes there only while the crash-reporting switch for those is on.
+ */
+export function installPageErrorHooks(
+  target: Pick<EventTarget, "addEventListener">,
+  handler: (error: unknown, stackTrace?: StackTrace) => void,
+  reportPlatformErrors: () => boolean,
+): void {
+  target.addEventListener("error", (event) => {
+    const { error, message } = event as ErrorEvent;
+    handler(error ?? message, StackTrace.of(error));
+  });
+  target.addEventListener("unhandledrejection", (event) => {
+    if (!reportPlatformErrors()) return;
+    const { reason } = event as PromiseRejectionEvent;
+    handler(reason, StackTrace.of(reason));
+  });
 }
 
 /** A status name in snake case: permanentlyDenied is permanently_denied. */

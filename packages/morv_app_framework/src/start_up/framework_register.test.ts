@@ -43,6 +43,7 @@ describe("values the framework register derives", () => {
     ["a whole number of hours", () => fakeProdEnvironment(), "2", hours(2)],
     ["not a number", () => fakeProdEnvironment(), "two", hours(3)],
     ["a fraction", () => fakeUatEnvironment(), "1.5", hours(3)],
+    ["zero hours, which no job can be scheduled at", () => fakeProdEnvironment(), "0", hours(3)],
   ])("the access-token job's interval: %s", (_name, env, setting, interval) => {
     expect(accessTokenRefreshInterval(env(), () => setting)).toBe(interval);
   });

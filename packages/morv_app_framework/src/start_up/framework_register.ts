@@ -162,13 +162,16 @@ export function initialDefaultProduct(
     : morvAppFrameworkAbstract.Product.landing;
 }
 
-/** The token job's interval: 180 s in staging; else the remote setting in whole hours (3 when it is not one). */
+/**
+ * The token job's interval: 180 s in staging; else the remote setting in whole hours (3 when it is not one).
+ * "0" also gives 3: a job of no interval cannot be scheduled, and refusing it would fail the whole start-up.
+ */
 export function accessTokenRefreshInterval(env: Environment, setting: () => string): number {
   if (env.apiEnv === ApiEnvironment.staging) return 180_000;
   let hours = 3;
   try {
     const text = setting().trim();
-    if (/^\d+$/.test(text)) hours = Number(text);
+    if (/^\d+$/.test(text) && Number(text) > 0) hours = Number(text);
   } catch {
     // An unreadable setting keeps the default.
   }

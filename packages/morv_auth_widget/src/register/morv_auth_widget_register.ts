@@ -65,6 +65,7 @@ import {
   quickLoginSettingRouteName,
 } from "../screen/route_names";
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
+import { refreshSignedInAccessToken } from "./access_token_job";
 import { AuthAppListener } from "./auth_app_listener";
 import { type AuthRoutes, type PasswordBlocs, routeMapping } from "./auth_routes";
 import { dropBonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail_lookup";
@@ -543,12 +544,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
     locator.put(
       AccessTokenRefresherToken,
       {
-        refreshAccessToken: () => {
-          if (user.openIdUserIsGuest) return;
-          void user
-            .getTokensAndRefresh(true)
-            .catch((error) => void watchdog.error("access token job fail", error, StackTrace.of(error)));
-        },
+        refreshAccessToken: () => refreshSignedInAccessToken(user, watchdog),
       },
       { permanent: true },
     );

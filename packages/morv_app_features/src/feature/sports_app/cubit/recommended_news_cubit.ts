@@ -21,6 +21,8 @@ const teamEventsLifetimeMs = 300_000;
  * is shown, so a slow answer for the previous tab never replaces the current tab's news.
  */
 export class RecommendedNewsCubit extends KListCubit<NewsByMatch> {
+  /** Its name in logs: the bloc observer leaves its expected state errors unlogged by this name. */
+  static readonly typeName = "RecommendedNewsCubit";
   readonly sportType = new ValueNotifier<SportType>(SportType.Unknown);
   readonly isOtherSports = new ValueNotifier<boolean>(false);
   readonly teamEventsCache = new MorvAsyncCache<Event[]>(teamEventsLifetimeMs);

@@ -21,6 +21,8 @@ const isSocketError = isConnectionError;
  * change and each reload of the sports preferences; a load asked for while one runs is dropped.
  */
 export class BettingTipsCubit extends KListCubit<BettingTips> {
+  /** Its name in logs: the bloc observer leaves its expected state errors unlogged by this name. */
+  static readonly typeName = "BettingTipsCubit";
   readonly settingsBlocSubscription: Subscription;
   readonly preferenceReloadSubscription: Subscription;
 
