@@ -27,10 +27,13 @@ describe("a punter's avatar", () => {
     );
   });
 
-  it("shows the empty photo for a blank avatar", () => {
-    render(<PunterHeadImage imageUrl="https://cdn.example/punter_blank.png" rank={9} />);
-    expect(screen.getByTestId("punter_head_image_avatar").getAttribute("src")).toMatch(
-      /^http:\/\/cdn\.pellion\.localhost\/images\/images\/sports\/ico_empty_photo\.png\?ver=/,
-    );
-  });
+  it.each(["https://cdn.example/punter_blank.png", ""])(
+    "shows the empty photo for the avatar %j",
+    (imageUrl) => {
+      render(<PunterHeadImage imageUrl={imageUrl} rank={9} />);
+      expect(screen.getByTestId("punter_head_image_avatar").getAttribute("src")).toMatch(
+        /^http:\/\/cdn\.pellion\.localhost\/images\/images\/sports\/ico_empty_photo\.png\?ver=/,
+      );
+    },
+  );
 });

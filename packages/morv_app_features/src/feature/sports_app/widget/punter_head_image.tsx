@@ -11,9 +11,9 @@ import type { ReactNode } from "react";
 
 const { w } = MorvSizeExtension;
 
-/** The avatar address to show: a blank avatar is replaced by the CDN's empty photo. */
+/** The avatar address to show: a blank or missing avatar is replaced by the CDN's empty photo. */
 export function punterAvatarUrl(imageUrl: string): string {
-  if (imageUrl.includes("punter_blank"))
+  if (imageUrl.trim() === "" || imageUrl.includes("punter_blank"))
     return CdnImageUtil.instance.getImageUrl(CdnCategory.images, "sports/ico_empty_photo.png");
   return imageUrl;
 }

@@ -56,7 +56,7 @@ function NewHeader(props: { provider: TopProvider; zoom: number }) {
       <img
         data-testid="top_provider_card"
         alt=""
-        src={props.provider.cardImage}
+        src={props.provider.cardImage || undefined}
         style={{
           position: "absolute",
           top: w(12),
@@ -72,7 +72,7 @@ function NewHeader(props: { provider: TopProvider; zoom: number }) {
       <img
         data-testid="top_provider_logo"
         alt=""
-        src={props.provider.colorfulLightLandscapeImage}
+        src={props.provider.colorfulLightLandscapeImage || undefined}
         style={{
           position: "absolute",
           top: w(24),

@@ -160,7 +160,7 @@ export function EventSharingScreen(props: {
       >
         <img
           alt=""
-          src={eventImageUrl(props.image.inviteImage)}
+          src={eventImageUrl(props.image.inviteImage) || undefined}
           crossOrigin="anonymous"
           style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />
