@@ -72,6 +72,15 @@ describe("the quick favourites sheet", () => {
     await page.getByText("TEAMS", { exact: true }).click();
     await page.getByTestId("favorite_teams_tab").waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByTestId("favorite_group").count(), { timeout: 10_000 }).toBe(1);
+    // Its star removes the team, reported once.
+    const removals = async () =>
+      (await names(since)).filter((name) => name === "favoritepage_unfavoriteteam");
+    await page
+      .getByTestId("favorite_teams_tab")
+      .getByTestId(/^favorite_team_/)
+      .first()
+      .click();
+    await expect.poll(async () => (await removals()).length, { timeout: 10_000 }).toBe(1);
     await page.getByText("MATCHES", { exact: true }).click();
     await match(page, first!).waitFor({ timeout: 15_000 });
 
@@ -90,6 +99,7 @@ describe("the quick favourites sheet", () => {
       "favoritepage_matchcard",
     ])
       expect(sent, name).toContain(name);
+    expect(await removals()).toHaveLength(1);
   });
 
   const notificationCalls = async (path: string) =>

@@ -315,9 +315,7 @@ export function FavoriteTeamsListView(props: { onShowBets: ShowBets }): ReactNod
             teamId={team.id}
             teamName={team.teamName}
             showUndo={false}
-            onChanged={(isFavorite) => {
-              if (!isFavorite) void Analytics.logEventWithStatusParam("favoritepage_unfavoriteteam");
-            }}
+            // The star itself reports a removal on this page's route: the tab adds no second event.
           />
         ) : null}
         <SportsHeader text={name} template={TextTemplate.headingSizeL} color={Colors.brandBlue} />
