@@ -68,7 +68,7 @@ describe("logging in from the app: refusals", () => {
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
   });
 
-  it("shows the server's refusal above the form", async () => {
+  it("shows the server's refusal above the form, and the lock after repeated wrong passwords", async () => {
     const { page } = browser;
     await openLogin();
     await page.getByTestId("intxt_login_username").fill("agent12");
@@ -77,6 +77,26 @@ describe("logging in from the app: refusals", () => {
     await expect
       .poll(() => page.getByTestId("login_error").textContent(), { timeout: 20_000 })
       .toBe("The user name or password is incorrect.");
+    expect(await page.getByTestId("header_balance").count()).toBe(0);
+
+    // Four more wrong passwords lock the name for a while: then even the right one is refused, with the
+    // page's restricted-account text.
+    const posts = async () =>
+      (await control.requests("accounts")).filter(
+        (request) => request.method === "POST" && request.path === "/account/login",
+      ).length;
+    const submit = async () => {
+      const before = await posts();
+      await page.getByTestId("login_submit").click();
+      await expect.poll(posts, { timeout: 20_000 }).toBe(before + 1);
+      await expect.poll(() => page.getByTestId("login_spinner").count(), { timeout: 20_000 }).toBe(0);
+    };
+    for (let attempt = 2; attempt <= 5; attempt++) await submit();
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await submit();
+    const error = page.getByTestId("login_error");
+    await expect.poll(() => error.textContent(), { timeout: 20_000 }).toBe("Access restricted");
+    expect(await error.getAttribute("data-semantics")).toBe("account_restrict");
     expect(await page.getByTestId("header_balance").count()).toBe(0);
   });
 });
