@@ -24,6 +24,7 @@ import { SimpleLayout } from "morv_component";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect } from "react";
+import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { IAppUpdateBloc, OnBoardingAnalyticsHelper } from "./app_update_bloc";
 import type { AppUpdateService } from "./app_update_service";
 
@@ -152,9 +153,8 @@ const blueArea = (children: ReactNode, testId: string) => (
 /** Opens an address outside the app. */
 export type UrlOpener = (url: string) => void;
 
-const openOutside: UrlOpener = (url) => {
-  if (typeof window !== "undefined") window.open(url, "_blank", "noopener");
-};
+/** Outside the app when the device can open the address; otherwise nothing opens and a warning is logged. */
+const openOutside: UrlOpener = (url) => void UrlLauncherPlugin.launchUrlByDeprecatedWay(url);
 
 /** The download of an accepted update: progress, installer step, or retry and re-download. */
 export function AppUpdateScreen(props: {
