@@ -19,6 +19,7 @@ describe("a forced update at start-up", () => {
     await screen.waitFor({ timeout: 30_000 });
     expect(await screen.textContent()).toContain("New app updates");
     expect(await screen.textContent()).toContain("- Live scores on the landing screen");
+    expect(await page.getByTestId("app_force_update_btn").textContent()).toBe("Get update");
     await saveScreenshot(page, "app_force_update");
 
     // The progress the page saw, step by step, until the installer step.

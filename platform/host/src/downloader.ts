@@ -23,6 +23,8 @@ export type DownloadReport = (taskId: string, status: DownloadStatus, progress: 
 /** The platform's download manager: enqueues a transfer and reports its progress in steps of 10 %. */
 export interface Downloader {
   enqueue(request: DownloadRequest): Promise<string>;
+  /** Deletes the folder with everything in it; a folder that does not exist is no error. */
+  removeFolder(folder: string): Promise<void>;
   /** The one background callback; reports go nowhere until it is registered. */
   registerCallback(callback: DownloadReport): void;
   /** The bytes of a finished download, for checks before the file is opened. */
@@ -50,6 +52,11 @@ export class BrowserDownloader implements Downloader {
 
   async readFile(path: string): Promise<Uint8Array | undefined> {
     return this.files.get(path);
+  }
+
+  async removeFolder(folder: string): Promise<void> {
+    const prefix = `${folder}/`;
+    for (const path of [...this.files.keys()]) if (path.startsWith(prefix)) this.files.delete(path);
   }
 
   async enqueue(request: DownloadRequest): Promise<string> {

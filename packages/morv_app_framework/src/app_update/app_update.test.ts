@@ -2,7 +2,13 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { HydratedBloc, InMemoryStorage } from "@platform/bloc";
 import type { Downloader, DownloadReport } from "@platform/host";
-import { DownloadStatus, HostPermissions, PermissionStatus, RecordingFileOpener } from "@platform/host";
+import {
+  BrowserDownloader,
+  DownloadStatus,
+  HostPermissions,
+  PermissionStatus,
+  RecordingFileOpener,
+} from "@platform/host";
 import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import {
@@ -69,6 +75,9 @@ class HandDownloader implements Downloader {
   }
   async readFile(path: string) {
     return this.files.get(path);
+  }
+  async removeFolder(folder: string) {
+    for (const path of [...this.files.keys()]) if (path.startsWith(`${folder}/`)) this.files.delete(path);
   }
 }
 
@@ -226,6 +235,31 @@ describe("the download", () => {
     downloader.report("task-1", DownloadStatus.complete, 100);
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadFailure));
     expect(opener.opened).toEqual([]);
+  });
+
+  it("a new download starts in an empty folder: the earlier package is gone before the next is fetched", async () => {
+    const answers = [
+      () => Promise.resolve(new Response(bytes)),
+      // The second transfer never answers: only the wiping can have removed the first package.
+      () => new Promise<Response>(() => undefined),
+    ];
+    const downloader = new BrowserDownloader(() => answers.shift()!());
+    const { bloc, service } = setUp();
+    const info = await service.checkAppUpdate();
+    const real = new AppUpdateService({
+      client: () => clientAnswering(offer()),
+      bloc: () => bloc,
+      startupBloc: () => undefined,
+      environment: () => fakeEnvironment({ osVersionNumber: 34 }),
+      packageHosts: () => [".pellion.localhost"],
+      downloader,
+      permissions: new HostPermissions(),
+    });
+    const first = await real.startDownloadApp(info);
+    await vi.waitFor(async () => expect(await downloader.readFile(first.savedFilePath)).toEqual(bytes));
+    const second = await real.startDownloadApp(info);
+    expect(second.savedFilePath).toBe(first.savedFilePath);
+    expect(await downloader.readFile(second.savedFilePath)).toBeUndefined();
   });
 
   it("a download that never reports ends as failed after 15 s, so the retry shows", async () => {

@@ -9,7 +9,8 @@ import {
 } from "morv_app_features/app_update_contract";
 import { setUpKitServices } from "morv_component/testing";
 import { Locale } from "morv_l10n";
-import { beforeEach, describe, expect, it } from "vitest";
+import { UrlLauncherPlugin } from "url_launcher_plugin";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupApp } from "../screen/startup_app";
 import { AppUpdateScreen, fallbackPackageAddress } from "./app_update_screens";
 
@@ -21,17 +22,22 @@ beforeEach(async () => {
   // The build is of the first brand.
   fakeEnvironment({ appBrandSetting: "pellion" });
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe("the update screen's re-download", () => {
   it("without a package address opens the fallback of the brand the player registered under", async () => {
     const info = new AppUpdateInfo("9.9.2", 9902, AppUpdateStrategy.optional);
     const opened: string[] = [];
+    // The address goes to the app's launcher, which opens it outside the app or logs why it cannot.
+    vi.spyOn(UrlLauncherPlugin, "launchUrlByDeprecatedWay").mockImplementation(async (url) => {
+      opened.push(url.toString());
+      return true;
+    });
     render(
       <StartupApp locale={new Locale("en")}>
         <AppUpdateScreen
           info={info}
           bloc={new FixedAppUpdateBloc(new DownloadFailure(info))}
-          openUrl={(url) => void opened.push(url)}
           registerBrand={() => AppBrand.varnok}
         />
       </StartupApp>,

@@ -19,12 +19,15 @@ import {
   TextStyleExtension,
   TextTemplate,
   toCssColor,
+  withOpacity,
 } from "morv_app_resource";
 import { SimpleLayout } from "morv_component";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { Loading } from "morv_pure_component";
-import { type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { IAppUpdateBloc, OnBoardingAnalyticsHelper } from "./app_update_bloc";
+import "./app_update_screens.css";
 import type { AppUpdateService } from "./app_update_service";
 
 /** The package host's fixed base; the address ends with the brand's product word and "/morv.apk". */
@@ -45,6 +48,12 @@ export function ReleaseNotesListView(props: { notes: ReleaseNotes; template: Tex
     </div>
   );
 }
+
+/** The colours the notes' scrollbar reads from the style sheet. */
+const notesScrollbarColours = {
+  "--app-update-scrollbar-thumb": toCssColor(withOpacity(Colors.white, 0.6)),
+  "--app-update-scrollbar-track": toCssColor(withOpacity(Colors.white, 0.1)),
+} as CSSProperties;
 
 /** Whether the notes take all the height left: 15 lines or more, or 4 releases or more. */
 export function notesFillHeight(releases: readonly ReleaseNotes[]): boolean {
@@ -152,9 +161,8 @@ const blueArea = (children: ReactNode, testId: string) => (
 /** Opens an address outside the app. */
 export type UrlOpener = (url: string) => void;
 
-const openOutside: UrlOpener = (url) => {
-  if (typeof window !== "undefined") window.open(url, "_blank", "noopener");
-};
+/** Outside the app when the device can open the address; otherwise nothing opens and a warning is logged. */
+const openOutside: UrlOpener = (url) => void UrlLauncherPlugin.launchUrlByDeprecatedWay(url);
 
 /** The download of an accepted update: progress, installer step, or retry and re-download. */
 export function AppUpdateScreen(props: {
@@ -309,7 +317,13 @@ export function AppForceUpdateScreen(props: {
           <div
             data-testid="app_update_notes"
             data-fill={fill}
-            style={{ overflowY: "scroll", flex: fill ? "1 1 0" : "0 1 auto", minHeight: 0, width: "100%" }}
+            className="app-update-notes"
+            style={{
+              ...notesScrollbarColours,
+              flex: fill ? "1 1 0" : "0 1 auto",
+              minHeight: 0,
+              width: "100%",
+            }}
           >
             {TextStyleExtension.text(
               TextTemplate.bodySizeL,

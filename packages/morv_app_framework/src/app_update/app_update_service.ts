@@ -158,6 +158,8 @@ export class AppUpdateService {
     }
     const folder = `${this.options.baseFolder ?? "/files"}/Download`;
     const path = `${folder}/${packageFileName}`;
+    // Each download starts in an empty folder: an earlier package never stands in for this one.
+    await this.downloader.removeFolder(folder);
     const address = info.downloadUrl;
     if (!address) throw new PackageAddressException("the update offers no package address");
     // A package is fetched only from the operator's own hosts: anything else could install someone else's code.
