@@ -8,8 +8,10 @@ import {
 import { installCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
 import { LocatorToken, locator } from "@platform/locator";
+import { NavigatorState } from "@platform/navigation";
 import { fakeEnvironment } from "environment_plus/testing";
 import { featureToggle } from "morv_app_features";
+import { MorvNavigation } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
@@ -53,6 +55,7 @@ describe("maintenance empties the container", () => {
     const added: unknown[] = [];
     let afterReset = 0;
 
+    MorvNavigation.set(new NavigatorState({ routeGenerators: [] }));
     enterMaintenance(
       locator,
       { add: (event: unknown) => added.push(event) } as unknown as StartupBloc,
@@ -64,6 +67,8 @@ describe("maintenance empties the container", () => {
     expect(added).toEqual([expect.any(StartupUnderMaintenanceRequested)]);
     expect(afterReset).toBe(1);
     expect(locator.isRegistered(StartEntry)).toBe(false);
+    // The app's navigator is gone with the app.
+    expect(MorvNavigation.maybeNavigator).toBeUndefined();
     expect(remoteDocuments()).toBe(documents);
     expect(MorvStorage.getInstance()).toBe(storage);
     expect(MorvUxAnalytics.instance).toBe(analytics);

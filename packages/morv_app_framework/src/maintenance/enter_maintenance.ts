@@ -1,6 +1,7 @@
 import { CloudServicesToken } from "@platform/cloud";
 import type { Locator, LocatorKey } from "@platform/locator";
 import { featureToggle } from "morv_app_features";
+import { MorvNavigation } from "morv_pure_component";
 import { MorvStorageToken, MorvUserAuthBloc } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -18,7 +19,10 @@ const processServiceKeys: readonly LocatorKey<unknown>[] = [
   featureToggle.FeatureToggleTargetsToken,
 ];
 
-/** Logs a signed-in user out, tells the start-up, and empties the container (the next start fills it). */
+/**
+ * Logs a signed-in user out, tells the start-up, and empties the container (the next start fills it). The
+ * app's navigator goes with the app: the kit's toasts and dialogs open on the next frame's.
+ */
 export function enterMaintenance(container: Locator, bloc: StartupBloc, afterReset: () => void): void {
   const session = container.maybeFind(MorvUserAuthBloc);
   if (session && !session.user.openIdUserIsGuest && session.user.userInfo) {
@@ -32,6 +36,7 @@ export function enterMaintenance(container: Locator, bloc: StartupBloc, afterRes
   // makes its own.
   const toggles = container.maybeFind(featureToggle.FeatureToggleCubitAbstract);
   container.reset();
+  MorvNavigation.set(undefined);
   if (toggles && !toggles.isClosed) void toggles.close();
   for (const [key, instance] of kept) container.put(key, instance, { permanent: true });
   afterReset();

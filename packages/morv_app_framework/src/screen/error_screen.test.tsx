@@ -2,7 +2,7 @@ import { BlocProvider } from "@platform/bloc/react";
 import { InMemoryAnalyticsSink, InMemoryCrashReports } from "@platform/cloud";
 import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { locator } from "@platform/locator";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { fakeProdEnvironment, fakeUatEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
@@ -83,26 +83,47 @@ describe("the start-up error screen", () => {
     [
       StartUpErrorCode.noConnection,
       "no_connection_card",
+      "disconnection",
       "Go To Settings",
       "noconnection",
       "go_to_setting",
       "settings",
     ],
-    [StartUpErrorCode.noInternet, "no_internet_card", "Reload", "nointernet", "reload", "StartupStarted"],
+    [
+      StartUpErrorCode.noInternet,
+      "no_internet_card",
+      "disconnection",
+      "Reload",
+      "nointernet",
+      "reload",
+      "StartupStarted",
+    ],
     [
       StartUpErrorCode.generalError,
       "general_error_card",
+      "disconnection",
       "Reload",
       "generalerror",
       "reload",
       "StartupStarted",
     ],
-    [StartUpErrorCode.domainInvalid, "domain_invalid_card", "Close", "domainblocking", "close", "exit 0"],
+    [
+      StartUpErrorCode.domainInvalid,
+      "domain_invalid_card",
+      "block",
+      "Close",
+      "domainblocking",
+      "close",
+      "exit 0",
+    ],
   ])(
-    "code %s shows its card and one action, reported to analytics",
-    async (code, card, label, content, btn, effect) => {
+    "code %s shows its card with the kit's picture and one action, reported to analytics",
+    async (code, card, picture, label, content, btn, effect) => {
       show(code);
-      screen.getByTestId(card);
+      const shown = screen.getByTestId(card);
+      await waitFor(() =>
+        expect(shown.querySelector(`[data-asset="assets/icons/general/${picture}"]`)).not.toBeNull(),
+      );
       const button = screen.getByTestId("startup_error_button");
       expect(button.textContent).toBe(label);
       fireEvent.click(button);

@@ -2,6 +2,8 @@ import { useBloc } from "@platform/bloc/react";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
+  AppResourceIcons,
+  AppResourceIconsExt,
   Colors,
   ContactCsBlockedColor,
   StartUpErrorColors,
@@ -96,18 +98,30 @@ function Lines(props: { lines: string[] }) {
 }
 
 function Picture(props: { name: "disconnection" | "block" }) {
+  const icon = props.name === "block" ? AppResourceIcons.block : AppResourceIcons.disconnection;
   return (
     <div
       data-testid={`error_picture_${props.name}`}
       aria-hidden
       style={{
+        boxSizing: "border-box",
         width: 96,
         height: 96,
         margin: "0 auto 16px",
-        borderRadius: props.name === "block" ? "50%" : 16,
-        border: `4px solid ${toCssColor(StartUpErrorColors.text)}`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        // The blocked-location icon sits in a circle; the offline picture stands alone.
+        borderRadius: "50%",
+        border: props.name === "block" ? `4px solid ${toCssColor(StartUpErrorColors.text)}` : "none",
       }}
-    />
+    >
+      {AppResourceIconsExt.icon(icon, {
+        height: props.name === "block" ? 56 : 96,
+        color: StartUpErrorColors.text,
+        identifier: `error_icon_${props.name}`,
+      })}
+    </div>
   );
 }
 

@@ -17,7 +17,13 @@ import {
   supportedLocales,
   type TimeZoneCity,
 } from "morv_l10n";
-import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
+import {
+  designSize,
+  MorvNavigation,
+  measurePhoneFrame,
+  ScreenUtilInit,
+  sizeChanged,
+} from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { StartUpServices } from "./start_up_services";
@@ -56,6 +62,15 @@ function Frame(props: {
       }),
     [],
   );
+  // Before the app's own navigator exists (the start-up stages), the kit's toasts and dialogs open on this
+  // frame's; the app's navigator, once drawn, keeps the place.
+  useEffect(() => {
+    if (MorvNavigation.maybeNavigator) return;
+    MorvNavigation.set(navigator);
+    return () => {
+      if (MorvNavigation.maybeNavigator === navigator) MorvNavigation.set(undefined);
+    };
+  }, [navigator]);
   // The locale object changes on every build; the catalogue loads only when its name does.
   const name = props.locale.toString();
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the locale's name

@@ -1,9 +1,15 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { AppBrand } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { StoredUserPreferences } from "morv_app_features/app_settings";
 import { MemoryStorage } from "morv_app_features/testing";
 import { LanguageType, Locale, TimeZoneCity } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
+import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../../bloc/startup/stage_completer";
 import { StartupInProgress, StartupStage } from "../../bloc/startup/startup_state";
@@ -30,6 +36,21 @@ function services(storage = new MemoryStorage()) {
       },
     },
   };
+}
+
+/** The page frames report their views; a facade that drops the events lets them draw. */
+function startAnalytics() {
+  fakeEnvironment();
+  fakeWatchdog();
+  resetMorvUxAnalytics();
+  const backend = { logEvent: async () => undefined, setUserProperty: async () => undefined };
+  MorvUxAnalytics.init(
+    backend as unknown as FaUxAnalytics,
+    "device-1",
+    () => [],
+    "pellion",
+    MorvWatchdog.create(MorvUxAnalytics),
+  );
 }
 
 afterEach(() => locator.reset());
@@ -89,6 +110,54 @@ describe("the streamlined consent stage", () => {
     fireEvent.click(await screen.findByText("Agree & proceed"));
     await vi.waitFor(() => expect(state.completer.isCompleted).toBe(true));
     expect(storage.values.get("agree_data_collection")).toBe(true);
+  });
+
+  it.each([
+    [
+      "varnok",
+      () => morvAppFrameworkAbstract.CompanyBrand.create(AppBrand.varnok),
+      "/article/6/general-terms-and-conditions-13600.html",
+    ],
+    [
+      "pellion",
+      () => morvAppFrameworkAbstract.CompanyBrand.create(AppBrand.pellion),
+      "/article/15/general-terms-and-conditions-13371.html",
+    ],
+  ])(
+    "the terms link of a %s player opens the brand's article on its help site",
+    async (_name, make, article) => {
+      startAnalytics();
+      const brand = make();
+      vi.spyOn(brand, "getHelpCentreDomain").mockResolvedValue("https://help.example.test");
+      const { services: given } = services();
+      render(
+        <StartupApp locale={new Locale("en")}>
+          <NewAppDataCollectionScreen state={stage()} services={{ ...given, brand: () => brand }} />
+        </StartupApp>,
+      );
+      fireEvent.click(await screen.findByText("Terms and Conditions"));
+      const frame = await screen.findByTestId("promotion_tnc_frame");
+      expect(frame.getAttribute("src")).toBe(`https://help.example.test${article}`);
+    },
+  );
+
+  it("a terms link whose site cannot be found shows the error toast and leaves the player on the screen", async () => {
+    startAnalytics();
+    const brand = morvAppFrameworkAbstract.CompanyBrand.create(AppBrand.varnok);
+    const lookup = vi.spyOn(brand, "getHelpCentreDomain").mockRejectedValue(new Error("no domain"));
+    const { services: given } = services();
+    render(
+      <StartupApp locale={new Locale("en")}>
+        <NewAppDataCollectionScreen state={stage()} services={{ ...given, brand: () => brand }} />
+      </StartupApp>,
+    );
+    fireEvent.click(await screen.findByText("Terms and Conditions"));
+    expect(
+      await screen.findByText("Small issue while getting data, give it another try."),
+    ).toBeInTheDocument();
+    expect(lookup).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId("promotion_tnc_frame")).toBeNull();
+    expect(screen.getByText("Agree & proceed")).toBeInTheDocument();
   });
 
   it("draws title and subline smaller in Burmese", async () => {
