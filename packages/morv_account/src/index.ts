@@ -52,6 +52,7 @@ export {
   EventWinningSummary,
   MorvAccountPasswordEdit,
   PatternDeleteResult,
+  passwordCodeKey,
   passwordCodeKeys,
   Statement,
   StatementDate,

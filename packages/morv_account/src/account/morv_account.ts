@@ -10,7 +10,7 @@ import {
   ChangePassword,
   type EventWinningSummary,
   PatternDeleteResult,
-  passwordCodeKeys,
+  passwordCodeKey,
   type Statement,
   type StatementDate,
   type StatementSummary,
@@ -183,7 +183,7 @@ export class _MorvAccount implements MorvAccount {
       } catch (error) {
         void this.watchdog.error("ChangePassword.toJson fail", error, StackTrace.of(error));
       }
-      return new ChangePassword(false, passwordCodeKeys[code] ?? "m_password_update_general_error");
+      return new ChangePassword(false, passwordCodeKey(code));
     } catch {
       return new ChangePassword(false, "m_password_update_general_error");
     }

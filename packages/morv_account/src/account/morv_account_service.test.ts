@@ -78,6 +78,19 @@ describe("restoring a remembered account", () => {
     expect(await repo.getRefreshToken(player)).toBe(stored);
   });
 
+  it("gives the account while its ready callback is still running (a page it opened, still open)", async () => {
+    const { service, repo } = serviceWith({ fixOn: true });
+    await repo.addRememberMe(player);
+    await repo.saveRefreshToken(player, "r1");
+    vi.spyOn(service.openIdConnect, "refreshAccessToken").mockResolvedValue(
+      new AuthToken("access-2", "r2", Date.now() + 60_000),
+    );
+    const ready = vi.fn(() => new Promise<void>(() => undefined));
+    const account = await service.create(player, passingChecker(), async () => true, ready);
+    expect(account?.account.custId).toBe(12);
+    expect(ready).toHaveBeenCalledWith(account);
+  });
+
   it.each([
     [true, false],
     [false, true],

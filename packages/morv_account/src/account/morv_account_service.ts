@@ -190,14 +190,27 @@ export class MorvAccountService {
     checker.accountNotifier.value = morvAccount;
     if (!(await checker.completer.future)) return null;
     if (!refreshTokenProtector) {
-      await onAccountReady(morvAccount);
+      this._accountReady(onAccountReady, morvAccount);
     } else {
       void user
         .saveRefreshToken(rememberMe, refreshTokenProtector, { removeRememberMeWhenFail: false })
         .catch((error) => void this.watchdog.error("save refresh token fail", error, StackTrace.of(error)))
-        .then(() => onAccountReady(morvAccount));
+        .then(() => this._accountReady(onAccountReady, morvAccount));
     }
     if (rememberMe) await this.accountsRepo.addRememberMe(account);
     return morvAccount;
+  }
+
+  /**
+   * Hands the ready account to its callback without waiting for it: what the callback goes on to do (a page
+   * it opens after the log-in, say) must not hold back the log-in, which switches to the account next.
+   */
+  private _accountReady(
+    onAccountReady: (account: MorvAccount) => Promise<void> | void,
+    account: MorvAccount,
+  ) {
+    void (async () => onAccountReady(account))().catch(
+      (error) => void this.watchdog.error("account ready callback fail", error, StackTrace.of(error)),
+    );
   }
 }

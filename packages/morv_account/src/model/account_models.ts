@@ -99,7 +99,7 @@ export class PatternDeleteResult {
   ) {}
 }
 
-/** The map of the password-change refusal codes to message keys. */
+/** The map of the password-change refusal codes to message keys (own keys only; see `passwordCodeKey`). */
 export const passwordCodeKeys: Readonly<Record<string, string>> = {
   IsEmptyPassword: "m_password_update_not_empty_password",
   IsTooShort: "m_password_update_invalid_length_format",
@@ -112,6 +112,11 @@ export const passwordCodeKeys: Readonly<Record<string, string>> = {
   NotMatchingCurrent: "m_password_update_not_matched_old_password",
   NotMatchingConfirm: "m_password_update_not_matched_confirm",
 };
+
+/** The message key of a refusal code; the general one for any other code ("toString" included). */
+export function passwordCodeKey(code: string): string {
+  return Object.hasOwn(passwordCodeKeys, code) ? passwordCodeKeys[code]! : "m_password_update_general_error";
+}
 
 /** The editing state of the log-in form's user name and password. */
 export class MorvAccountPasswordEdit {

@@ -59,8 +59,11 @@ describe("reading the user information", () => {
     expect(MorvUserInfo.fromJson(document({ UserType: "0", RegisteredBrand: "varnok" })).registerBrand).toBe(
       AppBrand.pellion,
     );
-    expect(MorvUserInfo.fromJson(document({ RegisteredBrand: "nonsense" })).registerBrand).toBe(
-      AppBrand.varnok,
+    for (const other of ["nonsense", "constructor", "toString", "__proto__"]) {
+      expect(MorvUserInfo.fromJson(document({ RegisteredBrand: other })).registerBrand).toBe(AppBrand.varnok);
+    }
+    expect(MorvUserInfo.fromJson(document({ RegisteredBrand: "PELLION" })).registerBrand).toBe(
+      AppBrand.pellion,
     );
   });
 

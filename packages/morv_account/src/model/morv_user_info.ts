@@ -29,8 +29,13 @@ export class InvalidLoginStatus extends ExceptionBase {
   }
 }
 
-const brandNames: Record<string, AppBrand> = { pellion: AppBrand.pellion, varnok: AppBrand.varnok };
+const brandNames: ReadonlyMap<string, AppBrand> = new Map([
+  ["pellion", AppBrand.pellion],
+  ["varnok", AppBrand.varnok],
+]);
 const buildBrand = () => EnvironmentPlugin.environment.appBrand;
+/** The brand a stored or sent brand name names (any letter case); the build's brand for anything else. */
+const brandNamed = (value: unknown) => brandNames.get(String(value).toLowerCase()) ?? buildBrand();
 
 const flagOf = (value: unknown) => typeof value === "string" && value.toLowerCase() === "true";
 
@@ -86,10 +91,7 @@ export class BasicUserInfo {
       typeof json.UserType === "string" ? json.UserType : isB2B2C ? "2" : isJoinNow ? "1" : "0";
     const userType = indexOf(typeText, "UserType", 3) as UserType;
     const stored = json.RegisterBrand;
-    let registerBrand =
-      stored === undefined || stored === null
-        ? buildBrand()
-        : (brandNames[String(stored).toLowerCase()] ?? buildBrand());
+    let registerBrand = stored === undefined || stored === null ? buildBrand() : brandNamed(stored);
     if (userType === UserType.B2B) registerBrand = AppBrand.pellion;
     return new BasicUserInfo(
       morvCurrency,
@@ -145,7 +147,7 @@ export class MorvUserInfo extends BasicUserInfo {
       registerBrand = AppBrand.pellion;
     } else {
       try {
-        registerBrand = brandNames[String(json.RegisteredBrand).toLowerCase()] ?? buildBrand();
+        registerBrand = brandNamed(json.RegisteredBrand);
       } catch {
         registerBrand = buildBrand();
       }

@@ -239,7 +239,10 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       clientFactory,
       accountsRepo,
       {
-        menuSwitch: (key, defaultValue) => isFeatureEnabled("menu", key, defaultValue),
+        // A value that does not read reaches the service, which logs it and takes the switch as off.
+        menuSwitch: (key, defaultValue) =>
+          toggles()?.isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, key, defaultValue) ??
+          defaultValue,
         menuToggle: (key, defaultValue) => isFeatureVersionEnabled("menu", key, defaultValue),
       },
     );

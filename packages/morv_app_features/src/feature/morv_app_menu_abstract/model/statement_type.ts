@@ -35,5 +35,7 @@ const productTypes: Readonly<Record<string, StatementType>> = {
 
 /** The type of a row's product text, compared in lower case. */
 export function statementTypeOfProduct(product: string): StatementType {
-  return productTypes[product.toLowerCase()] ?? StatementType.transaction;
+  const key = product.toLowerCase();
+  // Only the listed products: "constructor" and the like, which every object answers to, are transactions.
+  return Object.hasOwn(productTypes, key) ? productTypes[key]! : StatementType.transaction;
 }

@@ -260,6 +260,9 @@ describe("statement types", () => {
     ["unknown", StatementType.transaction],
     ["deposit", StatementType.transaction],
     ["", StatementType.transaction],
+    ["Poker", StatementType.transaction],
+    ["constructor", StatementType.transaction],
+    ["__proto__", StatementType.transaction],
   ])("the product text %j is %s", (product, type) => {
     expect(StatementTypeExtensions.fromProduct(product)).toBe(type);
   });
