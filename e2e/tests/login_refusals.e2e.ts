@@ -40,6 +40,11 @@ describe("logging in from the app: refusals", () => {
     await page.getByTestId("login_submit").click();
     await page.getByTestId("change_password_screen").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("btn_back_button").count()).toBe(0);
+    const desc = page.getByTestId("force_change_password_desc");
+    await desc.getByRole("img", { name: "info" }).waitFor();
+    expect(await desc.textContent()).toBe(
+      "Your current password has expired. To keep your account safe, let's set up a new one.",
+    );
     await page.getByTestId("password_current").fill("Secret123");
     await page.getByTestId("password_new").fill("Fresh2024");
     expect(await page.getByTestId("rule_contains").getAttribute("data-met")).toBe("false");
@@ -57,6 +62,11 @@ describe("logging in from the app: refusals", () => {
     await page.getByTestId("intxt_login_password").fill("Secret123");
     await page.getByTestId("login_submit").click();
     await page.getByTestId("change_login_name_screen").waitFor({ timeout: 20_000 });
+    const desc = page.getByTestId("force_change_login_name_desc");
+    await desc.getByRole("img", { name: "info" }).waitFor();
+    expect(await desc.textContent()).toBe(
+      "For security reasons, you are required to change your login name before continuing.",
+    );
     await page.getByTestId("login_name_input").fill("direct123");
     await page.getByTestId("change_login_name_submit").click();
     await expect

@@ -69,6 +69,7 @@ import { refreshSignedInAccessToken } from "./access_token_job";
 import { AuthAppListener } from "./auth_app_listener";
 import { type AuthRoutes, type PasswordBlocs, routeMapping } from "./auth_routes";
 import { dropBonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail_lookup";
+import { openForcedRoute } from "./forced_route_opener";
 import {
   MorvRegisterBloc,
   registrationRefreshTokenProtector,
@@ -247,7 +248,10 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       },
     );
     const newChecker = () =>
-      new MorvUserInfoChecker({ storage, openRoute: (name, args) => openRoute(name, args) });
+      new MorvUserInfoChecker({
+        storage,
+        openRoute: (name, args) => openForcedRoute(rootNavigatorKey.currentState, name, args),
+      });
     const logEvent = (name: string, parameters: Record<string, unknown> = {}) => {
       try {
         void MorvUxAnalytics.instance.logEvent(name, { parameters });

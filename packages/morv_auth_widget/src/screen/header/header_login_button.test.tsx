@@ -1,5 +1,6 @@
 import { Cubit } from "@platform/bloc";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { AppResourceIcons } from "morv_app_resource";
 import { setUpKitServices } from "morv_component/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
@@ -36,7 +37,10 @@ describe("the header's log-in button", () => {
     const bloc = new FakeAuthBloc(new UserAuthInitial(user));
     render(<HeaderLoginButton bloc={bloc as unknown as MorvUserAuthBloc} />);
     const button = screen.getByTestId("btn_header_login");
-    expect(button.textContent).toContain("Log in");
+    expect(button.textContent).toBe("Log in");
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    const icons = screen.getAllByRole("img", { name: AppResourceIcons.login.name });
+    expect(icons.some((icon) => button.contains(icon))).toBe(true);
     await tap(button);
     expect(bloc.events).toHaveLength(1);
     const sent = bloc.events[0] as UserAuthorizationRequested;

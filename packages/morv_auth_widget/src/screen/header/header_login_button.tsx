@@ -1,7 +1,14 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
+import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
+import {
+  ButtonContainerFit,
+  MorvButton,
+  MorvButtonMode,
+  MorvButtonModeExt,
+  MorvButtonSize,
+} from "morv_pure_component";
 import { logUxEvent } from "morv_quick_login_service";
 import { useEffect, useState } from "react";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
@@ -26,7 +33,11 @@ export function HeaderLoginButton(props: { readonly bloc: MorvUserAuthBloc }) {
       mode={MorvButtonMode.darkModePrimary}
       size={MorvButtonSize.small}
       buttonFit={ButtonContainerFit.hug}
-      icon={<span aria-hidden>⇥</span>}
+      icon={AppResourceIconsExt.icon(AppResourceIcons.login, {
+        width: 16,
+        height: 16,
+        color: MorvButtonModeExt.textColor(MorvButtonMode.darkModePrimary),
+      })}
       isButtonPressed={asking}
       onPressed={() => {
         if (asking.value && bloc.state instanceof UserAuthRequestInProgress) return;

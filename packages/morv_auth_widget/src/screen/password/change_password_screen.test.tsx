@@ -23,12 +23,19 @@ const info = {
 } as unknown as MorvUserInfo;
 const account = {} as MorvAccount;
 
-function open() {
+function open(isForceChange = false) {
   const bloc = new RecordingBloc();
   renderNavigator({
     "/": () => (
       <ChangePasswordScreen
-        args={new ChangePasswordScreenArguments(info, false, "rightToLeft", constantAccountHolder(account))}
+        args={
+          new ChangePasswordScreenArguments(
+            info,
+            isForceChange,
+            isForceChange ? "fade" : "rightToLeft",
+            constantAccountHolder(account),
+          )
+        }
         bloc={bloc}
       />
     ),
@@ -96,5 +103,15 @@ describe("the change-password page", () => {
     await act(() => fireEvent.click(eye));
     expect([field.type, field.style.letterSpacing]).toEqual(["text", "2px"]);
     expect(await drawn(AppResourceIcons.show)).toEqual([true, ""]);
+  });
+
+  it("the forced page's information box is the kit's info icon and the text alone, no glyph", async () => {
+    open(true);
+    const box = screen.getByTestId("force_change_password_desc");
+    const pictures = await screen.findAllByRole("img", { name: AppResourceIcons.info.name });
+    expect(pictures.some((picture) => box.contains(picture))).toBe(true);
+    expect(box.textContent).toBe(
+      "Your current password has expired. To keep your account safe, let's set up a new one.",
+    );
   });
 });

@@ -74,6 +74,36 @@ function RuleRow(props: { readonly met: boolean; readonly text: string; readonly
   );
 }
 
+/** The information box at the top of a forced page: the kit's info icon and at most three lines of text. */
+function InfoBox(props: { readonly id: string; readonly text: string }) {
+  return (
+    <div
+      data-testid={props.id}
+      style={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 8,
+        background: toCssColor(Colors.blue8),
+        padding: 10,
+        borderRadius: 8,
+      }}
+    >
+      {AppResourceIconsExt.icon(AppResourceIcons.info, { width: 16, height: 16, color: Colors.white })}
+      <p
+        style={{
+          margin: 0,
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: 3,
+          overflow: "hidden",
+        }}
+      >
+        {props.text}
+      </p>
+    </div>
+  );
+}
+
 function PasswordInput(props: {
   readonly value: string;
   readonly onChange: (text: string) => void;
@@ -246,20 +276,7 @@ export function ChangePasswordScreen(props: {
           }}
         >
           {args.isForceChange && (
-            <p
-              data-testid="force_change_password_desc"
-              style={{
-                background: toCssColor(Colors.blue8),
-                padding: 10,
-                borderRadius: 8,
-                display: "-webkit-box",
-                WebkitBoxOrient: "vertical",
-                WebkitLineClamp: 3,
-                overflow: "hidden",
-              }}
-            >
-              ⓘ {s.t_force_change_password_desc}
-            </p>
+            <InfoBox id="force_change_password_desc" text={s.t_force_change_password_desc} />
           )}
           <strong>{s.t_password_desc_1}</strong>
           <RuleRow id="rule_length" met={rules.passwordLength} text={s.t_password_desc_2} />
@@ -371,9 +388,7 @@ export function ChangeLoginNameScreen(props: {
             padding: "16px 40px",
           }}
         >
-          <p style={{ background: toCssColor(Colors.blue8), padding: 10, borderRadius: 8 }}>
-            ⓘ {s.force_change_login_name_desc}
-          </p>
+          <InfoBox id="force_change_login_name_desc" text={s.force_change_login_name_desc} />
           <strong>{s.force_change_login_name_rule_title}</strong>
           <RuleRow id="rule_name_length" met={rules.length} text={s.force_change_login_name_rule1} />
           <RuleRow
