@@ -168,6 +168,12 @@ describe("in-app payment: deposits through the app's own form", () => {
     // The sheet opens on the first name.
     const firstName = page.getByTestId("personal_info_first_name");
     await expect.poll(() => firstName.evaluate((box) => box === document.activeElement)).toBe(true);
+    // The typed text keeps its 16 of room inside the rounded outline.
+    const inset = await firstName.evaluate((box) => {
+      const outline = box.parentElement!.getBoundingClientRect();
+      return box.getBoundingClientRect().left - outline.left;
+    });
+    expect(inset).toBeGreaterThanOrEqual(16);
     // Its texts are readable and its tagged part is drawn, not shown as markup.
     expect(await page.getByTestId("personal_info_content").textContent()).not.toContain("<");
     expect(

@@ -46,6 +46,8 @@ export interface InputBoxProps {
 const adornment: CSSProperties = {
   display: "flex",
   alignItems: "center",
+  // The view with its paddings stays within these bounds.
+  boxSizing: "border-box",
   maxWidth: 46.5,
   maxHeight: 21,
   overflow: "hidden",
@@ -78,17 +80,17 @@ export function InputBox(props: InputBoxProps) {
         opacity,
       }}
     >
-      {props.prefix !== undefined && (
-        <span
-          style={{
-            ...adornment,
-            paddingLeft: props.prefixLeftPadding,
-            paddingRight: props.prefixRightPadding,
-          }}
-        >
-          {props.prefix}
-        </span>
-      )}
+      {/* The paddings keep their room without a view too: the text never runs into the rounded border. */}
+      <span
+        data-input-prefix=""
+        style={{
+          ...adornment,
+          paddingLeft: props.prefixLeftPadding,
+          paddingRight: props.prefixRightPadding,
+        }}
+      >
+        {props.prefix}
+      </span>
       <input
         ref={props.inputRef}
         data-testid={props.identifier}
@@ -131,17 +133,16 @@ export function InputBox(props: InputBoxProps) {
           caretColor: props.cursorColor !== undefined ? toCssColor(props.cursorColor) : undefined,
         }}
       />
-      {props.suffix !== undefined && (
-        <span
-          style={{
-            ...adornment,
-            paddingLeft: props.suffixLeftPadding,
-            paddingRight: props.suffixRightPadding,
-          }}
-        >
-          {props.suffix}
-        </span>
-      )}
+      <span
+        data-input-suffix=""
+        style={{
+          ...adornment,
+          paddingLeft: props.suffixLeftPadding,
+          paddingRight: props.suffixRightPadding,
+        }}
+      >
+        {props.suffix}
+      </span>
     </div>
   );
 }
