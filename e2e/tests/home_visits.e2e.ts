@@ -69,5 +69,6 @@ describe("coming home again and again", () => {
     expect(afterOne).toBeGreaterThan(0);
     for (let visit = 2; visit <= 20; visit += 1) await visitSportsAndComeHome(page);
     expect(await longTimers(page)).toBe(afterOne);
-  });
+    // Twenty rounds through two screens: about half a minute on an idle machine, twice that on a busy one.
+  }, 120_000);
 });
