@@ -59,6 +59,23 @@ describe("the initial-load latch", () => {
     expect(events).toEqual([`started ${page}`, `finished ${page}`, "started about:blank"]);
   });
 
+  it.each([
+    [EngineKind.full, ["started http://www.pellion.localhost:8080/webview/next", "started about:blank"]],
+    [EngineKind.any, ["started http://www.pellion.localhost:8080/webview/next"]],
+  ])(
+    "on a %s engine, the start page's own finish closes it when the initial page forwards: %j",
+    async (engineKind, expected) => {
+      const { engine, events, notifier, session } = setUp({ engineKind });
+      await session.start();
+      engine.finished("about:blank");
+      expect(notifier.value).toBe(false);
+      // The initial address forwards to another page, so it is never reported itself.
+      engine.started("http://www.pellion.localhost:8080/webview/next");
+      engine.started("about:blank");
+      expect(events).toEqual(expected);
+    },
+  );
+
   it("sets the view's own notifier on finish, and never a caller's", async () => {
     const own = setUp();
     await own.session.start();

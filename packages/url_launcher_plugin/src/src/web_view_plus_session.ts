@@ -152,7 +152,12 @@ export class WebViewPlusSession {
   private pageFinished(url: string): void {
     // A load stop ends a refresh, also the start page's while the latch hides it.
     this.options.pullToRefresh?.stop();
-    if (this.latch.hides(url)) return;
+    if (this.latch.hides(url)) {
+      // The full engine's start page is done once it has loaded: from then on "about:blank" is an ordinary
+      // page, even when the initial address forwards elsewhere and is never reported itself.
+      if (this.options.config.engineKind === EngineKind.full) this.latch.close();
+      return;
+    }
     this.latch.reached(url);
     if (this.options.ownNotifier) this.options.ownNotifier.value = true;
     this.options.logger.debug(`[WebViewPlus] onPageFinished: ${loggableAddress(url)}`);
