@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
+import { StackTrace } from "exception_carrier";
 import { Colors } from "morv_app_resource";
 import { RefreshIndicatorMark } from "morv_pure_component";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
@@ -145,6 +146,8 @@ export function WebViewPlus(props: WebViewPlusProps) {
         debug: (message) => void logger().debug(message),
         warning: (message, title) => void logger().warning(title ? `${title} ${message}` : message),
         report: (message) => void logger().warning(message, undefined, { report: true }),
+        error: (message, error, report) =>
+          void logger().error(message, error, StackTrace.of(error), { report }),
       },
       reportWebError: props.reportWebError,
       lang: props.lang,

@@ -180,6 +180,8 @@ describe("the page's own requests and its load errors", () => {
         debug: (message) => lines.push(`debug ${message}`),
         warning: (message) => lines.push(`warning ${message}`),
         report: (message) => lines.push(`report ${message}`),
+        error: (message, error, report) =>
+          lines.push(`error ${message} (${String(error)}) report: ${report}`),
       },
       reportWebError,
     });
@@ -203,6 +205,30 @@ describe("the page's own requests and its load errors", () => {
     engine.ajax("http://www.pellion.localhost:8080/api/odds", "POST");
     expect(seen).toEqual(expected);
   });
+
+  it.each([
+    ["quota exceeded", false],
+    ["RESET by the page", true],
+  ])(
+    "a finish hook that fails with %j is logged as the load stop's error, reported: %s",
+    async (text, reported) => {
+      const { engine, lines, session } = withLog(
+        {
+          hooks: new WebViewHooks({
+            onPageFinished: () => {
+              throw new Error(text);
+            },
+          }),
+        },
+        (error) => error.includes("RESET"),
+      );
+      await session.start();
+      expect(() => engine.finished(page)).not.toThrow();
+      expect(lines.filter((line) => line.startsWith("error"))).toEqual([
+        `error [WebViewPlus] onLoadStop error (Error: ${text}) report: ${reported}`,
+      ]);
+    },
+  );
 
   it("logs every load error and reports only those the rule picks", async () => {
     const errors: string[] = [];
