@@ -1,5 +1,7 @@
 import { locator } from "@platform/locator";
 import { OriginAllowList } from "@platform/webview";
+import { LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebViewConfig } from "./src/web_view_config";
@@ -43,5 +45,27 @@ describe("creating web views", () => {
     expect(
       headersOf(UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/d"))),
     ).toEqual({});
+  });
+});
+
+describe("launching an address no application can open", () => {
+  it.each([
+    ["launchUrlByDeprecatedWay", "url launch error"],
+    ["launchUrlByExternalBrowser", undefined],
+  ] as const)("%s answers false and logs the failed launch, titled %j", async (entry, title) => {
+    const records = fakeWatchdog();
+    locator.put(WebViewHostToken, {
+      allowList: new OriginAllowList([]),
+      handOver: async () => undefined,
+      launcher: { canLaunch: async () => false, launch: async () => true },
+    });
+    expect(await UrlLauncherPlugin[entry]("skype:help.pellion")).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(records.filter((record) => record.level === LogLevel.warning)).toEqual([
+      expect.objectContaining({
+        message: expect.stringMatching(/^Could not launch skype:help\.pellion/),
+        error: title,
+      }),
+    ]);
   });
 });

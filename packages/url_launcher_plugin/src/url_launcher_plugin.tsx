@@ -103,7 +103,7 @@ export class UrlLauncherPlugin {
     const text = uri.toString();
     const launcher = UrlLauncherPlugin.host().launcher;
     if (await launcher.canLaunch(text)) return launcher.launch(text);
-    void logger().warning(`Could not launch ${text}`, undefined, { tags: { title: "url launch error" } });
+    void logger().warning(`Could not launch ${text}`, "url launch error");
     return false;
   }
 
@@ -154,8 +154,7 @@ export class UrlLauncherPlugin {
       const text = uri.toString();
       // The launcher's own browser view is a new browsing context of the system browser.
       if (await host.launcher.canLaunch(text)) await host.launcher.launch(text);
-      else
-        void logger().warning(`Could not launch ${text}`, undefined, { tags: { title: "url launch error" } });
+      else void logger().warning(`Could not launch ${text}`, "url launch error");
       await options.pageCloseCallback?.();
       return undefined;
     }
