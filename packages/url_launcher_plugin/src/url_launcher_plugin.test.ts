@@ -1,5 +1,8 @@
 import { locator } from "@platform/locator";
 import { OriginAllowList } from "@platform/webview";
+import { fakeProdEnvironment, fakeUatEnvironment, resetEnvironment } from "environment_plus/testing";
+import { RequestHeaderHelper } from "morv_http_client";
+import { resetRequestHeaderHelper } from "morv_http_client/testing";
 import { LogLevel } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import type { ReactElement } from "react";
@@ -45,6 +48,20 @@ describe("creating web views", () => {
     expect(
       headersOf(UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/d"))),
     ).toEqual({});
+  });
+
+  it.each([
+    ["outside production", fakeUatEnvironment, {}],
+    ["in production", fakeProdEnvironment, { "x-forwarded-for": "1.2.3.4" }],
+  ])("cleans them %s once the developer tools ask for clean headers", (_where, environment, expected) => {
+    environment();
+    resetRequestHeaderHelper();
+    UrlLauncherPlugin.headers = { "x-forwarded-for": "1.2.3.4" };
+    RequestHeaderHelper.cleanXForwardedFor();
+    const view = UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/a"));
+    expect(headersOf(view)).toEqual(expected);
+    resetRequestHeaderHelper();
+    resetEnvironment();
   });
 });
 

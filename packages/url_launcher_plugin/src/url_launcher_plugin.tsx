@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
+import { RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { appInfoUrl } from "./src/app_info_query";
@@ -85,7 +86,8 @@ export class UrlLauncherPlugin {
   static set allowedListForApplyNewUserAgentPath(paths: string[]) {
     userAgentLists.paths = paths;
   }
-  static cleanHeaderFlag: CleanHeaderFlag = () => false;
+  /** The developer tools' ask for clean headers (never on in production). */
+  static cleanHeaderFlag: CleanHeaderFlag = () => RequestHeaderHelper.enableCleanHeader;
 
   private static host(): WebViewHost {
     return webViewHost();
