@@ -1,5 +1,10 @@
 import { locator } from "@platform/locator";
 import { OriginAllowList } from "@platform/webview";
+import { fakeProdEnvironment, fakeUatEnvironment, resetEnvironment } from "environment_plus/testing";
+import { RequestHeaderHelper } from "morv_http_client";
+import { resetRequestHeaderHelper } from "morv_http_client/testing";
+import { LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebViewConfig } from "./src/web_view_config";
@@ -43,5 +48,41 @@ describe("creating web views", () => {
     expect(
       headersOf(UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/d"))),
     ).toEqual({});
+  });
+
+  it.each([
+    ["outside production", fakeUatEnvironment, {}],
+    ["in production", fakeProdEnvironment, { "x-forwarded-for": "1.2.3.4" }],
+  ])("cleans them %s once the developer tools ask for clean headers", (_where, environment, expected) => {
+    environment();
+    resetRequestHeaderHelper();
+    UrlLauncherPlugin.headers = { "x-forwarded-for": "1.2.3.4" };
+    RequestHeaderHelper.cleanXForwardedFor();
+    const view = UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/a"));
+    expect(headersOf(view)).toEqual(expected);
+    resetRequestHeaderHelper();
+    resetEnvironment();
+  });
+});
+
+describe("launching an address no application can open", () => {
+  it.each([
+    ["launchUrlByDeprecatedWay", "url launch error"],
+    ["launchUrlByExternalBrowser", undefined],
+  ] as const)("%s answers false and logs the failed launch, titled %j", async (entry, title) => {
+    const records = fakeWatchdog();
+    locator.put(WebViewHostToken, {
+      allowList: new OriginAllowList([]),
+      handOver: async () => undefined,
+      launcher: { canLaunch: async () => false, launch: async () => true },
+    });
+    expect(await UrlLauncherPlugin[entry]("skype:help.pellion")).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(records.filter((record) => record.level === LogLevel.warning)).toEqual([
+      expect.objectContaining({
+        message: expect.stringMatching(/^Could not launch skype:help\.pellion/),
+        error: title,
+      }),
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
+import { RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { appInfoUrl } from "./src/app_info_query";
@@ -85,7 +86,8 @@ export class UrlLauncherPlugin {
   static set allowedListForApplyNewUserAgentPath(paths: string[]) {
     userAgentLists.paths = paths;
   }
-  static cleanHeaderFlag: CleanHeaderFlag = () => false;
+  /** The developer tools' ask for clean headers (never on in production). */
+  static cleanHeaderFlag: CleanHeaderFlag = () => RequestHeaderHelper.enableCleanHeader;
 
   private static host(): WebViewHost {
     return webViewHost();
@@ -103,7 +105,7 @@ export class UrlLauncherPlugin {
     const text = uri.toString();
     const launcher = UrlLauncherPlugin.host().launcher;
     if (await launcher.canLaunch(text)) return launcher.launch(text);
-    void logger().warning(`Could not launch ${text}`, undefined, { tags: { title: "url launch error" } });
+    void logger().warning(`Could not launch ${text}`, "url launch error");
     return false;
   }
 
@@ -154,8 +156,7 @@ export class UrlLauncherPlugin {
       const text = uri.toString();
       // The launcher's own browser view is a new browsing context of the system browser.
       if (await host.launcher.canLaunch(text)) await host.launcher.launch(text);
-      else
-        void logger().warning(`Could not launch ${text}`, undefined, { tags: { title: "url launch error" } });
+      else void logger().warning(`Could not launch ${text}`, "url launch error");
       await options.pageCloseCallback?.();
       return undefined;
     }

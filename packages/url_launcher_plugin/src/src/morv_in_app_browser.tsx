@@ -180,11 +180,17 @@ function InAppBrowserPage(props: BrowserPageProps) {
             style={{
               border: 0,
               background: "transparent",
-              ...TextStyleExtension.css(TextTemplate.bodySizeL),
+              display: "inline-flex",
+              alignItems: "center",
+              padding: 4,
               cursor: "pointer",
             }}
           >
-            ↗
+            {AppResourceIconsExt.icon(AppResourceIcons.open_link, {
+              width: 16,
+              height: 16,
+              color: Colors.inkGrey,
+            })}
           </button>
         </div>
         <iframe

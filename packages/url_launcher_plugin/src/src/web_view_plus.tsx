@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
+import { StackTrace } from "exception_carrier";
 import { Colors } from "morv_app_resource";
 import { RefreshIndicatorMark } from "morv_pure_component";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
@@ -138,13 +139,16 @@ export function WebViewPlus(props: WebViewPlusProps) {
       // A phone, message, mail or call link of the page, as the plug-in's deprecated launch opens it.
       launchExternal: async (url) => {
         if (await host.launcher.canLaunch(url)) return host.launcher.launch(url);
-        void logger().warning(`Could not launch ${url}`, undefined, { tags: { title: "url launch error" } });
+        void logger().warning(`Could not launch ${url}`, "url launch error");
         return false;
       },
       logger: {
         debug: (message) => void logger().debug(message),
-        warning: (message, title) => void logger().warning(title ? `${title} ${message}` : message),
+        // The title is the warning's second value, as for every titled warning of the app.
+        warning: (message, title) => void logger().warning(message, title),
         report: (message) => void logger().warning(message, undefined, { report: true }),
+        error: (message, error, report) =>
+          void logger().error(message, error, StackTrace.of(error), { report }),
       },
       reportWebError: props.reportWebError,
       lang: props.lang,

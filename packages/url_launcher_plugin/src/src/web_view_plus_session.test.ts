@@ -59,6 +59,23 @@ describe("the initial-load latch", () => {
     expect(events).toEqual([`started ${page}`, `finished ${page}`, "started about:blank"]);
   });
 
+  it.each([
+    [EngineKind.full, ["started http://www.pellion.localhost:8080/webview/next", "started about:blank"]],
+    [EngineKind.any, ["started http://www.pellion.localhost:8080/webview/next"]],
+  ])(
+    "on a %s engine, the start page's own finish closes it when the initial page forwards: %j",
+    async (engineKind, expected) => {
+      const { engine, events, notifier, session } = setUp({ engineKind });
+      await session.start();
+      engine.finished("about:blank");
+      expect(notifier.value).toBe(false);
+      // The initial address forwards to another page, so it is never reported itself.
+      engine.started("http://www.pellion.localhost:8080/webview/next");
+      engine.started("about:blank");
+      expect(events).toEqual(expected);
+    },
+  );
+
   it("sets the view's own notifier on finish, and never a caller's", async () => {
     const own = setUp();
     await own.session.start();
@@ -163,6 +180,8 @@ describe("the page's own requests and its load errors", () => {
         debug: (message) => lines.push(`debug ${message}`),
         warning: (message) => lines.push(`warning ${message}`),
         report: (message) => lines.push(`report ${message}`),
+        error: (message, error, report) =>
+          lines.push(`error ${message} (${String(error)}) report: ${report}`),
       },
       reportWebError,
     });
@@ -186,6 +205,30 @@ describe("the page's own requests and its load errors", () => {
     engine.ajax("http://www.pellion.localhost:8080/api/odds", "POST");
     expect(seen).toEqual(expected);
   });
+
+  it.each([
+    ["quota exceeded", false],
+    ["RESET by the page", true],
+  ])(
+    "a finish hook that fails with %j is logged as the load stop's error, reported: %s",
+    async (text, reported) => {
+      const { engine, lines, session } = withLog(
+        {
+          hooks: new WebViewHooks({
+            onPageFinished: () => {
+              throw new Error(text);
+            },
+          }),
+        },
+        (error) => error.includes("RESET"),
+      );
+      await session.start();
+      expect(() => engine.finished(page)).not.toThrow();
+      expect(lines.filter((line) => line.startsWith("error"))).toEqual([
+        `error [WebViewPlus] onLoadStop error (Error: ${text}) report: ${reported}`,
+      ]);
+    },
+  );
 
   it("logs every load error and reports only those the rule picks", async () => {
     const errors: string[] = [];

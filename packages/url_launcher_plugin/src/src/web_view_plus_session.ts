@@ -12,6 +12,8 @@ export interface WebViewPlusLogger {
   warning(message: string, title?: string): void;
   /** Sends a line to crash reporting as well as to the log. */
   report?(message: string): void;
+  /** Logs an error with its stack, sent to crash reporting when `report` says so. */
+  error?(message: string, error: unknown, report: boolean): void;
 }
 
 export interface WebViewPlusSessionOptions {
@@ -152,13 +154,26 @@ export class WebViewPlusSession {
   private pageFinished(url: string): void {
     // A load stop ends a refresh, also the start page's while the latch hides it.
     this.options.pullToRefresh?.stop();
-    if (this.latch.hides(url)) return;
+    if (this.latch.hides(url)) {
+      // The full engine's start page is done once it has loaded: from then on "about:blank" is an ordinary
+      // page, even when the initial address forwards elsewhere and is never reported itself.
+      if (this.options.config.engineKind === EngineKind.full) this.latch.close();
+      return;
+    }
     this.latch.reached(url);
-    if (this.options.ownNotifier) this.options.ownNotifier.value = true;
-    this.options.logger.debug(`[WebViewPlus] onPageFinished: ${loggableAddress(url)}`);
-    // A frame reports no loading progress: a finished document is the whole of it.
-    this.options.config.hooks.onProgress?.(this.controller(), 100);
-    this.options.config.hooks.onPageFinished?.(this.controller(), url);
+    try {
+      if (this.options.ownNotifier) this.options.ownNotifier.value = true;
+      this.options.logger.debug(`[WebViewPlus] onPageFinished: ${loggableAddress(url)}`);
+      // A frame reports no loading progress: a finished document is the whole of it.
+      this.options.config.hooks.onProgress?.(this.controller(), 100);
+      this.options.config.hooks.onPageFinished?.(this.controller(), url);
+    } catch (error) {
+      // A caller's hook that fails leaves the page as it is.
+      const report = this.options.reportWebError?.(String(error)) === true;
+      const { logger } = this.options;
+      if (logger.error) logger.error("[WebViewPlus] onLoadStop error", error, report);
+      else logger.warning(`[WebViewPlus] onLoadStop error: ${String(error)}`);
+    }
   }
 
   private channelMessage(channel: string, message: string): void {

@@ -1,6 +1,11 @@
+import { locator } from "@platform/locator";
+import { OriginAllowList } from "@platform/webview";
 import { fireEvent, render, screen } from "@testing-library/react";
+import { resetRequestHeaderHelper } from "morv_http_client/testing";
+import { UrlLauncherPlugin, WebViewConfig, WebViewHostToken } from "url_launcher_plugin";
 import { describe, expect, it } from "vitest";
 import { XForwardForTool } from "./x_forward_for_tool";
+import { appForwardedForTargets } from "./x_forward_for_tool_page";
 import {
   countryAddresses,
   type DomainOrigin,
@@ -50,6 +55,24 @@ describe("the testers' country switch", () => {
     expect(made.defaults.get("buildNumber")).toBe("7");
     expect(made.webViewHeaders).toEqual({});
     expect(made.domain()).toEqual({ ip: "10.0.0.8", country: "ID" });
+  });
+
+  it("reaches the web views made after a view that cleaned their headers", () => {
+    locator.put(WebViewHostToken, {
+      allowList: new OriginAllowList([]),
+      handOver: async () => undefined,
+      launcher: { canLaunch: async () => true, launch: async () => true },
+    });
+    const state = new XForwardForToolState(appForwardedForTargets());
+    state.choose("TH");
+    UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/vip"), { cleanHeader: true });
+    expect(UrlLauncherPlugin.headers).toEqual({});
+    state.choose("VN");
+    expect(UrlLauncherPlugin.headers).toEqual({ "x-forwarded-for": addressOf("VN") });
+    state.reset();
+    expect(UrlLauncherPlugin.headers).toEqual({});
+    locator.reset();
+    resetRequestHeaderHelper();
   });
 
   it("has seven distinct addresses in the menu's order", () => {

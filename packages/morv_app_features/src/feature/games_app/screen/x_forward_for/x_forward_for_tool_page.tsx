@@ -11,7 +11,10 @@ export function appForwardedForTargets(): ForwardedForTargets {
   return {
     setDefaultHeader: (name, value) => RequestHeaderHelper.addOrUpdateDefaultHeaders(name, value),
     removeDefaultHeader: (name) => RequestHeaderHelper.removeDefaultHeaderByKey(name),
-    webViewHeaders: UrlLauncherPlugin.headers,
+    // Read at each use: a view made with clean headers puts a new map in place of the old one.
+    get webViewHeaders() {
+      return UrlLauncherPlugin.headers;
+    },
     domainOrigin: () => {
       const current = domains()?.currentDomain;
       return current ? { ip: current.fromIp, country: current.fromCountry } : null;
