@@ -1674,7 +1674,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["sport_winter_olympic", "Winter Olympics"],
     ["sport_winter_sports", "Winter Sports"],
     ["sport_world_cup_2022", "World Cup"],
-    ["sports_cashoutpage_popup_cta_gotosettings", "Go to settings"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "Go to Settings"],
     ["sports_cashoutpage_popupmessage_body", "Cash out instantly at the offered value. You can update this in sports settings."],
     ["sports_cashoutpage_popupmessage_title", "Accept any cash out"],
     ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "Open My vouchers"],

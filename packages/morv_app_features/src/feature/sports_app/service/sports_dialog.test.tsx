@@ -192,7 +192,7 @@ describe("the sports dialogs", () => {
       alert: "acceptcashout",
       title: "Accept any cash out",
       description: /Cash out instantly at the offered value/,
-      settings: "Go to settings",
+      settings: "Go to Settings",
     },
   ])(
     "the $alert notice shows its own texts and reports its settings button as b_go_to_settings",
