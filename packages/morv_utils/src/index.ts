@@ -55,6 +55,7 @@ export {
 } from "./core/morv_watchdog/morv_watchdog";
 export type { Reporter } from "./core/morv_watchdog/reporter";
 export { SensitiveDataFilter } from "./core/morv_watchdog/sensitive_data_filter";
+export { sanitizeTypedText } from "./core/morv_watchdog/typed_text_filter";
 export { KeyStore, keyStorePrefix } from "./core/storage/key_store";
 export {
   MorvStorage,

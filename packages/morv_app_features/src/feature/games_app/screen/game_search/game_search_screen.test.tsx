@@ -122,6 +122,21 @@ describe("the search screen's typing", () => {
     expect(JSON.stringify(doubles.events)).not.toMatch(/player@example\.com|4567/);
   });
 
+  it.each([
+    ["+84 912 345 678 slots", "[Filtered] slots"],
+    ["+66812345678", "[Filtered]"],
+    ["0912 345 678", "[Filtered]"],
+    ["0812-3456-7890 fish", "[Filtered] fish"],
+  ])("keeps the mobile number in %j out of the search event", async (typed, option) => {
+    const { searched, type, inputs } = renderScreen();
+    await act(() => {
+      type(typed);
+      return vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(searched).toEqual([typed]);
+    expect(inputs()).toEqual([["search_input", { option }]]);
+  });
+
   it("deleting the text loads for a second, then shows the history without a search_input", async () => {
     const { searched, type, inputs } = renderScreen();
     await act(() => {

@@ -12,7 +12,7 @@ import {
 } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
-import { SensitiveDataFilter } from "morv_utils";
+import { sanitizeTypedText } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   ClearGameSearch,
@@ -38,7 +38,7 @@ const { w } = MorvSizeExtension;
  * A keyword the player typed, as analytics may carry it: whatever looks like personal data or a credential
  * (an e-mail address, a phone number, a card number) masked.
  */
-const typedForAnalytics = (text: string) => SensitiveDataFilter.sanitizeString(text);
+const typedForAnalytics = (text: string) => sanitizeTypedText(text);
 
 function GameSearchHistorySection(props: {
   searchHistory: readonly string[];

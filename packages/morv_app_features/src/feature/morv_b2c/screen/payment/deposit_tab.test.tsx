@@ -332,6 +332,27 @@ describe("the deposit form", () => {
     expect((screen.getByTestId("continue") as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it.each([
+    ["into the empty field", ""],
+    ["before the thousands ending", ".000"],
+  ])(
+    "takes a paste of 25 nines %s as the largest amount and shows the maximum's message",
+    async (_, start) => {
+      const { services } = servicesWith();
+      renderDeposit(services);
+      const amount = (await screen.findByTestId("deposit_amount")) as HTMLInputElement;
+      if (start !== "") fireEvent.click(amount);
+      expect(amount.value).toBe(start);
+      fireEvent.change(amount, { target: { value: `${"9".repeat(25)}${start}` } });
+      await waitFor(() => expect(amount.value).toBe("922.372.036.547.000"));
+      expect(screen.getByTestId("payment_input_error_message").textContent).toBe(
+        "Enter an amount less than 50.000.000.",
+      );
+      expect(screen.queryByTestId("payment_input_hint_text")).toBeNull();
+      expect((screen.getByTestId("continue") as HTMLButtonElement).disabled).toBe(true);
+    },
+  );
+
   it("opens nothing for a provider page off the allow-list", async () => {
     const { services, events, opened } = servicesWith({ depositUri: "http://evil.example/checkout/k" });
     renderDeposit(services);
