@@ -1,11 +1,15 @@
-import { LanguageType } from "morv_l10n";
-import { describe, expect, it } from "vitest";
+import { locator } from "@platform/locator";
+import { LanguageType, TimeZoneCity, TimeZoneCityExtensions, TimeZoneUtc } from "morv_l10n";
+import { settingsBlocKey } from "morv_utils";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
 import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { SportType } from "../../../sports_dev_kit/model/sport_type";
+import { MatchResultFilterType } from "../../../sports_dev_kit/model/sports_enums";
 import {
   betRadarStreamAddress,
   MatchAPI,
+  MatchResultOptionKeyValue,
   MatchResultResponse,
   MatchResultsResponse,
   OutrightResultResponse,
@@ -164,5 +168,30 @@ describe("the result models", () => {
       sportId: 1,
     });
     expect(outright.isRefund).toBe(true);
+  });
+});
+
+describe("the results filters' first options", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    locator.reset();
+  });
+
+  // The test process runs in Asia/Kolkata (UTC+05:30); the player chose a UTC+08:00 city in the app.
+  it("are this month and today on the device's clock, not in the player's zone; the sport has none", () => {
+    const city = Object.values(TimeZoneCity).find(
+      (candidate) => TimeZoneCityExtensions.toUtc(candidate as TimeZoneCity) === TimeZoneUtc.UTC_8,
+    );
+    locator.put(settingsBlocKey, { state: { languageType: LanguageType.EN, timeZoneCity: city } });
+    // 23:30 on 31 March on the device, already 02:00 on 1 April for the player.
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(Date.UTC(2024, 2, 31, 18, 0)) });
+    const first = (type: MatchResultFilterType) => MatchResultOptionKeyValue.init(type);
+    expect([first(MatchResultFilterType.dateByDay), first(MatchResultFilterType.dateByMonth)]).toEqual([
+      new MatchResultOptionKeyValue(0, "03/31/2024"),
+      new MatchResultOptionKeyValue(0, "03/2024"),
+    ]);
+    expect(() => first(MatchResultFilterType.sportType)).toThrow(
+      "MatchResultOptionKeyValue : MatchResultFilterType unknow",
+    );
   });
 });

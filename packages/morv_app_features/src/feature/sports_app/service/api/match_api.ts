@@ -2,7 +2,6 @@ import { isJsonObject, type JsonObject, JsonTypeError, reqObjectArray } from "ex
 import type { HostClientFactory } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions, parseIso8601, translate } from "morv_l10n";
 import { Converter } from "morv_pure_component";
-import { DateTimeHelper } from "morv_utils";
 import {
   type AppHttpClient,
   ResponseExtension,
@@ -10,7 +9,10 @@ import {
 } from "../../../../shared/app_gateway/app_http_client";
 import { flag, integer, strictText } from "../../../../shared/json/odds_reading";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
-import { MatchResultFilterType } from "../../../sports_dev_kit/model/sports_enums";
+import {
+  MatchResultFilterType,
+  MatchResultFilterTypeExtension,
+} from "../../../sports_dev_kit/model/sports_enums";
 import { FGLGResult, LiveStreamResource, ResultDisplayType } from "./odds_api/models/odds_api_enums";
 
 /** The details of one match: its statistics page, its live-court page and its video stream address. */
@@ -318,13 +320,17 @@ export class MatchResultOptionKeyValue<T> {
     readonly value: T,
   ) {}
 
+  /**
+   * A filter's first option. The dates are this month and today on the device's clock, the first entries of
+   * the filter's own lists, so that key 0 names the text the filter shows at position 0.
+   */
   static init(type: MatchResultFilterType): MatchResultOptionKeyValue<string> {
-    const now = DateTimeHelper.deviceTimeToUserTime(new Date());
+    const now = new Date();
     switch (type) {
       case MatchResultFilterType.dateByMonth:
-        return new MatchResultOptionKeyValue(0, DateTimeHelper.toDateTimeFromDate(now, "MM/yyyy"));
+        return new MatchResultOptionKeyValue(0, MatchResultFilterTypeExtension.toDateByMonthFilter(now)[0]!);
       case MatchResultFilterType.dateByDay:
-        return new MatchResultOptionKeyValue(0, DateTimeHelper.toDateTimeFromDate(now, "MM/dd/yyyy"));
+        return new MatchResultOptionKeyValue(0, MatchResultFilterTypeExtension.toDateByDayFilter(now)[0]!);
       case MatchResultFilterType.league:
         return new MatchResultOptionKeyValue(0, translate("t_st_all_leagues"));
       default:

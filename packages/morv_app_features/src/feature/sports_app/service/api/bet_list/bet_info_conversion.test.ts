@@ -85,6 +85,10 @@ describe("bet records as bet summaries", () => {
     stored.payOut = 123;
     expect(BetInformationExt.toBetInfo(stored).payout).toBe(123);
     expect(BetInformationExtV2.toBetInfo(record()).payout).toBe(195);
+    // A style without a free-bet rule pays nothing: the voucher's stake is never paid back.
+    const unknownStyle = { isFreeBet: true, oddsStyle: "e" };
+    expect(BetInformationExt.toBetInfo(v1(unknownStyle)).payout).toBe(0);
+    expect(BetInformationExtV2.toBetInfo(record(unknownStyle)).payout).toBe(0);
   });
 
   it("cuts the stake to a whole number and keeps an outright's team as bet team", () => {

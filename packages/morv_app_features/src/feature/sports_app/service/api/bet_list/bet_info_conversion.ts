@@ -1,11 +1,11 @@
 import { MorvWatchdog } from "morv_utils";
+import { AvailableSportsVoucher } from "../../../../morv_app_framework_abstract/model/voucher_models";
 import { BetInfo } from "../../../../sports_dev_kit/model/bet_info";
-import {
-  type BetInformation,
-  BetInformationHelper,
-  type BetInformationV2,
-  type PartialCashedOutBet,
-  type SubBetV2,
+import type {
+  BetInformation,
+  BetInformationV2,
+  PartialCashedOutBet,
+  SubBetV2,
 } from "../../../../sports_dev_kit/model/bet_list/bet_information";
 import { BetStatus } from "../../../../sports_dev_kit/model/bet_status";
 import { MarketType, OddsOptionType } from "../../../../sports_dev_kit/model/market_type";
@@ -14,6 +14,7 @@ import { PriceStyle } from "../../../../sports_dev_kit/model/sport_type";
 import { BetInfoMatch, type BetRecordSelection, MorvOddsPriceSelection } from "../../../model/bet_info";
 import { MorvLeague, MorvTeam } from "../../../model/morv_match";
 import { MorvBetInfoOdds, MorvOddsPrice } from "../../../model/morv_odds";
+import { TicketHelper } from "../../ticket_helper";
 import { TeamType } from "../odds_api/models/odds_api_enums";
 
 /**
@@ -45,15 +46,18 @@ const group = (id: number, name: string) => new MarketGroup(id, "", "", 0, "", "
 const optionName = (type: OddsOptionType) => OddsOptionType[type]!;
 
 /**
- * The payout of a free bet is worked out from the voucher's stake alone (only the winnings are the player's);
- * otherwise from the stake.
+ * The payout as the bet slip works it out. A free bet pays the winnings of its voucher's stake alone (the stake
+ * was never the player's), so it is priced with no stake of its own and the record's stake as the voucher's:
+ * a style without a free-bet rule then pays nothing rather than the stake back.
  */
-function payoutOf(record: BetInformation, stake: number, fallback: number | undefined): number {
+function payoutOf(record: BetInformation, stake: number, stored: number | undefined): number {
   const style = priceStyleOfRecord(record.oddsStyle);
   const price = priceOf(record.oddsPrice);
-  if (record.isFreeBet)
-    return BetInformationHelper.calculateSingleMaxPayout(style, true, record.stake, price);
-  return fallback ?? BetInformationHelper.calculateSingleMaxPayout(style, false, stake, price);
+  if (record.isFreeBet) {
+    const voucher = new AvailableSportsVoucher("mybets", new Date(), "", record.stake);
+    return TicketHelper.calculateSingleMaxPayout(0, style, price, { voucher });
+  }
+  return stored ?? TicketHelper.calculateSingleMaxPayout(stake, style, price);
 }
 
 function line(values: {
