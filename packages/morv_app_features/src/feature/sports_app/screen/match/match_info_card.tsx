@@ -9,7 +9,7 @@ import { MatchChangedState } from "../../bloc/match_subscription/match_subscript
 import { allowedMediaAddress } from "../../bloc/session/match_media_policy";
 import { sportsToggles } from "../../bloc/session/sports_feature_toggles";
 import { MatchPageEvents } from "../../service/analytics_events";
-import { type Event, type EventViewer, gLiveSwitch } from "../../service/api/odds_api/models/event";
+import { type Event, eventViewerOf, gLiveSwitch } from "../../service/api/odds_api/models/event";
 import { SizeHelper } from "../../service/api/odds_api/models/odds_api_enums";
 import { T } from "../../service/utils/t";
 import { MatchLiveCard, MatchNonLiveCard } from "../../widget/match_card/stand_alone_match_cards";
@@ -24,8 +24,7 @@ import { MatchViewServices } from "./match_view_services";
 
 /** Whether the event has a stream the current user may watch. */
 export function hasVideoForUser(event: Event, user: SessionUser | undefined): boolean {
-  // The accounts feature's user carries the user type and brand the stream rules read.
-  return user ? event.hasVideo(user as unknown as EventViewer) : false;
+  return user ? event.hasVideo(eventViewerOf(user)) : false;
 }
 
 const isGLiveStreamEnabled = (): boolean => sportsToggles()?.isFeatureEnabled(gLiveSwitch, false) ?? false;

@@ -10,13 +10,13 @@ import {
 import { TicketStore } from "../../bloc/states/ticket_store";
 import { SingleTicket } from "../../bloc/states/tickets";
 import { AnalyticsParam, AnalyticsValue } from "../../service/analytics_events";
-import type { Event, EventViewer } from "../../service/api/odds_api/models/event";
+import { type Event, eventViewerOf } from "../../service/api/odds_api/models/event";
 
 /** The route of the article page, where bet events carry no "date". */
 const articleRoute = "/certain_news";
 
 const streamsVideo = (event: Event, user: SessionUser | undefined): boolean =>
-  user !== undefined && event.hasVideo(user as unknown as EventViewer);
+  user !== undefined && event.hasVideo(eventViewerOf(user));
 
 /**
  * "livestream" or "nolivestream" for the ticket the bet slip last opened, per leg for the parlay, as the

@@ -4,11 +4,18 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { JsonObject } from "exception_carrier";
 import { toCssColor } from "morv_app_resource";
 import { FeatureToggleReaderToken } from "morv_utils";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MarketType, OddsChangedStatus } from "../../../sports_dev_kit/model/market_type";
 import { PriceStyle, SportType } from "../../../sports_dev_kit/model/sport_type";
 import { BetSlipMode, RemoveTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { TicketOpenedState } from "../../bloc/bet_slip/bet_slip_state";
+import { SportsFeatureToggles } from "../../bloc/session/sports_feature_toggles";
 import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { TicketStore } from "../../bloc/states/ticket_store";
 import type { SingleTicket } from "../../bloc/states/tickets";
@@ -212,6 +219,29 @@ describe("a ticket kept current by its line", () => {
     incoming.mainMarketEventResult!.liveHomeScore = 0;
     mergeTicketEvent(ticket, incoming);
     expect(ticket.event.mainMarketEventResult!.liveHomeScore).toBe(80);
+  });
+
+  class Toggles extends FeatureToggleCubitAbstract {}
+  it.each([
+    ["the app's remote switch on shows it", "y", false, " ∙ [ 2:1 ]"],
+    ["the back end's sports switch alone does not", "n", true, undefined],
+  ])("the live score of a correct-score ticket: %s", (_name, remote, backEnd, shown) => {
+    locator.put(
+      FeatureToggleCubitAbstract,
+      new Toggles(
+        new MorvFeatureToggleStore([
+          new MorvFeatureToggle(Product.sports, "is_score_related_market_display_live_score_enable", remote),
+        ]),
+      ),
+    );
+    locator.put(SportsFeatureToggles, {
+      isFeatureEnabled: () => backEnd,
+      getSimpleSetting: (_key, fallback) => fallback,
+    });
+    const live = ticketOf(seededLine("Handicap", { id: 9002, asMarketType: "CorrectScore", isLive: true }));
+    live.event = eventWithResult({ isLive: true }, { liveHomeScore: 2, liveAwayScore: 1 });
+    renderSlipView(<SingleTicketOddsCard ticket={live} betSlipMode={BetSlipMode.single} passive />);
+    expect(screen.queryByTestId("live_score")?.textContent).toBe(shown);
   });
 
   const marks = () => screen.getByTestId("PriceCard").dataset.status;

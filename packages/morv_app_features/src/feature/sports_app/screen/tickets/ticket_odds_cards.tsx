@@ -32,7 +32,6 @@ import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subsc
 import { LiveScoreInitEvent } from "../../bloc/match_subscription/match_subscription_event";
 import { MatchChangedState } from "../../bloc/match_subscription/match_subscription_state";
 import { SingleOddsSubscriptionBloc } from "../../bloc/odds_subscription/single_odds_subscription_bloc";
-import { sportsToggles } from "../../bloc/session/sports_feature_toggles";
 import { SportsUserState } from "../../bloc/session/sports_user_state";
 import { TicketStore } from "../../bloc/states/ticket_store";
 import { OutrightTicket, type SingleTicket, type TicketBase } from "../../bloc/states/tickets";
@@ -63,9 +62,6 @@ import { TicketViewServices } from "./ticket_view_services";
 import "./ticket_odds_cards.css";
 
 const { w } = MorvSizeExtension;
-
-/** The switch that shows the live score on score-related markets' tickets. */
-export const scoreRelatedLiveScoreSwitch = "is_score_related_market_display_live_score_enable";
 
 /** Markets whose options take the team colours of the favoured side. */
 const teamColoredMarkets: ReadonlySet<MarketType> = new Set([
@@ -356,8 +352,10 @@ export function SingleTicketOddsCard(props: {
   const event = ticket.event;
   const sport = event.mainMarketEventResult?.sport ?? SportType.Soccer;
   const groupName = ticket.odds.oddsGroupInfo.marketTypeGroupName;
-  const showScore = sportsToggles()?.isFeatureEnabled(scoreRelatedLiveScoreSwitch, false) ?? false;
-  const score = event.tryGetTicketLiveScore(ticket.odds.oddsGroupInfo, showScore);
+  const score = event.tryGetTicketLiveScore(
+    ticket.odds.oddsGroupInfo,
+    services.scoreRelatedMarketShowsLiveScore(),
+  );
   const priceStyle =
     betSlipMode === BetSlipMode.parlay ? PriceStyle.Euro : SportsUserState.currentPreference?.priceStyle;
   return (

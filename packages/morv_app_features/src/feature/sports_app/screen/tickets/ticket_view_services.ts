@@ -2,6 +2,7 @@ import type { Locator } from "@platform/locator";
 import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import { MorvUserAuthBloc, type SessionUser, settingsBlocKey, type UserAuthSession } from "morv_utils";
+import { FeatureToggleCubitAbstract, Product, SportsDocumentKeys } from "morv_utils/feature_toggle";
 import { type MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
 import type { MyVoucherBloc } from "../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/service/zarin_backend_api";
@@ -61,6 +62,8 @@ export interface TicketViewServices extends TournamentZoneReads {
   /** The app's language, from the settings. */
   readonly language: () => LanguageType | undefined;
   readonly featureToggles: () => FeatureToggleStore | undefined;
+  /** The app's remote sports switch that shows the live score on the tickets of score-related markets. */
+  readonly scoreRelatedMarketShowsLiveScore: () => boolean;
 }
 
 export const TicketViewServices = requiredServicesContext<TicketViewServices>("TicketViewServices");
@@ -85,6 +88,11 @@ export function ticketViewServicesOf(container: Pick<Locator, "find" | "maybeFin
     uxAnalytics: () => container.maybeFind(MorvUxAnalyticsToken),
     language: () => container.maybeFind(settingsBlocKey)?.state.languageType,
     featureToggles: () => container.maybeFind(FeatureToggleCubit)?.state,
+    scoreRelatedMarketShowsLiveScore: () => {
+      const key = SportsDocumentKeys.isScoreRelatedMarketDisplayLiveScoreEnable;
+      const store = container.maybeFind(FeatureToggleCubitAbstract)?.state;
+      return store ? store.isFeatureEnabled(Product.sports, key.key, key.defaultValue) : key.defaultValue;
+    },
     lobbySport: () => container.find(OddsDisplayBloc).sportType,
     zoneTab: () => container.find(SpecialZoneSelectorCubit).state.selectedType,
   };

@@ -7,7 +7,6 @@ import {
 } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { MorvSizeExtension } from "morv_pure_component";
-import type { SessionUser } from "morv_utils";
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import type { MorvMatch } from "../../model/morv_match";
 import type { Event, EventViewer } from "../../service/api/odds_api/models/event";
@@ -68,8 +67,7 @@ export function useLiveClockTick(live: boolean, ticker: LiveClockTicker = LiveCl
 }
 
 /** The player the live-stream mark is decided for: the session's user, or a guest (who may see none). */
-export const eventViewerOf = (user: SessionUser | undefined): EventViewer =>
-  (user as unknown as EventViewer | undefined) ?? { openIdUserIsGuest: true };
+export { eventViewerOf } from "../../service/api/odds_api/models/event";
 
 /**
  * The clock of a live odds-API event: the basketball quarter, or the period with its minutes, redrawn every

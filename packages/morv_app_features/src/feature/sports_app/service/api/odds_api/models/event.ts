@@ -1,5 +1,6 @@
+import { AppBrand } from "environment_plus";
 import { type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
-import { MorvWatchdog } from "morv_utils";
+import { MorvWatchdog, type SessionUser } from "morv_utils";
 import { Subject } from "rxjs";
 import {
   flag,
@@ -79,6 +80,24 @@ export interface EventViewer {
     /** The brand the user registered with. */
     readonly registerBrand: string;
   } | null;
+}
+
+/**
+ * The player the video check is made for. The session's user information names the account kind by its
+ * flags, the operator's currency code beside the ISO one, and the registered brand on the user: the
+ * restriction groups compare the kind's name (B2B, B2C, B2B2C), the operator's code (RM, TB, PP, ...) and the
+ * brand's name. A guest, or no user, has no user information.
+ */
+export function eventViewerOf(user: SessionUser | undefined): EventViewer {
+  if (!user) return { openIdUserIsGuest: true };
+  const info = user.userInfo;
+  if (!info) return { openIdUserIsGuest: user.openIdUserIsGuest, userInfo: null };
+  const userType = info.isB2B2C === true ? "B2B2C" : info.isB2C === true ? "B2C" : "B2B";
+  const brand = user.registerBrand === undefined ? "" : (AppBrand[user.registerBrand] ?? "");
+  return {
+    openIdUserIsGuest: user.openIdUserIsGuest,
+    userInfo: { userType, currency: info.morvCurrency ?? info.currency ?? "", registerBrand: brand },
+  };
 }
 
 export const gLiveSwitch = "IsGLiveStreamEnabled";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MarketType, OddsStatus } from "../../../../../sports_dev_kit/model/market_type";
 import { SportType } from "../../../../../sports_dev_kit/model/sport_type";
 import { SportsFeatureToggles } from "../../../../bloc/session/sports_feature_toggles";
-import { Event } from "./event";
+import { Event, eventViewerOf } from "./event";
 import {
   BasketBallLiveScore,
   BasketBallStatus,
@@ -347,6 +347,35 @@ describe("G-Live restriction groups", () => {
   ])("%s", (_name, text, expected) => {
     withRestriction(text);
     expect(Event.from(eventMap()).isRestrictionGroupSupportGLive(user("B2C", "USD"))).toBe(expected);
+  });
+
+  it("reads the session's user as the groups compare it: kind, operator currency and brand by name", async () => {
+    const { SportsUserState } = await import("../../../../bloc/session/sports_user_state");
+    const { UserPreference } = await import("../../../../../../shared/bloc/model/user_preference");
+    // The user as the session hands it to the sports screens: flags for the kind, the brand on the user.
+    const sessionUser = (isB2C: boolean) => ({
+      getAccessToken: () => Promise.resolve("token"),
+      openIdUserIsGuest: false,
+      isESportsSupported: true,
+      registerBrand: 1,
+      userInfo: { currency: "MYR", morvCurrency: "RM", isB2C, isB2B2C: false, custId: 7 },
+    });
+    SportsUserState.currentPreference = new UserPreference(4, true, [], [], [], [], [], "US", 0);
+    withRestriction();
+    const event = Event.from(eventMap());
+    const cases: [string | undefined, boolean, boolean][] = [
+      // The default text: neither group takes a US player, and the check must not fail on the way.
+      [undefined, false, false],
+      ["ZUR:B2C:RM:US:*:VARNOK", true, true],
+      ["ZUR:B2B:RM:US:*:VARNOK", true, false],
+      ["ZUR:B2C:MYR:US:*:*", true, false],
+      ["ZUR:B2C:*:US:*:PELLION", true, false],
+    ];
+    for (const [text, isB2C, expected] of cases) {
+      withRestriction(text);
+      expect([text, event.hasGLiveStream(eventViewerOf(sessionUser(isB2C)))]).toEqual([text, expected]);
+    }
+    SportsUserState.currentPreference = undefined;
   });
 
   it("a guest never gets G-Live", () => {
