@@ -2,6 +2,7 @@ import { locator } from "@platform/locator";
 import { type HostClientFactory, MorvClientFactory } from "morv_http_client";
 import { MorvUserAuthBloc } from "morv_utils";
 import { AppHttpClient } from "../../../shared/app_gateway/app_http_client";
+import { orderAnswerTickets, TicketStore } from "../bloc/states/ticket_store";
 import { AnnouncementAPI, AppAPI } from "../service/api/app_api";
 import { ISportsBetAPIToken, SportsBetListAPI } from "../service/api/bet_list/sports_bet_list_api";
 import { type BoxDatabase, CacheAPI } from "../service/api/cache_api";
@@ -51,7 +52,11 @@ export function registerSportsRestApis(dependencies: {
   locator.put(MatchAPI, new MatchAPI(app, dependencies.hostClients), permanent);
   locator.put(PreferenceAPI, new PreferenceAPI(app, gateway("ms")), permanent);
   locator.put(TicketAPI, new TicketAPI(app), permanent);
-  locator.put(OrderAPI, new OrderAPI(app), permanent);
+  locator.put(
+    OrderAPI,
+    new OrderAPI(app, { currentBetPage: () => TicketStore.betPage, tickets: orderAnswerTickets }),
+    permanent,
+  );
   locator.put(SportsUserSettingRepo, new SportsUserSettingRepo(sp), permanent);
   locator.put(PermissionAPI, new PermissionAPI(), permanent);
   locator.put(ISportsBetAPIToken, new SportsBetListAPI(app), permanent);

@@ -3,10 +3,13 @@ import type { StatusException } from "exception_carrier";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
+import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
 import { PriceStyle } from "../../../sports_dev_kit/model/sport_type";
 import { PlaceOrderStatus } from "../../model/exceptions/place_order_status";
+import { OrderAPI, type PlaceOrderErrorInfo } from "../../service/api/order_api";
 import { seededLine, ticketAnswer, ticketOf, voucher } from "../../testing/bet_slip_fixtures";
-import { SurveyCanShowTriggerToken, TicketStore } from "./ticket_store";
+import { orderAnswerTickets, SurveyCanShowTriggerToken, TicketStore } from "./ticket_store";
 import { OutrightTicket, SingleTicket } from "./tickets";
 
 beforeEach(() => {
@@ -180,5 +183,40 @@ describe("the ticket store", () => {
     TicketStore.multiSingle.updateAllTicketsUnloading();
     TicketStore.multiSingle.updateSelected(a.key, false);
     expect(TicketStore.multiSingle.selectedTickets.map((t) => t.key)).toEqual([b.key]);
+  });
+});
+
+describe("the tickets a multi-single answer names", () => {
+  it("are the slip's own tickets, or key-only ones the slip no longer holds", async () => {
+    const slip = [ticketOf(seededLine("Handicap")), ticketOf(seededLine("OverUnder"))];
+    for (const ticket of slip) {
+      Object.assign(ticket, { isLoading: false, minBet: 1, maxBet: 100 });
+      TicketStore.addOrUpdateTicket(ticket);
+    }
+    const entry = (status: number, oddsId: number) => ({
+      status,
+      transId: 1,
+      price: 1.9,
+      oddsId,
+      option: "h",
+    });
+    const gateway = new FakeGatewayClient().on("/order/multiSingle", {
+      json: { singles: [entry(1, 90000), entry(14, 90001), entry(14, 99999)] },
+    });
+    const api = new OrderAPI(new AppHttpClient(gateway), { tickets: orderAnswerTickets });
+    const answer = await api.placeMultiSingleOrder(TicketStore.multiSingle.tickets as SingleTicket[], 10);
+    const held = TicketStore.multiSingle;
+    expect(answer.successTickets[0]).toBe(held.get("90000:h"));
+    const [refused, gone] = answer.errors as [
+      PlaceOrderErrorInfo<SingleTicket>,
+      PlaceOrderErrorInfo<SingleTicket>,
+    ];
+    expect(refused.ticket).toBe(held.get("90001:h"));
+    expect(refused.ticket.getEventName()).toBe(slip[1]!.getEventName());
+    expect([gone.status, gone.ticket instanceof SingleTicket, gone.ticket.key]).toEqual([
+      PlaceOrderStatus.priceChange,
+      true,
+      "99999:h",
+    ]);
   });
 });

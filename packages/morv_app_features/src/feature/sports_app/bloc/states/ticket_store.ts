@@ -4,9 +4,10 @@ import { MorvWatchdog } from "morv_utils";
 import { SurveyCanShowTriggerToken } from "morv_ux_helper";
 import type { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetPage } from "../../../sports_dev_kit/model/bet_page";
+import type { PlacedTicketFactory } from "../../service/api/order_api";
 import { TicketAPI } from "../../service/api/ticket_api";
 import { ParlayTicketStore } from "./parlay_ticket_store";
-import { OutrightTicket, type TicketBase } from "./tickets";
+import { OutrightTicket, SingleTicket, type TicketBase } from "./tickets";
 
 /** A single bet slip may hold at most this many tickets before new singles are refused. */
 export const maxOpenTickets = 14;
@@ -191,3 +192,18 @@ export class TicketStore {
     return TicketStore.multiSingle.openedMaxTickets;
   }
 }
+
+/**
+ * The tickets a multi-single order's answer names by their ids: the slip's own ticket of that key, so that a
+ * refused one is re-opened and named with its match; a key-only ticket when the slip no longer holds it.
+ */
+export const orderAnswerTickets: PlacedTicketFactory<SingleTicket, OutrightTicket> = {
+  single(oddsId, option) {
+    const held = TicketStore.multiSingle.get(`${oddsId}:${option}`);
+    return held instanceof SingleTicket ? held : SingleTicket.from(oddsId, option);
+  },
+  outright(outrightId) {
+    const held = TicketStore.multiSingle.get(String(outrightId));
+    return held instanceof OutrightTicket ? held : OutrightTicket.from(outrightId);
+  },
+};

@@ -10,11 +10,11 @@ import {
 } from "../../../../shared/json/odds_reading";
 import { freeBetPayout, plainPayout } from "../../service/single_payout";
 import { BetLeg } from "../bet_info";
-import { type BetStatus, BetStatusIntExtensions } from "../bet_status";
+import { BetStatus, BetStatusIntExtensions } from "../bet_status";
 import {
-  type MarketType,
+  MarketType,
   MarketTypeIntExtensions,
-  type OddsOptionType,
+  OddsOptionType,
   OddsOptionTypeIntExtensions,
 } from "../market_type";
 import { PriceStyle, SportType } from "../sport_type";
@@ -46,6 +46,10 @@ function sportOfCode(code: number | null): SportType | undefined {
     ? ((code - 1) as SportType)
     : undefined;
 }
+
+/** The text form of an enumeration's member in a record's log text: "BetStatus.running". */
+const memberText = (enumeration: Record<number, string>, name: string, member: number): string =>
+  `${name}.${enumeration[member] ?? member}`;
 
 const emptyResult = JSON.stringify({ HalfTimeHomeScore: "", FullTimeHomeScore: "" });
 
@@ -276,11 +280,11 @@ export class BetInformation implements BetInformationFields {
     return (
       `BetInformation{result: ${this.result}, winLost: ${this.winLost}, commission: ${this.commission}, ` +
       `stake: ${this.stake}, actualStake: ${this.actualStake}, payOut: ${this.payOut}, ` +
-      `oddsOptionType: ${this.oddsOptionType}, isLive: ${this.isLive}, liveHomeScore: ${this.liveHomeScore}, ` +
+      `oddsOptionType: ${memberText(OddsOptionType, "OddsOptionType", this.oddsOptionType)}, isLive: ${this.isLive}, liveHomeScore: ${this.liveHomeScore}, ` +
       `liveAwayScore: ${this.liveAwayScore}, homeTeamName: ${this.homeTeamName}, awayTeamName: ${this.awayTeamName}, ` +
       `leagueName: ${this.leagueName}, leagueId: ${this.leagueId}, betTeam: ${this.betTeam}, ` +
-      `betTypeGroupName: ${this.betTypeGroupName}, point: ${this.point}, marketType: ${this.marketType}, ` +
-      `oddsPrice: ${this.oddsPrice}, status: ${this.status}, transId: ${this.transId}, ` +
+      `betTypeGroupName: ${this.betTypeGroupName}, point: ${this.point}, marketType: ${memberText(MarketType, "MarketType", this.marketType)}, ` +
+      `oddsPrice: ${this.oddsPrice}, status: ${memberText(BetStatus, "BetStatus", this.status)}, transId: ${this.transId}, ` +
       `originalTransId: ${this.originalTransId}, transDate: ${this.transDate.toISOString()}, oddsStyle: ${this.oddsStyle}, ` +
       `outRightTeamName: ${this.outRightTeamName}, subBet: [${this.subBet.length}], ` +
       `betTypeGroupId: ${this.betTypeGroupId}, matchId: ${this.matchId}`
@@ -288,7 +292,7 @@ export class BetInformation implements BetInformationFields {
   }
 
   toString(): string {
-    return `${this.fieldsText()}, isResettled: ${this.isResettled}, sport: ${this.sport}}`;
+    return `${this.fieldsText()}, isResettled: ${this.isResettled}, sport: ${memberText(SportType, "SportType", this.sport)}}`;
   }
 }
 
@@ -482,7 +486,7 @@ export class BetInformationV2 extends BetInformation implements BetInformationV2
   }
 
   override toString(): string {
-    return `${this.fieldsText()}, oddsId: ${this.oddsId}, isResettled: ${this.isResettled}, sport: ${this.sport}}`;
+    return `${this.fieldsText()}, oddsId: ${this.oddsId}, isResettled: ${this.isResettled}, sport: ${memberText(SportType, "SportType", this.sport)}}`;
   }
 }
 

@@ -138,6 +138,15 @@ describe("reading a bet record", () => {
     expect(BetInformationHelper.calculateSingleMaxPayout(style, free, stake, price)).toBeCloseTo(payout, 9);
   });
 
+  it("writes its log text with the members' names, the line id after the match and no bet status", () => {
+    const text = read({ betStatus: "Running" }).toString();
+    expect(text).toMatch(/^BetInformation\{result: , winLost: 0, /);
+    expect(text).toContain("oddsOptionType: OddsOptionType.Home, ");
+    expect(text).toContain(", status: BetStatus.running, transId: 880001, ");
+    expect(text).toMatch(/, matchId: 5001, oddsId: 90007, isResettled: false, sport: SportType.Soccer\}$/);
+    expect(text).not.toContain("Running");
+  });
+
   it("computes the payout of a record from its style letter and price", () => {
     expect(read().payOut).toBe(195);
     expect(read({ oddsStyle: "e", oddsPrice: "1.95" }).payOut).toBe(195);

@@ -4,6 +4,8 @@ import { dialogCardMargin } from "../../../../widget/dialog_card";
 import {
   DeviceWidth,
   deviceWidthOf,
+  HandicapType,
+  HandicapTypeStringExtensions,
   MatchStatus,
   MatchStatusExtenstion,
   MatchStatusIntExtenstion,
@@ -52,7 +54,33 @@ describe("the match statuses and bet-type groups", () => {
   });
 });
 
+it.each([
+  ["home", HandicapType.Home],
+  ["Home", HandicapType.Home],
+  ["", undefined],
+])("the handicap side read from %j is %s", (text, side) => {
+  expect(HandicapTypeStringExtensions.toHandicapType(text)).toBe(side);
+});
+
 describe("the screen the sports views size themselves on", () => {
+  it("takes its width class once: 400 is medium, 401 large, and a later turn changes nothing", () => {
+    expect([deviceWidthOf(320), deviceWidthOf(400), deviceWidthOf(401), deviceWidthOf(481)]).toEqual([
+      DeviceWidth.small,
+      DeviceWidth.medium,
+      DeviceWidth.large,
+      DeviceWidth.xLarge,
+    ]);
+    const measure = SizeHelper.screenSize;
+    try {
+      SizeHelper.screenSize = () => ({ width: 400, height: 700 });
+      const first = SizeHelper.width;
+      SizeHelper.screenSize = () => ({ width: 700, height: 400 });
+      expect(SizeHelper.width).toBe(first);
+    } finally {
+      SizeHelper.screenSize = measure;
+    }
+  });
+
   const innerWidth = window.innerWidth;
   afterEach(() => {
     window.innerWidth = innerWidth;
