@@ -36,6 +36,16 @@ describe("sensitive-data filter: texts", () => {
       `${F}\n${F}`,
     ],
     ["a JSON web token", "jwt eyJhbGciOi.eyJzdWIiOiIx.c2ln end", `jwt ${F} end`],
+    [
+      "a token written after a private key's marker line",
+      "-----BEGIN PRIVATE KEY----- token: abcdef0123456",
+      `${F} ${F}`,
+    ],
+    [
+      "a web token written after a private key's marker line",
+      "-----BEGIN PRIVATE KEY----- eyJhbGciOi.eyJzdWIiOiIx.c2ln",
+      `${F} ${F}`,
+    ],
     ["plain words pass", "Get avatar data got error", "Get avatar data got error"],
   ])("%s", (_case, text, expected) => {
     expect(SensitiveDataFilter.sanitizeString(text)).toBe(expected);

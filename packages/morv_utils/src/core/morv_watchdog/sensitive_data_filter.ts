@@ -121,9 +121,11 @@ function unescapeNameCharacters(text: string): string {
 }
 
 // The body of a PEM private key, after its opening line (which the table filters on its own); also inside
-// JSON, where the line breaks are written as "\n".
+// JSON, where the line breaks are written as "\n". Each of its lines is a whole run of Base64 signs, ending
+// at a blank, a line end, a quote, an escape or the closing marker, so that a word cut short by another sign
+// (the start of a web token, a "name: value") is no body line and is left to its own pattern.
 const privateKeyBody = () =>
-  /(-----BEGIN[A-Z\s]{1,64}PRIVATE KEY-----)((?:\s|\\[rn])*)[A-Za-z0-9+/=]+(?:(?:\s|\\[rn])+[A-Za-z0-9+/=]+)*/g;
+  /(-----BEGIN[A-Z\s]{1,64}PRIVATE KEY-----)((?:\s|\\[rn])*)[A-Za-z0-9+/=]+(?=[\s"'\\]|-----|$)(?:(?:\s|\\[rn])+[A-Za-z0-9+/=]+(?=[\s"'\\]|-----|$))*/g;
 
 const digitRun3 = /\d{3}/;
 const digitRun4 = /\d{4}/;
@@ -131,13 +133,6 @@ const at = /@|%40/i;
 
 function sensitivePatterns(): SensitivePattern[] {
   patterns ??= [
-    // The key body first, while its opening line still marks where it starts.
-    {
-      name: "private_key_body",
-      pattern: privateKeyBody(),
-      replacement: `$1$2${filtered}`,
-      skipUnless: /-----BEGIN/,
-    },
     // A quoted credential with blanks in it, which the table's own patterns would cut at the first blank.
     {
       name: "quoted_credential",
@@ -160,6 +155,14 @@ function sensitivePatterns(): SensitivePattern[] {
     { name: "token", pattern: /token["\s]*[:=]["\s]*[^\s"]+/gi },
     { name: "secret", pattern: /secret["\s]*[:=]["\s]*[^\s"]+/gi },
     { name: "bearer_token", pattern: /bearer\s+[A-Za-z0-9\-._~+/]+=*/gi },
+    // The key body after the credentials above, so that it cannot take the name of one written after the
+    // marker line ("…KEY----- token: …"), and before the marker line goes, as that marks where it starts.
+    {
+      name: "private_key_body",
+      pattern: privateKeyBody(),
+      replacement: `$1$2${filtered}`,
+      skipUnless: /-----BEGIN/,
+    },
     { name: "private_key", pattern: /-----BEGIN[A-Z\s]+PRIVATE KEY-----/g },
     {
       name: "jwt_token",
