@@ -105,10 +105,23 @@ describe("API domain selection", () => {
     expect(String(warning.error)).toBe("NoAvailableDomainException: MorvDomains: .a.test::.b.test");
   });
 
-  it("fails with NoAvailableDomainException when the default domain fails too", async () => {
+  it.each([
+    ["answers without success", () => net.on("api.morv.com", ping(false, "3.3.3.3", "ID"))],
+    [
+      "fails its check with an error",
+      () => {
+        const decide = net.createDoHClientIfNeed.bind(net);
+        net.createDoHClientIfNeed = (host, options) =>
+          host === "api.morv.com" ? Promise.reject(new Error("resolver unavailable")) : decide(host, options);
+      },
+    ],
+  ])("fails with NoAvailableDomainException when the default domain %s too", async (_, failDefault) => {
     net.on(apiHost, list([".a.test"]));
     net.on("api.a.test", ping(false, "1.1.1.1", "VN"));
-    await expect(service.getAvailableDomain()).rejects.toBeInstanceOf(NoAvailableDomainException);
+    failDefault();
+    const failure = service.getAvailableDomain();
+    await expect(failure).rejects.toBeInstanceOf(NoAvailableDomainException);
+    await expect(failure).rejects.toThrow("MorvDomains: .a.test");
     expect(service.currentDomain).toBeNull();
   });
 

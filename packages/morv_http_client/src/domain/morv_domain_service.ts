@@ -190,10 +190,11 @@ export class MorvDomainService {
           stackTrace: StackTrace.of(error),
         });
         const fallback = MorvDomain.create(this.options.factory, this.options.defaultDomain);
-        const [available, seen] = await fallback.isAvailable();
-        if (available) {
-          this.cachedApiDomain = seen;
-          return seen;
+        // A check that fails instead of answering counts as not available, as a candidate's does.
+        const answer = await fallback.isAvailable().catch(() => null);
+        if (answer?.[0]) {
+          this.cachedApiDomain = answer[1];
+          return answer[1];
         }
         throw error;
       }
