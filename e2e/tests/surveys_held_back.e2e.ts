@@ -72,19 +72,30 @@ describe("in-app surveys: held back behind the quick log-in offer, on leaving, a
     expect(alerts.map((event) => event.parameters.btn)).toEqual(["b_complete", "b_leave"]);
   });
 
-  it("an on-screen keyboard over an answer-box page keeps the next button above it and scrolls the questions", async () => {
-    const { page } = browser;
+  it("the next button stays clear of a phone's home bar, and an on-screen keyboard over an answer-box page keeps it above the keyboard and scrolls the questions", async () => {
+    const { page, context } = browser;
+    // A phone with a 34 px home bar at the bottom of the screen.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 0, bottom: 34, left: 0, right: 0 },
+    });
     await openApp(page);
     await openManualFeedback(page);
     await sheet(page).waitFor({ timeout: 10_000 });
     const questionPage = page.getByTestId("survey_question_page");
     expect(await questionPage.getAttribute("data-mode")).toBe("fixedMax");
+    const buttonBottom = async () => {
+      const box = await page.getByTestId("survey_next_button").boundingBox();
+      return box!.y + box!.height;
+    };
+    // The page's bottom inset of 20 starts above the home bar.
+    await expect.poll(buttonBottom).toBeCloseTo(760 - 34 - 20, 0);
     await page.evaluate(() => window.__host?.keyboardInset(300));
     await expect
       .poll(async () => (await page.getByTestId("survey_keyboard_gap").boundingBox())?.height)
       .toBe(300);
-    const button = await page.getByTestId("survey_next_button").boundingBox();
-    expect(button!.y + button!.height).toBeLessThanOrEqual(760 - 300);
+    // The keyboard covers the home bar: the button sits its inset above the keyboard.
+    await expect.poll(buttonBottom).toBeCloseTo(760 - 300 - 20, 0);
     const list = page.getByTestId("survey_question_list");
     const scrolls = await list.evaluate((element) => element.scrollHeight > element.clientHeight);
     expect(scrolls).toBe(true);

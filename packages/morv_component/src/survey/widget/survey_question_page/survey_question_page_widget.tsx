@@ -162,6 +162,7 @@ function QuestionPageLayout(props: ModeProps & { list: ReactNode; fixedHeight?: 
   const cubit = useBloc(survey.SurveyFormCubit);
   const navigator = useNavigator();
   const analytics = useKitScreenAnalytics();
+  const keyboard = useKeyboardInset();
   const close = () => cubit.closeSheet();
   return (
     <div
@@ -174,7 +175,12 @@ function QuestionPageLayout(props: ModeProps & { list: ReactNode; fixedHeight?: 
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-end",
-        padding: `${w(20) + getStatusBarHeight()}px ${w(20)}px ${w(20)}px`,
+        // Inside the screen's safe area: clear of a phone's rounded corners at the sides and of its home bar
+        // at the bottom, which an open keyboard covers anyway.
+        paddingTop: w(20) + getStatusBarHeight(),
+        paddingLeft: `calc(${w(20)}px + env(safe-area-inset-left, 0px))`,
+        paddingRight: `calc(${w(20)}px + env(safe-area-inset-right, 0px))`,
+        paddingBottom: keyboard > 0 ? w(20) : `calc(${w(20)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
       <WidgetHeightCalculator notifier={props.page.pageTitleHeightNotifier} onError={close}>
