@@ -243,6 +243,9 @@ describe("question views", () => {
     tap(within(nextButton()).getByText("Next"));
     await waitFor(() => expect(cubit.state.number).toBe(2));
     const question = (cubit.state as survey.SurveyQuestionPage).questions[0]!;
+    // A row ripples under the finger, as a single select's rows do.
+    fireEvent.pointerDown(screen.getByText("Weekdays"));
+    expect(optionRow(1).parentElement?.querySelector(".morv-ink-splash")).not.toBeNull();
     tap(screen.getByText("Weekdays"));
     tap(screen.getByText("Weekends"));
     await waitFor(() => expect(question.getAnswer()).toBe("Weekdays/Weekends"));
