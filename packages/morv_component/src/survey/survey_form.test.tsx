@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { MorvStorage } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { resetMorvStorage } from "morv_utils/testing";
-import { survey } from "morv_ux_helper";
+import { MorvUxAnalytics, survey } from "morv_ux_helper";
 import { satisfyFormPages, signedInUser, surveyTestDocuments } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../testing/kit_harness";
@@ -243,6 +243,9 @@ describe("question views", () => {
     tap(within(nextButton()).getByText("Next"));
     await waitFor(() => expect(cubit.state.number).toBe(2));
     const question = (cubit.state as survey.SurveyQuestionPage).questions[0]!;
+    // A row ripples under the finger, as a single select's rows do.
+    fireEvent.pointerDown(screen.getByText("Weekdays"));
+    expect(optionRow(1).parentElement?.querySelector(".morv-ink-splash")).not.toBeNull();
     tap(screen.getByText("Weekdays"));
     tap(screen.getByText("Weekends"));
     await waitFor(() => expect(question.getAnswer()).toBe("Weekdays/Weekends"));
@@ -298,6 +301,19 @@ describe("start-up and thank-you pages", () => {
     await waitFor(() => expect(cubit.state.number).toBe(2));
     expect(sent("survey_start_btn")).toHaveLength(1);
     // The page built anew for the same form sends its view no more.
+    act(() => cubit.goToNextPage(1));
+    await screen.findByText("Help us improve");
+    expect(sent("Survey_welcomepage_view")).toHaveLength(1);
+  });
+
+  it("a start-up view that could not be sent goes out at the page's next build", async () => {
+    vi.spyOn(MorvUxAnalytics.instance, "logEvent").mockImplementationOnce(() => {
+      throw new Error("analytics down");
+    });
+    const { cubit } = openSurvey("satisfyForm", satisfyFormPages());
+    await screen.findByText("Help us improve");
+    expect(sent("Survey_welcomepage_view")).toHaveLength(0);
+    act(() => cubit.goToNextPage(2));
     act(() => cubit.goToNextPage(1));
     await screen.findByText("Help us improve");
     expect(sent("Survey_welcomepage_view")).toHaveLength(1);

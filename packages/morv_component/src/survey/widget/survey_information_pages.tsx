@@ -62,10 +62,10 @@ function InformationPageFrame(props: {
 function _updateStartUpPageState(analytics: Analytics, cubit: survey.SurveyFormCubit) {
   try {
     if (cubit.hasLoggedStartUpView) return;
-    cubit.hasLoggedStartUpView = true;
     log(analytics, cubit, "Survey_welcomepage_view");
+    cubit.hasLoggedStartUpView = true;
   } catch {
-    // The page shows anyway.
+    // The page shows anyway; a later render sends the view again.
   }
 }
 

@@ -4,10 +4,13 @@ import {
   type Color,
   Colors,
   inkActionDelayMs,
+  inkHostStyle,
+  MorvColors,
   Pressable,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
+  useInkRipple,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import {
@@ -250,6 +253,30 @@ function SingleSelectQuestionWidget(props: { question: survey.SurveyQuestion }) 
   );
 }
 
+/** A row of a multi select: a ripple on tap, as the single select's rows have, then the flag flips. */
+function MultiSelectOptionRow(props: {
+  option: survey.SurveyQuestionOption;
+  question: survey.SurveyQuestion;
+}) {
+  const { option, question } = props;
+  const ripple = useInkRipple(true);
+  return (
+    <Pressable
+      style={{ ...inkHostStyle, borderRadius: w(4) }}
+      onPointerDown={ripple.onPointerDown}
+      onPress={() =>
+        setTimeout(() => {
+          option.isSelectedNotifier.value = !option.isSelectedNotifier.value;
+          if (option.type !== "other") question.normalOptionOnTapCallback?.();
+        }, inkActionDelayMs)
+      }
+    >
+      <SurveyQuestionOptionWidget option={option} question={question} questionType="multiSelect" />
+      {ripple.render(toCssColor(MorvColors.black_opacity12))}
+    </Pressable>
+  );
+}
+
 function MultiSelectQuestionWidget(props: { question: survey.SurveyQuestion }) {
   const { question } = props;
   return (
@@ -260,17 +287,7 @@ function MultiSelectQuestionWidget(props: { question: survey.SurveyQuestion }) {
       <QuestionTitle question={question} />
       <div style={{ display: "flex", flexDirection: "column", gap: w(8), width: "100%" }}>
         {question.options.map((option) => (
-          <Pressable
-            key={option.number}
-            onPress={() =>
-              setTimeout(() => {
-                option.isSelectedNotifier.value = !option.isSelectedNotifier.value;
-                if (option.type !== "other") question.normalOptionOnTapCallback?.();
-              }, inkActionDelayMs)
-            }
-          >
-            <SurveyQuestionOptionWidget option={option} question={question} questionType="multiSelect" />
-          </Pressable>
+          <MultiSelectOptionRow key={option.number} option={option} question={question} />
         ))}
       </div>
     </div>
