@@ -48,8 +48,18 @@ describe("the stored pattern in the settings", () => {
     expect(events).toEqual(expect.arrayContaining(["settingpage_resetpattern", "resetpatternpage_view"]));
 
     // Leaving the set-up without a new pattern: the settings read the stored kind again.
+    const beforeBack = (await control.analyticsEvents()).length;
     await page.getByTestId("btn_back_button").last().click();
     await page.getByTestId("pattern_login_screen").waitFor({ state: "detached", timeout: 10_000 });
+    // The pattern screen knows it came from the settings: its back is the quick log-in page's cancel.
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents())
+          .slice(beforeBack)
+          .filter((e) => e.name.endsWith("_setquicklogin_cancel") || e.name === "loginswitch_back")
+          .map((e) => [e.name, e.parameters]),
+      )
+      .toEqual([["quickloginpage_setquicklogin_cancel", expect.objectContaining({ logintype: "pattern" })]]);
     if ((await page.getByTestId("quick_login_setting").count()) > 0) {
       await page.getByTestId("btn_back_button").last().click();
     }

@@ -1,6 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { useNavigator } from "@platform/navigation";
+import { useMaybeRoute, useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
@@ -13,7 +13,7 @@ import { UserAuthorizeFailure, UserAuthorizeSuccess } from "../../bloc/user_auth
 import { DeauthReason } from "../../user/morv_app_user";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { RememberMeRow, WideButton } from "../widget/auth_widgets";
-import type { QuickLoginSettingScreenArguments } from "./quick_login_setting_arguments";
+import { type QuickLoginSettingScreenArguments, quickLoginOpenedFrom } from "./quick_login_setting_arguments";
 import {
   QuickLoginSettingBloc,
   QuickLoginSettingPageCreated,
@@ -55,6 +55,7 @@ export function QuickLoginSettingScreen(props: {
   const { args, services } = props;
   const authBloc = services.authBloc;
   const navigator = useNavigator();
+  const page = useMaybeRoute();
   const s = new Morvl10nS();
   const [bloc] = useState(() => {
     const created = new QuickLoginSettingBloc(services.quickLoginService);
@@ -114,7 +115,7 @@ export function QuickLoginSettingScreen(props: {
         isPattern ? s.b_maybe_later : s.b_cancel,
         user,
         args.isLoginFlow,
-        services.currentRouteName(),
+        quickLoginOpenedFrom(args.isLoginFlow, navigator.routes, page),
         isPattern ? <p style={{ fontWeight: 700, textAlign: "center" }}>{description}</p> : null,
       ),
     );
