@@ -155,11 +155,13 @@ describe("the landing's lower sections", () => {
     expect(await page.getByTestId("register_section").count()).toBe(0);
   });
 
-  it("on the second brand the social icons show, and the club logo with the club flag on", async () => {
-    await control.setSwitch("landing", "is_show_sponsor_club_logo", "y");
+  it("on the second brand the social icons show, and the club logo in header and footer with the club flag on", async () => {
+    await control.setSwitch("landing", "is_enable_sponsor_quellin", "y");
     try {
       const page = await openLanding("varnok");
       await page.getByTestId("footer_card").waitFor({ timeout: 20_000 });
+      // One switch: the header's sponsor logo and the footer's.
+      await page.getByTestId("sponsor_icon_quellin").waitFor();
       await page.getByTestId("footer_card").scrollIntoViewIfNeeded();
       expect(await page.locator("[data-testid=footer_follow_us] button").count()).toBe(4);
       const logo = page.getByTestId("footer_sponsor_info");
@@ -168,7 +170,7 @@ describe("the landing's lower sections", () => {
       expect(await page.getByTestId("footer_awards").count()).toBe(0);
       expect(await page.getByTestId("footer_rights").textContent()).toContain("VARNOK");
     } finally {
-      await control.setSwitch("landing", "is_show_sponsor_club_logo", null);
+      await control.setSwitch("landing", "is_enable_sponsor_quellin", null);
     }
   });
 

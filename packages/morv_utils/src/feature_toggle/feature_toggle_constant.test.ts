@@ -411,8 +411,9 @@ const typedKeyTable: readonly (readonly [
     "29",
   ],
   ["productCasino", "newLiveCasinoList", "new_live_casino_list", "setting", "1,2,3,5,11"],
-  // Keys that name a sponsor or a licensing authority: the key text is this deployment's own.
-  ["productLanding", "isEnableSponsorAmbassador", "is_enable_sponsor_ambassador", "gate", false],
+  // Keys that name a sponsor or a licensing authority: the key text is this deployment's own. The sponsor
+  // keys are the ones the header's sponsor logo reads, so that one switch shows the sponsor everywhere.
+  ["productLanding", "isEnableSponsorAmbassador", "is_enable_sponsor_sarivo", "gate", false],
   ["productB2C", "isEnableLicenceTermsLink", "is_enable_licence_authority_terms_link", "gate", true],
 ];
 
@@ -477,8 +478,8 @@ const legacyKeyTable: readonly (readonly [string, string, "flag" | "oldSetting"]
   ["games", "is_enable_top_provider_carousel", "flag"],
   ["landing", "restrict_refresh_access_token_time", "oldSetting"],
   ["b2c", "register_in_browser", "flag"],
-  // The sponsoring club's key names the club: the key text is this deployment's own.
-  ["landing", "is_show_sponsor_club_logo", "flag"],
+  // The sponsoring club's key names the club, as the header's sponsor logo reads it.
+  ["landing", "is_enable_sponsor_quellin", "flag"],
 ];
 
 const holderMembers = (holder: object) => [

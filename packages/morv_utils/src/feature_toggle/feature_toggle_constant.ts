@@ -88,8 +88,9 @@ class _ProductLandingToggle implements IProductToggle {
     return settingKey(this.product, "hybrid_composition_api_version_disable_list", "30,31,32,33");
   }
 
+  /** The ambassador sponsor's switch, which the header's sponsor logo reads as well. */
   get isEnableSponsorAmbassador(): GateToggleKey {
-    return gateKey(this.product, "is_enable_sponsor_ambassador", false);
+    return gateKey(this.product, "is_enable_sponsor_sarivo", false);
   }
 }
 

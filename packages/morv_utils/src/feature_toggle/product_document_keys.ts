@@ -51,7 +51,8 @@ export const GamesDocumentKeys = Object.freeze({
 
 export const LandingDocumentKeys = Object.freeze({
   restrictRefreshAccessTokenTime: oldSettingKey(Product.landing, "restrict_refresh_access_token_time", "12"),
-  isShowSponsorClubLogo: flagKey(Product.landing, "is_show_sponsor_club_logo", false),
+  /** The club sponsor's switch: the header's club logo and the footer's read this one key. */
+  isShowSponsorClubLogo: flagKey(Product.landing, "is_enable_sponsor_quellin", false),
 });
 
 export const B2CDocumentKeys = Object.freeze({

@@ -7,7 +7,9 @@ import {
   reqBool,
   reqString,
   reqStringArray,
+  StackTrace,
 } from "exception_carrier";
+import { MorvWatchdog } from "morv_utils";
 
 export enum PromotionTypeEnum {
   nativeApp = 0,
@@ -91,15 +93,28 @@ export class PromotionGame {
   }
 }
 
-/** Where the errors of reading a promotion's open-game link are logged; the app installs its logger. */
+/** Where the errors of reading a promotion's open-game link are logged: the app's logger unless replaced. */
 export interface PromotionLog {
   error(message: string, error?: unknown): void;
 }
 
-let promotionLog: PromotionLog = { error: () => {} };
+const watchdogLog: PromotionLog = {
+  error(message, error) {
+    try {
+      void MorvWatchdog.create("Promotion").error(message, error, StackTrace.of(error));
+    } catch {
+      // No logger yet: a link that cannot be read still gives no game to open.
+    }
+  },
+};
 
-export function setPromotionLog(log: PromotionLog): void {
+let promotionLog: PromotionLog = watchdogLog;
+
+/** Replaces where those errors go; gives the one it replaced. */
+export function setPromotionLog(log: PromotionLog): PromotionLog {
+  const previous = promotionLog;
   promotionLog = log;
+  return previous;
 }
 
 const replaceLineBreaks = (text: string, by: string) =>

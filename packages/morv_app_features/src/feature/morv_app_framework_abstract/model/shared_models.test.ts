@@ -1,3 +1,4 @@
+import { LogLevel, MorvWatchdog } from "morv_utils";
 import { describe, expect, it, vi } from "vitest";
 import promotionsFixture from "./fixtures/promotions.json";
 import friendsFixture from "./fixtures/referral_friends.json";
@@ -70,16 +71,30 @@ describe("promotion list", () => {
   it("finds the casino game behind a nested link, and logs a code that is not a number", () => {
     expect(casino!.promotionOpenGame.equals(PromotionOpenGame.casinoOpenGame(42))).toBe(true);
     const log = { error: vi.fn() };
-    setPromotionLog(log);
-    const inner = encodeURIComponent(
-      "https://www.x/go?product=casino&app_action=open_casino&casino_code=4a2",
-    );
+    const previous = setPromotionLog(log);
+    try {
+      const inner = encodeURIComponent(
+        "https://www.x/go?product=casino&app_action=open_casino&casino_code=4a2",
+      );
+      const bad = promotion({ clickTarget: `https://www.x/promo?url=${inner}` });
+      expect(bad.promotionOpenGame.actionType).toBe(PromotionActionType.noAction);
+      expect(log.error).toHaveBeenCalledTimes(1);
+      expect(log.error.mock.calls[0]![0]).toBe("PromotionOpenGameFail");
+      expect(deposit!.promotionOpenGame.actionType).toBe(PromotionActionType.noAction);
+      expect(log.error).toHaveBeenCalledTimes(1);
+    } finally {
+      setPromotionLog(previous);
+    }
+  });
+
+  it("logs an open-game link it cannot read through the app's logger when none is given", async () => {
+    const records = MorvWatchdog.initFake();
+    const inner = encodeURIComponent("https://www.x/go?product=casino&app_action=open_casino&casino_code=x");
     const bad = promotion({ clickTarget: `https://www.x/promo?url=${inner}` });
     expect(bad.promotionOpenGame.actionType).toBe(PromotionActionType.noAction);
-    expect(log.error).toHaveBeenCalledTimes(1);
-    expect(log.error.mock.calls[0]![0]).toBe("PromotionOpenGameFail");
-    expect(deposit!.promotionOpenGame.actionType).toBe(PromotionActionType.noAction);
-    expect(log.error).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const errors = records.filter((record) => record.level === LogLevel.error);
+    expect(errors.map((record) => String(record.message))).toEqual(["PromotionOpenGameFail"]);
   });
 
   it("copies with a new click target and keeps the rest", () => {

@@ -69,7 +69,7 @@ function plainServices(
 
 /** Switches with the sponsor-club flag on and every other key at its default. */
 const clubFlagOn: LandingToggles = {
-  flag: (key) => (key.key === "is_show_sponsor_club_logo" ? true : key.defaultValue),
+  flag: (key) => (key.key === "is_enable_sponsor_quellin" ? true : key.defaultValue),
   gate: (key) => key.defaultValue,
 };
 
@@ -110,7 +110,7 @@ describe("the landing footer", () => {
 
 describe("the landing footer's page", () => {
   it("reads the player, the switches and the domain's country from the app's container", () => {
-    useToggles([[Product.landing, "is_show_sponsor_club_logo", "y"]]);
+    useToggles([[Product.landing, "is_enable_sponsor_quellin", "y"]]);
     locator.put(MorvUserAuthBloc, guest(AppBrand.varnok) as never);
     renderLanding(<FooterCardPage />);
     expect(screen.getByTestId("footer_card").dataset.brand).toBe("varnok");
