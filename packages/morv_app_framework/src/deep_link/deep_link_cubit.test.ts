@@ -2,6 +2,7 @@ import { InMemoryTrackingLinks } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
+import { ExceptionCarrier } from "exception_carrier";
 import {
   AirbridgeShareLinkAdapter,
   ShareContentLink,
@@ -23,7 +24,7 @@ import {
 
 const now = Date.parse("2026-12-26T12:00:00Z");
 
-function setUp(options: { holdLinksUntilShellUp?: boolean } = {}) {
+function setUp(options: { holdLinksUntilShellUp?: boolean; pushNamed?: (route: string) => void } = {}) {
   const pushed: string[] = [];
   const registered: string[] = [];
   const events: [string, Record<string, string>][] = [];
@@ -189,6 +190,26 @@ describe("links that open the app", () => {
     expect(pushed).toEqual(["/statements"]);
     expect(states).toEqual(["DeepLinkInProgress", "DeepLinkRoutePageInProgress", "DeepLinkSuccess"]);
     void DeepLinkRoutePageInProgress;
+  });
+
+  it("logs a route that cannot be opened as a warning with the failure and its stack trace", async () => {
+    const records = fakeWatchdog();
+    const failure = new Error("no navigator");
+    const { cubit, link } = setUp({
+      pushNamed: () => {
+        throw failure;
+      },
+    });
+    link(route("sports"));
+    await vi.advanceTimersByTimeAsync(1_000);
+    const warning = records.find((record) => record.message.startsWith("[Deep link] open deeplink fail."));
+    expect(warning?.message).toBe(
+      "[Deep link] open deeplink fail. _openGeneralDeepLink https://go.pellion.app/open?routeName=sports,",
+    );
+    expect(warning?.error).toBeInstanceOf(ExceptionCarrier);
+    expect((warning?.error as ExceptionCarrier | undefined)?.error).toBe(failure);
+    expect(warning?.stackTrace?.text).toContain("no navigator");
+    expect(cubit.state).toBeInstanceOf(DeepLinkSuccess);
   });
 
   it("ignores a second link while one is handled", async () => {

@@ -1,6 +1,6 @@
 import { Cubit, Equatable } from "@platform/bloc";
 import { LocatorToken, locator } from "@platform/locator";
-import { StackTrace } from "exception_carrier";
+import { ExceptionCarrier, StackTrace } from "exception_carrier";
 import { AppNavigator, DefaultProductCubit, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 
@@ -330,7 +330,12 @@ export class DeepLinkCubit extends Cubit<DeepLinkState> {
       this.services.pushNamed(route);
       if (!this.services.isAsiRouteName(route)) this.emit(new DeepLinkRoutePageSuccess());
     } catch (error) {
-      void this.logger?.warning(`[Deep link] open deeplink fail. _openGeneralDeepLink ${link.href},`, error);
+      const stackTrace = StackTrace.of(error);
+      void this.logger?.warning(
+        `[Deep link] open deeplink fail. _openGeneralDeepLink ${link.href},`,
+        new ExceptionCarrier(error, stackTrace),
+        { stackTrace },
+      );
     }
   }
 }

@@ -23,6 +23,7 @@ import {
   createHydratedStorage,
   initSurvey,
   isEnableStreamlineFirstStartUp,
+  readStoredIsTestMode,
   readStoredUserFacts,
   runMorvApp,
   type StartUpPlatform,
@@ -219,6 +220,17 @@ describe("start-up helpers", () => {
     const storage = new MemoryStorage();
     if (stored) await storage.setString("latest_user_info", JSON.stringify(stored));
     expect(await readStoredUserFacts(storage)).toEqual(expected);
+  });
+
+  it("an unreadable stored user gives no facts, while the test-flag read for the crash reporter fails", async () => {
+    fakeEnvironment();
+    const storage = new MemoryStorage();
+    await storage.setString("latest_user_info", "{not json");
+    expect(await readStoredUserFacts(storage)).toBeUndefined();
+    await expect(readStoredIsTestMode(storage)).rejects.toThrow(SyntaxError);
+    await storage.setString("latest_user_info", JSON.stringify({ IsTestMode: "True" }));
+    expect(await readStoredIsTestMode(storage)).toBe(true);
+    expect(await readStoredIsTestMode(new MemoryStorage())).toBeUndefined();
   });
 
   it("a persisted-state store that cannot be built falls back to memory, with an error record", async () => {

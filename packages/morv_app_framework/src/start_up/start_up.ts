@@ -27,9 +27,9 @@ import { FaUxAnalytics, loadSurveyZone, MorvUxAnalytics } from "morv_ux_helper";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
 import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
 import { StartupTransaction } from "./startup_transaction";
-import { readStoredUserFacts } from "./stored_user_facts";
+import { readStoredIsTestMode, readStoredUserFacts } from "./stored_user_facts";
 
-export { readStoredUserFacts, type StoredUserFacts } from "./stored_user_facts";
+export { readStoredIsTestMode, readStoredUserFacts, type StoredUserFacts } from "./stored_user_facts";
 
 /** The crash-reporting options the start-up computes from the build and the remote settings. */
 export interface CrashReportingOptions extends CrashReportOptions {
@@ -215,7 +215,8 @@ export async function initCoreServices(
           await MorvStorage.init({ watchdog });
           MorvStorage.getInstance();
         },
-        readStoredIsTestMode: options.readStoredIsTestMode ?? (async () => (await storedFacts())?.isTestMode),
+        readStoredIsTestMode:
+          options.readStoredIsTestMode ?? (() => readStoredIsTestMode(MorvStorage.getInstance())),
       }),
     );
   }

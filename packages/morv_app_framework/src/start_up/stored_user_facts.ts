@@ -11,6 +11,19 @@ const latestUserInfoKey = "latest_user_info";
 // A business account is always the first brand's, whatever was stored.
 const businessUserType = "0";
 
+const textOf = (json: Record<string, unknown>, key: string) =>
+  typeof json[key] === "string" ? (json[key] as string) : undefined;
+const isTestModeOf = (json: Record<string, unknown>) => textOf(json, "IsTestMode")?.toLowerCase() === "true";
+
+/**
+ * The test flag of the stored latest user information, or none when nothing is stored. What is stored but
+ * cannot be read fails the call: the crash reporter's set-up records that and goes on without a default.
+ */
+export async function readStoredIsTestMode(storage: Storage): Promise<boolean | undefined> {
+  const json = await getObject(storage, latestUserInfoKey);
+  return json === undefined ? undefined : isTestModeOf(json);
+}
+
 /**
  * The test flag and register brand of the stored latest user information, or none when nothing (or nothing
  * readable) is stored. The accounts feature writes the record; this reads only its text fields.
@@ -19,13 +32,12 @@ export async function readStoredUserFacts(storage: Storage): Promise<StoredUserF
   try {
     const json = await getObject(storage, latestUserInfoKey);
     if (json === undefined) return undefined;
-    const text = (key: string) => (typeof json[key] === "string" ? (json[key] as string) : undefined);
-    const brand = text("RegisterBrand")?.toLowerCase();
+    const brand = textOf(json, "RegisterBrand")?.toLowerCase();
     const stored = brand === "pellion" ? AppBrand.pellion : brand === "varnok" ? AppBrand.varnok : undefined;
     return {
-      isTestMode: text("IsTestMode")?.toLowerCase() === "true",
+      isTestMode: isTestModeOf(json),
       registerBrand:
-        text("UserType") === businessUserType
+        textOf(json, "UserType") === businessUserType
           ? AppBrand.pellion
           : (stored ?? EnvironmentPlugin.environment.appBrand),
     };
