@@ -68,6 +68,21 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
     onRemoved.current();
   };
   const width = () => row.current?.getBoundingClientRect().width ?? 0;
+  // An open delete pane closes when a list around the row scrolls (scroll events do not bubble: they are
+  // heard on their way down).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: moveTo reads refs only
+  useEffect(() => {
+    const onScroll = (event: Event) => {
+      const element = row.current;
+      const target = event.target;
+      if (!element || drag.current || removed.current || position.current === 0) return;
+      const around =
+        target === document || (target instanceof Node && target !== element && target.contains(element));
+      if (around) moveTo(0);
+    };
+    document.addEventListener("scroll", onScroll, true);
+    return () => document.removeEventListener("scroll", onScroll, true);
+  }, []);
 
   return (
     <div

@@ -166,6 +166,26 @@ describe("the removable row", () => {
     expect(onRemoved).toHaveBeenCalledTimes(1);
   });
 
+  it("closes an open delete pane when the list around it scrolls, and not for a scroll inside the row", async () => {
+    render(
+      <div data-testid="list">
+        <RemovableWidget onRemoved={vi.fn()}>
+          <div data-testid="inner">ticket</div>
+        </RemovableWidget>
+      </div>,
+    );
+    const offset = () => screen.getByTestId("removable_content").style.transform;
+    slide(70);
+    await wait(400);
+    expect(offset()).toBe(`translateX(${-rowWidth / 4}px)`);
+    fireEvent.scroll(screen.getByTestId("inner"));
+    await wait(400);
+    expect(offset()).toBe(`translateX(${-rowWidth / 4}px)`);
+    fireEvent.scroll(screen.getByTestId("list"));
+    await wait(400);
+    expect(offset()).toBe("translateX(0px)");
+  });
+
   it("plays the tutorial once: slide 1 s, half a second without the hand, back 1 s, then the plain row", () => {
     vi.useFakeTimers();
     const onStart = vi.fn();
