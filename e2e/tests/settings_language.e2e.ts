@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { useAccountMenu } from "../support/account_menu";
 import { saveScreenshot } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
+import { control } from "../support/stand_in";
 
 /** A player switches the app's language on the settings page and reads the whole page in the new one. */
 describe("the settings page after a change of language", () => {
@@ -107,5 +108,33 @@ describe("the settings page's language list", () => {
     await expect
       .poll(() => page.getByTestId("view_app_settings").textContent(), { timeout: 20_000 })
       .toContain("Tetapan");
+  });
+});
+
+/** A guest opens the language list while the back end has Burmese switched off: the other eleven remain. */
+describe("the settings page's language list without Burmese", () => {
+  const { browser, openApp, openMenu } = useAccountMenu();
+
+  const openLanguages = async () => {
+    const { page } = browser;
+    await openApp();
+    await openMenu();
+    await page.getByTestId("btn_settings").click();
+    await page.getByTestId("settings_language").click();
+    const options = page.locator("[data-testid^=settings_language_option_]");
+    await options.first().waitFor();
+    return options.allTextContents();
+  };
+
+  it("leaves Burmese out and keeps the others in their order while is_support_mymm is off", async () => {
+    const all = await openLanguages();
+    expect(all).toHaveLength(12);
+    try {
+      await control.setSwitch("menu", "is_support_mymm", "99.0.0");
+      expect(await openLanguages()).toEqual(all.filter((_text, index) => index !== 4));
+      await saveScreenshot(browser.page, "settings_language_list_without_burmese");
+    } finally {
+      await control.setSwitch("menu", "is_support_mymm", null);
+    }
   });
 });

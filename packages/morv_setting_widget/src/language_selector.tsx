@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { DropdownSelector } from "./dropdown/dropdown_selector";
 import type { DropdownSelectorController } from "./dropdown/dropdown_selector_controller";
 import type { RowInsets } from "./setting_item_container";
+import { offerableLanguages } from "./setting_options";
 
 const { families: scriptFamilies, css: namesFamily } = allScriptsFamilyCss();
 const namesStyle = { fontFamily: namesFamily };
@@ -29,7 +30,8 @@ export function LanguageSelector(props: {
       identifier={props.identifier}
       eventPrefix={props.isOnBoarding ? "onboardingsettingspage_language" : "settingpage_language"}
       title={props.title}
-      options={props.languages.map(
+      // Read at each build: a language the remote switches leave out is not offered.
+      options={offerableLanguages(props.languages).map(
         (language) => [language, LanguageTypeExtensions.translate(language, context)] as const,
       )}
       onChanged={props.onChanged}

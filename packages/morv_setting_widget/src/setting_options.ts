@@ -15,11 +15,21 @@ export function languageOptions(isSupportMymm: boolean): LanguageType[] {
   return offeredLanguages.filter((language) => isSupportMymm || language !== Language.MY_MM);
 }
 
+/**
+ * The languages of a list that a selector may offer under the current remote switches: Burmese only while
+ * "is_support_mymm" is on (default on); the others keep their order.
+ */
+export function offerableLanguages(languages: readonly LanguageType[]): LanguageType[] {
+  const isSupportMymm = isFeatureVersionEnable2(
+    FeatureToggleConstant.instance.productMenu.isSupportMymm,
+    true,
+  );
+  return languages.filter((language) => isSupportMymm || language !== Language.MY_MM);
+}
+
 /** The languages the settings offer under the current remote switches ("is_support_mymm", default on). */
 export function settingLanguageList(): LanguageType[] {
-  return languageOptions(
-    isFeatureVersionEnable2(FeatureToggleConstant.instance.productMenu.isSupportMymm, true),
-  );
+  return offerableLanguages(offeredLanguages);
 }
 
 export interface TimeZoneOption {

@@ -1,8 +1,16 @@
+import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { EnvironmentPlugin } from "environment_plus";
 import { installKitAnalytics } from "morv_component/testing";
 import { LanguageType, Locale, Localizations, Morvl10nDelegate, TimeZoneCity } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import {
+  FeatureToggleCubitAbstract,
+  MorvFeatureToggle,
+  MorvFeatureToggleStore,
+  Product,
+} from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -118,6 +126,28 @@ describe("drop-down selectors", () => {
     expect(screen.getByTestId("language").textContent).toBe("Tiếng Việt");
     // Choosing does not close the list by itself.
     expect(screen.getAllByTestId(/^language_option_/)).toHaveLength(12);
+  });
+
+  it("leaves Burmese out of the owner's twelve languages while is_support_mymm is off", async () => {
+    const openLanguages = async () => {
+      const view = render(<Settings controller={new DropdownSelectorController()} />);
+      await settled();
+      fireEvent.click(screen.getByTestId("language"));
+      const shown = (await screen.findAllByTestId(/^language_option_/)).map((option) => option.textContent);
+      view.unmount();
+      return shown;
+    };
+    const all = await openLanguages();
+    EnvironmentPlugin.init();
+    const store = new MorvFeatureToggleStore([
+      new MorvFeatureToggle(Product.menu, "is_support_mymm", "999.0.0"),
+    ]);
+    locator.put(FeatureToggleCubitAbstract, { state: store } as unknown as FeatureToggleCubitAbstract);
+    try {
+      expect(await openLanguages()).toEqual(all.filter((_text, index) => index !== 4));
+    } finally {
+      locator.reset();
+    }
   });
 
   it("an open list survives its owner's renders and closes when the owner's value changes", () => {

@@ -64,6 +64,9 @@ describe("Converter", () => {
     expect(Converter.toList([1, 2], (v) => Number(v) * 2)).toEqual([2, 4]);
     expect(Converter.toMap({ b: "1", a: "2" }, Number)).toEqual({ b: 1, a: 2 });
     expect(Object.keys(Converter.toMap({ b: 1, a: 2 }, Number)!)).toEqual(["b", "a"]);
+    const odd = Converter.toMap(JSON.parse('{"__proto__": {"polluted": 1}, "a": 2}'), (v) => v);
+    expect(Object.keys(odd!)).toEqual(["__proto__", "a"]);
+    expect((odd as { polluted?: unknown }).polluted).toBeUndefined();
     expect(() => Converter.toMap([1], Number)).toThrow();
     expect(() => Converter.toMap(new Map([[1, 2]]), Number)).toThrow();
     const merged = Converter.toObjectMap({ A: 1, a: 2 }, Number, (key) => key.toLowerCase());

@@ -72,7 +72,15 @@ export class Converter {
   static toMap<T>(value: unknown, converter: (element: unknown) => T): Record<string, T> | null {
     if (value === null || value === undefined) return null;
     const result: Record<string, T> = {};
-    for (const [key, element] of entriesOf(value, false)) result[key as string] = converter(element);
+    for (const [key, element] of entriesOf(value, false)) {
+      // Defined, not assigned: a key named "__proto__" stays an entry instead of replacing the prototype.
+      Object.defineProperty(result, key as string, {
+        value: converter(element),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return result;
   }
 

@@ -22,10 +22,37 @@ type BuildOptions = Parameters<PromotionWebViewBuilder["build"]>[0];
 class PromotionPageLinks extends PromotionWebViewService {}
 
 /**
- * The promotion call-to-action page's web view: the token-carrying view with pull-to-refresh and the
- * "flutterChannel" channel. The page never follows a link itself: the page's own rule goes first, then a
- * product link switches the product, and anything else loads in the same view with the app information.
+ * The promotion call-to-action page's web view settings: pull-to-refresh and the "flutterChannel" channel, and
+ * in test environments the forwarded address on the page's promotion-data requests. The page never follows a
+ * link itself: the page's own rule goes first, then a product link switches the product, and anything else
+ * loads in the same view with the app information.
  */
+export function promotionCtaPageConfig(
+  options: BuildOptions,
+  links: { isProductSwitch(url: string): boolean },
+): WebViewConfig {
+  return new WebViewConfig(options.url, {
+    isSupportPullRefresh: true,
+    interceptAjaxUrlsForXForwardedForInTestingEnv: ["/promo/sports/getpromotiondata"],
+    javascriptConfig: new WebViewJavascriptConfig({
+      channels: new Set([
+        new JavascriptChannel("flutterChannel", (message) => options.onChannelMessage(message.message)),
+      ]),
+    }),
+    hooks: new WebViewHooks({
+      onPageFinished: (_controller, url) => {
+        if (url !== null) options.onPageFinished(url);
+      },
+    }),
+    navigationAndGestureConfig: new WebViewNavigationAndGestureConfig(async (controller, url) => {
+      if (options.onNavigationRequest(url)) return NavigationDecision.prevent;
+      if (links.isProductSwitch(url)) return NavigationDecision.prevent;
+      await controller.loadUrl(url, RequestHeaderHelper.appInfoHeader);
+      return NavigationDecision.prevent;
+    }),
+  });
+}
+
 function PromotionCtaPageWebView(props: { readonly options: BuildOptions }) {
   const { options } = props;
   const navigator = useNavigator();
@@ -36,25 +63,7 @@ function PromotionCtaPageWebView(props: { readonly options: BuildOptions }) {
       popUntilHome: () => navigator.popUntil((route) => route.settings.name === "/"),
       pushNamed: (routeName) => void navigator.pushNamed(routeName),
     });
-    return new WebViewConfig(options.url, {
-      isSupportPullRefresh: true,
-      javascriptConfig: new WebViewJavascriptConfig({
-        channels: new Set([
-          new JavascriptChannel("flutterChannel", (message) => options.onChannelMessage(message.message)),
-        ]),
-      }),
-      hooks: new WebViewHooks({
-        onPageFinished: (_controller, url) => {
-          if (url !== null) options.onPageFinished(url);
-        },
-      }),
-      navigationAndGestureConfig: new WebViewNavigationAndGestureConfig(async (controller, url) => {
-        if (options.onNavigationRequest(url)) return NavigationDecision.prevent;
-        if (links.isProductSwitch(url)) return NavigationDecision.prevent;
-        await controller.loadUrl(url, RequestHeaderHelper.appInfoHeader);
-        return NavigationDecision.prevent;
-      }),
-    });
+    return promotionCtaPageConfig(options, links);
   }, [options, navigator, setDefaultProduct]);
   return <MorvOAuthWebView config={config} isShowLoading lang={options.languageTag} />;
 }

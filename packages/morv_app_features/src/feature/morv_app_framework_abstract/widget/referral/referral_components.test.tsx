@@ -6,11 +6,12 @@ import { OriginAllowList } from "@platform/webview";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { PageTransition, TransitionType } from "morv_pure_component";
-import { UrlLauncherPlugin, WebViewHostToken } from "url_launcher_plugin";
+import { NavigationDecision, UrlLauncherPlugin, WebViewHostToken } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShareC2cReferralLinkAction } from "../../../../shared/referral_sharing/share_c2c_referral_link_action";
 import { renderNavigator } from "../../testing/kit_view_services";
 import { referralInfo, registerPromotionServices } from "../../testing/promotion_fixtures";
+import { promotionCtaPageConfig } from "../promotion/promotion_cta_page_web_view";
 import { planPromotionCtaPage, promotionCtaNavigation } from "../promotion/promotion_cta_web_view";
 import { promotionTncRouteName } from "../promotion/promotion_tokens";
 import { EmptyInviteFriendPage, EmptyInviteFriendPageInfo } from "./empty_invite_friend_page";
@@ -119,5 +120,44 @@ describe("the CTA page's plan for an address", () => {
     ["https://www.pellion.localhost/promo", true, "load"],
   ])("navigating to %s with the home redirect %s: %s", (address, on, where) => {
     expect(promotionCtaNavigation(address, on)).toBe(where);
+  });
+});
+
+describe("the CTA page's web view", () => {
+  const page = "http://www.pellion.localhost/promo";
+  function setUp(takenByPage: boolean, productSwitch: boolean) {
+    const onNavigationRequest = vi.fn(() => takenByPage);
+    const isProductSwitch = vi.fn(() => productSwitch);
+    const config = promotionCtaPageConfig(
+      {
+        url: page,
+        languageTag: "en-US",
+        onChannelMessage: () => {},
+        onPageFinished: () => {},
+        onNavigationRequest,
+      },
+      { isProductSwitch },
+    );
+    const loadUrl = vi.fn(async () => {});
+    const decide = (url: string) =>
+      config.navigationAndGestureConfig.navigationDelegate!({ loadUrl } as never, url);
+    return { config, decide, loadUrl, isProductSwitch };
+  }
+
+  it("sends the forwarded address on the page's promotion-data requests in test environments", () => {
+    expect(setUp(false, false).config.interceptAjaxUrlsForXForwardedForInTestingEnv).toEqual([
+      "/promo/sports/getpromotiondata",
+    ]);
+  });
+
+  it.each([
+    ["taken over by the page's own rule", true, false, false],
+    ["a product link", false, true, false],
+    ["any other address", false, false, true],
+  ])("never follows a link itself: %s", async (_name, takenByPage, productSwitch, loads) => {
+    const { decide, loadUrl, isProductSwitch } = setUp(takenByPage, productSwitch);
+    expect(await decide(`${page}/next`)).toBe(NavigationDecision.prevent);
+    expect(isProductSwitch).toHaveBeenCalledTimes(takenByPage ? 0 : 1);
+    expect(loadUrl.mock.calls).toEqual(loads ? [[`${page}/next`, expect.any(Object)]] : []);
   });
 });
