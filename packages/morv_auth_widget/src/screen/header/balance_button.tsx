@@ -9,7 +9,6 @@ import {
   hitArea,
   MorvColors,
   minimumHitSize,
-  SymbolIcon,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -403,7 +402,11 @@ export function BalanceButton(props: {
             aria-hidden
             style={{ color: toCssColor(open ? Colors.brandBlue : Colors.white), flex: "none" }}
           >
-            <SymbolIcon kind={open ? "caretUp" : "caretDown"} size={12} />
+            {AppResourceIconsExt.icon(open ? AppResourceIcons.arrow_up : AppResourceIcons.arrow_down, {
+              width: 12,
+              height: 12,
+              color: open ? Colors.brandBlue : Colors.white,
+            })}
           </span>
         )}
       </button>

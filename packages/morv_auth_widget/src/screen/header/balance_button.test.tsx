@@ -1,0 +1,59 @@
+import { ValueNotifier } from "@platform/bloc";
+import { act, screen } from "@testing-library/react";
+import { UserBalance } from "morv_account";
+import { renderNavigator } from "morv_app_features/testing";
+import { AppResourceIcons } from "morv_app_resource";
+import { setUpKitServices } from "morv_component/testing";
+import { PaymentToggleUtility } from "morv_utils";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
+import { BalanceButton } from "./balance_button";
+
+const balanceOf = (amount: number, bonus: boolean) => new UserBalance(amount, "THB", "THB", bonus, amount, 0);
+
+function openButton(balance: UserBalance) {
+  const notifiers = {
+    balance: new ValueNotifier<UserBalance | null>(balance),
+    wallet: new ValueNotifier(false),
+    products: new ValueNotifier(false),
+  };
+  const bloc = { user: { isBalanceVisible: true } } as unknown as MorvUserAuthBloc;
+  renderNavigator({
+    "/": () => (
+      <BalanceButton
+        bloc={bloc}
+        balanceNotifier={notifiers.balance}
+        bonusWalletExpanded={notifiers.wallet}
+        productSwitchExpanded={notifiers.products}
+        promoteDeposit
+      />
+    ),
+  });
+  return notifiers;
+}
+
+describe("the balance button's pictures", () => {
+  beforeEach(async () => {
+    await setUpKitServices();
+    PaymentToggleUtility.paymentFeatureEnabled.value = true;
+  });
+  afterEach(() => {
+    PaymentToggleUtility.paymentFeatureEnabled.value = false;
+  });
+
+  it("draws the wallet arrow with the kit's down and up arrows as the panel closes and opens", async () => {
+    const notifiers = openButton(balanceOf(10, true));
+    const arrow = await screen.findByTestId("header_wallet_arrow");
+    await expect.poll(() => arrow.innerHTML).toContain(AppResourceIcons.arrow_down.fileName);
+    expect(arrow.innerHTML).not.toContain(AppResourceIcons.arrow_up.fileName);
+    act(() => {
+      notifiers.wallet.value = true;
+    });
+    await expect
+      .poll(() => screen.getByTestId("header_wallet_arrow").innerHTML)
+      .toContain(AppResourceIcons.arrow_up.fileName);
+    expect(screen.getByTestId("header_wallet_arrow").innerHTML).not.toContain(
+      AppResourceIcons.arrow_down.fileName,
+    );
+  });
+});
