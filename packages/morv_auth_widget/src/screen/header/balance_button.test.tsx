@@ -2,12 +2,19 @@ import { ValueNotifier } from "@platform/bloc";
 import { act, screen } from "@testing-library/react";
 import { UserBalance } from "morv_account";
 import { renderNavigator } from "morv_app_features/testing";
-import { AppResourceIcons } from "morv_app_resource";
+import { AppResourceIcons, AppResourceLottie } from "morv_app_resource";
 import { setUpKitServices } from "morv_component/testing";
 import { PaymentToggleUtility } from "morv_utils";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
 import { BalanceButton } from "./balance_button";
+
+// The player stand-in shows whether it was asked to play.
+vi.mock("lottie-react", () => ({
+  LottieLight: (props: { autoplay?: boolean }) => (
+    <span data-testid="deposit_player" data-autoplay={String(props.autoplay)} />
+  ),
+}));
 
 const balanceOf = (amount: number, bonus: boolean) => new UserBalance(amount, "THB", "THB", bonus, amount, 0);
 
@@ -55,5 +62,21 @@ describe("the balance button's pictures", () => {
     expect(screen.getByTestId("header_wallet_arrow").innerHTML).not.toContain(
       AppResourceIcons.arrow_down.fileName,
     );
+  });
+
+  it("shows the deposit animation, looping at a balance of 0 and still at a positive one", async () => {
+    const notifiers = openButton(balanceOf(0, false));
+    const deposit = await screen.findByTestId("add_deposit");
+    expect(deposit.dataset.playing).toBe("true");
+    // The animation file, not a character standing in for it.
+    expect(deposit.textContent).toBe("");
+    const player = await screen.findByTestId("header_add_deposit_lottie");
+    await expect.poll(() => player.dataset.lottie ?? "").toBe(AppResourceLottie.add_deposit.fileWholePath);
+    expect(screen.getByTestId("deposit_player").dataset.autoplay).toBe("true");
+    act(() => {
+      notifiers.balance.value = balanceOf(25, false);
+    });
+    expect(screen.getByTestId("add_deposit").dataset.playing).toBe("false");
+    expect(screen.getByTestId("deposit_player").dataset.autoplay).toBe("false");
   });
 });

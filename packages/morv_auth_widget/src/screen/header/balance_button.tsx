@@ -5,6 +5,8 @@ import type { UserBalance } from "morv_account";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
+  AppResourceLottie,
+  AppResourceLottiesExt,
   Colors,
   hitArea,
   MorvColors,
@@ -220,25 +222,23 @@ function BalanceDisplayWidget(props: {
 function AddDepositLottie(props: { readonly balanceNotifier: ValueNotifier<UserBalance | null> }) {
   const balance = useValueListenable(props.balanceNotifier);
   const plays = depositAnimationPlays(balance);
+  // The animation loops while the balance asks for a deposit and holds still otherwise; a file that cannot be
+  // shown leaves the button empty.
   return (
     <span
       data-testid="add_deposit"
       data-playing={plays}
       aria-hidden
-      style={{
-        display: "inline-flex",
+      style={{ display: "inline-flex", width: depositSize, height: depositSize }}
+    >
+      {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.add_deposit, {
         width: depositSize,
         height: depositSize,
-        borderRadius: depositSize / 2,
-        alignItems: "center",
-        justifyContent: "center",
-        background: toCssColor(Colors.ctaYellow),
-        color: toCssColor(Colors.blue9),
-        fontWeight: 700,
-        animation: plays ? "morv-deposit-pulse 2s ease-in-out infinite" : "none",
-      }}
-    >
-      +
+        animate: plays,
+        repeat: true,
+        errorBuilder: () => null,
+        identifier: "header_add_deposit_lottie",
+      })}
     </span>
   );
 }
