@@ -251,7 +251,7 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
   );
 }
 
-function ProductSwitchButton(props: {
+export function ProductSwitchButton(props: {
   readonly services: MainHeaderServices;
   readonly expanded: ValueNotifier<boolean>;
   readonly bonusWalletExpanded: ValueNotifier<boolean>;
@@ -291,6 +291,7 @@ function ProductSwitchButton(props: {
       {AppResourceIconsExt.icon(morvAppFrameworkAbstract.ProductIcon.icon(product), {
         width: 20,
         height: 20,
+        color: open ? Colors.brandBlue : Colors.white,
       })}
       <SymbolIcon kind={open ? "caretUp" : "caretDown"} size={12} />
     </button>

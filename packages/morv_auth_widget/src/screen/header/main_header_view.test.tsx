@@ -1,0 +1,46 @@
+import { ValueNotifier } from "@platform/bloc";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { renderNavigator } from "morv_app_features/testing";
+import { Colors, toCssColor } from "morv_app_resource";
+import { setUpKitServices } from "morv_component/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { MainHeaderServices } from "./main_header_model";
+import { ProductSwitchButton } from "./main_header_view";
+
+/** A colour as the page's style sheet writes it back. */
+const cssOf = (colour: Parameters<typeof toCssColor>[0]) => {
+  const probe = document.createElement("span");
+  probe.style.backgroundColor = toCssColor(colour);
+  return probe.style.backgroundColor;
+};
+
+describe("the header's product switch button", () => {
+  beforeEach(async () => {
+    await setUpKitServices();
+  });
+
+  it("tints the default product's icon white while closed and brand blue while open", async () => {
+    const expanded = new ValueNotifier(false);
+    const services = {
+      defaultProduct: () => morvAppFrameworkAbstract.Product.casino,
+    } as unknown as MainHeaderServices;
+    renderNavigator({
+      "/": () => (
+        <ProductSwitchButton
+          services={services}
+          expanded={expanded}
+          bonusWalletExpanded={new ValueNotifier(false)}
+        />
+      ),
+    });
+    const icon = () =>
+      screen
+        .getByTestId("header_productswitch_dropdown")
+        .querySelector<HTMLElement>("[data-asset='assets/icons/casino/casino']");
+    await expect.poll(() => icon()?.style.backgroundColor).toBe(cssOf(Colors.white));
+    act(() => fireEvent.click(screen.getByTestId("header_productswitch_dropdown")));
+    expect(expanded.value).toBe(true);
+    await expect.poll(() => icon()?.style.backgroundColor).toBe(cssOf(Colors.brandBlue));
+  });
+});
