@@ -50,10 +50,12 @@ describe("signs no script face holds", () => {
     const faces = await facesOf(page, cdp, "[data-testid=header_balance] [data-balance-part]");
     expect(faces.map((face) => face.familyName)).toContain("Noto Sans Bengali");
 
-    // The product switch's caret is a shape, not a character of some face.
-    expect(
-      await page.getByTestId("header_productswitch_dropdown").locator("svg[data-symbol=caretDown]").count(),
-    ).toBe(1);
+    // The product switch's caret is the kit's arrow picture, not a character of some face.
+    await page
+      .getByTestId("header_productswitch_dropdown")
+      .locator("[data-asset='assets/icons/general/arrow_down']")
+      .waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId("header_productswitch_dropdown").textContent()).toBe("");
 
     // The referral amount on home: the taka sign and digits the English reader's faces draw.
     const amount = page.getByTestId("referral_amount").first();

@@ -20,7 +20,7 @@ describe("the header's product switch button", () => {
     await setUpKitServices();
   });
 
-  it("tints the default product's icon white while closed and brand blue while open", async () => {
+  it("tints the default product's icon and the kit's arrow white while closed and brand blue while open", async () => {
     const expanded = new ValueNotifier(false);
     const services = {
       defaultProduct: () => morvAppFrameworkAbstract.Product.casino,
@@ -34,13 +34,21 @@ describe("the header's product switch button", () => {
         />
       ),
     });
+    const arrow = (name: string) =>
+      screen
+        .getByTestId("header_productswitch_dropdown")
+        .querySelector<HTMLElement>(`[data-asset='assets/icons/general/${name}']`);
     const icon = () =>
       screen
         .getByTestId("header_productswitch_dropdown")
         .querySelector<HTMLElement>("[data-asset='assets/icons/casino/casino']");
     await expect.poll(() => icon()?.style.backgroundColor).toBe(cssOf(Colors.white));
+    await expect.poll(() => arrow("arrow_down")?.style.backgroundColor).toBe(cssOf(Colors.white));
+    expect(arrow("arrow_up")).toBeNull();
     act(() => fireEvent.click(screen.getByTestId("header_productswitch_dropdown")));
     expect(expanded.value).toBe(true);
     await expect.poll(() => icon()?.style.backgroundColor).toBe(cssOf(Colors.brandBlue));
+    await expect.poll(() => arrow("arrow_up")?.style.backgroundColor).toBe(cssOf(Colors.brandBlue));
+    expect(arrow("arrow_down")).toBeNull();
   });
 });

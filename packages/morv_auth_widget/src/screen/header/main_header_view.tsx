@@ -20,7 +20,6 @@ import {
   Colors,
   hitArea,
   minimumHitSize,
-  SymbolIcon,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -293,7 +292,11 @@ export function ProductSwitchButton(props: {
         height: 20,
         color: open ? Colors.brandBlue : Colors.white,
       })}
-      <SymbolIcon kind={open ? "caretUp" : "caretDown"} size={12} />
+      {AppResourceIconsExt.icon(open ? AppResourceIcons.arrow_up : AppResourceIcons.arrow_down, {
+        width: 12,
+        height: 12,
+        color: open ? Colors.brandBlue : Colors.white,
+      })}
     </button>
   );
 }
