@@ -53,12 +53,23 @@ export function depositAnimationPlays(balance: UserBalance | null): boolean {
 }
 
 /**
- * The sizes the balance steps down through until it fits the room the header leaves it: one line, then the
- * symbol and the number on up to two lines in ever smaller text, down to the kit's smallest label size.
+ * The sizes the balance steps down through until it fits the room the header leaves it: one line in the large
+ * label, then the symbol and the number on up to two lines in the medium label, then in that label ever
+ * smaller, down to ten twelfths of it.
  */
-export const balanceTextSteps: readonly { readonly split: boolean; readonly fontSize: number }[] = [
-  15, 13, 12, 11, 10,
-].map((fontSize, index) => ({ split: index > 0, fontSize }));
+export const balanceTextSteps: readonly {
+  readonly split: boolean;
+  readonly template: TextTemplate;
+  readonly scale: number;
+}[] = [
+  { split: false, template: TextTemplate.labelSizeL, scale: 1 },
+  ...[1, 11 / 12, 10 / 12].map((scale) => ({ split: true, template: TextTemplate.labelSizeM, scale })),
+];
+
+/** The size (CSS pixels) a step draws its text at, in the current script. */
+export function balanceStepFontSize(step: (typeof balanceTextSteps)[number]): number {
+  return Number.parseFloat(String(TextStyleExtension.css(step.template, { scale: step.scale }).fontSize));
+}
 
 /**
  * The first step whose texts fit the room (in CSS pixels), the last when none does: `measure` gives a text's
@@ -69,8 +80,9 @@ export function fittingBalanceStep(
   room: number,
   measure: (text: string, fontSize: number) => number,
 ): number {
-  const index = balanceTextSteps.findIndex(({ split, fontSize }) => {
-    const width = split
+  const index = balanceTextSteps.findIndex((step) => {
+    const fontSize = balanceStepFontSize(step);
+    const width = step.split
       ? Math.max(measure(texts.first, fontSize), measure(texts.second, fontSize))
       : measure(texts.full, fontSize);
     return width <= room + 0.01;
@@ -148,7 +160,7 @@ function BalanceDisplayWidget(props: {
       <span
         data-testid="header_balance"
         style={{
-          ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 13 / 12 }),
+          ...TextStyleExtension.css(TextTemplate.labelSizeM),
           color: colour,
           textAlign: "left",
         }}
@@ -175,7 +187,7 @@ function BalanceDisplayWidget(props: {
     <span
       ref={box}
       data-testid="header_balance_box"
-      data-font-size={current.fontSize}
+      data-font-size={balanceStepFontSize(current)}
       style={{
         display: "block",
         minWidth: 0,
@@ -183,12 +195,10 @@ function BalanceDisplayWidget(props: {
         overflow: "hidden",
         paddingBlock: "0.15em",
         marginBlock: "-0.15em",
-        // The script's family and line height; the size is the step that fits.
-        ...TextStyleExtension.css(TextTemplate.labelSizeM),
+        // The step's label template in the script's family, size, weight and line height.
+        ...TextStyleExtension.css(current.template, { scale: current.scale }),
         color: colour,
         textAlign: "right",
-        fontSize: current.fontSize,
-        fontWeight: 700,
         position: "relative",
       }}
     >
