@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { UserBalance } from "morv_account";
+import { morvB2c } from "morv_app_features";
 import { renderNavigator } from "morv_app_features/testing";
 import { AppResourceIcons, AppResourceLottie } from "morv_app_resource";
 import { setUpKitServices } from "morv_component/testing";
@@ -25,7 +26,8 @@ function openButton(balance: UserBalance) {
     products: new ValueNotifier(false),
   };
   const bloc = { user: { isBalanceVisible: true } } as unknown as MorvUserAuthBloc;
-  renderNavigator({
+  const { navigator } = renderNavigator({
+    "/payment": () => <span data-testid="payment_page" />,
     "/": () => (
       <BalanceButton
         bloc={bloc}
@@ -36,7 +38,7 @@ function openButton(balance: UserBalance) {
       />
     ),
   });
-  return notifiers;
+  return { ...notifiers, navigator };
 }
 
 describe("the balance button's pictures", () => {
@@ -78,5 +80,17 @@ describe("the balance button's pictures", () => {
     });
     expect(screen.getByTestId("add_deposit").dataset.playing).toBe("false");
     expect(screen.getByTestId("deposit_player").dataset.autoplay).toBe("false");
+  });
+
+  it("opens the payment page on its deposit tab with the payment route's own arguments", async () => {
+    const { navigator } = openButton(balanceOf(0, false));
+    act(() => fireEvent.click(screen.getByTestId("header_deposit")));
+    await screen.findByTestId("payment_page");
+    const args = navigator.routes.at(-1)?.settings.arguments;
+    expect(args).toBeInstanceOf(morvB2c.PaymentScreenRouteArguments);
+    const { paymentTab, isFromPromotion, promotionContent } = args as morvB2c.PaymentScreenRouteArguments;
+    expect(paymentTab?.equals(morvB2c.PaymentTab.defaultTab)).toBe(true);
+    expect(paymentTab?.status).toBe(morvB2c.PaymentStatus.deposit);
+    expect({ isFromPromotion, promotionContent }).toEqual({ isFromPromotion: false, promotionContent: "" });
   });
 });

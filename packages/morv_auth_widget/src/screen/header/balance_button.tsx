@@ -2,6 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { UserBalance } from "morv_account";
+import { morvB2c } from "morv_app_features";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -268,11 +269,11 @@ function DepositIconButton(props: {
       onClick={() => {
         logUxEvent("deposit", { screen_name: "header" });
         void navigator.tryPushNamed("/payment", {
-          arguments: {
-            tab: { tab: "deposit", flag: false, fallbackTab: "history" },
-            flag: false,
-            promotionCode: "",
-          },
+          arguments: new morvB2c.PaymentScreenRouteArguments(
+            new morvB2c.PaymentTab(morvB2c.PaymentStatus.deposit, false, morvB2c.PaymentStatus.history),
+            false,
+            "",
+          ),
         });
       }}
       // Its hit area reaches half a thumb past the circle: the balance keeps that far away.
