@@ -42,11 +42,16 @@ describe("the header's product switch button", () => {
       screen
         .getByTestId("header_productswitch_dropdown")
         .querySelector<HTMLElement>("[data-asset='assets/icons/casino/casino']");
+    const button = screen.getByTestId("header_productswitch_dropdown");
+    // The kit's drop-down pill: brand blue with a white rim while closed, white while open.
+    expect(button.style.backgroundColor).toBe(cssOf(Colors.brandBlue));
+    expect(button.style.borderColor).toBe(cssOf(Colors.white));
     await expect.poll(() => icon()?.style.backgroundColor).toBe(cssOf(Colors.white));
     await expect.poll(() => arrow("arrow_down")?.style.backgroundColor).toBe(cssOf(Colors.white));
     expect(arrow("arrow_up")).toBeNull();
     act(() => fireEvent.click(screen.getByTestId("header_productswitch_dropdown")));
     expect(expanded.value).toBe(true);
+    await expect.poll(() => button.style.backgroundColor).toBe(cssOf(Colors.white));
     await expect.poll(() => icon()?.style.backgroundColor).toBe(cssOf(Colors.brandBlue));
     await expect.poll(() => arrow("arrow_up")?.style.backgroundColor).toBe(cssOf(Colors.brandBlue));
     expect(arrow("arrow_down")).toBeNull();

@@ -282,8 +282,10 @@ export function ProductSwitchButton(props: {
         padding: "0 6px",
         flex: "none",
         borderRadius: 16,
-        border: "none",
-        background: toCssColor(open ? Colors.white : Colors.blue8),
+        boxSizing: "border-box",
+        // The kit's drop-down pill: white while open, the brand blue with a white rim while closed.
+        border: `1px solid ${toCssColor(Colors.white)}`,
+        background: toCssColor(open ? Colors.white : Colors.brandBlue),
         color: toCssColor(open ? Colors.brandBlue : Colors.white),
       })}
     >
