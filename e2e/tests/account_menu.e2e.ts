@@ -241,4 +241,29 @@ describe("the account menu", () => {
     await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(0);
     expect(await page.getByTestId("view_hamburger_menu").count()).toBe(1);
   });
+
+  it("a signed-in player's terms row opens the brand's general terms under the help centre's header", async () => {
+    const { page } = browser;
+    await signInAtStart(page, "brdemo5001");
+    await openApp();
+    await signedIn(page);
+    await openMenu();
+    await page.getByTestId("menu_terms").click();
+    const terms = page.getByTestId("tnc_web_view");
+    await terms.waitFor({ timeout: 20_000 });
+    expect(await terms.getByText("Terms & Conditions", { exact: true }).count()).toBeGreaterThan(0);
+    await expect
+      .poll(
+        () =>
+          page
+            .frameLocator('[data-testid="tnc_web_view"] [data-testid="web_view_frame"]')
+            .getByTestId("help-article-path")
+            .textContent(),
+        { timeout: 20_000 },
+      )
+      .toBe("/article/6/general-terms-and-conditions-13600.html");
+    await page.goBack();
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId("tnc_web_view").count(), { timeout: 10_000 }).toBe(0);
+  });
 });

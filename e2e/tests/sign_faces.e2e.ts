@@ -41,19 +41,27 @@ describe("signs no script face holds", () => {
     const cdp = await page.context().newCDPSession(page);
     // Once the faces have arrived, every letter of the balance is in one of the page's own faces.
     await page.evaluate(() => document.fonts.ready);
+    // The balance's text: the one line, or its two parts where it is split.
+    const balanceText =
+      "[data-testid=header_balance][data-balance-part], [data-testid=header_balance] [data-balance-part]";
     await expect
       .poll(async () => {
-        const faces = await facesOf(page, cdp, "[data-testid=header_balance] [data-balance-part]");
+        const faces = await facesOf(page, cdp, balanceText);
         return faces.filter((face) => !face.isCustomFont).map((face) => face.familyName);
       })
       .toEqual([]);
-    const faces = await facesOf(page, cdp, "[data-testid=header_balance] [data-balance-part]");
-    expect(faces.map((face) => face.familyName)).toContain("Noto Sans Bengali");
+    const faces = await facesOf(page, cdp, balanceText);
+    // The taka sign in the Bengali face, at the weight the balance's template gives.
+    expect(faces.map((face) => face.familyName).some((name) => name.startsWith("Noto Sans Bengali"))).toBe(
+      true,
+    );
 
-    // The product switch's caret is a shape, not a character of some face.
-    expect(
-      await page.getByTestId("header_productswitch_dropdown").locator("svg[data-symbol=caretDown]").count(),
-    ).toBe(1);
+    // The product switch's caret is the kit's arrow picture, not a character of some face.
+    await page
+      .getByTestId("header_productswitch_dropdown")
+      .locator("[data-asset='assets/icons/general/arrow_down']")
+      .waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId("header_productswitch_dropdown").textContent()).toBe("");
 
     // The referral amount on home: the taka sign and digits the English reader's faces draw.
     const amount = page.getByTestId("referral_amount").first();

@@ -94,7 +94,6 @@ export {
   bytesUrl,
   objectFitOf,
 } from "./local_media_assets/extension/asset_info_extensions";
-export { SymbolIcon, type SymbolIconKind } from "./local_media_assets/extension/symbol_icon";
 export { TopBarMinimized } from "./local_media_assets/extension/top_bar_minimized";
 export {
   AppImageProvider,

@@ -1,4 +1,5 @@
 import { BiometricError, BiometricException, type BiometricKind, ScriptedBiometrics } from "@platform/host";
+import { type NavigatorState, type Route, Transitions } from "@platform/navigation";
 import { fakeEnvironment } from "environment_plus/testing";
 import { MorvWatchdog } from "morv_utils";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -63,6 +64,31 @@ describe("the quick log-in service", () => {
       canResetPattern: false,
     });
     expect(result.result).toBe(PatternSettingResultEnum.failed);
+  });
+
+  it("pushes the pattern page by its name with no entry motion, and a page closed without a value is failed", async () => {
+    const pushed: Route[] = [];
+    const navigator = {
+      push: (route: Route) => {
+        pushed.push(route);
+        return Promise.resolve(undefined);
+      },
+    } as unknown as NavigatorState;
+    const service = new MorvQuickLoginService(
+      () => new ScriptedBiometrics([]),
+      () => navigator,
+    );
+    const result = await service.validatePattern({
+      cancelBtnText: "x",
+      isLoginFlow: false,
+      fromRoute: "/settings",
+      canResetPattern: true,
+    });
+    expect(result.result).toBe(PatternSettingResultEnum.failed);
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]?.settings.name).toBe("/PatternLoginScreen");
+    expect(pushed[0]?.transition).toBe(Transitions.none);
+    expect(pushed[0]?.transitionDuration).toBe(300);
   });
 
   it("writes a pattern as its dot numbers and names the kinds", () => {

@@ -1,5 +1,5 @@
 import { BiometricKind, type Biometrics, hostBiometrics } from "@platform/host";
-import { type NavigatorState, PageRoute, rootNavigatorKey } from "@platform/navigation";
+import { type NavigatorState, PageRoute, rootNavigatorKey, Transitions } from "@platform/navigation";
 import { EnvironmentPlugin } from "environment_plus";
 import { QuickLoginType } from "morv_account";
 import { Morvl10nS } from "morv_l10n";
@@ -123,6 +123,8 @@ export class MorvQuickLoginService extends QuickLoginService {
         new PageRoute<PatternSettingResult>({
           settings: { name: patternLoginRouteName },
           builder: () => createElement(PatternLoginScreen, { ...options }),
+          // The grid takes the screen at once: the page has no entry motion of its own.
+          transition: Transitions.none,
           transitionDuration: 300,
         }),
       );

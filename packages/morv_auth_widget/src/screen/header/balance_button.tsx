@@ -2,14 +2,16 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { UserBalance } from "morv_account";
+import { morvB2c } from "morv_app_features";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
+  AppResourceLottie,
+  AppResourceLottiesExt,
   Colors,
   hitArea,
   MorvColors,
   minimumHitSize,
-  SymbolIcon,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -52,12 +54,23 @@ export function depositAnimationPlays(balance: UserBalance | null): boolean {
 }
 
 /**
- * The sizes the balance steps down through until it fits the room the header leaves it: one line, then the
- * symbol and the number on up to two lines in ever smaller text, down to the kit's smallest label size.
+ * The sizes the balance steps down through until it fits the room the header leaves it: one line in the large
+ * label, then the symbol and the number on up to two lines in the medium label, then in that label ever
+ * smaller, down to ten twelfths of it.
  */
-export const balanceTextSteps: readonly { readonly split: boolean; readonly fontSize: number }[] = [
-  15, 13, 12, 11, 10,
-].map((fontSize, index) => ({ split: index > 0, fontSize }));
+export const balanceTextSteps: readonly {
+  readonly split: boolean;
+  readonly template: TextTemplate;
+  readonly scale: number;
+}[] = [
+  { split: false, template: TextTemplate.labelSizeL, scale: 1 },
+  ...[1, 11 / 12, 10 / 12].map((scale) => ({ split: true, template: TextTemplate.labelSizeM, scale })),
+];
+
+/** The size (CSS pixels) a step draws its text at, in the current script. */
+export function balanceStepFontSize(step: (typeof balanceTextSteps)[number]): number {
+  return Number.parseFloat(String(TextStyleExtension.css(step.template, { scale: step.scale }).fontSize));
+}
 
 /**
  * The first step whose texts fit the room (in CSS pixels), the last when none does: `measure` gives a text's
@@ -68,8 +81,9 @@ export function fittingBalanceStep(
   room: number,
   measure: (text: string, fontSize: number) => number,
 ): number {
-  const index = balanceTextSteps.findIndex(({ split, fontSize }) => {
-    const width = split
+  const index = balanceTextSteps.findIndex((step) => {
+    const fontSize = balanceStepFontSize(step);
+    const width = step.split
       ? Math.max(measure(texts.first, fontSize), measure(texts.second, fontSize))
       : measure(texts.full, fontSize);
     return width <= room + 0.01;
@@ -147,7 +161,7 @@ function BalanceDisplayWidget(props: {
       <span
         data-testid="header_balance"
         style={{
-          ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 13 / 12 }),
+          ...TextStyleExtension.css(TextTemplate.labelSizeM),
           color: colour,
           textAlign: "left",
         }}
@@ -174,7 +188,7 @@ function BalanceDisplayWidget(props: {
     <span
       ref={box}
       data-testid="header_balance_box"
-      data-font-size={current.fontSize}
+      data-font-size={balanceStepFontSize(current)}
       style={{
         display: "block",
         minWidth: 0,
@@ -182,12 +196,10 @@ function BalanceDisplayWidget(props: {
         overflow: "hidden",
         paddingBlock: "0.15em",
         marginBlock: "-0.15em",
-        // The script's family and line height; the size is the step that fits.
-        ...TextStyleExtension.css(TextTemplate.labelSizeM),
+        // The step's label template in the script's family, size, weight and line height.
+        ...TextStyleExtension.css(current.template, { scale: current.scale }),
         color: colour,
         textAlign: "right",
-        fontSize: current.fontSize,
-        fontWeight: 700,
         position: "relative",
       }}
     >
@@ -221,25 +233,23 @@ function BalanceDisplayWidget(props: {
 function AddDepositLottie(props: { readonly balanceNotifier: ValueNotifier<UserBalance | null> }) {
   const balance = useValueListenable(props.balanceNotifier);
   const plays = depositAnimationPlays(balance);
+  // The animation loops while the balance asks for a deposit and holds still otherwise; a file that cannot be
+  // shown leaves the button empty.
   return (
     <span
       data-testid="add_deposit"
       data-playing={plays}
       aria-hidden
-      style={{
-        display: "inline-flex",
+      style={{ display: "inline-flex", width: depositSize, height: depositSize }}
+    >
+      {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.add_deposit, {
         width: depositSize,
         height: depositSize,
-        borderRadius: depositSize / 2,
-        alignItems: "center",
-        justifyContent: "center",
-        background: toCssColor(Colors.ctaYellow),
-        color: toCssColor(Colors.blue9),
-        fontWeight: 700,
-        animation: plays ? "morv-deposit-pulse 2s ease-in-out infinite" : "none",
-      }}
-    >
-      +
+        animate: plays,
+        repeat: true,
+        errorBuilder: () => null,
+        identifier: "header_add_deposit_lottie",
+      })}
     </span>
   );
 }
@@ -259,11 +269,11 @@ function DepositIconButton(props: {
       onClick={() => {
         logUxEvent("deposit", { screen_name: "header" });
         void navigator.tryPushNamed("/payment", {
-          arguments: {
-            tab: { tab: "deposit", flag: false, fallbackTab: "history" },
-            flag: false,
-            promotionCode: "",
-          },
+          arguments: new morvB2c.PaymentScreenRouteArguments(
+            new morvB2c.PaymentTab(morvB2c.PaymentStatus.deposit, false, morvB2c.PaymentStatus.history),
+            false,
+            "",
+          ),
         });
       }}
       // Its hit area reaches half a thumb past the circle: the balance keeps that far away.
@@ -403,7 +413,11 @@ export function BalanceButton(props: {
             aria-hidden
             style={{ color: toCssColor(open ? Colors.brandBlue : Colors.white), flex: "none" }}
           >
-            <SymbolIcon kind={open ? "caretUp" : "caretDown"} size={12} />
+            {AppResourceIconsExt.icon(open ? AppResourceIcons.arrow_up : AppResourceIcons.arrow_down, {
+              width: 12,
+              height: 12,
+              color: open ? Colors.brandBlue : Colors.white,
+            })}
           </span>
         )}
       </button>

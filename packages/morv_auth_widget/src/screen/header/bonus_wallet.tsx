@@ -134,12 +134,18 @@ export function BonusWalletSkeleton() {
       <span style={{ display: "flex" }}>
         {AppResourceIconsExt.icon(AppResourceIcons.line497, { height: 1, width: 328 })}
       </span>
-      <SkeletonRow left={100} height={14} />
-      <SkeletonRow left={140} height={14} />
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        {AppResourceIconsExt.icon(AppResourceIcons.rectangle29555, { height: 14, width: 4 })}
-        <div style={{ flex: 1 }}>
-          <SkeletonRow left={80} height={14} />
+      {/* The bonus wallets' header, then the card of their lines. */}
+      <div data-testid="bonus_wallet_skeleton_header" style={{ ...row, justifyContent: "flex-start" }}>
+        <SkeletonCard width={110} height={16} />
+      </div>
+      <div data-testid="bonus_wallet_skeleton_detail">
+        <SkeletonRow left={100} height={14} />
+        <SkeletonRow left={140} height={14} />
+        <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+          {AppResourceIconsExt.icon(AppResourceIcons.rectangle29555, { height: 14, width: 4 })}
+          <div style={{ flex: 1 }}>
+            <SkeletonRow left={80} height={14} />
+          </div>
         </div>
       </div>
     </div>

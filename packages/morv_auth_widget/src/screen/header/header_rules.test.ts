@@ -1,7 +1,14 @@
 import { UserBalance } from "morv_account";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
+import { TextTemplate } from "morv_app_resource";
 import { describe, expect, it } from "vitest";
-import { balanceTextSteps, balanceTexts, depositAnimationPlays, fittingBalanceStep } from "./balance_button";
+import {
+  balanceStepFontSize,
+  balanceTextSteps,
+  balanceTexts,
+  depositAnimationPlays,
+  fittingBalanceStep,
+} from "./balance_button";
 import { headerProducts, isKeyboardClosed, MorvMainHeader, sponsorKind } from "./morv_main_header";
 
 const { BonusWalletDetailResponse } = morvB2c;
@@ -95,17 +102,22 @@ describe("the balance's text in the room the header leaves", () => {
   const rupiah = { full: "Rp 250.000,00", first: "Rp ", second: "250.000,00" };
 
   it.each([
-    [200, 15, false],
-    [117, 15, false],
-    [116, 13, true],
-    [78, 13, true],
+    [200, 14, false],
+    [110, 14, false],
+    [109, 12, true],
     [72, 12, true],
+    [71, 11, true],
     [66, 11, true],
     [60, 10, true],
     // Too narrow even for the smallest size: the smallest, which then ends with an ellipsis.
     [40, 10, true],
   ])("%d pixels of room show it at %d, split: %s", (room, fontSize, split) => {
     const step = balanceTextSteps[fittingBalanceStep(rupiah, room, measure)];
-    expect(step).toEqual({ fontSize, split });
+    // One line in the large label, split in the medium label (scaled down past its size).
+    expect(step).toMatchObject({
+      split,
+      template: split ? TextTemplate.labelSizeM : TextTemplate.labelSizeL,
+    });
+    expect(step && balanceStepFontSize(step)).toBe(fontSize);
   });
 });

@@ -20,7 +20,6 @@ import {
   Colors,
   hitArea,
   minimumHitSize,
-  SymbolIcon,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -251,7 +250,7 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
   );
 }
 
-function ProductSwitchButton(props: {
+export function ProductSwitchButton(props: {
   readonly services: MainHeaderServices;
   readonly expanded: ValueNotifier<boolean>;
   readonly bonusWalletExpanded: ValueNotifier<boolean>;
@@ -283,16 +282,23 @@ function ProductSwitchButton(props: {
         padding: "0 6px",
         flex: "none",
         borderRadius: 16,
-        border: "none",
-        background: toCssColor(open ? Colors.white : Colors.blue8),
+        boxSizing: "border-box",
+        // The kit's drop-down pill: white while open, the brand blue with a white rim while closed.
+        border: `1px solid ${toCssColor(Colors.white)}`,
+        background: toCssColor(open ? Colors.white : Colors.brandBlue),
         color: toCssColor(open ? Colors.brandBlue : Colors.white),
       })}
     >
       {AppResourceIconsExt.icon(morvAppFrameworkAbstract.ProductIcon.icon(product), {
         width: 20,
         height: 20,
+        color: open ? Colors.brandBlue : Colors.white,
       })}
-      <SymbolIcon kind={open ? "caretUp" : "caretDown"} size={12} />
+      {AppResourceIconsExt.icon(open ? AppResourceIcons.arrow_up : AppResourceIcons.arrow_down, {
+        width: 12,
+        height: 12,
+        color: open ? Colors.brandBlue : Colors.white,
+      })}
     </button>
   );
 }

@@ -1,11 +1,12 @@
 import { useValueListenable } from "@platform/bloc/react";
 import { AppBrand } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { Colors, toCssColor } from "morv_app_resource";
+import { type HelpCenterPage, HelpCenterWebView } from "morv_app_features/menu_views";
+import { Colors } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
-import { useEffect, useState } from "react";
+import { useMemo, useState } from "react";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
 import { TermsAndConditionsScreenArguments } from "../route_arguments";
 
@@ -27,43 +28,36 @@ export function TermsAndConditionsScreen(props: {
   readonly bloc: MorvUserAuthBloc;
 }) {
   const account = useValueListenable(props.args.accountNotifier);
-  const s = new Morvl10nS();
+  const [s] = useState(() => new Morvl10nS());
+  if (account) return <TermsAndConditionsContent bloc={props.bloc} s={s} />;
   return (
     <PrimaryLayout
       identifier="terms_and_conditions"
       backButtonType={BackButtonType.back}
       title={s.t_terms_and_conditions}
     >
-      {account ? (
-        <TermsAndConditionsContent bloc={props.bloc} s={s} />
-      ) : (
-        <div data-testid="terms_loading" style={{ display: "flex", justifyContent: "center", padding: 32 }}>
-          <Loading size={17} color={Colors.white} />
-        </div>
-      )}
+      <div data-testid="terms_loading" style={{ display: "flex", justifyContent: "center", padding: 32 }}>
+        <Loading size={17} color={Colors.white} />
+      </div>
     </PrimaryLayout>
   );
 }
 
+/** The help-centre page of the signed-in user's brand; a new brand (a log-in) looks its page up again. */
 function TermsAndConditionsContent(props: { readonly bloc: MorvUserAuthBloc; readonly s: Morvl10nS }) {
   const brand = props.bloc.state.user.getUserRegisterBrand();
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void termsAndConditionsAddress(brand, props.s).then((value) => live && setAddress(value));
-    return () => {
-      live = false;
+  const { s } = props;
+  const page = useMemo<HelpCenterPage>(() => {
+    const pageAddress = termsAndConditionsAddress(brand, s);
+    // The page awaits the address and reports its failure; it is not unhandled meanwhile.
+    pageAddress.catch(() => undefined);
+    return {
+      routeName: "terms_and_conditions",
+      backButtonType: "back",
+      title: s.t_terms_and_conditions,
+      pageAddress,
+      backCallback: () => undefined,
     };
-  }, [brand, props.s]);
-  if (!address) return null;
-  return (
-    <iframe
-      data-testid="terms_and_conditions_page"
-      title="terms_and_conditions"
-      src={address}
-      sandbox="allow-scripts allow-same-origin"
-      referrerPolicy="no-referrer"
-      style={{ border: "none", width: "100%", height: "100%", background: toCssColor(Colors.white) }}
-    />
-  );
+  }, [brand, s]);
+  return <HelpCenterWebView argument={page} />;
 }
