@@ -25,7 +25,12 @@ async function startedReports(): Promise<InMemoryCrashReports> {
 describe("the start-up transaction", () => {
   it.each([
     ["the landing screen", "landingpage_view", TransactionStatus.ok, "ok"],
-    ["a stage screen", "StartupInProgress:languageAndTimeZone", TransactionStatus.aborted, "aborted"],
+    [
+      "a stage screen",
+      "StartupInProgress:StartupStage.appDataCollection",
+      TransactionStatus.aborted,
+      "aborted",
+    ],
     ["the error screen", "StartupUnExpectedFailure", TransactionStatus.unknown, "unknown"],
   ])("finished by %s reaches crash reporting with its state and status", async (_by, state, status, sent) => {
     const reports = await startedReports();
