@@ -1,7 +1,7 @@
 import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
-import { standInUrl } from "../support/stand_in";
+import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
 describe("the app's first load", () => {
@@ -27,6 +27,38 @@ describe("the app's first load", () => {
     await page.getByTestId("product_switch_section").waitFor();
     // The English texts arrived with it: a chip reads its product's name, not its message key.
     await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
+  });
+
+  it("reports the start-up's transaction to crash reporting, ended by the first stage screen", async () => {
+    const { page } = browser;
+    interface Transaction {
+      name: string;
+      op: string;
+      status: string | null;
+      tags: Record<string, string>;
+      startTimestamp: number | null;
+      endTimestamp: number | null;
+    }
+    const startups = async () =>
+      (await control.get<{ transactions: Transaction[] }>("crash/transactions")).transactions.filter(
+        (transaction) => transaction.name === "startup",
+      );
+    const before = (await startups()).length;
+    await page.goto(`${standInUrl("app")}/`);
+    // A first start stops at the consent stage: that screen ends the start-up's measure as aborted.
+    await page.getByTestId("data_collection_cta").waitFor({ timeout: 30_000 });
+    await expect.poll(async () => (await startups()).length, { timeout: 20_000 }).toBe(before + 1);
+    const startup = (await startups()).at(-1)!;
+    expect(startup).toMatchObject({
+      op: "first_time_to_landing",
+      status: "aborted",
+      tags: { state: "StartupInProgress:StartupStage.appDataCollection" },
+    });
+    expect(startup.endTimestamp! - startup.startTimestamp!).toBeGreaterThan(0);
+    // Reaching the landing afterwards sends no second one.
+    await passStartUpStages(page);
+    await page.getByTestId("product_switch_section").waitFor();
+    expect(await startups()).toHaveLength(before + 1);
   });
 
   it("reads the domains and the app settings documents once each for every reader at start, and follows them over one stream", async () => {

@@ -76,6 +76,15 @@ describe("the my-bets cards in Chromium", () => {
     await storesSettled(page);
     expect(await page.getByTestId("follow_bet_tooltip").count()).toBe(1);
     expect(await card("shareableSingle").getByTestId("follow_bet_tooltip").count()).toBe(1);
+    // The bubble's pointer: 19 wide, its apex 8 above the bubble, its right edge on the bubble's.
+    const pointer = card("shareableSingle").getByTestId("follow_bet_tooltip_pointer");
+    const [arrow, bubble] = await Promise.all([
+      pointer.boundingBox(),
+      pointer.locator("xpath=..").boundingBox(),
+    ]);
+    expect(arrow!.width).toBeCloseTo(19, 0);
+    expect(arrow!.y).toBeCloseTo(bubble!.y - 8, 0);
+    expect(arrow!.x + arrow!.width).toBeCloseTo(bubble!.x + bubble!.width, 0);
     for (const name of ["parlay", "outright", "betBuilder", "liveSingle", "settledSoccer"])
       expect(await card(name).getByTestId("my_bet_share_button").count(), name).toBe(0);
     await card("shareableSingle").getByTestId("my_bet_share_button").click();

@@ -71,9 +71,14 @@ export interface CrashReports {
   /**
    * Starts a performance transaction; with `bindToScope` it becomes the scope's current one. A transaction
    * the traces sample rate leaves out (or one without a project to report to) is disabled. The transaction
-   * code comes with `enablePerformanceTransactions()`, which a module that measures calls first.
+   * code comes with `enablePerformanceTransactions()`, which a module that measures calls first. A
+   * `startTimestamp` (milliseconds since the epoch) dates the start back to when the measured work began.
    */
-  startTransaction(name: string, op: string, options?: { bindToScope?: boolean }): PerformanceTransaction;
+  startTransaction(
+    name: string,
+    op: string,
+    options?: { bindToScope?: boolean; startTimestamp?: number },
+  ): PerformanceTransaction;
   /** The scope's current transaction, if one was bound. */
   readonly currentTransaction: PerformanceTransaction | null;
 }
@@ -143,7 +148,7 @@ export abstract class CrashReportScope implements CrashReports {
   startTransaction(
     name: string,
     op: string,
-    options: { bindToScope?: boolean } = {},
+    options: { bindToScope?: boolean; startTimestamp?: number } = {},
   ): PerformanceTransaction {
     const make = transactionFactory();
     if (!make)
@@ -159,6 +164,7 @@ export abstract class CrashReportScope implements CrashReports {
           tags: { ...this.scope.tags, ...finished.tags },
           ...(started ? { environment: started.environment, release: started.release } : {}),
         }),
+      options.startTimestamp,
     );
     if (options.bindToScope) this.current = transaction;
     return transaction;

@@ -82,8 +82,9 @@ export class TransactionRecord implements PerformanceTransaction {
     readonly op: string,
     private readonly send: (transaction: FinishedTransaction) => Promise<void>,
     readonly now: () => number = Date.now,
+    startTimestamp?: number,
   ) {
-    this.startTimestamp = now();
+    this.startTimestamp = startTimestamp ?? now();
   }
 
   get sampled(): boolean {
@@ -179,7 +180,7 @@ export function disabledTransaction(
 
 /** Turns transactions on; the module that measures calls it before its first transaction. */
 export function enablePerformanceTransactions(): void {
-  useTransactionFactory((name, op, sampled, send) =>
-    sampled ? new TransactionRecord(name, op, send) : disabledTransaction(name, op),
+  useTransactionFactory((name, op, sampled, send, startTimestamp) =>
+    sampled ? new TransactionRecord(name, op, send, Date.now, startTimestamp) : disabledTransaction(name, op),
   );
 }

@@ -1,11 +1,15 @@
 import type { FinishedTransaction, PerformanceTransaction } from "./performance_types";
 
-/** Makes a transaction, disabled when not sampled, that `send` gets once finished. */
+/**
+ * Makes a transaction, disabled when not sampled, that `send` gets once finished; it starts now unless a
+ * start time (milliseconds since the epoch) is given.
+ */
 export type TransactionFactory = (
   name: string,
   op: string,
   sampled: boolean,
   send: (transaction: FinishedTransaction) => Promise<void>,
+  startTimestamp?: number,
 ) => PerformanceTransaction;
 
 // The transaction code loads with the first module that measures (`enablePerformanceTransactions`), not

@@ -1,3 +1,4 @@
+import type { PerformanceTransaction } from "@platform/cloud";
 import { RunSafety } from "morv_utils";
 
 /** How a start-up transaction ended. */
@@ -16,8 +17,17 @@ interface Transaction {
   finishedAt?: number;
 }
 
+/** The crash-reporting service's name of each status. */
+const statusNames: Readonly<Record<TransactionStatus, string>> = {
+  [TransactionStatus.ok]: "ok",
+  [TransactionStatus.aborted]: "aborted",
+  [TransactionStatus.unknown]: "unknown",
+};
+
 let current: Transaction | undefined;
 let last: Transaction | undefined;
+/** The transaction as crash reporting holds it, once its code is in. */
+let reported: Promise<PerformanceTransaction> | undefined;
 
 /**
  * The performance transaction of the start-up ("startup", "first_time_to_landing"): started by the app
@@ -26,7 +36,14 @@ let last: Transaction | undefined;
 export const StartupTransaction = {
   start(): void {
     RunSafety(() => {
-      current = { name: "startup", operation: "first_time_to_landing", startedAt: Date.now(), tags: {} };
+      const startedAt = Date.now();
+      current = { name: "startup", operation: "first_time_to_landing", startedAt, tags: {} };
+      const started = import("./startup_transaction_report").then((report) =>
+        report.startStartupReport(startedAt),
+      );
+      // Reporting must never fail the start: a transaction that cannot start is simply not sent.
+      started.catch(() => undefined);
+      reported = started;
     });
   },
 
@@ -40,10 +57,19 @@ export const StartupTransaction = {
       transaction.finishedAt = Date.now();
       last = transaction;
       current = undefined;
+      const report = reported;
+      reported = undefined;
+      void report
+        ?.then(async (sent) => {
+          sent.setTag("state", state);
+          sent.setStatus(statusNames[status]);
+          await sent.finish();
+        })
+        .catch(() => undefined);
     });
   },
 
-  /** The last finished transaction, as crash reporting received it. */
+  /** The last finished transaction, as the start-up recorded it. */
   get lastFinished(): Readonly<Transaction> | undefined {
     return last;
   },

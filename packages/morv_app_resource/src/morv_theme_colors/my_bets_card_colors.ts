@@ -19,5 +19,6 @@ export const MyBetsCardColors = Object.freeze({
   ticketCream: 0xffffedc7 as Color,
   ticketTop: 0xff002e6d as Color,
   ticketBottom: 0xff2b76d9 as Color,
-  tooltip: 0xffe6f1ff as Color,
+  /** The follow-bet hint bubble and its pointer. */
+  tooltip: Colors.indigoTint,
 });

@@ -1,3 +1,4 @@
+import { Equatable } from "@platform/bloc";
 import { type JsonObject, reqInt, reqString } from "exception_carrier";
 
 /** An avatar picture the player may choose or has won. */
@@ -42,18 +43,20 @@ export class Avatar {
   }
 }
 
-/** Whether the avatar icon wears the shiny-star hint. */
-export class AvatarDecorate {
-  constructor(readonly isDecorated: boolean) {}
+/** Whether the avatar icon wears the shiny-star hint; `init` has none. */
+export class AvatarDecorate extends Equatable {
+  constructor(readonly showShinyStar: boolean) {
+    super();
+  }
 
   static readonly init = new AvatarDecorate(false);
 
-  equals(other: unknown): boolean {
-    return other instanceof AvatarDecorate && other.isDecorated === this.isDecorated;
+  get props(): readonly unknown[] {
+    return [this.showShinyStar];
   }
 }
 
-/** What tapping a default (placeholder) avatar does. */
+/** What tapping a default (placeholder) avatar does: open the profile, open the avatar editor, or nothing. */
 export enum AvatarCtaType {
   profilePage = 0,
   avatarEditPage = 1,

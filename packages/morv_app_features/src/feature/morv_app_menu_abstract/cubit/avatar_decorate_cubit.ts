@@ -1,19 +1,9 @@
-import { Cubit, Equatable } from "@platform/bloc";
+import { Cubit } from "@platform/bloc";
 import { MorvStorage } from "morv_utils";
+import { AvatarDecorate } from "../../morv_app_framework_abstract/model/avatar";
 import { EAvatarID } from "../model/e_avatar_id";
 
-/** Whether the shiny-star hint is drawn on the avatar. */
-export class AvatarDecorate extends Equatable {
-  constructor(readonly showShinyStar: boolean) {
-    super();
-  }
-
-  static readonly init = new AvatarDecorate(false);
-
-  get props(): readonly unknown[] {
-    return [this.showShinyStar];
-  }
-}
+export { AvatarDecorate };
 
 /** Set once the avatar editor was opened on this device; the star never shows again after that. */
 export const enterAvatarEditPageKey = "is_enter_avatar_edit_page";

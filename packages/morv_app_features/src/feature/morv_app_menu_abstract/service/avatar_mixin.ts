@@ -4,16 +4,12 @@ import { rootNavigatorKey } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { FeatureToggleConstant, FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { AvatarCubit } from "../../morv_app_framework_abstract/cubit/avatar_cubit";
+import { AvatarCtaType } from "../../morv_app_framework_abstract/model/avatar";
 import { AvatarDecorateCubit } from "../cubit/avatar_decorate_cubit";
 import { type MenuLogEvent, menuLogEvent } from "./menu_analytics";
 import { type MenuSession, MenuSessionToken } from "./menu_session";
 
-/** Where a tap on an avatar leads. */
-export enum AvatarCtaType {
-  profilePage = 0,
-  avatarEditPage = 1,
-  none = 2,
-}
+export { AvatarCtaType };
 
 export const profileRouteName = "/Profile";
 export const avatarSettingsRouteName = "/avatar-settings";

@@ -12,6 +12,7 @@ import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import type { SessionUser } from "morv_utils";
 import { type ReactNode, useRef } from "react";
 import { useInView } from "react-intersection-observer";
+import { ArrowShape } from "../../../morv_app_framework_abstract/model/arrow_shape";
 import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
 import { FollowBetTooltipDisplayCubit } from "../../../sports_dev_kit/cubit/follow_bet_tooltip_display_cubit";
 import { textIn } from "../../../sports_dev_kit/widget/bet_status_badge";
@@ -26,6 +27,39 @@ function isVarnokUser(user: SessionUser | undefined): boolean {
 
 export const followBetTooltipTextKey = (user: SessionUser | undefined): string =>
   isVarnokUser(user) ? "m_follow_bet_tooltip_top" : "m_follow_bet_tooltip_bet";
+
+const pointer = new ArrowShape(C.tooltip);
+/** How far the pointer's apex rises above the bubble (logical pixels, like the shape itself). */
+const pointerRise = 8;
+/** The pointer's own frame: 19 by 15, its top 8 above the bubble and its right edge on the bubble's. */
+const pointerFrame = { width: 19, height: 15 };
+/** The bubble's box as the pointer's frame sees it: its top edge 8 down, its right edge at the frame's. */
+const bubbleInFrame = { left: 0, top: pointerRise, right: pointerFrame.width, bottom: pointerFrame.height };
+
+/**
+ * The bubble's pointer at its top right: the arrow shape on the bubble's own box, filled and stroked in its
+ * colour, behind the bubble's content as a decoration is.
+ */
+function BubblePointer(): ReactNode {
+  const colour = toCssColor(pointer.paint.color);
+  return (
+    <svg
+      aria-hidden="true"
+      data-testid="follow_bet_tooltip_pointer"
+      width={pointerFrame.width}
+      height={pointerFrame.height}
+      style={{ position: "absolute", top: -pointerRise, right: 0, zIndex: -1, overflow: "visible" }}
+    >
+      <path
+        d={pointer.toSvgPath(bubbleInFrame)}
+        fill={colour}
+        stroke={colour}
+        strokeWidth={1}
+        vectorEffect="non-scaling-stroke"
+      />
+    </svg>
+  );
+}
 
 /** The hint bubble that the bet can be shared for friends to follow; logged once when first fully seen. */
 export function FollowBetTooltip(): ReactNode {
@@ -53,21 +87,12 @@ export function FollowBetTooltip(): ReactNode {
       ref={ref}
       data-key="follow_bet_tooltip"
       data-testid="follow_bet_tooltip"
-      style={{ position: "relative", paddingTop: 6 }}
+      style={{ paddingTop: pointerRise }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          top: 0,
-          right: w(20),
-          borderLeft: "6px solid transparent",
-          borderRight: "6px solid transparent",
-          borderBottom: `6px solid ${toCssColor(C.tooltip)}`,
-        }}
-      />
       <div
         style={{
+          position: "relative",
+          zIndex: 0,
           minWidth: w(316),
           minHeight: w(40),
           boxSizing: "border-box",
@@ -78,6 +103,7 @@ export function FollowBetTooltip(): ReactNode {
           alignItems: "center",
         }}
       >
+        <BubblePointer />
         <img
           alt=""
           src={CdnImageUtil.instance.getImageUrl(CdnCategory.icons, "sports/share_tooltip.webp")}

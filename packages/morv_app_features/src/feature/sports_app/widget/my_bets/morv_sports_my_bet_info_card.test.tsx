@@ -479,6 +479,15 @@ describe("the follow-bet hint", () => {
     expect(within(cards[0]!).queryByTestId("follow_bet_tooltip")).not.toBeNull();
   });
 
+  it("points from the bubble's top right: a triangle 19 wide whose apex rises 8 above the bubble", async () => {
+    await show(v2("shareableSingle", {}, true));
+    const pointer = await screen.findByTestId("follow_bet_tooltip_pointer");
+    // The frame's top lies 8 above the bubble and its right edge on the bubble's: the apex is 9.5 in.
+    expect(pointer.style).toMatchObject({ position: "absolute", top: "-8px", right: "0px" });
+    expect(pointer.querySelector("path")?.getAttribute("d")).toBe("M19 15 L9.5 0 L0 15");
+    expect(pointer.querySelector("path")?.getAttribute("fill")).toBe(colour(0xffe0e8fe));
+  });
+
   it("asks the nearest my-bets list to count its bets again when the hint appears", async () => {
     const counts = { value: 0 };
     const bloc = new MorvMyBetsBloc(
