@@ -56,8 +56,10 @@ export const firstLoadJsBudget = 170_000;
 // but each lazily loaded chunk adds its name to the table the entry carries); then from 124.0 kB when the
 // start took on the stored last player's facts (test flag and brand) read before the registers, the route
 // gate that asks the log-in state, the forced log-out's way back to the landing, and the signs family at the
-// end of every text's family stack.
-export const firstLoadJsCeiling = 124_600;
+// end of every text's family stack; then from 124.6 kB when the start-up's performance transaction began to
+// be started (and dated) before the first screen, and the header drew its wallet and product-switch icons and
+// its deposit animation from the kit.
+export const firstLoadJsCeiling = 125_000;
 
 export interface SizedFile {
   readonly file: string;
