@@ -3,6 +3,7 @@ import { type Color, Colors, TextStyleExtension, TextTemplate, toCssColor } from
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, Loading, MorvSizeExtension } from "morv_pure_component";
 import { useEffect, useRef } from "react";
+import { FitDown } from "../morv_layout_selector/fit_down";
 import { Toast } from "./toast";
 
 const { w } = MorvSizeExtension;
@@ -90,8 +91,9 @@ export function ClickShowToastButtonNotifierVersion(props: {
       clearTimeout(frame);
     };
   }, []);
+  // Centred, and shrunk as a whole where the space is narrower than the label.
   return (
-    <div style={{ display: "flex", justifyContent: "center", maxWidth: "100%" }}>
+    <FitDown>
       <InkContainer
         identifier={props.identifier ?? "show_toast_reload_button"}
         onTap={() => {
@@ -108,6 +110,6 @@ export function ClickShowToastButtonNotifierVersion(props: {
           maxLines: 1,
         })}
       </InkContainer>
-    </div>
+    </FitDown>
   );
 }
