@@ -218,7 +218,6 @@ export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode 
                 style={{
                   display: "inline-flex",
                   verticalAlign: "middle",
-                  margin: `0 ${w(2)}px`,
                   alignItems: "center",
                   justifyContent: "center",
                   width: w(16),
