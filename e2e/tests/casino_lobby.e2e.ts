@@ -116,6 +116,14 @@ describe("the casino lobby", () => {
     expect(names).not.toContain("Retired Wheel");
     const mine = grid.getByTestId("casino_grid_game").filter({ hasText: "Crystal Mine" });
     expect(await mine.getByTestId("game_um_veil").textContent()).toContain("Under");
+    // Under the veil the game's picture fills its tile, whatever the picture's own size.
+    const tileBox = await mine.getByTestId("casino_game_icon").boundingBox();
+    await expect
+      .poll(async () => {
+        const picture = await mine.locator("[data-testid=game_um_mask] img").boundingBox();
+        return picture && tileBox ? [picture.width, picture.height] : undefined;
+      })
+      .toEqual([tileBox?.width, tileBox?.height]);
     // The picture the CDN does not have: the kit's failure look with the game's name.
     const keno = grid.getByTestId("casino_grid_game").filter({ hasText: "Coral Keno" });
     await expect

@@ -24,7 +24,10 @@ const gameUmTemplate: Record<IconSize, TextTemplate> = {
 export function GameUmMask(props: { imageUrl: string; visible: boolean; size: IconSize }) {
   return (
     <div data-testid="game_um_mask" style={{ position: "relative", width: "100%", height: "100%" }}>
-      {MorvImage.create(props.imageUrl, { fit: "fill", width: undefined, height: undefined })}
+      {/* The icon fills the tile it is laid in, as the same game's icon does without the mask. */}
+      <div className="morv-image-fill" style={{ width: "100%", height: "100%" }}>
+        {MorvImage.create(props.imageUrl, { fit: "fill", width: undefined, height: undefined })}
+      </div>
       {props.visible ? (
         <div
           data-testid="game_um_veil"
