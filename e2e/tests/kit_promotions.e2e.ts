@@ -129,6 +129,17 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
     expect(drawn!.width).toBeLessThanOrEqual(reloadBox!.width + 0.5);
     expect(drawn!.height).toBeLessThan(34 * (reloadBox!.width / 60) * 0.99);
     expect(await pill.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+    // So does the reload pill whose tap count its page keeps: shrunk inside its box, no part of it cut.
+    const countedBox = await page.getByTestId("narrow-counted-reload-box").boundingBox();
+    const counted = page.getByTestId("narrow-counted-reload-box").getByTestId("show_toast_reload_button");
+    expect((await counted.boundingBox())!.width).toBeLessThanOrEqual(countedBox!.width + 0.5);
+    expect(
+      await counted.evaluate((node) =>
+        [node, ...node.querySelectorAll("*")].every(
+          (element) => element.scrollWidth <= element.clientWidth + 1,
+        ),
+      ),
+    ).toBe(true);
   });
 
   it("closes an announcement bar for good and collapses the tool bar to its handle", async () => {
