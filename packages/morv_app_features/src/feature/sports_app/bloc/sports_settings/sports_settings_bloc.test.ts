@@ -136,6 +136,28 @@ describe("the sports settings", () => {
     expect(bloc.state.setting?.priceStyle).toBe(PriceStyle.Malay);
   });
 
+  it("keep on a failed change's state the change that succeeded while it ran", async () => {
+    const site = sportsSite();
+    let failPrice: (error: Error) => void = () => {};
+    const settings = site.settings as unknown as Record<string, unknown>;
+    settings.updatePriceStyle = () =>
+      new Promise<SportsUserSettingResponse>((_resolve, reject) => {
+        failPrice = reject;
+      });
+    const { bloc } = settingsBloc(site, preferences(true).service, true);
+    bloc.add(new SportsSettingsLoadRequested());
+    await expect.poll(() => bloc.state).toBeInstanceOf(SportsSettingsLoaded);
+    bloc.add(new SportsSettingsPriceStyleChanged(PriceStyle.HK));
+    bloc.add(new SportsSettingsSiteStyleChanged(SiteStyle.Euro));
+    await expect.poll(() => bloc.state).toBeInstanceOf(SportsSettingChangeSuccess);
+    failPrice(new Error("refused"));
+    await expect.poll(() => bloc.state).toBeInstanceOf(SportsSettingChangeFailure);
+    expect([bloc.state.setting?.siteStyle, bloc.state.setting?.priceStyle]).toEqual([
+      SiteStyle.Euro,
+      PriceStyle.Malay,
+    ]);
+  });
+
   it("ignore a change before the first load", async () => {
     const site = sportsSite();
     const { bloc, states } = settingsBloc(site, preferences(true).service, true);
