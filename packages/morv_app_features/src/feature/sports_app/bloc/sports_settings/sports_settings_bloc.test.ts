@@ -13,6 +13,7 @@ import {
 } from "../../service/api/sports_user_setting_repo";
 import type { CommitStep } from "../../service/preference_service";
 import { SportsSettingType } from "../states/sports_small_enums";
+import { SportsSetting } from "./sports_setting";
 import { SportsSettingsBloc, type SportsSettingsPreferences } from "./sports_settings_bloc";
 import {
   SportsSettingsAcceptAnyOddsChanged,
@@ -165,5 +166,14 @@ describe("the sports settings", () => {
     bloc.add(new SportsSettingsSessionIdUpdated("s"));
     await expect.poll(() => states.length).toBeGreaterThan(0);
     expect(site.calls).toEqual([]);
+  });
+
+  it("write their text form with the styles' enumeration names, and compare by all four fields", () => {
+    const setting = new SportsSetting(PriceStyle.HK, SiteStyle.Euro, true, false);
+    expect(String(setting)).toBe(
+      "SportsSetting(priceStyle: PriceStyle.HK, siteStyle: SiteStyle.Euro, acceptAnyOdds: true, acceptAnyCashOutValue: false)",
+    );
+    expect(setting.equals(setting.copyWith({ acceptAnyCashOutValue: false }))).toBe(true);
+    expect(setting.equals(setting.copyWith({ acceptAnyCashOutValue: true }))).toBe(false);
   });
 });
