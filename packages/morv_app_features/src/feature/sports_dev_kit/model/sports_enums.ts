@@ -18,12 +18,12 @@ export const SiteStyleExtensions = {
   },
 };
 
-/** The odds layout of the hosted sports site. */
+/** The odds layout of the hosted sports site; each member's value is its code on the wire. */
 export enum OddsDisplayMode {
   Unknown = 0,
-  Double,
-  Single,
-  Simple,
+  Single = 2,
+  Double = 1,
+  Simple = 3,
 }
 
 export const OddsDisplayModeIntExtensions = {

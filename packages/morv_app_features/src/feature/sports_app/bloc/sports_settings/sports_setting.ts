@@ -55,6 +55,8 @@ export class SportsSetting {
   }
 
   toString(): string {
-    return `SportsSetting(priceStyle: ${PriceStyle[this.priceStyle]}, siteStyle: ${SiteStyle[this.siteStyle]}, acceptAnyOdds: ${this.acceptAnyOdds}, acceptAnyCashOutValue: ${this.acceptAnyCashOutValue})`;
+    const priceStyle = `PriceStyle.${PriceStyle[this.priceStyle]}`;
+    const siteStyle = `SiteStyle.${SiteStyle[this.siteStyle]}`;
+    return `SportsSetting(priceStyle: ${priceStyle}, siteStyle: ${siteStyle}, acceptAnyOdds: ${this.acceptAnyOdds}, acceptAnyCashOutValue: ${this.acceptAnyCashOutValue})`;
   }
 }

@@ -13,6 +13,7 @@ import {
 } from "../../service/api/sports_user_setting_repo";
 import type { CommitStep } from "../../service/preference_service";
 import { SportsSettingType } from "../states/sports_small_enums";
+import { SportsSetting } from "./sports_setting";
 import { SportsSettingsBloc, type SportsSettingsPreferences } from "./sports_settings_bloc";
 import {
   SportsSettingsAcceptAnyOddsChanged,
@@ -136,6 +137,28 @@ describe("the sports settings", () => {
     expect(bloc.state.setting?.priceStyle).toBe(PriceStyle.Malay);
   });
 
+  it("keep on a failed change's state the change that succeeded while it ran", async () => {
+    const site = sportsSite();
+    let failPrice: (error: Error) => void = () => {};
+    const settings = site.settings as unknown as Record<string, unknown>;
+    settings.updatePriceStyle = () =>
+      new Promise<SportsUserSettingResponse>((_resolve, reject) => {
+        failPrice = reject;
+      });
+    const { bloc } = settingsBloc(site, preferences(true).service, true);
+    bloc.add(new SportsSettingsLoadRequested());
+    await expect.poll(() => bloc.state).toBeInstanceOf(SportsSettingsLoaded);
+    bloc.add(new SportsSettingsPriceStyleChanged(PriceStyle.HK));
+    bloc.add(new SportsSettingsSiteStyleChanged(SiteStyle.Euro));
+    await expect.poll(() => bloc.state).toBeInstanceOf(SportsSettingChangeSuccess);
+    failPrice(new Error("refused"));
+    await expect.poll(() => bloc.state).toBeInstanceOf(SportsSettingChangeFailure);
+    expect([bloc.state.setting?.siteStyle, bloc.state.setting?.priceStyle]).toEqual([
+      SiteStyle.Euro,
+      PriceStyle.Malay,
+    ]);
+  });
+
   it("ignore a change before the first load", async () => {
     const site = sportsSite();
     const { bloc, states } = settingsBloc(site, preferences(true).service, true);
@@ -143,5 +166,14 @@ describe("the sports settings", () => {
     bloc.add(new SportsSettingsSessionIdUpdated("s"));
     await expect.poll(() => states.length).toBeGreaterThan(0);
     expect(site.calls).toEqual([]);
+  });
+
+  it("write their text form with the styles' enumeration names, and compare by all four fields", () => {
+    const setting = new SportsSetting(PriceStyle.HK, SiteStyle.Euro, true, false);
+    expect(String(setting)).toBe(
+      "SportsSetting(priceStyle: PriceStyle.HK, siteStyle: SiteStyle.Euro, acceptAnyOdds: true, acceptAnyCashOutValue: false)",
+    );
+    expect(setting.equals(setting.copyWith({ acceptAnyCashOutValue: false }))).toBe(true);
+    expect(setting.equals(setting.copyWith({ acceptAnyCashOutValue: true }))).toBe(false);
   });
 });

@@ -152,7 +152,15 @@ export class SportsSettingsBloc extends Bloc<SportsSettingsEvent, SportsSettings
         if (!(await commit())) {
           // The preference service has already put the previous value back.
           if (generation === this.generation)
-            emit(new SportsSettingChangeFailure(setting, started, type, value, "the change was rolled back"));
+            emit(
+              new SportsSettingChangeFailure(
+                this.state.setting ?? setting,
+                started,
+                type,
+                value,
+                "the change was rolled back",
+              ),
+            );
           return;
         }
       } else {
@@ -163,7 +171,10 @@ export class SportsSettingsBloc extends Bloc<SportsSettingsEvent, SportsSettings
       emit(new SportsSettingChangeSuccess(paths.apply(setting), sessionId, type, value));
     } catch (error) {
       if (generation !== this.generation) return;
-      emit(new SportsSettingChangeFailure(setting, started, type, value, String(error)));
+      // The setting shown now: a change that succeeded meanwhile stays on screen.
+      emit(
+        new SportsSettingChangeFailure(this.state.setting ?? setting, started, type, value, String(error)),
+      );
     }
   }
 }

@@ -29,9 +29,9 @@ export enum SportsSettingType {
 
 /** Why a price left the screen. */
 export enum OddsDisappearStatus {
+  odds_closed = "odds_closed",
   match_closed = "match_closed",
   match_transform_period = "match_transform_period",
-  odds_closed = "odds_closed",
 }
 
 /** The two tabs of the favourites page. */

@@ -56,9 +56,18 @@ describe("the sports switches", () => {
     expect(SportsFeatureToggleReads.twoMpSubBetsLeagueName(toggles, LanguageType.ZH_CN)).toBe("欧洲杯");
   });
 
-  it("an unreadable reply gives an empty store", () => {
+  it("an unreadable reply gives an empty store and is logged; an absent one only gives an empty store", async () => {
+    const converted = () =>
+      records.filter((entry) => (entry as { message?: string }).message === "convert feature toggle fail")
+        .length;
     expect(FeatureToggleStore.from({ appFeatureToggles: [{ id: 1 }] }).appFeatureToggles).toHaveLength(0);
+    expect(FeatureToggleStore.from({ appFeatureToggles: "y" }).appFeatureToggles).toHaveLength(0);
+    await MorvWatchdog.settled();
+    expect(converted()).toBe(2);
     expect(FeatureToggleStore.from(null).appFeatureToggles).toHaveLength(0);
+    expect(FeatureToggleStore.from({ updateInfo: {} }).appFeatureToggles).toHaveLength(0);
+    await MorvWatchdog.settled();
+    expect(converted()).toBe(2);
   });
 });
 

@@ -62,14 +62,13 @@ export class FeatureToggleStore {
     if (json === null || json === undefined) return new FeatureToggleStore();
     try {
       const list = json.appFeatureToggles;
+      if (list === undefined || list === null) return new FeatureToggleStore();
+      if (!Array.isArray(list)) throw new JsonTypeError("appFeatureToggles", "a list", list);
       return new FeatureToggleStore(
-        Array.isArray(list)
-          ? list.map((item, index) => {
-              if (!isJsonObject(item))
-                throw new JsonTypeError(`appFeatureToggles[${index}]`, "an object", item);
-              return FeatureToggle.fromJson(item);
-            })
-          : [],
+        list.map((item, index) => {
+          if (!isJsonObject(item)) throw new JsonTypeError(`appFeatureToggles[${index}]`, "an object", item);
+          return FeatureToggle.fromJson(item);
+        }),
       );
     } catch (error) {
       void watchdog().error("convert feature toggle fail", error, StackTrace.of(error));
