@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppUpdateDeferred,
@@ -87,18 +87,23 @@ describe("the update prompt", () => {
     expect(screen.getByTestId("app_update_dialog")).toBeTruthy();
   });
 
-  it("holds an optional prompt back while the app delays it, but never a forced one", async () => {
+  it("holds optional and forced prompts back while the app delays them (a log-in is being sent)", async () => {
     const delay = new morvAppFrameworkAbstract.AppUpdateDelayNotifier();
     delay.value = true;
     locator.put(morvAppFrameworkAbstract.AppUpdateDelayNotifier, delay);
-    let shown = true;
-    await act(async () => {
-      shown = showAppUpdatePrompt(bloc, info(AppUpdateStrategy.optional), DisplayMode.normalUpgrade);
-    });
-    await settle();
-    expect(shown).toBe(false);
-    expect(screen.queryByTestId("app_update_dialog")).toBeNull();
+    for (const strategy of [AppUpdateStrategy.optional, AppUpdateStrategy.forceUpdate]) {
+      let shown = true;
+      await act(async () => {
+        shown = showAppUpdatePrompt(bloc, info(strategy), DisplayMode.normalUpgrade);
+      });
+      await settle();
+      expect(shown).toBe(false);
+      expect(screen.queryByTestId("app_update_dialog")).toBeNull();
+    }
     expect(events).toEqual([]);
+    // Once the log-in screen lets go, the next request's forced prompt shows.
+    delay.value = false;
+    let shown = false;
     await act(async () => {
       shown = showAppUpdatePrompt(bloc, info(AppUpdateStrategy.forceUpdate), DisplayMode.normalUpgrade);
     });

@@ -3,7 +3,7 @@ import type { AppUpdateInfo } from "morv_app_features/app_update_contract";
 import { AppUpdateDeferred, DisplayMode } from "morv_app_features/app_update_contract";
 import { Colors, Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
-import { DialogCard } from "morv_pure_component";
+import { DialogCard, MorvSizeExtension } from "morv_pure_component";
 import type { StartUpAnalytics } from "../screen/start_up_services";
 import type { IAppUpdateBloc } from "./app_update_bloc";
 import { ReleaseNotesListView } from "./app_update_screens";
@@ -111,7 +111,25 @@ export function AppUpdateDialog(props: {
             <UpdateContent info={props.info} mode={props.mode} />
           </div>
         }
-        buttons={props.forced ? [confirm] : [later, confirm]}
+        buttons={
+          props.forced
+            ? [confirm]
+            : [
+                // Side by side, 10 design units apart.
+                <div
+                  key="pair"
+                  style={{
+                    display: "flex",
+                    justifyContent: "center",
+                    gap: MorvSizeExtension.w(10),
+                    width: "100%",
+                  }}
+                >
+                  {later}
+                  {confirm}
+                </div>,
+              ]
+        }
       />
     </div>
   );

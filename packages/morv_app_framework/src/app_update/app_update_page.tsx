@@ -13,15 +13,15 @@ import { AppForceUpdateScreen } from "./app_update_screens";
 import { AppUpdateService } from "./app_update_service";
 
 /**
- * Shows the prompt of an update request: the forced one, which only its button closes, or the optional one,
- * which does not show while the app holds the prompt back. True when a prompt opened.
+ * Shows the prompt of an update request: the forced one, which only its button closes, or the optional one;
+ * neither shows while the app holds the prompts back. True when a prompt opened.
  */
 export function showAppUpdatePrompt(bloc: IAppUpdateBloc, info: AppUpdateInfo, mode: DisplayMode): boolean {
   const service = locator.maybeFind(AppUpdateService);
   if (!service) return false;
   const forced = info.updateStrategy === AppUpdateStrategy.forceUpdate;
-  if (!forced && locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier)?.value === true)
-    return false;
+  // While a log-in is being sent no prompt opens, forced or not: the update job asks again once it is over.
+  if (locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier)?.value === true) return false;
   const analytics = () => MorvUxAnalytics.instance;
   logAppUpdatePromptShown(analytics);
   void DialogCard.show(

@@ -2,7 +2,7 @@ import { Bloc, BlocObserver, BlocStateError, Cubit } from "@platform/bloc";
 import { InMemoryCrashlytics } from "@platform/cloud";
 import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { CountryRestrictedException, HostLookupError, TransportError } from "morv_http_client";
-import { LogLevel, MorvWatchdog } from "morv_utils";
+import { LogLevel, MorvWatchdog, type Reporter } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BettingTipsCubit as LandingBettingTipsCubit } from "../screen/landing/cubit/betting_tips_cubit/betting_tips_cubit";
@@ -62,6 +62,26 @@ describe("the app's bloc observer", () => {
       [LogLevel.warning, "Got Unexpected Network Exception on CounterCubit!"],
     ]);
     expect(crashlytics.errors).toHaveLength(2);
+  });
+
+  it("a network failure's warning goes to crash reporting, as the fatal records of other failures do", async () => {
+    const captured: [LogLevel, string | undefined, string][] = [];
+    records = fakeWatchdog({
+      reporter: {
+        capture: async (level: LogLevel, className: string | undefined, _error: unknown, message: string) => {
+          captured.push([level, className, message]);
+          return "event";
+        },
+      } as unknown as Reporter,
+    });
+    Bloc.observer = new SimpleBlocObserver(MorvWatchdog.create("SimpleBlocObserver"));
+    new CounterCubit(0).addError(new TransportError("connection-failed", "ECONNREFUSED"));
+    new CounterCubit(0).addError(new TypeError("x is undefined"));
+    await settle();
+    expect(captured).toEqual([
+      [LogLevel.warning, "SimpleBlocObserver", "Got Unexpected Network Exception on CounterCubit!"],
+      [LogLevel.fatal, "SimpleBlocObserver", "Got Unexpected Exception on CounterCubit!"],
+    ]);
   });
 
   it.each([

@@ -73,6 +73,7 @@ export class SimpleBlocObserver extends BlocObserver {
       if (isNetworkFailure(error)) {
         void this.watchdog.warning(`Got Unexpected Network Exception on ${typeNameOf(bloc)}!`, error, {
           stackTrace: trace,
+          report: true,
         });
       } else if (!(error instanceof BlocStateError && quietStateErrorHolders.has(typeNameOf(bloc)))) {
         void this.watchdog.fatal(`Got Unexpected Exception on ${typeNameOf(bloc)}!`, error, trace);

@@ -1,6 +1,7 @@
 import { PageRoute, type RouteSettings } from "@platform/navigation";
 import { appProductRegister } from "morv_app_features";
-import { AppLoginStatus, type SessionUser, type UserAuthSession } from "morv_utils";
+import { AppLoginStatus, LogLevel, type SessionUser, type UserAuthSession } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { NEVER } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { generateRoute, isAsiRouteName, type RouteGate, sessionRouteGate } from "./main_app";
@@ -62,6 +63,21 @@ describe("route generation and log-in gating", () => {
     const config = () => appProductRegister.AppConfig.instance;
     expect(isAsiRouteName("/payment", config)).toBe(true);
     expect(isAsiRouteName("/casino", config)).toBe(false);
+  });
+
+  it("before the start-up built the app configuration, no route name needs a signed-in user, and it says why", async () => {
+    const records = fakeWatchdog();
+    const unbuilt = () => {
+      throw new appProductRegister.AppConfigNotInitialisedError();
+    };
+    expect(isAsiRouteName("/payment", unbuilt)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(records.map((record) => [record.level, record.message])).toEqual([
+      [
+        LogLevel.debug,
+        "isAsiRouteName error: AppConfigNotInitialisedError: AppConfig.instance was read before AppConfig.init",
+      ],
+    ]);
   });
 
   it("the app's gate asks the log-in state: only a player with checked information is signed in", () => {

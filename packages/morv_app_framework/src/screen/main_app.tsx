@@ -12,6 +12,7 @@ import { AppUpdateDialogOpened, AppUpdateRequestInProgress } from "morv_app_feat
 import { Toast } from "morv_component";
 import { type Locale, Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
+import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
@@ -59,11 +60,20 @@ export function generateRoute(
   return undefined;
 }
 
+/** A debug record of the router; nothing before the logger is up. */
+function logRouteDebug(line: string): void {
+  try {
+    void MorvWatchdog.create("MainApp").debug(line);
+  } catch {
+    // No logger yet.
+  }
+}
+
 /** Whether some generator's route for the name needs a signed-in user; none before the start-up built them. */
 export function isAsiRouteName(
   name: string,
   config: () => appProductRegister.AppConfig,
-  debug: (line: string) => void = () => undefined,
+  debug: (line: string) => void = logRouteDebug,
 ): boolean {
   try {
     for (const generate of config().routeGenerators) {

@@ -137,8 +137,7 @@ export class _MorvAppFrameworkRegisterArguments extends appProductRegister.MorvA
 
 /** "." and the first two parts of the application id in reverse order: "com.morv.x" gives ".morv.com". */
 export function domainSuffixOf(appId: string): string {
-  const parts = appId.split(".");
-  return `.${parts.slice(0, 2).reverse().join(".")}`;
+  return MorvDomainService.defaultDomainOf(appId);
 }
 
 /** The stored build number from before this run (absent on a first install); stores this build's values. */
@@ -186,7 +185,7 @@ export function createDomainServices(env: Environment, httpClientFactory: HostCl
   const domainService = new MorvDomainService({
     factory: httpClientFactory,
     domainApiHost: DomainHostExtension.bingApiSubDomain(getBasicDomain(env.apiEnv, env.appBrand)),
-    defaultDomain: MorvDomainService.defaultDomainOf(env.appId),
+    defaultDomain: domainSuffixOf(env.appId),
     https: env.apiEnv === ApiEnvironment.uat || env.apiEnv === ApiEnvironment.production,
     firestore: remoteDocuments(),
     dnsService: () => new NetworksDnsAdapter(),

@@ -82,6 +82,14 @@ describe("the framework register's run", () => {
     ]);
   });
 
+  it.each([
+    ["com.morvtry.pellion", ".morvtry.com"],
+    ["single", ".single"],
+  ])("the domain service of application id %s starts from the suffix %s", (appId, suffix) => {
+    const { domainService } = frameworkDomainServices(fakeEnvironment({ appId }));
+    expect(domainService.defaultDomain).toBe(suffix);
+  });
+
   it("takes the brand of the last player stored on the device over the build's", async () => {
     await MorvStorage.init();
     await MorvStorage.getInstance().setString(

@@ -118,8 +118,8 @@ export class MorvDomainService {
 
   /** A dot and the first two labels of the application id in reverse order (a.b… gives .b.a). */
   static defaultDomainOf(applicationId: string): string {
-    const [first = "", second = ""] = applicationId.split(".");
-    return `.${second}.${first}`;
+    // An id of one label gives that label alone, never an empty label (".." names no host).
+    return `.${applicationId.split(".").slice(0, 2).reverse().join(".")}`;
   }
 
   get domainApiHost(): string {
