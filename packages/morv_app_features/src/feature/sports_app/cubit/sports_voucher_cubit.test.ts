@@ -76,7 +76,7 @@ describe("the voucher box", () => {
   it("starts empty, and its text form names every field", () => {
     const cubit = new SportsVoucherCubit(backend);
     expect(cubit.state.toString()).toBe(
-      `SportsVoucherStatus{isRedeemVoucherCheck: false, isAvailableVoucherExpended: false, voucherChoose: ${AvailableSportsVoucher.empty}, redeemVoucherStatus: unKnown, showVoucherUnavailableMsg: false}`,
+      `SportsVoucherStatus{isRedeemVoucherCheck: false, isAvailableVoucherExpended: false, voucherChoose: ${AvailableSportsVoucher.empty}, redeemVoucherStatus: RedeemVoucherStatus.unKnown, showVoucherUnavailableMsg: false}`,
     );
   });
 

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { LogLevel, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
 import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
@@ -79,9 +79,11 @@ function record(holder: BetSlipBloc): BetSlipState[] {
 
 const names = (states: readonly object[]) => states.map((state) => state.constructor.name);
 
+let logs: ReturnType<typeof MorvWatchdog.initFake>;
+
 beforeEach(() => {
   fakeEnvironment();
-  MorvWatchdog.initFake();
+  logs = MorvWatchdog.initFake();
   locator.put(settingsBlocKey, {
     state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.thailand_bangkok },
   });
@@ -268,6 +270,9 @@ describe("a price-style change", () => {
     expect((states[1] as TicketRemovedState).keys).toEqual([]);
     expect((states[2] as TicketOpenFailedState).ticket.key).toBe("90011:a");
     expect(TicketStore.any).toBe(false);
+    expect(logs.filter((entry) => entry.level === LogLevel.error).map((entry) => entry.message)).toEqual([
+      "bet slip price change fail open ticket status is OpenTicketStatus.generalError",
+    ]);
   });
 });
 

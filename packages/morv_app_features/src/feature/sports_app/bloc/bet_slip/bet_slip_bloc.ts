@@ -7,7 +7,7 @@ import type { AvailableSportsVoucher } from "../../../morv_app_framework_abstrac
 import type { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/service/zarin_backend_api";
 import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { ErrorResult } from "../../model/exceptions/error_result";
-import { OpenTicketStatus } from "../../model/exceptions/open_ticket_status";
+import { OpenTicketStatus, OpenTicketStatusExtensions } from "../../model/exceptions/open_ticket_status";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../service/analytics_events";
 import { SportsToggleKeys } from "../../service/api/app_api";
@@ -337,7 +337,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
       const status = openTicketStatusOf(error);
       if (status !== undefined)
         void this.watchdog.error(
-          `bet slip price change fail open ticket status is ${status}`,
+          `bet slip price change fail open ticket status is ${OpenTicketStatusExtensions.toText(status)}`,
           error,
           StackTrace.of(error),
         );

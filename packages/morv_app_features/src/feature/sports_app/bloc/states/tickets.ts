@@ -1,6 +1,7 @@
 import { Equatable } from "@platform/bloc";
 import { StatusException } from "exception_carrier";
 import { doubleText } from "morv_utils";
+import { enumText } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import type { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetPage } from "../../../sports_dev_kit/model/bet_page";
 import { MarketType, type OddsStatus } from "../../../sports_dev_kit/model/market_type";
@@ -53,7 +54,7 @@ export class SportsVoucherStatus {
   }
 
   toString(): string {
-    return `SportsVoucherStatus{isRedeemVoucherCheck: ${this.isRedeemVoucherCheck}, isAvailableVoucherExpended: ${this.isAvailableVoucherExpended}, voucherChoose: ${this.voucherChoose}, redeemVoucherStatus: ${this.redeemVoucherStatus}, showVoucherUnavailableMsg: ${this.showVoucherUnavailableMsg}}`;
+    return `SportsVoucherStatus{isRedeemVoucherCheck: ${this.isRedeemVoucherCheck}, isAvailableVoucherExpended: ${this.isAvailableVoucherExpended}, voucherChoose: ${this.voucherChoose}, redeemVoucherStatus: ${enumText("RedeemVoucherStatus", this.redeemVoucherStatus)}, showVoucherUnavailableMsg: ${this.showVoucherUnavailableMsg}}`;
   }
 }
 
