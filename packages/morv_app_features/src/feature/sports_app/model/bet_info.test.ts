@@ -300,7 +300,7 @@ describe("bet summaries", () => {
     ]);
     expect([copy.isFreeBet, copy.originalStake, copy.betBuilderLegs]).toEqual([false, 0, []]);
     expect(String(loaded)).toMatch(
-      /^BetInfo\{oddsPriceSelections: \[MorvOddsPriceSelection\{betTeam: \}\], status: /,
+      /^BetInfo\{oddsPriceSelections: \[MorvOddsPriceSelection\{betTeam: \}\], status: BetStatus\.running, time: /,
     );
   });
 });

@@ -1,7 +1,7 @@
 import { type JsonObject, JsonTypeError, reqInt, reqString } from "exception_carrier";
 import { Converter as LenientConverter } from "morv_pure_component";
 import type { PartialCashedOutBet } from "./bet_list/partial_cashed_out_bet";
-import type { BetStatus } from "./bet_status";
+import { BetStatus } from "./bet_status";
 import { MarketType } from "./market_type";
 import { OddsPriceSelection } from "./odds_price_selection";
 
@@ -133,9 +133,11 @@ export class BetInfo<S extends OddsPriceSelection = OddsPriceSelection> implemen
     return this.isSingle && this.oddsPriceSelections[0]!.odds.marketType === MarketType.OutRight;
   }
 
+  /** The summary for logs; the status by its member's full text, as in "BetStatus.won". */
   toString(): string {
     return (
-      `BetInfo{oddsPriceSelections: [${this.oddsPriceSelections.map(String).join(", ")}], status: ${this.status}, ` +
+      `BetInfo{oddsPriceSelections: [${this.oddsPriceSelections.map(String).join(", ")}], ` +
+      `status: BetStatus.${BetStatus[this.status]}, ` +
       `time: ${this.time.toISOString()}, stake: ${this.stake}, actualStake: ${this.actualStake}, payout: ${this.payout}, ` +
       `commission: ${this.commission}, id: ${this.id}, originalId: ${this.originalId}, isResettled: ${this.isResettled}, ` +
       `totalPriceDisplay: ${this.totalPriceDisplay}, isFreeBet: ${this.isFreeBet}}`
