@@ -37,6 +37,42 @@ describe("the account menu's settings and version", () => {
     await saveScreenshot(page, "account_settings_betting_budget");
   });
 
+  it("with sports as the hosted site, a sports toggle's help opens above its icon and stays on the screen", async () => {
+    const { page } = browser;
+    await control.setSwitch("sports", "is_enable_sports_webview", "0.0.1");
+    try {
+      await signInAtStart(page, "brdemo5001");
+      await openApp();
+      await signedIn(page);
+      await openMenu();
+      await page.getByTestId("btn_settings").click();
+      const sports = page.getByTestId("settings_group_sports");
+      await sports.waitFor({ timeout: 20_000 });
+      // 12 from the screen's left edge at the least and at most the screen less 36 wide, however long the text.
+      const help = sports.getByTestId("sport_setting_tooltip").first();
+      await help.click({ timeout: 20_000 });
+      const bubble = page.getByTestId("sport_setting_tooltip_bubble");
+      await bubble.waitFor({ timeout: 10_000 });
+      await animationsEnded(page);
+      expect(await bubble.textContent()).toContain("Place bets at the odds offered at the time");
+      const screenWidth = page.viewportSize()?.width ?? 360;
+      const box = await bubble.boundingBox();
+      const icon = await help.boundingBox();
+      expect(box && icon).toBeTruthy();
+      if (box && icon) {
+        expect(box.x).toBeGreaterThanOrEqual(11.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(screenWidth);
+        expect(box.width).toBeLessThanOrEqual(screenWidth - 36 + 0.5);
+        expect(box.y + box.height).toBeLessThan(icon.y);
+      }
+      await saveScreenshot(page, "account_settings_sports_help");
+      await help.click();
+      await expect.poll(() => bubble.count(), { timeout: 10_000 }).toBe(0);
+    } finally {
+      await control.setSwitch("sports", "is_enable_sports_webview", "99.0.0");
+    }
+  });
+
   it("a password changed from the settings is confirmed once, a second after the page returns to the settings", async () => {
     const { page } = browser;
     await signInAtStart(page, "brdemo5001");

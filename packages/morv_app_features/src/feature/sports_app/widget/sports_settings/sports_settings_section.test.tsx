@@ -107,6 +107,19 @@ describe("the sports settings section", () => {
     expect(screen.getAllByTestId("sport_setting_tooltip")).toHaveLength(2);
   });
 
+  it("a toggle's help opens a white bubble with its text and an arrow at the icon; a second tap closes it", async () => {
+    show(true);
+    await act(async () => bloc.show(loaded));
+    const [odds] = screen.getAllByTestId("sport_setting_tooltip");
+    fireEvent.click(odds!);
+    const bubble = await screen.findByRole("tooltip");
+    expect(bubble.textContent).toBe(Morvl10nS.translate("menu_sport_settings_acceptanyodds_tooltip"));
+    expect(bubble.querySelector("svg")).not.toBeNull();
+    expect(screen.getAllByRole("tooltip")).toHaveLength(1);
+    fireEvent.click(odds!);
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+  });
+
   it("the older layout shows the stored odds style and accept-any-odds only, without help", async () => {
     show(false);
     await act(async () => bloc.show(loaded));

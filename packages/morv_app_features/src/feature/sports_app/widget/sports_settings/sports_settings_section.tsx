@@ -1,13 +1,5 @@
 import { useBlocState } from "@platform/bloc/react";
-import {
-  AppResourceIcons,
-  AppResourceIconsExt,
-  Colors,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-  withOpacity,
-} from "morv_app_resource";
+import { Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize, w } from "morv_pure_component";
 import { DropdownSelector, DropdownSelectorController, Toggle } from "morv_setting_widget";
@@ -21,6 +13,7 @@ import {
   sportLoadingAnimSizes,
   sportsSettingTexts,
 } from "../../register/sports_settings_entries";
+import { TooltipController, TooltipFactory } from "../tooltip/tooltip_factory";
 
 const t = (key: string) => Morvl10nS.translate(key);
 
@@ -73,6 +66,8 @@ function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
   // Asked when the section is first shown on this visit, never while it is drawn.
   useEffect(() => entries.load(), [entries]);
   const [controller] = useState(() => new DropdownSelectorController());
+  const [oddsTooltip] = useState(() => new TooltipController());
+  const [cashOutTooltip] = useState(() => new TooltipController());
   const fromBloc = (isToggle: boolean, build: (setting: SportsSetting) => ReactNode) => (
     <SportsSettingBlocBuilderContainer
       entries={entries}
@@ -130,7 +125,10 @@ function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
                   identifier="sports_settings_accept_any_odds"
                   title={t(sportsSettingTexts.acceptAnyOdds)}
                   initialValue={setting.acceptAnyOdds}
-                  toolTips={<SportsSettingTooltip text={t(sportsSettingTexts.acceptAnyOddsTooltip)} />}
+                  toolTips={TooltipFactory.sportsSettingTooltipWithLeftPadding(
+                    oddsTooltip,
+                    t(sportsSettingTexts.acceptAnyOddsTooltip),
+                  )}
                   onChanged={(value) => entries.changeAcceptAnyOdds(value)}
                 />
               ))
@@ -153,7 +151,10 @@ function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
                 identifier="sports_settings_accept_any_cash_out"
                 title={t(sportsSettingTexts.acceptAnyCashOutValue)}
                 initialValue={setting.acceptAnyCashOutValue}
-                toolTips={<SportsSettingTooltip text={t(sportsSettingTexts.acceptAnyCashOutValueTooltip)} />}
+                toolTips={TooltipFactory.sportsSettingTooltipWithLeftPadding(
+                  cashOutTooltip,
+                  t(sportsSettingTexts.acceptAnyCashOutValueTooltip),
+                )}
                 onChanged={(value) => entries.changeAcceptAnyCashOutValue(value)}
               />
             ))}
@@ -218,52 +219,5 @@ export function SportLoadingAnim(props: { isToggle: boolean }) {
       {box(sizes.label, "sport_loading_label")}
       {box(sizes.value, "sport_loading_value")}
     </div>
-  );
-}
-
-/** The help of a toggle: the white information icon on a blue square, opening a white bubble above it. */
-function SportsSettingTooltip(props: { text: string }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <span style={{ position: "relative", display: "inline-flex" }}>
-      <button
-        type="button"
-        data-testid="sport_setting_tooltip"
-        aria-label={props.text}
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        style={{
-          width: w(32),
-          height: w(32),
-          border: "none",
-          padding: 0,
-          background: toCssColor(Colors.brandBlue),
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        {AppResourceIconsExt.icon(AppResourceIcons.info_white, { height: w(13) })}
-      </button>
-      {open ? (
-        <span
-          role="tooltip"
-          style={{
-            position: "absolute",
-            bottom: `calc(100% + ${w(6)}px)`,
-            left: w(12),
-            maxWidth: `calc(100vw - ${w(36)}px)`,
-            width: "max-content",
-            background: toCssColor(Colors.white),
-            boxShadow: `0 0 ${w(10)}px 0 ${toCssColor(withOpacity(Colors.black, 0.6))}`,
-            padding: w(8),
-            zIndex: 2,
-          }}
-        >
-          {TextStyleExtension.text(TextTemplate.labelSizeL, props.text, { color: Colors.brandBlue })}
-        </span>
-      ) : null}
-    </span>
   );
 }

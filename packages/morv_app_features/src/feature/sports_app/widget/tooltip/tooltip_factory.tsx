@@ -19,8 +19,9 @@ import {
   TextStyleExtension,
   TextTemplate,
   toCssColor,
+  withOpacity,
 } from "morv_app_resource";
-import { MorvSizeExtension } from "morv_pure_component";
+import { GlobalScreenUtil, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 
 const { w } = MorvSizeExtension;
@@ -190,6 +191,87 @@ function NotificationTooltip(props: {
   );
 }
 
+/** The help bubble's arrow, in design units. */
+const settingArrow = { width: 12, height: 6 } as const;
+
+/** The bubble may be as wide as the screen less 36 units: the phone frame's width where it is measured. */
+function settingBubbleMaxWidth(): number | string {
+  const screen = GlobalScreenUtil.value;
+  return screen.isConfigured ? screen.screenWidth - w(36) : `calc(100vw - ${w(36)}px)`;
+}
+
+function SportsSettingTooltip(props: { readonly controller: TooltipController; readonly text: string }) {
+  const { controller } = props;
+  const showing = useTooltipShowing(controller);
+  const arrowRef = useRef<SVGSVGElement>(null);
+  const { refs, floatingStyles, context } = useFloating({
+    open: showing,
+    onOpenChange: (open) => (open ? controller.show() : controller.hide()),
+    placement: "top",
+    whileElementsMounted: autoUpdate,
+    middleware: [
+      // The arrow's tip stays 6 units from the trigger.
+      offset(w(6) + w(settingArrow.height)),
+      // A bubble wider than the room right of the trigger moves left, never closer than 12 to the edge.
+      shift({ padding: { left: w(12), right: w(12) } }),
+      arrow({ element: arrowRef }),
+    ],
+  });
+  const { getReferenceProps, getFloatingProps } = useInteractions([useClick(context), useDismiss(context)]);
+  return (
+    <span style={{ display: "inline-flex" }}>
+      <button
+        type="button"
+        ref={refs.setReference}
+        data-testid="sport_setting_tooltip"
+        aria-label={props.text}
+        aria-expanded={showing}
+        style={{
+          width: w(32),
+          height: w(32),
+          border: "none",
+          padding: 0,
+          background: toCssColor(Colors.brandBlue),
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+        }}
+        {...getReferenceProps()}
+      >
+        {AppResourceIconsExt.icon(AppResourceIcons.info_white, { height: w(13) })}
+      </button>
+      {showing ? (
+        <div
+          ref={refs.setFloating}
+          role="tooltip"
+          data-testid="sport_setting_tooltip_bubble"
+          style={{
+            ...floatingStyles,
+            zIndex: 20,
+            width: "max-content",
+            maxWidth: settingBubbleMaxWidth(),
+            boxSizing: "border-box",
+            padding: w(8),
+            background: toCssColor(Colors.white),
+            boxShadow: `0 0 ${w(10)}px 0 ${toCssColor(withOpacity(Colors.black, 0.6))}`,
+          }}
+          {...getFloatingProps()}
+        >
+          <FloatingArrow
+            ref={arrowRef}
+            context={context}
+            width={w(settingArrow.width)}
+            height={w(settingArrow.height)}
+            fill={toCssColor(Colors.white)}
+          />
+          {TextStyleExtension.text(TextTemplate.labelSizeL, props.text, { color: Colors.brandBlue })}
+        </div>
+      ) : null}
+    </span>
+  );
+}
+
 /** The sports product's tooltip bubbles. */
 export const TooltipFactory = {
   /** The navy bubble above the voucher info icon: the content's lines in white, no visible barrier. */
@@ -211,5 +293,13 @@ export const TooltipFactory = {
     readonly onToggle?: (open: boolean) => void;
   }): ReactNode {
     return <NotificationTooltip {...props} />;
+  },
+  /**
+   * The help of a sports settings toggle: the white information icon on a blue square, whose white bubble
+   * opens above it with its arrow pointing at it, kept 12 units from the left edge and at most the screen
+   * less 36 wide.
+   */
+  sportsSettingTooltipWithLeftPadding(controller: TooltipController, text: string): ReactNode {
+    return <SportsSettingTooltip controller={controller} text={text} />;
   },
 };
