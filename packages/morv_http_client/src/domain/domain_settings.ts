@@ -56,6 +56,15 @@ export const isHttpsEnvironment = (apiEnv: ApiEnvironment): boolean =>
   apiEnv === ApiEnvironment.local ? localEnvironment.scheme !== "http" : apiEnv !== ApiEnvironment.staging;
 
 /**
+ * Whether the website lists and the checks of website domains (address test, certificate probe, health
+ * check) speak HTTPS: in every environment but the local one, whose stand-in speaks plain http. Staging's
+ * API hosts answer plain http, but a website domain is tested as a player's browser reaches it, and a
+ * certificate can only be checked over HTTPS.
+ */
+export const isHttpsWebsiteEnvironment = (apiEnv: ApiEnvironment): boolean =>
+  apiEnv === ApiEnvironment.local ? isHttpsEnvironment(apiEnv) : true;
+
+/**
  * The port of the back-end hosts when it is not the scheme's default: in the local environment the
  * stand-in's, from the host's one service-port setting.
  */

@@ -39,7 +39,7 @@ import {
   type SiteProbeClientFactory,
 } from "../utils/net_contract";
 import { retry } from "../utils/retry";
-import { builtInDomains, isHttpsEnvironment, servicePort } from "./domain_settings";
+import { builtInDomains, isHttpsWebsiteEnvironment, servicePort } from "./domain_settings";
 import { domainsDocumentPath, prefetchDomainsDocument } from "./domains_document";
 import { isDomainText, MorvDomain } from "./morv_domain";
 
@@ -371,7 +371,7 @@ export class MorvDomainService {
 
   private websiteUrl(hostLabel: string, domain: string, path = ""): string {
     const port = this.port;
-    return `${isHttpsEnvironment(this.apiEnv) ? "https" : "http"}://${hostLabel}${domain}${port ? `:${port}` : ""}${path}`;
+    return `${isHttpsWebsiteEnvironment(this.apiEnv) ? "https" : "http"}://${hostLabel}${domain}${port ? `:${port}` : ""}${path}`;
   }
 
   private async addressOf(domain: string, onDohError?: (error: unknown) => void): Promise<string> {
@@ -379,7 +379,7 @@ export class MorvDomainService {
     if (this.options.getAddress) return this.options.getAddress(url, onDohError);
     const address = await this.options.factory.checkDnsResultAndPing(
       `www${domain}`,
-      isHttpsEnvironment(this.apiEnv),
+      isHttpsWebsiteEnvironment(this.apiEnv),
       onDohError,
     );
     return address ?? anyIPv4;
@@ -398,7 +398,7 @@ export class MorvDomainService {
     const apiDomain = this.cachedApiDomain?.domain ?? this.options.defaultDomain;
     const client = await this.options.factory.createDoHClientIfNeed(
       DomainHostExtension.bingApiSubDomain(apiDomain),
-      { https: isHttpsEnvironment(this.apiEnv) },
+      { https: isHttpsWebsiteEnvironment(this.apiEnv) },
     );
     const document = await this.readDomainsDocument();
     const secondGeneration = this.isVersionSwitchOn(

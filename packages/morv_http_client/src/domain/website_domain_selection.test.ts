@@ -20,6 +20,7 @@ describe("website domain selection", () => {
   let documents: InMemoryRemoteDocuments;
   let switches: { cert: boolean; disableDoh: boolean; record: boolean };
   let addresses: Map<string, string>;
+  let addressUrls: string[];
   let lists: ((request: FakeRequest) => unknown)[];
   let service: MorvDomainService;
 
@@ -39,7 +40,10 @@ describe("website domain selection", () => {
         throw new Error("no DNS here");
       },
       sitePingClient: net.sitePingClient,
-      getAddress: async (url) => addresses.get(new URL(url).hostname) ?? "0.0.0.0",
+      getAddress: async (url) => {
+        addressUrls.push(url);
+        return addresses.get(new URL(url).hostname) ?? "0.0.0.0";
+      },
       switches: reader,
       random,
       retrySleep: async () => {},
@@ -65,6 +69,7 @@ describe("website domain selection", () => {
     documents = new InMemoryRemoteDocuments();
     switches = { cert: true, disableDoh: true, record: true };
     addresses = new Map();
+    addressUrls = [];
     lists = [];
     net.on(listHost, (request) => {
       const next = lists.shift();
@@ -165,6 +170,26 @@ describe("website domain selection", () => {
     // The pending lookup is cleared: the next call asks again.
     net.on(listHost, list(".w9.test"));
     expect((await service.getWebSiteDomainWithDohChecked(AppBrand.pellion))?.domain).toBe(".w9.test");
+  });
+
+  it("speaks HTTPS to the website lists and in every check in staging, whose API hosts speak plain http", async () => {
+    fakeEnvironment({ appId: "com.morvtry.sports" });
+    switches.disableDoh = false;
+    addresses.set("www.a.test", "10.0.0.1");
+    net.on("zarin.c.test", () => ({ status: 200, text: "Alive" }));
+    lists.push(list(".a.test", ".b.test"), list(".c.test"));
+    expect((await service.getWebsiteDomainFromApi(AppBrand.pellion))?.domain).toBe(".b.test");
+    const chosen = await service.getWebsiteDomainFromApi(AppBrand.pellion, {
+      domainRecordInfo: DomainRecordInfo.zarinBackend,
+    });
+    expect(chosen?.domain).toBe(".c.test");
+    expect(addressUrls).toEqual(["https://www.a.test", "https://www.b.test"]);
+    expect(net.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      "POST https://api.morv.com/app/domain/GetWebSiteDomainList",
+      "POST https://www.b.test",
+      "POST https://api.morv.com/app/domain/GetWebSiteDomainList",
+      "GET https://zarin.c.test/healthcheck",
+    ]);
   });
 
   describe("first generation", () => {
