@@ -7,6 +7,7 @@ import { NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { Product, ProductExtension } from "morv_utils/feature_toggle";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetFaUxAnalytics, resetMorvUxAnalytics } from "../testing/index";
@@ -108,8 +109,10 @@ describe("analytics events", () => {
     route = "/PatternLoginScreen";
     await analytics.logEventWithScreenName("alert_btn", { parameters: { screen_name: "mine" } });
     expect(lastEvent().parameters.screen_name).toBe("patternlogin");
-    route = "/casino";
-    await analytics.logEventWithScreenName("alert_btn");
+    for (const invalid of ["/casino", ProductExtension.routeName(Product.virtualSports)]) {
+      route = invalid;
+      await analytics.logEventWithScreenName("alert_btn");
+    }
     expect(sink.events).toHaveLength(1);
     route = "/nowhere";
     await analytics.logEventWithScreenName("alert_btn");

@@ -21,6 +21,8 @@ export const screenNameMapping: ReadonlyMap<string, string> = new Map([
   ["/certain_news", "certain_news"],
   ["/news-list-with-tag", "news"],
   ["/virtualSports", "invalid"],
+  // The router registers the product's screen under its lower-case name.
+  ["/virtualsports", "invalid"],
   ["//help-center/contact-us", "contact_us"],
   ["/payment", "payment_page"],
   ["/voucher", "myvoucherpage"],

@@ -284,6 +284,45 @@ describe("the start step of init", () => {
   });
 });
 
+describe("failing crash-report services", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["the reporter", "replayed", "sentry down", null],
+    ["the reporter", "direct", "sentry down", null],
+    ["the non-fatal error service", "direct", null, "crashlytics down"],
+  ] as const)(
+    "a failure of %s (%s report) reaches the uncaught-error handling",
+    async (_, when, captureFailure, recordFailure) => {
+      const uncaught: unknown[] = [];
+      vi.stubGlobal("reportError", (error: unknown) => uncaught.push(error));
+      class FailingReporter extends FakeReporter {
+        override async capture(...args: Parameters<FakeReporter["capture"]>): Promise<string> {
+          if (captureFailure) throw new Error(captureFailure);
+          return super.capture(...args);
+        }
+      }
+      if (recordFailure) crashlytics.recordError = async () => Promise.reject(new Error(recordFailure));
+      records = [];
+      let release!: (reporter: Reporter) => void;
+      const started = MorvWatchdog.init(
+        new MemoryLogger(undefined, records),
+        () => new Promise<Reporter>((resolve) => (release = resolve)),
+        (name) => new MemoryLogger(name, records),
+      );
+      const watchdog = MorvWatchdog.create(BetSlipBloc);
+      if (when === "replayed") await watchdog.error("place bet failed", "boom", trace);
+      if (!MorvStorage.isInitialised) await MorvStorage.init();
+      release(new FailingReporter());
+      await started;
+      if (when === "direct") await watchdog.error("place bet failed", "boom", trace);
+      await MorvWatchdog.settled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(uncaught).toEqual([expect.objectContaining({ message: captureFailure ?? recordFailure })]);
+    },
+  );
+});
+
 describe("remote log sink switch", () => {
   const sent: unknown[] = [];
   beforeEach(() => {

@@ -116,14 +116,17 @@ export class MorvWatchdog {
     void MorvWatchdog.initLogAppService().catch(reportUncaught);
     const cache = state.reporterEventsCache ?? [];
     for (const event of cache) {
+      // Not awaited: a failing report goes to the uncaught-error handling.
       track(
-        reporter.capture(
-          event.level,
-          event.className,
-          event.error === undefined || event.error === null ? undefined : describeError(event.error),
-          event.message,
-          event.stackTrace,
-        ),
+        reporter
+          .capture(
+            event.level,
+            event.className,
+            event.error === undefined || event.error === null ? undefined : describeError(event.error),
+            event.message,
+            event.stackTrace,
+          )
+          .catch(reportUncaught),
       );
     }
     state.reporterEventsCache = [];
@@ -261,7 +264,9 @@ export class MorvWatchdog {
               if (eventId !== "") {
                 return this.sendNonFatalReport(safeError, safeMessage, trace, { sentryId: eventId });
               }
-            }),
+            })
+            // Nobody awaits the crash-report services: their failures go to the uncaught-error handling.
+            .catch(reportUncaught),
         );
       } else {
         void this.debug("Blocked sending potentially sensitive data to reporter");
