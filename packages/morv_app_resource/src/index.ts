@@ -84,6 +84,7 @@ export {
 export { AppResourceImagesExt } from "./local_media_assets/extension/app_resource_images_ext";
 export {
   AppResourceLottiesExt,
+  type LottieAlignment,
   type LottieOptions,
   loadLottie,
   readLottieDocument,

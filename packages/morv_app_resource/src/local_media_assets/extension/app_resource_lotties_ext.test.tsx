@@ -12,6 +12,7 @@ vi.mock("lottie-react", () => ({
     lottieRef?: Ref<{ animationItem: unknown }>;
     subscriptions?: { ready?: () => void };
     loop?: boolean;
+    rendererSettings?: { preserveAspectRatio?: string };
   }) => {
     const item = { setSubframe: vi.fn() };
     items.push(item);
@@ -21,6 +22,7 @@ vi.mock("lottie-react", () => ({
         type="button"
         data-testid="player"
         data-loop={String(props.loop)}
+        data-aspect={props.rendererSettings?.preserveAspectRatio}
         onClick={props.subscriptions?.ready}
       />
     );
@@ -114,6 +116,16 @@ describe("an animation asset", () => {
     await act(async () => player.click());
     expect(item.setSubframe).toHaveBeenCalledWith(false);
     expect(item.setSubframe).not.toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [{}, "xMidYMid meet"],
+    [{ fit: "cover", alignment: "topCenter" }, "xMidYMin slice"],
+    [{ fit: "contain", alignment: "bottomLeft" }, "xMinYMax meet"],
+    [{ fit: "fill", alignment: "topRight" }, "none"],
+  ] as const)("draws into its box with the fit and alignment it is given (%o)", async (options, aspect) => {
+    render(<>{AppResourceLottiesExt.toLottieAsset(AppResourceLottie.production_loading_json, options)}</>);
+    expect((await screen.findByTestId("player")).dataset.aspect).toBe(aspect);
   });
 
   it("is not drawn again when its owner redraws with the same options, and is when they change", async () => {

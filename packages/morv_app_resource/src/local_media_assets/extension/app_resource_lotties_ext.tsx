@@ -110,8 +110,34 @@ function pauseOffScreen(
 // A failed fetch is not kept: the next animation fetches the players again.
 const players = onDemandModule<typeof import("./lottie_players")>(() => import("./lottie_players"));
 
+/** Where the drawing sits in a box of another shape. */
+export type LottieAlignment =
+  | "topLeft"
+  | "topCenter"
+  | "topRight"
+  | "centerLeft"
+  | "center"
+  | "centerRight"
+  | "bottomLeft"
+  | "bottomCenter"
+  | "bottomRight";
+
+/**
+ * The player draws into an SVG, so the fit and the alignment go to that SVG's aspect rule: a CSS `object-fit`
+ * or `object-position` on the player's box has no effect on the drawing inside it.
+ */
+function lottieAspectRatio(
+  fit: LottieOptions["fit"] = "contain",
+  alignment: LottieAlignment = "center",
+): string {
+  if (fit === "fill") return "none";
+  const x = alignment.endsWith("Left") ? "xMin" : alignment.endsWith("Right") ? "xMax" : "xMid";
+  const y = alignment.startsWith("top") ? "YMin" : alignment.startsWith("bottom") ? "YMax" : "YMid";
+  return `${x}${y} ${fit === "cover" ? "slice" : "meet"}`;
+}
+
 export interface LottieOptions {
-  alignment?: CSSProperties["objectPosition"];
+  alignment?: LottieAlignment;
   animate?: boolean;
   errorBuilder?: (error: unknown) => ReactNode;
   fit?: "contain" | "cover" | "fill";
@@ -162,6 +188,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   const loop = options.repeat ?? true;
   const { width, height } = options;
   const autoplay = options.animate ?? true;
+  const aspect = lottieAspectRatio(options.fit, options.alignment);
   // The player's element is kept while nothing it draws changes: a list that redraws its rows (a live clock
   // every few seconds, a card on each slip change) then leaves the player alone instead of redrawing it.
   const player = useMemo(() => {
@@ -169,6 +196,8 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
     if (!data || !Player) return null;
     return (
       <Player
+        // The player reads its aspect rule only when it loads the drawing.
+        key={aspect}
         src={data as object}
         loop={loop}
         autoplay={autoplay}
@@ -176,6 +205,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
         // The strip player draws its frames at the box's size; the vector one fills whatever box it is in.
         width={bitmap ? width : undefined}
         height={bitmap ? height : undefined}
+        rendererSettings={bitmap ? undefined : { preserveAspectRatio: aspect }}
         lottieRef={handle}
         subscriptions={{
           ready: () => {
@@ -185,7 +215,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
         }}
       />
     );
-  }, [state, loop, autoplay, bitmap, width, height]);
+  }, [state, loop, autoplay, bitmap, width, height, aspect]);
   const box: CSSProperties = { width: options.width, height: options.height, display: "block" };
   if (state.error !== undefined) return <>{options.errorBuilder?.(state.error) ?? null}</>;
   if (!player) return <span ref={frame} data-testid={options.identifier} style={box} />;

@@ -22,5 +22,7 @@ export interface LottieProps {
   /** The box's size in CSS pixels, where its owner gives one. */
   width?: number;
   height?: number;
+  /** How the vector drawing sits in its box: the SVG aspect rule of the player's drawing. */
+  rendererSettings?: { preserveAspectRatio?: string };
   subscriptions?: { ready?: () => void };
 }
