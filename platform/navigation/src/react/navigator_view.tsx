@@ -17,7 +17,7 @@ import type { NavigatorState } from "../core/navigator_state";
 import { OverlayRoute, PopupRoute, type Route } from "../core/route";
 import { type SnackBarController, type SnackBarQueue, SnackbarStatus } from "../core/snack_bar_queue";
 import type { RouteTransition } from "../core/transitions";
-import { useRebuildGeneration } from "./rebuild_scope";
+import { builtAnew, useRebuildGeneration } from "./rebuild_scope";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -257,7 +257,7 @@ function RouteFrame({
 }): ReactElement {
   const generation = useRebuildGeneration();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation builds the page again
-  const page = useMemo(() => route.buildPage(), [route, generation]);
+  const page = useMemo(() => builtAnew(route.buildPage()), [route, generation]);
   const frame = useRef<HTMLDivElement>(null);
   const coverBox = useRef<HTMLDivElement>(null);
   useCoverTransition(coverBox, cover, route.transition.covered, coverMs);
@@ -491,7 +491,7 @@ function SnackBarView({ bar }: { bar: SnackBarController }): ReactElement {
   usePhaseTransition(ref, phase, slide, bar.animationDuration, bar.animationDuration);
   const generation = useRebuildGeneration();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation builds the bar again
-  const content = useMemo(() => bar.request.builder(bar), [bar, generation]);
+  const content = useMemo(() => builtAnew(bar.request.builder(bar)), [bar, generation]);
   const drag = useRef<{ y: number; moved: number } | null>(null);
   const swipe = bar.request.swipeToDismiss
     ? {

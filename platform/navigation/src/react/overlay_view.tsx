@@ -1,5 +1,5 @@
 import { createContext, Fragment, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
-import { useRebuildGeneration } from "./rebuild_scope";
+import { builtAnew, useRebuildGeneration } from "./rebuild_scope";
 
 let nextEntryId = 0;
 
@@ -108,7 +108,7 @@ export function Overlay(props: { readonly children: ReactNode; readonly state?: 
           }}
         >
           {entries.map((entry) => (
-            <Fragment key={entry.id}>{entry.builder()}</Fragment>
+            <Fragment key={entry.id}>{builtAnew(entry.builder())}</Fragment>
           ))}
         </div>
       )}

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { cloneElement, createContext, isValidElement, type ReactNode, useContext } from "react";
 
 const RebuildContext = createContext<unknown>(undefined);
 
@@ -15,4 +15,12 @@ export function RebuildScope(props: { readonly generation: unknown; readonly chi
 /** The generation of the nearest `RebuildScope`; a view that keeps what it built rebuilds it when it changes. */
 export function useRebuildGeneration(): unknown {
   return useContext(RebuildContext);
+}
+
+/**
+ * What a builder built, to be drawn for a generation: a view the builder made once and hands out again (a
+ * dialog's card) is an unchanged element, which React would skip, so a copy of it is drawn instead.
+ */
+export function builtAnew(built: ReactNode): ReactNode {
+  return isValidElement(built) ? cloneElement(built) : built;
 }

@@ -95,12 +95,14 @@ describe("screen scaling", () => {
     expect(Number(screen.getByTestId("probe").textContent)).toBeCloseTo((16 * 412) / 360, 6);
   });
 
-  it("rebuilds the screen a navigator shows, keeping its state, so its sizes follow a size change", () => {
+  const madeOnce = <Screen />;
+  it.each([
+    ["a screen its route builds", () => <Screen />],
+    ["a screen its route made once", () => madeOnce],
+  ])("rebuilds %s, keeping its state, so its sizes follow a size change", (_, build) => {
     let metrics: MediaQueryData = phone;
     const navigator = new NavigatorState({
-      routeGenerators: [
-        (settings) => new PageRoute({ settings, builder: () => <Screen />, transitionDuration: 0 }),
-      ],
+      routeGenerators: [(settings) => new PageRoute({ settings, builder: build, transitionDuration: 0 })],
       initialRoute: "/",
     });
     render(
