@@ -85,6 +85,7 @@ export { AppResourceImagesExt } from "./local_media_assets/extension/app_resourc
 export {
   AppResourceLottiesExt,
   type LottieAlignment,
+  type LottieController,
   type LottieOptions,
   loadLottie,
   readLottieDocument,
@@ -95,6 +96,7 @@ export {
   bytesUrl,
   objectFitOf,
 } from "./local_media_assets/extension/asset_info_extensions";
+export type { LottieControls } from "./local_media_assets/extension/lottie_player_types";
 export { SymbolIcon, type SymbolIconKind } from "./local_media_assets/extension/symbol_icon";
 export { TopBarMinimized } from "./local_media_assets/extension/top_bar_minimized";
 export {

@@ -1,3 +1,4 @@
+import type { LottieHandle as PlayerHandle } from "lottie-react";
 import type { CSSProperties, RefObject } from "react";
 
 /** The part of the player's animation object that the views use. */
@@ -12,6 +13,12 @@ export interface LottieHandle {
   play(): void;
   pause(): void;
 }
+
+/**
+ * The vector player's controls (play, pause, stop, seek, segments, speed, direction, loop), which an owner
+ * that drives its animation itself uses.
+ */
+export type LottieControls = PlayerHandle;
 
 export interface LottieProps {
   src: object;
