@@ -69,6 +69,21 @@ describe("a normal start", () => {
     const frame = await page.getByTestId("morv-root").boundingBox();
     expect(frame?.width).toBe(412);
   });
+
+  it("redraws the screen shown at the new scale when the window changes size", async () => {
+    const { page } = browser;
+    await page.setViewportSize({ width: 360, height: 760 });
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    // A footer button is 36 design units across.
+    const button = page.getByTestId("footer_youtube");
+    await page.getByTestId("footer_card").scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await button.waitFor({ timeout: 20_000 });
+    expect((await button.boundingBox())?.width).toBeCloseTo(36, 1);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(async () => (await button.boundingBox())?.width).toBeCloseTo((36 * 412) / 360, 1);
+    expect(await page.getByTestId("view_homepage").count()).toBe(1);
+  });
 });
 
 describe("the two brands", () => {

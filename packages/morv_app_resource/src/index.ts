@@ -84,6 +84,8 @@ export {
 export { AppResourceImagesExt } from "./local_media_assets/extension/app_resource_images_ext";
 export {
   AppResourceLottiesExt,
+  type LottieAlignment,
+  type LottieController,
   type LottieOptions,
   loadLottie,
   readLottieDocument,
@@ -94,6 +96,7 @@ export {
   bytesUrl,
   objectFitOf,
 } from "./local_media_assets/extension/asset_info_extensions";
+export type { LottieControls } from "./local_media_assets/extension/lottie_player_types";
 export { TopBarMinimized } from "./local_media_assets/extension/top_bar_minimized";
 export {
   AppImageProvider,

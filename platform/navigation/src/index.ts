@@ -48,3 +48,4 @@ export {
   useRoute,
 } from "./react/navigator_view";
 export { Overlay, OverlayEntry, OverlayState, useMaybeOverlay, useOverlay } from "./react/overlay_view";
+export { RebuildScope, useRebuildGeneration } from "./react/rebuild_scope";

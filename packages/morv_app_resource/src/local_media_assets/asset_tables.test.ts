@@ -1,3 +1,4 @@
+import { resolveObjectURL } from "node:buffer";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { unzipSync } from "fflate";
@@ -129,6 +130,20 @@ describe("image providers", () => {
       await expect(provider.resolveUrl()).rejects.toThrow();
     }
   });
+
+  it.each([
+    ['<svg width="4" height="2"><path fill="currentColor"/></svg>', ' color="transparent" font-size="14"'],
+    ['<svg color="red" width="4" height="2"></svg>', ' font-size="14"'],
+    ['<svg font-size="9" style="color: red" width="4" height="2"></svg>', ' color="transparent"'],
+  ])(
+    "draw an SVG with a transparent current colour and a font of 14 unless it sets its own (%s)",
+    async (text, theme) => {
+      const frame = await new SvgImage(text, SvgSource.string).load();
+      const drawn = await resolveObjectURL(frame.url)?.text();
+      expect(drawn).toBe(text.replace("<svg", `<svg${theme}`));
+      expect([frame.width, frame.height, frame.scale]).toEqual([4, 2, 1]);
+    },
+  );
 
   it("key a rasterised SVG by its pixel size", () => {
     const key = SvgImage.asset("packages/morv_app_resource/a.svg").obtainKey({ devicePixelRatio: 3 });

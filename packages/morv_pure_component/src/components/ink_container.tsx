@@ -58,6 +58,24 @@ export function InkContainer(props: InkContainerProps) {
         }, inkActionDelayMs);
       }
     : undefined;
+  const release = {
+    onPointerUp: () => setPressed(false),
+    onPointerLeave: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+  };
+  const body = (handlers: Partial<typeof release>) => (
+    <div
+      {...handlers}
+      style={{
+        boxSizing: "border-box",
+        padding: edgeInsetsCss(props.padding),
+        height: "100%",
+        ...props.innerStyle,
+      }}
+    >
+      {props.children}
+    </div>
+  );
   const splash =
     props.splashColor === undefined ? toCssColor(MorvColors.black_opacity12) : toCssColor(props.splashColor);
   return (
@@ -77,25 +95,23 @@ export function InkContainer(props: InkContainerProps) {
         boxSizing: "border-box",
         height: props.height,
         width: props.width,
-        margin: edgeInsetsCss(props.margin),
         ...decorationCss(props.decoration),
         ...(props.textStyle ? textStyleToCss(props.textStyle) : {}),
         ...props.style,
       }}
     >
-      <div
-        onPointerUp={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
-        style={{
-          boxSizing: "border-box",
-          padding: edgeInsetsCss(props.padding),
-          height: "100%",
-          ...props.innerStyle,
-        }}
-      >
-        {props.children}
-      </div>
+      {props.margin === undefined ? (
+        body(release)
+      ) : (
+        // The margin lies inside the decorated, tappable box, around the padding: the decoration is painted
+        // under it and a tap on it counts.
+        <div
+          {...release}
+          style={{ boxSizing: "border-box", padding: edgeInsetsCss(props.margin), height: "100%" }}
+        >
+          {body({})}
+        </div>
+      )}
       {pressed && props.highlightColor !== undefined ? (
         <span
           aria-hidden="true"

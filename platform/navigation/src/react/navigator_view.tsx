@@ -17,6 +17,7 @@ import type { NavigatorState } from "../core/navigator_state";
 import { OverlayRoute, PopupRoute, type Route } from "../core/route";
 import { type SnackBarController, type SnackBarQueue, SnackbarStatus } from "../core/snack_bar_queue";
 import type { RouteTransition } from "../core/transitions";
+import { builtAnew, useRebuildGeneration } from "./rebuild_scope";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -254,7 +255,9 @@ function RouteFrame({
   /** A modal route lies above this one: this one takes no focus or input until it leaves. */
   belowModal: boolean;
 }): ReactElement {
-  const page = useMemo(() => route.buildPage(), [route]);
+  const generation = useRebuildGeneration();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation builds the page again
+  const page = useMemo(() => builtAnew(route.buildPage()), [route, generation]);
   const frame = useRef<HTMLDivElement>(null);
   const coverBox = useRef<HTMLDivElement>(null);
   useCoverTransition(coverBox, cover, route.transition.covered, coverMs);
@@ -486,7 +489,9 @@ function SnackBarView({ bar }: { bar: SnackBarController }): ReactElement {
   const phase =
     status === SnackbarStatus.opening ? "entering" : status === SnackbarStatus.closing ? "exiting" : "idle";
   usePhaseTransition(ref, phase, slide, bar.animationDuration, bar.animationDuration);
-  const content = useMemo(() => bar.request.builder(bar), [bar]);
+  const generation = useRebuildGeneration();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation builds the bar again
+  const content = useMemo(() => builtAnew(bar.request.builder(bar)), [bar, generation]);
   const drag = useRef<{ y: number; moved: number } | null>(null);
   const swipe = bar.request.swipeToDismiss
     ? {

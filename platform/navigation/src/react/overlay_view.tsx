@@ -1,4 +1,5 @@
 import { createContext, Fragment, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
+import { builtAnew, useRebuildGeneration } from "./rebuild_scope";
 
 let nextEntryId = 0;
 
@@ -85,6 +86,8 @@ export function useMaybeOverlay(): OverlayState | undefined {
  */
 export function Overlay(props: { readonly children: ReactNode; readonly state?: OverlayState }) {
   const state = useMemo(() => props.state ?? new OverlayState(), [props.state]);
+  // Read so that a new generation draws the entries again.
+  useRebuildGeneration();
   const entries = useSyncExternalStore(
     state.subscribe,
     () => state.entries,
@@ -105,7 +108,7 @@ export function Overlay(props: { readonly children: ReactNode; readonly state?: 
           }}
         >
           {entries.map((entry) => (
-            <Fragment key={entry.id}>{entry.builder()}</Fragment>
+            <Fragment key={entry.id}>{builtAnew(entry.builder())}</Fragment>
           ))}
         </div>
       )}

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { type Ref, useImperativeHandle } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppResourceLottie } from "../model/app_resource_asset";
-import { AppResourceLottiesExt } from "./app_resource_lotties_ext";
+import { AppResourceLottiesExt, type LottieController } from "./app_resource_lotties_ext";
 
 // The player stand-in: like the real one it reports ready once the animation object exists, and hands
 // that object out through its ref.
@@ -12,6 +12,8 @@ vi.mock("lottie-react", () => ({
     lottieRef?: Ref<{ animationItem: unknown }>;
     subscriptions?: { ready?: () => void };
     loop?: boolean;
+    autoplay?: boolean;
+    rendererSettings?: { preserveAspectRatio?: string };
   }) => {
     const item = { setSubframe: vi.fn() };
     items.push(item);
@@ -21,6 +23,8 @@ vi.mock("lottie-react", () => ({
         type="button"
         data-testid="player"
         data-loop={String(props.loop)}
+        data-autoplay={String(props.autoplay)}
+        data-aspect={props.rendererSettings?.preserveAspectRatio}
         onClick={props.subscriptions?.ready}
       />
     );
@@ -114,6 +118,30 @@ describe("an animation asset", () => {
     await act(async () => player.click());
     expect(item.setSubframe).toHaveBeenCalledWith(false);
     expect(item.setSubframe).not.toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [{}, "xMidYMid meet"],
+    [{ fit: "cover", alignment: "topCenter" }, "xMidYMin slice"],
+    [{ fit: "contain", alignment: "bottomLeft" }, "xMinYMax meet"],
+    [{ fit: "fill", alignment: "topRight" }, "none"],
+  ] as const)("draws into its box with the fit and alignment it is given (%o)", async (options, aspect) => {
+    render(<>{AppResourceLottiesExt.toLottieAsset(AppResourceLottie.production_loading_json, options)}</>);
+    expect((await screen.findByTestId("player")).dataset.aspect).toBe(aspect);
+  });
+
+  it("hands its controls to an owner's controller once ready and does not play by itself, until it goes", async () => {
+    const controller: LottieController = { current: null };
+    const view = render(
+      <>{AppResourceLottiesExt.toLottieAsset(AppResourceLottie.production_loading_json, { controller })}</>,
+    );
+    const player = await screen.findByTestId("player");
+    expect([player.dataset.autoplay, player.dataset.loop]).toEqual(["false", "false"]);
+    expect(controller.current).toBeNull();
+    act(() => player.click());
+    expect(controller.current?.animationItem).toBe(items.at(-1));
+    view.unmount();
+    expect(controller.current).toBeNull();
   });
 
   it("is not drawn again when its owner redraws with the same options, and is when they change", async () => {

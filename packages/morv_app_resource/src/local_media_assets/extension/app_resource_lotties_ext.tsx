@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,7 +12,7 @@ import {
 import { onDemandModule } from "../../on_demand_module";
 import { AssetBundle } from "../asset_bundle";
 import type { AppResourceLottieAsset } from "../model/app_resource_asset";
-import type { LottieAnimationItem, LottieHandle, LottieProps } from "./lottie_player_types";
+import type { LottieAnimationItem, LottieControls, LottieHandle, LottieProps } from "./lottie_player_types";
 
 /**
  * Reads a Lottie document from a plain ".json" file or from the first animation inside a ".zip" archive.
@@ -86,33 +87,36 @@ function useOnScreen(element: RefObject<HTMLElement | null>, watch: unknown): bo
   return onScreen;
 }
 
-/**
- * Pauses a playing animation while it is off screen and plays it on again once it is back; an animation
- * paused for another reason (not started, or ended) is left alone.
- */
-function pauseOffScreen(
-  handle: LottieHandle | null,
-  onScreen: boolean,
-  pausedHere: { current: boolean },
-): void {
-  const item = handle?.animationItem;
-  if (!handle || !item) return;
-  if (!onScreen && !item.isPaused) {
-    handle.pause();
-    pausedHere.current = true;
-  } else if (onScreen && pausedHere.current) {
-    pausedHere.current = false;
-    handle.play();
-  }
-}
-
 // The players touch the document when they load, so they are only imported where an animation is drawn.
 // A failed fetch is not kept: the next animation fetches the players again.
 const players = onDemandModule<typeof import("./lottie_players")>(() => import("./lottie_players"));
 
+/** Where the drawing sits in a box of another shape. */
+export type LottieAlignment =
+  | "topLeft"
+  | "topCenter"
+  | "topRight"
+  | "centerLeft"
+  | "center"
+  | "centerRight"
+  | "bottomLeft"
+  | "bottomCenter"
+  | "bottomRight";
+
+/**
+ * Drives an animation from its owner: it holds the player's controls while the animation is shown (none
+ * before it is ready or after it is gone). An animation with a controller does not play by itself; `animate`
+ * and `repeat` are left to the owner.
+ */
+export interface LottieController {
+  current: LottieControls | null;
+}
+
 export interface LottieOptions {
-  alignment?: CSSProperties["objectPosition"];
+  alignment?: LottieAlignment;
   animate?: boolean;
+  /** Not for a `bitmap` mark, which plays by itself for as long as it is shown. */
+  controller?: LottieController;
   errorBuilder?: (error: unknown) => ReactNode;
   fit?: "contain" | "cover" | "fill";
   height?: number;
@@ -143,7 +147,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   // The player's animation object may appear with a later render than its ready report.
   useEffect(() => {
     drawAtOwnFrameRate(handle.current);
-    pauseOffScreen(handle.current, onScreen, pausedHere);
+    players.loaded?.pauseOffScreen(handle.current, onScreen, pausedHere);
   });
   useEffect(() => {
     let live = true;
@@ -159,16 +163,33 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
       live = false;
     };
   }, [asset, bitmap]);
-  const loop = options.repeat ?? true;
+  const controller = bitmap ? undefined : options.controller;
+  const loop = !controller && (options.repeat ?? true);
   const { width, height } = options;
-  const autoplay = options.animate ?? true;
+  const autoplay = !controller && (options.animate ?? true);
+  const controllerNow = useRef(controller);
+  controllerNow.current = controller;
+  // The controls go to the controller once the player is ready, and are taken back when the view goes (before
+  // the player lets go of them).
+  useLayoutEffect(
+    () => () => {
+      const held = controllerNow.current;
+      if (held && held.current === handle.current) held.current = null;
+    },
+    [],
+  );
+  const { fit, alignment } = options;
   // The player's element is kept while nothing it draws changes: a list that redraws its rows (a live clock
   // every few seconds, a card on each slip change) then leaves the player alone instead of redrawing it.
   const player = useMemo(() => {
     const { data, Player } = state;
-    if (!data || !Player) return null;
+    const loaded = players.loaded;
+    if (!data || !Player || !loaded) return null;
+    const aspect = loaded.lottieAspectRatio(fit, alignment);
     return (
       <Player
+        // The player reads its aspect rule only when it loads the drawing.
+        key={aspect}
         src={data as object}
         loop={loop}
         autoplay={autoplay}
@@ -176,16 +197,18 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
         // The strip player draws its frames at the box's size; the vector one fills whatever box it is in.
         width={bitmap ? width : undefined}
         height={bitmap ? height : undefined}
+        rendererSettings={bitmap ? undefined : { preserveAspectRatio: aspect }}
         lottieRef={handle}
         subscriptions={{
           ready: () => {
+            if (controllerNow.current) controllerNow.current.current = handle.current as LottieControls;
             drawAtOwnFrameRate(handle.current);
-            pauseOffScreen(handle.current, onScreenNow.current, pausedHere);
+            loaded.pauseOffScreen(handle.current, onScreenNow.current, pausedHere);
           },
         }}
       />
     );
-  }, [state, loop, autoplay, bitmap, width, height]);
+  }, [state, loop, autoplay, bitmap, width, height, fit, alignment]);
   const box: CSSProperties = { width: options.width, height: options.height, display: "block" };
   if (state.error !== undefined) return <>{options.errorBuilder?.(state.error) ?? null}</>;
   if (!player) return <span ref={frame} data-testid={options.identifier} style={box} />;

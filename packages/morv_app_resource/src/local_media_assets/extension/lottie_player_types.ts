@@ -1,3 +1,4 @@
+import type { LottieHandle as PlayerHandle } from "lottie-react";
 import type { CSSProperties, RefObject } from "react";
 
 /** The part of the player's animation object that the views use. */
@@ -13,6 +14,12 @@ export interface LottieHandle {
   pause(): void;
 }
 
+/**
+ * The vector player's controls (play, pause, stop, seek, segments, speed, direction, loop), which an owner
+ * that drives its animation itself uses.
+ */
+export type LottieControls = PlayerHandle;
+
 export interface LottieProps {
   src: object;
   loop?: boolean;
@@ -22,5 +29,7 @@ export interface LottieProps {
   /** The box's size in CSS pixels, where its owner gives one. */
   width?: number;
   height?: number;
+  /** How the vector drawing sits in its box: the SVG aspect rule of the player's drawing. */
+  rendererSettings?: { preserveAspectRatio?: string };
   subscriptions?: { ready?: () => void };
 }

@@ -1,6 +1,7 @@
 import { LottieLight } from "lottie-react";
 import type { ComponentType } from "react";
-import type { LottieProps } from "./lottie_player_types";
+import type { LottieAlignment, LottieOptions } from "./app_resource_lotties_ext";
+import type { LottieHandle, LottieProps } from "./lottie_player_types";
 
 /**
  * The players of the animations. The light players have no expression engine: an animation file is data and
@@ -34,6 +35,21 @@ export const playerFor = (
   bitmap ? stripPlayer() : vectorPlayer;
 
 /**
+ * The player draws into an SVG, so the fit and the alignment go to that SVG's aspect rule: a CSS `object-fit`
+ * or `object-position` on the player's box has no effect on the drawing inside it. Kept with the players, as
+ * only a drawn animation needs it.
+ */
+export function lottieAspectRatio(
+  fit: LottieOptions["fit"] = "contain",
+  alignment: LottieAlignment = "center",
+): string {
+  if (fit === "fill") return "none";
+  const x = alignment.endsWith("Left") ? "xMin" : alignment.endsWith("Right") ? "xMax" : "xMid";
+  const y = alignment.startsWith("top") ? "YMin" : alignment.startsWith("bottom") ? "YMax" : "YMid";
+  return `${x}${y} ${fit === "cover" ? "slice" : "meet"}`;
+}
+
+/**
  * One observer for every animation of the page, with each element's listener and what the observer last
  * saw of it: a list can hold hundreds. A hidden page (another tab, the phone's screen off) counts as nothing
  * on screen, so no animation draws while nobody can see it.
@@ -63,4 +79,24 @@ export function watchSight(target: Element, listener: (onScreen: boolean) => voi
     sharedObserver?.unobserve(target);
     if (sightings.size === 0) document.removeEventListener("visibilitychange", onPageVisibility);
   };
+}
+
+/**
+ * Pauses a playing animation while it is off screen and plays it on again once it is back; an animation
+ * paused for another reason (not started, or ended) is left alone.
+ */
+export function pauseOffScreen(
+  handle: LottieHandle | null,
+  onScreen: boolean,
+  pausedHere: { current: boolean },
+): void {
+  const item = handle?.animationItem;
+  if (!handle || !item) return;
+  if (!onScreen && !item.isPaused) {
+    handle.pause();
+    pausedHere.current = true;
+  } else if (onScreen && pausedHere.current) {
+    pausedHere.current = false;
+    handle.play();
+  }
 }

@@ -30,6 +30,20 @@ function svgSize(text: string): { width: number; height: number } {
   return { width: Math.round(width), height: Math.round(height) };
 }
 
+/**
+ * The theme the SVG is drawn with: `currentColor` is transparent and the font size 14 (so "1em" is 14 and "1ex"
+ * about 7), where a browser would take black and 16. Given as presentation attributes of the root, which the
+ * file's own attributes and styles override; an attribute the root already has is left as it is.
+ */
+function withDrawingTheme(text: string): string {
+  return text.replace(/<svg\b([^>]*)>/i, (root, attributes: string) => {
+    let theme = "";
+    if (!/\scolor\s*=/i.test(attributes)) theme += ' color="transparent"';
+    if (!/\sfont-size\s*=/i.test(attributes)) theme += ' font-size="14"';
+    return theme === "" ? root : `<svg${theme}${attributes}>`;
+  });
+}
+
 /** An image provider that rasterises an SVG file for views that need a raster picture. */
 export class SvgImage implements ImageProvider {
   constructor(
@@ -73,7 +87,8 @@ export class SvgImage implements ImageProvider {
     const key = this.obtainKey(configuration).hashKey;
     let pending = rasterCache.get(key);
     if (!pending) {
-      pending = this.readText().then(async (text) => {
+      pending = this.readText().then(async (source) => {
+        const text = withDrawingTheme(source);
         const { width, height } = svgSize(text);
         const svgUrl = URL.createObjectURL(new Blob([text], { type: "image/svg+xml" }));
         if (typeof document === "undefined") return { url: svgUrl, width, height, scale: 1.0 };

@@ -1,5 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
-import { useRef } from "react";
+import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useRef, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { GlobalScreenUtil, type MediaQueryData, MorvSizeExtension as S } from "./morv_screen_util";
 import { ScreenUtilInit } from "./screen_util_init";
@@ -13,6 +14,16 @@ function Probe() {
     <span data-testid="probe" data-builds={builds.current}>
       {S.w(16)}
     </span>
+  );
+}
+
+/** A screen with state of its own, drawing one design size. */
+function Screen() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" data-testid="screen" data-taps={taps} onClick={() => setTaps((n) => n + 1)}>
+      {S.w(16)}
+    </button>
   );
 }
 
@@ -82,5 +93,31 @@ describe("screen scaling", () => {
       window.dispatchEvent(new Event("resize"));
     });
     expect(Number(screen.getByTestId("probe").textContent)).toBeCloseTo((16 * 412) / 360, 6);
+  });
+
+  const madeOnce = <Screen />;
+  it.each([
+    ["a screen its route builds", () => <Screen />],
+    ["a screen its route made once", () => madeOnce],
+  ])("rebuilds %s, keeping its state, so its sizes follow a size change", (_, build) => {
+    let metrics: MediaQueryData = phone;
+    const navigator = new NavigatorState({
+      routeGenerators: [(settings) => new PageRoute({ settings, builder: build, transitionDuration: 0 })],
+      initialRoute: "/",
+    });
+    render(
+      <ScreenUtilInit
+        measure={() => metrics}
+        builder={(made) => made}
+        child={<Navigator navigator={navigator} />}
+      />,
+    );
+    fireEvent.click(screen.getByTestId("screen"));
+    metrics = { width: 844, height: 390, devicePixelRatio: 3 };
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(Number(screen.getByTestId("screen").textContent)).toBeCloseTo((16 * 844) / 360, 6);
+    expect(screen.getByTestId("screen").dataset.taps).toBe("1");
   });
 });

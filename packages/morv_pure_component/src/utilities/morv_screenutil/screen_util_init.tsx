@@ -1,3 +1,4 @@
+import { RebuildScope } from "@platform/navigation";
 import {
   cloneElement,
   createContext,
@@ -85,5 +86,6 @@ function ScaledRoot(props: {
   // A child made once by the owner would be skipped by React as unchanged; a size change must rebuild it too,
   // so that its sizes use the new factors.
   const child = isValidElement(props.child) ? cloneElement(props.child) : props.child;
-  return <>{props.builder(child)}</>;
+  // Views that keep what they built (the navigator's pages) build it again for the new measurement.
+  return <RebuildScope generation={props.data}>{props.builder(child)}</RebuildScope>;
 }
