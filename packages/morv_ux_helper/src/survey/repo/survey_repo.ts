@@ -60,8 +60,10 @@ export class SurveyRepo {
     try {
       const stored = await getObject(this.storage(), `${viewCountKey}_${custId}`);
       if (!stored || !(type in stored)) return 0;
-      const count = Number.parseInt(String(stored[type]), 10);
-      return Number.isNaN(count) ? 0 : count;
+      // Only a whole number counts: a mark that does not read stops the check rather than counting as unseen.
+      const text = String(stored[type]).trim();
+      if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`Not a whole number: "${text}"`);
+      return Number.parseInt(text, 10);
     } catch (error) {
       throw new Error(`get time fail e : ${error}, st : ${StackTrace.of(error)}`);
     }
