@@ -13,11 +13,11 @@ export const productRouteName = (productName: string): string => `/${productName
 
 /** Moves the app to another product, asking for a log-in first where the product needs one. */
 export class ProductSwitchHelper {
-  private static watchdogField: MorvWatchdog | undefined;
+  private watchdogField: MorvWatchdog | undefined;
 
-  private static get watchdog(): MorvWatchdog {
-    ProductSwitchHelper.watchdogField ??= MorvWatchdog.create("ProductSwitchHelper");
-    return ProductSwitchHelper.watchdogField;
+  private get watchdog(): MorvWatchdog {
+    this.watchdogField ??= MorvWatchdog.create("ProductSwitchHelper");
+    return this.watchdogField;
   }
 
   /** `needsLogIn`: per product name, whether it needs a signed-in user. */
@@ -59,7 +59,8 @@ export class ProductSwitchHelper {
         take(1),
       )
       .subscribe((outcome) => {
-        void ProductSwitchHelper.watchdog.debug(`product switch on subscription :: Product: ${productName}`);
+        // The product is logged in its enumeration text form ("Product.eSports"), as every product log is.
+        void this.watchdog.debug(`product switch on subscription :: Product: Product.${productName}`);
         if (outcome.kind === "UserAuthorizeSuccess" && outcome.user.isESportsSupported)
           this.doSwitch(productName);
       });

@@ -145,7 +145,8 @@ describe("product switch", () => {
     expect(routes).toEqual(["/sports"]);
   });
 
-  it("e-sports as a guest opens the log-in and switches after a log-in with e-sports support", () => {
+  it("e-sports as a guest opens the log-in and switches after a log-in with e-sports support", async () => {
+    const records = fakeWatchdog();
     const h = helper();
     h.switchProduct("eSports");
     h.switchProduct("eSports");
@@ -153,6 +154,11 @@ describe("product switch", () => {
     expect(routes).toEqual([]);
     auth.outcomes.next({ kind: "UserAuthorizeSuccess", user: member({ isB2C: true }) });
     expect(routes).toEqual(["/esports", "/esports"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(records.filter((r) => r.className === "ProductSwitchHelper").map((r) => r.message)).toEqual([
+      "product switch on subscription :: Product: Product.eSports",
+      "product switch on subscription :: Product: Product.eSports",
+    ]);
     auth.outcomes.next({ kind: "UserAuthorizeSuccess", user: member({ isB2C: true }) });
     expect(routes).toHaveLength(2);
   });

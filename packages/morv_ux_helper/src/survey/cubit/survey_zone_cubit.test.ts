@@ -104,6 +104,11 @@ describe("eligibility", () => {
     const store = MorvStorage.getInstance();
     await store.setString("surveyFormHasViewCount_10023", JSON.stringify({ satisfyForm: 999 }));
     expect(await cubit.isEligibility("satisfyForm", "en")).toBe(false);
+    // A mark that is no whole number fails the check instead of counting as never seen.
+    await store.setString("surveyFormHasViewCount_10023", JSON.stringify({ satisfyForm: "9x" }));
+    await expect(cubit.isEligibility("satisfyForm", "en")).rejects.toThrow(/^get time fail e : /);
+    await store.setString("surveyFormHasViewCount_10023", JSON.stringify({ satisfyForm: "999" }));
+    expect(await cubit.isEligibility("satisfyForm", "en")).toBe(false);
     setFilter("satisfyForm", { isAsi: "true" });
     expect(await cubit.isEligibility("satisfyForm", "en")).toBe(true);
     const hourAhead = new Date(Date.now() + 3_600_000).toISOString();

@@ -15,6 +15,43 @@ const pendingRepliesKey = "surveyPendingReplies";
 /** The mark of a finished survey. */
 export const surveyFinishedMark = 999;
 
+/**
+ * A date-time text as the app has always stored it: a date of a 4 to 6 digit year, month and day, then
+ * optionally a time after "T" or a blank, and an offset ("Z" or a signed hour and minute). Without an offset
+ * it is the device's own time.
+ */
+const storedDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** The stored date-time, or nothing for a text of any other form. */
+export function parseStoredDateTime(text: string): Date | undefined {
+  const match = storedDateTime.exec(text);
+  if (!match) return undefined;
+  const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHour, zoneMinute] = match;
+  const parts = [
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour ?? 0),
+    Number(minute ?? 0),
+    Number(second ?? 0),
+    Math.floor(Number(`0.${fraction ?? "0"}`) * 1000),
+  ] as const;
+  const time = new Date(0);
+  if (zone === undefined) {
+    time.setFullYear(parts[0], parts[1], parts[2]);
+    time.setHours(parts[3], parts[4], parts[5], parts[6]);
+    return time;
+  }
+  time.setUTCFullYear(parts[0], parts[1], parts[2]);
+  time.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
+  if (sign !== undefined) {
+    const offsetMinutes = Number(zoneHour) * 60 + Number(zoneMinute ?? 0);
+    time.setTime(time.getTime() - (sign === "-" ? -1 : 1) * offsetMinutes * 60_000);
+  }
+  return time;
+}
+
 export interface SurveyRepoOptions {
   /** The app's key-value store; the started store by default. */
   readonly storage?: () => Storage;
@@ -60,8 +97,10 @@ export class SurveyRepo {
     try {
       const stored = await getObject(this.storage(), `${viewCountKey}_${custId}`);
       if (!stored || !(type in stored)) return 0;
-      const count = Number.parseInt(String(stored[type]), 10);
-      return Number.isNaN(count) ? 0 : count;
+      // Only a whole number counts: a mark that does not read stops the check rather than counting as unseen.
+      const text = String(stored[type]).trim();
+      if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`Not a whole number: "${text}"`);
+      return Number.parseInt(text, 10);
     } catch (error) {
       throw new Error(`get time fail e : ${error}, st : ${StackTrace.of(error)}`);
     }
@@ -71,8 +110,7 @@ export class SurveyRepo {
     try {
       const stored = await getObject(this.storage(), `${nextShowTimeKey}_${custId}`);
       if (!stored || !(type in stored)) return undefined;
-      const time = new Date(String(stored[type]));
-      return Number.isNaN(time.getTime()) ? undefined : time;
+      return parseStoredDateTime(String(stored[type]));
     } catch (error) {
       throw new Error(`get time fail e : ${error}, st : ${StackTrace.of(error)}`);
     }
