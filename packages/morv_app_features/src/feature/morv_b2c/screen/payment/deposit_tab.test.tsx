@@ -326,7 +326,10 @@ describe("the deposit form", () => {
     const amount = (await screen.findByTestId("deposit_amount")) as HTMLInputElement;
     fireEvent.click(amount);
     fireEvent.change(amount, { target: { value: "10.000" } });
-    expect((await screen.findByTestId("payment_input_hint_text")).textContent).toContain("50.000");
+    // The minimum in the currency's own display, symbol included, behind an empty currency place.
+    expect((await screen.findByTestId("payment_input_hint_text")).textContent).toBe(
+      "Min deposit:  Rp\u00a050.000,00",
+    );
     fireEvent.change(amount, { target: { value: "60000.000" } });
     expect((await screen.findByTestId("payment_input_error_message")).textContent).toContain("50.000.000");
     expect((screen.getByTestId("continue") as HTMLButtonElement).disabled).toBe(true);

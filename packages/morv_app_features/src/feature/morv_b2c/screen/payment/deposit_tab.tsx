@@ -402,13 +402,11 @@ export function MorvDepositInAppScreen(props: {
   const tokenAsked =
     !!payment && !!bank && isBankTokenRequired(currency, payment.paymentMethod, bank.bankCode);
   const amount = amountOfText(amountText, currency);
+  // The minimum is written with its own currency symbol, so the message's currency place stays empty.
   const hint =
     amountText !== "" && channel && amount < channel.minDepositAmount
       ? translate("t_min_deposit", undefined, {
-          args: [
-            currency,
-            MorvMoneyHelper.toNumberFormat(channel.minDepositAmount, { isoCurrency: currency }),
-          ],
+          args: ["", new MorvMoney(currency, Math.trunc(channel.minDepositAmount)).formatInternalDisplay()],
         })
       : null;
   const error =
