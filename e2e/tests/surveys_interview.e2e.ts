@@ -4,6 +4,7 @@ import { control } from "../support/stand_in";
 import {
   logIn,
   openApp,
+  openManualFeedback,
   openMenu,
   passSurveyDelay,
   replies,
@@ -105,6 +106,48 @@ describe("in-app surveys: the interview request, manual feedback and the switch"
     });
     await form.waitFor({ timeout: 10_000 });
     expect(await page.getByTestId("survey_upload_debug_file").count()).toBe(0);
+  });
+
+  it("a single-select option too long for one line wraps inside the sheet, and every row is as wide as the widest", async () => {
+    const { page } = browser;
+    const long =
+      "Something does not work when I try to place a bet on a live match from the match page, every time";
+    const question = {
+      type: "singleSelect",
+      title: "What would you like to tell us?",
+      number: 1,
+      options: [
+        { type: "normal", content: "An idea", number: 1, nextPageNumber: 2 },
+        { type: "normal", content: long, number: 2, nextPageNumber: 2 },
+      ],
+    };
+    const form = {
+      pages: [
+        { type: "question", number: 1, questions: [question] },
+        { type: "thankYou", number: 2, title: "Thank you", content: "Thanks for sharing" },
+      ],
+    };
+    await setSurveyField("manualFeedback", "formsByLang", [{ lang: "en", form }]);
+    await openApp(page);
+    await openManualFeedback(page);
+    const survey = sheet(page);
+    await survey.waitFor({ timeout: 10_000 });
+    const longRow = page.getByTestId("survey_option_2");
+    await page.getByText(long).waitFor({ timeout: 5_000 });
+    await animationsEnded(page);
+    const sheetBox = (await survey.boundingBox())!;
+    const shortBox = (await page.getByTestId("survey_option_1").boundingBox())!;
+    const longBox = (await longRow.boundingBox())!;
+    const labelBox = (await page.getByText(long).boundingBox())!;
+    // The long label wraps: its row stays on the sheet and is taller than the one-line row.
+    expect(longBox.x).toBeGreaterThanOrEqual(sheetBox.x);
+    expect(longBox.x + longBox.width).toBeLessThanOrEqual(sheetBox.x + sheetBox.width + 0.5);
+    expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(longBox.x + longBox.width + 0.5);
+    expect(longBox.height).toBeGreaterThan(shortBox.height * 1.5);
+    // One column: the short row is as wide as the long one.
+    expect(Math.abs(shortBox.width - longBox.width)).toBeLessThan(1);
+    await longRow.click();
+    await expect.poll(() => longRow.getAttribute("data-selected")).toBe("true");
   });
 
   it("with the survey switch off a log-in shows no sheet", async () => {

@@ -215,6 +215,8 @@ export function SurveyQuestionOptionWidget(props: {
   );
 }
 
+const singleSelectColumn = ["fit-content(100%)"] as const;
+
 function SingleSelectQuestionWidget(props: { question: survey.SurveyQuestion }) {
   const { question } = props;
   useNotifiers(useMemo(() => question.options.map((option) => option.isSelectedNotifier), [question]));
@@ -245,6 +247,8 @@ function SingleSelectQuestionWidget(props: { question: survey.SurveyQuestion }) 
       <MorvAutoSizeRadioSelector<number>
         selectedValue={selected}
         items={items}
+        // As wide as the widest row, but never wider than the page: a long label wraps inside it.
+        columnSizes={singleSelectColumn}
         rowGap={w(8)}
         asRadioGroup
         identifier="survey_single_select"
