@@ -7,7 +7,7 @@ import { LogLevel } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { WebViewConfig } from "./src/web_view_config";
+import { EngineKind, WebViewConfig } from "./src/web_view_config";
 import { WebViewHostToken } from "./src/web_view_host";
 import type { WebViewPlusProps } from "./src/web_view_plus";
 import { UrlLauncherPlugin } from "./url_launcher_plugin";
@@ -62,6 +62,27 @@ describe("creating web views", () => {
     expect(headersOf(view)).toEqual(expected);
     resetRequestHeaderHelper();
     resetEnvironment();
+  });
+});
+
+describe("a web view asked to check its host by DNS over HTTPS", () => {
+  it.each([
+    [
+      EngineKind.basic,
+      true,
+      ["[UrlLauncherPlugin] DNS-over-HTTPS web views need the full engine: https://www.pellion.com/a"],
+    ],
+    [EngineKind.basic, false, []],
+    [EngineKind.full, true, []],
+    [EngineKind.any, true, []],
+  ])("for the %s engine (check asked: %s) warns %j", async (engineKind, usingDohIfNeed, warnings) => {
+    const records = fakeWatchdog();
+    const config = new WebViewConfig("https://www.pellion.com/a?ticket=1", { engineKind });
+    expect(UrlLauncherPlugin.createWebView(config, { usingDohIfNeed })).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(
+      records.filter((record) => record.level === LogLevel.warning).map((record) => record.message),
+    ).toEqual(warnings);
   });
 });
 

@@ -8,7 +8,7 @@ import { appInfoUrl } from "./src/app_info_query";
 import { type BrowserCallback, MorvCustomTabBrowser, MorvInAppBrowser } from "./src/morv_in_app_browser";
 import { isSpecialScheme } from "./src/special_schemes";
 import { userAgentLists } from "./src/user_agent_lists";
-import type { WebViewConfig } from "./src/web_view_config";
+import { EngineKind, type WebViewConfig } from "./src/web_view_config";
 import type { WebViewHost } from "./src/web_view_host";
 import {
   activeWebViewRegistry,
@@ -17,6 +17,7 @@ import {
   webViewUserAgentFacts,
 } from "./src/web_view_host_lookup";
 import { WebViewPlus } from "./src/web_view_plus";
+import { loggableAddress } from "./src/web_view_plus_session";
 import { webViewUserAgent } from "./src/web_view_user_agent";
 
 /** Created on first use: the logger is started by the app, after this module loads. */
@@ -184,6 +185,13 @@ export class UrlLauncherPlugin {
    */
   static createWebView(config: WebViewConfig, options: CreateWebViewOptions = {}): ReactNode {
     if (options.cleanHeader || UrlLauncherPlugin.cleanHeaderFlag()) UrlLauncherPlugin.headers = {};
+    // A frame's host is resolved by the browser itself and its requests cannot be pinned to an address, so
+    // no view waits for a DNS-over-HTTPS check; only the basic engine's views say they could never use one.
+    if (options.usingDohIfNeed && config.engineKind === EngineKind.basic) {
+      void logger().warning(
+        `[UrlLauncherPlugin] DNS-over-HTTPS web views need the full engine: ${loggableAddress(config.initialUrl.toString())}`,
+      );
+    }
     const headers = { ...UrlLauncherPlugin.headers, ...config.headers };
     const cloned = config.cloneAndReplace({ headers });
     return (

@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { LocatorToken, locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { TestUserSignal } from "morv_utils";
 import type { WebViewPlusController } from "./web_view_plus_controller";
 
 /** Which engine a caller expects: the full engine, the basic engine, or either. */
@@ -186,8 +187,10 @@ export interface WebViewConfigFields {
 
 /** Everything one in-app web view needs: the page, its headers, its channels, hooks and navigation rule. */
 export class WebViewConfig {
-  /** Page debugging; on for test users (start-up sets it). */
-  static debuggingEnabled = false;
+  /** Page debugging: on once the start-up's test-user check said the player is a test user. */
+  static get debuggingEnabled(): boolean {
+    return TestUserSignal.isTestUserCompleter.value === true;
+  }
 
   readonly initialUrl: URL;
   readonly headers: Record<string, string>;

@@ -72,16 +72,19 @@ describe("cookies of an intercepted request", () => {
   });
 
   it("the stored value wins over the header's on an equal name", async () => {
-    const { interceptor, sent } = setUp(() => ok(), { "www.pellion.com": [{ name: "lang", value: "th" }] });
+    const { interceptor, sent, logs } = setUp(() => ok(), {
+      "www.pellion.com": [{ name: "lang", value: "th" }],
+    });
     await interceptor.intercept({ url: "https://www.pellion.com/a.js", headers: { Cookie: "lang=en; x=1" } });
     expect(sent[0]!.headers.cookie).toBe("lang=th; x=1");
+    expect(logs).toContain("[WebViewPlus] cookies for https://www.pellion.com/a.js: lang,x");
   });
 
   it("a set-cookie without domain on the www host is stored for the site; a public suffix or a foreign domain is refused; no value is logged", async () => {
     const { interceptor, written, logs } = setUp(() =>
       ok({
         "set-cookie":
-          "a=secret-1; Path=/, b=secret-2; Domain=com, c=secret-3; Domain=evil.net, d=secret-4; Domain=.pellion.com",
+          "a=secret-1; Path=/; Max-Age=60; Secure; HttpOnly, b=secret-2; Domain=com, c=secret-3; Domain=evil.net, d=secret-4; Domain=.pellion.com",
       }),
     );
     await interceptor.intercept({ url: "https://www.pellion.com/" });
@@ -90,6 +93,10 @@ describe("cookies of an intercepted request", () => {
       "d .pellion.com /",
     ]);
     expect(logs.join("\n")).not.toMatch(/secret-/);
+    // The record of a written cookie names all it was written with but its value.
+    expect(logs).toContain(
+      "[WebViewPlus] stored cookie a domain pellion.com path / expires null maxAge 60 secure true httpOnly true",
+    );
   });
 
   it.each([

@@ -196,7 +196,8 @@ export class WebViewRequestInterceptor {
     }
     const stored = await this.options.cookieStore.getCookies(url.toString());
     const cookie = mergeCookieHeader(headerOf(given, "cookie"), stored);
-    this.debug(`[WebViewPlus] cookies for ${url}: ${stored.map((entry) => entry.name).join(",")}`);
+    const names = cookie === "" ? [] : cookie.split("; ").map((pair) => pair.split("=")[0]);
+    this.debug(`[WebViewPlus] cookies for ${url}: ${names.join(",")}`);
     headers.cookie = cookie;
     return headers;
   }
@@ -221,7 +222,7 @@ export class WebViewRequestInterceptor {
         continue;
       }
       const path = cookie.path ? cookie.path : "/";
-      await this.options.cookieStore.setCookie(url.toString(), {
+      const written = {
         name: cookie.name,
         value: cookie.value,
         domain,
@@ -230,9 +231,12 @@ export class WebViewRequestInterceptor {
         maxAge: cookie.maxAge ?? null,
         isSecure: cookie.secure ?? false,
         isHttpOnly: cookie.httpOnly ?? false,
-      });
+      };
+      await this.options.cookieStore.setCookie(url.toString(), written);
       // The value stays out of the log.
-      this.debug(`[WebViewPlus] stored cookie ${cookie.name} domain ${domain} path ${path}`);
+      this.debug(
+        `[WebViewPlus] stored cookie ${written.name} domain ${domain} path ${path} expires ${written.expiresDate} maxAge ${written.maxAge} secure ${written.isSecure} httpOnly ${written.isHttpOnly}`,
+      );
     }
   }
 

@@ -1,5 +1,7 @@
 import { ApiEnvironment } from "environment_plus";
-import { describe, expect, it } from "vitest";
+import { TestUserSignal } from "morv_utils";
+import { resetTestUserSignal } from "morv_utils/testing";
+import { afterEach, describe, expect, it } from "vitest";
 import { appInfoUrl } from "./app_info_query";
 import { isSpecialScheme } from "./special_schemes";
 import { isAppUserAgentAllowed, splitSetting } from "./user_agent_rule";
@@ -100,6 +102,20 @@ describe("the configuration", () => {
     expect(clone.disableHorizontalScroll).toBe(true);
     expect(clone.headers).toEqual({ b: "2" });
     expect(config.headers).toEqual({ a: "1" });
+  });
+
+  describe("page debugging", () => {
+    afterEach(() => resetTestUserSignal());
+
+    it.each([
+      ["before the test-user check answered", undefined, false],
+      ["for a player who is not a test user", false, false],
+      ["for a test user", true, true],
+    ])("%s is %s", (_when, isTestUser, enabled) => {
+      resetTestUserSignal();
+      if (isTestUser !== undefined) TestUserSignal.isTestUserCompleter.complete(isTestUser);
+      expect(WebViewConfig.debuggingEnabled).toBe(enabled);
+    });
   });
 
   const names = (config: WebViewJavascriptConfig) => [...config.channels].map((channel) => channel.name);
