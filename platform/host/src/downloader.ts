@@ -79,6 +79,8 @@ export class BrowserDownloader implements Downloader {
     };
     quiet();
     try {
+      // Reported once `enqueue` has answered, so that a listener that starts when it learns the task hears it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       this.report(taskId, DownloadStatus.enqueued, 0);
       const response = await this.fetcher(request.url, { signal: controller.signal });
       if (!response.ok || !response.body) throw new Error(`download answered ${response.status}`);

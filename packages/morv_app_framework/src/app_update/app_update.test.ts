@@ -274,6 +274,55 @@ describe("the download", () => {
   });
 
   it.each([
+    ["persisted", true],
+    ["not persisted", false],
+  ])(
+    "a slow download (%s), 20 s between its tenths, stays in progress and opens when done",
+    async (_name, persisted) => {
+      vi.useFakeTimers();
+      const pkg = new Uint8Array(100).map((_, i) => i);
+      let push!: ReadableStreamDefaultController<Uint8Array>;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          push = controller;
+        },
+      });
+      const downloader = new BrowserDownloader(
+        async () => new Response(body, { headers: { "content-length": String(pkg.length) } }),
+      );
+      const opener = new RecordingFileOpener();
+      let service: AppUpdateService | undefined;
+      const services = { service: () => service!, fileOpener: opener };
+      const bloc = persisted ? new MorvAppUpdateHydratedBloc(services) : new MorvAppUpdateBloc(services);
+      service = new AppUpdateService({
+        client: () => clientAnswering(offer({ sha256: bytesToHex(sha256(pkg)) })),
+        bloc: () => bloc,
+        startupBloc: () => undefined,
+        environment: () => fakeEnvironment({ osVersionNumber: 34 }),
+        packageHosts: () => [".pellion.localhost"],
+        downloader,
+        permissions: new HostPermissions(),
+      });
+      bloc.add(new AppUpdateRequestAccepted(await service.checkAppUpdate()));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(bloc.state).toBeInstanceOf(DownloadInProgress);
+      const progress = (bloc.state as DownloadInProgress).progress;
+      // Five bytes every 10 s: the transfer never stalls, and each 10 % takes 20 s.
+      for (let sent = 0; sent < pkg.length; sent += 5) {
+        await vi.advanceTimersByTimeAsync(10_000);
+        push.enqueue(pkg.slice(sent, sent + 5));
+        await vi.advanceTimersByTimeAsync(1);
+        expect(bloc.state).toBeInstanceOf(DownloadInProgress);
+      }
+      expect(progress.value).toBe(90);
+      push.close();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(bloc.state).toBeInstanceOf(DownloadSuccess);
+      expect(opener.opened).toEqual(["/files/Download/riduvad.ive"]);
+    },
+  );
+
+  it.each([
     ["another host", "https://evil.example/morv.apk"],
     ["plain http outside the local stand-in", "http://api.pellion.com/morv.apk"],
   ])("refuses a package from %s", async (_name, address) => {

@@ -46,7 +46,11 @@ export class AppUpdateDownloads {
     this.quietTimer = undefined;
   }
 
-  /** A download the manager never reports on ends as failed, so the user gets the retry. */
+  /**
+   * A download the manager never reports on (a task it refused) ends as failed, so the user gets the retry.
+   * The watch ends with the manager's first report: from then on the manager's own time-out fails a transfer
+   * that stalls, and its reports come only every 10 %, which on a slow network may be far apart.
+   */
   private watchQuiet(info: AppUpdateInfo, task: morvAppFrameworkAbstract.DownloadTaskInfo): void {
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = setTimeout(() => {
@@ -115,7 +119,7 @@ export class AppUpdateDownloads {
     progress: number,
   ): void {
     if (this.bloc.isClosed) return;
-    this.watchQuiet(info, task);
+    this.stopQuietTimer();
     if (progress < 0) this.bloc.add(new AppDownloadCompleted(info, false, task));
     holder.value = progress;
     if (status === DownloadStatus.canceled) {

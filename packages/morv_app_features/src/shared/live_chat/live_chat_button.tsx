@@ -97,7 +97,7 @@ export function LiveChatButton(props: {
         padding: `${w(7)}px ${w(10)}px`,
         borderRadius: w(21),
         backgroundColor: toCssColor(withOpacity(Colors.white, 0.9)),
-        boxShadow: `0 0 5px ${toCssColor(withOpacity(Colors.black, 0.5))}`,
+        boxShadow: `0 0 ${w(5)}px ${toCssColor(withOpacity(Colors.black, 0.5))}`,
       }}
     >
       {AppResourceIconsExt.icon(AppResourceIcons.ico_chat, { height: w(18), width: w(21) })}
