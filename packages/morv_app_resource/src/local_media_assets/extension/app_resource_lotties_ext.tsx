@@ -12,7 +12,14 @@ import {
 import { onDemandModule } from "../../on_demand_module";
 import { AssetBundle } from "../asset_bundle";
 import type { AppResourceLottieAsset } from "../model/app_resource_asset";
-import type { LottieAnimationItem, LottieControls, LottieHandle, LottieProps } from "./lottie_player_types";
+import type {
+  LottieAlignment,
+  LottieAnimationItem,
+  LottieControls,
+  LottieFit,
+  LottieHandle,
+  LottieProps,
+} from "./lottie_player_types";
 
 /**
  * Reads a Lottie document from a plain ".json" file or from the first animation inside a ".zip" archive.
@@ -92,16 +99,7 @@ function useOnScreen(element: RefObject<HTMLElement | null>, watch: unknown): bo
 const players = onDemandModule<typeof import("./lottie_players")>(() => import("./lottie_players"));
 
 /** Where the drawing sits in a box of another shape. */
-export type LottieAlignment =
-  | "topLeft"
-  | "topCenter"
-  | "topRight"
-  | "centerLeft"
-  | "center"
-  | "centerRight"
-  | "bottomLeft"
-  | "bottomCenter"
-  | "bottomRight";
+export type { LottieAlignment, LottieFit };
 
 /**
  * Drives an animation from its owner: it holds the player's controls while the animation is shown (none
@@ -118,7 +116,7 @@ export interface LottieOptions {
   /** Not for a `bitmap` mark, which plays by itself for as long as it is shown. */
   controller?: LottieController;
   errorBuilder?: (error: unknown) => ReactNode;
-  fit?: "contain" | "cover" | "fill";
+  fit?: LottieFit;
   height?: number;
   onLoaded?: (document: unknown) => void;
   repeat?: boolean;

@@ -33,3 +33,18 @@ export interface LottieProps {
   rendererSettings?: { preserveAspectRatio?: string };
   subscriptions?: { ready?: () => void };
 }
+
+/** Where an animation sits in its box when it does not fill it. */
+export type LottieAlignment =
+  | "topLeft"
+  | "topCenter"
+  | "topRight"
+  | "centerLeft"
+  | "center"
+  | "centerRight"
+  | "bottomLeft"
+  | "bottomCenter"
+  | "bottomRight";
+
+/** How an animation fills its box. */
+export type LottieFit = "contain" | "cover" | "fill";

@@ -1,7 +1,6 @@
 import { LottieLight } from "lottie-react";
 import type { ComponentType } from "react";
-import type { LottieAlignment, LottieOptions } from "./app_resource_lotties_ext";
-import type { LottieHandle, LottieProps } from "./lottie_player_types";
+import type { LottieAlignment, LottieFit, LottieHandle, LottieProps } from "./lottie_player_types";
 
 /**
  * The players of the animations. The light players have no expression engine: an animation file is data and
@@ -39,10 +38,7 @@ export const playerFor = (
  * or `object-position` on the player's box has no effect on the drawing inside it. Kept with the players, as
  * only a drawn animation needs it.
  */
-export function lottieAspectRatio(
-  fit: LottieOptions["fit"] = "contain",
-  alignment: LottieAlignment = "center",
-): string {
+export function lottieAspectRatio(fit: LottieFit = "contain", alignment: LottieAlignment = "center"): string {
   if (fit === "fill") return "none";
   const x = alignment.endsWith("Left") ? "xMin" : alignment.endsWith("Right") ? "xMax" : "xMid";
   const y = alignment.startsWith("top") ? "YMin" : alignment.startsWith("bottom") ? "YMax" : "YMid";
