@@ -10,9 +10,13 @@ import { MorvAppUser } from "../user/morv_app_user";
 import { MorvAuthWidgetRegister, UserAuthBloc } from "./morv_auth_widget_register";
 
 describe("the accounts register", () => {
+  let domains: {
+    currentDomain: { fromCountry: string | null } | null;
+    getAvailableDomain: () => Promise<unknown>;
+  };
   beforeEach(async () => {
     locator.reset();
-    fakeEnvironment({});
+    fakeEnvironment({ appBrandSetting: "varnok" });
     MorvWatchdog.initFake();
     resetHostStorage();
     resetMorvStorage();
@@ -25,9 +29,11 @@ describe("the accounts register", () => {
       createApiGatewayClient: () => gateway,
       updateUser: () => undefined,
     } as unknown as MorvClientFactory);
-    locator.put(MorvDomainService, {
-      getAvailableDomain: async () => ({ domain: ".pellion.localhost", fromCountry: "ID" }),
-    } as unknown as MorvDomainService);
+    domains = {
+      currentDomain: null,
+      getAvailableDomain: async () => ({ domain: ".pellion.localhost", fromCountry: null }),
+    };
+    locator.put(MorvDomainService, domains as unknown as MorvDomainService);
   });
   afterEach(() => {
     locator.reset();
@@ -49,5 +55,16 @@ describe("the accounts register", () => {
     // What the rest of the app reads of the session is that same user.
     user.balanceNotifier.value = new UserBalance(7, "THB", "THB", false, 7, 0);
     expect(locator.find(SessionToken).user.balance).toBe(7);
+  });
+
+  it("offers a guest e-sports by the country of the domain the domain service answers from now", async () => {
+    await register().registerBeforeRunApp();
+    const user = locator.find(UserAuthBloc).state.user;
+    // No country was known when the register ran.
+    expect(user.isESportsSupported).toBe(false);
+    domains.currentDomain = { fromCountry: "TH" };
+    expect(user.isESportsSupported).toBe(true);
+    domains.currentDomain = { fromCountry: "FR" };
+    expect(user.isESportsSupported).toBe(false);
   });
 });

@@ -267,7 +267,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         isFeatureEnabled,
         isFeatureVersionEnabled,
         simpleSetting,
-        domainCountry: () => domain?.fromCountry ?? "",
+        // The domain service's domain of the moment: a later selection may answer from another country.
+        domainCountry: () => domainService.currentDomain?.fromCountry ?? "",
         updateClientUser: (current) => clientFactory.updateUser(current),
         newChecker,
         requestLogout: (reason) => {
