@@ -69,6 +69,14 @@ function jsonBody(text: string): unknown {
   return JSON.parse(text);
 }
 
+/** A body read as a JSON object; anything else (no JSON, a list, a plain value) fails. */
+function jsonObjectBody(text: string): Record<string, unknown> {
+  const decoded = jsonBody(text);
+  if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded))
+    throw new TypeError("the body is no JSON object");
+  return decoded as Record<string, unknown>;
+}
+
 export class _MorvAccount implements MorvAccount {
   constructor(
     readonly openIdUser: MorvOpenIdUser,
@@ -178,8 +186,8 @@ export class _MorvAccount implements MorvAccount {
       if (response.statusCode === 200) return new ChangePassword(true);
       let code = "";
       try {
-        const json = jsonBody(bodyText(response)) as { Code?: unknown };
-        code = typeof json?.Code === "string" ? json.Code : "";
+        const json = jsonObjectBody(bodyText(response));
+        code = typeof json.Code === "string" ? json.Code : "";
       } catch (error) {
         void this.watchdog.error("ChangePassword.toJson fail", error, StackTrace.of(error));
       }
@@ -241,9 +249,7 @@ export class _MorvAccount implements MorvAccount {
       if (response.statusCode === 200) return new PatternDeleteResult(true);
       let json: Record<string, unknown> = {};
       try {
-        const decoded = jsonBody(bodyText(response));
-        if (typeof decoded === "object" && decoded !== null && !Array.isArray(decoded))
-          json = decoded as Record<string, unknown>;
+        json = jsonObjectBody(bodyText(response));
       } catch (error) {
         void this.watchdog.error("PatternDeleteResult._toJson fail", error, StackTrace.of(error));
       }

@@ -112,4 +112,18 @@ describe("the user-information checks", () => {
     await run.check(infoWith(false, false));
     expect(await run.completer.future).toBe(false);
   });
+
+  it("fails a run whose checks change under it, and still answers false", async () => {
+    const run = new UserInfoChecker([]);
+    run.checks.push(
+      () => {
+        run.checks.push(() => true);
+        return true;
+      },
+      () => true,
+    );
+    await expect(run.check(infoWith(false, false))).rejects.toThrow(/Concurrent modification/);
+    expect(run.completer.isCompleted).toBe(true);
+    expect(await run.completer.future).toBe(false);
+  });
 });

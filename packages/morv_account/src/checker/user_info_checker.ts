@@ -40,8 +40,11 @@ export class UserInfoChecker {
     const checks = [...this.checks];
     const count = this.checks.length;
     for (const check of checks) {
-      if (this.checks.length !== count)
+      if (this.checks.length !== count) {
+        // The run fails, and the log-in that waits for its answer still gets one.
+        this.completer.complete(false);
         throw new Error("Concurrent modification during iteration of the checks");
+      }
       let passed = false;
       try {
         passed = (await check(info, this.accountNotifier)) === true;

@@ -97,6 +97,7 @@ async function setUp(
     ignoreAuthCodeLogin?: boolean;
     sportsPreWarmer?: SportsSitePreWarming;
     prompts?: PromptQueue;
+    traceLoginFail?: boolean;
   } = {},
 ): Promise<Setup> {
   const storage = MorvStorage.getInstance();
@@ -139,7 +140,8 @@ async function setUp(
     newChecker,
     isFeatureEnabled: (_p, key, d) =>
       key === "is_ignore_auth_code_login" ? (options.ignoreAuthCodeLogin ?? d) : d,
-    isFeatureVersionEnabled: (_p, _k, d) => d,
+    isFeatureVersionEnabled: (_p, key, d) =>
+      key === "is_enable_trace_login_fail" ? (options.traceLoginFail ?? d) : d,
     onLoginSuccess: hook,
     switchTimeoutMs: options.switchTimeoutMs,
     sportsPreWarmer: () => options.sportsPreWarmer ?? idlePreWarmer,
@@ -255,6 +257,50 @@ describe("the authentication state machine", () => {
     const last = states.at(-1);
     expect(last).toBeInstanceOf(UserAuthorizeFailure);
     expect((last as UserAuthorizeFailure).key).toBe(key);
+  });
+
+  it.each([
+    ["a traced failure", true, "agent12"],
+    ["a user name too short to mask", true, "a"],
+    ["tracing off", false, "agent12"],
+  ])("details the failure of a user-name log-in: %s", async (_name, traced, username) => {
+    const { bloc, states, service } = await setUp({ traceLoginFail: traced });
+    service.login.mockRejectedValue(new TypeError("boom"));
+    bloc.add(new UserAuthSubmittedByUsernamePassword(username, "secret", loginPage.uri, true));
+    await settle();
+    const message = (states.at(-1) as UserAuthorizeFailure).message;
+    if (!traced || username.length < 2) {
+      expect(message).toBe("");
+      return;
+    }
+    const prefix = "ERROR_TRACE[unhandled_exception]: ";
+    expect(message.startsWith(prefix)).toBe(true);
+    const detail = JSON.parse(message.slice(prefix.length)) as Record<string, unknown>;
+    expect(Object.keys(detail)).toEqual([
+      "timestamp",
+      "stage",
+      "original_error",
+      "login_method",
+      "username",
+      "remember_me",
+      "uri_path",
+      "exception_type",
+      "stack_trace_preview",
+    ]);
+    expect(detail).toMatchObject({
+      stage: "unhandled_exception",
+      login_method: "username_password",
+      username: "a*****2",
+      remember_me: true,
+      uri_path: "/account/login",
+      exception_type: "TypeError",
+    });
+    expect(message).not.toContain("secret");
+    // The device's local time, with no zone designator.
+    const timestamp = detail.timestamp as string;
+    expect(timestamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    const local = new Date(timestamp);
+    expect(Math.abs(local.getTime() - Date.now())).toBeLessThan(60_000);
   });
 
   it("keeps the prompts that come due back from the submission until its own pages have closed", async () => {

@@ -99,6 +99,16 @@ const kindOf = (event: UserAuthSubmitted): SubmitKind =>
         ? "auth_code"
         : "unknown";
 
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/** The device's local time in ISO 8601 form, without a zone designator ("2026-12-31T17:06:01.123"). */
+function localTimestamp(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
 const firstLines = (error: unknown) => (StackTrace.of(error)?.text ?? "").split("\n").slice(0, 3).join(" | ");
 
 /** The authentication state machine of the app; the session itself lives in the current user. */
@@ -371,7 +381,7 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
     try {
       if (!this.deps.isFeatureVersionEnabled("menu", "is_enable_trace_login_fail", false)) return "";
       const body: Record<string, unknown> = {
-        timestamp: new Date().toISOString(),
+        timestamp: localTimestamp(new Date()),
         stage,
         original_error: originalError,
         login_method: kindOf(event),

@@ -259,22 +259,26 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         // Analytics is not started in every set-up (tests); an event lost there changes nothing.
       }
     };
-    const user = MorvAppUser.init(domain?.domain ?? "", userRepo, accountsRepo, {
-      isFeatureEnabled,
-      isFeatureVersionEnabled,
-      simpleSetting,
-      domainCountry: () => domain?.fromCountry ?? "",
-      updateClientUser: (current) => clientFactory.updateUser(current),
-      newChecker,
-      requestLogout: (reason) => {
-        const bloc = locator.find(UserAuthBloc);
-        bloc.add(new UserDeauthorizationSubmitted(reason));
-      },
-      logEvent,
-      webSessionCookies: webSessionCookiesOnDemand,
-    });
-    const quickLoginService = quickLoginServiceOnFirstUse();
+    // A second run keeps the authentication state machine already registered, and with it its current user.
     const existing = locator.maybeFind(UserAuthBloc);
+    const user =
+      existing?.state.user ??
+      MorvAppUser.init(domain?.domain ?? "", userRepo, accountsRepo, {
+        isFeatureEnabled,
+        isFeatureVersionEnabled,
+        simpleSetting,
+        // The domain service's domain of the moment: a later selection may answer from another country.
+        domainCountry: () => domainService.currentDomain?.fromCountry ?? "",
+        updateClientUser: (current) => clientFactory.updateUser(current),
+        newChecker,
+        requestLogout: (reason) => {
+          const bloc = locator.find(UserAuthBloc);
+          bloc.add(new UserDeauthorizationSubmitted(reason));
+        },
+        logEvent,
+        webSessionCookies: webSessionCookiesOnDemand,
+      });
+    const quickLoginService = quickLoginServiceOnFirstUse();
     const bloc =
       existing ??
       new MorvUserAuthBloc({

@@ -405,6 +405,7 @@ export function ChangeLoginNameScreen(props: {
             data-testid="login_name_input"
             aria-label={s.force_change_login_name_enter_name}
             placeholder={s.force_change_login_name_enter_name}
+            enterKeyHint="done"
             maxLength={15}
             autoCorrect="off"
             autoComplete="off"
