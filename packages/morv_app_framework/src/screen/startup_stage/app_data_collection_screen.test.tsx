@@ -10,6 +10,7 @@ import { MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
+import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../../bloc/startup/stage_completer";
 import { StartupInProgress, StartupStage } from "../../bloc/startup/startup_state";
@@ -53,7 +54,10 @@ function startAnalytics() {
   );
 }
 
-afterEach(() => locator.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  locator.reset();
+});
 
 describe("the consent stage with a tick box", () => {
   it("starts only once the box is ticked, and any tap on the text block toggles the box", async () => {
@@ -135,9 +139,16 @@ describe("the streamlined consent stage", () => {
           <NewAppDataCollectionScreen state={stage()} services={{ ...given, brand: () => brand }} />
         </StartupApp>,
       );
+      // The promotion terms view opens the address in the app's web view.
+      const opened: string[] = [];
+      vi.spyOn(UrlLauncherPlugin, "createWebView").mockImplementation((config) => {
+        opened.push(config.initialUrl.toString());
+        return <div data-testid="terms_web_view" />;
+      });
       fireEvent.click(await screen.findByText("Terms and Conditions"));
-      const frame = await screen.findByTestId("promotion_tnc_frame");
-      expect(frame.getAttribute("src")).toBe(`https://help.example.test${article}`);
+      await screen.findByTestId("terms_web_view");
+      expect(screen.getByTestId("promotion_tnc_web_view")).toBeInTheDocument();
+      expect(opened).toEqual([`https://help.example.test${article}`]);
     },
   );
 
@@ -156,7 +167,7 @@ describe("the streamlined consent stage", () => {
       await screen.findByText("Small issue while getting data, give it another try."),
     ).toBeInTheDocument();
     expect(lookup).toHaveBeenCalledOnce();
-    expect(screen.queryByTestId("promotion_tnc_frame")).toBeNull();
+    expect(screen.queryByTestId("promotion_tnc_web_view")).toBeNull();
     expect(screen.getByText("Agree & proceed")).toBeInTheDocument();
   });
 
