@@ -1,11 +1,11 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
-import { fakeEnvironment } from "environment_plus/testing";
+import { fakeEnvironment, fakeProdEnvironment, fakeStagingEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { StoredUserPreferences } from "morv_app_features/app_settings";
 import { MemoryStorage } from "morv_app_features/testing";
-import { LanguageType, Locale, TimeZoneCity } from "morv_l10n";
+import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
@@ -15,7 +15,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../../bloc/startup/stage_completer";
 import { StartupInProgress, StartupStage } from "../../bloc/startup/startup_state";
 import { StartupApp } from "../startup_app";
-import { AppDataCollectionScreen, NewAppDataCollectionScreen } from "./app_data_collection_screen";
+import {
+  AppDataCollectionScreen,
+  NewAppDataCollectionScreen,
+  termsAddress,
+} from "./app_data_collection_screen";
 import { settingsSelectOption } from "./localization_settings_screen";
 
 function stage() {
@@ -151,6 +155,18 @@ describe("the streamlined consent stage", () => {
       expect(opened).toEqual([`https://help.example.test${article}`]);
     },
   );
+
+  it.each([
+    ["production", fakeProdEnvironment],
+    ["staging", fakeStagingEnvironment],
+  ])("on %s the terms address is the https help host of the website domain", async (_name, environment) => {
+    environment();
+    const brand = morvAppFrameworkAbstract.CompanyBrand.create(AppBrand.pellion);
+    vi.spyOn(brand, "getWebSiteDomain").mockResolvedValue(".b.a");
+    expect(await termsAddress(new Morvl10nS(), brand)).toBe(
+      "https://help.b.a/article/15/general-terms-and-conditions-13371.html",
+    );
+  });
 
   it("a terms link whose site cannot be found shows the error toast and leaves the player on the screen", async () => {
     startAnalytics();

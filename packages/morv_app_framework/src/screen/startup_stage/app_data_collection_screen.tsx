@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { PageRoute, useNavigator } from "@platform/navigation";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import type { UserPreferenceRepo } from "morv_app_features/app_settings";
 import {
@@ -120,7 +121,13 @@ export async function termsAddress(
   const article = brand.isVarnok
     ? s.link_terms_and_conditions_article_varnok
     : s.link_terms_and_conditions_article_pellion;
-  return `${await brand.getHelpCentreDomain()}${article}`;
+  // The terms are asked for over https in every environment; only the local stand-in serves its help
+  // site over plain http, on its own port.
+  const origin =
+    EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local
+      ? await brand.getHelpCentreDomain()
+      : `https://help${await brand.getWebSiteDomain()}`;
+  return `${origin}${article}`;
 }
 
 /** The streamlined consent stage: agree and go on, or close the app; the terms open in a page. */
