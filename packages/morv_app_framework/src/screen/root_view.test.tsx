@@ -136,7 +136,7 @@ describe("the root view", () => {
     await bloc.close();
   });
 
-  it("keeps the splash it showed before the walk's first state, so it plays on and is reported once", async () => {
+  it("keeps the splash it showed before the walk's first state instead of drawing a new one", async () => {
     let readSwitch: (on: boolean) => void = () => undefined;
     const { bloc } = startedApp({
       streamline: () => new Promise<boolean>((resolve) => (readSwitch = resolve)),
