@@ -28,6 +28,27 @@ describe("the first start's stages", () => {
   });
 
   describe("with the streamlined first start", () => {
+    it("the terms link opens the help site's terms in the app's web view; Back returns to the consent page", async () => {
+      const { page } = browser;
+      await page.goto(`${standInUrl("app")}/`);
+      await page.getByTestId("data_collection_tnc_link").click({ timeout: 30_000 });
+      const terms = page.getByTestId("promotion_tnc_web_view");
+      await terms.waitFor({ timeout: 15_000 });
+      const frame = terms.locator('[data-testid="web_view_frame"]');
+      const address = new URL((await frame.getAttribute("src")) ?? "");
+      expect(address.hostname.startsWith("help.")).toBe(true);
+      expect(address.pathname).toBe("/article/15/general-terms-and-conditions-13371.html");
+      await page
+        .frameLocator('[data-testid="promotion_tnc_web_view"] [data-testid="web_view_frame"]')
+        .getByText("Terms & Conditions")
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await saveScreenshot(page, "stage_data_collection_terms");
+      await terms.getByTestId("btn_back_button").click();
+      await terms.waitFor({ state: "detached", timeout: 5_000 });
+      await page.getByTestId("data_collection_cta").waitFor();
+    });
+
     it("closes the app from the consent page onto the host's closed screen, from which it opens again", async () => {
       const { page } = browser;
       const messages: string[] = [];

@@ -1,4 +1,4 @@
-import { hostAppExit, nameAppForExit } from "@platform/host";
+import { hostAppExit, hostPermissions, nameAppForExit } from "@platform/host";
 import { type Environment, EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, preloadSplashOfBuild, startUp } from "morv_app_framework";
 import { englishFallbackFetched, loadEnglishFallback } from "morv_l10n";
@@ -94,8 +94,9 @@ export async function runApp(
           registerDeveloperModeOf(EnvironmentPlugin.environment);
       },
       errorActions: {
-        // A page cannot open the system's settings of an app; the error screen stays for the user to retry.
-        openAppSettings: () => undefined,
+        // The host opens the app's page of the system settings (a plain browser page has none and only
+        // counts the request); the error screen stays for the user to come back to.
+        openAppSettings: () => void hostPermissions.openAppSettings(),
         exitApp: () => hostAppExit().close(),
         launchUrl: (url) => window.open(url, "_self"),
       },

@@ -15,7 +15,12 @@ import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
-import { StartupInProgress, StartupStage, StartupUnExpectedFailure } from "../bloc/startup/startup_state";
+import {
+  StartupInitial,
+  StartupInProgress,
+  StartupStage,
+  StartupUnExpectedFailure,
+} from "../bloc/startup/startup_state";
 import { ConnectionCheck, type ConnectionCheckDevice } from "../start_up/connection_check";
 import { StartUpErrorCode } from "../start_up/start_up_exception";
 import { MorvApp } from "./root_view";
@@ -34,11 +39,11 @@ const device: ConnectionCheckDevice = {
   preferredLocales: () => [british ? "en-GB" : "id-ID"],
 };
 
-function startedApp() {
+function startedApp(options: { streamline?: () => Promise<boolean>; splashEnds?: boolean } = {}) {
   const bloc = new StartupBloc(
     [],
     {
-      isEnableStreamlineFirstStartUp: async () => true,
+      isEnableStreamlineFirstStartUp: options.streamline ?? (async () => true),
       storedLanguage: async () => "en",
       storedTimeZoneCity: async () => null,
       hasAgreeDataCollection: async () => false,
@@ -52,7 +57,9 @@ function startedApp() {
     if (!(state instanceof StartupInProgress)) return;
     stages.push(state.stage);
     // The splash plays its animation to the end here.
-    if (state.stage === StartupStage.startUp) queueMicrotask(() => state.completer.complete());
+    if (state.stage === StartupStage.startUp && options.splashEnds !== false) {
+      queueMicrotask(() => state.completer.complete());
+    }
   });
   const playground = new MorvAnalyticsPlaygroundCubit();
   render(
@@ -126,6 +133,23 @@ describe("the root view", () => {
     // The consent stage's screen agrees at once.
     expect(stages).toEqual([StartupStage.startUp, StartupStage.appDataCollection]);
     expect(await screen.findByTestId("home")).toBeTruthy();
+    await bloc.close();
+  });
+
+  it("keeps the splash it showed before the walk's first state instead of drawing a new one", async () => {
+    let readSwitch: (on: boolean) => void = () => undefined;
+    const { bloc } = startedApp({
+      streamline: () => new Promise<boolean>((resolve) => (readSwitch = resolve)),
+      splashEnds: false,
+    });
+    const first = screen.getByTestId("splash");
+    // The remote switch is still being read: the walk has not left its initial state.
+    await settle();
+    expect(bloc.state).toBeInstanceOf(StartupInitial);
+    readSwitch(true);
+    await settle();
+    expect(bloc.state).toEqual(expect.objectContaining({ stage: StartupStage.startUp }));
+    expect(screen.getByTestId("splash")).toBe(first);
     await bloc.close();
   });
 

@@ -188,9 +188,18 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
   return <SplashScreen />;
 }
 
-/** Where each kind of content goes in the fade between start-up screens. */
+/**
+ * Where each kind of content goes in the fade between start-up screens. The first frame's splash and the
+ * walk's first stage are one kind: the splash stays when the stage arrives and starts its animation then,
+ * instead of being drawn and reported a second time.
+ */
 const contentKind = (state: StartupState): string =>
-  state instanceof StartupInProgress ? `${state.stateName}:${state.stage}` : state.stateName;
+  state instanceof StartupInitial ||
+  (state instanceof StartupInProgress && state.stage === StartupStage.startUp)
+    ? "splash"
+    : state instanceof StartupInProgress
+      ? `${state.stateName}:${state.stage}`
+      : state.stateName;
 
 function FadeSwitcher(props: { kind: string; children: ReactNode }) {
   return (

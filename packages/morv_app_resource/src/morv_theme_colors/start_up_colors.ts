@@ -14,9 +14,9 @@ export const ContactCsBlockedColor = {
   number: Colors.white,
 } as const;
 
-/** The start-up error page's frame. */
+/** The start-up error page's frame: the plain page frame's brand blue. */
 export const StartUpErrorColors = {
-  page: 0xff001c40 as Color,
+  page: Colors.brandBlue as Color,
   text: Colors.white,
   button: 0xff0fded9 as Color,
   buttonText: 0xff001c40 as Color,

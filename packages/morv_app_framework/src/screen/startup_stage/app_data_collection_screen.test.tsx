@@ -1,20 +1,25 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
-import { fakeEnvironment } from "environment_plus/testing";
+import { fakeEnvironment, fakeProdEnvironment, fakeStagingEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { StoredUserPreferences } from "morv_app_features/app_settings";
 import { MemoryStorage } from "morv_app_features/testing";
-import { LanguageType, Locale, TimeZoneCity } from "morv_l10n";
+import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
+import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../../bloc/startup/stage_completer";
 import { StartupInProgress, StartupStage } from "../../bloc/startup/startup_state";
 import { StartupApp } from "../startup_app";
-import { AppDataCollectionScreen, NewAppDataCollectionScreen } from "./app_data_collection_screen";
+import {
+  AppDataCollectionScreen,
+  NewAppDataCollectionScreen,
+  termsAddress,
+} from "./app_data_collection_screen";
 import { settingsSelectOption } from "./localization_settings_screen";
 
 function stage() {
@@ -53,7 +58,10 @@ function startAnalytics() {
   );
 }
 
-afterEach(() => locator.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  locator.reset();
+});
 
 describe("the consent stage with a tick box", () => {
   it("starts only once the box is ticked, and any tap on the text block toggles the box", async () => {
@@ -135,11 +143,30 @@ describe("the streamlined consent stage", () => {
           <NewAppDataCollectionScreen state={stage()} services={{ ...given, brand: () => brand }} />
         </StartupApp>,
       );
+      // The promotion terms view opens the address in the app's web view.
+      const opened: string[] = [];
+      vi.spyOn(UrlLauncherPlugin, "createWebView").mockImplementation((config) => {
+        opened.push(config.initialUrl.toString());
+        return <div data-testid="terms_web_view" />;
+      });
       fireEvent.click(await screen.findByText("Terms and Conditions"));
-      const frame = await screen.findByTestId("promotion_tnc_frame");
-      expect(frame.getAttribute("src")).toBe(`https://help.example.test${article}`);
+      await screen.findByTestId("terms_web_view");
+      expect(screen.getByTestId("promotion_tnc_web_view")).toBeInTheDocument();
+      expect(opened).toEqual([`https://help.example.test${article}`]);
     },
   );
+
+  it.each([
+    ["production", fakeProdEnvironment],
+    ["staging", fakeStagingEnvironment],
+  ])("on %s the terms address is the https help host of the website domain", async (_name, environment) => {
+    environment();
+    const brand = morvAppFrameworkAbstract.CompanyBrand.create(AppBrand.pellion);
+    vi.spyOn(brand, "getWebSiteDomain").mockResolvedValue(".b.a");
+    expect(await termsAddress(new Morvl10nS(), brand)).toBe(
+      "https://help.b.a/article/15/general-terms-and-conditions-13371.html",
+    );
+  });
 
   it("a terms link whose site cannot be found shows the error toast and leaves the player on the screen", async () => {
     startAnalytics();
@@ -156,7 +183,7 @@ describe("the streamlined consent stage", () => {
       await screen.findByText("Small issue while getting data, give it another try."),
     ).toBeInTheDocument();
     expect(lookup).toHaveBeenCalledOnce();
-    expect(screen.queryByTestId("promotion_tnc_frame")).toBeNull();
+    expect(screen.queryByTestId("promotion_tnc_web_view")).toBeNull();
     expect(screen.getByText("Agree & proceed")).toBeInTheDocument();
   });
 

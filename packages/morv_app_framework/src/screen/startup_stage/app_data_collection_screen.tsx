@@ -15,7 +15,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { BackButtonType, MorvCheckBox, PrimaryLayout, SimpleLayout, Toast } from "morv_component";
+import { MorvCheckBox, SimpleLayout, Toast } from "morv_component";
 import { Morvl10nS, parseInlineTags, useLocalizations } from "morv_l10n";
 import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
 import { useEffect, useState } from "react";
@@ -121,25 +121,13 @@ export async function termsAddress(
   const article = brand.isVarnok
     ? s.link_terms_and_conditions_article_varnok
     : s.link_terms_and_conditions_article_pellion;
-  return `${await brand.getHelpCentreDomain()}${article}`;
-}
-
-/** A terms page in an embedded browser view, under the frame's header with a back button. */
-export function PromotionTncWebView(props: { url: string; title: string }) {
-  return (
-    <PrimaryLayout
-      backButtonType={BackButtonType.back}
-      title={props.title}
-      identifier="promotion_tnc_web_view"
-    >
-      <iframe
-        title={props.title}
-        src={props.url}
-        data-testid="promotion_tnc_frame"
-        style={{ border: 0, width: "100%", height: "100%", background: toCssColor(Colors.white) }}
-      />
-    </PrimaryLayout>
-  );
+  // The terms are asked for over https in every environment; only the local stand-in serves its help
+  // site over plain http, on its own port.
+  const origin =
+    EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local
+      ? await brand.getHelpCentreDomain()
+      : `https://help${await brand.getWebSiteDomain()}`;
+  return `${origin}${article}`;
 }
 
 /** The streamlined consent stage: agree and go on, or close the app; the terms open in a page. */
@@ -159,10 +147,11 @@ export function NewAppDataCollectionScreen(props: {
     logStageEvent(props.services.analytics, "tnc", { screen_name: "agreementpage" });
     try {
       const url = await termsAddress(s, props.services.brand());
+      const { DataCollectionTermsPage } = await import("./data_collection_terms_page");
       void navigator.push(
         new PageRoute({
           settings: { name: "/PromotionTncWebView" },
-          builder: () => <PromotionTncWebView url={url} title={s.t_terms_and_conditions} />,
+          builder: () => <DataCollectionTermsPage url={url} />,
         }),
       );
     } catch {
