@@ -3,6 +3,7 @@ import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppHttpClient } from "../../../../shared/app_gateway/app_http_client";
 import { FakeGatewayClient } from "../../../../shared/app_gateway/testing/fake_gateway_client";
+import { NotificationType } from "../../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { sessionOf } from "../../testing/core/session_fixtures";
 import {
   NotificationTypeExtensions,
@@ -48,6 +49,12 @@ describe("the notification switches", () => {
     copy.updateNotification(T.system, true);
     expect(settings.notifications).toHaveLength(2);
     expect(NotificationTypeIntExtensions.toNotificationType(8)).toBeNull();
+  });
+
+  it("names a switch kind and a push message's type by the member name", () => {
+    expect(NotificationTypeExtensions.toValueString(T.betSettled)).toBe("betSettled");
+    expect(NotificationTypeExtensions.toValueString(NotificationType.kickOff)).toBe("kickOff");
+    expect(NotificationTypeExtensions.toValueString(NotificationType.others)).toBe("others");
   });
 
   it("names the bet-settled topic after the signed-in customer only", () => {

@@ -4,6 +4,7 @@ import type { NetResponse } from "morv_http_client";
 import { Converter } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type AppHttpClient, ResponseExtension } from "../../../../shared/app_gateway/app_http_client";
+import type { NotificationType } from "../../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { SportsSession } from "../../bloc/session/sports_session";
 
 /** The kinds of sports notification; the wire code is the position + 1. */
@@ -26,7 +27,8 @@ export const notificationTypeValues: ReadonlyMap<NotificationSubscriptionType, n
 
 export const NotificationTypeExtensions = {
   toValue: (type: NotificationSubscriptionType): number => notificationTypeValues.get(type)!,
-  toValueString: (type: NotificationSubscriptionType): string => type,
+  /** The member name, of a switch kind or of a push message's type (both enumerations hold their names). */
+  toValueString: (type: NotificationSubscriptionType | NotificationType): string => type,
   /** The push topic of a kind; bet settlement has one per signed-in customer, most kinds have none. */
   getTopicName(type: NotificationSubscriptionType): string | null {
     switch (type) {
