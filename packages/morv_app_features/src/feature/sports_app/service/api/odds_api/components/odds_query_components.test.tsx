@@ -196,6 +196,38 @@ describe("the odds query components", () => {
     expect(basketball.mock.calls[0]![2].deletedIds).toEqual([9]);
   });
 
+  it("lists every tournament, and shows a malformed tournament list as none, logged, not as a failing view", async () => {
+    const records = MorvWatchdog.initFake();
+    const tournament = (id: number, eventsCount: unknown) => ({
+      id,
+      tournamentName: `L${id}`,
+      region: null,
+      sport: { sportType: "Soccer" },
+      eventsCount,
+    });
+    const good = clientAnswering(() => ({ data: { tournaments: [tournament(1, 3), tournament(2, 0)] } }));
+    withClient(
+      good,
+      <TournamentsQuery
+        input={new TournamentsInput([1, 2], LanguageType.EN)}
+        builder={(r, list) => (r.loading ? null : <p>{`good ${list.map((t) => t.id).join(",")}`}</p>)}
+      />,
+    );
+    expect(await screen.findByText("good 1,2")).toBeTruthy();
+    const malformed = clientAnswering(() => ({
+      data: { tournaments: [tournament(1, 3), tournament(2, null)] },
+    }));
+    withClient(
+      malformed,
+      <TournamentsQuery
+        input={new TournamentsInput([1, 2], LanguageType.EN)}
+        builder={(r, list) => (r.loading ? null : <p>{`malformed ${list.length}`}</p>)}
+      />,
+    );
+    expect(await screen.findByText("malformed 0")).toBeTruthy();
+    expect(records.some((record) => record.message === "tournaments query fail")).toBe(true);
+  });
+
   it("a subscription manager without subscriptions shows only its child", () => {
     render(<SubscriptionManager subscriptions={[]} child={<p>child</p>} />);
     expect(screen.getByText("child")).toBeTruthy();

@@ -165,18 +165,24 @@ export function TournamentsQuery(props: {
         pollInterval: props.pollInterval,
       }}
       afterReload={props.afterReload}
-      builder={(result) =>
-        props.builder(
-          result,
-          usable(result)
-            ? getData(result, "tournaments", [] as unknown[], isList)
-                .filter(isJsonObject)
-                .map((raw) => Tournament.from(raw))
-            : [],
-        )
-      }
+      builder={(result) => props.builder(result, usable(result) ? tournamentsOf(result) : [])}
     />
   );
+}
+
+/**
+ * Every tournament of the answer. The tournament reader fails on a malformed tournament; such an answer is
+ * logged and shown as no tournaments, never as a failing view.
+ */
+function tournamentsOf(result: OddsQueryResult): Tournament[] {
+  try {
+    return getData(result, "tournaments", [] as unknown[], isList)
+      .filter(isJsonObject)
+      .map((raw) => Tournament.from(raw));
+  } catch (error) {
+    void watchdog().error("tournaments query fail", error, StackTrace.of(error));
+    return [];
+  }
 }
 
 /** The subscriptions of a screen part, shown as nothing, with an optional child after them. */
