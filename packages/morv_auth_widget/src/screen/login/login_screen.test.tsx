@@ -14,7 +14,12 @@ import {
   UserAuthSubmittedByUsernamePassword,
   UserCancelLogin,
 } from "../../bloc/user_auth_event";
-import { UserAuthorizeFailure, UserAuthRequestSuccess, type UserAuthState } from "../../bloc/user_auth_state";
+import {
+  UserAuthorizeFailure,
+  UserAuthorizeInProgress,
+  UserAuthRequestSuccess,
+  type UserAuthState,
+} from "../../bloc/user_auth_state";
 import type { MorvAppUser } from "../../user/morv_app_user";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { LoginScreen, LoginScreenArgument } from "./login_screen";
@@ -107,6 +112,9 @@ describe("the log-in page", () => {
     ]);
     expect(delays).toEqual([true]);
     expect(events.map((event) => event.name)).toContain("loginpage_login");
+    // Typing and the log-in's states redraw the form, not the page: one view.
+    await act(() => bloc.emit(new UserAuthorizeInProgress(user)));
+    expect(events.filter((event) => event.name === "loginpage_view")).toHaveLength(1);
   });
 
   it("the password's eye is the kit's closed eye while masked and its open eye while shown", async () => {
