@@ -1,5 +1,5 @@
 import { Cubit } from "@platform/bloc";
-import { act, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import type { MorvAccount } from "morv_account";
 import { renderNavigator } from "morv_app_features/testing";
@@ -109,5 +109,36 @@ describe("the quick log-in setting page", () => {
     // Drawn on opening, when the page is made and for the pattern requests (the second one's spinner and the
     // skip come in one drawing); the reset between the two requests draws nothing, so no view of its own.
     expect(views).toHaveLength(4);
+  });
+
+  it("starts on the stored kind, dims the kinds until remember me is ticked, and reads OK for switching off", async () => {
+    open(
+      new ScriptedPatterns([]),
+      new QuickLoginSettingScreenArguments(false, false, QuickLoginType.unknown),
+    );
+    const confirm = await screen.findByTestId("quick_login_confirm");
+    const kind = (type: string) => screen.getByTestId(`QuickLoginType.${type}`) as HTMLButtonElement;
+    // The stored fingerprint is chosen and cannot be set up again.
+    expect([kind("fingerprint").getAttribute("aria-checked"), confirm.getAttribute("aria-disabled")]).toEqual(
+      ["true", "true"],
+    );
+    expect([kind("pattern").disabled, kind("pattern").style.opacity]).toEqual([true, "0.25"]);
+    await act(() => fireEvent.click(screen.getByTestId("quick_login_remember_me")));
+    expect([kind("pattern").disabled, kind("pattern").style.opacity]).toEqual([false, "1"]);
+    await act(() => fireEvent.click(kind("pattern")));
+    expect([confirm.getAttribute("aria-disabled"), confirm.textContent]).toEqual(["false", "Set up"]);
+    await act(() => fireEvent.click(kind("notSet")));
+    expect([confirm.getAttribute("aria-disabled"), confirm.textContent]).toEqual(["false", "OK"]);
+    // Unticking remember me again drops the choice.
+    await act(() => fireEvent.click(screen.getByTestId("quick_login_remember_me")));
+    expect([kind("notSet").getAttribute("aria-checked"), confirm.getAttribute("aria-disabled")]).toEqual([
+      "false",
+      "true",
+    ]);
+    expect(
+      events
+        .filter((event) => event.name === "quickloginpage_setquicklogin")
+        .map((e) => e.parameters.logintype),
+    ).toEqual(["pattern", "notset"]);
   });
 });
