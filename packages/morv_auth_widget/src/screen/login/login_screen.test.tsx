@@ -1,4 +1,5 @@
 import { Cubit } from "@platform/bloc";
+import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { renderNavigator } from "morv_app_features/testing";
@@ -14,7 +15,12 @@ import {
   UserAuthSubmittedByUsernamePassword,
   UserCancelLogin,
 } from "../../bloc/user_auth_event";
-import { UserAuthorizeFailure, UserAuthRequestSuccess, type UserAuthState } from "../../bloc/user_auth_state";
+import {
+  UserAuthorizeFailure,
+  UserAuthorizeInProgress,
+  UserAuthRequestSuccess,
+  type UserAuthState,
+} from "../../bloc/user_auth_state";
 import type { MorvAppUser } from "../../user/morv_app_user";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { LoginScreen, LoginScreenArgument } from "./login_screen";
@@ -107,6 +113,9 @@ describe("the log-in page", () => {
     ]);
     expect(delays).toEqual([true]);
     expect(events.map((event) => event.name)).toContain("loginpage_login");
+    // Typing and the log-in's states redraw the form, not the page: one view.
+    await act(() => bloc.emit(new UserAuthorizeInProgress(user)));
+    expect(events.filter((event) => event.name === "loginpage_view")).toHaveLength(1);
   });
 
   it("the password's eye is the kit's closed eye while masked and its open eye while shown", async () => {
@@ -131,6 +140,21 @@ describe("the log-in page", () => {
       AppResourceIcons.eye_open.filePathAndName,
       "",
     ]);
+  });
+
+  it("leaving the app hides both fields; coming back shows the login name but not a revealed password", async () => {
+    open();
+    const name = screen.getByTestId("intxt_login_username") as HTMLInputElement;
+    const password = screen.getByTestId("intxt_login_password") as HTMLInputElement;
+    await type("intxt_login_username", "agent12");
+    await type("intxt_login_password", "Secret123");
+    await act(() => fireEvent.click(screen.getByTestId("login_password_eye")));
+    expect([name.type, password.type]).toEqual(["text", "text"]);
+    act(() => hostLifecycle.emit(AppLifecycleState.inactive));
+    expect([name.type, password.type]).toEqual(["password", "password"]);
+    act(() => hostLifecycle.emit(AppLifecycleState.resumed));
+    expect([name.type, password.type]).toEqual(["text", "password"]);
+    expect([name.value, password.value]).toEqual(["agent12", "Secret123"]);
   });
 
   it("the keyboard's done key with an empty field cancels; with both filled it submits and reports twice", async () => {

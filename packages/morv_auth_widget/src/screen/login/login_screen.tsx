@@ -81,6 +81,11 @@ export function LoginScreen(props: {
 }) {
   const [passwordBloc] = useState(() => new MorvAccountPasswordBloc());
   useEffect(() => () => void passwordBloc.close(), [passwordBloc]);
+  // A view of the page is a build of the page itself: typing and the log-in's states redraw only the view
+  // below, and each of those redraws is not another view.
+  useEffect(() => {
+    logUxEvent("loginpage_view");
+  });
   return (
     <BlocProvider value={passwordBloc}>
       <LoginView {...props} passwordBloc={passwordBloc} />
@@ -144,9 +149,6 @@ function LoginView(props: {
   const brand = bloc.user.getUserRegisterBrand();
   const busy = state instanceof UserAuthorizeInProgress;
 
-  useEffect(() => {
-    logUxEvent("loginpage_view");
-  });
   useEffect(
     () =>
       rememberMe.addListener(() =>

@@ -72,7 +72,9 @@ export function QuickLoginSettingScreen(props: {
       }),
     [rememberMe, selectedType],
   );
-  const state = useBlocState(bloc);
+  // A reset sends the same request again at once: the page keeps what it shows (the pattern screen is in
+  // front of it) rather than drawing the layout once more in between.
+  const state = useBlocState(bloc, (_previous, next) => !(next instanceof QuickLoginSettingReset));
   const authState = useBlocState(authBloc);
   const closed = useRef(false);
   const close = (result?: boolean) => {
