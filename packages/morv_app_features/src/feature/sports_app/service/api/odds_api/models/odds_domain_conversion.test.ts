@@ -2,8 +2,9 @@ import { locator } from "@platform/locator";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MatchPeriod } from "../../../../../sports_dev_kit/model/market_type";
-import { SportType } from "../../../../../sports_dev_kit/model/sport_type";
+import { MarketType, MatchPeriod, OddsStatus } from "../../../../../sports_dev_kit/model/market_type";
+import { PriceStyle, SportType } from "../../../../../sports_dev_kit/model/sport_type";
+import { MorvOdds, MorvOddsPrice } from "../../../../model/morv_odds";
 import { Event } from "./event";
 import { BasketBallStatus } from "./event_result";
 import { Odds } from "./odds";
@@ -112,5 +113,56 @@ describe("odds-API records in the sports domain", () => {
       domain.oddsGroupInfo.marketGroupId,
       domain.prices[0]?.price.value,
     ]).toEqual([0, 7, 7, 1.9]);
+  });
+});
+
+describe("a held domain line taking a newer line's values", () => {
+  const held = () => {
+    const line = new MorvOdds({
+      eventId: 5,
+      hasMixParlay: false,
+      id: 11,
+      isLive: true,
+      marketGroup: undefined,
+      marketType: MarketType.Handicap,
+      point: 0.5,
+      prices: [new MorvOddsPrice("h", PriceStyle.Euro, 1.9), new MorvOddsPrice("a", PriceStyle.Euro, 2)],
+      sortOrder: 1,
+      status: OddsStatus.Running,
+    });
+    const told: string[] = [];
+    line.pricesNotifier.addListener(() => told.push("prices"));
+    line.pointNotifier.addListener(() => told.push("point"));
+    line.statusNotifier.addListener(() => told.push("status"));
+    line.sortOrderNotifier.addListener(() => told.push("sortOrder"));
+    for (const price of line.prices) price.price.addListener(() => told.push(`price ${price.option}`));
+    return { line, told };
+  };
+
+  it("tells nobody about an option it does not hold or an equal value", () => {
+    const { line, told } = held();
+    const before = line.pricesNotifier.value;
+    line.updateOddsPrice(new MorvOddsPrice("x", PriceStyle.Euro, 3));
+    line.updateOddsPrice(new MorvOddsPrice("h", PriceStyle.Euro, 1.9));
+    line.updateOddsPoint(0.5);
+    line.updateOddsStatus(OddsStatus.Running);
+    line.updateSortOrder(1);
+    expect(told).toEqual([]);
+    expect(line.pricesNotifier.value).toBe(before);
+    expect(line.prices.map((price) => price.price.value)).toEqual([1.9, 2]);
+  });
+
+  it("a new price tells that price's listeners, then the list's; other values tell their own", () => {
+    const { line, told } = held();
+    const before = line.pricesNotifier.value;
+    line.updateOddsPrice(new MorvOddsPrice("a", PriceStyle.Euro, 2.2));
+    expect(told).toEqual(["price a", "prices"]);
+    expect(line.pricesNotifier.value).not.toBe(before);
+    expect(line.prices.map((price) => price.price.value)).toEqual([1.9, 2.2]);
+    line.updateOddsPoint(0.75);
+    line.updateOddsStatus(OddsStatus.Suspend);
+    line.updateSortOrder(2);
+    expect(told.slice(2)).toEqual(["point", "status", "sortOrder"]);
+    expect([line.point, line.status, line.sortOrder]).toEqual([0.75, OddsStatus.Suspend, 2]);
   });
 });

@@ -25,6 +25,7 @@ import {
 } from "./odds_api_enums";
 import {
   Outright,
+  OutrightTournament,
   PinLeague,
   SubscriptionPayload,
   SubscriptionPayloadExtended,
@@ -512,6 +513,24 @@ describe("outrights, pinned leagues and payloads", () => {
     expect(Outright.from(outright(4)).price).toBe(0);
     expect(Outright.from({ id: 5, isLive: false }).id).toBe(0);
     expect((await errors())[0]?.message).toMatch(/User won't see the error outright\.$/);
+  });
+
+  it.each([
+    ["2024-06-14T20:00:00", true],
+    ["2024-06-14T20:00:00.000Z", true],
+    ["2024-06-14", true],
+    ["1", false],
+    ["hello 2020", false],
+    ["24-6-14T20:0:0", false],
+  ])("an outright tournament dated %j reads: %s", (eventDate, reads) => {
+    const map = {
+      id: 3,
+      isLive: false,
+      eventDate,
+      tournament: { id: 9, tournamentName: "L", sport: { sportType: "Soccer" } },
+    };
+    if (reads) expect(OutrightTournament.from(map).tournament.id).toBe(9);
+    else expect(() => OutrightTournament.from(map)).toThrow(/eventDate/);
   });
 
   it.each([[0], [51]])("a pinned league of sport code %d fails", (sport) => {

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
+import { parseIso8601 } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import {
@@ -69,8 +70,13 @@ export class OutrightTournament extends OddsAPIBase {
   }
 
   static from(json: JsonObject): OutrightTournament {
+    // Checked as an ISO 8601 date-time, not kept: the browser's own parser would take texts like "1".
     const date = strictText(json, "eventDate");
-    if (Number.isNaN(Date.parse(date))) throw new JsonTypeError("eventDate", "a date text", date);
+    try {
+      parseIso8601(date);
+    } catch {
+      throw new JsonTypeError("eventDate", "a date text", date);
+    }
     return new OutrightTournament(
       integer(json, "id"),
       flag(json, "isLive"),
