@@ -134,6 +134,25 @@ describe("the match page bloc", () => {
     await bloc.close();
   });
 
+  it("keeps an event update that arrives while reloaded lines are awaited", async () => {
+    const lines = [seededLine("Handicap")];
+    const bloc = new MatchBloc(
+      5000,
+      fakeClient({ data: { event: eventJson(), eventOdds: [] }, loading: false }, { delayMs: 200, lines }),
+    );
+    bloc.add(new ReloadMatchOddsEvent());
+    await settle();
+    bloc.add(new ReloadOddsEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    const newer = seededEvent({ isLive: false });
+    bloc.add(new MatchUpdatedEvent(newer));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(bloc.state).toBeInstanceOf(OddsLoadedState);
+    expect((bloc.state as OddsLoadedState).matchOdds.event).toBe(newer);
+    expect(bloc.matchOdds!.odds).toEqual(lines);
+    await bloc.close();
+  });
+
   it("fails a line reload or a tab change before anything was loaded, and reports it", async () => {
     const bloc = new MatchBloc(5000, fakeClient({ data: null, loading: true }));
     const errors: unknown[] = [];

@@ -86,11 +86,12 @@ export class MatchBloc extends Bloc<MatchEvent, MatchState> {
   private async reloadOdds(emit: Emitter<MatchState>): Promise<void> {
     emit(new OddsLoadingState());
     try {
-      const current = this.requireModel();
+      this.requireModel();
       const lines = await FutureHelper.delayReturn(oddsReloadMinimumMs, () =>
         this.oddsApiClient.eventOdds(this.linesInput()),
       );
-      this.matchOdds = new MatchOdds(current.event, lines);
+      // The event as it stands once the lines are in: an event update during the wait is kept.
+      this.matchOdds = new MatchOdds(this.requireModel().event, lines);
       emit(new OddsLoadedState(this.matchOdds));
     } catch (error) {
       emit(new OddsLoadFailedState());
