@@ -137,7 +137,7 @@ export function SportsHeader(props: {
   return (
     <div data-testid="sports_header" style={{ display: "flex", alignItems: "center", gap: 8 }}>
       <div style={{ maxWidth: props.maxWidth ?? "100%" }}>
-        {TextStyleExtension.text(props.template, props.text, { color, maxLines: 2 })}
+        {TextStyleExtension.text(props.template, props.text, { color, maxLines: 2, overflow: "ellipsis" })}
       </div>
       <div style={{ flex: 1, height: 1, background: toCssColor(color) }} />
     </div>

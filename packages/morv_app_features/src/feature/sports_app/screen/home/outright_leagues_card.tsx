@@ -156,6 +156,7 @@ export function OutrightLeagueCard(props: { league: OutrightTournament; index: n
             {
               color: Colors.white,
               maxLines: collapsed ? 2 : 4,
+              overflow: "ellipsis",
             },
           )}
         </button>

@@ -160,6 +160,7 @@ function StandAloneTitle(props: { event: Event; showUndo: boolean; showFavoriteI
         {TextStyleExtension.text(TextTemplate.bodySizeMBold, event.tournament.tournamentName.toUpperCase(), {
           color: SportsLobbyColors.brandBlue,
           maxLines: 2,
+          overflow: "ellipsis",
           identifier: "match_league_name",
         })}
       </div>

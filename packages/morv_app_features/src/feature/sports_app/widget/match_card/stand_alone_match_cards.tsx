@@ -55,6 +55,7 @@ function TitleRow(props: StandAloneMatchCardProps): ReactNode {
         {TextStyleExtension.text(TextTemplate.bodySizeSBold, match.tournament.tournamentName.toUpperCase(), {
           color: Colors.textGrey,
           maxLines: 2,
+          overflow: "ellipsis",
         })}
       </div>
       {props.showFavoriteIcon ? <div style={{ width: side }} /> : null}
