@@ -153,6 +153,45 @@ describe("the voucher box", () => {
   });
 });
 
+describe("a voucher answer that comes late", () => {
+  /** A back end whose answer waits until `answer` is called. */
+  function waitingBackend() {
+    let answer: (vouchers: AvailableSportsVoucher[]) => void = () => {};
+    const api = {
+      getAvailableSportsVouchers: () =>
+        new Promise<AvailableSportsVoucher[]>((resolve) => {
+          answer = resolve;
+        }),
+    } as unknown as ZarinBackendApiAbstract;
+    return { api, answer: (vouchers: AvailableSportsVoucher[]) => answer(vouchers) };
+  }
+
+  it.each([
+    ["the ticket was removed from the slip", "removed"],
+    ["the card's voucher box was closed", "closed"],
+  ] as const)("changes nothing when %s meanwhile", async (_case, what) => {
+    const ticket = priced(2, PriceStyle.Euro);
+    ticket.setVoucher([voucher("12", 10)]);
+    TicketStore.addOrUpdateTicket(ticket);
+    const { api, answer } = waitingBackend();
+    const cubit = new SportsVoucherCubit(api, { ticketKey: ticket.key });
+    const calls: string[] = [];
+    const reload = cubit.reloadVoucher(
+      ticket,
+      () => calls.push("gone"),
+      (v) => calls.push(`offered ${v.id}`),
+    );
+    if (what === "removed") TicketStore.removeTickets([ticket.key]);
+    else await cubit.close();
+    answer([]);
+    await expect(reload).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(TicketStore.hasTicket(ticket)).toBe(what === "closed");
+    if (what === "removed") expect(TicketStore.lastTicket).toBeUndefined();
+    expect(ticket.vouchers.map((v) => v.id)).toEqual(["12"]);
+  });
+});
+
 describe("where a voucher box writes its choice", () => {
   it("a card writes only into its own ticket, the parlay sheet into none", () => {
     const first = priced(2, PriceStyle.Euro);

@@ -50,9 +50,13 @@ export class SportsVoucherCubit extends Cubit<SportsVoucherStatus> {
     onVoucherOffered: (voucher: AvailableSportsVoucher) => void,
   ): Promise<void> {
     const sport = ticket.event.mainMarketEventResult?.sport ?? SportType.Soccer;
+    const wasOnSlip = TicketStore.hasTicket(ticket);
     const offered = await this.backendApi
       .getAvailableSportsVouchers(sport, ticket.event.tournament.id)
       .catch((): AvailableSportsVoucher[] => []);
+    // The player removed the ticket, or the card went, while the vouchers were asked for: storing the answer
+    // would put a removed selection back on the slip, and a closed box cannot show it.
+    if (this.isClosed || (wasOnSlip && !TicketStore.hasTicket(ticket))) return;
     const vouchers = this.isVoucherValidForTicket(ticket) ? offered : [];
     ticket.toggleVoucher(vouchers, onVouchersGone, onVoucherOffered);
     ticket.setVoucher(vouchers);
