@@ -436,6 +436,23 @@ describe("sharing a bet", () => {
     );
   });
 
+  it("the player line glows from its bottom centre out to 1.75 times its height, not across its width", async () => {
+    const { opened } = services();
+    await show(v2("shareableSingle"));
+    fireEvent.click(screen.getByTestId("my_bet_share_button"));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(264);
+    const height = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(32);
+    try {
+      render(<div data-testid="picture">{opened[0]!.picture(<span>avatar</span>)}</div>);
+      const line = within(screen.getByTestId("picture")).getByTestId("share_player_line");
+      expect(line.style.background).toMatch(/^radial-gradient\(circle 56px at 50% 100%, .* 5%, .* 100%\)$/);
+    } finally {
+      width.mockRestore();
+      height.mockRestore();
+    }
+  });
+
   it("a failing link service still ends the spinner, and a tap while busy does nothing", async () => {
     const { links } = services({ linkFails: true });
     await show(v2("shareableSingle"));
