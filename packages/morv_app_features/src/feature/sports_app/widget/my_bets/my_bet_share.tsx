@@ -225,14 +225,16 @@ export function ShareTicketPicture(props: {
               </div>
             </div>
           </div>
+          {/* The title hangs from the top, over the ticket's edge 15 below; the body's top inset clears it. */}
           <img
             alt=""
+            data-testid="share_ticket_title"
             src={cdnImage(`menu/share_bet_title_bg_${titleImageLanguage(props.language)}.webp`)}
             style={{
               position: "absolute",
               top: 0,
               left: "50%",
-              transform: "translate(-50%, -50%)",
+              transform: "translateX(-50%)",
               width: w(237),
               height: w(47),
               objectFit: "cover",
