@@ -207,9 +207,15 @@ export function MyBetsMarketTypeInfo(props: {
       scoreColor={color}
     />
   );
+  // A line with neither a group name nor a tag is left out: drawn empty, it would still take a text line's height.
+  const hasGroupLine = selection.odds.betCardGroupName !== "" || (isLive && type === MarketType.Dynamic);
   return (
     <div data-testid="market_type_info">
-      <div>{isVoid(status) ? <Grey6TextStyle>{groupLine}</Grey6TextStyle> : groupLine}</div>
+      {hasGroupLine ? (
+        <div data-testid="bet_type_group_line">
+          {isVoid(status) ? <Grey6TextStyle>{groupLine}</Grey6TextStyle> : groupLine}
+        </div>
+      ) : null}
       {type === MarketType.Dynamic ? null : props.fitted ? (
         <FittedLine height={w(14)}>{marketLine}</FittedLine>
       ) : (

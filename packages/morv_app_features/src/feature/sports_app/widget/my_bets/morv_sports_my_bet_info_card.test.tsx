@@ -294,6 +294,20 @@ describe("the rows of a card", () => {
     expect(within(info).queryByTestId("market_type")).toBeNull();
   });
 
+  it.each<[string, JsonObject, string[]]>([
+    ["without a bet-type group has its market line alone", {}, ["Full Time - Handicap"]],
+    [
+      "with a group has the group's line above",
+      { betTypeGroupName: "Main" },
+      ["Main", "Full Time - Handicap"],
+    ],
+  ])("a pre-match selection %s", async (_, changes, lines) => {
+    await show(v2("shareableSingle", changes));
+    // An empty group line would still take a text line's height above the market.
+    const info = screen.getByTestId("market_type_info");
+    expect([...info.children].map((line) => line.textContent)).toEqual(lines);
+  });
+
   it.each<[string, JsonObject, string]>([
     ["a live handicap selection placed at 1:0", {}, "Full Time - HandicapLive ∙ [ 1:0 ]"],
     ["a live over/under selection", { marketType: 3, oddsOptionType: 3 }, "Full Time - Over UnderLive"],
