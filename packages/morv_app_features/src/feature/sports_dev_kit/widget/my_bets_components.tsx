@@ -556,7 +556,8 @@ export function LegInfoCardForBetBuilder(props: { leg: BetLeg; status: BetStatus
     <div data-testid="bet_builder_leg">
       <Divider />
       <div style={{ paddingLeft: w(20) }}>
-        <div>
+        {/* The point follows the team on its line. */}
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline" }}>
           {TextStyleExtension.text(TextTemplate.bodySizeMBold, leg.betTeam, {
             color: voidOr(status, C.text),
           })}
