@@ -67,13 +67,16 @@ describe("the my-bets cards in Chromium", () => {
     await saveScreenshot(page, "kit_my_bets");
   });
 
-  it("a bet builder's leg point follows its team on the same line", async () => {
+  it("a bet builder's leg point and its live placed score follow their texts on the same line", async () => {
     await open();
     const top = async (locator: ReturnType<typeof card>) => (await locator.boundingBox())!.y;
     const leg = card("betBuilder").getByTestId("bet_builder_leg").nth(1);
     const point = leg.getByTestId("leg_point");
     expect(await point.innerText()).toBe(" 2.5");
     expect(await top(point)).toBeCloseTo(await top(leg.getByText("Over", { exact: true })), 0);
+    const league = card("betBuilder").getByTestId("league_name");
+    const score = league.getByTestId("league_placed_score");
+    expect(await top(score)).toBeCloseTo(await top(league.getByText("Premier Division")), 0);
   });
 
   it("shares the shareable bet, and closing the follow-bet hint hides it for good", async () => {

@@ -272,8 +272,9 @@ export function MyBetLeagueName(props: {
     selection.match.isLive &&
     selection.placedHomeScore !== undefined &&
     selection.placedAwayScore !== undefined;
+  // The score follows the name on its line (the kit's texts are blocks of their own), wrapping only when short of room.
   const text = (
-    <span data-testid="league_name">
+    <span data-testid="league_name" style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline" }}>
       {TextStyleExtension.text(props.template, name, { color })}
       {withScore
         ? TextStyleExtension.text(
