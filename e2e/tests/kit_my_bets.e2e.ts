@@ -97,6 +97,9 @@ describe("the my-bets cards in Chromium", () => {
     expect(arrow!.width).toBeCloseTo(19, 0);
     expect(arrow!.y).toBeCloseTo(bubble!.y - 8, 0);
     expect(arrow!.x + arrow!.width).toBeCloseTo(bubble!.x + bubble!.width, 0);
+    // The bubble keeps to the card's column, whose right edge the odds row shows, even where that is under 316.
+    const column = await card("shareableSingle").getByTestId("total_odds").boundingBox();
+    expect(bubble!.x + bubble!.width).toBeLessThanOrEqual(column!.x + column!.width + 0.5);
     for (const name of ["parlay", "outright", "betBuilder", "liveSingle", "settledSoccer"])
       expect(await card(name).getByTestId("my_bet_share_button").count(), name).toBe(0);
     await card("shareableSingle").getByTestId("my_bet_share_button").click();
