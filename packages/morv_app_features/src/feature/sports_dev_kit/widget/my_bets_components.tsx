@@ -272,9 +272,13 @@ export function MyBetLeagueName(props: {
     selection.match.isLive &&
     selection.placedHomeScore !== undefined &&
     selection.placedAwayScore !== undefined;
-  // The score follows the name on its line (the kit's texts are blocks of their own), wrapping only when short of room.
+  // The score follows the name on its line (the kit's texts are blocks of their own); short of room, it wraps,
+  // except on a fitted line, which is scaled down instead.
   const text = (
-    <span data-testid="league_name" style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline" }}>
+    <span
+      data-testid="league_name"
+      style={{ display: "flex", flexWrap: props.fitted ? "nowrap" : "wrap", alignItems: "baseline" }}
+    >
       {TextStyleExtension.text(props.template, name, { color })}
       {withScore
         ? TextStyleExtension.text(
