@@ -67,6 +67,18 @@ describe("the my-bets cards in Chromium", () => {
     await saveScreenshot(page, "kit_my_bets");
   });
 
+  it("a bet builder's leg point and its live placed score follow their texts on the same line", async () => {
+    await open();
+    const top = async (locator: ReturnType<typeof card>) => (await locator.boundingBox())!.y;
+    const leg = card("betBuilder").getByTestId("bet_builder_leg").nth(1);
+    const point = leg.getByTestId("leg_point");
+    expect(await point.innerText()).toBe(" 2.5");
+    expect(await top(point)).toBeCloseTo(await top(leg.getByText("Over", { exact: true })), 0);
+    const league = card("betBuilder").getByTestId("league_name");
+    const score = league.getByTestId("league_placed_score");
+    expect(await top(score)).toBeCloseTo(await top(league.getByText("Premier Division")), 0);
+  });
+
   it("shares the shareable bet, and closing the follow-bet hint hides it for good", async () => {
     const page = await open();
     // Only the first eligible card offers the hint (once the device store was read); only pre-match running
@@ -85,6 +97,9 @@ describe("the my-bets cards in Chromium", () => {
     expect(arrow!.width).toBeCloseTo(19, 0);
     expect(arrow!.y).toBeCloseTo(bubble!.y - 8, 0);
     expect(arrow!.x + arrow!.width).toBeCloseTo(bubble!.x + bubble!.width, 0);
+    // The bubble keeps to the card's column, whose right edge the odds row shows, even where that is under 316.
+    const column = await card("shareableSingle").getByTestId("total_odds").boundingBox();
+    expect(bubble!.x + bubble!.width).toBeLessThanOrEqual(column!.x + column!.width + 0.5);
     for (const name of ["parlay", "outright", "betBuilder", "liveSingle", "settledSoccer"])
       expect(await card(name).getByTestId("my_bet_share_button").count(), name).toBe(0);
     await card("shareableSingle").getByTestId("my_bet_share_button").click();

@@ -207,9 +207,15 @@ export function MyBetsMarketTypeInfo(props: {
       scoreColor={color}
     />
   );
+  // A line with neither a group name nor a tag is left out: drawn empty, it would still take a text line's height.
+  const hasGroupLine = selection.odds.betCardGroupName !== "" || (isLive && type === MarketType.Dynamic);
   return (
     <div data-testid="market_type_info">
-      <div>{isVoid(status) ? <Grey6TextStyle>{groupLine}</Grey6TextStyle> : groupLine}</div>
+      {hasGroupLine ? (
+        <div data-testid="bet_type_group_line">
+          {isVoid(status) ? <Grey6TextStyle>{groupLine}</Grey6TextStyle> : groupLine}
+        </div>
+      ) : null}
       {type === MarketType.Dynamic ? null : props.fitted ? (
         <FittedLine height={w(14)}>{marketLine}</FittedLine>
       ) : (
@@ -266,8 +272,13 @@ export function MyBetLeagueName(props: {
     selection.match.isLive &&
     selection.placedHomeScore !== undefined &&
     selection.placedAwayScore !== undefined;
+  // The score follows the name on its line (the kit's texts are blocks of their own); short of room, it wraps,
+  // except on a fitted line, which is scaled down instead.
   const text = (
-    <span data-testid="league_name">
+    <span
+      data-testid="league_name"
+      style={{ display: "flex", flexWrap: props.fitted ? "nowrap" : "wrap", alignItems: "baseline" }}
+    >
       {TextStyleExtension.text(props.template, name, { color })}
       {withScore
         ? TextStyleExtension.text(
@@ -550,7 +561,8 @@ export function LegInfoCardForBetBuilder(props: { leg: BetLeg; status: BetStatus
     <div data-testid="bet_builder_leg">
       <Divider />
       <div style={{ paddingLeft: w(20) }}>
-        <div>
+        {/* The point follows the team on its line. */}
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "baseline" }}>
           {TextStyleExtension.text(TextTemplate.bodySizeMBold, leg.betTeam, {
             color: voidOr(status, C.text),
           })}

@@ -15,9 +15,12 @@ import { CashOutHistoryField } from "../model/sports_enums";
 import { BetStatusExtensions, textIn } from "./bet_status_badge";
 import { MyBetsDivider } from "./my_bets_components";
 
-/** A history amount: the currency code, a blank, the amount rounded to cents with at least one decimal. */
+/**
+ * A history amount: the currency code, a blank, the amount rounded to cents with at least one decimal. A half
+ * cent rounds away from zero on either side: a loss of 10.125 shows as -10.13, as a win of 10.125 shows 10.13.
+ */
 export function historyAmount(currencyCode: string, amount: number): string {
-  return `${currencyCode} ${doubleText(Math.round(amount * 100) / 100)}`;
+  return `${currencyCode} ${doubleText(Number(amount.toFixed(2)))}`;
 }
 
 /** The figures of a partial cash-out that are struck through. */

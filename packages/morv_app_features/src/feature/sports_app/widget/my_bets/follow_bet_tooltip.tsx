@@ -93,7 +93,8 @@ export function FollowBetTooltip(): ReactNode {
         style={{
           position: "relative",
           zIndex: 0,
-          minWidth: w(316),
+          // At least 316 wide, yet never wider than the card's column: a narrower column takes the bubble's width.
+          minWidth: `min(${w(316)}px, 100%)`,
           minHeight: w(40),
           boxSizing: "border-box",
           borderRadius: 4,

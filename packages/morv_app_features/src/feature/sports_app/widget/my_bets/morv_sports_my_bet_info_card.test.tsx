@@ -294,6 +294,20 @@ describe("the rows of a card", () => {
     expect(within(info).queryByTestId("market_type")).toBeNull();
   });
 
+  it.each<[string, JsonObject, string[]]>([
+    ["without a bet-type group has its market line alone", {}, ["Full Time - Handicap"]],
+    [
+      "with a group has the group's line above",
+      { betTypeGroupName: "Main" },
+      ["Main", "Full Time - Handicap"],
+    ],
+  ])("a pre-match selection %s", async (_, changes, lines) => {
+    await show(v2("shareableSingle", changes));
+    // An empty group line would still take a text line's height above the market.
+    const info = screen.getByTestId("market_type_info");
+    expect([...info.children].map((line) => line.textContent)).toEqual(lines);
+  });
+
   it.each<[string, JsonObject, string]>([
     ["a live handicap selection placed at 1:0", {}, "Full Time - HandicapLive ∙ [ 1:0 ]"],
     ["a live over/under selection", { marketType: 3, oddsOptionType: 3 }, "Full Time - Over UnderLive"],
@@ -434,6 +448,23 @@ describe("sharing a bet", () => {
     expect(within(screen.getByTestId("picture")).getByTestId("share_login_name").textContent).toBe(
       "abc****h",
     );
+  });
+
+  it("the player line glows from its bottom centre out to 1.75 times its height, not across its width", async () => {
+    const { opened } = services();
+    await show(v2("shareableSingle"));
+    fireEvent.click(screen.getByTestId("my_bet_share_button"));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(264);
+    const height = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(32);
+    try {
+      render(<div data-testid="picture">{opened[0]!.picture(<span>avatar</span>)}</div>);
+      const line = within(screen.getByTestId("picture")).getByTestId("share_player_line");
+      expect(line.style.background).toMatch(/^radial-gradient\(circle 56px at 50% 100%, .* 5%, .* 100%\)$/);
+    } finally {
+      width.mockRestore();
+      height.mockRestore();
+    }
   });
 
   it("a failing link service still ends the spinner, and a tap while busy does nothing", async () => {

@@ -10,7 +10,7 @@ import {
 import type { LanguageType } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvIcon, MorvIconState, MorvIconType, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { ShareTicketInfo } from "../../../../shared/show_off/model/share_ticket_info";
 import type { BetInfo } from "../../../sports_dev_kit/model/bet_info";
@@ -57,6 +57,43 @@ const cdnImage = (path: string) => CdnImageUtil.instance.getImageUrl(CdnCategory
 /** The app language, lower-cased, when the CDN has pictures for it; else English. */
 function titleImageLanguage(language: LanguageType): string {
   return CdnImageUtil.instance.getImageSupportsLanguage(String(language)).toLowerCase();
+}
+
+/** The glow's radius as a share of the line's shorter side (its height). */
+const glowRadius = 1.75;
+
+/**
+ * The player line on its glow: bright blue at its bottom centre, fading to a faint dark blue 1.75 times the
+ * line's height away. A CSS percentage would measure the radius against the far corner of this wide line and
+ * spread the bright blue across all of it, so the radius is set in pixels from the line's measured size.
+ */
+function PlayerLineGlow(props: { children: ReactNode }): ReactNode {
+  const line = useRef<HTMLDivElement>(null);
+  const [shorterSide, setShorterSide] = useState(0);
+  useLayoutEffect(() => {
+    const box = line.current;
+    if (box === null) return;
+    const side = Math.min(box.offsetWidth, box.offsetHeight);
+    if (side !== shorterSide) setShorterSide(side);
+  });
+  const radius = glowRadius * shorterSide;
+  return (
+    <div
+      ref={line}
+      data-testid="share_player_line"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        background:
+          radius > 0
+            ? `radial-gradient(circle ${radius}px at 50% 100%, ${toCssColor(C.ticketBottom)} 5%, ${toCssColor(withOpacity(C.blue, 0.15))} 100%)`
+            : undefined,
+      }}
+    >
+      {props.children}
+    </div>
+  );
 }
 
 /** The share picture of a placed bet: the ticket with the player, the match and the selection. */
@@ -112,14 +149,7 @@ export function ShareTicketPicture(props: {
                   objectFit: "fill",
                 }}
               />
-              <div
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 6,
-                  background: `radial-gradient(circle at 50% 100%, ${toCssColor(C.ticketBottom)} 5%, ${toCssColor(withOpacity(C.blue, 0.15))} 175%)`,
-                }}
-              >
+              <PlayerLineGlow>
                 {props.avatar}
                 <div style={{ display: "flex", flexDirection: "column" }}>
                   {TextStyleExtension.text(TextTemplate.labelSizeM, encodeLoginName(props.loginName), {
@@ -133,7 +163,7 @@ export function ShareTicketPicture(props: {
                     hideTitle
                   />
                 </div>
-              </div>
+              </PlayerLineGlow>
               {info.isOutright ? (
                 <MyBetLeagueName
                   selection={selection}
@@ -195,14 +225,16 @@ export function ShareTicketPicture(props: {
               </div>
             </div>
           </div>
+          {/* The title hangs from the top, over the ticket's edge 15 below; the body's top inset clears it. */}
           <img
             alt=""
+            data-testid="share_ticket_title"
             src={cdnImage(`menu/share_bet_title_bg_${titleImageLanguage(props.language)}.webp`)}
             style={{
               position: "absolute",
               top: 0,
               left: "50%",
-              transform: "translate(-50%, -50%)",
+              transform: "translateX(-50%)",
               width: w(237),
               height: w(47),
               objectFit: "cover",

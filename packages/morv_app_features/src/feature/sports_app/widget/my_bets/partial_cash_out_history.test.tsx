@@ -70,6 +70,8 @@ describe("the partial cash-out history", () => {
     [12.5, "THB 12.5"],
     [3.456, "THB 3.46"],
     [10.256, "THB 10.26"],
+    [10.125, "THB 10.13"],
+    [-10.125, "THB -10.13"],
   ])("the amount %d shows as %s", (amount, text) => {
     expect(historyAmount("THB", amount)).toBe(text);
   });
