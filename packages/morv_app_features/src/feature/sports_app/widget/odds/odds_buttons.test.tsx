@@ -36,19 +36,20 @@ import {
   type OrderState,
   OrderSuccessAnimationState,
 } from "../../bloc/order/order_state";
+import { SportsFeatureToggles } from "../../bloc/session/sports_feature_toggles";
 import {
   OddsDisplayRepository,
   OddsDisplayRepositoryProvider,
 } from "../../bloc/states/odds_display_repository";
 import { TicketStore } from "../../bloc/states/ticket_store";
-import { OutrightTicket, type SingleTicket } from "../../bloc/states/tickets";
+import { OutrightTicket, SingleTicket } from "../../bloc/states/tickets";
 import { Analytics } from "../../service/analytics";
 import { Odds } from "../../service/api/odds_api/models/odds";
 import { TeamType } from "../../service/api/odds_api/models/odds_api_enums";
 import { Outright, SubscriptionPayload } from "../../service/api/odds_api/models/outright";
 import { Team } from "../../service/api/odds_api/models/team";
 import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
-import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
+import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { displayPoint, Odds5050 } from "./odds_5050";
 import { OddsOutright } from "./odds_outright";
@@ -265,6 +266,28 @@ describe("a tap on a price", () => {
     TicketStore.betPage = BetPage.today;
     await vi.waitFor(() => expect(analytics).toHaveBeenCalled());
     expect(analytics.mock.calls).toEqual([["sports_odds", { date: "plus6", category: "nolivestream" }]]);
+  });
+
+  it("opens a price of a match streaming on G-Live for a signed-in player, and tells it as a live stream", async () => {
+    const analytics = vi.spyOn(Analytics, "logEventWithScreenParams").mockResolvedValue();
+    // The G-Live groups compare the player's account kind, currency and brand as the session holds them.
+    locator.put(SportsFeatureToggles, {
+      isFeatureEnabled: () => true,
+      getSimpleSetting: (_key, fallback) =>
+        _key === "GLiveStreamRestrictions" ? "ZUR:B2C:RM:*:*:*" : fallback,
+    });
+    const sessionUser = {
+      openIdUserIsGuest: false,
+      registerBrand: 1,
+      userInfo: { currency: "MYR", morvCurrency: "RM", isB2C: true, isB2B2C: false, custId: 7 },
+    };
+    const event = seededEvent({ isLive: true, stream: { gLive: { isPlaying: true }, videoUrl: "" } });
+    const line = seededLine("Handicap");
+    const ticket = new SingleTicket(event, line, line.prices[0]!);
+    onOddsTap(ticket, false, betSlip, deps({ user: () => sessionUser as never }));
+    expect(betSlip.events.map((sent) => sent.constructor)).toEqual([OpenTicketEvent]);
+    await vi.waitFor(() => expect(analytics).toHaveBeenCalled());
+    expect(analytics.mock.calls).toEqual([["sports_odds", { date: "plus6", category: "livestream" }]]);
   });
 });
 

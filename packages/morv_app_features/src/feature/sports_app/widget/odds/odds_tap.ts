@@ -14,7 +14,7 @@ import { TicketStore } from "../../bloc/states/ticket_store";
 import type { OutrightTicket, SingleTicket, TicketBase } from "../../bloc/states/tickets";
 import { Analytics } from "../../service/analytics";
 import { AnalyticsParam, AnalyticsValue, MatchPageEvents } from "../../service/analytics_events";
-import type { EventViewer } from "../../service/api/odds_api/models/event";
+import { eventViewerOf } from "../../service/api/odds_api/models/event";
 import { isSportsVoucherUse } from "../../service/order_service";
 import { SportsDialog } from "../../service/sports_dialog";
 import { showSportsErrorToast } from "../favorite/sports_toast";
@@ -55,7 +55,7 @@ export function sendOddsAnalytics(
   user: SessionUser | undefined,
   options: { withDate?: boolean; later?: AfterPaint } = {},
 ): void {
-  const streams = user !== undefined && ticket.event.hasVideo(user as unknown as EventViewer);
+  const streams = user !== undefined && ticket.event.hasVideo(eventViewerOf(user));
   const parameters = {
     ...(options.withDate === false
       ? {}
