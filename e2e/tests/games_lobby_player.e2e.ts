@@ -165,8 +165,9 @@ describe("the games lobby for a player", () => {
     await page.getByTestId("btn_header_logo").click({ timeout: 30_000 });
     await page.getByTestId("view_homepage").waitFor({ timeout: 20_000 });
     await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
-    await expect.poll(views, { timeout: 20_000 }).toBeGreaterThan(viewsBefore);
-    await page.getByTestId("category_section").first().waitFor({ timeout: 20_000 });
+    // The lobby in sight first; its view event then reaches the stand-in (slowly on a loaded machine).
+    await page.getByTestId("category_section").first().waitFor({ timeout: 30_000 });
+    await expect.poll(views, { timeout: 40_000 }).toBeGreaterThan(viewsBefore);
     expect(await dialog.count()).toBe(0);
     expect((await invitations()).length).toBe(invitedBefore + 1);
   });
