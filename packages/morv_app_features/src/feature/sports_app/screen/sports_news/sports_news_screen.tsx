@@ -87,26 +87,29 @@ export function SportsNewsAppBar(props: { onBack: () => void }): ReactNode {
       style={{ flexShrink: 0, background: toCssColor(SportsLobbyColors.brandBlue) }}
     >
       <div style={{ height: 60, display: "flex", alignItems: "flex-start" }}>
-        <button
-          type="button"
-          data-testid="sports_news_back"
-          aria-label="back"
-          onClick={props.onBack}
-          style={{
-            all: "unset",
-            cursor: "pointer",
-            width: 26,
-            height: 26,
-            margin: "20px 5px 0 8px",
-            borderRadius: "50%",
-            background: toCssColor(withOpacity(Colors.white, 0)),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {AppResourceIconsExt.icon(AppResourceIcons.arrow_left, { height: 10, color: Colors.white })}
-        </button>
+        {/* The leading slot is 54 wide: the title starts there, whatever the arrow's own size. */}
+        <div style={{ width: 54, flexShrink: 0, display: "flex" }}>
+          <button
+            type="button"
+            data-testid="sports_news_back"
+            aria-label="back"
+            onClick={props.onBack}
+            style={{
+              all: "unset",
+              cursor: "pointer",
+              width: 26,
+              height: 26,
+              margin: "20px 5px 0 8px",
+              borderRadius: "50%",
+              background: toCssColor(withOpacity(Colors.white, 0)),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {AppResourceIconsExt.icon(AppResourceIcons.arrow_left, { height: 10, color: Colors.white })}
+          </button>
+        </div>
         <div style={{ flex: 1, minWidth: 0, paddingTop: 20 }}>
           {TextStyleExtension.text(TextTemplate.titleSizeM, T.translate("t_sports_news"), {
             color: Colors.white,
