@@ -172,7 +172,9 @@ describe("the notification settings page", () => {
       permission = status;
       await open();
       expect(screen.getByTestId("notification_permission_card")).toBeTruthy();
-      expect(screen.getByTestId("notification_denied_mask")).toBeTruthy();
+      const mask = screen.getByTestId("notification_denied_mask");
+      // The mask only greys: a player's taps go through it to the switches.
+      expect(getComputedStyle(mask).pointerEvents).toBe("none");
       await flip(Kind.betSettled);
       expect(isOn(Kind.betSettled)).toBe("false");
       expect(notifications.calls).toEqual([]);

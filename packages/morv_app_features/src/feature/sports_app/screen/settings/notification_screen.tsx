@@ -273,6 +273,9 @@ function NotificationBody(props: {
               position: "absolute",
               inset: 0,
               background: toCssColor(withOpacity(Colors.lightGrey, 0.4)),
+              // It only greys the rows: their taps (logged, then refused while denied) and the goal
+              // tooltip still reach them.
+              pointerEvents: "none",
             }}
           />
         ) : null}
