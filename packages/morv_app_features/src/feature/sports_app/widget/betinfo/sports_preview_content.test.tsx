@@ -44,6 +44,16 @@ afterEach(() => {
 
 const text = (id: string) => screen.getByTestId(id).textContent;
 const gap = (id: string) => Number(screen.getByTestId(id).getAttribute("data-gap"));
+/** The top paddings between a part and the content's own inset: none, when the part's own gap is all. */
+const paddingsAbove = (id: string) => {
+  const paddings: string[] = [];
+  let node = screen.getByTestId(id).parentElement;
+  while (node && node.dataset.testid !== "sports_preview_content") {
+    if (node.style.paddingTop !== "") paddings.push(node.style.paddingTop);
+    node = node.parentElement;
+  }
+  return paddings;
+};
 
 describe("the show-off content of a won bet", () => {
   it("a four-leg parlay: the parlay title for 4, its total odds, the invitation, no team or market", () => {
@@ -101,7 +111,10 @@ describe("the show-off content of a won bet", () => {
     language = lang;
     render(<SportsPreviewContent bet={statementDayBet(bet)} kit={kit} />);
     expect(gap("preview_amount")).toBe(gaps.amount);
-    if ("odds" in gaps) expect(gap("preview_odds_box")).toBe(gaps.odds);
+    if ("odds" in gaps) {
+      expect(gap("preview_odds_box")).toBe(gaps.odds);
+      expect(paddingsAbove("preview_odds_box")).toEqual([]);
+    }
     if ("invitation" in gaps) expect(gap("preview_invitation")).toBe(gaps.invitation);
   });
 });

@@ -141,7 +141,8 @@ function SingleBetSection(props: { bet: BetInformation; marketText: string }): R
   return (
     <div
       data-testid="preview_single_section"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: w(4) }}
+      // The parlay and bet-builder boxes bring their own gap (by language); a single keeps a small one.
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: w(4), paddingTop: w(6) }}
     >
       <FittedLine height={w(18)}>
         <span
@@ -260,7 +261,7 @@ export function SportsPreviewContent(props: {
           />
         </div>
       </div>
-      <div style={{ paddingTop: w(6) }}>{betOptionContent(bet, language)}</div>
+      {betOptionContent(bet, language)}
       {invitationLine(bet, language)}
     </div>
   );
