@@ -4,7 +4,7 @@ import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, Locale, Morvl10nS, MorvMoney, TimeZoneCity, translate } from "morv_l10n";
 import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { statementDayBet } from "../../testing/statement_day_fixtures";
 import { fitFontSize, SportsPreviewContent } from "./sports_preview_content";
@@ -120,6 +120,41 @@ describe("the show-off content of a won bet", () => {
 });
 
 describe("the title's font fitting", () => {
+  it("a title that needs three lines at its own size shrinks until two lines hold it", () => {
+    // A stand-in layout: two lines fill the title's box; above size 11 the title needs a third line, which
+    // the two-line clamp hides inside the text while the box itself stays two lines high.
+    const titleOf = (node: HTMLElement) =>
+      node.dataset.testid === "preview_title"
+        ? node
+        : node.parentElement?.dataset.testid === "preview_title"
+          ? node.parentElement
+          : null;
+    const layout = (node: HTMLElement, clamped: boolean) => {
+      const title = titleOf(node);
+      if (!title) return 0;
+      const lineHeight = Number.parseFloat(title.style.maxHeight) / 2;
+      const lines = Number.parseFloat(title.style.fontSize) > 11 ? 3 : 2;
+      return (clamped || node === title ? Math.min(lines, 2) : lines) * lineHeight;
+    };
+    const scroll = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return layout(this, false);
+    });
+    const client = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return layout(this, true);
+    });
+    try {
+      render(<SportsPreviewContent bet={statementDayBet("wonFourLegParlay")} kit={kit} />);
+      expect(screen.getByTestId("preview_title").getAttribute("data-font-size")).toBe("11");
+    } finally {
+      scroll.mockRestore();
+      client.mockRestore();
+    }
+  });
+
   it.each([
     ["fits at once", 14, 100, 14],
     ["shrinks a step at a time until it fits", 14, 12, 12],

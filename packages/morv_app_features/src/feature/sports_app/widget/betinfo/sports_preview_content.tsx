@@ -80,9 +80,13 @@ function FitTitle(props: { text: string }): ReactNode {
     const node = box.current;
     if (!node) return;
     const maxHeight = w(32);
+    // The two-line clamp keeps the text's own box two lines high: a title that needs more lines shows
+    // as hidden overflow inside the text, not as a taller box.
+    const text = node.firstElementChild instanceof HTMLElement ? node.firstElementChild : null;
     const fits = (candidate: number) => {
       node.style.fontSize = `${candidate}px`;
-      return node.scrollHeight <= maxHeight + 0.5;
+      const clamped = text !== null && text.scrollHeight > text.clientHeight + 1;
+      return !clamped && node.scrollHeight <= maxHeight + 0.5;
     };
     const chosen = fitFontSize(base, fits);
     node.style.fontSize = "";
