@@ -4,7 +4,7 @@ import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, Locale, Morvl10nS, MorvMoney, TimeZoneCity, translate } from "morv_l10n";
 import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { statementDayBet } from "../../testing/statement_day_fixtures";
 import { fitFontSize, SportsPreviewContent } from "./sports_preview_content";
@@ -44,6 +44,16 @@ afterEach(() => {
 
 const text = (id: string) => screen.getByTestId(id).textContent;
 const gap = (id: string) => Number(screen.getByTestId(id).getAttribute("data-gap"));
+/** The top paddings between a part and the content's own inset: none, when the part's own gap is all. */
+const paddingsAbove = (id: string) => {
+  const paddings: string[] = [];
+  let node = screen.getByTestId(id).parentElement;
+  while (node && node.dataset.testid !== "sports_preview_content") {
+    if (node.style.paddingTop !== "") paddings.push(node.style.paddingTop);
+    node = node.parentElement;
+  }
+  return paddings;
+};
 
 describe("the show-off content of a won bet", () => {
   it("a four-leg parlay: the parlay title for 4, its total odds, the invitation, no team or market", () => {
@@ -101,12 +111,50 @@ describe("the show-off content of a won bet", () => {
     language = lang;
     render(<SportsPreviewContent bet={statementDayBet(bet)} kit={kit} />);
     expect(gap("preview_amount")).toBe(gaps.amount);
-    if ("odds" in gaps) expect(gap("preview_odds_box")).toBe(gaps.odds);
+    if ("odds" in gaps) {
+      expect(gap("preview_odds_box")).toBe(gaps.odds);
+      expect(paddingsAbove("preview_odds_box")).toEqual([]);
+    }
     if ("invitation" in gaps) expect(gap("preview_invitation")).toBe(gaps.invitation);
   });
 });
 
 describe("the title's font fitting", () => {
+  it("a title that needs three lines at its own size shrinks until two lines hold it", () => {
+    // A stand-in layout: two lines fill the title's box; above size 11 the title needs a third line, which
+    // the two-line clamp hides inside the text while the box itself stays two lines high.
+    const titleOf = (node: HTMLElement) =>
+      node.dataset.testid === "preview_title"
+        ? node
+        : node.parentElement?.dataset.testid === "preview_title"
+          ? node.parentElement
+          : null;
+    const layout = (node: HTMLElement, clamped: boolean) => {
+      const title = titleOf(node);
+      if (!title) return 0;
+      const lineHeight = Number.parseFloat(title.style.maxHeight) / 2;
+      const lines = Number.parseFloat(title.style.fontSize) > 11 ? 3 : 2;
+      return (clamped || node === title ? Math.min(lines, 2) : lines) * lineHeight;
+    };
+    const scroll = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return layout(this, false);
+    });
+    const client = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return layout(this, true);
+    });
+    try {
+      render(<SportsPreviewContent bet={statementDayBet("wonFourLegParlay")} kit={kit} />);
+      expect(screen.getByTestId("preview_title").getAttribute("data-font-size")).toBe("11");
+    } finally {
+      scroll.mockRestore();
+      client.mockRestore();
+    }
+  });
+
   it.each([
     ["fits at once", 14, 100, 14],
     ["shrinks a step at a time until it fits", 14, 12, 12],

@@ -80,9 +80,13 @@ function FitTitle(props: { text: string }): ReactNode {
     const node = box.current;
     if (!node) return;
     const maxHeight = w(32);
+    // The two-line clamp keeps the text's own box two lines high: a title that needs more lines shows
+    // as hidden overflow inside the text, not as a taller box.
+    const text = node.firstElementChild instanceof HTMLElement ? node.firstElementChild : null;
     const fits = (candidate: number) => {
       node.style.fontSize = `${candidate}px`;
-      return node.scrollHeight <= maxHeight + 0.5;
+      const clamped = text !== null && text.scrollHeight > text.clientHeight + 1;
+      return !clamped && node.scrollHeight <= maxHeight + 0.5;
     };
     const chosen = fitFontSize(base, fits);
     node.style.fontSize = "";
@@ -141,7 +145,8 @@ function SingleBetSection(props: { bet: BetInformation; marketText: string }): R
   return (
     <div
       data-testid="preview_single_section"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: w(4) }}
+      // The parlay and bet-builder boxes bring their own gap (by language); a single keeps a small one.
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: w(4), paddingTop: w(6) }}
     >
       <FittedLine height={w(18)}>
         <span
@@ -260,7 +265,7 @@ export function SportsPreviewContent(props: {
           />
         </div>
       </div>
-      <div style={{ paddingTop: w(6) }}>{betOptionContent(bet, language)}</div>
+      {betOptionContent(bet, language)}
       {invitationLine(bet, language)}
     </div>
   );
