@@ -23,7 +23,13 @@ import { useStream } from "morv_component/stream";
 import { MorvClientFactory } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
-import { AppNavigator, MorvStorage, MorvWatchdog, MorvUserAuthBloc as SessionToken } from "morv_utils";
+import {
+  AppNavigator,
+  MorvStorage,
+  MorvWatchdog,
+  ReferAFriendCubit,
+  MorvUserAuthBloc as SessionToken,
+} from "morv_utils";
 import { PromptRank, promptQueueOf } from "morv_ux_helper";
 import { useMemo, useState } from "react";
 import { filter, map, Observable } from "rxjs";
@@ -74,16 +80,21 @@ function runtimeVersion(): string {
   return /(Chrome|Firefox|Version)\/[\d.]+/.exec(navigator.userAgent)?.[0] ?? navigator.userAgent;
 }
 
-/** A pull-to-refresh: the refresh state cycles, the sports registries empty, a player's avatar reloads. */
-function refreshLanding(auth: MorvUserAuthBloc | undefined): void {
+/**
+ * A pull-to-refresh: the refresh state cycles, the sports registries empty, a player's referral list and
+ * avatar reload.
+ */
+export function refreshLanding(auth: MorvUserAuthBloc | undefined): void {
   const refresh = locator.maybeFind(RefreshCubitToken);
   refresh?.emit(morvAppFrameworkAbstract.RefreshPage.landing);
   locator.maybeFind(sportsApp.TournamentFactory)?.clearAllTournament();
   locator.maybeFind(sportsApp.MatchFactory)?.clearAllMatch();
   locator.maybeFind(sportsApp.EventFactory)?.clearAllMatch();
   const user = auth?.state.user;
-  if (user?.isAsi && user.checkedUserInfo)
+  if (user?.isAsi && user.checkedUserInfo) {
+    void locator.maybeFind(ReferAFriendCubit)?.getData();
     void locator.maybeFind(morvAppFrameworkAbstract.AvatarCubit)?.getData();
+  }
   refresh?.emit(morvAppFrameworkAbstract.RefreshPage.none);
 }
 
