@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { control } from "../support/stand_in";
@@ -18,6 +18,21 @@ const serverDay = async (page: Page, back: number) => {
   return new Date(now - 4 * 3_600_000 - back * 86_400_000).toISOString().slice(0, 10);
 };
 const digits = (text: string | null) => (text ?? "").replace(/\D/g, "");
+
+/**
+ * Taps a day of the range calendar, turning its page to that day's month first: the calendar opens on the
+ * month of the device's own day, which near a month's end may differ from the server day's month.
+ */
+const pickCalendarDay = async (dialog: Locator, day: string) => {
+  const cell = dialog.locator(`[data-day="${day}"] button`);
+  for (let turns = 0; turns < 2 && (await cell.count()) === 0; turns++) {
+    // A day from the middle of the page lies in the month shown (the first rows may hold the last month's).
+    const shown = (await dialog.locator("[data-day]").nth(15).getAttribute("data-day")) ?? "";
+    const back = day.slice(0, 7) < shown.slice(0, 7);
+    await dialog.getByRole("button", { name: back ? /previous month/i : /next month/i }).click();
+  }
+  await cell.click();
+};
 
 /** A player reads the account statement by day, filters it and opens a day's bets and event winnings. */
 describe("the account statement", () => {
@@ -131,8 +146,8 @@ describe("the account statement", () => {
     expect((await dialog.boundingBox())?.width).toBe(301);
     const day3Text = await serverDay(page, 3);
     const day2Text = await serverDay(page, 2);
-    await dialog.locator(`[data-day="${day3Text}"] button`).click();
-    await dialog.locator(`[data-day="${day2Text}"] button`).click();
+    await pickCalendarDay(dialog, day3Text);
+    await pickCalendarDay(dialog, day2Text);
     await page.getByTestId("btn_confirm_date_range_picker").click();
     await page.getByTestId("view_statement_empty").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("view_statement_empty").textContent()).toContain("No records found");
