@@ -1,21 +1,7 @@
 // The account statement, loaded on demand: the rows, days, credit and event winnings that the account
 // client reads, the statement page's state holders, its day rules and the statement card registry.
 
-export {
-  BetCredit,
-  EventWinningSummary,
-  localDateTimeOf,
-  localDateTimeText,
-  Statement,
-  type StatementAccount,
-  StatementDate,
-  StatementSummary,
-} from "../../morv_app_menu_abstract/model/statement_models";
-export {
-  StatementType,
-  statementTypeOfProduct,
-  statementTypeValues,
-} from "../../morv_app_menu_abstract/model/statement_type";
+export * from "../../morv_app_menu_abstract/index_statement_models";
 export {
   StatementBenchmarkHelper,
   type StatementBenchmarkHelperAbstract,
