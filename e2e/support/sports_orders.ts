@@ -1,8 +1,8 @@
 import type { Page, Response, Route } from "playwright-core";
-import { expect } from "vitest";
+import { afterEach, beforeAll, expect } from "vitest";
 import { relaysTo } from "./native_relay";
 import { localFetch } from "./node_fetch";
-import type { SeededEvent } from "./odds_client";
+import { oddsControl, type SeededEvent } from "./odds_client";
 import { betSlipView, mainLineOf } from "./sports_lobby";
 import { control } from "./stand_in";
 
@@ -11,6 +11,21 @@ export interface TakenOrder {
   path?: string;
   custId: number;
   stake: number;
+}
+
+/**
+ * The matches the stand-in seeded, read once for the file, with the orders and balances the stand-in took
+ * put back after each test.
+ */
+export function useOrderWorld(): { readonly events: readonly SeededEvent[] } {
+  const held = { events: [] as SeededEvent[] };
+  beforeAll(async () => {
+    held.events = (await oddsControl.world()).events;
+  });
+  afterEach(async () => {
+    await control.post("sports/reset").catch(() => undefined);
+  });
+  return held;
 }
 
 export const takenOrders = async () => (await control.get<{ orders: TakenOrder[] }>("sports/orders")).orders;
@@ -71,7 +86,7 @@ export async function tapHandicaps(
 }
 
 /** Taps one of today's soccer handicaps onto the slip and types a stake of 50 on its keyboard. */
-export async function singleStakedAt50(page: Page, world: SeededEvent[]): Promise<void> {
+export async function singleStakedAt50(page: Page, world: readonly SeededEvent[]): Promise<void> {
   await tapHandicaps(page, world, "today", 1);
   await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
   await page.getByTestId("stake_input_box").click();

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { oddsControl } from "../support/odds_client";
 import { betSlipView, mainLineOf, openSportsLobby } from "../support/sports_lobby";
-import { balanceOf, placeBet, takenOrders, tapHandicaps } from "../support/sports_orders";
+import { balanceOf, placeBet, takenOrders, tapHandicaps, useOrderWorld } from "../support/sports_orders";
 import { control } from "../support/stand_in";
 import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
 
@@ -98,18 +98,11 @@ async function acceptAnyOdds(page: Page): Promise<void> {
 /** Bets placed while the stand-in moves the price of every selection every 500 ms. */
 describe("betting on moving live prices, in Chromium", () => {
   const browser = useBrowser();
-  let world: SeededEvent[];
-
-  beforeAll(async () => {
-    world = (await oddsControl.world()).events;
-  });
-  afterEach(async () => {
-    await control.post("sports/reset").catch(() => undefined);
-  });
+  const odds = useOrderWorld();
 
   /** The main handicap lines of the live soccer matches, among them those `tapHandicaps` taps. */
   const liveHandicaps = () =>
-    world
+    odds.events
       .filter((event) => event.sport === "Soccer" && event.isLive)
       .map((event) => mainLineOf(event, "Handicap"))
       .filter((line) => line !== undefined)
@@ -121,7 +114,7 @@ describe("betting on moving live prices, in Chromium", () => {
   ])("places a three-leg live parlay within two taps with accept any odds %s", async (_name, accept) => {
     const { page } = browser;
     await openSportsLobby(page, "euro8101");
-    await tapHandicaps(page, world, "live", 3);
+    await tapHandicaps(page, odds.events, "live", 3);
     await page.getByTestId("folded_parlay_tickets_bar").last().click();
     await page.getByTestId("ticket_screen").waitFor({ timeout: 10_000 });
     await page.getByTestId("combo_item_3").waitFor({ timeout: 10_000 });
@@ -157,7 +150,7 @@ describe("betting on moving live prices, in Chromium", () => {
   it("places a live single within two taps with accept any odds on", async () => {
     const { page } = browser;
     await openSportsLobby(page, "euro8101");
-    await tapHandicaps(page, world, "live", 1);
+    await tapHandicaps(page, odds.events, "live", 1);
     await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
     await acceptAnyOdds(page);
     await typeStake(page, ["kb_2", "kb_0"], "€20.00");

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
+import { oddsControl, untilFollowed } from "../support/odds_client";
 import { chooseEventsFilter, mainLineOf, openSportsLobby } from "../support/sports_lobby";
+import { useOrderWorld } from "../support/sports_orders";
 import { control } from "../support/stand_in";
 
 interface TakenBet {
@@ -31,19 +32,12 @@ const toastOnTop = (page: Page) =>
  */
 describe("a tap on place bet as the price moves, in Chromium", () => {
   const browser = useBrowser();
-  let world: SeededEvent[];
-
-  beforeAll(async () => {
-    world = (await oddsControl.world()).events;
-  });
-  afterEach(async () => {
-    await control.post("sports/reset").catch(() => undefined);
-  });
+  const odds = useOrderWorld();
 
   /** Opens a soccer match's home handicap ticket from today's list and waits until the ticket follows its line. */
   async function openTicket(page: Page): Promise<number> {
     await chooseEventsFilter(page, "today");
-    for (const event of world.filter((item) => item.sport === "Soccer" && !item.isLive)) {
+    for (const event of odds.events.filter((item) => item.sport === "Soccer" && !item.isLive)) {
       const line = mainLineOf(event, "Handicap");
       if (!line) continue;
       const button = page.getByTestId(`odds_${line.id}:h`).first();

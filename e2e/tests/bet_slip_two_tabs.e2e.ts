@@ -1,23 +1,20 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
 import { followRequests } from "../support/settle";
 import { openSportsLobby } from "../support/sports_lobby";
-import { holdNextOrder, placeBet, singleStakedAt50, takenOrders } from "../support/sports_orders";
-import { control } from "../support/stand_in";
+import {
+  holdNextOrder,
+  placeBet,
+  singleStakedAt50,
+  takenOrders,
+  useOrderWorld,
+} from "../support/sports_orders";
 
 /** One player with the app open in two tabs places the same bet in both at the same moment. */
 describe("two tabs placing at once, in Chromium", () => {
   const browser = useBrowser();
-  let world: SeededEvent[];
-
-  beforeAll(async () => {
-    world = (await oddsControl.world()).events;
-  });
-  afterEach(async () => {
-    await control.post("sports/reset").catch(() => undefined);
-  });
+  const odds = useOrderWorld();
 
   /** Whether the tab's slip ever showed its order's success (it shows for a moment, then the slip closes). */
   const watchOutcome = (page: Page) =>
@@ -69,7 +66,7 @@ describe("two tabs placing at once, in Chromium", () => {
     await second.clock.install();
     await openSportsLobby(second);
     await logInAgain(second);
-    for (const page of [first, second]) await singleStakedAt50(page, world);
+    for (const page of [first, second]) await singleStakedAt50(page, odds.events);
     const before = (await takenOrders()).length;
 
     const held = await Promise.all([first, second].map((page) => holdNextOrder(page, "/app/order/single")));
