@@ -1,22 +1,18 @@
-import { Cubit } from "@platform/bloc";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { Account, RefreshTokenEmptyException } from "morv_account";
 import { renderNavigator } from "morv_app_features/testing";
 import { setUpKitServices } from "morv_component/testing";
-import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { QuickLoginService, QuickLoginType } from "morv_quick_login_service";
+import { QuickLoginType } from "morv_quick_login_service";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
 import {
-  type UserAuthEvent,
   UserAuthSubmittedByQuickLogin,
   UserAuthSubmittedByUsernamePassword,
 } from "../../bloc/user_auth_event";
-import { UserAccountSelectInProgress, type UserAuthState } from "../../bloc/user_auth_state";
+import { UserAccountSelectInProgress } from "../../bloc/user_auth_state";
+import { authScreenServices, RecordingAuthBloc } from "../../testing/auth_screen_services";
 import type { MorvAppUser } from "../../user/morv_app_user";
-import type { AuthScreenServices } from "../auth_screen_services";
 import { AccountListScreen, AccountListScreenArguments } from "./account_list_screen";
 
 const form = new URL("http://accounts.pellion.localhost/account/login");
@@ -43,50 +39,16 @@ function userWith(tokens: readonly number[]) {
   } as unknown as MorvAppUser;
 }
 
-class FakeAuthBloc extends Cubit<UserAuthState> {
-  readonly events: UserAuthEvent[] = [];
-  constructor(readonly user: MorvAppUser) {
-    super(
-      new UserAccountSelectInProgress(user, { isMatchRedirectUri: false, uri: form }, [
-        withPattern,
-        withoutKind,
-      ]),
-    );
-  }
-  add(event: UserAuthEvent) {
-    this.events.push(event);
-  }
-}
-
-class NoQuickLogin extends QuickLoginService {
-  async loadQuickLoginOptions() {
-    return [QuickLoginType.pattern];
-  }
-  async validateBiometric() {
-    return false;
-  }
-  async validatePattern(): Promise<never> {
-    throw new Error("not used");
-  }
-}
-
 function open(tokens: readonly number[]) {
-  const bloc = new FakeAuthBloc(userWith(tokens));
-  const services: AuthScreenServices = {
-    authBloc: bloc as unknown as MorvUserAuthBloc,
-    registerBloc: () => {
-      throw new Error("not used");
-    },
-    quickLoginService: new NoQuickLogin(),
-    isFeatureEnabled: (_product, _key, defaultValue) => defaultValue,
-    isFeatureVersionEnabled: (_product, _key, defaultValue) => defaultValue,
-    setAppUpdateDelay: () => undefined,
-    languageType: async () => LanguageType.EN,
-    timeZoneCity: () => TimeZoneCity.server_time,
-    openContactUs: () => undefined,
-    openBrandSite: () => undefined,
-    currentRouteName: () => "/accounts",
-  };
+  const user = userWith(tokens);
+  const bloc = new RecordingAuthBloc(
+    new UserAccountSelectInProgress(user, { isMatchRedirectUri: false, uri: form }, [
+      withPattern,
+      withoutKind,
+    ]),
+    user,
+  );
+  const services = authScreenServices(bloc, { currentRouteName: () => "/accounts" });
   renderNavigator({
     "/": () => (
       <AccountListScreen

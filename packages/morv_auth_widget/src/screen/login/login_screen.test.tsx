@@ -1,4 +1,3 @@
-import { Cubit } from "@platform/bloc";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
@@ -6,23 +5,15 @@ import { renderNavigator } from "morv_app_features/testing";
 import { AppResourceIcons } from "morv_app_resource";
 import { BackButtonType } from "morv_component";
 import { setUpKitServices } from "morv_component/testing";
-import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { QuickLoginService, QuickLoginType } from "morv_quick_login_service";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
-import {
-  type UserAuthEvent,
-  UserAuthSubmittedByUsernamePassword,
-  UserCancelLogin,
-} from "../../bloc/user_auth_event";
+import { UserAuthSubmittedByUsernamePassword, UserCancelLogin } from "../../bloc/user_auth_event";
 import {
   UserAuthorizeFailure,
   UserAuthorizeInProgress,
   UserAuthRequestSuccess,
-  type UserAuthState,
 } from "../../bloc/user_auth_state";
+import { authScreenServices, RecordingAuthBloc } from "../../testing/auth_screen_services";
 import type { MorvAppUser } from "../../user/morv_app_user";
-import type { AuthScreenServices } from "../auth_screen_services";
 import { LoginScreen, LoginScreenArgument } from "./login_screen";
 
 const user = {
@@ -32,48 +23,20 @@ const user = {
 } as unknown as MorvAppUser;
 const form = new URL("http://accounts.pellion.localhost/account/login");
 
-/** The authentication bloc as the page sees it: its states, and the events the page sends. */
-class FakeAuthBloc extends Cubit<UserAuthState> {
-  readonly events: UserAuthEvent[] = [];
-  readonly user = user;
-  add(event: UserAuthEvent) {
-    this.events.push(event);
-  }
-}
-
-class NoQuickLogin extends QuickLoginService {
-  async loadQuickLoginOptions() {
-    return [QuickLoginType.pattern];
-  }
-  async validateBiometric() {
-    return false;
-  }
-  async validatePattern(): Promise<never> {
-    throw new Error("not used");
-  }
-}
-
 let brandSites: AppBrand[] = [];
 
 function open() {
   brandSites = [];
-  const bloc = new FakeAuthBloc(new UserAuthRequestSuccess(user, { isMatchRedirectUri: false, uri: form }));
+  const bloc = new RecordingAuthBloc(
+    new UserAuthRequestSuccess(user, { isMatchRedirectUri: false, uri: form }),
+    user,
+  );
   const delays: boolean[] = [];
-  const services: AuthScreenServices = {
-    authBloc: bloc as unknown as MorvUserAuthBloc,
-    registerBloc: () => {
-      throw new Error("not used");
-    },
-    quickLoginService: new NoQuickLogin(),
-    isFeatureEnabled: (_product, _key, defaultValue) => defaultValue,
-    isFeatureVersionEnabled: (_product, _key, defaultValue) => defaultValue,
+  const services = authScreenServices(bloc, {
     setAppUpdateDelay: (delay) => delays.push(delay),
-    languageType: async () => LanguageType.EN,
-    timeZoneCity: () => TimeZoneCity.server_time,
-    openContactUs: () => undefined,
     openBrandSite: (brand) => brandSites.push(brand),
     currentRouteName: () => "/Login",
-  };
+  });
   renderNavigator({
     "/": () => (
       <LoginScreen argument={new LoginScreenArgument(BackButtonType.close, form)} services={services} />

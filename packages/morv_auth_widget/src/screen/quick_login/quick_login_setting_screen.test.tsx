@@ -1,10 +1,8 @@
-import { Cubit } from "@platform/bloc";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import type { MorvAccount } from "morv_account";
 import { renderNavigator } from "morv_app_features/testing";
 import { setUpKitServices } from "morv_component/testing";
-import { LanguageType, TimeZoneCity } from "morv_l10n";
 import {
   PatternSettingResult,
   PatternSettingResultEnum,
@@ -12,11 +10,9 @@ import {
   QuickLoginType,
 } from "morv_quick_login_service";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
-import type { UserAuthEvent } from "../../bloc/user_auth_event";
-import { SuccessCompleter, UserAuthorizeSuccess, type UserAuthState } from "../../bloc/user_auth_state";
+import { SuccessCompleter, UserAuthorizeSuccess } from "../../bloc/user_auth_state";
+import { authScreenServices, RecordingAuthBloc } from "../../testing/auth_screen_services";
 import type { MorvAppUser } from "../../user/morv_app_user";
-import type { AuthScreenServices } from "../auth_screen_services";
 import { QuickLoginSettingScreenArguments } from "./quick_login_setting_arguments";
 import { QuickLoginSettingScreen } from "./quick_login_setting_screen";
 
@@ -38,14 +34,6 @@ const user = {
   setQuickLogin: async () => undefined,
 } as unknown as MorvAppUser;
 
-class FakeAuthBloc extends Cubit<UserAuthState> {
-  readonly events: UserAuthEvent[] = [];
-  readonly user = user;
-  add(event: UserAuthEvent) {
-    this.events.push(event);
-  }
-}
-
 /** The pattern screen answers in turn with the scripted results. */
 class ScriptedPatterns extends QuickLoginService {
   opened = 0;
@@ -65,22 +53,11 @@ class ScriptedPatterns extends QuickLoginService {
 }
 
 function open(service: QuickLoginService, args: QuickLoginSettingScreenArguments) {
-  const bloc = new FakeAuthBloc(new UserAuthorizeSuccess(user, new SuccessCompleter()));
-  const services: AuthScreenServices = {
-    authBloc: bloc as unknown as MorvUserAuthBloc,
-    registerBloc: () => {
-      throw new Error("not used");
-    },
+  const bloc = new RecordingAuthBloc(new UserAuthorizeSuccess(user, new SuccessCompleter()), user);
+  const services = authScreenServices(bloc, {
     quickLoginService: service,
-    isFeatureEnabled: (_product, _key, defaultValue) => defaultValue,
-    isFeatureVersionEnabled: (_product, _key, defaultValue) => defaultValue,
-    setAppUpdateDelay: () => undefined,
-    languageType: async () => LanguageType.EN,
-    timeZoneCity: () => TimeZoneCity.server_time,
-    openContactUs: () => undefined,
-    openBrandSite: () => undefined,
     currentRouteName: () => "/settings",
-  };
+  });
   const { navigator } = renderNavigator({
     "/": () => <div data-testid="below" />,
     "/settings/quicklogin": () => <QuickLoginSettingScreen args={args} services={services} />,
