@@ -69,9 +69,12 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
   };
   const width = () => row.current?.getBoundingClientRect().width ?? 0;
   // An open delete pane closes when a list around the row scrolls (scroll events do not bubble: they are
-  // heard on their way down).
+  // heard on their way down). Only a row out of its rest place listens, so a long list of closed rows
+  // adds nothing to each scroll.
+  const open = offset !== 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: moveTo reads refs only
   useEffect(() => {
+    if (!open) return;
     const onScroll = (event: Event) => {
       const element = row.current;
       const target = event.target;
@@ -82,7 +85,7 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
     };
     document.addEventListener("scroll", onScroll, true);
     return () => document.removeEventListener("scroll", onScroll, true);
-  }, []);
+  }, [open]);
 
   return (
     <div
