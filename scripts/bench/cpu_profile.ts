@@ -77,3 +77,62 @@ export function printTopFunctions(profile: Profile, dist: string, what: string):
   console.log(`\nCPU profile of ${what}, ${found.seconds.toFixed(1)} s; own time:\n${list(found.self)}`);
   console.log(`with what they called:\n${list(found.total)}`);
 }
+
+/** The script whose samples tie a profile's clock to the page's own (`performance.now()`). */
+const clockMarkUrl = "bench-profile-clock.js";
+
+/**
+ * Run in the page just after a profile starts: it spins 3 ms in a script the profile names by its address and
+ * returns the page time it began at, so that the profile's samples can be placed on the page's clock.
+ */
+export const clockMarkScript = `(() => {
+  const start = performance.now();
+  while (performance.now() - start < 3) {}
+  return start;
+})()
+//# sourceURL=${clockMarkUrl}`;
+
+/**
+ * The main thread's busy time in ms inside each window of page time: the length of the profile's samples in
+ * it that are not idle (script, the browser's own work such as style, layout and paint, and garbage
+ * collection). `markedAt` is what `clockMarkScript` returned in this profile; the page's clock is read from
+ * the mark's first sample, to within one sampling interval.
+ */
+export function busyTimes(
+  profile: Profile,
+  markedAt: number,
+  windows: ReadonlyArray<readonly [number, number]>,
+): number[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const inMark = (id: number) => {
+    for (let up: number | undefined = id; up !== undefined; up = parent.get(up))
+      if (byId.get(up)?.callFrame.url === clockMarkUrl) return true;
+    return false;
+  };
+  const times: number[] = [];
+  let at = profile.startTime;
+  let offset: number | undefined;
+  for (let i = 0; i < profile.samples.length; i++) {
+    at += profile.timeDeltas[i] ?? 0;
+    times.push(at);
+    if (offset === undefined && inMark(profile.samples[i]!)) offset = at - markedAt * 1000;
+  }
+  if (offset === undefined) throw new Error("The profile holds no sample of its clock mark");
+  const idle = new Set(
+    profile.nodes.filter((node) => node.callFrame.functionName === "(idle)").map((n) => n.id),
+  );
+  return windows.map(([from, to]) => {
+    const start = from * 1000 + offset;
+    const end = to * 1000 + offset;
+    let busy = 0;
+    for (let i = 0; i < profile.samples.length; i++) {
+      const sampleStart = times[i]!;
+      const sampleEnd = times[i + 1] ?? profile.endTime;
+      if (sampleEnd <= start || sampleStart >= end || idle.has(profile.samples[i]!)) continue;
+      busy += Math.min(sampleEnd, end) - Math.max(sampleStart, start);
+    }
+    return busy / 1000;
+  });
+}

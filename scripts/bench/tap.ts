@@ -5,6 +5,9 @@
  * back end has answered; the bare page's reference is a button that adds a div. CPU slowed 4x, 10 taps each
  * (every second tap takes the price off the slip again), the median and the slowest printed with their ratio.
  *
+ * A 1X2 price is tapped the same way (its ink delays the tap first). Beside the wall times the main thread's busy
+ * time inside each window is read from a CPU profile.
+ *
  * Then the player places a few bets of 50 from the slip: place bet → the slip's placing state painted, and the
  * order's answer → the slip's success state painted (the network excluded: from the moment the answer's last
  * byte reached the page, as the page's resource timing records it).
@@ -29,7 +32,7 @@ import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
-import { type Profile, printTopFunctions } from "./cpu_profile";
+import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
 import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./trace_summary";
@@ -266,22 +269,30 @@ async function keepStillPicture(page: Page, selector: string, path: string): Pro
   throw new Error(`${selector} never kept still`);
 }
 
-/** A CPU profile taken only over the measured windows, their samples joined into one profile. */
+/**
+ * A CPU profile taken only over the measured windows, their samples joined into one profile. Each window's
+ * profile also gives the main thread's busy time inside spans of the page's time (its clock read from a mark
+ * the page makes as the window opens). Without --profile it samples every ms, which costs the page less.
+ */
 class WindowedProfile {
   private readonly taken: Profile[] = [];
+  private markedAt = 0;
 
   constructor(
     private readonly cdp: CDPSession,
+    private readonly page: Page,
     readonly on: boolean,
+    private readonly detailed: boolean,
   ) {}
 
   async open(): Promise<void> {
     if (!this.on) return;
     if (this.taken.length === 0) {
       await this.cdp.send("Profiler.enable");
-      await this.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await this.cdp.send("Profiler.setSamplingInterval", { interval: this.detailed ? 200 : 1000 });
     }
     await this.cdp.send("Profiler.start");
+    this.markedAt = (await this.page.evaluate(clockMarkScript)) as number;
   }
 
   async close(): Promise<void> {
@@ -290,9 +301,16 @@ class WindowedProfile {
     this.taken.push(profile);
   }
 
+  /** The busy time in ms of each span of page time inside the last closed window (none without a profile). */
+  busy(...spans: Array<readonly [number, number]>): number[] {
+    const last = this.taken.at(-1);
+    if (!(this.on && last)) return [];
+    return busyTimes(last, this.markedAt, spans);
+  }
+
   /** Prints the joined profile's top functions and keeps it in `file`, for the browser's profile viewer. */
   print(what: string, file: string): void {
-    if (!this.on || this.taken.length === 0) return;
+    if (!this.on || !this.detailed || this.taken.length === 0) return;
     let offset = 0;
     let length = 0;
     const joined: Profile = { nodes: [], samples: [], timeDeltas: [], startTime: 0, endTime: 0 };
@@ -320,6 +338,9 @@ interface PlaceTimes {
   /** The place bet tap's Event Timing duration, and pointer-down → the first frame showing the placing state. */
   readonly event: number[];
   readonly frame: number[];
+  /** The main thread's busy time: place bet → its frame with the placing state, the answer → the success painted. */
+  readonly placingBusy: number[];
+  readonly successBusy: number[];
 }
 
 /**
@@ -329,9 +350,9 @@ interface PlaceTimes {
  */
 async function placeTimes(page: Page, target: string, profiled = false): Promise<PlaceTimes> {
   const cdp = await page.context().newCDPSession(page);
-  const profile = new WindowedProfile(cdp, profiled && !tracing);
+  const profile = new WindowedProfile(cdp, page, !tracing, profiled);
   const traced: TraceEvent[] = [];
-  const times: PlaceTimes = { placing: [], success: [], event: [], frame: [] };
+  const times = noPlaceTimes();
   for (let i = 0; i < places; i += 1) {
     await page.evaluate((selector) => {
       (window as unknown as TapWindow).__tapProbe.selector = selector;
@@ -369,6 +390,12 @@ async function placeTimes(page: Page, target: string, profiled = false): Promise
     times.success.push(seen.succeededAt - answerAt(seen));
     times.event.push(eventDuration(seen));
     times.frame.push(seen.visibleFrameAt - seen.downAt);
+    const [placingBusy, successBusy] = profile.busy(
+      [seen.downAt, seen.visibleFrameAt],
+      [answerAt(seen), seen.succeededAt],
+    );
+    if (placingBusy !== undefined) times.placingBusy.push(placingBusy);
+    if (successBusy !== undefined) times.successBusy.push(successBusy);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="single_ticket_card"]') === null,
@@ -402,14 +429,26 @@ interface TapTimes {
   /** The tap's Event Timing duration, and pointer-down → the first frame in which the slip is visible. */
   readonly event: number[];
   readonly frame: number[];
+  /** The main thread's busy time from pointer-down to the first frame in which the slip is visible. */
+  readonly busy: number[];
 }
 
-async function tapTimes(page: Page, target: string, profiled = false): Promise<TapTimes> {
+const noTapTimes = (): TapTimes => ({ opened: [], shown: [], painted: [], event: [], frame: [], busy: [] });
+const noPlaceTimes = (): PlaceTimes => ({
+  placing: [],
+  success: [],
+  event: [],
+  frame: [],
+  placingBusy: [],
+  successBusy: [],
+});
+
+async function tapTimes(page: Page, target: string, profiled = false, what = "taps"): Promise<TapTimes> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const profile = new WindowedProfile(cdp, profiled && !tracing);
+  const profile = new WindowedProfile(cdp, page, !tracing, profiled);
   const traced: TraceEvent[] = [];
-  const times: TapTimes = { opened: [], shown: [], painted: [], event: [], frame: [] };
+  const times = noTapTimes();
   // The waits read the probe and the page's own selector engine only: the driver's locators walk the whole
   // document in script on every poll, which on a long lobby at 4x would sit between the tap and the paint.
   const wait = (condition: (selector: string) => boolean) =>
@@ -437,6 +476,7 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<T
     const probe = await eventEntries(page);
     times.event.push(eventDuration(probe));
     times.frame.push(probe.visibleFrameAt - probe.downAt);
+    times.busy.push(...profile.busy([probe.downAt, probe.visibleFrameAt]));
     times.painted.push(probe.paintedAt - probe.tapAt);
     times.opened.push(probe.openedAt - probe.tapAt);
     times.shown.push(probe.shownAt - probe.tapAt);
@@ -445,11 +485,14 @@ async function tapTimes(page: Page, target: string, profiled = false): Promise<T
     await wait((selector) => document.querySelector(selector) === null);
   }
   if (traced.length > 0) {
-    printTraceSummary(summarise(traced), "the app's taps to their ticket card at CPU 4x");
-    writeFileSync(`${work}/taps.trace.json`, JSON.stringify({ traceEvents: traced }));
-    console.log(`(the trace: ${work}/taps.trace.json)`);
+    printTraceSummary(summarise(traced), `the app's ${what} to their ticket card at CPU 4x`);
+    writeFileSync(`${work}/${what.replace(/\W+/g, "_")}.trace.json`, JSON.stringify({ traceEvents: traced }));
+    console.log(`(the trace: ${work}/${what.replace(/\W+/g, "_")}.trace.json)`);
   }
-  profile.print(`the app's ${taps} taps to their ticket card at CPU 4x`, `${work}/taps.cpuprofile`);
+  profile.print(
+    `the app's ${taps} ${what} to their ticket card at CPU 4x`,
+    `${work}/${what.replace(/\W+/g, "_")}.cpuprofile`,
+  );
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   return times;
@@ -481,9 +524,10 @@ async function main() {
   const control = new StandInControl(() => standIn.url(""));
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   let load = "";
-  let app: TapTimes = { opened: [], shown: [], painted: [], event: [], frame: [] };
-  let bare: TapTimes = { opened: [], shown: [], painted: [], event: [], frame: [] };
-  let placed: PlaceTimes = { placing: [], success: [], event: [], frame: [] };
+  let app = noTapTimes();
+  let threeWay = noTapTimes();
+  let bare = noTapTimes();
+  let placed = noPlaceTimes();
   try {
     await seedLiveLobby(control);
     // A player who already lets the app notify: no notification question after the log-in.
@@ -512,6 +556,18 @@ async function main() {
     const [key] = Object.keys(await pricesOnScreen(page, 1));
     if (!key) throw new Error("No price button on screen");
     app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
+    // A price of a 1X2 market (a button with its option's name) answers through its ink's delay first.
+    const threeWayKey = await page.evaluate(() => {
+      for (const button of document.querySelectorAll<HTMLElement>('[data-testid^="odds_tap_"]')) {
+        const box = button.getBoundingClientRect();
+        if (box.top < 0 || box.bottom > innerHeight || !button.querySelector('[data-testid="odds_option"]'))
+          continue;
+        return button.dataset.testid?.slice("odds_tap_".length);
+      }
+      return undefined;
+    });
+    if (!threeWayKey) throw new Error("No 1X2 price on screen");
+    threeWay = await tapTimes(page, `[data-testid="odds_${threeWayKey}"]`, profiling || tracing, "1X2 taps");
     placed = await placeTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
     await page.close();
 
@@ -552,15 +608,34 @@ async function main() {
     console.log(
       `| ${what}, median / slowest | ${ms(median(values))} / ${ms(Math.max(...values))} | ${ms(median(reference))} / ${ms(Math.max(...reference))} | ${(median(values) / median(reference)).toFixed(1)}x |`,
     );
+  // The main thread's busy time inside the window, from the CPU profile (a loaded machine changes it far less
+  // than the wall-clock times); none with --trace, which takes no profile.
+  const busyRow = (what: string, values: number[], reference: number[]) =>
+    values.length === 0
+      ? console.log(`| ${what} | (no profile with --trace) | | |`)
+      : own(what, values, reference);
   console.log("\nThe browser's own measures (Event Timing: a tap under its 16 ms threshold counts as 16)\n");
   console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
   own("tap a price: Event Timing duration", app.event, bare.event);
   own("tap a price → first frame with the slip visible", app.frame, bare.frame);
+  busyRow("tap a price: main-thread busy, tap → its frame", app.busy, bare.busy);
+  own(
+    "tap a 1X2 price (its ink's delay included) → first frame with the slip visible",
+    threeWay.frame,
+    bare.frame,
+  );
+  busyRow("tap a 1X2 price: main-thread busy, tap → its frame", threeWay.busy, bare.busy);
   own(`tap place bet: Event Timing duration (${places} bets)`, placed.event, bare.event);
   own(
     `tap place bet → first frame with the placing state visible (${places} bets)`,
     placed.frame,
     bare.frame,
+  );
+  busyRow(`tap place bet: main-thread busy, tap → its frame (${places} bets)`, placed.placingBusy, bare.busy);
+  busyRow(
+    `the order's answer → success painted: main-thread busy (${places} bets)`,
+    placed.successBusy,
+    bare.busy,
   );
 }
 
