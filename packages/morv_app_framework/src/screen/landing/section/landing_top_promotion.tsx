@@ -19,7 +19,7 @@ import { ReloadButtonField } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import type { UserAuthSession } from "morv_utils";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
 import { type LandingToggles, useLandingSectionServices } from "./landing_section_kit";
 
@@ -70,14 +70,23 @@ export function LandingTopPromotion(props: {
   const reported = useMemo<string[]>(() => [], [props.state]);
   const { logEvent } = useLandingSectionServices();
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
-  // ... and starts again on the first card.
+  // ... and starts again on the first card, which is no page change of the player's.
+  const restarting = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new promotion state restarts the pages
   useEffect(() => {
-    if (embla && embla.selectedScrollSnap() !== 0) embla.scrollTo(0, true);
+    if (!embla || embla.selectedScrollSnap() === 0) return;
+    restarting.current = true;
+    try {
+      embla.scrollTo(0, true);
+    } finally {
+      restarting.current = false;
+    }
   }, [embla, props.state]);
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => logEvent("swipe", { category: landingPromoCategory });
+    const onSelect = () => {
+      if (!restarting.current) logEvent("swipe", { category: landingPromoCategory });
+    };
     embla.on("select", onSelect);
     return () => {
       embla.off("select", onSelect);

@@ -82,7 +82,11 @@ function session(options: { b2c?: boolean } = {}) {
 }
 
 function setUp(
-  options: { b2c?: boolean; referral?: { shouldShowReferAFriendPage: boolean; isC2C: boolean } } = {},
+  options: {
+    b2c?: boolean;
+    referral?: { shouldShowReferAFriendPage: boolean; isC2C: boolean };
+    avatarsPending?: boolean;
+  } = {},
 ) {
   locator.put(MorvUserAuthBloc, session(options) as never);
   const referral = new KListCubit<{ shouldShowReferAFriendPage: boolean; isC2C: boolean }>();
@@ -112,7 +116,10 @@ function setUp(
     { storage: () => ({ get: async () => undefined as never, setBool: async () => undefined }) },
   );
   locator.put(LuckyDrawBloc, bloc);
-  const avatars = new AvatarCubit({ getAvatarList: async () => [...world.owned] } as never, NEVER);
+  const avatarList = options.avatarsPending
+    ? () => new Promise<Avatar[]>(() => undefined)
+    : async () => [...world.owned];
+  const avatars = new AvatarCubit({ getAvatarList: avatarList } as never, NEVER);
   (avatars as unknown as { loginStatus: string }).loginStatus = "asi";
   locator.put(AvatarCubit, avatars);
   void avatars.getData();
@@ -202,6 +209,21 @@ describe("the unlock-missions section", () => {
     await show();
     expect(screen.queryAllByTestId("app_event_card")).toHaveLength(count);
     if (count === 0) expect(screen.getByTestId("hide_unlock_avatar_section")).toBeTruthy();
+  });
+
+  it("while the avatar list loads, each card shows the kit's busy dots in white", async () => {
+    toggles(gateOn, gateOn);
+    setUp({ avatarsPending: true });
+    await show();
+    expect(screen.queryAllByTestId("app_event_card")).toHaveLength(0);
+    const indicators = screen.getAllByTestId("app_event_card_loading_indicator");
+    expect(indicators).toHaveLength(2);
+    for (const indicator of indicators) {
+      const dots = [...indicator.querySelectorAll<HTMLElement>("[data-dot]")];
+      expect(dots).toHaveLength(3);
+      expect(dots.every((dot) => dot.style.animation.startsWith("morv-three-bounce"))).toBe(true);
+      expect(dots[0]!.style.background).toBe("rgb(255, 255, 255)");
+    }
   });
 
   it("an event whose period is over shows nothing", async () => {

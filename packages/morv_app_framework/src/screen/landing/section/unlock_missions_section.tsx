@@ -35,6 +35,7 @@ import { Morvl10nS } from "morv_l10n";
 import {
   CdnCategory,
   CdnImageUtil,
+  Loading,
   MorvButtonOld,
   MorvButtonSize,
   MorvButtonStyle,
@@ -307,16 +308,7 @@ export function AppEventCard(props: {
         data-testid="app_event_card_loading"
         style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}
       >
-        <div
-          style={{
-            width: 20,
-            height: 20,
-            borderRadius: "50%",
-            border: `2px solid ${toCssColor(Colors.white)}`,
-            borderTopColor: "transparent",
-            animation: "spin 1s linear infinite",
-          }}
-        />
+        <Loading identifier="app_event_card_loading_indicator" size={20} color={Colors.white} />
       </div>
     );
   if (avatars.httpState === AvatarHttpState.fail) return null;
