@@ -22,7 +22,7 @@ import { MorvSizeExtension } from "morv_pure_component";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderLandingNavigator } from "../../../testing/landing_doubles";
-import { newsDotsTop } from "./landing_news_pager";
+import { hasNoNewsPages, newsDotsTop } from "./landing_news_pager";
 import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
 
 const { w } = MorvSizeExtension;
@@ -83,6 +83,20 @@ describe("the dots of a news carousel", () => {
     [300, 300 + w(12)],
   ])("with the tallest card at %d sit at %d", (height, top) => {
     expect(newsDotsTop(height)).toBe(top);
+  });
+});
+
+describe("a loaded news answer without any page", () => {
+  it.each([
+    ["no match", [], true],
+    ["only matches without news", [new NewsByMatch(5000, []), new NewsByMatch(5001, [])], true],
+    [
+      "one match with news among empty ones",
+      [new NewsByMatch(5000, []), new NewsByMatch(5001, [article(1, "Football")])],
+      false,
+    ],
+  ])("with %s leaves the section out: %s", (_name, entries, hidden) => {
+    expect(hasNoNewsPages(entries)).toBe(hidden);
   });
 });
 
