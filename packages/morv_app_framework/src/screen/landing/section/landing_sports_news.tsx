@@ -303,10 +303,12 @@ export function LandingWorldCupFeatured(): ReactNode {
   const bloc = useBloc(WorldCupFeaturedBloc);
   const state = useBlocState(bloc);
   const withMatchCard = sportsFlag(useSportsNewsServices(), keys().useNewMiniCardForSportsNews as never);
-  if (state instanceof WorldCupFeaturedError) return <WorldCupFeaturedErrorCard />;
-  if (!(state instanceof WorldCupFeaturedLoadSuccess))
-    return <FeaturedSkeleton withMatchCard={withMatchCard} />;
-  return <FeaturedCarousel entries={state.news} />;
+  let body: ReactNode;
+  if (state instanceof WorldCupFeaturedError) body = <WorldCupFeaturedErrorCard />;
+  else if (!(state instanceof WorldCupFeaturedLoadSuccess))
+    body = <FeaturedSkeleton withMatchCard={withMatchCard} />;
+  else body = <FeaturedCarousel entries={state.news} />;
+  return <div data-testid="LandingWorldCupFeatured">{body}</div>;
 }
 
 /**

@@ -106,6 +106,7 @@ describe("the landing's recommended news", () => {
     const { cubit } = section([() => [new NewsByMatch(5000, [first])]]);
     expect(screen.getByTestId("landing_news_skeleton")).toBeTruthy();
     await act(() => cubit.getData());
+    expect(screen.getByTestId("LandingSportsNewsWithRecommended")).toBeTruthy();
     const carousel = screen.getByTestId("landing_recommended_news");
     expect(carousel.style.minHeight).toBe(`${w(485)}px`);
     expect(screen.getAllByTestId("landing_news_page")).toHaveLength(1);
