@@ -106,6 +106,15 @@ describe("the landing's pin-league screen", () => {
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
+  it("draws the no-league message in white, readable on the panel's brand blue", () => {
+    open();
+    answer(loaded([], []));
+    const message = screen.getByText("There is no league available for now.");
+    const panel = screen.getByTestId("landing_pin_league_area").parentElement as HTMLElement;
+    expect(message.style.color).toBe("rgb(255, 255, 255)");
+    expect(message.style.color).not.toBe(panel.style.background);
+  });
+
   it("shows the error card of a failed load, whose reload loads the current sport again", async () => {
     open();
     answer(new LoadPinLeaguesFailedState());

@@ -216,7 +216,8 @@ function LeagueArea(props: { sport: SportTypeNotifier }): ReactNode {
       <EmptyResult
         identifier="landing_pin_league_empty"
         title={sportsApp.T.translate("m_no_leagues_available")}
-        color={Colors.brandBlue}
+        // White on the panel's brand blue, as on the lobby's pin-league overlay.
+        color={Colors.white}
       />
     );
   return (

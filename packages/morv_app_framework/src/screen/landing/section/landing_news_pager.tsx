@@ -28,6 +28,13 @@ export function sendNewsClick(
   });
 }
 
+/**
+ * Whether a loaded answer leaves the news section without a page: a match without news gets none, so an
+ * answer of such matches only is as empty as no answer at all.
+ */
+export const hasNoNewsPages = (entries: readonly { blogs: readonly unknown[] }[]): boolean =>
+  entries.every((entry) => entry.blogs.length === 0);
+
 /** Where the dots sit: 12 below the tallest card laid out, or at 285 before any card was laid out. */
 export const newsDotsTop = (cardHeight: number): number => (cardHeight === 0 ? w(285) : cardHeight + w(12));
 

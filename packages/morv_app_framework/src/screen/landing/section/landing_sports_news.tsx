@@ -48,7 +48,7 @@ import {
   WorldCupFeaturedLoadSuccess,
 } from "../bloc/world_cup_featured/world_cup_featured_bloc";
 import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
-import { NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
+import { hasNoNewsPages, NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
 import { useLandingSectionServices } from "./landing_section_kit";
 import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
 
@@ -303,10 +303,12 @@ export function LandingWorldCupFeatured(): ReactNode {
   const bloc = useBloc(WorldCupFeaturedBloc);
   const state = useBlocState(bloc);
   const withMatchCard = sportsFlag(useSportsNewsServices(), keys().useNewMiniCardForSportsNews as never);
-  if (state instanceof WorldCupFeaturedError) return <WorldCupFeaturedErrorCard />;
-  if (!(state instanceof WorldCupFeaturedLoadSuccess))
-    return <FeaturedSkeleton withMatchCard={withMatchCard} />;
-  return <FeaturedCarousel entries={state.news} />;
+  let body: ReactNode;
+  if (state instanceof WorldCupFeaturedError) body = <WorldCupFeaturedErrorCard />;
+  else if (!(state instanceof WorldCupFeaturedLoadSuccess))
+    body = <FeaturedSkeleton withMatchCard={withMatchCard} />;
+  else body = <FeaturedCarousel entries={state.news} />;
+  return <div data-testid="LandingWorldCupFeatured">{body}</div>;
 }
 
 /**
@@ -366,8 +368,7 @@ export function FeaturedNewsFrame(): ReactNode {
   const navigator = useNavigator();
   const bloc = useSectionBloc();
   const state = useBlocState(bloc);
-  if (state instanceof WorldCupFeaturedLoadSuccess && state.news.every((entry) => entry.blogs.length === 0))
-    return null;
+  if (state instanceof WorldCupFeaturedLoadSuccess && hasNoNewsPages(state.news)) return null;
   return (
     <BlocProvider type={WorldCupFeaturedBloc} value={bloc}>
       <NewsFrame
@@ -404,7 +405,7 @@ function useRecommendedCubit(): RecommendedNewsCubit {
   return holder.cubit;
 }
 
-/** The recommended variant: loads from the initial state; nothing after a load without news. */
+/** The recommended variant: loads from the initial state; nothing after a load without any page. */
 export function RecommendedNewsFrame(props: {
   openSpecialZone?: (navigator: NavigatorState) => void;
 }): ReactNode {
@@ -419,7 +420,7 @@ export function RecommendedNewsFrame(props: {
   useEffect(() => {
     if (state.httpState === HttpState.init) void cubit.getData();
   }, [cubit, state]);
-  if (state.httpState === HttpState.success && state.items.length === 0) return null;
+  if (state.httpState === HttpState.success && hasNoNewsPages(state.items)) return null;
   return (
     <BlocProvider type={RecommendedNewsCubit} value={cubit}>
       <NewsFrame

@@ -22,7 +22,7 @@ import { MorvSizeExtension } from "morv_pure_component";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderLandingNavigator } from "../../../testing/landing_doubles";
-import { newsDotsTop } from "./landing_news_pager";
+import { hasNoNewsPages, newsDotsTop } from "./landing_news_pager";
 import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
 
 const { w } = MorvSizeExtension;
@@ -86,12 +86,27 @@ describe("the dots of a news carousel", () => {
   });
 });
 
+describe("a loaded news answer without any page", () => {
+  it.each([
+    ["no match", [], true],
+    ["only matches without news", [new NewsByMatch(5000, []), new NewsByMatch(5001, [])], true],
+    [
+      "one match with news among empty ones",
+      [new NewsByMatch(5000, []), new NewsByMatch(5001, [article(1, "Football")])],
+      false,
+    ],
+  ])("with %s leaves the section out: %s", (_name, entries, hidden) => {
+    expect(hasNoNewsPages(entries)).toBe(hidden);
+  });
+});
+
 describe("the landing's recommended news", () => {
   it("shows the placeholder, then one page without dots for one match: a single news has no rows", async () => {
     const first = article(1, "Football");
     const { cubit } = section([() => [new NewsByMatch(5000, [first])]]);
     expect(screen.getByTestId("landing_news_skeleton")).toBeTruthy();
     await act(() => cubit.getData());
+    expect(screen.getByTestId("LandingSportsNewsWithRecommended")).toBeTruthy();
     const carousel = screen.getByTestId("landing_recommended_news");
     expect(carousel.style.minHeight).toBe(`${w(485)}px`);
     expect(screen.getAllByTestId("landing_news_page")).toHaveLength(1);

@@ -159,8 +159,10 @@ export function LandingSportsNewsWithRecommended(): ReactNode {
   // An initial state is never drawn again once something else was.
   const state = useBlocState(cubit, (_previous, next) => next.httpState !== HttpState.init);
   const [owned] = useState(() => ({ newsArea: new ValueNotifier(0), reloads: new ValueNotifier(0) }));
+  let body: ReactNode;
   if (state.httpState === HttpState.fail)
-    return <RecommendedNewsErrorCard counter={owned.reloads} onReload={() => void cubit.getData()} />;
-  if (state.httpState !== HttpState.success) return <RecommendedNewsSkeleton />;
-  return <RecommendedCarousel entries={state.items} newsArea={owned.newsArea} />;
+    body = <RecommendedNewsErrorCard counter={owned.reloads} onReload={() => void cubit.getData()} />;
+  else if (state.httpState !== HttpState.success) body = <RecommendedNewsSkeleton />;
+  else body = <RecommendedCarousel entries={state.items} newsArea={owned.newsArea} />;
+  return <div data-testid="LandingSportsNewsWithRecommended">{body}</div>;
 }
