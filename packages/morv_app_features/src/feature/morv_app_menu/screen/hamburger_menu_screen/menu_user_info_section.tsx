@@ -107,7 +107,7 @@ function MorvMenuUserInfoSection() {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(8), padding: `0 0 ${w(8)} ${w(20)}` }}>
-        <AvatarIcon size={54} disableOnPressed />
+        <AvatarIcon size={MorvSizeExtension.w(54)} disableOnPressed />
         <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: w(20) }}>
             <LifeCycleChangeCallBack
