@@ -68,7 +68,9 @@ export function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
                 session.startRegistration(settings().state.language);
               }}
             >
-              <span style={{ padding: `0 ${w(12)}` }}>
+              <span
+                style={{ display: "inline-flex", alignItems: "center", height: w(54), padding: `0 ${w(12)}` }}
+              >
                 {TextStyleExtension.text(TextTemplate.labelSizeL, s.b_join_now, { color: Colors.ctaYellow })}
               </span>
             </InkContainer>
