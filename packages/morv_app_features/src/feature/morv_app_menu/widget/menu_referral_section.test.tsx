@@ -3,7 +3,7 @@ import { locator } from "@platform/locator";
 import type { PageRoute } from "@platform/navigation";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
-import { CdnCategory, CdnImageUtil } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, PageTransition, TransitionType } from "morv_pure_component";
 import { HttpState, KListCubit, KListState, MorvUserAuthBloc, ReferAFriendCubit } from "morv_utils";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -73,8 +73,9 @@ describe("the menu's referral banner", () => {
     expect(screen.queryByTestId("menu_referral_section")?.getAttribute("data-variant") ?? null).toBe(variant);
   });
 
-  it("the commission variant's link sends seemore and opens the commission page", async () => {
-    show(new KListState([info(true)], HttpState.success));
+  it("the commission variant's link sends seemore and slides the commission page in as a page", async () => {
+    const { navigator } = show(new KListState([info(true)], HttpState.success));
+    const pushed = vi.spyOn(navigator, "push");
     expect(screen.getByTestId("menu_referral_wording").textContent).toContain("Earn lifetime bonus");
     fireEvent.click(screen.getByText("See details"));
     await settle();
@@ -83,6 +84,11 @@ describe("the menu's referral banner", () => {
       screen_name: "menupage",
     });
     expect(screen.getByText("commission page")).toBeTruthy();
+    const route = pushed.mock.calls.at(-1)?.[0];
+    expect(route instanceof PageTransition && [route.settings.name, route.type]).toEqual([
+      undefined,
+      TransitionType.rightToLeft,
+    ]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useBlocState } from "@platform/bloc/react";
-import { useNavigator } from "@platform/navigation";
+import { PageRoute, useNavigator } from "@platform/navigation";
 import {
   Colors,
   MorvStyledTextActionTag,
@@ -17,6 +17,8 @@ import {
   MorvButtonOld,
   MorvButtonSize,
   MorvButtonStyle,
+  PageTransition,
+  TransitionType,
   w,
 } from "morv_pure_component";
 import { HttpState, type ReferralListCubit } from "morv_utils";
@@ -118,7 +120,15 @@ function MenuReferralSectionWording(props: { readonly isC2C: boolean; readonly t
     ),
     u: new MorvStyledTextActionTag(
       linkStyle,
-      tagged(() => void navigator.pushNamed("/c2c-commission")),
+      tagged(() => {
+        // The commission page slides in from the right as a page of its own, as the terms page does; its
+        // view is the one the route table composes for "/c2c-commission".
+        const route = navigator.routeFor({ name: "/c2c-commission" });
+        if (!(route instanceof PageRoute)) return;
+        void navigator.push(
+          new PageTransition(route.buildPage(), false, undefined, TransitionType.rightToLeft),
+        );
+      }),
     ),
   };
   return (

@@ -1,7 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { rootNavigatorKey, useMaybeRoute } from "@platform/navigation";
 import { Colors, toCssColor, withOpacity } from "morv_app_resource";
-import { InkContainer } from "morv_pure_component";
+import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { AvatarHttpState } from "../../morv_app_framework_abstract/cubit/avatar_list_state";
@@ -47,12 +47,14 @@ function useChosenAvatar(): { readonly selectedId?: number; readonly src?: strin
  * it has no tap action.
  */
 export function AvatarIconWithShadow(props: { readonly size: number }) {
+  // The size is in design units: the circle is w(size) across and the picture w(size) - w(4) high.
+  const side = MorvSizeExtension.w(props.size);
   const mixin = useMemo(() => new AvatarMixin(), []);
-  const [fallback] = useState(() => <DefaultAvatar ctaType={AvatarCtaType.none} size={props.size} />);
+  const [fallback] = useState(() => <DefaultAvatar ctaType={AvatarCtaType.none} size={side} />);
   const chosen = useChosenAvatar();
   const image =
     mixin.isUserAbleToEditAvatar && chosen.src !== undefined ? (
-      <RoundImage src={chosen.src} size={props.size - 4} fallback={fallback} round={false} />
+      <RoundImage src={chosen.src} size={side - MorvSizeExtension.w(4)} fallback={fallback} round={false} />
     ) : (
       fallback
     );
@@ -62,8 +64,8 @@ export function AvatarIconWithShadow(props: { readonly size: number }) {
       style={{
         position: "relative",
         display: "inline-flex",
-        width: props.size,
-        height: props.size,
+        width: side,
+        height: side,
         borderRadius: "50%",
         overflow: "hidden",
         boxShadow: `2px 2px 0 1px ${toCssColor(withOpacity(Colors.black, 0.25))}`,

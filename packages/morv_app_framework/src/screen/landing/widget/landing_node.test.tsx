@@ -27,7 +27,13 @@ describe("the empty card", () => {
   it("shows the outline and the title only when there is no message, and keeps its minimum height", () => {
     render(<EmptyCard title="No pins yet" minHeight={240} />);
     const card = screen.getByTestId("empty_card");
-    expect(screen.getByTestId("empty_card_outline")).toBeTruthy();
+    // The outline's dash and gap are drawn, not left to a CSS dashed border that has no lengths.
+    const outline = screen.getByTestId("empty_card_outline").querySelector("rect");
+    expect(["stroke-dasharray", "stroke-width", "rx"].map((name) => outline?.getAttribute(name))).toEqual([
+      "10 5",
+      "3",
+      "8",
+    ]);
     expect(card.textContent).toBe("No pins yet");
     expect(card.style.minHeight).toBe("240px");
   });

@@ -127,6 +127,41 @@ export function AsiOnly(props: { readonly signedIn: boolean; readonly children?:
   return props.signedIn ? props.children : <div />;
 }
 
+/** Side of the empty square inside the outline, and the gap between them, in design units. */
+const emptySquare = 67;
+const outlineGap = 2;
+const outlineStroke = 3;
+
+/**
+ * The card's dashed rounded outline (dash 10, gap 5, stroke 3, radius 8) around the empty square, drawn in
+ * design units and scaled as a whole: a CSS dashed border cannot take the dash and gap lengths.
+ */
+function DashedOutline(props: { readonly color: string }) {
+  const inner = emptySquare + 2 * outlineGap;
+  const side = inner + outlineStroke;
+  return (
+    <svg
+      data-testid="empty_card_outline"
+      width={MorvSizeExtension.w(side)}
+      height={MorvSizeExtension.w(side)}
+      viewBox={`0 0 ${side} ${side}`}
+      aria-hidden="true"
+    >
+      <rect
+        x={outlineStroke / 2}
+        y={outlineStroke / 2}
+        width={inner}
+        height={inner}
+        rx={8}
+        fill="none"
+        stroke={props.color}
+        strokeWidth={outlineStroke}
+        strokeDasharray="10 5"
+      />
+    </svg>
+  );
+}
+
 /** A placeholder card: a dashed outline around an empty square, a title and an optional message. */
 export function EmptyCard(props: {
   readonly title: string;
@@ -147,12 +182,7 @@ export function EmptyCard(props: {
         color: grey,
       }}
     >
-      <div
-        data-testid="empty_card_outline"
-        style={{ border: `3px dashed ${grey}`, borderRadius: 8, padding: 4, display: "inline-block" }}
-      >
-        <div style={{ width: MorvSizeExtension.w(67), height: MorvSizeExtension.w(67), borderRadius: 12 }} />
-      </div>
+      <DashedOutline color={grey} />
       <div style={{ height: MorvSizeExtension.w(18) }} />
       {TextStyleExtension.text(TextTemplate.headingSizeL, props.title, {
         color: Colors.disabledGrey,

@@ -645,14 +645,14 @@ describe("the menu's user block", () => {
   // w(32): 32 design units of the 360-wide design.
   const open32 = "calc(32*min(100vw,480px)/360)";
   it.each([
-    ["only the country", {}, open32, false, " Brazil"],
+    ["only the country", {}, open32, false, "Brazil"],
     ["neither", { country: "loading" }, "0px", false, ""],
     [
       "the country and the friends",
       { referral: new KListState([referral()], HttpState.success), friends: friends(7) },
       open32,
       true,
-      " Brazil7Friends",
+      "Brazil7Friends",
     ],
     [
       "only the friends, of a commission referrer",

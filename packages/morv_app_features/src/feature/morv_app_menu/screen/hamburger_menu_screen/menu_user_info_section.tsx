@@ -13,7 +13,7 @@ import {
 } from "morv_app_resource";
 import { CountryFlag, LifeCycleChangeCallBack } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { InkContainer } from "morv_pure_component";
+import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { useEffect, useMemo, useState } from "react";
@@ -49,7 +49,9 @@ export function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
           }}
         >
           <span style={{ display: "inline-flex", alignItems: "center", gap: w(8), paddingRight: w(12) }}>
-            {AppResourceIconsExt.icon(AppResourceIcons.profile_default_avatar, { height: 54 })}
+            {AppResourceIconsExt.icon(AppResourceIcons.profile_default_avatar, {
+              height: MorvSizeExtension.w(54),
+            })}
             {TextStyleExtension.text(TextTemplate.labelSizeL, s.t_loginIn, { color: Colors.white })}
           </span>
         </InkContainer>
@@ -66,7 +68,9 @@ export function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
                 session.startRegistration(settings().state.language);
               }}
             >
-              <span style={{ padding: `0 ${w(12)}` }}>
+              <span
+                style={{ display: "inline-flex", alignItems: "center", height: w(54), padding: `0 ${w(12)}` }}
+              >
                 {TextStyleExtension.text(TextTemplate.labelSizeL, s.b_join_now, { color: Colors.ctaYellow })}
               </span>
             </InkContainer>
@@ -105,7 +109,7 @@ function MorvMenuUserInfoSection() {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(8), padding: `0 0 ${w(8)} ${w(20)}` }}>
-        <AvatarIcon size={54} disableOnPressed />
+        <AvatarIcon size={MorvSizeExtension.w(54)} disableOnPressed />
         <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: w(20) }}>
             <LifeCycleChangeCallBack
@@ -136,12 +140,17 @@ function MorvMenuUserInfoSection() {
               <span
                 data-testid="menu_country"
                 style={{
+                  display: "inline-flex",
+                  alignItems: "center",
                   color: toCssColor(Colors.white),
-                  ...TextStyleExtension.css(TextTemplate.bodySizeS),
-                  padding: `${w(2)} ${w(8)} ${w(2)} 0`,
+                  ...TextStyleExtension.css(TextTemplate.labelSizeM),
+                  padding: `${w(2)} 0`,
                 }}
               >
-                <CountryFlag flag={country} /> {countryName(country)}
+                <span style={{ display: "inline-flex", paddingRight: w(4) }}>
+                  <CountryFlag flag={country} />
+                </span>
+                <span style={{ paddingRight: w(8) }}>{countryName(country)}</span>
               </span>
             )}
             {countryShown && friendsShown && (
