@@ -179,7 +179,10 @@ describe("the statement page", () => {
     expect(screen.getByTestId("view_statement_empty").textContent).toContain(
       "View your betting status when starting the game.",
     );
-    expect(screen.queryByTestId("btn_add_more_bets")).not.toBeNull();
+    const addMoreBets = screen.getByTestId("btn_add_more_bets");
+    // The add icon in its circle, not a character beside the text.
+    expect(within(addMoreBets).queryByTestId("add_more_bets_icon")).not.toBeNull();
+    expect(addMoreBets.textContent).toBe("Add more bets");
     await chip("transaction");
     expect(screen.queryByTestId("btn_add_more_bets")).toBeNull();
     await chip("sports");

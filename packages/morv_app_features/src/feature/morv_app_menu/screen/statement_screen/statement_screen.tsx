@@ -3,7 +3,14 @@ import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { hostDeviceClock } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import {
   BackButtonType,
   EmptyResult,
@@ -266,20 +273,8 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
             }}
             style={{ pointerEvents: "auto" }}
           >
-            <span
-              style={{
-                width: 22,
-                height: 22,
-                borderRadius: 11,
-                border: `2px solid ${toCssColor(Colors.brandBlue)}`,
-                display: "inline-flex",
-                alignItems: "center",
-                justifyContent: "center",
-                color: toCssColor(Colors.brandBlue),
-                fontWeight: 700,
-              }}
-            >
-              +
+            <span data-testid="add_more_bets_icon" style={{ display: "inline-flex", flexShrink: 0 }}>
+              {AppResourceIconsExt.circleIcon(AppResourceIcons.add, Colors.brandBlue, 20, 4)}
             </span>
             {TextStyleExtension.text(TextTemplate.labelSizeL, s.b_add_more_bets, { color: Colors.brandBlue })}
           </InkContainer>
