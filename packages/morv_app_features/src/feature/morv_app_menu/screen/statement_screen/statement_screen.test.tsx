@@ -258,6 +258,32 @@ describe("the statement page", () => {
     await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
   });
 
+  it("leaving by the header's back reports backkey, by another pop navigate_backkey, to the landing page nothing", async () => {
+    const leaves = () =>
+      events
+        .filter((event) => event.name === "backkey" || event.name === "navigate_backkey")
+        .map((event) => [event.name, event.parameters.screen_name]);
+    let { navigator } = await open();
+    fireEvent.click(screen.getByTestId("btn_back_button"));
+    await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+    expect(leaves()).toEqual([["backkey", "statementpage"]]);
+    void navigator.pushNamed("/statements");
+    await flush();
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+    expect(leaves()).toEqual([
+      ["backkey", "statementpage"],
+      ["navigate_backkey", "statementpage"],
+    ]);
+    ({ navigator } = await open({ days: [] }));
+    const before = leaves().length;
+    fireEvent.click(screen.getByTestId("btn_add_more_bets"));
+    await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+    await flush();
+    expect(navigator.currentRouteName).toBe("/");
+    expect(leaves()).toHaveLength(before);
+  });
+
   it("a guest is asked to log in once; after the log-in the statement loads", async () => {
     await open({ user: null });
     expect(session.requests).toEqual(["log in"]);
