@@ -232,6 +232,26 @@ describe("the statement page", () => {
     expect([ranges[1]!.from.getTime(), ranges[1]!.to.getTime()]).toEqual([shown.getTime(), shown.getTime()]);
   });
 
+  it("the system back closes the range dialog and leaves the page open; Cancel changes nothing", async () => {
+    const { navigator } = await open();
+    fireEvent.click(screen.getByTestId("btn_statement_date_filter"));
+    fireEvent.click(screen.getByTestId("btn_date_range_4"));
+    await flush();
+    await act(async () => void (await navigator.handleBackKey()));
+    await flush();
+    expect(screen.queryByTestId("view_statement_popup_date_range_picker")).toBeNull();
+    expect(screen.queryByTestId("view_statement_screen")).not.toBeNull();
+    fireEvent.click(screen.getByTestId("btn_date_range_4"));
+    await flush();
+    fireEvent.click(screen.getByTestId("btn_close_date_range_picker"));
+    await flush();
+    expect(screen.queryByTestId("view_statement_popup_date_range_picker")).toBeNull();
+    expect(ranges).toHaveLength(1);
+    // Without the dialog the system back leaves the page.
+    await act(async () => void (await navigator.handleBackKey()));
+    await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+  });
+
   it.each([
     ["my", 350],
     ["en", 301],
