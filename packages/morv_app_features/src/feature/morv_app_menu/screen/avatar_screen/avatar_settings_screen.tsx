@@ -48,7 +48,8 @@ export function AvatarPicture(props: { avatar: Avatar; size: number }) {
   const { avatar, size } = props;
   if (builtInAvatarIds.has(avatar.id)) {
     const asset = avatarFileNames.get(avatar.id);
-    if (!asset) return DefaultAvatar.withoutCta(size);
+    // The placeholder takes the same scaled size as the pictures beside it.
+    if (!asset) return DefaultAvatar.withoutCta(w(size));
     return (
       <img
         data-testid="avatar_picture"

@@ -1,10 +1,11 @@
 import { hostDeviceClock } from "@platform/host";
+import { PopScope } from "@platform/navigation";
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { useLocalizations } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
 import { DropdownSelectorButton } from "morv_setting_widget";
 import { DateTimeHelper } from "morv_utils";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import { StatementDate } from "../../../morv_app_menu_abstract/model/statement_models";
 import { firstSelectableDay } from "./statement_service";
@@ -154,19 +155,22 @@ export function StatementFilter(props: {
         </div>
       )}
       {dialogOpen && (
-        <StatementRangeDialog
-          initial={selected}
-          onSelect={setSelected}
-          onCancel={() => setDialogOpen(false)}
-          onConfirm={(range) => {
-            setDatePanelOpen(false);
-            const chosen = new StatementDate(range.from, range.to);
-            dates[3] = chosen;
-            props.onDateSelected(chosen);
-            props.selectedIndex.set(3);
-            setDialogOpen(false);
-          }}
-        />
+        // The system back (the browser's back, the Escape key) closes the dialog and leaves the page open.
+        <PopScope canPop={false} onPopInvoked={(didPop) => didPop || setDialogOpen(false)}>
+          <StatementRangeDialog
+            initial={selected}
+            onSelect={setSelected}
+            onCancel={() => setDialogOpen(false)}
+            onConfirm={(range) => {
+              setDatePanelOpen(false);
+              const chosen = new StatementDate(range.from, range.to);
+              dates[3] = chosen;
+              props.onDateSelected(chosen);
+              props.selectedIndex.set(3);
+              setDialogOpen(false);
+            }}
+          />
+        </PopScope>
       )}
     </div>
   );
@@ -192,12 +196,6 @@ function StatementRangeDialog(props: {
   });
   const [range, setRange] = useState<DateRange | undefined>(undefined);
   const [picked, setPicked] = useState(props.initial);
-  useEffect(() => {
-    // System back closes the dialog.
-    const onKey = (event: KeyboardEvent) => event.key === "Escape" && props.onCancel();
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [props.onCancel]);
   return (
     <div style={rangeDialogBarrierStyle()}>
       <div

@@ -179,7 +179,10 @@ describe("the statement page", () => {
     expect(screen.getByTestId("view_statement_empty").textContent).toContain(
       "View your betting status when starting the game.",
     );
-    expect(screen.queryByTestId("btn_add_more_bets")).not.toBeNull();
+    const addMoreBets = screen.getByTestId("btn_add_more_bets");
+    // The add icon in its circle, not a character beside the text.
+    expect(within(addMoreBets).queryByTestId("add_more_bets_icon")).not.toBeNull();
+    expect(addMoreBets.textContent).toBe("Add more bets");
     await chip("transaction");
     expect(screen.queryByTestId("btn_add_more_bets")).toBeNull();
     await chip("sports");
@@ -229,6 +232,26 @@ describe("the statement page", () => {
     expect([ranges[1]!.from.getTime(), ranges[1]!.to.getTime()]).toEqual([shown.getTime(), shown.getTime()]);
   });
 
+  it("the system back closes the range dialog and leaves the page open; Cancel changes nothing", async () => {
+    const { navigator } = await open();
+    fireEvent.click(screen.getByTestId("btn_statement_date_filter"));
+    fireEvent.click(screen.getByTestId("btn_date_range_4"));
+    await flush();
+    await act(async () => void (await navigator.handleBackKey()));
+    await flush();
+    expect(screen.queryByTestId("view_statement_popup_date_range_picker")).toBeNull();
+    expect(screen.queryByTestId("view_statement_screen")).not.toBeNull();
+    fireEvent.click(screen.getByTestId("btn_date_range_4"));
+    await flush();
+    fireEvent.click(screen.getByTestId("btn_close_date_range_picker"));
+    await flush();
+    expect(screen.queryByTestId("view_statement_popup_date_range_picker")).toBeNull();
+    expect(ranges).toHaveLength(1);
+    // Without the dialog the system back leaves the page.
+    await act(async () => void (await navigator.handleBackKey()));
+    await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+  });
+
   it.each([
     ["my", 350],
     ["en", 301],
@@ -253,6 +276,32 @@ describe("the statement page", () => {
     act(() => void session.logOut("manual"));
     await flush();
     await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+  });
+
+  it("leaving by the header's back reports backkey, by another pop navigate_backkey, to the landing page nothing", async () => {
+    const leaves = () =>
+      events
+        .filter((event) => event.name === "backkey" || event.name === "navigate_backkey")
+        .map((event) => [event.name, event.parameters.screen_name]);
+    let { navigator } = await open();
+    fireEvent.click(screen.getByTestId("btn_back_button"));
+    await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+    expect(leaves()).toEqual([["backkey", "statementpage"]]);
+    void navigator.pushNamed("/statements");
+    await flush();
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+    expect(leaves()).toEqual([
+      ["backkey", "statementpage"],
+      ["navigate_backkey", "statementpage"],
+    ]);
+    ({ navigator } = await open({ days: [] }));
+    const before = leaves().length;
+    fireEvent.click(screen.getByTestId("btn_add_more_bets"));
+    await waitFor(() => expect(screen.queryByTestId("view_statement_screen")).toBeNull());
+    await flush();
+    expect(navigator.currentRouteName).toBe("/");
+    expect(leaves()).toHaveLength(before);
   });
 
   it("a guest is asked to log in once; after the log-in the statement loads", async () => {

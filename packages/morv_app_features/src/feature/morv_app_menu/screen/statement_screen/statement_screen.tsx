@@ -1,9 +1,16 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { hostDeviceClock } from "@platform/host";
-import { useNavigator } from "@platform/navigation";
+import { PopScope, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import {
   BackButtonType,
   EmptyResult,
@@ -98,12 +105,15 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
   useEffect(() => {
     menuServices.logEvent("statementpage_view");
     if (playerKey(session) === null) session.requestLogIn();
-    return () => {
-      menuServices.logEvent(backByHeader.current ? "backkey" : "navigate_backkey", {
-        screen_name: "statementpage",
-      });
-    };
   }, [session]);
+  // A pop of the page reports how the player left; a removal of the stack (back to the landing page) is no
+  // way back and reports nothing.
+  const onPopInvoked = (didPop: boolean) => {
+    if (!didPop) return;
+    menuServices.logEvent(backByHeader.current ? "backkey" : "navigate_backkey", {
+      screen_name: "statementpage",
+    });
+  };
 
   // The page follows the authentication state: a log-out closes it (unless another device logged in).
   const authStates = useMemo(() => session.authStates(), [session]);
@@ -200,92 +210,86 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
   );
 
   return (
-    <div
-      ref={scroller}
-      data-testid="view_statement_screen"
-      style={{
-        position: "relative",
-        height: "100%",
-        overflowY: "auto",
-        background: toCssColor(Colors.brandBlue),
-      }}
-    >
-      <div data-testid="view_statement_top">
-        <PrimaryHeader
-          backButtonType={BackButtonType.back}
-          title={s.t_statement}
-          identifier="txt_statement"
-          onTap={() => {
-            // The header's back leaves the page, as the system back does.
-            backByHeader.current = true;
-            if (navigator.canPop()) NavigatorStateExtension.popSafely(navigator);
-            return true;
-          }}
-        />
-        {withAvatar ? (
-          <UserBetCreditCard2 betCreditNotifier={screen.betCreditNotifier} />
-        ) : (
-          <UserBetCreditCard betCreditNotifier={screen.betCreditNotifier} />
-        )}
-        <div style={{ height: 8 }} />
-      </div>
-      {context && (
-        <StatementPageContext.Provider value={context}>
-          <StatementBody
-            bloc={context.bloc}
-            dates={screen.dates}
-            dateFilterIndex={dateFilterIndex}
-            setDateFilterIndex={setDateFilterIndex}
-            isExpandAll={isExpandAll}
-            expandAll={screen.isExpandAll}
-          />
-        </StatementPageContext.Provider>
-      )}
-      {isShowAddMoreBets && (
-        <div
-          style={{
-            position: "sticky",
-            bottom: 16,
-            display: "flex",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <InkContainer
-            identifier="btn_add_more_bets"
-            onTap={() => void navigator.pushNamedAndRemoveUntil("/", (route) => route.settings.name === "/")}
-            width="calc(100% - 40px)"
-            height={58}
-            decoration={{ color: Colors.white, borderRadius: 29 }}
-            innerStyle={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 8,
-              height: "100%",
+    <PopScope onPopInvoked={onPopInvoked}>
+      <div
+        ref={scroller}
+        data-testid="view_statement_screen"
+        style={{
+          position: "relative",
+          height: "100%",
+          overflowY: "auto",
+          background: toCssColor(Colors.brandBlue),
+        }}
+      >
+        <div data-testid="view_statement_top">
+          <PrimaryHeader
+            backButtonType={BackButtonType.back}
+            title={s.t_statement}
+            identifier="txt_statement"
+            onTap={() => {
+              // The header's back leaves the page, as the system back does.
+              backByHeader.current = true;
+              if (navigator.canPop()) NavigatorStateExtension.popSafely(navigator);
+              return true;
             }}
-            style={{ pointerEvents: "auto" }}
+          />
+          {withAvatar ? (
+            <UserBetCreditCard2 betCreditNotifier={screen.betCreditNotifier} />
+          ) : (
+            <UserBetCreditCard betCreditNotifier={screen.betCreditNotifier} />
+          )}
+          <div style={{ height: 8 }} />
+        </div>
+        {context && (
+          <StatementPageContext.Provider value={context}>
+            <StatementBody
+              bloc={context.bloc}
+              dates={screen.dates}
+              dateFilterIndex={dateFilterIndex}
+              setDateFilterIndex={setDateFilterIndex}
+              isExpandAll={isExpandAll}
+              expandAll={screen.isExpandAll}
+            />
+          </StatementPageContext.Provider>
+        )}
+        {isShowAddMoreBets && (
+          <div
+            style={{
+              position: "sticky",
+              bottom: 16,
+              display: "flex",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
           >
-            <span
-              style={{
-                width: 22,
-                height: 22,
-                borderRadius: 11,
-                border: `2px solid ${toCssColor(Colors.brandBlue)}`,
-                display: "inline-flex",
+            <InkContainer
+              identifier="btn_add_more_bets"
+              onTap={() =>
+                void navigator.pushNamedAndRemoveUntil("/", (route) => route.settings.name === "/")
+              }
+              width="calc(100% - 40px)"
+              height={58}
+              decoration={{ color: Colors.white, borderRadius: 29 }}
+              innerStyle={{
+                display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                color: toCssColor(Colors.brandBlue),
-                fontWeight: 700,
+                gap: 8,
+                height: "100%",
               }}
+              style={{ pointerEvents: "auto" }}
             >
-              +
-            </span>
-            {TextStyleExtension.text(TextTemplate.labelSizeL, s.b_add_more_bets, { color: Colors.brandBlue })}
-          </InkContainer>
-        </div>
-      )}
-    </div>
+              <span data-testid="add_more_bets_icon" style={{ display: "inline-flex", flexShrink: 0 }}>
+                {AppResourceIconsExt.circleIcon(AppResourceIcons.add, Colors.brandBlue, 20, 4)}
+              </span>
+              {TextStyleExtension.text(TextTemplate.labelSizeL, s.b_add_more_bets, {
+                color: Colors.brandBlue,
+              })}
+            </InkContainer>
+          </div>
+        )}
+      </div>
+    </PopScope>
   );
 }
 
