@@ -145,7 +145,7 @@ describe("the avatar event screens", () => {
     await page.getByTestId("view_event_complete").waitFor({ timeout: 20_000 });
     // The rules of the first visit first.
     await page.getByText("Okay, got it!").click();
-    expect(await page.getByTestId("txt_event_complete_primary").textContent()).toContain(
+    expect(await page.getByTestId("txt_event_complete_headline").textContent()).toContain(
       "Mission completed!",
     );
     const invite = page.getByTestId("btn_event_invite");

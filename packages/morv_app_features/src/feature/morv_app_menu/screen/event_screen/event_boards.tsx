@@ -391,7 +391,6 @@ export function EventMainBoard(props: BoardProps) {
 export function EventCompleteView(props: BoardProps & { readonly banner: React.ReactNode }) {
   const { twin, state, bloc, analytics } = props;
   const image = twin.image();
-  const content = twin.content();
   const roulette = useState(() => twin.roulette())[0];
   const wheel = twin.route === "/lucky-wheel-songkran";
   const l10n = Morvl10nS.current;
@@ -399,31 +398,18 @@ export function EventCompleteView(props: BoardProps & { readonly banner: React.R
     <div data-testid="view_event_complete" style={{ position: "relative" }}>
       {wheel ? <WheelDateBoard {...props} /> : null}
       <div style={{ marginTop: wheel ? -40 : 0 }}>{props.banner}</div>
+      {/* The banner carries the mission's headline and body; the machine adds the player's prize list. */}
       {wheel ? null : (
-        <>
-          <div
-            data-testid="txt_event_complete_primary"
-            style={{
-              ...TextStyleExtension.css(TextTemplate.headingSizeXLCondensed),
-              color: css(EventThemeColors.white),
-              textAlign: "center",
-              whiteSpace: "pre",
-            }}
-          >
-            {` ${l10n.gacha_machine_t_complete_primary_msg} `}
-          </div>
-          <BottomText text={l10n.gacha_machine_t_complete_secondary_msg} bold={false} />
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <EventAnimationLayout
-              roulette={roulette}
-              image={image}
-              tutorialColor={twin.tutorialColor()}
-              avatars={state.avatars}
-              analytics={analytics}
-              bloc={bloc}
-            />
-          </div>
-        </>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <EventAnimationLayout
+            roulette={roulette}
+            image={image}
+            tutorialColor={twin.tutorialColor()}
+            avatars={state.avatars}
+            analytics={analytics}
+            bloc={bloc}
+          />
+        </div>
       )}
       <TwinInviteButton {...props} hasSpinNow={false} />
       <BottomText

@@ -256,6 +256,22 @@ describe("the whole set", () => {
     expect(String(view?.parameters.type)).toBe(complete ? "congrats" : "2");
   });
 
+  it("the machine's completion view says its mission texts once, in the banner", async () => {
+    storage.set("hasSeee", true);
+    world.owned = [30, 31, 32, 33, 34].map(avatar);
+    const bloc = makeBloc();
+    await loaded(bloc);
+    await open(bloc);
+    const complete = screen.getByTestId("view_event_complete");
+    const banner = within(complete).getByTestId("view_event_complete_banner");
+    for (const text of ["Mission completed!", "Congrats! You've collected all the exclusive avatars."]) {
+      const shown = within(complete).getAllByText(text, { exact: false });
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((element) => !banner.contains(element))).toEqual([]);
+    }
+    expect(within(complete).getByText("Show off your exclusive avatars to your friends.")).toBeTruthy();
+  });
+
   it("the wheel has no friends button and no prize list, and names avatar_euro", async () => {
     storage.set("hasSeee", true);
     const bloc = makeBloc();
