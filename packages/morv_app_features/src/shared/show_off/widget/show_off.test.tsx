@@ -14,12 +14,19 @@ import {
 import { LanguageType } from "morv_l10n";
 import { Product } from "morv_utils/feature_toggle";
 import { MorvUxAnalytics } from "morv_ux_helper";
+import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../feature/morv_app_framework_abstract/testing/kit_view_services";
 import { GameInfo } from "../model/game_info";
+import { ShareViewServices } from "./share_view_services";
 import { ShowOffPreviewPage } from "./show_off_preview_page";
 import { ShowOffSection } from "./show_off_section";
-import { EventWinningContent, gameLineTemplate, showOffImageLanguage } from "./show_off_widget";
+import {
+  EventSharingTopHeader,
+  EventWinningContent,
+  gameLineTemplate,
+  showOffImageLanguage,
+} from "./show_off_widget";
 
 // The animation player draws on a canvas, which jsdom has not.
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="coin-player" /> }));
@@ -225,6 +232,32 @@ describe("the share picture's rules", () => {
     expect(page).toContain("Sharing preview");
     expect(page).toContain("Share to friends");
     expect(widget.textContent).toContain("Come and join me!");
+  });
+
+  it("a running event's header draws its main line's outline under the white fill", () => {
+    const event = {
+      state: { eventInfo: { themePack: { promoHeaderImage: "https://cdn.pellion.localhost/promo.webp" } } },
+      stream: NEVER,
+    };
+    render(
+      <ShareViewServices.Provider
+        services={{
+          session: () => undefined,
+          appExclusiveEvent: () => event as never,
+          shareLinks: () => new Promise(() => undefined),
+          flags: () => undefined,
+        }}
+      >
+        <EventSharingTopHeader />
+      </ShareViewServices.Provider>,
+    );
+    const [outline, fill] = [...screen.getByTestId("event_sharing_header_body").children] as HTMLElement[];
+    expect(outline?.textContent).toBe("Deposit, play, and get vouchers");
+    expect(fill?.textContent).toBe("Deposit, play, and get vouchers");
+    // The outline comes first, so the fill lies over it; only the outline strokes its letters.
+    expect(outline?.getAttribute("style")).toContain("-webkit-text-stroke");
+    expect(fill?.getAttribute("style")).not.toContain("-webkit-text-stroke");
+    expect(fill?.style.textShadow).not.toBe("");
   });
 
   it("a guest's event win is written without a currency code", async () => {

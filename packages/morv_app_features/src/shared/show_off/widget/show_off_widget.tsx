@@ -86,23 +86,36 @@ export function EventSharingTopHeader() {
             { color: Colors.white },
           )}
         </div>
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            textAlign: "center",
-            WebkitTextStroke: `1px ${toCssColor(ShowOffColors.eventHeaderBrown)}`,
-            textShadow: `0 ${w(2)}px ${w(1.7)}px ${toCssColor(MorvColors.black_opacity25)}`,
-          }}
-        >
-          {TextStyleExtension.text(
-            TextTemplate.labelSizeL,
-            l.referral_vivoru_sharing_image_headersection_body,
-            {
-              color: Colors.white,
-            },
-          )}
+        <div style={{ flex: 1, display: "flex", alignItems: "center", textAlign: "center" }}>
+          {/* The text twice: the outline drawn under the white fill, so the stroke never eats into it. */}
+          <div data-testid="event_sharing_header_body" style={{ position: "relative" }}>
+            <div
+              aria-hidden
+              style={{
+                position: "absolute",
+                inset: 0,
+                WebkitTextStroke: `1px ${toCssColor(ShowOffColors.eventHeaderBrown)}`,
+              }}
+            >
+              {TextStyleExtension.text(
+                TextTemplate.labelSizeL,
+                l.referral_vivoru_sharing_image_headersection_body,
+                { color: ShowOffColors.eventHeaderBrown },
+              )}
+            </div>
+            <div
+              style={{
+                position: "relative",
+                textShadow: `0 ${w(2)}px ${w(1.7)}px ${toCssColor(MorvColors.black_opacity25)}`,
+              }}
+            >
+              {TextStyleExtension.text(
+                TextTemplate.labelSizeL,
+                l.referral_vivoru_sharing_image_headersection_body,
+                { color: Colors.white },
+              )}
+            </div>
+          </div>
         </div>
       </div>
     </div>

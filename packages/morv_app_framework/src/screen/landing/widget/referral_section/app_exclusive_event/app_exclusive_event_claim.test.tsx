@@ -13,9 +13,9 @@ import { ProductType } from "morv_app_features/sports_odds";
 import { renderNavigator } from "morv_app_features/testing";
 import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
-import { MorvNavigation } from "morv_pure_component";
+import { designSize, GlobalScreenUtil, MorvNavigation } from "morv_pure_component";
 import { NEVER } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { eventInfo, setUpEventEnvironment } from "../../../../../testing/app_exclusive_event_fixtures";
 import { referralWidgetServicesOf } from "../referral_widget_composition";
 import { type ReferralWidgetServices, ReferralWidgetServicesProvider } from "../referral_widget_services";
@@ -246,6 +246,19 @@ describe("the claim without product choice", () => {
 });
 
 describe("the other faces", () => {
+  it("shows Claimed, without an action, with a filled 12-unit check circle", async () => {
+    GlobalScreenUtil.value.configure({ width: 720, height: 1520, devicePixelRatio: 1 }, designSize);
+    onTestFinished(() => GlobalScreenUtil.value.reset());
+    await setUp({ info: eventInfo({ status: EnumClaimStatus.claimSuccess }) });
+    const face = screen.getByTestId("app_exclusive_claim_button");
+    expect(face.dataset.face).toBe("claimed");
+    expect(face.textContent).toContain("Claimed");
+    const mark = face.querySelector<HTMLElement>('[data-testid="claimed_check_circle"]')!;
+    expect([mark.style.width, mark.style.borderRadius]).toEqual(["24px", "50%"]);
+    expect(mark.style.background).not.toBe("");
+    expect(mark.closest("[data-disabled]")?.getAttribute("data-disabled")).toBe("true");
+  });
+
   it("opens the failure dialog from Failed, whose Close closes only the dialog", async () => {
     const navigator = await setUp({ info: eventInfo({ status: EnumClaimStatus.claimFailed }) });
     expect(screen.getByTestId("app_exclusive_claim_button").dataset.face).toBe("failed");

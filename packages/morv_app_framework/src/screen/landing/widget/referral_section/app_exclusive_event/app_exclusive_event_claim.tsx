@@ -35,6 +35,7 @@ import {
   DialogCard,
   MorvButton,
   MorvButtonMode,
+  MorvButtonModeExt,
   MorvButtonSize,
   w,
 } from "morv_pure_component";
@@ -122,6 +123,24 @@ const failedIcon = () =>
     color: ReferralColors.claimFailedRed,
   });
 
+/** The claimed mark: a filled circle in the button's label colour with the tick cut out in white. */
+const claimedIcon = () => (
+  <span
+    data-testid="claimed_check_circle"
+    style={{
+      width: w(12),
+      height: w(12),
+      borderRadius: "50%",
+      background: toCssColor(MorvButtonModeExt.textColor(MorvButtonMode.lightModeSecondary)),
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+    }}
+  >
+    {AppResourceIconsExt.icon(AppResourceIcons.check, { width: w(8), height: w(8), color: Colors.white })}
+  </span>
+);
+
 /**
  * The claim button of the player's own ticket: its face follows the event information the section hands it
  * (and the payment switch and balance for deposit-or-play); its listener reacts to every claim result.
@@ -162,9 +181,7 @@ export function AppExclusiveEventClaimButton(props: {
     case ClaimButtonFace.claimed:
       view = (
         <div style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-          {button(l10n().referral_vivoru_voucher_claimed, undefined, {
-            icon: AppResourceIconsExt.icon(AppResourceIcons.check, { width: w(12), height: w(12) }),
-          })}
+          {button(l10n().referral_vivoru_voucher_claimed, undefined, { icon: claimedIcon() })}
           <AppExclusiveEventVoucherPageButton screenName="myturnover" themePack={info.themePack} />
         </div>
       );

@@ -209,6 +209,9 @@ describe("after sign-in", () => {
     await show({});
     expect(screen.getByTestId("view_asi_vivoru_section")).toBeTruthy();
     expect(screen.getByTestId("ticket_my_turnover")).toBeTruthy();
+    // Each ticket's title keeps to one line (the kit shrinks a wider one to fit).
+    for (const title of ["My turnover vouchers", "Voucher from friends’ turnover"])
+      expect(screen.getByText(title).style.whiteSpace).toBe("pre");
     expect(visible.value).toBe(false);
     expect(sectionViewParameters(eventInfo())).toEqual({
       category: "landing_exclusiveevent",

@@ -285,11 +285,13 @@ export function TurnoverInfoTicketCard(props: {
   const { themePack } = props;
   return (
     <div data-testid={props.identifier} style={{ display: "flex", flexDirection: "column", gap: w(4) }}>
-      <div style={{ whiteSpace: "nowrap", overflow: "hidden", textAlign: "center" }}>
-        {TextStyleExtension.text(TextTemplate.labelSizeM, props.title, {
-          color: themePack.textSubTitleColor,
-        })}
-      </div>
+      {/* One line: a title wider than the ticket shrinks to fit it. */}
+      {TextStyleExtension.text(TextTemplate.labelSizeM, props.title, {
+        color: themePack.textSubTitleColor,
+        softWrap: false,
+        textAlign: "center",
+        identifier: "ticket_title",
+      })}
       <DashedLine dashHeight={1} color={themePack.borderDividerColor} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
         <span data-testid="ticket_value" data-value={props.value}>

@@ -7,6 +7,7 @@ import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { renderNavigator } from "morv_app_features/testing";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { MorvMoneyHelper } from "morv_l10n";
+import { designSize, GlobalScreenUtil } from "morv_pure_component";
 import {
   HttpState,
   KListCubit,
@@ -16,7 +17,7 @@ import {
   ReferAFriendCubit,
   ReferralFriendsListCubit,
 } from "morv_utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { fakeSession, memoryStorage, serviceOver } from "../../../../../testing/referral_doubles";
 import { ReferralSectionSlot } from "../referral_section_slot";
 import { referralWidgetServicesOf } from "../referral_widget_composition";
@@ -310,6 +311,18 @@ describe("the referred-friends row", () => {
     expect(screen.queryByTestId("referred_friends_badge")?.textContent ?? null).toBe(badge);
     expect(screen.getByTestId("referred_friends_label").getAttribute("data-shift")).toBe(String(shift));
     expect(screen.getByTestId("referred_friends_label").textContent).toContain("My friends");
+  });
+
+  it("on a screen twice the design width the circles grow and the overlap shifts stay", async () => {
+    GlobalScreenUtil.value.configure({ width: 720, height: 1520, devicePixelRatio: 1 }, designSize);
+    onTestFinished(() => GlobalScreenUtil.value.reset());
+    mount({ friends: () => new KListState([friends(6)], HttpState.success) });
+    await flush();
+    const avatars = screen.getAllByTestId("referred_friend_avatar");
+    expect(avatars[1]?.style.width).toBe("40px");
+    expect(avatars[1]?.style.transform).toBe("translateX(-8px)");
+    const badge = screen.getByTestId("referred_friends_badge");
+    expect([badge.style.height, badge.style.transform]).toEqual(["40px", "translateX(-40px)"]);
   });
 
   it("a friend count of 0 hides the row even with friends listed", async () => {

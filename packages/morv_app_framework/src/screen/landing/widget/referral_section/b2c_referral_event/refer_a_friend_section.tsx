@@ -60,29 +60,29 @@ function showSuccessMessage(
     "landing/referral_prize_background.webp",
   );
   const leading = (
-    <div style={{ position: "relative", width: 52, height: 52 }}>
-      <div style={{ position: "absolute", left: -2, top: 0 }}>
+    <div data-testid="referral_success_picture" style={{ position: "relative", width: w(52), height: w(52) }}>
+      <div style={{ position: "absolute", left: -w(2), top: 0 }}>
         {MorvImage.createInCustomErrorBuilder(prize, {
-          width: 52,
-          height: 52,
+          width: w(52),
+          height: w(52),
           identifier: "referral_prize_background",
           errorWidget: (
             <div
               style={{
-                width: 48,
-                height: 48,
-                borderRadius: 24,
+                width: w(48),
+                height: w(48),
+                borderRadius: "50%",
                 background: toCssColor(ReferralColors.cardNavy),
               }}
             />
           ),
         })}
       </div>
-      <div style={{ position: "absolute", left: 2, top: 2 }}>
+      <div style={{ position: "absolute", left: w(2), top: w(2) }}>
         <PromotionLottie
           lottie={AppResourceLottie.refer_a_friend_gift_box_json}
-          width={48}
-          height={48}
+          width={w(48)}
+          height={w(48)}
           repeat
           stopOnLoaded={false}
         />
@@ -582,9 +582,10 @@ export function ReferredFriendsSection(props: { readonly list: ReferralFriendsLi
   const services = useReferralWidgetServices();
   const layout = friendsRowLayout(list.referralFriends.length);
   const border = `1px solid ${toCssColor(ReferralColors.avatarBorder)}`;
+  // The circles are design sizes; only the overlap shifts stay plain pixels.
   const circle = {
-    width: 20,
-    height: 20,
+    width: w(20),
+    height: w(20),
     borderRadius: "50%",
     border,
     overflow: "hidden",
@@ -621,7 +622,7 @@ export function ReferredFriendsSection(props: { readonly list: ReferralFriendsLi
               data-testid="referred_friend_avatar"
               style={{ ...circle, transform: `translateX(${-8 * k}px)` }}
             >
-              {MorvImage.create(friend.avatar, { width: 18, height: 18, fit: "cover" })}
+              {MorvImage.create(friend.avatar, { width: w(20) - 2, height: w(20) - 2, fit: "cover" })}
             </div>
           ))}
           {layout.badge && (
