@@ -22,7 +22,7 @@ import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
-import { type Profile, printTopFunctions } from "./cpu_profile";
+import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./trace_summary";
 
@@ -143,6 +143,8 @@ interface TapMeasures {
   /** The slowest of the tap's pointer and click entries; under the observer's 16 ms threshold counts as 16. */
   readonly event: number;
   readonly frame: number;
+  /** The main thread's busy time from pointer-down to that frame (none with --trace, which takes no profile). */
+  readonly busy?: number;
 }
 
 const load = () =>
@@ -217,7 +219,11 @@ async function waitOnScreen(page: Page, selector: string): Promise<void> {
   );
 }
 
-/** Taps `chip` at CPU 4x and answers the time to `content`'s first paint, with a profile when asked. */
+/**
+ * Taps `chip` at CPU 4x and answers the time to `content`'s first paint and the main thread's busy time to
+ * the first frame showing it, read from a CPU profile (sampled every ms, or every 0.2 ms and kept in
+ * `profiled` when asked) whose clock a mark the page makes ties to the page's.
+ */
 async function timeToContent(
   page: Page,
   cdp: CDPSession,
@@ -230,10 +236,13 @@ async function timeToContent(
     (window as unknown as ProbeWindow).__contentProbe.selector = selector;
   }, content);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  if (profiled) {
+  const sampling = !traced;
+  let markedAt = 0;
+  if (sampling) {
     await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.setSamplingInterval", { interval: profiled ? 200 : 1000 });
     await cdp.send("Profiler.start");
+    markedAt = (await page.evaluate(clockMarkScript)) as number;
   }
   const stopTrace = traced ? await collectTrace(cdp, ["toplevel"]) : undefined;
   await tapCentre(page, chip);
@@ -249,9 +258,11 @@ async function timeToContent(
     },
   );
   if (stopTrace) traced?.push(await stopTrace());
-  if (profiled) {
-    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
-    profiled.push(profile);
+  let profile: Profile | undefined;
+  if (sampling) {
+    profile = ((await cdp.send("Profiler.stop")) as unknown as { profile: Profile }).profile;
+    await cdp.send("Profiler.disable");
+    profiled?.push(profile);
   }
   // The click's entry is reported after the frame it measures.
   await page
@@ -267,6 +278,7 @@ async function timeToContent(
     painted: probe.paintedAt - probe.tapAt,
     event: Math.max(16, ...probe.events.map((entry) => entry.duration)),
     frame: probe.visibleFrameAt - probe.downAt,
+    busy: profile && busyTimes(profile, markedAt, [[probe.downAt, probe.visibleFrameAt]])[0],
   };
 }
 
@@ -287,12 +299,14 @@ interface Entries {
   /** Each entry's tap: its Event Timing duration, and pointer-down → the first frame with the content visible. */
   readonly events: number[];
   readonly frames: number[];
+  readonly busy: number[];
 }
 
 const record = (result: Entries, measures: TapMeasures) => {
   result.times.push(measures.painted);
   result.events.push(measures.event);
   result.frames.push(measures.frame);
+  if (measures.busy !== undefined) result.busy.push(measures.busy);
 };
 
 /**
@@ -304,7 +318,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
   await context.addInitScript({ content: contentProbeScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const result: Entries = { times: [], loads: [], events: [], frames: [] };
+  const result: Entries = { times: [], loads: [], events: [], frames: [], busy: [] };
   const profiles: Profile[] = [];
   const traces: TraceEvent[][] = [];
   try {
@@ -368,7 +382,7 @@ async function bareTaps(browser: Browser, url: string): Promise<Entries> {
   await context.addInitScript({ content: contentProbeScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const result: Entries = { times: [], loads: [], events: [], frames: [] };
+  const result: Entries = { times: [], loads: [], events: [], frames: [], busy: [] };
   await page.goto(url);
   await page.waitForFunction("typeof window.__startTapBare === 'function'");
   await page.evaluate("window.__startTapBare()");
@@ -579,6 +593,7 @@ async function main() {
   // The browser's own measures of each entry's tap, against the bare page's tap in the same run.
   const eventFloor = quantile(bare.events, 0.5);
   const frameFloor = quantile(bare.frames, 0.5);
+  const busyFloor = bare.busy.length > 0 ? quantile(bare.busy, 0.5) : 0;
   for (const product of measuredProducts) {
     const measured = app.get(product.name)!;
     for (const [entry, event] of measured.events.entries()) {
@@ -590,6 +605,11 @@ async function main() {
       console.log(
         `| product switch → ${product.name}: first frame with its content visible, ${which} entry | ${ms(frame)} (load ${measured.loads[entry]}) | ${ms(frameFloor)} | ${ratio(frame, frameFloor)} |`,
       );
+      const busy = measured.busy[entry];
+      if (busy !== undefined)
+        console.log(
+          `| product switch → ${product.name}: main-thread busy to that frame, ${which} entry | ${ms(busy)} (load ${measured.loads[entry]}) | ${ms(busyFloor)} | ${ratio(busy, busyFloor)} |`,
+        );
     }
   }
   if (!live || !liveBare) return;
