@@ -418,7 +418,7 @@ describe("the settings' account group", () => {
     act(() => settings.set(new SettingsUpdateSuccess(LanguageType.ZH_CN, TimeZoneCity.server_time)));
     await openSettings({ memberCenter: [true, true], account: accountRoutes({ selfExclusion: true }) });
     await tap(screen.getByTestId(row));
-    expect(pushed().at(-1)).toEqual([route, { title, redirectPath, language: "zh-CN" }]);
+    expect(pushed().at(-1)).toEqual([route, { title, redirectPath, language: "ZH_CN" }]);
   });
 
   it("confirms a password change once, a second later, while the page shows", async () => {

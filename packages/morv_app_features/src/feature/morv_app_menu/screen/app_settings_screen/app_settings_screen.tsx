@@ -166,7 +166,8 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
     open(route, {
       title: Morvl10nS.translate(titleKey),
       redirectPath,
-      language: LanguageTypeExtensions.toRfcLanguage(settings.language),
+      // The site keeps its "LanguageType" cookie in the member's name ("EN", "ZH_CN").
+      language: LanguageTypeExtensions.toValueString(settings.language),
     });
   const model = memberState?.model;
   return (
