@@ -1,6 +1,14 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { LanguageTypeExtensions, Morvl10nS, offeredLanguages } from "morv_l10n";
@@ -46,7 +54,8 @@ function Row(props: {
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
-          padding: "0 16px",
+          gap: 8,
+          padding: "0 20px",
         }}
       >
         {TextStyleExtension.text(
@@ -56,6 +65,7 @@ function Row(props: {
             color: Colors.white,
           },
         )}
+        {AppResourceIconsExt.icon(AppResourceIcons.arrow_right, { height: 12, color: Colors.white })}
       </div>
     </InkContainer>
   );
