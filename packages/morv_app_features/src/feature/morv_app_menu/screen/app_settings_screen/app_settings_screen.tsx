@@ -106,11 +106,21 @@ export const passwordUpdatedToastDelayMs = 1000;
 
 /** The change-password row; while it is shown, each successful change is confirmed a second later. */
 function ChangePasswordRow(props: { account: MenuAccountRoutes; title: string; onTap: () => void }) {
+  // A confirmation still waiting when the page leaves is not shown over the next page.
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = pending.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
   useStream(props.account.passwordUpdates, () => {
-    setTimeout(
-      () => Toast.success(Morvl10nS.current.m_password_updated, "m_password_updated"),
-      passwordUpdatedToastDelayMs,
-    );
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      Toast.success(Morvl10nS.current.m_password_updated, "m_password_updated");
+    }, passwordUpdatedToastDelayMs);
+    pending.current.add(timer);
   });
   return (
     <Row
