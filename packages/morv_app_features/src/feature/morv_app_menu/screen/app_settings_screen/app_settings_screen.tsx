@@ -201,7 +201,19 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
         return true;
       }}
     >
-      <div ref={ref} style={{ display: "flex", flexDirection: "column", paddingBottom: 24 }}>
+      {/* The list scrolls in a box of the page's own size: that box is what "fully visible" measures, so a
+          list longer than the screen still counts as on screen. */}
+      <div
+        ref={ref}
+        style={{
+          height: "100%",
+          boxSizing: "border-box",
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: 24,
+        }}
+      >
         <Group title={s.t_settings_general} identifier="settings_group_general">
           <div style={{ padding: "8px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
             <LanguageSelector
