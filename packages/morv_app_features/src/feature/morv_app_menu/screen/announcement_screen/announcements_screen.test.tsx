@@ -5,6 +5,7 @@ import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AnnouncementFetcher } from "../../../app_product_register";
 import { DefaultProductCubitToken } from "../../../morv_app_framework_abstract/cubit/app_cubits";
 import { Announcement, AnnouncementType } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
@@ -38,12 +39,18 @@ afterEach(() => {
   locator.delete(settingsBlocKey, { force: true });
 });
 
-async function openWith(answers: Map<Product, Announcement[]>) {
+async function openWith(
+  answers: Map<Product, Announcement[]>,
+  fetcher?: AnnouncementFetcher,
+  language = LanguageType.EN,
+) {
   const bloc = new AnnouncementsBloc(
-    new Map([...answers.keys()].map((product) => [product, async () => answers.get(product) ?? []])),
+    fetcher
+      ? new Map<Product, AnnouncementFetcher>([[Product.sports, fetcher]])
+      : new Map([...answers.keys()].map((product) => [product, async () => answers.get(product) ?? []])),
     [Product.sports, Product.casino, Product.games],
   );
-  bloc.add(new AnnouncementsLoaded(LanguageType.EN));
+  bloc.add(new AnnouncementsLoaded(language));
   await flush();
   const { navigator } = renderNavigator({
     "/": () => <p>home</p>,
@@ -102,6 +109,30 @@ describe("the news centre page", () => {
     // The switch marked sports read: the state is no longer the load's, so the list is simply empty.
     expect(screen.queryByTestId("announcements_empty")).toBeNull();
     expect(screen.getByTestId("announcements_list").children).toHaveLength(0);
+  });
+
+  it("a failed load shows the kit's reload view, whose press loads again in the state's language", async () => {
+    const asked: LanguageType[] = [];
+    let fail = true;
+    await openWith(
+      new Map(),
+      async (language) => {
+        asked.push(language as LanguageType);
+        if (fail) throw new Error("503");
+        return [news("1", Product.sports, "Derby")];
+      },
+      LanguageType.TH_TH,
+    );
+    expect(
+      screen.getByTestId("announcements_reload").querySelector("[data-testid=reload_button_field]"),
+    ).not.toBeNull();
+    fail = false;
+    const button = screen.getByTestId("show_toast_reload_button");
+    fireEvent.click(button.getAttribute("role") ? button : button.querySelector("[role=button]")!);
+    // The kit's tap surfaces act 100 ms after the tap.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(asked).toEqual([LanguageType.TH_TH, LanguageType.TH_TH]);
+    expect(screen.getByTestId("announcement_content").textContent).toBe("Derby");
   });
 
   it("a product without announcements right after the load says there are no records", async () => {

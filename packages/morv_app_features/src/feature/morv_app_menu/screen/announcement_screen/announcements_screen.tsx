@@ -1,3 +1,4 @@
+import { ValueNotifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, textStyleToCss, toCssColor } from "morv_app_resource";
@@ -6,8 +7,9 @@ import {
   EmptyResult,
   MorvSecondaryScrollableRadioSelector,
   PrimaryLayout,
+  ReloadButtonFieldWithCustomNotifier,
 } from "morv_component";
-import { Morvl10nS, parseInlineTags, useLocalizations } from "morv_l10n";
+import { parseInlineTags } from "morv_l10n";
 import { Loading, MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { Product, ProductExtension } from "morv_utils/feature_toggle";
@@ -102,6 +104,8 @@ export function AnnouncementsScreen(props: { bloc: AnnouncementsBloc }) {
   const s = useMenuTexts();
   const services = useMenuScreenServices();
   const [selected, setSelected] = useState<Product>(() => services.defaultProduct() ?? Product.sports);
+  // The reload view counts its presses for the page's life.
+  const [reloadCounter] = useState(() => new ValueNotifier(0));
   // The landing has no tab of its own: it reads as sports.
   const shown = selected === Product.landing ? Product.sports : selected;
   // The page view goes with each drawing of the page's own state: its opening and every product chosen.
@@ -127,16 +131,16 @@ export function AnnouncementsScreen(props: { bloc: AnnouncementsBloc }) {
     );
   } else if (state instanceof AnnouncementsLoadedFailed) {
     body = (
-      <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
-        <button
-          type="button"
-          data-testid="announcements_reload"
-          onClick={() => {
+      <div
+        data-testid="announcements_reload"
+        style={{ display: "flex", justifyContent: "center", padding: 24 }}
+      >
+        <ReloadButtonFieldWithCustomNotifier
+          counter={reloadCounter}
+          onTap={() => {
             if (state.language !== "None") bloc.add(new AnnouncementsLoaded(state.language));
           }}
-        >
-          {s.b_reload}
-        </button>
+        />
       </div>
     );
   } else if (state instanceof AnnouncementsLoadSuccess && announcements.length === 0) {

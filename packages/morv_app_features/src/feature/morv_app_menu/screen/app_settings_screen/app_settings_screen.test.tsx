@@ -418,19 +418,22 @@ describe("the settings' account group", () => {
     act(() => settings.set(new SettingsUpdateSuccess(LanguageType.ZH_CN, TimeZoneCity.server_time)));
     await openSettings({ memberCenter: [true, true], account: accountRoutes({ selfExclusion: true }) });
     await tap(screen.getByTestId(row));
-    expect(pushed().at(-1)).toEqual([route, { title, redirectPath, language: "zh-CN" }]);
+    expect(pushed().at(-1)).toEqual([route, { title, redirectPath, language: "ZH_CN" }]);
   });
 
   it("confirms a password change once, a second later, while the page shows", async () => {
     const toasts = vi.spyOn(Toast, "success");
     const account = await openSettings();
-    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       act(() => account.passwordUpdated());
       act(() => vi.advanceTimersByTime(999));
       expect(toasts).not.toHaveBeenCalled();
       act(() => vi.advanceTimersByTime(1));
       expect(toasts).toHaveBeenCalledExactlyOnceWith("Password successfully changed", "m_password_updated");
+      // A confirmation still waiting when the page leaves is dropped with it.
+      act(() => account.passwordUpdated());
+      act(() => vi.advanceTimersByTime(500));
       // Off the page, a change is not confirmed here.
       unmount();
       unmount = () => undefined;

@@ -1,6 +1,14 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { LanguageTypeExtensions, Morvl10nS, offeredLanguages } from "morv_l10n";
@@ -46,7 +54,8 @@ function Row(props: {
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
-          padding: "0 16px",
+          gap: 8,
+          padding: "0 20px",
         }}
       >
         {TextStyleExtension.text(
@@ -56,6 +65,7 @@ function Row(props: {
             color: Colors.white,
           },
         )}
+        {AppResourceIconsExt.icon(AppResourceIcons.arrow_right, { height: 12, color: Colors.white })}
       </div>
     </InkContainer>
   );
@@ -96,11 +106,21 @@ export const passwordUpdatedToastDelayMs = 1000;
 
 /** The change-password row; while it is shown, each successful change is confirmed a second later. */
 function ChangePasswordRow(props: { account: MenuAccountRoutes; title: string; onTap: () => void }) {
+  // A confirmation still waiting when the page leaves is not shown over the next page.
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = pending.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
   useStream(props.account.passwordUpdates, () => {
-    setTimeout(
-      () => Toast.success(Morvl10nS.current.m_password_updated, "m_password_updated"),
-      passwordUpdatedToastDelayMs,
-    );
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      Toast.success(Morvl10nS.current.m_password_updated, "m_password_updated");
+    }, passwordUpdatedToastDelayMs);
+    pending.current.add(timer);
   });
   return (
     <Row
@@ -166,7 +186,8 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
     open(route, {
       title: Morvl10nS.translate(titleKey),
       redirectPath,
-      language: LanguageTypeExtensions.toRfcLanguage(settings.language),
+      // The site keeps its "LanguageType" cookie in the member's name ("EN", "ZH_CN").
+      language: LanguageTypeExtensions.toValueString(settings.language),
     });
   const model = memberState?.model;
   return (
@@ -180,7 +201,19 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
         return true;
       }}
     >
-      <div ref={ref} style={{ display: "flex", flexDirection: "column", paddingBottom: 24 }}>
+      {/* The list scrolls in a box of the page's own size: that box is what "fully visible" measures, so a
+          list longer than the screen still counts as on screen. */}
+      <div
+        ref={ref}
+        style={{
+          height: "100%",
+          boxSizing: "border-box",
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: 24,
+        }}
+      >
         <Group title={s.t_settings_general} identifier="settings_group_general">
           <div style={{ padding: "8px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
             <LanguageSelector
