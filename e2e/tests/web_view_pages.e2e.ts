@@ -66,10 +66,10 @@ describe("operator pages in the app", () => {
     await expect
       .poll(() => page.getByTestId("web_view_loading_backdrop").count(), { timeout: 10_000 })
       .toBe(0);
-    // The site's language cookie follows the app's language (set once, then the page reloads with it).
+    // The site's language cookie follows the app's language by its member name (set once, then the page reloads).
     await expect
       .poll(() => frame.getByTestId("settings-language").textContent(), { timeout: 10_000 })
-      .toBe("en-US");
+      .toBe("EN");
     await saveScreenshot(page, "web_view_self_exclusion");
 
     // A chat link never loads inside the settings page: it opens in the in-app browser over the app.

@@ -22,7 +22,7 @@ export function AccountSettingsShortcut(props: { readonly bloc: MorvUserAuthBloc
           arguments: {
             title: translate("t_self_exclusion"),
             redirectPath: "/self-exclusion",
-            language: LanguageTypeExtensions.toRfcLanguage(settingsLanguage()),
+            language: LanguageTypeExtensions.toValueString(settingsLanguage()),
           },
         })
       }
