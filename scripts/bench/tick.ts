@@ -22,7 +22,7 @@ import { localFetch } from "../../e2e/support/node_fetch";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
-import { type Profile, printTopFunctions } from "./cpu_profile";
+import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile, type TickReading, type TickWindow, tickProbeScript } from "./tick_probe";
 import {
   openLobby,
@@ -60,6 +60,8 @@ interface HeapReading {
 
 interface Measured extends TickWindow, TickReading {
   readonly cpu: number;
+  /** The main thread's busy time in the window, from a CPU profile (none when the window is traced). */
+  readonly busyMs?: number;
 }
 
 async function buildBarePage(): Promise<string> {
@@ -88,14 +90,17 @@ async function measureWindow(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
   const profiling = profileAt === cpu && page.url().includes("/bare-tick/") === false;
-  if (profiling) {
+  const traced = traceAt === cpu && page.url().includes("/bare-tick/") === false;
+  // Every untraced window is sampled for its busy time (every ms, or every 0.2 ms when its profile is kept).
+  let markedAt = 0;
+  if (!traced) {
     await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.setSamplingInterval", { interval: profiling ? 200 : 1000 });
     await cdp.send("Profiler.start");
+    markedAt = (await page.evaluate(clockMarkScript)) as number;
   }
-  const tracing =
-    traceAt === cpu && page.url().includes("/bare-tick/") === false ? await collectTrace(cdp) : undefined;
-  await page.evaluate("window.__tickProbeStart()");
+  const tracing = traced ? await collectTrace(cdp) : undefined;
+  const windowStart = (await page.evaluate("window.__tickProbeStart()")) as number;
   const pusher = startPushing(control, watched, others);
   await sleep(seconds * 1000);
   const pushed = await pusher.stop();
@@ -104,19 +109,25 @@ async function measureWindow(
     writeFileSync(`${work}/app-${cpu}x.trace.json`, JSON.stringify({ traceEvents: events }));
     printTraceSummary(summarise(events), `the app at CPU ${cpu}x`);
   }
-  if (profiling) {
-    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
-    writeFileSync(`${work}/app-${cpu}x.cpuprofile`, JSON.stringify(profile));
-    printTopFunctions(profile, appDist, `the app at CPU ${cpu}x`);
-  }
+  // The window ends before the profile does: stopping a profile is a long task of the page's own.
   const window_ = (await page.evaluate("window.__tickProbeStop()")) as TickWindow;
+  let busyMs: number | undefined;
+  if (!traced) {
+    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    await cdp.send("Profiler.disable");
+    busyMs = busyTimes(profile, markedAt, [[windowStart, windowStart + window_.seconds * 1000]])[0];
+    if (profiling) {
+      writeFileSync(`${work}/app-${cpu}x.cpuprofile`, JSON.stringify(profile));
+      printTopFunctions(profile, appDist, `the app at CPU ${cpu}x`);
+    }
+  }
   // No price may stay stale once the page has caught up.
   await sleep(3_000);
   const reading = (await page.evaluate("window.__tickProbeRead()")) as TickReading;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   if (pushed.failed > 0) process.stderr.write(`  ${pushed.failed} pushes failed\n`);
-  return { ...window_, ...reading, cpu };
+  return { ...window_, ...reading, cpu, busyMs };
 }
 
 /** `heapMinutes` minutes of ticking at CPU 1x, the heap read (after a collection) at the start and each minute. */
@@ -271,6 +282,14 @@ async function main() {
     slowdowns
       .map((cpu) => `${perSecond(at(barePage, cpu), at(barePage, cpu).longTaskMs).toFixed(0)} ms`)
       .join(" / "),
+    "",
+  ]);
+  const busyPerSecond = (m: Measured) =>
+    m.busyMs === undefined ? "(traced)" : `${perSecond(m, m.busyMs).toFixed(0)} ms`;
+  rows.push([
+    "main-thread busy time per second, 1x / 4x",
+    slowdowns.map((cpu) => busyPerSecond(at(app, cpu))).join(" / "),
+    slowdowns.map((cpu) => busyPerSecond(at(barePage, cpu))).join(" / "),
     "",
   ]);
   rows.push([

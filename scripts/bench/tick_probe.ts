@@ -86,8 +86,22 @@ export const tickProbeScript = `
   }
   window.WebSocket = Watched;
 
-  const priceOf = (key) => {
+  // Each watched button is found once and watched on its own: a search of the document on every change of
+  // the lobby would be the probe's own work inside the window measured. A button drawn anew (its card
+  // mounted again) is found again at the next reading.
+  const buttons = new Map();
+  const buttonOf = (key) => {
+    const known = buttons.get(key);
+    if (known && known.isConnected) return known;
     const button = document.querySelector('[data-testid="odds_' + key + '"]');
+    if (button) {
+      buttons.set(key, button);
+      changes.observe(button, { subtree: true, childList: true, characterData: true });
+    }
+    return button;
+  };
+  const priceOf = (key) => {
+    const button = buttonOf(key);
     const text = button && button.querySelector('[data-testid="odds_price"]');
     return text ? text.textContent : null;
   };
@@ -107,10 +121,13 @@ export const tickProbeScript = `
     return false;
   };
   // After the window the frames still waiting are timed as their buttons draw them, not at the reading.
-  new MutationObserver(() => {
+  const changes = new MutationObserver((records) => {
     if (!probe.recording && !pending()) return;
     const changed = [];
-    for (const key of probe.watched) {
+    const touched = new Set();
+    for (const record of records)
+      for (const [key, button] of buttons) if (button.contains(record.target)) touched.add(key);
+    for (const key of touched) {
       const text = priceOf(key);
       if (text !== null && text !== probe.shown.get(key)) {
         probe.shown.set(key, text);
@@ -127,7 +144,7 @@ export const tickProbeScript = `
       const paintedAt = performance.now();
       for (const [key, text] of changed) settle(key, text, paintedAt);
     });
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
 
   window.__tickProbeWatch = (keys) => {
     for (const key of keys) {
@@ -144,6 +161,7 @@ export const tickProbeScript = `
     probe.longTaskMs = 0;
     probe.windowStart = performance.now();
     probe.recording = true;
+    return probe.windowStart;
   };
   /**
    * Ends the window: no frame counts from here, and the frames still waiting are timed when their buttons
