@@ -217,6 +217,8 @@ export function VoucherCardProviderIcon(props: { voucher: VoucherDetail }) {
       style={{
         width: 36,
         height: 36,
+        // The 2-unit border lies inside the 36-unit box.
+        boxSizing: "border-box",
         marginLeft: 16,
         flexShrink: 0,
         borderRadius: 8,
