@@ -48,7 +48,7 @@ import { useContainerState, useMenuTexts } from "../menu_view_services";
 import { MyVoucherFiltered, MyVoucherLoaded } from "./bloc/morv_my_voucher_bloc";
 import { VoucherProductTab } from "./enum/voucher_product";
 import { VoucherStatus } from "./enum/voucher_status";
-import { VoucherCard } from "./voucher_card";
+import { FloatDots, VoucherCard } from "./voucher_card";
 import { voucherCategory } from "./voucher_card_util";
 
 type MyVoucherState = MyVoucherStateOf<VoucherDetail>;
@@ -117,8 +117,11 @@ export function VoucherSkeletonCard() {
         gap: w(12),
         padding: w(10),
         boxSizing: "border-box",
+        // The notches are cut as on the card itself.
+        overflow: "hidden",
       }}
     >
+      <FloatDots />
       <style>{"@keyframes morv-voucher-pulse{from{opacity:1}to{opacity:.45}}"}</style>
       <div style={{ display: "flex", flexDirection: "column", gap: w(8) }}>
         <Bar width={100} height={10} />

@@ -399,8 +399,8 @@ function StubDivider() {
   );
 }
 
-/** The page-coloured dots that cut the ticket's notches. */
-function FloatDots() {
+/** The page-coloured dots that cut the ticket's notches (the card clips them to half circles). */
+export function FloatDots() {
   const dot = (side: "left" | "right") => (
     <span
       style={{
