@@ -157,10 +157,11 @@ export function MyVoucherEmpty(props: { status: VoucherStatus }) {
   const navigator = useNavigator();
   const { status } = props;
   const screenServices = useMenuScreenServices();
+  // Each empty page shown counts, also when a filter change moves from one empty status to another.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     screenServices.logEvent("emptypage_view", { screen_name: screenName, category: "promo" });
-  }, []);
+  }, [status]);
   const withBrand = status === VoucherStatus.allStatus || status === VoucherStatus.active;
   const locale = LanguageTypeExtensions.toLocale(screenServices.language());
   const title = translate(`t_my_voucher_empty_${status}_title`, locale);
