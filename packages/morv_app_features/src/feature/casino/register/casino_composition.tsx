@@ -197,6 +197,7 @@ function registerOpeners(host: CasinoAppHost): void {
           language: language(),
           autoJoinType: options.autoJoinType,
           gameFrom: options.gameFrom,
+          isPromotion: options.isPromotion,
           onOpened: options.onOpened,
         }),
     },

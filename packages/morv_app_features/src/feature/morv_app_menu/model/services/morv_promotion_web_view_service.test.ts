@@ -10,7 +10,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { GeneralRouteArguments, MorvPromotionWebViewService } from "./morv_promotion_web_view_service";
-import type { PromotionBridgeContext } from "./promotion_bridge_context";
+import type { PromotionBridgeContext, PromotionCasinoOpener } from "./promotion_bridge_context";
 
 class Toggles extends FeatureToggleCubitAbstract {}
 
@@ -240,6 +240,27 @@ describe("the promotion bridge's actions", () => {
     expect(opened).toEqual([7, 60934]);
     expect(calls).toEqual([
       'event clickgameicon {"gamename":"Fortune","gamecode":"7","category":"promo","screen_name":"p"}',
+    ]);
+  });
+
+  it("opens a casino game as a promotion's, from source 0 when the page names none, and reports the click", async () => {
+    const asked: Record<string, unknown>[] = [];
+    const casino = {
+      openCasinoGameByGameCode: async (
+        options: Parameters<PromotionCasinoOpener["openCasinoGameByGameCode"]>[0],
+      ) => {
+        const { onOpened, icon, ...rest } = options;
+        asked.push({ ...rest, productType: icon.productType });
+        onOpened("Baccarat");
+      },
+    };
+    const calls = await run(
+      { action: "open_casino_game", casinoGameIcon: { productType: 11005 }, autoJoinType: 2, event: "p" },
+      { casino },
+    );
+    expect(asked).toEqual([{ autoJoinType: 2, gameFrom: 0, isPromotion: true, productType: 11005 }]);
+    expect(calls).toEqual([
+      'event clickgameicon {"gamename":"Baccarat","gamecode":"11005","category":"promo","screen_name":"p"}',
     ]);
   });
 

@@ -350,6 +350,7 @@ export class MorvPromotionWebViewService extends PromotionWebViewService {
         icon,
         autoJoinType: info.promotionCasinoGameInfo.autoJoinType,
         gameFrom: info.gameFrom ?? 0,
+        isPromotion: true,
         onOpened: (gameName) =>
           context.logEvent?.("clickgameicon", {
             gamename: gameName,

@@ -39,6 +39,8 @@ export interface PromotionCasinoOpener {
     readonly icon: GameIcon;
     readonly autoJoinType: number;
     readonly gameFrom: number;
+    /** The game is opened from a promotion (on for every promotion page). */
+    readonly isPromotion: boolean;
     readonly onOpened: (gameName: string) => void;
   }): Promise<void>;
 }

@@ -48,7 +48,7 @@ import { useContainerState, useMenuTexts } from "../menu_view_services";
 import { MyVoucherFiltered, MyVoucherLoaded } from "./bloc/morv_my_voucher_bloc";
 import { VoucherProductTab } from "./enum/voucher_product";
 import { VoucherStatus } from "./enum/voucher_status";
-import { VoucherCard } from "./voucher_card";
+import { FloatDots, VoucherCard } from "./voucher_card";
 import { voucherCategory } from "./voucher_card_util";
 
 type MyVoucherState = MyVoucherStateOf<VoucherDetail>;
@@ -117,8 +117,11 @@ export function VoucherSkeletonCard() {
         gap: w(12),
         padding: w(10),
         boxSizing: "border-box",
+        // The notches are cut as on the card itself.
+        overflow: "hidden",
       }}
     >
+      <FloatDots />
       <style>{"@keyframes morv-voucher-pulse{from{opacity:1}to{opacity:.45}}"}</style>
       <div style={{ display: "flex", flexDirection: "column", gap: w(8) }}>
         <Bar width={100} height={10} />
@@ -154,10 +157,11 @@ export function MyVoucherEmpty(props: { status: VoucherStatus }) {
   const navigator = useNavigator();
   const { status } = props;
   const screenServices = useMenuScreenServices();
+  // Each empty page shown counts, also when a filter change moves from one empty status to another.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's services are made once for its route
   useEffect(() => {
     screenServices.logEvent("emptypage_view", { screen_name: screenName, category: "promo" });
-  }, []);
+  }, [status]);
   const withBrand = status === VoucherStatus.allStatus || status === VoucherStatus.active;
   const locale = LanguageTypeExtensions.toLocale(screenServices.language());
   const title = translate(`t_my_voucher_empty_${status}_title`, locale);

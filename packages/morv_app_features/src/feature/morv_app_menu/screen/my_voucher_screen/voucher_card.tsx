@@ -217,6 +217,8 @@ export function VoucherCardProviderIcon(props: { voucher: VoucherDetail }) {
       style={{
         width: 36,
         height: 36,
+        // The 2-unit border lies inside the 36-unit box.
+        boxSizing: "border-box",
         marginLeft: 16,
         flexShrink: 0,
         borderRadius: 8,
@@ -374,8 +376,31 @@ export function VoucherCardUseNowButton(props: {
   );
 }
 
-/** The page-coloured dots that cut the ticket's notches. */
-function FloatDots() {
+/**
+ * The stub's dotted right edge: dashes of 5 and gaps of 5, 1 unit thick, over the picture (a CSS dashed border
+ * would draw dashes of the browser's own length).
+ */
+function StubDivider() {
+  return (
+    <span
+      data-testid="voucher_stub_divider"
+      style={{
+        position: "absolute",
+        top: 0,
+        bottom: 0,
+        right: 0,
+        width: 1,
+        backgroundImage: `linear-gradient(to bottom, ${toCssColor(Colors.disabledGrey)} 5px, transparent 5px)`,
+        backgroundSize: "1px 10px",
+        backgroundRepeat: "repeat-y",
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
+
+/** The page-coloured dots that cut the ticket's notches (the card clips them to half circles). */
+export function FloatDots() {
   const dot = (side: "left" | "right") => (
     <span
       style={{
@@ -468,12 +493,12 @@ function VoucherTicket(props: {
             position: "relative",
             width: w(107),
             flexShrink: 0,
-            borderRight: `1px dashed ${toCssColor(Colors.disabledGrey)}`,
             minHeight: w(135),
           }}
         >
           <VoucherCardBackgroundImage voucher={voucher} />
           <VoucherCardStakeInfo voucher={voucher} />
+          <StubDivider />
         </div>
         <div style={{ flex: 1, padding: "8px 12px 12px", display: "flex", flexDirection: "column" }}>
           <div style={{ display: "flex", justifyContent: "space-between" }}>

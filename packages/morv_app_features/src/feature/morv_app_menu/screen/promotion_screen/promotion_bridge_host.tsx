@@ -4,6 +4,7 @@ import { translate } from "morv_l10n";
 import { ProductExtension } from "morv_utils/feature_toggle";
 import { MorvSharingUtils } from "morv_ux_helper";
 import type { LiveChatViewContext } from "../../../../shared/live_chat/live_chat_context";
+import { ShareC2cReferralLinkAction } from "../../../../shared/referral_sharing/share_c2c_referral_link_action";
 import type { ProductSwitchNavigation } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/promotion_web_view_service";
 import { webViewChannelContext } from "../../../morv_app_framework_abstract/service/flutter_channel_actions/web_view_channel_context";
 import type { PromotionBridgeContext } from "../../model/services/promotion_bridge_context";
@@ -69,6 +70,8 @@ export function promotionBridgeContext(options: {
     showSuccessToast: (messageKey) => void Toast.success(translate(messageKey), messageKey),
     shareText: (text, onError) => new MorvSharingUtils().shareText(text, (error) => onError(error)),
     copyToClipboard,
+    // The commission page shown in a promotion-type page shares the player's referral link, as on its own screen.
+    shareC2cReferralLink: (data) => new ShareC2cReferralLinkAction().execute(data),
     offerFeatureUpgrade: services.offerFeatureUpgrade,
     games: options.openers.games,
     casino: options.openers.casino,

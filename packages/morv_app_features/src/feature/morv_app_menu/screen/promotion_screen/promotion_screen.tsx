@@ -32,7 +32,10 @@ import {
 } from "../../../morv_app_framework_abstract/bloc/promotion_state";
 import { PromotionDataLoadFailedReason } from "../../../morv_app_framework_abstract/model/promotion";
 import { PromotionCard } from "../../../morv_app_framework_abstract/widget/promotion/promotion_card";
-import { PromotionLottie } from "../../../morv_app_framework_abstract/widget/promotion/promotion_lottie";
+import {
+  LottieAnimationPeriod,
+  PromotionLottie,
+} from "../../../morv_app_framework_abstract/widget/promotion/promotion_lottie";
 import { PromotionCardInfo } from "../../../morv_app_framework_abstract/widget/promotion/promotion_mixin";
 import { PromotionSkeletonCard } from "../../../morv_app_framework_abstract/widget/promotion/promotion_skeleton_card";
 import type { EventSink } from "../../../morv_app_menu_abstract/service/menu_tokens";
@@ -131,10 +134,12 @@ export function PromotionErrorCard(props: { readonly bloc: PromotionBloc }) {
   );
 }
 
-/** The top animation (background and the brand's logo, raised by 10) and the footer animation. */
-function PromotionTopAnimation() {
-  const menuServices = useMenuScreenServices();
-  const brand = menuServices.session().registerBrand();
+/** A tap on either top animation plays it again from its start. */
+const replayOnTap = new LottieAnimationPeriod(0, 1);
+
+/** The top animation: the background and over it the brand's logo, raised by 10; both replay when tapped. */
+export function PromotionTopAnimation(props: { readonly brand: AppBrand }) {
+  const { brand } = props;
   const logo = brand === AppBrand.pellion ? AppResourceLottie.pellion_logo : AppResourceLottie.varnok_logo;
   return (
     <div data-testid="promotion_top_animation" style={{ position: "relative" }}>
@@ -142,6 +147,7 @@ function PromotionTopAnimation() {
         lottie={AppResourceLottie.top_bg}
         repeat={false}
         stopOnLoaded={false}
+        tapPlayPeriod={replayOnTap}
         identifier="lottie_top_bg"
       />
       <div style={{ position: "absolute", left: 0, right: 0, top: -w(10) }}>
@@ -149,6 +155,7 @@ function PromotionTopAnimation() {
           lottie={logo}
           repeat={false}
           stopOnLoaded={false}
+          tapPlayPeriod={replayOnTap}
           identifier={brand === AppBrand.pellion ? "lottie_pellion_logo" : "lottie_varnok_logo"}
         />
       </div>
@@ -158,6 +165,7 @@ function PromotionTopAnimation() {
 
 function PromotionSection(props: { readonly state: PromotionState; readonly bloc: PromotionBloc }) {
   const { state } = props;
+  const menuServices = useMenuScreenServices();
   if (state instanceof PromotionDataLoadFailure) return <PromotionErrorCard bloc={props.bloc} />;
   if (state instanceof PromotionDataLoadSuccess && state.promotions.length === 0)
     return <PromotionEmptyCard />;
@@ -169,7 +177,7 @@ function PromotionSection(props: { readonly state: PromotionState; readonly bloc
         background: `linear-gradient(to bottom, ${toCssColor(Colors.blue8)}, ${toCssColor(Colors.blue9)})`,
       }}
     >
-      <PromotionTopAnimation />
+      <PromotionTopAnimation brand={menuServices.session().registerBrand()} />
       {state instanceof PromotionDataLoadSuccess
         ? state.promotions.map((promotion, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a headline may repeat; the place in the list is the identity

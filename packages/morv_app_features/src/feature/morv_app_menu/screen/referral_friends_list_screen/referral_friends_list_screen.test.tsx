@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { HttpState, KListCubit, KListState, type ReferralListCubit } from "morv_utils";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ReferralFriendsFromPage,
   ReferralFriendsListArgument,
@@ -94,6 +94,18 @@ describe("the referred-friends list", () => {
     const cubit = await open(new KListState([friends(3, 3)], HttpState.success));
     act(() => cubit.emit(KListState.initial<List>()));
     expect(screen.queryAllByTestId("referral_friend_card")).toHaveLength(3);
+  });
+
+  it("pulling the list down reloads the friends, with the standard indicator", async () => {
+    const cubit = await open(new KListState([friends(3, 3)], HttpState.success));
+    const reload = vi.spyOn(cubit, "getData");
+    const list = screen.getByTestId("view_referral_friends_list");
+    fireEvent.pointerDown(list, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(list, { clientY: 300, pointerId: 1 });
+    const indicator = screen.getByTestId("referral_friends_refresh");
+    expect(indicator.querySelector("circle")?.getAttribute("stroke-width")).toBe("2.5");
+    fireEvent.pointerUp(list, { clientY: 300, pointerId: 1 });
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it("a tap on a friend reports its position from one", async () => {

@@ -13,11 +13,17 @@ import {
   CountryFlag,
   MorvImage,
   PrimaryLayout,
-  PullToRefresh,
   ReloadButtonFieldWithCustomNotifier,
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, InkContainer, MorvButtonSize, w } from "morv_pure_component";
+import {
+  CdnCategory,
+  CdnImageUtil,
+  InkContainer,
+  MorvButtonSize,
+  RefreshIndicator,
+  w,
+} from "morv_pure_component";
 import { CountryMappingHelper, HttpState, type ReferralListCubit } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { currentLandingLanguage } from "../../../morv_app_framework_abstract/bloc/settings/landing_language";
@@ -105,14 +111,22 @@ function ReferralFriendsListBody(props: {
   const shown = list.referralFriends.slice(0, Math.max(0, list.friendCounts));
   return (
     <>
-      <PullToRefresh onRefresh={props.onRefresh} testId="view_referral_friends_list">
-        <div style={{ display: "flex", flexDirection: "column", gap: w(12), padding: w(12) }}>
+      {/* Over the page's own colour, with the standard pull indicator. */}
+      <RefreshIndicator
+        identifier="referral_friends_refresh"
+        style={{ flex: 1, minHeight: 0, height: "auto" }}
+        onRefresh={props.onRefresh}
+      >
+        <div
+          data-testid="view_referral_friends_list"
+          style={{ display: "flex", flexDirection: "column", gap: w(12), padding: w(12) }}
+        >
           {shown.map((friend, index) => (
             <ReferralFriendCard key={friend.loginName} friend={friend} position={index} />
           ))}
           <div style={{ height: w(60) }} />
         </div>
-      </PullToRefresh>
+      </RefreshIndicator>
       <div
         style={{
           position: "absolute",
