@@ -75,8 +75,8 @@ function CasinoTab(props: {
         flexDirection: "row",
         alignItems: "center",
         boxSizing: "border-box",
-        borderBottom: selected ? `3px solid ${toCssColor(CasinoLobbyColors.tabUnderline)}` : "none",
-        paddingBottom: selected ? 0 : 3,
+        borderBottom: selected ? `${w(3)}px solid ${toCssColor(CasinoLobbyColors.tabUnderline)}` : "none",
+        paddingBottom: selected ? 0 : w(3),
       }}
     >
       {TextStyleExtension.text(
