@@ -100,6 +100,7 @@ interface World {
   cubit: PromotionDouble;
   invites: number;
   v8: boolean;
+  promotionPage: boolean;
 }
 
 let world: World;
@@ -115,7 +116,7 @@ function services(): CasinoLobbyServices {
     promotionLogInWait: new ValueNotifier(false),
     openGame: (icon, page) => world.opened.push([icon.productType, page]),
     logEvent: (name, parameters) => world.events.push([name, parameters]),
-    isPromotionPageEnabled: () => true,
+    isPromotionPageEnabled: () => world.promotionPage,
     isGameIconApiV8Enabled: () => world.v8,
     promotionSlot: () => world.slot,
     putPageNotifier: () => {},
@@ -158,6 +159,7 @@ beforeEach(async () => {
     cubit,
     invites: 0,
     v8: true,
+    promotionPage: true,
   };
 });
 
@@ -180,6 +182,21 @@ describe("the lobby", () => {
       "tabButton_CasinoLobbyPage.CasinoGames",
     ]);
     expect(tab("LiveCasino").getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("with the promotions switch off the row has no promotions tab, yet a lobby opened on them shows them", () => {
+    world.promotionPage = false;
+    world.loggedIn = true;
+    const view = show(CasinoLobbyPage.Promotion);
+    expect(screen.getAllByRole("tab").map((element) => element.dataset.testid)).toEqual([
+      "tabButton_CasinoLobbyPage.LiveCasino",
+      "tabButton_CasinoLobbyPage.CasinoGames",
+    ]);
+    expect(screen.getByTestId("promotion_view")).toBeTruthy();
+    view.unmount();
+    show(CasinoLobbyPage.LiveCasino);
+    expect(screen.queryByTestId("promotion_view")).toBeNull();
+    expect(screen.getByTestId("btn_primary_casino_game")).toBeTruthy();
   });
 
   it("Unknown as the first page selects no tab and shows an empty body", () => {

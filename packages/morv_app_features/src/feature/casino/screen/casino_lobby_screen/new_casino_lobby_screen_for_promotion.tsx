@@ -75,8 +75,8 @@ function CasinoTab(props: {
         flexDirection: "row",
         alignItems: "center",
         boxSizing: "border-box",
-        borderBottom: selected ? `3px solid ${toCssColor(CasinoLobbyColors.tabUnderline)}` : "none",
-        paddingBottom: selected ? 0 : 3,
+        borderBottom: selected ? `${w(3)}px solid ${toCssColor(CasinoLobbyColors.tabUnderline)}` : "none",
+        paddingBottom: selected ? 0 : w(3),
       }}
     >
       {TextStyleExtension.text(
@@ -202,8 +202,11 @@ export function NewCasinoLobbyScreenForPromotion(props: {
   });
 
   const showPromotion = lobby.showPromotionTab;
-  const cubit = showPromotion ? lobby.getPromotionCubit() : undefined;
-  const slot = showPromotion ? services.promotionSlot() : undefined;
+  // The switch decides only whether the row offers the promotions tab: a lobby opened on the promotions
+  // (a route that names them) still shows them under the row.
+  const promotionShown = showPromotion || page === CasinoLobbyPage.Promotion;
+  const cubit = promotionShown ? lobby.getPromotionCubit() : undefined;
+  const slot = promotionShown ? services.promotionSlot() : undefined;
   const loading =
     products instanceof GetCasinoProductsInitial || products instanceof GetCasinoProductsLoading;
 
