@@ -57,7 +57,11 @@ export function gamesScreenDoubles(changes: Partial<GamesScreenServices> = {}) {
     kit: {
       image: (props) => <img data-testid="kit_image" src={props.source} alt="" width={props.width} />,
       mainFrame: (props) => (
-        <div data-testid="main_frame" data-can-use-back-key={props.canUseBackKey}>
+        <div
+          data-testid="main_frame"
+          data-can-use-back-key={props.canUseBackKey}
+          data-transparent={props.transparent === true}
+        >
           {props.children}
         </div>
       ),

@@ -69,6 +69,7 @@ describe("the category pages", () => {
     fireEvent.click(screen.getAllByTestId("game_widget_icon")[0]!);
     expect((openGameBloc.received[0] as OpenGameLoaded).gameFrom).toBe(60340);
     expect(screen.getByTestId("main_frame").dataset.canUseBackKey).toBe("true");
+    expect(screen.getByTestId("main_frame").dataset.transparent).toBe("false");
   });
 
   it("shows the games category for the games product and the lottery one on the second page", () => {
@@ -82,6 +83,7 @@ describe("the category pages", () => {
     expect(codes()).toEqual([9]);
     expect(screen.getAllByTestId("game_widget")[0]!.dataset.gameFrom).toBe("61111");
     expect(doubles.events).toEqual([["categorypage_view", { category: "slots" }]]);
+    expect(screen.getByTestId("main_frame").dataset.transparent).toBe("true");
   });
 
   it("logs the page view when it opens and again when a game opened from it is closed", () => {

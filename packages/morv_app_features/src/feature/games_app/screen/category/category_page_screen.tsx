@@ -51,6 +51,8 @@ interface CategoryPageLayout {
   /** The category name as the page-view event carries it. */
   readonly viewedCategory: string;
   readonly nameColor?: number;
+  /** The page frame lets the page's own backdrop show through. */
+  readonly transparentFrame?: boolean;
   /** The frame the games sit in. */
   readonly frame: (games: ReactNode) => ReactNode;
 }
@@ -127,7 +129,7 @@ function CategoryPage(props: CategoryPageLayout) {
   };
 
   return (
-    <services.kit.mainFrame canUseBackKey>
+    <services.kit.mainFrame canUseBackKey transparent={props.transparentFrame}>
       <div
         data-testid="category_page"
         data-category={argument.category}
@@ -201,6 +203,7 @@ export function CategoryPageScreenV2(props: { argument: CategoryScreenArgumentV2
         gameFrom={GameFrom.lotteryCategory}
         viewedCategory={argument.category.toLowerCase()}
         nameColor={Colors.white}
+        transparentFrame
         frame={(games) => (
           <LotteryBackgroundGradientLayout>
             <LotteryBottomBackground bottomOffset={lotteryBottomOffset}>

@@ -7,6 +7,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { BlueHighLightTitle } from "morv_component";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
 import type { Game } from "../../../games_abstract/model/game";
@@ -62,22 +63,12 @@ export function CategorySection(props: {
             paddingTop: w(10),
           }}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: w(6) }}>
-            <div
-              style={{
-                width: w(3),
-                height: w(15),
-                background: `linear-gradient(${toCssColor(GamesColors.gamesTitleLightBlue)}, ${toCssColor(GamesColors.gamesTitleBrightBlue)})`,
-              }}
+          <div data-testid="category_section_title">
+            <BlueHighLightTitle
+              text={gamesText(TranslateMapping.getTranslateKey(props.category))}
+              padding={0}
+              textColor={props.colors ? Colors.white : undefined}
             />
-            {TextStyleExtension.text(
-              TextTemplate.headingSizeS,
-              gamesText(TranslateMapping.getTranslateKey(props.category)),
-              {
-                color: props.colors ? Colors.white : GamesColors.gamesNameDarkGrey,
-                identifier: "category_section_title",
-              },
-            )}
           </div>
           {layout.showMore ? (
             <button

@@ -83,6 +83,16 @@ describe("the provider page", () => {
     expect(doubles.events.filter(([name]) => name === "providerpage_view")).toHaveLength(2);
   });
 
+  it.each([
+    ["an entry's new header", 8, [entry([])], "top_provider_header_background"],
+    ["an old header", 999, [], "top_provider_page_picture"],
+  ])("keeps a skeleton under %s's background until the picture has loaded", (_, id, providers, picture) => {
+    renderPage(id as number, providers as TopProvider[]);
+    expect(screen.getByTestId(`${picture}_skeleton`)).toBeInTheDocument();
+    fireEvent.load(screen.getByTestId(picture as string));
+    expect(screen.queryByTestId(`${picture}_skeleton`)).toBeNull();
+  });
+
   it("zooms the header's background from its bottom while pulled down at the top, and lets go with the touch", () => {
     renderPage(8, [entry([])]);
     const page = screen.getByTestId("top_provider_page");

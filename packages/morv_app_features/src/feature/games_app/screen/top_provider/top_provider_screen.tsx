@@ -12,7 +12,15 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import { GameFrom } from "../../../games_abstract/model/game_from";
@@ -35,6 +43,31 @@ const { w } = MorvSizeExtension;
 const zoomStyle = (zoom: number) =>
   zoom === 1 ? {} : ({ transform: `scale(${zoom})`, transformOrigin: "center bottom" } as const);
 
+/** A header's wide background picture over a pulsing skeleton that stays until the picture has loaded. */
+function HeaderBackground(props: {
+  readonly source: string;
+  readonly zoom: number;
+  readonly testId: string;
+  readonly position: CSSProperties;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const box: CSSProperties = { ...props.position, width: "100%", height: w(87) };
+  return (
+    <>
+      {loaded ? null : (
+        <div data-testid={`${props.testId}_skeleton`} className="games-skeleton" style={box} />
+      )}
+      <img
+        data-testid={props.testId}
+        alt=""
+        src={props.source}
+        onLoad={() => setLoaded(true)}
+        style={{ ...box, objectFit: "fill", display: "block", ...zoomStyle(props.zoom) }}
+      />
+    </>
+  );
+}
+
 function NewHeader(props: { provider: TopProvider; zoom: number }) {
   const { cdnImage } = GamesScreenServices.useServices();
   const wide = {
@@ -47,11 +80,11 @@ function NewHeader(props: { provider: TopProvider; zoom: number }) {
   } as const;
   return (
     <div data-testid="top_provider_new_header" style={{ position: "relative", height: w(110) }}>
-      <img
-        data-testid="top_provider_header_background"
-        alt=""
-        src={cdnImage(newHeaderPictures.background)}
-        style={{ ...wide, ...zoomStyle(props.zoom) }}
+      <HeaderBackground
+        testId="top_provider_header_background"
+        source={cdnImage(newHeaderPictures.background)}
+        zoom={props.zoom}
+        position={{ position: "absolute", left: 0, top: 0 }}
       />
       <img
         data-testid="top_provider_card"
@@ -105,17 +138,11 @@ function OldHeader(props: { id: number; zoom: number }) {
   const pictures = oldHeaderPictures(props.id);
   return (
     <div data-testid="top_provider_old_header" style={{ position: "relative", height: w(110) }}>
-      <img
-        data-testid="top_provider_page_picture"
-        alt=""
-        src={cdnImage(pictures.page)}
-        style={{
-          width: "100%",
-          height: w(87),
-          objectFit: "fill",
-          display: "block",
-          ...zoomStyle(props.zoom),
-        }}
+      <HeaderBackground
+        testId="top_provider_page_picture"
+        source={cdnImage(pictures.page)}
+        zoom={props.zoom}
+        position={{ position: "absolute", left: 0, top: 0 }}
       />
       <div
         data-testid="top_provider_icon_card"
