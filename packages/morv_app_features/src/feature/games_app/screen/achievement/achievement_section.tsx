@@ -11,7 +11,7 @@ import {
 } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { GameInfo } from "../../../../shared/show_off/model/game_info";
 import { moneyParts } from "../../../../shared/statement_card/win_lose_amount";
@@ -275,7 +275,6 @@ function AchievementCard(props: { share: ShareGameAchievementUtility; achievemen
           justifyContent: "space-between",
           alignItems: "center",
           padding: `${w(12)}px ${w(20)}px 0`,
-          marginBottom: w(8),
         }}
       >
         <AchievementTitle />

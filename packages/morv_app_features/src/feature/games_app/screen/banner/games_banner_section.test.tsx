@@ -72,9 +72,14 @@ describe("the games banner carousel", () => {
     expect(screen.queryAllByTestId("games_banner")).toHaveLength(0);
     const item = screen.getByTestId("games_default_banner");
     expect(item.dataset.visibilityKey).toBe("banner_default_banner.png");
-    expect(screen.getByTestId("games_banner_default_picture").getAttribute("src")).toBe(
-      "/default_phelvo_banner.webp",
-    );
+    const picture = screen.getByTestId("games_banner_default_picture");
+    expect(picture.getAttribute("src")).toBe("/default_phelvo_banner.webp");
+    // Fit to the banner's height: its own width, never squeezed into the banner's width.
+    expect([picture.style.height, picture.style.width, picture.style.objectFit]).toEqual([
+      "100%",
+      "auto",
+      "",
+    ]);
     fireEvent.click(item);
     expect(openGameBloc.received).toHaveLength(0);
     expect(doubles.events).toEqual([]);

@@ -108,6 +108,18 @@ export function usePictureWithProgress(
   return state;
 }
 
+const stretched: CSSProperties = { display: "block", width: "100%", height: "100%", objectFit: "fill" };
+/** As tall as the banner, as wide as its own proportions make it, centred; the banner's clip trims the sides. */
+const fitToHeight: CSSProperties = {
+  display: "block",
+  position: "relative",
+  height: "100%",
+  width: "auto",
+  maxWidth: "none",
+  left: "50%",
+  transform: "translateX(-50%)",
+};
+
 function BannerPicture(props: {
   readonly source: string;
   readonly isPhelvo: boolean;
@@ -119,12 +131,7 @@ function BannerPicture(props: {
       alt=""
       draggable={false}
       data-testid={props.testId}
-      style={{
-        display: "block",
-        width: "100%",
-        height: "100%",
-        objectFit: props.isPhelvo ? "contain" : "fill",
-      }}
+      style={props.isPhelvo ? fitToHeight : stretched}
     />
   );
 }

@@ -152,6 +152,32 @@ describe("the provider section", () => {
     ]);
   });
 
+  it("pulses a placeholder in a provider's picture until it has loaded, and names the provider if it fails", () => {
+    const doubles = gamesScreenDoubles();
+    const card = new ProviderCategoryIcon("card", "https://cdn.example/card.webp");
+    const state = new GameListLoadSuccess(
+      [],
+      [provider(7, { icons: [card] }), provider(8, { icons: [card] })],
+    );
+    render(
+      doubles.wrap(
+        <LobbyProviderSectionWidget
+          state={state}
+          counter={new ProviderReloadCounter()}
+          openProvider={() => undefined}
+        />,
+      ),
+    );
+    const [first, second] = screen.getAllByTestId("provider_tile");
+    for (const tile of [first!, second!])
+      expect(within(tile).getByTestId("provider_picture_skeleton")).toBeTruthy();
+    fireEvent.load(within(first!).getByTestId("provider_picture"));
+    expect(within(first!).queryByTestId("provider_picture_skeleton")).toBeNull();
+    fireEvent.error(within(second!).getByTestId("provider_picture"));
+    expect(within(second!).queryByTestId("provider_picture_skeleton")).toBeNull();
+    expect(within(second!).getByTestId("provider_fallback").textContent).toBe("P8");
+  });
+
   it("shows the loading carousel while loading without providers", () => {
     const doubles = gamesScreenDoubles();
     render(

@@ -56,6 +56,7 @@ function ProviderTileView(props: {
   const services = GamesScreenServices.useServices();
   const { tile } = props;
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const source = tile.pictureIsCdnPath ? services.cdnImage(tile.picture) : tile.picture;
   return (
     <div
@@ -94,13 +95,30 @@ function ProviderTileView(props: {
           })}
         </div>
       ) : (
-        <img
-          data-testid="provider_picture"
-          src={source}
-          alt={tile.fallbackText}
-          onError={() => setFailed(true)}
-          style={{ position: "relative", width: w(140), height: w(188), objectFit: "cover" }}
-        />
+        <>
+          {loaded ? null : (
+            <div
+              className="games-skeleton"
+              data-testid="provider_picture_skeleton"
+              style={{
+                position: "absolute",
+                bottom: 0,
+                width: w(140),
+                height: w(188),
+                borderRadius: 15,
+                background: toCssColor(GamesColors.gamesSkeletonWhite),
+              }}
+            />
+          )}
+          <img
+            data-testid="provider_picture"
+            src={source}
+            alt={tile.fallbackText}
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+            style={{ position: "relative", width: w(140), height: w(188), objectFit: "cover" }}
+          />
+        </>
       )}
       <button
         type="button"
