@@ -15,6 +15,7 @@
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type Browser, chromium } from "playwright-core";
@@ -241,6 +242,12 @@ async function main() {
   }
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
+  // The machine's load (1, 5, 15 min) as the loads begin and as they end: a loaded machine stretches them.
+  const loadNow = () =>
+    loadavg()
+      .map((n) => n.toFixed(1))
+      .join(" ");
+  const loadAtStart = loadNow();
   const bare = await buildBarePage();
   // One site for the stand-in: the app's build at the root and the bare page under /bare/.
   const site = `${work}/site`;
@@ -339,7 +346,8 @@ async function main() {
   ];
   console.log(
     `\nmedian of ${runs} loads each, alternating; CPU ${throttling.cpuSlowdown}x slower, ${throttling.latencyMs} ms ` +
-      `latency, ${throttling.downloadBytesPerSecond / 1000} kB/s down; 360 x 760\n`,
+      `latency, ${throttling.downloadBytesPerSecond / 1000} kB/s down; 360 x 760; the load (1, 5, 15 min) ` +
+      `${loadAtStart} at the start, ${loadNow()} at the end, on ${cpus().length} cores\n`,
   );
   console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
   for (const row of rows) console.log(`| ${row.join(" | ")} |`);
