@@ -29,6 +29,9 @@ describe("the quick log-in service", () => {
     fakeEnvironment({});
     MorvWatchdog.initFake();
   });
+  // The service loads the pattern screen's module on first use; loading it here keeps the cost of reading
+  // its sources on a busy machine out of the time of the test that pushes the page.
+  beforeAll(() => import("../pattern/pattern_login_screen").then(() => undefined), 120_000);
 
   it.each([
     ["weak and face", ["weak", "face"], true, [QuickLoginType.fingerprint, QuickLoginType.pattern]],
