@@ -106,7 +106,11 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
   const [month, setMonth] = useState("");
   const [year, setYear] = useState("");
   const isB2B2CDob = services.toggles().isFeatureEnabled(Product.menu, "is_B2B2C_DOB_enable", false);
-  const countryCode = flowState instanceof DobIsNotFinish ? flowState.mobileCountryCode : null;
+  // The code of the answer that opened the sheet: the flow moves on to the submission's outcome while the
+  // sheet stays, and the extended form must not fold away with it.
+  const [countryCode] = useState(() =>
+    flowState instanceof DobIsNotFinish ? flowState.mobileCountryCode : null,
+  );
   const extended = countryCode !== null && isB2B2CDob;
   const allowed = state.isAllowedToContinue(isB2B2CDob);
   const fields = personalInfoFields(Morvl10nS.current, {
