@@ -324,7 +324,9 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             style={button(true, !allowed)}
             onClick={() => {
               services.logEvent("personalinfo_continue", {});
-              flow.add(new UpdateDob(state, customer?.custId ?? 0));
+              // Only a logged-in account's form is stored; a guest's press goes no further.
+              const account = services.session.customer();
+              if (account) flow.add(new UpdateDob(state, account.custId));
             }}
           >
             {translate("b_continue")}
