@@ -221,4 +221,23 @@ describe("the personal-information sheet", () => {
     );
     expect(flow.logged.filter((event) => event.name === "personalinfo_continue")).toHaveLength(1);
   });
+
+  it("a refusal shows the error-code dialog with the code to quote, and Close checks the gate again", () => {
+    const flow = open();
+    act(() => flow.emit(new DobWithErrorCode("E7", "2026/01/02 03:04:05")));
+    const dialog = within(screen.getByTestId("error_code_dialog"));
+    expect([
+      dialog.getByRole("heading").textContent,
+      dialog.getByTestId("error_code").textContent,
+      dialog.getByTestId("error_time").textContent,
+    ]).toEqual(["Personal info update unsuccessful", "E7", "2026/01/02 03:04:05"]);
+    act(() => fireEvent.click(dialog.getByTestId("close_button")));
+    expect(flow.events.at(-1)).toBeInstanceOf(RetryCheckDob);
+    expect(
+      flow.logged.filter((event) => event.name === "alert_view").map((event) => event.parameters),
+    ).toEqual([
+      { content: "m_personal_info_update_unsuccessful" },
+      { content: "m_personal_info_update_unsuccessful", btn: "b_close" },
+    ]);
+  });
 });
