@@ -180,6 +180,13 @@ describe("the personal-information sheet", () => {
     ).toEqual(["t_first_name"]);
   });
 
+  it("hints each birth-date box with the part of the date it takes", () => {
+    open();
+    expect(
+      ["personal_info_day", "personal_info_month", "personal_info_year"].map((id) => input(id).placeholder),
+    ).toEqual(["DD", "MM", "YYYY"]);
+  });
+
   it("never offers the no-last-name tick to a customer whose currency is not 7", () => {
     open({ currencyId: 15 });
     expect(screen.queryByText("I do not have a last name registered in my bank account.")).toBeNull();

@@ -265,6 +265,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
                 data-testid={`personal_info_${name}`}
                 // Each box says which part of the date it takes, in the order DD/MM/YYYY.
                 aria-label={`${translate("t_date_of_birth")} ${dateBoxFormats[name]}`}
+                placeholder={dateBoxFormats[name]}
                 inputMode="numeric"
                 maxLength={length}
                 style={field}
