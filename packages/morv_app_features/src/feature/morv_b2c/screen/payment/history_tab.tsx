@@ -445,17 +445,24 @@ export function MorvHistoryInAppScreen(props: {
         <ErrorCard
           identifier="history_error_card"
           message={translate("m_error_network_general_error_desc")}
+          onVisible={() =>
+            services.logEvent("fullpagemsg_view", { content: `payment_history_${state.errorReason}` })
+          }
           button={
             <ErrorCardReloadButton
-              onTap={() =>
+              onTap={() => {
+                services.logEvent("fullpagemsg_btn", {
+                  content: `payment_history_${state.errorReason}`,
+                  btn: "Reload Page",
+                });
                 bloc.add(
                   new HistoryDataRequested(
                     state.selectedDate,
                     state.selectedDateIndex,
                     state.selectedTransactionType,
                   ),
-                )
-              }
+                );
+              }}
             />
           }
         />
