@@ -163,6 +163,17 @@ describe("submitting the form", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bloc.state).toBeInstanceOf(type);
   });
+
+  it("reports a second failed submission again, so the customer hears of each press of Continue", async () => {
+    const { bloc } = flow(() => answer(503, "down"));
+    const published: unknown[] = [];
+    bloc.stream.subscribe((state) => published.push(state));
+    bloc.add(new UpdateDob(filled(), 4002));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.add(new UpdateDob(filled(), 4002));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(published.map((state) => state instanceof UpdateDobFailure)).toEqual([true, true]);
+  });
 });
 
 const session = (isoCurrency: string | null): PaymentSession => ({

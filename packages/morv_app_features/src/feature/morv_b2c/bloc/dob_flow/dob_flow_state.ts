@@ -31,4 +31,9 @@ export class DobWithErrorCode extends DobFlowState {
 }
 export class CheckDobFailure extends DobFlowState {}
 export class UpdateDobSuccess extends DobFlowState {}
-export class UpdateDobFailure extends DobFlowState {}
+/** A failed submission; each one is told to the customer, also when the one before failed too. */
+export class UpdateDobFailure extends DobFlowState {
+  override get neverEqual(): boolean {
+    return true;
+  }
+}

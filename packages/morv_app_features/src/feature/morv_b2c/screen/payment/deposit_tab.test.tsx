@@ -431,6 +431,38 @@ describe("the deposit form", () => {
     expect(screen.queryByTestId("dob_fullpagemsg_view")).toBeNull();
   });
 
+  it("keeps the personal-information sheet, with what was typed, after a submission that fails", async () => {
+    const { services } = servicesWith();
+    const gate = client((uri) => {
+      if (uri.endsWith("/CheckPersonalInfo")) return answer(200, { shouldFillNameAndDob: true });
+      if (uri.endsWith("/ValidateFirstNameOrLastName")) return answer(200, { isValid: true });
+      return answer(503, { message: "down" });
+    });
+    const dobOn = new MorvFeatureToggleStore([new MorvFeatureToggle(Product.menu, "dob_enable", "y")]);
+    renderDeposit({ ...services, appClient: () => gate, toggles: () => dobOn });
+    await screen.findByTestId("personal_info_sheet");
+    for (const [testId, text] of [
+      ["personal_info_first_name", "Budi"],
+      ["personal_info_last_name", "Santoso"],
+      ["personal_info_day", "17"],
+      ["personal_info_month", "8"],
+      ["personal_info_year", "1990"],
+    ] as const) {
+      fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+    }
+    const next = screen.getByTestId("continue_button") as HTMLButtonElement;
+    await waitFor(() => expect(next.disabled).toBe(false));
+    fireEvent.click(next);
+    await waitFor(() =>
+      expect(gate.sent.filter((uri) => uri.endsWith("/UpdatePersonalInfo"))).toHaveLength(1),
+    );
+    await screen.findByText("Something went wrong.", { exact: false });
+    // The customer is still held at the gate, the form as it was, and may press Continue again.
+    expect(screen.getByTestId("personal_info_sheet")).toBeTruthy();
+    expect((screen.getByTestId("personal_info_first_name") as HTMLInputElement).value).toBe("Budi");
+    expect(next.disabled).toBe(false);
+  });
+
   it("shows a VND MoMo customer the hint and both pictures, and a crypto channel's minimum in both currencies", async () => {
     const vnd = {
       config: { cdn: "" },

@@ -21,7 +21,12 @@ import { isBankTokenRequired } from "../../bloc/deposit/deposit_rules";
 import type { DepositState } from "../../bloc/deposit/deposit_state";
 import { DobFlowBloc } from "../../bloc/dob_flow/dob_flow_bloc";
 import { CheckDob } from "../../bloc/dob_flow/dob_flow_event";
-import { CheckDobFailure, DobIsNotFinish, DobWithErrorCode } from "../../bloc/dob_flow/dob_flow_state";
+import {
+  CheckDobFailure,
+  DobIsNotFinish,
+  DobWithErrorCode,
+  UpdateDobSuccess,
+} from "../../bloc/dob_flow/dob_flow_state";
 import type { Channel } from "../../model/deposit_form";
 import { PaymentPage } from "../../model/payment_page";
 import { PaymentTab } from "../../route/payment_tab";
@@ -267,6 +272,15 @@ export function MorvDepositInAppScreen(props: {
   });
   const state = useBlocState(bloc as never) as DepositState;
   const dobState = useBlocState(dob);
+  // The form sheet stays up from the answer that asks for it until the form is stored: a failed or refused
+  // submission leaves the customer in the form (with what was typed) to try again, and a re-check that finds
+  // nothing left to fill only closes its dialog.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetOpens = dobState instanceof DobIsNotFinish || dobState instanceof DobWithErrorCode;
+  const sheetCloses = dobState instanceof UpdateDobSuccess || dobState instanceof CheckDobFailure;
+  if (sheetOpens && !sheetOpen) setSheetOpen(true);
+  else if (sheetCloses && sheetOpen) setSheetOpen(false);
+  const showSheet = sheetOpens || (sheetOpen && !sheetCloses);
   const [amountText, setAmountText] = useState<string>(() => {
     const amount = bloc.state.selections.amount;
     if (amount <= 0 || (isThousandCurrency(currency) && amount % 1000 !== 0)) return "";
@@ -615,9 +629,7 @@ export function MorvDepositInAppScreen(props: {
           {translate("m_deposit_checking")}
         </p>
       ) : null}
-      {dobState instanceof DobIsNotFinish || dobState instanceof DobWithErrorCode ? (
-        <PersonalInfoSheet services={services} flow={dob} />
-      ) : null}
+      {showSheet ? <PersonalInfoSheet services={services} flow={dob} /> : null}
     </div>
   );
 }

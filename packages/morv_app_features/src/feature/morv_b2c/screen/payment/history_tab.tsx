@@ -31,6 +31,8 @@ import type { PaymentScreenServices } from "./payment_screen_services";
 import { optionLabel } from "./payment_texts";
 
 const blue = toCssColor(Colors.brandBlue);
+/** A withdrawal's amount is drawn in the lighter blue, a deposit's in the brand's own. */
+const withdrawalBlue = toCssColor(Colors.tabBlue);
 const periodKeys = ["b_recent_1_week", "b_recent_2_weeks", "b_recent_1_month", "b_select_duration"] as const;
 const periodLabels = ["Recent 1 Week", "Recent 2 Weeks", "Recent 1 Month", "Select Duration"] as const;
 const typeKeys: Record<string, string> = {
@@ -136,7 +138,10 @@ function HistoryCard(props: {
             ? ""
             : translate(isWithdrawal ? "t_withdrawal" : "t_deposit")}
         </span>
-        <span data-testid={`${props.identifier}_amount`} style={{ fontWeight: 700 }}>
+        <span
+          data-testid={`${props.identifier}_amount`}
+          style={{ fontWeight: 700, color: isWithdrawal ? withdrawalBlue : blue }}
+        >
           {props.currency} {MorvMoneyHelper.toNumberFormat(record.amount, { isoCurrency: props.currency })}
         </span>
         <span
@@ -174,14 +179,14 @@ function HistoryCard(props: {
             margin: "6px 0 0",
           }}
         >
-          <dt>{translate("t_reference_no")}</dt>
-          <dd data-testid={`${props.identifier}_ref`}>{record.refNo}</dd>
           {method ? (
             <>
               <dt>{translate("t_payment_method")}</dt>
               <dd>{method}</dd>
             </>
           ) : null}
+          <dt>{translate("t_reference_no")}</dt>
+          <dd data-testid={`${props.identifier}_ref`}>{record.refNo}</dd>
           {failed && isDeposit ? (
             <>
               <dt>{translate("t_reason")}</dt>
@@ -440,17 +445,24 @@ export function MorvHistoryInAppScreen(props: {
         <ErrorCard
           identifier="history_error_card"
           message={translate("m_error_network_general_error_desc")}
+          onVisible={() =>
+            services.logEvent("fullpagemsg_view", { content: `payment_history_${state.errorReason}` })
+          }
           button={
             <ErrorCardReloadButton
-              onTap={() =>
+              onTap={() => {
+                services.logEvent("fullpagemsg_btn", {
+                  content: `payment_history_${state.errorReason}`,
+                  btn: "Reload Page",
+                });
                 bloc.add(
                   new HistoryDataRequested(
                     state.selectedDate,
                     state.selectedDateIndex,
                     state.selectedTransactionType,
                   ),
-                )
-              }
+                );
+              }}
             />
           }
         />

@@ -1,5 +1,5 @@
 import { Cubit } from "@platform/bloc";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
@@ -8,8 +8,8 @@ import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/f
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import type { DobFlowBloc } from "../../bloc/dob_flow/dob_flow_bloc";
-import type { DobFlowEvent } from "../../bloc/dob_flow/dob_flow_event";
-import { type DobFlowState, DobIsNotFinish } from "../../bloc/dob_flow/dob_flow_state";
+import { type DobFlowEvent, RetryCheckDob, UpdateDob } from "../../bloc/dob_flow/dob_flow_event";
+import { type DobFlowState, DobIsNotFinish, DobWithErrorCode } from "../../bloc/dob_flow/dob_flow_state";
 import type { PaymentSession } from "../../service/payment_session";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { PersonalInfoSheet } from "./personal_info_sheet";
@@ -17,6 +17,8 @@ import { PersonalInfoSheet } from "./personal_info_sheet";
 /** The gate's flow as the sheet sees it: the state it opened with, and the events it is sent. */
 class FakeFlow extends Cubit<DobFlowState> {
   readonly events: DobFlowEvent[] = [];
+  /** What the sheet logged through its services. */
+  readonly logged: { name: string; parameters: Record<string, unknown> }[] = [];
   add(event: DobFlowEvent) {
     this.events.push(event);
   }
@@ -38,17 +40,22 @@ const appClient = {
   clearCookie: () => undefined,
 } as MorvHttpClient;
 
-function open(options: { countryCode?: string | null; extended?: boolean; currencyId?: number } = {}) {
+function open(
+  options: { countryCode?: string | null; extended?: boolean; currencyId?: number; guest?: boolean } = {},
+) {
   const session: PaymentSession = {
     clientUser: { getAccessToken: async () => "token" },
-    customer: () => ({
-      custId: 4002,
-      loginName: "idrfill4002",
-      isoCurrency: "IDR",
-      currencyId: options.currencyId ?? 15,
-      isB2C: true,
-      registerBrand: AppBrand.pellion,
-    }),
+    customer: () =>
+      options.guest
+        ? null
+        : {
+            custId: 4002,
+            loginName: "idrfill4002",
+            isoCurrency: "IDR",
+            currencyId: options.currencyId ?? 15,
+            isB2C: true,
+            registerBrand: AppBrand.pellion,
+          },
     getSupportedLanguageType: async () => LanguageType.EN,
     balance: () => null,
     onBalanceChange: () => () => undefined,
@@ -61,7 +68,9 @@ function open(options: { countryCode?: string | null; extended?: boolean; curren
     session,
     appClient: () => appClient,
     toggles: () => toggles,
-    logEvent: () => undefined,
+    logEvent: (name: string, parameters: Record<string, unknown>) => {
+      flow.logged.push({ name, parameters });
+    },
   } as unknown as PaymentScreenServices;
   const flow = new FakeFlow(new DobIsNotFinish(options.countryCode ?? null));
   renderNavigator({
@@ -171,6 +180,13 @@ describe("the personal-information sheet", () => {
     ).toEqual(["t_first_name"]);
   });
 
+  it("hints each birth-date box with the part of the date it takes", () => {
+    open();
+    expect(
+      ["personal_info_day", "personal_info_month", "personal_info_year"].map((id) => input(id).placeholder),
+    ).toEqual(["DD", "MM", "YYYY"]);
+  });
+
   it("never offers the no-last-name tick to a customer whose currency is not 7", () => {
     open({ currencyId: 15 });
     expect(screen.queryByText("I do not have a last name registered in my bank account.")).toBeNull();
@@ -188,5 +204,47 @@ describe("the personal-information sheet", () => {
     ]);
     act(() => fireEvent.click(tick));
     expect(input("personal_info_last_name").disabled).toBe(false);
+  });
+
+  it.each([
+    ["a logged-in customer's form is sent with the account's id", false, [4002]],
+    ["a guest's press sends nothing", true, []],
+  ])("Continue: %s", async (_name, guest, sent) => {
+    const flow = open({ guest });
+    for (const [testId, text] of [
+      ["personal_info_first_name", "Budi"],
+      ["personal_info_last_name", "Santoso"],
+      ["personal_info_day", "17"],
+      ["personal_info_month", "8"],
+      ["personal_info_year", "1990"],
+    ] as const) {
+      await fillAndLeave(testId, text);
+    }
+    const next = input("continue_button") as unknown as HTMLButtonElement;
+    await waitFor(() => expect(next.disabled).toBe(false));
+    act(() => fireEvent.click(next));
+    expect(flow.events.filter((event) => event instanceof UpdateDob).map((event) => event.custId)).toEqual(
+      sent,
+    );
+    expect(flow.logged.filter((event) => event.name === "personalinfo_continue")).toHaveLength(1);
+  });
+
+  it("a refusal shows the error-code dialog with the code to quote, and Close checks the gate again", () => {
+    const flow = open();
+    act(() => flow.emit(new DobWithErrorCode("E7", "2026/01/02 03:04:05")));
+    const dialog = within(screen.getByTestId("error_code_dialog"));
+    expect([
+      dialog.getByRole("heading").textContent,
+      dialog.getByTestId("error_code").textContent,
+      dialog.getByTestId("error_time").textContent,
+    ]).toEqual(["Personal info update unsuccessful", "E7", "2026/01/02 03:04:05"]);
+    act(() => fireEvent.click(dialog.getByTestId("close_button")));
+    expect(flow.events.at(-1)).toBeInstanceOf(RetryCheckDob);
+    expect(
+      flow.logged.filter((event) => event.name === "alert_view").map((event) => event.parameters),
+    ).toEqual([
+      { content: "m_personal_info_update_unsuccessful" },
+      { content: "m_personal_info_update_unsuccessful", btn: "b_close" },
+    ]);
   });
 });

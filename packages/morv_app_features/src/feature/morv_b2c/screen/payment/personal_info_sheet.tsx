@@ -76,7 +76,9 @@ const button = (primary: boolean, disabled = false): CSSProperties => ({
   border: `1px solid ${blue}`,
   fontWeight: 700,
   color: primary ? toCssColor(Colors.white) : blue,
-  background: primary ? (disabled ? toCssColor(Colors.inkGrey) : blue) : toCssColor(Colors.white),
+  background: primary ? blue : toCssColor(Colors.white),
+  // A disabled button is the same button at a quarter of its opacity.
+  opacity: disabled ? 0.25 : undefined,
 });
 
 const numberOf = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
@@ -106,7 +108,11 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
   const [month, setMonth] = useState("");
   const [year, setYear] = useState("");
   const isB2B2CDob = services.toggles().isFeatureEnabled(Product.menu, "is_B2B2C_DOB_enable", false);
-  const countryCode = flowState instanceof DobIsNotFinish ? flowState.mobileCountryCode : null;
+  // The code of the answer that opened the sheet: the flow moves on to the submission's outcome while the
+  // sheet stays, and the extended form must not fold away with it.
+  const [countryCode] = useState(() =>
+    flowState instanceof DobIsNotFinish ? flowState.mobileCountryCode : null,
+  );
   const extended = countryCode !== null && isB2B2CDob;
   const allowed = state.isAllowedToContinue(isB2B2CDob);
   const fields = personalInfoFields(Morvl10nS.current, {
@@ -259,6 +265,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
                 data-testid={`personal_info_${name}`}
                 // Each box says which part of the date it takes, in the order DD/MM/YYYY.
                 aria-label={`${translate("t_date_of_birth")} ${dateBoxFormats[name]}`}
+                placeholder={dateBoxFormats[name]}
                 inputMode="numeric"
                 maxLength={length}
                 style={field}
@@ -320,7 +327,9 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             style={button(true, !allowed)}
             onClick={() => {
               services.logEvent("personalinfo_continue", {});
-              flow.add(new UpdateDob(state, customer?.custId ?? 0));
+              // Only a logged-in account's form is stored; a guest's press goes no further.
+              const account = services.session.customer();
+              if (account) flow.add(new UpdateDob(state, account.custId));
             }}
           >
             {translate("b_continue")}
@@ -336,17 +345,6 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
         >
           <button
             type="button"
-            data-testid="are_you_sure_stay"
-            style={button(true)}
-            onClick={() => {
-              alertView("t_are_you_sure", "t_stay_here");
-              setConfirming(false);
-            }}
-          >
-            {translate("t_stay_here")}
-          </button>
-          <button
-            type="button"
             data-testid="are_you_sure_leave"
             style={button(false)}
             onClick={() => {
@@ -356,36 +354,49 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           >
             {translate("t_leave")}
           </button>
+          <button
+            type="button"
+            data-testid="are_you_sure_stay"
+            style={button(true)}
+            onClick={() => {
+              alertView("t_are_you_sure", "t_stay_here");
+              setConfirming(false);
+            }}
+          >
+            {translate("t_stay_here")}
+          </button>
         </Dialog>
       ) : null}
       {flowState instanceof DobWithErrorCode ? (
         <Dialog
           onShown={() => alertView("m_personal_info_update_unsuccessful")}
           testId="error_code_dialog"
-          title={translate("m_personal_info_error_message")}
-          body={`${flowState.errorCode} ${flowState.errorTime}`}
+          title={translate("m_personal_info_update_unsuccessful")}
+          body={translate("m_personal_info_error_message")}
+          extra={
+            <>
+              {/* The code is shown for the customer to quote to live chat. */}
+              <p data-testid="error_code" style={{ color: red, fontWeight: 700, margin: "0 0 4px" }}>
+                {flowState.errorCode}
+              </p>
+              <p
+                data-testid="error_time"
+                style={{
+                  color: toCssColor(Colors.inkGrey),
+                  ...TextStyleExtension.css(TextTemplate.bodySizeS, { scale: 11 / 12 }),
+                  margin: "0 0 8px",
+                }}
+              >
+                {flowState.errorTime}
+              </p>
+            </>
+          }
+          column
         >
           <button
             type="button"
-            data-testid="error_code_close"
-            style={button(true)}
-            onClick={() => {
-              alertView("m_personal_info_update_unsuccessful", "b_close");
-              flow.add(
-                new RetryCheckDob(
-                  customer?.loginName ?? "",
-                  () => undefined,
-                  () => leaveAll(),
-                ),
-              );
-            }}
-          >
-            {translate("b_close")}
-          </button>
-          <button
-            type="button"
             data-testid="error_code_live_chat"
-            style={button(false)}
+            style={button(true)}
             onClick={() => {
               alertView("m_personal_info_update_unsuccessful", "b_open_live_chat");
               void new LiveChat(chatContext, {
@@ -400,6 +411,23 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           >
             {translate("b_open_live_chat")}
           </button>
+          <button
+            type="button"
+            data-testid="close_button"
+            style={button(false)}
+            onClick={() => {
+              alertView("m_personal_info_update_unsuccessful", "b_close");
+              flow.add(
+                new RetryCheckDob(
+                  customer?.loginName ?? "",
+                  () => undefined,
+                  () => leaveAll(),
+                ),
+              );
+            }}
+          >
+            {translate("b_close")}
+          </button>
         </Dialog>
       ) : null}
     </div>
@@ -412,6 +440,10 @@ function Dialog(props: {
   body: string;
   children: ReactNode;
   onShown: () => void;
+  /** Shown between the text and the buttons. */
+  extra?: ReactNode;
+  /** Buttons one above the other instead of side by side. */
+  column?: boolean;
 }) {
   const shown = useRef(props.onShown);
   useEffect(() => shown.current(), []);
@@ -439,7 +471,10 @@ function Dialog(props: {
       >
         <h3 style={{ color: blue, margin: "0 0 8px" }}>{props.title}</h3>
         <p style={{ ...TextStyleExtension.css(TextTemplate.bodySizeS) }}>{props.body}</p>
-        <div style={{ display: "flex", gap: 8 }}>{props.children}</div>
+        {props.extra}
+        <div style={{ display: "flex", flexDirection: props.column ? "column" : "row", gap: 8 }}>
+          {props.children}
+        </div>
       </div>
     </div>
   );
