@@ -331,7 +331,10 @@ describe("the deposit form", () => {
       "Min deposit:  Rp\u00a050.000,00",
     );
     fireEvent.change(amount, { target: { value: "60000.000" } });
-    expect((await screen.findByTestId("payment_input_error_message")).textContent).toContain("50.000.000");
+    // The maximum in the same display as the minimum, symbol included.
+    expect((await screen.findByTestId("payment_input_error_message")).textContent).toBe(
+      "Enter an amount less than Rp\u00a050.000.000,00.",
+    );
     expect((screen.getByTestId("continue") as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -349,7 +352,7 @@ describe("the deposit form", () => {
       fireEvent.change(amount, { target: { value: `${"9".repeat(25)}${start}` } });
       await waitFor(() => expect(amount.value).toBe("922.372.036.547.000"));
       expect(screen.getByTestId("payment_input_error_message").textContent).toBe(
-        "Enter an amount less than 50.000.000.",
+        "Enter an amount less than Rp\u00a050.000.000,00.",
       );
       expect(screen.queryByTestId("payment_input_hint_text")).toBeNull();
       expect((screen.getByTestId("continue") as HTMLButtonElement).disabled).toBe(true);

@@ -412,7 +412,7 @@ export function MorvDepositInAppScreen(props: {
   const error =
     channel && amount > channel.maxDepositAmount
       ? translate("t_max_deposit", undefined, {
-          args: [MorvMoneyHelper.toNumberFormat(channel.maxDepositAmount, { isoCurrency: currency })],
+          args: [new MorvMoney(currency, Math.trunc(channel.maxDepositAmount)).formatInternalDisplay()],
         })
       : null;
   const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52 } as never);
