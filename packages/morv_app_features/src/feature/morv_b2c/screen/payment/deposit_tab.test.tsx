@@ -324,6 +324,8 @@ describe("the deposit form", () => {
     const { services } = servicesWith();
     renderDeposit(services);
     const amount = (await screen.findByTestId("deposit_amount")) as HTMLInputElement;
+    // The field starts with the currency's symbol, not its code.
+    expect(screen.getByTestId("deposit_amount_symbol").textContent).toBe("Rp");
     fireEvent.click(amount);
     fireEvent.change(amount, { target: { value: "10.000" } });
     // The minimum in the currency's own display, symbol included, behind an empty currency place.

@@ -146,14 +146,15 @@ function PaymentInput(props: {
         }}
       >
         <span
+          data-testid="deposit_amount_symbol"
           style={{
-            maxWidth: 48,
+            maxWidth: 48.5,
             ...paymentTextCss(TextTemplate.headingSizeS, Colors.brandBlue),
             borderRight: `1px solid ${blue}`,
             paddingRight: 6,
           }}
         >
-          {props.currency}
+          {MorvMoney.getCurrencySymbol(props.currency)}
         </span>
         <input
           ref={ref}
