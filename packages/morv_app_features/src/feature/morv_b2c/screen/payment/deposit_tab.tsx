@@ -171,6 +171,8 @@ function PaymentInput(props: {
             background: "transparent",
             ...paymentTextCss(TextTemplate.headingSizeM),
             marginLeft: 6,
+            // Brought into view with room around it when the keyboard opens.
+            scrollMargin: 110,
           }}
           onClick={() => {
             let text = props.text;
