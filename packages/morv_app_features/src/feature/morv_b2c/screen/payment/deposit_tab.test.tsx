@@ -324,8 +324,13 @@ describe("the deposit form", () => {
     const { services } = servicesWith();
     renderDeposit(services);
     const amount = (await screen.findByTestId("deposit_amount")) as HTMLInputElement;
-    // The field starts with the currency's symbol, not its code.
+    // The field starts with the currency's symbol, not its code; under its title, the empty field shows the
+    // minimum as its placeholder and neither red text.
     expect(screen.getByTestId("deposit_amount_symbol").textContent).toBe("Rp");
+    expect(screen.getByTestId("deposit_amount_title").textContent).toBe("Amount");
+    expect(amount.placeholder).toBe("Min deposit:  Rp\u00a050.000,00");
+    expect(screen.queryByTestId("payment_input_hint_text")).toBeNull();
+    expect(screen.queryByTestId("payment_input_error_message")).toBeNull();
     fireEvent.click(amount);
     fireEvent.change(amount, { target: { value: "10.000" } });
     // The minimum in the currency's own display, symbol included, behind an empty currency place.

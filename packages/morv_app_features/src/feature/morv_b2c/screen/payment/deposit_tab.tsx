@@ -114,6 +114,8 @@ function PaymentInput(props: {
   currency: string;
   text: string;
   onText: (text: string) => void;
+  /** The minimum: the empty field's placeholder, and over the field while the hint rule holds. */
+  hintText: string;
   hint: string | null;
   error: string | null;
 }) {
@@ -161,7 +163,7 @@ function PaymentInput(props: {
           data-testid="deposit_amount"
           inputMode="numeric"
           value={props.text}
-          placeholder={translate("t_amount")}
+          placeholder={props.hintText}
           style={{
             flex: 1,
             minWidth: 0,
@@ -406,12 +408,12 @@ export function MorvDepositInAppScreen(props: {
     !!payment && !!bank && isBankTokenRequired(currency, payment.paymentMethod, bank.bankCode);
   const amount = amountOfText(amountText, currency);
   // The minimum is written with its own currency symbol, so the message's currency place stays empty.
-  const hint =
-    amountText !== "" && channel && amount < channel.minDepositAmount
-      ? translate("t_min_deposit", undefined, {
-          args: ["", new MorvMoney(currency, Math.trunc(channel.minDepositAmount)).formatInternalDisplay()],
-        })
-      : null;
+  const minText = channel
+    ? translate("t_min_deposit", undefined, {
+        args: ["", new MorvMoney(currency, Math.trunc(channel.minDepositAmount)).formatInternalDisplay()],
+      })
+    : "";
+  const hint = amountText !== "" && channel && amount < channel.minDepositAmount ? minText : null;
   const error =
     channel && amount > channel.maxDepositAmount
       ? translate("t_max_deposit", undefined, {
@@ -552,10 +554,18 @@ export function MorvDepositInAppScreen(props: {
         ) : null}
         <GroupColumnList separator={<div style={{ height: 8 }} />}>
           {[
+            <h3
+              key="amount_title"
+              data-testid="deposit_amount_title"
+              style={{ margin: "12px 0 0", ...paymentTextCss(TextTemplate.headingSizeS, Colors.brandBlue) }}
+            >
+              {translate("t_amount")}
+            </h3>,
             <PaymentInput
               key="amount"
               currency={currency}
               text={amountText}
+              hintText={minText}
               hint={hint}
               error={error}
               onText={(text) => {
