@@ -1,12 +1,13 @@
 import { HydratedBloc, ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ApiEnvironment, AppBrand } from "environment_plus";
+import { Toast } from "morv_component";
 import { FakeIntersectionObserver, setUpKitServices } from "morv_component/testing";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType, translate } from "morv_l10n";
 import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { fakeWebViewAccount } from "url_launcher_plugin/testing";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { PaymentTab } from "../../route/payment_tab";
 import type { ProviderBrowserOptions } from "../../service/payment_actions";
@@ -307,9 +308,16 @@ describe("the deposit form", () => {
     renderDeposit(services);
     const fee = await screen.findByTestId("deposit_channel_FASTPAY");
     expect(fee.textContent).toContain("Fast Pay*");
+    const toasts = vi.spyOn(Toast, "error");
     fireEvent.click(screen.getByTestId("deposit_bank_BCA"));
     await act(async () => undefined);
     expect(screen.getByTestId("deposit_bank_BNI").getAttribute("data-selected")).toBe("true");
+    // The maintenance toast stays 5 seconds, 52 above the lower edge.
+    expect(toasts).toHaveBeenCalledWith(expect.any(String), "t_bank_um_toast", {
+      bottom: 52,
+      duration: 5000,
+    });
+    toasts.mockRestore();
   });
 
   it("shows no bank section for a method without a bank code", async () => {

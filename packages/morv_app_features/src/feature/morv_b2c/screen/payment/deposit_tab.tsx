@@ -420,7 +420,7 @@ export function MorvDepositInAppScreen(props: {
           args: [new MorvMoney(currency, Math.trunc(channel.maxDepositAmount)).formatInternalDisplay()],
         })
       : null;
-  const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52 } as never);
+  const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52, duration: 5000 });
 
   return (
     <div data-testid="deposit screen" style={{ padding: "0 12px 24px" }}>
