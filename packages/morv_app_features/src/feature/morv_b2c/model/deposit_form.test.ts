@@ -149,6 +149,9 @@ describe("the deposit answer's errors", () => {
     ["99999", "m_error_general_error_later_desc", "Something went wrong, please try again later."],
     ["500", "m_error_general_error_later_desc", "Something went wrong, please try again later."],
     ["", "m_error_general_error_later_desc", "Something went wrong, please try again later."],
+    // A code that names a member every object has is still just another code.
+    ["constructor", "m_error_general_error_later_desc", "Something went wrong, please try again later."],
+    ["toString", "m_error_general_error_later_desc", "Something went wrong, please try again later."],
   ])("code %j gives %s", (code, key, text) => {
     const response = DepositResponse.fromJson({
       errors: [{ message: "no", extensions: { code } }],

@@ -78,7 +78,8 @@ export class DepositResponse {
 
   /** The message key of the first error's code. */
   getErrorMsgForGa(): string {
-    return depositErrorKeys[this.errors[0]?.extensions.code ?? ""] ?? generalErrorKey;
+    const code = this.errors[0]?.extensions.code ?? "";
+    return Object.hasOwn(depositErrorKeys, code) ? (depositErrorKeys[code] as string) : generalErrorKey;
   }
 
   /** The text of that key in the current language. */

@@ -1,12 +1,13 @@
 import { HydratedBloc, ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ApiEnvironment, AppBrand } from "environment_plus";
+import { Toast } from "morv_component";
 import { FakeIntersectionObserver, setUpKitServices } from "morv_component/testing";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType, translate } from "morv_l10n";
 import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { fakeWebViewAccount } from "url_launcher_plugin/testing";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { PaymentTab } from "../../route/payment_tab";
 import type { ProviderBrowserOptions } from "../../service/payment_actions";
@@ -307,9 +308,16 @@ describe("the deposit form", () => {
     renderDeposit(services);
     const fee = await screen.findByTestId("deposit_channel_FASTPAY");
     expect(fee.textContent).toContain("Fast Pay*");
+    const toasts = vi.spyOn(Toast, "error");
     fireEvent.click(screen.getByTestId("deposit_bank_BCA"));
     await act(async () => undefined);
     expect(screen.getByTestId("deposit_bank_BNI").getAttribute("data-selected")).toBe("true");
+    // The maintenance toast stays 5 seconds, 52 above the lower edge.
+    expect(toasts).toHaveBeenCalledWith(expect.any(String), "t_bank_um_toast", {
+      bottom: 52,
+      duration: 5000,
+    });
+    toasts.mockRestore();
   });
 
   it("shows no bank section for a method without a bank code", async () => {
@@ -324,6 +332,13 @@ describe("the deposit form", () => {
     const { services } = servicesWith();
     renderDeposit(services);
     const amount = (await screen.findByTestId("deposit_amount")) as HTMLInputElement;
+    // The field starts with the currency's symbol, not its code; under its title, the empty field shows the
+    // minimum as its placeholder and neither red text.
+    expect(screen.getByTestId("deposit_amount_symbol").textContent).toBe("Rp");
+    expect(screen.getByTestId("deposit_amount_title").textContent).toBe("Amount");
+    expect(amount.placeholder).toBe("Min deposit:  Rp\u00a050.000,00");
+    expect(screen.queryByTestId("payment_input_hint_text")).toBeNull();
+    expect(screen.queryByTestId("payment_input_error_message")).toBeNull();
     fireEvent.click(amount);
     fireEvent.change(amount, { target: { value: "10.000" } });
     // The minimum in the currency's own display, symbol included, behind an empty currency place.
@@ -331,7 +346,10 @@ describe("the deposit form", () => {
       "Min deposit:  Rp\u00a050.000,00",
     );
     fireEvent.change(amount, { target: { value: "60000.000" } });
-    expect((await screen.findByTestId("payment_input_error_message")).textContent).toContain("50.000.000");
+    // The maximum in the same display as the minimum, symbol included.
+    expect((await screen.findByTestId("payment_input_error_message")).textContent).toBe(
+      "Enter an amount less than Rp\u00a050.000.000,00.",
+    );
     expect((screen.getByTestId("continue") as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -349,7 +367,7 @@ describe("the deposit form", () => {
       fireEvent.change(amount, { target: { value: `${"9".repeat(25)}${start}` } });
       await waitFor(() => expect(amount.value).toBe("922.372.036.547.000"));
       expect(screen.getByTestId("payment_input_error_message").textContent).toBe(
-        "Enter an amount less than 50.000.000.",
+        "Enter an amount less than Rp\u00a050.000.000,00.",
       );
       expect(screen.queryByTestId("payment_input_hint_text")).toBeNull();
       expect((screen.getByTestId("continue") as HTMLButtonElement).disabled).toBe(true);

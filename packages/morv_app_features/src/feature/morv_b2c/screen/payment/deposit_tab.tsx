@@ -41,7 +41,7 @@ import {
 } from "../../widget/money_text_input_formatter";
 import { paymentBrowserSwitches } from "./more_market_web_view";
 import type { PaymentScreenServices } from "./payment_screen_services";
-import { optionLabel } from "./payment_texts";
+import { depositBankLabel, depositMethodLabel } from "./payment_texts";
 import {
   CenterLoadingCard,
   DepositOption,
@@ -119,6 +119,8 @@ function PaymentInput(props: {
   currency: string;
   text: string;
   onText: (text: string) => void;
+  /** The minimum: the empty field's placeholder, and over the field while the hint rule holds. */
+  hintText: string;
   hint: string | null;
   error: string | null;
 }) {
@@ -151,21 +153,22 @@ function PaymentInput(props: {
         }}
       >
         <span
+          data-testid="deposit_amount_symbol"
           style={{
-            maxWidth: 48,
+            maxWidth: 48.5,
             ...paymentTextCss(TextTemplate.headingSizeS, Colors.brandBlue),
             borderRight: `1px solid ${blue}`,
             paddingRight: 6,
           }}
         >
-          {props.currency}
+          {MorvMoney.getCurrencySymbol(props.currency)}
         </span>
         <input
           ref={ref}
           data-testid="deposit_amount"
           inputMode="numeric"
           value={props.text}
-          placeholder={translate("t_amount")}
+          placeholder={props.hintText}
           style={{
             flex: 1,
             minWidth: 0,
@@ -175,6 +178,8 @@ function PaymentInput(props: {
             background: "transparent",
             ...paymentTextCss(TextTemplate.headingSizeM),
             marginLeft: 6,
+            // Brought into view with room around it when the keyboard opens.
+            scrollMargin: 110,
           }}
           onClick={() => {
             let text = props.text;
@@ -417,19 +422,19 @@ export function MorvDepositInAppScreen(props: {
     !!payment && !!bank && isBankTokenRequired(currency, payment.paymentMethod, bank.bankCode);
   const amount = amountOfText(amountText, currency);
   // The minimum is written with its own currency symbol, so the message's currency place stays empty.
-  const hint =
-    amountText !== "" && channel && amount < channel.minDepositAmount
-      ? translate("t_min_deposit", undefined, {
-          args: ["", new MorvMoney(currency, Math.trunc(channel.minDepositAmount)).formatInternalDisplay()],
-        })
-      : null;
+  const minText = channel
+    ? translate("t_min_deposit", undefined, {
+        args: ["", new MorvMoney(currency, Math.trunc(channel.minDepositAmount)).formatInternalDisplay()],
+      })
+    : "";
+  const hint = amountText !== "" && channel && amount < channel.minDepositAmount ? minText : null;
   const error =
     channel && amount > channel.maxDepositAmount
       ? translate("t_max_deposit", undefined, {
-          args: [MorvMoneyHelper.toNumberFormat(channel.maxDepositAmount, { isoCurrency: currency })],
+          args: [new MorvMoney(currency, Math.trunc(channel.maxDepositAmount)).formatInternalDisplay()],
         })
       : null;
-  const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52 } as never);
+  const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52, duration: 5000 });
 
   return (
     <div data-testid="deposit screen" style={{ padding: "0 12px 24px" }}>
@@ -448,7 +453,7 @@ export function MorvDepositInAppScreen(props: {
             <DepositOption
               key={method.paymentMethod}
               testId={`deposit_method_${method.paymentMethod}`}
-              label={optionLabel(method.paymentMethod, currency)}
+              label={depositMethodLabel(method.paymentMethod, currency)}
               selected={method.paymentMethod === payment?.paymentMethod}
               isUm={method.isUm}
               isNew={method.isNew}
@@ -476,9 +481,7 @@ export function MorvDepositInAppScreen(props: {
               <DepositOption
                 key={option.bankCode}
                 testId={`deposit_bank_${option.bankCode}`}
-                label={
-                  option.isOtherBank ? translate("t_other_banks") : optionLabel(option.bankCode, currency)
-                }
+                label={option.isOtherBank ? translate("t_other_banks") : depositBankLabel(option.bankCode)}
                 selected={option.bankCode === bank.bankCode}
                 isUm={option.isUm}
                 imagePath={option.imagePath}
@@ -563,10 +566,18 @@ export function MorvDepositInAppScreen(props: {
         ) : null}
         <GroupColumnList separator={<div style={{ height: 8 }} />}>
           {[
+            <h3
+              key="amount_title"
+              data-testid="deposit_amount_title"
+              style={{ margin: "12px 0 0", ...paymentTextCss(TextTemplate.headingSizeS, Colors.brandBlue) }}
+            >
+              {translate("t_amount")}
+            </h3>,
             <PaymentInput
               key="amount"
               currency={currency}
               text={amountText}
+              hintText={minText}
               hint={hint}
               error={error}
               onText={(text) => {

@@ -332,7 +332,11 @@ export function TestScenarioFab(props: {
         cursor: "pointer",
       }}
     >
-      {AppResourceIconsExt.icon(AppResourceIcons.setting, { width: 12, height: 12, color: Colors.white })}
+      {AppResourceIconsExt.icon(AppResourceIcons.setting, {
+        width: w(12),
+        height: w(12),
+        color: Colors.white,
+      })}
     </button>
   );
 }
