@@ -45,7 +45,7 @@ describe("the testers' country switch", () => {
     expect(made.domain()).toEqual({ ip: addressOf("VN"), country: "VN" });
   });
 
-  it("resets the service header, the web-view header and the domain record to how they were", () => {
+  it("resets only the service header: web views and the domain record keep the last country's address", () => {
     const made = targetsOf();
     const state = new XForwardForToolState(made.targets);
     state.choose("TH");
@@ -53,8 +53,8 @@ describe("the testers' country switch", () => {
     state.reset();
     expect(made.defaults.has("x-forwarded-for")).toBe(false);
     expect(made.defaults.get("buildNumber")).toBe("7");
-    expect(made.webViewHeaders).toEqual({});
-    expect(made.domain()).toEqual({ ip: "10.0.0.8", country: "ID" });
+    expect(made.webViewHeaders).toEqual({ "x-forwarded-for": addressOf("MY") });
+    expect(made.domain()).toEqual({ ip: addressOf("MY"), country: "MY" });
   });
 
   it("reaches the web views made after a view that cleaned their headers", () => {
@@ -70,7 +70,8 @@ describe("the testers' country switch", () => {
     state.choose("VN");
     expect(UrlLauncherPlugin.headers).toEqual({ "x-forwarded-for": addressOf("VN") });
     state.reset();
-    expect(UrlLauncherPlugin.headers).toEqual({});
+    expect(UrlLauncherPlugin.headers).toEqual({ "x-forwarded-for": addressOf("VN") });
+    delete UrlLauncherPlugin.headers["x-forwarded-for"];
     locator.reset();
     resetRequestHeaderHelper();
   });

@@ -24,8 +24,8 @@ export function appForwardedForTargets(): ForwardedForTargets {
 }
 
 /**
- * One switch for the process: a chosen country stays in effect after the games view is left, and a reset
- * from a later games view still knows what the headers and the domain record were before.
+ * One switch for the process: a chosen country stays in effect after the games view is left, and a later
+ * games view shows the same switch.
  */
 let processState: XForwardForToolState | undefined;
 

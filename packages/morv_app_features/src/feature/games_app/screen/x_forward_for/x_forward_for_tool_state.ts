@@ -33,12 +33,10 @@ export interface ForwardedForTargets {
 
 /**
  * The testers' country switch: a chosen country puts its address into the service requests' default
- * headers, the web views' headers and the domain record; the reset takes all three back to how they were
- * before the first country was chosen.
+ * headers, the web views' headers and the domain record; the reset takes the address out of the service
+ * requests only, so web views keep sending the last country's address and the domain record keeps it.
  */
 export class XForwardForToolState {
-  private original: { origin: DomainOrigin | null; webViewHeader: string | undefined } | null = null;
-
   constructor(private readonly targets: ForwardedForTargets) {}
 
   /** The chosen country's code, or none. */
@@ -49,10 +47,6 @@ export class XForwardForToolState {
     if (!entry) throw new RangeError(`no address for the country ${country}`);
     const [, address] = entry;
     const { targets } = this;
-    this.original ??= {
-      origin: targets.domainOrigin(),
-      webViewHeader: targets.webViewHeaders[forwardedForHeader],
-    };
     targets.setDefaultHeader(forwardedForHeader, address);
     targets.webViewHeaders[forwardedForHeader] = address;
     targets.setDomainOrigin(address, country);
@@ -60,15 +54,8 @@ export class XForwardForToolState {
   }
 
   reset(): void {
-    const { targets } = this;
-    targets.removeDefaultHeader(forwardedForHeader);
-    const original = this.original;
-    this.original = null;
+    this.targets.removeDefaultHeader(forwardedForHeader);
     this.chosen = null;
-    if (!original) return;
-    if (original.webViewHeader === undefined) delete targets.webViewHeaders[forwardedForHeader];
-    else targets.webViewHeaders[forwardedForHeader] = original.webViewHeader;
-    if (original.origin) targets.setDomainOrigin(original.origin.ip ?? "", original.origin.country ?? "");
   }
 }
 
