@@ -31,8 +31,10 @@ describe("the casino and games screens pass the WCAG 2.1 A and AA audit", () => 
     const log = new AuditLog(productAuditOptions);
     await openHomeSignedIn(page, "direct123");
     await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
-    // The invitation to share greets this player first, once a week on a device.
-    await page.getByTestId("invite_friend_to_share_dialog").waitFor({ timeout: 20_000 });
+    // The invitation to share greets this player first, once a week on a device: the lobby is in sight
+    // first, and its check reaches the stand-in after it (slowly on a loaded machine).
+    await page.getByTestId("category_section").first().waitFor({ timeout: 30_000 });
+    await page.getByTestId("invite_friend_to_share_dialog").waitFor({ timeout: 40_000 });
     await log.audit(page, "games invitation");
     await putAsideInvitation(page);
     await page.getByTestId("winner_popup_layer").waitFor({ timeout: 20_000 });

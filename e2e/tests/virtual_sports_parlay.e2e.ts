@@ -114,7 +114,8 @@ describe("the virtual-sports mix parlay", () => {
       await panel.waitFor({ timeout: 10_000 });
       const faded = panel.locator('[data-testid="vs_parlay_ticket_row"][data-blocked="true"]');
       await expect.poll(() => faded.count()).toBe(1);
-      expect(await faded.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.25");
+      // The panel draws its rows again as the second pick lands: the opacity is read from the row it keeps.
+      await expect.poll(() => faded.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.25");
       const explained = await watchFor(page, {
         text: "Hmm, you already have selections on this event. Select other events to make a parlay.",
       });
