@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Locale, Morvl10nS } from "morv_l10n";
+import { resetMessageLookup } from "morv_l10n/testing";
 import type { SessionUser } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -394,10 +395,16 @@ describe("the option labels", () => {
     expect(getOptionShortedName(odds(short))).toBe(label);
   });
 
-  it("uses the English texts in a language without market texts", async () => {
+  it("uses the English texts in a language without market texts, also in a session begun in it", async () => {
+    // A session that starts in such a language has the English catalogue only as the fallback.
+    resetMessageLookup();
     await Morvl10nS.load(new Locale("ko"));
     try {
-      expect(getOptionShortedName(odds("6+"))).toBe("6-Over");
+      expect(["6+", "H", "1:0"].map((short) => getOptionShortedName(odds(short)))).toEqual([
+        "6-Over",
+        "H",
+        "1:0",
+      ]);
     } finally {
       await Morvl10nS.load(new Locale("en"));
     }
