@@ -130,7 +130,9 @@ export function OddsBox(props: {
       data-testid={`odds_box_${odds.oddsFieldsId}`}
       data-semantics="vs_single_odds"
       data-selected={selected}
-      onClick={() => {
+      onClick={(event) => {
+        // The tap is the price's own: the odds area around it must not take it as a tap beside the prices.
+        event.stopPropagation();
         timers.setTimeout(onTap, 100);
       }}
       style={{

@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import {
   AllTicketsRemoved,
   TicketHide,
+  TicketHideState,
   TicketOpened,
   TicketOpenSuccess,
   TicketRemoveSuccess,
@@ -370,6 +371,22 @@ describe("a price cell", () => {
     expect(
       screen.getByTestId(`odds_box_${urn}-u`).querySelector('[data-testid="odds_box_point"]'),
     ).toBeNull();
+  });
+
+  it("a tap beside the controls folds an open slip; a tap on a price keeps it open", async () => {
+    const world = await oddsLobby({ user: player });
+    const urn = world.context.state.selectedMatchInfo!.urn;
+    const { ticketBloc } = world.services;
+    await tap(`${urn}-h`);
+    expect(ticketBloc.state).toBeInstanceOf(TicketOpenSuccess);
+    const states: unknown[] = [];
+    ticketBloc.stream.subscribe((state) => states.push(state));
+    await tap(`${urn}-d`);
+    expect(states.some((state) => state instanceof TicketHideState)).toBe(false);
+    expect(ticketBloc.state).toBeInstanceOf(TicketOpenSuccess);
+    fireEvent.click(screen.getByTestId("odds_area"));
+    await settle();
+    expect(ticketBloc.state).toBeInstanceOf(TicketHideState);
   });
 
   it("every ticket removed empties the slip and the selection", async () => {
