@@ -99,7 +99,7 @@ export function StatisticsLoadingWidget() {
 const matchBetsBarWidths = [61, 273, 61, 70, 133, 133] as const;
 const matchBetsBarGaps = [0, 17, 17, 7, 7, 7] as const;
 
-/** A white card 211 high holding six pulsing bars: the placeholder of the match bets and of a market card. */
+/** A white card 211 high holding six pulsing bars with corners of 12: the placeholder of the match bets and of a market card. */
 export function SkeletonBarsCard(props: { readonly testId: string; readonly margin: string }) {
   return (
     <div
@@ -122,6 +122,7 @@ export function SkeletonBarsCard(props: { readonly testId: string; readonly marg
           key={index}
           width={width}
           height={19}
+          radius={12}
           style={{ marginTop: matchBetsBarGaps[index], maxWidth: "100%", flexShrink: 0 }}
         />
       ))}

@@ -3,8 +3,7 @@ import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { useRef } from "react";
-import { T } from "../../../sports_dev_kit/model/virtual_sports_bet_info";
-import { marketSpecialLocale } from "../../../sports_dev_kit/service/market_text_locale";
+import { marketText } from "../../../sports_dev_kit/service/market_text_locale";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../bloc/ticket/ticket_bloc";
 import { MatchDayCubit } from "../../cubit/match_day_cubit";
 import { PlayerProfileCubit } from "../../cubit/player_profile_cubit";
@@ -35,7 +34,8 @@ export function getOptionShortedName(
   keys: Readonly<Record<string, string>> = optionKeys,
 ): string {
   const code = odds.shortBetType.toLowerCase();
-  return T.translate(keys[code] ?? code, marketSpecialLocale());
+  // The market-text lookup also reads the English catalogue when it is only loaded as the fallback.
+  return marketText(keys[code] ?? code);
 }
 
 /** The slip's odds field ids, in slip order, into the lobby's notifier. */
@@ -130,7 +130,9 @@ export function OddsBox(props: {
       data-testid={`odds_box_${odds.oddsFieldsId}`}
       data-semantics="vs_single_odds"
       data-selected={selected}
-      onClick={() => {
+      onClick={(event) => {
+        // The tap is the price's own: the odds area around it must not take it as a tap beside the prices.
+        event.stopPropagation();
         timers.setTimeout(onTap, 100);
       }}
       style={{

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Locale, Morvl10nS } from "morv_l10n";
+import { resetMessageLookup } from "morv_l10n/testing";
 import type { SessionUser } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AllTicketsRemoved,
   TicketHide,
+  TicketHideState,
   TicketOpened,
   TicketOpenSuccess,
   TicketRemoveSuccess,
@@ -371,6 +373,22 @@ describe("a price cell", () => {
     ).toBeNull();
   });
 
+  it("a tap beside the controls folds an open slip; a tap on a price keeps it open", async () => {
+    const world = await oddsLobby({ user: player });
+    const urn = world.context.state.selectedMatchInfo!.urn;
+    const { ticketBloc } = world.services;
+    await tap(`${urn}-h`);
+    expect(ticketBloc.state).toBeInstanceOf(TicketOpenSuccess);
+    const states: unknown[] = [];
+    ticketBloc.stream.subscribe((state) => states.push(state));
+    await tap(`${urn}-d`);
+    expect(states.some((state) => state instanceof TicketHideState)).toBe(false);
+    expect(ticketBloc.state).toBeInstanceOf(TicketOpenSuccess);
+    fireEvent.click(screen.getByTestId("odds_area"));
+    await settle();
+    expect(ticketBloc.state).toBeInstanceOf(TicketHideState);
+  });
+
   it("every ticket removed empties the slip and the selection", async () => {
     const world = await oddsLobby();
     const urn = world.context.state.selectedMatchInfo!.urn;
@@ -394,10 +412,16 @@ describe("the option labels", () => {
     expect(getOptionShortedName(odds(short))).toBe(label);
   });
 
-  it("uses the English texts in a language without market texts", async () => {
+  it("uses the English texts in a language without market texts, also in a session begun in it", async () => {
+    // A session that starts in such a language has the English catalogue only as the fallback.
+    resetMessageLookup();
     await Morvl10nS.load(new Locale("ko"));
     try {
-      expect(getOptionShortedName(odds("6+"))).toBe("6-Over");
+      expect(["6+", "H", "1:0"].map((short) => getOptionShortedName(odds(short)))).toEqual([
+        "6-Over",
+        "H",
+        "1:0",
+      ]);
     } finally {
       await Morvl10nS.load(new Locale("en"));
     }
