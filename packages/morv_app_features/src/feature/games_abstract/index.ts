@@ -78,6 +78,7 @@ export {
   GamesAppRouteSettingsArguments,
   type GamesPageBlocs,
   GamesRoutingTarget,
+  GamesRoutingTargetExtension,
   TopProviderScreenArgument,
 } from "./route/category_screen_argument";
 export { type GameTileProps, GameTileSlotToken } from "./route/game_tile_slot";

@@ -1,4 +1,5 @@
 import type { MorvThemeColors } from "morv_app_resource";
+import { numericEnumText } from "morv_utils/feature_toggle";
 import type { ProductType } from "../../../shared/product_type";
 import type { GameListBloc } from "../bloc/game_list/game_list_bloc";
 import type { OpenGameBloc } from "../bloc/open_game/open_game_bloc";
@@ -59,6 +60,11 @@ export class TopProviderScreenArgument implements GamesPageBlocs {
 export enum GamesRoutingTarget {
   promo = 0,
 }
+
+export const GamesRoutingTargetExtension = {
+  /** "GamesRoutingTarget.promo". */
+  toText: (target: GamesRoutingTarget) => numericEnumText("GamesRoutingTarget", GamesRoutingTarget, target),
+};
 
 /** The arguments of the games product route "/games". */
 export class GamesAppRouteSettingsArguments {

@@ -3,6 +3,10 @@ import { EnumBannerActionType, EnumBannerActionTypeExtension } from "../../games
 import { GameBrandProvider } from "../../games_abstract/model/game_brand_provider";
 import { TopProviderName } from "../../games_abstract/model/top_provider_name";
 import {
+  GamesRoutingTarget,
+  GamesRoutingTargetExtension,
+} from "../../games_abstract/route/category_screen_argument";
+import {
   EnumLayoutType,
   GameLobbyPage,
   GameLobbyPageExtension,
@@ -19,6 +23,7 @@ describe("the games enumerations", () => {
     );
     expect(String(GameBrandProvider.pgSoft)).toBe("GameBrandProvider.pgSoft");
     expect(String(TopProviderName.EA)).toBe("TopProviderName.EA");
+    expect(GamesRoutingTargetExtension.toText(GamesRoutingTarget.promo)).toBe("GamesRoutingTarget.promo");
   });
 
   it("keep the search results' states in their order", () => {

@@ -109,6 +109,26 @@ describe("the games lobby's banners", () => {
     await older;
     expect(cubit.state.items).toHaveLength(1);
   });
+
+  it("an outrun load that fails is still reported, and leaves the latest load's list", async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const failing = new Promise<never>((_resolve, reject) => {
+      fail = reject;
+    });
+    let calls = 0;
+    const client = new ScriptedGatewayClient("ij/g").answer(path, async () => {
+      calls += 1;
+      if (calls === 1) return failing;
+      return netResponse(200, JSON.stringify([banner(0)]));
+    });
+    const cubit = cubitWith(client);
+    const older = cubit.loadBanners(slots, sessionUserOf("player"), LanguageType.EN);
+    await cubit.loadBanners(slots, sessionUserOf("player"), LanguageType.EN);
+    fail(new Error("socket closed"));
+    await older;
+    expect([cubit.state.httpState, cubit.state.items.length]).toEqual([HttpState.success, 1]);
+    expect(records.filter((record) => record.message === "load banner fail")).toHaveLength(1);
+  });
 });
 
 describe("the banner request", () => {

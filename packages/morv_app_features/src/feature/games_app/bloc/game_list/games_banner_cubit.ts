@@ -118,12 +118,12 @@ export class GamesBannerCubit extends KListCubit<GamesBanner> {
       const kept = supportedBanners(banners, categories);
       if (isLatest()) this.emitSafety(new KListState(kept, HttpState.success));
     } catch (error) {
-      if (!isLatest()) return;
+      // Every failed request is reported, an outrun one too; only the list it would set is dropped.
       void this.watchdog().warning("load banner fail", error, {
         report: true,
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
-      this.emitSafety(new KListState(this.state.items, HttpState.fail));
+      if (isLatest()) this.emitSafety(new KListState(this.state.items, HttpState.fail));
     }
   }
 

@@ -1,11 +1,29 @@
 import { asObject, reqNumber, reqString, reqTruncatedInt } from "exception_carrier";
-import { parseStandardTime } from "./user_winner_checked_info_storage";
+import { parseIso8601 } from "morv_l10n";
 
+/**
+ * An ISO 8601 time of the answer, in any of its forms (a zone or an offset, a fraction finer than
+ * milliseconds): one unusual form must not fail the whole list. Without a zone it is a local time.
+ */
 const reqTime = (object: Record<string, unknown>, key: string): Date => {
   const text = reqString(object, key);
-  const time = parseStandardTime(text) ?? new Date(Number.NaN);
-  if (Number.isNaN(time.getTime())) throw new TypeError(`"${key}" is not an ISO 8601 time: ${text}`);
-  return time;
+  let read: { date: Date; hasZone: boolean };
+  try {
+    read = parseIso8601(text);
+  } catch {
+    throw new TypeError(`"${key}" is not an ISO 8601 time: ${text}`);
+  }
+  const { date, hasZone } = read;
+  if (hasZone) return date;
+  return new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
 };
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");

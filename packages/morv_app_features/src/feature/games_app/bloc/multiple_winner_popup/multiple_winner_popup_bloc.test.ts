@@ -192,4 +192,15 @@ describe("the event winnings", () => {
     expect(() => EventWinningResponse.fromJson([{ ...winning("yesterday") }])).toThrow();
     expect(() => EventWinningResponse.fromJson({})).toThrow();
   });
+
+  it.each([
+    ["no zone, a local time", "2025-05-01T12:00:00", new Date(2025, 4, 1, 12)],
+    ["a blank for the T", "2025-05-01 12:00:00.250", new Date(2025, 4, 1, 12, 0, 0, 250)],
+    ["seven digits of fraction", "2025-05-01T12:00:00.1234567", new Date(2025, 4, 1, 12, 0, 0, 123)],
+    ["UTC", "2025-05-01T12:00:00Z", new Date(Date.UTC(2025, 4, 1, 12))],
+    ["an offset", "2025-05-01T12:00:00+08:00", new Date(Date.UTC(2025, 4, 1, 4))],
+  ])("reads a win/loss time with %s", (_case, text, time) => {
+    const detail = EventWinningResponse.fromJson([winning(text)]).eventWinningDetail[0]!;
+    expect(detail.winLostDate.getTime()).toBe(time.getTime());
+  });
 });

@@ -106,6 +106,13 @@ describe("where the pop-up shows", () => {
     expect(
       popupMessageVisibility(new PopupMessageLoadSuccess(null), GameLobbyPage.gameList, true).sendsView,
     ).toBe(false);
-    expect(bannerNameOf("http://cdn/promo/winner_0501.webp?x=1")).toBe("winner_0501.webp?x=1");
+    expect(
+      [
+        "http://cdn/promo/winner_0501.webp?x=1",
+        "http://cdn/promo/winner_0501.webp#top",
+        "/promo/winner_0501.webp?next=/a/b",
+        "winner_0501.webp",
+      ].map(bannerNameOf),
+    ).toEqual(["winner_0501.webp", "winner_0501.webp", "winner_0501.webp", "winner_0501.webp"]);
   });
 });

@@ -102,9 +102,13 @@ export class PopupMessageBloc extends Bloc<PopupMessageEvent, PopupMessageState>
   }
 }
 
-/** The last path segment of a picture's address, its query included ("winner_0501.webp?x=1"). */
+/**
+ * The last path segment of a picture's address: neither its query nor its fragment, which a CDN may vary
+ * from one delivery to the next, belong to the banner's name ("winner_0501.webp").
+ */
 export function bannerNameOf(url: string): string {
-  return url.slice(url.lastIndexOf("/") + 1);
+  const path = url.split(/[?#]/, 1)[0]!.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, "");
+  return path.slice(path.lastIndexOf("/") + 1);
 }
 
 /** What the pop-up view does for a state: whether it reports a view, and the pop-up it shows. */

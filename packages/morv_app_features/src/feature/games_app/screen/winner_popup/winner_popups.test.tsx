@@ -74,7 +74,7 @@ describe("the winner pop-up card", () => {
   it("a tap on the picture opens today's transactions and leaves the pop-up; the close button then hides it", () => {
     const { wins, bloc } = renderPopup();
     fireEvent.click(screen.getByTestId("winner_popup_picture"));
-    const banner = { bannername: "winner_0501.webp?x=1", category: "promo" };
+    const banner = { bannername: "winner_0501.webp", category: "promo" };
     expect(wins.events).toContainEqual(["coverbanner_tap", banner]);
     expect(wins.statements).toEqual([new Date(2025, 4, 2, 9, 30)]);
     expect(screen.getByTestId("winner_popup_message")).toBeTruthy();
