@@ -35,7 +35,12 @@ function gamesSessionOfAccounts(): GamesAppHost["session"] {
     storedBasicUserInfo: () => {
       const stored = bloc().state.user.latestUserInfo;
       return stored
-        ? { isB2B2C: stored.isB2B2C, isJoinNow: stored.isJoinNow, morvCurrency: stored.morvCurrency }
+        ? {
+            isB2B2C: stored.isB2B2C,
+            isJoinNow: stored.isJoinNow,
+            morvCurrency: stored.morvCurrency,
+            userType: stored.userType,
+          }
         : null;
     },
   };

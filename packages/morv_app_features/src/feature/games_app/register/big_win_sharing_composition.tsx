@@ -20,7 +20,12 @@ import {
   shareViewServicesOf,
 } from "../../../shared/show_off/widget";
 import { UtmMedium } from "../../morv_app_framework_abstract";
-import { appSharingBTag, type BigWinSharing, composedImageSize } from "../screen/in_game/in_game_sharing";
+import {
+  appSharingBTag,
+  type BigWinSharing,
+  composedImageSize,
+  watermarkSizeAtHeight,
+} from "../screen/in_game/in_game_sharing";
 import type { InGameViewServices } from "../screen/in_game/in_game_view_services";
 
 /** The settling time of the composed picture before it is captured. */
@@ -49,6 +54,14 @@ function isSharingReferralOn(): boolean {
   }
 }
 
+/** The picture's own size once it is decoded; fails when it cannot be. */
+async function decodedSize(url: string): Promise<{ width: number; height: number }> {
+  const picture = new Image();
+  picture.src = url;
+  await picture.decode();
+  return { width: picture.naturalWidth, height: picture.naturalHeight };
+}
+
 const links = () => locator.find(ShareContentLinkToken).get();
 const inGameLink = async (bTag: string) => (await links()).getShareContentLink(UtmMedium.ingame, bTag);
 
@@ -63,10 +76,13 @@ async function composeBigWin(screenshot: Uint8Array): Promise<Uint8Array> {
     windowHeight: window.innerHeight * ratio,
     adaptiveToPx: (value) => MorvSizeExtension.adaptiveWHToPx(value),
   });
-  const link = (await inGameLink(appSharingBTag)).shareLink;
   const watermark = AssetBundle.url(AppResourceImages.bg_watermark.fileWholePath) ?? "";
   const width = size.width / ratio;
   const barHeight = size.barHeight / ratio;
+  const [link, watermarkSize] = await Promise.all([
+    inGameLink(appSharingBTag).then((links) => links.shareLink),
+    decodedSize(watermark).then((natural) => watermarkSizeAtHeight(natural, barHeight)),
+  ]);
   return captureOffScreen({
     width,
     height: size.height / ratio,
@@ -79,6 +95,7 @@ async function composeBigWin(screenshot: Uint8Array): Promise<Uint8Array> {
             <MorvScreenshoptTopBar
               qrContent={link}
               backgroundImage={watermark}
+              backgroundSize={watermarkSize}
               titleTemplate={TextTemplate.headingSizeLCondensed}
               contentTemplate={TextTemplate.bodySizeS}
               iconSize={46}

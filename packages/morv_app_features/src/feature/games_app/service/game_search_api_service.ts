@@ -31,6 +31,15 @@ function marketOf(info: UserInfo): string {
   return direct === true ? "B2C" : "B2B";
 }
 
+/** The names of the account's user types, in their order. */
+const userTypeNames: readonly string[] = ["B2B", "B2C", "B2B2C"];
+
+/** The name of a user's user type ("B2B", "B2C", "B2B2C"), or the empty text when it is not known. */
+function userTypeNameOf(info: UserInfo): string {
+  const type = (info as { userType?: number | null }).userType;
+  return typeof type === "number" ? (userTypeNames[type] ?? "") : "";
+}
+
 /** The body as text (UTF-8 unless the content type names another charset), parsed as JSON. */
 function decode(response: NetResponse): unknown {
   return JSON.parse(responseBodyText(response, { defaultCharset: "utf-8" }));
@@ -86,10 +95,10 @@ export class GameSearchApiService {
     return new URLSearchParams({ lang: context.language, device: "app", brand: context.brand });
   }
 
-  private static addGuestExtras(query: URLSearchParams, info: UserInfo): void {
+  private static addGuestExtras(query: URLSearchParams, info: UserInfo, market: string): void {
     query.set("morvCurrency", currencyOf(info));
     query.set("isIom", "false");
-    query.set("market", marketOf(info));
+    query.set("market", market);
   }
 
   /** The providers and games that match the keyword, as typed; every failure reaches the caller. */
@@ -98,7 +107,8 @@ export class GameSearchApiService {
     const query = new URLSearchParams({ query: keyword });
     for (const [key, value] of this.baseQuery(context)) query.set(key, value);
     const { loginStatus, userInfo } = context.user;
-    if (loginStatus !== AppLoginStatus.asi && userInfo) GameSearchApiService.addGuestExtras(query, userInfo);
+    if (loginStatus !== AppLoginStatus.asi && userInfo)
+      GameSearchApiService.addGuestExtras(query, userInfo, marketOf(userInfo));
     const response = await this.client.get(`/search?${query.toString()}`);
     return GameSearchResult.fromJson(decode(response));
   }
@@ -107,7 +117,9 @@ export class GameSearchApiService {
   async getAvailableFilters(): Promise<AvailableFilter> {
     try {
       const query = this.baseQuery(this.context());
-      if (this.isGuest && this.userInfo) GameSearchApiService.addGuestExtras(query, this.userInfo);
+      // The filters name the market by the account's user type, the search by its flags.
+      if (this.isGuest && this.userInfo)
+        GameSearchApiService.addGuestExtras(query, this.userInfo, userTypeNameOf(this.userInfo));
       const response = await this.client.get(`/search/AvailableFilters?${query.toString()}`);
       return AvailableFilter.fromJson(decode(response));
     } catch (error) {

@@ -8,6 +8,8 @@ export interface StoredBasicUserInfo {
   readonly isJoinNow: boolean;
   /** The operator's own currency code. */
   readonly morvCurrency: string;
+  /** The account's user type in its order (0 B2B, 1 B2C, 2 B2B2C), when known. */
+  readonly userType?: number;
 }
 
 /** One state of the authentication bloc, as the games product follows it. */

@@ -27,9 +27,9 @@ const signedIn: GameSearchUserSnapshot = {
   loginStatus: AppLoginStatus.asi,
   userInfo: { currency: "THB", isB2C: false, isB2B2C: false },
 };
-const guest = (isB2B2C: boolean, isJoinNow: boolean): GameSearchUserSnapshot => ({
+const guest = (isB2B2C: boolean, isJoinNow: boolean, userType?: number): GameSearchUserSnapshot => ({
   loginStatus: AppLoginStatus.bsi,
-  userInfo: { isB2B2C, isJoinNow, morvCurrency: "IDR" },
+  userInfo: { isB2B2C, isJoinNow, morvCurrency: "IDR", ...(userType === undefined ? {} : { userType }) },
 });
 
 function serviceOf(
@@ -73,8 +73,8 @@ describe("the search calls", () => {
   });
 
   it("the filter request keeps the log-in state of when the service was made; the search follows the current one", async () => {
-    let now = guest(false, true);
-    const { client, service } = serviceOf([{ json: { searchId: "s1" } }], guest(false, true), () => now);
+    let now = guest(false, true, 1);
+    const { client, service } = serviceOf([{ json: { searchId: "s1" } }], guest(false, true, 1), () => now);
     now = signedIn;
     await service.getAvailableFilters();
     await service.searchByKeyword("tre");
@@ -84,6 +84,26 @@ describe("the search calls", () => {
     await logged.service.getAvailableFilters();
     expect(queryOf(logged.client.sent[0]!.uri).market).toBeUndefined();
   });
+
+  it.each([
+    ["the user type over the flags", guest(false, true, 2), "B2B2C", "B2C"],
+    ["a direct-customer type", guest(false, true, 1), "B2C", "B2C"],
+    ["a B2B type", guest(true, false, 0), "B2B", "B2B2C"],
+    ["an empty text without a user type", guest(false, true), "", "B2C"],
+  ])(
+    "a guest's filter request names the market by %s; the search by the flags",
+    async (_case, user, filterMarket, searchMarket) => {
+      const { client, service } = serviceOf([{ json: {} }, { json: { searchId: "s1" } }], user);
+      await service.getAvailableFilters();
+      await service.searchByKeyword("tre");
+      expect(queryOf(client.sent[0]!.uri)).toMatchObject({
+        morvCurrency: "IDR",
+        isIom: "false",
+        market: filterMarket,
+      });
+      expect(queryOf(client.sent[1]!.uri).market).toBe(searchMarket);
+    },
+  );
 
   it("an answer with only a search id has no providers and no games", async () => {
     const { service } = serviceOf([{ json: { searchId: "s1" } }], signedIn);

@@ -13,6 +13,7 @@ import {
   sharedGameName,
   shareGameInfo,
   shareGameScreenShot,
+  watermarkSizeAtHeight,
 } from "./in_game_sharing";
 
 describe("the big-win share text", () => {
@@ -40,6 +41,12 @@ describe("the composed picture and the link's duration", () => {
       barHeight: 186,
     });
     expect(appSharingBTag).toBe("6000_FROMAPPS");
+  });
+
+  it("paints the watermark at the bar's height in its own proportions, and cannot paint a picture without a size", () => {
+    expect(watermarkSizeAtHeight({ width: 120, height: 80 }, 62)).toEqual({ width: 93, height: 62 });
+    expect(watermarkSizeAtHeight({ width: 300, height: 62 }, 62)).toEqual({ width: 300, height: 62 });
+    expect(() => watermarkSizeAtHeight({ width: 0, height: 0 }, 62)).toThrow();
   });
 
   it.each([

@@ -47,6 +47,18 @@ export function composedImageSize(options: {
   return { width: options.windowWidth, height: options.windowHeight + barHeight, barHeight };
 }
 
+/**
+ * The promotion bar's watermark as it is painted: decoded at the bar's height, its width following the
+ * picture's own proportions. A picture without a size cannot be drawn, and the composition fails.
+ */
+export function watermarkSizeAtHeight(
+  natural: { readonly width: number; readonly height: number },
+  barHeight: number,
+): { width: number; height: number } {
+  if (!(natural.width > 0 && natural.height > 0)) throw new Error("the watermark picture has no size");
+  return { width: (natural.width * barHeight) / natural.height, height: barHeight };
+}
+
 /** The whole seconds spent getting a share link. */
 export const linkDurationSeconds = (startedMs: number, doneMs: number) =>
   Math.max(0, Math.floor((doneMs - startedMs) / 1000));
