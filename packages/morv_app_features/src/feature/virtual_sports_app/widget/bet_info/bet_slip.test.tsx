@@ -193,6 +193,23 @@ describe("the single bet slip", () => {
     expect(screen.queryByTestId("vs_folded_tickets_bar")).toBeNull();
   });
 
+  it("logs its view and starts from the default stake only when it shows the one open ticket", async () => {
+    const world = await slipWith({ storedStakes: { 8101: 50 } });
+    expect(world.named("singlebetslip_view")).toHaveLength(1);
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    key("3");
+    expect(world.services.ticketCubit.state.stake).toBe(3);
+    // A second price opens the slip again: the bar stands for both tickets and the typed stake stays.
+    act(() => {
+      world.services.ticketCubit.addTicket(ticketOf({ matchUrn: "m2", fieldId: "k2" }));
+      world.services.ticketBloc.add(new TicketShow());
+    });
+    await settle();
+    expect(screen.getByTestId("vs_folded_tickets_bar")).toBeTruthy();
+    expect(world.named("singlebetslip_view")).toHaveLength(1);
+    expect(world.services.ticketCubit.state.stake).toBe(3);
+  });
+
   it("folds into the bar with the count and the empty payout", async () => {
     const world = await slipWith();
     act(() => world.services.ticketBloc.add(new TicketHide()));
