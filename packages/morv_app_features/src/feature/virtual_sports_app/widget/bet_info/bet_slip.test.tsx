@@ -94,6 +94,21 @@ describe("the single bet slip", () => {
     ]);
   });
 
+  it("names the keyboard's digit and quick-amount keys by their key, and its other keys by the bare prefix", async () => {
+    await slipWith();
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    const labelOf = (value: string) => screen.getByTestId(`keyboard_${value}`).dataset.semanticsLabel;
+    expect(["1", "00", "0", "+25", "+100", "Max", "back"].map(labelOf)).toEqual([
+      "keyboard_button_1",
+      "keyboard_button_00",
+      "keyboard_button_0",
+      "keyboard_button_+25",
+      "keyboard_button_+100",
+      "keyboard_button_",
+      "keyboard_button_",
+    ]);
+  });
+
   it("starts from the stake the device keeps for the customer", async () => {
     const world = await slipWith({ storedStakes: { 8101: 50, 9999: 70 } });
     expect(world.services.vsUserContextCubit.state.defaultStake).toBe(50);

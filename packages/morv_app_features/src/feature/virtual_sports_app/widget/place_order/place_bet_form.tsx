@@ -240,6 +240,10 @@ export function PlaceBetForm(props: {
   );
 }
 
+/** A digit or quick-amount key is named by its key; the other keys share the bare prefix. */
+export const semanticsLabelOfKey = (key: string): string =>
+  /^\d+$/.test(key) || key.startsWith("+") ? `keyboard_button_${key}` : "keyboard_button_";
+
 /** The product's stake keyboard; VND and KHR keys work in thousands. */
 export function StakeKeyboard(props: {
   readonly currency: string | undefined;
@@ -256,6 +260,7 @@ export function StakeKeyboard(props: {
       type="button"
       tabIndex={/^\d+$/.test(value) ? -1 : undefined}
       data-testid={`keyboard_${value}`}
+      data-semantics-label={semanticsLabelOfKey(value)}
       onClick={() => props.onKey(value)}
       style={{
         gridColumn: `span ${span}`,
@@ -297,6 +302,7 @@ export function StakeKeyboard(props: {
           aria-label="⌫"
           tabIndex={-1}
           data-testid="keyboard_back"
+          data-semantics-label={semanticsLabelOfKey("back")}
           onClick={() => props.onKey("back")}
           onPointerDown={() => {
             pressTimer = setTimeout(() => {
