@@ -327,7 +327,8 @@ export function StakeKeyboard(props: {
           })}
         </button>
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 4, marginTop: 4 }}>
+      {/* Six parts of digits a row and the place-bet key of two parts, as high as both rows, at their right. */}
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(8, 1fr)", gap: 4, marginTop: 4 }}>
         {["1", "2", "3", "4", "5", "00"].map((value) => key(value, value))}
         {props.placeBet}
         {["6", "7", "8", "9"].map((value) => key(value, value))}
