@@ -109,6 +109,17 @@ describe("the single bet slip", () => {
     ]);
   });
 
+  it.each([
+    ["EUR", "singlebetslip_keyboard_25"],
+    ["VND", "singlebetslip_keyboard_25000"],
+    ["KHR", "singlebetslip_keyboard_25000"],
+  ])("reports a quick-amount key of a %s account by its value in that unit", async (currency, event) => {
+    const world = await slipWith({ currency, balance: 1e9 });
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    key("+25");
+    expect(world.named(event)).toHaveLength(1);
+  });
+
   it("starts from the stake the device keeps for the customer", async () => {
     const world = await slipWith({ storedStakes: { 8101: 50, 9999: 70 } });
     expect(world.services.vsUserContextCubit.state.defaultStake).toBe(50);

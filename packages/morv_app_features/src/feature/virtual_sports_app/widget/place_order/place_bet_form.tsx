@@ -12,7 +12,7 @@ import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { type KeyboardEvent, useState } from "react";
 import { BetOrderInProgress, ParlayBetOrdered, SingleBetOrdered } from "../../bloc/place_bet/place_bet_bloc";
 import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
-import { BettingInfo, quickKeyLabel, stakeAfterKey, thousandsSuffix } from "./betting_info";
+import { BettingInfo, keyValueText, quickKeyLabel, stakeAfterKey, thousandsSuffix } from "./betting_info";
 
 /** The zero text of the stake box by currency. */
 export const stakeZeroText = (currency: string | undefined): string | undefined =>
@@ -98,11 +98,10 @@ export function PlaceBetForm(props: {
     analytics(`${prefix}keyboard_view`);
   };
   const keyFor = (key: string, long?: boolean) => {
-    if (key.startsWith("+")) analytics(`${prefix}keyboard_${key.slice(1)}`);
+    const keyCurrency = user?.userInfo?.currency?.toUpperCase();
+    if (key.startsWith("+")) analytics(`${prefix}keyboard_${keyValueText(key, keyCurrency).slice(1)}`);
     if (key === "Max") analytics(`${prefix}keyboard_max`);
-    change(
-      long ? 0 : stakeAfterKey(props.stake.value, key, user?.userInfo?.currency?.toUpperCase(), info.maxBet),
-    );
+    change(long ? 0 : stakeAfterKey(props.stake.value, key, keyCurrency, info.maxBet));
   };
   // Typed on the stake box, a digit, a decimal point or Backspace works as the same key of the keyboard,
   // which the first one opens as a tap on the box does.
