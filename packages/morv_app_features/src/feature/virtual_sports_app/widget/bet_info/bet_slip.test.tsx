@@ -94,6 +94,32 @@ describe("the single bet slip", () => {
     ]);
   });
 
+  it("names the keyboard's digit and quick-amount keys by their key, and its other keys by the bare prefix", async () => {
+    await slipWith();
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    const labelOf = (value: string) => screen.getByTestId(`keyboard_${value}`).dataset.semanticsLabel;
+    expect(["1", "00", "0", "+25", "+100", "Max", "back"].map(labelOf)).toEqual([
+      "keyboard_button_1",
+      "keyboard_button_00",
+      "keyboard_button_0",
+      "keyboard_button_+25",
+      "keyboard_button_+100",
+      "keyboard_button_",
+      "keyboard_button_",
+    ]);
+  });
+
+  it.each([
+    ["EUR", "singlebetslip_keyboard_25"],
+    ["VND", "singlebetslip_keyboard_25000"],
+    ["KHR", "singlebetslip_keyboard_25000"],
+  ])("reports a quick-amount key of a %s account by its value in that unit", async (currency, event) => {
+    const world = await slipWith({ currency, balance: 1e9 });
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    key("+25");
+    expect(world.named(event)).toHaveLength(1);
+  });
+
   it("starts from the stake the device keeps for the customer", async () => {
     const world = await slipWith({ storedStakes: { 8101: 50, 9999: 70 } });
     expect(world.services.vsUserContextCubit.state.defaultStake).toBe(50);
@@ -191,6 +217,23 @@ describe("the single bet slip", () => {
     await settle();
     expect(world.services.ticketCubit.hasTicket).toBe(false);
     expect(screen.queryByTestId("vs_folded_tickets_bar")).toBeNull();
+  });
+
+  it("logs its view and starts from the default stake only when it shows the one open ticket", async () => {
+    const world = await slipWith({ storedStakes: { 8101: 50 } });
+    expect(world.named("singlebetslip_view")).toHaveLength(1);
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    key("3");
+    expect(world.services.ticketCubit.state.stake).toBe(3);
+    // A second price opens the slip again: the bar stands for both tickets and the typed stake stays.
+    act(() => {
+      world.services.ticketCubit.addTicket(ticketOf({ matchUrn: "m2", fieldId: "k2" }));
+      world.services.ticketBloc.add(new TicketShow());
+    });
+    await settle();
+    expect(screen.getByTestId("vs_folded_tickets_bar")).toBeTruthy();
+    expect(world.named("singlebetslip_view")).toHaveLength(1);
+    expect(world.services.ticketCubit.state.stake).toBe(3);
   });
 
   it("folds into the bar with the count and the empty payout", async () => {

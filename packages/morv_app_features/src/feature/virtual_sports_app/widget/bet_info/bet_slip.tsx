@@ -456,10 +456,12 @@ export function BetSlip(props: { readonly selectedOddsIds: Notifier<string[]> })
   if (build.current.ticketState !== ticketState || build.current.order !== order)
     build.current = { ticketState, order, id: build.current.id + 1 };
 
+  // Each open state that shows the single slip starts it again from the default stake; the bar that stands
+  // for two or more tickets keeps the stake of the slip.
   useEffect(() => {
     if (ticketState === lastTicketState.current) return;
     lastTicketState.current = ticketState;
-    if (ticketState instanceof TicketOpenSuccess) {
+    if (ticketState instanceof TicketOpenSuccess && ticketCubit.state.tickets.length === 1) {
       stake.value = vsUserContextCubit.state.defaultStake;
       ticketCubit.setStake(stake.value);
       analytics("singlebetslip_view");

@@ -54,6 +54,10 @@ export const thousandsSuffix = (currency: string | undefined): string =>
 
 const unitOf = (currency: string | undefined) => (thousandsSuffix(currency) === "" ? 1 : 1000);
 
+/** The value of a key in the currency's unit, its separators dropped: "+25000" for "+25" in VND. */
+export const keyValueText = (key: string, currency: string | undefined): string =>
+  `${key}${thousandsSuffix(currency)}`.replace(/[.,]/g, "");
+
 /** The label of a quick-amount key ("+25.000" in VND); other keys show the bare key. */
 export const quickKeyLabel = (key: string, currency: string | undefined) =>
   `${key}${thousandsSuffix(currency)}`;

@@ -12,7 +12,7 @@ import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { type KeyboardEvent, useState } from "react";
 import { BetOrderInProgress, ParlayBetOrdered, SingleBetOrdered } from "../../bloc/place_bet/place_bet_bloc";
 import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
-import { BettingInfo, quickKeyLabel, stakeAfterKey, thousandsSuffix } from "./betting_info";
+import { BettingInfo, keyValueText, quickKeyLabel, stakeAfterKey, thousandsSuffix } from "./betting_info";
 
 /** The zero text of the stake box by currency. */
 export const stakeZeroText = (currency: string | undefined): string | undefined =>
@@ -98,11 +98,10 @@ export function PlaceBetForm(props: {
     analytics(`${prefix}keyboard_view`);
   };
   const keyFor = (key: string, long?: boolean) => {
-    if (key.startsWith("+")) analytics(`${prefix}keyboard_${key.slice(1)}`);
+    const keyCurrency = user?.userInfo?.currency?.toUpperCase();
+    if (key.startsWith("+")) analytics(`${prefix}keyboard_${keyValueText(key, keyCurrency).slice(1)}`);
     if (key === "Max") analytics(`${prefix}keyboard_max`);
-    change(
-      long ? 0 : stakeAfterKey(props.stake.value, key, user?.userInfo?.currency?.toUpperCase(), info.maxBet),
-    );
+    change(long ? 0 : stakeAfterKey(props.stake.value, key, keyCurrency, info.maxBet));
   };
   // Typed on the stake box, a digit, a decimal point or Backspace works as the same key of the keyboard,
   // which the first one opens as a tap on the box does.
@@ -150,7 +149,7 @@ export function PlaceBetForm(props: {
       <span style={unseen}>{`${Morvl10nS.current.stake} `}</span>
       {/* The minimum stake is one line in the box's height: shrunk to the kit's least size, then ended. */}
       {!open && stake === 0 ? (
-        TextStyleExtension.text(TextTemplate.bodySizeM, shownStake, {
+        TextStyleExtension.text(TextTemplate.labelSizeM, shownStake, {
           color: VirtualSportsColors.text,
           identifier: "input_stake_placeholder",
           maxLines: 1,
@@ -158,11 +157,13 @@ export function PlaceBetForm(props: {
           style: { opacity: 0.25, minWidth: 0 },
         })
       ) : (
-        <span data-testid="display_stake">{shownStake}</span>
+        <span data-testid="display_stake" style={TextStyleExtension.css(TextTemplate.labelSizeXL)}>
+          {shownStake}
+        </span>
       )}
       {open && stake < info.minBet
         ? TextStyleExtension.text(
-            TextTemplate.bodySizeM,
+            TextTemplate.labelSizeM,
             Morvl10nS.current.t_min_stake(money(currency, info.minBet)),
             {
               color: VirtualSportsColors.warning,
@@ -240,6 +241,10 @@ export function PlaceBetForm(props: {
   );
 }
 
+/** A digit or quick-amount key is named by its key; the other keys share the bare prefix. */
+export const semanticsLabelOfKey = (key: string): string =>
+  /^\d+$/.test(key) || key.startsWith("+") ? `keyboard_button_${key}` : "keyboard_button_";
+
 /** The product's stake keyboard; VND and KHR keys work in thousands. */
 export function StakeKeyboard(props: {
   readonly currency: string | undefined;
@@ -256,6 +261,7 @@ export function StakeKeyboard(props: {
       type="button"
       tabIndex={/^\d+$/.test(value) ? -1 : undefined}
       data-testid={`keyboard_${value}`}
+      data-semantics-label={semanticsLabelOfKey(value)}
       onClick={() => props.onKey(value)}
       style={{
         gridColumn: `span ${span}`,
@@ -297,6 +303,7 @@ export function StakeKeyboard(props: {
           aria-label="⌫"
           tabIndex={-1}
           data-testid="keyboard_back"
+          data-semantics-label={semanticsLabelOfKey("back")}
           onClick={() => props.onKey("back")}
           onPointerDown={() => {
             pressTimer = setTimeout(() => {
@@ -321,7 +328,8 @@ export function StakeKeyboard(props: {
           })}
         </button>
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 4, marginTop: 4 }}>
+      {/* Six parts of digits a row and the place-bet key of two parts, as high as both rows, at their right. */}
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(8, 1fr)", gap: 4, marginTop: 4 }}>
         {["1", "2", "3", "4", "5", "00"].map((value) => key(value, value))}
         {props.placeBet}
         {["6", "7", "8", "9"].map((value) => key(value, value))}
