@@ -210,6 +210,27 @@ describe("the odds area's cards, countdown and room for the slip", () => {
     expect(screen.queryByTestId("market_type_card_CupWinner")).toBeNull();
   });
 
+  it("a tap on a cup winner's price keeps an open slip open", async () => {
+    const world = await oddsLobby({
+      user: player,
+      sportType: "EuroCup",
+      marketTypeInfos: [...markets, { marketType: "CupWinner", is5050: false, order: 0 }],
+    });
+    const urn = world.context.state.selectedMatchInfo!.urn;
+    const { ticketBloc } = world.services;
+    await tap(`${urn}-h`);
+    expect(ticketBloc.state).toBeInstanceOf(TicketOpenSuccess);
+    const states: unknown[] = [];
+    ticketBloc.stream.subscribe((state) => states.push(state));
+    const price = screen
+      .getByTestId("outright_section")
+      .querySelector<HTMLElement>('button[data-testid^="odds_box_"]');
+    expect(price).not.toBeNull();
+    fireEvent.click(price!);
+    await settle(100);
+    expect(states.some((state) => state instanceof TicketHideState)).toBe(false);
+  });
+
   it("shows four of six over/under lines, two handicap lines side by side, and no area title on a card of one market", async () => {
     const world = await oddsLobby({
       answer: sixLines,

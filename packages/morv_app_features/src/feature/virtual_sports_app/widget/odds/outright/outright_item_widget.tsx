@@ -132,7 +132,9 @@ export function OutrightItemWidget(props: {
         data-testid={`odds_box_${field.id}`}
         data-semantics={`vs_odds_${props.index}`}
         data-selected={selected}
-        onClick={() => {
+        onClick={(event) => {
+          // The tap is the price's own: the odds area around it must not take it as a tap beside the prices.
+          event.stopPropagation();
           timers.setTimeout(onTap, 100);
         }}
         style={{
