@@ -36,7 +36,7 @@ import {
 } from "../../widget/money_text_input_formatter";
 import { paymentBrowserSwitches } from "./more_market_web_view";
 import type { PaymentScreenServices } from "./payment_screen_services";
-import { optionLabel } from "./payment_texts";
+import { bankLabel, optionLabel } from "./payment_texts";
 import {
   CenterLoadingCard,
   DepositOption,
@@ -462,9 +462,7 @@ export function MorvDepositInAppScreen(props: {
               <DepositOption
                 key={option.bankCode}
                 testId={`deposit_bank_${option.bankCode}`}
-                label={
-                  option.isOtherBank ? translate("t_other_banks") : optionLabel(option.bankCode, currency)
-                }
+                label={option.isOtherBank ? translate("t_other_banks") : bankLabel(option.bankCode)}
                 selected={option.bankCode === bank.bankCode}
                 isUm={option.isUm}
                 imagePath={option.imagePath}
