@@ -1,12 +1,13 @@
 import { HydratedBloc, ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ApiEnvironment, AppBrand } from "environment_plus";
+import { Toast } from "morv_component";
 import { FakeIntersectionObserver, setUpKitServices } from "morv_component/testing";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType, translate } from "morv_l10n";
 import { MorvFeatureToggle, MorvFeatureToggleStore, Product } from "morv_utils/feature_toggle";
 import { fakeWebViewAccount } from "url_launcher_plugin/testing";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import { PaymentTab } from "../../route/payment_tab";
 import type { ProviderBrowserOptions } from "../../service/payment_actions";
@@ -199,6 +200,23 @@ beforeEach(async () => {
 });
 
 describe("the deposit form", () => {
+  it("answers a tap on a bank under maintenance with its toast for five seconds, and keeps the bank chosen", async () => {
+    const error = vi.spyOn(Toast, "error");
+    try {
+      const { services } = servicesWith();
+      renderDeposit(services);
+      const bca = await screen.findByTestId("deposit_bank_BCA");
+      fireEvent.click(bca);
+      expect(error).toHaveBeenCalledWith(translate("t_bank_um_toast"), "t_bank_um_toast", {
+        bottom: 52,
+        duration: 5000,
+      });
+      expect(screen.getByTestId("deposit_bank_BNI").getAttribute("data-selected")).toBe("true");
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   it("asks IDR internet banking through BNI for the token box, and a new bank clears the tick", async () => {
     const { services } = servicesWith();
     renderDeposit(services);

@@ -52,6 +52,9 @@ const logger = () => MorvWatchdog.create("MorvDepositInAppScreen");
 
 const blue = toCssColor(Colors.brandBlue);
 
+/** How long the toast of a method, bank or channel under maintenance stays. */
+export const underMaintenanceToastMs = 5000;
+
 /** The TOKEN label and the token reminder: IDR internet banking through BNI or MDR. */
 export function isDisplayBankToken(currency: string, paymentMethod: string, bankCode: string): boolean {
   const bank = bankCode.toUpperCase();
@@ -415,7 +418,8 @@ export function MorvDepositInAppScreen(props: {
           args: [MorvMoneyHelper.toNumberFormat(channel.maxDepositAmount, { isoCurrency: currency })],
         })
       : null;
-  const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52 } as never);
+  const umToast = (key: string) =>
+    void Toast.error(translate(key), key, { bottom: 52, duration: underMaintenanceToastMs });
 
   return (
     <div data-testid="deposit screen" style={{ padding: "0 12px 24px" }}>
