@@ -41,7 +41,7 @@ import {
 } from "../../widget/money_text_input_formatter";
 import { paymentBrowserSwitches } from "./more_market_web_view";
 import type { PaymentScreenServices } from "./payment_screen_services";
-import { depositBankLabel, depositMethodLabel } from "./payment_texts";
+import { bankLabel, optionLabel } from "./payment_texts";
 import {
   CenterLoadingCard,
   DepositOption,
@@ -56,6 +56,9 @@ import { useOwned } from "./use_owned";
 const logger = () => MorvWatchdog.create("MorvDepositInAppScreen");
 
 const blue = toCssColor(Colors.brandBlue);
+
+/** How long the toast of a method, bank or channel under maintenance stays. */
+export const underMaintenanceToastMs = 5000;
 
 /** The TOKEN label and the token reminder: IDR internet banking through BNI or MDR. */
 export function isDisplayBankToken(currency: string, paymentMethod: string, bankCode: string): boolean {
@@ -434,7 +437,8 @@ export function MorvDepositInAppScreen(props: {
           args: [new MorvMoney(currency, Math.trunc(channel.maxDepositAmount)).formatInternalDisplay()],
         })
       : null;
-  const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52, duration: 5000 });
+  const umToast = (key: string) =>
+    void Toast.error(translate(key), key, { bottom: 52, duration: underMaintenanceToastMs });
 
   return (
     <div data-testid="deposit screen" style={{ padding: "0 12px 24px" }}>
@@ -453,7 +457,7 @@ export function MorvDepositInAppScreen(props: {
             <DepositOption
               key={method.paymentMethod}
               testId={`deposit_method_${method.paymentMethod}`}
-              label={depositMethodLabel(method.paymentMethod, currency)}
+              label={optionLabel(method.paymentMethod, currency)}
               selected={method.paymentMethod === payment?.paymentMethod}
               isUm={method.isUm}
               isNew={method.isNew}
@@ -481,7 +485,7 @@ export function MorvDepositInAppScreen(props: {
               <DepositOption
                 key={option.bankCode}
                 testId={`deposit_bank_${option.bankCode}`}
-                label={option.isOtherBank ? translate("t_other_banks") : depositBankLabel(option.bankCode)}
+                label={option.isOtherBank ? translate("t_other_banks") : bankLabel(option.bankCode)}
                 selected={option.bankCode === bank.bankCode}
                 isUm={option.isUm}
                 imagePath={option.imagePath}

@@ -28,7 +28,7 @@ import { historyTimeText } from "../../widget/history_time_text";
 import { DateRangeDialog } from "./date_range_dialog";
 import { Spinner } from "./deposit_tab";
 import type { PaymentScreenServices } from "./payment_screen_services";
-import { optionLabel } from "./payment_texts";
+import { historyMethodLabel } from "./payment_texts";
 
 const blue = toCssColor(Colors.brandBlue);
 /** A withdrawal's amount is drawn in the lighter blue, a deposit's in the brand's own. */
@@ -96,7 +96,7 @@ function HistoryCard(props: {
   const { record } = props;
   const status = statusLabel(record.status);
   const isWithdrawal = record.trxType === TransactionType.Withdrawal;
-  const method = record.paymentMethod === "UNKNOWN" ? "" : optionLabel(record.paymentMethod, props.currency);
+  const method = record.paymentMethod === "UNKNOWN" ? "" : historyMethodLabel(record.paymentMethod);
   const reason = record.remark.includes("expired")
     ? translate("t_virtual_account_expired")
     : translate("t_unknown_error");
