@@ -91,19 +91,23 @@ export function MatchesLoadingWidget() {
   );
 }
 
-/** The statistics area's placeholder, 152 high. */
-export function StatisticsLoadingWidget() {
+/** The statistics area's placeholder: a white box of the given height with one pulsing block of 200 by 60. */
+export function StatisticsLoadingWidget(props: { readonly height: number }) {
   return (
     <div
       data-testid="statistics_loading"
       style={{
-        height: 152,
-        margin: "0 7px",
+        boxSizing: "border-box",
+        width: "100%",
+        height: props.height,
+        border: `6px solid ${toCssColor(VirtualSportsColors.white)}`,
         background: toCssColor(VirtualSportsColors.white),
-        borderRadius: 8,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
       }}
     >
-      <PulseBar width="40%" height={10} style={{ margin: "20px auto" }} />
+      <PulseBar width={200} height={60} />
     </div>
   );
 }
