@@ -42,7 +42,7 @@ describe("the virtual-sports score board", () => {
       expect(
         analytics.some((event) => event.name === "vs_matchteam_select" && event.parameters.order === "6"),
       ).toBe(true);
-      // A drag toward later pages and one back toward the first each report their way once the board stops.
+      // A drag toward later pages and one back toward the first each report their way as they start.
       const scrolls = async () =>
         (await control.analyticsEvents())
           .filter((event) => event.parameters.category === "matchteam")

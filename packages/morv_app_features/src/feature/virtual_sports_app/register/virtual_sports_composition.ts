@@ -57,12 +57,7 @@ export function createVirtualSportsRegister(host: VirtualSportsAppHost): MorvVir
         CountdownView,
         ScrollableRadioSelector: MorvScrollableRadioSelector,
         SecondaryScrollableRadioSelector: MorvSecondaryScrollableRadioSelector,
-        ScrollDirectionNotification: (props) =>
-          createElement(
-            ScrollDirectionNotification,
-            { onScrollEnd: (direction) => props.onScrollEnd?.(direction) },
-            props.children,
-          ),
+        ScrollDirectionNotification,
         VisibilityDetector: (props) =>
           createElement(
             VisibilityDetector,

@@ -379,7 +379,7 @@ export function VirtualSportLobbyLoadingWidget() {
       <div style={{ height: 2 }} />
       <MatchesLoadingWidget />
       <div style={{ height: 6 }} />
-      <StatisticsLoadingWidget />
+      <StatisticsLoadingWidget height={152} />
       <div style={{ height: 6 }} />
       <MatchBetsLoadingWidget />
     </div>

@@ -94,6 +94,9 @@ export interface VsKit {
   }): ReactNode;
   ScrollDirectionNotification(props: {
     children?: ReactNode;
+    /** The user starts scrolling, or turns the other way while scrolling. */
+    onUserScroll?: (direction: VsScrollDirection) => void;
+    /** A scroll ends: the user's last direction in it. */
     onScrollEnd?: (direction: VsScrollDirection) => void;
   }): ReactNode;
   /** Reports the share (0 to 1) of its child that is on the screen, once when shown and on every change. */

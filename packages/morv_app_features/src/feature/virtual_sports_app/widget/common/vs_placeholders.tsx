@@ -48,49 +48,66 @@ export function PulseBar(props: {
   );
 }
 
-/** The score board's placeholder: two rows of two grey cards. */
+/**
+ * The score board's placeholder: a white box 96 high with a light-grey edge, holding three skeleton groups
+ * wrapped one after another, each as wide as the box: a thin bar over two tall ones, 4 apart. The box shows
+ * the first group; the others wrap below it, out of sight.
+ */
 export function MatchesLoadingWidget() {
-  const card = (key: string) => (
+  const group = (key: string) => (
     <div
       key={key}
       style={{
-        flex: 1,
-        height: 56,
-        margin: 3,
-        borderRadius: 8,
-        background: toCssColor(VirtualSportsColors.white),
+        boxSizing: "border-box",
+        width: "100%",
+        padding: 6,
         display: "flex",
         flexDirection: "column",
-        justifyContent: "center",
-        gap: 8,
-        padding: "0 12px",
+        gap: 4,
       }}
     >
-      <PulseBar width="70%" height={9} />
-      <PulseBar width="50%" height={9} />
+      <PulseBar width="100%" height={10} />
+      <PulseBar width="100%" height={32} />
+      <PulseBar width="100%" height={32} />
     </div>
   );
   return (
-    <div data-testid="matches_loading" style={{ padding: "0 4px" }}>
-      <div style={{ display: "flex" }}>{[card("a"), card("b")]}</div>
-      <div style={{ display: "flex" }}>{[card("c"), card("d")]}</div>
+    <div
+      data-testid="matches_loading"
+      style={{
+        boxSizing: "border-box",
+        width: "100%",
+        height: 96,
+        border: `1px solid ${toCssColor(VirtualSportsColors.line)}`,
+        background: toCssColor(VirtualSportsColors.white),
+        display: "flex",
+        flexWrap: "wrap",
+        alignContent: "flex-start",
+        overflow: "hidden",
+      }}
+    >
+      {["a", "b", "c"].map(group)}
     </div>
   );
 }
 
-/** The statistics area's placeholder, 152 high. */
-export function StatisticsLoadingWidget() {
+/** The statistics area's placeholder: a white box of the given height with one pulsing block of 200 by 60. */
+export function StatisticsLoadingWidget(props: { readonly height: number }) {
   return (
     <div
       data-testid="statistics_loading"
       style={{
-        height: 152,
-        margin: "0 7px",
+        boxSizing: "border-box",
+        width: "100%",
+        height: props.height,
+        border: `6px solid ${toCssColor(VirtualSportsColors.white)}`,
         background: toCssColor(VirtualSportsColors.white),
-        borderRadius: 8,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
       }}
     >
-      <PulseBar width="40%" height={10} style={{ margin: "20px auto" }} />
+      <PulseBar width={200} height={60} />
     </div>
   );
 }

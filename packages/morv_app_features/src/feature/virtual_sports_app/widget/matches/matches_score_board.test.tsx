@@ -1,5 +1,6 @@
 import { BlocProvider, MultiBlocProvider } from "@platform/bloc/react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ScrollDirectionNotification } from "morv_component";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MatchCubit } from "../../cubit/match_cubit";
@@ -7,7 +8,7 @@ import { MatchTicketCubit } from "../../cubit/match_ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { MatchInfo } from "../../model/match_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
-import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
+import { VirtualSportsViewServices, type VsKit } from "../../service/virtual_sports_view_services";
 import { lobbyWorld, matchJson, settle } from "../../testing/vs_lobby_world";
 import { MatchesLayoutWidget, ScoreTexts } from "./matches_score_board";
 
@@ -30,15 +31,16 @@ const match = (urn: string, options: { live?: boolean; periods?: Period[]; favou
     favoriteCompetitorId: options.favourite ?? null,
   });
 
-function board(count: number, sportType = VirtualSportType.Football) {
+function board(count: number, sportType = VirtualSportType.Football, kit?: Partial<VsKit>) {
   const world = lobbyWorld();
+  const services = kit ? { ...world.services, kit: { ...world.services.kit, ...kit } } : world.services;
   const { vsUserContextCubit: context, matchCubit, matchTicketCubit } = world.services;
   context.setSelectedSportType(sportType);
   const matches = Array.from({ length: count }, (_, i) => match(`m${i + 1}`));
   matchCubit.setCurrentMatchInfos(matches);
   context.initSelectedMatchInfo(matches);
   render(
-    <VirtualSportsViewServices.Provider services={world.services}>
+    <VirtualSportsViewServices.Provider services={services}>
       <MultiBlocProvider
         providers={[
           <BlocProvider key="c" type={VsUserContextCubit} value={context} />,
@@ -99,6 +101,26 @@ describe("the score board's layout", () => {
     });
     const mark = screen.getByTestId("match_score_board_bet_mark");
     expect(mark.closest('[data-testid="match_score_board_m2"]')).toBeTruthy();
+  });
+
+  it("reports the way the player drags the pages as the drag starts and turns, and nothing when it ends", () => {
+    const world = board(5, VirtualSportType.Football, { ScrollDirectionNotification });
+    const list = screen.getByTestId("matches_score_board");
+    const scrolls = () => world.events.filter(([name]) => /^vs_scroll/.test(name));
+    fireEvent.pointerDown(list);
+    list.scrollLeft = 120;
+    fireEvent.scroll(list);
+    expect(scrolls()).toEqual([["vs_scrollleft", { category: "matchteam" }]]);
+    list.scrollLeft = 160;
+    fireEvent.scroll(list);
+    list.scrollLeft = 40;
+    fireEvent.scroll(list);
+    fireEvent.pointerUp(list);
+    fireEvent(list, new Event("scrollend"));
+    expect(scrolls()).toEqual([
+      ["vs_scrollleft", { category: "matchteam" }],
+      ["vs_scrollright", { category: "matchteam" }],
+    ]);
   });
 
   it("the page list grows with its tallest rows and keeps that height when they go", async () => {

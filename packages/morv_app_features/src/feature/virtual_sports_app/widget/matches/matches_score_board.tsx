@@ -369,8 +369,9 @@ export function MatchesLayoutWidget() {
   const context = useBloc(VsUserContextCubit);
   return (
     <div data-testid="matches_layout" style={{ marginBottom: 6 }}>
+      {/* Reported as the drag starts (and turns), not when the list comes to rest. */}
       <kit.ScrollDirectionNotification
-        onScrollEnd={(direction) => {
+        onUserScroll={(direction) => {
           if (direction === "forward") analytics("vs_scrollright", { category: "matchteam" });
           else if (direction === "reverse") analytics("vs_scrollleft", { category: "matchteam" });
         }}
