@@ -36,7 +36,7 @@ import {
 } from "../../widget/money_text_input_formatter";
 import { paymentBrowserSwitches } from "./more_market_web_view";
 import type { PaymentScreenServices } from "./payment_screen_services";
-import { optionLabel } from "./payment_texts";
+import { bankOptionLabel, depositMethodLabel } from "./payment_texts";
 import {
   CenterLoadingCard,
   DepositOption,
@@ -434,7 +434,7 @@ export function MorvDepositInAppScreen(props: {
             <DepositOption
               key={method.paymentMethod}
               testId={`deposit_method_${method.paymentMethod}`}
-              label={optionLabel(method.paymentMethod, currency)}
+              label={depositMethodLabel(method.paymentMethod, currency)}
               selected={method.paymentMethod === payment?.paymentMethod}
               isUm={method.isUm}
               isNew={method.isNew}
@@ -462,9 +462,7 @@ export function MorvDepositInAppScreen(props: {
               <DepositOption
                 key={option.bankCode}
                 testId={`deposit_bank_${option.bankCode}`}
-                label={
-                  option.isOtherBank ? translate("t_other_banks") : optionLabel(option.bankCode, currency)
-                }
+                label={option.isOtherBank ? translate("t_other_banks") : bankOptionLabel(option.bankCode)}
                 selected={option.bankCode === bank.bankCode}
                 isUm={option.isUm}
                 imagePath={option.imagePath}

@@ -28,7 +28,7 @@ import { historyTimeText } from "../../widget/history_time_text";
 import { DateRangeDialog } from "./date_range_dialog";
 import { Spinner } from "./deposit_tab";
 import type { PaymentScreenServices } from "./payment_screen_services";
-import { optionLabel } from "./payment_texts";
+import { historyMethodLabel } from "./payment_texts";
 
 const blue = toCssColor(Colors.brandBlue);
 const periodKeys = ["b_recent_1_week", "b_recent_2_weeks", "b_recent_1_month", "b_select_duration"] as const;
@@ -94,7 +94,7 @@ function HistoryCard(props: {
   const { record } = props;
   const status = statusLabel(record.status);
   const isWithdrawal = record.trxType === TransactionType.Withdrawal;
-  const method = record.paymentMethod === "UNKNOWN" ? "" : optionLabel(record.paymentMethod, props.currency);
+  const method = record.paymentMethod === "UNKNOWN" ? "" : historyMethodLabel(record.paymentMethod);
   const reason = record.remark.includes("expired")
     ? translate("t_virtual_account_expired")
     : translate("t_unknown_error");
