@@ -1302,7 +1302,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_notification_remember_me", "Không hỏi lại"],
     ["m_open_ticket_general_error", "Hiện không thể thêm lựa chọn này. Vui lòng thử lại."],
     ["m_open_ticket_max_odds_exceeded", "Bạn đã chọn quá số tỉ lệ cược tối đa (14). Hãy đặt cược trước khi tiếp tục."],
-    ["m_order_account_problem", "Tài khoản của bạn có vấn đề, vui lòng liên hệ đại lý của bạn để được hỗ trợ."],
+    ["m_order_account_problem", "Tài khoản của bạn có vấn đề, vui lòng liên hệ đại lý của bạn để được hỗ trợ. "],
     ["m_order_betting_budget_exceed", "Có vẻ như bạn đang vượt quá ngân sách cược. Bạn có thể tiếp tục cược sau khi ngân sách được tắt."],
     ["m_order_checking_bet", "Đang kiểm tra cược của bạn..."],
     ["m_order_country_is_block", "Bạn đang ở quốc gia bị hạn chế và không thể tiếp tục truy cập."],
