@@ -149,7 +149,7 @@ export function PlaceBetForm(props: {
       <span style={unseen}>{`${Morvl10nS.current.stake} `}</span>
       {/* The minimum stake is one line in the box's height: shrunk to the kit's least size, then ended. */}
       {!open && stake === 0 ? (
-        TextStyleExtension.text(TextTemplate.labelSizeM, shownStake, {
+        TextStyleExtension.text(TextTemplate.bodySizeM, shownStake, {
           color: VirtualSportsColors.text,
           identifier: "input_stake_placeholder",
           maxLines: 1,
@@ -157,13 +157,11 @@ export function PlaceBetForm(props: {
           style: { opacity: 0.25, minWidth: 0 },
         })
       ) : (
-        <span data-testid="display_stake" style={TextStyleExtension.css(TextTemplate.labelSizeXL)}>
-          {shownStake}
-        </span>
+        <span data-testid="display_stake">{shownStake}</span>
       )}
       {open && stake < info.minBet
         ? TextStyleExtension.text(
-            TextTemplate.labelSizeM,
+            TextTemplate.bodySizeM,
             Morvl10nS.current.t_min_stake(money(currency, info.minBet)),
             {
               color: VirtualSportsColors.warning,
