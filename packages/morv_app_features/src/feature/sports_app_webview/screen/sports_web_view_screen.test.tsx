@@ -47,6 +47,14 @@ const kit: WebViewScreenKit = {
   logEvent: (name, parameters) => void log.push(`${name} ${JSON.stringify(parameters)}`),
 };
 
+function MainFrame(props: { readonly canUseBackKey: boolean; readonly children: ReactNode }): ReactNode {
+  return (
+    <div data-testid="main_frame" data-back-key={String(props.canUseBackKey)}>
+      {props.children}
+    </div>
+  );
+}
+
 class AuthState extends Cubit<{ signedIn: boolean }> {}
 
 let auth: AuthState;
@@ -72,6 +80,7 @@ beforeEach(async () => {
   auth = new AuthState({ signedIn: false });
   const settings = new Subject<never>();
   services = {
+    Frame: MainFrame,
     authState: auth,
     isSignedIn: () => auth.state.signedIn,
     companyBrand: () => ({
@@ -150,6 +159,10 @@ describe("the hosted sports lobby", () => {
     ).toBe(true);
     // Drawing again (a new authentication state of the same kind re-runs the load) counts once per load.
     expect(homepageViews()).toBe(1);
+    // In the main frame, which handles the system back key.
+    const frame = screen.getByTestId("main_frame");
+    expect(frame.dataset.backKey).toBe("false");
+    expect(within(frame).getByTestId("sports_web_view_bsi")).toBeTruthy();
   });
 
   it("a failed load shows the error page; its reload loads again and reports the tap", async () => {

@@ -110,23 +110,25 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
     setHeld({ cubit: created, signedIn });
     return () => void created.close();
   }, [signedIn, brandKey]);
+  const { Frame } = services;
+  // The main frame handles the system back key; the screen's own state lives above it, so the frame's
+  // fresh page after a sign-in or a new language keeps the screen's page controller, tracing and error rule.
   return (
-    <div
-      data-testid={`sports_web_view_${props.screen.kind}`}
-      style={{ position: "relative", width: "100%", height: "100%" }}
-    >
-      {held && session ? (
-        <SportsBody
-          screen={props.screen}
-          cubit={held.cubit}
-          signedIn={held.signedIn}
-          session={session}
-          mixin={mixin}
-        />
-      ) : (
-        <CentredLoading />
-      )}
-    </div>
+    <Frame canUseBackKey={false}>
+      <div data-testid={`sports_web_view_${props.screen.kind}`} style={{ position: "absolute", inset: 0 }}>
+        {held && session ? (
+          <SportsBody
+            screen={props.screen}
+            cubit={held.cubit}
+            signedIn={held.signedIn}
+            session={session}
+            mixin={mixin}
+          />
+        ) : (
+          <CentredLoading />
+        )}
+      </div>
+    </Frame>
   );
 }
 
