@@ -32,6 +32,7 @@ export function createSportsWebViewFactory(host: SportsAppHost, kit: WebViewScre
   const user = () => auth.state.user;
   return new SportsWebViewFactory(
     {
+      Frame: host.mainFrame,
       authState: auth,
       isSignedIn: () => !user().openIdUserIsGuest && user().checkedUserInfo != null,
       companyBrand: () => CompanyBrand.create(user().getUserRegisterBrand()),

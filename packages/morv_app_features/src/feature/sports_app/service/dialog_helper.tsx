@@ -1,6 +1,6 @@
 import { showDialog } from "@platform/navigation";
 import { MorvColors, type TextTemplate, toCssColor } from "morv_app_resource";
-import { DisableBackRule, MorvNavigation } from "morv_pure_component";
+import { DisableBackRule, MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { DialogCancelButton, DialogOkButton } from "../widget/dialog_buttons";
 import { type DialogButtonAxis, SportsDialogCard } from "../widget/dialog_card";
@@ -93,6 +93,8 @@ export const DialogHelper = {
         topView={options.topImage}
         padding={options.padding}
         buttonAxis={options.buttonLayoutAxis}
+        // Stacked buttons keep 8 design units between them, scaled to the screen; a row keeps 10.
+        buttonGap={vertical ? MorvSizeExtension.w(8) : 10}
         buttons={vertical ? [ok, cancel] : [cancel, ok]}
       />,
     );

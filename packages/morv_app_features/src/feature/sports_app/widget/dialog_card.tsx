@@ -31,6 +31,8 @@ export interface SportsDialogCardProps {
   readonly topView?: ReactNode;
   readonly padding?: { readonly horizontal: number; readonly vertical: number };
   readonly semantic?: string;
+  /** The space between the buttons, in logical pixels (8 unless given). */
+  readonly buttonGap?: number;
 }
 
 /** The sports dialog: title, centred lines and its buttons in a row or a column. */
@@ -83,7 +85,7 @@ export function SportsDialogCard(props: SportsDialogCardProps) {
               display: "flex",
               flexDirection: vertical ? "column" : "row",
               justifyContent: "space-evenly",
-              gap: 8,
+              gap: props.buttonGap ?? 8,
               width: "100%",
               marginTop: w(4),
             }}

@@ -8,13 +8,18 @@ import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
-import { AccessTokenCubit, WebViewAccountToken, WebViewHostToken } from "url_launcher_plugin";
+import {
+  AccessTokenCubit,
+  UrlLauncherPlugin,
+  WebViewAccountToken,
+  WebViewHostToken,
+} from "url_launcher_plugin";
 import { fakeWebViewAccount, WebViewServicesOfContainer } from "url_launcher_plugin/testing";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import type { SportsSetting } from "../../sports_app";
 import { SportsSettingsLoaded } from "../../sports_app";
-import { SportsWebViewMixin } from "../service/sports_web_view_mixin";
+import { SportsWebViewMixin, type SportsWebViewMixinOptions } from "../service/sports_web_view_mixin";
 import { SportsWebViewPerformanceTracker } from "../service/sports_web_view_performance_tracker";
 import { SportsWebViewServices } from "../service/sports_web_view_services";
 import { SportsWebView } from "./sports_web_view_screen";
@@ -42,6 +47,14 @@ const kit: WebViewScreenKit = {
   logEvent: (name, parameters) => void log.push(`${name} ${JSON.stringify(parameters)}`),
 };
 
+function MainFrame(props: { readonly canUseBackKey: boolean; readonly children: ReactNode }): ReactNode {
+  return (
+    <div data-testid="main_frame" data-back-key={String(props.canUseBackKey)}>
+      {props.children}
+    </div>
+  );
+}
+
 class AuthState extends Cubit<{ signedIn: boolean }> {}
 
 let auth: AuthState;
@@ -67,6 +80,7 @@ beforeEach(async () => {
   auth = new AuthState({ signedIn: false });
   const settings = new Subject<never>();
   services = {
+    Frame: MainFrame,
     authState: auth,
     isSignedIn: () => auth.state.signedIn,
     companyBrand: () => ({
@@ -104,6 +118,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  vi.restoreAllMocks();
 });
 
 function view(): void {
@@ -144,6 +159,10 @@ describe("the hosted sports lobby", () => {
     ).toBe(true);
     // Drawing again (a new authentication state of the same kind re-runs the load) counts once per load.
     expect(homepageViews()).toBe(1);
+    // In the main frame, which handles the system back key.
+    const frame = screen.getByTestId("main_frame");
+    expect(frame.dataset.backKey).toBe("false");
+    expect(within(frame).getByTestId("sports_web_view_bsi")).toBeTruthy();
   });
 
   it("a failed load shows the error page; its reload loads again and reports the tap", async () => {
@@ -209,5 +228,37 @@ describe("the hosted sports lobby", () => {
     await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
     await act(async () => {});
     expect(invitesOffered).toEqual(["homepage", "homepage"]);
+  });
+
+  it("reports one web error for the whole screen, also after a reload and a sign-in and out", async () => {
+    const keyword = {
+      getSimpleSetting: () => "boom",
+      isFeatureVersionEnable: () => true,
+    } as unknown as ReturnType<NonNullable<SportsWebViewMixinOptions["toggles"]>>;
+    services = {
+      ...services,
+      mixin: () => new SportsWebViewMixin({ sportsSettings: () => undefined, toggles: () => keyword }),
+    };
+    const rules: Array<(error: string) => boolean> = [];
+    const create = UrlLauncherPlugin.createWebView.bind(UrlLauncherPlugin);
+    vi.spyOn(UrlLauncherPlugin, "createWebView").mockImplementation((config, options) => {
+      if (options?.reportWebError) rules.push(options.reportWebError);
+      return create(config, options);
+    });
+    domainLookups = [async () => Promise.reject(new Error("down")), async () => ".pellion.localhost"];
+    view();
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_error")).toBeTruthy());
+    const reload = screen.getByTestId("sports_web_view_reload");
+    await act(async () => fireEvent.click(within(reload).getByText("b_reload_page")));
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    expect(rules.at(-1)?.("net::ERR BOOM")).toBe(true);
+    expect(rules.at(-1)?.("boom again")).toBe(false);
+    const before = rules.length;
+    act(() => auth.emit({ signedIn: true }));
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_asi")).toBeTruthy());
+    act(() => auth.emit({ signedIn: false }));
+    await waitFor(() => expect(screen.getByTestId("sports_web_view_bsi")).toBeTruthy());
+    expect(rules.length).toBeGreaterThan(before);
+    expect(rules.at(-1)?.("boom once more")).toBe(false);
   });
 });

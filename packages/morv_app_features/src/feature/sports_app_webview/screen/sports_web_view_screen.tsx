@@ -18,7 +18,12 @@ import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 import { SportsSettingChangeSuccess, SportsSettingsLoadRequested } from "../../sports_app";
 import { SportsScreenCubit } from "../cubit/sports_screen_cubit";
 import { SportsScreenError, type SportsScreenState, SportsScreenSuccess } from "../cubit/sports_screen_state";
-import { buildMatchDetailUrl, type MatchDetailTarget, wrapInOpener } from "../service/sports_web_view_mixin";
+import {
+  buildMatchDetailUrl,
+  type MatchDetailTarget,
+  type SportsWebViewMixin,
+  wrapInOpener,
+} from "../service/sports_web_view_mixin";
 import { SportsWebViewServices } from "../service/sports_web_view_services";
 import { SportsSiteSession } from "./sports_site_session";
 
@@ -69,6 +74,8 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
   useBlocState(services.authState);
   const [held, setHeld] = useState<{ cubit: SportsScreenCubit; signedIn: boolean } | null>(null);
   const [session, setSession] = useState<SportsSiteSession | null>(null);
+  // One per screen, across reloads and sign-ins: it reports at most one web error for the whole screen.
+  const [mixin] = useState(() => services.mixin());
   // The site's side of the screen lives as long as the screen, across sign-ins: its page controller, the
   // messages to the page and the load tracing.
   // biome-ignore lint/correctness/useExhaustiveDependencies: one per screen
@@ -103,17 +110,25 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
     setHeld({ cubit: created, signedIn });
     return () => void created.close();
   }, [signedIn, brandKey]);
+  const { Frame } = services;
+  // The main frame handles the system back key; the screen's own state lives above it, so the frame's
+  // fresh page after a sign-in or a new language keeps the screen's page controller, tracing and error rule.
   return (
-    <div
-      data-testid={`sports_web_view_${props.screen.kind}`}
-      style={{ position: "relative", width: "100%", height: "100%" }}
-    >
-      {held && session ? (
-        <SportsBody screen={props.screen} cubit={held.cubit} signedIn={held.signedIn} session={session} />
-      ) : (
-        <CentredLoading />
-      )}
-    </div>
+    <Frame canUseBackKey={false}>
+      <div data-testid={`sports_web_view_${props.screen.kind}`} style={{ position: "absolute", inset: 0 }}>
+        {held && session ? (
+          <SportsBody
+            screen={props.screen}
+            cubit={held.cubit}
+            signedIn={held.signedIn}
+            session={session}
+            mixin={mixin}
+          />
+        ) : (
+          <CentredLoading />
+        )}
+      </div>
+    </Frame>
   );
 }
 
@@ -122,6 +137,7 @@ function SportsBody(props: {
   readonly cubit: SportsScreenCubit;
   readonly signedIn: boolean;
   readonly session: SportsSiteSession;
+  readonly mixin: SportsWebViewMixin;
 }): ReactNode {
   const { cubit, screen, session } = props;
   const kit = WebViewScreenKit.useServices();
@@ -140,7 +156,14 @@ function SportsBody(props: {
   }
   if (state instanceof SportsScreenSuccess)
     return (
-      <SportsSite screen={screen} cubit={cubit} state={state} signedIn={props.signedIn} session={session} />
+      <SportsSite
+        screen={screen}
+        cubit={cubit}
+        state={state}
+        signedIn={props.signedIn}
+        session={session}
+        mixin={props.mixin}
+      />
     );
   return <CentredLoading />;
 }
@@ -176,13 +199,13 @@ function SportsSite(props: {
   readonly state: SportsScreenState & SportsScreenSuccess;
   readonly signedIn: boolean;
   readonly session: SportsSiteSession;
+  readonly mixin: SportsWebViewMixin;
 }): ReactNode {
-  const { screen, cubit, state, signedIn, session } = props;
+  const { screen, cubit, state, signedIn, session, mixin } = props;
   const services = SportsWebViewServices.useServices();
   const kit = WebViewScreenKit.useServices();
   const navigator = useNavigator();
   const language = LanguageType[services.currentLanguage()] ?? "EN";
-  const [mixin] = useState(() => services.mixin());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -3,12 +3,15 @@ import type { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import type { Observable } from "rxjs";
 import type { AccessTokenCubit, EngineKind } from "url_launcher_plugin";
+import type { SportsMainFrame } from "../../sports_app";
 import type { SportsScreenBrand, SportsScreenSettings } from "../cubit/sports_screen_cubit";
 import type { SportsLoadTracker } from "../screen/sports_site_session";
 import type { SportsWebViewMixin } from "./sports_web_view_mixin";
 
 /** What the hosted sports screens read of the app, filled by the factory that makes them. */
 export interface SportsWebViewServices {
+  /** The app's main page frame (header and product strip) that each hosted sports screen sits in. */
+  readonly Frame: SportsMainFrame;
   /** The authentication state: every new state rebuilds the screen. */
   // biome-ignore lint/suspicious/noExplicitAny: any authentication holder; only its state changes are read
   readonly authState: BlocBase<any>;
