@@ -1,6 +1,6 @@
 // The developer list's clock tools: the debug date and time and its date picker.
 import { OverlayEntry, Route } from "@platform/navigation";
-import { Colors, DeveloperModeColors } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, DeveloperModeColors } from "morv_app_resource";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
@@ -58,7 +58,12 @@ export function TsDebugDateTime(props: {
       />
       <span aria-hidden="true">📅</span>
       <DevButton
-        label="🗑"
+        label={AppResourceIconsExt.icon(AppResourceIcons.delete, {
+          width: 18,
+          height: 18,
+          color: Colors.white,
+          identifier: "dev_debug_datetime_delete_icon",
+        })}
         title="delete"
         testId="dev_debug_datetime_delete"
         onPress={() => {

@@ -79,7 +79,7 @@ export function ButtonRow(props: {
       data-dev-row=""
       style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", padding: "6px 0" }}
     >
-      <span style={{ flex: 1 }}>{props.label}</span>
+      <span>{props.label}</span>
       <DevButton label="Close" testId={`dev_${id}_close`} onPress={props.onClose} />
       <DevButton label="Open" testId={`dev_${id}_open`} onPress={props.onOpen} />
     </div>

@@ -2,7 +2,13 @@
 // settings, request interception and the forged client country.
 import { hostClipboard } from "@platform/host";
 import { StackTrace } from "exception_carrier";
-import { DeveloperModeColors } from "morv_app_resource";
+import {
+  type AppResourceIcon,
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  DeveloperModeColors,
+} from "morv_app_resource";
 import { useEffect, useState } from "react";
 import type { SuperDeveloperHub } from "../developer_models";
 import type { SuperDeveloperTools } from "../developer_tokens";
@@ -176,7 +182,7 @@ export function UrlShortener(props: {
         <div data-testid="dev_short_url_row" style={{ display: "flex", alignItems: "center", gap: 4 }}>
           <Field value={shortUrl} readOnly width={170} label="Short URL" monospace testId="dev_short_url" />
           <DevButton
-            label="⧉"
+            label={shortUrlIcon(AppResourceIcons.tool_copy, "dev_short_url_copy_icon")}
             title="Copy to clipboard"
             testId="dev_short_url_copy"
             onPress={async () => {
@@ -186,7 +192,7 @@ export function UrlShortener(props: {
             }}
           />
           <DevButton
-            label="✕"
+            label={shortUrlIcon(AppResourceIcons.close_bold, "dev_short_url_clear_icon")}
             title="Clear all"
             testId="dev_short_url_clear"
             onPress={() => {
@@ -199,6 +205,10 @@ export function UrlShortener(props: {
     </BorderBox>
   );
 }
+
+/** The white icon of one of the short link's buttons. */
+const shortUrlIcon = (icon: AppResourceIcon, identifier: string) =>
+  AppResourceIconsExt.icon(icon, { width: 18, height: 18, color: Colors.white, identifier });
 
 export function WebviewSettings(props: {
   readonly service: SuperDeveloperHub;

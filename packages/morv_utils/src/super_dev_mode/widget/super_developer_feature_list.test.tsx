@@ -400,4 +400,19 @@ describe("the URL shortener", () => {
     await press("dev_short_url_copy");
     expect(clipboard.written).toEqual(["https://s.pellion.localhost/abc"]);
   });
+
+  it.each([
+    ["dev_close_feature_list", "dev_close_feature_list_icon"],
+    ["dev_debug_datetime_delete", "dev_debug_datetime_delete_icon"],
+    ["dev_short_url_copy", "dev_short_url_copy_icon"],
+    ["dev_short_url_clear", "dev_short_url_clear_icon"],
+  ])("the icon button %s draws the kit's icon, not a typed character", async (button, icon) => {
+    fakeTools();
+    openList();
+    type("dev_shortener_url", "http://www.pellion.localhost/promo");
+    await press("dev_shortener_generate");
+    const target = screen.getByTestId(button);
+    expect(within(target).getByTestId(icon)).toBeTruthy();
+    expect(target.textContent).toBe("");
+  });
 });

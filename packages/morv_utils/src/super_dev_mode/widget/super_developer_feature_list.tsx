@@ -1,6 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { ApiEnvironment, type AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
-import { Colors, DeveloperModeColors } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, DeveloperModeColors } from "morv_app_resource";
 import { useEffect, useMemo, useRef } from "react";
 import { MorvWatchdog } from "../../core/morv_watchdog/morv_watchdog";
 import type { SuperDeveloperHub } from "../developer_models";
@@ -175,13 +175,17 @@ function Title(props: { readonly isFeatureListOpen: ValueNotifier<boolean> }) {
         style={{
           border: 0,
           background: css(Colors.transparent),
-          fontSize: 20,
           cursor: "pointer",
           minWidth: 44,
           minHeight: 44,
         }}
       >
-        ✕
+        {AppResourceIconsExt.icon(AppResourceIcons.close_bold, {
+          width: 24,
+          height: 24,
+          color: DeveloperModeColors.listText,
+          identifier: "dev_close_feature_list_icon",
+        })}
       </button>
     </div>
   );

@@ -27,8 +27,20 @@ export const KycStatusExtension = {
   textKey(status: KycStatus): string {
     return kycTextKeys[status];
   },
+  /**
+   * The status text by its typed accessor: the verification rows are English-only, so a locale without them
+   * shows the English text, where a lookup by key would show nothing.
+   */
   toTranslate(status: KycStatus): string {
-    return Morvl10nS.translate(kycTextKeys[status]);
+    const s = Morvl10nS.current;
+    switch (status) {
+      case KycStatus.verified:
+        return s.App_KYC_Verified;
+      case KycStatus.expired:
+        return s.App_KYC_expired;
+      default:
+        return s.App_KYC_unverified;
+    }
   },
 };
 

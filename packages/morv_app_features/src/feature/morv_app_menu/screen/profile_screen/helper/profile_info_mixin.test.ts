@@ -66,6 +66,17 @@ describe("the profile rows", () => {
     expect(rows[6]?.value).toBe("Brazil");
   });
 
+  it("a Chinese customer's verification row reads in English, as the Chinese catalogue has no such rows", async () => {
+    await Morvl10nS.load(new Locale("zh"));
+    try {
+      const rows = b2cProfileInfoCardList(ProfileInfo.fromJson(profileJson({ kycStatus: 1 })), sources());
+      expect([rows[3]?.title, rows[3]?.value]).toEqual(["ID verification", "Verified"]);
+      expect(rows[0]?.title).not.toBe("Login name");
+    } finally {
+      await Morvl10nS.load(new Locale("en"));
+    }
+  });
+
   it("a verified customer gets the tick and no card; the row's view sends its status", () => {
     const logEvent = vi.fn();
     const rows = b2cProfileInfoCardList(

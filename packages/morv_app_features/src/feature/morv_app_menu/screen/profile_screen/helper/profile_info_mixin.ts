@@ -50,9 +50,10 @@ export function kycToggle(sources: Pick<ProfileInfoSources, "userInfo" | "toggle
 }
 
 export function kycInfoCardModel(status: KycStatus, sources: ProfileInfoSources): ProfileInfoCardModel {
+  // English-only rows: read by their typed accessors, which give the English text in any other locale.
   const row = new ProfileInfoCardModel(
-    sources.translate("App_KYC_title"),
-    sources.translate(KycStatusExtension.textKey(status)),
+    Morvl10nS.current.App_KYC_title,
+    KycStatusExtension.toTranslate(status),
     {
       onVisible: () =>
         sources.logEvent("profile_status", { option: "kyc", content: KycStatusExtension.memberName(status) }),
