@@ -241,6 +241,7 @@ export function catalogueSource(
 ): string {
   const templates: string[] = [];
   const entries: string[] = [];
+  let usesReal = false;
   const order = [...keys.keys()];
   let previous = -1;
   for (const row of rows ?? []) {
@@ -264,14 +265,21 @@ export function catalogueSource(
     );
     // An argument that this locale leaves out is still taken, in its place, so that callers pass the same list.
     const params = info.args.map((a, i) => `${used.has(a.name) ? "" : "_"}a${i}: unknown`).join(", ");
-    const body = partsExpression(row.text, info.args, (arg, i) => `argPart(${literal(arg.name)}, a${i})`);
+    // A real-number parameter keeps its decimal point (4 reads "4.0") whichever way the value arrives: from a
+    // typed accessor, which passes it already written out, or from a lookup by key that passes the number.
+    const body = partsExpression(row.text, info.args, (arg, i) =>
+      arg.kind === "real"
+        ? `argPart(${literal(arg.name)}, typeof a${i} === "number" ? formatReal(a${i}) : a${i})`
+        : `argPart(${literal(arg.name)}, a${i})`,
+    );
+    if (body.includes("formatReal(")) usesReal = true;
     templates.push(`  static m${info.no}(${params}): MessageParts {\n    return ${body};\n  }\n`);
     entries.push(`    [${literal(row.key)}, MessageLookup.m${info.no} as Message],`);
   }
   return (
     HEADER +
     `import { type Message, MessageLookupByLibrary } from "../../message_lookup";\n` +
-    `import { argPart, type MessageParts } from "../../message_text";\n\n` +
+    `import { argPart, ${usesReal ? "formatReal, " : ""}type MessageParts } from "../../message_text";\n\n` +
     `export class MessageLookup extends MessageLookupByLibrary {\n` +
     `  readonly localeName = ${literal(code)};\n` +
     `  readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();\n\n` +

@@ -206,6 +206,12 @@ describe.each([
     expect(text(catalogue, "bet_on_cs_score", 2, 1)).toBe("2:1");
   });
 
+  it("writes total odds with a decimal point when a lookup by key passes the number itself", () => {
+    expect(text(catalogue, "t_tickets_combo_parlay_result_big", "Trixie", 3)).toBe("Trixie@3.0");
+    expect(text(catalogue, "t_tickets_combo_parlay_result_big", "Trixie", 12.5)).toBe("Trixie@12.5");
+    expect(text(catalogue, "t_tickets_combo_parlay_result_big", "Trixie", 1e-7)).toBe("Trixie@1e-7");
+  });
+
   it("names the live-draw product apart from the games product on statement lines", () => {
     expect(text(catalogue, "st_p_livedraw")).not.toBe(text(catalogue, "st_p_games"));
     expect(text(catalogue, "st_p_livedraw")).not.toBe("Slot");
