@@ -28,7 +28,14 @@ describe("the lottery lobby", () => {
     ]);
     const titles = page.getByTestId("lottery_sections").getByTestId("category_section_title");
     expect(await titles.first().textContent()).toBe("Slots");
-    expect(await titles.first().evaluate((node) => getComputedStyle(node).color)).toBe("rgb(255, 255, 255)");
+    // The title's own text (beside its blue bar) is white on the gradient.
+    const titleColour = (node: Element) => {
+      const text = [...node.querySelectorAll("*")].find(
+        (element) => element.children.length === 0 && element.textContent === node.textContent,
+      );
+      return text ? getComputedStyle(text).color : "";
+    };
+    expect(await titles.first().evaluate(titleColour)).toBe("rgb(255, 255, 255)");
     // Two rows of four each: the nine slots show eight and a More, the five numbers games all.
     expect(await sections.nth(0).getByTestId("game_widget").count()).toBe(8);
     expect(await sections.nth(1).getByTestId("game_widget").count()).toBe(5);
