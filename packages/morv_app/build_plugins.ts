@@ -105,9 +105,25 @@ export function woff2Only(): Plugin {
 }
 
 /**
+ * The fonts of a style sheet's faces that the first screen's text certainly draws: those whose range holds
+ * the basic Latin letters (or that name no range). A face of a narrow range, such as a sign drawn only in
+ * some currencies, is left for the browser to fetch when a text needs it.
+ */
+export function firstScreenFonts(css: string): string[] {
+  const fonts: string[] = [];
+  for (const [face] of css.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+    const range = /unicode-range\s*:\s*([^;}]*)/.exec(face)?.[1] ?? "";
+    const latin = range === "" || /U\+(\?\?|0+-0*FF)(?![0-9A-F])/i.test(range);
+    if (!latin) continue;
+    for (const match of face.matchAll(/url\(\s*["']?\/?([^)"']+\.woff2)["']?\s*\)/g)) fonts.push(match[1]!);
+  }
+  return [...new Set(fonts)];
+}
+
+/**
  * The page's own style sheet (the first screen's CSS) goes into the page itself, so that the first paint
- * does not wait for a second round trip; the font files it names are preloaded, so the text is drawn in
- * its face as early as the network allows.
+ * does not wait for a second round trip; the font files of the first screen's text are preloaded, so the
+ * text is drawn in its face as early as the network allows.
  */
 export function inlinePageCss(): Plugin {
   return pageRewrite("morv-inline-page-css", (page, bundle) => {
@@ -117,7 +133,7 @@ export function inlinePageCss(): Plugin {
       const sheet = bundle[name!];
       if (sheet?.type !== "asset") continue;
       const css = String(sheet.source);
-      const fonts = [...css.matchAll(/url\(\/?([^)]+\.woff2)\)/g)].map((match) => match[1]!);
+      const fonts = firstScreenFonts(css);
       const preloads = [...new Set(fonts)]
         .map((font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font}">`)
         .join("\n    ");
