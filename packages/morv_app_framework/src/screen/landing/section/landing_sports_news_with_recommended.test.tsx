@@ -1,27 +1,16 @@
-import { ApolloProvider } from "@apollo/client/react";
 import { BlocProvider } from "@platform/bloc/react";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import {
-  News,
-  NewsByMatch,
-  SportsPageKitProvider,
-  WithSportsViews,
-  WithZoneViewServices,
-  type WorldCupZoneCertainNewsArgument,
-} from "morv_app_features/sports_news";
+import { News, NewsByMatch, type WorldCupZoneCertainNewsArgument } from "morv_app_features/sports_news";
 import { RecommendedNewsCubit, type RecommendedNewsService } from "morv_app_features/sports_state";
-import {
-  type MiniCardWorld,
-  miniCardWorld,
-  plainSportsPageKit,
-  resetMiniCardWorld,
-} from "morv_app_features/testing";
-import { installCarouselDomStubs } from "morv_component/testing";
-import { initializeMessages, Locale, Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
-import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { mockAllIsIntersecting } from "react-intersection-observer/test-utils";
+import { describe, expect, it } from "vitest";
 import { renderLandingNavigator } from "../../../testing/landing_doubles";
+import {
+  answersInTurn,
+  NewsSectionFrame,
+  newsSectionWorldPerTest,
+} from "../../../testing/news_section_world";
 import { hasNoNewsPages, newsDotsTop } from "./landing_news_pager";
 import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
 
@@ -31,51 +20,27 @@ const { w } = MorvSizeExtension;
 const article = (id: number, category: string, tags: Record<string, string> = {}) =>
   new News(id, `News ${id}`, "<p>x</p>", "", tags, undefined, undefined, [], category, "", "Football");
 
-let world: MiniCardWorld;
-
-beforeAll(async () => {
-  await initializeMessages("en");
-  await Morvl10nS.load(new Locale("en"));
-});
-beforeEach(() => {
-  setupIntersectionMocking(vi.fn);
-  installCarouselDomStubs();
-  world = miniCardWorld();
-});
-afterEach(() => {
-  resetMiniCardWorld();
-  vi.restoreAllMocks();
-});
+const sections = newsSectionWorldPerTest();
 
 function section(answers: (() => NewsByMatch[])[]) {
   const service = {
-    getRecommendedNews: vi.fn(async () => {
-      const next = answers.shift();
-      if (!next) throw new Error("offline");
-      return next();
-    }),
+    getRecommendedNews: answersInTurn(answers),
   } as unknown as RecommendedNewsService;
-  const cubit = new RecommendedNewsCubit(3, world.settings, 3, service, world.api as never);
+  const cubit = new RecommendedNewsCubit(3, sections.world.settings, 3, service, sections.world.api as never);
   const { navigator } = renderLandingNavigator({
     "/": () => (
-      <ApolloProvider client={world.odds.client}>
-        <SportsPageKitProvider kit={plainSportsPageKit}>
-          <WithZoneViewServices>
-            <WithSportsViews>
-              <BlocProvider type={RecommendedNewsCubit} value={cubit}>
-                <LandingSportsNewsWithRecommended />
-              </BlocProvider>
-            </WithSportsViews>
-          </WithZoneViewServices>
-        </SportsPageKitProvider>
-      </ApolloProvider>
+      <NewsSectionFrame world={sections.world}>
+        <BlocProvider type={RecommendedNewsCubit} value={cubit}>
+          <LandingSportsNewsWithRecommended />
+        </BlocProvider>
+      </NewsSectionFrame>
     ),
     "/certain_news": () => <div data-testid="article_page" />,
   });
   return { cubit, service, navigator };
 }
 
-const clicks = () => world.analytics.filter((event) => event.name === "landingpage_news_click");
+const clicks = () => sections.world.analytics.filter((event) => event.name === "landingpage_news_click");
 
 describe("the dots of a news carousel", () => {
   it.each([
@@ -143,7 +108,7 @@ describe("the landing's recommended news", () => {
     const { cubit, service } = section([]);
     await act(() => cubit.getData());
     act(() => mockAllIsIntersecting(1));
-    expect(world.analytics.find((event) => event.name === "fullpagemsg_view")?.parameters).toEqual({
+    expect(sections.world.analytics.find((event) => event.name === "fullpagemsg_view")?.parameters).toEqual({
       content: "sports_news_general_error",
       screen_name: "landing",
     });
@@ -157,7 +122,9 @@ describe("the landing's recommended news", () => {
     );
     expect(service.getRecommendedNews).toHaveBeenCalledTimes(4);
     expect(
-      world.analytics.filter((event) => event.name === "fullpagemsg_btn").map((event) => event.parameters),
+      sections.world.analytics
+        .filter((event) => event.name === "fullpagemsg_btn")
+        .map((event) => event.parameters),
     ).toEqual(
       Array(3).fill({ content: "sports_news_general_error", btn: "Reload Page", screen_name: "landing" }),
     );

@@ -1,28 +1,19 @@
-import { ApolloProvider } from "@apollo/client/react";
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { EnvironmentPlugin } from "environment_plus";
 import { SettingsBloc } from "morv_app_features/app_settings";
-import {
-  News,
-  NewsByMatch,
-  SportsPageKitProvider,
-  WithSportsViews,
-  WithZoneViewServices,
-} from "morv_app_features/sports_news";
-import {
-  type MiniCardWorld,
-  miniCardWorld,
-  plainSportsPageKit,
-  resetMiniCardWorld,
-} from "morv_app_features/testing";
-import { installCarouselDomStubs } from "morv_component/testing";
-import { initializeMessages, LanguageType, Locale, Morvl10nS } from "morv_l10n";
+import { News, NewsByMatch } from "morv_app_features/sports_news";
+import { LanguageType } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
-import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { mockAllIsIntersecting } from "react-intersection-observer/test-utils";
+import { beforeAll, describe, expect, it } from "vitest";
 import { renderLandingNavigator } from "../../../testing/landing_doubles";
+import {
+  answersInTurn,
+  NewsSectionFrame,
+  newsSectionWorldPerTest,
+} from "../../../testing/news_section_world";
 import {
   WorldCupFeaturedBloc,
   WorldCupFeaturedLoaded,
@@ -34,60 +25,38 @@ const { w } = MorvSizeExtension;
 const article = (id: number) =>
   new News(id, `News ${id}`, "<p>x</p>", "", {}, undefined, undefined, [], "Football", "", "Football");
 
-let world: MiniCardWorld;
-
+const sections = newsSectionWorldPerTest();
 beforeAll(async () => {
   if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
-  await initializeMessages("en");
-  await Morvl10nS.load(new Locale("en"));
-});
-beforeEach(() => {
-  setupIntersectionMocking(vi.fn);
-  installCarouselDomStubs();
-  world = miniCardWorld();
-});
-afterEach(() => {
-  resetMiniCardWorld();
-  vi.restoreAllMocks();
 });
 
 /** The featured news under the landing's services, its bloc answering from the given answers in turn. */
 function section(answers: (() => NewsByMatch[])[]) {
   const source = {
-    getSportsNewsForLandingPage: vi.fn(async () => {
-      const next = answers.shift();
-      if (!next) throw new Error("offline");
-      return next();
-    }),
+    getSportsNewsForLandingPage: answersInTurn(answers),
   };
   const bloc = new WorldCupFeaturedBloc(source);
   const services = {
-    oddsApi: () => world.api as never,
-    settings: () => world.settings,
+    oddsApi: () => sections.world.api as never,
+    settings: () => sections.world.settings,
     zoneSelector: () => undefined,
   };
   renderLandingNavigator({
     "/": () => (
-      <ApolloProvider client={world.odds.client}>
-        <SportsPageKitProvider kit={plainSportsPageKit}>
-          <WithZoneViewServices>
-            <WithSportsViews>
-              <SportsNewsSectionContext.Provider services={services}>
-                <BlocProvider type={WorldCupFeaturedBloc} value={bloc}>
-                  <LandingWorldCupFeatured />
-                </BlocProvider>
-              </SportsNewsSectionContext.Provider>
-            </WithSportsViews>
-          </WithZoneViewServices>
-        </SportsPageKitProvider>
-      </ApolloProvider>
+      <NewsSectionFrame world={sections.world}>
+        <SportsNewsSectionContext.Provider services={services}>
+          <BlocProvider type={WorldCupFeaturedBloc} value={bloc}>
+            <LandingWorldCupFeatured />
+          </BlocProvider>
+        </SportsNewsSectionContext.Provider>
+      </NewsSectionFrame>
     ),
   });
   return { bloc, source };
 }
 
 const events = (name: string) =>
-  world.analytics.filter((event) => event.name === name).map((event) => event.parameters);
+  sections.world.analytics.filter((event) => event.name === name).map((event) => event.parameters);
 
 describe("the landing's featured news", () => {
   it.each([
