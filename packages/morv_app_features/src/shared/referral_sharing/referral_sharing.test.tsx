@@ -1,24 +1,18 @@
-import { ScriptedShareSheet } from "@platform/host";
-import { installShareSheet } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { act, screen } from "@testing-library/react";
-import { flush, type SentEvent, setUpKitServices } from "morv_component/testing";
+import { flush } from "morv_component/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../feature/morv_app_framework_abstract/testing/kit_view_services";
 import {
+  kitWithShareSheetPerTest,
   referralInfo,
   registerPromotionServices,
 } from "../../feature/morv_app_framework_abstract/testing/promotion_fixtures";
 import { ShareContentLinkToken } from "../show_off/share_content_link_source";
 import { fillLinkTemplate, ReferralSharingMixin } from "./referral_sharing_mixin";
 
-let events: SentEvent[];
-let sheet: ScriptedShareSheet;
-beforeEach(async () => {
-  locator.reset();
-  events = await setUpKitServices();
-  sheet = new ScriptedShareSheet();
-  installShareSheet(sheet);
+const kit = kitWithShareSheetPerTest();
+beforeEach(() => {
   renderNavigator({ "/": () => <div>home</div> });
 });
 afterEach(() => vi.useRealTimers());
@@ -58,8 +52,8 @@ describe("sharing the referral link as text", () => {
   it("in the commission scheme: the commission message, a line break and a c2c link", async () => {
     registerPromotionServices(referralInfo({ isC2C: true }));
     await share({ screen_name: "promotionpage_raf" });
-    expect(sheet.shared).toHaveLength(1);
-    const text = sheet.shared[0]!.text!;
+    expect(kit.sheet.shared).toHaveLength(1);
+    const text = kit.sheet.shared[0]!.text!;
     const [message, link] = text.split("\n");
     expect(message).toContain("🎁");
     expect(new URL(link!).searchParams.get("utm_medium")).toBe("c2c");
@@ -73,10 +67,10 @@ describe("sharing the referral link as text", () => {
       }),
     );
     await share({ screen_name: "friendlist_page", category: "friendlist_page" });
-    const text = sheet.shared[0]!.text!;
+    const text = kit.sheet.shared[0]!.text!;
     expect(text).toContain("https://links.example/peck?t=");
     expect(text).toContain("utm_medium%3Dreferral");
-    const click = events.find((event) => event.name === "share_click");
+    const click = kit.events.find((event) => event.name === "share_click");
     expect(click?.parameters).toMatchObject({
       screen_name: "friendlist_page",
       category: "friendlist_page",
@@ -97,23 +91,27 @@ describe("sharing the referral link as text", () => {
     });
     await share({});
     await share({});
-    expect(sheet.shared[0]!.text).toContain("https://s.example/x");
-    expect(sheet.shared[1]!.text).toContain("utm_medium=referral");
-    expect(sheet.shared[1]!.text).toContain("utm_content=sh4r3d");
+    expect(kit.sheet.shared[0]!.text).toContain("https://s.example/x");
+    expect(kit.sheet.shared[1]!.text).toContain("utm_medium=referral");
+    expect(kit.sheet.shared[1]!.text).toContain("utm_content=sh4r3d");
     expect(screen.queryByTestId("toast_error")).toBeNull();
   });
 
   it.each([
     ["no referral information yet", () => registerPromotionServices("loading"), undefined],
-    ["the share sheet fails", () => registerPromotionServices(referralInfo()), new Error("sheet broke")],
+    [
+      "the share sheet fails",
+      () => registerPromotionServices(referralInfo()),
+      new Error("sheet broke"),
+    ],
   ])("%s: the general error toast, nothing shared", async (_name, arrange, sheetError) => {
     arrange();
-    if (sheetError) sheet.answerNext(sheetError);
+    if (sheetError) kit.sheet.answerNext(sheetError);
     await share({});
     await flush();
     expect(screen.getByTestId("toast_error").textContent).toContain(
       "Small issue while getting data, give it another try.",
     );
-    if (!sheetError) expect(sheet.shared).toHaveLength(0);
+    if (!sheetError) expect(kit.sheet.shared).toHaveLength(0);
   });
 });

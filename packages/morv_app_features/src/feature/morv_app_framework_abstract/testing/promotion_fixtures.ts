@@ -1,6 +1,10 @@
 import { Bloc } from "@platform/bloc";
+import { ScriptedShareSheet } from "@platform/host";
+import { installShareSheet } from "@platform/host/testing";
 import { locator } from "@platform/locator";
+import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { HttpState, KListCubit, KListState, ReferAFriendCubit } from "morv_utils";
+import { beforeEach } from "vitest";
 import { PromotionCtaClicked, PromotionEvent } from "../bloc/promotion_event";
 import { PromotionInitial, type PromotionState } from "../bloc/promotion_state";
 import { Promotion } from "../model/promotion";
@@ -89,3 +93,29 @@ export function registerPromotionServices(referral?: ReferralInfo | "loading") {
 }
 
 export { HttpState, KListState };
+
+/**
+ * For each test: an empty container, the kit's services and a scripted share sheet; the events the kit sent
+ * and the sheet, read through the answer.
+ */
+export function kitWithShareSheetPerTest(): {
+  readonly events: SentEvent[];
+  readonly sheet: ScriptedShareSheet;
+} {
+  let events: SentEvent[] = [];
+  let sheet = new ScriptedShareSheet();
+  beforeEach(async () => {
+    locator.reset();
+    events = await setUpKitServices();
+    sheet = new ScriptedShareSheet();
+    installShareSheet(sheet);
+  });
+  return {
+    get events() {
+      return events;
+    },
+    get sheet() {
+      return sheet;
+    },
+  };
+}

@@ -1,29 +1,23 @@
-import { ScriptedShareSheet } from "@platform/host";
-import { installShareSheet } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { OriginAllowList } from "@platform/webview";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { PageTransition, TransitionType } from "morv_pure_component";
 import { NavigationDecision, UrlLauncherPlugin, WebViewHostToken } from "url_launcher_plugin";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ShareC2cReferralLinkAction } from "../../../../shared/referral_sharing/share_c2c_referral_link_action";
 import { renderNavigator } from "../../testing/kit_view_services";
-import { referralInfo, registerPromotionServices } from "../../testing/promotion_fixtures";
+import {
+  kitWithShareSheetPerTest,
+  referralInfo,
+  registerPromotionServices,
+} from "../../testing/promotion_fixtures";
 import { promotionCtaPageConfig } from "../promotion/promotion_cta_page_web_view";
 import { planPromotionCtaPage, promotionCtaNavigation } from "../promotion/promotion_cta_web_view";
 import { promotionTncRouteName } from "../promotion/promotion_tokens";
 import { EmptyInviteFriendPage, EmptyInviteFriendPageInfo } from "./empty_invite_friend_page";
 
-let events: SentEvent[];
-let sheet: ScriptedShareSheet;
-beforeEach(async () => {
-  locator.reset();
-  events = await setUpKitServices();
-  sheet = new ScriptedShareSheet();
-  installShareSheet(sheet);
-});
+const kit = kitWithShareSheetPerTest();
 afterEach(() => vi.useRealTimers());
 
 const wait = (ms = 150) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -40,11 +34,11 @@ describe("the empty invite-friends page", () => {
     registerPromotionServices(referralInfo());
     renderNavigator({ "/": () => <EmptyInviteFriendPage info={info} /> });
     await wait(0);
-    expect(events.filter((e) => e.name === "emptypage_view")).toHaveLength(1);
+    expect(kit.events.filter((e) => e.name === "emptypage_view")).toHaveLength(1);
     fireEvent.click(screen.getByTestId("b_invite_friends").firstElementChild!);
     await wait();
-    expect(sheet.shared).toHaveLength(1);
-    expect(events.find((e) => e.name === "share_click")?.parameters).toMatchObject({
+    expect(kit.sheet.shared).toHaveLength(1);
+    expect(kit.events.find((e) => e.name === "share_click")?.parameters).toMatchObject({
       screen_name: "friendlist_page",
       category: "friendlist_empty",
     });
@@ -55,7 +49,7 @@ describe("the empty invite-friends page", () => {
     const { navigator } = renderNavigator({ "/": () => <EmptyInviteFriendPage info={info} /> });
     fireEvent.click(screen.getByText("T&Cs apply"));
     await wait();
-    expect(events.find((e) => e.name === "tnc")?.parameters).toMatchObject({ category: "referral" });
+    expect(kit.events.find((e) => e.name === "tnc")?.parameters).toMatchObject({ category: "referral" });
     expect(screen.getByTestId("toast_error")).toBeTruthy();
     expect(navigator.currentRouteName).toBe("/");
   });
@@ -94,9 +88,9 @@ describe("the commission page's share action", () => {
     registerPromotionServices(referralInfo({ isC2C: false }));
     renderNavigator({ "/": () => <div /> });
     await act(() => new ShareC2cReferralLinkAction().execute({ event: "c2c_page" }));
-    const link = /https?:\/\/\S+/.exec(sheet.shared[0]!.text!)![0];
+    const link = /https?:\/\/\S+/.exec(kit.sheet.shared[0]!.text!)![0];
     expect(new URL(link).searchParams.get("utm_medium")).toBe("c2c");
-    expect(events.find((e) => e.name === "share_click")?.parameters).toMatchObject({
+    expect(kit.events.find((e) => e.name === "share_click")?.parameters).toMatchObject({
       screen_name: "c2c_page",
     });
   });

@@ -1,12 +1,10 @@
-import { ScriptedShareSheet } from "@platform/host";
-import { installShareSheet } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { act } from "@testing-library/react";
-import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../morv_app_framework_abstract/testing/kit_view_services";
 import {
+  kitWithShareSheetPerTest,
   referralInfo,
   registerPromotionServices,
 } from "../../../morv_app_framework_abstract/testing/promotion_fixtures";
@@ -14,14 +12,7 @@ import { MorvPromotionWebViewService } from "../../model/services/morv_promotion
 import type { MenuAuthState, MenuPageServices } from "../menu_page_services";
 import { promotionBridgeContext } from "./promotion_bridge_host";
 
-let events: SentEvent[];
-let sheet: ScriptedShareSheet;
-beforeEach(async () => {
-  locator.reset();
-  events = await setUpKitServices();
-  sheet = new ScriptedShareSheet();
-  installShareSheet(sheet);
-});
+const kit = kitWithShareSheetPerTest();
 afterEach(() => locator.reset());
 
 const services = (): MenuPageServices =>
@@ -58,10 +49,10 @@ describe("a promotion-type page's bridge in the app", () => {
       bridge.promotionCTA(JSON.stringify({ action: "share_content", event: "c2ceventpage" }), context),
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(sheet.shared).toHaveLength(1);
-    const link = /https?:\/\/\S+/.exec(sheet.shared[0]!.text!)![0];
+    expect(kit.sheet.shared).toHaveLength(1);
+    const link = /https?:\/\/\S+/.exec(kit.sheet.shared[0]!.text!)![0];
     expect(new URL(link).searchParams.get("utm_medium")).toBe("c2c");
-    expect(events.find((e) => e.name === "share_click")?.parameters).toMatchObject({
+    expect(kit.events.find((e) => e.name === "share_click")?.parameters).toMatchObject({
       screen_name: "c2ceventpage",
     });
   });
