@@ -11,7 +11,7 @@ export {
   type StyledSpan,
   tokenizeInlineTags,
 } from "./inline_tags";
-export { DateFormat, parseIso8601, SkeletonFormat, utc } from "./intl/date_format";
+export { DateFormat, parseIso8601, parseIso8601AsLocal, SkeletonFormat, utc } from "./intl/date_format";
 export { intlTag } from "./intl/intl_locale";
 export {
   type CurrencyFormatOptions,

@@ -316,6 +316,27 @@ export function parseIso8601(text: string): { date: Date; hasZone: boolean } {
   return { date, hasZone };
 }
 
+/**
+ * Reads an ISO 8601 date-time as an instant: with "Z" or an offset the instant written; without a zone a
+ * reading of the device's own clock (the fields as written, taken as local fields).
+ */
+export function parseIso8601AsLocal(text: string): Date {
+  const { date, hasZone } = parseIso8601(text);
+  if (hasZone) return date;
+  const local = new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
+  // The constructor reads a year under 100 as one of the 1900s.
+  local.setFullYear(date.getUTCFullYear());
+  return local;
+}
+
 const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function isLeapYear(year: number): boolean {

@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
 import { asObject, FormatException, type JsonObject, JsonTypeError } from "exception_carrier";
-import { parseIso8601 } from "morv_l10n";
+import { parseIso8601AsLocal } from "morv_l10n";
 import { HistoryStatus, memberIgnoringCase, TransactionType } from "./history_enums";
 
 const present = (json: JsonObject, key: string) => json[key] !== undefined && json[key] !== null;
@@ -29,19 +29,7 @@ function real(json: JsonObject, key: string): number {
  */
 function dateTime(json: JsonObject, key: string, now: () => Date): Date {
   if (!present(json, key)) return now();
-  const { date, hasZone } = parseIso8601(text(json, key));
-  if (hasZone) return date;
-  const local = new Date(
-    date.getUTCFullYear(),
-    date.getUTCMonth(),
-    date.getUTCDate(),
-    date.getUTCHours(),
-    date.getUTCMinutes(),
-    date.getUTCSeconds(),
-    date.getUTCMilliseconds(),
-  );
-  local.setFullYear(date.getUTCFullYear());
-  return local;
+  return parseIso8601AsLocal(text(json, key));
 }
 
 function trxTypeOf(value: string): TransactionType {

@@ -1,5 +1,5 @@
 import { asObject, reqNumber, reqString, reqTruncatedInt } from "exception_carrier";
-import { parseIso8601 } from "morv_l10n";
+import { parseIso8601AsLocal } from "morv_l10n";
 
 /**
  * An ISO 8601 time of the answer, in any of its forms (a zone or an offset, a fraction finer than
@@ -7,23 +7,11 @@ import { parseIso8601 } from "morv_l10n";
  */
 const reqTime = (object: Record<string, unknown>, key: string): Date => {
   const text = reqString(object, key);
-  let read: { date: Date; hasZone: boolean };
   try {
-    read = parseIso8601(text);
+    return parseIso8601AsLocal(text);
   } catch {
     throw new TypeError(`"${key}" is not an ISO 8601 time: ${text}`);
   }
-  const { date, hasZone } = read;
-  if (hasZone) return date;
-  return new Date(
-    date.getUTCFullYear(),
-    date.getUTCMonth(),
-    date.getUTCDate(),
-    date.getUTCHours(),
-    date.getUTCMinutes(),
-    date.getUTCSeconds(),
-    date.getUTCMilliseconds(),
-  );
 };
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
