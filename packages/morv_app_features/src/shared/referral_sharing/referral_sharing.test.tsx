@@ -99,11 +99,7 @@ describe("sharing the referral link as text", () => {
 
   it.each([
     ["no referral information yet", () => registerPromotionServices("loading"), undefined],
-    [
-      "the share sheet fails",
-      () => registerPromotionServices(referralInfo()),
-      new Error("sheet broke"),
-    ],
+    ["the share sheet fails", () => registerPromotionServices(referralInfo()), new Error("sheet broke")],
   ])("%s: the general error toast, nothing shared", async (_name, arrange, sheetError) => {
     arrange();
     if (sheetError) kit.sheet.answerNext(sheetError);
