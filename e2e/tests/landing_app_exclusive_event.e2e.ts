@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
@@ -35,18 +35,22 @@ describe("the landing's app-exclusive event", () => {
       .getByTestId("app_exclusive_claim_button")
       .getAttribute("data-face");
   /**
-   * Taps the player's claim button once the landing has stopped growing: while the rows above it still load
+   * Taps a button of the landing once the landing has stopped growing: while the rows above it still load
    * their pictures the button moves down the screen, and a tap then lands where it was.
    */
-  const tapClaim = async (page: Page) => {
+  const tapSettled = async (page: Page, button: Locator) => {
     await networkSettled(page);
-    const button = page
-      .getByTestId("view_asi_vivoru_section")
-      .getByTestId("app_exclusive_claim_button")
-      .getByRole("button");
     await button.evaluate((node) => node.scrollIntoView({ block: "center" }));
     await button.click();
   };
+  const tapClaim = (page: Page) =>
+    tapSettled(
+      page,
+      page
+        .getByTestId("view_asi_vivoru_section")
+        .getByTestId("app_exclusive_claim_button")
+        .getByRole("button"),
+    );
   const logOut = (page: Page) =>
     page.evaluate(() => (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut());
 
@@ -233,7 +237,7 @@ describe("the landing's app-exclusive event", () => {
     await teaser.getByTestId("btn_vivoru_share").waitFor({ timeout: 20_000 });
     expect(await teaser.getByTestId("btn_join_now").count()).toBe(0);
     await page.evaluate(async () => (await window.__host!.recorders()).recordClipboard());
-    await teaser.getByTestId("btn_copy_link").click();
+    await tapSettled(page, teaser.getByTestId("btn_copy_link"));
     await page.getByText("Referral link copied.").waitFor({ timeout: 15_000 });
     const copied = await page.evaluate(async () => (await window.__host!.recorders()).clipboardTexts());
     expect(copied).toHaveLength(1);
