@@ -9,7 +9,7 @@ import { passStartUpStages } from "../support/start_up_stages";
  * native relay, named in its body) and their pictures.
  */
 const belowFirstScreen =
-  /\/assets\/(?:app_exclusive_event|landing_sports_news_page|pin_league|world_cup_zone)-|\/punter\/getBettingTips|\/promotion\/GetBsiPromotionEvents|footer_gamcare/;
+  /\/assets\/(?:app_exclusive_event|app_landing_rows|landing_sections|landing_sports_news_page|pin_league|world_cup_zone)-|\/punter\/getBettingTips|\/promotion\/GetBsiPromotionEvents|footer_gamcare/;
 
 interface Seen {
   readonly url: string;
@@ -74,8 +74,12 @@ describe("the landing's sections below the first screen", () => {
     await saveScreenshot(page, "landing_sections_after_scroll");
 
     const deferred = seen.filter((request) => belowFirstScreen.test(request.url));
+    // The rows' code comes with them, not with the first screen.
     expect(deferred.map((request) => request.url)).toEqual(
-      expect.arrayContaining([expect.stringContaining("getBettingTips")]),
+      expect.arrayContaining([
+        expect.stringContaining("getBettingTips"),
+        expect.stringContaining("/assets/app_landing_rows-"),
+      ]),
     );
     for (const request of deferred) expect(request.startedAt).toBeGreaterThanOrEqual(askedAt);
   });

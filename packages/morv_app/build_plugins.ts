@@ -231,8 +231,8 @@ export interface StartUpGroup {
  * registers, which the start-up's register step waits for, the odds engine, which the sports register's
  * first odds client waits for, then the first screen's views, which show only once every register has run.
  * An earlier group wins a module that two reach, so the survey engine never waits for the registers, nor
- * the registers or the odds engine for the views. A row below the first screen that the landing draws on
- * its second pass is a group of its own, fetched after the product switch shows.
+ * the registers or the odds engine for the views. The rows below the first screen that the landing draws
+ * on its second pass are groups of their own, after the products', fetched after the product switch shows.
  */
 export const startUpGroups: readonly StartUpGroup[] = [
   {
@@ -279,9 +279,9 @@ export const startUpGroups: readonly StartUpGroup[] = [
     ],
   },
   {
-    // The landing's own rows below the first screen (popular games, betting tips, promotions, footer).
-    name: "app_landing_rows",
-    modules: ["morv_app_framework/src/screen/landing/section/landing_sections.ts"],
+    // The landing's popular-games row, on the first screen, with the openers the casino and games wiring give it.
+    name: "app_landing_popular_games",
+    modules: ["morv_app_framework/src/screen/landing/section/landing_popular_games_row.ts"],
   },
   // The wiring of the other products (casino, games, virtual sports, e-sports), which the registers' step
   // also waits for: a chunk each instead of some fifty small ones that would queue six at a time in front of
@@ -314,6 +314,14 @@ export const startUpGroups: readonly StartUpGroup[] = [
       "morv_app_features/src/feature/esports_app/index_register.ts",
       "morv_app/src/product_hosts/esports_host.ts",
     ],
+  },
+  {
+    // The landing's own rows below the first screen (betting tips, promotions, missions, footer), fetched when
+    // the landing draws the first of them, after the product switch: after the products' groups, so that the
+    // modules they share with the products' wiring come with that wiring, and no product's chunk imports
+    // this one.
+    name: "app_landing_rows",
+    modules: ["morv_app_framework/src/screen/landing/section/landing_sections.ts"],
   },
   {
     // The landing's news row lies below the first screen: its views, the article reader (HTML parsing and

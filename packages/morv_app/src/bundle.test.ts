@@ -150,6 +150,24 @@ describe("the built bundles", () => {
     expect(engine).toContain("app_start");
   }, 120_000);
 
+  it("what the start-up waits for leaves the landing's rows below the first screen to their first draw", async () => {
+    const { outDir } = await bundleOf("production");
+    // The products' wiring and the home screen's views (with the popular-games row of the first screen) are
+    // fetched before the product switch shows; none of them may bring the rows below it along. Reading the
+    // imports of a chunk that is not there fails, so each name below is a chunk of the build.
+    for (const chunk of [
+      "app_casino",
+      "app_games",
+      "app_virtual_sports",
+      "app_esports",
+      "app_home",
+      "app_landing_popular_games",
+    ])
+      expect(importsOf(outDir, chunk), chunk).not.toContain("app_landing_rows");
+    // The rows' own chunk is there, and it does use what the popular-games row shares with it.
+    expect(importsOf(outDir, "app_landing_rows")).toContain("app_home");
+  }, 120_000);
+
   it("the home screen's code leaves the sharing code to the first share", async () => {
     const { outDir } = await bundleOf("production");
     // A chunk of its own, fetched after the home screen's code (whose views it uses); the home screen's

@@ -4,7 +4,10 @@ import { locator } from "@platform/locator";
 import type { CasinoAppHost, CasinoAuthChange } from "morv_app_features/casino_register";
 import { InviteDialogService } from "morv_app_features/games_app";
 import { landing, SettingsBloc } from "morv_app_framework";
-import { PopularCasinoOpenerToken, registerPopularGameOpeners } from "morv_app_framework/landing_sections";
+import {
+  PopularCasinoOpenerToken,
+  registerPopularGameOpeners,
+} from "morv_app_framework/landing_popular_games";
 import {
   DeauthReason,
   MainLayout,

@@ -8,15 +8,31 @@ import { lazy, Suspense } from "react";
 import { useAppServices } from "../app_services";
 
 /**
- * The landing's own sections below the join-now card travel in one chunk; the join-now card is on the first
- * screen and comes with the landing itself. The chunk is fetched with the landing, since the popular games
- * at its head show on the first screen: the landing then asks for their list as soon as it draws.
+ * The popular games below the join-now card show on the first screen: their row's chunk is fetched with the
+ * landing, which then asks for their list as soon as it draws. The join-now card comes with the landing
+ * itself.
  */
-const sectionsChunk = import("morv_app_framework/landing_sections");
-const sections = () => sectionsChunk;
+const popularGamesChunk = import("morv_app_framework/landing_popular_games");
+
+/**
+ * The landing's other sections lie below the first screen and draw once the player asks for them or the
+ * network is idle: their chunk is fetched when the first of them draws, not beside the first screen's code.
+ */
+let sectionsChunk: Promise<typeof import("morv_app_framework/landing_sections")> | undefined;
+const sections = () => {
+  const fetching = sectionsChunk ?? import("morv_app_framework/landing_sections");
+  // A failed fetch is tried again by the next section that draws.
+  sectionsChunk = fetching;
+  fetching.catch(() => {
+    if (sectionsChunk === fetching) sectionsChunk = undefined;
+  });
+  return fetching;
+};
 
 const BettingTips = lazy(() => sections().then((module) => ({ default: module.LandingBettingTipsRows })));
-const PopularGames = lazy(() => sections().then((module) => ({ default: module.LandingPopularGamesRow })));
+const PopularGames = lazy(() =>
+  popularGamesChunk.then((module) => ({ default: module.LandingPopularGamesRow })),
+);
 const Footer = lazy(() => sections().then((module) => ({ default: module.FooterCardPage })));
 const UnlockMissions = lazy(() => sections().then((module) => ({ default: module.UnlockMissionsRow })));
 const TopPromotion = lazy(() => sections().then((module) => ({ default: module.LandingTopPromotionRows })));

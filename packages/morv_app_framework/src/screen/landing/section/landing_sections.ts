@@ -1,4 +1,5 @@
-// The landing's sections that load with the landing's own chunk, not with the start-up.
+// The landing's sections, fetched once the landing draws the first of its rows below the first screen (the
+// popular-games row, on the first screen, comes with the landing itself).
 export { BettingTipsCubit } from "../cubit/betting_tips_cubit/betting_tips_cubit";
 export {
   PopularCasinoInfo,
