@@ -274,6 +274,7 @@ async function timeToContent(
     .catch(() => undefined);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__contentProbe);
+  if (profile) profileWindows.set(profile, { markedAt, from: probe.downAt, to: probe.visibleFrameAt });
   return {
     painted: probe.paintedAt - probe.tapAt,
     event: Math.max(16, ...probe.events.map((entry) => entry.duration)),
@@ -281,6 +282,9 @@ async function timeToContent(
     busy: profile && busyTimes(profile, markedAt, [[probe.downAt, probe.visibleFrameAt]])[0],
   };
 }
+
+/** Each kept profile's clock mark and its window (pointer-down → the first frame with the content visible). */
+const profileWindows = new WeakMap<Profile, { markedAt: number; from: number; to: number }>();
 
 /** The app's home screen, its first-start consent passed, settled. */
 async function openHome(page: Page, url: string): Promise<void> {
@@ -370,6 +374,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
     const which = entryNames[entry] ?? `${entry + 1}th`;
     const file = `${work}/${product.name}_${which}_entry.cpuprofile`;
     writeFileSync(file, JSON.stringify(profile));
+    writeFileSync(file.replace(/\.cpuprofile$/, ".window.json"), JSON.stringify(profileWindows.get(profile)));
     printTopFunctions(profile, appDist, `the ${product.name} lobby's ${which} entry at CPU 4x`);
     console.log(`(the profile: ${file})`);
   }

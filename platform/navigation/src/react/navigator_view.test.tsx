@@ -193,7 +193,7 @@ describe("a route's motion", () => {
       element: HTMLElement;
       keyframes: Keyframe[];
       options: KeyframeAnimationOptions;
-      motion: { playState: string; cancel: () => void; commitStyles: () => void };
+      motion: { playState: string; cancel: () => void; commitStyles: () => void; currentTime?: number };
     }> = [];
     HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
       const motion = { playState: "running", cancel: vi.fn(), commitStyles: vi.fn(), onfinish: null };
@@ -229,6 +229,8 @@ describe("a route's motion", () => {
     // The box's own style is where the motion ends.
     expect(entry?.element.style.transform).toBe("none");
     expect(entry?.element.style.transition).toBe("none");
+    // The first frame that draws the route shows the motion's first step, not its start alone.
+    expect(entry?.motion.currentTime).toBeCloseTo(1000 / 60);
   });
 
   it("a route that leaves while it still enters turns back from where its box is", () => {

@@ -103,11 +103,18 @@ function keyframeOf(style: CSSProperties): Keyframe {
 
 const unitless = new Set(["opacity", "zIndex", "flexGrow", "flexShrink", "order", "scale"]);
 
+/** One frame of a 60 Hz screen: how far an entry has run in the first frame that draws it. */
+const firstStepMs = 1000 / 60;
+
 /**
  * Moves the element from `from` to `to` over `ms`, with `to` as its style from the start. The motion is an
  * animation of the element's own, so the browser takes its starting style in the frame that draws it: the
  * commit that has just built a route computes no style of the page for it, and the route is styled and laid
  * out once, in that frame. Where the document plays no animations, a transition from the starting style.
+ *
+ * `shownFrom` (ms) is where the motion stands in the first frame that draws it: an animation starts on the
+ * frame that draws it, so from 0 that frame would show only the starting style (a fade's first frame shows
+ * nothing of the view it has just drawn). The rest of the motion runs on from there at its own pace.
  */
 function playFrom(
   element: HTMLElement,
@@ -115,6 +122,7 @@ function playFrom(
   to: CSSProperties,
   ms: number,
   easing: string,
+  shownFrom = 0,
 ): void {
   stopMotion(element);
   if (typeof element.animate !== "function") {
@@ -125,6 +133,8 @@ function playFrom(
   }
   applyStyle(element, to, "none");
   const motion = element.animate([keyframeOf(from), keyframeOf(to)], { duration: ms, easing });
+  // Set while the animation waits for its first frame, this is where that frame takes it up.
+  if (shownFrom > 0) motion.currentTime = Math.min(shownFrom, ms);
   motions.set(element, motion);
   motion.onfinish = () => {
     if (motions.get(element) === motion) motions.delete(element);
@@ -157,6 +167,7 @@ function usePhaseTransition(
         transition.enter.to,
         enterMs,
         transition.enter.easing ?? "ease",
+        firstStepMs,
       );
     } else if (phase === "exiting" && transition.exit) {
       stopMotion(element, true);

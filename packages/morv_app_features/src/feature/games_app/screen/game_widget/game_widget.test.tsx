@@ -1,3 +1,4 @@
+import { useFloating } from "@floating-ui/react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -11,6 +12,12 @@ import {
 } from "../../testing/games_screen_doubles";
 import { GameWidget } from "./game_widget";
 import { longPressMs, shareGameFromTile, tileTap } from "./game_widget_rules";
+
+// The bubble's placement, watched: a tile places it only while it is shown.
+vi.mock("@floating-ui/react", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@floating-ui/react")>();
+  return { ...actual, useFloating: vi.fn(actual.useFloating) };
+});
 
 beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
@@ -113,6 +120,18 @@ describe("the game tile", () => {
     expect(doubles.shared.map((game) => game.gameCode)).toEqual([1001]);
     expect(screen.queryByTestId("game_widget_tooltip")).toBeNull();
     expect(doubles.screenEvents.filter(([name]) => name === "share_view")).toHaveLength(1);
+  });
+
+  it("places the share bubble only once a long press shows it, fixed against the icon", async () => {
+    vi.useFakeTimers();
+    vi.mocked(useFloating).mockClear();
+    renderTile();
+    expect(useFloating).not.toHaveBeenCalled();
+    await longPress();
+    expect(useFloating).toHaveBeenCalled();
+    const placed = vi.mocked(useFloating).mock.results.at(-1)?.value as ReturnType<typeof useFloating>;
+    expect(placed.refs.reference.current).toBe(screen.getByTestId("game_widget_icon"));
+    expect(screen.getByTestId("game_widget_tooltip").style.position).toBe("fixed");
   });
 
   it("with the share switch off, a long press logs its event and shows nothing", async () => {

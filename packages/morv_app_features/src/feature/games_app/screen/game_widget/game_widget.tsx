@@ -20,7 +20,15 @@ import {
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
 import { OpenGameBloc } from "../../../games_abstract/bloc/open_game/open_game_bloc";
 import { OpenGameLoaded } from "../../../games_abstract/bloc/open_game/open_game_event";
@@ -128,6 +136,46 @@ function ShareViewLogger(props: { onShown: () => void }) {
 }
 
 /**
+ * The share bubble above the game's icon, placed while it is shown: a tile that no one presses long keeps
+ * no placement of its own.
+ */
+function ShareTooltip(props: { anchor: RefObject<HTMLButtonElement | null>; children: ReactNode }) {
+  const arrowRef = useRef<SVGSVGElement>(null);
+  const { refs, floatingStyles, context } = useFloating({
+    open: true,
+    placement: "top",
+    strategy: "fixed",
+    whileElementsMounted: autoUpdate,
+    middleware: [offset(8), shift({ padding: 5 }), arrow({ element: arrowRef })],
+  });
+  const { anchor } = props;
+  useLayoutEffect(() => refs.setReference(anchor.current), [refs, anchor]);
+  return (
+    <div
+      ref={refs.setFloating}
+      data-testid="game_widget_tooltip"
+      style={{
+        ...floatingStyles,
+        zIndex: 1001,
+        padding: `${w(6)}px ${w(10)}px`,
+        borderRadius: 6,
+        background: toCssColor(GamesColors.gamesBubbleBlue),
+        boxShadow: `0 0 8px ${toCssColor(GamesColors.gamesBubbleShadow)}`,
+      }}
+    >
+      <FloatingArrow
+        ref={arrowRef}
+        context={context}
+        width={12}
+        height={6}
+        fill={toCssColor(GamesColors.gamesBubbleBlue)}
+      />
+      {props.children}
+    </div>
+  );
+}
+
+/**
  * One catalogue game: its icon (with the maintenance cover and the provider badge), its name, a tap that
  * opens it and a long press that offers to share it as a picture.
  */
@@ -143,14 +191,7 @@ export function GameWidget(props: GameTileProps) {
   const mounted = useRef(true);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const longPressed = useRef(false);
-  const arrowRef = useRef<SVGSVGElement>(null);
-  const { refs, floatingStyles, context } = useFloating({
-    open: tooltipShown,
-    placement: "top",
-    strategy: "fixed",
-    whileElementsMounted: autoUpdate,
-    middleware: [offset(8), shift({ padding: 5 }), arrow({ element: arrowRef })],
-  });
+  const icon = useRef<HTMLButtonElement>(null);
   const logShareView = useRef(() =>
     services.logEventWithScreenName("share_view", shareTutorialParameters),
   ).current;
@@ -279,25 +320,7 @@ export function GameWidget(props: GameTileProps) {
               background: "transparent",
             }}
           />
-          <div
-            ref={refs.setFloating}
-            data-testid="game_widget_tooltip"
-            style={{
-              ...floatingStyles,
-              zIndex: 1001,
-              padding: `${w(6)}px ${w(10)}px`,
-              borderRadius: 6,
-              background: toCssColor(GamesColors.gamesBubbleBlue),
-              boxShadow: `0 0 8px ${toCssColor(GamesColors.gamesBubbleShadow)}`,
-            }}
-          >
-            <FloatingArrow
-              ref={arrowRef}
-              context={context}
-              width={12}
-              height={6}
-              fill={toCssColor(GamesColors.gamesBubbleBlue)}
-            />
+          <ShareTooltip anchor={icon}>
             {sharing ? null : <ShareViewLogger onShown={logShareView} />}
             <ShareBubble
               sharing={sharing}
@@ -310,12 +333,12 @@ export function GameWidget(props: GameTileProps) {
                   setControlSize({ width, height });
               }}
             />
-          </div>
+          </ShareTooltip>
         </FloatingPortal>
       ) : null}
       <button
         type="button"
-        ref={refs.setReference}
+        ref={icon}
         data-testid="game_widget_icon"
         aria-label={game.localGameName}
         onClick={onTap}
