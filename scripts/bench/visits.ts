@@ -192,12 +192,36 @@ async function takeSnapshot(cdp: CDPSession): Promise<{ text: string; heap: Heap
   return { text, heap: JSON.parse(text) as HeapSnapshot };
 }
 
+/**
+ * The profile's samples whose stack runs a script of a page other than the app's (a frame's): their length in
+ * ms. The frames of the app's own origin share its thread and its clock; their work counts here too.
+ */
+function framesScriptTime(profile: Profile, appOrigin: string): number {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const foreign = new Map<number, boolean>();
+  const inFrame = (id: number): boolean => {
+    const known = foreign.get(id);
+    if (known !== undefined) return known;
+    const url = byId.get(id)?.callFrame.url ?? "";
+    const up = parent.get(id);
+    const answer = (/^https?:/.test(url) && !url.startsWith(appOrigin)) || (up !== undefined && inFrame(up));
+    foreign.set(id, answer);
+    return answer;
+  };
+  let micros = 0;
+  for (let i = 0; i < profile.samples.length; i++)
+    if (inFrame(profile.samples[i]!)) micros += profile.timeDeltas[i + 1] ?? 0;
+  return micros / 1000;
+}
+
 /** The idle home screen at CPU 4x: the main thread's busy time a second, and the site's heartbeats meanwhile. */
 async function idleHome(
   cdp: CDPSession,
   page: Page,
   control: StandInControl,
-): Promise<{ busyPerSecond: number; heartbeats: number }> {
+): Promise<{ busyPerSecond: number; framesPerSecond: number; heartbeats: number }> {
   const beats = async () =>
     (await control.get<{ requests: Array<{ kind: string }> }>("sports-site/requests")).requests.filter(
       (request) => request.kind === "heartbeat",
@@ -218,7 +242,12 @@ async function idleHome(
     writeFileSync(`${work}/idle.cpuprofile`, JSON.stringify(profile));
     printTopFunctions(profile, appDist, `the idle home screen for ${idleSeconds} s at CPU 4x`);
   }
-  return { busyPerSecond: busy! / ((endedAt - markedAt) / 1000), heartbeats: (await beats()) - before };
+  const seconds = (endedAt - markedAt) / 1000;
+  return {
+    busyPerSecond: busy! / seconds,
+    framesPerSecond: framesScriptTime(profile, new URL(page.url()).origin) / seconds,
+    heartbeats: (await beats()) - before,
+  };
 }
 
 /** Home → a betting tip's match page → home through its header, each screen drawn and its requests answered. */
@@ -250,7 +279,7 @@ async function main() {
   const loadAtStart = loadNote();
   const standIn = await startStandIn({ port: 0, appDir: site });
   const control = new StandInControl(() => standIn.url(""));
-  let idle: { busyPerSecond: number; heartbeats: number } | undefined;
+  let idle: Awaited<ReturnType<typeof idleHome>> | undefined;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   const readings: Reading[] = [];
   let firstHeap: HeapSnapshot | undefined;
@@ -317,7 +346,7 @@ async function main() {
   );
   if (idle)
     console.log(
-      `The home screen left alone for ${idleSeconds} s at CPU 4x: main-thread busy ${idle.busyPerSecond.toFixed(1)} ms a second; the hosted sports site's pages sent ${idle.heartbeats} heartbeats\n`,
+      `The home screen left alone for ${idleSeconds} s at CPU 4x: main-thread busy ${idle.busyPerSecond.toFixed(1)} ms a second, of it ${idle.framesPerSecond.toFixed(2)} ms in scripts of other pages' frames; the hosted sports site's pages sent ${idle.heartbeats} heartbeats\n`,
     );
   const snapshotColumns = snapshots ? " in the snapshot: compiled code / the script's objects |" : "";
   console.log(
