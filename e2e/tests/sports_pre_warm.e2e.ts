@@ -119,6 +119,28 @@ describe("the sports site pre-loaded out of sight", () => {
       .toEqual(["euro8101", "bettor6101"]);
   });
 
+  it("keeps the loaded guest site paused out of sight: its heartbeat sends nothing", async () => {
+    const { page } = browser;
+    await page.clock.install();
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const site = page.frameLocator('[data-testid="headless_web_view"]');
+    // The frame is hidden: what it holds is attached, never visible.
+    await site.getByTestId("sports-site-path").waitFor({ state: "attached", timeout: 30_000 });
+    // The site's count of heartbeats says when its timer is stopped.
+    await site
+      .locator('[data-testid="sports-site-heartbeats"][data-paused="true"]')
+      .waitFor({ state: "attached", timeout: 20_000 });
+    // A minute of the page's time: six heartbeats of a running site.
+    await page.clock.runFor(60_000);
+    const heartbeats = (
+      await control.get<{ requests: SiteRequest[] }>("sports-site/requests")
+    ).requests.filter((request) => request.kind === "heartbeat");
+    expect(heartbeats).toEqual([]);
+    // It is still loaded: opened later, the site's caches and session are warm.
+    expect(await site.getByTestId("sports-site-path").textContent()).toBe("/");
+  });
+
   it.each([
     ["is_enable_webview_prewarm", "99.0.0"],
     ["is_enable_sports_webview_system_list", "0"],

@@ -58,7 +58,10 @@ const pageControlBody = {
 
 const maxRequests = 500;
 
-/** The sports site's own script: its heartbeat every 10 s and on "Refresh", and the app's events shown. */
+/**
+ * The sports site's own script: its heartbeat every 10 s and on "Refresh", and the app's events shown. The
+ * heartbeat's timer stops while the app pauses the page and starts again when it resumes it.
+ */
 const siteScript = `(function () {
   "use strict";
   var beats = document.querySelector("[data-testid=sports-site-heartbeats]");
@@ -67,7 +70,18 @@ const siteScript = `(function () {
       if (beats) beats.textContent = String(answer.count);
     }).catch(function () { /* the next beat tries again */ });
   }
-  setInterval(beat, 10000);
+  var timer = null;
+  // The count shows whether the heartbeat is stopped (data-paused).
+  function start() {
+    if (timer === null) timer = setInterval(beat, 10000);
+    if (beats) beats.removeAttribute("data-paused");
+  }
+  function stop() {
+    if (timer !== null) { clearInterval(timer); timer = null; }
+    if (beats) beats.setAttribute("data-paused", "true");
+  }
+  start();
+  if (window.morvBridge) window.morvBridge.pausable(stop, start);
   var refresh = document.querySelector("[data-testid=sports-site-refresh]");
   if (refresh) refresh.addEventListener("click", beat);
   var spinner = document.querySelector("[data-spinner-ms]");

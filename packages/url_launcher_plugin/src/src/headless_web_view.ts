@@ -25,7 +25,9 @@ export interface HeadlessWebViewOptions {
 /**
  * A web view that loads a page without showing it: a hidden frame outside the app's view tree, with the same
  * engine and header hand-over as a shown view. It offers the page no channels, so what a pre-loaded page
- * posts runs nothing in the app.
+ * posts runs nothing in the app. Nobody sees the page, so once it has loaded it is paused (its timers and
+ * media, as a shown view's page is while the app is away): it stays loaded, and its own polling does not
+ * keep running in the app's frames.
  */
 export class HeadlessWebView {
   private frame: HTMLIFrameElement | null = null;
@@ -81,7 +83,10 @@ export class HeadlessWebView {
     engine.attach(frame);
     engine.setListener({
       onPageFinished: (url) => {
-        if (url !== blankPage) this.options.onLoadStop?.(url);
+        if (url === blankPage) return;
+        this.options.onLoadStop?.(url);
+        // Each document the frame loads has its own timers: every finished one is paused.
+        void this.engine?.pause?.();
       },
       onLoadError: (url, code, description) => this.options.onReceivedError?.(url, code, description),
     });
