@@ -435,22 +435,35 @@ describe("a live price change on a button", () => {
     expect(mark()!.dataset.direction).toBe("up");
   });
 
-  it.each([
-    ["a price that turns negative", -0.9, "Running", "-0.9"],
-    ["a suspension", 1.9, "Suspend", undefined],
-  ])("redraws the button for %s", async (_name, price, status, text) => {
+  it("writes a price that turns negative in orange and back, and a later draw keeps the colour of its price", async () => {
+    const odds = seededLine("Handicap");
+    const ticket = ticketOf(odds, { option: "h" });
+    const bloc = linesBloc([odds]);
+    mount(<Odds5050 ticket={ticket} />, bloc);
+    const text = () => screen.getByTestId("odds_price").firstElementChild as HTMLElement;
+    const draws = vi.spyOn(ColorHelper, "oddsColor");
+    await pushed(bloc, changed(odds, -0.9));
+    expect([text().textContent, text().style.color]).toEqual(["-0.9", toCssColor(0xffff7445)]);
+    await pushed(bloc, changed(odds, 0.8));
+    expect([text().textContent, text().style.color]).toEqual(["0.8", toCssColor(0xff272727)]);
+    await pushed(bloc, changed(odds, -0.7));
+    expect(draws).not.toHaveBeenCalled();
+    // A new point draws the button again with a price as dark as its last draw's: the orange goes.
+    await pushed(bloc, changed(odds, 0.9, "Running", 0.75));
+    expect(draws).toHaveBeenCalled();
+    expect([text().textContent, text().style.color]).toEqual(["0.9", toCssColor(0xff272727)]);
+  });
+
+  it("redraws the button for a suspension", async () => {
     const odds = seededLine("Handicap");
     const ticket = ticketOf(odds, { option: "h" });
     const bloc = linesBloc([odds]);
     mount(<Odds5050 ticket={ticket} />, bloc);
     const draws = vi.spyOn(ColorHelper, "oddsColor");
-    await pushed(bloc, changed(odds, price, status));
+    await pushed(bloc, changed(odds, 1.9, "Suspend"));
     expect(draws).toHaveBeenCalled();
-    expect(screen.queryByTestId("odds_price")?.textContent).toBe(text);
-    if (text) {
-      const colour = (screen.getByTestId("odds_price").firstElementChild as HTMLElement).style.color;
-      expect(colour).toBe(toCssColor(0xffff7445));
-    }
+    expect(screen.queryByTestId("odds_price")).toBeNull();
+    expect(screen.getByTestId("odds_locked")).toBeTruthy();
   });
 
   it("applies each update once: the change status of the same state is none on later draws", async () => {

@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
+import { toCssColor } from "morv_app_resource";
 import { createContext, useContext, useLayoutEffect, useRef, useState } from "react";
 import { OddsChangedStatus } from "../../../sports_dev_kit/model/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -49,9 +50,9 @@ export interface PriceChange {
 }
 
 /**
- * The price of one drawn button between its draws. A line update that moves only the price (same status,
- * point and price colour) is written straight into the button's price text and its change mark, so the
- * button itself is not drawn again; any other update redraws the button, which then reads the mark from here.
+ * The price of one drawn button between its draws. A line update that moves only the price (same status
+ * and point) is written straight into the button's price text, its colour and its change mark, so the button
+ * itself is not drawn again; any other update redraws the button, which then reads the mark from here.
  */
 export class LivePrice {
   private change: PriceChange = { status: OddsChangedStatus.none, count: 0 };
@@ -59,6 +60,8 @@ export class LivePrice {
   private wrapper: HTMLElement | null = null;
   /** Whether the price was last drawn in its selected colour. */
   private drawnSelected = false;
+  /** Whether a written price changed the text's colour since the button was last drawn. */
+  private colourWritten = false;
   private readonly listeners = new Set<() => void>();
   /** The drawn mark's restart, while a mark is drawn. */
   private restartMark: ((change: PriceChange) => boolean) | undefined;
@@ -94,7 +97,13 @@ export class LivePrice {
   drawn(ticket: SingleTicket, selected: boolean): void {
     this.drawnSelected = selected;
     const text = this.priceText();
-    if (text && text.data !== ticket.priceDisplay) text.data = ticket.priceDisplay;
+    if (!text) return;
+    if (text.data !== ticket.priceDisplay) text.data = ticket.priceDisplay;
+    if (!this.colourWritten) return;
+    this.colourWritten = false;
+    const colour = toCssColor(ColorHelper.priceColor(selected, ticket.oddsPrice.price));
+    const style = (text.parentElement as HTMLElement).style;
+    if (style.color !== colour) style.color = colour;
   }
 
   /**
@@ -116,10 +125,17 @@ export class LivePrice {
       return false;
     const newer = state.getUpdatedOddsPrice(line.id, ticket.oddsPrice);
     if (!newer) return false;
-    const colour = (price: number) => ColorHelper.priceColor(this.drawnSelected, price);
-    if (colour(newer.price) !== colour(ticket.oddsPrice.price)) return false;
+    // The price's colour follows its sign: the text takes the new one where it shows the old one.
+    const colour = (price: number) => toCssColor(ColorHelper.priceColor(this.drawnSelected, price));
+    const style = (text.parentElement as HTMLElement).style;
+    const recoloured = colour(newer.price) !== colour(ticket.oddsPrice.price);
+    if (recoloured && style.color !== colour(ticket.oddsPrice.price)) return false;
     const status = applyOddsChange(ticket, state);
     text.data = ticket.priceDisplay;
+    if (recoloured) {
+      style.color = colour(ticket.oddsPrice.price);
+      this.colourWritten = true;
+    }
     this.record(status);
     // A drawn mark turns and restarts in place; a mark not drawn yet (or a change that hides it) is drawn.
     if (status !== OddsChangedStatus.none && this.restartMark?.(this.change)) return true;
@@ -155,8 +171,8 @@ export function applyOddsChange(ticket: SingleTicket, state: OddsChangedState): 
 
 /**
  * What a price button draws from the bet slip and the event's lines. It redraws only for a bet-slip state
- * about its own key and for a line update that changes its status or point, or its price's colour; a price
- * move alone is written by its `live` price. Each update is applied to the ticket once: on the first draw of
+ * about its own key and for a line update that changes its status or point; a price move alone is written
+ * by its `live` price. Each update is applied to the ticket once: on the first draw of
  * its state, or as it is written.
  */
 export function useOddsButton(ticket: SingleTicket): {
