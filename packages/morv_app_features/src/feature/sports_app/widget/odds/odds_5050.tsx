@@ -13,7 +13,7 @@ import { OddsButtonBox, oddsButtonLoadingHeight } from "./odds_button_box";
 import { OddsChangeAnimation } from "./odds_change_animation";
 import { OddsLoadingText } from "./odds_loading_text";
 import { oddsTapDefaults, onOddsTap } from "./odds_tap";
-import { useOddsButton } from "./use_odds_button";
+import { type LivePrice, useOddsButton } from "./use_odds_button";
 
 /**
  * The point a two-sided price shows: the line's point, negated for the home side of a handicap line that
@@ -34,6 +34,8 @@ export function Odds5050Button(props: {
   ticket: SingleTicket;
   changeStatus: OddsChangedStatus;
   changeId?: number;
+  /** Where price moves are written between draws; the mark then follows it. */
+  live?: LivePrice;
   compact: boolean;
   centered: boolean;
   withPoint: boolean;
@@ -56,7 +58,7 @@ export function Odds5050Button(props: {
             identifier: "odds_point",
           })
         : null}
-      <span data-testid="odds_price">
+      <span data-testid="odds_price" ref={props.live?.priceRef}>
         <OddsPriceText emphasis={compact} ticket={ticket} selected={selected} />
       </span>
     </div>
@@ -89,7 +91,11 @@ export function Odds5050Button(props: {
         })}
         {right}
         {isLocked ? null : (
-          <OddsChangeAnimation changeStatus={props.changeStatus} changeId={props.changeId ?? 0} />
+          <OddsChangeAnimation
+            changeStatus={props.changeStatus}
+            changeId={props.changeId ?? 0}
+            live={props.live}
+          />
         )}
       </OddsButtonBox>
     </button>
@@ -142,7 +148,7 @@ export function Odds5050(props: {
   withPoint?: boolean;
 }): ReactNode {
   const { ticket } = props;
-  const { selected, changeStatus, changeId, betSlip } = useOddsButton(ticket);
+  const { selected, changeStatus, changeId, betSlip, live } = useOddsButton(ticket);
   const orderBloc = useSportsBloc(OrderBloc);
   const services = SportsViewServices.useServices();
   const display = useOddsDisplayRepository();
@@ -164,6 +170,7 @@ export function Odds5050(props: {
       ticket={ticket}
       changeStatus={changeStatus}
       changeId={changeId}
+      live={live}
       compact={display.isHomePage}
       centered={centered}
       withPoint={withPoint}

@@ -49,6 +49,7 @@ import { TeamType } from "../../service/api/odds_api/models/odds_api_enums";
 import { Outright, SubscriptionPayload } from "../../service/api/odds_api/models/outright";
 import { Team } from "../../service/api/odds_api/models/team";
 import type { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
+import { ColorHelper } from "../../service/utils/color_helper";
 import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
 import { ContainerSportsViews } from "../../testing/sports_view_services_fixture";
 import { displayPoint, Odds5050 } from "./odds_5050";
@@ -409,6 +410,60 @@ describe("a live price change on a button", () => {
     await pushed(bloc, changed(odds, 1.9));
     expect(mark()).toBeNull();
     expect(screen.getByTestId("odds_price").textContent).toBe("1.77");
+  });
+
+  it("writes a price move into the drawn button without drawing it again, and a later draw shows the ticket's price", async () => {
+    const odds = seededLine("Handicap");
+    const ticket = ticketOf(odds, { option: "h" });
+    const bloc = linesBloc([odds]);
+    mount(<Odds5050 ticket={ticket} />, bloc);
+    const price = screen.getByTestId("odds_price");
+    const draws = vi.spyOn(ColorHelper, "oddsColor");
+    await pushed(bloc, changed(odds, 1.9));
+    expect(draws).not.toHaveBeenCalled();
+    expect(price.textContent).toBe("1.9");
+    expect(mark()!.dataset.direction).toBe("up");
+    await pushed(bloc, changed(odds, 1.6));
+    expect(draws).not.toHaveBeenCalled();
+    expect([price.textContent, mark()!.dataset.direction]).toEqual(["1.6", "down"]);
+    // A new point redraws the button, here with the price it had when it was last drawn.
+    await pushed(bloc, changed(odds, 1.77, "Running", 0.75));
+    expect(draws).toHaveBeenCalled();
+    expect(screen.getByTestId("odds_price")).toBe(price);
+    expect(price.textContent).toBe("1.77");
+    expect(ticket.oddsPrice.price).toBe(1.77);
+    expect(mark()!.dataset.direction).toBe("up");
+  });
+
+  it("writes a price that turns negative in orange and back, and a later draw keeps the colour of its price", async () => {
+    const odds = seededLine("Handicap");
+    const ticket = ticketOf(odds, { option: "h" });
+    const bloc = linesBloc([odds]);
+    mount(<Odds5050 ticket={ticket} />, bloc);
+    const text = () => screen.getByTestId("odds_price").firstElementChild as HTMLElement;
+    const draws = vi.spyOn(ColorHelper, "oddsColor");
+    await pushed(bloc, changed(odds, -0.9));
+    expect([text().textContent, text().style.color]).toEqual(["-0.9", toCssColor(0xffff7445)]);
+    await pushed(bloc, changed(odds, 0.8));
+    expect([text().textContent, text().style.color]).toEqual(["0.8", toCssColor(0xff272727)]);
+    await pushed(bloc, changed(odds, -0.7));
+    expect(draws).not.toHaveBeenCalled();
+    // A new point draws the button again with a price as dark as its last draw's: the orange goes.
+    await pushed(bloc, changed(odds, 0.9, "Running", 0.75));
+    expect(draws).toHaveBeenCalled();
+    expect([text().textContent, text().style.color]).toEqual(["0.9", toCssColor(0xff272727)]);
+  });
+
+  it("redraws the button for a suspension", async () => {
+    const odds = seededLine("Handicap");
+    const ticket = ticketOf(odds, { option: "h" });
+    const bloc = linesBloc([odds]);
+    mount(<Odds5050 ticket={ticket} />, bloc);
+    const draws = vi.spyOn(ColorHelper, "oddsColor");
+    await pushed(bloc, changed(odds, 1.9, "Suspend"));
+    expect(draws).toHaveBeenCalled();
+    expect(screen.queryByTestId("odds_price")).toBeNull();
+    expect(screen.getByTestId("odds_locked")).toBeTruthy();
   });
 
   it("applies each update once: the change status of the same state is none on later draws", async () => {

@@ -94,4 +94,38 @@ describe("a price-change mark where the platform runs scripted animations", () =
     shown.unmount();
     expect(blinks[1]!.cancelled).toBe(true);
   });
+
+  it("with a live price, turns and rewinds the drawn mark in place for a change written onto it", () => {
+    let change = { status: OddsChangedStatus.up, count: 1 };
+    let restart: ((next: typeof change) => boolean) | undefined;
+    let draws = 0;
+    const live = {
+      subscribe: () => () => {},
+      snapshot: () => {
+        draws += 1;
+        return change;
+      },
+      attachMark: (given: typeof restart) => {
+        restart = given;
+      },
+    };
+    render(<OddsChangeAnimation changeStatus={OddsChangedStatus.none} changeId={0} live={live} />);
+    const first = mark()!;
+    const blink = blinks.at(-1)!;
+    expect([first.dataset.direction, first.dataset.blink]).toEqual(["up", "odd"]);
+    const drawn = draws;
+    change = { status: OddsChangedStatus.down, count: 2 };
+    expect(restart?.(change)).toBe(true);
+    // No draw: the same mark shows the fall and its blink starts over.
+    expect(draws).toBe(drawn);
+    expect(mark()).toBe(first);
+    expect([first.dataset.direction, first.dataset.blink]).toEqual(["down", "even"]);
+    expect(first.querySelector("svg")!.dataset.testid).toBe("odds_down_mark");
+    expect(first.querySelector("path")!.getAttribute("d")).toMatch(/^M0 15 /);
+    expect(blink.rewinds).toBe(1);
+    // The blink of the written change ends: the mark goes, and no restart is offered without a mark.
+    act(() => blink.finish());
+    expect(mark()).toBeNull();
+    expect(restart).toBeUndefined();
+  });
 });

@@ -16,7 +16,7 @@ import { OddsButtonBox, oddsButtonLoadingHeight } from "./odds_button_box";
 import { OddsChangeAnimation } from "./odds_change_animation";
 import { OddsLoadingText } from "./odds_loading_text";
 import { oddsTapDefaults, onOddsTap } from "./odds_tap";
-import { useOddsButton } from "./use_odds_button";
+import { type LivePrice, useOddsButton } from "./use_odds_button";
 
 const isCorrectScore = (ticket: SingleTicket) =>
   ticket.odds.marketType === MarketType.CorrectScore || ticket.odds.marketType === MarketType.FH_CorrectScore;
@@ -28,6 +28,8 @@ export function OddsNon5050Button(props: {
   ticket: SingleTicket;
   changeStatus: OddsChangedStatus;
   changeId?: number;
+  /** Where price moves are written between draws; the mark then follows it. */
+  live?: LivePrice;
   onTap?: () => void;
 }): ReactNode {
   const { ticket, selected, compact } = props;
@@ -53,14 +55,22 @@ export function OddsNon5050Button(props: {
           {suspended ? (
             AppResourceIconsExt.icon(AppResourceIcons.odds_locked, { height: 14, identifier: "odds_locked" })
           ) : (
-            <span data-testid="odds_price" style={{ whiteSpace: "nowrap", overflow: "hidden" }}>
+            <span
+              data-testid="odds_price"
+              ref={props.live?.priceRef}
+              style={{ whiteSpace: "nowrap", overflow: "hidden" }}
+            >
               <OddsPriceText emphasis={compact} ticket={ticket} selected={selected} />
             </span>
           )}
         </div>
         {!compact && label === "" ? <div style={{ flex: 1 }} /> : null}
         {suspended ? null : (
-          <OddsChangeAnimation changeStatus={props.changeStatus} changeId={props.changeId ?? 0} />
+          <OddsChangeAnimation
+            changeStatus={props.changeStatus}
+            changeId={props.changeId ?? 0}
+            live={props.live}
+          />
         )}
       </OddsButtonBox>
     </InkContainer>
@@ -99,7 +109,7 @@ export function OddsNon5050ButtonLoading(props: {
  */
 export function OddsNon5050(props: { ticket: SingleTicket }): ReactNode {
   const { ticket } = props;
-  const { selected, changeStatus, changeId, betSlip } = useOddsButton(ticket);
+  const { selected, changeStatus, changeId, betSlip, live } = useOddsButton(ticket);
   const orderBloc = useSportsBloc(OrderBloc);
   const services = SportsViewServices.useServices();
   const display = useOddsDisplayRepository();
@@ -115,6 +125,7 @@ export function OddsNon5050(props: { ticket: SingleTicket }): ReactNode {
       ticket={ticket}
       changeStatus={changeStatus}
       changeId={changeId}
+      live={live}
       onTap={() =>
         onOddsTap(
           ticket,

@@ -33,6 +33,24 @@ function Mark(props: { path: string; color: Color; style: CSSProperties; identif
 }
 
 /**
+ * Turns a drawn rise or fall mark (the element `OddsChangePainter` draws) to the given direction in place:
+ * what `OddsChangePainter` would draw for it, written only where it differs.
+ */
+export function turnChangeMark(svg: SVGElement, up: boolean, color: Color): void {
+  const identifier = up ? "odds_up_mark" : "odds_down_mark";
+  if (svg.dataset.testid !== identifier) svg.dataset.testid = identifier;
+  const [top, bottom] = up ? ["0px", ""] : ["", "0px"];
+  if (svg.style.top !== top) svg.style.top = top;
+  if (svg.style.bottom !== bottom) svg.style.bottom = bottom;
+  const path = svg.firstElementChild;
+  if (!path) return;
+  const shape = up ? upPath : downPath;
+  if (path.getAttribute("d") !== shape) path.setAttribute("d", shape);
+  const fill = toCssColor(color);
+  if (path.getAttribute("fill") !== fill) path.setAttribute("fill", fill);
+}
+
+/**
  * The rise or the fall mark as one element: a mark whose direction turns keeps its picture's element and
  * only has its shape, corner and colour changed.
  */

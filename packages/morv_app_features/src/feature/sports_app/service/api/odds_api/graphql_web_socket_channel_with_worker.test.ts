@@ -7,6 +7,7 @@ import {
   type WebSocketLike,
 } from "./graphql_web_socket_channel_with_worker";
 import {
+  BySizeFrameDecoder,
   type FrameRequest,
   inlineFrameDecoder,
   type SocketFrameDecoder,
@@ -306,6 +307,19 @@ describe("the frame worker pool", () => {
     expect(workers.every((worker) => worker.terminated)).toBe(true);
     expect(await decoder.decode('{"n":3}')).toEqual({ n: 3 });
     expect(workers).toHaveLength(2);
+  });
+
+  it("sends only long frames to the workers; a short one is decoded inline, and a bad one still fails", async () => {
+    const { decoder: workers, workers: started } = pool();
+    const decoder = new BySizeFrameDecoder(workers, 32);
+    const long = JSON.stringify({ events: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] });
+    expect(await decoder.decode('{"n":1}')).toEqual({ n: 1 });
+    await expect(decoder.decode("{")).rejects.toThrow(SyntaxError);
+    expect(started).toHaveLength(0);
+    const answer = decoder.decode(long);
+    expect(started.map((worker) => worker.requests.map((request) => request.frame))).toEqual([[long]]);
+    started[0]!.answer(0);
+    expect(await answer).toEqual(JSON.parse(long));
   });
 
   it("decodes inline when the platform refuses to start a worker", async () => {

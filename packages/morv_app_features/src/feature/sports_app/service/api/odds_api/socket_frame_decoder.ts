@@ -108,16 +108,39 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
   }
 }
 
+/**
+ * Frames shorter than this are decoded inline even where workers run: a price change is a few hundred bytes,
+ * which the UI thread parses in far less time than posting it to a worker and taking the answer back costs.
+ */
+export const inlineFrameLimit = 16 * 1024;
+
+/**
+ * Short frames inline, long ones (an event list) on `long`. Both answer asynchronously, so a caller keeps
+ * the frames' order the same way whichever decoded a frame.
+ */
+export class BySizeFrameDecoder implements SocketFrameDecoder {
+  constructor(
+    readonly long: SocketFrameDecoder,
+    readonly limit = inlineFrameLimit,
+  ) {}
+
+  decode(frame: string): Promise<unknown> {
+    return frame.length < this.limit ? inlineFrameDecoder.decode(frame) : this.long.decode(frame);
+  }
+}
+
 let shared: SocketFrameDecoder | undefined;
 
-/** The process's frame decoder: a worker pool where the platform has workers, inline otherwise. */
+/** The process's frame decoder: long frames on a worker pool where the platform has workers, else inline. */
 export function sharedFrameDecoder(): SocketFrameDecoder {
   if (!shared) {
     shared =
       typeof Worker === "undefined" || typeof window === "undefined"
         ? inlineFrameDecoder
-        : new WorkerFrameDecoder(
-            () => new Worker(new URL("./socket_frame_worker.ts", import.meta.url), { type: "module" }),
+        : new BySizeFrameDecoder(
+            new WorkerFrameDecoder(
+              () => new Worker(new URL("./socket_frame_worker.ts", import.meta.url), { type: "module" }),
+            ),
           );
   }
   return shared;
