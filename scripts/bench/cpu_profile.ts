@@ -82,12 +82,13 @@ export function printTopFunctions(profile: Profile, dist: string, what: string):
 const clockMarkUrl = "bench-profile-clock.js";
 
 /**
- * Run in the page just after a profile starts: it spins 3 ms in a script the profile names by its address and
- * returns the page time it began at, so that the profile's samples can be placed on the page's clock.
+ * Run in the page just after a profile starts: it spins 20 ms in a script the profile names by its address and
+ * returns the page time it began at, so that the profile's samples can be placed on the page's clock. A shorter
+ * spin on a throttled page of a loaded machine can pass while the page's thread is not running, unsampled.
  */
 export const clockMarkScript = `(() => {
   const start = performance.now();
-  while (performance.now() - start < 3) {}
+  while (performance.now() - start < 20) {}
   return start;
 })()
 //# sourceURL=${clockMarkUrl}`;

@@ -229,9 +229,42 @@ export class Event extends OddsAPIBase {
     };
   }
 
-  /** A separate copy from the written form; the stream survives only while the G-Live switch is on. */
+  /**
+   * A separate copy, as the written form read back would be: its own main result (whose live scores change in
+   * place), its own kick-off time and its own listeners; the teams, tournament, corner score and stream never
+   * change in place and are shared. The stream survives only while the G-Live switch is on, and the basketball
+   * quarter is not copied.
+   */
   clone(): Event {
-    return Event.from(this.toJson());
+    const result = this.mainMarketEventResult;
+    return new Event(
+      this.id,
+      this.awayTeam,
+      this.hasStatistics,
+      this.homeTeam,
+      this.liveOddsCount,
+      this.liveCourtMatchId,
+      this.nonLiveOddsCount,
+      this.totalCornerScore,
+      new Date(this.realKickoffTime.getTime()),
+      this.showTimeType,
+      this.tournament,
+      result &&
+        new EventResult(
+          result.sport,
+          result.extraInfo,
+          result.liveAwayScore,
+          result.liveHandicapType,
+          result.liveHomeScore,
+          result.marketGroup,
+          result.nonLiveHandicapType,
+          result.eventId,
+        ),
+      this.isLive,
+      this.eventDateType,
+      isGLiveEnabled() ? this.liveStream : LiveStream.empty,
+      this.tournamentSize,
+    );
   }
 
   update(newer: Event): void {

@@ -301,6 +301,28 @@ describe("reading an event", () => {
     expect([held.id, held.isLive, seen[0]]).toEqual([5, false, newer]);
   });
 
+  it("a copy keeps its own scores, kick-off and listeners, and drops the stream and quarter as its written form does", () => {
+    locator.put(SportsFeatureToggles, { isFeatureEnabled: () => true, getSimpleSetting: (_k, d) => d });
+    const event = Event.from(eventMap());
+    event.basketBallStatus = BasketBallStatus.q2;
+    const copy = event.clone();
+    expect(copy.toJson()).toEqual(Event.from(event.toJson()).toJson());
+    expect([copy.basketBallStatus, copy.hasBetRadarLiveStream]).toEqual([undefined, true]);
+
+    const seen: Event[] = [];
+    event.stream.subscribe((e) => seen.push(e));
+    copy.mainMarketEventResult!.liveHomeScore = 9;
+    copy.realKickoffTime.setTime(0);
+    copy.update(Event.from(eventMap({ isLive: false })));
+    expect(event.mainMarketEventResult?.liveHomeScore).toBe(2);
+    expect(event.realKickoffTime.toISOString()).toBe("2024-06-15T07:00:00.000Z");
+    expect([event.isLive, seen]).toEqual([true, []]);
+
+    locator.put(SportsFeatureToggles, { isFeatureEnabled: () => false, getSimpleSetting: (_k, d) => d });
+    expect(event.clone().hasBetRadarLiveStream).toBe(false);
+    expect(event.clone().toJson()).toEqual(Event.from(event.toJson()).toJson());
+  });
+
   it("finds the live score of a market group", () => {
     const event = Event.from(eventMap());
     const info = (marketGroupId: number, marketType = MarketType.OverUnder) =>
