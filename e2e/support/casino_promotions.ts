@@ -1,6 +1,7 @@
 /** The casino lobby's promotion events: the stand-in's records, the way to the promotions tab and its pages. */
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect } from "vitest";
+import { tapOnSettledLanding } from "./landing";
 import { signedIn, signInAtStart } from "./log_in";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
@@ -33,7 +34,7 @@ export async function openHomeSignedIn(page: Page): Promise<void> {
 }
 
 export async function openLobby(page: Page): Promise<void> {
-  await page.getByTestId("btn_product_casino").click({ timeout: 30_000 });
+  await tapOnSettledLanding(page, page.getByTestId("btn_product_casino"));
   await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach } from "vitest";
+import { tapOnSettledLanding } from "./landing";
 import { signedIn, signInAtStart } from "./log_in";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
@@ -38,7 +39,7 @@ export async function openHome(page: Page, loginName?: string): Promise<void> {
 /** The games lobby from the landing's Games chip. */
 export async function openGames(page: Page, loginName?: string): Promise<void> {
   await openHome(page, loginName);
-  await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+  await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
   await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
   // The lobby covers the home screen, whose content then leaves: until it has, its header and its menu button
   // are on the page too.

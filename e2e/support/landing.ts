@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { networkSettled } from "./settle";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
 
@@ -18,6 +19,16 @@ export async function pauseShortly(page: Page): Promise<void> {
       if (ahead === 3_000 || !String(error).includes("Cannot fast-forward to the past")) throw error;
     }
   }
+}
+
+/**
+ * Taps a control of the home screen once the landing has stopped growing: the rows a sign-in brings (the
+ * event's tip bar, the self-exclusion bar) and the pictures of the rows above push the product switch down
+ * the screen as they arrive, and a tap made meanwhile lands where the control was.
+ */
+export async function tapOnSettledLanding(page: Page, target: Locator): Promise<void> {
+  await networkSettled(page);
+  await target.click({ timeout: 30_000 });
 }
 
 export const bannerPath = "/ij/g/Banner/GetBanners";

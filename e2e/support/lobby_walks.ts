@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { tapOnSettledLanding } from "./landing";
 import { backHomeByLogo, type WalkedScreen } from "./screen_walk";
 
 // The screens the label walks reach from home, each as a player gets there.
@@ -8,7 +9,7 @@ export const casinoLobby: WalkedScreen = {
   name: "casino lobby",
   root: '[data-route="/casino"]',
   async open(page: Page) {
-    await page.getByTestId("landing_screen").getByTestId("btn_product_casino").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("landing_screen").getByTestId("btn_product_casino"));
     await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
     await page.getByTestId("landing_screen").waitFor({ state: "detached", timeout: 10_000 });
   },
@@ -37,7 +38,7 @@ export const gamesLobby: WalkedScreen = {
   name: "games lobby",
   root: "[data-testid=game_lobby_visibility]",
   async open(page: Page) {
-    await page.getByTestId("landing_screen").getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("landing_screen").getByTestId("btn_product_games"));
     await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
     await page.getByTestId("landing_screen").waitFor({ state: "detached", timeout: 10_000 });
   },

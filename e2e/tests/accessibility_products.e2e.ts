@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AuditLog } from "../support/axe";
 import { useBrowser } from "../support/browser";
 import { closeWinningsList, putAsideInvitation } from "../support/games_winnings";
+import { tapOnSettledLanding } from "../support/landing";
 import { openHomeSignedIn, productAuditOptions } from "../support/product_audits";
 import { control } from "../support/stand_in";
 
@@ -16,7 +17,7 @@ describe("the casino and games screens pass the WCAG 2.1 A and AA audit", () => 
     const { page } = browser;
     const log = new AuditLog(productAuditOptions);
     await openHomeSignedIn(page, "euro8101");
-    await page.getByTestId("btn_product_casino").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_casino"));
     await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
     await page.getByTestId("more_live_casino_section").waitFor({ timeout: 20_000 });
     await log.audit(page, "casino lobby");
@@ -30,7 +31,7 @@ describe("the casino and games screens pass the WCAG 2.1 A and AA audit", () => 
     const { page } = browser;
     const log = new AuditLog(productAuditOptions);
     await openHomeSignedIn(page, "direct123");
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     // The invitation to share greets this player first, once a week on a device: the lobby is in sight
     // first, and its check reaches the stand-in after it (slowly on a loaded machine).
     await page.getByTestId("category_section").first().waitFor({ timeout: 30_000 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { tapOnSettledLanding } from "../support/landing";
 import { logInFromHeader } from "../support/log_in";
 import { seedInvitedPlayer, shareFromInvitation } from "../support/referral_event";
 import { control, standInUrl } from "../support/stand_in";
@@ -26,7 +27,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function openLobby(page: Page): Promise<void> {
-  await page.getByTestId("btn_product_casino").click({ timeout: 30_000 });
+  await tapOnSettledLanding(page, page.getByTestId("btn_product_casino"));
   await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
   // The lobby covers the home screen, whose content then leaves: until it has, its header and its menu button
   // are on the page too.

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { putAsideInvitation } from "../support/games_winnings";
+import { tapOnSettledLanding } from "../support/landing";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -72,7 +73,7 @@ async function backHome(page: Page): Promise<void> {
 
 /** The testers' menu of the games product: opens it and chooses an item. */
 async function chooseForwardedFor(page: Page, label: string): Promise<void> {
-  await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+  await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
   await page.getByTestId("xff_tool_button").click({ timeout: 30_000 });
   await page.locator(`[data-testid="xff_menu_item"][data-label="${label}"]`).click();
   await expect.poll(() => page.getByTestId("xff_tool_menu").getAttribute("data-open")).toBe("false");
@@ -193,7 +194,7 @@ describe("the games category pages", () => {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await signedIn(page);
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     await putAsideInvitation(page);
     const menu = page.getByTestId("xff_tool_menu");
     await menu.waitFor({ timeout: 20_000 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { aboveEveryVersion, catalogueCalls, openGames, resetGamesAroundEach } from "../support/games_lobby";
 import { closeWinningsList } from "../support/games_winnings";
+import { tapOnSettledLanding } from "../support/landing";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -17,7 +18,7 @@ describe("the games lobby", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
 
     const lobby = page.getByTestId("game_lobby_visibility");
     await lobby.waitFor({ timeout: 20_000 });
@@ -114,7 +115,7 @@ describe("the games lobby", () => {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await signedIn(page);
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     await closeWinningsList(page);
     const section = page.getByTestId("games_banner_section");
     await section.waitFor({ timeout: 30_000 });
@@ -192,7 +193,7 @@ describe("the games lobby", () => {
     await control.post("games/catalogue", { providers: [] });
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     const reload = page.getByTestId("game_provider_show_toast_reload_button");
     await reload.waitFor({ timeout: 30_000 });
     await expect
@@ -218,7 +219,7 @@ describe("the games lobby", () => {
     await control.post("games/answer", { host: "*", path: "/app/v4/gameList/getGameList", status: 500 });
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     const card = page.getByTestId("get_game_icon_error");
     await card.waitFor({ timeout: 30_000 });
     await page.getByTestId("tabButton_all_games").click();

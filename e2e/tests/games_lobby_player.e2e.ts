@@ -9,6 +9,7 @@ import {
   resetGamesAroundEach,
 } from "../support/games_lobby";
 import { closeWinningsList } from "../support/games_winnings";
+import { tapOnSettledLanding } from "../support/landing";
 import { chooseLanguageInSettings } from "../support/languages";
 import { seedInvitedPlayer, shareFromInvitation } from "../support/referral_event";
 import { control } from "../support/stand_in";
@@ -164,7 +165,7 @@ describe("the games lobby for a player", () => {
     const viewsBefore = await views();
     await page.getByTestId("btn_header_logo").click({ timeout: 30_000 });
     await page.getByTestId("view_homepage").waitFor({ timeout: 20_000 });
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     // The lobby in sight first; its view event then reaches the stand-in (slowly on a loaded machine).
     await page.getByTestId("category_section").first().waitFor({ timeout: 30_000 });
     await expect.poll(views, { timeout: 40_000 }).toBeGreaterThan(viewsBefore);

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
+import { tapOnSettledLanding } from "../support/landing";
 import { cancelLogIn, signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -23,7 +24,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function openGamesLobby(page: Page): Promise<void> {
-  await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+  await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
   await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
 }
 

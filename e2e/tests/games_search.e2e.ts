@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { closeWinningsList } from "../support/games_winnings";
+import { tapOnSettledLanding } from "../support/landing";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -27,7 +28,7 @@ describe("the games search", () => {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await signedIn(page);
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     await closeWinningsList(page);
     await page.getByTestId("games_search_button").click({ timeout: 20_000 });
 

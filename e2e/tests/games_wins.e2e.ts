@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { events } from "../support/games_in_game";
 import { closeWinningsList, putAsideInvitation } from "../support/games_winnings";
+import { tapOnSettledLanding } from "../support/landing";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -15,7 +16,7 @@ async function openGamesAs(page: Page, loginName: string): Promise<void> {
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
   await logInFromHeader(page, loginName);
-  await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+  await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
   await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
 }
 
@@ -177,7 +178,7 @@ describe("the player's wins on the games lobby: the winnings list, the recap and
       .toBe(asked + 1);
     // The log-out left the player on the games product, or on the landing with its product switch.
     const lobby = page.getByTestId("game_lobby_visibility");
-    if ((await lobby.count()) === 0) await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    if ((await lobby.count()) === 0) await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     await page.getByTestId("all_games_sections").waitFor({ timeout: 20_000 });
     expect(await popup.count()).toBe(0);
   });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot } from "../support/browser";
 import { putAsideInvitation } from "../support/games_winnings";
+import { tapOnSettledLanding } from "../support/landing";
 import { animationsEnded } from "../support/settle";
 import { control } from "../support/stand_in";
 import { logIn, openApp, passSurveyDelay, setSurveyField, useSurveys } from "../support/surveys";
@@ -114,7 +115,7 @@ describe("the winnings pop-up and a survey", () => {
     await page.clock.install();
     await openApp(page);
     await logIn(page, "direct123");
-    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_games"));
     await page.getByTestId("game_lobby_visibility").waitFor({ timeout: 20_000 });
     // The referral event's invitation, then the winnings list.
     await putAsideInvitation(page);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { tapOnSettledLanding } from "../support/landing";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { openPayment } from "../support/payment_cases";
 import { standInUrl } from "../support/stand_in";
@@ -39,7 +40,7 @@ describe("the casino lobby's pictures", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("btn_product_casino").click({ timeout: 30_000 });
+    await tapOnSettledLanding(page, page.getByTestId("btn_product_casino"));
     await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
     // The in-house tables and the outside ones come from two providers, on two colours: the pictures are
     // read once both have arrived (they load one by one).
