@@ -12,16 +12,16 @@
  * With --profile, a CPU profile of the app over each entry and over the live window, summed by function and kept for the browser's viewer; the live window's
  * trace is always kept. Every figure is printed with the machine's load.
  */
-import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
+import { chromiumArgs, isRoot } from "../../e2e/support/chromium";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
+import { prepareBenchRun } from "./bench_run";
 import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./trace_summary";
@@ -534,15 +534,7 @@ async function bareLive(browser: Browser, url: string): Promise<MainThread> {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error("No Chromium found: install the Debian package `chromium` or set CHROMIUM_PATH");
-  if (!process.argv.includes("--no-build")) {
-    const built = spawnSync("npm", ["run", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
-    if (built.status !== 0) throw new Error("The app's build failed");
-  }
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
+  const executablePath = prepareBenchRun(root, work);
   await build({
     root: fileURLToPath(new URL("./tick_page", import.meta.url)),
     base: "/bare-tick/",

@@ -13,17 +13,17 @@
  * beside each request sent to the network, the ms it waited before it was sent (for a connection, mostly) and
  * its priority.
  */
-import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { cpSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
-import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
+import { chromiumArgs, isRoot } from "../../e2e/support/chromium";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
 import { measureFirstLoad } from "../size_budget";
+import { prepareBenchRun } from "./bench_run";
 import { openReturningPlayer, switchSelector, throttling } from "./start_page";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -233,15 +233,7 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error("No Chromium found: install the Debian package `chromium` or set CHROMIUM_PATH");
-  if (!process.argv.includes("--no-build")) {
-    const built = spawnSync("npm", ["run", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
-    if (built.status !== 0) throw new Error("The app's build failed");
-  }
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
+  const executablePath = prepareBenchRun(root, work);
   // The machine's load (1, 5, 15 min) as the loads begin and as they end: a loaded machine stretches them.
   const loadNow = () =>
     loadavg()

@@ -12,16 +12,16 @@
  * goal of the live lobby is missed (p99 33 ms at 1x and 100 ms at 4x, 50 frames a second at 1x, long tasks
  * under 100 ms a second at 4x).
  */
-import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
+import { chromiumArgs, isRoot } from "../../e2e/support/chromium";
 import { localFetch } from "../../e2e/support/node_fetch";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
+import { prepareBenchRun } from "./bench_run";
 import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile, type TickReading, type TickWindow, tickProbeScript } from "./tick_probe";
 import {
@@ -159,15 +159,7 @@ async function measureHeap(
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error("No Chromium found: install the Debian package `chromium` or set CHROMIUM_PATH");
-  if (!process.argv.includes("--no-build")) {
-    const built = spawnSync("npm", ["run", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
-    if (built.status !== 0) throw new Error("The app's build failed");
-  }
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
+  const executablePath = prepareBenchRun(root, work);
   const bare = await buildBarePage();
   const site = `${work}/site`;
   cpSync(appDist, site, { recursive: true });

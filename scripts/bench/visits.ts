@@ -16,15 +16,15 @@
  * screen alone for 60 s at CPU 4x and prints the main thread's busy time a second in it (from a CPU profile;
  * with --profile its top functions too) and the heartbeats the hosted sports site's pages sent meanwhile.
  */
-import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { type CDPSession, chromium, type Page } from "playwright-core";
-import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
+import { chromiumArgs, isRoot } from "../../e2e/support/chromium";
 import { followRequests, networkSettled } from "../../e2e/support/settle";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
+import { prepareBenchRun } from "./bench_run";
 import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
 import { type HeapSnapshot, heapSplit, newSince } from "./heap_snapshot";
 
@@ -264,15 +264,7 @@ async function visitMatch(page: Page): Promise<void> {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error("No Chromium found: install the Debian package `chromium` or set CHROMIUM_PATH");
-  if (!process.argv.includes("--no-build")) {
-    const built = spawnSync("npm", ["run", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
-    if (built.status !== 0) throw new Error("The app's build failed");
-  }
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
+  const executablePath = prepareBenchRun(root, work);
   const site = `${work}/site`;
   cpSync(appDist, site, { recursive: true });
 
