@@ -5,6 +5,9 @@ import { loseNextAnswer, replayOrder } from "../support/lost_answers";
 import { control } from "../support/stand_in";
 import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
 
+/** An amount in whole cents, as the balance shows it (a sum in binary floating point can miss it by a hair). */
+const centsOf = (amount: number) => Math.round(amount * 100) / 100;
+
 interface OrderLog {
   readonly orders: { path: string; custId: number | null; idempotencyKey: string | null }[];
   readonly tickets: { custId: number; kind: string; stake: number }[];
@@ -77,7 +80,7 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
       expect(log.tickets).toMatchObject([{ custId: 8101, kind: "single", stake: 10 }]);
       expect(log.orders).toHaveLength(1);
       expect(log.orders[0]!.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
-      await expect.poll(() => balance(page), { timeout: 20_000 }).toBe(start - 10);
+      await expect.poll(() => balance(page), { timeout: 20_000 }).toBe(centsOf(start - 10));
       expect(await page.getByText(generalError).count()).toBeLessThanOrEqual(1);
 
       // The same tap's request again (a retry with its key): the first answer, nothing recorded.
@@ -132,7 +135,7 @@ describe("a virtual-sports order whose answer is lost, in Chromium", () => {
       const log = await orderLog();
       expect(log.tickets).toMatchObject([{ custId: 8101, kind: "parlay", stake: 20 }]);
       expect(log.orders).toHaveLength(1);
-      await expect.poll(() => balance(page), { timeout: 20_000 }).toBe(start - 20);
+      await expect.poll(() => balance(page), { timeout: 20_000 }).toBe(centsOf(start - 20));
       expect(await page.getByText(generalError).count()).toBe(0);
 
       const again = await replayOrder(await relayed.caught);
