@@ -24,7 +24,12 @@ import {
 } from "../match_subscription/match_subscription_state";
 import { MatchSubscriptionFactory } from "./match_subscription_factory";
 import { OddsSubscriptionBloc } from "./odds_subscription_bloc";
-import { OddsBlocRefreshEvent, OddsChangeEvent, OddsQueryEvent } from "./odds_subscription_event";
+import {
+  OddsBlocRefreshEvent,
+  OddsChangeEvent,
+  OddsQueryEvent,
+  OddsReloadEvent,
+} from "./odds_subscription_event";
 import { OddsChangedState, OddsQueriedState, type OddsSubscriptionState } from "./odds_subscription_state";
 
 const input = (id: number) =>
@@ -135,6 +140,46 @@ describe("an event's lines", () => {
     const changed = bloc.state as OddsChangedState;
     expect(bloc.odds.map((line) => line.id)).toEqual([kept.id, 99001]);
     expect(changed.hasAddedOrRemovedOdds).toBe(true);
+  });
+});
+
+describe("a payload that comes while the lines are fetched", () => {
+  const payloadOf = (updated: Odds[], deleted: number[] = []) =>
+    new SubscriptionPayload<Odds>(
+      { updated: updated.map((line) => line.toJson()), deleted },
+      (raw) => Odds.from(raw as JsonObject),
+      (line) => line.id !== 0,
+    );
+
+  it.each([
+    ["a first query", false],
+    ["a reload past the cache", true],
+  ])("is laid over the answer of %s, not lost under it", async (_name, reloading) => {
+    const running = seededLine("Handicap");
+    const suspended = Odds.from({ ...running.toJson(), status: "Suspend" } as JsonObject);
+    const gone = seededLine("OverUnder");
+    const answers = [deferred<Odds[]>(), deferred<Odds[]>()];
+    let call = 0;
+    const { api } = oddsClient(() => answers[call++]!.promise);
+    const bloc = new OddsSubscriptionBloc(api);
+    bloc.add(new OddsQueryEvent(true, input(7005)));
+    if (reloading) {
+      answers[0]!.resolve([running, gone]);
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(OddsQueriedState));
+      bloc.add(new OddsReloadEvent());
+      await vi.waitFor(() => expect(call).toBe(2));
+    }
+    // The answer was made before the suspension and the deletion, and reaches the card after them.
+    bloc.add(new OddsChangeEvent(payloadOf([suspended], [gone.id])));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(OddsChangedState));
+    answers[reloading ? 1 : 0]!.resolve([running, gone]);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(OddsQueriedState));
+    expect(bloc.odds.map((line) => [line.id, line.status])).toEqual([[running.id, suspended.status]]);
+
+    // Once the fetch is over, a payload is applied once, and an older one is not laid over a later fetch.
+    bloc.add(new OddsChangeEvent(payloadOf([running])));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(OddsChangedState));
+    expect(bloc.odds.map((line) => [line.id, line.status])).toEqual([[running.id, running.status]]);
   });
 });
 

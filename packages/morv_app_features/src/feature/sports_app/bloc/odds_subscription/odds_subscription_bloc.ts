@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { MorvAsyncCache, MorvUserAuthBloc } from "morv_utils";
 import type { EventOddsInput } from "../../service/api/odds_api/inputs/odds_api_input";
 import { extendOddsPayload, type Odds } from "../../service/api/odds_api/models/odds";
+import type { SubscriptionPayload } from "../../service/api/odds_api/models/outright";
 import { OddsAPIClient } from "../../service/api/odds_api/odds_api_client";
 import {
   OddsBlocRefreshEvent,
@@ -42,6 +43,14 @@ export class OddsSubscriptionBloc extends Bloc<OddsSubscriptionEvent, OddsSubscr
   odds: Odds[] = [];
   /** The last line query, repeated by a refresh after it failed. */
   private lastQuery: OddsQueryEvent | undefined;
+  /** Line fetches now running. */
+  private fetching = 0;
+  /**
+   * The subscription's payloads that came while a fetch ran. The fetch's answer may have been made before
+   * them (a suspension pushed while the query was on its way back), so they are laid over the answer rather
+   * than lost under it.
+   */
+  private payloadsDuringFetch: SubscriptionPayload<Odds>[] = [];
 
   constructor(private readonly oddsApiClient: OddsAPIClient = locator.find(OddsAPIClient)) {
     super(new OddsSubscriptionInitial());
@@ -71,10 +80,9 @@ export class OddsSubscriptionBloc extends Bloc<OddsSubscriptionEvent, OddsSubscr
     const cache = OddsSubscriptionBloc._makeSureCacheExist(key, event.isLive);
     emit(new OddsQueryingState());
     try {
-      const fetched = await cache.fetch(key, () => this.oddsApiClient.eventOdds(event.input));
       // Every card of the event reads the same cached list; each patches copies of its own, so that one
       // card's payloads never change the lines behind another card's state.
-      this.odds = fetched.map((line) => line.clone());
+      this.odds = await this.fetchLines(key, cache, event.input);
       emit(new OddsQueriedState());
     } catch (error) {
       // A failure is not kept for the cache's lifetime: the card's reload asks the server again.
@@ -84,7 +92,33 @@ export class OddsSubscriptionBloc extends Bloc<OddsSubscriptionEvent, OddsSubscr
     }
   }
 
+  /** Copies of the cached lines, with the payloads that came while they were fetched laid over them. */
+  private async fetchLines(
+    key: string,
+    cache: MorvAsyncCache<Odds[]>,
+    input: EventOddsInput,
+  ): Promise<Odds[]> {
+    const from = this.payloadsDuringFetch.length;
+    this.fetching += 1;
+    try {
+      const fetched = await cache.fetch(key, () => this.oddsApiClient.eventOdds(input));
+      let lines = fetched.map((line) => line.clone());
+      for (const payload of this.payloadsDuringFetch.slice(from)) {
+        const replaced = new Set([...payload.deletedIds, ...payload.updatedIds]);
+        lines = [
+          ...lines.filter((line) => !replaced.has(line.id)),
+          ...payload.updated.map((line) => line.clone()),
+        ];
+      }
+      return lines;
+    } finally {
+      this.fetching -= 1;
+      if (this.fetching === 0) this.payloadsDuringFetch = [];
+    }
+  }
+
   private change(event: OddsChangeEvent, emit: Emitter<OddsSubscriptionState>): void {
+    if (this.fetching > 0) this.payloadsDuringFetch.push(event.payload);
     emit(new OddsChangingState());
     const payload = extendOddsPayload(event.payload, this.odds);
     const replaced = new Set([...payload.deletedIds, ...payload.updatedIds]);
@@ -101,9 +135,9 @@ export class OddsSubscriptionBloc extends Bloc<OddsSubscriptionEvent, OddsSubscr
     const cache = OddsSubscriptionBloc._makeSureCacheExist(key, query.isLive);
     cache.invalidate();
     try {
-      const fetched = await cache.fetch(key, () => this.oddsApiClient.eventOdds(query.input));
+      const lines = await this.fetchLines(key, cache, query.input);
       if (this.isClosed) return;
-      this.odds = fetched.map((line) => line.clone());
+      this.odds = lines;
       emit(new OddsQueriedState());
     } catch {
       cache.invalidate();
