@@ -76,6 +76,20 @@ describe("the home screen", () => {
     const shown = async () =>
       Math.round(Number.parseFloat((await current.evaluate((dash) => dash.style.left)) || "0") / 37.5);
     await pauseShortly(page);
+    // What the view last drew each of them with: a render of the billboard hands its elements new props.
+    const drawnWith = () =>
+      page.evaluate(() =>
+        ["billboard_dash_current", "billboard0"].map((id) => {
+          const node = document.querySelector(`[data-testid="${id}"]`) as unknown as Record<string, unknown>;
+          const key = Object.keys(node).find((name) => name.startsWith("__reactProps$"))!;
+          const store = window as unknown as { __drawnWith?: Record<string, unknown> };
+          store.__drawnWith ??= {};
+          const same = store.__drawnWith[id] === node[key];
+          store.__drawnWith[id] = node[key];
+          return same;
+        }),
+      );
+    await drawnWith();
     // Find the moment of one turn within half a second, then the next comes five seconds after it.
     const first = await shown();
     let waited = 0;
@@ -85,6 +99,8 @@ describe("the home screen", () => {
     }
     const second = await shown();
     expect(second).toBe(first + 1);
+    // The turn moved the pages and the dash without a render of the billboard.
+    expect(await drawnWith()).toEqual([true, true]);
     await page.clock.runFor(4_400);
     expect(await shown()).toBe(second);
     await page.clock.runFor(700);

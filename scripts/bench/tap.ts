@@ -35,6 +35,7 @@ import { prepareBenchRun } from "./bench_run";
 import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
+import { tapCentre, tapEventNames, tapInput, touchContextOptions } from "./touch_tap";
 import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -78,7 +79,7 @@ const tapProbeScript = `
   // from the input's time to the next frame presented after its handlers.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (probe.downAt >= 0 && entry.startTime >= probe.downAt - 1 && /^(pointer|mouse)(down|up)$|^click$/.test(entry.name))
+      if (probe.downAt >= 0 && entry.startTime >= probe.downAt - 1 && ${tapEventNames}.test(entry.name))
         probe.events.push({ name: entry.name, startTime: entry.startTime, duration: entry.duration });
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
   // The first frame that shows what the tap waits for: a frame loop reads, after the page's own callbacks,
@@ -243,16 +244,6 @@ function answerAt(probe: TapWindow["__tapProbe"]): number {
   const [first] = [...probe.answers].sort((a, b) => a.startTime - b.startTime);
   if (!first) throw new Error("The order's answer was never seen");
   return first.responseEnd;
-}
-
-/** Taps the centre of the first element the selector finds, as a finger lands: pointer events only. */
-async function tapCentre(page: Page, selector: string): Promise<void> {
-  const at = await page.evaluate((wanted) => {
-    const box = document.querySelector(wanted)?.getBoundingClientRect();
-    return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, selector);
-  if (!at) throw new Error(`Nothing to tap at ${selector}`);
-  await page.mouse.click(at.x, at.y);
 }
 
 /** Saves a picture of the element once two pictures in a row are the same (its slide-in is over). */
@@ -515,6 +506,11 @@ async function main() {
   const standIn = await startStandIn({ port: 0, appDir: site });
   const control = new StandInControl(() => standIn.url(""));
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
+  const loadNow = () =>
+    loadavg()
+      .map((n) => n.toFixed(1))
+      .join(" ");
+  const loadAtStart = loadNow();
   let load = "";
   let app = noTapTimes();
   let threeWay = noTapTimes();
@@ -527,6 +523,7 @@ async function main() {
       viewport: { width: 360, height: 760 },
       deviceScaleFactor: 2,
       permissions: ["notifications"],
+      ...touchContextOptions(),
     });
     await context.addInitScript({ content: tapProbeScript });
     const page = await context.newPage();
@@ -568,9 +565,7 @@ async function main() {
     await barePage.waitForFunction("typeof window.__startTapBare === 'function'");
     await barePage.evaluate("window.__startTapBare()");
     bare = await tapTimes(barePage, '[data-testid="bare_price"]');
-    load = loadavg()
-      .map((n) => n.toFixed(1))
-      .join(" ");
+    load = loadNow();
     await context.close();
   } finally {
     await browser.close();
@@ -583,7 +578,9 @@ async function main() {
     console.log(
       `| ${what}, median / slowest | ${ms(median(values))} / ${ms(Math.max(...values))} | ${ms(median(reference))} / ${ms(Math.max(...reference))} | ${(median(values) / floor).toFixed(1)}x |`,
     );
-  console.log(`\n${taps} taps each, CPU 4x, 360 x 760, the load (1, 5, 15 min) ${load}\n`);
+  console.log(
+    `\n${taps} taps each by ${tapInput}, CPU 4x, 360 x 760, the load (1, 5, 15 min) ${loadAtStart} at the start, ${load} at the end\n`,
+  );
   console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
   row("tap a price → slip painted (the ticket opening)", app.opened, bare.painted);
   row("tap a price → slip first on screen", app.shown, bare.shown);
@@ -629,6 +626,33 @@ async function main() {
     placed.successBusy,
     bare.busy,
   );
+  printGoals(app, placed, bare);
+}
+
+/**
+ * The goals of a tap at 4x, each scaled by the bare page's tap where that takes more than 22 ms (a loaded
+ * machine stretches both alike): a price tap's Event Timing within 100 ms and its busy time to the frame
+ * within 50 ms, place bet's Event Timing within 100 ms, the slip's first visible frame within 100 ms.
+ */
+function printGoals(app: TapTimes, placed: PlaceTimes, bare: TapTimes): void {
+  const median = (values: number[]) => quantile(values, 0.5);
+  const bareTap = median(bare.event);
+  const scale = Math.max(1, bareTap / 22);
+  const goals: Array<[string, number[], number]> = [
+    ["tap a price: Event Timing", app.event, 100],
+    ["tap a price: main-thread busy to its frame", app.busy, 50],
+    ["tap place bet: Event Timing", placed.event, 100],
+    ["tap a price → first frame with the slip visible", app.frame, 100],
+  ];
+  console.log(
+    `\nGoals (medians), scaled by ${scale.toFixed(2)} (the bare page's tap by Event Timing: ${bareTap.toFixed(0)} ms)\n`,
+  );
+  for (const [what, values, goal] of goals) {
+    if (values.length === 0) continue;
+    const scaled = goal * scale;
+    const met = median(values) <= scaled ? "met" : "NOT met";
+    console.log(`- ${what}: ${median(values).toFixed(0)} ms against ${scaled.toFixed(0)} ms, ${met}`);
+  }
 }
 
 await main();

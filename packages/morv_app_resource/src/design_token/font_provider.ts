@@ -58,4 +58,21 @@ export const FontProvider = {
   isRegistered(family: string): boolean {
     return registered.has(family);
   },
+
+  /**
+   * Loads, once the family is registered, the faces a text would need in the given CSS font (`"500 14px
+   * Roboto, sans-serif"`), for a text a view will draw later. A face that arrives while a view is drawn makes
+   * the browser measure every text of the page again: a view that is about to appear (a sheet kept built, its
+   * signs in a face of their own) has them loaded beforehand, in a quiet moment rather than inside the tap.
+   */
+  warm(family: string, font: string, text: string): Promise<void> {
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    if (!fonts || typeof fonts.load !== "function") return Promise.resolve();
+    return FontProvider.register(family)
+      .then(() => fonts.load(font, text))
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  },
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InkContainer } from "./ink_container";
 import { DelayTween, Loading } from "./loading";
@@ -23,6 +24,29 @@ describe("ink container", () => {
     expect(ink.getAttribute("role")).toBeNull();
     fireEvent.pointerDown(ink);
     expect(ink.querySelector(".morv-ink-splash")).toBeNull();
+  });
+
+  it("draws a press's splash and highlight into the surface itself, with no render, and takes them out", () => {
+    const commits = vi.fn();
+    render(
+      <Profiler id="surface" onRender={commits}>
+        <InkContainer identifier="ink" onTap={() => undefined} highlightColor={0x33000000}>
+          <span>price</span>
+        </InkContainer>
+      </Profiler>,
+    );
+    const ink = screen.getByTestId("ink");
+    commits.mockClear();
+    fireEvent.pointerDown(ink, { clientX: 4, clientY: 4 });
+    expect(ink.querySelectorAll(".morv-ink-splash")).toHaveLength(1);
+    expect(ink.querySelector('[data-pressed="true"]')).not.toBeNull();
+    expect(commits).not.toHaveBeenCalled();
+    fireEvent.pointerUp(ink.firstElementChild as HTMLElement);
+    expect(ink.querySelector('[data-pressed="true"]')).toBeNull();
+    act(() => vi.advanceTimersByTime(450));
+    expect(ink.querySelector(".morv-ink-splash")).toBeNull();
+    expect(screen.getByText("price")).toBeTruthy();
+    expect(commits).not.toHaveBeenCalled();
   });
 
   it("does not run an action after it was taken away or the surface left", () => {

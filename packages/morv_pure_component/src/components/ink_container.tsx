@@ -9,7 +9,7 @@ import {
   toCssColor,
   useInkRipple,
 } from "morv_app_resource";
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { type BoxDecoration, decorationCss, type EdgeInsets, edgeInsetsCss } from "../helpers/box_decoration";
 
 export interface InkContainerProps {
@@ -50,7 +50,35 @@ export function InkContainer(props: InkContainerProps) {
   }, []);
   const enabled = props.onTap !== undefined;
   const ripple = useInkRipple(enabled);
-  const [pressed, setPressed] = useState(false);
+  // The pressed highlight is put into the surface and taken out directly, like the ripple: a press draws
+  // the surface only, with no render of the view around it.
+  const highlight = useRef<HTMLSpanElement | null>(null);
+  const setPressed = (pressed: boolean, host?: HTMLElement) => {
+    if (!pressed) {
+      highlight.current?.remove();
+      highlight.current = null;
+      return;
+    }
+    if (!host || highlight.current || props.highlightColor === undefined) return;
+    const layer = host.ownerDocument.createElement("span");
+    layer.setAttribute("aria-hidden", "true");
+    layer.dataset.pressed = "true";
+    Object.assign(layer.style, {
+      position: "absolute",
+      inset: "0",
+      pointerEvents: "none",
+      background: toCssColor(props.highlightColor),
+    });
+    host.append(layer);
+    highlight.current = layer;
+  };
+  useEffect(
+    () => () => {
+      highlight.current?.remove();
+      highlight.current = null;
+    },
+    [],
+  );
   const onPress = enabled
     ? () => {
         setTimeout(() => {
@@ -88,7 +116,7 @@ export function InkContainer(props: InkContainerProps) {
       onPress={onPress}
       onPointerDown={(event) => {
         ripple.onPointerDown(event);
-        if (enabled) setPressed(true);
+        if (enabled) setPressed(true, event.currentTarget);
       }}
       style={{
         ...inkHostStyle,
@@ -112,17 +140,6 @@ export function InkContainer(props: InkContainerProps) {
           {body({})}
         </div>
       )}
-      {pressed && props.highlightColor !== undefined ? (
-        <span
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            inset: 0,
-            pointerEvents: "none",
-            background: toCssColor(props.highlightColor),
-          }}
-        />
-      ) : null}
       {ripple.render(splash)}
     </Pressable>
   );

@@ -1,44 +1,56 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useCallback, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from "react";
 import "./ink_ripple.css";
 
-interface Splash {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly size: number;
-}
+/** How long a splash lasts: its spread and fade (the style sheet's animation) and a little more. */
+const splashMs = 450;
 
-/** The ink ripple of the kit's tap surfaces: a circle that spreads from the touch point and fades. */
+/**
+ * The ink ripple of the kit's tap surfaces: a circle that spreads from the touch point and fades. A splash is
+ * put into the touched surface directly, as the pointer goes down, and taken out once it has faded: a tap
+ * draws that surface only, with no render of the view around it (a price button's card, a list's row) in the
+ * frame that answers the finger.
+ */
 export function useInkRipple(enabled: boolean) {
-  const [splashes, setSplashes] = useState<Splash[]>([]);
-  const next = useRef(0);
+  const colour = useRef("");
+  const live = useRef(new Set<HTMLElement>());
+  useEffect(() => {
+    const splashes = live.current;
+    return () => {
+      for (const splash of splashes) splash.remove();
+      splashes.clear();
+    };
+  }, []);
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLElement>) => {
       if (!enabled) return;
-      const box = event.currentTarget.getBoundingClientRect();
+      const host = event.currentTarget;
+      const box = host.getBoundingClientRect();
       const size = Math.max(box.width, box.height) * 2;
-      const id = next.current++;
-      setSplashes((list) => [...list, { id, x: event.clientX - box.left, y: event.clientY - box.top, size }]);
-      setTimeout(() => setSplashes((list) => list.filter((splash) => splash.id !== id)), 450);
+      const splash = host.ownerDocument.createElement("span");
+      splash.className = "morv-ink-splash";
+      splash.setAttribute("aria-hidden", "true");
+      Object.assign(splash.style, {
+        left: `${event.clientX - box.left - size / 2}px`,
+        top: `${event.clientY - box.top - size / 2}px`,
+        width: `${size}px`,
+        height: `${size}px`,
+        background: colour.current,
+      });
+      host.append(splash);
+      live.current.add(splash);
+      setTimeout(() => {
+        splash.remove();
+        live.current.delete(splash);
+      }, splashMs);
     },
     [enabled],
   );
-  const render = (color: string): ReactNode =>
-    splashes.map((splash) => (
-      <span
-        key={splash.id}
-        className="morv-ink-splash"
-        aria-hidden="true"
-        style={{
-          left: splash.x - splash.size / 2,
-          top: splash.y - splash.size / 2,
-          width: splash.size,
-          height: splash.size,
-          background: color,
-        }}
-      />
-    ));
-  return { onPointerDown, render, active: splashes.length > 0 };
+  /** The splashes' colour; they are drawn by the touched surface itself, not by the view. */
+  const render = (color: string): ReactNode => {
+    colour.current = color;
+    return null;
+  };
+  return { onPointerDown, render };
 }
 
 /** The style a tap surface needs so that its splashes stay inside it. */

@@ -273,6 +273,18 @@ export const TextStyleExtension = {
     return styleCss(resolve(template, options));
   },
 
+  /**
+   * Loads the faces a template's text would need to draw `text` (its signs outside the first screen's
+   * subset), for a view that will show it later: see `FontProvider.warm`.
+   */
+  warmFaces(template: TextTemplate, text: string): Promise<void> {
+    const style = resolve(template, {});
+    if (style.fontFamily === undefined) return Promise.resolve();
+    const css = styleCss(style);
+    const font = `${css.fontStyle ?? "normal"} ${css.fontWeight ?? 400} ${css.fontSize ?? "14px"} ${css.fontFamily}`;
+    return FontProvider.warm(style.fontFamily, font, text);
+  },
+
   text(template: TextTemplate, text: string, options: TextViewOptions = {}): ReactNode {
     const style = styleWith(
       resolve(template, {

@@ -134,8 +134,20 @@ export function LiveTag(props: { isVoid: boolean }): ReactNode {
   );
 }
 
+/** A live selection's score after its market: its dot lies outside the first screen's subset of the face. */
+const liveScoreText = (homeScore: number | string, awayScore: number | string) =>
+  ` ∙ [ ${homeScore}:${awayScore} ]`;
+
+/**
+ * Loads the face of the live score's dot ahead of a view that will show it: a face arriving as the view first
+ * draws would have the browser measure every text of the page again in that frame.
+ */
+export function warmLiveScoreFaces(): Promise<void> {
+  return TextStyleExtension.warmFaces(TextTemplate.labelSizeM, liveScoreText(0, 0));
+}
+
 export function LiveScoreCard(props: { homeScore: number; awayScore: number; color?: Color }): ReactNode {
-  return TextStyleExtension.text(TextTemplate.labelSizeM, ` ∙ [ ${props.homeScore}:${props.awayScore} ]`, {
+  return TextStyleExtension.text(TextTemplate.labelSizeM, liveScoreText(props.homeScore, props.awayScore), {
     color: props.color,
     identifier: "live_score",
   });

@@ -4,7 +4,6 @@ import { Colors, toCssColor } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
 import { Loading } from "morv_pure_component";
 import { useEffect, useRef, useState } from "react";
-import { useInView } from "react-intersection-observer";
 import { type BillboardContent, buildBillboardContent } from "../model/billboard_content";
 import type { LandingEnvironment } from "../model/landing_environment";
 
@@ -23,23 +22,36 @@ function BillboardPage(props: {
 }) {
   const { content, pageKey, reported, env } = props;
   if (!reported.has(pageKey)) reported.set(pageKey, false);
-  const { ref } = useInView({
-    threshold: [0, 0.25, 0.5, 0.51, 0.75, 1],
-    onChange: (_inView, entry) => {
-      const visible = entry.intersectionRatio > 0.5;
-      // Sent only on the rising edge: a page that stays visible is counted once.
-      if (visible && reported.get(pageKey) !== true)
-        env.logEvent("landingpage_view_billboard", {
-          bannername: content.bannerName,
-          category: content.isPromoBanner ? "promo" : "notpromo",
-          order: props.order(),
-        });
-      reported.set(pageKey, visible);
-    },
-  });
+  // The view report watches the page itself: a page crossing one half reports without being drawn again.
+  const latest = useRef(props);
+  latest.current = props;
+  const page = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const node = page.current;
+    if (!node || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const { content, pageKey, reported, env, order } = latest.current;
+        for (const entry of entries) {
+          const visible = entry.intersectionRatio > 0.5;
+          // Sent only on the rising edge: a page that stays visible is counted once.
+          if (visible && reported.get(pageKey) !== true)
+            env.logEvent("landingpage_view_billboard", {
+              bannername: content.bannerName,
+              category: content.isPromoBanner ? "promo" : "notpromo",
+              order: order(),
+            });
+          reported.set(pageKey, visible);
+        }
+      },
+      { threshold: [0, 0.25, 0.5, 0.51, 0.75, 1] },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div
-      ref={ref}
+      ref={page}
       data-testid={pageKey}
       data-banner-name={content.bannerName}
       style={{ flex: "0 0 100%", minWidth: 0, background: toCssColor(Colors.lightGrey), display: "flex" }}
@@ -69,6 +81,11 @@ function BillboardPage(props: {
   );
 }
 
+/** How far the current dash travels from the first page to the last: one dash and its gap (37.5) a page. */
+const dashTravel = (pages: number) => (pages - 1) * 37.5;
+/** Where the current dash lies for the pages' progress (0 to 1). */
+const dashLeft = (travel: number, progress: number) => travel * Math.min(1, Math.max(0, progress));
+
 /** The banner carousel of the landing screen. */
 export function Billboard(props: {
   readonly products: ReadonlySet<morvAppFrameworkAbstract.Product>;
@@ -77,7 +94,10 @@ export function Billboard(props: {
   const { env, products } = props;
   const [contents, setContents] = useState<BillboardContent[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [progress, setProgress] = useState(0);
+  // How far the pages have moved (0 to 1), and the dash that shows it: a move writes the dash's place
+  // straight onto it, so an auto-play turn (a frame of scrolling each) draws no render of the billboard.
+  const progress = useRef(0);
+  const currentDash = useRef<HTMLSpanElement | null>(null);
   const currentIndex = useRef(0);
   const reported = useRef(new Map<string, boolean>());
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, duration: 20 });
@@ -137,7 +157,12 @@ export function Billboard(props: {
     const onSelect = () => {
       currentIndex.current = embla.selectedScrollSnap();
     };
-    const onScroll = () => setProgress(embla.scrollProgress());
+    const travel = dashTravel(contents.length);
+    const onScroll = () => {
+      progress.current = embla.scrollProgress();
+      const dash = currentDash.current;
+      if (dash) dash.style.left = `${dashLeft(travel, progress.current)}px`;
+    };
     // A touch that let go where it started is a tap, which the page reports; only a drag is a swipe.
     let pressedAt = 0;
     const onPointerDown = () => {
@@ -175,8 +200,7 @@ export function Billboard(props: {
         </div>
       </div>
     );
-  const dashes = contents.length;
-  const travel = (dashes - 1) * 37.5;
+  const travel = dashTravel(contents.length);
   return (
     <div
       data-testid="billboard"
@@ -221,10 +245,11 @@ export function Billboard(props: {
           />
         ))}
         <span
+          ref={currentDash}
           data-testid="billboard_dash_current"
           style={{
             position: "absolute",
-            left: travel * Math.min(1, Math.max(0, progress)),
+            left: dashLeft(travel, progress.current),
             width: 30,
             height: 2,
             borderRadius: 1,

@@ -25,6 +25,9 @@ export interface LottiePlayback {
   playSegments(segment: [number, number], forceFlag: boolean): void;
   goToAndStop(value: number, isFrame: boolean): void;
   stop(): void;
+  readonly isPaused?: boolean;
+  pause?(): void;
+  play?(): void;
 }
 
 export interface PromotionLottieOptions {
@@ -42,6 +45,9 @@ export interface PromotionLottieOptions {
 export class PromotionLottieController {
   private waitingForTapEnd = false;
   private item: LottiePlayback | undefined;
+  /** Whether the animation is on screen, and whether it was paused for being out of it. */
+  private seen = true;
+  private pausedUnseen = false;
 
   constructor(private readonly options: PromotionLottieOptions) {}
 
@@ -61,6 +67,27 @@ export class PromotionLottieController {
       item.loop = false;
       item.playSegments([0, item.totalFrames], true);
     }
+    if (!this.seen) this.pauseUnseen();
+  }
+
+  /**
+   * A looping animation stops drawing while it is out of sight (scrolled off, or the page hidden) and plays
+   * on from where it stood once seen again: its frames would cost the page's main thread for nothing seen.
+   */
+  sighted(seen: boolean): void {
+    this.seen = seen;
+    if (!seen) this.pauseUnseen();
+    else if (this.pausedUnseen) {
+      this.pausedUnseen = false;
+      this.item?.play?.();
+    }
+  }
+
+  private pauseUnseen(): void {
+    const item = this.item;
+    if (!item || !this.options.repeat || item.isPaused || this.pausedUnseen) return;
+    item.pause?.();
+    this.pausedUnseen = true;
   }
 
   private startLoop(): void {
@@ -83,6 +110,7 @@ export class PromotionLottieController {
     if (!item) return;
     item.stop();
     item.loop = false;
+    this.pausedUnseen = false;
     this.waitingForTapEnd = true;
     item.playSegments([this.frame(period.start), item.totalFrames], true);
   }
@@ -145,6 +173,24 @@ export function PromotionLottie(props: PromotionLottieProps): ReactNode {
   const controller = useRef<PromotionLottieController | null>(null);
   controller.current ??= new PromotionLottieController(props);
   const handle = useRef<{ animationItem: unknown } | null>(null);
+  const holder = useRef<HTMLElement | null>(null);
+  // A looping animation follows whether it is in sight: on screen and the page shown.
+  useEffect(() => {
+    const node = holder.current;
+    if (!props.repeat || !node || typeof IntersectionObserver === "undefined") return;
+    let onScreen = true;
+    const tell = () => controller.current?.sighted(onScreen && document.visibilityState !== "hidden");
+    const observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) onScreen = entry.isIntersecting;
+      tell();
+    });
+    observer.observe(node);
+    document.addEventListener("visibilitychange", tell);
+    return () => {
+      observer.disconnect();
+      document.removeEventListener("visibilitychange", tell);
+    };
+  }, [props.repeat]);
   useEffect(() => {
     let live = true;
     Promise.all([loadLottie(props.lottie), loadPlayer()]).then(
@@ -201,7 +247,7 @@ export function PromotionLottie(props: PromotionLottieProps): ReactNode {
     ) : null;
   if (!tappable)
     return (
-      <span data-testid={props.identifier} data-lottie={props.lottie.fileWholePath} style={box}>
+      <span ref={holder} data-testid={props.identifier} data-lottie={props.lottie.fileWholePath} style={box}>
         {player}
       </span>
     );
@@ -213,6 +259,7 @@ export function PromotionLottie(props: PromotionLottieProps): ReactNode {
       onPress={() => controller.current?.tap()}
     >
       <span
+        ref={holder}
         data-lottie={props.lottie.fileWholePath}
         style={{ display: "block", width: "100%", height: "100%" }}
       >

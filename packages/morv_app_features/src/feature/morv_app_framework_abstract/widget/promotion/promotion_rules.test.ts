@@ -114,9 +114,34 @@ describe("the promotion animation's playback", () => {
         calls.push(`play ${segment[0]}-${segment[1]}${force ? "" : " queued"}`),
       goToAndStop: (frame) => calls.push(`stop at ${frame}`),
       stop: () => calls.push("stop"),
+      pause: () => calls.push("pause"),
+      play: () => calls.push("resume"),
     };
     return { item, calls };
   }
+
+  it("a looping animation pauses while out of sight and plays on once seen, also when it loads unseen", () => {
+    const looping = new PromotionLottieController({ repeat: true, stopOnLoaded: false });
+    const { item, calls } = player(100);
+    looping.loaded(item);
+    looping.sighted(false);
+    looping.sighted(false);
+    looping.sighted(true);
+    looping.sighted(true);
+    expect(calls).toEqual(["play 0-100", "pause", "resume"]);
+    const unseen = new PromotionLottieController({ repeat: true, stopOnLoaded: false });
+    const second = player(100);
+    unseen.sighted(false);
+    unseen.loaded(second.item);
+    unseen.sighted(true);
+    expect(second.calls).toEqual(["play 0-100", "pause", "resume"]);
+    // An animation that plays once is left to end where it is.
+    const once = new PromotionLottieController({ repeat: false, stopOnLoaded: false });
+    const third = player(100);
+    once.loaded(third.item);
+    once.sighted(false);
+    expect(third.calls).toEqual(["play 0-100"]);
+  });
 
   it("the gift box loops its jump, plays from 27 % to the end on a tap, then loops again", () => {
     const onTap = vi.fn();

@@ -18,6 +18,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { BetPage } from "../../../sports_dev_kit/model/bet_page";
+import { warmLiveScoreFaces } from "../../../sports_dev_kit/widget/bet_status_badge";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
   EmitBetSlipStateEvent,
@@ -310,6 +311,8 @@ function SlidingCard(props: { ticket: TicketBase | undefined; stake: number }): 
   const [controller] = useState(() => new TransitionController());
   const [startsShown] = useState(shown);
   const wasShown = useRef(shown);
+  // The card's live score draws a sign from a face of its own: loaded while the slip waits, not in the tap.
+  useEffect(() => void warmLiveScoreFaces(), []);
   // Before the frame that shows the card: that frame draws the slide's first step, as on a first mount.
   useLayoutEffect(() => {
     if (shown && !wasShown.current) void controller.resetAndForward();

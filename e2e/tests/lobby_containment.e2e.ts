@@ -1,0 +1,94 @@
+import type { CDPSession, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import {
+  type Invalidation,
+  invalidationsBy,
+  invalidationsDuring,
+  stoppedChanging,
+} from "../support/invalidations";
+import { signedIn, signInAtStart } from "../support/log_in";
+import { oddsControl, untilFollowed } from "../support/odds_client";
+import { standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/**
+ * What a change in one place of the sports lobby costs the rest: the browser's own record of the styles and
+ * layouts it had to work out again, grouped by the match card each node lies in.
+ */
+describe("the lobby's match cards are drawn apart from each other and from the slip", () => {
+  const browser = useBrowser();
+  let cdp: CDPSession;
+  /** The first card's first price, its card at the top of the list (where a ticket brings it). */
+  let price: { key: string; lineId: number; option: string; eventId: string };
+
+  beforeEach(async () => {
+    const { page } = browser;
+    await signInAtStart(page, "euro8101");
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await signedIn(page);
+    const mark = await oddsControl.setUp();
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+    await page.getByTestId("product_switch_button_sports").click();
+    const card = page.getByTestId("match_card").first();
+    await card.locator('[data-testid^="odds_"][data-selected="false"]').first().waitFor({ timeout: 30_000 });
+    const eventId = (await card.getAttribute("data-event-id"))!;
+    await untilFollowed({ operationName: "EventOddsSubscription", id: Number(eventId), after: mark });
+    const key = (await card
+      .locator('[data-testid^="odds_"][data-selected]')
+      .first()
+      .getAttribute("data-testid"))!.slice(5);
+    const [lineId, option] = key.split(":");
+    price = { key, lineId: Number(lineId), option: option!, eventId };
+    await page.evaluate((id) => {
+      const list = document.querySelector('[data-testid="odds_display_list"]')!;
+      const top = document.querySelector(`[data-testid="match_card"][data-event-id="${id}"]`)!;
+      list.scrollTop += top.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    }, eventId);
+    await stoppedChanging(page, '[data-testid="odds_display_list"]');
+    cdp = await page.context().newCDPSession(page);
+  });
+
+  /**
+   * What other cards had worked out again, by card: a running animation's own steps (a live mark's film)
+   * count for nothing, since every frame draws them whatever changed.
+   */
+  async function otherCards(page: Page, act: () => Promise<void>): Promise<Record<string, string[]>> {
+    const found = await invalidationsDuring(cdp, page, act);
+    const byCard = await invalidationsBy(cdp, found, '[data-testid="match_card"]', "data-event-id");
+    const others: Record<string, string[]> = {};
+    for (const [card, list] of byCard) {
+      if (card === price.eventId || card === "none" || card === "gone") continue;
+      const reasons = [
+        ...new Set(list.filter(notAnimationStep).map((item) => `${item.kind}: ${item.reason}`)),
+      ];
+      if (reasons.length > 0) others[card] = reasons;
+    }
+    return others;
+  }
+
+  it("a price pushed to one card restyles and lays out nothing of the others", async () => {
+    const { page } = browser;
+    const button = page.getByTestId(`odds_${price.key}`);
+    const before = await button.getByTestId("odds_price").textContent();
+    const others = await otherCards(page, async () => {
+      await oddsControl.price(price.lineId, before === "2.37" ? 2.45 : 2.37, price.option);
+      await expect.poll(() => button.getByTestId("odds_price").textContent()).not.toBe(before);
+    });
+    expect(others).toEqual({});
+  });
+
+  it("a finger's tap that opens the slip restyles and lays out nothing of the other cards", async () => {
+    const { page } = browser;
+    const others = await otherCards(page, async () => {
+      await page.getByTestId(`odds_${price.key}`).tap();
+      await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    });
+    expect(await page.getByTestId(`odds_${price.key}`).getAttribute("data-selected")).toBe("true");
+    expect(others).toEqual({});
+  });
+});
+
+const notAnimationStep = (invalidation: Invalidation) =>
+  !(invalidation.kind === "StyleRecalc" && invalidation.reason === "Animation");
