@@ -7,10 +7,12 @@ import {
   timingSafeEqual,
   verify,
 } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Brand, baseDomain, brands } from "../../hosts";
 import { LoginAttempts } from "./login_attempts";
 import { type Player, seedPlayers } from "./players";
 import { ProviderStore } from "./provider_store";
+import { grantIdsOf } from "./session_grants";
 
 /**
  * The state the log-in server and the account gateway share: the players, the anti-forgery tokens handed
@@ -69,8 +71,8 @@ interface IssuedAccessToken {
 export class AccountsWorld {
   players: Player[] = seedPlayers();
   readonly xsrfTokens = new Set<string>();
-  /** The failed passwords per login name, and the locks they brought. */
-  readonly loginAttempts = new LoginAttempts();
+  /** The failed passwords per login name and per client, and the locks and waits they brought. */
+  loginAttempts = new LoginAttempts();
   /** Sessions, interactions, grants, codes and refresh tokens of the log-in server. */
   readonly store = new ProviderStore();
   /** Access tokens by id: what the signature alone cannot say (whether their family still stands). */
@@ -136,9 +138,24 @@ export class AccountsWorld {
     return value;
   }
 
-  /** Ends every log-in session: the next authorisation request shows the log-in page. */
+  /**
+   * Ends every log-in session, and the log-ins with them: the next authorisation request shows the log-in
+   * page, and the sessions' refresh and access tokens are refused from then on.
+   */
   endSessions(): void {
+    for (const session of this.store.payloadsOf("Session")) {
+      this.endGrants(grantIdsOf(session.authorizations));
+      if (typeof session.uid === "string") this.endGrants(this.store.grantIdsOfSession(session.uid));
+    }
     this.store.clearModel("Session");
+  }
+
+  /** Ends log-ins: each grant with its codes and tokens (its access tokens fail with it). */
+  endGrants(grantIds: readonly string[]): void {
+    for (const grantId of grantIds) {
+      this.store.revokeGrant(grantId);
+      this.store.removeEntry("Grant", grantId);
+    }
   }
 
   /** Notes an access token the log-in server issued, with the grant it belongs to. */
@@ -243,6 +260,29 @@ export class AccountsWorld {
     } catch {
       // A token that verified decodes; nothing to take back otherwise.
     }
+  }
+
+  /**
+   * Whether a request offers a token that is no good: an "Authorization" header that is not a bearer token
+   * of ours still valid (malformed, expired, taken back, of an ended log-in). No header is a guest.
+   */
+  refusesBearer(header: string | string[] | undefined): boolean {
+    if (header === undefined) return false;
+    return this.bearer(header) === undefined;
+  }
+
+  /**
+   * For a route open to guests that reads a token: answers a request offering a token that is no good with
+   * 401 as RFC 6750 says (true), so that a bad token is never taken for a guest.
+   */
+  refuseBadBearer(request: FastifyRequest, reply: FastifyReply): boolean {
+    if (!this.refusesBearer(request.headers.authorization)) return false;
+    void reply
+      .code(401)
+      .header("www-authenticate", 'Bearer error="invalid_token"')
+      .header("cache-control", "no-store")
+      .send({ error: "invalid_token" });
+    return true;
   }
 
   /** The customer id behind an "Authorization: Bearer …" header. */
