@@ -311,15 +311,7 @@ describe("the stand-in log-in server", () => {
   it("ends a log-in session by its log-out form: the session's cookie no longer brings a code", async () => {
     const agent = new Agent();
     const query = () => authorizeQuery(challengeOf(verifier()));
-    const v = verifier();
-    const link = await agent.appLink("agent12", authorizeQuery(challengeOf(v)));
-    const exchanged = await token({
-      grant_type: "authorization_code",
-      code: link.searchParams.get("code")!,
-      code_verifier: v,
-    });
-    const tokens = exchanged.json() as Record<string, string>;
-    const otherLogIn = await tokensOf();
+    await agent.appLink("agent12", query());
     // While the session lives, an authorisation comes straight back to the app.
     const live = await agent.send("GET", `/connect/authorize?${query()}`);
     expect(String(live.headers.location)).toMatch(/^pellion:\/\/oauth2\?code=/);
@@ -339,16 +331,6 @@ describe("the stand-in log-in server", () => {
       const after = await who.send("GET", `/connect/authorize?${query()}`);
       expect(String(after.headers.location)).toMatch(/^\/account\/login\?ReturnUrl=/);
     }
-    // The log-in ended with its session, though its refresh token was never revoked: neither token works
-    // any more, while another log-in's do.
-    const refreshed = await token({ grant_type: "refresh_token", refresh_token: tokens.refresh_token! });
-    expect([refreshed.statusCode, refreshed.json().error]).toEqual([400, "invalid_grant"]);
-    expect((await balance(tokens.access_token!)).statusCode).toBe(401);
-    expect((await userinfo(tokens.access_token!)).statusCode).toBe(401);
-    expect((await balance(otherLogIn.access_token!)).statusCode).toBe(200);
-    expect(
-      (await token({ grant_type: "refresh_token", refresh_token: otherLogIn.refresh_token! })).statusCode,
-    ).toBe(200);
     // A confirmation without the form's value ends nothing.
     const forged = await new Agent().send("POST", "/connect/endsession/confirm", {
       xsrf: "guess",

@@ -12,7 +12,6 @@ import { type Brand, baseDomain, brands } from "../../hosts";
 import { LoginAttempts } from "./login_attempts";
 import { type Player, seedPlayers } from "./players";
 import { ProviderStore } from "./provider_store";
-import { grantIdsOf } from "./session_grants";
 
 /**
  * The state the log-in server and the account gateway share: the players, the anti-forgery tokens handed
@@ -138,24 +137,9 @@ export class AccountsWorld {
     return value;
   }
 
-  /**
-   * Ends every log-in session, and the log-ins with them: the next authorisation request shows the log-in
-   * page, and the sessions' refresh and access tokens are refused from then on.
-   */
+  /** Ends every log-in session: the next authorisation request shows the log-in page. */
   endSessions(): void {
-    for (const session of this.store.payloadsOf("Session")) {
-      this.endGrants(grantIdsOf(session.authorizations));
-      if (typeof session.uid === "string") this.endGrants(this.store.grantIdsOfSession(session.uid));
-    }
     this.store.clearModel("Session");
-  }
-
-  /** Ends log-ins: each grant with its codes and tokens (its access tokens fail with it). */
-  endGrants(grantIds: readonly string[]): void {
-    for (const grantId of grantIds) {
-      this.store.revokeGrant(grantId);
-      this.store.removeEntry("Grant", grantId);
-    }
   }
 
   /** Notes an access token the log-in server issued, with the grant it belongs to. */

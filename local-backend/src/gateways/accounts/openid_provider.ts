@@ -12,7 +12,6 @@ import { isOwnOrigin } from "../../guard";
 import type { Brand } from "../../hosts";
 import { protectiveHeadersOf } from "../../protective_headers";
 import { type AccountsWorld, oauthClients } from "./accounts_world";
-import { grantIdsOf } from "./session_grants";
 
 /**
  * The operator's log-in server, one OpenID provider per brand on its `accounts.` host: discovery, the
@@ -208,7 +207,6 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
   provider.use(keepParsedBody);
   provider.use(revokeStructuredAccessTokens(world));
   provider.use(spendCodeOfFailedExchange);
-  provider.use(endGrantsWithSession(world));
   provider.use(tooLargeBodies(provider));
   provider.on("access_token.issued", (token) => {
     world.noteAccessToken(token.jti, token.exp ?? 0, token.grantId);
@@ -249,27 +247,6 @@ function revokeStructuredAccessTokens(world: AccountsWorld) {
     world.revokeAccessToken(token, clientId);
     ctx.status = 200;
     ctx.body = "";
-  };
-}
-
-/**
- * A log-out at the log-in server ends the log-in, not only its session: the grants the session held (each
- * authorisation in it made one) are revoked with every code and token issued under them, so that a refresh token the app failed to revoke
- * (a lost revocation) is refused as its access tokens are. The provider keeps the grants of tokens that
- * outlive the session (refresh tokens never expire with it), so it would not do this itself.
- */
-function endGrantsWithSession(world: AccountsWorld) {
-  return async (ctx: KoaContextWithOIDC, next: () => Promise<unknown>): Promise<void> => {
-    await next();
-    if (ctx.oidc?.route !== "end_session_confirm" || ctx.status >= 400) return;
-    const session = ctx.oidc.session as
-      | { destroyed?: boolean; uid?: unknown; authorizations?: unknown }
-      | undefined;
-    if (!session?.destroyed) return;
-    world.endGrants([
-      ...grantIdsOf(session.authorizations),
-      ...(typeof session.uid === "string" ? world.store.grantIdsOfSession(session.uid) : []),
-    ]);
   };
 }
 

@@ -59,27 +59,6 @@ export class ProviderStore {
     if (typeof grantId === "string") this.grants.get(grantId)?.delete(key);
   }
 
-  removeEntry(model: string, id: string): void {
-    this.remove(ProviderStore.key(model, id));
-  }
-
-  /** The live payloads of one model. */
-  payloadsOf(model: string): AdapterPayload[] {
-    const now = Date.now();
-    return [...this.entries]
-      .filter(([key, entry]) => key.startsWith(`${model}:`) && entry.expiresAt > now)
-      .map(([, entry]) => entry.payload);
-  }
-
-  /** The grants of the codes and refresh tokens issued while a log-in session stood (by its uid). */
-  grantIdsOfSession(sessionUid: string): string[] {
-    const found = new Set<string>();
-    for (const { payload } of this.entries.values())
-      if (payload.sessionUid === sessionUid && typeof payload.grantId === "string")
-        found.add(payload.grantId);
-    return [...found];
-  }
-
   /** Every code and token of a grant (the grant itself goes with `remove`). */
   revokeGrant(grantId: string): void {
     for (const key of this.grants.get(grantId) ?? []) this.remove(key);
