@@ -7,8 +7,8 @@ import { animationsEnded } from "./settle";
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 
-/** The rule sets an audit runs: WCAG 2.1 levels A and AA. */
-export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+/** The rule sets an audit runs: WCAG 2.1 and 2.2, levels A and AA (2.2 adds the minimum target size). */
+export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
 
 /** One failed node of an audit, as a test reports it. */
 export interface AxeFinding {

@@ -157,3 +157,115 @@ export async function smallTargets(
     [within ?? null, thumbSize, minimumTargetSize] as const,
   );
 }
+
+/** A control whose own box is under the minimum target size and has not the room around it that makes up. */
+export interface UnspacedTarget {
+  readonly id: string;
+  readonly width: number;
+  readonly height: number;
+  /** The control nearest to the centre of its 24-pixel circle, and how far the circle reaches into it. */
+  readonly nearest: string;
+}
+
+/**
+ * WCAG 2.2's minimum target size (2.5.8) measured on every interactive element's own box, as an audit that
+ * reads the page's layout sees it (an invisible extension drawn by a pseudo-element does not count here), for
+ * the controls on the screen: the part of the box that no scrolling container cuts off, where a tap at its
+ * centre reaches the control. A box of at least 24 x 24, or, under that, a 24-pixel circle on the box's centre that crosses no other
+ * control's box and no other undersized control's circle. Controls nested in one another are not each
+ * other's neighbours, nor is a row's own button (`data-row-action`) a neighbour of what its row holds.
+ */
+export async function unspacedTargets(
+  page: Page,
+): Promise<{ all: number; undersized: number; failing: UnspacedTarget[] }> {
+  return page.evaluate((least) => {
+    const selector = [
+      "button",
+      "a[href]",
+      "input:not([type=hidden])",
+      "select",
+      "textarea",
+      "[role=button]",
+      "[role=link]",
+      "[role=tab]",
+      "[role=checkbox]",
+      "[role=switch]",
+      "[role=radio]",
+      "[tabindex]:not([tabindex='-1'])",
+    ].join(",");
+    /** The part of an element's box on the screen: cut by the viewport and every ancestor that clips. */
+    const shownBox = (element: Element): DOMRect | null => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      const cut = (box: { left: number; top: number; right: number; bottom: number }) => {
+        left = Math.max(left, box.left);
+        top = Math.max(top, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
+      };
+      cut({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
+      for (let up = element.parentElement; up !== null; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== "visible" || style.overflowY !== "visible") cut(up.getBoundingClientRect());
+      }
+      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    /** Whether a tap at the centre of the shown box reaches the control, not a layer over it. */
+    const onTop = (element: Element, box: DOMRect) => {
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null) return false;
+      if (element === hit || element.contains(hit)) return true;
+      return element.hasAttribute("data-row-action") && element.parentElement?.contains(hit) === true;
+    };
+    const controls = [...document.querySelectorAll(selector)].flatMap((element) => {
+      if ((element as HTMLButtonElement).disabled || element.closest("[inert]") !== null) return [];
+      if (getComputedStyle(element).visibility !== "visible") return [];
+      const box = shownBox(element);
+      if (box === null || !onTop(element, box)) return [];
+      const whole = element.getBoundingClientRect();
+      // A control that scrolling cuts is a neighbour by what shows of it; its own size is measured once it
+      // is scrolled in whole.
+      const cut = box.width < whole.width - 0.5 || box.height < whole.height - 0.5;
+      return [{ element, box, cut }];
+    });
+    const nameOf = (element: Element) =>
+      element.getAttribute("data-testid") ??
+      element.getAttribute("aria-label") ??
+      element.parentElement?.closest("[data-testid]")?.getAttribute("data-testid") ??
+      `${element.tagName.toLowerCase()} "${(element.textContent ?? "").trim().slice(0, 30)}"`;
+    const centre = (box: DOMRect) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+    const distanceToBox = (x: number, y: number, box: DOMRect) =>
+      Math.hypot(Math.max(box.left - x, 0, x - box.right), Math.max(box.top - y, 0, y - box.bottom));
+    const related = (a: Element, b: Element) =>
+      a === b ||
+      a.contains(b) ||
+      b.contains(a) ||
+      (a.hasAttribute("data-row-action") && a.parentElement?.contains(b) === true) ||
+      (b.hasAttribute("data-row-action") && b.parentElement?.contains(a) === true);
+    const undersized = controls.filter(({ box, cut }) => !cut && (box.width < least || box.height < least));
+    const failing = undersized.flatMap(({ element, box }) => {
+      const { x, y } = centre(box);
+      let nearest = { id: "", gap: Number.POSITIVE_INFINITY };
+      for (const other of controls) {
+        if (related(element, other.element)) continue;
+        const gap = distanceToBox(x, y, other.box);
+        if (gap < nearest.gap) nearest = { id: nameOf(other.element), gap };
+      }
+      const crossesControl = nearest.gap < least / 2;
+      const crossesCircle = undersized.some((other) => {
+        if (related(element, other.element)) return false;
+        const at = centre(other.box);
+        return Math.hypot(at.x - x, at.y - y) < least;
+      });
+      if (!crossesControl && !crossesCircle) return [];
+      return [
+        {
+          id: nameOf(element),
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+          nearest: `${nearest.id} (${Math.round(nearest.gap * 10) / 10} px)`,
+        },
+      ];
+    });
+    return { all: controls.length, undersized: undersized.length, failing };
+  }, minimumTargetSize);
+}

@@ -59,6 +59,38 @@ describe("the player's wins on the games lobby: the winnings list, the recap and
     expect((await winnerViews()).length).toBe(1);
   });
 
+  it("the winnings pop-up holds the keyboard's focus and closes with Escape; the keyboard then reaches the game search", async () => {
+    const { page } = browser;
+    await openGamesAs(page, "direct123");
+    await putAsideInvitation(page);
+    const layer = page.getByTestId("winner_popup_layer");
+    await layer.waitFor({ timeout: 20_000 });
+    expect(await layer.getAttribute("role")).toBe("dialog");
+    const focusInLayer = () =>
+      page.evaluate(() =>
+        document.querySelector("[data-testid=winner_popup_layer]")?.contains(document.activeElement),
+      );
+    await expect.poll(focusInLayer).toBe(true);
+    // Tab goes round the pop-up's controls, never behind it.
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press("Tab");
+      expect(await focusInLayer()).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect.poll(() => layer.count()).toBe(0);
+    expect(await page.getByTestId("game_lobby_visibility").count()).toBe(1);
+    let reached = false;
+    for (let press = 0; press < 60 && !reached; press++) {
+      await page.keyboard.press("Tab");
+      reached = await page.evaluate(
+        () => document.activeElement?.getAttribute("data-testid") === "games_search_button",
+      );
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("game_search_screen").waitFor({ timeout: 20_000 });
+  });
+
   it("the recap shows the player's big wins as swipeable cards that share and open their game", async () => {
     const { page } = browser;
     await openGamesAs(page, "direct123");

@@ -89,8 +89,8 @@ describe("logging in from the app: refusals", () => {
       .toBe("The user name or password is incorrect.");
     expect(await page.getByTestId("header_balance").count()).toBe(0);
 
-    // Four more wrong passwords lock the name for a while: then even the right one is refused, with the
-    // page's restricted-account text.
+    // Four more wrong passwords lock the name for a while: then even the right one is refused, and the page
+    // says why and when the next try is taken.
     const posts = async () =>
       (await control.requests("accounts")).filter(
         (request) => request.method === "POST" && request.path === "/account/login",
@@ -105,7 +105,10 @@ describe("logging in from the app: refusals", () => {
     await page.getByTestId("intxt_login_password").fill("Secret123");
     await submit();
     const error = page.getByTestId("login_error");
-    await expect.poll(() => error.textContent(), { timeout: 20_000 }).toBe("Access restricted");
+    await expect
+      .poll(() => error.textContent(), { timeout: 20_000 })
+      .toMatch(/^Access restricted\nToo many incorrect attempts\. Please try again in (2\d|30) secs\.$/);
+    expect(await error.innerText()).toContain("\nToo many incorrect attempts.");
     expect(await error.getAttribute("data-semantics")).toBe("account_restrict");
     expect(await page.getByTestId("header_balance").count()).toBe(0);
   });

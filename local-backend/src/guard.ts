@@ -198,16 +198,49 @@ export function installErrorHandler(app: FastifyInstance) {
 export const headerNamePattern = "^[!#$%&'*+.^_`|~0-9A-Za-z-]+$";
 export const headerValuePattern = "^[^\\r\\n\\u0000]*$";
 
+/** The size of a record as the stand-in keeps it, about: its JSON text's length in UTF-16 code units, twice. */
+export function recordBytes(item: unknown): number {
+  try {
+    return 2 * (JSON.stringify(item)?.length ?? 0);
+  } catch {
+    return 0;
+  }
+}
+
+/** The sizes of the records of each bounded list, oldest first, and their sum. */
+const listSizes = new WeakMap<unknown[], { sizes: number[]; total: number }>();
+
 /**
- * The newest requests of a log, at most `max`; older ones are dropped, so a log that nobody resets stays
- * bounded however long the stand-in runs.
+ * The newest requests of a log, at most `max` and at most `maxBytes` together; older ones are dropped, so a
+ * log that nobody resets stays bounded however long the stand-in runs and however large what callers send.
  */
-export function pushBounded<T>(list: T[], item: T, max = maxLoggedRequests): void {
+export function pushBounded<T>(list: T[], item: T, max = maxLoggedRequests, maxBytes = maxLoggedBytes): void {
+  let known = listSizes.get(list);
+  // A list emptied or cut elsewhere is measured again.
+  if (!known || known.sizes.length !== list.length) {
+    const sizes = list.map(recordBytes);
+    known = { sizes, total: sizes.reduce((sum, size) => sum + size, 0) };
+    listSizes.set(list, known);
+  }
+  const size = recordBytes(item);
   list.push(item);
-  if (list.length > max) list.splice(0, list.length - max);
+  known.sizes.push(size);
+  known.total += size;
+  let drop = Math.max(0, list.length - max);
+  let total = known.total;
+  for (let i = 0; i < drop; i += 1) total -= known.sizes[i]!;
+  // The newest record stays, whatever its size: a caller's single body is bounded by the route's limit.
+  while (total > maxBytes && drop < list.length - 1) total -= known.sizes[drop++]!;
+  if (drop > 0) {
+    list.splice(0, drop);
+    known.sizes.splice(0, drop);
+    known.total = total;
+  }
 }
 
 export const maxLoggedRequests = 1000;
+/** The most a recorded list keeps, about, in bytes. */
+export const maxLoggedBytes = 16 * 1024 * 1024;
 
 const secretHeaders = new Set([
   "authorization",

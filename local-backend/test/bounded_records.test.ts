@@ -116,3 +116,46 @@ describe("what the stand-in records of unauthenticated calls", () => {
     expect(JSON.stringify(state.openerCalls!.at(-1))).not.toContain("varnok");
   });
 });
+
+describe("what the stand-in keeps of the reports that anyone may send", () => {
+  const post = (label: string, path: string, body: unknown) =>
+    standIn.app.inject({
+      method: "POST",
+      url: path,
+      headers: { host: host(label), "content-type": "application/json", origin: standIn.url("app") },
+      payload: JSON.stringify(body),
+    });
+  const keptBytes = async (path: string, list: string) => JSON.stringify((await control(path))[list]).length;
+
+  it("refuses one body larger than a client sends with 413", async () => {
+    const big = "x".repeat(7 * 1024 * 1024);
+    const cases: [string, string, unknown][] = [
+      ["analytics", "/api/events", { name: "tap", parameters: { pad: "x".repeat(70 * 1024) } }],
+      ["crash", "/api/events", { message: big, level: "error" }],
+      ["crash", "/api/non-fatals", { error: "e", reason: "x".repeat(1100 * 1024) }],
+    ];
+    for (const [label, path, body] of cases)
+      expect([label, path, (await post(label, path, body)).statusCode]).toEqual([label, path, 413]);
+    // What a client sends is taken.
+    expect(
+      (await post("analytics", "/api/events", { name: "tap", parameters: { screen: "home" } })).statusCode,
+    ).toBe(204);
+    expect((await post("crash", "/api/events", { message: "m", level: "error" })).statusCode).toBe(200);
+  });
+
+  it("keeps the newest reports within a byte bound, far below their count's", async () => {
+    const before = heapAfterCollection();
+    const event = { name: "tap", parameters: { pad: "x".repeat(60 * 1024) } };
+    for (let sent = 0; sent < 1_200; sent += 100)
+      await Promise.all(Array.from({ length: 100 }, () => post("analytics", "/api/events", event)));
+    const nonFatal = { error: "e", reason: "x".repeat(900 * 1024) };
+    for (let sent = 0; sent < 80; sent += 20)
+      await Promise.all(Array.from({ length: 20 }, () => post("crash", "/api/non-fatals", nonFatal)));
+    const events = (await control("analytics/events")).events!;
+    expect(events.length).toBeLessThan(1_200);
+    expect(events.length).toBeGreaterThan(200);
+    expect(await keptBytes("analytics/events", "events")).toBeLessThanOrEqual(16 * 1024 * 1024);
+    expect(await keptBytes("crash/non-fatals", "nonFatals")).toBeLessThanOrEqual(16 * 1024 * 1024);
+    expect(heapAfterCollection() - before).toBeLessThan(80 * 1024 * 1024);
+  }, 60_000);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LoginAttempts } from "../src/gateways/accounts/login_attempts";
+import { forgetAfterMs, LoginAttempts } from "../src/gateways/accounts/login_attempts";
 
 describe("the log-in server's brake on wrong passwords", () => {
   const clock = () => {
@@ -45,5 +45,51 @@ describe("the log-in server's brake on wrong passwords", () => {
     time.pass(15 * 60_000);
     attempts.failed("agent12");
     expect(attempts.lockedFor("agent12")).toBe(0);
+  });
+
+  it("keeps a lock through a flood of other names larger than the table, refusing new names until room comes", () => {
+    const time = clock();
+    const attempts = new LoginAttempts({ now: time.now, followed: 50 });
+    for (let i = 0; i < 5; i += 1) attempts.failed("agent12", "10.0.0.1");
+    // Each of the flood's names from its own client, so that no client brake hides the table's policy.
+    let refused = 0;
+    for (let i = 0; i < 60; i += 1) {
+      const name = `name${i}`;
+      const client = `10.1.0.${i}`;
+      if (attempts.refusal(name, client)) refused += 1;
+      else attempts.failed(name, client);
+    }
+    expect(attempts.followedNames).toBe(50);
+    expect(refused).toBe(11);
+    expect(attempts.refusal("agent12", "10.9.9.9")).toEqual({ reason: "nameLocked", waitMs: 30_000 });
+    expect(attempts.refusal("someone-new", "10.9.9.9")?.reason).toBe("tableFull");
+    // The lock ends with its time, and the old entries make room once forgotten.
+    time.pass(30_000);
+    expect(attempts.lockedFor("agent12")).toBe(0);
+    time.pass(forgetAfterMs);
+    expect(attempts.refusal("someone-new", "10.9.9.9")).toBeNull();
+  });
+
+  it("makes one client wait a growing while after failures across names, whatever names it tries", () => {
+    const time = clock();
+    const attempts = new LoginAttempts(time.now);
+    const waits: number[] = [];
+    for (let i = 0; i < 14; i += 1) {
+      const name = `guess${i}`;
+      const refusal = attempts.refusal(name, "10.0.0.7");
+      if (refusal) {
+        waits.push(refusal.waitMs);
+        time.pass(refusal.waitMs);
+      }
+      expect(attempts.refusal(name, "10.0.0.7")).toBeNull();
+      attempts.failed(name, "10.0.0.7");
+    }
+    // Ten free failures, then waits of 1 s, 2 s, 4 s before each next try.
+    expect(waits).toEqual([1_000, 2_000, 4_000]);
+    expect(attempts.refusal("agent12", "10.0.0.7")).toEqual({ reason: "clientWaits", waitMs: 8_000 });
+    // Another client is not slowed, and a success does not shorten the wait.
+    expect(attempts.refusal("agent12", "10.0.0.8")).toBeNull();
+    attempts.succeeded("guess13");
+    expect(attempts.refusal("agent12", "10.0.0.7")?.waitMs).toBe(8_000);
   });
 });

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Readable } from "node:stream";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { LoginAttempts } from "../src/gateways/accounts/login_attempts";
 import { selfExclusionEnd } from "../src/gateways/accounts/players";
 import { type StandIn, startStandIn } from "../src/server";
 import { controlHeaders } from "./local_fetch";
@@ -51,6 +52,9 @@ describe("the stand-in log-in server", () => {
   class Agent {
     private readonly cookies = new Map<string, { value: string; path: string }>();
 
+    /** The address the agent's requests come from. */
+    constructor(private readonly remoteAddress = "127.0.0.1") {}
+
     private cookieFor(path: string) {
       return [...this.cookies]
         .filter(([, cookie]) => path.startsWith(cookie.path))
@@ -68,6 +72,7 @@ describe("the stand-in log-in server", () => {
       const response = await standIn.app.inject({
         method,
         url: path,
+        remoteAddress: this.remoteAddress,
         headers: {
           host: host(),
           cookie: this.cookieFor(target.pathname),
@@ -332,6 +337,34 @@ describe("the stand-in log-in server", () => {
       logout: "yes",
     });
     expect(forged.statusCode).toBe(400);
+  });
+
+  it("keeps a name locked through a flood of other names larger than its table, and slows the client that floods", async () => {
+    const world = standIn.loginServer.world;
+    const seeded = world.loginAttempts;
+    world.loginAttempts = new LoginAttempts({ followed: 50 });
+    try {
+      for (let i = 0; i < 5; i += 1) await new Agent("10.0.0.1").logIn("agent12", "not-the-password");
+      // 60 other names, each from its own address: the table fills and then refuses new names.
+      const flood: number[] = [];
+      for (let i = 0; i < 60; i += 1)
+        flood.push((await new Agent(`10.1.0.${i}`).logIn(`flood${i}`, "not-the-password")).post.statusCode);
+      expect(flood.filter((status) => status === 401)).toHaveLength(49);
+      expect(flood.filter((status) => status === 429)).toHaveLength(11);
+      const locked = (await new Agent("10.2.0.1").logIn("agent12", "Secret123")).post;
+      expect([locked.statusCode, locked.json().key]).toEqual([429, "login_error_denied"]);
+      expect(Number(locked.headers["retry-after"])).toBeGreaterThan(25);
+    } finally {
+      world.loginAttempts = seeded;
+    }
+    // One client trying many names: ten failures are free, then it must wait, the right password too.
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i += 1)
+      statuses.push((await new Agent("10.3.0.1").logIn(`someone${i}`, "not-the-password")).post.statusCode);
+    expect(statuses).toEqual([...Array(10).fill(401), 401, 429]);
+    const slowed = (await new Agent("10.3.0.1").logIn("direct123")).post;
+    expect([slowed.statusCode, slowed.headers["retry-after"]]).toEqual([429, "1"]);
+    expect((await new Agent("10.3.0.2").logIn("direct123")).post.statusCode).toBe(302);
   });
 
   it("locks a login name after repeated wrong passwords, the right one too, with the operator's message; other names log in", async () => {

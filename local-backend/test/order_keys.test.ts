@@ -100,6 +100,27 @@ describe("an order's idempotency key", () => {
     expect(standIn.sports.world.acceptedOrders).toHaveLength(5);
   });
 
+  it("refuses a key over 128 characters and a key sent again with another order, placing nothing", async () => {
+    const body = single();
+    const longest = "k".repeat(128);
+    expect((await order("/app/order/single", body, longest)).status).toBe(200);
+    for (const path of ["/app/order/single", "/ij/vs/Bet/PlaceSingleBet"]) {
+      const tooLong = await order(path, body, `${longest}x`);
+      expect([path, tooLong.status]).toEqual([path, 400]);
+    }
+    expect(standIn.sports.world.acceptedOrders).toHaveLength(1);
+    // The same key with another stake, or the fields in another order (the same order), as a retry.
+    const reordered = Object.fromEntries(Object.entries(body).reverse());
+    expect((await order("/app/order/single", reordered, longest)).status).toBe(200);
+    const otherStake = await order("/app/order/single", { ...body, stake: 60 }, longest);
+    expect(otherStake).toEqual({
+      status: 422,
+      json: { error: "the Idempotency-Key was used for another order" },
+    });
+    expect(standIn.sports.world.acceptedOrders).toHaveLength(1);
+    expect(player().balance).toBe(950);
+  });
+
   it("keeps a player's key however many orders another player sends", async () => {
     const body = single();
     const other = 1234;

@@ -42,7 +42,9 @@ describe("the hosted sports site's session", () => {
     });
     expect(await first.body.text()).toContain("logged in as agent12");
     const written = cookieOf(first.headers["set-cookie"], "SportsSession")!;
-    expect(written).toMatch(/^SportsSession=[0-9a-f]+; Domain=pellion\.localhost; Path=\/; SameSite=Lax$/);
+    expect(written).toMatch(
+      /^SportsSession=[0-9a-f]+; Domain=pellion\.localhost; Path=\/; HttpOnly; SameSite=Lax$/,
+    );
     const id = written.split(";")[0]!.split("=")[1]!;
     const cookie = `${morv}; SportsSession=${id}`;
     const again = await request(`${standIn.url("sports")}/`, { dispatcher: localAgent, headers: { cookie } });

@@ -1,18 +1,28 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import type { ControlRoutes } from "../control";
+import { pushBounded, recordBytes } from "../guard";
 import { hostPattern } from "../hosts";
 import { allowCors, preflight } from "./cors";
 
 /**
  * The crash-report services on the `crash.` host: events (with tags, user, breadcrumbs and attachments) and
  * non-fatal errors (with custom keys and log lines). Tests read what arrived through `/__control/crash/...`.
+ * Each list keeps the newest 1,000 reports, at most 32 MiB of them; a report over 1 MiB (its attachments
+ * aside) is refused (413).
  */
 
 export const crashLabel = "crash";
 
 const levels = new Set(["debug", "info", "warning", "error", "fatal"]);
 const maxEvents = 1000;
+/** The most each list of reports keeps together, about. */
+const maxKeptBytes = 32 * 1024 * 1024;
 const maxAttachmentBytes = 5 * 1024 * 1024;
+/**
+ * The largest report kept, without its attachments (of which only names and sizes are kept): the crash-report
+ * service takes an event of up to 1 MB; non-fatal errors and transactions are smaller still.
+ */
+export const maxReportBytes = 1024 * 1024;
 
 export interface StoredEvent {
   readonly eventId: string;
@@ -89,9 +99,14 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
   const constraints = { host };
   const events: StoredEvent[] = [];
   const nonFatals: StoredNonFatal[] = [];
-  const keep = <T>(list: T[], item: T) => {
-    list.push(item);
-    if (list.length > maxEvents) list.splice(0, list.length - maxEvents);
+  /** Keeps a report, or answers 413 for one larger than a client sends. */
+  const keep = <T>(list: T[], item: T, reply: FastifyReply): boolean => {
+    if (recordBytes(item) > 2 * maxReportBytes) {
+      void allowCors(reply).code(413).send({ error: "the report is too large" });
+      return false;
+    }
+    pushBounded(list, item, maxEvents, maxKeptBytes);
+    return true;
   };
   preflight(app, host, "/api/*");
 
@@ -135,7 +150,7 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
       });
     }
     const eventId = named ?? newEventId();
-    keep(events, {
+    const event: StoredEvent = {
       eventId,
       receivedAt: new Date().toISOString(),
       message: body.message,
@@ -148,7 +163,8 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
       release: text(body.release),
       breadcrumbs: Array.isArray(body.breadcrumbs) ? body.breadcrumbs : [],
       attachments,
-    });
+    };
+    if (!keep(events, event, reply)) return reply;
     return allowCors(reply).send({ id: eventId });
   });
 
@@ -160,16 +176,21 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
     if (body.keys !== undefined && !isTextMap(body.keys)) {
       return allowCors(reply).code(400).send({ error: "custom keys are texts" });
     }
-    keep(nonFatals, {
-      receivedAt: new Date().toISOString(),
-      error: body.error,
-      stackTrace: text(body.stackTrace),
-      reason: body.reason,
-      keys: (body.keys as Record<string, string>) ?? {},
-      logs: Array.isArray(body.logs)
-        ? body.logs.filter((line): line is string => typeof line === "string")
-        : [],
-    });
+    const kept = keep(
+      nonFatals,
+      {
+        receivedAt: new Date().toISOString(),
+        error: body.error,
+        stackTrace: text(body.stackTrace),
+        reason: body.reason,
+        keys: (body.keys as Record<string, string>) ?? {},
+        logs: Array.isArray(body.logs)
+          ? body.logs.filter((line): line is string => typeof line === "string")
+          : [],
+      },
+      reply,
+    );
+    if (!kept) return reply;
     return allowCors(reply).code(204).send();
   });
 
@@ -196,16 +217,21 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
         endTimestamp: typeof span.endTimestamp === "number" ? span.endTimestamp : null,
       });
     }
-    keep(transactions, {
-      receivedAt: new Date().toISOString(),
-      name: body.name,
-      op: body.op,
-      status: text(body.status),
-      tags: (body.tags as Record<string, string>) ?? {},
-      startTimestamp: typeof body.startTimestamp === "number" ? body.startTimestamp : null,
-      endTimestamp: typeof body.endTimestamp === "number" ? body.endTimestamp : null,
-      spans,
-    });
+    const kept = keep(
+      transactions,
+      {
+        receivedAt: new Date().toISOString(),
+        name: body.name,
+        op: body.op,
+        status: text(body.status),
+        tags: (body.tags as Record<string, string>) ?? {},
+        startTimestamp: typeof body.startTimestamp === "number" ? body.startTimestamp : null,
+        endTimestamp: typeof body.endTimestamp === "number" ? body.endTimestamp : null,
+        spans,
+      },
+      reply,
+    );
+    if (!kept) return reply;
     return allowCors(reply).code(204).send();
   });
   control.add(

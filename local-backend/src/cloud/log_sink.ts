@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ControlRoutes } from "../control";
+import { pushBounded } from "../guard";
 import { hostPattern } from "../hosts";
 import { allowCors, preflight } from "./cors";
 
@@ -40,15 +41,18 @@ export function logSinkRoutes(app: FastifyInstance, control: ControlRoutes) {
         errors: [{ message: `variables must be texts: ${missing.join(", ")}` }],
       });
     }
-    records.push({
-      receivedAt: new Date().toISOString(),
-      level: variables.level as string,
-      time: variables.time as string,
-      deviceId: variables.deviceId as string,
-      deviceModel: variables.deviceModel as string,
-      message: variables.message as string,
-    });
-    if (records.length > maxRecords) records.splice(0, records.length - maxRecords);
+    pushBounded(
+      records,
+      {
+        receivedAt: new Date().toISOString(),
+        level: variables.level as string,
+        time: variables.time as string,
+        deviceId: variables.deviceId as string,
+        deviceModel: variables.deviceModel as string,
+        message: variables.message as string,
+      },
+      maxRecords,
+    );
     return allowCors(reply).send({ data: { addLog: true } });
   });
 

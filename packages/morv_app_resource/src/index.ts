@@ -1,8 +1,16 @@
 export { ActionRow, ActionRowControl } from "./design_token/components/action_row";
 export { useFocusTrap } from "./design_token/components/focus_trap";
-export { type HitOutsets, hitArea, hitOutset, minimumHitSize } from "./design_token/components/hit_area";
+export {
+  boxOutset,
+  type HitOutsets,
+  hitArea,
+  hitOutset,
+  minimumHitSize,
+  minimumTargetBoxSize,
+} from "./design_token/components/hit_area";
 export { InkContainerTemp, inkActionDelayMs } from "./design_token/components/ink_container_temp";
 export { inkHostStyle, useInkRipple } from "./design_token/components/ink_ripple";
+export { ModalLayer } from "./design_token/components/modal_layer";
 export {
   MorvStyledTextActionTag,
   MorvStyledTextTag,

@@ -155,26 +155,26 @@ describe("generated sources", () => {
 describe("message table", () => {
   const metadata = Morvl10nS._metadata;
 
-  it("has 1759 keys in table order with _locale first", () => {
-    expect(metadata.size).toBe(1759);
+  it("has 1760 keys in table order with _locale first", () => {
+    expect(metadata.size).toBe(1760);
     const keys = [...metadata.keys()];
     expect(keys[0]).toBe("_locale");
     expect(keys.slice(1)).toEqual(rows.map((r) => r.key).filter((k) => k !== "_locale"));
   });
 
-  it("has 145 messages with arguments: 88 one, 38 two, 13 three, 6 four", () => {
+  it("has 146 messages with arguments: 89 one, 38 two, 13 three, 6 four", () => {
     const counts = [0, 0, 0, 0, 0];
     for (const names of metadata.values()) counts[names.length]!++;
-    expect(counts).toEqual([1614, 88, 38, 13, 6]);
+    expect(counts).toEqual([1614, 89, 38, 13, 6]);
   });
 
-  it("has 809 typed accessors: 710 properties and 99 methods", () => {
+  it("has 810 typed accessors: 710 properties and 100 methods", () => {
     const members = Object.getOwnPropertyDescriptors(Morvl10nS.prototype);
     const accessorKeys = rows.filter((r) => r.accessor).map((r) => r.key);
-    expect(accessorKeys).toHaveLength(809);
+    expect(accessorKeys).toHaveLength(810);
     const properties = accessorKeys.filter((k) => members[k]?.get);
     const methods = accessorKeys.filter((k) => typeof members[k]?.value === "function");
-    expect([properties.length, methods.length]).toEqual([710, 99]);
+    expect([properties.length, methods.length]).toEqual([710, 100]);
   });
 
   it("keeps texts exactly as written", () => {

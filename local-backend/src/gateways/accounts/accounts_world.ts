@@ -7,6 +7,7 @@ import {
   timingSafeEqual,
   verify,
 } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Brand, baseDomain, brands } from "../../hosts";
 import { LoginAttempts } from "./login_attempts";
 import { type Player, seedPlayers } from "./players";
@@ -69,8 +70,8 @@ interface IssuedAccessToken {
 export class AccountsWorld {
   players: Player[] = seedPlayers();
   readonly xsrfTokens = new Set<string>();
-  /** The failed passwords per login name, and the locks they brought. */
-  readonly loginAttempts = new LoginAttempts();
+  /** The failed passwords per login name and per client, and the locks and waits they brought. */
+  loginAttempts = new LoginAttempts();
   /** Sessions, interactions, grants, codes and refresh tokens of the log-in server. */
   readonly store = new ProviderStore();
   /** Access tokens by id: what the signature alone cannot say (whether their family still stands). */
@@ -243,6 +244,29 @@ export class AccountsWorld {
     } catch {
       // A token that verified decodes; nothing to take back otherwise.
     }
+  }
+
+  /**
+   * Whether a request offers a token that is no good: an "Authorization" header that is not a bearer token
+   * of ours still valid (malformed, expired, taken back, of an ended log-in). No header is a guest.
+   */
+  refusesBearer(header: string | string[] | undefined): boolean {
+    if (header === undefined) return false;
+    return this.bearer(header) === undefined;
+  }
+
+  /**
+   * For a route open to guests that reads a token: answers a request offering a token that is no good with
+   * 401 as RFC 6750 says (true), so that a bad token is never taken for a guest.
+   */
+  refuseBadBearer(request: FastifyRequest, reply: FastifyReply): boolean {
+    if (!this.refusesBearer(request.headers.authorization)) return false;
+    void reply
+      .code(401)
+      .header("www-authenticate", 'Bearer error="invalid_token"')
+      .header("cache-control", "no-store")
+      .send({ error: "invalid_token" });
+    return true;
   }
 
   /** The customer id behind an "Authorization: Bearer …" header. */

@@ -26,8 +26,9 @@ import { type Player, selfExclusionEnd } from "./players";
  * - POST "/account/login": the form (Username, Password, button=login) with the header "X-XSRF-TOKEN". A bad
  *   token is a blank 400; a refused log-in is 401 with JSON {key, message}; a good one ends the interaction
  *   and answers 302 to its resume address ("/connect/authorize/<uid>"), which answers as the authorisation.
- *   Repeated wrong passwords lock their login name for a growing while (login_attempts.ts): 429 with
- *   "Retry-After" and {key: "login_error_denied", message: "Access restricted"}.
+ *   Repeated wrong passwords lock their login name for a growing while, and make a client that fails across
+ *   names wait a growing while between attempts (login_attempts.ts): 429 with "Retry-After" (the seconds to
+ *   wait) and {key: "login_error_denied", message: "Access restricted"}.
  * - POST "/connect/token": the code exchange and the refresh grant (rotation; a reused refresh token or code
  *   ends its family), answered with "Cache-Control: no-store".
  * - POST "/connect/revocation": RFC 7009 for refresh tokens (ending their family) and access tokens.
@@ -269,17 +270,18 @@ export function loginServerRoutes(
         .code(400)
         .send({ key: "login_error_missing_fields", message: "Enter your user name and password." });
     }
-    // A name locked after repeated failures is refused before its password is looked at.
-    const locked = world.loginAttempts.lockedFor(username);
-    if (locked > 0) {
+    // A name locked after repeated failures, or a client that must wait after failures across names, is
+    // refused before the password is looked at.
+    const refusal = world.loginAttempts.refusal(username, request.ip);
+    if (refusal) {
       return reply
         .code(429)
-        .header("retry-after", String(Math.ceil(locked / 1000)))
+        .header("retry-after", String(Math.ceil(refusal.waitMs / 1000)))
         .send({ key: "login_error_denied", message: "Access restricted" });
     }
     const player = world.playerByName(username);
     if (!player || !sameText(password, player.password)) {
-      world.loginAttempts.failed(username);
+      world.loginAttempts.failed(username, request.ip);
       return reply
         .code(401)
         .send({ key: "login_error_invalid_credentials", message: "The user name or password is incorrect." });

@@ -164,6 +164,7 @@ export function promotionRoutes(
 
   const list = (isAsi: boolean) => async (request: FastifyRequest, reply: import("fastify").FastifyReply) => {
     if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+    if (accounts.refuseBadBearer(request, reply)) return reply;
     const custId = accounts.bearer(request.headers.authorization);
     if (isAsi && custId === undefined) return reply.code(401).send({ error: "sign-in needed" });
     const body = (request.body ?? {}) as Record<string, unknown>;

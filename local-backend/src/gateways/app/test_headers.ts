@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { FastifyInstance } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { parseHost } from "../../hosts";
 
 /**
@@ -45,15 +46,18 @@ export function testHeaderRoutes(app: FastifyInstance, control: ControlRoutes) {
     if (!site || site.label === "" || site.label === "app" || site.label === "cdn") return;
     const path = request.url.split("?")[0] ?? "/";
     const canary = cameThroughCanary.has(request.raw);
-    requests.push({
-      host: site.label,
-      path: canary ? `${canaryPrefix}${path.slice("/app/".length)}` : path,
-      prefix: canary ? "app-canary" : path.startsWith("/app/") ? "app" : null,
-      "X-Forwarded-For": headerOf(request.headers[recordedHeaders[0]]),
-      "X-TS-Debug-Datetime": headerOf(request.headers[recordedHeaders[1]]),
-      buildNumber: headerOf(request.headers[recordedHeaders[2]]),
-    });
-    if (requests.length > keptRequests) requests.splice(0, requests.length - keptRequests);
+    pushBounded(
+      requests,
+      {
+        host: site.label,
+        path: canary ? `${canaryPrefix}${path.slice("/app/".length)}` : path,
+        prefix: canary ? "app-canary" : path.startsWith("/app/") ? "app" : null,
+        "X-Forwarded-For": headerOf(request.headers[recordedHeaders[0]]),
+        "X-TS-Debug-Datetime": headerOf(request.headers[recordedHeaders[1]]),
+        buildNumber: headerOf(request.headers[recordedHeaders[2]]),
+      },
+      keptRequests,
+    );
   });
   control.add(
     "GET",

@@ -466,7 +466,8 @@ export function oddsApiRoutes(
     return { apiUrl: oddsAddress, ws: oddsAddress };
   });
 
-  app.post("/app/account/oddstoken", { constraints: { host: apiHost } }, async (request) => {
+  app.post("/app/account/oddstoken", { constraints: { host: apiHost } }, async (request, reply) => {
+    if (accounts.refuseBadBearer(request, reply)) return reply;
     const custId = accounts.bearer(request.headers.authorization);
     pushBounded(gateway.tokenRequests, custId === undefined ? { kind: "guest" } : { kind: "player", custId });
     const scripted = gateway.tokenAnswers.shift();

@@ -1,4 +1,4 @@
-import { orderKeyOf } from "../../order_keys";
+import { orderFingerprint, readOrderKey, reusedOrderKey } from "../../order_keys";
 import { priceIn } from "../odds/odds_world";
 import { orderCode } from "./sports_codes";
 import {
@@ -72,10 +72,16 @@ export function orderRoutes(gateway: SportsGateway) {
    */
   const post = (path: string, handler: (call: SportsCall) => unknown) =>
     gateway.post(path, (call) => {
-      const key = orderKeyOf(call.request.headers["idempotency-key"]);
+      const reading = readOrderKey(call.request.headers["idempotency-key"]);
+      if ("refusal" in reading)
+        return call.reply.code(reading.refusal.status).send({ error: reading.refusal.error });
+      const { key } = reading;
       const custId = key === "" ? undefined : call.custId;
-      const first = custId === undefined ? undefined : world.orderAnswers.get(custId, key);
-      if (first) return send(call, first);
+      const fingerprint = orderFingerprint(call.body);
+      const kept = custId === undefined ? undefined : world.orderAnswers.lookUp(custId, key, fingerprint);
+      if (kept?.kind === "otherBody")
+        return call.reply.code(reusedOrderKey.status).send({ error: reusedOrderKey.error });
+      if (kept?.kind === "repeat") return send(call, kept.answer);
       const result = handler(call);
       // The handler answered by itself: a malformed request.
       if (result === call.reply) return result;
@@ -83,7 +89,7 @@ export function orderRoutes(gateway: SportsGateway) {
         result instanceof OrderAnswer
           ? { status: result.status, body: result.body }
           : { status: 200, body: result };
-      if (custId !== undefined) world.orderAnswers.keep(custId, key, answer);
+      if (custId !== undefined) world.orderAnswers.keep(custId, key, answer, fingerprint);
       return send(call, answer);
     });
   const send = (call: SportsCall, answer: { status: number; body: unknown }) =>

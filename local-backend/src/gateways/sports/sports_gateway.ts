@@ -6,7 +6,7 @@ import { addAnswerControl, pathOf, ScriptedAnswers } from "../scripted_answers";
 import type { SportsWorld } from "./sports_world";
 
 /**
- * What every sports REST endpoint shares: the `api.` host, the bearer's player, the recorded requests, the
+ * What every sports REST endpoint shares: the `api.` host, the bearer's player (a bad token is 401), the recorded requests, the
  * scripted answers (a refusal, an error status, a malformed body) and the latency a test sets per path.
  */
 
@@ -44,6 +44,8 @@ export class SportsGateway {
       const wait = this.latency.get(pathOf(request));
       if (wait) await new Promise((resolve) => setTimeout(resolve, wait));
       if (await this.answers.send(reply, scripted)) return reply;
+      // A bad token is refused, never taken for a guest (a guest sends none).
+      if (this.world.accounts.refuseBadBearer(request, reply)) return reply;
       const custId = this.world.accounts.bearer(request.headers.authorization);
       const raw = request.body;
       const body =

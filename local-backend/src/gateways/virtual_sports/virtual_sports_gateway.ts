@@ -18,7 +18,7 @@ import { allowCors, preflight } from "../../cloud/cors";
 import type { ControlRoutes } from "../../control";
 import { pushBounded } from "../../guard";
 import { hostUnderPattern } from "../../hosts";
-import { OrderKeyStore, orderKeyOf } from "../../order_keys";
+import { OrderKeyStore, orderFingerprint, readOrderKey, reusedOrderKey } from "../../order_keys";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { LeagueClock } from "./league_clock";
@@ -437,16 +437,25 @@ export function virtualSportsRoutes(
     place: (custId: number | undefined, body: Record<string, unknown>) => { status: number; json: unknown },
   ) => {
     app.post(`/ij/vs${path}`, { constraints: apiHost }, async (request, reply) => {
+      if (accounts.refuseBadBearer(request, reply)) return reply;
       const custId = accounts.bearer(request.headers.authorization);
       record(request, custId);
-      // A repeat of a player's key (a retry after a lost answer) gets the first answer and places nothing.
-      const key = custId === undefined ? "" : orderKeyOf(request.headers["idempotency-key"]);
-      const first = key === "" ? undefined : gateway.orderAnswers.get(custId!, key);
-      if (first) return reply.code(first.status).type("application/json").send(JSON.stringify(first.body));
+      // A repeat of a player's key (a retry after a lost answer) gets the first answer and places nothing;
+      // the key with another order, or one over the longest taken, is refused.
+      const reading = readOrderKey(request.headers["idempotency-key"]);
+      if ("refusal" in reading)
+        return reply.code(reading.refusal.status).send({ error: reading.refusal.error });
+      const key = custId === undefined ? "" : reading.key;
       const body = (typeof request.body === "object" && request.body !== null ? request.body : {}) as Record<
         string,
         unknown
       >;
+      const fingerprint = orderFingerprint(body);
+      const kept = key === "" ? undefined : gateway.orderAnswers.lookUp(custId!, key, fingerprint);
+      if (kept?.kind === "otherBody")
+        return reply.code(reusedOrderKey.status).send({ error: reusedOrderKey.error });
+      if (kept?.kind === "repeat")
+        return reply.code(kept.answer.status).type("application/json").send(JSON.stringify(kept.answer.body));
       pushBounded(gateway.orders, {
         path: `/ij/vs${path}`,
         custId: custId ?? null,
@@ -470,7 +479,8 @@ export function virtualSportsRoutes(
       }
       desk.settle();
       const answer = place(custId, body);
-      if (key !== "") gateway.orderAnswers.keep(custId!, key, { status: answer.status, body: answer.json });
+      if (key !== "")
+        gateway.orderAnswers.keep(custId!, key, { status: answer.status, body: answer.json }, fingerprint);
       return reply.code(answer.status).type("application/json").send(JSON.stringify(answer.json));
     });
   };
@@ -494,6 +504,7 @@ export function virtualSportsRoutes(
       url: `/ij/vs${path}`,
       constraints: apiHost,
       handler: async (request, reply) => {
+        if (accounts.refuseBadBearer(request, reply)) return reply;
         const custId = accounts.bearer(request.headers.authorization);
         record(request, custId);
         const scripted = answers.take(request);

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { baseDomain, hostPattern, parseHost } from "../../hosts";
 import { siteSessionAnswers } from "../sports/preferences";
 import { escapeHtml, sitePage } from "./operator_pages";
@@ -102,8 +103,8 @@ const siteScript = `(function () {
 /**
  * The operator's hosted sports site on the `sports.` (signed in) and `sportsguest.` (guest) hosts: one lobby
  * page per path and the match pages, with the site's own session "SportsSession". A signed-in page keeps the
- * session the site-session table holds for its player, else issues one, and writes it readable by the page
- * with the hand-over's Domain and Path, so that a new one replaces the one cookie. The guest host never
+ * session the site-session table holds for its player, else issues one, and writes it with the hand-over's
+ * Domain and Path, so that a new one replaces the one cookie; no script of the page reads it (HttpOnly). The guest host never
  * reads or writes a player's session.
  */
 export function sportsSiteRoutes(
@@ -119,8 +120,7 @@ export function sportsSiteRoutes(
   let release: (() => void) | null = null;
   let held: Promise<void> | null = null;
   const record = (entry: SportsSiteRequest) => {
-    requests.push(entry);
-    if (requests.length > maxRequests) requests.splice(0, requests.length - maxRequests);
+    pushBounded(requests, entry, maxRequests);
   };
   const clearHold = () => {
     release?.();
@@ -152,7 +152,7 @@ export function sportsSiteRoutes(
     const brand = parseHost(request.headers.host)!.brand;
     reply.header(
       "set-cookie",
-      `${sportsSession}=${id}; Domain=${baseDomain(brand)}; Path=/; ${sameSiteOf(request)}`,
+      `${sportsSession}=${id}; Domain=${baseDomain(brand)}; Path=/; HttpOnly; ${sameSiteOf(request)}`,
     );
   };
 

@@ -216,9 +216,15 @@ export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSession
         return reply.code(400).send({ error: "the page is not one of this brand's pages" });
       }
       const domain = baseDomain(caller.brand);
-      // The session cookie is read by the stand-in only, never by a page's script: pages cannot read it.
+      // The session cookies are read by the stand-in and the sports site only, never by a page's script:
+      // pages cannot read them.
       const sameSite = sameSiteOf(request);
-      const cookie = (name: string, value: string, maxAge?: number, httpOnly = name === sessionCookieName) =>
+      const cookie = (
+        name: string,
+        value: string,
+        maxAge?: number,
+        httpOnly = name === sessionCookieName || name === "SportsSession",
+      ) =>
         `${name}=${value}; Domain=${domain}; Path=/; ${sameSite}${httpOnly ? "; HttpOnly" : ""}${maxAge === undefined ? "" : `; Max-Age=${maxAge}`}`;
       const cookies: string[] = [];
       const authorization = request.headers.authorization ?? "";

@@ -94,6 +94,31 @@ describe("the log-in server client", () => {
   });
 
   it.each([
+    ["seconds", { "retry-after": "30" }, 30],
+    ["an HTTP date", { "retry-after": new Date(Date.now() + 90_500).toUTCString() }, 90],
+    ["nothing", {}, null],
+    ["a word", { "retry-after": "soon" }, null],
+  ])(
+    "a lock after wrong passwords (429) carries the wait its Retry-After names: %s",
+    async (_name, headers, wait) => {
+      const locked = response(
+        429,
+        JSON.stringify({ key: "login_error_denied", message: "Access restricted" }),
+        headers,
+      );
+      const { client } = scripted((method) => (method === "POST" ? locked : response(200)));
+      const failure = await connect(client)
+        .loginByUsernamePassword(new URL(`${origin}/login`), "name", "secret")
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(LoginFailedException);
+      const { key, message, retryAfterSeconds } = failure as LoginFailedException;
+      expect([key, message]).toEqual(["login_error_denied", "Access restricted"]);
+      if (wait === 90) expect(retryAfterSeconds).toBeGreaterThanOrEqual(90);
+      else expect(retryAfterSeconds).toBe(wait);
+    },
+  );
+
+  it.each([
     [500, OpenIdConnectException, 3],
     [401, InvalidSessionAPI401Exception, 1],
   ])(

@@ -23,6 +23,7 @@ import {
   LoginFailedException,
   MultiLoginException,
   OpenIdConnectException,
+  retryAfterSecondsOf,
 } from "./open_id_connect_exceptions";
 
 export const clearCookieToggleKey = "is_clear_cookie_before_request_login_uri";
@@ -333,7 +334,11 @@ export class OpenIdConnect {
         return this._loginByUsernamePasswordWithRetry(loginPage, username, password, true);
       }
       const refusal = this._convertLoginResponse(response.statusCode, body, isRetry);
-      if (refusal) throw refusal;
+      if (refusal) {
+        if (response.statusCode !== 429) throw refusal;
+        const wait = retryAfterSecondsOf(response.headers["retry-after"], this.options.now?.() ?? Date.now());
+        throw new LoginFailedException(refusal.key, refusal.message, wait);
+      }
     }
     const location = this._getLocation(response);
     if (!location) throw new Error("location is empty after login, cannot redirect");

@@ -1,15 +1,31 @@
 import { ExceptionBase } from "exception_carrier";
 import { bodyText, type NetResponse } from "morv_http_client";
 
-/** The log-in form was refused; the key selects the message shown to the player. */
+/**
+ * The log-in form was refused; the key selects the message shown to the player. A refusal that says when to
+ * try again (a 429 with "Retry-After") carries the seconds to wait.
+ */
 export class LoginFailedException extends ExceptionBase {
   static readonly typeName = "LoginFailedException";
   constructor(
     readonly key: string,
     message: string,
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super(message);
   }
+}
+
+/**
+ * The seconds a "Retry-After" header asks to wait (RFC 9110: a number of seconds, or an HTTP date); null when
+ * it is absent or reads as neither. A date in the past is no wait.
+ */
+export function retryAfterSecondsOf(header: string | undefined, now = Date.now()): number | null {
+  const value = header?.trim() ?? "";
+  if (/^\d+$/.test(value)) return Number(value);
+  if (value === "") return null;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** The token endpoint answered 400. */

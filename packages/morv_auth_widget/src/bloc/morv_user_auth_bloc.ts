@@ -278,7 +278,7 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
     } catch (error) {
       const account = quick?.account ?? null;
       if (error instanceof LoginFailedException) {
-        emit(new UserAuthorizeFailure(this.user, error.message, error.key, account));
+        emit(new UserAuthorizeFailure(this.user, error.message, error.key, account, error.retryAfterSeconds));
       } else if (isTimeoutError(error)) {
         void this.watchdog.error("UserAuthSubmitted got timeout exception", error, StackTrace.of(error));
         const detail = this.detail(

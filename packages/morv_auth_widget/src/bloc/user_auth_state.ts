@@ -98,11 +98,13 @@ export class UserAuthorizeFailure extends UserAuthState {
     readonly message: string,
     readonly key: string,
     readonly account: Account | null = null,
+    /** The seconds the server asked to wait before trying again (a lock after wrong passwords). */
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super(user);
   }
   override get props(): readonly unknown[] {
-    return [this.key];
+    return [this.key, this.retryAfterSeconds];
   }
 }
 export class UserInfoCheckFailure extends UserAuthorizeFailure {

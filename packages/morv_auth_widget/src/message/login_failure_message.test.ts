@@ -30,6 +30,24 @@ describe("log-in failure messages", () => {
     expect(text).toBe(s.m_login_error_self_excluded("Tuesday, January 2, 2024 00:00:00 GMT +8"));
   });
 
+  it.each([
+    [30, "30 secs"],
+    [59.2, "1 mins"],
+    [61, "2 mins"],
+    [900, "15 mins"],
+    [3700, "1 hours 2 mins"],
+  ])("tells a player locked out for %s s why and when to try again (%s)", (seconds, wait) => {
+    const failure = { key: "login_error_denied", message: "Access restricted", retryAfterSeconds: seconds };
+    expect(loginFailedErrorMessage(failure, context())).toBe(
+      `Access restricted\nToo many incorrect attempts. Please try again in ${wait}.`,
+    );
+  });
+
+  it("shows a restriction that names no wait as the server wrote it", () => {
+    const failure = { key: "login_error_denied", message: "Access restricted", retryAfterSeconds: null };
+    expect(loginFailedErrorMessage(failure, context())).toBe("Access restricted");
+  });
+
   it("shows the message without a time when the date does not read, and logs it", async () => {
     const text = loginFailedErrorMessage({ key: "login_error_self_excluded", message: "soon" }, context());
     await new Promise((resolve) => setTimeout(resolve, 0));

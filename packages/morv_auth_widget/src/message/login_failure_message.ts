@@ -1,11 +1,31 @@
 import { AppBrand } from "environment_plus";
-import { type Morvl10nS, type TimeZoneCity, TimeZoneCityExtensions, TimeZoneUtcExtensions } from "morv_l10n";
+import {
+  type Morvl10nS,
+  type TimeZoneCity,
+  TimeZoneCityExtensions,
+  TimeZoneUtcExtensions,
+  translate,
+} from "morv_l10n";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";
 
 /** The failure of a log-in as the screens show it. */
 export interface LoginFailure {
   readonly key: string;
   readonly message: string;
+  /** The seconds the server asked to wait before the next try, when it said. */
+  readonly retryAfterSeconds?: number | null;
+}
+
+/** A wait as the catalogue's remaining-time texts say it: seconds under a minute, else minutes (and hours). */
+export function waitText(seconds: number): string {
+  const whole = Math.max(1, Math.ceil(seconds));
+  const remaining = (key: string, args: unknown[], fallback: string) =>
+    translate(key, undefined, { args, defaultValue: fallback });
+  if (whole < 60) return remaining("t_second_remaining", [whole], `${whole} secs`);
+  const minutes = Math.ceil(whole / 60);
+  if (minutes < 60) return remaining("t_minutes_remaining", [minutes], `${minutes} mins`);
+  const hours = Math.floor(minutes / 60);
+  return remaining("t_hour_minutes_remaining", [hours, minutes % 60], `${hours} hours ${minutes % 60} mins`);
 }
 
 /** A "login_error_self_excluded_B2C_Iom" message: the brand word, "_" and the date. */
@@ -145,6 +165,11 @@ export function loginFailedErrorMessage(failure: LoginFailure, context: LoginFai
     case "login_b2b_not_allowed":
     case "login_error_b2b_not_allowed":
       return s.m_login_b2b_not_allowed;
+    case "login_error_denied":
+      // A lock after wrong passwords says why and when the next try is taken.
+      if (typeof failure.retryAfterSeconds === "number")
+        return `${s.m_login_error_denied}\n${s.m_login_error_too_many_attempts(waitText(failure.retryAfterSeconds))}`;
+      return failure.message;
     default:
       return failure.message;
   }

@@ -57,6 +57,7 @@ export interface Morvl10nSParts {
   m_event_unavailable(event: unknown): MessageParts;
   m_login_error_self_excluded(time: string): MessageParts;
   m_login_error_self_excluded_B2C_Iom(brand: string): MessageParts;
+  m_login_error_too_many_attempts(time: string): MessageParts;
   m_order_mp_max_accumulated_stake_for_sub_event_exceed(subEvent: string): MessageParts;
   m_order_mp_sub_bets_count_exceed(subEvent: string): MessageParts;
   m_order_multiple_single_failed(number: number, failNumber: number): MessageParts;
@@ -372,6 +373,7 @@ export interface Morvl10nS {
   m_login_error_self_excluded(time: string): string;
   m_login_error_self_excluded_B2C_Iom(brand: string): string;
   readonly m_login_error_self_excluded_without_time: string;
+  m_login_error_too_many_attempts(time: string): string;
   readonly m_login_to_place_bet: string;
   readonly m_login_to_place_bet_from_sharing_bet: string;
   readonly m_match_has_started: string;

@@ -56,3 +56,24 @@ export function hitOutset(
     custom[`--morv-hit-${side}`] = `${(outsets[side] ?? 0) + (outsets.border ?? 0)}px`;
   return framed("morv-hit-outset", style, custom);
 }
+
+/** The least size of a control's own box (WCAG 2.2's minimum target size, 2.5.8), in CSS pixels. */
+export const minimumTargetBoxSize = 24;
+
+/**
+ * A control's own box made to reach the given distances past what it draws, for a control that draws no
+ * background or border of its own: padding on those sides with the same negative margin, so that nothing
+ * drawn moves and no neighbour is pushed. An audit of the page's layout measures this box (an invisible
+ * extension of `hitArea` or `hitOutset` takes taps but is no part of it).
+ */
+export function boxOutset(style: CSSProperties, outsets: Omit<HitOutsets, "border">): CSSProperties {
+  const grown: Record<string, string | number> = {};
+  for (const side of ["top", "right", "bottom", "left"] as const) {
+    const by = outsets[side] ?? 0;
+    if (by === 0) continue;
+    const name = side[0]!.toUpperCase() + side.slice(1);
+    grown[`padding${name}`] = by;
+    grown[`margin${name}`] = -by;
+  }
+  return { ...style, ...grown } as CSSProperties;
+}

@@ -392,7 +392,7 @@ function FailureMessage(props: {
   return (
     <p
       data-testid="login_error"
-      data-semantics={_loginFailedErrorMsgMapper(message, s)}
+      data-semantics={_loginFailedErrorMsgMapper(state.message, s)}
       role="alert"
       style={{ margin: 0, textAlign: "center", whiteSpace: "pre-line" }}
     >

@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["আপনি স্ব-বর্জনের সময়কালে আছেন। আপনি যদি তহবিল তুলতে চান তাহলে <link> ", argPart("brand", a0), " সাইট </link> দেখুন।"];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["অনেকবার ভুল চেষ্টা করা হয়েছে। ", argPart("time", a0), " পরে আবার চেষ্টা করুন।"];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["আপনি ", argPart("subEvent", a0), "-এর জন্য সর্বাধিক জমা করা অংশকে অতিক্রম করেছেন৷ বাজি ধরার জন্য আরেকটি পার্লে সমন্বয় নির্বাচন করুন।"];
   }
@@ -1274,6 +1278,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "আপনি বর্তমানে স্ব-বর্জনে আছেন। সময়কাল শেষ হওয়ার পর আবার চেষ্টা করুন।"],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "বাজি রাখতে অনুগ্রহ করে লগ ইন করুন।"],
     ["m_login_to_place_bet_from_sharing_bet", "আপনার বেট স্লিপ খুলতে এবং ম্যাচের বিবরণ দেখতে লগ ইন করুন।"],
     ["m_match_has_started", "এই ম্যাচটি ইতিমধ্যে শুরু হয়ে গেছে।"],

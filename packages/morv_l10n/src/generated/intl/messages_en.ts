@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["You are in a period of self-exclusion. If you want to withdraw funds, visit <link> ", argPart("brand", a0), " site </link>."];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["Too many incorrect attempts. Please try again in ", argPart("time", a0), "."];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["You have exceeded the maximum accumulated stake for ", argPart("subEvent", a0), ". Select another parlay combination to bet."];
   }
@@ -1303,6 +1307,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "You are currently on self-exclusion. Please try again after the period ends."],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "Please log in to place bets."],
     ["m_login_to_place_bet_from_sharing_bet", "Log in to open your bet slip and view match details."],
     ["m_match_has_started", "This match has already started."],

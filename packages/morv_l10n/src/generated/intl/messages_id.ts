@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["Anda sedang dalam masa pengecualian diri. Jika Anda ingin menarik dana, kunjungi <link>situs ", argPart("brand", a0), "</link>."];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["Terlalu banyak percobaan yang salah. Silakan coba lagi dalam ", argPart("time", a0), "."];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["Anda telah melebihi akumulasi nilai taruhan maksimum untuk ", argPart("subEvent", a0), ". Pilih kombinasi parlay lain untuk bertaruh."];
   }
@@ -1286,6 +1290,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "Anda sedang dalam masa pengecualian diri. Silakan coba lagi setelah masa tersebut berakhir."],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "Silakan login untuk memasang taruhan."],
     ["m_login_to_place_bet_from_sharing_bet", "Login untuk membuka slip taruhan Anda dan melihat detail pertandingan."],
     ["m_match_has_started", "Pertandingan ini sudah dimulai."],

@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["自己排除機能を有効にしています。この機能をキャンセルしたい場合は、<link> ", argPart("brand", a0), " site </link>にアクセスして下さい。"];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["誤った試行が多すぎます。再度お試しいただけるまで：", argPart("time", a0)];
+  }
+
   static m35(a0: unknown): MessageParts {
     return [argPart("subEvent", a0), "の累計ベット額の上限を超えました。別のパーレイの組み合わせを選んでベットしてください。"];
   }
@@ -1267,6 +1271,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "現在自己排除中です。期間終了後にもう一度お試しください。"],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "ベットするにはログインしてください。"],
     ["m_login_to_place_bet_from_sharing_bet", "ログインしてベットスリップを開き、試合の詳細をご覧ください。"],
     ["m_match_has_started", "この試合はすでに始まっています。"],

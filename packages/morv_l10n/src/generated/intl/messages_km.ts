@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["អ្នកកំពុងស្ថិតក្នុងរយៈពេលនៃការដកខ្លួនចេញ។ ប្រសិនបើអ្នកចង់ដកប្រាក់ សូមចូលទៅកាន់ <link> ", argPart("brand", a0), "គេហទំព័រ </link> ។"];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["ការព្យាយាមខុសច្រើនដងពេក។ សូមព្យាយាមម្តងទៀតក្នុងរយៈពេល ", argPart("time", a0), "។"];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["អ្នកបានលើសចំនួនប្រាក់ភ្នាល់បង្គរអតិបរមាសម្រាប់ ", argPart("subEvent", a0), "។ ជ្រើសរើសការបូកបញ្ចូលគ្នាផ្សេងទៀតដើម្បីភ្នាល់។"];
   }
@@ -1275,6 +1279,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "បច្ចុប្បន្នអ្នកស្ថិតនៅក្នុងការដកខ្លួនឯង។ សូមព្យាយាមម្តងទៀតបន្ទាប់ពីរយៈពេលបញ្ចប់។"],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "សូមចូលគណនីដើម្បីដាក់ការភ្នាល់។"],
     ["m_login_to_place_bet_from_sharing_bet", "ចូលគណនីដើម្បីបើកប័ណ្ណភ្នាល់របស់អ្នក និងមើលព័ត៌មានលម្អិតនៃការប្រកួត។"],
     ["m_match_has_started", "ការប្រកួតនេះបានចាប់ផ្តើមហើយ។"],

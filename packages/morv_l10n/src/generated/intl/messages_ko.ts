@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["현재 자발적 계정 차단 기낭 입니다. 출금 신청을 원하실 경우, <link> ", argPart("brand", a0), " 사이트</link> 를 방문해주세요."];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["잘못된 시도가 너무 많습니다. 다시 시도할 수 있을 때까지: ", argPart("time", a0)];
+  }
+
   static m35(a0: unknown): MessageParts {
     return [argPart("subEvent", a0), "의 최대 누적 베팅 금액을 초과했습니다. 다른 팔레이 조합을 선택해 베팅하세요."];
   }
@@ -1282,6 +1286,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "현재 자기 제한 기간입니다. 기간이 끝난 후 다시 시도해 주세요."],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "베팅하려면 로그인해 주세요."],
     ["m_login_to_place_bet_from_sharing_bet", "로그인하여 베팅 슬립을 열고 경기 정보를 확인하세요."],
     ["m_match_has_started", "이미 시작된 경기입니다."],

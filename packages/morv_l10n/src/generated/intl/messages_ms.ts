@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["Anda sedang dalam tempoh pengecualian diri. Jika anda ingin mengeluarkan dana, lawati <link>laman ", argPart("brand", a0), "</link>."];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["Terlalu banyak percubaan yang salah. Sila cuba lagi dalam ", argPart("time", a0), "."];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["Anda telah melebihi jumlah taruhan terkumpul maksimum untuk ", argPart("subEvent", a0), ". Pilih gabungan parlay lain untuk bertaruh."];
   }
@@ -1276,6 +1280,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "Anda sedang dalam tempoh pengecualian diri. Sila cuba lagi selepas tempoh tersebut tamat."],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "Sila log masuk untuk membuat pertaruhan."],
     ["m_login_to_place_bet_from_sharing_bet", "Log masuk untuk membuka slip pertaruhan anda dan melihat butiran perlawanan."],
     ["m_match_has_started", "Perlawanan ini telah pun bermula."],

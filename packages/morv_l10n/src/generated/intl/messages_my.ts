@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["သင်သည် ကိုယ်တိုင်တားမြစ်ထားသော အချိန်ကာလတွင် ရှိနေပါသည်။ ငွေကြေးထုတ်ယူလိုပါက <link> ", argPart("brand", a0), " ဆိုက် </link> သို့ ဝင်ရောက်ကြည့်ရှုပါ။"];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["မှားယွင်းသော ကြိုးစားမှုများ များလွန်းပါသည်။ ", argPart("time", a0), " အကြာတွင် ထပ်မံကြိုးစားပါ။"];
+  }
+
   static m35(a0: unknown): MessageParts {
     return [argPart("subEvent", a0), " အတွက် အများဆုံး စုစုပေါင်းလောင်းကြေးကို ကျော်လွန်သွားပါပြီ။ လောင်းရန် အခြားမောင်းပေါင်းစပ်မှုကို ရွေးချယ်ပါ။"];
   }
@@ -1282,6 +1286,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "သင်သည် ကိုယ်တိုင်တားမြစ်ထားသော ကာလတွင် ရှိနေပါသည်။ ကာလ ပြီးဆုံးပြီးနောက် ထပ်မံကြိုးစားပါ။"],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "လောင်းကြေးထည့်ရန် ကျေးဇူးပြု၍ ဝင်ရောက်ပါ။"],
     ["m_login_to_place_bet_from_sharing_bet", "သင့်လောင်းကြေးစာရွက်ကိုဖွင့်ပြီး ပွဲအသေးစိတ်ကို ကြည့်ရန် ဝင်ရောက်ပါ။"],
     ["m_match_has_started", "ဤပွဲစဉ် စတင်သွားပါပြီ။"],

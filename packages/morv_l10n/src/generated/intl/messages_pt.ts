@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["Você está em um período de autoexclusão. Se você quiser sacar fundos, visite o site <link> ", argPart("brand", a0), " </link>."];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["Muitas tentativas incorretas. Tente novamente em ", argPart("time", a0), "."];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["Você excedeu a aposta máxima acumulada para ", argPart("subEvent", a0), ". Selecione outra combinação de aposta."];
   }
@@ -1272,6 +1276,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "No momento, você está em autoexclusão. Tente novamente após o término do período."],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "Faça o login para apostar."],
     ["m_login_to_place_bet_from_sharing_bet", "Faça o login para abrir o seu boletim de apostas e ver os detalhes da partida."],
     ["m_match_has_started", "Esta partida já começou."],

@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["คุณอยู่ในสถานะการควบคุมตัวเอง หากคุณต้องการถอนเงิน กรุณาเยี่ยมชม<link>เว็บไซต์ ", argPart("brand", a0), "</link>"];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["พยายามผิดหลายครั้งเกินไป กรุณาลองใหม่ใน ", argPart("time", a0)];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["ท่านได้วางเดิมพันเกินจำนวนสูงสุดของรายการ  ", argPart("subEvent", a0), " แล้ว กรุณาเลือกรายการอื่นในพาร์เลย์เพื่อดำเนินการต่อ"];
   }
@@ -1282,6 +1286,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "คุณอยู่ในช่วงควบคุมตัวเอง กรุณาลองใหม่หลังจากสิ้นสุดช่วงเวลาดังกล่าว"],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "กรุณาเข้าสู่ระบบเพื่อวางเดิมพัน"],
     ["m_login_to_place_bet_from_sharing_bet", "เข้าสู่ระบบเพื่อเปิดบิลเดิมพันและดูรายละเอียดการแข่งขัน"],
     ["m_match_has_started", "การแข่งขันนี้เริ่มแล้ว"],

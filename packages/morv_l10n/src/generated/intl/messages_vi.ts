@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["Bạn đang ở trong trạng thái \"việc không đăng nhập\". Nếu bạn muốn rút tiền, vui lòng truy cập <link>trang web của ", argPart("brand", a0), "</link>."];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau ", argPart("time", a0), "."];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["Bạn đã vượt quá tổng tiền cược tích lũy tối đa cho ", argPart("subEvent", a0), ". Lựa chọn các tổ hợp cược hỗn hợp khác để tiếp tục. "];
   }
@@ -1278,6 +1282,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "Bạn đang trong thời gian tự loại trừ. Vui lòng thử lại sau khi thời gian này kết thúc."],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "Vui lòng đăng nhập để đặt cược."],
     ["m_login_to_place_bet_from_sharing_bet", "Đăng nhập để mở phiếu cược và xem chi tiết trận đấu."],
     ["m_match_has_started", "Trận đấu này đã bắt đầu."],

@@ -146,6 +146,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["您当前处于行为设限状态。若您要提款，请访问 <link> ", argPart("brand", a0), " 网站 </link>。"];
   }
 
+  static m145(a0: unknown): MessageParts {
+    return ["尝试错误次数过多，请在", argPart("time", a0), "后重试。"];
+  }
+
   static m35(a0: unknown): MessageParts {
     return ["您已超过 ", argPart("subEvent", a0), " 的最高累计投注金额。请选择其他混合过关组合进行投注。"];
   }
@@ -1282,6 +1286,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
     ["m_login_error_self_excluded_without_time", "您当前处于行为设限状态。请在设限期结束后再试。"],
+    ["m_login_error_too_many_attempts", MessageLookup.m145 as Message],
     ["m_login_to_place_bet", "请登录后投注。"],
     ["m_login_to_place_bet_from_sharing_bet", "登录以打开您的投注单并查看比赛详情。"],
     ["m_match_has_started", "此比赛已开始。"],

@@ -1,5 +1,5 @@
 import { useBlocState } from "@platform/bloc/react";
-import { GamesColors, toCssColor } from "morv_app_resource";
+import { GamesColors, ModalLayer, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { useEffect, useRef } from "react";
 import {
@@ -12,6 +12,7 @@ import {
 import type { GameLobbyPage } from "../../model/games_enums";
 import { CloseWidget } from "../../widget/games_shared_views";
 import { PictureLoadProgress, usePictureWithProgress } from "../banner/games_banner_section";
+import { gamesText } from "../games_texts";
 import { GameWinsServices, usePromptTurn } from "./game_wins_services";
 
 const { w } = MorvSizeExtension;
@@ -75,8 +76,10 @@ export function PopupMessageWidget(props: { readonly page: GameLobbyPage; readon
     services.openTransactionStatements(services.now());
   };
   return (
-    <div
-      data-testid="winner_popup_message"
+    <ModalLayer
+      identifier="winner_popup_message"
+      label={gamesText("t_winner_popup_title")}
+      onClose={closePopup}
       style={{
         position: "absolute",
         inset: 0,
@@ -96,6 +99,6 @@ export function PopupMessageWidget(props: { readonly page: GameLobbyPage; readon
           />
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

@@ -8,6 +8,7 @@ import {
   AssetBundle,
   Colors,
   GamesColors,
+  ModalLayer,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -172,20 +173,26 @@ export function WinnerList(props: { readonly response: EventWinningResponse }) {
   );
 }
 
+/** The winnings seen: the player's login name is told to the bloc, which hides them. */
+function acknowledgeWinnings(services: GameWinsServices, bloc: MultipleWinnerPopupBloc): void {
+  const loginName = services.loginName();
+  if (loginName !== undefined) bloc.add(new MultipleWinnerPopupChecked(loginName));
+}
+
+/** The pop-up closed by its close button or the Escape key. */
+function closeWinnings(services: GameWinsServices, bloc: MultipleWinnerPopupBloc): void {
+  services.logEvent("alert_btn", alertParameters("b_close"));
+  acknowledgeWinnings(services, bloc);
+}
+
 /** The winnings pop-up's card: the trophy, the title, the list and the way to the statement. */
 export function WinnerLayout(props: {
   readonly response: EventWinningResponse;
   readonly bloc: MultipleWinnerPopupBloc;
 }) {
   const services = GameWinsServices.useServices();
-  const acknowledge = () => {
-    const loginName = services.loginName();
-    if (loginName !== undefined) props.bloc.add(new MultipleWinnerPopupChecked(loginName));
-  };
-  const close = () => {
-    services.logEvent("alert_btn", alertParameters("b_close"));
-    acknowledge();
-  };
+  const acknowledge = () => acknowledgeWinnings(services, props.bloc);
+  const close = () => closeWinnings(services, props.bloc);
   const openStatement = () => {
     services.logEvent("alert_btn", alertParameters("t_winner_popup_check_statement"));
     const first = props.response.eventWinningDetail[0];
@@ -275,8 +282,10 @@ export function WinnerPopupWidget(props: { readonly bloc: MultipleWinnerPopupBlo
   }, [shown]);
   if (!shown) return null;
   return (
-    <div
-      data-testid="winner_popup_layer"
+    <ModalLayer
+      identifier="winner_popup_layer"
+      label={gamesText("t_winner_popup_title")}
+      onClose={() => closeWinnings(services, props.bloc)}
       style={{
         position: "absolute",
         inset: 0,
@@ -288,6 +297,6 @@ export function WinnerPopupWidget(props: { readonly bloc: MultipleWinnerPopupBlo
       }}
     >
       <WinnerLayout response={shown.response} bloc={props.bloc} />
-    </div>
+    </ModalLayer>
   );
 }

@@ -188,6 +188,22 @@ describe("the winnings pop-up", () => {
     expect(bloc.received).toHaveLength(count);
   });
 
+  it("both pop-ups are modal dialogs that close with Escape, as their close button does", () => {
+    const winners = renderWinners("direct123");
+    const layer = screen.getByTestId("winner_popup_layer");
+    expect([layer.getAttribute("role"), layer.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
+    fireEvent.keyDown(screen.getByTestId("games_close_button"), { key: "Escape" });
+    expect(winners.wins.events.at(-1)).toEqual(["alert_btn", { content: "t_winner_popup", btn: "b_close" }]);
+    expect(winners.bloc.received).toEqual([new MultipleWinnerPopupChecked("direct123")]);
+    winners.view.unmount();
+
+    const picture = renderPopup();
+    const card = screen.getByTestId("winner_popup_message");
+    expect(card.getAttribute("role")).toBe("dialog");
+    fireEvent.keyDown(screen.getByTestId("winner_popup_picture"), { key: "Escape" });
+    expect(picture.bloc.received).toEqual([expect.any(PopupMessageClosed)]);
+  });
+
   it("draws the provider's icon only as a picture, with the launcher icon while it loads and when it fails", () => {
     renderWinners();
     const detail = screen.getAllByTestId("winner_detail")[0]!;

@@ -3,8 +3,10 @@ import { useNavigator } from "@platform/navigation";
 import {
   ActionRow,
   ActionRowControl,
+  boxOutset,
   Colors,
   hitOutset,
+  minimumTargetBoxSize,
   SportsLobbyColors,
   TextStyleExtension,
   TextTemplate,
@@ -30,6 +32,9 @@ import { FavoriteMatchIcon } from "../favorite/favorite_icons";
 import { SportsViewServices } from "../sports_view_services";
 import { eventViewerOf, LiveTimeCard, useLiveClockTick } from "./live_time_card";
 import { MatchStatsCard, TeamCard } from "./match_card_pieces";
+
+/** How far the live clock's own box reaches past the 20 pixels it draws, to the least target size. */
+const clockBoxReach = minimumTargetBoxSize - 20;
 
 const { w } = MorvSizeExtension;
 
@@ -80,8 +85,11 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
           type="button"
           data-testid="score_card_clock"
           onClick={onClock}
-          // Down over the score: the header row's tap area ends at the clock's top.
-          {...hitOutset({ all: "unset", cursor: "pointer" }, { bottom: 24 })}
+          // Down over the score: the header row's tap area ends at the clock's top. Its own box reaches the
+          // least target size over the score too (the clock is drawn 20 high, its line or its video mark).
+          {...hitOutset(boxOutset({ all: "unset", cursor: "pointer" }, { bottom: clockBoxReach }), {
+            bottom: 24 - clockBoxReach,
+          })}
         >
           <LiveTimeCard event={event} viewer={viewer} />
         </button>
