@@ -93,7 +93,7 @@ describe("the first-load size budget", () => {
 
   it("the step itself exits non-zero over its ceiling and zero within it", () => {
     const run = (dist: string) =>
-      spawnSync(process.execPath, ["--import", "tsx", script, dist], { encoding: "utf8" });
+      spawnSync(process.execPath, ["--import", "tsx", script, dist, "--no-browser"], { encoding: "utf8" });
     const failing = run(over);
     expect(failing.status).toBe(1);
     expect(failing.stdout).toContain("OVER BUDGET");

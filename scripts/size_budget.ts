@@ -1,18 +1,25 @@
 /**
- * The size budget of the app's first load: the JavaScript a phone must download before the first screen
- * can run (the page's entry scripts, their module preloads, which include the start-up chunks the entry
- * imports right after its frame, and every chunk they import statically), with the first screen's CSS and
- * fonts listed beside it. Chunks loaded on demand do not count; they are listed.
+ * The size budget of the app's first screen, in two measures:
  *
- *   npx tsx scripts/size_budget.ts [dist folder]    prints the table; exits 1 when over the ceiling
+ * - what the browser fetches before the first screen shows (`first_screen_bytes.ts`): a cold visit in
+ *   Chromium of the built app as the stand-in serves it, every file with its bytes over the wire (brotli as
+ *   served) and why the first screen needs it; the step fails above `firstScreenCeiling`, kept just above what
+ *   it weighs, and prints the goal `firstScreenGoal` beside it;
+ * - the JavaScript the page itself names (its entry scripts, their module preloads, which include the start-up
+ *   chunks the entry imports right after its frame, and every chunk they import statically), with the first
+ *   screen's CSS and fonts listed beside it, against `firstLoadJsCeiling`. Chunks loaded on demand do not count
+ *   there; they are listed (the cold visit counts those the start-up awaits).
  *
- * The step fails above the ceiling, which is kept just above the first load as it stands (within the goal),
- * so that the first load cannot grow unnoticed, and prints the goal beside it on every run.
+ *   npx tsx scripts/size_budget.ts [dist folder] [--no-browser]    prints both; exits 1 when over a ceiling
+ *
+ * Without Chromium (or with --no-browser) only the second measure runs, and the step says so.
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { findChromium } from "../e2e/support/chromium";
+import { type FirstScreenBytes, measureFirstScreenBytes } from "./first_screen_bytes";
 
 /** First-load JavaScript, gzip-compressed, in bytes (kB as the bundler counts them: 1000 bytes). */
 export const firstLoadJsBudget = 170_000;
@@ -232,13 +239,69 @@ export function firstLoadVerdict(
   };
 }
 
-function main(): void {
-  const dist = process.argv[2] ?? fileURLToPath(new URL("../packages/morv_app/dist", import.meta.url));
+/** Bytes over the wire before the first screen shows, on a cold visit: the goal. */
+export const firstScreenGoal = 450_000;
+
+/**
+ * What a cold visit may fetch before the first screen, kept just above what it weighs so that a file the
+ * start-up newly awaits fails the step: 826.6 kB in 113 requests (757.2 kB of it script) when first measured
+ * in the browser, the consent screen shown. Lower it with every cut.
+ */
+export const firstScreenCeiling = 835_000;
+
+export function formatFirstScreen(load: FirstScreenBytes): string {
+  const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));
+  return [
+    `${"kind".padEnd(8)} ${"bytes".padStart(9)} ${"file".padEnd(width)} why`,
+    ...load.files.map(
+      (f) =>
+        `${f.kind.padEnd(8)} ${kb(f.bytes).padStart(9)} ${(f.file.length > width ? `${f.file.slice(0, width - 1)}…` : f.file).padEnd(width)} ${f.why}`,
+    ),
+    `before the first screen (${load.screen}, at ${Math.round(load.shownAtMs)} ms unthrottled): ` +
+      `${kb(load.bytes)} over the wire in ${load.requests} requests, ${kb(load.scriptBytes)} of it script`,
+  ].join("\n");
+}
+
+/** Fails above the ceiling; prints the goal beside it. */
+export function firstScreenVerdict(
+  bytes: number,
+  ceiling = firstScreenCeiling,
+  goal = firstScreenGoal,
+): { readonly pass: boolean; readonly message: string } {
+  const goalText =
+    bytes <= goal ? `within the goal of ${kb(goal)}` : `over the goal of ${kb(goal)} by ${kb(bytes - goal)}`;
+  if (bytes > ceiling)
+    return {
+      pass: false,
+      message: `first screen: ${kb(bytes)}, OVER THE CEILING of ${kb(ceiling)} by ${kb(bytes - ceiling)} (${goalText}): load the new code when first drawn or used`,
+    };
+  return {
+    pass: true,
+    message: `first screen: ${kb(bytes)} under the ceiling of ${kb(ceiling)}, ${goalText}`,
+  };
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const dist =
+    args.find((arg) => !arg.startsWith("--")) ??
+    fileURLToPath(new URL("../packages/morv_app/dist", import.meta.url));
   const load = measureFirstLoad(dist);
   console.log(formatFirstLoad(load));
   const verdict = firstLoadVerdict(load);
   console.log(verdict.message);
-  process.exit(verdict.pass ? 0 : 1);
+  let pass = verdict.pass;
+  const executablePath = args.includes("--no-browser") ? null : findChromium();
+  if (executablePath) {
+    const visit = await measureFirstScreenBytes(dist, executablePath);
+    console.log(`\n${formatFirstScreen(visit)}`);
+    const screen = firstScreenVerdict(visit.bytes);
+    console.log(screen.message);
+    pass &&= screen.pass;
+  } else {
+    console.log("the first screen's bytes were not measured: no Chromium, or --no-browser");
+  }
+  process.exit(pass ? 0 : 1);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

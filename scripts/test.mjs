@@ -93,7 +93,7 @@ await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;
 else failed += 1;
-// What a phone downloads before the first screen runs: fails when the first-load JavaScript is over budget.
+// What a phone downloads before the first screen shows, measured in the browser: fails above its ceiling.
 if (built) await step("size budget", process.execPath, ["--import", "tsx", "scripts/size_budget.ts"]);
 if (!chromium) {
   console.log("\n=== browser tests ===\nskipped: no Chromium (see above)");

@@ -173,6 +173,58 @@ describe("the casino lobby", () => {
     expect(await card.count()).toBe(0);
   });
 
+  it("the tiles drawn stay on a second showing while its icon request is under way, and take the answer in place", async () => {
+    const { page } = browser;
+    await openHome(page);
+    await openLobby(page);
+    await expect
+      .poll(() => page.getByTestId("btn_primary_casino_game").getAttribute("aria-label"), { timeout: 20_000 })
+      .toBe("Baccarat");
+    // The next showing's icon answer is slow and names the first table anew.
+    await control.post("casino/icons", {
+      liveCasinoIcons: [
+        {
+          productType: 1,
+          gameName: "Baccarat Royale",
+          priority: 1,
+          categoryType: 1,
+          isMorvLiveCasino: true,
+          trackingName: "Baccarat",
+        },
+      ],
+    });
+    await control.post("casino/answer", { host: "*", path: iconPath, delayMs: 4_000, times: 1 });
+    // Every loading face the page draws from now on is counted.
+    await page.evaluate(() => {
+      const seen = { spinners: 0 };
+      (window as unknown as { __casinoLoading: typeof seen }).__casinoLoading = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (
+              node instanceof Element &&
+              (node.matches('[data-testid="casino_lobby_loading"]') ||
+                node.querySelector('[data-testid="casino_lobby_loading"]'))
+            )
+              seen.spinners += 1;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const spinners = () =>
+      page.evaluate(
+        () => (window as unknown as { __casinoLoading: { spinners: number } }).__casinoLoading.spinners,
+      );
+    const before = (await iconRequests()).length;
+    await reopenLobby(page);
+    await expect.poll(async () => (await iconRequests()).length, { timeout: 20_000 }).toBe(before + 1);
+    // The answer is held: the lobby shows the tiles it had, with no spinner over them.
+    expect(await spinners()).toBe(0);
+    expect(await page.getByTestId("btn_primary_casino_game").getAttribute("aria-label")).toBe("Baccarat");
+    await expect
+      .poll(() => page.getByTestId("btn_primary_casino_game").getAttribute("aria-label"), { timeout: 20_000 })
+      .toBe("Baccarat Royale");
+    expect(await spinners()).toBe(0);
+  });
+
   it("a switch to Thai asks for the icons once in Thai and shows their Thai names", async () => {
     const { page } = browser;
     await openHome(page);

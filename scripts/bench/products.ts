@@ -1,6 +1,6 @@
 /**
- * The products benchmark: the home screen's product switch → the virtual-sports, games and casino lobbies'
- * first content painted, at CPU 4x, on a first entry (a fresh browser context: nothing of the product loaded
+ * The products benchmark: a finger's tap on the home screen's product switch → the virtual-sports, games and
+ * casino lobbies' first content painted, at CPU 4x, on a first entry (a fresh browser context: nothing of the product loaded
  * yet) and on a second (back to the home screen and the same tap again); the bare page's reference is a
  * button that adds a div. Then the virtual-sports lobby while a football match day closes its bets and goes
  * live (its scores changing): the main thread's long tasks and style recalculation at CPU 4x, beside a bare
@@ -24,6 +24,7 @@ import { precompressDirectory } from "../../packages/morv_app/build_plugins";
 import { prepareBenchRun } from "./bench_run";
 import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
+import { touchPhone, touchTap } from "./touch_tap_products";
 import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -153,53 +154,6 @@ const load = () =>
     .join(" ");
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * Taps the first element of the selector on screen (a route kept below the shown one has its own header), as
- * a finger lands: pointer events only. A finger lands on what it sees of the element: the centre of its
- * part on screen that is not covered (a chip at the end of a row that scrolls sits partly beyond the
- * screen's edge, under the row's "more" hint), found by the browser's own hit test.
- */
-async function tapCentre(page: Page, selector: string): Promise<void> {
-  const at = await page.evaluate(pointToTap, selector);
-  if (!at) throw new Error(`Nothing to tap at ${selector}`);
-  await page.mouse.click(at.x, at.y);
-}
-
-/**
- * In the page: the point of the first element of the selector on screen that a tap there reaches, the
- * nearest to the centre of its visible part; undefined when every point is covered or off screen.
- */
-function pointToTap(wanted: string): { x: number; y: number } | undefined {
-  for (const element of document.querySelectorAll(wanted)) {
-    const box = element.getBoundingClientRect();
-    const left = Math.max(0, box.left);
-    const right = Math.min(innerWidth, box.right);
-    const top = Math.max(0, box.top);
-    const bottom = Math.min(innerHeight, box.bottom);
-    if (right - left < 1 || bottom - top < 1) continue;
-    const centre = { x: (left + right) / 2, y: (top + bottom) / 2 };
-    const atCentre = document.elementFromPoint(centre.x, centre.y);
-    if (atCentre && element.contains(atCentre)) return centre;
-    let best: { x: number; y: number } | undefined;
-    let bestDistance = Number.POSITIVE_INFINITY;
-    const steps = 12;
-    for (let i = 0; i <= steps; i += 1)
-      for (let j = 0; j <= 4; j += 1) {
-        const x = left + 1 + ((right - left - 2) * i) / steps;
-        const y = top + 1 + ((bottom - top - 2) * j) / 4;
-        const hit = document.elementFromPoint(x, y);
-        if (!hit || !element.contains(hit)) continue;
-        const distance = Math.hypot(x - centre.x, y - centre.y);
-        if (distance < bestDistance) {
-          best = { x, y };
-          bestDistance = distance;
-        }
-      }
-    if (best) return best;
-  }
-  return undefined;
-}
-
 /** Waits until an element of the selector is on screen and still (a panel that slides in has arrived). */
 async function waitOnScreen(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
@@ -245,7 +199,7 @@ async function timeToContent(
     markedAt = (await page.evaluate(clockMarkScript)) as number;
   }
   const stopTrace = traced ? await collectTrace(cdp, ["toplevel"]) : undefined;
-  await tapCentre(page, chip);
+  await touchTap(page, chip);
   await page.waitForFunction(
     () => {
       const probe = (window as unknown as ProbeWindow).__contentProbe;
@@ -318,7 +272,7 @@ const record = (result: Entries, measures: TapMeasures) => {
  * again for each further entry.
  */
 async function enterProduct(browser: Browser, url: string, product: Product): Promise<Entries> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext(touchPhone);
   await context.addInitScript({ content: contentProbeScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -331,12 +285,12 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
       let tap = product.chip;
       if (entry > 0) {
         // To the sports lobby and back through the header's product switch.
-        await tapCentre(page, '[data-testid="header_productswitch_dropdown"]');
+        await touchTap(page, '[data-testid="header_productswitch_dropdown"]');
         await waitOnScreen(page, '[data-testid="product_switch_button_sports"]');
-        await tapCentre(page, '[data-testid="product_switch_button_sports"]');
+        await touchTap(page, '[data-testid="product_switch_button_sports"]');
         await page.getByTestId("match_card").first().waitFor({ timeout: 60_000 });
         await sleep(1_000);
-        await tapCentre(page, '[data-testid="header_productswitch_dropdown"]');
+        await touchTap(page, '[data-testid="header_productswitch_dropdown"]');
         tap = product.switchButton;
       }
       await waitOnScreen(page, tap);
@@ -383,7 +337,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
 
 /** The bare page's tap → a div painted, at CPU 4x, `entries` times. */
 async function bareTaps(browser: Browser, url: string): Promise<Entries> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext(touchPhone);
   await context.addInitScript({ content: contentProbeScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -404,7 +358,7 @@ async function bareTaps(browser: Browser, url: string): Promise<Entries> {
       ),
     );
     // The next tap takes the div away again.
-    await tapCentre(page, '[data-testid="bare_price"]');
+    await touchTap(page, '[data-testid="bare_price"]');
     await page.waitForFunction(() => document.querySelector('[data-testid="single_ticket_card"]') === null);
   }
   await context.close();
@@ -496,12 +450,12 @@ async function footballDays(control: StandInControl): Promise<FootballDays> {
  * its matches have played for some seconds.
  */
 async function virtualLive(browser: Browser, url: string, control: StandInControl): Promise<MainThread> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext(touchPhone);
   const page = await context.newPage();
   try {
     await openHome(page, url);
     await waitOnScreen(page, products[0]!.chip);
-    await tapCentre(page, products[0]!.chip);
+    await touchTap(page, products[0]!.chip);
     await page.locator(products[0]!.content).first().waitFor({ timeout: 60_000 });
     let { now, next } = await footballDays(control);
     // The lobby settles for 5 s at least before the window.
@@ -523,7 +477,7 @@ async function virtualLive(browser: Browser, url: string, control: StandInContro
 }
 
 async function bareLive(browser: Browser, url: string): Promise<MainThread> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext(touchPhone);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction("typeof window.__startLiveBare === 'function'");

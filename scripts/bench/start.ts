@@ -8,6 +8,10 @@
  *
  *   npm run bench:start [-- --runs 7 --no-build --dist <built app>]
  *
+ * Beside each figure: the main thread's busy time until the switch (from a trace of each load), the load of the
+ * machine, and the goals (the switch within 2.5x of the bare page; a cold first visit's bytes before its first
+ * screen, the consent given by a finger's tap, within 450 kB).
+ *
  * With BENCH_START_VERBOSE=1 every load also lists its requests (a relayed one by its real target) and the
  * page's `performance.mark`s in one listing by time, "*" marking what started before the switch showed and "cache" what the cache answered;
  * beside each request sent to the network, the ms it waited before it was sent (for a connection, mostly) and
@@ -22,9 +26,11 @@ import { build } from "vite";
 import { chromiumArgs, isRoot } from "../../e2e/support/chromium";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
-import { measureFirstLoad } from "../size_budget";
+import { measureFirstScreenBytes } from "../first_screen_bytes";
+import { firstScreenGoal, measureFirstLoad } from "../size_budget";
 import { prepareBenchRun } from "./bench_run";
 import { openReturningPlayer, switchSelector, throttling } from "./start_page";
+import { collectTrace, type TraceEvent } from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/start`;
@@ -36,8 +42,13 @@ const runs = Number(process.argv[process.argv.indexOf("--runs") + 1]) || 7;
 
 export { throttling };
 
+/** The product switch shows within this many times the bare page's time. */
+const switchGoalRatio = 2.5;
+
 interface Load {
   switchMs: number;
+  /** The page's main thread busy (its tasks, from a trace) from the navigation until the switch showed. */
+  busyUntilSwitchMs: number;
   /** Script bytes as sent (compressed), of the scripts requested before the switch showed. */
   scriptBytesUntilSwitch: number;
   firstPaintMs: number;
@@ -146,6 +157,7 @@ async function measureLoad(browser: Browser, url: string, warm = false): Promise
     if (request) request.end = event.timestamp;
   });
 
+  const stopTrace = await collectTrace(cdp, ["toplevel"]);
   await page.goto(url, { waitUntil: "commit" });
   await page.waitForSelector(`${switchSelector} > *`, { timeout: 120_000 });
   // Quiet: no request started or ended for 2 s (a followed stream stays open and does not count).
@@ -172,9 +184,15 @@ async function measureLoad(browser: Browser, url: string, warm = false): Promise
     const marks = performance.getEntriesByType("mark").map((m) => ({ at: m.startTime, name: m.name }));
     return { ...own, marks, firstPaintMs: first?.startTime ?? -1 };
   });
+  const events = await stopTrace();
   await context.close();
 
   const at = (seconds: number) => (seconds - navigationStart) * 1000;
+  const busyUntilSwitchMs = mainThreadBusy(
+    events,
+    navigationStart * 1e6,
+    navigationStart * 1e6 + probe.switchMs * 1000,
+  );
   const all = [...requests.values()];
   const beforeSwitch = all.filter((r) => at(r.start) <= probe.switchMs);
   if (process.env.BENCH_START_VERBOSE) {
@@ -197,6 +215,7 @@ async function measureLoad(browser: Browser, url: string, warm = false): Promise
   const ended = all.map((r) => (r.end === undefined ? 0 : at(r.end)));
   return {
     switchMs: probe.switchMs,
+    busyUntilSwitchMs,
     firstPaintMs: probe.firstPaintMs,
     requestsBeforePaint: all.filter(
       (r) => /^https?:/.test(r.url) && r.end !== undefined && at(r.end) <= probe.firstPaintMs,
@@ -214,6 +233,29 @@ async function measureLoad(browser: Browser, url: string, warm = false): Promise
     quietAfterSwitchMs: Math.max(0, Math.max(0, ...ended) - probe.switchMs),
     requestsToNetwork: beforeSwitch.filter((r) => /^https?:/.test(r.url) && !r.cached).length,
   };
+}
+
+/**
+ * The time in ms that a renderer's main thread ran tasks inside [from, to] (trace microseconds, the clock of the
+ * network's timestamps): of the renderers in the trace (the blank page's and the app's), the busiest one.
+ */
+function mainThreadBusy(events: readonly TraceEvent[], from: number, to: number): number {
+  const mains = events.filter(
+    (event) => event.name === "thread_name" && event.args?.name === "CrRendererMain",
+  );
+  let busiest = 0;
+  for (const main of mains) {
+    let busy = 0;
+    for (const event of events) {
+      if (event.pid !== main.pid || event.tid !== main.tid || event.ph !== "X" || event.name !== "RunTask")
+        continue;
+      const start = Math.max(from, event.ts);
+      const end = Math.min(to, event.ts + (event.dur ?? 0));
+      if (end > start) busy += end - start;
+    }
+    busiest = Math.max(busiest, busy / 1000);
+  }
+  return busiest;
 }
 
 const median = (values: number[]) => {
@@ -253,6 +295,8 @@ async function main() {
   const rawJs = (load: ReturnType<typeof measureFirstLoad>) =>
     load.files.filter((file) => file.kind === "js").reduce((sum, file) => sum + file.raw, 0);
 
+  // What the cold first visit fetches before its first screen (the consent), as the size budget counts it.
+  const cold = await measureFirstScreenBytes(appDist, executablePath);
   const standIn = await startStandIn({ port: 0, appDir: site });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
   const app: Load[] = [];
@@ -280,7 +324,24 @@ async function main() {
   const aw = medians(appWarm);
   const bw = medians(bareWarm);
   const rows = [
-    ["product switch shown", s(a.switchMs), s(b.switchMs), ratio(a.switchMs, b.switchMs)],
+    [
+      `product switch shown (goal: within ${switchGoalRatio}x of the bare page)`,
+      s(a.switchMs),
+      s(b.switchMs),
+      `${ratio(a.switchMs, b.switchMs)}${a.switchMs <= switchGoalRatio * b.switchMs ? "" : " OVER THE GOAL"}`,
+    ],
+    [
+      "main thread busy until the switch shows",
+      s(a.busyUntilSwitchMs),
+      s(b.busyUntilSwitchMs),
+      ratio(a.busyUntilSwitchMs, b.busyUntilSwitchMs),
+    ],
+    [
+      `a cold first visit: bytes before the first screen (goal ${kb(firstScreenGoal)}), unthrottled`,
+      `${kb(cold.bytes)} in ${cold.requests} requests, ${kb(cold.scriptBytes)} script${cold.bytes <= firstScreenGoal ? "" : " OVER THE GOAL"}`,
+      "",
+      "",
+    ],
     [
       "first paint",
       `${s(a.firstPaintMs)}, after ${a.requestsBeforePaint} requests`,

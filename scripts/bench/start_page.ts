@@ -3,6 +3,7 @@
  * latency, 180 kB/s down), with the page's own probe of when the product switch shows and of its long tasks.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { touchPhone, touchTap } from "./touch_tap_products";
 
 /** The phone and the network of the measurement. */
 export const throttling = {
@@ -52,13 +53,14 @@ export async function openReturningPlayer(
   url: string,
   options: { warm?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext(touchPhone);
   const page = await context.newPage();
   await page.goto(url);
   const agree = page.getByTestId("data_collection_cta");
   const shown = page.locator(`${switchSelector} > *`);
   await agree.or(shown).first().waitFor({ timeout: 60_000 });
-  if (await agree.isVisible()) await agree.click();
+  // The player gives the consent with a finger, as on the phone.
+  if (await agree.isVisible()) await touchTap(page, '[data-testid="data_collection_cta"]');
   await shown.first().waitFor({ timeout: 60_000 });
   // The first page's own requests (pictures, fonts) must not run on into the measured load.
   await page.goto("about:blank");

@@ -1,4 +1,5 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { onDemandModule } from "morv_utils";
 
 /** The products this build offers, in this order. */
 export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = new Set([
@@ -16,3 +17,11 @@ export const loadSportsComposition = () => import("morv_app_features/sports_regi
 export const loadGamesComposition = () => import("./product_hosts/games_host");
 /** The virtual-sports wiring's chunk. */
 export const loadVirtualSportsComposition = () => import("morv_app_features/virtual_sports_register");
+
+/**
+ * The games and virtual-sports wiring, fetched once for the registers and the presses on the products'
+ * buttons: once it has arrived (with the registers, at start-up), a press reaches it at once instead of
+ * through an import's answer, which the browser gives a task or more later.
+ */
+export const gamesComposition = onDemandModule(loadGamesComposition);
+export const virtualSportsComposition = onDemandModule(loadVirtualSportsComposition);

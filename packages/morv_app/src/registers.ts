@@ -3,7 +3,7 @@ import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } fr
 import { sportsWebViewPreWarmer } from "morv_app_features/sports_web_view_pre_warmer_token";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule, ProductIntentToken } from "morv_utils";
-import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
+import { gamesComposition, loadSportsComposition, virtualSportsComposition } from "./app_products";
 import { menuAppHost } from "./product_hosts/menu_host";
 import { paymentAppHost } from "./product_hosts/payment_host";
 import { sportsHost } from "./product_hosts/sports_host";
@@ -22,8 +22,8 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   const casino = onDemandModule(() =>
     Promise.all([import("morv_app_features/casino_register"), import("./product_hosts/casino_host")]),
   );
-  const games = onDemandModule(loadGamesComposition);
-  const virtualSports = onDemandModule(loadVirtualSportsComposition);
+  const games = gamesComposition;
+  const virtualSports = virtualSportsComposition;
   // E-sports' wiring and the app's side of it (which draws on the web-view screens' kit) come together.
   const eSports = onDemandModule(() =>
     Promise.all([import("morv_app_features/esports_register"), import("./product_hosts/esports_host")]),

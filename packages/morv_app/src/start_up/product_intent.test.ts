@@ -16,25 +16,28 @@ import {
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const prepared = vi.hoisted(() => ({ games: 0, virtualSports: 0, loads: [] as string[] }));
-vi.mock("../app_products", () => ({
-  loadGamesComposition: async () => {
-    prepared.loads.push("games");
-    const real = await vi.importActual<typeof import("../product_hosts/games_host")>(
-      "../product_hosts/games_host",
-    );
-    return {
-      gamesHostOfApp: real.gamesHostOfApp,
-      prepareGames: (host: typeof real.gamesHostOfApp) => {
-        prepared.games += 1;
-        real.prepareGames(host);
-      },
-    };
-  },
-  loadVirtualSportsComposition: async () => {
-    prepared.loads.push("virtualSports");
-    return { prepareVirtualSports: () => (prepared.virtualSports += 1) };
-  },
-}));
+vi.mock("../app_products", async () => {
+  const { onDemandModule } = await vi.importActual<typeof import("morv_utils")>("morv_utils");
+  return {
+    gamesComposition: onDemandModule(async () => {
+      prepared.loads.push("games");
+      const real = await vi.importActual<typeof import("../product_hosts/games_host")>(
+        "../product_hosts/games_host",
+      );
+      return {
+        gamesHostOfApp: real.gamesHostOfApp,
+        prepareGames: (host: typeof real.gamesHostOfApp) => {
+          prepared.games += 1;
+          real.prepareGames(host);
+        },
+      };
+    }),
+    virtualSportsComposition: onDemandModule(async () => {
+      prepared.loads.push("virtualSports");
+      return { prepareVirtualSports: () => (prepared.virtualSports += 1) };
+    }),
+  };
+});
 
 const { appProductIntent } = await import("./product_intent");
 // The games wiring is fetched once here, so that a press finds it as the app does after its start.
@@ -97,6 +100,16 @@ describe("the press on a product's button", () => {
     announceProductIntent("virtualSports");
     await settle();
     expect(prepared).toMatchObject({ virtualSports: 1, games: 0, loads: ["virtualSports"] });
+  });
+
+  it("once a product's wiring has arrived, the press itself prepares it, without waiting for a task", async () => {
+    app();
+    announceProductIntent("virtualSports");
+    await vi.waitFor(() => expect(prepared.virtualSports).toBe(1));
+    announceProductIntent("virtualSports");
+    expect(prepared.virtualSports).toBe(2);
+    // Fetched once, with the first press (at start-up the registers fetch it).
+    expect(prepared.loads.filter((name) => name === "virtualSports").length).toBeLessThanOrEqual(1);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { locator } from "@platform/locator";
 import { SettingsBloc } from "morv_app_framework";
 import { maintenanceMaskFaces } from "morv_component";
-import type { ProductIntent } from "morv_utils";
-import { loadGamesComposition, loadVirtualSportsComposition } from "../app_products";
+import type { OnDemandModule, ProductIntent } from "morv_utils";
+import { gamesComposition, virtualSportsComposition } from "../app_products";
 
 /** Nothing of a preparation reaches the player: the switch loads what it needs itself. */
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
@@ -20,19 +20,23 @@ function fetchLobbyFaces(): void {
 }
 
 /**
+ * Runs `prepare` over the product's wiring: at once, inside the press, when it has arrived (so that the
+ * lobby's code and first requests start then, not a task or more later), else once it arrives.
+ */
+function withWiring<T>(wiring: OnDemandModule<T>, prepare: (module: T) => void): void {
+  const module = wiring.loaded;
+  if (module) prepare(module);
+  else quietly(wiring.load().then(prepare));
+}
+
+/**
  * What each product prepares when the player presses its button, by the product's member name. Only the
  * products every player may open (no log-in first) and whose lobby asks for the same things for a guest and
  * a player are here; any other product prepares nothing.
  */
 const preparations: ReadonlyMap<string, () => void> = new Map([
-  [
-    "virtualSports",
-    () => quietly(loadVirtualSportsComposition().then((module) => module.prepareVirtualSports())),
-  ],
-  [
-    "games",
-    () => quietly(loadGamesComposition().then((module) => module.prepareGames(module.gamesHostOfApp))),
-  ],
+  ["virtualSports", () => withWiring(virtualSportsComposition, (module) => module.prepareVirtualSports())],
+  ["games", () => withWiring(gamesComposition, (module) => module.prepareGames(module.gamesHostOfApp))],
 ]);
 
 /** The products whose lobbies draw the maintenance masks. */

@@ -214,6 +214,34 @@ describe("the lobby", () => {
     expect(screen.queryByTestId("casino_lobby_top_tab")).toBeNull();
   });
 
+  it("tiles it has drawn stay, in their layout, while the icons are asked for again, and take the answer in place", () => {
+    world.products = new ProductsDouble(loaded(LiveCasinoLayoutMode.twoBigGamesLayout));
+    show();
+    const layoutShown = () => screen.queryAllByTestId("secondary_live_casino_game").length;
+    const drawnLayout = layoutShown();
+    const primary = screen.getByTestId("btn_primary_casino_game");
+    // The showing's own request puts the holder in its loading state, which carries the lists but no layout.
+    act(() => world.products.set(new GetCasinoProductsLoading(liveIcons, gameIcons) as never));
+    expect(screen.queryByTestId("casino_lobby_loading")).toBeNull();
+    expect(screen.getByTestId("btn_primary_casino_game")).toBe(primary);
+    expect(layoutShown()).toBe(drawnLayout);
+    const renamed = [tile(1, CategoryType.liveCasino, { gameName: "Royal" }), ...liveIcons.slice(1)];
+    act(() =>
+      world.products.set(
+        new GetCasinoProductsSuccess(renamed, gameIcons, LiveCasinoLayoutMode.twoBigGamesLayout),
+      ),
+    );
+    expect(screen.getByTestId("btn_primary_casino_game").getAttribute("aria-label")).toBe("Royal");
+  });
+
+  it("with nothing drawn, a load shows the spinner: at first, and after the error card's reload", () => {
+    world.products = new ProductsDouble(new GetCasinoProductsFailure() as never);
+    show();
+    expect(screen.getByTestId("casino_lobby_error_card")).toBeTruthy();
+    act(() => world.products.set(new GetCasinoProductsLoading([], []) as never));
+    expect(screen.getByTestId("casino_lobby_loading")).toBeTruthy();
+  });
+
   it("a guest's promotions tab shows only the spinner while the log-in is asked for, across redraws", () => {
     show(CasinoLobbyPage.Promotion);
     act(() => world.products.set(loaded(LiveCasinoLayoutMode.twoBigGamesLayout)));

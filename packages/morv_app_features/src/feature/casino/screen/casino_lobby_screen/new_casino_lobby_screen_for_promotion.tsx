@@ -16,6 +16,7 @@ import {
   GetCasinoProductsFailure,
   GetCasinoProductsInitial,
   GetCasinoProductsLoading,
+  GetCasinoProductsSuccess,
 } from "../../../casino_app_abstract";
 import { CasinoLobbyPage } from "../../../casino_app_abstract/model/game_icon";
 import {
@@ -207,8 +208,13 @@ export function NewCasinoLobbyScreenForPromotion(props: {
   const promotionShown = showPromotion || page === CasinoLobbyPage.Promotion;
   const cubit = promotionShown ? lobby.getPromotionCubit() : undefined;
   const slot = promotionShown ? services.promotionSlot() : undefined;
-  const loading =
-    products instanceof GetCasinoProductsInitial || products instanceof GetCasinoProductsLoading;
+  // Tiles this lobby has drawn stay while the icons are asked for again (each showing asks once, the language
+  // asks again), and take the answer in place: the spinner is only for a lobby with nothing drawn yet.
+  const drawn = useRef<GetCasinoProductsSuccess | undefined>(undefined);
+  if (products instanceof GetCasinoProductsSuccess) drawn.current = products;
+  else if (!(products instanceof GetCasinoProductsLoading)) drawn.current = undefined;
+  const shown = products instanceof GetCasinoProductsLoading ? drawn.current : products;
+  const loading = shown === undefined || shown instanceof GetCasinoProductsInitial;
 
   let body: ReactNode;
   if (loading || waiting) {
@@ -218,7 +224,7 @@ export function NewCasinoLobbyScreenForPromotion(props: {
     if (page === CasinoLobbyPage.Promotion && slot && cubit) {
       const View = slot.view;
       content = <View key={page} isPromotionDropdownOpen={lobby.isPromotionDropdownOpen} cubit={cubit} />;
-    } else if (products instanceof GetCasinoProductsFailure) {
+    } else if (shown instanceof GetCasinoProductsFailure) {
       content = <CasinoLobbyErrorCard lobby={lobby} />;
     } else {
       content = (
@@ -229,9 +235,9 @@ export function NewCasinoLobbyScreenForPromotion(props: {
           <GrowableGameListSection
             key={page}
             page={page}
-            liveCasinoLayout={products.liveCasinoLayout}
-            liveCasinoIcons={products.liveCasinoIcons}
-            casinoGameIcons={products.casinoGameIcons}
+            liveCasinoLayout={shown.liveCasinoLayout}
+            liveCasinoIcons={shown.liveCasinoIcons}
+            casinoGameIcons={shown.casinoGameIcons}
             language={language}
           />
         </div>
