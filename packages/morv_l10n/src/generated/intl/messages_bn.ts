@@ -1469,7 +1469,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "আউটরাইট"],
     ["mt_s_overunder", "ওভার/আন্ডার"],
     ["mt_s_totalgoal", "মোট গোল"],
-    ["mt_s_winning_margin", "জয়ের ব্যবধান"],
     ["mt_s_x1x2", "১X২"],
     ["mt_sh_correctscore", "দ্বিতীয়ার্ধ - সঠিক স্কোর"],
     ["mt_totalgoal", "মোট গোল"],

@@ -1498,7 +1498,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "Outright"],
     ["mt_s_overunder", "Over/under"],
     ["mt_s_totalgoal", "Total goals"],
-    ["mt_s_winning_margin", "Winning margin"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "Second Half Correct Score"],
     ["mt_totalgoal", "Total goals"],

@@ -1479,7 +1479,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "Outright"],
     ["mt_s_overunder", "Atas/bawah"],
     ["mt_s_totalgoal", "Total gol"],
-    ["mt_s_winning_margin", "Margin kemenangan"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "Skor Tepat Babak 2"],
     ["mt_totalgoal", "Total gol"],

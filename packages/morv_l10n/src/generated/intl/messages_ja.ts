@@ -1462,7 +1462,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "アウトライト"],
     ["mt_s_overunder", "オーバー/アンダー"],
     ["mt_s_totalgoal", "合計ゴール数"],
-    ["mt_s_winning_margin", "勝利点差"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "後半 正確なスコア"],
     ["mt_totalgoal", "合計ゴール数"],

@@ -1470,7 +1470,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "ម្ចាស់ជើងឯក"],
     ["mt_s_overunder", "លើស/ក្រោម"],
     ["mt_s_totalgoal", "គ្រាប់បាល់សរុប"],
-    ["mt_s_winning_margin", "គម្លាតឈ្នះ"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "ពិន្ទុត្រឹមត្រូវតង់ទីពីរ"],
     ["mt_totalgoal", "គ្រាប់បាល់សរុប"],

@@ -1477,7 +1477,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "아웃라이트"],
     ["mt_s_overunder", "오버/언더"],
     ["mt_s_totalgoal", "총 골 수"],
-    ["mt_s_winning_margin", "승리 점수 차"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "후반전 정확한 스코어"],
     ["mt_totalgoal", "총 골 수"],

@@ -1471,7 +1471,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "Outright"],
     ["mt_s_overunder", "Atas/bawah"],
     ["mt_s_totalgoal", "Jumlah gol"],
-    ["mt_s_winning_margin", "Margin kemenangan"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "Skor Tepat Separuh Masa Kedua"],
     ["mt_totalgoal", "Jumlah gol"],

@@ -1477,7 +1477,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "ချန်ပီယံ"],
     ["mt_s_overunder", "ဘော်ဒီ"],
     ["mt_s_totalgoal", "စုစုပေါင်းဂိုး"],
-    ["mt_s_winning_margin", "အနိုင်ရမှု ကွာခြားချက်"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "ဒုတိယပိုင်း ရလဒ်အတိအကျ"],
     ["mt_totalgoal", "စုစုပေါင်းဂိုး"],

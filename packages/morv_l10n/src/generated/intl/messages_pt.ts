@@ -1467,7 +1467,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "Vencedor final"],
     ["mt_s_overunder", "Over/under"],
     ["mt_s_totalgoal", "Total de gols"],
-    ["mt_s_winning_margin", "Margem de vitória"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "Segundo tempo - Placar exato"],
     ["mt_totalgoal", "Total de gols"],

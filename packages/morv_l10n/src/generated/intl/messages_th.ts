@@ -1477,7 +1477,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "ผู้ชนะ"],
     ["mt_s_overunder", "สูง/ต่ำ"],
     ["mt_s_totalgoal", "ประตูรวม"],
-    ["mt_s_winning_margin", "ส่วนต่างการชนะ"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "ครึ่งหลัง - สกอร์ที่ถูกต้อง"],
     ["mt_totalgoal", "ประตูรวม เต็มเวลา"],

@@ -1471,7 +1471,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "Cược Dài Hạn"],
     ["mt_s_overunder", "Tài/xỉu"],
     ["mt_s_totalgoal", "Tổng bàn thắng"],
-    ["mt_s_winning_margin", "Cách biệt chiến thắng"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "Hiệp 2 Tỷ Số Chính Xác"],
     ["mt_totalgoal", "Tổng bàn thắng"],

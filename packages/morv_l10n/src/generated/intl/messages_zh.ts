@@ -1477,7 +1477,6 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["mt_s_outright", "优胜冠军"],
     ["mt_s_overunder", "大/小"],
     ["mt_s_totalgoal", "总进球"],
-    ["mt_s_winning_margin", "胜分差"],
     ["mt_s_x1x2", "1X2"],
     ["mt_sh_correctscore", "下半场波胆"],
     ["mt_totalgoal", "总进球"],
