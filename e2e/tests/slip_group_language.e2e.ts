@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
-import { signedIn, signInAtStart } from "../support/log_in";
 import { chooseOfferedLanguage, offeredLanguageTags } from "../support/languages";
+import { signedIn, signInAtStart } from "../support/log_in";
 import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
 import { chooseEventsFilter, mainLineOf } from "../support/sports_lobby";
 import { standInUrl } from "../support/stand_in";
@@ -30,7 +30,7 @@ describe("the slip's market group in the player's language", () => {
   it.each([
     ["th-TH", "หลัก"],
     ["vi-VN", "CHÍNH"],
-  ])("in %s a main-group ticket reads %s", async (tag, main) => {
+  ] as const)("in %s a main-group ticket reads %s", async (tag, main) => {
     const { page } = browser;
     await openLobby(page);
     const menu = page.locator("[data-testid=btn_hamburger_menu]:visible").first().locator("xpath=..");

@@ -1,6 +1,5 @@
 import { betTeamTexts } from "morv_app_features/testing";
-import { initializeMessages } from "morv_l10n";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AccountsWorld } from "../src/gateways/accounts/accounts_world";
 import { OddsWorld } from "../src/gateways/odds/odds_world";
 import { SportsWorld } from "../src/gateways/sports/sports_world";
@@ -10,11 +9,7 @@ import { SportsWorld } from "../src/gateways/sports/sports_world";
 const raw = (text: string) => text === "Unknown" || /^bet_on_/.test(text);
 
 describe("the bet records' selections read as texts on the my-bets cards", () => {
-  beforeAll(async () => {
-    await initializeMessages("en");
-  });
-
-  it("every option of every line a single can be placed on", () => {
+  it("every option of every line a single can be placed on", async () => {
     const odds = new OddsWorld({ now: Date.UTC(2026, 11, 27, 2) });
     const accounts = new AccountsWorld();
     const sports = new SportsWorld(odds, accounts);
@@ -27,14 +22,14 @@ describe("the bet records' selections read as texts on the my-bets cards", () =>
           const bet = sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 20, 227, null);
           if (!("transId" in bet)) continue;
           placed += 1;
-          const texts = betTeamTexts(JSON.parse(JSON.stringify(sports.betRecord(bet))));
+          const texts = await betTeamTexts(JSON.parse(JSON.stringify(sports.betRecord(bet))));
           if (texts.some(raw)) unworded.push(`${line.marketType} ${option}: ${texts.join(", ")}`);
         }
     expect(placed).toBeGreaterThan(100);
     expect(unworded).toEqual([]);
   });
 
-  it("a parlay's draw leg reads Draw", () => {
+  it("a parlay's draw leg reads Draw", async () => {
     const odds = new OddsWorld({ now: Date.UTC(2026, 11, 27, 2) });
     const sports = new SportsWorld(odds, new AccountsWorld());
     const soccer = [...odds.events.values()].filter((event) => event.sport === "Soccer" && !event.isLive);
@@ -44,7 +39,7 @@ describe("the bet records' selections read as texts on the my-bets cards", () =>
     });
     const bet = sports.placeParlay(12, legs, [2], 10, 236);
     if (!("transId" in bet)) throw new Error(`refused: ${bet.status}`);
-    const [draw, home] = betTeamTexts(JSON.parse(JSON.stringify(sports.betRecord(bet))));
+    const [draw, home] = await betTeamTexts(JSON.parse(JSON.stringify(sports.betRecord(bet))));
     expect(draw).toBe("Draw");
     expect(raw(home!)).toBe(false);
   });

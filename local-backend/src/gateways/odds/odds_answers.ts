@@ -101,12 +101,7 @@ function groupIn(group: WorldLine["group"], lang: string | null | undefined): Wo
   return name ? { ...group, marketGroupName: name } : group;
 }
 
-function resultJson(
-  event: WorldEvent,
-  group: WorldLine["group"],
-  withGroup: boolean,
-  lang?: string | null,
-) {
+function resultJson(event: WorldEvent, group: WorldLine["group"], withGroup: boolean, lang?: string | null) {
   const basketball = event.sport === "Basketball";
   return {
     eventId: event.id,

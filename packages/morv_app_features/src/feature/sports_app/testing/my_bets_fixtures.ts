@@ -2,6 +2,7 @@
 // ids and times of a stand-in started at 2026-12-27 02:00 UTC), for view tests of the bet cards.
 
 import type { JsonObject } from "exception_carrier";
+import { initializeMessages } from "morv_l10n";
 import { BetInformationV2 } from "../../sports_dev_kit/model/bet_list/bet_information";
 import { MarketType } from "../../sports_dev_kit/model/market_type";
 import { BetResultHelperModel, GeneralBetInfo } from "../bloc/states/general_bet_info";
@@ -290,8 +291,12 @@ export function standInBet(name: StandInBet, changes: JsonObject = {}): BetInfor
   return BetInformationV2.fromJson({ ...standInBetRecords[name], ...changes });
 }
 
-/** What a record's cards say each selection backed (a parlay: each leg), as the my-bets cards word it. */
-export function betTeamTexts(record: JsonObject): string[] {
+/**
+ * What a record's cards say each selection backed (a parlay: each leg), as the my-bets cards word it in
+ * English.
+ */
+export async function betTeamTexts(record: JsonObject): Promise<string[]> {
+  await initializeMessages("en");
   const bet = BetInformationV2.fromJson(record);
   const infos =
     bet.marketType === MarketType.MixParlay
