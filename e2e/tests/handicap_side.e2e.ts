@@ -95,7 +95,7 @@ describe("the handicap's side in Chromium", () => {
     await expect
       .poll(() => settled.getByTestId("odds_point").textContent(), { timeout: 15_000 })
       .toBe("0.25");
-    expect(await settled.getByTestId("bet_status_badge").count()).toBeGreaterThan(0);
+    expect(await settled.getByTestId("bet_status_badge").textContent()).toBe("Half Won");
     await saveScreenshot(page, "handicap_side_settled");
   });
 });

@@ -752,6 +752,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "বাতিল"],
     ["bs_cashedout", "ক্যাশ আউট হয়েছে"],
     ["bs_draw", "ড্র"],
+    ["bs_halflose", "অর্ধেক হার"],
+    ["bs_halfwon", "অর্ধেক জয়"],
     ["bs_lose", "হার"],
     ["bs_refunded", "ফেরত দেওয়া হয়েছে"],
     ["bs_rejected", "প্রত্যাখ্যাত"],

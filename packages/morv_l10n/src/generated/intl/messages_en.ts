@@ -760,6 +760,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "Void"],
     ["bs_cashedout", "Cashed Out"],
     ["bs_draw", "Draw"],
+    ["bs_halflose", "Half Lose"],
+    ["bs_halfwon", "Half Won"],
     ["bs_lose", "Lose"],
     ["bs_refunded", "Refunded"],
     ["bs_rejected", "Rejected"],

@@ -745,6 +745,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "Void"],
     ["bs_cashedout", "Cash Out"],
     ["bs_draw", "Seri"],
+    ["bs_halflose", "Kalah Setengah"],
+    ["bs_halfwon", "Menang Setengah"],
     ["bs_lose", "Kalah"],
     ["bs_refunded", "Dikembalikan"],
     ["bs_rejected", "Ditolak"],

@@ -741,6 +741,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "無効"],
     ["bs_cashedout", "キャッシュアウト済み"],
     ["bs_draw", "引き分け"],
+    ["bs_halflose", "半負け"],
+    ["bs_halfwon", "半勝ち"],
     ["bs_lose", "負け"],
     ["bs_refunded", "返金済み"],
     ["bs_rejected", "却下"],

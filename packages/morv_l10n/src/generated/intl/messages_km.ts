@@ -740,6 +740,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "ចាត់ទុកជាមោឃៈ"],
     ["bs_cashedout", "បានដកសាច់ប្រាក់"],
     ["bs_draw", "ស្មើ"],
+    ["bs_halflose", "ចាញ់ពាក់កណ្តាល"],
+    ["bs_halfwon", "ឈ្នះពាក់កណ្តាល"],
     ["bs_lose", "ចាញ់"],
     ["bs_refunded", "បានសងប្រាក់វិញ"],
     ["bs_rejected", "ត្រូវបានបដិសេធ"],

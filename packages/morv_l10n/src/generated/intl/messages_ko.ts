@@ -741,6 +741,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "무효"],
     ["bs_cashedout", "캐시아웃 완료"],
     ["bs_draw", "무승부"],
+    ["bs_halflose", "반패"],
+    ["bs_halfwon", "반승"],
     ["bs_lose", "패"],
     ["bs_refunded", "환불됨"],
     ["bs_rejected", "거절됨"],

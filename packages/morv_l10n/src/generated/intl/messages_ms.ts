@@ -748,6 +748,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "Batal"],
     ["bs_cashedout", "Tunai Keluar"],
     ["bs_draw", "Seri"],
+    ["bs_halflose", "Kalah Separuh"],
+    ["bs_halfwon", "Menang Separuh"],
     ["bs_lose", "Kalah"],
     ["bs_refunded", "Dibayar balik"],
     ["bs_rejected", "Ditolak"],

@@ -741,6 +741,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "ပျက်ပြယ်"],
     ["bs_cashedout", "ငွေထုတ်ပြီး"],
     ["bs_draw", "သရေ"],
+    ["bs_halflose", "တစ်ဝက်ရှုံး"],
+    ["bs_halfwon", "တစ်ဝက်နိုင်"],
     ["bs_lose", "ရှုံး"],
     ["bs_refunded", "ငွေပြန်အမ်းပြီး"],
     ["bs_rejected", "ငြင်းပယ်ခံရ"],

@@ -741,6 +741,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "Anulada"],
     ["bs_cashedout", "Encerrada"],
     ["bs_draw", "Empate"],
+    ["bs_halflose", "Meia perda"],
+    ["bs_halfwon", "Meia vitória"],
     ["bs_lose", "Perdida"],
     ["bs_refunded", "Reembolsada"],
     ["bs_rejected", "Rejeitada"],

@@ -741,6 +741,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "โมฆะ"],
     ["bs_cashedout", "แคชเอาท์แล้ว"],
     ["bs_draw", "เสมอ"],
+    ["bs_halflose", "แพ้ครึ่ง"],
+    ["bs_halfwon", "ชนะครึ่ง"],
     ["bs_lose", "แพ้"],
     ["bs_refunded", "คืนเงินแล้ว"],
     ["bs_rejected", "ถูกปฏิเสธ"],

@@ -737,6 +737,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "Vô hiệu"],
     ["bs_cashedout", "Đã Rút Sớm"],
     ["bs_draw", "Hòa"],
+    ["bs_halflose", "Thua nửa"],
+    ["bs_halfwon", "Thắng nửa"],
     ["bs_lose", "Thua"],
     ["bs_refunded", "Đã Hoàn Tiền"],
     ["bs_rejected", "Từ chối"],

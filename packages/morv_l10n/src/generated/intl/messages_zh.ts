@@ -741,6 +741,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_bvoid", "作废"],
     ["bs_cashedout", "撤单套现"],
     ["bs_draw", "和"],
+    ["bs_halflose", "输半"],
+    ["bs_halfwon", "赢半"],
     ["bs_lose", "输"],
     ["bs_refunded", "已退款"],
     ["bs_rejected", "已拒绝"],
