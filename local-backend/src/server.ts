@@ -324,6 +324,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
   odds.priceOutrightsBy((custId) => sports.world.styleOf(custId));
+  // The running sports bets hold their actual stakes (a free bet's stake was never the player's).
+  accountCalls.addOutstandingSource((custId) =>
+    sports.world
+      .betsOf(custId)
+      .filter((bet) => bet.status === "running" && !bet.isFreeBet)
+      .reduce((sum, bet) => sum + bet.actualStake, 0),
+  );
   appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
   const virtualSports = virtualSportsRoutes(app, control, accounts);
   accountCalls.statements.addRowSource("VirtualSports", (custId) => virtualSports.statementDays(custId));

@@ -49,11 +49,12 @@ describe("the sports world's bets", () => {
   ] as const)("a single at %s (decimal %d, shown %d)", (style, decimal, shown, maxPayout, actualStake) => {
     const winnings = maxPayout - actualStake;
     it.each([
-      // home -0.25: a home win wins, a draw half-loses the home side and half-wins the away side
-      ["won", "h", -0.25, [1, 0], maxPayout],
-      ["halfWon", "a", -0.25, [1, 1], actualStake + winnings / 2],
-      ["halfLose", "h", -0.25, [1, 1], actualStake / 2],
-      ["lose", "h", -0.25, [0, 1], 0],
+      // a line of 0.25, the home side at -0.25: a home win wins, a draw half-loses the home side and
+      // half-wins the away side
+      ["won", "h", 0.25, [1, 0], maxPayout],
+      ["halfWon", "a", 0.25, [1, 1], actualStake + winnings / 2],
+      ["halfLose", "h", 0.25, [1, 1], actualStake / 2],
+      ["lose", "h", 0.25, [0, 1], 0],
       ["draw", "h", 0, [1, 1], actualStake],
     ] as const)("%s pays back the agreed share", (status, option, point, ft, paid) => {
       const { sports, odds, player, soccer } = fresh();
@@ -92,20 +93,55 @@ describe("the sports world's bets", () => {
   });
 
   it.each([
-    // handicap -0.25 on the home side
-    ["h", -0.25, [1, 0], "won"],
-    ["h", -0.25, [1, 1], "halfLose"],
-    ["a", -0.25, [1, 1], "halfWon"],
-    ["h", -0.25, [0, 1], "lose"],
-    ["h", 0, [1, 1], "draw"],
-  ] as const)("handicap %s at %d settles on %j as %s", (option, point, ft, status) => {
+    // the line's point, the handicap the side's ticket shows, and so its record
+    ["h", -0.25, 0.25, [0, 0], "halfWon"],
+    ["a", -0.25, -0.25, [0, 0], "halfLose"],
+    ["h", 0.25, -0.25, [1, 0], "won"],
+    ["h", 0.25, -0.25, [1, 1], "halfLose"],
+    ["a", 0.25, 0.25, [1, 1], "halfWon"],
+    ["h", 0.25, -0.25, [0, 1], "lose"],
+    ["h", 0, 0, [1, 1], "draw"],
+  ] as const)(
+    "handicap %s on a line of %d (shown %d) settles on %j as %s",
+    (option, point, shown, ft, status) => {
+      const { sports, odds, soccer } = fresh();
+      const event = soccer[1]!;
+      const line = lineOf(event, "Handicap");
+      odds.setPoint(line.id, point);
+      const bet = sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 100, 227, null);
+      if (!("transId" in bet)) throw new Error(`refused: ${bet.status}`);
+      expect(sports.betRecord(bet).point).toBe(shown);
+      sports.endMatch(event.id, [ft[0], ft[1]]);
+      expect(sports.betsOf(12)[0]!.status).toBe(status);
+      expect(sports.betRecord(bet).point).toBe(shown);
+    },
+  );
+
+  it("a parlay's handicap legs, full time and first half, settle and record the side's handicap", () => {
     const { sports, odds, soccer } = fresh();
-    const event = soccer[1]!;
-    const line = lineOf(event, "Handicap");
-    odds.setPoint(line.id, point);
-    sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 100, 227, null);
-    sports.endMatch(event.id, [ft[0], ft[1]]);
-    expect(sports.betsOf(12)[0]!.status).toBe(status);
+    const [first, second] = [soccer[1]!, soccer[2]!];
+    const fullTime = lineOf(first, "Handicap");
+    const firstHalf = lineOf(second, "FH_Handicap");
+    odds.setPoint(fullTime.id, -0.25);
+    odds.setPoint(firstHalf.id, 0.75);
+    const bet = sports.placeParlay(
+      12,
+      [
+        { oddsId: fullTime.id, matchId: first.id, option: "h" },
+        { oddsId: firstHalf.id, matchId: second.id, option: "a" },
+      ],
+      [2],
+      10,
+      236,
+    );
+    if (!("transId" in bet)) throw new Error(`refused: ${bet.status}`);
+    const points = () => (sports.betRecord(bet).subBet as { point: number }[]).map((leg) => leg.point);
+    expect(points()).toEqual([0.25, 0.75]);
+    sports.endMatch(first.id, [0, 0]);
+    // The away side at +0.75 at half time 0:1 wins, whatever the second half brings.
+    sports.endMatch(second.id, [3, 1], [0, 1]);
+    expect(sports.betsOf(12)[0]!.legs.map((leg) => leg.status)).toEqual(["halfWon", "won"]);
+    expect(points()).toEqual([0.25, 0.75]);
   });
 
   it.each([

@@ -34,6 +34,7 @@ export {
   resetMiniCardWorld,
 } from "./feature/sports_app/testing/mini_card_fixtures";
 export {
+  betTeamTexts,
   type StandInBet,
   standInBet,
   standInBetRecords,

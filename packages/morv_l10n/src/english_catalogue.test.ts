@@ -266,6 +266,9 @@ describe("keys that features compose at run time", () => {
         "bVoid",
         "cashedOut",
         "draw",
+        // The half results have texts of their own: a settled card shows words, never the composed key.
+        "halfLose",
+        "halfWon",
         "lose",
         "refunded",
         "rejected",
@@ -276,7 +279,7 @@ describe("keys that features compose at run time", () => {
         "waitingRejected",
         "won",
       ],
-      ["dangerousMpVoid", "halfLose", "halfWon", "suspendVoid", "unknown"],
+      ["dangerousMpVoid", "suspendVoid", "unknown"],
     ],
     [
       "sport type",

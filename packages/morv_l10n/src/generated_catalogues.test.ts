@@ -155,8 +155,8 @@ describe("generated sources", () => {
 describe("message table", () => {
   const metadata = Morvl10nS._metadata;
 
-  it("has 1760 keys in table order with _locale first", () => {
-    expect(metadata.size).toBe(1760);
+  it("has 1761 keys in table order with _locale first", () => {
+    expect(metadata.size).toBe(1761);
     const keys = [...metadata.keys()];
     expect(keys[0]).toBe("_locale");
     expect(keys.slice(1)).toEqual(rows.map((r) => r.key).filter((k) => k !== "_locale"));
@@ -165,7 +165,7 @@ describe("message table", () => {
   it("has 146 messages with arguments: 89 one, 38 two, 13 three, 6 four", () => {
     const counts = [0, 0, 0, 0, 0];
     for (const names of metadata.values()) counts[names.length]!++;
-    expect(counts).toEqual([1614, 89, 38, 13, 6]);
+    expect(counts).toEqual([1615, 89, 38, 13, 6]);
   });
 
   it("has 810 typed accessors: 710 properties and 100 methods", () => {

@@ -37,11 +37,11 @@ describe("loading Korean and Japanese", () => {
 
   it("keeps the catalogue order: capitalised keys, then _locale, then the rest", () => {
     const jaKeys = [...japanese.messages.keys()];
-    expect(jaKeys).toHaveLength(1726);
+    expect(jaKeys).toHaveLength(1727);
     expect(jaKeys[0]).toBe("Collect_information_popup_normaluser_body");
     expect(jaKeys[27]).toBe("_locale");
     const koKeys = [...korean.messages.keys()];
-    expect(koKeys).toHaveLength(1743);
+    expect(koKeys).toHaveLength(1744);
     expect(koKeys.slice(koKeys.indexOf("_locale") - 1, koKeys.indexOf("_locale") + 2)).toEqual([
       "VipProgressBarUnlockNextLevel",
       "_locale",

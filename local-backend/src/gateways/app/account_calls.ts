@@ -24,6 +24,11 @@ import { StatementWorld, statementControls } from "./statements";
 export interface AccountCallsGateway {
   readonly answers: ScriptedAnswers;
   readonly statements: StatementWorld;
+  /**
+   * Adds a world whose running bets count in the outstanding transactions of "/account/betCredit": the
+   * player's money its bets hold until they settle.
+   */
+  addOutstandingSource(outstanding: (custId: number) => number): void;
 }
 
 const maxPatternTries = 5;
@@ -81,7 +86,14 @@ export function accountCallRoutes(
   control: ControlRoutes,
   world: AccountsWorld,
 ): AccountCallsGateway {
-  const gateway: AccountCallsGateway = { answers: new ScriptedAnswers(), statements: new StatementWorld() };
+  const outstandingSources: ((custId: number) => number)[] = [];
+  const gateway: AccountCallsGateway = {
+    answers: new ScriptedAnswers(),
+    statements: new StatementWorld(),
+    addOutstandingSource: (outstanding) => void outstandingSources.push(outstanding),
+  };
+  const outstandingOf = (custId: number) =>
+    Math.round(outstandingSources.reduce((sum, source) => sum + source(custId), 0) * 100) / 100;
   const constraints = { host: hostUnderPattern("api") };
 
   /** A route for the player of the bearer token; scripted answers first. */
@@ -112,7 +124,7 @@ export function accountCallRoutes(
   forPlayer("/account/betCredit", (player) => ({
     betCredit: player.balance,
     givenCredit: 5000,
-    outStanding: 0,
+    outStanding: outstandingOf(player.custId),
     cashBalance: player.mainWallet,
   }));
   forPlayer("/bonusWallet/isSupportBonusWallet", (player) => ({ isSupport: player.supportsBonusWallet }));

@@ -78,7 +78,30 @@ export function eventJson(world: OddsWorld, event: WorldEvent, now: number, time
   };
 }
 
-function resultJson(event: WorldEvent, group: WorldLine["group"], withGroup: boolean) {
+/**
+ * The main group's name in the language a query asks for ("lang", the app's language code), as the odds API
+ * names it; English for any other language. The other groups keep their names.
+ */
+const mainGroupNames: Readonly<Record<string, string>> = {
+  ZH_CN: "主要盘口",
+  JA_JP: "メイン",
+  KO_KR: "메인",
+  TH_TH: "หลัก",
+  VI_VN: "CHÍNH",
+  ID_ID: "UTAMA",
+  MY_MM: "ပင်မ",
+  PT_BR: "Principais",
+  KM_KH: "មេ",
+  BN_BD: "প্রধান",
+  MS_MY: "Utama",
+};
+
+function groupIn(group: WorldLine["group"], lang: string | null | undefined): WorldLine["group"] {
+  const name = group.id === 0 && lang ? mainGroupNames[lang.toUpperCase()] : undefined;
+  return name ? { ...group, marketGroupName: name } : group;
+}
+
+function resultJson(event: WorldEvent, group: WorldLine["group"], withGroup: boolean, lang?: string | null) {
   const basketball = event.sport === "Basketball";
   return {
     eventId: event.id,
@@ -102,11 +125,11 @@ function resultJson(event: WorldEvent, group: WorldLine["group"], withGroup: boo
             periodStartTime: oddsDateText(event.periodStart),
           }
         : null,
-    marketGroup: withGroup ? group : null,
+    marketGroup: withGroup ? groupIn(group, lang) : null,
   };
 }
 
-export function lineJson(event: WorldEvent, line: WorldLine, style: PriceStyleName) {
+export function lineJson(event: WorldEvent, line: WorldLine, style: PriceStyleName, lang?: string | null) {
   return {
     id: line.id,
     isLive: event.isLive,
@@ -122,7 +145,7 @@ export function lineJson(event: WorldEvent, line: WorldLine, style: PriceStyleNa
       priceStyle: quotedStyle(line.marketType, style),
     })),
     sport: event.sport,
-    eventResult: resultJson(event, line.group, true),
+    eventResult: resultJson(event, line.group, true, lang),
   };
 }
 
@@ -229,6 +252,7 @@ export interface EventOddsQueryInput {
   marketFilter?: string | null;
   priceStyle?: string | null;
   oddsId?: number | null;
+  lang?: string | null;
 }
 
 /** The lines of an event, narrowed by the live filter, the market filter and the odds id. */

@@ -238,7 +238,7 @@ function buildOddsSchema(world: OddsWorld, pricing: OutrightPricing): GraphQLSch
     const input = q(args) as unknown as EventOddsQueryInput;
     const event = world.events.get(input.id);
     return event
-      ? eventLines(event, input).map((line) => lineJson(event, line, styleOf(input.priceStyle)))
+      ? eventLines(event, input).map((line) => lineJson(event, line, styleOf(input.priceStyle), input.lang))
       : [];
   };
   // The quarter-by-quarter score exists for basketball only; any other match has none to give.
@@ -329,7 +329,7 @@ function buildOddsSchema(world: OddsWorld, pricing: OutrightPricing): GraphQLSch
       if (change.kind !== "line" || change.line.eventId !== input.id) return undefined;
       const event = world.eventOf(change.line);
       if (!event || !eventLines(event, input).includes(change.line)) return undefined;
-      return { updated: [lineJson(event, change.line, styleOf(input.priceStyle))], deleted: [] };
+      return { updated: [lineJson(event, change.line, styleOf(input.priceStyle), input.lang)], deleted: [] };
     });
   };
   subscription.eventOdds!.resolve = identity;

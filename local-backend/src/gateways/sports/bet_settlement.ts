@@ -16,7 +16,21 @@ export function combinations(n: number, k: number): number[][] {
   return out;
 }
 
-/** How one side of a line ends at a score: won, lost or pushed, for each half of a quarter line. */
+const isHandicap = (marketType: string): boolean => marketType.replace(/^FH_/, "") === "Handicap";
+
+/**
+ * The handicap of the side a bet takes, as the slip shows it and the bet record carries it: a handicap
+ * line's point is the away side's, so the home side takes it negated (0 stays 0); any other line's point
+ * (a total) is the same for both sides.
+ */
+export function sidePoint(marketType: string, option: string, point: number): number {
+  return isHandicap(marketType) && option === "h" && point !== 0 ? -point : point;
+}
+
+/**
+ * How one side of a line ends at a score: won, lost or pushed, for each half of a quarter line. The point is
+ * the line's; a handicap side is settled at its own handicap (`sidePoint`).
+ */
 export function lineOutcome(
   line: WorldLine,
   option: string,
@@ -28,17 +42,19 @@ export function lineOutcome(
   const [home, away] = firstHalf ? ht : ft;
   const kind = line.marketType.replace(/^FH_/, "");
   const settleMargin = (margin: number): number => (margin > 0 ? 1 : margin < 0 ? -1 : 0);
-  const split = (apply: (p: number) => number): BetStatusName => {
+  const split = (apply: (p: number) => number, at = point): BetStatusName => {
     // A quarter line is half on each of the two nearest half lines.
-    const parts = Number.isInteger(point * 2) ? [point] : [point - 0.25, point + 0.25];
+    const parts = Number.isInteger(at * 2) ? [at] : [at - 0.25, at + 0.25];
     const results = parts.map((p) => settleMargin(apply(p)));
     const sum = results.reduce((a, b) => a + b, 0);
     if (parts.length === 1) return sum > 0 ? "won" : sum < 0 ? "lose" : "draw";
     return sum === 2 ? "won" : sum === 1 ? "halfWon" : sum === 0 ? "draw" : sum === -1 ? "halfLose" : "lose";
   };
   switch (kind) {
-    case "Handicap":
-      return split((p) => (option === "h" ? home + p - away : away - p - home));
+    case "Handicap": {
+      const [own, other] = option === "h" ? [home, away] : [away, home];
+      return split((p) => own + p - other, sidePoint(line.marketType, option, point));
+    }
     case "OverUnder":
       return split((p) => (option === "h" ? home + away - p : p - home - away));
     case "OddEven": {

@@ -72,7 +72,8 @@ export function oddsOptionType(marketType: string, option: string): number {
   if (marketType === "_1X2" || marketType === "X1X2" || marketType === "FH_1X2")
     return option === "1" ? 7 : option === "X" ? 8 : 9;
   if (marketType === "MoneyLine") return option === "h" ? 10 : 11;
-  if (marketType === "CorrectScore") return 91;
+  // Only the correct score's "any other score" is an option type of its own; a score is none.
+  if (marketType.includes("CorrectScore")) return option === "O" || option === "AOS" ? 91 : 0;
   // Two-way lines back "h" or "a"; the market says whether that is home/away, over/under or odd/even.
   const side = option === "h" ? 0 : option === "a" ? 1 : -1;
   if (side < 0) return 0;
@@ -81,10 +82,27 @@ export function oddsOptionType(marketType: string, option: string): number {
   return side === 0 ? 1 : 2;
 }
 
-/** The bet team a bet record shows for a leg's option. */
+/**
+ * The bet team a bet record shows for a leg's option. A 1X2 draw is "_1X2_X", the code the app's bet-option
+ * texts name ("bet_on__1x2_x", "Draw"); a bare "X" has no text there.
+ */
 export function displayBetTeam(marketType: string, option: string): string {
   if (marketType.includes("OverUnder")) return option === "h" ? "over" : option === "a" ? "under" : option;
   if (marketType.includes("OddEven")) return option === "h" ? "odd" : option === "a" ? "even" : option;
+  if (marketType.includes("1X2") && option.toUpperCase() === "X") return "_1X2_X";
+  // A correct score is "CS_" and its goals, which the cards add to the score at the time of the bet; any
+  // other score is "CS_Others".
+  if (marketType.includes("CorrectScore")) {
+    if (option === "O" || option === "AOS") return "CS_Others";
+    const [home, away] = option.split(":");
+    return `CS_${home}_${away}`;
+  }
+  // First and last goal: home or away and first or last ("1F" is "FGLG_HF"), or no goal ("FGLG_NG").
+  if (marketType === "FGLG") {
+    const side = option[0] === "1" ? "H" : option[0] === "2" ? "A" : "";
+    return `FGLG_${side ? `${side}${option.slice(1)}` : option}`;
+  }
+  if (marketType === "HTFT") return `HTFT_${option}`;
   return option === "h" ? "1" : option === "a" ? "2" : option;
 }
 

@@ -17,6 +17,7 @@ import {
   legFactor,
   lineOutcome,
   round2,
+  sidePoint,
   singleReturn,
   singleTerms,
 } from "./bet_settlement";
@@ -1026,7 +1027,7 @@ export class SportsWorld {
         leagueName: tournament?.tournamentName ?? "",
         leagueId: leg.event.tournamentId,
         kickoffDate: SportsWorld.serverWallClock(leg.event.kickoff),
-        point: leg.point,
+        point: sidePoint(leg.line.marketType, leg.option, leg.point),
         isLive: leg.event.isLive,
         matchId: leg.event.id,
         oddsId: leg.line.id,

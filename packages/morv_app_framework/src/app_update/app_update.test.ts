@@ -227,6 +227,19 @@ describe("the download", () => {
     expect(opener.opened).toEqual(["/files/Download/riduvad.ive"]);
   });
 
+  it.each([7, -1, 2.5])(
+    "ends in a failure on a status number %d the download manager does not have",
+    async (status) => {
+      const { bloc, service, downloader, opener } = setUp();
+      bloc.add(new AppUpdateRequestAccepted(await service.checkAppUpdate()));
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadInProgress));
+      downloader.files.set("/files/Download/riduvad.ive", bytes);
+      downloader.report("task-1", status as DownloadStatus, 50);
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadFailure));
+      expect(opener.opened).toEqual([]);
+    },
+  );
+
   it("never opens a package whose bytes differ from the checksum", async () => {
     const { bloc, service, downloader, opener } = setUp();
     bloc.add(new AppUpdateRequestAccepted(await service.checkAppUpdate()));

@@ -1,13 +1,13 @@
 import {
   type Downloader,
-  type DownloadStatus,
+  DownloadStatus,
   hostDownloader,
   hostPermissions,
   PermissionStatus,
   type Permissions,
 } from "@platform/host";
 import { ApiEnvironment, type Environment } from "environment_plus";
-import { responseBodyText } from "exception_carrier";
+import { responseBodyText, StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { IAppUpdateBloc } from "morv_app_features/app_update_contract";
 import {
@@ -74,6 +74,13 @@ export interface AppUpdateServiceOptions {
 }
 
 type ProgressListener = (status: DownloadStatus, progress: number) => void;
+
+/** The download status of a number the download manager reports (0 to 6); none for any other number. */
+export function downloadStatusOf(status: number): DownloadStatus | undefined {
+  return Number.isInteger(status) && DownloadStatus[status] !== undefined
+    ? (status as DownloadStatus)
+    : undefined;
+}
 
 /** Asks the back end for a newer build, decides when to prompt, and downloads the package. */
 export class AppUpdateService {
@@ -189,8 +196,21 @@ export class AppUpdateService {
     this.listener = undefined;
   }
 
-  /** A report of the download manager; dropped while nobody listens. */
+  /**
+   * A report of the download manager; dropped while nobody listens. A status number outside the manager's
+   * numbering is an error: it is logged and the download reported failed, so that it ends as a failure
+   * instead of waiting on a state no step knows.
+   */
   downloadCallback(_taskId: string, status: number, progress: number): void {
-    this.listener?.(status as DownloadStatus, progress);
+    const listener = this.listener;
+    if (!listener) return;
+    const known = downloadStatusOf(status);
+    if (known === undefined) {
+      const error = new RangeError(`unknown download status ${status}`);
+      void this.logger?.error("download status unknown", error, StackTrace.of(error));
+      listener(DownloadStatus.failed, progress);
+      return;
+    }
+    listener(known, progress);
   }
 }

@@ -56,9 +56,9 @@ describe("the maintenance switch", () => {
   it("with the delay switch, keeps the notice for the drawn delay, and a second off reading starts no other", () => {
     const { controller, stream } = setUp(4_000);
     stream.next(snapshot({ is_um: true, um_endTime: end }));
-    stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true }));
+    stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true, um_endTime: end }));
     vi.advanceTimersByTime(2_000);
-    stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true }));
+    stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true, um_endTime: end }));
     vi.advanceTimersByTime(1_999);
     expect(controller.view.value.kind).toBe("maintenance");
     expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(true);
@@ -70,11 +70,23 @@ describe("the maintenance switch", () => {
   it("maintenance switched on again during the delay is not released by the delay's end", () => {
     const { controller, stream } = setUp(4_000);
     stream.next(snapshot({ is_um: true, um_endTime: end }));
-    stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true }));
+    stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true, um_endTime: end }));
     stream.next(snapshot({ is_um: true, um_endTime: end }));
     vi.advanceTimersByTime(10_000);
     expect(controller.view.value.kind).toBe("maintenance");
     expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(true);
+  });
+
+  it("during the delay states the end time of the reading it shows, and fails a reading without one", () => {
+    const { controller, stream, errors } = setUp(4_000);
+    stream.next(snapshot({ is_um: true, um_endTime: end }));
+    const moved = "2026-12-27T01:30:00Z";
+    stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true, um_endTime: moved }));
+    expect(controller.view.value).toEqual({ kind: "maintenance", endTime: new Date(moved) });
+    expect(errors).toEqual([]);
+    stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true }));
+    expect(errors).toEqual(["firestore um toggle fail"]);
+    expect(controller.view.value.kind).toBe("app");
   });
 
   it.each([

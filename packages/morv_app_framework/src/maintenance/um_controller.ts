@@ -109,7 +109,9 @@ export class UmController {
       }
     }
     if (this.isDelaying) {
-      this.view.value = { kind: "maintenance", endTime: this.endTime ?? new Date(0) };
+      // The screen states the end time of the snapshot it shows; one that cannot be read fails the snapshot.
+      this.endTime = readTimestamp(data.um_endTime);
+      this.view.value = { kind: "maintenance", endTime: this.endTime };
       return;
     }
     this.show({ kind: "app" });

@@ -12,6 +12,11 @@ export interface RetryOptions {
   readonly maxAttempts: number;
   /** Whether a failure is repeated; every exception when absent. */
   readonly retryIf?: (error: unknown) => boolean;
+  /**
+   * Repeats every failure, not only exceptions: for a call whose answer is read in the attempt, so that a
+   * malformed answer (a parse error) is asked again like a failed request.
+   */
+  readonly anyFailure?: boolean;
   /** A number in [0, 1); `Math.random` when absent. */
   readonly random?: () => number;
   /** Waits the given milliseconds; a timer when absent. */
@@ -38,7 +43,7 @@ export async function retry<T>(operation: () => Promise<T>, options: RetryOption
     try {
       return await operation();
     } catch (error) {
-      if (attempt >= options.maxAttempts || !isException(error)) throw error;
+      if (attempt >= options.maxAttempts || !(options.anyFailure || isException(error))) throw error;
       if (options.retryIf && !options.retryIf(error)) throw error;
     }
     await sleep(retryDelayMs(attempt, random()));

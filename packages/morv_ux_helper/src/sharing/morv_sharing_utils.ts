@@ -30,9 +30,13 @@ export function getSocialPlatformAppName(raw: string): string {
   }
 }
 
-function parseUri(text: string): URL | undefined {
+/**
+ * A URI read from text; `relative` also reads a path form ("/peck-v2?utm_content=…"), which a link's "t"
+ * parameter holds, against a placeholder origin that only the query is taken from.
+ */
+function parseUri(text: string, relative = false): URL | undefined {
   try {
-    return new URL(text);
+    return relative ? new URL(text, "http://relative.invalid") : new URL(text);
   } catch {
     return undefined;
   }
@@ -49,7 +53,7 @@ export function extractShareIdFromContent(text: string): string {
     if (direct !== null) return direct;
     const target = link.searchParams.get("t");
     if (target === null) return "";
-    return parseUri(target)?.searchParams.get("utm_content") ?? "";
+    return parseUri(target, true)?.searchParams.get("utm_content") ?? "";
   } catch {
     return "";
   }

@@ -91,6 +91,10 @@ describe("sharing", () => {
     ],
     ["see https://go.pellion.com/r?t=https%3A%2F%2Fx.com%2Fp%3Futm_content%3Dinner now", "inner"],
     ["VARNOK://open?utm_content=deep", "deep"],
+    // "t" holds the target's path and query, as the short links of the stand-in's tracker write it.
+    ["see https://go.pellion.com/r?t=%2Fpeck-v2%3FmatchId%3D8101%26utm_content%3Dticket42 now", "ticket42"],
+    ["see https://go.pellion.com/r?t=peck%3Futm_content%3Dplain now", "plain"],
+    ["see https://go.pellion.com/r?t=%2F%2F now", ""],
     ["no link here", ""],
   ])("the share id of %j is %j", (text, id) => expect(extractShareIdFromContent(text)).toBe(id));
 

@@ -182,15 +182,16 @@ describe("the payment activation", () => {
     expect(order).toEqual(["activation 5001", "activation 5001", "activation 5001", "stored false"]);
   });
 
-  it("a programming error is not repeated and stores false; a success stores the answer", async () => {
+  it("any failure, a malformed answer included, is tried again; the answer after it is stored", async () => {
     const session = new FakeMenuSession();
     session.user = directCustomer;
-    const { deps, order } = authDeps(session, [new TypeError("bad body"), true]);
+    const { deps, order } = authDeps(session, [new SyntaxError("Unexpected token < in JSON"), true]);
     await paymentEnableActivation(deps);
-    expect(order).toEqual(["activation 5001", "stored false"]);
-    const second = authDeps(session, [true]);
+    expect(order).toEqual(["activation 5001", "activation 5001", "stored true"]);
+    const broken = new SyntaxError("Unexpected end of JSON input");
+    const second = authDeps(session, [broken, broken, broken, true]);
     await paymentEnableActivation(second.deps);
-    expect(second.order).toEqual(["activation 5001", "stored true"]);
+    expect(second.order).toEqual(["activation 5001", "activation 5001", "activation 5001", "stored false"]);
   });
 
   it("without a payment service the answer is false without a request", async () => {

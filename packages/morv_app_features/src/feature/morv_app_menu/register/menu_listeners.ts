@@ -91,6 +91,7 @@ export async function paymentEnableActivation(deps: PaymentActivationDependencie
       const custId = info.custId;
       allowed = await retry(() => service.paymentEnableActivation(custId), {
         maxAttempts: activationMaxAttempts,
+        anyFailure: true,
         sleep: deps.sleep,
         random: deps.random,
       });

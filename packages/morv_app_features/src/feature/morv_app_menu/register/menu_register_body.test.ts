@@ -158,22 +158,34 @@ describe("the menu register's start-up", () => {
     expect([...BetListBloc.supportedBetListProducts]).toEqual([Product.sports, Product.casino]);
   });
 
-  it("a failing contribution is logged with its product and left out; the rest and the later steps run", async () => {
-    const errors: string[] = [];
-    const body = new MenuRegisterBody({
-      ...env,
-      watchdog: () =>
-        ({ error: async (message: string) => void errors.push(message), debug: vi.fn() }) as never,
-    });
-    const all = registers();
-    (all[3] as PendingFeatureRegister).registerProductSettingsBuilder = () =>
-      Promise.reject(new Error("broke"));
-    await body.registerBeforeRunApp(all);
-    expect(errors).toEqual(["settings entries of Product.casino failed, its entries are left out"]);
-    expect(body.gathered.settingsEntries.map((entry) => entry[0])).toEqual([Product.sports]);
-    expect(body.gathered.betListEntries).toHaveLength(2);
-    expect(container.isRegistered(ProfileCubit)).toBe(true);
-  });
+  it.each([
+    [
+      "settings entries",
+      (r: PendingFeatureRegister) =>
+        (r.registerProductSettingsBuilder = () => Promise.reject(new Error("broke"))),
+    ],
+    [
+      "statement cards",
+      (r: PendingFeatureRegister) =>
+        (r.registerBetListGenerator = () => [Promise.reject(new Error("broke"))]),
+    ],
+    [
+      "announcements",
+      (r: PendingFeatureRegister) =>
+        (r.registerProductAnnouncements = () => {
+          throw new Error("broke");
+        }),
+    ],
+  ] as const)(
+    "a failing register of the %s fails the operation, and no later step runs",
+    async (_name, breakIt) => {
+      const body = new MenuRegisterBody(env);
+      const all = registers();
+      breakIt(all[3] as PendingFeatureRegister);
+      await expect(body.registerBeforeRunApp(all)).rejects.toThrow("broke");
+      expect(container.isRegistered(ProfileCubit)).toBe(false);
+    },
+  );
 
   it("makes the wallet cubit only for a logged-in account, and a new one after it was dropped", async () => {
     await new MenuRegisterBody(env).registerBeforeRunApp(registers());

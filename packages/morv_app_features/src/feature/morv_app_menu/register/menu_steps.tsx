@@ -1,6 +1,5 @@
 // The menu register's steps, in order: what each puts in the container or gathers from the other products'
 // registers, and the clients and settings the steps read.
-import { StackTrace } from "exception_carrier";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { DefaultProductCubit } from "morv_utils";
@@ -74,39 +73,16 @@ import {
   sportsLobbyRouteName,
 } from "./menu_register_context";
 
-const productName = (register: AnyMorvAppFrameworkRegister) =>
-  register.product === undefined ? register.registerName : ProductExtension.toText(register.product);
-
-/** Each register's contribution on its own: a failing one is logged and left out, the others are kept. */
+/**
+ * Every product register's contribution, awaited together: one that fails fails the whole gathering, and so
+ * the register operation, before any later step runs.
+ */
 async function gatherEach<T>(
   ctx: MenuStepContext,
-  what: string,
   contribution: (register: AnyMorvAppFrameworkRegister) => Promise<T>[],
 ): Promise<T[]> {
   const results = await Promise.all(
-    ctx.productRegisters.map(async (register) => {
-      const kept: T[] = [];
-      for (const pending of (() => {
-        try {
-          return contribution(register);
-        } catch (error) {
-          return [Promise.reject(error)];
-        }
-      })()) {
-        try {
-          kept.push(await pending);
-        } catch (error) {
-          void ctx.env
-            .watchdog()
-            .error(
-              `${what} of ${productName(register)} failed, its entries are left out`,
-              error,
-              StackTrace.of(error),
-            );
-        }
-      }
-      return kept;
-    }),
+    ctx.productRegisters.map((register) => Promise.all(contribution(register))),
   );
   return results.flat();
 }
@@ -176,9 +152,7 @@ export function menuSteps(): MenuStep[] {
       kind: "work",
       name: "settings entries",
       run: async (ctx) => {
-        ctx.gathered.settingsEntries = await gatherEach(ctx, "settings entries", (r) => [
-          r.registerProductSettingsBuilder(),
-        ]);
+        ctx.gathered.settingsEntries = await gatherEach(ctx, (r) => [r.registerProductSettingsBuilder()]);
       },
     },
     {
@@ -186,9 +160,7 @@ export function menuSteps(): MenuStep[] {
       kind: "work",
       name: "statement cards",
       run: async (ctx) => {
-        ctx.gathered.betListEntries = await gatherEach(ctx, "statement cards", (r) =>
-          r.registerBetListGenerator(),
-        );
+        ctx.gathered.betListEntries = await gatherEach(ctx, (r) => r.registerBetListGenerator());
       },
     },
     {
@@ -196,7 +168,7 @@ export function menuSteps(): MenuStep[] {
       kind: "work",
       name: "announcement fetchers",
       run: async (ctx) => {
-        const entries = await gatherEach(ctx, "announcements", (r) => [r.registerProductAnnouncements()]);
+        const entries = await gatherEach(ctx, (r) => [r.registerProductAnnouncements()]);
         ctx.gathered.announcementFetchers = new Map(
           entries.filter((entry): entry is ProductEntry<AnnouncementFetcher> => entry[1] !== undefined),
         );

@@ -94,6 +94,9 @@ describe("short option labels", () => {
     [MarketType.OverUnder, "h", "O"],
     [MarketType.FH_OddEven, "a", "E"],
     [MarketType.MoneyLine, "2", "A"],
+    // A money line's prices come as "h" and "a": its labels are the catalogue's "1" and "2".
+    [MarketType.MoneyLine, "h", "H"],
+    [MarketType.MoneyLine, "a", "A"],
     [MarketType.X1X2, "1", "H"],
     [MarketType.X1X2, "X", "D"],
     [MarketType.FH_1X2, "2", "A"],

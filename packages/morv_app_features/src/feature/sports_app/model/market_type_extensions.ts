@@ -138,9 +138,21 @@ function liveScoreName(source: OptionSource): string {
   return side === leaderSide ? winsByMargin(leader) : trailing(other);
 }
 
+/**
+ * The code a two-way line's short label is looked up by. A money line's sides are "1" and "2" in the
+ * catalogue (`mo_moneyline_1`, `mo_moneyline_2`), while its prices come as "h" and "a" as on every other
+ * two-way line (the mini match card asks for "h" and "a"): the side, not the spelling, picks the label.
+ */
+function twoWayCode(marketType: MarketType, option: string): string {
+  if (marketType !== MarketType.MoneyLine) return option;
+  const code = option.toLowerCase();
+  return code === "h" ? "1" : code === "a" ? "2" : code;
+}
+
 function defaultShortLabel(source: OptionSource, rules: OptionRules): string {
   const { marketType, option } = source;
-  if (twoWayMarkets.includes(marketType)) return marketText(`mo_${marketWord(marketType)}_${option}`);
+  if (twoWayMarkets.includes(marketType))
+    return marketText(`mo_${marketWord(marketType)}_${twoWayCode(marketType, option)}`);
   if (oneXTwoMarkets.includes(marketType)) return marketText(`mo_${option}`);
   if (isCorrectScoreMarket(marketType, rules)) return correctScoreText(source, rules.anyOtherScoreKey);
   if (liveScoreMarkets.includes(marketType)) return liveScoreName(source);

@@ -2,7 +2,11 @@
 // ids and times of a stand-in started at 2026-12-27 02:00 UTC), for view tests of the bet cards.
 
 import type { JsonObject } from "exception_carrier";
+import { initializeMessages } from "morv_l10n";
 import { BetInformationV2 } from "../../sports_dev_kit/model/bet_list/bet_information";
+import { MarketType } from "../../sports_dev_kit/model/market_type";
+import { BetResultHelperModel, GeneralBetInfo } from "../bloc/states/general_bet_info";
+import { BetResultHelper } from "../service/bet_result_helper";
 import { betRecord, cashOutRecord, legRecord } from "./bet_record_builder";
 
 export const standInBetRecords = {
@@ -285,4 +289,18 @@ export type StandInBet = keyof typeof standInBetRecords;
 /** A record read as the client reads the list; `changes` alter the record first. */
 export function standInBet(name: StandInBet, changes: JsonObject = {}): BetInformationV2 {
   return BetInformationV2.fromJson({ ...standInBetRecords[name], ...changes });
+}
+
+/**
+ * What a record's cards say each selection backed (a parlay: each leg), as the my-bets cards word it in
+ * English.
+ */
+export async function betTeamTexts(record: JsonObject): Promise<string[]> {
+  await initializeMessages("en");
+  const bet = BetInformationV2.fromJson(record);
+  const infos =
+    bet.marketType === MarketType.MixParlay
+      ? bet.subBet.map((leg) => GeneralBetInfo.fromSubBet(leg))
+      : [GeneralBetInfo.from(bet)];
+  return infos.map((info) => BetResultHelper.formatBetTeam(BetResultHelperModel.fromGeneralBetInfo(info)));
 }

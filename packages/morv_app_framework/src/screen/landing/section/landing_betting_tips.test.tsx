@@ -277,7 +277,7 @@ describe("the mini betting-tip card", () => {
     card({ marketTypeV2: "Winning Margin", betOption: "Home 3" });
     await flush();
     expect(screen.getByTestId("mini_betting_tip_option").textContent).toBe(" 3.0");
-    expect(screen.getByTestId("mini_betting_tip_market").textContent).toBe("Winning margin");
+    expect(screen.getByTestId("mini_betting_tip_market").textContent).toBe("mt_s_winning_margin");
   });
 
   it.each([

@@ -63,10 +63,10 @@ describe("the texts of a tipster and a pick", () => {
     expect(betOptionParts(betOption).handicap).toBe(handicap);
   });
 
-  it("writes the odds with two decimals and the style, and names a market outside the known types through its own key", () => {
+  it("writes the odds with two decimals and the style, and names an unknown market by its own key", () => {
     expect(pickOddsText(pickOf({ oddsPrice: "0.9" }), "Euro")).toBe("0.90(Euro)");
     expect(pickOddsText(pickOf({ oddsPrice: "1.955" }), "Malay")).toMatch(/^1\.9[56]\(Malay\)$/);
-    expect(pickMarketName(pickOf({ marketTypeV2: "Winning Margin" }))).toBe("Winning margin");
+    expect(pickMarketName(pickOf({ marketTypeV2: "Winning Margin" }))).toBe("mt_s_winning_margin");
     expect(pickMarketName(pickOf({ marketTypeV2: "Handicap" }))).not.toMatch(/^mt_/);
   });
 });

@@ -665,7 +665,7 @@ describe("a running pick card", () => {
       />,
     );
     await waitFor(() => expect(screen.getByTestId("bet_option_name").textContent).toBe(" 2.0"));
-    expect(screen.getByTestId("running_pick_market").textContent).toBe("Winning margin");
+    expect(screen.getByTestId("running_pick_market").textContent).toBe("mt_s_winning_margin");
     expect(screen.getByTestId("bet_option_odds").textContent).toBe("0.90(Euro)");
     expect(screen.queryByTestId("running_pick_punter")).toBeNull();
   });

@@ -351,7 +351,7 @@ describe("the rows of a card", () => {
     await show(v2("settledSoccer", { status: 11 }), v2("waitingSingle"));
     const [halfLose, waiting] = screen.getAllByTestId("bet_status_badge");
     expect(halfLose!.dataset.color).toBe(colour(0xffff7373));
-    expect(halfLose!.textContent).toBe("bs_halflose");
+    expect(halfLose!.textContent).toBe("Half Lose");
     expect(waiting!.dataset.color).toBe(colour(0xffffc511));
     expect(screen.getAllByTestId("bet_status_clock")).toHaveLength(1);
     cleanup();

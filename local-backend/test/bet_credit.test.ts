@@ -1,0 +1,45 @@
+import { request } from "undici";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StandIn, startStandIn } from "../src/server";
+import { localAgent } from "./local_fetch";
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, appDir: "/nonexistent" });
+});
+afterAll(() => standIn.close());
+
+async function betCredit(custId: number): Promise<Record<string, number>> {
+  const token = standIn.loginServer.world.issueTokens(custId, "pellion", "openid").access_token;
+  const response = await request(`${standIn.url("api")}/app/account/betCredit`, {
+    method: "POST",
+    dispatcher: localAgent,
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: "{}",
+  });
+  return (await response.body.json()) as Record<string, number>;
+}
+
+describe("the outstanding transactions of the bet credit", () => {
+  it("are the actual stakes of the player's running bets, and fall as they settle", async () => {
+    const world = standIn.sports.world;
+    const custId = 12;
+    expect((await betCredit(custId)).outStanding).toBe(0);
+    const events = [...standIn.odds.world.events.values()].filter((e) => e.sport === "Soccer" && !e.isLive);
+    const placed = events.slice(0, 2).map((event) => {
+      const line = event.lines.find((each) => each.marketType === "_1X2")!;
+      const bet = world.placeSingle(
+        custId,
+        { oddsId: line.id, matchId: event.id, option: "1" },
+        20,
+        227,
+        null,
+      );
+      if (!("transId" in bet)) throw new Error(`refused: ${bet.status}`);
+      return { event, bet };
+    });
+    expect((await betCredit(custId)).outStanding).toBe(40);
+    world.endMatch(placed[0]!.event.id, [1, 0]);
+    expect((await betCredit(custId)).outStanding).toBe(20);
+  });
+});
