@@ -5,6 +5,7 @@ import {
   MorvSecondaryScrollableRadioSelector,
 } from "morv_component";
 import { type ReactNode, useRef } from "react";
+import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
 import { type SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateEventsFilterEvent } from "../../bloc/odds_display/odds_display_event";
@@ -38,6 +39,10 @@ interface FilterRowState {
   selectedFilter: EventsFilter;
   filters: Item<EventsFilter>[];
   sportType: SportType;
+  /** The counts the labels show (none for bare labels), to name them again in a new language. */
+  counts: readonly number[] | undefined;
+  /** The language the labels are in. */
+  language: unknown;
   selector: ReactNode | undefined;
 }
 
@@ -48,11 +53,15 @@ interface FilterRowState {
  */
 export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
+  const settings = useBloc(SettingsBloc);
+  const language = useBlocState(settings, (previous, next) => previous.language !== next.language).language;
   const row = useRef<FilterRowState | null>(null);
   row.current ??= {
     selectedFilter: bloc.eventsFilter,
     filters: new CommonService().getEventsFilters(),
     sportType: bloc.sportType,
+    counts: undefined,
+    language,
     selector: undefined,
   };
   const own = row.current;
@@ -76,9 +85,16 @@ export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNod
       own.filters = items;
       own.sportType = sport;
       own.selectedFilter = selected;
+      own.counts = counts?.length ? counts : undefined;
       own.selector = undefined;
     }
   };
+  // A new language names the tabs again, with the counts they had: the row is not made anew, and a count
+  // query that fails next leaves the numbers it had.
+  if (own.language !== language) {
+    own.language = language;
+    handleFiltersUpdate(own.sportType, own.selectedFilter, own.counts);
+  }
 
   const buildSelector = (): ReactNode => {
     if (own.selector) return own.selector;
@@ -127,17 +143,10 @@ export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNod
           handleFiltersUpdate(bloc.sportType, filter, counts);
         }
         if (own.selectedFilter !== filter && own.sportType === bloc.sportType)
-          handleFiltersUpdate(bloc.sportType, filter, countsOf(own.filters));
+          handleFiltersUpdate(bloc.sportType, filter, own.counts);
         return buildSelector();
       }}
     />
   );
   return props.isStandalone ? query : <div style={{ flex: 9, minWidth: 0 }}>{query}</div>;
-}
-
-/** The counts a row of labels shows, read back from them (none for bare labels). */
-function countsOf(items: readonly Item<EventsFilter>[]): number[] | undefined {
-  const counts = items.map((item) => /\((\d+)\)$/.exec(item.label)?.[1]);
-  if (counts.some((count) => count === undefined)) return undefined;
-  return counts.map(Number);
 }
