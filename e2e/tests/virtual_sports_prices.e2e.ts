@@ -164,7 +164,9 @@ describe("the virtual-sports score board", () => {
       expect(await section.getByTestId("outright_row").count()).toBe(12);
       const favourite = teams.first();
       await favourite.click();
-      await expect.poll(() => favourite.getAttribute("data-selected")).toBe("true");
+      await expect
+        .poll(() => section.locator('[data-semantics^="vs_odds_"]').first().getAttribute("data-selected"))
+        .toBe("true");
       // The selected colour once the price's change of colour has played out.
       await expect
         .poll(() => favourite.evaluate((element) => getComputedStyle(element).backgroundColor))

@@ -126,7 +126,10 @@ export function SpecialZoneSelector(props: {
           alignItems: "center",
         }}
       >
-        {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, { height: w(18) })}
+        {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, {
+          height: w(18),
+          color: Colors.white,
+        })}
       </button>
       <div style={{ width: 1, height: w(22), background: toCssColor(withOpacity(Colors.white, 0.2)) }} />
       <div

@@ -365,7 +365,10 @@ export function OddsAreaWidget(props: {
       data-testid="odds_area"
       onClick={(event) => {
         // A tap on a price is the price's own.
-        if (event.target instanceof Element && event.target.closest('[data-semantics="vs_single_odds"]'))
+        if (
+          event.target instanceof Element &&
+          event.target.closest('[data-semantics="vs_single_odds"], [data-semantics^="vs_odds_"]')
+        )
           return;
         if (ticketBloc.state instanceof TicketOpenSuccess) ticketBloc.add(new TicketHide());
       }}

@@ -224,7 +224,7 @@ describe("the odds area's cards, countdown and room for the slip", () => {
     ticketBloc.stream.subscribe((state) => states.push(state));
     const price = screen
       .getByTestId("outright_section")
-      .querySelector<HTMLElement>('button[data-testid^="odds_box_"]');
+      .querySelector<HTMLElement>('[role="button"][data-testid^="odds_box_"]');
     expect(price).not.toBeNull();
     fireEvent.click(price!);
     await settle(100);
