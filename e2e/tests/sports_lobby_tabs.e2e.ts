@@ -77,7 +77,7 @@ describe("the sports lobby: its sports, tabs and errors", () => {
     await openLobby(page);
     await expect.poll(() => tabLabels(page), { timeout: 25_000 }).toMatch(/^LIVE \(\d+\)/);
     const counts = (labels: string | null) => [...(labels ?? "").matchAll(/\((\d+)\)/g)].map((m) => m[1]);
-    await control.post("odds/fail-operation", { operationName: "EventsCountInfoQuery", times: 1_000 });
+    await control.post("odds/fail-operation", { operationName: "EventsCountInfoQuery", times: 100 });
     const before = counts(await tabLabels(page));
     expect(before).toHaveLength(9);
     await chooseOfferedLanguage(page, offeredLanguageTags.indexOf("th-TH"), page.getByTestId("home_screen"));

@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, useRef } from "react";
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 
 /**
  * How far, in logical pixels, a finger moves along a gesture's axis before a press becomes a drag. Below it the
@@ -150,35 +150,56 @@ export class DragTracker {
   }
 }
 
-/** The pointer handlers a view spreads on the box that drags. */
+/** The pointer handler a view spreads on the box that drags. */
 export interface DragHandlers {
   readonly onPointerDown: (event: ReactPointerEvent) => void;
-  readonly onPointerMove: (event: ReactPointerEvent) => void;
-  readonly onPointerUp: (event: ReactPointerEvent) => void;
-  readonly onPointerCancel: (event: ReactPointerEvent) => void;
 }
 
 /**
- * A drag on a view's box by `DragTracker`'s rules. The pointer is captured only once the drag starts, so a tap
- * reaches what lies under the finger and a click still fires.
+ * A drag on a view's box by `DragTracker`'s rules. The finger is followed over the whole window from the press
+ * on (a handle is smaller than a finger's first move); the pointer is captured only once the drag starts, so a
+ * tap reaches what lies under the finger and a click still fires there.
  */
 export function useDragGesture(callbacks: DragCallbacks): DragHandlers {
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const handlers = useRef<DragHandlers | null>(null);
+  const stop = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stop.current?.(), []);
   if (!handlers.current) {
     const tracker = new DragTracker(() => latest.current);
     handlers.current = {
       onPointerDown: (event) => {
         if (latest.current.canStart && !latest.current.canStart(event)) return;
-        tracker.down(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+        stop.current?.();
+        const box = event.currentTarget as Element;
+        const pointer = event.pointerId;
+        tracker.down(pointer, event.clientX, event.clientY, event.timeStamp);
+        const move = (moved: PointerEvent) => {
+          if (tracker.move(moved.pointerId, moved.clientX, moved.clientY, moved.timeStamp))
+            box.setPointerCapture?.(pointer);
+        };
+        const up = (lifted: PointerEvent) => {
+          if (lifted.pointerId !== pointer) return;
+          end();
+          tracker.up(lifted.pointerId, lifted.clientX, lifted.clientY, lifted.timeStamp);
+        };
+        const cancel = (cancelled: PointerEvent) => {
+          if (cancelled.pointerId !== pointer) return;
+          end();
+          tracker.cancel(cancelled.pointerId);
+        };
+        const end = () => {
+          window.removeEventListener("pointermove", move, true);
+          window.removeEventListener("pointerup", up, true);
+          window.removeEventListener("pointercancel", cancel, true);
+          stop.current = undefined;
+        };
+        window.addEventListener("pointermove", move, true);
+        window.addEventListener("pointerup", up, true);
+        window.addEventListener("pointercancel", cancel, true);
+        stop.current = end;
       },
-      onPointerMove: (event) => {
-        if (tracker.move(event.pointerId, event.clientX, event.clientY, event.timeStamp))
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-      },
-      onPointerUp: (event) => tracker.up(event.pointerId, event.clientX, event.clientY, event.timeStamp),
-      onPointerCancel: (event) => tracker.cancel(event.pointerId),
     };
   }
   return handlers.current;
