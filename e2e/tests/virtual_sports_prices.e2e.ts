@@ -138,7 +138,7 @@ describe("the virtual-sports score board", () => {
       await expect
         .poll(() =>
           price
-            .locator('[data-testid^="odds_box_"]')
+            .locator('[role="button"][data-testid^="odds_box_"]')
             .evaluate((element) => getComputedStyle(element).backgroundColor),
         )
         .toBe("rgb(15, 222, 217)");

@@ -44,6 +44,8 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
   const position = useRef(0);
   const dragging = useRef(false);
   const removed = useRef(false);
+  /** Dismissed and shrinking away: nothing brings it back (a list that scrolls as the row shrinks included). */
+  const leaving = useRef(false);
   const onRemoved = useLatest(props.onRemoved);
   const running = useRef<{ stop(): void } | undefined>(undefined);
   useEffect(() => () => running.current?.stop(), []);
@@ -72,6 +74,7 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
   const width = () => row.current?.getBoundingClientRect().width ?? 0;
   // A dismissed row shrinks from its height to nothing, and the host hears of the removal when it has gone.
   const collapseAway = () => {
+    leaving.current = true;
     running.current?.stop();
     const from = row.current?.getBoundingClientRect().height ?? 0;
     setCollapse(from);
@@ -88,7 +91,7 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
   const startOffset = useRef(0);
   const drag = useDragGesture({
     axis: "horizontal",
-    canStart: () => !removed.current,
+    canStart: () => !leaving.current && !removed.current,
     onStart: () => {
       running.current?.stop();
       dragging.current = true;
@@ -121,7 +124,8 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
     const onScroll = (event: Event) => {
       const element = row.current;
       const target = event.target;
-      if (!element || dragging.current || removed.current || position.current === 0) return;
+      if (!element || dragging.current || leaving.current || removed.current || position.current === 0)
+        return;
       const around =
         target === document || (target instanceof Node && target !== element && target.contains(element));
       if (around) moveTo(0);

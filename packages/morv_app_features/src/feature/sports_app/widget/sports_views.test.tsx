@@ -190,7 +190,11 @@ describe("the removable row", () => {
       height: 80,
     } as DOMRect);
     const onRemoved = vi.fn();
-    render(<RemovableWidget onRemoved={onRemoved}>ticket</RemovableWidget>);
+    render(
+      <div data-testid="list">
+        <RemovableWidget onRemoved={onRemoved}>ticket</RemovableWidget>
+      </div>,
+    );
     const height = () => screen.getByTestId("removable_widget").style.height;
     slide(200);
     // The slide out takes 300 ms, then the row shrinks over 300 ms more: the host hears of it at the end.
@@ -199,6 +203,8 @@ describe("the removable row", () => {
     const shrinking = Number.parseFloat(height());
     expect(shrinking).toBeGreaterThan(0);
     expect(shrinking).toBeLessThan(80);
+    // The list around it scrolls as it shrinks: that brings nothing back.
+    fireEvent.scroll(screen.getByTestId("list"));
     await wait(300);
     expect(height()).toBe("0px");
     expect(onRemoved).toHaveBeenCalledTimes(1);

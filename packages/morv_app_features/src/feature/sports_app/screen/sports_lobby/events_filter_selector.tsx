@@ -35,6 +35,9 @@ export function _generateFiltersIdentity(
   );
 }
 
+/** The counts the lobby's tabs last showed, and of which sport: a row made anew names its tabs with them. */
+const lastCounts = new WeakMap<OddsDisplayBloc, { sport: SportType; counts: readonly number[] }>();
+
 interface FilterRowState {
   selectedFilter: EventsFilter;
   filters: Item<EventsFilter>[];
@@ -56,14 +59,20 @@ export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNod
   const settings = useBloc(SettingsBloc);
   const language = useBlocState(settings, (previous, next) => previous.language !== next.language).language;
   const row = useRef<FilterRowState | null>(null);
-  row.current ??= {
-    selectedFilter: bloc.eventsFilter,
-    filters: new CommonService().getEventsFilters(),
-    sportType: bloc.sportType,
-    counts: undefined,
-    language,
-    selector: undefined,
-  };
+  if (!row.current) {
+    // A row made anew (the lobby's list drawn again after a change of language) starts from the counts the
+    // last row of this sport showed.
+    const kept = lastCounts.get(bloc);
+    const counts = kept?.sport === bloc.sportType ? kept.counts : undefined;
+    row.current = {
+      selectedFilter: bloc.eventsFilter,
+      filters: new CommonService().getEventsFilters(counts ? { counts } : {}),
+      sportType: bloc.sportType,
+      counts,
+      language,
+      selector: undefined,
+    };
+  }
   const own = row.current;
   const state = useBlocState(bloc, (_previous, next) => {
     if (next instanceof OddsFilterChangedState && next.eventsFilter !== own.selectedFilter) return true;
@@ -86,6 +95,7 @@ export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNod
       own.sportType = sport;
       own.selectedFilter = selected;
       own.counts = counts?.length ? counts : undefined;
+      if (own.counts) lastCounts.set(bloc, { sport, counts: own.counts });
       own.selector = undefined;
     }
   };
