@@ -89,6 +89,9 @@ await step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
 await step("font families", bin("tsx"), ["scripts/font_families.ts"]);
 // Texts take their sizes and line heights from the script's templates; a size written anywhere else fails.
 await step("text sizes", bin("tsx"), ["scripts/text_sizes.ts"]);
+// The kinds of view fault that kept coming back, each a rule: the kit's parts where they are meant, motion
+// that moves, a tap that is no drag, no remount on a setting, icons drawn as icons in their colour.
+await step("view rules", bin("tsx"), ["scripts/view_rules.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;

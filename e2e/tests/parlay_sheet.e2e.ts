@@ -1,7 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "../support/browser";
+import { saveScreenshot, useBrowser, viewport } from "../support/browser";
 import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
+import { painted } from "../support/settle";
 import {
   betSlipView,
   chooseEventsFilter,
@@ -258,6 +259,28 @@ describe("the parlay in Chromium", () => {
         ),
       )
       .toBe(true);
+
+    // On a window 660 high the sheet rests 35 from the top, outside the band a let-go keeps open: a tap on
+    // the handle, still or with a finger's wobble, is no drag and leaves the sheet where it is.
+    await page.setViewportSize({ width: 360, height: 660 });
+    try {
+      await page.getByTestId("folded_parlay_tickets_bar").last().click();
+      await sheet(page).waitFor({ timeout: 10_000 });
+      const rest = await page.getByTestId("ticket_sheet").getAttribute("data-top");
+      const bar = (await page.getByTestId("drag_bar").boundingBox())!;
+      const middle = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+      await page.mouse.click(middle.x, middle.y);
+      await page.mouse.move(middle.x, middle.y);
+      await page.mouse.down();
+      await page.mouse.move(middle.x + 2, middle.y + 4, { steps: 2 });
+      await page.mouse.up();
+      await painted(page);
+      expect(await sheet(page).count()).toBe(1);
+      expect(await page.getByTestId("ticket_sheet").getAttribute("data-top")).toBe(rest);
+      expect(await page.getByTestId("drag_bar").getAttribute("data-dragging")).toBe("false");
+    } finally {
+      await page.setViewportSize(viewport);
+    }
   });
 
   it("offers a live 1X2 price below 1.5 as a leg only while the score is level", async () => {

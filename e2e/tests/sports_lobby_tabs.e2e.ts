@@ -72,6 +72,21 @@ describe("the sports lobby: its sports, tabs and errors", () => {
       .toBe("3Q");
   });
 
+  it("names the day tabs again in a new language with the counts they had, though the next count query fails", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await expect.poll(() => tabLabels(page), { timeout: 25_000 }).toMatch(/^LIVE \(\d+\)/);
+    const counts = (labels: string | null) => [...(labels ?? "").matchAll(/\((\d+)\)/g)].map((m) => m[1]);
+    await control.post("odds/fail-operation", { operationName: "EventsCountInfoQuery", times: 3 });
+    const before = counts(await tabLabels(page));
+    expect(before).toHaveLength(9);
+    // From the menu of the screen in sight (the landing below the lobby has one too).
+    const menu = page.locator("[data-testid=btn_hamburger_menu]:visible").first().locator("xpath=..");
+    await chooseOfferedLanguage(page, offeredLanguageTags.indexOf("th-TH"), menu);
+    await expect.poll(() => tabLabels(page), { timeout: 10_000 }).not.toMatch(/^LIVE/);
+    expect(counts(await tabLabels(page))).toEqual(before);
+  });
+
   it("keeps every sport's name inside its tile in English, Thai and Korean: shrunk first, then wrapped between words", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);

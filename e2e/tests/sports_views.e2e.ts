@@ -165,4 +165,46 @@ describe("the shared sports views in Chromium", () => {
     await page.mouse.wheel(0, 300);
     await expect.poll(() => page.evaluate(() => window.__morv!.slipHidden!())).toBe(1);
   });
+  it("takes a tap on a removable row as no slide; a swipe past half shrinks the row away over 300 ms, then removes it once", async () => {
+    const page = await open();
+    const row = page.getByTestId("gallery-removable").getByTestId("removable_widget");
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const content = row.getByTestId("removable_content");
+    // A tap, and a press whose finger wobbles a few pixels: the row stays where it is.
+    await page.mouse.click(box.x + box.width - 20, y);
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 24, y + 2, { steps: 2 });
+    await page.mouse.up();
+    await painted(page);
+    expect(await content.evaluate((node) => getComputedStyle(node).transform)).toBe(
+      "matrix(1, 0, 0, 1, 0, 0)",
+    );
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, y, { steps: 10 });
+    await page.mouse.up();
+    // Heights of the row at each frame from the let-go on (the slide out comes first), until it has gone.
+    const heights = row.evaluate(
+      (node) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const frame = () => {
+            seen.push(node.getBoundingClientRect().height);
+            if (seen.length > 600 || (seen.length > 1 && seen.at(-1) === 0)) resolve(seen);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const seen = await heights;
+    expect(seen.at(-1)).toBe(0);
+    // It moves: heights between its own and none, falling, never a jump from the one to the other.
+    const between = seen.filter((height) => height > 1 && height < box.height - 1);
+    expect(between.length).toBeGreaterThan(3);
+    expect(seen.every((height, index) => index === 0 || height <= seen[index - 1]! + 0.5)).toBe(true);
+    await expect.poll(() => page.getByTestId("gallery_removed").getAttribute("data-count")).toBe("1");
+  });
 });

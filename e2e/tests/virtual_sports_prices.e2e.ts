@@ -131,12 +131,16 @@ describe("the virtual-sports score board", () => {
     const { page } = browser;
     try {
       const card = await openComingEuroCupDay(page, "euro8101");
-      const price = card.locator('[data-testid^="odds_box_"]').first();
+      const price = card.locator('[data-semantics="vs_single_odds"]').first();
       await price.click();
       await expect.poll(() => price.getAttribute("data-selected")).toBe("true");
       // The selected colour once the price's change of colour has played out.
       await expect
-        .poll(() => price.evaluate((element) => getComputedStyle(element).backgroundColor))
+        .poll(() =>
+          price
+            .locator('[role="button"][data-testid^="odds_box_"]')
+            .evaluate((element) => getComputedStyle(element).backgroundColor),
+        )
         .toBe("rgb(15, 222, 217)");
       await price.click();
       await expect.poll(() => price.getAttribute("data-selected")).toBe("false");
@@ -160,7 +164,9 @@ describe("the virtual-sports score board", () => {
       expect(await section.getByTestId("outright_row").count()).toBe(12);
       const favourite = teams.first();
       await favourite.click();
-      await expect.poll(() => favourite.getAttribute("data-selected")).toBe("true");
+      await expect
+        .poll(() => section.locator('[data-semantics^="vs_odds_"]').first().getAttribute("data-selected"))
+        .toBe("true");
       // The selected colour once the price's change of colour has played out.
       await expect
         .poll(() => favourite.evaluate((element) => getComputedStyle(element).backgroundColor))

@@ -40,6 +40,15 @@ export {
   edgeInsetsCss,
 } from "./helpers/box_decoration";
 export { Converter } from "./helpers/converter";
+export {
+  type DragAxis,
+  type DragCallbacks,
+  type DragHandlers,
+  type DragPoint,
+  DragTracker,
+  dragSlop,
+  useDragGesture,
+} from "./helpers/drag_gesture";
 export { Semantic, SementicWidgetExtension } from "./helpers/extension/sementic_widget_extension";
 export { type LazyView, lazyView } from "./helpers/lazy_view";
 export { ListHelper } from "./helpers/list_helper";

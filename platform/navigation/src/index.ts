@@ -34,7 +34,7 @@ export {
   type SnackBarRequest,
   SnackbarStatus,
 } from "./core/snack_bar_queue";
-export { type RouteTransition, Transitions } from "./core/transitions";
+export { type PropertyEasings, type RouteTransition, Transitions } from "./core/transitions";
 export {
   Navigator,
   NavigatorKey,

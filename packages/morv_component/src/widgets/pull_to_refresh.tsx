@@ -1,4 +1,5 @@
 import { Colors, toCssColor } from "morv_app_resource";
+import { useDragGesture } from "morv_pure_component";
 import { type ReactNode, useRef, useState } from "react";
 
 /** Pulling the column down from its top by this much refreshes the landing. */
@@ -10,28 +11,25 @@ export function PullToRefresh(props: {
   readonly children: ReactNode;
   readonly testId?: string;
 }) {
-  const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
+  // Only a pull down from the top that has moved past the slop: a tap on the column refreshes nothing.
+  const pull = useDragGesture({
+    axis: "vertical",
+    canStart: () => (scroller.current?.scrollTop ?? 0) <= 0,
+    direction: (point) => point.totalY > 0,
+    onUpdate: (point) => setPulled(Math.max(0, point.totalY)),
+    onEnd: () => {
+      if (pulled >= pullDistance) props.onRefresh();
+      setPulled(0);
+    },
+    onCancel: () => setPulled(0),
+  });
   return (
     <div
       ref={scroller}
       data-testid={props.testId ?? "landing_scroll"}
-      onPointerDown={(event) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
-      }}
-      onPointerMove={(event) => {
-        if (start.current !== null) setPulled(Math.max(0, event.clientY - start.current));
-      }}
-      onPointerUp={() => {
-        if (start.current !== null && pulled >= pullDistance) props.onRefresh();
-        start.current = null;
-        setPulled(0);
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-        setPulled(0);
-      }}
+      {...pull}
       style={{ flex: 1, overflowY: "auto", background: toCssColor(Colors.paleBlue), touchAction: "pan-y" }}
     >
       {pulled > 0 && (

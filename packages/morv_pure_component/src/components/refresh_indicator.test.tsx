@@ -47,6 +47,19 @@ describe("the pull-to-refresh indicator", () => {
     expect(screen.queryByTestId("refresh_indicator")).toBeNull();
   });
 
+  it("takes a tap at the top, or a wobble within the slop, as no pull", () => {
+    const onRefresh = vi.fn();
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <div>rows</div>
+      </RefreshIndicator>,
+    );
+    pull(6);
+    expect(screen.queryByTestId("refresh_indicator")).toBeNull();
+    fireEvent.pointerUp(list(), { clientY: 106, pointerId: 1 });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it("does nothing for a short pull, or for a pull of a list that is not at its top", () => {
     const onRefresh = vi.fn();
     render(

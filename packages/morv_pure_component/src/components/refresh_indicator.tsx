@@ -1,5 +1,6 @@
 import { type Color, Colors, toCssColor } from "morv_app_resource";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { useDragGesture } from "../helpers/drag_gesture";
 import "./refresh_indicator.css";
 
 /** How far a list must be pulled down from its top before letting go refreshes it. */
@@ -28,8 +29,25 @@ export function RefreshIndicator(props: {
   label?: string;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
-  const start = useRef<{ y: number; pointer: number } | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
+  // A pull starts only at the top, downwards, once the finger has moved past the slop: a tap refreshes nothing.
+  const pull = useDragGesture({
+    axis: "vertical",
+    canStart: () => phase.kind !== "refreshing" && (list.current?.scrollTop ?? 0) <= 0,
+    direction: (point) => point.totalY > 0,
+    onUpdate: (point) => {
+      if (point.totalY <= 0 || (list.current?.scrollTop ?? 0) > 0) {
+        setPhase((now) => (now.kind === "pulling" ? { kind: "idle" } : now));
+        return;
+      }
+      setPhase({ kind: "pulling", distance: point.totalY / 2 });
+    },
+    onEnd: () => {
+      if (phase.kind === "pulling" && phase.distance >= refreshPullDistance) void refresh();
+      else setPhase((now) => (now.kind === "pulling" ? { kind: "idle" } : now));
+    },
+    onCancel: () => setPhase((now) => (now.kind === "pulling" ? { kind: "idle" } : now)),
+  });
   const refresh = async () => {
     setPhase({ kind: "refreshing" });
     try {
@@ -56,31 +74,7 @@ export function RefreshIndicator(props: {
         ref={list}
         {...(props.label === undefined ? {} : { tabIndex: 0, role: "region", "aria-label": props.label })}
         style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
-        onPointerDown={(event) => {
-          if (phase.kind === "refreshing" || (list.current?.scrollTop ?? 0) > 0) return;
-          start.current = { y: event.clientY, pointer: event.pointerId };
-        }}
-        onPointerMove={(event) => {
-          const from = start.current;
-          if (!from || from.pointer !== event.pointerId) return;
-          const distance = event.clientY - from.y;
-          if (distance <= 0 || (list.current?.scrollTop ?? 0) > 0) {
-            if (phase.kind === "pulling") setPhase({ kind: "idle" });
-            return;
-          }
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          setPhase({ kind: "pulling", distance: distance / 2 });
-        }}
-        onPointerUp={() => {
-          const wasPulled = phase.kind === "pulling" && phase.distance >= refreshPullDistance;
-          start.current = undefined;
-          if (wasPulled) void refresh();
-          else if (phase.kind === "pulling") setPhase({ kind: "idle" });
-        }}
-        onPointerCancel={() => {
-          start.current = undefined;
-          if (phase.kind === "pulling") setPhase({ kind: "idle" });
-        }}
+        {...pull}
       >
         {props.children}
       </div>

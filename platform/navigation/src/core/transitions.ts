@@ -5,14 +5,27 @@ import type { CSSProperties } from "react";
  * its resting style to `exit.to` over the exit duration. Styles are inline CSS (transform, opacity).
  */
 export interface RouteTransition {
-  readonly enter?: { readonly from: CSSProperties; readonly to: CSSProperties; readonly easing?: string };
-  readonly exit?: { readonly to: CSSProperties; readonly easing?: string };
+  readonly enter?: {
+    readonly from: CSSProperties;
+    readonly to: CSSProperties;
+    readonly easing?: string;
+    /** A curve of its own for some properties (a scale that ends halfway while the fade runs on). */
+    readonly easings?: PropertyEasings;
+  };
+  readonly exit?: {
+    readonly to: CSSProperties;
+    readonly easing?: string;
+    readonly easings?: PropertyEasings;
+  };
   /**
    * The motion out while an opaque route above enters (over that route's entry), played back while it
    * leaves; the route stays drawn until it is covered.
    */
   readonly covered?: { readonly to: CSSProperties; readonly easing?: string };
 }
+
+/** Curves by CSS property name; the properties not named take the motion's `easing`. */
+export type PropertyEasings = Readonly<Partial<Record<"transform" | "opacity", string>>>;
 
 const shown: CSSProperties = { opacity: 1, transform: "none" };
 

@@ -16,7 +16,7 @@ import { bindSystemBackKey } from "../browser/system_back_key";
 import type { NavigatorState } from "../core/navigator_state";
 import { OverlayRoute, PopupRoute, type Route } from "../core/route";
 import { type SnackBarController, type SnackBarQueue, SnackbarStatus } from "../core/snack_bar_queue";
-import type { RouteTransition } from "../core/transitions";
+import type { PropertyEasings, RouteTransition } from "../core/transitions";
 import { builtAnew, useRebuildGeneration } from "./rebuild_scope";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -73,7 +73,7 @@ function commitStartingStyle(element: HTMLElement): void {
 }
 
 /** The motion each element plays from a style to its own, while it plays. */
-const motions = new WeakMap<HTMLElement, Animation>();
+const motions = new WeakMap<HTMLElement, readonly Animation[]>();
 
 /**
  * Ends the element's motion. With `whereItIs` its present place becomes its style first, so that a
@@ -81,15 +81,48 @@ const motions = new WeakMap<HTMLElement, Animation>();
  * is); without, the element jumps to the style it is given next.
  */
 function stopMotion(element: HTMLElement, whereItIs = false): void {
-  const motion = motions.get(element);
-  if (!motion) return;
+  const playing = motions.get(element);
+  if (!playing) return;
   motions.delete(element);
-  if (whereItIs && motion.playState === "running") {
-    motion.commitStyles();
+  if (whereItIs && playing.some((motion) => motion.playState === "running")) {
+    for (const motion of playing) if (motion.playState === "running") motion.commitStyles();
     commitStartingStyle(element);
   }
-  motion.cancel();
+  for (const motion of playing) motion.cancel();
 }
+
+/** Splits a style by the curve each of its properties takes: one group per curve. */
+function byEasing(
+  from: CSSProperties,
+  to: CSSProperties,
+  easing: string,
+  easings: PropertyEasings | undefined,
+): { easing: string; from: CSSProperties; to: CSSProperties }[] {
+  const groups = new Map<string, { easing: string; from: CSSProperties; to: CSSProperties }>();
+  for (const name of new Set([...Object.keys(from), ...Object.keys(to)])) {
+    const curve = easings?.[name as keyof PropertyEasings] ?? easing;
+    let group = groups.get(curve);
+    if (!group) {
+      group = { easing: curve, from: {}, to: {} };
+      groups.set(curve, group);
+    }
+    (group.from as Record<string, unknown>)[name] = (from as Record<string, unknown>)[name];
+    (group.to as Record<string, unknown>)[name] = (to as Record<string, unknown>)[name];
+  }
+  return [...groups.values()];
+}
+
+/** The CSS transition of a style moving over `ms`, each property with its own curve where it has one. */
+function transitionOf(style: CSSProperties, ms: number, easing: string, easings?: PropertyEasings): string {
+  if (!easings) return `all ${ms}ms ${easing}`;
+  const named = Object.keys(style).filter((name) => easings[name as keyof PropertyEasings] !== undefined);
+  return [
+    `all ${ms}ms ${easing}`,
+    ...named.map((name) => `${cssName(name)} ${ms}ms ${easings[name as keyof PropertyEasings]}`),
+  ].join(", ");
+}
+
+const cssName = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
 /** An inline style as a keyframe: numbers of lengths get their unit, as React writes them. */
 function keyframeOf(style: CSSProperties): Keyframe {
@@ -123,22 +156,31 @@ function playFrom(
   ms: number,
   easing: string,
   shownFrom = 0,
+  easings?: PropertyEasings,
 ): void {
   stopMotion(element);
   if (typeof element.animate !== "function") {
     applyStyle(element, from, "none");
     commitStartingStyle(element);
-    applyStyle(element, to, `all ${ms}ms ${easing}`);
+    applyStyle(element, to, transitionOf(to, ms, easing, easings));
     return;
   }
   applyStyle(element, to, "none");
-  const motion = element.animate([keyframeOf(from), keyframeOf(to)], { duration: ms, easing });
-  // Set while the animation waits for its first frame, this is where that frame takes it up.
-  if (shownFrom > 0) motion.currentTime = Math.min(shownFrom, ms);
-  motions.set(element, motion);
-  motion.onfinish = () => {
-    if (motions.get(element) === motion) motions.delete(element);
-  };
+  const playing = byEasing(from, to, easing, easings).map((group) => {
+    const motion = element.animate([keyframeOf(group.from), keyframeOf(group.to)], {
+      duration: ms,
+      easing: group.easing,
+    });
+    // Set while the animation waits for its first frame, this is where that frame takes it up.
+    if (shownFrom > 0) motion.currentTime = Math.min(shownFrom, ms);
+    return motion;
+  });
+  motions.set(element, playing);
+  const last = playing[playing.length - 1];
+  if (last)
+    last.onfinish = () => {
+      if (motions.get(element) === playing) motions.delete(element);
+    };
 }
 
 function applyStyle(element: HTMLElement, style: CSSProperties, transition: string): void {
@@ -168,13 +210,21 @@ function usePhaseTransition(
         enterMs,
         transition.enter.easing ?? "ease",
         firstStepMs,
+        transition.enter.easings,
       );
     } else if (phase === "exiting" && transition.exit) {
       stopMotion(element, true);
       applyStyle(
         element,
         transition.exit.to,
-        exitMs > 0 ? `all ${exitMs}ms ${transition.exit.easing ?? "ease"}` : "none",
+        exitMs > 0
+          ? transitionOf(
+              transition.exit.to,
+              exitMs,
+              transition.exit.easing ?? "ease",
+              transition.exit.easings,
+            )
+          : "none",
       );
     }
   }, [ref, phase, transition, enterMs, exitMs]);

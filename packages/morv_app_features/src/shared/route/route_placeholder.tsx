@@ -34,7 +34,11 @@ export function RoutePlaceholder(props: { routeName: string; testId: string }) {
         padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
         onTap={() => rootNavigatorKey.currentState?.pop()}
       >
-        {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, { width: 24, height: 24 })}
+        {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, {
+          width: 24,
+          height: 24,
+          color: Colors.white,
+        })}
       </InkContainer>
       <div
         style={{

@@ -164,7 +164,50 @@ function layoutCss(options: TextViewOptions): CSSProperties {
     css.overflow = "hidden";
     css.textOverflow = "ellipsis";
   }
+  // A text that fades is cut without a mark: the view's ref fades its end once it is cut (`fadeWhenCut`).
+  if (options.overflow === "fade") {
+    css.overflow = "hidden";
+    css.textOverflow = "clip";
+  }
   return css;
+}
+
+/** The mark a faded text carries while it is cut, and the fade it is drawn with: along its line or down its last. */
+export const fadedAttribute = "data-faded";
+
+/**
+ * Fades the end of a text that does not fit its box, as wide as an ellipsis: the end of its line when a line is
+ * too long, else the foot of its last line when there are more lines than it may show. A text that fits is
+ * drawn whole, with no fade. Measured again whenever the box changes size.
+ */
+function fadeWhenCut(element: HTMLElement): () => void {
+  const measure = () => {
+    const across = element.scrollWidth > element.clientWidth + 1;
+    const down = !across && element.scrollHeight > element.clientHeight + 1;
+    const mask = across
+      ? "linear-gradient(to right, black calc(100% - 1em), transparent)"
+      : down
+        ? "linear-gradient(to bottom, black calc(100% - 1lh), transparent)"
+        : "";
+    if (across || down) element.setAttribute(fadedAttribute, across ? "line" : "lines");
+    else element.removeAttribute(fadedAttribute);
+    element.style.maskImage = mask;
+  };
+  measure();
+  if (typeof ResizeObserver !== "function") return () => undefined;
+  const observer = new ResizeObserver(measure);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** A label that fades: fitted to its box first, then faded when still cut. One function, so the ref stays. */
+function fitAndFade(element: HTMLElement): () => void {
+  const unfit = fitToBox(element);
+  const unfade = fadeWhenCut(element);
+  return () => {
+    unfit();
+    unfade();
+  };
 }
 
 function styleWith(
@@ -300,7 +343,7 @@ export const TextStyleExtension = {
     return (
       <span
         key={options.key}
-        ref={fitToBox}
+        ref={options.overflow === "fade" ? fitAndFade : fitToBox}
         data-testid={options.identifier}
         data-semantics-label={options.semanticsLabel}
         {...(options.label ? { [wrapsAtMinimumAttribute]: "" } : {})}

@@ -1,6 +1,7 @@
 import {
   OverlayRoute,
   PageRoute,
+  type PropertyEasings,
   type Route,
   type RouteSettings,
   type RouteTransition,
@@ -17,18 +18,31 @@ function motionCss(type: TransitionType, value: number, secondary = 0): CSSPrope
 }
 
 /**
- * A route's motion runs between two styles, so its timing is what shapes it: linear, except the plain scale,
- * which reaches full size halfway through the animation and holds it (entering from `from`), and on the way
- * back holds full size for the first half and shrinks over the second.
+ * A route's motion runs between two styles, so its timing is what shapes it: linear, except the scale, which
+ * reaches full size halfway through the animation and holds it (entering from `from`), and on the way back
+ * holds full size for the first half and shrinks over the second. The scale with a fade curves only its
+ * scale so: the fade runs linearly over the whole animation.
  */
-function enterEasing(type: TransitionType, from: number): string {
-  if (type !== TransitionType.scale || from >= 0.5) return "linear";
+function enterScaleEasing(from: number): string {
+  if (from >= 0.5) return "linear";
   const full = (0.5 - from) / (1 - from);
   return `linear(0, 1 ${Number((full * 100).toFixed(4))}%, 1)`;
 }
 
-function exitEasing(type: TransitionType): string {
-  return type === TransitionType.scale ? "linear(0, 0 50%, 1)" : "linear";
+const exitScaleEasing = "linear(0, 0 50%, 1)";
+
+function enterTiming(type: TransitionType, from: number): { easing: string; easings?: PropertyEasings } {
+  if (type === TransitionType.scale) return { easing: enterScaleEasing(from) };
+  if (type === TransitionType.scaleWithFade)
+    return { easing: "linear", easings: { transform: enterScaleEasing(from) } };
+  return { easing: "linear" };
+}
+
+function exitTiming(type: TransitionType): { easing: string; easings?: PropertyEasings } {
+  if (type === TransitionType.scale) return { easing: exitScaleEasing };
+  if (type === TransitionType.scaleWithFade)
+    return { easing: "linear", easings: { transform: exitScaleEasing } };
+  return { easing: "linear" };
 }
 
 /**
@@ -41,8 +55,8 @@ export function routeTransitionOf(
 ): RouteTransition {
   const from = options.from ?? 0;
   return {
-    enter: { from: motionCss(type, from), to: motionCss(type, 1), easing: enterEasing(type, from) },
-    exit: { to: motionCss(type, 0), easing: exitEasing(type) },
+    enter: { from: motionCss(type, from), to: motionCss(type, 1), ...enterTiming(type, from) },
+    exit: { to: motionCss(type, 0), ...exitTiming(type) },
     covered:
       options.page && movesOutWhenCovered(type) ? { to: motionCss(type, 1, 1), easing: "linear" } : undefined,
   };

@@ -53,6 +53,21 @@ describe("routes in a navigator", () => {
     expect(moving()?.style.transition).toBe("all 300ms linear(0, 0 50%, 1)");
   });
 
+  it("a scaling and fading page scales over the first half of its entry and exit, and fades over all of it", () => {
+    const navigator = new NavigatorState();
+    const { container } = render(<Navigator navigator={navigator} systemBackKey={false} />);
+    act(() => void navigator.push(page("home", TransitionType.fade, 0)));
+    act(() => void navigator.push(page("grown", TransitionType.scaleWithFade)));
+    const grown = () => container.querySelector<HTMLElement>('[data-route="grown"]')!;
+    const moving = () =>
+      [grown(), ...grown().querySelectorAll<HTMLElement>("*")].find((node) => node.style.transition !== "");
+    expect(moving()?.style.transition).toBe("all 300ms linear, transform 300ms linear(0, 1 50%, 1)");
+    act(() => vi.advanceTimersByTime(300));
+    act(() => void navigator.pop());
+    expect(moving()?.style.opacity).toBe("0");
+    expect(moving()?.style.transition).toBe("all 300ms linear, transform 300ms linear(0, 0 50%, 1)");
+  });
+
   it("a fading page covered by a new page does not move", () => {
     const navigator = new NavigatorState();
     const { container } = render(<Navigator navigator={navigator} systemBackKey={false} />);

@@ -1,4 +1,5 @@
 import { AppResourceIcons, AppResourceIconsExt, type Color, Colors, toCssColor } from "morv_app_resource";
+import { useDragGesture } from "morv_pure_component";
 import { animate } from "motion";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useLatest } from "./sports_small_views";
@@ -38,10 +39,13 @@ export function RemoveCard(props: { height?: number | string }): ReactNode {
 export function RemovableWidget(props: { onRemoved: () => void; children: ReactNode }): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const [collapsed, setCollapsed] = useState(false);
+  /** The row's height while it shrinks away after a dismissal; undefined while it has its own. */
+  const [collapse, setCollapse] = useState<number | undefined>(undefined);
   const position = useRef(0);
-  const drag = useRef<{ x: number; y: number; from: number; horizontal?: boolean } | undefined>(undefined);
+  const dragging = useRef(false);
   const removed = useRef(false);
+  /** Dismissed and shrinking away: nothing brings it back (a list that scrolls as the row shrinks included). */
+  const leaving = useRef(false);
   const onRemoved = useLatest(props.onRemoved);
   const running = useRef<{ stop(): void } | undefined>(undefined);
   useEffect(() => () => running.current?.stop(), []);
@@ -68,6 +72,48 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
     onRemoved.current();
   };
   const width = () => row.current?.getBoundingClientRect().width ?? 0;
+  // A dismissed row shrinks from its height to nothing, and the host hears of the removal when it has gone.
+  const collapseAway = () => {
+    leaving.current = true;
+    running.current?.stop();
+    const from = row.current?.getBoundingClientRect().height ?? 0;
+    setCollapse(from);
+    running.current = animate(from, 0, {
+      duration: settleSeconds,
+      ease: "easeOut",
+      onUpdate: setCollapse,
+      onComplete: () => {
+        setCollapse(0);
+        remove();
+      },
+    });
+  };
+  const startOffset = useRef(0);
+  const drag = useDragGesture({
+    axis: "horizontal",
+    canStart: () => !leaving.current && !removed.current,
+    onStart: () => {
+      running.current?.stop();
+      dragging.current = true;
+      startOffset.current = position.current;
+    },
+    onUpdate: (point) => {
+      const next = Math.max(-width(), Math.min(0, startOffset.current + point.totalX));
+      position.current = next;
+      setOffset(next);
+    },
+    onEnd: () => {
+      dragging.current = false;
+      const full = width();
+      if (-position.current > full * dismissShare) moveTo(-full, collapseAway);
+      else if (-position.current > (full * paneShare) / 2) moveTo(-full * paneShare);
+      else moveTo(0);
+    },
+    onCancel: () => {
+      dragging.current = false;
+      moveTo(0);
+    },
+  });
   // An open delete pane closes when a list around the row scrolls (scroll events do not bubble: they are
   // heard on their way down). Only a row out of its rest place listens, so a long list of closed rows
   // adds nothing to each scroll.
@@ -78,7 +124,8 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
     const onScroll = (event: Event) => {
       const element = row.current;
       const target = event.target;
-      if (!element || drag.current || removed.current || position.current === 0) return;
+      if (!element || dragging.current || leaving.current || removed.current || position.current === 0)
+        return;
       const around =
         target === document || (target instanceof Node && target !== element && target.contains(element));
       if (around) moveTo(0);
@@ -95,47 +142,9 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
         position: "relative",
         overflow: "hidden",
         touchAction: "pan-y",
-        maxHeight: collapsed ? 0 : undefined,
-        transition: collapsed ? `max-height ${settleSeconds}s` : undefined,
+        height: collapse,
       }}
-      onPointerDown={(event) => {
-        running.current?.stop();
-        drag.current = { x: event.clientX, y: event.clientY, from: position.current };
-      }}
-      onPointerMove={(event) => {
-        const start = drag.current;
-        if (!start) return;
-        const dx = event.clientX - start.x;
-        const dy = event.clientY - start.y;
-        if (start.horizontal === undefined && Math.abs(dx) + Math.abs(dy) > 4) {
-          start.horizontal = Math.abs(dx) > Math.abs(dy);
-          if (start.horizontal) event.currentTarget.setPointerCapture?.(event.pointerId);
-        }
-        if (!start.horizontal) return;
-        const next = Math.max(-width(), Math.min(0, start.from + dx));
-        position.current = next;
-        setOffset(next);
-      }}
-      onPointerUp={() => {
-        const start = drag.current;
-        drag.current = undefined;
-        if (!start?.horizontal) return;
-        const full = width();
-        if (-position.current > full * dismissShare) {
-          moveTo(-full, () => {
-            setCollapsed(true);
-            remove();
-          });
-        } else if (-position.current > (full * paneShare) / 2) {
-          moveTo(-full * paneShare);
-        } else {
-          moveTo(0);
-        }
-      }}
-      onPointerCancel={() => {
-        drag.current = undefined;
-        moveTo(0);
-      }}
+      {...drag}
     >
       <button
         type="button"

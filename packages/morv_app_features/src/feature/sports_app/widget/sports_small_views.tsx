@@ -8,8 +8,8 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { InkContainer, MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { InkContainer, MorvSizeExtension, useDragGesture } from "morv_pure_component";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { T } from "../service/utils/t";
 import "./sports_small_views.css";
@@ -207,7 +207,7 @@ export interface DragBarDetails {
   readonly velocityY: number;
 }
 
-/** The drag handle of the tickets sheet: vertical drags over its box go to the sheet. */
+/** The drag handle of the tickets sheet: vertical drags over its box go to the sheet; a tap is not a drag. */
 export function DragBar(props: {
   width: number;
   onDragUpdate: (details: DragBarDetails) => void;
@@ -215,37 +215,24 @@ export function DragBar(props: {
   onDragEnd: (details: DragBarDetails) => void;
 }): ReactNode {
   const [dragging, setDragging] = useState(false);
-  const last = useRef<{ y: number; t: number; velocity: number } | undefined>(undefined);
-  const move = (event: ReactPointerEvent) => {
-    const previous = last.current;
-    if (!previous) return;
-    const now = event.timeStamp;
-    const deltaY = event.clientY - previous.y;
-    const elapsed = Math.max(1, now - previous.t);
-    last.current = { y: event.clientY, t: now, velocity: (deltaY / elapsed) * 1000 };
-    props.onDragUpdate({ globalY: event.clientY, deltaY, velocityY: 0 });
-  };
+  const drag = useDragGesture({
+    axis: "vertical",
+    onStart: () => setDragging(true),
+    onUpdate: (point) => props.onDragUpdate({ globalY: point.y, deltaY: point.deltaY, velocityY: 0 }),
+    onEnd: (point) => {
+      setDragging(false);
+      props.onDragEnd({ globalY: point.y, deltaY: 0, velocityY: point.velocityY });
+    },
+    onCancel: () => {
+      setDragging(false);
+      props.onDragCancel();
+    },
+  });
   return (
     <div
       data-testid="drag_bar"
       data-dragging={String(dragging)}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        last.current = { y: event.clientY, t: event.timeStamp, velocity: 0 };
-        setDragging(true);
-      }}
-      onPointerMove={move}
-      onPointerUp={(event) => {
-        const velocity = last.current?.velocity ?? 0;
-        last.current = undefined;
-        setDragging(false);
-        props.onDragEnd({ globalY: event.clientY, deltaY: 0, velocityY: velocity });
-      }}
-      onPointerCancel={() => {
-        last.current = undefined;
-        setDragging(false);
-        props.onDragCancel();
-      }}
+      {...drag}
       style={{
         width: props.width,
         margin: "5px auto",

@@ -8,7 +8,7 @@ import { seededEvent } from "../testing/bet_slip_fixtures";
 import { CheckBoxFormGroup } from "./forms/form_rows";
 import { MatchStatsCard, StatsInfoCard } from "./match_card/match_card_pieces";
 import { RemovableWidget, RemovableWidgetTutorial, removableTutorialTiming } from "./removable_widget";
-import { CheckIcon, SportsErrorCard } from "./sports_small_views";
+import { CheckIcon, DragBar, SportsErrorCard } from "./sports_small_views";
 
 beforeEach(async () => {
   MorvWatchdog.initFake();
@@ -76,6 +76,22 @@ describe("the switch row", () => {
     expect(screen.getByTestId("toggle_notification_kickoff").getAttribute("aria-checked")).toBe("false");
   });
 
+  it("is the kit's switch row: the hint under it in salmon at the right, the title in white", () => {
+    render(
+      <CheckBoxFormGroup
+        title="Settled bets"
+        value={false}
+        identifier="t"
+        hintText="*Log in to change this notification setting"
+        onChanged={async (value) => value}
+      />,
+    );
+    const hint = screen.getByText("*Log in to change this notification setting");
+    expect(getComputedStyle(hint).color).toBe("rgb(255, 163, 131)");
+    expect(getComputedStyle(hint).textAlign).toBe("right");
+    expect(getComputedStyle(screen.getByText("Settled bets")).color).toBe("rgb(255, 255, 255)");
+  });
+
   it("takes a new value from its host and ends the wait", () => {
     const view = render(
       <CheckBoxFormGroup
@@ -95,6 +111,30 @@ describe("the switch row", () => {
       />,
     );
     expect(screen.getByTestId("t").getAttribute("aria-checked")).toBe("true");
+  });
+});
+
+describe("the drag handle", () => {
+  it("reports no drag for a tap, and a drag with its end speed once the finger moves", () => {
+    const heard: string[] = [];
+    render(
+      <DragBar
+        width={320}
+        onDragUpdate={(details) => heard.push(`update ${details.globalY}`)}
+        onDragCancel={() => heard.push("cancel")}
+        onDragEnd={(details) => heard.push(`end ${details.velocityY > 0 ? "down" : "still"}`)}
+      />,
+    );
+    const handle = screen.getByTestId("drag_bar");
+    fireEvent.pointerDown(handle, { clientY: 50, pointerId: 1 });
+    expect(handle.dataset.dragging).toBe("false");
+    fireEvent.pointerUp(handle, { clientY: 50, pointerId: 1 });
+    expect(heard).toEqual([]);
+    fireEvent.pointerDown(handle, { clientY: 50, pointerId: 2 });
+    fireEvent.pointerMove(handle, { clientY: 90, pointerId: 2 });
+    expect(handle.dataset.dragging).toBe("true");
+    fireEvent.pointerUp(handle, { clientY: 90, pointerId: 2 });
+    expect(heard).toEqual(["update 90", "end down"]);
   });
 });
 
@@ -144,12 +184,40 @@ describe("the removable row", () => {
     fireEvent.pointerUp(row, { clientX: 300 - distance, clientY: 10, pointerId: 1 });
   };
 
-  it("removes once by a swipe past half its width", async () => {
+  it("removes once by a swipe past half its width, after the row has shrunk away", async () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      width: rowWidth,
+      height: 80,
+    } as DOMRect);
     const onRemoved = vi.fn();
-    render(<RemovableWidget onRemoved={onRemoved}>ticket</RemovableWidget>);
+    render(
+      <div data-testid="list">
+        <RemovableWidget onRemoved={onRemoved}>ticket</RemovableWidget>
+      </div>,
+    );
+    const height = () => screen.getByTestId("removable_widget").style.height;
     slide(200);
-    await wait(500);
+    // The slide out takes 300 ms, then the row shrinks over 300 ms more: the host hears of it at the end.
+    await wait(450);
+    expect(onRemoved).not.toHaveBeenCalled();
+    const shrinking = Number.parseFloat(height());
+    expect(shrinking).toBeGreaterThan(0);
+    expect(shrinking).toBeLessThan(80);
+    // The list around it scrolls as it shrinks: that brings nothing back.
+    fireEvent.scroll(screen.getByTestId("list"));
+    await wait(300);
+    expect(height()).toBe("0px");
     expect(onRemoved).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a tap, or a finger that wobbles less than the slop, as no slide", async () => {
+    render(<RemovableWidget onRemoved={vi.fn()}>ticket</RemovableWidget>);
+    const row = screen.getByTestId("removable_widget");
+    fireEvent.pointerDown(row, { clientX: 300, clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(row, { clientX: 294, clientY: 12, pointerId: 1 });
+    fireEvent.pointerUp(row, { clientX: 294, clientY: 12, pointerId: 1 });
+    await wait(50);
+    expect(screen.getByTestId("removable_content").style.transform).toBe("translateX(0px)");
   });
 
   it("opens the delete pane on a short swipe and removes once by a tap on it", async () => {

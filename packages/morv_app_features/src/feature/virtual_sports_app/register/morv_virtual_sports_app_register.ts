@@ -306,8 +306,8 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
   }
 
   /**
-   * Over the whole app: a guest's price tap asks for a log-in and the slip opens once it succeeds (or lets
-   * surveys show again when it is given up); a log-out empties the slip; a log-in loads the player's profile.
+   * Over the whole app: a guest's price tap asks for a log-in and the slip opens once it succeeds; a log-out
+   * empties the slip; a log-in loads the player's profile.
    */
   override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
     const session = this.authBloc;
@@ -359,8 +359,8 @@ export function LogInForTicketListener(props: {
 }
 
 /**
- * After a log-in asked by a price tap, the slip opens with the tapped match; a log-in that fails or is given
- * up lets surveys show again, since the slip stays empty.
+ * After a log-in asked by a price tap, the slip opens with the tapped match. A log-in that fails or is given
+ * up leaves surveys away: they come back only when the slip is emptied.
  */
 export function TicketAfterLogInListener(props: {
   session: UserAuthSession;
@@ -373,7 +373,6 @@ export function TicketAfterLogInListener(props: {
     if (outcome.kind === "UserAuthorizeSuccess" && state instanceof TicketOpenForLoginRequest)
       tickets.add(new TicketOpened(state.match, outcome.user));
   });
-  useStream(session.logInFailures, () => tickets.logInAbandoned());
   return props.children ?? null;
 }
 

@@ -167,7 +167,7 @@ describe("the notification settings page", () => {
   });
 
   it.each([PermissionStatus.denied, PermissionStatus.permanentlyDenied])(
-    "with the permission %s shows the card and the mask, and a switch springs back without a change",
+    "with the permission %s shows the card and the mask, and a switch shows the request without a change",
     async (status) => {
       permission = status;
       await open();
@@ -176,7 +176,8 @@ describe("the notification settings page", () => {
       // The mask only greys: a player's taps go through it to the switches.
       expect(getComputedStyle(mask).pointerEvents).toBe("none");
       await flip(Kind.betSettled);
-      expect(isOn(Kind.betSettled)).toBe("false");
+      // The switch stays where the player put it until the row is drawn again from the stored setting.
+      expect(isOn(Kind.betSettled)).toBe("true");
       expect(notifications.calls).toEqual([]);
       // The tap is still logged, as the player made it.
       expect(named("notificationpage_option_on")[0]?.parameters).toMatchObject({ option: "betsettled" });
@@ -242,7 +243,21 @@ describe("a guest on settled bets", () => {
     await flip(Kind.betSettled);
     expect(account.loginRequests).toBe(1);
     expect(notifications.calls).toEqual(["first:betSettled"]);
-    expect(isOn(Kind.betSettled)).toBe("false");
+    expect(isOn(Kind.betSettled)).toBe("true");
+  });
+
+  it("draws the switch from the stored setting again once the log-in has decided it", async () => {
+    account.guest = true;
+    await open();
+    await flip(Kind.betSettled);
+    expect(isOn(Kind.betSettled)).toBe("true");
+    account.guest = false;
+    account.remembered = false;
+    await act(async () => {
+      outcomes.next({ kind: "UserAuthorizeSuccess", user: session().user });
+    });
+    await waitFor(() => expect(notifications.calls).toEqual(["first:betSettled", "off:betSettled"]));
+    await waitFor(() => expect(isOn(Kind.betSettled)).toBe("false"));
   });
 
   it.each([

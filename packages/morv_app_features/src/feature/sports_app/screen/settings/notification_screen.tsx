@@ -370,22 +370,19 @@ export function NotificationSettingsTick(props: {
   const bloc = useBloc(NotificationBloc);
   const service = bloc.notificationService;
   const [tooltip] = useState(() => new TooltipController());
-  // Redrawn on every switch change and on a failure of this row's kind; a failure toasts on its row only.
-  useBlocState(
+  // Redrawn on every switch change and on a failure of this row's kind, each time afresh from the stored
+  // setting (a switch left showing a request the setting never took goes back then); a failure toasts on its
+  // row only.
+  const [redraws, setRedraws] = useState(0);
+  useBlocListener(
     bloc,
+    (state) => {
+      setRedraws((count) => count + 1);
+      if (state instanceof NotificationUpdateFailure) void Toast.error(T.translate(failureKey), failureKey);
+    },
     (_previous, current) =>
       current instanceof NotificationUpdateSuccess ||
       (current instanceof NotificationUpdateFailure && current.type === kind),
-  );
-  // A failure redraws the switch afresh from the stored setting, even when its success was never drawn.
-  const [failures, setFailures] = useState(0);
-  useBlocListener(
-    bloc,
-    () => {
-      setFailures((count) => count + 1);
-      void Toast.error(T.translate(failureKey), failureKey);
-    },
-    (_previous, current) => current instanceof NotificationUpdateFailure && current.type === kind,
   );
   useEffect(
     () => (kind === Kind.livescore ? context.tooltips.add(tooltip) : undefined),
@@ -403,13 +400,14 @@ export function NotificationSettingsTick(props: {
       option: kind.toLowerCase(),
     });
     const current = service.current.hasNotificationOn(kind);
-    // Without the permission nothing changes, and the switch goes back.
-    if (context.permissionDenied) return current;
+    // The switch shows what the player asked for until the row is drawn again from the stored setting:
+    // without the permission nothing else happens.
+    if (context.permissionDenied) return requested;
     if (kind === Kind.betSettled && isGuest(context.auth)) {
       service.keepNotificationToggleOnFirst(Kind.betSettled);
       context.auth.requestAuthorization();
       // The switch follows the stored setting once the log-in has decided it.
-      return current;
+      return requested;
     }
     if (
       context.permission !== PermissionStatus.granted &&
@@ -426,7 +424,7 @@ export function NotificationSettingsTick(props: {
 
   return (
     <CheckBoxFormGroup
-      key={failures}
+      key={redraws}
       title={props.label}
       value={value}
       onChanged={onChanged}

@@ -5,6 +5,7 @@ import {
   MorvSecondaryScrollableRadioSelector,
 } from "morv_component";
 import { type ReactNode, useRef } from "react";
+import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
 import { type SportType, SportTypeExtensions } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateEventsFilterEvent } from "../../bloc/odds_display/odds_display_event";
@@ -34,10 +35,17 @@ export function _generateFiltersIdentity(
   );
 }
 
+/** The counts the lobby's tabs last showed, and of which sport: a row made anew names its tabs with them. */
+const lastCounts = new WeakMap<OddsDisplayBloc, { sport: SportType; counts: readonly number[] }>();
+
 interface FilterRowState {
   selectedFilter: EventsFilter;
   filters: Item<EventsFilter>[];
   sportType: SportType;
+  /** The counts the labels show (none for bare labels), to name them again in a new language. */
+  counts: readonly number[] | undefined;
+  /** The language the labels are in. */
+  language: unknown;
   selector: ReactNode | undefined;
 }
 
@@ -48,13 +56,23 @@ interface FilterRowState {
  */
 export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
+  const settings = useBloc(SettingsBloc);
+  const language = useBlocState(settings, (previous, next) => previous.language !== next.language).language;
   const row = useRef<FilterRowState | null>(null);
-  row.current ??= {
-    selectedFilter: bloc.eventsFilter,
-    filters: new CommonService().getEventsFilters(),
-    sportType: bloc.sportType,
-    selector: undefined,
-  };
+  if (!row.current) {
+    // A row made anew (the lobby's list drawn again after a change of language) starts from the counts the
+    // last row of this sport showed.
+    const kept = lastCounts.get(bloc);
+    const counts = kept?.sport === bloc.sportType ? kept.counts : undefined;
+    row.current = {
+      selectedFilter: bloc.eventsFilter,
+      filters: new CommonService().getEventsFilters(counts ? { counts } : {}),
+      sportType: bloc.sportType,
+      counts,
+      language,
+      selector: undefined,
+    };
+  }
   const own = row.current;
   const state = useBlocState(bloc, (_previous, next) => {
     if (next instanceof OddsFilterChangedState && next.eventsFilter !== own.selectedFilter) return true;
@@ -76,9 +94,17 @@ export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNod
       own.filters = items;
       own.sportType = sport;
       own.selectedFilter = selected;
+      own.counts = counts?.length ? counts : undefined;
+      if (own.counts) lastCounts.set(bloc, { sport, counts: own.counts });
       own.selector = undefined;
     }
   };
+  // A new language names the tabs again, with the counts they had: the row is not made anew, and a count
+  // query that fails next leaves the numbers it had.
+  if (own.language !== language) {
+    own.language = language;
+    handleFiltersUpdate(own.sportType, own.selectedFilter, own.counts);
+  }
 
   const buildSelector = (): ReactNode => {
     if (own.selector) return own.selector;
@@ -127,17 +153,10 @@ export function EventsFilterSelector(props: { isStandalone: boolean }): ReactNod
           handleFiltersUpdate(bloc.sportType, filter, counts);
         }
         if (own.selectedFilter !== filter && own.sportType === bloc.sportType)
-          handleFiltersUpdate(bloc.sportType, filter, countsOf(own.filters));
+          handleFiltersUpdate(bloc.sportType, filter, own.counts);
         return buildSelector();
       }}
     />
   );
   return props.isStandalone ? query : <div style={{ flex: 9, minWidth: 0 }}>{query}</div>;
-}
-
-/** The counts a row of labels shows, read back from them (none for bare labels). */
-function countsOf(items: readonly Item<EventsFilter>[]): number[] | undefined {
-  const counts = items.map((item) => /\((\d+)\)$/.exec(item.label)?.[1]);
-  if (counts.some((count) => count === undefined)) return undefined;
-  return counts.map(Number);
 }

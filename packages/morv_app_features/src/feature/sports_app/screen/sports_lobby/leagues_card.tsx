@@ -211,17 +211,11 @@ export function LeagueCard(props: {
       data-testid="league_title"
       data-text={`${league.tournamentName} (${count})`}
     >
-      <div
-        style={{
-          minWidth: 0,
-          overflow: "hidden",
-          whiteSpace: "nowrap",
-          maskImage: "linear-gradient(to right, black 85%, transparent)",
-        }}
-      >
+      <div style={{ minWidth: 0, overflow: "hidden" }}>
         {TextStyleExtension.text(TextTemplate.headingSizeLCondensed, league.tournamentName, {
           color: Colors.white,
           maxLines: 1,
+          overflow: "fade",
         })}
       </div>
       <div style={{ flexShrink: 0 }}>

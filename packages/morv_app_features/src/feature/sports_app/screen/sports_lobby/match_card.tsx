@@ -87,6 +87,7 @@ import {
   MatchCardHeaderSkeleton,
   MatchScoreCard,
 } from "../../widget/match_card/match_score_card";
+import { WormPageIndicator } from "../../widget/match_card/worm_page_indicator";
 import { Market5050Card, MarketNon5050Card } from "../../widget/odds/market_cards";
 import { OddsChangesShown } from "../../widget/odds/use_odds_button";
 
@@ -411,18 +412,23 @@ function OddsReload(props: { error?: unknown; onReload: () => void }): ReactNode
 export function MatchCardPages(props: { matchOdds: MatchOdds }): ReactNode {
   const pages = _buildPages(props.matchOdds);
   const [viewport, embla] = useEmblaCarousel({ startIndex: 0, watchDrag: pages.length > 1 });
-  const [selected, setSelected] = useState(0);
+  // Where the pages stand, in pages: the worm of the indicator follows it as they scroll.
+  const [progress, setProgress] = useState(0);
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => {
-      setSelected(embla.selectedScrollSnap());
-      void Analytics.logEventWithStatusParam(LobbyEvents.matchArrow);
-    };
+    const onSelect = () => void Analytics.logEventWithStatusParam(LobbyEvents.matchArrow);
+    const onScroll = () => setProgress(Math.min(1, Math.max(0, embla.scrollProgress())) * (pages.length - 1));
+    // At rest the worm is whole on the page shown.
+    const onSettle = () => setProgress(embla.selectedScrollSnap());
     embla.on("select", onSelect);
+    embla.on("scroll", onScroll);
+    embla.on("settle", onSettle);
     return () => {
       embla.off("select", onSelect);
+      embla.off("scroll", onScroll);
+      embla.off("settle", onSettle);
     };
-  }, [embla]);
+  }, [embla, pages.length]);
   const live = props.matchOdds.event.isLive;
   return (
     <div style={{ position: "relative", paddingBottom: w(10) }}>
@@ -450,30 +456,14 @@ export function MatchCardPages(props: { matchOdds: MatchOdds }): ReactNode {
             right: 0,
             display: "flex",
             justifyContent: "center",
-            gap: 10,
           }}
         >
-          {[0, 1].map((index) => (
-            <span
-              key={index}
-              data-active={index === selected ? "true" : "false"}
-              style={{
-                width: 9,
-                height: 9,
-                borderRadius: 4.5,
-                boxSizing: "border-box",
-                border: "1px solid transparent",
-                transition: "background 200ms",
-                background: toCssColor(
-                  index === selected
-                    ? live
-                      ? SportsLobbyColors.liveIndicator
-                      : SportsLobbyColors.nonLiveIndicator
-                    : SportsLobbyColors.inactiveIndicator,
-                ),
-              }}
-            />
-          ))}
+          <WormPageIndicator
+            count={2}
+            progress={progress}
+            activeColor={live ? SportsLobbyColors.liveIndicator : SportsLobbyColors.nonLiveIndicator}
+            inactiveColor={SportsLobbyColors.inactiveIndicator}
+          />
         </div>
       ) : null}
     </div>

@@ -298,7 +298,10 @@ export function OddsDisplayListView(props: { openSpecialZone?: () => void }): Re
   );
 }
 
-/** The header's content, made again when the app's language changes. */
+/**
+ * The header's content, drawn again when the app's language changes: each sport button is made anew (its key
+ * holds the language), and the day tabs name themselves again with the counts they had.
+ */
 function LobbyHeader(props: {
   selectorRef: React.RefObject<HTMLDivElement | null>;
   onPinLeagueToggle: (open: boolean) => void;
@@ -307,7 +310,7 @@ function LobbyHeader(props: {
   const settings = useBloc(SettingsBloc);
   const state = useBlocState(settings, (previous, next) => previous.language !== next.language);
   return (
-    <div key={String(state.language)} style={{ paddingTop: w(7) }}>
+    <div data-language={String(state.language)} style={{ paddingTop: w(7) }}>
       <SportsTypeSelector selectorRef={props.selectorRef} openSpecialZone={props.openSpecialZone} />
       <div style={{ height: w(7) }} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>

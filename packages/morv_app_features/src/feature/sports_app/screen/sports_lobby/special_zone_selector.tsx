@@ -5,7 +5,6 @@ import { MorvTab } from "morv_component";
 import { MorvSizeExtension } from "morv_pure_component";
 import { currentFeatureToggleStore, FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useRef } from "react";
-import { SettingsBloc } from "../../../morv_app_framework_abstract/bloc/settings/settings_bloc";
 import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { UpdateSportFilterEvent } from "../../bloc/odds_display/odds_display_event";
@@ -127,7 +126,10 @@ export function SpecialZoneSelector(props: {
           alignItems: "center",
         }}
       >
-        {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, { height: w(18) })}
+        {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, {
+          height: w(18),
+          color: Colors.white,
+        })}
       </button>
       <div style={{ width: 1, height: w(22), background: toCssColor(withOpacity(Colors.white, 0.2)) }} />
       <div
@@ -173,12 +175,10 @@ export function SpecialZoneSelector(props: {
 /** The events filter bar above a tournament's match list; nothing on the other tabs. */
 export function SpecialZoneEventFilter(): ReactNode {
   const cubit = useBloc(SpecialZoneSelectorCubit);
-  const settings = useBloc(SettingsBloc);
-  const language = useBlocState(settings, (previous, next) => previous.language !== next.language).language;
   if (!isZoneMatchesTab(cubit.state.selectedType)) return null;
+  // The tabs follow the language themselves, keeping their counts.
   return (
     <div
-      key={String(language)}
       data-testid="special_zone_event_filter"
       style={{ padding: `${w(4)}px ${w(8)}px`, background: toCssColor(Colors.lightGrey) }}
     >

@@ -215,6 +215,20 @@ describe("the sheet's resting place and its drag", () => {
     expect(routeNames()).toEqual(["/sports"]);
     expect(names()).toContain("betsindicator_scrollclose_multiplebet");
   });
+
+  it("keeps the sheet open on a tap of the handle, even one whose finger wobbles a little", async () => {
+    threeLegs();
+    await openSheet();
+    const handle = screen.getByTestId("drag_bar");
+    fireEvent.pointerDown(handle, { clientY: 20, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: 20, pointerId: 1 });
+    fireEvent.pointerDown(handle, { clientY: 20, pointerId: 2 });
+    fireEvent.pointerMove(handle, { clientY: 24, pointerId: 2 });
+    fireEvent.pointerUp(handle, { clientY: 24, pointerId: 2 });
+    expect(screen.getByTestId("ticket_sheet").dataset.top).toBe("100");
+    expect(screen.getByTestId("drag_bar").dataset.dragging).toBe("false");
+    expect(routeNames()).toEqual(["/sports", "/o/tickets"]);
+  });
 });
 
 describe("closing the sheet", () => {

@@ -1,10 +1,11 @@
 import { Colors, SportsOddsColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Loading, reportUncaught } from "morv_pure_component";
+import { Toggle } from "morv_setting_widget";
 import { type ReactNode, useRef, useState } from "react";
 
 /**
- * A switch row whose change waits for its action: a spinner while it runs, then the value the action
- * answered, so that a refused change springs back.
+ * A switch row whose change waits for its action: a spinner while it runs, then the kit's switch row with the
+ * value the action answered, so that a refused change springs back.
  */
 export function CheckBoxFormGroup(props: {
   title: string;
@@ -21,11 +22,11 @@ export function CheckBoxFormGroup(props: {
     given.current = props.value;
     setState({ isLoading: false, value: props.value });
   }
-  const flip = async () => {
+  const flip = async (requested: boolean) => {
     const before = state.value;
     setState({ isLoading: true, value: before });
     try {
-      setState({ isLoading: false, value: await props.onChanged(!before) });
+      setState({ isLoading: false, value: await props.onChanged(requested) });
     } catch (error) {
       // An action that fails leaves the switch as it was, never spinning.
       setState({ isLoading: false, value: before });
@@ -35,54 +36,27 @@ export function CheckBoxFormGroup(props: {
   return (
     <div
       data-testid={props.identifier ? `${props.identifier}_row` : "check_box_form_group"}
-      style={{ borderRadius: 10, padding: "10px 12px", display: "flex", flexDirection: "column", gap: 4 }}
+      style={{ borderRadius: 10 }}
     >
       {state.isLoading ? (
         <div style={{ display: "flex", justifyContent: "center" }}>
           <Loading identifier="check_box_loading" size={26} color={Colors.white} />
         </div>
       ) : (
-        <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          {TextStyleExtension.text(TextTemplate.labelSizeM, props.title, { color: Colors.white })}
-          {props.toolTips}
-          <span style={{ flex: 1 }} />
-          <button
-            type="button"
-            role="switch"
-            aria-checked={state.value}
-            aria-label={props.title}
-            data-testid={props.identifier}
-            onClick={() => {
-              flip().catch(reportUncaught);
-            }}
-            style={{
-              position: "relative",
-              width: 40,
-              height: 22,
-              borderRadius: 11,
-              border: "none",
-              padding: 0,
-              cursor: "pointer",
-              background: toCssColor(state.value ? Colors.turquoise : Colors.switchOffGrey),
-            }}
-          >
-            <span
-              style={{
-                position: "absolute",
-                top: 2,
-                left: state.value ? 20 : 2,
-                width: 18,
-                height: 18,
-                borderRadius: "50%",
-                background: toCssColor(Colors.white),
-              }}
-            />
-          </button>
-        </div>
+        // The kit's row keeps its own switch from its first value: a new value draws a new row.
+        <Toggle
+          key={String(state.value)}
+          initialValue={state.value}
+          title={props.title}
+          identifier={props.identifier}
+          hintText={props.hintText}
+          toolTips={props.toolTips}
+          textStyle={TextStyleExtension.textStyle(TextTemplate.labelSizeM, { color: Colors.white })}
+          onChanged={(value) => {
+            flip(value).catch(reportUncaught);
+          }}
+        />
       )}
-      {props.hintText && !state.isLoading
-        ? TextStyleExtension.text(TextTemplate.labelSizeS, props.hintText, { color: Colors.white })
-        : null}
     </div>
   );
 }

@@ -212,14 +212,20 @@ describe("what the newer card shows", () => {
     [MiniMatchCardOverrideStatus.loading, "reload_spinner"],
     [MiniMatchCardOverrideStatus.empty, "mini_card_empty"],
     [MiniMatchCardOverrideStatus.error, "reload_button"],
-  ])("the host's status %s shows its block and never loads the match", async (status, shown) => {
-    world.show(card({ overrideStatus: status }));
-    await settle();
-    expect(screen.getByTestId(shown)).toBeTruthy();
-    world.settings.changeLanguage(LanguageType.TH_TH);
-    await settle();
-    expect(world.api.event).not.toHaveBeenCalled();
-  });
+  ])(
+    "the host's status %s shows its block without loading, and a language change loads the match all the same",
+    async (status, shown) => {
+      world.show(card({ overrideStatus: status }));
+      await settle();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(world.api.event).not.toHaveBeenCalled();
+      world.settings.changeLanguage(LanguageType.TH_TH);
+      await settle();
+      expect(world.api.event).toHaveBeenCalledTimes(1);
+      // The host's status still decides what shows.
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    },
+  );
 
   it("a reload runs the host's action when it gives one, else loads the match again", async () => {
     const onReload = vi.fn();

@@ -233,9 +233,9 @@ function NewMiniMatchCardBody(props: NewMiniMatchCardProps): ReactNode {
   useEffect(() => {
     if (own && state instanceof MiniMatchCardInitial) bloc.add(new MiniMatchCardLoaded(matchId));
   }, [own, state, bloc, matchId]);
-  useSettingsReload(registries, () => {
-    if (own) bloc.add(new MiniMatchCardLoaded(matchId));
-  });
+  // A new language or time-zone offset reloads the match whatever the host's status: the card is ready in
+  // the new settings when the host hands the loading back.
+  useSettingsReload(registries, () => bloc.add(new MiniMatchCardLoaded(matchId)));
   const reload = props.onReload ?? (() => bloc.add(new MiniMatchCardLoaded(matchId)));
   const reloadBlock = <MiniCardLoadingBlock decoration={props.decoration} onReload={reload} />;
   switch (props.overrideStatus) {

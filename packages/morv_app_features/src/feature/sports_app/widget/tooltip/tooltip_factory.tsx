@@ -239,7 +239,7 @@ function SportsSettingTooltip(props: { readonly controller: TooltipController; r
         }}
         {...getReferenceProps()}
       >
-        {AppResourceIconsExt.icon(AppResourceIcons.info_white, { height: w(13) })}
+        {AppResourceIconsExt.icon(AppResourceIcons.info_white, { height: w(13), color: Colors.white })}
       </button>
       {showing ? (
         <div

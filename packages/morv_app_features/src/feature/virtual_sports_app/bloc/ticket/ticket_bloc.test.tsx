@@ -20,6 +20,7 @@ import {
   type ParlayBetSlipSelectionState,
 } from "../parlay_bet_slip_selection/parlay_bet_slip_selection_bloc";
 import {
+  AllTicketsRemoved,
   AllTicketsRemovedState,
   TicketBloc,
   TicketOpened,
@@ -93,11 +94,15 @@ describe("the ticket bloc with the app-wide listeners", () => {
     },
   );
 
-  it("lets surveys show again when the guest's log-in fails", async () => {
+  it("keeps surveys away after the guest's log-in fails, until the slip is emptied", async () => {
     const w = world();
     w.bloc.add(new TicketOpened(match, guest));
     await settle();
     act(() => w.failures.next("wrong password"));
+    await settle();
+    expect(w.surveys).toEqual([false]);
+    w.bloc.add(new AllTicketsRemoved());
+    await settle();
     expect(w.surveys).toEqual([false, true]);
   });
 

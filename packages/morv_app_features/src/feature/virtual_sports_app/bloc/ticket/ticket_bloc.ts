@@ -61,9 +61,4 @@ export class TicketBloc extends Bloc<TicketEvent, TicketState> {
       emit(new AllTicketsRemovedState());
     });
   }
-
-  /** A guest who gave up the log-in asked by a price tap: surveys may show again. */
-  logInAbandoned(): void {
-    if (this.state instanceof TicketOpenForLoginRequest) this.surveys()?.updateSurveyCanShow(true);
-  }
 }

@@ -363,7 +363,13 @@ export function OddsAreaWidget(props: {
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only folds the slip
     <div
       data-testid="odds_area"
-      onClick={() => {
+      onClick={(event) => {
+        // A tap on a price is the price's own.
+        if (
+          event.target instanceof Element &&
+          event.target.closest('[data-semantics="vs_single_odds"], [data-semantics^="vs_odds_"]')
+        )
+          return;
         if (ticketBloc.state instanceof TicketOpenSuccess) ticketBloc.add(new TicketHide());
       }}
       onKeyDown={() => undefined}

@@ -2,6 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
+import { InkContainer } from "morv_pure_component";
 import { useRef } from "react";
 import { marketText } from "../../../sports_dev_kit/service/market_text_locale";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../bloc/ticket/ticket_bloc";
@@ -72,14 +73,14 @@ export function OddsBox(props: {
   readonly showPoint: boolean;
   readonly width?: string;
 }) {
-  const { toast, analytics, session, timers } = VirtualSportsViewServices.useServices();
+  const { toast, analytics, session } = VirtualSportsViewServices.useServices();
   const ids = useValueListenable(props.selectedOddsIds);
   const tickets = useBloc(TicketCubit);
   const ticketBloc = useBloc(TicketBloc);
   const context = useBloc(VsUserContextCubit);
   const matchDays = useBloc(MatchDayCubit);
   const profile = useBloc(PlayerProfileCubit);
-  const box = useRef<HTMLButtonElement>(null);
+  const box = useRef<HTMLElement>(null);
   const { odds } = props;
   const selected = tickets.hasTicket && ids.includes(odds.oddsFieldsId);
   const price = odds.price.toFixed(2);
@@ -124,65 +125,55 @@ export function OddsBox(props: {
   };
 
   return (
-    <button
-      ref={box}
-      type="button"
-      data-testid={`odds_box_${odds.oddsFieldsId}`}
-      data-semantics="vs_single_odds"
-      data-selected={selected}
-      onClick={(event) => {
-        // The tap is the price's own: the odds area around it must not take it as a tap beside the prices.
-        event.stopPropagation();
-        timers.setTimeout(onTap, 100);
-      }}
-      style={{
-        position: "relative",
-        height: 44,
-        width: props.width ?? "100%",
-        padding: "0 6px",
-        borderRadius: 7,
-        border: "none",
-        boxSizing: "border-box",
-        background: toCssColor(
-          selected ? VirtualSportsColors.selectedOdds : VirtualSportsColors.selectedMatch,
-        ),
-        cursor: "pointer",
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <div
-        style={{ position: "absolute", left: 6, top: 0, bottom: 0, display: "flex", alignItems: "center" }}
+    // The kit's tap surface (ripple, action 100 ms after the tap) inside the cell's semantics node, which
+    // tells the odds area around it that the tap was a price's.
+    <div data-semantics="vs_single_odds" data-selected={selected} style={{ width: props.width ?? "100%" }}>
+      <InkContainer
+        elementRef={box}
+        identifier={`odds_box_${odds.oddsFieldsId}`}
+        onTap={onTap}
+        height={44}
+        width="100%"
+        padding={{ left: 6, right: 6 }}
+        decoration={{
+          color: selected ? VirtualSportsColors.selectedOdds : VirtualSportsColors.selectedMatch,
+          borderRadius: 7,
+        }}
+        innerStyle={{ position: "relative", display: "flex", alignItems: "center" }}
       >
-        {TextStyleExtension.text(TextTemplate.labelSizeL, getOptionShortedName(odds), {
-          color: selected ? VirtualSportsColors.white : VirtualSportsColors.teamText,
-        })}
-      </div>
-      <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
-        <div style={{ width: odds.marketType === EnumMarketType.CorrectScore ? 23 : 12 }} />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-          {props.showPoint && odds.oddsPoint !== "" ? (
+        <div
+          style={{ position: "absolute", left: 6, top: 0, bottom: 0, display: "flex", alignItems: "center" }}
+        >
+          {TextStyleExtension.text(TextTemplate.labelSizeL, getOptionShortedName(odds), {
+            color: selected ? VirtualSportsColors.white : VirtualSportsColors.teamText,
+          })}
+        </div>
+        <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+          <div style={{ width: odds.marketType === EnumMarketType.CorrectScore ? 23 : 12 }} />
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+            {props.showPoint && odds.oddsPoint !== "" ? (
+              <span
+                data-testid="odds_box_point"
+                style={{
+                  ...TextStyleExtension.css(TextTemplate.bodySizeSBold),
+                  color: toCssColor(selected ? VirtualSportsColors.white : VirtualSportsColors.oddsPoint),
+                }}
+              >
+                {odds.oddsPoint}
+              </span>
+            ) : null}
             <span
-              data-testid="odds_box_point"
+              data-testid="odds_box_price"
               style={{
                 ...TextStyleExtension.css(TextTemplate.bodySizeSBold),
-                color: toCssColor(selected ? VirtualSportsColors.white : VirtualSportsColors.oddsPoint),
+                color: toCssColor(priceColour),
               }}
             >
-              {odds.oddsPoint}
+              {price}
             </span>
-          ) : null}
-          <span
-            data-testid="odds_box_price"
-            style={{
-              ...TextStyleExtension.css(TextTemplate.bodySizeSBold),
-              color: toCssColor(priceColour),
-            }}
-          >
-            {price}
-          </span>
+          </div>
         </div>
-      </div>
-    </button>
+      </InkContainer>
+    </div>
   );
 }

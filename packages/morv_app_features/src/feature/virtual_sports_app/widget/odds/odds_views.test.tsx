@@ -224,7 +224,7 @@ describe("the odds area's cards, countdown and room for the slip", () => {
     ticketBloc.stream.subscribe((state) => states.push(state));
     const price = screen
       .getByTestId("outright_section")
-      .querySelector<HTMLElement>('button[data-testid^="odds_box_"]');
+      .querySelector<HTMLElement>('[role="button"][data-testid^="odds_box_"]');
     expect(price).not.toBeNull();
     fireEvent.click(price!);
     await settle(100);
@@ -318,7 +318,25 @@ describe("the odds area's cards, countdown and room for the slip", () => {
   });
 });
 
+/** Whether a price cell shows its selection on the slip: its semantics node around the tap surface says. */
+const selectedOf = (id: string) =>
+  screen.getByTestId(`odds_box_${id}`).closest("[data-selected]")?.getAttribute("data-selected");
+
 describe("a price cell", () => {
+  it("is the kit's tap surface: a ripple where the finger lands, the selection 100 ms after the tap", async () => {
+    const world = await oddsLobby();
+    const urn = world.context.state.selectedMatchInfo!.urn;
+    const cell = screen.getByTestId(`odds_box_${urn}-h`);
+    expect(cell.getAttribute("role")).toBe("button");
+    fireEvent.pointerDown(cell, { clientX: 10, clientY: 10 });
+    expect(cell.querySelector(".morv-ink-splash")).not.toBeNull();
+    fireEvent.click(cell);
+    await settle(99);
+    expect(world.services.ticketCubit.hasTicket).toBe(false);
+    await settle(1);
+    expect(world.services.ticketCubit.hasTicket).toBe(true);
+  });
+
   it("puts the selection on the slip and takes it off; the last one off empties the slip", async () => {
     const world = await oddsLobby();
     const urn = world.context.state.selectedMatchInfo!.urn;
@@ -326,13 +344,13 @@ describe("a price cell", () => {
     expect(world.services.ticketCubit.state.tickets.map((ticket) => ticket.oddsFieldsId)).toEqual([
       `${urn}-h`,
     ]);
-    expect(screen.getByTestId(`odds_box_${urn}-h`).getAttribute("data-selected")).toBe("true");
+    expect(selectedOf(`${urn}-h`)).toBe("true");
     expect(world.named("vs_odds")).toEqual([["vs_odds", { date: "future 1" }]]);
     const states: unknown[] = [];
     world.services.ticketBloc.stream.subscribe((state) => states.push(state));
     await tap(`${urn}-h`);
     expect(world.services.ticketCubit.hasTicket).toBe(false);
-    expect(screen.getByTestId(`odds_box_${urn}-h`).getAttribute("data-selected")).toBe("false");
+    expect(selectedOf(`${urn}-h`)).toBe("false");
     expect(states.some((state) => state instanceof TicketRemoveSuccess)).toBe(true);
   });
 
@@ -417,7 +435,7 @@ describe("a price cell", () => {
     await act(async () => world.services.ticketBloc.add(new AllTicketsRemoved()));
     await settle();
     expect(world.services.ticketCubit.hasTicket).toBe(false);
-    expect(screen.getByTestId(`odds_box_${urn}-h`).getAttribute("data-selected")).toBe("false");
+    expect(selectedOf(`${urn}-h`)).toBe("false");
   });
 });
 

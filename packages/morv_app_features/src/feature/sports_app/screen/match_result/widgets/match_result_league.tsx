@@ -36,19 +36,14 @@ export function MatchResultLeague(props: { leagueName: string; children: readonl
           style={{
             flex: 1,
             minWidth: 0,
-            ...(collapsed
-              ? {
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  maskImage: "linear-gradient(to right, black 85%, transparent)",
-                }
-              : {}),
+            ...(collapsed ? { overflow: "hidden" } : {}),
           }}
         >
           {TextStyleExtension.text(TextTemplate.bodySizeMBold, props.leagueName.toUpperCase(), {
             color: Colors.white,
             maxLines: collapsed ? 1 : 2,
             softWrap: !collapsed,
+            ...(collapsed ? { overflow: "fade" as const } : {}),
           })}
         </span>
         <span

@@ -2,6 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
+import { InkContainer } from "morv_pure_component";
 import { useRef, useState } from "react";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../../bloc/ticket/ticket_bloc";
 import { MatchDayCubit } from "../../../cubit/match_day_cubit";
@@ -54,7 +55,7 @@ export function OutrightItemWidget(props: {
   readonly selectedOddsIds: ValueNotifier<string[]>;
   readonly index: number;
 }) {
-  const { analytics, session, timers } = VirtualSportsViewServices.useServices();
+  const { analytics, session } = VirtualSportsViewServices.useServices();
   const ids = useValueListenable(props.selectedOddsIds);
   const tickets = useBloc(TicketCubit);
   const ticketBloc = useBloc(TicketBloc);
@@ -127,33 +128,26 @@ export function OutrightItemWidget(props: {
         color: VirtualSportsColors.outrightTeamName,
         style: { flex: 1, minWidth: 0 },
       })}
-      <button
-        type="button"
-        data-testid={`odds_box_${field.id}`}
-        data-semantics={`vs_odds_${props.index}`}
-        data-selected={selected}
-        onClick={(event) => {
-          // The tap is the price's own: the odds area around it must not take it as a tap beside the prices.
-          event.stopPropagation();
-          timers.setTimeout(onTap, 100);
-        }}
-        style={{
-          width: 45,
-          height: 32,
-          flex: "none",
-          padding: 0,
-          border: "none",
-          borderRadius: 7,
-          cursor: "pointer",
-          background: toCssColor(
-            selected ? VirtualSportsColors.selectedOdds : VirtualSportsColors.selectedMatch,
-          ),
-          ...TextStyleExtension.css(TextTemplate.bodySizeSBold, { scale: 0.75 }),
-          color: toCssColor(selected ? VirtualSportsColors.white : VirtualSportsColors.teamText),
-        }}
-      >
-        {field.value.toFixed(2)}
-      </button>
+      {/* The kit's tap surface (ripple, action 100 ms after the tap) in the price's semantics node. */}
+      <div data-semantics={`vs_odds_${props.index}`} data-selected={selected} style={{ flex: "none" }}>
+        <InkContainer
+          identifier={`odds_box_${field.id}`}
+          onTap={onTap}
+          width={45}
+          height={32}
+          decoration={{
+            color: selected ? VirtualSportsColors.selectedOdds : VirtualSportsColors.selectedMatch,
+            borderRadius: 7,
+          }}
+          textStyle={TextStyleExtension.textStyle(TextTemplate.bodySizeSBold, {
+            scale: 0.75,
+            color: selected ? VirtualSportsColors.white : VirtualSportsColors.teamText,
+          })}
+          innerStyle={{ display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          {field.value.toFixed(2)}
+        </InkContainer>
+      </div>
     </div>
   );
 }

@@ -82,7 +82,11 @@ describe("the outright section", () => {
     ]);
     expect(rowSizes()).toEqual([2, 2, 1]);
     expect(screen.getByTestId("odds_box_w-3").textContent).toBe("2.10");
-    expect(screen.getByTestId("odds_box_w-3").getAttribute("data-semantics")).toBe("vs_odds_0");
+    // The kit's tap surface, inside the price's semantics node.
+    expect(screen.getByTestId("odds_box_w-3").getAttribute("role")).toBe("button");
+    expect(screen.getByTestId("odds_box_w-3").parentElement!.getAttribute("data-semantics")).toBe(
+      "vs_odds_0",
+    );
     expect(screen.getAllByTestId("outright_flag")[0]!.querySelector("img")!.getAttribute("src")).toMatch(
       /\/icons\/sports\/flags\/jp\.png(\?|$)/,
     );
@@ -147,7 +151,9 @@ describe("the outright section", () => {
     fireEvent.click(screen.getByTestId("odds_box_w-0"));
     await settle(100);
     expect(world.services.ticketCubit.isSelected("w-0")).toBe(false);
-    expect(screen.getByTestId("odds_box_w-0").getAttribute("data-selected")).toBe("false");
+    expect(screen.getByTestId("odds_box_w-0").closest("[data-selected]")!.getAttribute("data-selected")).toBe(
+      "false",
+    );
     expect(removed).toHaveLength(0);
   });
 
