@@ -144,6 +144,22 @@ export class TicketChangedState extends BetSlipState {
   }
 }
 
+/**
+ * Moved tickets were opened again quietly: their limits, prices and points are the back end's quote now; the
+ * stake, the voucher choice and the keyboard are as they were. Always delivered, so that the slip redraws.
+ */
+export class TicketsRequotedState extends BetSlipState {
+  constructor(readonly keys: readonly string[]) {
+    super();
+  }
+  override get neverEqual(): boolean {
+    return true;
+  }
+  get props() {
+    return [this.keys];
+  }
+}
+
 export class ChangeStakeState extends BetSlipState {
   constructor(
     readonly key: string,
