@@ -46,6 +46,7 @@ import {
   OutrightTicketOpenedState,
   OutrightTicketOpeningState,
   ParlayComboSelectedState,
+  ParlayLegsMovedState,
   ParlayTicketOpenedState,
   ParlayTicketOpeningState,
   TicketChangedState,
@@ -122,6 +123,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     this.on(OpenOutrightTicketEvent, (event, emit) => this.openOutrightTicket(event, emit));
     this.on(ReopenParlayTicketEvent, (event, emit) => {
       if (event.afterLegChange) {
+        emit(new ParlayLegsMovedState());
         this.inBackground(this.refreshParlay());
         return;
       }

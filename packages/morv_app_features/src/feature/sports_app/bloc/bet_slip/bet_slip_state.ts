@@ -82,6 +82,19 @@ export class ParlayTicketOpeningState extends BetSlipState {
   }
 }
 
+/**
+ * A leg's price or line moved on the live feed: the combinations are worked out again on the legs as they are
+ * now, while the parlay is opened again. Always delivered, so that the sheet's prices and payouts follow.
+ */
+export class ParlayLegsMovedState extends BetSlipState {
+  override get neverEqual(): boolean {
+    return true;
+  }
+  get props() {
+    return [];
+  }
+}
+
 export class ParlayTicketOpenedState extends BetSlipState {
   get props() {
     return [];
