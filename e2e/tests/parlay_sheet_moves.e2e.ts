@@ -20,16 +20,26 @@ const trebleOf = (prices: readonly number[]) => {
 
 const euros = (amount: number) => `€${amount.toFixed(2)}`;
 
+const slipOf = (page: Page) => page.getByTestId("parlay_list_view");
+
 /**
- * Whether the sheet's treble (its odds as drawn, to the cent) and its maximum payout are those of the legs'
+ * Whether the sheet's treble (its odds as drawn, to the cent) and its maximum payout, or those of the folded
+ * slip's bar, are those of the legs'
  * prices at the stake; the figures shown when they are not.
  */
-const figuresFollow = async (page: Page, stake: number) => {
+const figuresFollow = async (page: Page, stake: number, folded = false) => {
   const odds = trebleOf(await legPrices(page));
+  const bar = slipOf(page).getByTestId("folded_parlay_tickets_bar");
   const treble =
-    (await page.getByTestId("combo_item_3").getByTestId("combo_description").textContent()) ?? "";
+    (await (folded
+      ? bar.getByTestId("combo_description")
+      : page.getByTestId("combo_item_3").getByTestId("combo_description")
+    ).textContent()) ?? "";
   const payout =
-    (await page.getByTestId("parlay_stake_info").getByTestId("max_payout_amount").textContent()) ?? "";
+    (await (folded
+      ? bar.getByTestId("combo_payout")
+      : page.getByTestId("parlay_stake_info").getByTestId("max_payout_amount")
+    ).textContent()) ?? "";
   const shown = Number(treble.match(/@([\d.]+)/)?.[1]);
   return Math.abs(shown - odds) < 0.006 && payout === euros(Number((odds * stake).toFixed(2)))
     ? true
@@ -69,5 +79,12 @@ describe("the parlay sheet while its legs' prices move, in Chromium", () => {
       await expect.poll(async () => (await legPrices(page))[index], { timeout: 10_000 }).toBe(price);
       await expect.poll(() => figuresFollow(page, 20), { timeout: 10_000 }).toBe(true);
     }
+    // Folded to its bar, the slip's treble and payout follow the next move too.
+    await page.getByTestId("parlay_bet_slip_header").click();
+    await expect.poll(() => slipOf(page).getAttribute("data-slip")).toBe("folded");
+    await expect.poll(() => figuresFollow(page, 20, true)).toBe(true);
+    await oddsControl.price(lines[2]!, 1.71);
+    await expect.poll(async () => (await legPrices(page))[2], { timeout: 10_000 }).toBe(1.71);
+    await expect.poll(() => figuresFollow(page, 20, true), { timeout: 10_000 }).toBe(true);
   });
 });
