@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { movePrices, placeWithinTwoTaps, priceNumber, recordPricesAtTaps } from "../support/moving_prices";
+import { oddsControl } from "../support/odds_client";
 import { mainLineOf, openSportsLobby } from "../support/sports_lobby";
 import {
   acceptAnyOdds,
@@ -12,6 +13,7 @@ import {
   useOrderWorld,
 } from "../support/sports_orders";
 import { control } from "../support/stand_in";
+import { openComingEuroCupDay } from "../support/virtual_league";
 
 interface TakenBet {
   custId: number;
@@ -103,4 +105,52 @@ describe("a live single on a price that moves every 500 ms, in Chromium", () => 
       await expect.poll(() => balanceOf(page), { timeout: 30_000 }).toBe(before - 20);
     },
   );
+});
+
+/** The virtual-sports single is priced by its own league: the sports book's moves around it change nothing. */
+describe("a virtual-sports single while the sports prices move, in Chromium", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("virtual-sports/reset").catch(() => undefined);
+  });
+
+  it("is placed within two taps, one record, the balance down by the stake", async () => {
+    const { page } = browser;
+    const lines = (await oddsControl.world()).events
+      .filter((event) => event.isLive)
+      .map((event) => mainLineOf(event, "Handicap"))
+      .filter((line) => line !== undefined)
+      .map((line) => line.id);
+    const card = await openComingEuroCupDay(page, "euro8101");
+    await card.locator('[data-testid^="odds_box_"]').first().tap();
+    await page.getByTestId("vs_single_bet_slip").waitFor({ timeout: 10_000 });
+    await page.getByTestId("vs_stake_box").tap();
+    await page.getByTestId("keyboard_2").tap();
+    await page.getByTestId("keyboard_0").tap();
+    await expect.poll(() => page.getByTestId("display_stake").textContent()).toContain("20");
+    const headerBalance = async () =>
+      Number(((await page.getByTestId("header_balance").first().textContent()) ?? "").replace(/[^\d.]/g, ""));
+    await expect.poll(headerBalance, { timeout: 20_000 }).toBeGreaterThan(100);
+    const before = await headerBalance();
+    const singles = async () =>
+      (await control.get<{ orders: { path: string }[] }>("virtual-sports/orders")).orders.filter(
+        (order) => order.path === "/ij/vs/Bet/PlaceSingleBet",
+      );
+
+    const moving = movePrices(lines);
+    try {
+      await expect.poll(() => moving.pushes(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+      const taps = await placeWithinTwoTaps(
+        page,
+        () => page.getByTestId("place_bet_button").tap(),
+        async () => (await singles()).length > 0,
+      );
+      expect(taps).toBeLessThanOrEqual(2);
+    } finally {
+      await moving.stop();
+    }
+    expect(await singles()).toHaveLength(1);
+    await expect.poll(headerBalance, { timeout: 20_000 }).toBe(before - 20);
+  });
 });
