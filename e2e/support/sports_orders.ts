@@ -41,6 +41,19 @@ export async function placeBet(page: Page): Promise<void> {
   await place.click();
 }
 
+/** Types a stake on the slip's keyboard (opened from the stake box) and waits until the slip shows it. */
+export async function typeStake(page: Page, keys: string[], shown: string): Promise<void> {
+  await page.getByTestId("stake_input_box").last().click();
+  for (const key of keys) await page.getByTestId(key).last().click();
+  await expect.poll(() => page.getByTestId("stake_amount").last().textContent()).toBe(shown);
+}
+
+/** Switches "Accept any odds" on from the slip's pill and waits until it shows on. */
+export async function acceptAnyOdds(page: Page): Promise<void> {
+  await page.getByTestId("accept_any_odds_pill").last().click();
+  await expect.poll(() => page.getByTestId("accept_any_odds").last().getAttribute("data-state")).toBe("on");
+}
+
 /**
  * Taps the home handicap price of as many soccer matches of the lobby's tab as asked, in list order, each
  * brought to the middle of the screen first (the list draws only what is near the screen).

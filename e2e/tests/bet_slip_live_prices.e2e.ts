@@ -1,99 +1,23 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
+import { movePrices, placeWithinTwoTaps } from "../support/moving_prices";
 import { oddsControl } from "../support/odds_client";
 import { betSlipView, mainLineOf, openSportsLobby } from "../support/sports_lobby";
-import { balanceOf, placeBet, takenOrders, tapHandicaps, useOrderWorld } from "../support/sports_orders";
+import {
+  acceptAnyOdds,
+  balanceOf,
+  placeBet,
+  takenOrders,
+  tapHandicaps,
+  typeStake,
+  useOrderWorld,
+} from "../support/sports_orders";
 import { control } from "../support/stand_in";
 import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
 
-/**
- * Moves the price of every given line every 500 ms, as a live book does, until stopped: the load under which
- * the player bets, not a clock the test waits on. Each push gives every option a price it did not have.
- */
-function movePrices(lineIds: readonly number[]): { stop: () => Promise<void>; pushes: () => number } {
-  let step = 0;
-  let pushes = 0;
-  let running: Promise<unknown> = Promise.resolve();
-  const timer = setInterval(() => {
-    step += 1;
-    const price = 1.8 + (step % 20) * 0.01;
-    running = Promise.all(
-      lineIds.map((lineId) => oddsControl.price(lineId, Number(price.toFixed(2))).then(() => pushes++)),
-    ).catch(() => undefined);
-  }, 500);
-  return {
-    stop: async () => {
-      clearInterval(timer);
-      await running;
-    },
-    pushes: () => pushes,
-  };
-}
-
-type Outcome = "placed" | "refused";
-
-/** Counts the error toasts the page shows from now on, each new one once. */
-async function countToasts(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const counted = window as unknown as { __toastsShown?: number };
-    counted.__toastsShown = 0;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (
-            node instanceof HTMLElement &&
-            (node.dataset.testid === "toast_error" || node.querySelector("[data-testid=toast_error]"))
-          )
-            counted.__toastsShown = (counted.__toastsShown ?? 0) + 1;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toastsShown: number }).__toastsShown);
-}
-
-/**
- * Taps "Place bet" as a player does while prices move: once, and once more after a refusal that told why
- * (the ticket then shows the prices it was opened at again). Returns the taps it took to place the bet.
- */
-async function placeWithinTwoTaps(
-  page: Page,
-  tap: () => Promise<void>,
-  placed: () => Promise<boolean>,
-): Promise<number> {
-  const toasts = await countToasts(page);
-  for (let taps = 1; taps <= 2; taps++) {
-    const before = await toasts();
-    await tap();
-    let outcome: Outcome | undefined;
-    await expect
-      .poll(
-        async () => {
-          if (await placed()) outcome = "placed";
-          else if ((await toasts()) > before) outcome = "refused";
-          return outcome;
-        },
-        { timeout: 15_000 },
-      )
-      .toBeDefined();
-    if (outcome === "placed") return taps;
-  }
-  throw new Error("the bet was not placed within two taps");
-}
-
 const successShown = (page: Page) => async () =>
   (await page.getByTestId("bet_slip_order_success").count()) > 0;
-
-async function typeStake(page: Page, keys: string[], shown: string): Promise<void> {
-  const box = page.getByTestId("stake_input_box").last();
-  await box.click();
-  for (const key of keys) await page.getByTestId(key).last().click();
-  await expect.poll(() => page.getByTestId("stake_amount").last().textContent()).toBe(shown);
-}
-
-async function acceptAnyOdds(page: Page): Promise<void> {
-  await page.getByTestId("accept_any_odds_pill").last().click();
-  await expect.poll(() => page.getByTestId("accept_any_odds").last().getAttribute("data-state")).toBe("on");
-}
 
 /** Bets placed while the stand-in moves the price of every selection every 500 ms. */
 describe("betting on moving live prices, in Chromium", () => {
@@ -142,32 +66,6 @@ describe("betting on moving live prices, in Chromium", () => {
     ];
     expect(reports.filter((text) => /stakeProblem|PlaceOrderStatus/.test(text))).toEqual([]);
     expect(await betSlipView(page)).toBe("none");
-  });
-
-  // With accept any odds off a single follows the changed-price path of its own: every tap after a move is
-  // refused with the new price shown, and the next one places only when no move lands between the re-open
-  // and the order, which a price moving every 500 ms does not promise.
-  it("places a live single within two taps with accept any odds on", async () => {
-    const { page } = browser;
-    await openSportsLobby(page, "euro8101");
-    await tapHandicaps(page, odds.events, "live", 1);
-    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
-    await acceptAnyOdds(page);
-    await typeStake(page, ["kb_2", "kb_0"], "€20.00");
-    const before = await balanceOf(page);
-
-    const prices = movePrices(liveHandicaps());
-    try {
-      await expect.poll(() => prices.pushes(), { timeout: 10_000 }).toBeGreaterThanOrEqual(6);
-      const taps = await placeWithinTwoTaps(page, () => placeBet(page), successShown(page));
-      expect(taps).toBeLessThanOrEqual(2);
-    } finally {
-      await prices.stop();
-    }
-    const singles = (await takenOrders()).filter((order) => order.path === undefined);
-    expect(singles).toMatchObject([{ custId: 8101, stake: 20 }]);
-    // Prices between 1.80 and 1.99 are positive in every style: the wallet gives the stake itself.
-    await expect.poll(() => balanceOf(page), { timeout: 30_000 }).toBe(before - 20);
   });
 });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { oddsControl, untilFollowed } from "../support/odds_client";
 import { chooseEventsFilter, mainLineOf, openSportsLobby } from "../support/sports_lobby";
-import { useOrderWorld } from "../support/sports_orders";
+import { holdNextOrder, useOrderWorld } from "../support/sports_orders";
 import { control } from "../support/stand_in";
 
 interface TakenBet {
@@ -27,8 +27,9 @@ const toastOnTop = (page: Page) =>
   });
 
 /**
- * A price that moves just before the player taps "Place bet": the one tap either places the bet at the new
- * price (accept any odds on) or tells the player why it did not and shows the ticket at the new price.
+ * A price that moves as the player taps "Place bet". A move the card showed is taken at once (the slip opens
+ * the ticket again on the move, and the tap waits for that opening); a move that comes while the tap waits
+ * places at the new price with accept any odds on, and is told with it off.
  */
 describe("a tap on place bet as the price moves, in Chromium", () => {
   const browser = useBrowser();
@@ -58,12 +59,14 @@ describe("a tap on place bet as the price moves, in Chromium", () => {
     await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe(shown);
   }
 
+  const priceShown = (page: Page) => page.getByTestId("PriceCard").first().textContent();
+
   it.each([
     // Each case moves the price to one of its own: the odds world is not reset between tests.
     ["the keyboard's place-bet key", "kb_placebet", false, 2.9, "-0.53"],
     ["the form's place-bet button", "instant_place_bet", true, 2.25, "-0.8"],
   ])(
-    "with accept any odds off, %s says the ticket now has the new price, and the next tap places at it",
+    "with accept any odds off, %s places at once at a new price the card shows",
     async (_name, button, closeKeyboard, decimal, malay) => {
       const { page } = browser;
       await openSportsLobby(page, "euro8101");
@@ -74,37 +77,50 @@ describe("a tap on place bet as the price moves, in Chromium", () => {
       await place.waitFor();
 
       await oddsControl.price(lineId, decimal, "h");
-      await place.click();
-      await expect
-        .poll(() => toastOnTop(page), { timeout: 10_000 })
-        .toBe("Ticket is updated with the latest odds.");
-      expect(await bets(8101)).toEqual([]);
-      // The ticket is opened again at the new price, with the stake kept.
-      await expect
-        .poll(() => page.getByTestId("PriceCard").first().textContent(), { timeout: 10_000 })
-        .toContain(`${malay} (Malay)`);
-      await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€20.00");
-
-      await place.click();
+      await expect.poll(() => priceShown(page), { timeout: 10_000 }).toContain(`${malay} (Malay)`);
+      await place.tap();
       await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
       expect(await bets(8101)).toMatchObject([{ oddsId: lineId, oddsPrice: malay, stake: 20 }]);
     },
   );
 
-  it("with accept any odds on, the one tap places the bet at the new price", async () => {
-    const { page } = browser;
-    await openSportsLobby(page, "euro8101");
-    const lineId = await openTicket(page);
-    await page.getByTestId("accept_any_odds_pill").first().click();
-    await expect
-      .poll(() => page.getByTestId("accept_any_odds").first().getAttribute("data-state"))
-      .toBe("on");
-    await typeStake(page, ["kb_3", "kb_0"], "€30.00");
+  it.each([
+    // Decimal 3 is Malay -0.5, 5 is -0.25, 4 is -0.33 and 6 is -0.2.
+    ["off: the player is told and the next tap places at it", false, 3, "-0.5", 5, "-0.25"],
+    ["on: the one tap places at it", true, 4, "-0.33", 6, "-0.2"],
+  ])(
+    "a price that moves again while the tap waits for the ticket's opening, with accept any odds %s",
+    async (_name, accept, seen, seenMalay, moved, movedMalay) => {
+      const { page } = browser;
+      await openSportsLobby(page, "euro8101");
+      const lineId = await openTicket(page);
+      if (accept) {
+        await page.getByTestId("accept_any_odds_pill").first().click();
+        await expect
+          .poll(() => page.getByTestId("accept_any_odds").first().getAttribute("data-state"))
+          .toBe("on");
+      }
+      await typeStake(page, ["kb_2", "kb_0"], "€20.00");
+      // The opening that follows the move is held: the book has moved again when it is answered.
+      const opening = await holdNextOrder(page, "/app/ticket/single");
+      await oddsControl.price(lineId, seen, "h");
+      await expect.poll(() => priceShown(page), { timeout: 10_000 }).toContain(`${seenMalay} (Malay)`);
+      await opening.caught;
+      await page.getByTestId("kb_placebet").tap();
+      await oddsControl.price(lineId, moved, "h");
+      await opening.release();
 
-    // Decimal 3.5 is Malay -0.4.
-    await oddsControl.price(lineId, 3.5, "h");
-    await page.getByTestId("kb_placebet").click();
-    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
-    expect(await bets(8101)).toMatchObject([{ oddsId: lineId, oddsPrice: "-0.4", stake: 30 }]);
-  });
+      if (!accept) {
+        await expect
+          .poll(() => toastOnTop(page), { timeout: 10_000 })
+          .toBe("Ticket is updated with the latest odds.");
+        expect(await bets(8101)).toEqual([]);
+        await expect.poll(() => priceShown(page), { timeout: 10_000 }).toContain(`${movedMalay} (Malay)`);
+        await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€20.00");
+        await page.getByTestId("kb_placebet").tap();
+      }
+      await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+      expect(await bets(8101)).toMatchObject([{ oddsId: lineId, oddsPrice: movedMalay, stake: 20 }]);
+    },
+  );
 });

@@ -5,8 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   HideTicketState,
   OutrightTicketOpeningState,
+  ParlayLegsMovedState,
   ShowTicketState,
   TicketOpenedState,
+  TicketsRequotedState,
 } from "../bloc/bet_slip/bet_slip_state";
 import { TicketStore } from "../bloc/states/ticket_store";
 import { seededLine, ticketOf } from "../testing/bet_slip_fixtures";
@@ -42,6 +44,8 @@ describe("the room left for the bet slip", () => {
   it.each([
     ["a slip state with tickets", 1, new HideTicketState(), 48],
     ["a slip state without tickets", 0, new HideTicketState(), 12],
+    ["a quiet re-opening of moved tickets", 1, new TicketsRequotedState(["20:h"]), 48],
+    ["a parlay leg's move", 3, new ParlayLegsMovedState(), 48],
     [
       "an outright opening, which the slip does not show",
       1,

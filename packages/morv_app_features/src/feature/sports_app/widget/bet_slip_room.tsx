@@ -6,6 +6,7 @@ import {
   type BetSlipState,
   HideTicketState,
   OutrightTicketOpenedState,
+  ParlayLegsMovedState,
   ParlayTicketOpenedState,
   ParlayTicketOpeningState,
   ShowTicketState,
@@ -13,6 +14,7 @@ import {
   TicketOpenFailedState,
   TicketOpeningState,
   TicketRemovedState,
+  TicketsRequotedState,
 } from "../bloc/bet_slip/bet_slip_state";
 import { TicketStore } from "../bloc/states/ticket_store";
 import { useSportsBloc } from "./sports_blocs";
@@ -42,6 +44,8 @@ const slipStates = [
   TicketOpeningState,
   ShowTicketState,
   HideTicketState,
+  TicketsRequotedState,
+  ParlayLegsMovedState,
 ];
 
 /** The bottom margin that lifts the floating actions above the bet slip, in design units. */

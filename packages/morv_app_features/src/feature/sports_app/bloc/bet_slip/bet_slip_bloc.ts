@@ -18,7 +18,7 @@ import { selectStake, type TicketService } from "../../service/ticket_service";
 import { marketAllowsVoucher, priceAllowsVoucher } from "../../service/voucher_rule";
 import { sportsToggles } from "../session/sports_feature_toggles";
 import { SurveyCanShowTriggerToken, TicketStore } from "../states/ticket_store";
-import type { OutrightTicket, SingleTicket, TicketBase } from "../states/tickets";
+import { OutrightTicket, type SingleTicket, type TicketBase } from "../states/tickets";
 import type { BetSlipEventSink } from "./bet_slip_bloc_token";
 import {
   type BetSlipEvent,
@@ -35,6 +35,7 @@ import {
   SelectParlayComboEvent,
   StakeType,
   TicketChangedEvent,
+  TicketMovedEvent,
   ToggleKeyboardEvent,
   ToggleVoucherEvent,
 } from "./bet_slip_event";
@@ -45,6 +46,7 @@ import {
   OutrightTicketOpenedState,
   OutrightTicketOpeningState,
   ParlayComboSelectedState,
+  ParlayLegsMovedState,
   ParlayTicketOpenedState,
   ParlayTicketOpeningState,
   TicketChangedState,
@@ -52,11 +54,33 @@ import {
   TicketOpenFailedState,
   TicketOpeningState,
   TicketRemovedState,
+  TicketsRequotedState,
   TicketsUpdatedByPriceStyleChangedState,
   TicketsUpdatingByPriceStyleChangedState,
   ToggleKeyboardState,
   UpdateMultiSingleTicketSelectedState,
 } from "./bet_slip_state";
+
+/** Statuses of a ticket whose event or line the book has closed. */
+const closedOpenStatuses: ReadonlySet<OpenTicketStatus> = new Set([
+  OpenTicketStatus.eventClosed,
+  OpenTicketStatus.eventCompleted,
+  OpenTicketStatus.oddsClosed,
+  OpenTicketStatus.oddsCompleted,
+]);
+
+/** The ticket the slip shows for a stored one: the current ticket when it has that key. */
+const shownTicket = (stored: TicketBase): TicketBase =>
+  TicketStore.lastTicket?.key === stored.key ? TicketStore.lastTicket : stored;
+
+/**
+ * A quiet re-opening's answer: the limits, price and point of the ticket the slip shows and of its stored
+ * copy. The stake, the vouchers and their choice stay as the player left them.
+ */
+function applyQuote(key: string, response: TicketResponse): void {
+  const held = new Set([TicketStore.lastTicket, TicketStore.multiSingle.get(key)]);
+  for (const ticket of held) if (ticket?.key === key) ticket.setTicketInfo(response);
+}
 
 /** A positive stake, or none. */
 const keptStake = (stake: number | null | undefined): number | undefined =>
@@ -76,6 +100,8 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
   /** The running quiet re-open of the parlay after a leg changed, and whether another change came meanwhile. */
   private parlayRefresh: Promise<void> | undefined;
   private refreshAgain = false;
+  /** The running quiet re-opening of moved tickets; it takes moves that come meanwhile in one more round. */
+  private quoteRefresh: Promise<void> | undefined;
   private readonly legsModified = () => {
     if (!this.isClosed) this.add(new ReopenParlayTicketEvent(StakeType.none, { afterLegChange: true }));
   };
@@ -97,6 +123,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     this.on(OpenOutrightTicketEvent, (event, emit) => this.openOutrightTicket(event, emit));
     this.on(ReopenParlayTicketEvent, (event, emit) => {
       if (event.afterLegChange) {
+        emit(new ParlayLegsMovedState());
         this.inBackground(this.refreshParlay());
         return;
       }
@@ -122,6 +149,9 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
       else if (event.mode === BetSlipMode.multiSingle)
         TicketStore.multiSingle.addOrUpdateTicket(event.ticket);
       emit(new TicketChangedState(event.ticket, event.mode));
+    });
+    this.on(TicketMovedEvent, () => {
+      this.inBackground(this.refreshQuotes());
     });
     this.on(ChangeStakeEvent, (event, emit) => {
       this.lastInputStake = keptStake(event.stake);
@@ -195,6 +225,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     stakeType: StakeType,
     useVoucherNow: boolean,
   ): Promise<void> {
+    const covered = TicketStore.quotes.movesOf(ticket.key);
     try {
       const sport = ticket.event.mainMarketEventResult?.sport ?? SportType.Soccer;
       const [response, offered] = await Promise.all([
@@ -223,6 +254,8 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     } catch (error) {
       this.handleOpenTicketFail(ticket, openTicketStatusOf(error));
       throw error;
+    } finally {
+      TicketStore.quotes.coveredUpTo(ticket.key, covered);
     }
   }
 
@@ -256,6 +289,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
   }
 
   private async openOutright(ticket: OutrightTicket, stakeType: StakeType): Promise<void> {
+    const covered = TicketStore.quotes.movesOf(ticket.key);
     try {
       const response = await this.ticketAPI.openOutrightTicket(ticket);
       ticket.setTicketInfo(response);
@@ -265,6 +299,65 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
     } catch (error) {
       this.handleOpenTicketFail(ticket, openTicketStatusOf(error) ?? OpenTicketStatus.eventClosed);
       throw error;
+    } finally {
+      TicketStore.quotes.coveredUpTo(ticket.key, covered);
+    }
+  }
+
+  // ---- moved tickets
+
+  /**
+   * Opens the moved tickets again, quietly, until none is out of date: one ticket on the slip by its own
+   * opening ("ticket/single" or "ticket/outright"), several together ("ticket/multiple"). Moves that come
+   * while a round runs are taken by the next round, with the tickets as they are then.
+   */
+  private refreshQuotes(): Promise<void> {
+    if (this.quoteRefresh) return Promise.resolve();
+    const run = async () => {
+      try {
+        while (!this.isClosed) {
+          const stale = TicketStore.multiSingle.tickets
+            .filter((ticket) => !TicketStore.quotes.isCurrent(ticket.key))
+            .map(shownTicket);
+          if (stale.length === 0) return;
+          await this.requote(stale);
+        }
+      } finally {
+        this.quoteRefresh = undefined;
+      }
+    };
+    this.quoteRefresh = run();
+    return this.quoteRefresh;
+  }
+
+  /** One round of quiet openings. Whatever its end, the moves it was asked for are over for the order's tap. */
+  private async requote(tickets: readonly TicketBase[]): Promise<void> {
+    const asked = tickets.map((ticket) => [ticket.key, TicketStore.quotes.movesOf(ticket.key)] as const);
+    try {
+      const only = tickets.length === 1 && TicketStore.multiSingle.size === 1 ? tickets[0] : undefined;
+      if (only) {
+        const response =
+          only instanceof OutrightTicket
+            ? await this.ticketAPI.openOutrightTicket(only)
+            : await this.ticketAPI.openSingleTicket(only as SingleTicket);
+        applyQuote(only.key, response);
+      } else {
+        const response = await this.ticketAPI.openMultipleTickets(tickets);
+        for (const answer of response.successTickets) applyQuote(answer.key, answer);
+      }
+      this.add(new EmitBetSlipStateEvent(new TicketsRequotedState(tickets.map((ticket) => ticket.key))));
+    } catch (error) {
+      const status = openTicketStatusOf(error);
+      // A line the book closed leaves the slip; any other failure keeps the ticket as shown, and the order
+      // is judged by the back end.
+      if (tickets.length === 1 && status !== undefined && closedOpenStatuses.has(status))
+        this.handleOpenTicketFail(tickets[0]!, status);
+      else
+        void this.watchdog.warning("re-open of moved tickets fail", error, {
+          stackTrace: StackTrace.of(error),
+        });
+    } finally {
+      for (const [key, move] of asked) TicketStore.quotes.coveredUpTo(key, move);
     }
   }
 

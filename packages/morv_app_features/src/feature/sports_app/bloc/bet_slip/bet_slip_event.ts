@@ -109,6 +109,22 @@ export class TicketChangedEvent extends BetSlipEvent {
   }
 }
 
+/**
+ * A ticket's price, point or status moved on the live feed while the slip shows it (the ticket already carries
+ * the new values, and `TicketStore.quotes` counts the move): the back end's quote is opened again.
+ */
+export class TicketMovedEvent extends BetSlipEvent {
+  constructor(readonly ticket: TicketBase) {
+    super();
+  }
+  override get neverEqual(): boolean {
+    return true;
+  }
+  get props() {
+    return [this.ticket.key];
+  }
+}
+
 export class ChangeStakeEvent extends BetSlipEvent {
   constructor(
     /** A ticket key, "parlay" for the parlay, or "top_up_balance". */

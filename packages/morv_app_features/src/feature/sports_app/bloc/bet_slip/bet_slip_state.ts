@@ -82,6 +82,19 @@ export class ParlayTicketOpeningState extends BetSlipState {
   }
 }
 
+/**
+ * A leg's price or line moved on the live feed: the combinations are worked out again on the legs as they are
+ * now, while the parlay is opened again. Always delivered, so that the sheet's prices and payouts follow.
+ */
+export class ParlayLegsMovedState extends BetSlipState {
+  override get neverEqual(): boolean {
+    return true;
+  }
+  get props() {
+    return [];
+  }
+}
+
 export class ParlayTicketOpenedState extends BetSlipState {
   get props() {
     return [];
@@ -141,6 +154,22 @@ export class TicketChangedState extends BetSlipState {
   }
   get props() {
     return [this.ticket.key, this.oddsChangedStatus, this.mode, this.createdAt];
+  }
+}
+
+/**
+ * Moved tickets were opened again quietly: their limits, prices and points are the back end's quote now; the
+ * stake, the voucher choice and the keyboard are as they were. Always delivered, so that the slip redraws.
+ */
+export class TicketsRequotedState extends BetSlipState {
+  constructor(readonly keys: readonly string[]) {
+    super();
+  }
+  override get neverEqual(): boolean {
+    return true;
+  }
+  get props() {
+    return [this.keys];
   }
 }
 

@@ -106,6 +106,12 @@ function ownRefusal(check: () => void): PlaceOrderStatus | undefined {
   }
 }
 
+/** The price and point a single or outright ticket shows, as one text. */
+const quoteShown = (ticket: TicketBase): { point: number; price: number } =>
+  ticket instanceof OutrightTicket
+    ? { point: 0, price: ticket.outright.price }
+    : { point: (ticket as SingleTicket).odds.point, price: (ticket as SingleTicket).oddsPrice.price };
+
 /** The failure a late answer carries; none when the order was taken. */
 const refusalOf = <T>(answer: LateOrderAnswer<T>): unknown => (answer.ok ? undefined : answer.error);
 
@@ -181,6 +187,12 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const { ticket, stake } = event;
     const tappedAt = this.now();
     emit(new OrderingState([ticket]));
+    const moved = await this.quotesFollow([ticket]);
+    if (moved === "gone") return emit(new OrderInitial());
+    if (moved !== undefined) {
+      emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(moved, ticket)));
+      return;
+    }
     const voucherId = event.voucher?.id ?? "";
     if (voucherId === "" || /^\d+$/.test(voucherId)) {
       const refused = ownRefusal(() =>
@@ -258,6 +270,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     }
     const tappedAt = this.now();
     emit(new OrderingState(tickets));
+    const moved = await this.quotesFollow(tickets);
+    if (moved === "gone") return emit(new OrderInitial());
+    if (moved !== undefined) {
+      const first = tickets.find((ticket) => TicketStore.hasTicket(ticket)) ?? tickets[0];
+      emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(moved, first)));
+      return;
+    }
     const refused = ownRefusal(() => {
       for (const ticket of tickets) ticket.validateOrder(stake);
     });
@@ -381,6 +400,28 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         },
       );
     });
+  }
+
+  /**
+   * Waits for the openings that follow the moves of the tapped tickets, since the back end judges the order
+   * against the last one. Then none when the order may go: at the prices the player saw, or with "accept any
+   * odds" on at the fresh ones; the change's status when the opening brought a new point, or with the
+   * setting off a new price; "gone" when a tapped ticket left the slip meanwhile (its line closed).
+   */
+  private async quotesFollow(tickets: readonly TicketBase[]): Promise<PlaceOrderStatus | "gone" | undefined> {
+    const quotes = TicketStore.quotes;
+    const waiting = tickets.filter((ticket) => !quotes.isCurrent(ticket.key));
+    if (waiting.length === 0) return undefined;
+    const seen = waiting.map(quoteShown);
+    await Promise.all(waiting.map((ticket) => quotes.whenCurrent(ticket.key)));
+    if (waiting.some((ticket) => !TicketStore.hasTicket(ticket))) return "gone";
+    const now = waiting.map(quoteShown);
+    if (now.some((quote, index) => quote.point !== seen[index]!.point))
+      return PlaceOrderStatus.hdpPointChange;
+    if (this.acceptAnyOdds()) return undefined;
+    return now.some((quote, index) => quote.price !== seen[index]!.price)
+      ? PlaceOrderStatus.priceChange
+      : undefined;
   }
 
   /**

@@ -22,6 +22,7 @@ import {
   ReopenParlayTicketEvent,
   StakeType,
 } from "../bet_slip/bet_slip_event";
+import { ParlayLegsMovedState } from "../bet_slip/bet_slip_state";
 import { ParlayTicketsStatus } from "../states/parlay_ticket_store";
 import { TicketStore } from "../states/ticket_store";
 import { OutrightTicket, SingleTicket } from "../states/tickets";
@@ -162,6 +163,23 @@ describe("a leg's price moving on the live feed", () => {
     await vi.waitFor(() => expect(TicketStore.parlay.isValid).toBe(true));
     expect(TicketStore.parlay.bettingInfo.maxBet).toBe(300);
     expect(held.openings).toHaveLength(2);
+    await slip.close();
+  });
+
+  it("tells the sheet of every move at once, its treble worked out on the moved prices", async () => {
+    const held = heldOpenings();
+    const slip = betSlip(held.api);
+    const [a, b] = threeLegs();
+    const moves: unknown[] = [];
+    slip.stream.subscribe((state) => {
+      if (state instanceof ParlayLegsMovedState) moves.push(state);
+    });
+    movePrice(a!, 1.77);
+    await vi.waitFor(() => expect(moves).toHaveLength(1));
+    movePrice(b!, 1.93);
+    await vi.waitFor(() => expect(moves).toHaveLength(2));
+    const treble = TicketStore.parlay.comboResults.find((result) => result.foldSize === 3);
+    expect(treble?.totalOdds).toBe(6.832);
     await slip.close();
   });
 

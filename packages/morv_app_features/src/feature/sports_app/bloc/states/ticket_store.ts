@@ -7,6 +7,7 @@ import { BetPage } from "../../../sports_dev_kit/model/bet_page";
 import type { PlacedTicketFactory } from "../../service/api/order_api";
 import { TicketAPI } from "../../service/api/ticket_api";
 import { ParlayTicketStore } from "./parlay_ticket_store";
+import { TicketQuotes } from "./ticket_quotes";
 import { OutrightTicket, SingleTicket, type TicketBase } from "./tickets";
 
 /** A single bet slip may hold at most this many tickets before new singles are refused. */
@@ -104,6 +105,8 @@ export class TicketStore {
   static openedKeyboardKey = "";
   /** Per route name, the measurer of that route's single bet-slip overlay. */
   static readonly singleBetSlipKeys = new Map<string, OverlayMeasurer>();
+  /** Whether each open ticket's quote on the back end still covers the price and point the slip shows. */
+  static readonly quotes = new TicketQuotes();
 
   private constructor() {}
 
@@ -129,6 +132,7 @@ export class TicketStore {
     TicketStore.multiSingle.clearTickets();
     TicketStore.parlay.clearTickets();
     TicketStore.lastTicket = undefined;
+    TicketStore.quotes.forget();
   }
 
   /** Asks the back end to drop its open tickets, without waiting for the answer. */
@@ -150,6 +154,7 @@ export class TicketStore {
   static removeTickets(keys: readonly string[]): void {
     TicketStore.multiSingle.removeTickets(keys);
     TicketStore.parlay.removeTickets(keys);
+    TicketStore.quotes.forget(keys);
     if (keys.includes(TicketStore.openedKeyboardKey)) TicketStore.openedKeyboardKey = "";
     const remaining = TicketStore.multiSingle.tickets;
     if (remaining.length > 0) {

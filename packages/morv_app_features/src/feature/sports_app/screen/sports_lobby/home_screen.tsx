@@ -13,6 +13,7 @@ import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
   HideTicketState,
   OutrightTicketOpenedState,
+  ParlayLegsMovedState,
   ParlayTicketOpenedState,
   ParlayTicketOpeningState,
   ShowTicketState,
@@ -20,6 +21,7 @@ import {
   TicketOpenFailedState,
   TicketOpeningState,
   TicketRemovedState,
+  TicketsRequotedState,
 } from "../../bloc/bet_slip/bet_slip_state";
 import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
 import { ReloadEventsEvent } from "../../bloc/odds_display/odds_display_event";
@@ -67,6 +69,8 @@ const slipStates = [
   TicketOpeningState,
   ShowTicketState,
   HideTicketState,
+  TicketsRequotedState,
+  ParlayLegsMovedState,
 ] as const;
 
 /** The pill's distance above the bottom: 48 with tickets after a slip state, 12 otherwise. */

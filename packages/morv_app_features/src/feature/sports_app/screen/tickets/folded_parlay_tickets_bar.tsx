@@ -3,6 +3,7 @@ import { Colors, SportsOddsColors, TextStyleExtension, TextTemplate } from "morv
 import { MorvMoney } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
+import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { OrderSuccessAnimationState } from "../../bloc/order/order_state";
 import type { ParlayComboResult } from "../../bloc/states/parlay_combo";
@@ -63,6 +64,8 @@ export function FoldedParlayTicketsBar(props: {
   onTap: () => void;
 }): ReactNode {
   const orderState = useBlocState(useSportsBloc(OrderBloc));
+  // Drawn again on every bet-slip state: the combinations and the payout follow the legs as they move.
+  useBlocState(useSportsBloc(BetSlipBloc));
   const { user } = TicketViewServices.useServices();
   const results = TicketStore.parlay.selectedResults;
   const maxPayout = TicketHelper.calculateComboParlayMaxPayout(results, props.stake);

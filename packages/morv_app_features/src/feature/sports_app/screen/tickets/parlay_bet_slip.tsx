@@ -1,7 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipMode } from "../../bloc/bet_slip/bet_slip_event";
 import { OrderBloc } from "../../bloc/order/order_bloc";
@@ -56,6 +56,8 @@ export function ParlayBetSlip(props: {
   useBlocState(betSlip);
   const store = TicketStore.parlay;
   const enough = store.hasEnoughValidTickets;
+  // The combinations' and the total payouts are worked out on the stake the form shows.
+  const [shownStake, setShownStake] = useState(props.stake);
   return (
     <div data-testid="parlay_bet_slip" style={{ padding: "12px 16px 16px" }}>
       {/* A box, not a button: the bet details link inside is a button of its own. */}
@@ -86,7 +88,7 @@ export function ParlayBetSlip(props: {
             onClick={(event) => {
               // The link opens the details; it does not fold the slip.
               event.stopPropagation();
-              openBetDetails(props.stake);
+              openBetDetails(shownStake);
             }}
             style={{ all: "unset", cursor: "pointer", padding: "4px 0 4px 12px" }}
           >
@@ -96,10 +98,10 @@ export function ParlayBetSlip(props: {
           </button>
         ) : null}
       </div>
-      <ParlayComboListView stake={props.stake} onAddMore={props.onAddMore} />
+      <ParlayComboListView stake={shownStake} onAddMore={props.onAddMore} />
       <div style={{ height: 1, margin: "8px 0", background: toCssColor(Colors.borderGrey) }} />
-      {enough ? <StakeInformation stake={props.stake} /> : null}
-      <ParlayPlaceBetForm stake={props.stake} enough={enough} />
+      {enough ? <StakeInformation stake={shownStake} /> : null}
+      <ParlayPlaceBetForm stake={props.stake} enough={enough} onShownStake={setShownStake} />
     </div>
   );
 }
@@ -137,7 +139,11 @@ function StakeInformation(props: { stake: number }): ReactNode {
 }
 
 /** The form under the parlay: live with enough legs, else a faded one that takes no taps. */
-function ParlayPlaceBetForm(props: { stake: number; enough: boolean }): ReactNode {
+function ParlayPlaceBetForm(props: {
+  stake: number;
+  enough: boolean;
+  onShownStake: (stake: number) => void;
+}): ReactNode {
   const { enough } = props;
   // Rebuilt on every voucher state.
   useBlocState(useSportsBloc(SportsVoucherCubit));
@@ -158,6 +164,7 @@ function ParlayPlaceBetForm(props: { stake: number; enough: boolean }): ReactNod
         bettingInfo={bettingInfo}
         betSlipMode={BetSlipMode.parlay}
         canPlaceBet={() => TicketStore.parlay.selectedCombos.length > 0}
+        onShownStake={props.onShownStake}
         onPlaceBet={() => {
           const user = services.sessionUser();
           orders.add(new PlaceComboParlayOrderEvent(props.stake, user));
@@ -173,6 +180,7 @@ function ParlayPlaceBetForm(props: { stake: number; enough: boolean }): ReactNod
         bettingInfo={bettingInfo}
         betSlipMode={BetSlipMode.parlay}
         onPlaceBet={() => undefined}
+        onShownStake={props.onShownStake}
       />
     </DisableClickRule>
   );

@@ -15,7 +15,7 @@ import {
 import { MorvMoney } from "morv_l10n";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { afterPaint } from "../../../../shared/after_paint";
 import { MyVoucherProductUsed } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
@@ -133,6 +133,8 @@ export interface PlaceBetFormProps {
   readonly onPlaceBet: () => void;
   readonly canPlaceBet?: () => boolean;
   readonly betSlipMode: BetSlipMode;
+  /** Told the stake the form shows whenever it changes, so that the payout above follows it. */
+  readonly onShownStake?: (stake: number) => void;
 }
 
 /**
@@ -149,6 +151,9 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
   const [stake, setStake] = useState(props.stake);
   const [reminder, setReminder] = useState<string | undefined>(undefined);
   const parlay = props.betSlipMode === BetSlipMode.parlay;
+  const onShownStake = useRef(props.onShownStake);
+  onShownStake.current = props.onShownStake;
+  useEffect(() => onShownStake.current?.(stake), [stake]);
 
   useBlocListener(
     betSlip,

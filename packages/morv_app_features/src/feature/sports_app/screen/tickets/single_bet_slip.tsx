@@ -78,6 +78,7 @@ import { BetSlipTemplate } from "./bet_slip_template";
 import { FoldedParlayTicketsBar } from "./folded_parlay_tickets_bar";
 import { OddsClientScope } from "./odds_client_scope";
 import { SingleTicketCard, TicketOpeningBox } from "./single_ticket_card";
+import { noteTicketMoved } from "./ticket_odds_cards";
 import { TicketViewServices } from "./ticket_view_services";
 
 /** What the overlay shows. */
@@ -374,13 +375,17 @@ function FoldedSlip(props: { stake: number; betSlip: BetSlipBloc }): ReactNode {
 function FoldedTicketUpdates(props: { ticket: SingleTicket }): ReactNode {
   const { ticket } = props;
   const { oddsClient } = TicketViewServices.useServices();
+  const betSlip = useSportsBloc(BetSlipBloc);
   const priceStyle = SportsUserState.currentPreference?.priceStyle;
   const onOdds = (payload: SubscriptionPayload<Odds>) => {
     const line = payload.updated.find((item) => item.id === ticket.odds.id);
     if (!line) return;
     const price = ticket.getNewOddsPrice(line);
+    const moved =
+      line.point !== ticket.odds.point || (price !== undefined && price.price !== ticket.oddsPrice.price);
     void ticket.odds.update(line);
     if (price) ticket.oddsPrice = price;
+    if (moved && TicketStore.hasTicket(ticket)) noteTicketMoved(betSlip, ticket);
   };
   return (
     <OddsClientScope cubit={oddsClient()}>

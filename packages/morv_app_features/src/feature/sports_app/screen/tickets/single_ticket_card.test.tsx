@@ -72,6 +72,17 @@ describe("the single ticket card", () => {
     ]);
   });
 
+  it("works the maximum payout out on the stake shown: nothing to win once the stake box starts from nothing", () => {
+    renderSlipView(<SingleTicketCard ticket={ticket} stake={20} />);
+    expect(screen.getByTestId("stake_amount").textContent).toBe("€20.00");
+    expect(screen.getByTestId("max_payout_amount").textContent).not.toBe("€--");
+    // The keyboard stays shut here (nothing answers the bloc event): the box shows the min-stake placeholder.
+    fireEvent.click(screen.getByTestId("stake_input_box"));
+    expect(screen.queryByTestId("stake_amount")).toBeNull();
+    expect(screen.getByTestId("input_stake_placeholder")).toBeTruthy();
+    expect(screen.getByTestId("max_payout_amount").textContent).toBe("€--");
+  });
+
   it("comes back with a chosen voucher as the stake shown, once", () => {
     ticket.selectedVoucherStatus = new SportsVoucherStatus(
       true,

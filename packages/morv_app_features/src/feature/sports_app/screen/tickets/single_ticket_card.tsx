@@ -105,6 +105,8 @@ export function SingleTicketCard(props: SingleTicketCardProps): ReactNode {
 
 function SingleTicketContent(props: SingleTicketCardProps): ReactNode {
   const { ticket, stake } = props;
+  // The payout is worked out on the stake the form shows (none while the keyboard starts from nothing).
+  const [shownStake, setShownStake] = useState(stake);
   const betSlip = useSportsBloc(BetSlipBloc);
   const orders = useSportsBloc(OrderBloc);
   const services = TicketViewServices.useServices();
@@ -160,10 +162,14 @@ function SingleTicketContent(props: SingleTicketCardProps): ReactNode {
       <div style={{ paddingTop: w(8) }}>
         {ticket instanceof OutrightTicket ? (
           <MaxPayoutCard
-            maxPayout={TicketHelper.calculateSingleMaxPayout(stake, ticket.priceStyle, ticket.outright.price)}
+            maxPayout={TicketHelper.calculateSingleMaxPayout(
+              shownStake,
+              ticket.priceStyle,
+              ticket.outright.price,
+            )}
           />
         ) : (
-          <SinglePayout ticket={ticket as SingleTicket} stake={stake} status={status} />
+          <SinglePayout ticket={ticket as SingleTicket} stake={shownStake} status={status} />
         )}
       </div>
       {status.showVoucherUnavailableMsg
@@ -182,6 +188,7 @@ function SingleTicketContent(props: SingleTicketCardProps): ReactNode {
         bettingInfo={ticket.bettingInfo}
         betSlipMode={BetSlipMode.single}
         onPlaceBet={onPlaceBet}
+        onShownStake={setShownStake}
       />
     </div>
   );

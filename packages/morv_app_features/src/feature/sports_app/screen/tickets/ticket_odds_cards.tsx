@@ -26,6 +26,7 @@ import {
   BetSlipMode,
   RemoveTicketEvent,
   TicketChangedEvent,
+  TicketMovedEvent,
   ToggleVoucherEvent,
 } from "../../bloc/bet_slip/bet_slip_event";
 import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
@@ -237,14 +238,23 @@ export function mergeTicketEvent(ticket: SingleTicket, incoming: Event): void {
 }
 
 /**
+ * The ticket's price or point moved on the live feed while the slip shows it: the back end's quote is out of
+ * date from now on (a tap on "Place bet" waits for the next one), and the slip opens the ticket again.
+ */
+export function noteTicketMoved(betSlip: { add(event: TicketMovedEvent): void }, ticket: TicketBase): void {
+  TicketStore.quotes.moved(ticket.key);
+  betSlip.add(new TicketMovedEvent(ticket));
+}
+
+/**
  * A line payload for an open ticket: a closed or deleted line removes the ticket with the closed-event
- * toast; a new price is taken over, and a moved price reloads the ticket's vouchers.
+ * toast; a new price is taken over, and a moved price reloads the ticket's vouchers and its quote.
  */
 export function applyTicketOddsPayload(
   ticket: SingleTicket,
   payload: SubscriptionPayload<Odds>,
   deps: {
-    betSlip: { add(event: RemoveTicketEvent | ToggleVoucherEvent): void };
+    betSlip: { add(event: RemoveTicketEvent | ToggleVoucherEvent | TicketMovedEvent): void };
     voucherCubit?: SportsVoucherCubit;
     errorToast?: ErrorToast;
     /** The card is the parlay sheet's: a move of its leg's price or line asks for the parlay again. */
@@ -288,7 +298,9 @@ export function applyTicketOddsPayload(
       .catch(() => undefined);
   }
   ticket.oddsPrice = price;
-  if (moved && deps.inParlay) TicketStore.parlay.markLegModified(ticket);
+  if (!moved) return;
+  noteTicketMoved(betSlip, ticket);
+  if (deps.inParlay) TicketStore.parlay.markLegModified(ticket);
 }
 
 /**
