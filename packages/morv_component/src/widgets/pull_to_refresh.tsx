@@ -1,4 +1,5 @@
 import { Colors, toCssColor } from "morv_app_resource";
+import { fromScreen } from "morv_pure_component";
 import { type ReactNode, useRef, useState } from "react";
 
 /** Pulling the column down from its top by this much refreshes the landing. */
@@ -18,10 +19,10 @@ export function PullToRefresh(props: {
       ref={scroller}
       data-testid={props.testId ?? "landing_scroll"}
       onPointerDown={(event) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
+        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = fromScreen(event.clientY);
       }}
       onPointerMove={(event) => {
-        if (start.current !== null) setPulled(Math.max(0, event.clientY - start.current));
+        if (start.current !== null) setPulled(Math.max(0, fromScreen(event.clientY) - start.current));
       }}
       onPointerUp={() => {
         if (start.current !== null && pulled >= pullDistance) props.onRefresh();

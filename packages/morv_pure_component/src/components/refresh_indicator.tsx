@@ -1,6 +1,7 @@
 import { type Color, Colors, toCssColor } from "morv_app_resource";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import "./refresh_indicator.css";
+import { fromScreen } from "../utilities/morv_screenutil/morv_screen_util";
 
 /** How far a list must be pulled down from its top before letting go refreshes it. */
 export const refreshPullDistance = 80;
@@ -58,12 +59,12 @@ export function RefreshIndicator(props: {
         style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
         onPointerDown={(event) => {
           if (phase.kind === "refreshing" || (list.current?.scrollTop ?? 0) > 0) return;
-          start.current = { y: event.clientY, pointer: event.pointerId };
+          start.current = { y: fromScreen(event.clientY), pointer: event.pointerId };
         }}
         onPointerMove={(event) => {
           const from = start.current;
           if (!from || from.pointer !== event.pointerId) return;
-          const distance = event.clientY - from.y;
+          const distance = fromScreen(event.clientY) - from.y;
           if (distance <= 0 || (list.current?.scrollTop ?? 0) > 0) {
             if (phase.kind === "pulling") setPhase({ kind: "idle" });
             return;

@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useCallback, useRef, useState } from "react";
 import "./ink_ripple.css";
+import { rootScale } from "../root_scale";
 
 interface Splash {
   readonly id: number;
@@ -15,10 +16,14 @@ export function useInkRipple(enabled: boolean) {
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLElement>) => {
       if (!enabled) return;
+      // Screen pixels (the pointer's, the box's) in the CSS pixels of the scaled root the splash is drawn in.
+      const scale = rootScale();
       const box = event.currentTarget.getBoundingClientRect();
-      const size = Math.max(box.width, box.height) * 2;
+      const size = (Math.max(box.width, box.height) * 2) / scale;
       const id = next.current++;
-      setSplashes((list) => [...list, { id, x: event.clientX - box.left, y: event.clientY - box.top, size }]);
+      const x = (event.clientX - box.left) / scale;
+      const y = (event.clientY - box.top) / scale;
+      setSplashes((list) => [...list, { id, x, y, size }]);
       setTimeout(() => setSplashes((list) => list.filter((splash) => splash.id !== id)), 450);
     },
     [enabled],

@@ -1,4 +1,5 @@
 import { AppResourceIcons, AppResourceIconsExt, type Color, Colors, toCssColor } from "morv_app_resource";
+import { fromScreen, layoutRect } from "morv_pure_component";
 import { animate } from "motion";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useLatest } from "./sports_small_views";
@@ -67,7 +68,7 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
     removed.current = true;
     onRemoved.current();
   };
-  const width = () => row.current?.getBoundingClientRect().width ?? 0;
+  const width = () => (row.current ? layoutRect(row.current).width : 0);
   // An open delete pane closes when a list around the row scrolls (scroll events do not bubble: they are
   // heard on their way down). Only a row out of its rest place listens, so a long list of closed rows
   // adds nothing to each scroll.
@@ -100,13 +101,13 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
       }}
       onPointerDown={(event) => {
         running.current?.stop();
-        drag.current = { x: event.clientX, y: event.clientY, from: position.current };
+        drag.current = { x: fromScreen(event.clientX), y: fromScreen(event.clientY), from: position.current };
       }}
       onPointerMove={(event) => {
         const start = drag.current;
         if (!start) return;
-        const dx = event.clientX - start.x;
-        const dy = event.clientY - start.y;
+        const dx = fromScreen(event.clientX) - start.x;
+        const dy = fromScreen(event.clientY) - start.y;
         if (start.horizontal === undefined && Math.abs(dx) + Math.abs(dy) > 4) {
           start.horizontal = Math.abs(dx) > Math.abs(dy);
           if (start.horizontal) event.currentTarget.setPointerCapture?.(event.pointerId);

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { casinoLobby, gamesLobby } from "../support/lobby_walks";
+import { openHomeSignedIn } from "../support/product_audits";
+import { measureAtBothWidths, narrow } from "../support/scaled_lengths";
+import { betSlipView } from "../support/sports_lobby";
+import { control } from "../support/stand_in";
+
+const app = "[data-testid=morv-root]";
+
+/**
+ * Each screen is measured at 360 wide, then at 412 (a common phone): every length its views set in pixels is
+ * 412/360 of itself (to a pixel), and every text keeps its size.
+ */
+describe("design sizes follow the screen's width on the player's screens", () => {
+  const browser = useBrowser();
+  afterEach(async () => {
+    await control.post("sports/reset").catch(() => undefined);
+  });
+
+  const expectScaled = async (screen: string, texts = true) => {
+    const report = await measureAtBothWidths(browser.page, app);
+    // A screen of a handful of boxes would prove little.
+    expect(report.compared, screen).toBeGreaterThan(100);
+    expect(report.unscaled.join("\n"), screen).toBe("");
+    if (!texts) return;
+    expect(report.texts, screen).toBeGreaterThan(10);
+    expect(report.scaledTexts.join("\n"), screen).toBe("");
+  };
+
+  it("the landing, and the menu over it", async () => {
+    const { page } = browser;
+    await openHomeSignedIn(page, "euro8101");
+    await page.getByTestId("landing_screen").waitFor({ timeout: 30_000 });
+    await expectScaled("landing");
+    // Each screen is opened at 360 wide, as the existing phone shows it, then widened.
+    await page.setViewportSize(narrow);
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+    // The menu's views are not drawn again when the window changes size while it is open, so its texts keep
+    // the size of the width it was opened at until it is opened again; its lengths follow at once.
+    await expectScaled("menu", false);
+  });
+
+  it("the sports lobby with the bet slip open", async () => {
+    const { page } = browser;
+    await openHomeSignedIn(page, "euro8101");
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+    await page.getByTestId("product_switch_button_sports").click();
+    await page.getByTestId("league_card").first().waitFor({ timeout: 30_000 });
+    await page.locator("[data-testid^='odds_'][data-testid*=':']").first().click({ timeout: 20_000 });
+    await expect.poll(() => betSlipView(page), { timeout: 15_000 }).toBe("slidingCard");
+    await expectScaled("sports lobby");
+  });
+
+  it("the virtual-sports, casino and games lobbies", async () => {
+    const { page } = browser;
+    await openHomeSignedIn(page, "euro8101");
+    for (const lobby of [casinoLobby, gamesLobby]) {
+      await page.setViewportSize(narrow);
+      await lobby.open(page);
+      await lobby.loaded(page);
+      await expectScaled(lobby.name);
+      await lobby.leave(page);
+    }
+    await page.setViewportSize(narrow);
+    await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+    await page.locator('[data-testid^="match_score_board_vs:"]').first().waitFor({ timeout: 30_000 });
+    await expectScaled("virtual-sports lobby");
+  });
+});
