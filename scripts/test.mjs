@@ -89,6 +89,9 @@ await step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
 await step("font families", bin("tsx"), ["scripts/font_families.ts"]);
 // Texts take their sizes and line heights from the script's templates; a size written anywhere else fails.
 await step("text sizes", bin("tsx"), ["scripts/text_sizes.ts"]);
+// The root draws the views at the screen's scale; a viewport unit, a screen pixel fed back into a style or a
+// length through `w` twice escapes it and fails.
+await step("screen lengths", bin("tsx"), ["scripts/screen_lengths.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;

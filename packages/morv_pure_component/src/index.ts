@@ -100,6 +100,7 @@ export {
   type Size,
   toScreen,
   w,
+  webPageScale,
 } from "./utilities/morv_screenutil/morv_screen_util";
 export {
   type RebuildFactor,

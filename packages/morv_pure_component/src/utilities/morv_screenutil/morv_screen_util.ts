@@ -240,6 +240,15 @@ export function toScreen(value: number): number {
 export const frameVw = (share: number) => `calc(${share} * var(--morv-vw, 1vw))` as const;
 export const frameVh = (share: number) => `calc(${share} * var(--morv-vh, 1vh))` as const;
 
+/**
+ * The style of a web page's frame (an iframe) sized as a share of its box: the page is laid out in the
+ * screen's own CSS pixels, as a web view shows it, not in the views' design units (the root's scale taken out).
+ */
+export function webPageScale(): { readonly zoom?: number } {
+  const scale = GlobalScreenUtil.value.rootScale;
+  return scale === 1 ? {} : { zoom: 1 / scale };
+}
+
 /** Shorthands: `w(16)` is `16.w`, `h(16)` is `16.h`. */
 export const w = MorvSizeExtension.w;
 export const h = MorvSizeExtension.h;
