@@ -5,6 +5,7 @@ import { openHomeSignedIn } from "../support/product_audits";
 import { measureAtBothWidths, narrow } from "../support/scaled_lengths";
 import { betSlipView } from "../support/sports_lobby";
 import { control } from "../support/stand_in";
+import { openStatementSignedIn, resetStatementStandIn, statementPlayer } from "../support/statement_screen";
 
 const app = "[data-testid=morv-root]";
 
@@ -37,8 +38,9 @@ describe("design sizes follow the screen's width on the player's screens", () =>
     await page.setViewportSize(narrow);
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
-    // The menu's views are not drawn again when the window changes size while it is open, so its texts keep
-    // the size of the width it was opened at until it is opened again; its lengths follow at once.
+    // The menu's pages keep the views they were first drawn with when the window changes size while they are
+    // open, so their texts keep the size of the width they were opened at until they are opened again; their
+    // lengths follow at once, through the root.
     await expectScaled("menu", false);
   });
 
@@ -51,6 +53,23 @@ describe("design sizes follow the screen's width on the player's screens", () =>
     await page.locator("[data-testid^='odds_'][data-testid*=':']").first().click({ timeout: 20_000 });
     await expect.poll(() => betSlipView(page), { timeout: 15_000 }).toBe("slidingCard");
     await expectScaled("sports lobby");
+  });
+
+  it("the statement with a day's event winnings open", async () => {
+    const { page } = browser;
+    try {
+      await control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0");
+      await openStatementSignedIn(page, statementPlayer);
+      const day = page.getByTestId("view_statement_card").first();
+      await day.getByTestId("btn_statement_card").click({ timeout: 20_000 });
+      await day.getByTestId("view_event_winning_info_card").first().waitFor({ timeout: 20_000 });
+      // The winning's amount box (108 wide) and the provider's icon (69 square) follow the screen too.
+      await day.getByTestId("img_event_winning_provider_svg").first().waitFor({ timeout: 20_000 });
+      // A menu page is not drawn again when the window changes size (see the menu above): lengths only.
+      await expectScaled("statement", false);
+    } finally {
+      await resetStatementStandIn();
+    }
   });
 
   it("the virtual-sports, casino and games lobbies", async () => {
