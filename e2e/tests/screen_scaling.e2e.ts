@@ -34,14 +34,11 @@ describe("design sizes follow the screen's width on the player's screens", () =>
     await openHomeSignedIn(page, "euro8101");
     await page.getByTestId("landing_screen").waitFor({ timeout: 30_000 });
     await expectScaled("landing");
-    // Each screen is opened at 360 wide, as the existing phone shows it, then widened.
+    // Each screen is opened at 360 wide, then widened.
     await page.setViewportSize(narrow);
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
-    // The menu's pages keep the views they were first drawn with when the window changes size while they are
-    // open, so their texts keep the size of the width they were opened at until they are opened again; their
-    // lengths follow at once, through the root.
-    await expectScaled("menu", false);
+    await expectScaled("menu");
   });
 
   it("the sports lobby with the bet slip open", async () => {
@@ -65,7 +62,8 @@ describe("design sizes follow the screen's width on the player's screens", () =>
       await day.getByTestId("view_event_winning_info_card").first().waitFor({ timeout: 20_000 });
       // The winning's amount box (108 wide) and the provider's icon (69 square) follow the screen too.
       await day.getByTestId("img_event_winning_provider_svg").first().waitFor({ timeout: 20_000 });
-      // A menu page is not drawn again when the window changes size (see the menu above): lengths only.
+      // The statement keeps the day cards it has built (and some of their texts' styles) when the window
+      // changes size: their texts keep the size of the width they were drawn at until drawn again. Lengths only.
       await expectScaled("statement", false);
     } finally {
       await resetStatementStandIn();
