@@ -48,13 +48,14 @@ export function TsDebugDateTime(props: {
   };
   return (
     <Row testId="dev_row_debug_datetime">
-      <label style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-        <span
+      <span style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <label
+          htmlFor="dev_debug_datetime_field"
           data-testid="dev_debug_datetime_label"
           style={{ color: css(DeveloperModeColors.text), fontSize: 12 }}
         >
           X-TS-Debug-DateTime
-        </span>
+        </label>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
           <Field
             value={value}
@@ -62,11 +63,12 @@ export function TsDebugDateTime(props: {
             width={170}
             label="X-TS-Debug-DateTime"
             testId="dev_debug_datetime"
+            id="dev_debug_datetime_field"
             onClick={() => void selectDebugDatetimePicker()}
           />
           <CalendarIcon testId="dev_debug_datetime_calendar" />
         </span>
-      </label>
+      </span>
       <DevButton
         label={AppResourceIconsExt.icon(AppResourceIcons.delete, {
           width: 18,

@@ -171,9 +171,12 @@ export function Field(props: {
   readonly placeholder?: string;
   readonly monospace?: boolean;
   readonly onClick?: () => void;
+  /** The field's id, for a visible label that names it. */
+  readonly id?: string;
 }) {
   return (
     <input
+      id={props.id}
       data-testid={props.testId}
       aria-label={props.label}
       value={props.value}
