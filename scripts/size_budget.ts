@@ -65,8 +65,10 @@ export const firstLoadJsBudget = 170_000;
 // gate that asks the log-in state, the forced log-out's way back to the landing, and the signs family at the
 // end of every text's family stack; then from 124.6 kB when the start-up's performance transaction began to
 // be started (and dated) before the first screen, and the header drew its wallet and product-switch icons and
-// its deposit animation from the kit.
-export const firstLoadJsCeiling = 125_000;
+// its deposit animation from the kit; then from 125.0 kB when the root began to draw the views at the screen's
+// scale, with the helpers that turn screen pixels into the views' (fromScreen, layoutRect, the frame's shares)
+// that the first screen's views use.
+export const firstLoadJsCeiling = 126_000;
 
 export interface SizedFile {
   readonly file: string;

@@ -92,6 +92,9 @@ await step("text sizes", bin("tsx"), ["scripts/text_sizes.ts"]);
 // The kinds of view fault that kept coming back, each a rule: the kit's parts where they are meant, motion
 // that moves, a tap that is no drag, no remount on a setting, icons drawn as icons in their colour.
 await step("view rules", bin("tsx"), ["scripts/view_rules.ts"]);
+// The root draws the views at the screen's scale; a viewport unit, a screen pixel fed back into a style or a
+// length through `w` twice escapes it and fails.
+await step("screen lengths", bin("tsx"), ["scripts/screen_lengths.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;

@@ -57,6 +57,30 @@ describe("the developer feature list", () => {
     expect(await page.getByTestId("view_hamburger_menu").textContent()).toMatch(/[\u4e00-\u9fff]/);
   });
 
+  it("labels the debug date field on screen, marks it with a drawn calendar, and fits the build-number row in the list", async () => {
+    const { page } = browser;
+    await openList(page);
+    const label = page.getByTestId("dev_debug_datetime_label");
+    await label.scrollIntoViewIfNeeded();
+    expect(await label.isVisible()).toBe(true);
+    expect(await label.textContent()).toBe("X-TS-Debug-DateTime");
+    // The label names the field: a tap on it reaches the field as a tap on the field would.
+    expect(await page.getByLabel("X-TS-Debug-DateTime", { exact: true }).getAttribute("data-testid")).toBe(
+      "dev_debug_datetime",
+    );
+    const row = page.getByTestId("dev_row_debug_datetime");
+    expect(await row.locator("svg[data-testid=dev_debug_datetime_calendar]").count()).toBe(1);
+    expect(await row.textContent()).not.toMatch(/\p{Extended_Pictographic}/u);
+    // The build-number row is wider than the list at its natural size: it is drawn smaller, inside the list.
+    const buildRow = page.getByTestId("dev_row_app_number");
+    await buildRow.scrollIntoViewIfNeeded();
+    const list = await page.getByTestId("super_developer_feature_list").boundingBox();
+    const drawn = await buildRow.boundingBox();
+    expect(drawn!.x + drawn!.width).toBeLessThanOrEqual(list!.x + list!.width + 0.5);
+    expect(Number(await buildRow.getAttribute("data-scale"))).toBeLessThan(1);
+    expect(await page.getByTestId("dev_app_number_max").isVisible()).toBe(true);
+  });
+
   it("sends the testers' headers, checks a domain, and opens the forced-update screen beneath the list", async () => {
     const { page } = browser;
     await openList(page);

@@ -22,7 +22,7 @@ import { MorvImage } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { MorvClientFactory } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, fromScreen, MorvNavigation } from "morv_pure_component";
 import {
   AppNavigator,
   MorvStorage,
@@ -204,7 +204,7 @@ function landingEnvironment(
       ),
     cdnUrl: (category, path) =>
       CdnImageUtil.instance.getImageUrl(category === "icons" ? CdnCategory.icons : CdnCategory.images, path),
-    keyboard: { inset: hostKeyboardInset, hide: hideHostKeyboard },
+    keyboard: { inset: () => fromScreen(hostKeyboardInset()), hide: hideHostKeyboard },
     triggerInAppMessage: (eventName) => inAppMessaging().triggerEvent(eventName),
     recordStatusBarHeight: () => {
       statusBarHeight().value = hostTopSafeAreaInset();

@@ -4,7 +4,7 @@ import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { StartupBloc } from "morv_app_framework";
-import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, MorvSizeExtension, toScreen } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { SuperDeveloperService } from "morv_utils/super_dev_mode";
 import { loadSurveyZone, type survey } from "morv_ux_helper";
@@ -134,7 +134,7 @@ export function installDebugHooks(): void {
     },
     cdnVersion: () => CdnImageUtil.cdnVersion,
     cdnImageUrl: (path) => CdnImageUtil.instance.getImageUrl(CdnCategory.icons, path),
-    designWidth: (value) => MorvSizeExtension.w(value),
+    designWidth: (value) => toScreen(MorvSizeExtension.w(value)),
   };
 }
 

@@ -35,7 +35,7 @@ declare global {
       cdnVersion(): string;
       /** The address of an icon on the CDN, as picture views build it now. */
       cdnImageUrl(path: string): string;
-      /** A width in design units as the screen scaler draws it on this screen. */
+      /** A width in design units as drawn on this screen, in screen pixels. */
       designWidth(value: number): number;
     };
     /** What the start-up found of the back end, once it has finished. */

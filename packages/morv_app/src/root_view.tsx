@@ -1,5 +1,5 @@
 import { buildEnvironment } from "@platform/host";
-import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
+import { designSize, measureDeviceFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
 import type { ReactNode } from "react";
 
 const frame = (child?: ReactNode) => child;
@@ -23,7 +23,7 @@ export function RootView(props: { children?: ReactNode }) {
         child={props.children}
         designSize={designSize}
         rebuildFactor={sizeChanged}
-        measure={measurePhoneFrame}
+        measure={measureDeviceFrame}
       />
     </div>
   );

@@ -92,17 +92,24 @@ export {
 } from "./utilities/cdn_image_util";
 export {
   designSize,
+  frameVh,
+  frameVw,
+  fromScreen,
   GlobalScreenUtil,
   h,
+  layoutRect,
   type MediaQueryData,
   MorvScreenUtil,
   MorvSizeExtension,
+  measureDeviceFrame,
   measurePhoneFrame,
   measureWindow,
   type Orientation,
   phoneFrameMaxWidth,
   type Size,
+  toScreen,
   w,
+  webPageScale,
 } from "./utilities/morv_screenutil/morv_screen_util";
 export {
   type RebuildFactor,

@@ -1,5 +1,5 @@
 import { type Color, Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
-import { w } from "morv_pure_component";
+import { frameVw, w } from "morv_pure_component";
 import { type RowInsets, SettingItemContainer } from "./setting_item_container";
 
 /** A group title: at most two lines, left-aligned, in light grey unless told otherwise. */
@@ -11,7 +11,7 @@ export function Header(props: {
 }) {
   return (
     <SettingItemContainer padding={props.padding}>
-      <div style={{ maxWidth: "100vw", marginBottom: w(8), textAlign: "left" }}>
+      <div style={{ maxWidth: frameVw(100), marginBottom: w(8), textAlign: "left" }}>
         {TextStyleExtension.text(props.template ?? TextTemplate.bodySizeS, props.title, {
           color: props.color ?? Colors.lightGrey,
           maxLines: 2,

@@ -28,7 +28,7 @@ import { AvatarIcon, AvatarServices, avatarServicesOf, SettingsBloc } from "morv
 import { AccountsRepoToken, UserAuthBloc } from "morv_auth_widget";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
-import { w } from "morv_pure_component";
+import { measurePhoneFrame, w } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
@@ -84,7 +84,7 @@ export const shareShowOff: ShowOffShareService["share"] = (options) =>
       contentBuilder: options.textBuilder,
       widgetContentBuilder: options.imageBuilder,
       onClickedSendAdditionalGA: options.gaParameters,
-      captureSize: { width: globalThis.innerWidth || 360, height: w(209) },
+      captureSize: { width: measurePhoneFrame()?.width ?? 360, height: w(209) },
     },
     shareViewServicesOf(locator),
   );

@@ -23,7 +23,7 @@ import {
 } from "morv_app_resource";
 import { SimpleLayout } from "morv_component";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
-import { Loading } from "morv_pure_component";
+import { frameVh, Loading } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { IAppUpdateBloc, OnBoardingAnalyticsHelper } from "./app_update_bloc";
@@ -143,7 +143,7 @@ const blueArea = (children: ReactNode, testId: string) => (
   <div
     data-testid={testId}
     style={{
-      minHeight: "100vh",
+      minHeight: frameVh(100),
       boxSizing: "border-box",
       padding: "48px 24px 120px",
       display: "flex",
@@ -302,7 +302,7 @@ export function AppForceUpdateScreen(props: {
         <div
           data-testid="app_force_update_screen"
           style={{
-            height: "100vh",
+            height: frameVh(100),
             boxSizing: "border-box",
             padding: "48px 24px 96px",
             display: "flex",

@@ -22,6 +22,7 @@ import {
   TimeZoneUtcExtensions,
   useLocalizations,
 } from "morv_l10n";
+import { frameVh } from "morv_pure_component";
 import { DateTimeHelper, type MorvStorage, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { EMPTY, type Observable } from "rxjs";
@@ -40,7 +41,7 @@ export function UMScreen(props: { timeZoneCity: TimeZoneCity; endTime: Date }) {
       <div
         data-testid="um_screen"
         style={{
-          minHeight: "100vh",
+          minHeight: frameVh(100),
           boxSizing: "border-box",
           padding: "0 24px",
           display: "flex",

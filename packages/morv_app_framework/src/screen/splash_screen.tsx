@@ -12,6 +12,7 @@ import {
 } from "morv_app_resource";
 import { GASectionView } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
+import { frameVw } from "morv_pure_component";
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -92,7 +93,7 @@ export const splashLoadingWords = (l10n: Morvl10nS): string[] => [
 const splashWordOptions = {
   label: true,
   textAlign: "center",
-  style: { maxWidth: "calc(100vw - 32px)" },
+  style: { maxWidth: `calc(${frameVw(100)} - 32px)` },
 } as const;
 
 /** How long a loading word takes to fade out while the next fades in. */

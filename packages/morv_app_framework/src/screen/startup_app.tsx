@@ -20,7 +20,7 @@ import {
 import {
   designSize,
   MorvNavigation,
-  measurePhoneFrame,
+  measureDeviceFrame,
   ScreenUtilInit,
   sizeChanged,
 } from "morv_pure_component";
@@ -83,7 +83,7 @@ function Frame(props: {
           child={<Navigator navigator={navigator} systemBackKey={props.systemBackKey ?? true} />}
           designSize={designSize}
           rebuildFactor={sizeChanged}
-          measure={measurePhoneFrame}
+          measure={measureDeviceFrame}
         />
       </HomeContext.Provider>
     </Localizations>

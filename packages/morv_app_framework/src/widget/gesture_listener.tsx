@@ -1,3 +1,4 @@
+import { fromScreen, layoutRect } from "morv_pure_component";
 import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
 import { useRef } from "react";
 import { type GestureBloc, SwipeEndEvent, SwipeEvent, SwipeStartEvent } from "../bloc/gesture/gesture_bloc";
@@ -11,8 +12,8 @@ export function GestureListener(props: {
 }) {
   const last = useRef<{ x: number; y: number } | undefined>(undefined);
   const local = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
+    const box = layoutRect(event.currentTarget);
+    return { x: fromScreen(event.clientX) - box.left, y: fromScreen(event.clientY) - box.top };
   };
   return (
     <div

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { type Color, toCssColor } from "../morv_theme_colors/color";
+import { textPx } from "./root_scale";
 
 export type FontStyle = "normal" | "italic";
 export type TextDecoration = "none" | "underline" | "lineThrough" | "overline";
@@ -49,11 +50,15 @@ function familyCss(family: string): string {
 /** The family of the signs that no script's face holds (the taka sign, the katakana middle dot). */
 export const signsFamily = "Morv Signs";
 
-/** The style as inline CSS; a field left out is inherited from the surrounding default text style. */
+/**
+ * The style as inline CSS; a field left out is inherited from the surrounding default text style. The size is
+ * the template's in screen pixels: under the app's root, which draws the views at the screen's scale, it is
+ * divided by the root's scale.
+ */
 export function textStyleToCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = familyCss(style.fontFamily);
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = `${textPx(style.fontSize)}px`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
   if (style.color !== undefined) css.color = toCssColor(style.color);

@@ -1,4 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import { fromScreen } from "../utilities/morv_screenutil/morv_screen_util";
 
 /**
  * How far, in logical pixels, a finger moves along a gesture's axis before a press becomes a drag. Below it the
@@ -174,15 +175,27 @@ export function useDragGesture(callbacks: DragCallbacks): DragHandlers {
         stop.current?.();
         const box = event.currentTarget as Element;
         const pointer = event.pointerId;
-        tracker.down(pointer, event.clientX, event.clientY, event.timeStamp);
+        tracker.down(pointer, fromScreen(event.clientX), fromScreen(event.clientY), event.timeStamp);
         const move = (moved: PointerEvent) => {
-          if (tracker.move(moved.pointerId, moved.clientX, moved.clientY, moved.timeStamp))
+          if (
+            tracker.move(
+              moved.pointerId,
+              fromScreen(moved.clientX),
+              fromScreen(moved.clientY),
+              moved.timeStamp,
+            )
+          )
             box.setPointerCapture?.(pointer);
         };
         const up = (lifted: PointerEvent) => {
           if (lifted.pointerId !== pointer) return;
           end();
-          tracker.up(lifted.pointerId, lifted.clientX, lifted.clientY, lifted.timeStamp);
+          tracker.up(
+            lifted.pointerId,
+            fromScreen(lifted.clientX),
+            fromScreen(lifted.clientY),
+            lifted.timeStamp,
+          );
         };
         const cancel = (cancelled: PointerEvent) => {
           if (cancelled.pointerId !== pointer) return;

@@ -1,4 +1,5 @@
 import { type Color, Colors, toCssColor } from "morv_app_resource";
+import { fromScreen, layoutRect } from "morv_pure_component";
 import { type PointerEvent, useLayoutEffect, useReducer, useRef, useState } from "react";
 
 export interface Point {
@@ -116,7 +117,7 @@ export function PatternLock(props: PatternLockProps) {
     const element = area.current;
     if (!element) return;
     const measure = () => {
-      const box = element.getBoundingClientRect();
+      const box = layoutRect(element);
       setSize({ width: box.width, height: box.height });
     };
     measure();
@@ -126,8 +127,11 @@ export function PatternLock(props: PatternLockProps) {
   }, []);
 
   const local = (event: PointerEvent): Point => {
-    const box = area.current?.getBoundingClientRect();
-    return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
+    const box = area.current ? layoutRect(area.current) : undefined;
+    return {
+      x: fromScreen(event.clientX) - (box?.left ?? 0),
+      y: fromScreen(event.clientY) - (box?.top ?? 0),
+    };
   };
   const onDown = (event: PointerEvent<HTMLDivElement>) => {
     if (props.disabled) return;

@@ -13,6 +13,7 @@ import {
 } from "morv_app_resource";
 import { GASectionView } from "morv_component";
 import { type Locale, translate } from "morv_l10n";
+import { frameVh } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type KeyboardEvent, useEffect, useState } from "react";
 import { quickLoginScreenServices } from "../service/quick_login_screen_services";
@@ -147,7 +148,7 @@ export function PasswordValidateBottomSheet(props: PasswordValidateBottomSheetPr
         borderRadius: "16px 16px 0 0",
         padding: 20,
         color: toCssColor(Colors.blue9),
-        maxHeight: "80vh",
+        maxHeight: frameVh(80),
         overflowY: "auto",
       }}
     >

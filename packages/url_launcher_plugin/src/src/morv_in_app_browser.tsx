@@ -9,6 +9,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
+import { webPageScale } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { blankPage } from "./initial_load_latch";
@@ -198,7 +199,7 @@ function InAppBrowserPage(props: BrowserPageProps) {
           title="in-app browser"
           data-testid="in_app_browser_frame"
           sandbox={inAppBrowserSandbox}
-          style={{ flex: 1, border: 0, width: "100%" }}
+          style={{ flex: 1, border: 0, width: "100%", ...webPageScale() }}
         />
       </div>
     </PopScope>

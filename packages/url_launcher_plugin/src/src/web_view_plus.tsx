@@ -3,7 +3,7 @@ import { useValueListenable } from "@platform/bloc/react";
 import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
 import { StackTrace } from "exception_carrier";
 import { Colors } from "morv_app_resource";
-import { RefreshIndicatorMark } from "morv_pure_component";
+import { RefreshIndicatorMark, webPageScale } from "morv_pure_component";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { liveWebViews } from "./live_web_views";
@@ -199,7 +199,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
         title="web view"
         data-testid="web_view_frame"
         sandbox={props.sandbox}
-        style={{ border: 0, width: "100%", height: "100%", display: "block" }}
+        style={{ border: 0, width: "100%", height: "100%", display: "block", ...webPageScale() }}
         allow={
           props.allowFullscreen === false
             ? "clipboard-write; autoplay"

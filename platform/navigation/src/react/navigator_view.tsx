@@ -561,7 +561,8 @@ function SnackBarView({ bar }: { bar: SnackBarController }): ReactElement {
         },
         onPointerMove: (event: ReactPointerEvent) => {
           if (!drag.current || !ref.current) return;
-          drag.current.moved = event.clientY - drag.current.y;
+          // The pointer moves in screen pixels; the bar is drawn in its scaled root's.
+          drag.current.moved = (event.clientY - drag.current.y) / (ref.current.currentCSSZoom || 1);
           stopMotion(ref.current);
           ref.current.style.transition = "none";
           ref.current.style.transform = `translateY(${drag.current.moved}px)`;

@@ -19,8 +19,15 @@ export function useRebuildGeneration(): unknown {
 
 /**
  * What a builder built, to be drawn for a generation: a view the builder made once and hands out again (a
- * dialog's card) is an unchanged element, which React would skip, so a copy of it is drawn instead.
+ * dialog's card, a page wrapped in its providers) is an unchanged element, which React would skip, so a copy
+ * of it is drawn instead, and of every element made with it that it holds as its children, which React would
+ * skip as well. Keys and types stay, so every view keeps its state.
  */
 export function builtAnew(built: ReactNode): ReactNode {
-  return isValidElement(built) ? cloneElement(built) : built;
+  if (Array.isArray(built)) return built.map(builtAnew);
+  if (!isValidElement(built)) return built;
+  const { children } = built.props as { readonly children?: ReactNode };
+  return children === undefined || typeof children === "function"
+    ? cloneElement(built)
+    : cloneElement(built, { children: builtAnew(children) } as never);
 }

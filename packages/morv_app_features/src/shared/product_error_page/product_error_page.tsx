@@ -6,6 +6,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { layoutRect } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { boldErrorText, errorPageText, errorPageWhite } from "./error_page_texts";
 
@@ -27,7 +28,7 @@ export function ErrorReloadPill(props: {
   const fixed = props.width;
   useLayoutEffect(() => {
     const text = label.current;
-    if (fixed === undefined && text) setMeasured(text.getBoundingClientRect().width + 40);
+    if (fixed === undefined && text) setMeasured(layoutRect(text).width + 40);
   }, [fixed]);
   return (
     <button

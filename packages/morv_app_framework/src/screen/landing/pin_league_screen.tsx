@@ -21,7 +21,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { EmptyResult } from "morv_component";
-import { Loading } from "morv_pure_component";
+import { frameVh, frameVw, Loading, measurePhoneFrame } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 const { Analytics } = sportsApp;
@@ -161,8 +161,8 @@ function Header(props: { filterOpen: ValueNotifier<boolean>; sport: SportTypeNot
             right: 18,
             top: 44,
             zIndex: 1,
-            maxWidth: "calc(100vw - 40px)",
-            maxHeight: "calc(100vh - 154px)",
+            maxWidth: `calc(${frameVw(100)} - 40px)`,
+            maxHeight: `calc(${frameVh(100)} - 154px)`,
             overflowY: "auto",
             background: toCssColor(Colors.white),
             borderRadius: 8,
@@ -199,7 +199,7 @@ function LeagueArea(props: { sport: SportTypeNotifier }): ReactNode {
     return (
       <div data-testid="landing_pin_league_error">
         <SportsErrorCard
-          height={window.innerHeight}
+          height={measurePhoneFrame()?.height ?? 760}
           inverted={true}
           onReload={() => preferences.add(new LoadPinLeaguesEvent(props.sport.value.sportType))}
         />

@@ -17,7 +17,7 @@ import {
 } from "morv_app_resource";
 import { MorvCheckBox, SimpleLayout, Toast } from "morv_component";
 import { Morvl10nS, parseInlineTags, useLocalizations } from "morv_l10n";
-import { ButtonContainerFit, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
+import { ButtonContainerFit, frameVh, MorvButton, MorvButtonMode, MorvButtonSize } from "morv_pure_component";
 import { useEffect, useState } from "react";
 import type { StartupInProgress } from "../../bloc/startup/startup_state";
 import { logStageEvent, type StageAnalytics } from "./stage_analytics";
@@ -81,7 +81,7 @@ export function AppDataCollectionScreen(props: {
     >
       <div
         style={{
-          minHeight: "100vh",
+          minHeight: frameVh(100),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -164,7 +164,7 @@ export function NewAppDataCollectionScreen(props: {
       <div
         data-testid="btn_app_data_collection"
         style={{
-          minHeight: "100vh",
+          minHeight: frameVh(100),
           display: "flex",
           flexDirection: "column",
           padding: "0 24px 24px",

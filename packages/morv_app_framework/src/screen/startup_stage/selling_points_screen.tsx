@@ -12,7 +12,7 @@ import {
 } from "morv_app_resource";
 import { InteractionListener } from "morv_component";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
-import { w } from "morv_pure_component";
+import { fromScreen, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import {
   Component,
@@ -194,16 +194,16 @@ function SellingPointsView(props: { controller: SellingPointsController; pagerRe
 
   const width = () => box.current?.clientWidth || 360;
   const onPointerDown = (event: ReactPointerEvent) => {
-    start.current = { x: event.clientX, id: event.pointerId };
+    start.current = { x: fromScreen(event.clientX), id: event.pointerId };
     setAnimating(false);
   };
   const onPointerMove = (event: ReactPointerEvent) => {
     if (start.current?.id !== event.pointerId) return;
-    setDrag(event.clientX - start.current.x);
+    setDrag(fromScreen(event.clientX) - start.current.x);
   };
   const onPointerUp = (event: ReactPointerEvent) => {
     if (start.current?.id !== event.pointerId) return;
-    const dx = event.clientX - start.current.x;
+    const dx = fromScreen(event.clientX) - start.current.x;
     start.current = undefined;
     const threshold = width() / 5;
     // One page beyond the last selling point is the empty page: reaching it ends the stage.

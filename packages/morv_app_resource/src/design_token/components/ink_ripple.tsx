@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from "react";
 import "./ink_ripple.css";
+import { rootScale } from "../root_scale";
 
 /** How long a splash lasts: its spread and fade (the style sheet's animation) and a little more. */
 const splashMs = 450;
@@ -24,14 +25,16 @@ export function useInkRipple(enabled: boolean) {
     (event: PointerEvent<HTMLElement>) => {
       if (!enabled) return;
       const host = event.currentTarget;
+      // Screen pixels (the pointer's, the box's) in the CSS pixels of the scaled root the splash is drawn in.
+      const scale = rootScale();
       const box = host.getBoundingClientRect();
-      const size = Math.max(box.width, box.height) * 2;
+      const size = (Math.max(box.width, box.height) * 2) / scale;
       const splash = host.ownerDocument.createElement("span");
       splash.className = "morv-ink-splash";
       splash.setAttribute("aria-hidden", "true");
       Object.assign(splash.style, {
-        left: `${event.clientX - box.left - size / 2}px`,
-        top: `${event.clientY - box.top - size / 2}px`,
+        left: `${(event.clientX - box.left) / scale - size / 2}px`,
+        top: `${(event.clientY - box.top) / scale - size / 2}px`,
         width: `${size}px`,
         height: `${size}px`,
         background: colour.current,

@@ -1,3 +1,4 @@
+import { onRootScaleChange, textPx } from "../root_scale";
 import { wrapsAtMinimumAttribute } from "./label_fit_mark";
 
 /** The kit's smallest text size (its smallest label template): a label is never drawn smaller. */
@@ -6,8 +7,11 @@ export const minimumLabelFontSize = 10;
 /** How far a label shrinks for a width ratio: text width follows its size, a little under for safety. */
 export function fittedFontSize(size: number, boxWidth: number, textWidth: number): number {
   if (textWidth <= 0 || boxWidth <= 0) return size;
-  return Math.max(minimumLabelFontSize, Math.floor(size * (boxWidth / textWidth) * 0.98 * 2) / 2);
+  return Math.max(minimumSize(), Math.floor(size * (boxWidth / textWidth) * 0.98 * 2) / 2);
 }
+
+/** The minimum in the CSS pixels the label is measured in (the root's, where the root is scaled). */
+const minimumSize = () => textPx(minimumLabelFontSize);
 
 // A text a pixel wider than its box already ends in its ellipsis: any overflow counts.
 const overflows = (element: HTMLElement) =>
@@ -43,16 +47,21 @@ function fitBatch(entries: readonly ResizeObserverEntry[]): void {
       text: label.scrollWidth,
     }));
   for (const { label } of measured) hold(label);
-  const wide = measured.filter(({ size }) => size > minimumLabelFontSize);
+  const wide = measured.filter(({ size }) => size > minimumSize());
   for (const { label, size, box, text } of wide)
     label.style.fontSize = `${fittedFontSize(size, box, text)}px`;
   const still = wide.filter(({ label }) => overflows(label));
-  for (const { label } of still) label.style.fontSize = `${minimumLabelFontSize}px`;
+  for (const { label } of still) label.style.fontSize = `${minimumSize()}px`;
   // At the minimum and still too wide: a label that may wrap does so between words.
-  const atMinimum = measured.filter(({ size }) => size <= minimumLabelFontSize).map(({ label }) => label);
+  const atMinimum = measured.filter(({ size }) => size <= minimumSize()).map(({ label }) => label);
   for (const label of [...atMinimum, ...still.map(({ label }) => label)])
     if (wrapsAtMinimum(label) && overflows(label)) label.style.whiteSpace = "pre-wrap";
 }
+
+// A label's text size is in screen pixels: at another scale of the root each shrunk label is fitted anew.
+onRootScaleChange(() => {
+  for (const label of [...given.keys()]) refit(label);
+});
 
 /** Keeps what the page gave a label before it is fitted, and watches its text to fit it anew. */
 function hold(label: HTMLElement): void {
@@ -60,7 +69,11 @@ function hold(label: HTMLElement): void {
   const watch = new MutationObserver(() => refit(label));
   watch.observe(label, { characterData: true, childList: true, subtree: true });
   given.set(label, { fontSize: label.style.fontSize, whiteSpace: label.style.whiteSpace, watch });
+  label.setAttribute(fittedAttribute, "");
 }
+
+/** Marks a label the fitting has taken in hand: its size is its box's, not its template's. */
+export const fittedAttribute = "data-label-fitted";
 
 /** A shrunk label whose text changed: back to its own size, measured again. */
 function refit(label: HTMLElement): void {
@@ -70,6 +83,7 @@ function refit(label: HTMLElement): void {
   given.delete(label);
   label.style.fontSize = held.fontSize;
   label.style.whiteSpace = held.whiteSpace;
+  label.removeAttribute(fittedAttribute);
   sizes?.observe(label);
 }
 

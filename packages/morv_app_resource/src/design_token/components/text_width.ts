@@ -1,3 +1,4 @@
+import { textPx } from "../root_scale";
 import { type TextStyle, textStyleToCss } from "../text_style";
 import { TextTemplate } from "../text_template";
 import { TextStyleExtension } from "./text_style_extension";
@@ -13,7 +14,8 @@ const canvasMeasurer: TextMeasurer = (text, style) => {
     canvasContext =
       typeof document !== "undefined" && !isJsdom ? document.createElement("canvas").getContext("2d") : null;
   }
-  const size = style.fontSize ?? 0;
+  // The width in the CSS pixels of the views: the size in screen pixels, drawn there at the root's scale.
+  const size = textPx(style.fontSize ?? 0);
   if (!canvasContext) {
     // Without a canvas, an average glyph of 0.6 em.
     return [...text].length * size * 0.6;

@@ -1,6 +1,7 @@
 import type { AnimationConfigWithData } from "lottie-web";
 import engine from "lottie-web/build/player/lottie_light_canvas.js";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { rootScale } from "../../design_token/root_scale";
 import type { LottieAnimationItem, LottieHandle, LottieProps } from "./lottie_player_types";
 
 /** Every frame of an animation drawn once, side by side in one picture, with the animation's timing. */
@@ -108,8 +109,9 @@ export function FrameStripLottie(props: LottieProps): ReactNode {
     // The box's size is known to its owner; a box without one is measured once.
     const measured =
       width === undefined || height === undefined ? container?.getBoundingClientRect() : undefined;
-    const w = Math.max(1, Math.round(width ?? measured?.width ?? 1));
-    const h = Math.max(1, Math.round(height ?? measured?.height ?? 1));
+    const scale = rootScale();
+    const w = Math.max(1, Math.round(width ?? (measured?.width ?? 1) / scale));
+    const h = Math.max(1, Math.round(height ?? (measured?.height ?? 1) / scale));
     stripFor(src, w, h).then(
       (made) => live && setStrip(made),
       () => undefined,

@@ -13,7 +13,7 @@ import {
 } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout, useKeyboardInset } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { Loading } from "morv_pure_component";
+import { frameVh, frameVw, fromScreen, Loading, layoutRect } from "morv_pure_component";
 import { logUxEvent, QuickLoginType, QuickLoginTypeExtensions } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
@@ -286,20 +286,20 @@ function AccountRow(props: {
   const start = useRef<number | null>(null);
   const moved = useRef(false);
   const down = (event: PointerEvent<HTMLDivElement>) => {
-    start.current = event.clientX;
+    start.current = fromScreen(event.clientX);
     moved.current = false;
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const move = (event: PointerEvent) => {
     if (start.current === null) return;
-    const dx = Math.min(0, event.clientX - start.current);
+    const dx = Math.min(0, fromScreen(event.clientX) - start.current);
     if (Math.abs(dx) > 8) moved.current = true;
     setOffset(dx);
   };
   const up = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
-    const dx = Math.min(0, event.clientX - start.current);
-    const width = event.currentTarget.getBoundingClientRect().width || 360;
+    const dx = Math.min(0, fromScreen(event.clientX) - start.current);
+    const width = layoutRect(event.currentTarget).width || 360;
     start.current = null;
     setOffset(0);
     // Swiped towards the start past 40 % of the row: the account goes.
@@ -367,7 +367,7 @@ function FaceIdWidget(props: {
         background: toCssColor(Colors.white),
         color: toCssColor(Colors.blue9),
         padding: 20,
-        maxHeight: "100vw",
+        maxHeight: frameVw(100),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -442,7 +442,7 @@ export function LoginWidget(props: {
         background: toCssColor(Colors.white),
         color: toCssColor(Colors.blue9),
         padding: 20,
-        maxHeight: "70vh",
+        maxHeight: frameVh(70),
       }}
     >
       {busy ? (

@@ -17,7 +17,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
-import { Loading, MorvSizeExtension } from "morv_pure_component";
+import { Loading, layoutRect, MorvSizeExtension } from "morv_pure_component";
 import { logUxEvent } from "morv_quick_login_service";
 import { PaymentToggleUtility } from "morv_utils";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -101,9 +101,9 @@ function balanceRoom(box: HTMLElement, maxWidth: number): number {
   let free = 0;
   if (pill?.parentElement && before) {
     const gap = Number.parseFloat(getComputedStyle(pill.parentElement).columnGap) || 0;
-    free = Math.max(0, pill.getBoundingClientRect().left - before.getBoundingClientRect().right - gap);
+    free = Math.max(0, layoutRect(pill).left - layoutRect(before).right - gap);
   }
-  return Math.min(maxWidth, box.getBoundingClientRect().width + free);
+  return Math.min(maxWidth, layoutRect(box).width + free);
 }
 
 function BalanceDisplayWidget(props: {
@@ -132,7 +132,7 @@ function BalanceDisplayWidget(props: {
     const measure = (text: string, fontSize: number) => {
       measurer.style.fontSize = `${fontSize}px`;
       measurer.textContent = text;
-      const width = measurer.getBoundingClientRect().width;
+      const width = layoutRect(measurer).width;
       measurer.textContent = "";
       return width;
     };

@@ -7,6 +7,7 @@ import { useState } from "react";
 import { useKitScreenAnalytics } from "../../rules/kit_view_services";
 import { type ReportedSize, SizeReportingWidget } from "../../widgets/morv_ui_widget/size_reporting_widget";
 import "../survey_form.css";
+import { fromScreen } from "morv_pure_component";
 import { SurveyFormMixin } from "./survey_form_mixin";
 import { SurveyPageWidget } from "./survey_page_widget";
 import { surveyCssVariables } from "./survey_style";
@@ -23,7 +24,7 @@ function SurveyFormBody() {
 
   const onPageSize = (size: ReportedSize | undefined) => {
     if (page instanceof survey.SurveyQuestionPage && size) {
-      page._reassignContentHeightIfExceed(hostKeyboardInset(), size.height);
+      page._reassignContentHeightIfExceed(fromScreen(hostKeyboardInset()), size.height);
       setHeight(size.height);
       return;
     }

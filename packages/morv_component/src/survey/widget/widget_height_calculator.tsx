@@ -1,5 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
+import { layoutRect } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useKitViewServices } from "../../rules/kit_view_services";
 
@@ -24,7 +25,7 @@ export function WidgetHeightCalculator(props: {
     const element = box.current;
     if (!element) return;
     try {
-      const height = element.getBoundingClientRect().height;
+      const height = layoutRect(element).height;
       if (last.current === height) return;
       last.current = height;
       latest.current.notifier.value = height;

@@ -9,7 +9,7 @@ import {
   TertiaryColors,
   toCssColor,
 } from "morv_app_resource";
-import { w } from "morv_pure_component";
+import { frameVh, w } from "morv_pure_component";
 import { type ComponentType, type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { useKitScreenAnalytics } from "../../rules/kit_view_services";
 import { BackButtonType } from "./back_button_type";
@@ -155,7 +155,7 @@ export function MorvLayout(props: MorvLayoutProps) {
         style={{
           position: "relative",
           width: "100%",
-          height: props.resizeToAvoidBottomInset === false ? "100vh" : "100%",
+          height: props.resizeToAvoidBottomInset === false ? frameVh(100) : "100%",
           display: "flex",
           flexDirection: "column",
           backgroundColor: toCssColor(colors.backgroundColor),

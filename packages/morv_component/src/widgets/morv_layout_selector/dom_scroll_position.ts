@@ -1,3 +1,4 @@
+import { layoutRect } from "morv_pure_component";
 import type { MorvListViewItemVisibilityDetector } from "./morv_list_view_item_visibility_detector";
 import type { EnsureVisiblePolicy, ScrollPosition } from "./morv_scroll_controller";
 import type { Curve } from "./scroll_curves";
@@ -51,8 +52,8 @@ export class DomScrollPosition implements ScrollPosition {
   ensureVisible(detector: MorvListViewItemVisibilityDetector, policy: EnsureVisiblePolicy): void {
     const target = detector.element;
     if (!target) return;
-    const list = this.element.getBoundingClientRect();
-    const box = target.getBoundingClientRect();
+    const list = layoutRect(this.element);
+    const box = layoutRect(target);
     const start = box.left - list.left + this.pixels;
     const viewport = this.element.clientWidth;
     let offset = this.pixels;

@@ -1,3 +1,4 @@
+import { layoutRect } from "morv_pure_component";
 import {
   createContext,
   type ReactNode,
@@ -57,7 +58,7 @@ class ListViewAttachment implements AttachedListView {
     if (!element?.isConnected) return undefined;
     const reported = reportedBoxes.get(element);
     if (reported) return reported;
-    const rect = element.getBoundingClientRect();
+    const rect = layoutRect(element);
     return { width: rect.width, height: rect.height };
   }
 

@@ -1,4 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
+import { layoutRect } from "morv_pure_component";
 
 export interface ViewSize {
   readonly width: number;
@@ -21,7 +22,7 @@ export class MorvListViewItemVisibilityDetector {
   findRenderBox(): ViewSize | undefined {
     const element = this.element;
     if (!element?.isConnected) return undefined;
-    const rect = element.getBoundingClientRect();
+    const rect = layoutRect(element);
     return { width: rect.width, height: rect.height };
   }
 }

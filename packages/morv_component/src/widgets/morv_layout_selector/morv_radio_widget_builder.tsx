@@ -7,7 +7,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { CapsuleClipper, MorvRadioItemBuilder } from "morv_pure_component";
+import { CapsuleClipper, layoutRect, MorvRadioItemBuilder } from "morv_pure_component";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { FitDown } from "./fit_down";
 import type { MorvRadioWidgetProps } from "./morv_radio_widget_props";
@@ -39,7 +39,7 @@ function usePillSize(box: RefObject<HTMLDivElement | null>) {
     const element = box.current;
     if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      const rect = element.getBoundingClientRect();
+      const rect = layoutRect(element);
       setSize((old) =>
         old && old.width === rect.width && old.height === rect.height
           ? old

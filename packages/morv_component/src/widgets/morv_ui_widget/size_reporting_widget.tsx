@@ -1,4 +1,5 @@
 import { StackTrace } from "exception_carrier";
+import { layoutRect } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useKitViewServices } from "../../rules/kit_view_services";
 
@@ -30,7 +31,7 @@ export function SizeReportingWidget(props: {
     try {
       const element = box.current;
       if (!mounted.current || !element) return;
-      const rect = element.getBoundingClientRect();
+      const rect = layoutRect(element);
       const size = { width: rect.width, height: rect.height };
       const previous = last.current;
       if (previous && previous.width === size.width && previous.height === size.height) return;

@@ -1,5 +1,6 @@
 import { BlocProvider, useBlocListener } from "@platform/bloc/react";
 import { EnvironmentPlugin } from "environment_plus";
+import { fromScreen } from "morv_pure_component";
 import { type ReactNode, useRef } from "react";
 import { GestureBloc, GestureState, Swipe, SwipeEnd, SwipeStart } from "./gesture_bloc";
 
@@ -18,17 +19,23 @@ export function GestureListener(props: {
     <div
       style={{ touchAction: "pan-y" }}
       onPointerDown={(event) => {
-        last.current = { x: event.clientX, y: event.clientY };
-        props.bloc.add(new SwipeStart({ x: event.clientX, y: event.clientY }));
+        last.current = { x: fromScreen(event.clientX), y: fromScreen(event.clientY) };
+        props.bloc.add(new SwipeStart({ x: fromScreen(event.clientX), y: fromScreen(event.clientY) }));
       }}
       onPointerMove={(event) => {
         const previous = last.current;
         if (!previous) return;
-        const dx = event.clientX - previous.x;
-        const dy = event.clientY - previous.y;
-        last.current = { x: event.clientX, y: event.clientY };
+        const dx = fromScreen(event.clientX) - previous.x;
+        const dy = fromScreen(event.clientY) - previous.y;
+        last.current = { x: fromScreen(event.clientX), y: fromScreen(event.clientY) };
         if (dx === 0) return;
-        props.bloc.add(new Swipe({ dx, dy }, { x: event.clientX, y: event.clientY }, props.distance));
+        props.bloc.add(
+          new Swipe(
+            { dx, dy },
+            { x: fromScreen(event.clientX), y: fromScreen(event.clientY) },
+            props.distance,
+          ),
+        );
       }}
       onPointerUp={() => {
         last.current = undefined;

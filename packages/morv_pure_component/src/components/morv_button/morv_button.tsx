@@ -4,7 +4,7 @@ import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { reportUncaught } from "../../helpers/report_uncaught";
 import { useValueListenable } from "../../helpers/use_value_listenable";
-import { MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
+import { layoutRect, MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
 import { InkContainer } from "../ink_container";
 import { Loading } from "../loading";
 import {
@@ -61,8 +61,7 @@ export function MorvButton(props: MorvButtonProps) {
   // page's layout inside that commit, which the first screen's many buttons would each pay for.
   useLayoutEffect(() => {
     const measure = () => {
-      if (flag.value && labelRow.current)
-        lastLabelWidth.current = labelRow.current.getBoundingClientRect().width;
+      if (flag.value && labelRow.current) lastLabelWidth.current = layoutRect(labelRow.current).width;
     };
     flag.addListener(measure);
     return () => flag.removeListener(measure);

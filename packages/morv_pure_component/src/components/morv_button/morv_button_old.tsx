@@ -3,7 +3,11 @@ import { Colors, TextStyleExtension, TextTemplate, withOpacity } from "morv_app_
 import { type ReactNode, useState } from "react";
 import type { BoxDecoration, EdgeInsets } from "../../helpers/box_decoration";
 import { useValueListenable } from "../../helpers/use_value_listenable";
-import { GlobalScreenUtil, MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
+import {
+  frameVw,
+  GlobalScreenUtil,
+  MorvSizeExtension,
+} from "../../utilities/morv_screenutil/morv_screen_util";
 import { InkContainer } from "../ink_container";
 import { MorvButtonSize, MorvButtonStyle } from "./morv_button_mode";
 
@@ -16,7 +20,7 @@ const { w } = MorvSizeExtension;
  */
 function largeWidth(): number | string {
   const screen = GlobalScreenUtil.value;
-  return screen.isConfigured ? screen.screenWidth - w(20) : `calc(100vw - ${w(20)}px)`;
+  return screen.isConfigured ? screen.screenWidth - w(20) : `calc(${frameVw(100)} - ${w(20)}px)`;
 }
 
 const blue = Colors.brandBlue;

@@ -1,4 +1,5 @@
 /** A key to a mounted view: whatever holds its element while it is shown. */
+import { layoutRect } from "../../utilities/morv_screenutil/morv_screen_util";
 export interface GlobalKey {
   readonly current: HTMLElement | null;
 }
@@ -24,8 +25,8 @@ function scrollableAncestors(element: HTMLElement): HTMLElement[] {
 /** Animates one scrollable so that `target` comes into view at its start edge. */
 function scrollIntoView(scroller: HTMLElement, target: HTMLElement): Promise<void> {
   const isRoot = scroller === document.scrollingElement;
-  const box = isRoot ? { top: 0, left: 0 } : scroller.getBoundingClientRect();
-  const rect = target.getBoundingClientRect();
+  const box = isRoot ? { top: 0, left: 0 } : layoutRect(scroller);
+  const rect = layoutRect(target);
   const fromTop = scroller.scrollTop;
   const fromLeft = scroller.scrollLeft;
   const toTop = fromTop + rect.top - box.top;

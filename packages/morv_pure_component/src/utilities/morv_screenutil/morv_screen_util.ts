@@ -1,3 +1,5 @@
+import { rootScale, setRootScale } from "morv_app_resource";
+
 /** The metrics of the window as last measured: logical size, pixel ratio and safe-area paddings. */
 export interface MediaQueryData {
   readonly width: number;
@@ -20,10 +22,27 @@ export type Orientation = "portrait" | "landscape";
 
 export const designSize: Size = { width: 360, height: 760 };
 
-/** The design-size scaler: width and height factors of the screen against the design size. */
+/**
+ * The design-size scaler: width and height factors of the screen against the design size.
+ *
+ * Under the app's root (`ScreenUtilInit`) the whole view tree is drawn at the root scale (the frame's width over
+ * the design width, as CSS `zoom`), so a CSS pixel there is a design unit: the scaler is configured with the
+ * screen in those units (360 wide), which makes `w` the identity and leaves `h` the height's share of the scale.
+ * A length therefore follows the screen whether or not it went through `w`.
+ */
 export class MorvScreenUtil {
   private data: MediaQueryData | null = null;
   private design: Size | null = null;
+
+  /** The scale the root draws the view tree at: screen pixels per CSS pixel inside it (1 outside a root). */
+  get rootScale(): number {
+    return rootScale();
+  }
+
+  /** Set by the outermost `ScreenUtilInit` as it draws its root. */
+  setRootScale(scale: number): void {
+    setRootScale(scale);
+  }
 
   get isConfigured(): boolean {
     return this.data !== null && this.design !== null;
@@ -65,25 +84,54 @@ export class MorvScreenUtil {
   reset(): void {
     this.data = null;
     this.design = null;
+    setRootScale(1);
   }
 }
 
 /** The process-wide scaler that `MorvSizeExtension` reads. */
 export const GlobalScreenUtil = { value: new MorvScreenUtil() };
 
-/** The current window's metrics, or null outside a browser. */
 /**
  * The widest the app's phone frame is drawn: a phone's screen is filled, a wider window shows the frame in its
  * middle (the frame's style uses the same width).
  */
 export const phoneFrameMaxWidth = 480;
 
-/** The screen the app is laid out on: the window, no wider than the phone frame. */
-export function measurePhoneFrame(): MediaQueryData | null {
+/** The phone frame in screen pixels: the window, no wider than the frame. What the root measures. */
+export function measureDeviceFrame(): MediaQueryData | null {
   const window = measureWindow();
   return window && { ...window, width: Math.min(window.width, phoneFrameMaxWidth) };
 }
 
+/**
+ * The screen the app is laid out on, in the CSS pixels of the views (design units under the root): the phone
+ * frame divided by the root scale, so that a width computed from it fits the frame.
+ */
+export function measurePhoneFrame(): MediaQueryData | null {
+  const frame = measureDeviceFrame();
+  return frame && toLayout(frame, GlobalScreenUtil.value.rootScale);
+}
+
+/** Screen metrics in the CSS pixels of a tree drawn at the given scale. */
+export function toLayout(data: MediaQueryData, scale: number): MediaQueryData {
+  if (scale === 1) return data;
+  const { padding } = data;
+  return {
+    width: data.width / scale,
+    height: data.height / scale,
+    devicePixelRatio: data.devicePixelRatio * scale,
+    ...(padding && {
+      padding: {
+        top: padding.top / scale,
+        right: padding.right / scale,
+        bottom: padding.bottom / scale,
+        left: padding.left / scale,
+      },
+    }),
+  };
+}
+
+/** The current window's metrics, or null outside a browser. */
 export function measureWindow(): MediaQueryData | null {
   if (typeof window === "undefined") return null;
   return {
@@ -149,6 +197,57 @@ export const MorvSizeExtension = {
     }
   },
 };
+
+/**
+ * Screen pixels (a pointer's `clientX`, `getBoundingClientRect`, `innerHeight`, the visual viewport) in the CSS
+ * pixels of the views under the root, where a measured length is fed back into a style or a scroll offset.
+ */
+export function fromScreen(value: number): number {
+  return value / GlobalScreenUtil.value.rootScale;
+}
+
+/** An element's box (`getBoundingClientRect`) in the CSS pixels of the views under the root. */
+export function layoutRect(element: Element): {
+  readonly top: number;
+  readonly left: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly width: number;
+  readonly height: number;
+} {
+  const box = element.getBoundingClientRect();
+  const scale = GlobalScreenUtil.value.rootScale;
+  return {
+    top: box.top / scale,
+    left: box.left / scale,
+    right: box.right / scale,
+    bottom: box.bottom / scale,
+    width: box.width / scale,
+    height: box.height / scale,
+  };
+}
+
+/** A CSS pixel of the views under the root in screen pixels (for a canvas's backing store, for example). */
+export function toScreen(value: number): number {
+  return value * GlobalScreenUtil.value.rootScale;
+}
+
+/**
+ * A share of the phone frame's width (`frameVw(100)` is the whole frame) or height, as CSS the root's scale does
+ * not apply twice: viewport units (`vw`, `vh`) inside the root are scaled with it, and the window may be wider
+ * than the frame. Outside a root they are the viewport's own units.
+ */
+export const frameVw = (share: number) => `calc(${share} * var(--morv-vw, 1vw))` as const;
+export const frameVh = (share: number) => `calc(${share} * var(--morv-vh, 1vh))` as const;
+
+/**
+ * The style of a web page's frame (an iframe) sized as a share of its box: the page is laid out in the
+ * screen's own CSS pixels, as a web view shows it, not in the views' design units (the root's scale taken out).
+ */
+export function webPageScale(): { readonly zoom?: number } {
+  const scale = GlobalScreenUtil.value.rootScale;
+  return scale === 1 ? {} : { zoom: 1 / scale };
+}
 
 /** Shorthands: `w(16)` is `16.w`, `h(16)` is `16.h`. */
 export const w = MorvSizeExtension.w;

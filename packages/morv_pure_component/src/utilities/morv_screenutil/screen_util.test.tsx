@@ -2,7 +2,13 @@ import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useRef, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { GlobalScreenUtil, type MediaQueryData, MorvSizeExtension as S } from "./morv_screen_util";
+import {
+  GlobalScreenUtil,
+  type MediaQueryData,
+  measurePhoneFrame,
+  MorvSizeExtension as S,
+  toScreen,
+} from "./morv_screen_util";
 import { ScreenUtilInit } from "./screen_util_init";
 
 const phone: MediaQueryData = { width: 390, height: 844, devicePixelRatio: 3 };
@@ -12,7 +18,7 @@ function Probe() {
   builds.current += 1;
   return (
     <span data-testid="probe" data-builds={builds.current}>
-      {S.w(16)}
+      {toScreen(S.w(16))}
     </span>
   );
 }
@@ -22,7 +28,7 @@ function Screen() {
   const [taps, setTaps] = useState(0);
   return (
     <button type="button" data-testid="screen" data-taps={taps} onClick={() => setTaps((n) => n + 1)}>
-      {S.w(16)}
+      {toScreen(S.w(16))}
     </button>
   );
 }
@@ -49,6 +55,32 @@ describe("screen scaling", () => {
     expect(S.adaptiveWHToPx(36, landscape)).toBe(117);
     GlobalScreenUtil.value.configure(phone, { width: 360, height: 760 });
     expect(S.adaptiveWH(36, "portrait", phone)).toBeCloseTo(39, 6);
+  });
+
+  it("draws the tree at the screen's width over the design's, where a design unit is a CSS pixel", () => {
+    render(<ScreenUtilInit measure={() => phone} builder={() => <Probe />} />);
+    // The root scales every length; `w` leaves them as they stand, and the views measure the frame in design units.
+    expect(GlobalScreenUtil.value.rootScale).toBeCloseTo(390 / 360, 9);
+    expect(S.w(16)).toBe(16);
+    expect(S.h(760)).toBeCloseTo((844 * 360) / 390, 6);
+    expect(GlobalScreenUtil.value.screenWidth).toBeCloseTo(360, 9);
+    expect(GlobalScreenUtil.value.mediaQueryData?.devicePixelRatio).toBeCloseTo(3 * (390 / 360), 9);
+    const root = screen.getByTestId("morv-scaled-root");
+    expect(root.style.getPropertyValue("--morv-vw")).toBe(`${3.6}px`);
+    expect(Number(root.style.getPropertyValue("--morv-text-scale"))).toBeCloseTo(360 / 390, 9);
+    expect(measurePhoneFrame()?.width).toBeCloseTo(Math.min(window.innerWidth, 480) / (390 / 360), 6);
+  });
+
+  it("scales once where a root lies inside another", () => {
+    render(
+      <ScreenUtilInit
+        measure={() => phone}
+        builder={() => <ScreenUtilInit measure={() => phone} builder={() => <Probe />} />}
+      />,
+    );
+    expect(screen.getAllByTestId("morv-scaled-root")).toHaveLength(1);
+    expect(GlobalScreenUtil.value.screenWidth).toBeCloseTo(360, 9);
+    expect(Number(screen.getByTestId("probe").textContent)).toBeCloseTo(17.3333, 4);
   });
 
   it("draws nothing for a 0 x 0 window and rebuilds everything once a real size arrives", () => {

@@ -1,5 +1,6 @@
 import { RebuildScope } from "@platform/navigation";
 import {
+  type CSSProperties,
   cloneElement,
   createContext,
   isValidElement,
@@ -14,6 +15,7 @@ import {
   type MediaQueryData,
   measureWindow,
   type Size,
+  toLayout,
 } from "./morv_screen_util";
 
 export type RebuildFactor = (old: MediaQueryData, next: MediaQueryData) => boolean;
@@ -24,7 +26,10 @@ export const sizeChanged: RebuildFactor = (old, next) =>
 
 const MediaQueryContext = createContext<MediaQueryData | null>(null);
 
-/** The window metrics that the nearest `ScreenUtilInit` provides. */
+/** The scale of the root above, when there is one: a root inside another draws at its scale, not again. */
+const RootScaleContext = createContext<number | null>(null);
+
+/** The window metrics that the nearest `ScreenUtilInit` provides, in the CSS pixels of the views below it. */
 export function useMediaQuery(): MediaQueryData | null {
   return useContext(MediaQueryContext);
 }
@@ -33,6 +38,10 @@ export function useMediaQuery(): MediaQueryData | null {
  * Measures the screen near the root of the view tree, keeps the measurement current, and configures the
  * process-wide scaler on every build of its subtree. A size change rebuilds the whole subtree at once; other
  * metric changes do not.
+ *
+ * The outermost one draws its subtree at the scale of the screen's width to the design width (CSS `zoom`), so
+ * that every length below, in `w` or not, follows the screen; texts keep their own sizes (the typography divides
+ * them by the scale). `measure` gives the screen in screen pixels.
  */
 export function ScreenUtilInit(props: {
   builder: (child?: ReactNode) => ReactNode;
@@ -65,14 +74,12 @@ export function ScreenUtilInit(props: {
   if (data.width === 0 && data.height === 0) return <div style={{ width: 0, height: 0 }} />;
 
   return (
-    <MediaQueryContext.Provider value={data}>
-      <ScaledRoot
-        data={data}
-        designSize={props.designSize ?? defaultDesignSize}
-        builder={props.builder}
-        child={props.child}
-      />
-    </MediaQueryContext.Provider>
+    <ScaledRoot
+      data={data}
+      designSize={props.designSize ?? defaultDesignSize}
+      builder={props.builder}
+      child={props.child}
+    />
   );
 }
 
@@ -82,10 +89,42 @@ function ScaledRoot(props: {
   builder: (child?: ReactNode) => ReactNode;
   child?: ReactNode;
 }) {
-  GlobalScreenUtil.value.configure(props.data, props.designSize);
+  const outer = useContext(RootScaleContext);
+  const scale = outer ?? props.data.width / props.designSize.width;
+  const layout = toLayout(props.data, scale);
+  if (outer === null) GlobalScreenUtil.value.setRootScale(scale);
+  GlobalScreenUtil.value.configure(layout, props.designSize);
   // A child made once by the owner would be skipped by React as unchanged; a size change must rebuild it too,
   // so that its sizes use the new factors.
   const child = isValidElement(props.child) ? cloneElement(props.child) : props.child;
   // Views that keep what they built (the navigator's pages) build it again for the new measurement.
-  return <RebuildScope generation={props.data}>{props.builder(child)}</RebuildScope>;
+  const built = (
+    <RootScaleContext.Provider value={scale}>
+      <MediaQueryContext.Provider value={layout}>
+        <RebuildScope generation={props.data}>{props.builder(child)}</RebuildScope>
+      </MediaQueryContext.Provider>
+    </RootScaleContext.Provider>
+  );
+  if (outer !== null) return built;
+  // The box is always there, also at scale 1, so that a size change does not make the tree again.
+  return (
+    <div data-testid="morv-scaled-root" style={rootStyle(scale, layout)}>
+      {built}
+    </div>
+  );
+}
+
+/**
+ * The root's box: the frame, drawn at the scale, with the frame's share units in its own pixels and the factor
+ * that keeps a text the typography does not size (a control's own) at its size in screen pixels.
+ */
+function rootStyle(scale: number, layout: MediaQueryData): CSSProperties {
+  return {
+    width: "100%",
+    height: "100%",
+    ...(scale !== 1 && { zoom: scale }),
+    ["--morv-vw" as string]: `${layout.width / 100}px`,
+    ["--morv-vh" as string]: `${layout.height / 100}px`,
+    ["--morv-text-scale" as string]: `${1 / scale}`,
+  };
 }

@@ -5,7 +5,7 @@ import { DeveloperModeColors } from "morv_app_resource";
 import { useEffect, useState } from "react";
 import type { SuperDeveloperHub } from "../developer_models";
 import type { SuperDeveloperTools } from "../developer_tokens";
-import { BorderBox, DevButton, errorText, Field, HubField, log, Row } from "./developer_form_rows";
+import { BorderBox, DevButton, errorText, Field, FitRow, HubField, log, Row } from "./developer_form_rows";
 import {
   developerLanguages,
   forceUpdateTestInfo,
@@ -168,7 +168,7 @@ export function AppVersion(props: { readonly service: SuperDeveloperHub }) {
 export function AppNumber(props: { readonly service: SuperDeveloperHub }) {
   const { service } = props;
   return (
-    <Row testId="dev_row_app_number" style={{ fontSize: 12 }}>
+    <FitRow testId="dev_row_app_number" style={{ fontSize: 12 }}>
       <span>BuildNumber</span>
       <HubField
         notifier={service.appNumberController}
@@ -178,7 +178,7 @@ export function AppNumber(props: { readonly service: SuperDeveloperHub }) {
       />
       <DevButton label="Confirm" testId="dev_app_number_confirm" onPress={() => service.changeAppNumber()} />
       <DevButton label="Max" testId="dev_app_number_max" onPress={() => service.setUpAppNumberToMax()} />
-    </Row>
+    </FitRow>
   );
 }
 

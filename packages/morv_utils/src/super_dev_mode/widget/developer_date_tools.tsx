@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
 import type { SuperDeveloperTools } from "../developer_tokens";
-import { css, DevButton, Field, Row } from "./developer_form_rows";
+import { CalendarIcon, css, DevButton, Field, Row } from "./developer_form_rows";
 import type { SuperDeveloperUiContext } from "./super_developer_ui_context";
 
 const dateText = (date: Date) =>
@@ -48,15 +48,27 @@ export function TsDebugDateTime(props: {
   };
   return (
     <Row testId="dev_row_debug_datetime">
-      <Field
-        value={value}
-        readOnly
-        width={170}
-        label="X-TS-Debug-DateTime"
-        testId="dev_debug_datetime"
-        onClick={() => void selectDebugDatetimePicker()}
-      />
-      <span aria-hidden="true">📅</span>
+      <span style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <label
+          htmlFor="dev_debug_datetime_field"
+          data-testid="dev_debug_datetime_label"
+          style={{ color: css(DeveloperModeColors.text), fontSize: 12 }}
+        >
+          X-TS-Debug-DateTime
+        </label>
+        <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <Field
+            value={value}
+            readOnly
+            width={170}
+            label="X-TS-Debug-DateTime"
+            testId="dev_debug_datetime"
+            id="dev_debug_datetime_field"
+            onClick={() => void selectDebugDatetimePicker()}
+          />
+          <CalendarIcon testId="dev_debug_datetime_calendar" />
+        </span>
+      </span>
       <DevButton
         label={AppResourceIconsExt.icon(AppResourceIcons.delete, {
           width: 18,

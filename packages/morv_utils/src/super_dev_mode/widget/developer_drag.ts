@@ -18,7 +18,8 @@ interface DragState {
 function frameOf(element: Element): { width: number; height: number } | undefined {
   const layer = element.closest("[data-testid='app_overlay_layer']") ?? element.parentElement;
   const rect = layer?.getBoundingClientRect();
-  if (rect && rect.width > 0) return { width: rect.width, height: rect.height };
+  const zoom = layer?.currentCSSZoom || 1;
+  if (rect && rect.width > 0) return { width: rect.width / zoom, height: rect.height / zoom };
   const page = element.ownerDocument.documentElement;
   return page.clientWidth > 0 ? { width: page.clientWidth, height: page.clientHeight } : undefined;
 }
@@ -56,8 +57,10 @@ export function dragHandlers(
       if (!drag.moved && Math.hypot(event.clientX - drag.startX, event.clientY - drag.startY) < tapSlop)
         return;
       drag.moved = true;
-      const dx = event.clientX - drag.lastX;
-      const dy = event.clientY - drag.lastY;
+      // Screen pixels in the CSS pixels of the scaled root the box is drawn in.
+      const zoom = event.currentTarget.currentCSSZoom || 1;
+      const dx = (event.clientX - drag.lastX) / zoom;
+      const dy = (event.clientY - drag.lastY) / zoom;
       drag.lastX = event.clientX;
       drag.lastY = event.clientY;
       const moving = target();

@@ -2,7 +2,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { type Color, Colors, DeveloperModeColors, toCssColor } from "morv_app_resource";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { MorvWatchdog } from "../../core/morv_watchdog/morv_watchdog";
 
 export const log = () => MorvWatchdog.create("SuperDeveloperFeatureList");
@@ -10,6 +10,80 @@ export const log = () => MorvWatchdog.create("SuperDeveloperFeatureList");
 export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export const css = toCssColor;
+
+/**
+ * A row shown at its natural width, scaled down as a whole (texts, fields and buttons alike) where the panel
+ * is narrower, and taking the scaled size.
+ */
+export function FitRow(props: {
+  readonly testId?: string;
+  readonly children: ReactNode;
+  readonly style?: CSSProperties;
+}) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    const measure = () => {
+      // The row's natural width is its width at scale 1: what it takes now, divided by the scale it has.
+      const zoom = content.currentCSSZoom / (box.currentCSSZoom || 1) || 1;
+      const natural = content.getBoundingClientRect().width / zoom;
+      const room = box.getBoundingClientRect().width;
+      setScale(room > 0 && natural > room ? room / natural : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={outer} style={{ width: "100%", minWidth: 0 }}>
+      <div
+        ref={inner}
+        data-testid={props.testId}
+        data-dev-row=""
+        data-scale={scale}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 6,
+          padding: "6px 0",
+          whiteSpace: "nowrap",
+          ...props.style,
+          ...(scale < 1 && { zoom: scale }),
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/** A calendar drawn in the text's colour: the mark of a field that opens a date picker. */
+export function CalendarIcon(props: { readonly size?: number; readonly testId?: string }) {
+  const size = props.size ?? 18;
+  return (
+    <svg
+      data-testid={props.testId}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      style={{ flex: "0 0 auto", color: css(DeveloperModeColors.text) }}
+    >
+      <rect x={3} y={5} width={18} height={16} rx={2} />
+      <path d="M3 10h18M8 3v4M16 3v4" />
+    </svg>
+  );
+}
 
 export function Row(props: {
   readonly testId?: string;
@@ -97,9 +171,12 @@ export function Field(props: {
   readonly placeholder?: string;
   readonly monospace?: boolean;
   readonly onClick?: () => void;
+  /** The field's id, for a visible label that names it. */
+  readonly id?: string;
 }) {
   return (
     <input
+      id={props.id}
       data-testid={props.testId}
       aria-label={props.label}
       value={props.value}

@@ -7,7 +7,7 @@ import { StatementCardColors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
-import { MorvNavigation } from "morv_pure_component";
+import { MorvNavigation, measurePhoneFrame } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import {
   CasinoDocumentKeys,
@@ -113,7 +113,7 @@ function viewServices(): CasinoViewServices {
       const numbers = customerService().phones;
       return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
     },
-    screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
+    screenHeight: () => measurePhoneFrame()?.height ?? 700,
     webViewScreens: {
       casinoGames: (state) => createElement(CasinoGamesWebViewScreenPage, { state }),
       thirdPartyCasino: (state) => createElement(ThirdPartyCasinoWebViewScreenPage, { state }),
@@ -152,7 +152,7 @@ function lobbyServices(host: CasinoAppHost): CasinoLobbyServices {
     promotionSlot: () => locator.maybeFind(CasinoPromotionSlotToken),
     putPageNotifier: (notifier) => locator.put(CasinoLobbyPageNotifierToken, notifier, { permanent: true }),
     offerInviteDialog: async () => void (await host.offerInviteDialog("casinolobby")),
-    screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
+    screenHeight: () => measurePhoneFrame()?.height ?? 700,
   };
 }
 

@@ -3,7 +3,7 @@ import { PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { Toast } from "morv_component";
 import { RequestHeaderHelper } from "morv_http_client";
 import { LanguageTypeExtensions, translate } from "morv_l10n";
-import { CdnCategory, CdnImageUtil } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, measurePhoneFrame } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
@@ -122,7 +122,7 @@ function promotionServices(host: CasinoAppHost): CasinoPromotionServices {
     },
     messageDependencies: (tableType) => messageDependencies(host, tableType),
     iconUrl: (path) => CdnImageUtil.instance.getImageUrl(CdnCategory.icons, path),
-    screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
+    screenHeight: () => measurePhoneFrame()?.height ?? 700,
   };
 }
 

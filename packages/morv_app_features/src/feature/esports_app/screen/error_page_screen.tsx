@@ -1,4 +1,5 @@
 import { translate } from "morv_l10n";
+import { frameVh } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { WebViewScreenKit } from "../../../shared/web_view_screen_kit";
 
@@ -24,7 +25,7 @@ export function ErrorPageScreen(props: {
     >
       <div
         style={{
-          height: "calc(100vh - 150px)",
+          height: `calc(${frameVh(100)} - 150px)`,
           width: "100%",
           display: "flex",
           alignItems: "center",

@@ -3,7 +3,7 @@ import { locator } from "@platform/locator";
 import { AppResourceImages, AssetBundle, CasinoColors, TextTemplate } from "morv_app_resource";
 import { SnackBarMessenger, Toast } from "morv_component";
 import { lookupMessage, Morvl10nS } from "morv_l10n";
-import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
+import { MorvNavigation, MorvSizeExtension, measurePhoneFrame, toScreen } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalytics, SharingGaUtil } from "morv_ux_helper";
 import {
@@ -70,10 +70,12 @@ const inGameLink = async (bTag: string) => (await links()).getShareContentLink(U
  * at the device's pixel ratio, so the picture has the window's physical width.
  */
 async function composeBigWin(screenshot: Uint8Array): Promise<Uint8Array> {
-  const ratio = globalThis.devicePixelRatio || 1;
+  // Physical pixels per CSS pixel of the views (the screen's ratio times the root's scale).
+  const ratio = toScreen(globalThis.devicePixelRatio || 1);
+  const frame = measurePhoneFrame();
   const size = composedImageSize({
-    windowWidth: window.innerWidth * ratio,
-    windowHeight: window.innerHeight * ratio,
+    windowWidth: (frame?.width ?? 360) * ratio,
+    windowHeight: (frame?.height ?? 760) * ratio,
     adaptiveToPx: (value) => MorvSizeExtension.adaptiveWHToPx(value),
   });
   const watermark = AssetBundle.url(AppResourceImages.bg_watermark.fileWholePath) ?? "";

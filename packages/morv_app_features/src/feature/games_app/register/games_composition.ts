@@ -14,7 +14,7 @@ import {
 } from "morv_component";
 import { MorvClientFactory, RequestHeaderHelper, servicePort } from "morv_http_client";
 import { type LanguageType, Morvl10nS, translate } from "morv_l10n";
-import { CdnImageUtil, MorvNavigation } from "morv_pure_component";
+import { CdnImageUtil, MorvNavigation, measurePhoneFrame } from "morv_pure_component";
 import {
   AppNavigator,
   DeveloperInviteDialogToken,
@@ -118,7 +118,7 @@ function inGameViewServices(blocs: GamesBlocs, host: GamesAppHost): InGameViewSe
       errorCard: (props) =>
         createElement(ErrorCard, {
           identifier: props.identifier,
-          height: typeof window === "undefined" ? 700 : window.innerHeight,
+          height: measurePhoneFrame()?.height ?? 700,
           message: props.message,
           textColor: Colors.white,
           onVisible: props.onVisible,
@@ -184,7 +184,7 @@ function inGameViewServices(blocs: GamesBlocs, host: GamesAppHost): InGameViewSe
       const numbers = customerService().phones;
       return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
     },
-    screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
+    screenHeight: () => measurePhoneFrame()?.height ?? 700,
     bigWinSharing: bigWinSharingOfApp(),
     gameSharing: {
       isEnabled: () => {

@@ -3,7 +3,15 @@ import { locator } from "@platform/locator";
 import { AppResourceImages, AssetBundle, Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { ErrorCard, GASectionView, MorvImage, ProviderUmMask, Toast } from "morv_component";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, GlobalScreenUtil, MorvNavigation, w } from "morv_pure_component";
+import {
+  CdnCategory,
+  CdnImageUtil,
+  GlobalScreenUtil,
+  MorvNavigation,
+  measurePhoneFrame,
+  toScreen,
+  w,
+} from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalytics, PromptRank, promptQueueOf } from "morv_ux_helper";
 import { lazy, type ReactNode, Suspense } from "react";
@@ -82,7 +90,7 @@ const watchdog = () => MorvWatchdog.create("GamesScreens");
 const screenWidth = () => {
   const measured = GlobalScreenUtil.value.mediaQueryData?.width;
   if (measured !== undefined) return measured;
-  return typeof window === "undefined" ? 360 : window.innerWidth;
+  return measurePhoneFrame()?.width ?? 360;
 };
 const logEvent = (name: string, parameters?: Readonly<Record<string, string>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => undefined);
@@ -172,7 +180,7 @@ const sharingPlatformOf = (host: Pick<GamesAppHost, "loadShareUser">): GameShari
     return hostViewCapture().capturePng(element, {
       width: Math.ceil(width),
       height: Math.ceil(height),
-      pixelRatio: globalThis.devicePixelRatio || 1,
+      pixelRatio: toScreen(globalThis.devicePixelRatio || 1),
     });
   },
   shareFile: (png, text, fileName, shareId, onError) =>
@@ -454,7 +462,7 @@ export function gamesScreensOfApp(host: GamesAppHost): GamesScreensWiring {
   const lobbyKit: ProductLobbyKit = {
     errorCard: (props) => <ErrorCard {...props} />,
     announcementBar: (screenName) => <VivoruAnnouncementBar screenName={screenName} />,
-    screenHeight: () => (typeof window === "undefined" ? 760 : window.innerHeight),
+    screenHeight: () => measurePhoneFrame()?.height ?? 760,
     pushNamed: (route, args) => void MorvNavigation.maybeNavigator?.pushNamed(route, { arguments: args }),
   };
   return {

@@ -15,7 +15,7 @@ import {
   visibleFraction,
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { MorvNavigation } from "morv_pure_component";
+import { MorvNavigation, measurePhoneFrame } from "morv_pure_component";
 import { type ReactNode, useEffect, useState } from "react";
 import { GameListBloc } from "../../games_abstract/bloc/game_list/game_list_bloc";
 import { GameSearchScreen } from "../screen/game_search/game_search_screen";
@@ -66,7 +66,7 @@ function SearchErrorCard(props: { onReload: () => void; onVisible: () => void })
   return (
     <ErrorCard
       identifier="game_search_error"
-      height={typeof window === "undefined" ? 600 : window.innerHeight}
+      height={measurePhoneFrame()?.height ?? 600}
       message={Morvl10nS.current.m_error_network_general_error_desc}
       textColor={Colors.white}
       bottomGap={50}

@@ -6,7 +6,7 @@ import {
   GamesColors,
   toCssColor,
 } from "morv_app_resource";
-import { MorvSizeExtension } from "morv_pure_component";
+import { frameVh, MorvSizeExtension } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
 import type { Game } from "../../games_abstract/model/game";
 import { GameFrom } from "../../games_abstract/model/game_from";
@@ -61,7 +61,7 @@ export function GamesMainLayout(props: { children?: ReactNode; backgroundColor?:
 /** A page body at least as tall as the screen. */
 export function GameSecondaryLayout(props: { children?: ReactNode }) {
   return (
-    <div data-testid="games_secondary_layout" style={{ minHeight: "100vh" }}>
+    <div data-testid="games_secondary_layout" style={{ minHeight: frameVh(100) }}>
       {props.children}
     </div>
   );

@@ -6,8 +6,8 @@ import { useEffect, useState } from "react";
 
 // What the menu's views and the avatar that other products draw read alike.
 
-/** A design size scaled to the screen width (design width 360). */
-export const w = (size: number) => `calc(${size} * min(100vw, 480px) / 360)` as const;
+/** A design size: the app's root scales the views to the screen's width, so it is drawn as it stands. */
+export const w = (size: number) => `${size}px` as const;
 
 /** The texts of the screen's language; the last loaded catalogue where no localisation scope is above. */
 export function useMenuTexts(): Morvl10nS {

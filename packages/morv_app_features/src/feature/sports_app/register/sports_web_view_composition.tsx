@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { RequestHeaderHelper } from "morv_http_client";
 import { translate } from "morv_l10n";
+import { measurePhoneFrame } from "morv_pure_component";
 import { DefaultProductCubit, MorvWatchdog } from "morv_utils";
 import { defer, filter, map } from "rxjs";
 import { AccessTokenCubit } from "url_launcher_plugin";
@@ -47,7 +48,7 @@ export function createSportsWebViewFactory(host: SportsAppHost, kit: WebViewScre
       appInfoHeader: () => RequestHeaderHelper.appInfoHeader,
       setSportsProduct: () => locator.maybeFind(DefaultProductCubit)?.emit("sports"),
       localise: (key) => translate(key),
-      screenHeight: () => window.innerHeight,
+      screenHeight: () => measurePhoneFrame()?.height ?? 760,
       logDebug: (message) => void watchdog().verbose(message),
       performanceTracker: (operation) => new SportsWebViewPerformanceTracker(operation),
       isPerformanceTrackingEnabled: () => {

@@ -1,5 +1,5 @@
 import { AppResourceIcons, AppResourceIconsExt, type Color, Colors, toCssColor } from "morv_app_resource";
-import { useDragGesture } from "morv_pure_component";
+import { layoutRect, useDragGesture } from "morv_pure_component";
 import { animate } from "motion";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useLatest } from "./sports_small_views";
@@ -71,12 +71,12 @@ export function RemovableWidget(props: { onRemoved: () => void; children: ReactN
     removed.current = true;
     onRemoved.current();
   };
-  const width = () => row.current?.getBoundingClientRect().width ?? 0;
+  const width = () => (row.current ? layoutRect(row.current).width : 0);
   // A dismissed row shrinks from its height to nothing, and the host hears of the removal when it has gone.
   const collapseAway = () => {
     leaving.current = true;
     running.current?.stop();
-    const from = row.current?.getBoundingClientRect().height ?? 0;
+    const from = row.current ? layoutRect(row.current).height : 0;
     setCollapse(from);
     running.current = animate(from, 0, {
       duration: settleSeconds,

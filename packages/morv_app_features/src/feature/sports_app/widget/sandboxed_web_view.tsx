@@ -1,4 +1,5 @@
 import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
+import { webPageScale } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useLatest } from "./sports_small_views";
 
@@ -37,7 +38,14 @@ export function SandboxedWebView(props: {
       sandbox="allow-scripts allow-same-origin"
       allow="autoplay"
       referrerPolicy="no-referrer"
-      style={{ border: 0, display: "block", width: "100%", height: "100%", ...props.style }}
+      style={{
+        border: 0,
+        display: "block",
+        width: "100%",
+        height: "100%",
+        ...webPageScale(),
+        ...props.style,
+      }}
     />
   );
 }

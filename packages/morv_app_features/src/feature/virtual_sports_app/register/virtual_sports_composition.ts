@@ -11,6 +11,7 @@ import {
   visibleFraction,
 } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
+import { measurePhoneFrame } from "morv_pure_component";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc, onDemandModule } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { virtualSportsSettingsRows } from "../screen/settings/virtual_sports_settings_rows";
@@ -82,7 +83,7 @@ export function createVirtualSportsRegister(host: VirtualSportsAppHost): MorvVir
           .maybeFind(FeatureToggleReaderToken)
           ?.getSimpleSetting({ product: "sports", key: "set_default_virtual_sport_type" }, fallback) ??
         fallback,
-      screenHeight: () => globalThis.innerHeight ?? 760,
+      screenHeight: () => measurePhoneFrame()?.height ?? 760,
     },
   );
 }

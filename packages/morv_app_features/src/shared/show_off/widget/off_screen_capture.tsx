@@ -1,5 +1,6 @@
 import { hostViewCapture } from "@platform/host";
 import { Colors, toCssColor } from "morv_app_resource";
+import { toScreen } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -67,7 +68,9 @@ export async function captureOffScreen(request: OffScreenCaptureRequest): Promis
     return await hostViewCapture().capturePng(element, {
       width: request.width,
       height: request.height,
-      pixelRatio: globalThis.devicePixelRatio || 1,
+      // The view is laid out in design units, the screen's CSS pixels under its scaled root: the picture
+      // has the screen's physical pixels.
+      pixelRatio: toScreen(globalThis.devicePixelRatio || 1),
     });
   } finally {
     root.unmount();

@@ -2,7 +2,7 @@ import { StackTrace } from "exception_carrier";
 import { KitAnalytics, Toast } from "morv_component";
 
 import { Morvl10nS } from "morv_l10n";
-import { InkContainer, w } from "morv_pure_component";
+import { InkContainer, measurePhoneFrame, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, SharingGaUtil } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
@@ -61,7 +61,7 @@ export async function shareContent(share: ShareButtonShare, services: ShareViewS
       await sharing.shareText(text, onError, { shareId: result.shareId });
       return;
     }
-    const size = share.captureSize ?? { width: globalThis.innerWidth || 360, height: w(456) };
+    const size = share.captureSize ?? { width: measurePhoneFrame()?.width ?? 360, height: w(456) };
     const png = await captureOffScreen({
       // The picture is drawn outside the app's tree: it carries the share views' services itself.
       view: (

@@ -2,7 +2,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
-import { Loading } from "morv_pure_component";
+import { frameVw, Loading } from "morv_pure_component";
 import { useEffect, useRef, useState } from "react";
 import { type BillboardContent, buildBillboardContent } from "../model/billboard_content";
 import type { LandingEnvironment } from "../model/landing_environment";
@@ -188,7 +188,7 @@ export function Billboard(props: {
   }, [embla, contents, env, reloading]);
 
   if (loaded && contents.length === 0) return null;
-  const bannerHeight = "calc(100vw * 286 / 360)";
+  const bannerHeight = `calc(${frameVw(100)} * 286 / 360)`;
   if (!loaded)
     return (
       <div

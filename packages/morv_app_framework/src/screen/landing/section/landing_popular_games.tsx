@@ -2,7 +2,7 @@ import { StackTrace } from "exception_carrier";
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvImage } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { MorvSizeExtension } from "morv_pure_component";
+import { frameVw, MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import type { PopularData, PopularGameOpeners, PopularInfo } from "../model/popular_data";
@@ -129,7 +129,7 @@ export function LandingPopularGames(props: { services: PopularGamesServices }) {
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: a code may stand twice; rows are the list's positions
           key={`${info.gameCode}-${index}`}
-          style={{ width: `calc(100vw - 40px)`, maxWidth: "100%", marginTop: index === 0 ? 0 : 10 }}
+          style={{ width: `calc(${frameVw(100)} - 40px)`, maxWidth: "100%", marginTop: index === 0 ? 0 : 10 }}
         >
           <PopularGame info={info} order={index + 1} services={services} />
         </div>

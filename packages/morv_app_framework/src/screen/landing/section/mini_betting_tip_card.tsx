@@ -31,7 +31,7 @@ import {
 } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
-import { MorvSizeExtension } from "morv_pure_component";
+import { layoutRect, MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLandingSectionServices } from "./landing_section_kit";
@@ -53,7 +53,7 @@ function useReportedHeight(notifier: ValueNotifier<number>) {
     const element = ref.current;
     if (!element) return;
     const report = () => {
-      const height = element.getBoundingClientRect().height;
+      const height = layoutRect(element).height;
       if (height > notifier.value) notifier.value = height;
     };
     report();

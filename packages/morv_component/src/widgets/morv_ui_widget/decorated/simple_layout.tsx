@@ -1,4 +1,5 @@
 import { Colors, PrimaryTextStyle, toCssColor } from "morv_app_resource";
+import { frameVh, frameVw } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { StatusBarStyleWrapper } from "../../morv_layout/status_bar_style_wrapper";
 
@@ -13,9 +14,11 @@ export function SimpleLayout(props: {
   const location = props.floatingButtonLocation ?? "endFloat";
   return (
     <StatusBarStyleWrapper>
-      <div style={{ position: "relative", minHeight: "100vh", background: toCssColor(Colors.brandBlue) }}>
+      <div
+        style={{ position: "relative", minHeight: frameVh(100), background: toCssColor(Colors.brandBlue) }}
+      >
         <PrimaryTextStyle>
-          <div style={{ width: "100vw", maxWidth: "100%" }}>{props.children}</div>
+          <div style={{ width: frameVw(100), maxWidth: "100%" }}>{props.children}</div>
         </PrimaryTextStyle>
         {props.floatingButton !== undefined && (
           <div

@@ -5,6 +5,7 @@ import {
   StatementCardColors as C,
   toCssColor,
 } from "morv_app_resource";
+import { webPageScale } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 
 /** The detail page's own function that stops every click in the page (capture phase, default prevented). */
@@ -47,6 +48,7 @@ export function BetDetailPage(props: { url: string; onClose: () => void }): Reac
           width: "100%",
           height: "100%",
           background: toCssColor(C.white),
+          ...webPageScale(),
         }}
       />
       <button

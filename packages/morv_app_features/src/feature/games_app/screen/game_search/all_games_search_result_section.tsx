@@ -9,7 +9,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { MorvSizeExtension } from "morv_pure_component";
+import { frameVh, MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { Fragment, type ReactNode } from "react";
 import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
@@ -406,7 +406,7 @@ function GameFilterDropDownList(props: { cubit: GameFilterCubit; state: GameFilt
       style={{
         position: "absolute",
         inset: 0,
-        minHeight: "100vh",
+        minHeight: frameVh(100),
         background: toCssColor(GamesColors.gamesSearchDim),
       }}
     >
@@ -418,7 +418,7 @@ function GameFilterDropDownList(props: { cubit: GameFilterCubit; state: GameFilt
           gridTemplateColumns: "1fr 1fr",
           gap: 8,
           padding: `${w(8)}px ${w(10)}px`,
-          maxHeight: "60vh",
+          maxHeight: frameVh(60),
           overflowY: "auto",
           background: toCssColor(GamesColors.gamesSearchPanel),
         }}

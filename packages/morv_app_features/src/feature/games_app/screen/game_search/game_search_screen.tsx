@@ -11,7 +11,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
-import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, frameVh, MorvSizeExtension } from "morv_pure_component";
 import { sanitizeTypedText } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
@@ -290,7 +290,7 @@ export function GameSearchScreen(props: { readonly state: GameSearchScreenState 
             display: "flex",
             flexDirection: "column",
             height: "100%",
-            minHeight: "100vh",
+            minHeight: frameVh(100),
             background: toCssColor(GamesColors.gamesSearchNavy),
           }}
         >

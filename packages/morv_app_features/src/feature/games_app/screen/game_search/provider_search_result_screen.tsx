@@ -8,6 +8,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
+import { frameVh } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
 import { GameFrom } from "../../../games_abstract/model/game_from";
@@ -42,7 +43,7 @@ export function ProviderSearchResultScreen(props: { argument: ProviderSearchResu
         style={{
           position: "relative",
           height: "100%",
-          minHeight: "100vh",
+          minHeight: frameVh(100),
           background: toCssColor(GamesColors.gamesSearchNavy),
         }}
       >

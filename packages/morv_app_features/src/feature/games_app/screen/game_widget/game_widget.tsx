@@ -18,7 +18,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { MorvSizeExtension } from "morv_pure_component";
+import { layoutRect, MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import {
   type PointerEvent,
@@ -328,7 +328,7 @@ export function GameWidget(props: GameTileProps) {
               onShare={onShare}
               controlRef={(element) => {
                 if (!element) return;
-                const { width, height } = element.getBoundingClientRect();
+                const { width, height } = layoutRect(element);
                 if (width > 0 && (controlSize?.width !== width || controlSize?.height !== height))
                   setControlSize({ width, height });
               }}

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { Colors, GamesColors, toCssColor } from "morv_app_resource";
-import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
+import { frameVh, MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { usePainted } from "../../../../shared/after_paint";
 import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
@@ -58,7 +58,7 @@ function FullPageError(props: { onReload: () => void }) {
     <LobbyReloadMessage
       identifier="get_game_icon_error"
       buttonIdentifier="get_game_icon_error_reload"
-      height="calc(100vh - 150px)"
+      height={`calc(${frameVh(100)} - 150px)`}
       gap={w(16)}
       textColor={GamesColors.gamesLoadingGrey}
       buttonKey="b_reload_page"
@@ -80,7 +80,7 @@ function LoadingPage() {
     <div
       data-testid="all_games_loading"
       style={{
-        minHeight: "60vh",
+        minHeight: frameVh(60),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -11,7 +11,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
+import { fromScreen, MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import {
   type CSSProperties,
   type ReactNode,
@@ -241,12 +241,13 @@ function TopProviderPage(props: { argument: TopProviderScreenArgument }) {
           onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
           onTouchStart={(event) => {
             const touch = event.touches[0];
-            pullStart.current = event.currentTarget.scrollTop <= 0 && touch ? touch.clientY : null;
+            pullStart.current =
+              event.currentTarget.scrollTop <= 0 && touch ? fromScreen(touch.clientY) : null;
           }}
           onTouchMove={(event) => {
             const touch = event.touches[0];
             if (pullStart.current === null || !touch) return;
-            setPull(Math.max(0, touch.clientY - pullStart.current));
+            setPull(Math.max(0, fromScreen(touch.clientY) - pullStart.current));
           }}
           onTouchEnd={() => {
             pullStart.current = null;

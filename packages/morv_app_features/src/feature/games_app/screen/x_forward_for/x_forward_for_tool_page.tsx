@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { MorvDomainService, RequestHeaderHelper } from "morv_http_client";
+import { measurePhoneFrame } from "morv_pure_component";
 import { type ReactNode, useEffect, useState } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { XForwardForTool } from "./x_forward_for_tool";
@@ -29,7 +30,7 @@ export function appForwardedForTargets(): ForwardedForTargets {
  */
 let processState: XForwardForToolState | undefined;
 
-const windowWidth = () => (typeof window === "undefined" ? 360 : window.innerWidth);
+const windowWidth = () => measurePhoneFrame()?.width ?? 360;
 
 /** The tool around the games product, over the app's header maps, following the window's width. */
 export function XForwardForToolPage(props: { readonly children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { StackTrace } from "exception_carrier";
 import { KitAnalytics, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
+import { measurePhoneFrame } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, SharingGaUtil } from "morv_ux_helper";
 import type { ReactNode } from "react";
@@ -68,7 +69,7 @@ export const AppExclusiveSharingHelper = {
       });
       if (platform.isTestRun()) return;
       const content = new AppExclusiveEventContent(Morvl10nS.current);
-      const width = Math.round(globalThis.innerWidth || 360);
+      const width = Math.round(measurePhoneFrame()?.width ?? 360);
       const png = await platform.capture(
         <ShareViewServices.Provider services={services}>
           <EventSharingScreen

@@ -9,7 +9,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { InkContainer, Loading, w } from "morv_pure_component";
+import { InkContainer, Loading, layoutRect, w } from "morv_pure_component";
 import { type ReactNode, useRef, useState } from "react";
 
 const minWidth = 34;
@@ -35,7 +35,7 @@ export function MorvAppExclusiveButton(props: {
     if (loading.value) return;
     // The loading look keeps the label's width: measured as the tap lands, while the label still shows,
     // rather than after every render, which would make each render of the page wait for a layout.
-    if (row.current) rowWidth.current = row.current.getBoundingClientRect().width;
+    if (row.current) rowWidth.current = layoutRect(row.current).width;
     loading.value = true;
     try {
       await props.onTap();

@@ -19,6 +19,7 @@ import {
   ButtonContainerFit,
   CdnCategory,
   CdnImageUtil,
+  frameVw,
   InkContainer,
   MorvButton,
   MorvButtonMode,
@@ -216,7 +217,7 @@ export function AvatarOnBoardingScreen(props: { preferenceCubit: PreferenceCubit
             data-testid="avatar_select_list"
             data-key="avatar_select_list"
             data-selected={selected}
-            style={{ overflow: "hidden", width: "100vw", maxWidth: "100%", height: 120 }}
+            style={{ overflow: "hidden", width: frameVw(100), maxWidth: "100%", height: 120 }}
           >
             <div style={{ display: "flex", height: 120 }}>
               {onBoardingAvatars.map((entry, index) => (

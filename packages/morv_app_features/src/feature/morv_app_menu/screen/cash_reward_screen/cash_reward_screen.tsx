@@ -14,7 +14,7 @@ import {
 } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
-import { Loading } from "morv_pure_component";
+import { Loading, measurePhoneFrame } from "morv_pure_component";
 import { HttpState, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
@@ -90,7 +90,7 @@ export function CashRewardTabsWidget(props: { tab: ValueNotifier<CashRewardTab> 
     <div data-testid="cash_reward_tabs" style={{ padding: 8, background: toCssColor(Colors.brandBlue) }}>
       <MorvSecondaryRadioSelector
         height={37}
-        width={Math.min(window.innerWidth, 480) - 16}
+        width={(measurePhoneFrame()?.width ?? 360) - 16}
         selectedValue={selected}
         items={items.map(
           ([value, label, identifier]) =>

@@ -1,5 +1,6 @@
 import type { Locator } from "@platform/locator";
 import { DialogWithCloseGA } from "morv_component";
+import { measurePhoneFrame } from "morv_pure_component";
 import { ReferAFriendCubit } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalyticsToken } from "morv_ux_helper";
 import { createElement, type ReactNode } from "react";
@@ -56,7 +57,7 @@ export function appEventSharingPlatformOf(container: Locator): EventSharingPlatf
       DialogWithCloseGA.show(builder, { mounted: true }, option, screenName, () =>
         container.find(MorvUxAnalyticsToken),
       ),
-    pageWidth: () => Math.round(globalThis.innerWidth || 360),
+    pageWidth: () => Math.round(measurePhoneFrame()?.width ?? 360),
   };
 }
 

@@ -12,7 +12,7 @@ import {
 } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
-import { Loading, RefreshIndicator } from "morv_pure_component";
+import { Loading, measurePhoneFrame, RefreshIndicator } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
@@ -108,7 +108,7 @@ function EventErrorPage(props: {
       style={{ position: "absolute", inset: 0, background: css(EventThemeColors.eventLoading) }}
     >
       <ErrorCard
-        height={globalThis.innerHeight || 760}
+        height={measurePhoneFrame()?.height ?? 760}
         message={Morvl10nS.current.m_error_network_general_error_desc}
         textColor={EventThemeColors.white}
         onVisible={() => {

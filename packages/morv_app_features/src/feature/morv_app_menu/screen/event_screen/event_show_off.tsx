@@ -1,4 +1,5 @@
 import { EventThemeColors, toCssColor, withOpacity } from "morv_app_resource";
+import { measurePhoneFrame } from "morv_pure_component";
 import type { CSSProperties, ReactNode } from "react";
 import { EventSharingLayout, EventShowOffText, eventSharingPictureHeight } from "../../../morv_app_framework";
 import type { Avatar } from "../../../morv_app_framework_abstract/model/avatar";
@@ -14,7 +15,7 @@ import { EventPicture, eventImageUrl, firstOf } from "./event_view_services";
 
 /** The show-off picture's geometry: the page width by 377, the headline 231 down. */
 export const ComponentForShowOff = {
-  pageWidth: (): number => Math.round(globalThis.innerWidth || 360),
+  pageWidth: (): number => Math.round(measurePhoneFrame()?.width ?? 360),
   height: eventSharingPictureHeight,
   headlineTop: 231,
   descriptionTop: 231 + 62,

@@ -20,7 +20,7 @@ import {
 } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { type LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, RefreshIndicator, w } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, measurePhoneFrame, RefreshIndicator, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
@@ -231,7 +231,7 @@ export function MyVoucherError(props: {
   return (
     <ErrorCard
       identifier="my_voucher_error"
-      height={window.innerHeight - 150}
+      height={(measurePhoneFrame()?.height ?? 760) - 150}
       message={s.m_error_network_general_error_desc}
       textColor={Colors.white}
       onVisible={() => {

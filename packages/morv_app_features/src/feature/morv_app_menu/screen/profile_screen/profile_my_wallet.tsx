@@ -14,7 +14,7 @@ import {
 import { ErrorCardReloadButton, GASectionView } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { MorvMoney } from "morv_l10n";
-import { AnimationController, InkContainer, w } from "morv_pure_component";
+import { AnimationController, InkContainer, layoutRect, w } from "morv_pure_component";
 import {
   type ReactNode,
   useCallback,
@@ -81,9 +81,9 @@ function useWidth(fallback: number): [React.RefObject<HTMLDivElement | null>, nu
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
+    setWidth(layoutRect(element).width);
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    const observer = new ResizeObserver(() => setWidth(layoutRect(element).width));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

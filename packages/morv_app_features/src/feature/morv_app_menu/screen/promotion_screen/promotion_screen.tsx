@@ -12,7 +12,7 @@ import {
 } from "morv_app_resource";
 import { BackButtonType, ErrorCard, ErrorCardReloadButton, PrimaryLayout } from "morv_component";
 import { useStream } from "morv_component/stream";
-import { RefreshIndicator, w } from "morv_pure_component";
+import { measurePhoneFrame, RefreshIndicator, w } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import {
   LiveChatButton,
@@ -106,7 +106,7 @@ export function PromotionErrorCard(props: { readonly bloc: PromotionBloc }) {
   return (
     <ErrorCard
       identifier="promotion_error_card"
-      height={window.innerHeight - 150}
+      height={(measurePhoneFrame()?.height ?? 760) - 150}
       bottomGap={50}
       message={s.m_error_network_general_error_desc}
       textColor={Colors.white}

@@ -22,7 +22,13 @@ import {
 } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { IntlHelper, useLocalizations } from "morv_l10n";
-import { InkContainer, Loading, MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
+import {
+  InkContainer,
+  Loading,
+  MorvRadioItemBuilder,
+  MorvRadioItemProps,
+  measurePhoneFrame,
+} from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { useEffect, useMemo, useRef, useState } from "react";
@@ -383,7 +389,7 @@ function StatementContent(props: {
     return (
       <ErrorCard
         identifier="view_statement_error_card"
-        height={Math.max(window.innerHeight - 300, 200)}
+        height={Math.max((measurePhoneFrame()?.height ?? 760) - 300, 200)}
         message={s.m_error_network_general_error_desc}
         button={
           <div data-testid="btn_statement_error_card_reload">

@@ -4,7 +4,7 @@ import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { Colors, toCssColor } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton } from "morv_component";
 import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
-import { Loading } from "morv_pure_component";
+import { frameVh, Loading } from "morv_pure_component";
 import { keyedDebouncer, MorvWatchdog, SensitiveDataFilter } from "morv_utils";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { FeatureToggleConstant } from "morv_utils/feature_toggle";
@@ -242,7 +242,7 @@ export function PaymentPageFrame(props: {
       data-testid={props.testId}
       style={{
         position: "relative",
-        height: `calc(100vh - ${Math.max(0, edge)}px - 10px)`,
+        height: `calc(${frameVh(100)} - ${Math.max(0, edge)}px - 10px)`,
         minHeight: 200,
         margin: "0 4px",
         borderRadius: 15,
@@ -263,7 +263,7 @@ export function PaymentPageErrorCard(props: {
 }) {
   const sent = useRef(false);
   return (
-    <div style={{ height: "calc(100vh - 300px)", display: "flex", alignItems: "center" }}>
+    <div style={{ height: `calc(${frameVh(100)} - 300px)`, display: "flex", alignItems: "center" }}>
       <ErrorCard
         identifier={props.identifier}
         message={translate("m_error_network_general_error_desc")}

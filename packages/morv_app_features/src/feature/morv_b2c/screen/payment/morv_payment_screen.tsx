@@ -11,7 +11,7 @@ import {
 } from "morv_app_resource";
 import { BackButtonType, MorvLayout, Toast } from "morv_component";
 import { MorvMoney, translate } from "morv_l10n";
-import { Loading } from "morv_pure_component";
+import { Loading, layoutRect } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { FeatureToggleConstant } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
@@ -193,7 +193,7 @@ export function MorvPaymentScreen(props: {
     const bar = tabBar.current;
     if (!bar) return;
     const measure = () => {
-      const box = bar.getBoundingClientRect();
+      const box = layoutRect(bar);
       edgeNotifier.value = box.top + box.height;
     };
     measure();

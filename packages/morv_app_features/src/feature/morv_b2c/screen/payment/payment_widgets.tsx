@@ -10,7 +10,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { parseInlineTags, translate } from "morv_l10n";
-import { Loading } from "morv_pure_component";
+import { frameVh, Loading } from "morv_pure_component";
 import { type CSSProperties, Fragment, type ReactNode, useState } from "react";
 import type { Payment } from "../../model/deposit_form";
 import {
@@ -221,7 +221,7 @@ export function CenterLoadingCard() {
   return (
     <div
       data-testid="center_loading_card"
-      style={{ height: "74vh", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{ height: frameVh(74), display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <Loading size={20} color={Colors.white} />
     </div>

@@ -15,10 +15,12 @@ import {
   ScrollDirectionNotification,
 } from "morv_component";
 import {
+  frameVh,
   InkContainer,
   Loading,
   MorvRadioItemBuilder,
   MorvRadioItemProps,
+  measurePhoneFrame,
   RefreshIndicator,
 } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -109,7 +111,7 @@ export function MyBetsListView(props: {
   }, []);
   const groups = getMyBetGroups(current ?? bloc.state);
   const group = groups[filter];
-  const blockHeight = Math.max(0, (globalThis.innerHeight || 760) - 260);
+  const blockHeight = Math.max(0, (measurePhoneFrame()?.height ?? 760) - 260);
 
   const chips = filters.map(
     (each) =>
@@ -264,7 +266,7 @@ export function SportsMyBetsScreenView(props: {
   return (
     <div
       data-testid="sports_my_bets_screen"
-      style={{ position: "relative", height: "100dvh", overflow: "hidden" }}
+      style={{ position: "relative", height: frameVh(100), overflow: "hidden" }}
     >
       <div
         style={{

@@ -9,7 +9,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { EmptyResult } from "morv_component";
-import { Loading, MorvSizeExtension } from "morv_pure_component";
+import { Loading, layoutRect, MorvSizeExtension, measurePhoneFrame } from "morv_pure_component";
 import {
   type ReactNode,
   useCallback,
@@ -42,7 +42,7 @@ import { SportsLobbyServices } from "./sports_lobby_services";
 const { w } = MorvSizeExtension;
 
 /** The height of the screen the lobby is drawn on. */
-export const screenHeight = (): number => (typeof window === "undefined" ? 760 : window.innerHeight);
+export const screenHeight = (): number => measurePhoneFrame()?.height ?? 760;
 
 /** An event the lobby lists: both team ids are set. */
 export const isCompleteEvent = (event: Event): boolean => event.homeTeam.id !== 0 && event.awayTeam.id !== 0;
@@ -325,7 +325,7 @@ function LeagueMatches(props: { events: readonly Event[] }): ReactNode {
     const list = scroller?.current;
     const node = body.current;
     if (!list || !node || list.clientHeight === 0) return;
-    const top = list.getBoundingClientRect().top - node.getBoundingClientRect().top;
+    const top = layoutRect(list).top - layoutRect(node).top;
     const next = rowsInBand(
       latest.current,
       top - nearScreenMargin(),

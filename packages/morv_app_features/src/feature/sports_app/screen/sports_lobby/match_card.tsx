@@ -12,7 +12,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { MorvSizeExtension } from "morv_pure_component";
+import { layoutRect, MorvSizeExtension } from "morv_pure_component";
 import {
   createContext,
   type ReactNode,
@@ -144,7 +144,7 @@ export function useTicketCardToTop(scroller: RefObject<HTMLElement | null>): voi
     if (!card) return;
     requestAnimationFrame(() => {
       if (!card.isConnected) return;
-      list.scrollTop += card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      list.scrollTop += layoutRect(card).top - layoutRect(list).top;
     });
   });
 }

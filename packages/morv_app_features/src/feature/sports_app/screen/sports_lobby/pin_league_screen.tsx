@@ -11,7 +11,9 @@ import {
 import { EmptyResult } from "morv_component";
 import {
   Loading,
+  layoutRect,
   MorvSizeExtension,
+  measurePhoneFrame,
   TransitionController,
   TransitionType,
   TransitionWidget,
@@ -63,7 +65,7 @@ export function sortedCountries(countryLeagues: ReadonlyMap<string, readonly Tou
 /** The panel's top: just under the sport selector, or the fallback while the selector is not laid out. */
 export function pinLeaguePanelTop(selector: HTMLElement | null | undefined, frameTop = 0): number {
   if (!selector?.isConnected) return w(pinLeagueFallbackTop);
-  const rect = selector.getBoundingClientRect();
+  const rect = layoutRect(selector);
   if (rect.width === 0 && rect.height === 0) return w(pinLeagueFallbackTop);
   return rect.top - frameTop + rect.height + w(5);
 }
@@ -123,10 +125,10 @@ export function PinLeagueScreen(props: {
 
   const frame = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState(() => pinLeaguePanelTop(props.sportsTypeSelectorKey.current));
-  const [frameHeight, setFrameHeight] = useState(() => window.innerHeight);
+  const [frameHeight, setFrameHeight] = useState(() => measurePhoneFrame()?.height ?? 760);
   useLayoutEffect(() => {
     const place = () => {
-      const box = frame.current?.getBoundingClientRect();
+      const box = frame.current && layoutRect(frame.current);
       setTop(pinLeaguePanelTop(props.sportsTypeSelectorKey.current, box?.top));
       if (box && box.height > 0) setFrameHeight(box.height);
     };

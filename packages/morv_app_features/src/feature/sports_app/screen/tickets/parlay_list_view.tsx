@@ -1,5 +1,6 @@
 import { BlocProvider, useBlocListener } from "@platform/bloc/react";
 import { AppResourceIcons, AppResourceIconsExt, Colors } from "morv_app_resource";
+import { layoutRect } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
@@ -55,7 +56,7 @@ export function ParlayListView(props: { stake: number; onClose?: () => void }): 
   const [measurer] = useState(() => {
     const measure = () => {
       const node = bottomCard.current;
-      return node?.isConnected ? node.getBoundingClientRect().height : undefined;
+      return node?.isConnected ? layoutRect(node).height : undefined;
     };
     Messenger.parlaySheet = measure;
     return measure;

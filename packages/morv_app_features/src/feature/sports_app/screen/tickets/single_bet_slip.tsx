@@ -4,7 +4,7 @@ import { AppLifecycleState } from "@platform/host";
 import { rootNavigatorKey } from "@platform/navigation";
 import { isJsonObject } from "exception_carrier";
 import { useStream } from "morv_component/stream";
-import { TransitionController, TransitionType, TransitionWidget } from "morv_pure_component";
+import { layoutRect, TransitionController, TransitionType, TransitionWidget } from "morv_pure_component";
 import type { SessionUser, UserAuthSession } from "morv_utils";
 import {
   type CSSProperties,
@@ -179,7 +179,7 @@ export function SingleBetSlip(props: SingleBetSlipProps): ReactNode {
     const route = routeName.current;
     const measurer = () => {
       const node = content.current;
-      return node ? node.getBoundingClientRect().height : undefined;
+      return node ? layoutRect(node).height : undefined;
     };
     TicketStore.singleBetSlipKeys.set(route, measurer);
     mountOverlay(id);

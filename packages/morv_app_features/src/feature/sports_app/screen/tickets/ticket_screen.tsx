@@ -2,6 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { useMaybeRoute } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, useFocusTrap, withOpacity } from "morv_app_resource";
+import { layoutRect } from "morv_pure_component";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -116,7 +117,7 @@ export function TicketScreen(): ReactNode {
     topPosition.value = padding;
   };
   const onDragUpdate = (details: DragBarDetails) => {
-    const top = frame.current?.getBoundingClientRect().top ?? 0;
+    const top = frame.current ? layoutRect(frame.current).top : 0;
     topPosition.value = details.globalY - top;
   };
   const onDragEnd = (details: DragBarDetails) => {

@@ -1,4 +1,5 @@
 import { PopScope } from "@platform/navigation";
+import { fromScreen } from "morv_pure_component";
 import { animate } from "motion";
 import {
   createContext,
@@ -236,10 +237,10 @@ export function useScrollNotificationSource(
   return {
     // A touch that scrolls cancels its pointer, so touches are read from the touch events.
     onPointerDown: (event: ReactPointerEvent) => {
-      if (event.pointerType !== "touch") begin(event.clientY, event.timeStamp);
+      if (event.pointerType !== "touch") begin(fromScreen(event.clientY), event.timeStamp);
     },
     onPointerMove: (event: ReactPointerEvent) => {
-      if (event.pointerType !== "touch") move(event.clientY, event.timeStamp);
+      if (event.pointerType !== "touch") move(fromScreen(event.clientY), event.timeStamp);
     },
     onPointerUp: (event: ReactPointerEvent) => {
       if (event.pointerType !== "touch") end();
@@ -249,11 +250,11 @@ export function useScrollNotificationSource(
     },
     onTouchStart: (event: ReactTouchEvent) => {
       const touch = event.touches[0];
-      if (touch) begin(touch.clientY, event.timeStamp);
+      if (touch) begin(fromScreen(touch.clientY), event.timeStamp);
     },
     onTouchMove: (event: ReactTouchEvent) => {
       const touch = event.touches[0];
-      if (touch) move(touch.clientY, event.timeStamp);
+      if (touch) move(fromScreen(touch.clientY), event.timeStamp);
     },
     onTouchEnd: end,
     onTouchCancel: end,

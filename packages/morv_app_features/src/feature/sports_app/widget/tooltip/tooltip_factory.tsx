@@ -21,7 +21,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { GlobalScreenUtil, MorvSizeExtension } from "morv_pure_component";
+import { frameVw, GlobalScreenUtil, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 
 const { w } = MorvSizeExtension;
@@ -197,7 +197,7 @@ const settingArrow = { width: 12, height: 6 } as const;
 /** The bubble may be as wide as the screen less 36 units: the phone frame's width where it is measured. */
 function settingBubbleMaxWidth(): number | string {
   const screen = GlobalScreenUtil.value;
-  return screen.isConfigured ? screen.screenWidth - w(36) : `calc(100vw - ${w(36)}px)`;
+  return screen.isConfigured ? screen.screenWidth - w(36) : `calc(${frameVw(100)} - ${w(36)}px)`;
 }
 
 function SportsSettingTooltip(props: { readonly controller: TooltipController; readonly text: string }) {

@@ -366,14 +366,19 @@ describe("the panel's ticket list", () => {
   it("removes a blocked row swiped past half its width and rewrites the open keys", async () => {
     const world = await openPanel([a1(), b1(), a2()], { picks: { a1: true, a2: false } });
     vi.useRealTimers();
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 320 } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      width: 320,
+      height: 48,
+    } as DOMRect);
     const row = within(rowOf("a2")).getByTestId("removable_widget");
     fireEvent.pointerDown(row, { clientX: 300, clientY: 10, pointerId: 1 });
     fireEvent.pointerMove(row, { clientX: 200, clientY: 10, pointerId: 1 });
     fireEvent.pointerMove(row, { clientX: 100, clientY: 10, pointerId: 1 });
     fireEvent.pointerUp(row, { clientX: 100, clientY: 10, pointerId: 1 });
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(world.s.ticketCubit.getAllTicketsKey()).toEqual(["a1", "b1"]);
+    // The row slides out, then shrinks away; it is removed once it has gone.
+    await vi.waitFor(() => expect(world.s.ticketCubit.getAllTicketsKey()).toEqual(["a1", "b1"]), {
+      timeout: 2_000,
+    });
     expect(world.selectedOddsIds.value).toEqual(["a1", "b1"]);
     expect(world.named("multibetslip_parlay_deletebet")).toHaveLength(1);
     expect(rows().map((item) => item.dataset.key)).toEqual(["a1", "b1"]);

@@ -9,6 +9,7 @@ import {
 import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
 import { TextStyleExtension, TextTemplate, VirtualSportsColors, withOpacity } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
+import { layoutRect } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import {
   DragBar,
@@ -213,7 +214,7 @@ function ParlayPanel(props: { readonly selectedOddsIds: ValueNotifier<string[]> 
   };
   const onDragUpdate = (details: DragBarDetails) => {
     dragging.current = true;
-    topPosition.value = details.globalY - (frame.current?.getBoundingClientRect().top ?? 0);
+    topPosition.value = details.globalY - (frame.current ? layoutRect(frame.current).top : 0);
   };
   const onDragEnd = (details: DragBarDetails) => {
     dragging.current = false;

@@ -40,7 +40,7 @@ import {
 import { AwaitApiResponseValueListenerWrapper, ResponseWrapper, Toast } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { Morvl10nS } from "morv_l10n";
-import { Loading, MorvSizeExtension } from "morv_pure_component";
+import { Loading, layoutRect, MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { animate } from "motion";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
@@ -508,9 +508,9 @@ function MeasuredBox(props: { onHeight: (height: number) => void; children: Reac
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    report.current(element.getBoundingClientRect().height);
+    report.current(layoutRect(element).height);
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => report.current(element.getBoundingClientRect().height));
+    const observer = new ResizeObserver(() => report.current(layoutRect(element).height));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

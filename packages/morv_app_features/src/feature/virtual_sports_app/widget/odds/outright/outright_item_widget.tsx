@@ -2,7 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { InkContainer } from "morv_pure_component";
+import { frameVw, InkContainer } from "morv_pure_component";
 import { useRef, useState } from "react";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../../bloc/ticket/ticket_bloc";
 import { MatchDayCubit } from "../../../cubit/match_day_cubit";
@@ -116,7 +116,7 @@ export function OutrightItemWidget(props: {
     <div
       ref={box}
       data-testid={`outright_item_${field.id}`}
-      style={{ width: "calc(50vw - 60px)", display: "flex", alignItems: "center" }}
+      style={{ width: `calc(${frameVw(50)} - 60px)`, display: "flex", alignItems: "center" }}
     >
       <FlagImage shortCode={field.getShortenedBetType()} />
       <div style={{ width: 7, flex: "none" }} />
