@@ -60,7 +60,8 @@ describe("the virtual-sports mix parlay", () => {
         await expect.poll(() => matches.nth(index).getAttribute("data-selected")).toBe("true");
         await card.waitFor({ timeout: 30_000 });
         const price = prices.first();
-        keys.push(((await price.getAttribute("data-testid")) ?? "").replace("odds_box_", ""));
+        const tapSurface = price.locator('[data-testid^="odds_box_"]').first();
+        keys.push(((await tapSurface.getAttribute("data-testid")) ?? "").replace("odds_box_", ""));
         await price.click();
         await expect.poll(() => price.getAttribute("data-selected")).toBe("true");
       }
