@@ -77,7 +77,7 @@ export function ESportsScreen(props: ESportsScreenProps): ReactNode {
     <div data-testid="esports_screen" style={{ position: "relative", width: "100%", height: "100%" }}>
       <kit.GASectionView viewKey="esportslobby_view" eventName="esportslobby_view" parameters={{}}>
         <kit.InteractionListener onLifecycleChanged={(state) => cubit?.onAppLifecycleChanged(state)}>
-          <div style={{ position: "relative", width: "100%", height: "calc(100vh - 110px)" }}>
+          <div style={{ position: "relative", width: "100%", height: "100%" }}>
             {cubit ? (
               <ESportsBody {...props} cubit={cubit} />
             ) : (
