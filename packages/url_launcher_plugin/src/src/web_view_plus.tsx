@@ -200,7 +200,13 @@ export function WebViewPlus(props: WebViewPlusProps) {
         data-testid="web_view_frame"
         sandbox={props.sandbox}
         // A page without a ground of its own is drawn on white, as a browser draws it, not on the app's screen.
-        style={{ border: 0, width: "100%", height: "100%", display: "block", background: toCssColor(Colors.white) }}
+        style={{
+          border: 0,
+          width: "100%",
+          height: "100%",
+          display: "block",
+          background: toCssColor(Colors.white),
+        }}
         allow={
           props.allowFullscreen === false
             ? "clipboard-write; autoplay"
