@@ -79,7 +79,6 @@ h1{margin:0;font-size:20px;color:#14306b}
 main{padding:16px}
 main p{margin:0 0 12px}
 .card{padding:12px 14px;margin:0 0 16px;border:1px solid #dfe4ee;border-radius:10px;background:#f5f7fb}
-.card b{display:block;font-size:16px}
 .muted{color:#4a5568;font-size:13px}
 label{display:block;font-weight:700;margin:0 0 6px}
 input{display:block;width:100%;font:inherit;font-size:16px;padding:10px 12px;border:1px solid #8a96ad;border-radius:8px;color:#1b2a4e;background:#ffffff}
@@ -238,8 +237,7 @@ export function paymentSiteRoutes(
           200,
           page(
             "Withdraw",
-            `<p class="card" data-testid="pay-withdraw"><span class="muted">To the bank account of</span>
-<b>${escapeHtml(player.firstName)} ${escapeHtml(player.lastName)}</b></p>
+            `<p class="card" data-testid="pay-withdraw">To the bank account of ${escapeHtml(player.firstName)} ${escapeHtml(player.lastName)}</p>
 <form method="post" action="/payment/Withdraw/RequestWithdraw">${tokens.field(session)}
 <label for="withdraw-amount">Amount (${escapeHtml(player.isoCurrency)})</label>
 <input id="withdraw-amount" name="amount" inputmode="numeric" data-testid="withdraw-amount" autocomplete="off" aria-describedby="withdraw-range">
