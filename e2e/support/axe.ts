@@ -156,7 +156,63 @@ export function describeFindings(findings: readonly AxeFinding[]): string {
  * writes `expect(describeFindings(await auditPage(page))).toBe("")` so that a failure lists every node.
  */
 export async function auditPage(page: Page, options: AuditOptions = {}): Promise<AxeFinding[]> {
-  return blockingFindings(await axeFindings(page, options), options.knownContrast);
+  const found = blockingFindings(await axeFindings(page, options), options.knownContrast);
+  // A whole audit also reads what a screen reader names each control and picture.
+  return options.rules || options.include ? found : [...found, ...(await machineNames(page))];
+}
+
+/** A file's name ("close.png", "promo_soccer.webp?ver=2"). */
+const fileName = /\.(png|jpe?g|webp|gif|svg|json|lottie)(\?.*)?$/i;
+/** A code identifier ("icon_my_bet_fab", "t_my_bets"): lower-case words joined by underscores. */
+const identifier = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
+/** Roles whose name is the text they hold, read as it stands (raw texts have their own walk). */
+const textRoles = new Set(["StaticText", "InlineTextBox", "text", "LineBreak"]);
+
+/**
+ * The controls and pictures of the page (its own document, not its frames) that a screen reader names by a
+ * file ("close.png", the name the browser computes) or whose own label is a code identifier (an `aria-label`
+ * such as "icon_my_bet_fab" on a control): a picture that means something is named by what it shows, one that
+ * does not has no name (alt=""), and a control by what it does. (The kit's icons drawn as pictures still carry
+ * their own names; a control around one is named by what it does.)
+ */
+export async function machineNames(page: Page): Promise<AxeFinding[]> {
+  const finding = (target: string): AxeFinding => ({
+    rule: "machine-name",
+    impact: "serious",
+    target,
+    html: "",
+    summary:
+      "a screen reader reads a file name or an identifier: name it by what it shows or does, or give it none",
+  });
+  const labelled = await page.evaluate((pattern) => {
+    const code = new RegExp(pattern);
+    return [...document.querySelectorAll("[aria-label]")]
+      .filter((element) => element.getAttribute("role") !== "img" && !element.closest("[aria-hidden=true]"))
+      .map((element) => ({
+        tag: element.tagName.toLowerCase(),
+        id: element.getAttribute("data-testid") ?? "",
+        label: element.getAttribute("aria-label") ?? "",
+      }))
+      .filter((entry) => code.test(entry.label.trim()));
+  }, identifier.source);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+    const files = nodes.flatMap((node) => {
+      const role = String(node.role?.value ?? "");
+      const name = String(node.name?.value ?? "").trim();
+      if (node.ignored || textRoles.has(role) || !fileName.test(name)) return [];
+      return [finding(`${role} named "${name}"`)];
+    });
+    return [
+      ...files,
+      ...labelled.map((entry) =>
+        finding(`${entry.tag}${entry.id ? ` ${entry.id}` : ""} labelled "${entry.label}"`),
+      ),
+    ];
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /** The colour-contrast check alone (WCAG AA), over the page or a part of it. */

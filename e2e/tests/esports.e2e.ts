@@ -1,9 +1,10 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { saveScreenshot, useBrowser } from "../support/browser";
+import { saveScreenshot, useBrowser, viewport } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+import { unreadableTexts } from "../support/web_view_ground";
 
 interface PageLoad {
   readonly host: string;
@@ -23,50 +24,6 @@ const homeLoads = async () =>
 /** Has the open e-sports page post a message to the app, as the site would (a test-only message). */
 const sitePosts = (message: unknown) =>
   control.post("esports/post", { message: typeof message === "string" ? message : JSON.stringify(message) });
-
-/**
- * The texts of the shown site page whose colour has less than 4.5:1 on the ground behind them (the nearest
- * box with a colour of its own), as "text: ratio".
- */
-async function unreadableTexts(page: Page): Promise<string[]> {
-  const frame = page.frames().find((each) => each.url().includes("/Home/"));
-  expect(frame, "the site's frame").toBeDefined();
-  return frame!.evaluate(() => {
-    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
-    const channel = (value: number) => {
-      const c = value / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = ([r = 0, g = 0, b = 0]: number[]) =>
-      0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    // A page without a ground of its own shows the app's screen through the frame: that is no ground to read on.
-    const groundOf = (element: Element | null): number[] | undefined => {
-      for (let at = element; at; at = at.parentElement) {
-        const colour = rgb(getComputedStyle(at).backgroundColor);
-        if (colour.length >= 3 && (colour[3] ?? 1) > 0) return colour;
-      }
-      return undefined;
-    };
-    const problems: string[] = [];
-    for (const element of document.body.querySelectorAll("*")) {
-      const own = [...element.childNodes].some(
-        (node) => node.nodeType === 3 && node.textContent!.trim() !== "",
-      );
-      const box = element.getBoundingClientRect();
-      if (!own || box.width === 0 || box.height === 0) continue;
-      const behind = groundOf(element);
-      if (behind === undefined) {
-        problems.push(`${element.textContent!.trim()}: no ground`);
-        continue;
-      }
-      const text = luminance(rgb(getComputedStyle(element).color));
-      const ground = luminance(behind);
-      const ratio = (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
-      if (ratio < 4.5) problems.push(`${element.textContent!.trim()}: ${ratio.toFixed(2)}`);
-    }
-    return problems;
-  });
-}
 
 /** The e-sports product: the operator's e-sports site signed in inside the app, and its statement bets. */
 describe("the e-sports product", () => {
@@ -120,7 +77,10 @@ describe("the e-sports product", () => {
       .toBe(true);
     await saveScreenshot(page, "esports_site");
     // A page a player reads: every text at 4.5:1 on its ground, and the site's own controls only.
-    expect(await unreadableTexts(page)).toEqual([]);
+    expect(await unreadableTexts(page.frames().find((each) => each.url().includes("/Home/")))).toEqual([]);
+    // The web view fills the screen down to its bottom edge: no band of the app's ground below it.
+    const view = await page.getByTestId("esports_web_view").locator("iframe").boundingBox();
+    expect(Math.round((view?.y ?? 0) + (view?.height ?? 0))).toBe(viewport.height);
     expect(await frame.getByRole("button", { name: "Deposit" }).count()).toBe(1);
     expect(await frame.locator("[data-testid=post-error-page], [data-testid=post-unknown]").count()).toBe(0);
 

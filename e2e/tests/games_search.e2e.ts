@@ -38,6 +38,14 @@ describe("the games search", () => {
     const input = page.getByTestId("game_search_input");
     await expect.poll(() => input.evaluate((node) => node === document.activeElement)).toBe(true);
     await expect.poll(() => eventCount("searchpage_view"), { timeout: 10_000 }).toBe(1);
+    // The focus ring is the rounded field's own, not a square one inside it.
+    expect(
+      await input.evaluate((node) => [
+        getComputedStyle(node).outlineStyle,
+        getComputedStyle(node.parentElement!).outlineStyle,
+        getComputedStyle(node.parentElement!).borderRadius,
+      ]),
+    ).toEqual(["none", "auto", "20px"]);
 
     // Typing shows the loading view at once and searches once, a second after the last letter.
     await input.pressSequentially("reel");

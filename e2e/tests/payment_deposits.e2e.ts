@@ -159,6 +159,28 @@ describe("in-app payment: deposits through the app's own form", () => {
     expect(await page.getByTestId("continue").isDisabled()).toBe(true);
   });
 
+  it("names the amount field by its title and keeps every digit typed after the field is emptied", async () => {
+    const { page } = browser;
+    await logIn(page, "idrpay4001");
+    await openPayment(page);
+    const amount = page.getByTestId("deposit_amount");
+    await amount.waitFor({ timeout: 20_000 });
+    // A screen reader reads the field's title, not its minimum.
+    expect(await page.getByRole("textbox", { name: "Amount", exact: true }).count()).toBe(1);
+    const field = () =>
+      amount.evaluate((input: HTMLInputElement) => ({ text: input.value, caret: input.selectionStart }));
+    await amount.tap();
+    await page.keyboard.type("12");
+    expect(await field()).toEqual({ text: "12.000", caret: 2 });
+    // Emptied by select-all and delete, the field takes the next digits as thousands, the caret before ".000".
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.press("Backspace");
+    expect(await field()).toEqual({ text: "", caret: 0 });
+    await page.keyboard.type("75");
+    expect(await field()).toEqual({ text: "75.000", caret: 2 });
+    expect(await page.getByTestId("continue").isDisabled()).toBe(false);
+  });
+
   it("asks a customer for the personal information first, over the form, and then lets the deposit through", async () => {
     const { page } = browser;
     await logIn(page, "idrfill4002");

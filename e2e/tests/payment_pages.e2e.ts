@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { saveScreenshot } from "../support/browser";
 import { logInForPayment as logIn, openPayment, usePaymentBrowser } from "../support/payment_cases";
 import { networkSettled, nextFrameMessage } from "../support/settle";
 import { control } from "../support/stand_in";
+import { groundBelowPage, unreadableTexts } from "../support/web_view_ground";
 
 /**
  * A direct customer deposits through the app's own form and the provider's page, withdraws, and reads the
@@ -49,7 +51,7 @@ describe("in-app payment: the screen's back key and the pages it opens", () => {
     await opened.waitFor({ timeout: 10_000 });
     expect(await opened.textContent()).toContain("Help centre");
     await expect
-      .poll(() => opened.frameLocator("iframe").getByTestId("pay-placeholder").textContent(), {
+      .poll(() => opened.frameLocator("iframe").getByTestId("pay-title").textContent(), {
         timeout: 15_000,
       })
       .toBe("Help centre");
@@ -62,10 +64,34 @@ describe("in-app payment: the screen's back key and the pages it opens", () => {
     await expect.poll(() => page.getByTestId("in_app_web_view_page").count(), { timeout: 10_000 }).toBe(0);
     // An address off the operator's hosts opens nothing.
     const heard = await nextFrameMessage(page, "go_to_help_center");
-    await site.getByTestId("post-help-center-foreign").click();
+    await control.post("payment/post", {
+      message: JSON.stringify({ action: "go_to_help_center", url: "https://help.example.org/faq" }),
+    });
     await heard();
     expect(await page.getByTestId("in_app_web_view_page").count()).toBe(0);
     expect(await page.getByTestId("payment_tab_withdraw").getAttribute("data-selected")).toBe("true");
+  });
+
+  it("draws the withdrawal page as the site's own on white, its test-only messages sent through the control", async () => {
+    const { page } = browser;
+    await logIn(page, "idrpay4001");
+    await openPayment(page);
+    await page.getByTestId("payment_tab_withdraw").click();
+    const view = page.locator("[data-testid=payment_web_view_withdraw] iframe");
+    const site = page.frameLocator("[data-testid=payment_web_view_withdraw] iframe");
+    await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, "payment_withdraw_page");
+    // A page a player uses: its field named, its texts readable, the view white below it, no test buttons.
+    expect(await site.getByRole("textbox", { name: "Amount (IDR)" }).count()).toBe(1);
+    expect(
+      await unreadableTexts(page.frames().find((frame) => frame.url().includes("productSwitch"))),
+    ).toEqual([]);
+    expect(Object.keys(await groundBelowPage(page, view))).toEqual(["#ffffff"]);
+    for (const name of ["Leave", "Update balance", "Outside help", "Home"])
+      expect(await site.getByRole("button", { name, exact: true }).count()).toBe(0);
+    // The page posts what a test sends it, as the site would: leaving closes the payment screen.
+    await control.post("payment/post", { message: JSON.stringify({ action: "leave_payment" }) });
+    await expect.poll(() => page.getByTestId("payment_screen").count(), { timeout: 10_000 }).toBe(0);
   });
 
   it("reports a page that never says it has loaded, 10 s after it finished", async () => {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { signedIn, signInAtStart } from "../support/log_in";
 import {
   commissionFrame,
   events,
@@ -7,6 +8,9 @@ import {
   resetReferralsAfterEachTest,
   shared,
 } from "../support/refer_a_friend";
+import { networkSettled, painted } from "../support/settle";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 /** The menu's refer-a-friend banner and friends count, and the commission page's share. */
 describe("the refer-a-friend menu banner", () => {
@@ -42,6 +46,48 @@ describe("the refer-a-friend menu banner", () => {
     expect(text).toContain("Join, play, and enjoy lifetime bonus");
     await expect.poll(async () => (await events("share_click")).at(-1)?.parameters.utm_medium).toBe("c2c");
     await saveScreenshot(page, "menu_referral_banner");
+  });
+
+  it("a tap on the menu's Invite where the browser has no share sheet copies the invitation and says so", async () => {
+    const page = await openAs("refer7001");
+    // The browser's own share sheet (none in this Chromium): only the clipboard is recorded.
+    expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+    await page.evaluate(async () => (await window.__host!.recorders()).recordClipboard());
+    await page.getByTestId("btn_hamburger_menu").tap({ timeout: 30_000 });
+    await page.getByTestId("menu_referral_section").waitFor({ timeout: 20_000 });
+    const clicksBefore = (await events("share_click")).length;
+    await page.getByTestId("btn_menu_referral_invite").tap();
+    await expect
+      .poll(() => page.getByText("Referral link copied.").count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const copied = await page.evaluate(async () => (await window.__host!.recorders()).clipboardTexts());
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).toMatch(/https?:\/\//);
+    await expect.poll(async () => (await events("share_click")).length).toBe(clicksBefore + 1);
+  });
+
+  it("a player the home screen finds not eligible for the referral event is not invited by the menu either", async () => {
+    const { page } = browser;
+    // A referrer whom the referral event, shown on the home screen, finds not eligible.
+    await control.post("app-exclusive/seed", {
+      loginName: "refer7001",
+      isShowEvent: true,
+      isEligible: false,
+    });
+    onTestFinished(async () => {
+      await control.post("app-exclusive/reset");
+    });
+    await signInAtStart(page, "refer7001");
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await signedIn(page);
+    await page.getByTestId("view_vivoru_section_ineligible").waitFor({ state: "attached", timeout: 30_000 });
+    await page.getByTestId("btn_hamburger_menu").tap({ timeout: 30_000 });
+    // Every call of the menu answered, the refer-a-friend information among them.
+    await page.getByTestId("menu_icon_grid").waitFor({ timeout: 20_000 });
+    await networkSettled(page);
+    await painted(page);
+    expect(await page.getByTestId("menu_referral_section").count()).toBe(0);
   });
 
   it("the menu counts the player's referred friends and opens their list", async () => {

@@ -23,6 +23,19 @@ describe("the settings page after a change of language", () => {
     await expect.poll(() => sports.textContent(), { timeout: 20_000 }).toContain("Accept any odds");
     expect(await sports.textContent()).toContain("Odds type");
     await expect.poll(() => virtualSports.textContent(), { timeout: 20_000 }).toContain("Odds type");
+    // The language and time-zone rows lie in line with the products' own choices: titled, their pills at the
+    // same sides as the odds type's.
+    expect(await settings.getByText("Time zone", { exact: true }).count()).toBe(1);
+    const sides = (id: string) =>
+      page.getByTestId(id).evaluate((pill) => {
+        const box = pill.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.right)];
+      });
+    const oddsPill = await sides("sports_settings_price_style");
+    expect([await sides("settings_language"), await sides("settings_timezone")]).toEqual([
+      oddsPill,
+      oddsPill,
+    ]);
 
     await page.getByTestId("settings_language").click();
     await page.getByTestId("settings_language_option_2").click();

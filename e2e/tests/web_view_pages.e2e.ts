@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+import { groundBelowPage } from "../support/web_view_ground";
 
 /**
  * Operator pages inside the running app: the account-settings page opens logged in with the player's session,
@@ -71,6 +72,10 @@ describe("operator pages in the app", () => {
       .poll(() => frame.getByTestId("settings-language").textContent(), { timeout: 10_000 })
       .toBe("EN");
     await saveScreenshot(page, "web_view_self_exclusion");
+    // Below the page the view is white, as a browser draws it: the page's dark ink never lies on the app's navy.
+    expect(
+      Object.keys(await groundBelowPage(page, page.locator('[data-testid="tnc_web_view"] iframe'))),
+    ).toEqual(["#ffffff"]);
 
     // A chat link never loads inside the settings page: it opens in the in-app browser over the app.
     await frame.getByTestId("link-chat").click();

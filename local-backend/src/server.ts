@@ -303,8 +303,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   );
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
-  appExclusiveEventRoutes(app, control, accounts);
-  referralRoutes(app, control, accounts);
+  const appExclusiveEvent = appExclusiveEventRoutes(app, control, accounts);
+  referralRoutes(app, control, accounts, appExclusiveEvent);
   const luckyDraw = luckyDrawRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const promotions = promotionRoutes(app, control, accounts);

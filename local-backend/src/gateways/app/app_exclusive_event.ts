@@ -101,6 +101,11 @@ interface Claim {
 
 export interface AppExclusiveEventGateway {
   reset(): void;
+  /**
+   * Whether the event is shown to the player as one they may not take part in (not eligible, or qualified but
+   * in conflict): the referral programme the event runs is then closed to them too.
+   */
+  notEligible(loginName: string): boolean;
 }
 
 export function appExclusiveEventRoutes(
@@ -185,7 +190,11 @@ export function appExclusiveEventRoutes(
     app.post(`${prefix}/appexclusivesharingevent/claim`, { constraints }, claim);
   }
 
-  const gateway = {
+  const gateway: AppExclusiveEventGateway = {
+    notEligible(loginName) {
+      const seed = overrides.get(loginName) ?? seeds[loginName] ?? notQualified;
+      return seed.isShowEvent && (!seed.isEligible || seed.claimStatus === 1);
+    },
     reset() {
       claims.splice(0);
       claimed.clear();

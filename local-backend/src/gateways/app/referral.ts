@@ -3,6 +3,7 @@ import type { ControlRoutes } from "../../control";
 import { pushBounded } from "../../guard";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
+import type { AppExclusiveEventGateway } from "./app_exclusive_event";
 
 /**
  * The refer-a-friend programme on the API gateway (`api.` host), for the bearer token's player (401 without):
@@ -122,6 +123,8 @@ export function referralRoutes(
   app: FastifyInstance,
   control: ControlRoutes,
   world: AccountsWorld,
+  /** The app-exclusive referral event: a player it finds not eligible is offered no refer-a-friend page. */
+  event?: Pick<AppExclusiveEventGateway, "notEligible">,
 ): ReferralGateway {
   const constraints = { host: hostUnderPattern("api") };
   const extraCompleted = new Map<string, number>();
@@ -162,7 +165,7 @@ export function referralRoutes(
         maxReceivedVoucherAmount: seed.maxReceived,
         currentReceivedVoucherAmount: received,
         currentCompletedReferralsCount: completed,
-        shouldShowReferAFriendPage: seed.onHomePage,
+        shouldShowReferAFriendPage: seed.onHomePage && !event?.notEligible(player.loginName),
         canReferralCompletedCount: seed.steps,
         totalRegisteredFriends: friendsSeeds[player.loginName]?.friendCounts ?? 0,
         totalDepositPendingApprovals: 1,

@@ -35,7 +35,7 @@ export function paymentRoutes(
   personalInfoRoutes(app, world, accounts, answers);
   productSwitchRoutes(app, world, accounts, answers);
   providerPageRoutes(app, world);
-  const site = paymentSiteRoutes(app, world, accounts, port, webSessions);
+  const site = paymentSiteRoutes(app, world, accounts, port, webSessions, control);
 
   addAnswerControl(
     control,
@@ -134,6 +134,7 @@ export function paymentRoutes(
     answers.reset();
     site.suppressPageLoadFinished = false;
     site.failPages = false;
+    site.posts.reset();
     return { ok: true };
   });
   return { world, answers, site };

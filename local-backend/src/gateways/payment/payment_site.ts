@@ -1,9 +1,11 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ControlRoutes } from "../../control";
 import { pushBounded } from "../../guard";
 import { hostUnderPattern, parseHost, paymentProviderHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { Player } from "../accounts/players";
+import { PagePosts } from "../website/page_posts";
 import { FormTokens } from "../website/site_posts";
 import {
   forwardWithTokenCookies,
@@ -39,6 +41,8 @@ export interface PaymentSiteControls {
   suppressPageLoadFinished: boolean;
   /** The product-switch pages answer 500. */
   failPages: boolean;
+  /** The messages tests have the open pages post (the `payment/post` control). */
+  readonly posts: PagePosts;
 }
 
 function readCookie(request: FastifyRequest, name: string): string | undefined {
@@ -66,6 +70,33 @@ const postPageOf = (action: string, path: string) =>
 /** The withdrawal page's command the app calls once the page has loaded. */
 export const submitOnEnterCommand = "morvSubmitOnEnterInWithdrawAmount";
 
+/** The site's look: a white page, dark ink and a blue accent, every text at 4.5:1 or more on its ground. */
+const siteStyle = `
+*{box-sizing:border-box}
+body{margin:0;font-family:"DejaVu Sans",Arial,sans-serif;background:#ffffff;color:#1b2a4e;font-size:15px;line-height:1.4}
+header{padding:14px 16px;border-bottom:1px solid #dfe4ee}
+h1{margin:0;font-size:20px;color:#14306b}
+main{padding:16px}
+main p{margin:0 0 12px}
+.card{padding:12px 14px;margin:0 0 16px;border:1px solid #dfe4ee;border-radius:10px;background:#f5f7fb}
+.muted{color:#4a5568;font-size:13px}
+label{display:block;font-weight:700;margin:0 0 6px}
+input{display:block;width:100%;font:inherit;font-size:16px;padding:10px 12px;border:1px solid #8a96ad;border-radius:8px;color:#1b2a4e;background:#ffffff}
+.hint{margin:6px 0 16px;color:#4a5568;font-size:13px}
+button{font:inherit;cursor:pointer}
+.primary{display:block;width:100%;padding:12px;border:0;border-radius:8px;background:#1d4ed8;color:#ffffff;font-weight:700}
+.error{color:#b42318;min-height:1.4em}
+ul.list{list-style:none;margin:0;padding:0}
+ul.list li{padding:10px 0;border-bottom:1px solid #dfe4ee}
+footer{display:flex;flex-wrap:wrap;gap:8px;padding:8px 16px 24px}
+footer button{padding:7px 12px;border:1px solid #b8c4dc;border-radius:8px;background:#ffffff;color:#14306b}
+`;
+
+/**
+ * A page of the site: its title, the page's body and the site's own ways out (history, live chat, help and
+ * terms). The messages only tests send (leave, update balance, home, an outside address) come through the
+ * `payment/post` control and the page's stream, never from a button on the page.
+ */
 function page(title: string, body: string, controls: PaymentSiteControls, extraScript = ""): string {
   const finished = controls.suppressPageLoadFinished
     ? ""
@@ -74,20 +105,18 @@ function page(title: string, body: string, controls: PaymentSiteControls, extraS
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <script src="/webview/bridge.js"></script>
-<style>body{font-family:sans-serif;margin:12px;color:#1b2a4e}button{padding:8px 14px;margin:4px}
-input{font-size:16px;padding:6px}.row{margin:8px 0}</style>
-</head><body>${body}
-<div class="row">
-<button data-testid="post-live-chat" onclick='${post({ action: "live_chat" })}'>Live chat</button>
+<style>${siteStyle}</style>
+</head><body>
+<header><h1 data-testid="pay-title">${escapeHtml(title)}</h1></header>
+<main>${body}</main>
+<footer>
 <button data-testid="post-go-history" onclick='${post({ action: "go_to_payment_feature", toPage: "history", transactionType: "deposit" })}'>History</button>
-<button data-testid="post-leave" onclick='${post({ action: "leave_payment" })}'>Leave</button>
-<button data-testid="post-update-balance" onclick='${post({ action: "update_balance" })}'>Update balance</button>
+<button data-testid="post-live-chat" onclick='${post({ action: "live_chat" })}'>Live chat</button>
 <button data-testid="post-help-center" onclick='${postPageOf("go_to_help_center", "/help-center")}'>Help centre</button>
 <button data-testid="post-promotion-tnc" onclick='${postPageOf("open_promotion_tnc", "/promotion-terms")}'>Promotion terms</button>
-<button data-testid="post-help-center-foreign" onclick='${post({ action: "go_to_help_center", url: "https://help.example.org/faq" })}'>Outside help</button>
 <button data-testid="post-open-tnc" onclick='${post({ action: "open_tnc" })}'>Terms</button>
-<button data-testid="post-home" onclick='${post({ action: "home_page" })}'>Home</button>
-</div>
+</footer>
+${PagePosts.script}
 <script>${finished}${extraScript}</script>
 </body></html>`;
 }
@@ -98,10 +127,18 @@ export function paymentSiteRoutes(
   accounts: AccountsWorld,
   port: () => number,
   webSessions: WebSessions,
+  control: ControlRoutes,
 ): PaymentSiteControls {
-  const controls: PaymentSiteControls = { suppressPageLoadFinished: false, failPages: false };
-  const apiHost = { host: hostUnderPattern("api") };
   const payHost = { host: hostUnderPattern("pay") };
+  const posts = new PagePosts(
+    app,
+    control,
+    payHost,
+    "payment/post",
+    "make the open payment pages post a message to the app as the site would (the next page to open, when none is): {message}",
+  );
+  const controls: PaymentSiteControls = { suppressPageLoadFinished: false, failPages: false, posts };
+  const apiHost = { host: hostUnderPattern("api") };
 
   app.get<{ Querystring: { url?: string; lang?: string } }>(
     "/app/V4/OpenWebview/OpenWebViewWithTokenCookies",
@@ -200,13 +237,13 @@ export function paymentSiteRoutes(
           200,
           page(
             "Withdraw",
-            `<h1 data-testid="pay-withdraw">Withdraw</h1>
-<p>To the bank account of ${escapeHtml(player.firstName)} ${escapeHtml(player.lastName)}</p>
+            `<p class="card" data-testid="pay-withdraw">To the bank account of ${escapeHtml(player.firstName)} ${escapeHtml(player.lastName)}</p>
 <form method="post" action="/payment/Withdraw/RequestWithdraw">${tokens.field(session)}
-<label>Amount (${escapeHtml(player.isoCurrency)} ${min.toLocaleString("en-US")} – ${max.toLocaleString("en-US")})
-<input id="withdraw-amount" name="amount" inputmode="numeric" data-testid="withdraw-amount" autocomplete="off"></label>
-<button id="withdraw-submit" data-testid="withdraw-submit" type="submit">Withdraw</button>
-<p id="withdraw-error" data-testid="withdraw-error"></p>
+<label for="withdraw-amount">Amount (${escapeHtml(player.isoCurrency)})</label>
+<input id="withdraw-amount" name="amount" inputmode="numeric" data-testid="withdraw-amount" autocomplete="off" aria-describedby="withdraw-range">
+<p class="hint" id="withdraw-range">From ${min.toLocaleString("en-US")} to ${max.toLocaleString("en-US")}</p>
+<button class="primary" id="withdraw-submit" data-testid="withdraw-submit" type="submit">Withdraw</button>
+<p class="error" id="withdraw-error" data-testid="withdraw-error"></p>
 </form>`,
             controls,
             // The app's named command: Enter in the amount clicks the submit button unless it is disabled.
@@ -234,9 +271,10 @@ export function paymentSiteRoutes(
           200,
           page(
             "Deposit",
-            `<h1 data-testid="pay-deposit">Deposit</h1><ul>${items}</ul>
+            `<p data-testid="pay-deposit">Choose how to pay on the next page:</p><ul class="list">${items}</ul>
 <form method="post" action="/payment/Deposit/Continue">${tokens.field(session)}<input type="hidden" name="amount" value="${amount}">
-<button data-testid="pay-continue" type="submit">Continue</button></form>`,
+<p class="hint">Amount: ${amount.toLocaleString("en-US")}</p>
+<button class="primary" data-testid="pay-continue" type="submit">Continue</button></form>`,
             controls,
           ),
         );
@@ -252,7 +290,7 @@ export function paymentSiteRoutes(
         return html(
           reply,
           200,
-          page("History", `<h1 data-testid="pay-history">History</h1><ul>${rows}</ul>`, controls),
+          page("History", `<ul class="list" data-testid="pay-history">${rows}</ul>`, controls),
         );
       }
       return html(reply, 404, page("Not found", "<h1>No such page</h1>", controls));
@@ -265,7 +303,15 @@ export function paymentSiteRoutes(
     ["/promotion-terms", "Promotion terms"],
   ] as const) {
     app.get(path, { constraints: payHost }, async (_request, reply) =>
-      html(reply, 200, page(title, `<h1 data-testid="pay-placeholder">${title}</h1>`, controls)),
+      html(
+        reply,
+        200,
+        page(
+          title,
+          `<p data-testid="pay-placeholder">Answers to the questions players ask most.</p>`,
+          controls,
+        ),
+      ),
     );
   }
 

@@ -1,9 +1,9 @@
-import type { ServerResponse } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { pushBounded } from "../../guard";
 import { hostPattern, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
+import { PagePosts } from "./page_posts";
 import type { WebSessions } from "./web_view_hand_over";
 
 /**
@@ -204,13 +204,7 @@ function sitePage(title: string, load: ESportsPageLoad, body: string): string {
 </header>
 <img class="hero" alt="E-sports tournaments" width="720" height="300" src="/Home/banner.svg?at=${Date.now()}">
 ${body}
-<script>
-addEventListener("load", function () {
-  if (!window.EventSource || !window.flutterChannel) return;
-  var posts = new EventSource("/__page-posts");
-  posts.onmessage = function (event) { window.flutterChannel.postMessage(event.data); };
-});
-</script>
+${PagePosts.script}
 </body></html>`;
 }
 
@@ -299,19 +293,6 @@ export function eSportsSiteRoutes(
   clock: () => number = Date.now,
 ): { site: ESportsSiteControls; statement: ESportsStatementControls } {
   const site: ESportsSiteControls = { latencyMs: 0, failStatus: 0, requests: [] };
-  /** The open pages' streams, and the messages posted while no page was open (the next page takes them). */
-  const pagePosts = {
-    open: new Set<ServerResponse>(),
-    waiting: [] as string[],
-    send(stream: ServerResponse, message: string) {
-      stream.write(
-        `${message
-          .split(/\r?\n/)
-          .map((line) => `data: ${line}`)
-          .join("\n")}\n\n`,
-      );
-    },
-  };
   const statement: ESportsStatementControls = { answer: null, requests: [] };
 
   const page = async (request: FastifyRequest, reply: FastifyReply, title: string, body: string) => {
@@ -340,25 +321,6 @@ export function eSportsSiteRoutes(
   app.get("/Home/Tournaments", { constraints: esportsHost }, (request, reply) =>
     page(request, reply, "Tournaments", tournamentsBody()),
   );
-  // The open pages' stream of the messages a test has them post (the `esports/post` control).
-  app.get("/__page-posts", { constraints: esportsHost }, (request, reply) => {
-    reply.hijack();
-    const stream = reply.raw;
-    stream.writeHead(200, {
-      "content-type": "text/event-stream; charset=utf-8",
-      "cache-control": "no-store",
-      connection: "keep-alive",
-    });
-    stream.write(": open\n\n");
-    pagePosts.open.add(stream);
-    for (const message of pagePosts.waiting.splice(0)) pagePosts.send(stream, message);
-    request.raw.on("close", () => pagePosts.open.delete(stream));
-  });
-  // Before the server stops: an open stream would hold its close.
-  app.addHook("preClose", async () => {
-    for (const stream of pagePosts.open) stream.end();
-    pagePosts.open.clear();
-  });
 
   app.post(
     "/app/statement/GetBetDetailFromCasualSite",
@@ -404,20 +366,12 @@ export function eSportsSiteRoutes(
       return { ok: true };
     },
   );
-  control.add(
-    "POST",
+  const pagePosts = new PagePosts(
+    app,
+    control,
+    esportsHost,
     "esports/post",
     "make the open e-sports pages post a message to the app as the site would (the next page to open, when none is): {message}",
-    async (request, reply) => {
-      const message = (request.body as { message?: unknown } | undefined)?.message;
-      if (typeof message !== "string") return reply.code(400).send({ error: "message is a text" });
-      if (pagePosts.open.size === 0) {
-        pagePosts.waiting.push(message);
-        return { ok: true, delivered: 0 };
-      }
-      for (const stream of pagePosts.open) pagePosts.send(stream, message);
-      return { ok: true, delivered: pagePosts.open.size };
-    },
   );
   control.add(
     "GET",
@@ -459,7 +413,7 @@ export function eSportsSiteRoutes(
     site.latencyMs = 0;
     site.failStatus = 0;
     site.requests.length = 0;
-    pagePosts.waiting.length = 0;
+    pagePosts.reset();
     statement.answer = null;
     statement.requests.length = 0;
     return { ok: true };

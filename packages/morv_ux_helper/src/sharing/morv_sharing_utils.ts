@@ -67,17 +67,20 @@ export function safeFileName(name: string): string {
 
 /** Opens the share sheet with a text or one image and records a successful share as "share_result". */
 export class MorvSharingUtils {
+  /** Shares a text; answers what the sheet said ("unavailable" where there is none), nothing after an error. */
   async shareText(
     text: string,
     onError: ShareErrorCallback,
     options: { shareId?: string } = {},
-  ): Promise<void> {
+  ): Promise<ShareResult | undefined> {
     try {
       const result = await hostShareSheet().shareText(text);
       this.recordShareResult(result, options.shareId ?? extractShareIdFromContent(text));
+      return result;
     } catch (error) {
       if (!isException(error)) throw error;
       onError(error, StackTrace.of(error));
+      return undefined;
     }
   }
 

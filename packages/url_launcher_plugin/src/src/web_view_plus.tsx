@@ -2,7 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
 import { StackTrace } from "exception_carrier";
-import { Colors } from "morv_app_resource";
+import { Colors, toCssColor } from "morv_app_resource";
 import { RefreshIndicatorMark, webPageScale } from "morv_pure_component";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
@@ -199,7 +199,15 @@ export function WebViewPlus(props: WebViewPlusProps) {
         title="web view"
         data-testid="web_view_frame"
         sandbox={props.sandbox}
-        style={{ border: 0, width: "100%", height: "100%", display: "block", ...webPageScale() }}
+        // A page without a ground of its own is drawn on white, as a browser draws it, not on the app's screen.
+        style={{
+          border: 0,
+          width: "100%",
+          height: "100%",
+          display: "block",
+          background: toCssColor(Colors.white),
+          ...webPageScale(),
+        }}
         allow={
           props.allowFullscreen === false
             ? "clipboard-write; autoplay"

@@ -1,3 +1,4 @@
+import { hostClipboard } from "@platform/host";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { KitAnalytics, Toast } from "morv_component";
@@ -127,7 +128,7 @@ export class ReferralSharingMixin {
         ? `${l10n.c2c_comission_share_message_content}\n${result.shareLink}`
         : l10n.referral_link_sharing_morvapp(result.shareLink);
       let reported: unknown;
-      await (this.options.sharing ?? new MorvSharingUtils()).shareText(
+      const answer = await (this.options.sharing ?? new MorvSharingUtils()).shareText(
         message,
         (error) => {
           reported = error;
@@ -135,6 +136,11 @@ export class ReferralSharingMixin {
         { shareId: result.shareId },
       );
       if (reported !== undefined) throw reported;
+      // Without a share sheet (a browser that has none) the invitation is copied for the player to paste.
+      if (answer?.status === "unavailable") {
+        await hostClipboard().writeText(message);
+        Toast.success(l10n.m_refer_a_friend_clipboard_message, "m_refer_a_friend_clipboard_message");
+      }
     } catch (error) {
       this.onShareFailed(error);
     }

@@ -184,9 +184,17 @@ export const AppResourceIconsExt = {
   fileWholePath: (icon: AppResourceIcon) => icon.fileWholePath,
   isSvg: (icon: AppResourceIcon) => icon.isSvg,
 
+  /** The icon; `label` names what it shows where it means something on its own (else it is decoration). */
   icon(
     icon: AppResourceIcon,
-    options: { color?: Color; fit?: BoxFit; height?: number; width?: number; identifier?: string } = {},
+    options: {
+      color?: Color;
+      fit?: BoxFit;
+      height?: number;
+      width?: number;
+      identifier?: string;
+      label?: string;
+    } = {},
   ): ReactNode {
     return toIcon(icon, options, (info) => AssetInfoExtensions.icon(info, options));
   },

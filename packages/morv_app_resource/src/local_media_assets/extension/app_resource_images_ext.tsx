@@ -7,15 +7,18 @@ import { type BoxFit, objectFitOf } from "./asset_info_extensions";
 export const AppResourceImagesExt = {
   isSvg: (image: AppResourceImage) => image.isSvg,
 
-  /** The picture as a view: SVG drawn to fit (contain by default), rasters with the given fit. */
+  /**
+   * The picture as a view: SVG drawn to fit (contain by default), rasters with the given fit. `label` names
+   * what a picture that means something shows; without one it is decoration a screen reader passes over.
+   */
   asset(
     image: AppResourceImage,
-    options: { fit?: BoxFit; height?: number; width?: number; identifier?: string } = {},
+    options: { fit?: BoxFit; height?: number; width?: number; identifier?: string; label?: string } = {},
   ): ReactNode {
     const fit = image.isSvg ? (options.fit ?? "contain") : (options.fit ?? "scaleDown");
     return (
       <img
-        alt={image.fileName}
+        alt={options.label ?? ""}
         src={AssetBundle.url(image.fileWholePath)}
         data-asset={image.fileWholePath}
         data-testid={options.identifier}

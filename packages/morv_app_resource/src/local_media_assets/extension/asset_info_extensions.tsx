@@ -52,22 +52,32 @@ function sourceOf(info: AssetInfo): string {
 export const AssetInfoExtensions = {
   /**
    * The picture of a resolved icon: from its bytes when it has them, else from its asset path. A colour tints
-   * it (source-in): the picture's shape is filled with the colour.
+   * it (source-in): the picture's shape is filled with the colour. `label` names what the icon shows; without
+   * one a picture file is decoration (its button or text names it), passed over by a screen reader, never read
+   * out by its file name.
    */
   icon(
     info: AssetInfo,
-    options: { color?: Color; height?: number; width?: number; fit?: BoxFit; identifier?: string } = {},
+    options: {
+      color?: Color;
+      height?: number;
+      width?: number;
+      fit?: BoxFit;
+      identifier?: string;
+      label?: string;
+    } = {},
   ): ReactNode {
     const fit = options.fit ?? "contain";
     const src = sourceOf(info);
-    const label = info.path.split("/").pop();
+    // A kit icon is named by its own name where nothing else names it; a picture file ("close.png") never is.
+    const own = info.path.split("/").pop() ?? "";
+    const label = options.label ?? (/\.[a-z0-9]+$/i.test(own) ? undefined : own);
     if (options.color !== undefined) {
       const width = options.width ?? options.height;
       const height = options.height ?? options.width;
       return (
         <span
-          role="img"
-          aria-label={label}
+          {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
           data-asset={info.path}
           data-testid={options.identifier}
           style={{
@@ -90,7 +100,7 @@ export const AssetInfoExtensions = {
     }
     return (
       <img
-        alt={label}
+        alt={label ?? ""}
         src={src}
         data-asset={info.path}
         data-testid={options.identifier}

@@ -2,7 +2,7 @@ import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { PrimaryColors } from "morv_app_resource";
 import type { LanguageType } from "morv_l10n";
-import { frameVh, Loading } from "morv_pure_component";
+import { Loading } from "morv_pure_component";
 import type { FeatureToggleCubitAbstract } from "morv_utils/feature_toggle";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
@@ -77,7 +77,7 @@ export function ESportsScreen(props: ESportsScreenProps): ReactNode {
     <div data-testid="esports_screen" style={{ position: "relative", width: "100%", height: "100%" }}>
       <kit.GASectionView viewKey="esportslobby_view" eventName="esportslobby_view" parameters={{}}>
         <kit.InteractionListener onLifecycleChanged={(state) => cubit?.onAppLifecycleChanged(state)}>
-          <div style={{ position: "relative", width: "100%", height: `calc(${frameVh(100)} - 110px)` }}>
+          <div style={{ position: "relative", width: "100%", height: "100%" }}>
             {cubit ? (
               <ESportsBody {...props} cubit={cubit} />
             ) : (

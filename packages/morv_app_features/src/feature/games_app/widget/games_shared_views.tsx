@@ -6,6 +6,7 @@ import {
   GamesColors,
   toCssColor,
 } from "morv_app_resource";
+import { translate } from "morv_l10n";
 import { frameVh, MorvSizeExtension } from "morv_pure_component";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
 import type { Game } from "../../games_abstract/model/game";
@@ -303,6 +304,7 @@ export function CloseWidget(props: { onTap: () => void; size: number; decoration
     <button
       type="button"
       data-testid="games_close_button"
+      aria-label={translate("b_close")}
       data-inner={inner}
       onClick={props.onTap}
       style={{

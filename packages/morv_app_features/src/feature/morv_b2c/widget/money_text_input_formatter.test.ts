@@ -35,9 +35,12 @@ describe("the amount field's formatting", () => {
     expect(type(currency, start, keys)).toBe(text);
   });
 
-  it("takes a paste into the empty field as thousands, and a single digit as the ending alone", () => {
+  it("takes digits typed or pasted into the emptied field as thousands, none of them dropped", () => {
     expect(formatEditUpdate("", "5000", "IDR").text).toBe("5.000.000");
-    expect(formatEditUpdate("", "5", "IDR")).toEqual({ text: ".000", caret: 0 });
+    expect(formatEditUpdate("", "5500", "IDR").text).toBe("5.500.000");
+    expect(formatEditUpdate("", "5", "IDR")).toEqual({ text: "5.000", caret: 1 });
+    expect(formatEditUpdate("", "07", "VND")).toEqual({ text: "7.000", caret: 1 });
+    expect(formatEditUpdate("", "3", "MMK")).toEqual({ text: "3,000", caret: 1 });
     expect(formatEditUpdate("x", "", "IDR")).toEqual({ text: "", caret: 0 });
   });
 

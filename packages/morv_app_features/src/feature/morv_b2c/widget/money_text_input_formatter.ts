@@ -38,8 +38,13 @@ export function formatEditUpdate(oldText: string, newDigits: string, currency: s
   const iso = currency.toUpperCase();
   const thousands = isThousandCurrency(iso);
   const min = minCurrencyValue(iso);
-  let value = MorvMoney.fromString(newDigits, iso).amount;
-  if (oldText !== "") value = value / min;
+  // From an empty field (cleared by select-all and delete, or never tapped) the digits count thousands, each
+  // one kept: a typed 5 is five thousand and pasted 5000 five million. Rounding them down to a whole thousand
+  // first would drop every digit typed there.
+  const value =
+    oldText === "" && thousands
+      ? Math.min(Number(newDigits), MORV_MONEY_AMOUNT_CAP / min)
+      : MorvMoney.fromString(newDigits, iso).amount / (oldText === "" ? 1 : min);
   const text =
     thousands && value === 0
       ? thousandEndString(iso)

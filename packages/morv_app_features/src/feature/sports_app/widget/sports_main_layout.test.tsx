@@ -2,7 +2,7 @@ import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render as renderView, screen } from "@testing-library/react";
-import { LanguageType } from "morv_l10n";
+import { LanguageType, translate } from "morv_l10n";
 import type { AuthOutcome, SessionUser, UserAuthSession } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
@@ -147,7 +147,8 @@ describe("the sports page frame", () => {
     await act(async () => session.logIn());
     await flush();
     const item = screen.getByTestId(myBetFabIdentifier);
-    expect(item.getAttribute("aria-label")).toBe(myBetFabIdentifier);
+    // Named by what it opens, in the player's language, not by its test id.
+    expect(item.getAttribute("aria-label")).toBe(translate("t_my_bets"));
     expect(screen.getAllByTestId("floating_action_divider")).toHaveLength(1);
     expect(screen.getByTestId("floating_action_divider").style.background).toBe("rgb(25, 70, 128)");
     expect(screen.getByTestId("floating_action_badge").textContent).toBe("3");

@@ -2,6 +2,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { useStream } from "morv_component/stream";
+import { translate } from "morv_l10n";
 import { frameVw, Loading } from "morv_pure_component";
 import { useEffect, useRef, useState } from "react";
 import { type BillboardContent, buildBillboardContent } from "../model/billboard_content";
@@ -18,6 +19,8 @@ function BillboardPage(props: {
   readonly pageKey: string;
   readonly reported: Map<string, boolean>;
   readonly order: () => number;
+  /** The page's place and the number of pages, which name it for a screen reader ("Promotions 2/5"). */
+  readonly place: { readonly index: number; readonly count: number };
   readonly env: LandingEnvironment;
 }) {
   const { content, pageKey, reported, env } = props;
@@ -58,7 +61,8 @@ function BillboardPage(props: {
     >
       <button
         type="button"
-        aria-label={content.bannerName}
+        // The banner's words are in its picture: it is named by what it is and where, never by its file.
+        aria-label={`${translate("promotion")} ${props.place.index + 1}/${props.place.count}`}
         onClick={() => {
           env.logEvent("landingpage_tap_billboard_upper", {
             bannername: content.bannerName,
@@ -221,6 +225,7 @@ export function Billboard(props: {
               pageKey={`billboard${index}`}
               reported={reported.current}
               order={() => currentIndex.current + 1}
+              place={{ index, count: contents.length }}
               env={env}
             />
           ))}

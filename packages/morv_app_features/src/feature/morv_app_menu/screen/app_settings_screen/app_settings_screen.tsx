@@ -215,32 +215,32 @@ export function AppSettingsScreen(props: { entries: SettingsEntries; account: Me
         }}
       >
         <Group title={s.t_settings_general} identifier="settings_group_general">
-          <div style={{ padding: "8px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
-            <LanguageSelector
-              identifier="settings_language"
-              title={s.t_settings_language}
-              languages={offeredLanguages}
-              current={settings.language}
-              controller={controller}
-              isOnBoarding={false}
-              onChanged={(language) => {
-                services.logEvent("settingpage_language_option", {
-                  option: LanguageTypeExtensions.toValueString(language).toLowerCase(),
-                });
-                bloc.add(new SettingsUpdateLanguage(language));
-              }}
-            />
-            <TimeZoneSelector
-              identifier="settings_timezone"
-              current={settings.timeZoneCity}
-              controller={controller}
-              isOnBoarding={false}
-              onChanged={(city) => {
-                services.logEvent("settingpage_timezone_option", { option: city.toLowerCase() });
-                bloc.add(new SettingsUpdateTimeZone(city));
-              }}
-            />
-          </div>
+          {/* The two choices are rows of the group as the products' own choices are: label and pill in line. */}
+          <LanguageSelector
+            identifier="settings_language"
+            title={s.t_settings_language}
+            languages={offeredLanguages}
+            current={settings.language}
+            controller={controller}
+            isOnBoarding={false}
+            onChanged={(language) => {
+              services.logEvent("settingpage_language_option", {
+                option: LanguageTypeExtensions.toValueString(language).toLowerCase(),
+              });
+              bloc.add(new SettingsUpdateLanguage(language));
+            }}
+          />
+          <TimeZoneSelector
+            identifier="settings_timezone"
+            title={s.t_settings_timezone}
+            current={settings.timeZoneCity}
+            controller={controller}
+            isOnBoarding={false}
+            onChanged={(city) => {
+              services.logEvent("settingpage_timezone_option", { option: city.toLowerCase() });
+              bloc.add(new SettingsUpdateTimeZone(city));
+            }}
+          />
           <Row
             identifier="btn_notification"
             event="settingpage_notification"

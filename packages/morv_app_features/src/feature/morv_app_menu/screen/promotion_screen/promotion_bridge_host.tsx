@@ -68,7 +68,9 @@ export function promotionBridgeContext(options: {
       base.openWebPage?.(translate("t_terms_and_conditions"), url, backButtonType),
     showErrorToastWithContent: (messageKey, content) => void Toast.error(translate(messageKey), content),
     showSuccessToast: (messageKey) => void Toast.success(translate(messageKey), messageKey),
-    shareText: (text, onError) => new MorvSharingUtils().shareText(text, (error) => onError(error)),
+    shareText: async (text, onError) => {
+      await new MorvSharingUtils().shareText(text, (error) => onError(error));
+    },
     copyToClipboard,
     // The commission page shown in a promotion-type page shares the player's referral link, as on its own screen.
     shareC2cReferralLink: (data) => new ShareC2cReferralLinkAction().execute(data),

@@ -8,7 +8,7 @@ import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { DepositStatus } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { createDepositBloc } from "../../bloc/deposit/deposit_bloc";
 import {
@@ -124,6 +124,8 @@ function PaymentInput(props: {
   onText: (text: string) => void;
   /** The minimum: the empty field's placeholder, and over the field while the hint rule holds. */
   hintText: string;
+  /** The element of the field's title, its accessible name (the placeholder only describes it). */
+  labelledBy: string;
   hint: string | null;
   error: string | null;
 }) {
@@ -170,6 +172,7 @@ function PaymentInput(props: {
           ref={ref}
           data-testid="deposit_amount"
           inputMode="numeric"
+          aria-labelledby={props.labelledBy}
           value={props.text}
           placeholder={props.hintText}
           style={{
@@ -259,6 +262,7 @@ export function MorvDepositInAppScreen(props: {
   const currency = customer?.isoCurrency ?? "";
   const startedAt = useRef(Date.now());
   const navigator = useNavigator();
+  const amountTitleId = useId();
   const playground = useMaybeProvided(MorvAnalyticsPlaygroundCubit);
   const bloc = useOwned(() =>
     createDepositBloc(() => services.newPaymentService(), custId, {
@@ -572,6 +576,7 @@ export function MorvDepositInAppScreen(props: {
           {[
             <h3
               key="amount_title"
+              id={amountTitleId}
               data-testid="deposit_amount_title"
               style={{ margin: "12px 0 0", ...paymentTextCss(TextTemplate.headingSizeS, Colors.brandBlue) }}
             >
@@ -581,6 +586,7 @@ export function MorvDepositInAppScreen(props: {
               key="amount"
               currency={currency}
               text={amountText}
+              labelledBy={amountTitleId}
               hintText={minText}
               hint={hint}
               error={error}

@@ -122,14 +122,15 @@ export function MatchPreviewCard(props: { event: Event }): ReactNode {
   );
 }
 
-function IconControl(props: { identifier: string; icon: ReactNode; onTap?: () => void }): ReactNode {
+function IconControl(props: {
+  identifier: string;
+  /** What the control shows or opens, in the player's language. */
+  label: string;
+  icon: ReactNode;
+  onTap?: () => void;
+}): ReactNode {
   return (
-    <Pressable
-      identifier={props.identifier}
-      label={props.identifier}
-      onPress={props.onTap}
-      style={{ padding: 8 }}
-    >
+    <Pressable identifier={props.identifier} label={props.label} onPress={props.onTap} style={{ padding: 8 }}>
       {props.icon}
     </Pressable>
   );
@@ -149,6 +150,7 @@ export function MatchExtraInfoCard(props: {
   const statistics = event.hasStatistics ? (
     <IconControl
       identifier="statistic_default"
+      label={T.translate("t_match_stats")}
       icon={icon(AppResourceIcons.statistic_default)}
       onTap={() => {
         const navigator = route?.navigator ?? MorvNavigation.navigator;
@@ -157,15 +159,26 @@ export function MatchExtraInfoCard(props: {
       }}
     />
   ) : (
-    <IconControl identifier="statistic_disable" icon={icon(AppResourceIcons.statistic_disable)} />
+    <IconControl
+      identifier="statistic_disable"
+      label={T.translate("t_match_stats")}
+      icon={icon(AppResourceIcons.statistic_disable)}
+    />
   );
   let video: ReactNode;
   if (!hasVideoForUser(event, user())) {
-    video = <IconControl identifier="video_disable" icon={icon(AppResourceIcons.video_disable)} />;
+    video = (
+      <IconControl
+        identifier="video_disable"
+        label={T.translate("t_live")}
+        icon={icon(AppResourceIcons.video_disable)}
+      />
+    );
   } else if (props.showVideo) {
     video = (
       <IconControl
         identifier="video_active"
+        label={T.translate("t_live")}
         icon={icon(AppResourceIcons.video_active)}
         onTap={props.onToggleVideo}
       />
@@ -174,6 +187,7 @@ export function MatchExtraInfoCard(props: {
     video = (
       <IconControl
         identifier="video_default"
+        label={T.translate("t_live")}
         icon={icon(AppResourceIcons.video_default)}
         onTap={() => {
           props.onToggleVideo?.();

@@ -295,6 +295,7 @@ export function SportsMyBetsScreenView(props: {
       >
         <InkContainer
           identifier="btn_my_bets_close"
+          label={screen.callbacks.translate("b_close")}
           onTap={() => {
             screen.callbacks.pageClosed(screen.screenName);
             navigator.pop();

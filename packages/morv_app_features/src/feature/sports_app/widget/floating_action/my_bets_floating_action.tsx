@@ -1,5 +1,5 @@
 import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
-import type { LanguageType } from "morv_l10n";
+import { type LanguageType, translate } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect } from "react";
@@ -26,7 +26,7 @@ export interface StateSource {
 /** How long the open-bets count stays before the item asks again, in milliseconds. */
 export const myBetsCountRefreshMs = 120_000;
 
-/** The item's accessible label and test id. */
+/** The item's test id. */
 export const myBetFabIdentifier = "icon_my_bet_fab";
 
 /** A one-shot timer that can be started again; created stopped. */
@@ -81,6 +81,10 @@ export abstract class MyBetsOpenContainerFloatingAction extends SportsOpenContai
 
   override get identifier(): string {
     return myBetFabIdentifier;
+  }
+
+  override get label(): string {
+    return translate("t_my_bets");
   }
 
   requestCount(): void {

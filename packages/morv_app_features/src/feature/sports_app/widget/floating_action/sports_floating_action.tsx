@@ -11,6 +11,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
+import { translate } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { Analytics } from "../../service/analytics";
@@ -141,8 +142,12 @@ export abstract class SportsOpenContainerFloatingAction extends SportsFloatingAc
   abstract buildPage(): ReactNode;
   /** What opening the page reports (once per open). */
   abstract onOpen(): void;
-  /** The item's accessible label and test id. */
+  /** The item's test id. */
   get identifier(): string | undefined {
+    return undefined;
+  }
+  /** The item's accessible name: what it opens, in the player's language. */
+  get label(): string | undefined {
     return undefined;
   }
   /** The name of the route of the opened page, for views that ask where they are shown. */
@@ -191,7 +196,7 @@ function OpenContainerItem(props: { action: SportsOpenContainerFloatingAction })
   return (
     <button
       type="button"
-      aria-label={action.identifier}
+      aria-label={action.label}
       data-testid={action.identifier}
       onClick={open}
       {...hitArea({
@@ -266,6 +271,10 @@ export class FavoriteOpenContainerFloatingAction extends SportsOpenContainerFloa
 
   override get identifier(): string {
     return "icon_favorite_fab";
+  }
+
+  override get label(): string {
+    return translate("t_favorite");
   }
 
   /** The favourites page's route: its team stars log a removal only there. */
