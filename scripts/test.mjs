@@ -92,6 +92,9 @@ await step("text sizes", bin("tsx"), ["scripts/text_sizes.ts"]);
 // The kinds of view fault that kept coming back, each a rule: the kit's parts where they are meant, motion
 // that moves, a tap that is no drag, no remount on a setting, icons drawn as icons in their colour.
 await step("view rules", bin("tsx"), ["scripts/view_rules.ts"]);
+// Only the host's device clock reads the JavaScript zone; a day or hour read through the zone anywhere else
+// fails (the back end's clock, the player's zone and the device's each have their helper).
+await step("device zone", bin("tsx"), ["scripts/device_zone.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;
