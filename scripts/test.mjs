@@ -95,6 +95,9 @@ await step("view rules", bin("tsx"), ["scripts/view_rules.ts"]);
 // The root draws the views at the screen's scale; a viewport unit, a screen pixel fed back into a style or a
 // length through `w` twice escapes it and fails.
 await step("screen lengths", bin("tsx"), ["scripts/screen_lengths.ts"]);
+// Only the host's device clock reads the JavaScript zone; a day or hour read through the zone anywhere else
+// fails (the back end's clock, the player's zone and the device's each have their helper).
+await step("device zone", bin("tsx"), ["scripts/device_zone.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;

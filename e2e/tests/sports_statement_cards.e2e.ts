@@ -14,10 +14,15 @@ describe("the statement's sports bets", () => {
     await control.post("accounts/reset");
   });
 
-  /** Opens the statement, expands the seeded day (one day back, the newest with rows) and finds its sports list. */
+  /**
+   * Opens the statement, expands the seeded day (one day back on the server's clock; today may be listed above
+   * it by the bettor's own bets) and finds its sports list.
+   */
   const openSportsDay = async (page: Page) => {
     await openStatementSignedIn(page, "bettor6101");
-    const day = page.getByTestId("view_statement_card").first();
+    const now = await page.evaluate(() => Date.now());
+    const seeded = new Date(now - 4 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
+    const day = page.locator(`[data-testid="view_statement_card"][data-day="${seeded}"]`);
     await day.waitFor({ timeout: 20_000 });
     await day.getByTestId("btn_statement_card").click();
     await expect.poll(() => day.getAttribute("data-expanded")).toBe("true");

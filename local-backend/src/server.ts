@@ -331,6 +331,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       .filter((bet) => bet.status === "running" && !bet.isFreeBet)
       .reduce((sum, bet) => sum + bet.actualStake, 0),
   );
+  // The player's own sports bets list their day on the statement: settled ones with their win/loss.
+  accountCalls.statements.addDayAmounts("Sports", (custId) => sports.world.statementDays(custId));
   appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
   const virtualSports = virtualSportsRoutes(app, control, accounts);
   accountCalls.statements.addRowSource("VirtualSports", (custId) => virtualSports.statementDays(custId));

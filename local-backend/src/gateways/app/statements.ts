@@ -127,6 +127,20 @@ export class StatementWorld {
   private readonly sources: { product: string; days: (custId: number) => Map<string, number> | undefined }[] =
     [];
 
+  /** Worlds whose bets add to a product's row of their day: per server day, the player's win/loss there. */
+  private readonly additions: {
+    product: string;
+    days: (custId: number) => ReadonlyMap<string, number>;
+  }[] = [];
+
+  /**
+   * A world's bets of a product add their win/loss to that product's row of their server day, a new row when
+   * the day has none: a day the player bet on is listed from the first bet on, while its bets still run (0).
+   */
+  addDayAmounts(product: string, days: (custId: number) => ReadonlyMap<string, number>): void {
+    this.additions.push({ product, days });
+  }
+
   /** A world's rows of a product take the place of that product's seeded rows for a player it has days of. */
   addRowSource(product: string, days: (custId: number) => Map<string, number> | undefined): void {
     this.sources.push({ product, days });
@@ -171,6 +185,16 @@ export class StatementWorld {
       for (const [day, winlost] of own)
         days.set(day, [...(days.get(day) ?? []), { product: source.product, remark: "", winlost }]);
     }
+    for (const addition of this.additions)
+      for (const [day, winlost] of addition.days(player.custId)) {
+        const rows = [...(days.get(day) ?? [])];
+        const product = addition.product.toLowerCase();
+        const index = rows.findIndex((row) => row.product.toLowerCase() === product && row.remark === "");
+        const row = rows[index];
+        if (row) rows[index] = { ...row, winlost: Math.round((row.winlost + winlost) * 100) / 100 };
+        else rows.push({ product: addition.product, remark: "", winlost });
+        days.set(day, rows);
+      }
     return [...days.entries()].sort(([a], [b]) => a.localeCompare(b));
   }
 

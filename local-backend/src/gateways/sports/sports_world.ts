@@ -1091,4 +1091,20 @@ export class SportsWorld {
   betsOf(custId: number): PlacedBet[] {
     return this.bets.filter((bet) => bet.custId === custId);
   }
+
+  /**
+   * The server days the player placed bets on (the days "bet/betListv2" lists them under), each with the
+   * win/loss of its settled bets; a day of running bets only is 0. The finished records seeded for My bets
+   * are the seeded statement's own and take no part.
+   */
+  statementDays(custId: number): Map<string, number> {
+    const days = new Map<string, number>();
+    for (const bet of this.betsOf(custId)) {
+      if (bet.recorded) continue;
+      const day = SportsWorld.serverDay(bet.transDate);
+      const settled = bet.status !== "running" && bet.status !== "waiting";
+      days.set(day, round2((days.get(day) ?? 0) + (settled ? bet.winLost : 0)));
+    }
+    return days;
+  }
 }

@@ -1,4 +1,4 @@
-import { hostDeviceClock, hostViewCapture } from "@platform/host";
+import { hostViewCapture } from "@platform/host";
 import { locator } from "@platform/locator";
 import { AppResourceImages, AssetBundle, Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { ErrorCard, GASectionView, MorvImage, ProviderUmMask, Toast } from "morv_component";
@@ -264,10 +264,7 @@ function winsServicesOf(host: GamesAppHost): GameWinsServices {
     isSingleWinnerPopupOn,
     openTransactionStatements: (day) =>
       void MorvNavigation.maybeNavigator?.pushNamed("/statements", {
-        arguments: new StatementsScreenRouteArguments(
-          StatementType.transaction,
-          hostDeviceClock.localOf(day),
-        ),
+        arguments: new StatementsScreenRouteArguments(StatementType.transaction, day),
       }),
     now: () => new Date(),
     loginName: () => player()?.loginName ?? undefined,

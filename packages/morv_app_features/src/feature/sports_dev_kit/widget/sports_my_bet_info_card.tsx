@@ -13,7 +13,7 @@ import {
 import { useStream } from "morv_component/stream";
 import type { TimeZoneUtc } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
-import { MorvWatchdog } from "morv_utils";
+import { DateTimeExtension, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import { MyBetsCountLoaded } from "../bloc/my_bets/my_bets_event";
@@ -77,6 +77,7 @@ export abstract class SportsMyBetInfoCard implements MyBetCard {
 
   abstract get isShowFollowBetTooltip(): boolean;
   abstract get betStatus(): BetStatus;
+  /** The instant the bet was placed (the list sorts by it). */
   abstract get orderTime(): Date;
   /** The bet's id, for logs. */
   abstract get betId(): string;
@@ -393,7 +394,7 @@ export function SportsMyBetInfoCardView(props: { card: SportsMyBetInfoCard }): R
   if (loaded && "info" in loaded) return frame(<BetLayout card={card} info={loaded.info} />);
   const placeholder = previous.current
     ? EmptyBetInfo.from(previous.current)
-    : new EmptyBetInfo(card.betStatus, card.orderTime);
+    : new EmptyBetInfo(card.betStatus, DateTimeExtension.toMorvSystemTime(card.orderTime));
   return frame(
     <div data-testid="my_bet_info_card_loading" style={{ position: "relative" }}>
       <div style={{ opacity: 0 }} aria-hidden="true">

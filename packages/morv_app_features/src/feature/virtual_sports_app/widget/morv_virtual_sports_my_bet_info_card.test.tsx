@@ -84,4 +84,30 @@ describe("the virtual-sports card", () => {
     render(card.build());
     await screen.findByTestId("my_bet_info_card_failed");
   });
+
+  it.each([
+    // An order at 23:30 on the back end's clock, when UTC is already the next day.
+    [TimeZoneUtc.UTC__4, "12/31/2026 23:30:00"],
+    [TimeZoneUtc.UTC_7, "1/1/2027 10:30:00"],
+    [TimeZoneUtc.UTC_9, "1/1/2027 12:30:00"],
+  ])(
+    "prints the purchase time in the player's zone (%s) and the statement day on the back end's clock",
+    async (timeZoneUtc, purchase) => {
+      const settled = new BetIdentity(
+        "VS-78",
+        BetStatus.won,
+        new Date("2027-01-01T03:30:00Z"),
+        new Date("2027-01-01T03:40:00Z"),
+      );
+      const card = new MorvVirtualSportsMyBetInfoCard(
+        settled,
+        { getBetDetails: async () => details() },
+        { context: { ...context, timeZoneUtc } },
+      );
+      render(card.build());
+      await waitFor(() => expect(screen.queryByTestId("my_bet_info_card_loading")).toBeNull());
+      expect(screen.getByTestId("purchase_time").textContent).toBe(`Purchase time: ${purchase}`);
+      expect(screen.getByTestId("statement_date").textContent).toBe("Statement date: 12/31/2026 (GMT -4)");
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { Color } from "morv_app_resource";
+import { DateTimeExtension } from "morv_utils";
 import { BetInfo } from "../../sports_dev_kit/model/bet_info";
 import type { BetStatus } from "../../sports_dev_kit/model/bet_status";
 import type { MorvOddsPriceSelection } from "../../sports_dev_kit/model/virtual_sports_bet_info";
@@ -27,7 +28,11 @@ export interface VirtualSportsStatementService {
   getBetDetails(identity: BetIdentity): Promise<VirtualSportsBetDetails>;
 }
 
-/** The virtual-sports card of a bet: its details are read once per card; no sharing, no hint. */
+/**
+ * The virtual-sports card of a bet: its details are read once per card; no sharing, no hint. The identity's
+ * order time is an instant; the shared card reads a bet's time as the back end's clock reading (GMT−4), as the
+ * sports records carry it, so it is handed over on that clock.
+ */
 export class MorvVirtualSportsMyBetInfoCard extends SportsMyBetInfoCard {
   #details: Promise<BetInfo> | undefined;
 
@@ -65,7 +70,7 @@ export class MorvVirtualSportsMyBetInfoCard extends SportsMyBetInfoCard {
         new BetInfo({
           oddsPriceSelections: details.selections,
           status: this.betIdentity.status,
-          time: this.betIdentity.orderTime,
+          time: DateTimeExtension.toMorvSystemTime(this.betIdentity.orderTime),
           stake: Math.trunc(details.stake),
           actualStake: details.actualStake,
           payout: details.payout,

@@ -30,7 +30,7 @@ export interface GameWinsServices {
   logEvent(name: string, parameters?: Readonly<Record<string, string>>): void;
   /** The games switch "is_enable_single_winner_popup" (off when unknown). */
   isSingleWinnerPopupOn(): boolean;
-  /** Opens the transaction statements of a day. */
+  /** Opens the transaction statements of a day, given on the back end's clock (its clock reading). */
   openTransactionStatements(date: Date): void;
   /** The device's local time now. */
   now(): Date;

@@ -1,6 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { GamesColors, ModalLayer, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
+import { DateTimeExtension } from "morv_utils";
 import { useEffect, useRef } from "react";
 import {
   bannerNameOf,
@@ -73,7 +74,7 @@ export function PopupMessageWidget(props: { readonly page: GameLobbyPage; readon
   };
   const openStatement = () => {
     services.logEvent("coverbanner_tap", coverBannerParameters(url));
-    services.openTransactionStatements(services.now());
+    services.openTransactionStatements(DateTimeExtension.toMorvSystemTime(services.now()));
   };
   return (
     <ModalLayer

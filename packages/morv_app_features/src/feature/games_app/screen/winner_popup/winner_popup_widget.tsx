@@ -196,7 +196,8 @@ export function WinnerLayout(props: {
   const openStatement = () => {
     services.logEvent("alert_btn", alertParameters("t_winner_popup_check_statement"));
     const first = props.response.eventWinningDetail[0];
-    if (first) services.openTransactionStatements(first.winLostDate);
+    // The winning's date is the back end's zone-less text, read as the device's reading.
+    if (first) services.openTransactionStatements(hostDeviceClock.localOf(first.winLostDate));
     acknowledge();
   };
   const background = AssetBundle.url(AppResourceImages.winner_popup_bg.fileWholePath) ?? "";

@@ -76,7 +76,8 @@ describe("the winner pop-up card", () => {
     fireEvent.click(screen.getByTestId("winner_popup_picture"));
     const banner = { bannername: "winner_0501.webp", category: "promo" };
     expect(wins.events).toContainEqual(["coverbanner_tap", banner]);
-    expect(wins.statements).toEqual([new Date(2025, 4, 2, 9, 30)]);
+    // Today on the back end's clock: the device's instant four hours behind UTC.
+    expect(wins.statements).toEqual([new Date(new Date(2025, 4, 2, 9, 30).getTime() - 4 * 3_600_000)]);
     expect(screen.getByTestId("winner_popup_message")).toBeTruthy();
     expect(bloc.received).toHaveLength(0);
     fireEvent.click(screen.getByTestId("games_close_button"));
@@ -174,7 +175,8 @@ describe("the winnings pop-up", () => {
       "alert_btn",
       { content: "t_winner_popup", btn: "t_winner_popup_check_statement" },
     ]);
-    expect(wins.statements).toEqual([new Date(2025, 4, 1, 12, 0, 0)]);
+    // The winning's day as the back end wrote it.
+    expect(wins.statements).toEqual([new Date(Date.UTC(2025, 4, 1, 12, 0, 0))]);
     expect(bloc.received).toEqual([new MultipleWinnerPopupChecked("direct123")]);
   });
 

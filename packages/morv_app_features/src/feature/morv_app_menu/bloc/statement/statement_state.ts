@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import { hostDeviceClock } from "@platform/host";
+import { DateTimeExtension } from "morv_utils";
 import {
   BetCredit,
   type StatementDate,
@@ -87,7 +87,7 @@ export abstract class StatementState extends Equatable {
       daySummaries,
       statementType,
       betCredit,
-      hostDeviceClock.now(),
+      DateTimeExtension.serverNow(),
     );
   }
 

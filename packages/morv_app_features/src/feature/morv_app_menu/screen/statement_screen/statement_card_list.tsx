@@ -127,6 +127,7 @@ export function StatementCard(props: { daySummary: StatementSummary; isExpandAll
   return (
     <div
       data-testid="view_statement_card"
+      data-day={summary.date.toISOString().slice(0, 10)}
       data-expanded={isExpanded ? "true" : "false"}
       style={{
         background: toCssColor(Colors.white),

@@ -4,7 +4,7 @@ import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from
 import { useLocalizations } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
 import { DropdownSelectorButton } from "morv_setting_widget";
-import { DateTimeHelper } from "morv_utils";
+import { DateTimeExtension, DateTimeHelper } from "morv_utils";
 import { useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import { StatementDate } from "../../../morv_app_menu_abstract/model/statement_models";
@@ -51,7 +51,7 @@ export function StatementFilter(props: {
   const [dates] = useState(() => props.dates);
   // The custom range being picked: both ends start as the moment the filter was first shown.
   const [selected, setSelected] = useState(() => {
-    const now = hostDeviceClock.now();
+    const now = DateTimeExtension.serverNow();
     return { from: now, to: now };
   });
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -187,7 +187,7 @@ function StatementRangeDialog(props: {
   const context = useLocalizations();
   const code = context?.locale.languageCode ?? "";
   const [bounds] = useState(() => {
-    const now = hostDeviceClock.now();
+    const now = DateTimeExtension.serverNow();
     return {
       first: toCalendar(firstSelectableDay(now)),
       last: hostDeviceClock.instantOf(new Date(now.getTime() + dayMs)),

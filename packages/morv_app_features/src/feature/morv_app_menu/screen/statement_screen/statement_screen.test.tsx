@@ -41,8 +41,10 @@ const lowerCaseName = ProductExtension.lowerCaseName;
 // Long enough for a tapped ink button to run its action.
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 120)));
 
-// The device's clock reads 20 Dec 2026 15:00 (Asia/Kolkata); days are clock readings of their midnights.
+// The device's clock reads 20 Dec 2026 15:00 (Asia/Kolkata), the back end's 05:30; days are clock readings of
+// their midnights.
 const nowInstant = Date.UTC(2026, 11, 20, 15, 0) - 330 * 60_000;
+const serverNow = Date.UTC(2026, 11, 20, 5, 30);
 const day = (back: number) => new Date(Date.UTC(2026, 11, 20 - back));
 const row = (product: string, winlost: number, remark = "") =>
   new Statement(product, "", remark, winlost, 0, StatementTypeExtensions.fromProduct(product));
@@ -140,7 +142,7 @@ describe("the statement page", () => {
   it("loads the first preset once, lists the days newest first with balances and sends the page view", async () => {
     await open();
     expect(ranges).toHaveLength(1);
-    expect(ranges[0]!.equals(buildStatementDates(new Date(Date.UTC(2026, 11, 20, 15)))[0]!)).toBe(true);
+    expect(ranges[0]!.equals(buildStatementDates(new Date(serverNow))[0]!)).toBe(true);
     expect(screen.getAllByTestId("txt_statement_day_balance").map((each) => each.textContent)).toEqual([
       "1.000,00",
       "864,50",
@@ -219,9 +221,19 @@ describe("the statement page", () => {
     expect(label?.style.color).toBe("rgb(25, 70, 128)");
   });
 
+  it("the range and its days are the back end's (GMT -4) when the device's day is already the next", async () => {
+    // 21 Dec 08:00 in Kolkata is 20 Dec 22:30 on the back end's clock.
+    vi.setSystemTime(Date.UTC(2026, 11, 21, 8, 0) - 330 * 60_000);
+    await open();
+    expect(screen.getByTestId("txt_statement_date_filter").textContent).toBe(
+      "Statement date, 12/13 - 12/20 (GMT -4)",
+    );
+    expect(ranges[0]!.to.getTime()).toBe(Date.UTC(2026, 11, 20, 22, 30));
+  });
+
   it("OK without touching the calendar loads the moment the filter first showed, as both ends", async () => {
     await open();
-    const shown = new Date(Date.UTC(2026, 11, 20, 15));
+    const shown = new Date(serverNow);
     vi.setSystemTime(nowInstant + 60_000);
     fireEvent.click(screen.getByTestId("btn_statement_date_filter"));
     fireEvent.click(screen.getByTestId("btn_date_range_4"));
@@ -261,7 +273,7 @@ describe("the statement page", () => {
   });
 
   it("arguments dated now select the first preset and Transactions", async () => {
-    await open({}, new StatementsScreenRouteArguments("transaction", new Date(Date.UTC(2026, 11, 20, 15))));
+    await open({}, new StatementsScreenRouteArguments("transaction", new Date(serverNow)));
     expect(screen.getAllByTestId("transaction")[0]!.dataset.selected).toBe("true");
     expect(ranges[0]!.from.getUTCDate()).toBe(13);
   });

@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
-import { hostDeviceClock } from "@platform/host";
 import { PopScope, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import {
@@ -29,7 +28,7 @@ import {
   MorvRadioItemProps,
   measurePhoneFrame,
 } from "morv_pure_component";
-import { MorvWatchdog } from "morv_utils";
+import { DateTimeExtension, MorvWatchdog } from "morv_utils";
 import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_utils/feature_toggle";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { BetCredit, type StatementDate } from "../../../morv_app_menu_abstract/model/statement_models";
@@ -71,7 +70,8 @@ function playerKey(session: MenuSession): string | null {
 
 /** What the screen fixes when it is built: the presets, the initial preset and its own values. */
 function buildScreen(argumentsGiven: StatementsScreenRouteArguments | undefined) {
-  const dates = buildStatementDates(hostDeviceClock.now());
+  // The range is labelled "(GMT -4)": its days are the back end's.
+  const dates = buildStatementDates(DateTimeExtension.serverNow());
   let initialIndex = 0;
   if (argumentsGiven) {
     try {
