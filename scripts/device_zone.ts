@@ -10,7 +10,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { checkAgainstKnown, type KnownEntry } from "./text_sizes";
+import { runAgainstKnown } from "./text_sizes";
 import { isComment } from "./view_sources";
 
 export const knownFile = ".device-zone-known.json";
@@ -88,21 +88,11 @@ export function findZoneReads(root: string): ZoneFinding[] {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = fileURLToPath(new URL("..", import.meta.url));
-  const known = existsSync(join(root, knownFile))
-    ? (JSON.parse(readFileSync(join(root, knownFile), "utf8")) as Record<string, KnownEntry>)
-    : {};
-  const { unlisted, stale } = checkAgainstKnown(findZoneReads(root), known);
-  for (const f of unlisted)
-    console.log(
-      `${f.file}:${f.line}: ${f.text} reads the device's zone (take the back end's clock from ` +
-        "DateTimeExtension.toMorvSystemTime, the player's zone from DateTimeHelper, the device's from hostDeviceClock)",
-    );
-  for (const entry of stale) console.log(`${knownFile}: ${entry} (lower it, or give the reason)`);
-  const ok = unlisted.length === 0 && stale.length === 0;
-  console.log(
-    ok
-      ? "no reads of the device's zone outside the device clock"
-      : `${unlisted.length} zone reads, ${stale.length} stale`,
-  );
-  process.exit(ok ? 0 : 1);
+  runAgainstKnown(root, knownFile, findZoneReads(root), {
+    finding: (f) =>
+      `${f.text} reads the device's zone (take the back end's clock from ` +
+      "DateTimeExtension.toMorvSystemTime, the player's zone from DateTimeHelper, the device's from hostDeviceClock)",
+    ok: "no reads of the device's zone outside the device clock",
+    kind: "zone reads",
+  });
 }

@@ -10,10 +10,10 @@
 // The screen scaler's own folder is where these are turned into one another. The few files that keep a
 // finding (a reading compared only with another reading) are listed in `.screen-lengths-known.json`, each
 // with its count and why; the list only shrinks (the text-size check's rules).
-import { existsSync, readFileSync } from "node:fs";
-import { join, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { checkAgainstKnown, type KnownEntry, type SizeFinding } from "./text_sizes";
+import { runAgainstKnown, type SizeFinding } from "./text_sizes";
 import { isComment, viewSources } from "./view_sources";
 
 export const scalerFolder = ["packages", "morv_pure_component", "src", "utilities", "morv_screenutil"].join(
@@ -51,20 +51,10 @@ export function findScreenLengths(root: string): SizeFinding[] {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = fileURLToPath(new URL("..", import.meta.url));
-  const known = existsSync(join(root, knownFile))
-    ? (JSON.parse(readFileSync(join(root, knownFile), "utf8")) as Record<string, KnownEntry>)
-    : {};
-  const { unlisted, stale } = checkAgainstKnown(findScreenLengths(root), known);
-  for (const f of unlisted)
-    console.log(
-      `${f.file}:${f.line}: ${f.text} escapes the root's scale (frameVw/frameVh, fromScreen, layoutRect, measurePhoneFrame)`,
-    );
-  for (const entry of stale) console.log(`${knownFile}: ${entry} (lower it, or give the reason)`);
-  const ok = unlisted.length === 0 && stale.length === 0;
-  console.log(
-    ok
-      ? "no screen lengths escape the root's scale"
-      : `${unlisted.length} screen lengths, ${stale.length} stale`,
-  );
-  process.exit(ok ? 0 : 1);
+  runAgainstKnown(root, knownFile, findScreenLengths(root), {
+    finding: (f) =>
+      `${f.text} escapes the root's scale (frameVw/frameVh, fromScreen, layoutRect, measurePhoneFrame)`,
+    ok: "no screen lengths escape the root's scale",
+    kind: "screen lengths",
+  });
 }

@@ -80,20 +80,32 @@ export function checkAgainstKnown(
   return { unlisted, stale };
 }
 
+/**
+ * A line check's command: its findings against its known list at the root, each new one printed with the way
+ * out, each stale entry of the list named; exits 1 when either is found.
+ */
+export function runAgainstKnown(
+  root: string,
+  file: string,
+  findings: readonly SizeFinding[],
+  words: { readonly finding: (finding: SizeFinding) => string; readonly ok: string; readonly kind: string },
+): never {
+  const known = existsSync(join(root, file))
+    ? (JSON.parse(readFileSync(join(root, file), "utf8")) as Record<string, KnownEntry>)
+    : {};
+  const { unlisted, stale } = checkAgainstKnown(findings, known);
+  for (const f of unlisted) console.log(`${f.file}:${f.line}: ${words.finding(f)}`);
+  for (const entry of stale) console.log(`${file}: ${entry} (lower it, or give the reason)`);
+  const ok = unlisted.length === 0 && stale.length === 0;
+  console.log(ok ? words.ok : `${unlisted.length} ${words.kind}, ${stale.length} stale`);
+  process.exit(ok ? 0 : 1);
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = fileURLToPath(new URL("..", import.meta.url));
-  const known = existsSync(join(root, knownFile))
-    ? (JSON.parse(readFileSync(join(root, knownFile), "utf8")) as Record<string, KnownEntry>)
-    : {};
-  const { unlisted, stale } = checkAgainstKnown(findTextSizes(root), known);
-  for (const f of unlisted)
-    console.log(
-      `${f.file}:${f.line}: text size ${f.text} (take it from a template of the script's typography)`,
-    );
-  for (const entry of stale) console.log(`${knownFile}: ${entry} (lower it, or give the reason)`);
-  const ok = unlisted.length === 0 && stale.length === 0;
-  console.log(
-    ok ? "no text sizes outside the typography" : `${unlisted.length} text sizes, ${stale.length} stale`,
-  );
-  process.exit(ok ? 0 : 1);
+  runAgainstKnown(root, knownFile, findTextSizes(root), {
+    finding: (f) => `text size ${f.text} (take it from a template of the script's typography)`,
+    ok: "no text sizes outside the typography",
+    kind: "text sizes",
+  });
 }
