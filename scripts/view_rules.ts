@@ -16,6 +16,12 @@
 //   box where the font lacks it).
 // - untinted-icon: an icon whose name gives a colour ("pin_white") is drawn with that colour: the assets are
 //   placeholders of one grey, so an untinted one is drawn grey (a grey one is what it says).
+// - kit-input-box: a text box is the kit's `InputBox` (or its labelled `InputField`): its outline, its prefix
+//   and suffix, its hint; a hand-drawn text `<input>` in a view is a copy that drifts from it. A check box, a
+//   radio button or a slider is no text box.
+// - kit-modal-layer: a layer that asks to be dealt with first is the kit's `ModalLayer` (or the kit's dialog
+//   card): a modal dialog to assistive technologies, the keyboard's focus kept inside it, Escape closing it;
+//   a hand-made `role="dialog"` or `aria-modal` is a copy that lets the focus walk out behind it.
 //
 // The places a rule keeps are listed in `.view-rules-known.json` by rule and file, each with its count and why;
 // a file may not go over its count and a count above what is found fails too, so the list only shrinks.
@@ -35,7 +41,9 @@ export type RuleName =
   | "drag-slop"
   | "remount-by-setting"
   | "emoji-glyph"
-  | "untinted-icon";
+  | "untinted-icon"
+  | "kit-input-box"
+  | "kit-modal-layer";
 
 export interface RuleFinding extends SizeFinding {
   readonly rule: RuleName;
@@ -147,7 +155,41 @@ const rules: Record<RuleName, { readonly advice: string; readonly find: (source:
       return found;
     },
   },
+  "kit-input-box": {
+    advice: "use the kit's InputBox, or its InputField for a labelled field",
+    find: (source) => {
+      if (!source.path.endsWith(".tsx") || source.path.startsWith(kitInputFolder)) return [];
+      const found: number[] = [];
+      source.code.forEach((line, index) => {
+        if (!/<input\b/.test(line)) return;
+        // The element's attributes: up to its end, on its line and the lines after it.
+        const element = source.code.slice(index, index + 12).join("\n");
+        const attributes = element.slice(
+          element.indexOf("<input"),
+          element.indexOf(">", element.indexOf("<input")),
+        );
+        if (!/\btype\s*=\s*["{]\s*["']?(?:checkbox|radio|range|file|hidden|color)\b/.test(attributes))
+          found.push(index);
+      });
+      return found;
+    },
+  },
+  "kit-modal-layer": {
+    advice: "draw the layer with the kit's ModalLayer (its focus trap and Escape), or the kit's dialog card",
+    find: (source) =>
+      !source.path.endsWith(".tsx") || kitModalParts.includes(source.path)
+        ? []
+        : linesMatching(source, /\brole\s*[=:]\s*["{]?\s*["'](?:alert)?dialog["']|\baria-modal\b/),
+  },
 };
+
+/** The kit's text box and labelled field, which draw the app's one `<input>`. */
+const kitInputFolder = kitPart("packages", "morv_component", "src", "widgets", "morv_ui_widget", "input", "");
+/** The kit's modal layer and dialog card, which are the dialogs. */
+const kitModalParts = [
+  kitPart("packages", "morv_app_resource", "src", "design_token", "components", "modal_layer.tsx"),
+  kitPart("packages", "morv_pure_component", "src", "components", "morv_dialog", "dialog_card.tsx"),
+];
 
 function linesMatching(source: Source, pattern: RegExp): number[] {
   const found: number[] = [];
