@@ -52,6 +52,12 @@ describe("the view rules", () => {
           'const c = <div role="dialog">{children}</div>;',
           'const d = { role: "dialog", "aria-modal": true };',
           'const e = <input type={shown ? "text" : "password"} />;',
+          'const f = <input aria-label="Date" placeholder="YYYY-MM-DD" />;',
+          "const g = (",
+          '  <label htmlFor="date">Date</label>',
+          '  <input id="date" placeholder="YYYY-MM-DD" />',
+          ");",
+          'const h = <input aria-labelledby="date_title" aria-label="Date" />;',
         ].join("\n"),
         "packages/morv_component/src/widgets/morv_ui_widget/input/input_box.tsx":
           "const a = <input value={text} />;",
@@ -61,6 +67,12 @@ describe("the view rules", () => {
     ).toEqual([
       "kit-input-box form.tsx:1",
       "kit-input-box form.tsx:10",
+      "kit-input-box form.tsx:11",
+      "kit-input-box form.tsx:14",
+      "kit-input-box form.tsx:16",
+      "field-label-visible form.tsx:1",
+      "field-label-visible form.tsx:10",
+      "field-label-visible form.tsx:11",
       "kit-modal-layer form.tsx:8",
       "kit-modal-layer form.tsx:9",
       "kit-toggle row.tsx:1",
@@ -71,6 +83,7 @@ describe("the view rules", () => {
       "emoji-glyph row.tsx:7",
       "untinted-icon row.tsx:8",
       "drag-slop swipe.tsx:1",
+      "field-label-visible input_box.tsx:1",
     ]);
   });
 

@@ -22,6 +22,9 @@
 // - kit-modal-layer: a layer that asks to be dealt with first is the kit's `ModalLayer` (or the kit's dialog
 //   card): a modal dialog to assistive technologies, the keyboard's focus kept inside it, Escape closing it;
 //   a hand-made `role="dialog"` or `aria-modal` is a copy that lets the focus walk out behind it.
+// - field-label-visible: a text box named only by `aria-label` (or its placeholder) has no label a player
+//   sees; a labelled field draws its label and ties it to the box (a `<label>` around it or `htmlFor`, or
+//   `aria-labelledby` naming the drawn label).
 //
 // The places a rule keeps are listed in `.view-rules-known.json` by rule and file, each with its count and why;
 // a file may not go over its count and a count above what is found fails too, so the list only shrinks.
@@ -43,7 +46,8 @@ export type RuleName =
   | "emoji-glyph"
   | "untinted-icon"
   | "kit-input-box"
-  | "kit-modal-layer";
+  | "kit-modal-layer"
+  | "field-label-visible";
 
 export interface RuleFinding extends SizeFinding {
   readonly rule: RuleName;
@@ -157,22 +161,23 @@ const rules: Record<RuleName, { readonly advice: string; readonly find: (source:
   },
   "kit-input-box": {
     advice: "use the kit's InputBox, or its InputField for a labelled field",
-    find: (source) => {
-      if (!source.path.endsWith(".tsx") || source.path.startsWith(kitInputFolder)) return [];
-      const found: number[] = [];
-      source.code.forEach((line, index) => {
-        if (!/<input\b/.test(line)) return;
-        // The element's attributes: up to its end, on its line and the lines after it.
-        const element = source.code.slice(index, index + 12).join("\n");
-        const attributes = element.slice(
-          element.indexOf("<input"),
-          element.indexOf(">", element.indexOf("<input")),
-        );
-        if (!/\btype\s*=\s*["{]\s*["']?(?:checkbox|radio|range|file|hidden|color)\b/.test(attributes))
-          found.push(index);
-      });
-      return found;
-    },
+    find: (source) =>
+      !source.path.endsWith(".tsx") || source.path.startsWith(kitInputFolder)
+        ? []
+        : textBoxes(source).map((box) => box.line),
+  },
+  "field-label-visible": {
+    advice: "draw the field's label and tie it to the box (<label htmlFor>, or aria-labelledby), not aria-label only",
+    find: (source) =>
+      !source.path.endsWith(".tsx")
+        ? []
+        : textBoxes(source)
+            .filter(
+              (box) =>
+                !/\baria-labelledby\b|\bid\s*=/.test(box.attributes) &&
+                !/<label\b/.test(source.code.slice(Math.max(0, box.line - 8), box.line).join("\n")),
+            )
+            .map((box) => box.line),
   },
   "kit-modal-layer": {
     advice: "draw the layer with the kit's ModalLayer (its focus trap and Escape), or the kit's dialog card",
@@ -190,6 +195,21 @@ const kitModalParts = [
   kitPart("packages", "morv_app_resource", "src", "design_token", "components", "modal_layer.tsx"),
   kitPart("packages", "morv_pure_component", "src", "components", "morv_dialog", "dialog_card.tsx"),
 ];
+
+/** The text boxes a view draws: each `<input>` but a check box, radio button, slider, file or hidden one. */
+function textBoxes(source: Source): { readonly line: number; readonly attributes: string }[] {
+  const found: { line: number; attributes: string }[] = [];
+  source.code.forEach((line, index) => {
+    if (!/<input\b/.test(line)) return;
+    // The element's attributes: up to its end, on its line and the lines after it.
+    const element = source.code.slice(index, index + 16).join("\n");
+    const start = element.indexOf("<input");
+    const attributes = element.slice(start, element.indexOf("/>", start));
+    if (!/\btype\s*=\s*["{]\s*["']?(?:checkbox|radio|range|file|hidden|color)\b/.test(attributes))
+      found.push({ line: index, attributes });
+  });
+  return found;
+}
 
 function linesMatching(source: Source, pattern: RegExp): number[] {
   const found: number[] = [];
