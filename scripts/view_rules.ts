@@ -167,7 +167,8 @@ const rules: Record<RuleName, { readonly advice: string; readonly find: (source:
         : textBoxes(source).map((box) => box.line),
   },
   "field-label-visible": {
-    advice: "draw the field's label and tie it to the box (<label htmlFor>, or aria-labelledby), not aria-label only",
+    advice:
+      "draw the field's label and tie it to the box (<label htmlFor>, or aria-labelledby), not aria-label only",
     find: (source) =>
       !source.path.endsWith(".tsx")
         ? []
