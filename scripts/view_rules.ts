@@ -11,7 +11,8 @@
 // - drag-slop: a view that follows a finger's moves does so through the kit's `useDragGesture`, which starts a
 //   drag only once the finger moves past the slop, so that a tap is never a drag.
 // - remount-by-setting: a view keyed by the language, the time zone or the locale is made anew on a change,
-//   losing its state; a view keeps what it keeps and redraws instead.
+//   losing its state; a view keeps what it keeps and redraws instead. A view kept on the list has a test that
+//   makes it anew under a new setting (`acrossSettingChange` of the kit's testing entry) and finds its state kept.
 // - emoji-glyph: an emoji or a pictographic symbol in a view is a glyph where an icon is meant (a missing-glyph
 //   box where the font lacks it).
 // - untinted-icon: an icon whose name gives a colour ("pin_white") is drawn with that colour: the assets are
