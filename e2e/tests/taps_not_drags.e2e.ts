@@ -22,6 +22,24 @@ const trackOf = (viewport: Locator) =>
 const eventCount = async (name: string) =>
   (await control.analyticsEvents()).filter((event) => event.name === name).length;
 
+/**
+ * A finger's tap as it lands on glass: down at the middle of `target`, a wobble of a few pixels (less than a
+ * drag's slop), and up, as touch events through the browser's own input.
+ */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the tapped element is not laid out");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + 2, y: y + 3 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Taps `target` and checks that `carousel`'s track has not moved by the time the tap's frames are drawn. */
 async function tapInPlace(page: Page, carousel: Locator, target: Locator): Promise<void> {
   const before = await trackOf(carousel);
@@ -161,8 +179,11 @@ describe("a tap is not a drag", () => {
       expect(await leg.getByTestId("removable_delete_action").isVisible()).toBe(false);
       expect(await page.getByTestId("valid_parlay_card").count()).toBe(picked.length);
 
-      // The handle: a tap leaves the sheet where it rests.
+      // The handle: a tap, still or with a finger's wobble, leaves the sheet where it rests.
       await page.getByTestId("drag_bar").tap();
+      await painted(page);
+      expect(await sheet.getAttribute("data-top")).toBe("35");
+      await fingerTap(page, page.getByTestId("drag_bar"));
       await painted(page);
       expect(await page.getByTestId("ticket_screen").count()).toBe(1);
       expect(await sheet.getAttribute("data-top")).toBe("35");
