@@ -84,13 +84,14 @@ export async function watchMotion(page: Page): Promise<() => Promise<MotionSampl
 const numbers = (value: string) => (value.match(/-?\d*\.?\d+(?:e-?\d+)?/g) ?? []).map(Number);
 
 /**
- * What is wrong with a sample: a run from or to `none` or `auto` (such a run jumps in Chromium where it should
- * move; a transform's `none` is read as its matrix), or a value in the middle that lies outside its ends, number by
+ * What is wrong with a sample: a run from or to `none` or `auto` of a property other than a transform (such a
+ * run jumps in Chromium where it should move), or a value in the middle that lies outside its ends, number by
  * number (within 1 of a length, 0.01 of a fraction), its keyframes between them counted as ends. Nothing when it moved as it should.
  */
 export function motionFault(sample: MotionSample): string | undefined {
   const ends = [sample.from, sample.to];
-  if (ends.some((end) => end === "none" || end === "auto"))
+  // A transform moves from none (the identity); a length, a height above all, does not.
+  if (sample.property !== "transform" && ends.some((end) => end === "none" || end === "auto"))
     return `${sample.element} moves ${sample.property} from ${sample.from} to ${sample.to}`;
   const frames = sample.frames.map(numbers);
   const middle = numbers(sample.middle);
