@@ -41,8 +41,40 @@ describe("the view rules", () => {
         "packages/morv_component/src/sheet.tsx":
           "const drag = useDragGesture({ axis: 'vertical' });\nconst s = <div onPointerMove={drag.onPointerMove} />;",
         "packages/morv_component/src/cache.ts": "const key = `odds-${language}`;\nconst l = ' 🚨';",
+        "packages/morv_component/src/form.tsx": [
+          "const a = <input value={text} />;",
+          "const b = (",
+          "  <input",
+          '    type="checkbox"',
+          "    checked={on}",
+          "  />",
+          ");",
+          'const c = <div role="dialog">{children}</div>;',
+          'const d = { role: "dialog", "aria-modal": true };',
+          'const e = <input type={shown ? "text" : "password"} />;',
+          'const f = <input aria-label="Date" placeholder="YYYY-MM-DD" />;',
+          "const g = (",
+          '  <label htmlFor="date">Date</label>',
+          '  <input id="date" placeholder="YYYY-MM-DD" />',
+          ");",
+          'const h = <input aria-labelledby="date_title" aria-label="Date" />;',
+        ].join("\n"),
+        "packages/morv_component/src/widgets/morv_ui_widget/input/input_box.tsx":
+          "const a = <input value={text} />;",
+        "packages/morv_app_resource/src/design_token/components/modal_layer.tsx":
+          'const a = <div role="dialog" aria-modal="true" />;',
       }),
     ).toEqual([
+      "kit-input-box form.tsx:1",
+      "kit-input-box form.tsx:10",
+      "kit-input-box form.tsx:11",
+      "kit-input-box form.tsx:14",
+      "kit-input-box form.tsx:16",
+      "field-label-visible form.tsx:1",
+      "field-label-visible form.tsx:10",
+      "field-label-visible form.tsx:11",
+      "kit-modal-layer form.tsx:8",
+      "kit-modal-layer form.tsx:9",
       "kit-toggle row.tsx:1",
       "kit-ink-container row.tsx:2",
       "kit-text-fade row.tsx:3",
@@ -51,6 +83,7 @@ describe("the view rules", () => {
       "emoji-glyph row.tsx:7",
       "untinted-icon row.tsx:8",
       "drag-slop swipe.tsx:1",
+      "field-label-visible input_box.tsx:1",
     ]);
   });
 

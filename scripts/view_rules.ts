@@ -11,11 +11,21 @@
 // - drag-slop: a view that follows a finger's moves does so through the kit's `useDragGesture`, which starts a
 //   drag only once the finger moves past the slop, so that a tap is never a drag.
 // - remount-by-setting: a view keyed by the language, the time zone or the locale is made anew on a change,
-//   losing its state; a view keeps what it keeps and redraws instead.
+//   losing its state; a view keeps what it keeps and redraws instead. A view kept on the list has a test that
+//   makes it anew under a new setting (`acrossSettingChange` of the kit's testing entry) and finds its state kept.
 // - emoji-glyph: an emoji or a pictographic symbol in a view is a glyph where an icon is meant (a missing-glyph
 //   box where the font lacks it).
 // - untinted-icon: an icon whose name gives a colour ("pin_white") is drawn with that colour: the assets are
 //   placeholders of one grey, so an untinted one is drawn grey (a grey one is what it says).
+// - kit-input-box: a text box is the kit's `InputBox` (or its labelled `InputField`): its outline, its prefix
+//   and suffix, its hint; a hand-drawn text `<input>` in a view is a copy that drifts from it. A check box, a
+//   radio button or a slider is no text box.
+// - kit-modal-layer: a layer that asks to be dealt with first is the kit's `ModalLayer` (or the kit's dialog
+//   card): a modal dialog to assistive technologies, the keyboard's focus kept inside it, Escape closing it;
+//   a hand-made `role="dialog"` or `aria-modal` is a copy that lets the focus walk out behind it.
+// - field-label-visible: a text box named only by `aria-label` (or its placeholder) has no label a player
+//   sees; a labelled field draws its label and ties it to the box (a `<label>` around it or `htmlFor`, or
+//   `aria-labelledby` naming the drawn label).
 //
 // The places a rule keeps are listed in `.view-rules-known.json` by rule and file, each with its count and why;
 // a file may not go over its count and a count above what is found fails too, so the list only shrinks.
@@ -35,7 +45,10 @@ export type RuleName =
   | "drag-slop"
   | "remount-by-setting"
   | "emoji-glyph"
-  | "untinted-icon";
+  | "untinted-icon"
+  | "kit-input-box"
+  | "kit-modal-layer"
+  | "field-label-visible";
 
 export interface RuleFinding extends SizeFinding {
   readonly rule: RuleName;
@@ -147,7 +160,58 @@ const rules: Record<RuleName, { readonly advice: string; readonly find: (source:
       return found;
     },
   },
+  "kit-input-box": {
+    advice: "use the kit's InputBox, or its InputField for a labelled field",
+    find: (source) =>
+      !source.path.endsWith(".tsx") || source.path.startsWith(kitInputFolder)
+        ? []
+        : textBoxes(source).map((box) => box.line),
+  },
+  "field-label-visible": {
+    advice:
+      "draw the field's label and tie it to the box (<label htmlFor>, or aria-labelledby), not aria-label only",
+    find: (source) =>
+      !source.path.endsWith(".tsx")
+        ? []
+        : textBoxes(source)
+            .filter(
+              (box) =>
+                !/\baria-labelledby\b|\bid\s*=/.test(box.attributes) &&
+                !/<label\b/.test(source.code.slice(Math.max(0, box.line - 8), box.line).join("\n")),
+            )
+            .map((box) => box.line),
+  },
+  "kit-modal-layer": {
+    advice: "draw the layer with the kit's ModalLayer (its focus trap and Escape), or the kit's dialog card",
+    find: (source) =>
+      !source.path.endsWith(".tsx") || kitModalParts.includes(source.path)
+        ? []
+        : linesMatching(source, /\brole\s*[=:]\s*["{]?\s*["'](?:alert)?dialog["']|\baria-modal\b/),
+  },
 };
+
+/** The kit's text box and labelled field, which draw the app's one `<input>`. */
+const kitInputFolder = kitPart("packages", "morv_component", "src", "widgets", "morv_ui_widget", "input", "");
+/** The kit's modal layer and dialog card, which are the dialogs. */
+const kitModalParts = [
+  kitPart("packages", "morv_app_resource", "src", "design_token", "components", "modal_layer.tsx"),
+  kitPart("packages", "morv_pure_component", "src", "components", "morv_dialog", "dialog_card.tsx"),
+];
+
+/** The text boxes a view draws: each `<input>` but a check box, radio button, slider, file or hidden one. */
+function textBoxes(source: Source): { readonly line: number; readonly attributes: string }[] {
+  const found: { line: number; attributes: string }[] = [];
+  source.code.forEach((line, index) => {
+    if (!/<input\b/.test(line)) return;
+    // The element's attributes: up to its end, on its line and the lines after it.
+    const element = source.code.slice(index, index + 16).join("\n");
+    const start = element.indexOf("<input");
+    const attributes = element.slice(start, element.indexOf("/>", start));
+    if (!/\btype\s*=\s*["{]\s*["']?(?:checkbox|radio|range|file|hidden|color)\b/.test(attributes))
+      found.push({ line: index, attributes });
+  });
+  return found;
+}
 
 function linesMatching(source: Source, pattern: RegExp): number[] {
   const found: number[] = [];

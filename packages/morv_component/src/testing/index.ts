@@ -6,4 +6,5 @@ export { installCarouselDomStubs } from "./carousel_dom_stubs";
 export * from "./fake_intersection_observer";
 export { installKitAnalytics } from "./kit_analytics";
 export * from "./kit_harness";
+export { type AcrossSettingChange, acrossSettingChange } from "./setting_remount";
 export { gateOff, gateOn, useToggles } from "./toggle_fixtures";

@@ -1,8 +1,8 @@
 import { Cubit } from "@platform/bloc";
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { act, screen } from "@testing-library/react";
-import { FakeIntersectionObserver, setUpKitServices } from "morv_component/testing";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { acrossSettingChange, FakeIntersectionObserver, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { DrawingGate, HeldBack } from "morv_utils/testing";
 import { Suspense } from "react";
@@ -27,7 +27,11 @@ class Lobby extends Cubit<unknown> {
   }
 }
 
-class Settings extends Cubit<{ language: LanguageType }> {}
+class Settings extends Cubit<{ language: LanguageType }> {
+  choose(language: LanguageType): void {
+    this.emit({ language });
+  }
+}
 
 beforeEach(async () => {
   FakeIntersectionObserver.install();
@@ -67,5 +71,44 @@ describe("the sport row's page view", () => {
     lobby.sportType = SportType.Basketball;
     await act(async () => lobby.push(new SportFilterUpdatedState(SportType.Basketball)));
     expect(sent.filter((name) => name === "homepage_view")).toEqual(["homepage_view"]);
+  });
+});
+
+describe("the sport row under a new language", () => {
+  it("is made anew and keeps the chosen sport and how far the row was scrolled", async () => {
+    const lobby = new Lobby(new OddsDisplayInitialState());
+    const settings = new Settings({ language: LanguageType.EN });
+    renderNavigator({
+      "/": () => (
+        <BlocProvider type={OddsDisplayBloc} value={lobby as never}>
+          <BlocProvider type={SettingsBloc} value={settings as never}>
+            <SportsTypeSelector />
+          </BlocProvider>
+        </BlocProvider>
+      ),
+    });
+    const row = await screen.findByTestId("sports_type_selector");
+    const list = () => row.querySelector<HTMLElement>(".morv-list-view")!;
+    list().scrollLeft = 120;
+    fireEvent.scroll(list());
+    const shown = () => ({
+      scrolled: list().scrollLeft,
+      chosen: [
+        ...row.querySelectorAll('[data-testid=sport_button][data-selected="true"] > [data-testid]'),
+      ].map((button) => button.getAttribute("data-testid")),
+    });
+    const { before, after, remade } = await acrossSettingChange({
+      element: list,
+      read: shown,
+      change: () => {
+        settings.choose(LanguageType.ZH_CN);
+        // The lobby draws the row again on its next state, in the new language.
+        lobby.push(new SportFilterUpdatedState(SportType.Soccer));
+      },
+    });
+    expect(remade).toBe(true);
+    expect(before.chosen).toEqual(["sport_Soccer"]);
+    expect(after).toEqual(before);
+    expect(after.scrolled).toBe(120);
   });
 });

@@ -4,6 +4,7 @@ import {
   AppResourceIconsExt,
   Colors,
   getTextWidth,
+  ModalLayer,
   MorvColors,
   SecondaryColors,
   TextStyleExtension,
@@ -158,9 +159,10 @@ export function ComboResultDialog(props: { stake: number }): ReactNode {
     <div style={{ height: 1, background: toCssColor(MorvColors.black_opacity80), margin: "6px 0" }} />
   );
   return (
-    <div
-      data-testid="combo_result_dialog"
-      role="dialog"
+    <ModalLayer
+      identifier="combo_result_dialog"
+      label={T.translate("t_bet_detail")}
+      onClose={() => navigator.maybePop()}
       style={{
         margin: "auto 16px",
         padding: 12,
@@ -203,6 +205,6 @@ export function ComboResultDialog(props: { stake: number }): ReactNode {
       {TextStyleExtension.text(TextTemplate.bodySizeSBold, T.translate("m_combo_parlay_desc"), {
         identifier: "combo_parlay_desc",
       })}
-    </div>
+    </ModalLayer>
   );
 }
