@@ -22,9 +22,11 @@ const mark = "data-label-walk";
 function readTexts({
   markName,
   rootSelector,
+  oneLine,
 }: {
   markName: string;
   rootSelector: string;
+  oneLine: string | null;
 }): { id: number; kind: "broken word" | "cut"; text: string; element: string; detail?: string }[] {
   const language = document.documentElement.lang || "en";
   const words = new Intl.Segmenter(language, { granularity: "word" });
@@ -36,6 +38,9 @@ function readTexts({
     detail?: string;
   }[] = [];
   for (const old of document.querySelectorAll(`[${markName}]`)) old.removeAttribute(markName);
+  // Without the page's language the browser breaks a script without spaces (Thai) by no dictionary.
+  if (!document.documentElement.lang)
+    findings.push({ id: -1, kind: "broken word", text: "", element: "html", detail: "no lang attribute" });
   const describe = (element: Element) => {
     const id = element.closest("[data-testid]")?.getAttribute("data-testid");
     return `${element.tagName.toLowerCase()}${id ? ` in ${id}` : ""}`;
@@ -106,6 +111,40 @@ function readTexts({
       drawn.bottom <= clip.top ||
       drawn.top >= clip.bottom;
     if (outside) continue;
+    // A label of the kit is one line by its rule (shrunk before it is cut); so is every text the screen
+    // names as one line: ended in its ellipsis, or wrapped, it is cut.
+    const oneLineBox = oneLine ? element.closest(oneLine) : null;
+    const label = element.closest("[data-wraps-at-minimum]") as HTMLElement | null;
+    if (label || oneLineBox) {
+      const box = label ?? element;
+      const tops = rects.map((rect) => rect.top);
+      const wrapped = Math.max(...tops) - Math.min(...tops) > fontSize / 2;
+      const ellipsised =
+        box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).textOverflow === "ellipsis";
+      if (ellipsised || (oneLineBox && wrapped))
+        findings.push({
+          id,
+          kind: "cut",
+          text: text.trim(),
+          element: describe(element),
+          detail: ellipsised ? "a one-line label ended in its ellipsis" : "a one-line label wrapped",
+        });
+    }
+    // A text allowed to break between any two letters splits words of every script but Chinese and Japanese.
+    const breaks = getComputedStyle(element);
+    if (
+      !/^(zh|ja)/.test(language) &&
+      (breaks.wordBreak === "break-all" ||
+        breaks.lineBreak === "anywhere" ||
+        breaks.overflowWrap === "anywhere")
+    )
+      findings.push({
+        id,
+        kind: "broken word",
+        text: text.trim(),
+        element: describe(element),
+        detail: "breaks anywhere",
+      });
     // Chinese sets its lines between any two characters, as its typography has it: only the other
     // scripts' words are kept whole.
     if (!language.startsWith("zh"))
@@ -149,21 +188,24 @@ function readTexts({
 }
 
 /**
- * Everything wrong with the texts the player has on the screen (those in `rootSelector`): a word broken over two lines, a text cut
- * without an ellipsis, and a character drawn by a face that is not one of the page's own (the system's,
+ * Everything wrong with the texts the player has on the screen (those in `rootSelector`): a word broken over
+ * two lines (or allowed to break anywhere, or a page without its language), a text cut without an ellipsis, a
+ * one-line label ended in its ellipsis or wrapped (a kit label, or a text in the `oneLine` boxes), and a character drawn by a face that is not one of the page's own (the system's,
  * which has no glyph of the app's scripts and draws a box, or some other letter shape).
  */
 export async function labelFindings(
   page: Page,
   cdp: CDPSession,
   rootSelector = "body",
+  /** The boxes whose texts the screen's design keeps on one line (a button's caption). */
+  oneLine: string | null = null,
 ): Promise<LabelFinding[]> {
   // A face that arrives has the labels fitted anew in the next frame: the texts are read after it.
   await page.evaluate(async () => {
     await document.fonts.ready;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
-  const found = await page.evaluate(readTexts, { markName: mark, rootSelector });
+  const found = await page.evaluate(readTexts, { markName: mark, rootSelector, oneLine });
   const findings: LabelFinding[] = found.map(({ id: _, ...finding }) => finding);
   await cdp.send("DOM.enable");
   await cdp.send("CSS.enable");

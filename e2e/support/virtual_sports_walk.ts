@@ -10,6 +10,11 @@ import { passStartUpStages } from "./start_up_stages";
 import { pinLeagueClock, seasonStart } from "./virtual_league";
 
 const lobbyRoot = "[data-testid=virtual_sport_app]";
+/**
+ * The slip's place-bet button, whose caption is shrunk to fit its one line. The keyboard's key, two rows
+ * high, is a kit label: shrunk first, then wrapped between words where a language's words are longer.
+ */
+const oneLineCaptions = "[data-testid=instant_place_bet]";
 
 /** Waits until a day, match or price shows itself chosen (or, with `yes` false, no longer chosen). */
 async function selected(item: Locator, yes = true): Promise<void> {
@@ -28,7 +33,8 @@ async function selected(item: Locator, yes = true): Promise<void> {
 async function walkLanguage(page: Page, cdp: CDPSession, tag: string, found: string[]): Promise<void> {
   const look = async (screen: string, root = lobbyRoot) => {
     await animationsEnded(page, page.locator(root));
-    for (const finding of await labelFindings(page, cdp, root)) found.push(findingLine(screen, tag, finding));
+    for (const finding of await labelFindings(page, cdp, root, oneLineCaptions))
+      found.push(findingLine(screen, tag, finding));
   };
   const days = page.locator("[data-testid^='vs_match_day_'][data-selected]");
   const matches = page.locator('[data-testid^="match_score_board_vs:"]');

@@ -159,7 +159,12 @@ export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
       <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
         {props.title !== undefined && (
           <div style={{ flex: "3 1 0", minWidth: 0 }}>
-            {TextStyleExtension.text(TextTemplate.labelSizeM, props.title)}
+            {/* A title kept on one line while it fits at the kit's least size: a script without spaces (Thai)
+                would otherwise break inside a compound word where its dictionary finds a join. */}
+            {TextStyleExtension.text(TextTemplate.labelSizeM, props.title, {
+              label: true,
+              identifier: "settings_row_title",
+            })}
           </div>
         )}
         <div style={{ flex: "6 1 0", minWidth: 0 }}>

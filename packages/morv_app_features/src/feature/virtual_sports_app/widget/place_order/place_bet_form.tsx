@@ -219,7 +219,10 @@ export function PlaceBetForm(props: {
               onClick={() => tapPlace(`${prefix}keyboard_placebet`)}
               style={{
                 gridRow: "span 2",
-                gridColumn: "span 2",
+                // Outlined as every key is; its label has the key's whole width but a thin margin, so that it
+                // stays on one line.
+                border: `1px solid ${toCssColor(VirtualSportsColors.white)}`,
+                padding: "0 2px",
                 opacity: ready ? 1 : 0.25,
                 background: toCssColor(VirtualSportsColors.warning),
               }}
@@ -326,8 +329,16 @@ export function StakeKeyboard(props: {
           })}
         </button>
       </div>
-      {/* Six parts of digits a row and the place-bet key of two parts, as high as both rows, at their right. */}
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(8, 1fr)", gap: 4, marginTop: 4 }}>
+      {/* The digit block takes five parts of the width, six keys a row, and the place-bet key two parts, as
+          high as both rows, at its right: each digit column is five forty-seconds, the key twelve. */}
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(6, minmax(0, 5fr)) minmax(0, 12fr)",
+          gap: 4,
+          marginTop: 4,
+        }}
+      >
         {["1", "2", "3", "4", "5", "00"].map((value) => key(value, value))}
         {props.placeBet}
         {["6", "7", "8", "9"].map((value) => key(value, value))}
