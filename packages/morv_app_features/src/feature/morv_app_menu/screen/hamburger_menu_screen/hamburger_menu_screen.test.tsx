@@ -642,8 +642,8 @@ describe("the menu's user block", () => {
   });
 
   const friends = (count: number) => new KListState([{ friendCounts: count }], HttpState.success);
-  // w(32): 32 design units of the 360-wide design.
-  const open32 = "calc(32*min(100vw,480px)/360)";
+  // w(32): 32 design units, which the app's root scales to the screen.
+  const open32 = "32px";
   it.each([
     ["only the country", {}, open32, false, "Brazil"],
     ["neither", { country: "loading" }, "0px", false, ""],
