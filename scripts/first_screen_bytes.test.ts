@@ -84,7 +84,7 @@ describe("the first screen's bytes", () => {
       [836_000, false, /OVER THE CEILING of 835\.0 kB by 1\.0 kB/],
     ];
     for (const [bytes, pass, message] of cases) {
-      const verdict = firstScreenVerdict(bytes);
+      const verdict = firstScreenVerdict(bytes, 835_000);
       expect(verdict.pass).toBe(pass);
       expect(verdict.message).toMatch(message);
     }

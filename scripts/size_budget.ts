@@ -245,9 +245,11 @@ export const firstScreenGoal = 450_000;
 /**
  * What a cold visit may fetch before the first screen, kept just above what it weighs so that a file the
  * start-up newly awaits fails the step: 826.6 kB in 113 requests (757.2 kB of it script) when first measured
- * in the browser, the consent screen shown. Lower it with every cut.
+ * in the browser, the consent screen shown; 794.3 kB once the day picker came only with the range dialogs
+ * and the developer mode's feature list, and the sports settings rows (with their floating-layer kit) with
+ * the settings screen. Lower it with every cut.
  */
-export const firstScreenCeiling = 835_000;
+export const firstScreenCeiling = 800_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));
