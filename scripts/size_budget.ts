@@ -247,10 +247,10 @@ export const firstScreenGoal = 450_000;
  * start-up newly awaits fails the step: 826.6 kB in 113 requests (757.2 kB of it script) when first measured
  * in the browser, the consent screen shown; 794.3 kB once the day picker came only with the range dialogs
  * and the developer mode's feature list, and the sports settings rows (with their floating-layer kit) with
- * the settings screen; 783.1 kB once the casino's pages and the e-sports screen came when first drawn. Lower
- * it with every cut.
+ * the settings screen; 783.1 kB once the casino's pages and the e-sports screen came when first drawn; 769.6 kB
+ * once the games lobby's screen, its tiles and the game's page did too. Lower it with every cut.
  */
-export const firstScreenCeiling = 790_000;
+export const firstScreenCeiling = 776_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));
