@@ -47,6 +47,12 @@ import {
 } from "../screen/casino_lobby_screen/casino_lobby_services";
 import { CasinoMainFrameToken, CasinoViewServicesToken } from "../screen/casino_screen_tokens";
 import type { CasinoViewServices, SupportPhoneNumber } from "../screen/casino_view_services";
+import {
+  CasinoGamesWebViewScreenPage,
+  LiveCasinoMultiTableWebViewScreenPage,
+  LiveCasinoWebViewScreenPage,
+  ThirdPartyCasinoWebViewScreenPage,
+} from "../screen/live_casino/live_casino_web_view_screens_page";
 import { CasinoApiService } from "../service/casino_api_service";
 import type { CasinoCardServices } from "../service/casino_card_services";
 import type { CasinoAppHost } from "./casino_app_host";
@@ -252,7 +258,7 @@ function casinoCardServices(language: () => LanguageType): CasinoCardServices {
 }
 
 // The casino's screens come when first drawn: the product's page and its lobby are fetched once the player first
-// touches the page or the network has gone quiet after the first screen, the game's pages and the statement
+// touches the page or the network has gone quiet after the first screen, the game's page and the statement
 // card when first shown.
 const CasinoAppPage = lazyView(() =>
   import("../screen/casino_app_page").then((module) => module.CasinoAppPage),
@@ -262,19 +268,6 @@ const CasinoLobbyScreenPage = lazyView(() =>
 );
 const InGameScreenNewPage = lazyView(() =>
   import("../screen/in_game/in_game_screen_new_page").then((module) => module.InGameScreenNewPage),
-);
-const webViewScreens = () => import("../screen/live_casino/live_casino_web_view_screens_page");
-const CasinoGamesWebViewScreenPage = lazyView(() =>
-  webViewScreens().then((module) => module.CasinoGamesWebViewScreenPage),
-);
-const ThirdPartyCasinoWebViewScreenPage = lazyView(() =>
-  webViewScreens().then((module) => module.ThirdPartyCasinoWebViewScreenPage),
-);
-const LiveCasinoWebViewScreenPage = lazyView(() =>
-  webViewScreens().then((module) => module.LiveCasinoWebViewScreenPage),
-);
-const LiveCasinoMultiTableWebViewScreenPage = lazyView(() =>
-  webViewScreens().then((module) => module.LiveCasinoMultiTableWebViewScreenPage),
 );
 const CasinoCard = lazyView(() =>
   import("../screen/statement/casino_card").then((module) => module.CasinoStatementCard),
