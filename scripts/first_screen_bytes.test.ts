@@ -77,6 +77,25 @@ describe("the first screen's bytes", () => {
     );
   });
 
+  it("count the fonts the screen's texts ask for until their faces settle, and nothing else after the screen", () => {
+    const requests = [
+      request("/assets/index-a.js", "Script", 1_000, 5),
+      // Asked for when the screen's texts are laid out, a frame after its box: the screen's all the same.
+      request("/assets/bold.woff2", "Font", 20_000, 104, "/assets/index-a.js"),
+      // After the screen and before the faces settled, but not a font: not the screen's.
+      request("/assets/later-d.js", "Script", 90_000, 105, "/assets/start-b.js"),
+      // A face asked for after they settled (a later screen's text): not counted.
+      request("/assets/other.woff2", "Font", 30_000, 130, "/assets/index-a.js"),
+    ];
+    const cases: [number | undefined, number][] = [
+      [120, 21_000],
+      // Without the faces' moment, only what started before the screen counts.
+      [undefined, 1_000],
+    ];
+    for (const [settled, bytes] of cases)
+      expect(describeFirstScreen(requests, manifest, 100, settled).bytes, String(settled)).toBe(bytes);
+  });
+
   it("fail above the ceiling, and print the goal beside the figure either way", () => {
     const cases: [number, boolean, RegExp][] = [
       [400_000, true, /under the ceiling of 835\.0 kB, within the goal of 450\.0 kB/],
@@ -84,7 +103,7 @@ describe("the first screen's bytes", () => {
       [836_000, false, /OVER THE CEILING of 835\.0 kB by 1\.0 kB/],
     ];
     for (const [bytes, pass, message] of cases) {
-      const verdict = firstScreenVerdict(bytes);
+      const verdict = firstScreenVerdict(bytes, 835_000);
       expect(verdict.pass).toBe(pass);
       expect(verdict.message).toMatch(message);
     }

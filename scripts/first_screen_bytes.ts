@@ -2,8 +2,8 @@
  * What a phone fetches before the app's first screen shows: one cold visit (a fresh browser context, an empty
  * cache, no stored answers) of the built app as the stand-in serves it (each text file brotli-compressed when
  * the browser accepts it), in Chromium at 360 x 760. Every request the page started before the first screen
- * (the first-start consent, or the home screen's product switch) counts with its bytes as they came over the
- * wire, headers included; each file is listed with what asked for it and what it is to the first screen.
+ * (the first-start consent, or the home screen's product switch), and every font its texts ask for until their
+ * faces settle, counts with its bytes as they came over the wire, headers included; each file is listed with what asked for it and what it is to the first screen.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -94,6 +94,15 @@ const pathOf = (url: string) => {
 };
 
 /**
+ * Whether a request belongs to the first screen: it started before the screen showed, or it is a font that
+ * the screen's texts asked for before their faces settled. A face is asked for when a text is laid out in
+ * it, which may be a frame after the screen's element has its box: counting fonts by the box alone would
+ * count them on one run and not on the next.
+ */
+const startsBeforeScreen = (request: FetchedRequest, shownAtMs: number, fontsSettledMs: number) =>
+  request.startMs <= shownAtMs || (request.type === "Font" && request.startMs <= fontsSettledMs);
+
+/**
  * Names what each fetched file is to the first screen, from the build's manifest (a script's own modules: the
  * entry, a chunk the start-up imports on demand, or code several of them share) and from what asked for it.
  */
@@ -101,10 +110,11 @@ export function describeFirstScreen(
   requests: readonly FetchedRequest[],
   manifest: Readonly<Record<string, ManifestChunk>>,
   shownAtMs: number,
+  fontsSettledMs = shownAtMs,
 ): FirstScreenBytes {
   const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, { key, chunk }]));
   const before = requests.filter(
-    (request) => request.startMs <= shownAtMs && !request.url.startsWith("data:"),
+    (request) => !request.url.startsWith("data:") && startsBeforeScreen(request, shownAtMs, fontsSettledMs),
   );
   // Who needs a chunk: the chunks fetched before the screen that import it (statically, or on demand).
   const fetched = new Set(before.map((request) => pathOf(request.url)));
@@ -259,8 +269,21 @@ export async function measureFirstScreenBytes(
     if (probe.shownAt < 0) throw new Error("The first screen showed, yet the page's probe did not see it");
     // The transfers that started before the screen showed are counted whole: wait for their last bytes. A
     // stream the page keeps open (a socket, the documents' long-polled channel) counts what came in the 3 s.
+    // The faces the screen's texts ask for once laid out (a frame or two after the screen's box) are the
+    // screen's too: their loads are waited for, then counted.
+    const fontsSettledAt = (await page.evaluate(
+      `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() =>
+        document.fonts.ready.then(() => resolve(performance.now())))))`,
+    )) as number;
     const startMs = (seconds: number) => (seconds - navigationStart) * 1000;
-    const counted = () => [...seen.values()].filter((request) => startMs(request.start) <= probe.shownAt);
+    const counted = () =>
+      [...seen.values()].filter((request) =>
+        startsBeforeScreen(
+          { url: request.url, type: request.type, bytes: 0, startMs: startMs(request.start) },
+          probe.shownAt,
+          fontsSettledAt,
+        ),
+      );
     const deadline = Date.now() + 3_000;
     const open = () => counted().filter((request) => !request.done && !streams.has(request.type));
     while (Date.now() < deadline && open().length > 0) await page.waitForTimeout(50);
@@ -275,7 +298,10 @@ export async function measureFirstScreenBytes(
         relayed: request.relayed,
       }),
     );
-    return { ...describeFirstScreen(requests, manifest, probe.shownAt), screen: probe.screen };
+    return {
+      ...describeFirstScreen(requests, manifest, probe.shownAt, fontsSettledAt),
+      screen: probe.screen,
+    };
   } finally {
     await browser.close();
     await standIn.close();

@@ -247,9 +247,14 @@ export const firstScreenGoal = 450_000;
 /**
  * What a cold visit may fetch before the first screen, kept just above what it weighs so that a file the
  * start-up newly awaits fails the step: 826.6 kB in 113 requests (757.2 kB of it script) when first measured
- * in the browser, the consent screen shown. Lower it with every cut.
+ * in the browser, the consent screen shown; 794.3 kB once the day picker came only with the range dialogs
+ * and the developer mode's feature list, and the sports settings rows (with their floating-layer kit) with
+ * the settings screen; 783.1 kB once the casino's pages and the e-sports screen came when first drawn; 769.6 kB
+ * once the games lobby's screen, its tiles and the game's page did too. Those figures missed, on most runs,
+ * two of the three faces the consent's texts are drawn in (asked for a frame after the screen's box, 45 kB):
+ * counted until the faces settle, the same build weighs 807 to 808 kB on every run. Lower it with every cut.
  */
-export const firstScreenCeiling = 835_000;
+export const firstScreenCeiling = 814_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));

@@ -141,6 +141,21 @@ describe("the built bundles", () => {
     expect(text).toContain("signInAtStart");
   }, 120_000);
 
+  it("only a local bundle carries the host's scripted control that the browser tests drive", async () => {
+    // Names of the control's own table (the launcher shortcut and the settings-page answer): no other code
+    // holds them. A staging build is made for people, as production is; neither may be driven by a page.
+    const controlNames = ["triggerShortcut", "permissionInSettings"];
+    for (const environment of ["production", "staging"]) {
+      const { text } = await bundleOf(environment);
+      expect(
+        controlNames.filter((name) => text.includes(name)),
+        environment,
+      ).toEqual([]);
+    }
+    const local = (await bundleOf("local")).text;
+    expect(controlNames.filter((name) => !local.includes(name))).toEqual([]);
+  }, 240_000);
+
   it("the odds engine that the sports register waits for needs none of the first screen's views", async () => {
     const { outDir } = await bundleOf("production");
     const engine = importsOf(outDir, "app_odds_engine");

@@ -39,6 +39,14 @@ import {
 export { type AppUpdateCheck, AppUpdateCheckToken } from "./app_update_check";
 export { timeZoneCityKey };
 
+declare const __MORV_LOCAL_BUILD__: boolean | undefined;
+
+/**
+ * Whether this build may carry what only tests use: Node and tests (no build switch) and local browser
+ * builds. Other builds fold it to false, and what it guards is left out of their bundles.
+ */
+const carriesTestControls = typeof __MORV_LOCAL_BUILD__ === "undefined" || __MORV_LOCAL_BUILD__;
+
 /** Starts fetching the root view's code now; the answer loads it (again, after a failed fetch). */
 function fetchMorvAppRoot(): () => Promise<typeof import("./morv_app_root_composition")> {
   const root = onDemandModule(() => import("./morv_app_root_composition"));
@@ -96,8 +104,9 @@ export function browserStartUpPlatform(options: {
       prefetchDnsServiceCode();
       // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
       hostWorkManager.install();
-      // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.
-      if (env.apiEnv !== ApiEnvironment.production) installHostControl();
+      // Local builds let end-to-end tests deliver pushes, links and lifecycle changes; no other build carries
+      // the control (the build switch folds this branch away).
+      if (carriesTestControls && env.apiEnv !== ApiEnvironment.production) installHostControl();
       // The host hands the links that open the app to the attribution service, which resolves them.
       const launchLink = hostDeepLinks.takeInitialLink();
       if (launchLink) attributionLinks.deliverDeepLink(launchLink);

@@ -1,7 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
-import { createElement } from "react";
+import { onDemandModule } from "morv_app_resource/on_demand_module";
+import { type ComponentProps, createElement, type ReactNode, useEffect, useState } from "react";
 import { asapScheduler, observeOn, Subject } from "rxjs";
 import { MorvStorage } from "../core/storage/morv_storage";
 import type { GaModel, MessageModel, SuperDeveloperHub } from "./developer_models";
@@ -15,12 +16,36 @@ import { inviteDialogStorageKeys } from "./widget/developer_options";
 import { MsgOverlayWidget } from "./widget/flutter_channel_msg_overlay_widget";
 import { GaOverlayWidget } from "./widget/ga_overlay_widget";
 import { RouteTrackerOverlayWidget } from "./widget/route_tracker_overlay_widget";
-import { SuperDeveloperFeatureList } from "./widget/super_developer_feature_list";
 import { SuperDeveloperOverlayWidget } from "./widget/super_developer_overlay_widget";
 import type { SuperDeveloperUiContext } from "./widget/super_developer_ui_context";
 import { WebviewUrlTrackerOverlayWidget } from "./widget/webview_url_tracker_overlay_widget";
 
 export type { GaModel, MessageModel } from "./developer_models";
+
+// The list's views and tools (the date picker among them) come when the list is first drawn, not with the start.
+const featureListCode = onDemandModule(() => import("./widget/super_developer_feature_list"));
+type FeatureListProps = ComponentProps<
+  typeof import("./widget/super_developer_feature_list").SuperDeveloperFeatureList
+>;
+
+/** The feature list once its code has arrived; nothing before. */
+function LazyFeatureList(props: FeatureListProps): ReactNode {
+  const [code, setCode] = useState(() => featureListCode.loaded);
+  useEffect(() => {
+    if (code) return;
+    let shown = true;
+    featureListCode.load().then(
+      (arrived) => {
+        if (shown) setCode(arrived);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [code]);
+  return code ? createElement(code.SuperDeveloperFeatureList, props) : null;
+}
 
 /** The time form of both feeds: "7 : 5" for 7 minutes and 5 seconds past the hour. */
 export function developerTimeOf(date: Date): string {
@@ -62,7 +87,7 @@ export class SuperDeveloperService implements SuperDeveloperHub {
     this.gaOverlayWidget = new GaOverlayWidget(this.gaListNotifier);
     this.msgOverlayWidget = new MsgOverlayWidget(this.msgListNotifier);
     this.superDeveloperOverlayWidget = new SuperDeveloperOverlayWidget((isFeatureListOpen, context) =>
-      createElement(SuperDeveloperFeatureList, {
+      createElement(LazyFeatureList, {
         isFeatureListOpen,
         service: this,
         tools: locator.maybeFind(SuperDeveloperToolsToken),
@@ -74,6 +99,11 @@ export class SuperDeveloperService implements SuperDeveloperHub {
       activeWebViews: () => locator.maybeFind(ActiveWebViewRegistryToken),
       cookies: () => locator.maybeFind(DeveloperCookieSourceToken),
     });
+  }
+
+  /** Fetches the feature list's code ahead of its first drawing. */
+  static preloadFeatureList(): Promise<unknown> {
+    return featureListCode.load();
   }
 
   /** The ball-or-list holder, for the feature list that the ball opens. */

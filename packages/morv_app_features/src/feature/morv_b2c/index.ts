@@ -123,7 +123,7 @@ export { MorvB2cRegister } from "./register/morv_b2c_register";
 export type { PaymentAppHost } from "./register/payment_app_host";
 export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
 export { PaymentTab } from "./route/payment_tab";
-export { rangeDialogBarrierStyle } from "./screen/payment/date_range_dialog";
+export { rangeDialogBarrierStyle } from "./screen/payment/range_dialog_barrier";
 export { GoToPaymentFeatureAction } from "./service/go_to_payment_feature_action";
 export {
   ContinueDepositAction,

@@ -6,7 +6,7 @@ import { Navigator, NavigatorState, Overlay, OverlayState, PageRoute } from "@pl
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MorvStorage } from "../../core/storage/morv_storage";
 import { fakeWatchdog, resetMorvStorage } from "../../testing/index";
 import {
@@ -104,6 +104,9 @@ const press = async (testId: string) => {
 const type = (testId: string, value: string) =>
   act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value } }));
 const message = () => screen.queryAllByTestId("super_developer_message").map((bar) => bar.textContent);
+
+// The list comes on demand; its code is fetched once here, so that an opening draws it at once.
+beforeAll(() => SuperDeveloperService.preloadFeatureList());
 
 beforeEach(async () => {
   fakeWatchdog();

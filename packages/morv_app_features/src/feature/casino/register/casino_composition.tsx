@@ -7,8 +7,8 @@ import { StatementCardColors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
-import { MorvNavigation, measurePhoneFrame } from "morv_pure_component";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { lazyView, MorvNavigation, measurePhoneFrame } from "morv_pure_component";
+import { afterInteractionOrIdle, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import {
   CasinoDocumentKeys,
   FeatureToggleConstant,
@@ -39,8 +39,6 @@ import { CompanyBrand, VarnokBrand } from "../../morv_app_framework_abstract/ser
 import { PromotionCasinoOpenerToken, VoucherCasinoOpenerToken } from "../../morv_app_menu";
 import { StatementBenchmarkHelperAbstractToken } from "../../morv_app_menu_abstract/service/menu_tokens";
 import { OpenCasinoShellToken } from "../bloc/morv_open_casino_bloc";
-import { CasinoAppPage } from "../screen/casino_app_page";
-import { CasinoLobbyScreenPage } from "../screen/casino_lobby_screen/casino_lobby_page";
 import { CasinoPromotionSlotToken } from "../screen/casino_lobby_screen/casino_lobby_screen_state";
 import { lobbyOpenRequest } from "../screen/casino_lobby_screen/casino_lobby_sections";
 import {
@@ -49,14 +47,12 @@ import {
 } from "../screen/casino_lobby_screen/casino_lobby_services";
 import { CasinoMainFrameToken, CasinoViewServicesToken } from "../screen/casino_screen_tokens";
 import type { CasinoViewServices, SupportPhoneNumber } from "../screen/casino_view_services";
-import { InGameScreenNewPage } from "../screen/in_game/in_game_screen_new_page";
 import {
   CasinoGamesWebViewScreenPage,
   LiveCasinoMultiTableWebViewScreenPage,
   LiveCasinoWebViewScreenPage,
   ThirdPartyCasinoWebViewScreenPage,
 } from "../screen/live_casino/live_casino_web_view_screens_page";
-import { getCasinoCard } from "../screen/statement/casino_card";
 import { CasinoApiService } from "../service/casino_api_service";
 import type { CasinoCardServices } from "../service/casino_card_services";
 import type { CasinoAppHost } from "./casino_app_host";
@@ -261,6 +257,22 @@ function casinoCardServices(language: () => LanguageType): CasinoCardServices {
   };
 }
 
+// The casino's screens come when first drawn: the product's page and its lobby are fetched once the player first
+// touches the page or the network has gone quiet after the first screen, the game's page and the statement
+// card when first shown.
+const CasinoAppPage = lazyView(() =>
+  import("../screen/casino_app_page").then((module) => module.CasinoAppPage),
+);
+const CasinoLobbyScreenPage = lazyView(() =>
+  import("../screen/casino_lobby_screen/casino_lobby_page").then((module) => module.CasinoLobbyScreenPage),
+);
+const InGameScreenNewPage = lazyView(() =>
+  import("../screen/in_game/in_game_screen_new_page").then((module) => module.InGameScreenNewPage),
+);
+const CasinoCard = lazyView(() =>
+  import("../screen/statement/casino_card").then((module) => module.CasinoStatementCard),
+);
+
 /**
  * The casino register over the services the framework and accounts registers put into the container, and
  * what the app above the casino gives it through its host.
@@ -272,6 +284,9 @@ export function createCasinoRegister(host: CasinoAppHost): MorvCasinoAppRegister
   locator.lazyPut(CasinoLobbyServicesToken, () => lobbyServices(host));
   host.registerInviteDialog();
   locator.put(CasinoLobbyViewToken, CasinoLobbyScreenPage, { permanent: true });
+  void afterInteractionOrIdle().then(() =>
+    Promise.all([CasinoAppPage.preload(), CasinoLobbyScreenPage.preload()]).catch(() => undefined),
+  );
   host.exposeLocalHooks?.();
   registerCasinoWebViewServices(host);
   locator.put(
@@ -286,7 +301,11 @@ export function createCasinoRegister(host: CasinoAppHost): MorvCasinoAppRegister
   registerCasinoPromotions(host);
   locator.put(
     CasinoStatementCardToken,
-    (day) => getCasinoCard(day, { card: host.statementCardServices(), casino: casinoCardServices(language) }),
+    (day) =>
+      createElement(CasinoCard, {
+        day,
+        services: { card: host.statementCardServices(), casino: casinoCardServices(language) },
+      }),
     { permanent: true },
   );
   return new MorvCasinoAppRegister(

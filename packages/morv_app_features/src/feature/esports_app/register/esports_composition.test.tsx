@@ -70,7 +70,9 @@ describe("the e-sports wiring over the app's host", () => {
     expect(locator.find(ESportsAppHostToken)).toBe(given);
     await register.registerBeforeRunApp([]);
     render(<div>{locator.find(ESportsAppToken)}</div>);
-    expect(screen.getByTestId("host_frame").contains(screen.getByTestId("screen"))).toBe(true);
+    // The product's screen comes on demand: it draws once its code has arrived.
+    const frame = await screen.findByTestId("host_frame");
+    expect(frame.contains(screen.getByTestId("screen"))).toBe(true);
     expect(screen.getByTestId("screen").dataset.lang).toBe(LanguageType.KO_KR);
   });
 

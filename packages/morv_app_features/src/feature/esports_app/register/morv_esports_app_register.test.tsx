@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { fakeEnvironment } from "environment_plus/testing";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
+import type { LazyView } from "morv_pure_component";
 import { AppNavigator, DefaultProductCubit, DefaultProductCubitReader, MorvWatchdog } from "morv_utils";
 import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { isValidElement, type ReactElement, type ReactNode } from "react";
@@ -98,7 +99,9 @@ describe("the e-sports register", () => {
     const day = new Date(Date.UTC(2026, 11, 23));
     for (const asked of [Product.eSports, Product.sports]) {
       const card = build(day, asked) as ReactElement<{ day: Date }>;
-      expect(isValidElement(card) && card.type).toBe(StatementCard);
+      expect(isValidElement(card)).toBe(true);
+      // The card's code comes on demand: the element's view loads the statement card.
+      expect(await (card.type as LazyView<{ day: Date }>).preload()).toBe(StatementCard);
       expect(card.props.day).toBe(day);
     }
   });

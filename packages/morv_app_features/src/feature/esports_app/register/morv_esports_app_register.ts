@@ -1,6 +1,7 @@
 import { BlocListener } from "@platform/bloc/react";
 import { LocatorToken, locator } from "@platform/locator";
 import { MorvClientFactory } from "morv_http_client";
+import { lazyView } from "morv_pure_component";
 import { AppNavigator, DefaultProductCubit, DefaultProductCubitReader, MorvWatchdog } from "morv_utils";
 import { FeatureToggleCubitAbstract, Product } from "morv_utils/feature_toggle";
 import { createElement, type ReactNode } from "react";
@@ -18,11 +19,16 @@ import {
 } from "../../app_product_register";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
 import { sportsViewServicesOf } from "../../sports_app";
-import { ESportsApp } from "../screen/esports_app";
 import { ESportsBetListAPI, IESportsBetListAPI } from "../service/bets/esports_bet_list_api";
 import { ESportsServices } from "../service/esports_services";
-import { StatementCard, type StatementCardServices } from "../widget/statement/statement_card";
+import type { StatementCardServices } from "../widget/statement/statement_card";
 import { ESportsAppHostToken, type ESportsAuthBloc, type ESportsAuthState } from "./esports_app_host";
+
+// The product's screen and its statement card (with the sports bet cards it draws) come when first drawn.
+const ESportsApp = lazyView(() => import("../screen/esports_app").then((module) => module.ESportsApp));
+const StatementCard = lazyView(() =>
+  import("../widget/statement/statement_card").then((module) => module.StatementCard),
+);
 
 /** The one e-sports product view, drawn for every visit of the product. */
 export const ESportsAppToken = new LocatorToken<ReactNode>("ESportsApp");

@@ -14,9 +14,10 @@ import {
 } from "morv_component";
 import { MorvClientFactory, RequestHeaderHelper, servicePort } from "morv_http_client";
 import { type LanguageType, Morvl10nS, translate } from "morv_l10n";
-import { CdnImageUtil, MorvNavigation, measurePhoneFrame } from "morv_pure_component";
+import { CdnImageUtil, lazyView, MorvNavigation, measurePhoneFrame } from "morv_pure_component";
 import {
   AppNavigator,
+  afterInteractionOrIdle,
   DeveloperInviteDialogToken,
   MorvStorage,
   MorvUserAuthBloc,
@@ -46,14 +47,17 @@ import {
 } from "../../morv_app_framework_abstract";
 import { PromotionGamesOpenersToken } from "../../morv_app_menu";
 import { ProductType } from "../../sports_app/index_odds";
-import { InGameScreenPage } from "../screen/in_game/in_game_screen_page";
 import { InGameViewServicesToken } from "../screen/in_game/in_game_screen_tokens";
 import type { InGameViewServices } from "../screen/in_game/in_game_view_services";
 import { bigWinSharingOfApp } from "./big_win_sharing_composition";
 import type { GamesAppHost } from "./games_app_host";
 import { inGameFullScreenRouteName, inGameScreenRouteName } from "./games_app_listeners";
 import { installGamesOpeners } from "./games_openers";
-import { createGameNativeSharing, gamesScreensOfApp } from "./games_screens_composition";
+import {
+  createGameNativeSharing,
+  gamesScreensOfApp,
+  preloadGamesLobbyViews,
+} from "./games_screens_composition";
 import { type GamesBlocs, MorvGamesAppRegister } from "./morv_games_app_register";
 
 /** The label of the games host in front of a brand's website domain. */
@@ -354,22 +358,32 @@ class AppGamesRegister extends MorvGamesAppRegister {
   }
 }
 
+/** The game's own page comes when a game is first opened. */
+const InGameScreenPage = lazyView(() =>
+  import("../screen/in_game/in_game_screen_page").then((module) => module.InGameScreenPage),
+);
+
 /**
  * The player is about to open the games product: the catalogue the lobby asks for on its first showing is
  * asked for now, as the lobby would (once, in the settings' language); a catalogue already asked for is
  * left as it is.
  */
 export function prepareGames(host: GamesAppHost): void {
+  preloadLobby();
   const catalogue = locator.maybeFind(GameListBloc);
   const language = host.language();
   if (!(catalogue?.state instanceof GameListInitial) || language === undefined) return;
   catalogue.add(new GameListLoaded(host.session.user(), language));
 }
 
+/** The lobby's views, fetched ahead of their first drawing (a failed fetch is tried again when drawn). */
+const preloadLobby = () => void preloadGamesLobbyViews().catch(() => undefined);
+
 /** The games product's register over the app's host; the lobby view goes through the given wrapper. */
 export function createGamesRegister(
   host: GamesAppHost,
   appWrapper: (view: ReactNode) => ReactNode = gamesAppWrapper,
 ): MorvGamesAppRegister {
+  void afterInteractionOrIdle().then(preloadLobby);
   return new AppGamesRegister(host, appWrapper);
 }

@@ -7,6 +7,7 @@ import {
   CdnCategory,
   CdnImageUtil,
   GlobalScreenUtil,
+  lazyView,
   MorvNavigation,
   measurePhoneFrame,
   toScreen,
@@ -51,10 +52,9 @@ import { PopupMessageBloc } from "../bloc/popup_message/popup_message_bloc";
 import { AchievementSection, GameAchievementBlocProvider } from "../screen/achievement/achievement_section";
 import { AllGamesBannerSection, GamesBannerServices } from "../screen/banner/games_banner_section";
 import { providerSearchResultArgumentOf } from "../screen/game_search/provider_search_result_argument";
-import { GameWidget } from "../screen/game_widget/game_widget";
 import { shareGameFromTile } from "../screen/game_widget/game_widget_rules";
 import { GamesScreenServices } from "../screen/games_screen_services";
-import { GameLobbyScreen, type GameLobbySlots } from "../screen/lobby/game_lobby_screen";
+import type { GameLobbySlots } from "../screen/lobby/game_lobby_screen";
 import { LobbyInviteDialogToken, runInviteCheck } from "../screen/lobby/lobby_invite_check";
 import { runWinnerCheck } from "../screen/lobby/lobby_winner_check";
 import type { ProductLobbyKit } from "../screen/product_lobby/product_lobby_kit";
@@ -191,6 +191,20 @@ const sharingPlatformOf = (host: Pick<GamesAppHost, "loadShareUser">): GameShari
     Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc"),
   logger: watchdog,
 });
+
+// The lobby's screen and its tiles come when first drawn, and are fetched ahead once the player first touches
+// the page or the network has gone quiet after the first screen.
+const GameLobbyScreen = lazyView(() =>
+  import("../screen/lobby/game_lobby_screen").then((module) => module.GameLobbyScreen),
+);
+const GameWidget = lazyView(() =>
+  import("../screen/game_widget/game_widget").then((module) => module.GameWidget),
+);
+
+/** Fetches the lobby's screen and tiles ahead of their first drawing. */
+export function preloadGamesLobbyViews(): Promise<unknown> {
+  return Promise.all([GameLobbyScreen.preload(), GameWidget.preload()]);
+}
 
 /** The game's sharing picture through the share sheet. */
 export const createGameNativeSharing = (

@@ -4,6 +4,7 @@ import { locator } from "@platform/locator";
 import { PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { Toast } from "morv_component";
+import { lazyView } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";
@@ -28,11 +29,11 @@ import {
   SportsWebViewFactoryToken,
 } from "../widget/mini_match_card/sports_web_view_factory";
 import { SportsKitViewsToken } from "../widget/sports_kit_views";
-import { sportsSettingsRows } from "../widget/sports_settings/sports_settings_section";
 import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "./morv_sports_app_register";
 import { type SportsAppHost, SportsAppHostToken } from "./sports_app_host";
 import { sportsKitViewsOf } from "./sports_kit_views";
 import { quickFavoriteSheet, sportsRoutePages } from "./sports_route_pages";
+import type { SportsSettingsView } from "./sports_settings_entries";
 import { sportsViewServicesOf } from "./sports_view_services_composition";
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
@@ -103,6 +104,17 @@ export function createSportsRegister(host: SportsAppHost): MorvSportsAppRegister
     },
   );
 }
+
+/**
+ * The sports section of the settings screen, fetched when the screen first shows it: its rows bring the
+ * dropdowns and the tooltips with their floating-layer kit, which no start needs.
+ */
+const SportsSettingsSection = lazyView(() =>
+  import("../widget/sports_settings/sports_settings_section").then((module) => module.SportsSettingsSection),
+);
+const sportsSettingsRows: SportsSettingsView = (entries) => [
+  createElement(SportsSettingsSection, { key: "sports_settings", entries }),
+];
 
 /**
  * A tapped link of a news article: an allowed address opens in the in-app browser; the other brand's site

@@ -1,6 +1,9 @@
 import { OpenFrom } from "../../sports_dev_kit/model/sports_enums";
 import type { Event } from "../service/api/odds_api/models/event";
 
+/** The route of the match page. */
+export const matchRoute = "/match";
+
 /** The arguments of the match page: the match, and how the page was reached. */
 export class MatchArgument {
   readonly oddsId: number | undefined;

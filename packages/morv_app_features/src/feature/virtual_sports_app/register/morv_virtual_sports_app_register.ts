@@ -2,6 +2,7 @@ import { locator } from "@platform/locator";
 import { useStream } from "morv_component/stream";
 import type { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
+import { lazyView } from "morv_pure_component";
 import {
   type AuthOutcome,
   MorvUserAuthBloc,
@@ -76,7 +77,10 @@ import {
 } from "../service/virtual_sports_view_services";
 import { VirtualSportsMyBetsOpenContainerFloatingAction } from "../widget/floating_action/virtual_sports_my_bets_floating_action";
 import { MorvVirtualSportsMyBetInfoCard } from "../widget/morv_virtual_sports_my_bet_info_card";
-import { StatementCard } from "../widget/statement/statement_card";
+
+const StatementCard = lazyView(() =>
+  import("../widget/statement/statement_card").then((module) => module.StatementCard),
+);
 
 /** What the register reads when it starts: the client factory, the user, the device store and the auth bloc. */
 export class MorvVirtualSportsAppRegisterArguments extends MorvAppFrameworkRegisterArguments {
@@ -258,6 +262,7 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
 
   /** The statement screen's virtual-sports card of a day. */
   override registerBetListGenerator(): Promise<ProductEntry<StatementCardBuilder>>[] {
+    // The statement card (with the bet cards it draws) comes when first drawn.
     const builder: StatementCardBuilder = (day) =>
       createElement(StatementCard, { day, statements: locator.find(StatementService) });
     return [Promise.resolve([Product.virtualSports, builder] as const)];

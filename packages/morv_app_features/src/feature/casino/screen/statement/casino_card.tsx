@@ -27,6 +27,14 @@ import { BetListWidget } from "./casino_bet_list_widget";
 const place = { screenName: "statementpage", option: "dailycasino" };
 const source = "CasinoCardWidget";
 
+/** The statement card of a day as a view of its own, for a caller that loads it on demand. */
+export function CasinoStatementCard(props: {
+  readonly day: Date;
+  readonly services: { card: StatementCardServices; casino: CasinoCardServices };
+}): ReactNode {
+  return getCasinoCard(props.day, props.services);
+}
+
 /** The casino card of a statement day, with a statement bloc of its own. */
 export function getCasinoCard(
   day: Date,

@@ -1,8 +1,9 @@
-import { Colors, MorvColors, toCssColor } from "morv_app_resource";
+import { Colors, toCssColor } from "morv_app_resource";
 import { translate } from "morv_l10n";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import { FilterDate } from "../../model/filter_date";
+import { rangeDialogBarrierStyle } from "./range_dialog_barrier";
 import "react-day-picker/style.css";
 
 const blue = toCssColor(Colors.brandBlue);
@@ -31,17 +32,6 @@ export function rangeAfterTap(
     ? { range: { from: day, to: from }, awaitingEnd: false }
     : { range: { from, to: day }, awaitingEnd: false };
 }
-
-/** The dimmed layer under a range dialog, with the dialog in its centre. */
-export const rangeDialogBarrierStyle = (): CSSProperties => ({
-  position: "fixed",
-  inset: 0,
-  zIndex: 45,
-  background: toCssColor(MorvColors.black_opacity50),
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-});
 
 /**
  * The "Select duration" dialog: a range of days from the first day of the previous month to tomorrow,

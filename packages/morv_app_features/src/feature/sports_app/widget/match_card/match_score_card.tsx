@@ -20,7 +20,7 @@ import { SportType } from "../../../sports_dev_kit/model/sport_type";
 import { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
 import { SportsTypeImageUtil } from "../../../sports_dev_kit/widget/sports_type_image_util";
 import { OddsColors } from "../../model/odds_colors";
-import { MatchArgument } from "../../route/match_argument";
+import { MatchArgument, matchRoute } from "../../route/match_argument";
 import { Analytics } from "../../service/analytics";
 import { LobbyEvents } from "../../service/analytics_events";
 import type { Event } from "../../service/api/odds_api/models/event";
@@ -38,8 +38,7 @@ const clockBoxReach = minimumTargetBoxSize - 20;
 
 const { w } = MorvSizeExtension;
 
-/** The route of the match page. */
-export const matchRoute = "/match";
+export { matchRoute };
 
 const scoreText = (score: number | undefined) => (score === undefined ? "" : String(score));
 

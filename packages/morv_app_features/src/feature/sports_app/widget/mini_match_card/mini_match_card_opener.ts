@@ -4,13 +4,12 @@ import { Product } from "morv_utils/feature_toggle";
 import type { ReactNode } from "react";
 import { OpenFrom } from "../../../sports_dev_kit/model/sports_enums";
 import type { MorvMatch } from "../../model/morv_match";
-import { MatchArgument } from "../../route/match_argument";
+import { MatchArgument, matchRoute } from "../../route/match_argument";
 import { Analytics } from "../../service/analytics";
 import { EventInput } from "../../service/api/odds_api/inputs/odds_api_input";
 import type { Event } from "../../service/api/odds_api/models/event";
 import { isEnableSportsWebView } from "../../service/sports_web_view_switch";
 import { showSportsErrorToast } from "../favorite/sports_toast";
-import { matchRoute } from "../match_card/match_score_card";
 import type { SportsWebViewFactory } from "./sports_web_view_factory";
 
 export { type SportsWebViewFactory, SportsWebViewFactoryToken } from "./sports_web_view_factory";

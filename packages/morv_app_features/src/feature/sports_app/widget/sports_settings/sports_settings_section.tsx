@@ -59,7 +59,7 @@ export function SportsSettingBlocBuilderContainer(props: {
   return props.builder(state.setting);
 }
 
-function SportsSettingsSection(props: { entries: SportsSettingsEntries }) {
+export function SportsSettingsSection(props: { readonly entries: SportsSettingsEntries }) {
   const { entries } = props;
   // The settings screen makes its rows once per visit: the section follows a change of language on its own.
   useLocalizations();
