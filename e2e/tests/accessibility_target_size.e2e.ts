@@ -27,6 +27,8 @@ describe("the minimum target size of WCAG 2.2 (2.5.8), measured on every control
     const { page } = browser;
     expect(page.viewportSize()).toEqual({ width: 360, height: 760 });
     await openSportsLobby(page, "euro8101");
+    // The lobby's cards and their prices come after its frame: measure once they are on screen.
+    await expect.poll(async () => (await unspacedTargets(page)).all, { timeout: 15_000 }).toBeGreaterThan(30);
     const lobby = await unspacedTargets(page);
     expect(lobby.failing).toEqual([]);
     expect(lobby.all).toBeGreaterThan(30);
