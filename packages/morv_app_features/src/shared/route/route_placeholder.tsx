@@ -8,7 +8,9 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { InkContainer } from "morv_pure_component";
+import { InkContainer, MorvSizeExtension } from "morv_pure_component";
+
+const { w } = MorvSizeExtension;
 
 /**
  * The page of a route whose screen is not in this build yet: it says so and offers the way back. Each route
@@ -35,8 +37,8 @@ export function RoutePlaceholder(props: { routeName: string; testId: string }) {
         onTap={() => rootNavigatorKey.currentState?.pop()}
       >
         {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, {
-          width: 24,
-          height: 24,
+          width: w(24),
+          height: w(24),
           color: Colors.white,
         })}
       </InkContainer>

@@ -1,7 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useMaybeRoute } from "@platform/navigation";
 import { AppResourceIcons, AppResourceIconsExt, Colors, Pressable, toCssColor } from "morv_app_resource";
-import { MorvNavigation } from "morv_pure_component";
+import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import type { SessionUser } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
@@ -21,6 +21,8 @@ import { logMatchPageEvent } from "./match_analytics";
 import { appLanguage, liveCourtLanguage } from "./match_language";
 import { MatchLiveVideoCard, OldMatchLiveVideoCard } from "./match_video_cards";
 import { MatchViewServices } from "./match_view_services";
+
+const { w } = MorvSizeExtension;
 
 /** Whether the event has a stream the current user may watch. */
 export function hasVideoForUser(event: Event, user: SessionUser | undefined): boolean {
@@ -130,7 +132,12 @@ function IconControl(props: {
   onTap?: () => void;
 }): ReactNode {
   return (
-    <Pressable identifier={props.identifier} label={props.label} onPress={props.onTap} style={{ padding: 8 }}>
+    <Pressable
+      identifier={props.identifier}
+      label={props.label}
+      onPress={props.onTap}
+      style={{ padding: w(8) }}
+    >
       {props.icon}
     </Pressable>
   );

@@ -368,7 +368,7 @@ export function PinLeagueButton(props: {
         flexShrink: 0,
       })}
     >
-      {AppResourceIconsExt.icon(AppResourceIcons.pin_white, { height: 18, color: Colors.white })}
+      {AppResourceIconsExt.icon(AppResourceIcons.pin_white, { height: w(18), color: Colors.white })}
     </button>
   );
 }

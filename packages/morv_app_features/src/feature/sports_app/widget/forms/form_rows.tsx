@@ -1,7 +1,9 @@
 import { Colors, SportsOddsColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
-import { Loading, reportUncaught } from "morv_pure_component";
+import { Loading, MorvSizeExtension, reportUncaught } from "morv_pure_component";
 import { Toggle } from "morv_setting_widget";
 import { type ReactNode, useRef, useState } from "react";
+
+const { w } = MorvSizeExtension;
 
 /**
  * A switch row whose change waits for its action: a spinner while it runs, then the kit's switch row with the
@@ -36,7 +38,7 @@ export function CheckBoxFormGroup(props: {
   return (
     <div
       data-testid={props.identifier ? `${props.identifier}_row` : "check_box_form_group"}
-      style={{ borderRadius: 10 }}
+      style={{ borderRadius: w(10) }}
     >
       {state.isLoading ? (
         <div style={{ display: "flex", justifyContent: "center" }}>

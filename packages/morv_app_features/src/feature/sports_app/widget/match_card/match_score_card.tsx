@@ -87,7 +87,7 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
           // Down over the score: the header row's tap area ends at the clock's top. Its own box reaches the
           // least target size over the score too (the clock is drawn 20 high, its line or its video mark).
           {...hitOutset(boxOutset({ all: "unset", cursor: "pointer" }, { bottom: clockBoxReach }), {
-            bottom: 24 - clockBoxReach,
+            bottom: minimumTargetBoxSize - clockBoxReach,
           })}
         >
           <LiveTimeCard event={event} viewer={viewer} />

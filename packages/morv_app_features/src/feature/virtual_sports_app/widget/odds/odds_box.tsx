@@ -2,7 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { InkContainer } from "morv_pure_component";
+import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { useRef } from "react";
 import { marketText } from "../../../sports_dev_kit/service/market_text_locale";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../bloc/ticket/ticket_bloc";
@@ -16,6 +16,8 @@ import type { MatchInfo } from "../../model/match_info";
 import { Ticket } from "../../model/ticket";
 import type { VirtualSportType } from "../../model/virtual_sport_type";
 import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
+
+const { w } = MorvSizeExtension;
 
 /** Option codes (lower case) to their label keys; "other" shows the catalogue's "AOS" text. */
 export const optionKeys: Readonly<Record<string, string>> = {
@@ -132,12 +134,12 @@ export function OddsBox(props: {
         elementRef={box}
         identifier={`odds_box_${odds.oddsFieldsId}`}
         onTap={onTap}
-        height={44}
+        height={w(44)}
         width="100%"
-        padding={{ left: 6, right: 6 }}
+        padding={{ left: w(6), right: w(6) }}
         decoration={{
           color: selected ? VirtualSportsColors.selectedOdds : VirtualSportsColors.selectedMatch,
-          borderRadius: 7,
+          borderRadius: w(7),
         }}
         innerStyle={{ position: "relative", display: "flex", alignItems: "center" }}
       >

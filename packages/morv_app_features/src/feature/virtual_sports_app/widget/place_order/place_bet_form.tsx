@@ -9,10 +9,13 @@ import {
   VirtualSportsColors,
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
+import { MorvSizeExtension } from "morv_pure_component";
 import { type KeyboardEvent, useState } from "react";
 import { BetOrderInProgress, ParlayBetOrdered, SingleBetOrdered } from "../../bloc/place_bet/place_bet_bloc";
 import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { BettingInfo, keyValueText, quickKeyLabel, stakeAfterKey, thousandsSuffix } from "./betting_info";
+
+const { w } = MorvSizeExtension;
 
 /** The zero text of the stake box by currency. */
 export const stakeZeroText = (currency: string | undefined): string | undefined =>
@@ -335,8 +338,8 @@ export function StakeKeyboard(props: {
         style={{
           display: "grid",
           gridTemplateColumns: "repeat(6, minmax(0, 5fr)) minmax(0, 12fr)",
-          gap: 4,
-          marginTop: 4,
+          gap: w(4),
+          marginTop: w(4),
         }}
       >
         {["1", "2", "3", "4", "5", "00"].map((value) => key(value, value))}

@@ -2,7 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useValueListenable } from "@platform/bloc/react";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { frameVw, InkContainer } from "morv_pure_component";
+import { frameVw, InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { useRef, useState } from "react";
 import { TicketBloc, TicketOpened, TicketRemoved } from "../../../bloc/ticket/ticket_bloc";
 import { MatchDayCubit } from "../../../cubit/match_day_cubit";
@@ -18,6 +18,8 @@ import { VirtualSportTypeExtension } from "../../../model/virtual_sport_type";
 import { VirtualSportsViewServices } from "../../../service/virtual_sports_view_services";
 import { scrollSelectionIntoView, updateSelectedTickets } from "../odds_box";
 import { flagImageUrl } from "./flag_image_url";
+
+const { w } = MorvSizeExtension;
 
 /** A competitor's flag, 19 by 15 with a thin border, over a skeleton until the picture has loaded. */
 function FlagImage(props: { readonly shortCode: string }) {
@@ -133,11 +135,11 @@ export function OutrightItemWidget(props: {
         <InkContainer
           identifier={`odds_box_${field.id}`}
           onTap={onTap}
-          width={45}
-          height={32}
+          width={w(45)}
+          height={w(32)}
           decoration={{
             color: selected ? VirtualSportsColors.selectedOdds : VirtualSportsColors.selectedMatch,
-            borderRadius: 7,
+            borderRadius: w(7),
           }}
           textStyle={TextStyleExtension.textStyle(TextTemplate.bodySizeSBold, {
             scale: 0.75,
