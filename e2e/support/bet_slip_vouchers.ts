@@ -8,7 +8,7 @@ import { afterEach, beforeAll, expect } from "vitest";
 import { accountsClient, apiGatewayClient } from "./accounts_client";
 import { signedIn, signInAtStart } from "./log_in";
 import { oddsControl, type SeededEvent, untilFollowed } from "./odds_client";
-import { chooseEventsFilter } from "./sports_lobby";
+import { chooseEventsFilter, mainLineOf, shownPrice } from "./sports_lobby";
 import { type ArrivedRequest, control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
 
@@ -105,17 +105,13 @@ export function useVoucherSlip() {
           item.isLive === isLive &&
           (item.tournamentId === voucherLeague) === inVoucherLeague,
       );
-      for (const event of events) {
-        const line = event.lines.find((item) => item.marketType === "Handicap" && item.groupId === 0);
-        if (!line || skip.includes(line.id)) continue;
-        const button = page.getByTestId(`odds_${line.id}:h`).first();
-        if ((await button.count()) > 0) {
-          await button.scrollIntoViewIfNeeded();
-          // The card's line subscription starts after its first query.
-          await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
-          return { button, lineId: line.id, eventId: event.id };
-        }
-      }
+      const lineOf = (event: SeededEvent) => {
+        const line = mainLineOf(event, "Handicap");
+        return line && !skip.includes(line.id) ? line : undefined;
+      };
+      if (!events.some(lineOf)) continue;
+      const { button, event, lineId } = await shownPrice(page, events, lineOf);
+      return { button, lineId, eventId: event.id };
     }
     throw new Error(`no soccer handicap price ${inVoucherLeague ? "in" : "outside"} the voucher league`);
   }

@@ -75,6 +75,9 @@ function measureLengths(root: string): Measured[] {
   for (const element of document.querySelectorAll<HTMLElement>(`${root} *`)) {
     const box = element.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
+    // The room a virtual list keeps for the rows it has not mounted is their heights added up: how many rows
+    // the list mounts, and their texts (which keep their size), set it, not the design's lengths.
+    if (element.hasAttribute("data-unmounted-rows")) continue;
     const keyed = element as HTMLElement & { __lengthId?: number };
     keyed.__lengthId ??= ids.__lengthIds = (ids.__lengthIds ?? 0) + 1;
     const style = getComputedStyle(element);

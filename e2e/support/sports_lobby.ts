@@ -1,7 +1,7 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { logInFromHeader } from "./log_in";
-import { oddsControl, type SeededEvent } from "./odds_client";
+import { oddsControl, type SeededEvent, untilFollowed } from "./odds_client";
 import { painted } from "./settle";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
@@ -23,6 +23,42 @@ export const betSlipView = (page: Page) => page.getByTestId("bet_slip_view").las
 /** A seeded match's main-group line of a market type. */
 export const mainLineOf = (event: SeededEvent, marketType: string) =>
   event.lines.find((line) => line.marketType === marketType && line.groupId === 0);
+
+/** A price of a match the lobby draws, found by `shownPrice`. */
+export interface ShownPrice {
+  readonly button: Locator;
+  readonly event: SeededEvent;
+  readonly lineId: number;
+}
+
+/**
+ * The first price the lobby draws of a side of the matches' lines (`lineOf` picks each match's line; a match
+ * without one is passed over). A card is on screen before its prices: they come with the card's own first
+ * query, so a price looked for once, as soon as the cards show, may not be there yet. This waits until one of
+ * them is drawn, brings it onto the screen and waits until its match's lines are followed, so a price pushed
+ * from then on reaches the card.
+ */
+export async function shownPrice(
+  page: Page,
+  events: readonly SeededEvent[],
+  lineOf: (event: SeededEvent) => { readonly id: number } | undefined,
+  option = "h",
+  timeout = 20_000,
+): Promise<ShownPrice> {
+  const candidates = events.flatMap((event) => {
+    const line = lineOf(event);
+    return line ? [{ event, lineId: line.id, testId: `odds_${line.id}:${option}` }] : [];
+  });
+  if (candidates.length === 0) throw new Error("none of the matches has such a line");
+  const first = page.locator(candidates.map((item) => `[data-testid="${item.testId}"]`).join(", ")).first();
+  await first.waitFor({ state: "attached", timeout });
+  const testId = await first.getAttribute("data-testid");
+  const found = candidates.find((item) => item.testId === testId)!;
+  const button = page.getByTestId(found.testId).first();
+  await button.scrollIntoViewIfNeeded();
+  await untilFollowed({ operationName: "EventOddsSubscription", id: found.event.id });
+  return { button, event: found.event, lineId: found.lineId };
+}
 
 /** How many toasts of a message key the app has reported. */
 export const toastViews = async (content: string) =>

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { oddsControl, untilFollowed } from "../support/odds_client";
-import { chooseEventsFilter, mainLineOf, openSportsLobby } from "../support/sports_lobby";
+import { chooseEventsFilter, mainLineOf, openSportsLobby, shownPrice } from "../support/sports_lobby";
 import { holdNextOrder, useOrderWorld } from "../support/sports_orders";
 import { control } from "../support/stand_in";
 
@@ -38,19 +38,13 @@ describe("a tap on place bet as the price moves, in Chromium", () => {
   /** Opens a soccer match's home handicap ticket from today's list and waits until the ticket follows its line. */
   async function openTicket(page: Page): Promise<number> {
     await chooseEventsFilter(page, "today");
-    for (const event of odds.events.filter((item) => item.sport === "Soccer" && !item.isLive)) {
-      const line = mainLineOf(event, "Handicap");
-      if (!line) continue;
-      const button = page.getByTestId(`odds_${line.id}:h`).first();
-      if ((await button.count()) === 0) continue;
-      await button.scrollIntoViewIfNeeded();
-      const mark = await oddsControl.setUp();
-      await button.click();
-      await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
-      await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
-      return line.id;
-    }
-    throw new Error("no soccer handicap price in the lobby");
+    const today = odds.events.filter((item) => item.sport === "Soccer" && !item.isLive);
+    const { button, event, lineId } = await shownPrice(page, today, (item) => mainLineOf(item, "Handicap"));
+    const mark = await oddsControl.setUp();
+    await button.click();
+    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    await untilFollowed({ operationName: "EventOddsSubscription", id: event.id, after: mark });
+    return lineId;
   }
 
   async function typeStake(page: Page, keys: string[], shown: string): Promise<void> {

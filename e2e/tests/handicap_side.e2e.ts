@@ -2,8 +2,8 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
-import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
-import { chooseEventsFilter, mainLineOf } from "../support/sports_lobby";
+import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { chooseEventsFilter, mainLineOf, shownPrice } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -39,14 +39,9 @@ describe("the handicap's side in Chromium", () => {
   /** Today's soccer match whose handicap prices the lobby shows, with its main handicap line. */
   async function shownHandicap(page: Page): Promise<{ eventId: number; lineId: number }> {
     await chooseEventsFilter(page, "today");
-    for (const event of world.filter((item) => item.sport === "Soccer" && !item.isLive)) {
-      const line = mainLineOf(event, "Handicap");
-      if (!line || (await page.getByTestId(`odds_${line.id}:h`).count()) === 0) continue;
-      await page.getByTestId(`odds_${line.id}:h`).first().scrollIntoViewIfNeeded();
-      await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
-      return { eventId: event.id, lineId: line.id };
-    }
-    throw new Error("no soccer handicap price in today's lobby");
+    const today = world.filter((item) => item.sport === "Soccer" && !item.isLive);
+    const { event, lineId } = await shownPrice(page, today, (item) => mainLineOf(item, "Handicap"));
+    return { eventId: event.id, lineId };
   }
 
   const myBetsCard = (page: Page) => page.getByTestId("my_bets_list").getByTestId("my_bet_info_card").first();

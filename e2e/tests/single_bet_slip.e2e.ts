@@ -8,6 +8,7 @@ import {
   chooseEventsFilter,
   mainLineOf,
   openSportsLobby,
+  shownPrice,
   toastViews,
 } from "../support/sports_lobby";
 import { control } from "../support/stand_in";
@@ -45,17 +46,12 @@ describe("the single bet slip in Chromium", () => {
   async function handicapButton(page: Page): Promise<{ button: Locator; lineId: number; eventId: number }> {
     for (const isLive of [false, true]) {
       await chooseEventsFilter(page, isLive ? "live" : "today");
-      for (const event of world.filter((item) => item.sport === "Soccer" && item.isLive === isLive)) {
-        const line = lineOf(event, "Handicap");
-        if (!line) continue;
-        const button = page.getByTestId(`odds_${line.id}:h`).first();
-        if ((await button.count()) > 0) {
-          await button.scrollIntoViewIfNeeded();
-          // The card's line subscription starts after its first query.
-          await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
-          return { button, lineId: line.id, eventId: event.id };
-        }
-      }
+      const events = world.filter(
+        (item) => item.sport === "Soccer" && item.isLive === isLive && lineOf(item, "Handicap"),
+      );
+      if (events.length === 0) continue;
+      const { button, event, lineId } = await shownPrice(page, events, (item) => lineOf(item, "Handicap"));
+      return { button, lineId, eventId: event.id };
     }
     throw new Error("no soccer handicap price in the lobby");
   }

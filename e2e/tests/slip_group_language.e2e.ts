@@ -3,8 +3,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { chooseOfferedLanguage, offeredLanguageTags } from "../support/languages";
 import { signedIn, signInAtStart } from "../support/log_in";
-import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
-import { chooseEventsFilter, mainLineOf } from "../support/sports_lobby";
+import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { chooseEventsFilter, mainLineOf, shownPrice } from "../support/sports_lobby";
 import { standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -36,18 +36,8 @@ describe("the slip's market group in the player's language", () => {
     const menu = page.locator("[data-testid=btn_hamburger_menu]:visible").first().locator("xpath=..");
     await chooseOfferedLanguage(page, offeredLanguageTags.indexOf(tag), menu);
     await chooseEventsFilter(page, "today");
-    let tapped = false;
-    for (const event of world.filter((item) => item.sport === "Soccer" && !item.isLive)) {
-      const line = mainLineOf(event, "Handicap");
-      const button = line ? page.getByTestId(`odds_${line.id}:h`).first() : undefined;
-      if (!button || (await button.count()) === 0) continue;
-      await button.scrollIntoViewIfNeeded();
-      await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
-      await button.click();
-      tapped = true;
-      break;
-    }
-    expect(tapped).toBe(true);
+    const today = world.filter((item) => item.sport === "Soccer" && !item.isLive);
+    await (await shownPrice(page, today, (item) => mainLineOf(item, "Handicap"))).button.click();
     const card = page.getByTestId("single_ticket_card").first();
     await card.waitFor({ timeout: 15_000 });
     await expect.poll(() => card.getByTestId("ticket_group").textContent(), { timeout: 15_000 }).toBe(main);

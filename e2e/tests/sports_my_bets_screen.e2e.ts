@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { oddsControl, type SeededEvent, untilFollowed } from "../support/odds_client";
-import { openSportsLobby } from "../support/sports_lobby";
+import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { mainLineOf, openSportsLobby, shownPrice } from "../support/sports_lobby";
 import { control } from "../support/stand_in";
 
 interface BetRow {
@@ -42,19 +42,8 @@ describe("the lobby's my-bets screen", () => {
   async function placeLiveHandicapBet(page: Page): Promise<void> {
     await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
     const live = world.filter((event) => event.sport === "Soccer" && event.isLive);
-    let placedOn: { id: number } | undefined;
-    for (const event of live) {
-      const line = event.lines.find((item) => item.marketType === "Handicap" && item.groupId === 0);
-      const button = line ? page.getByTestId(`odds_${line.id}:h`).first() : undefined;
-      if (!button || (await button.count()) === 0) continue;
-      await button.scrollIntoViewIfNeeded();
-      // The card's line subscription starts after its first query.
-      await untilFollowed({ operationName: "EventOddsSubscription", id: event.id });
-      await button.click();
-      placedOn = line;
-      break;
-    }
-    expect(placedOn).toBeDefined();
+    const { button } = await shownPrice(page, live, (event) => mainLineOf(event, "Handicap"));
+    await button.click();
     await page.getByTestId("stake_input_box").click({ timeout: 15_000 });
     await page.getByTestId("kb_2").click();
     await page.getByTestId("kb_0").click();

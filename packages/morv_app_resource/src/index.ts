@@ -69,7 +69,7 @@ export {
   MorvMyTypography,
   MorvThTypography,
 } from "./design_token/morv_script_typographies";
-export { rootScale, setRootScale, textPx } from "./design_token/root_scale";
+export { onRootScaleChange, rootScale, setRootScale, textPx } from "./design_token/root_scale";
 export {
   type FontStyle,
   type Shadow,

@@ -3,6 +3,7 @@ import {
   ActionRow,
   ActionRowControl,
   Colors,
+  onRootScaleChange,
   SportsLobbyColors,
   TextStyleExtension,
   TextTemplate,
@@ -369,11 +370,31 @@ function LeagueMatches(props: { events: readonly Event[] }): ReactNode {
     [follow],
   );
   useEffect(() => () => sizes?.disconnect(), [sizes]);
+  const mounted = useRef(new Set<HTMLDivElement>());
   const measure = useCallback(
     (node: HTMLDivElement) => {
+      mounted.current.add(node);
       sizes?.observe(node);
-      return () => sizes?.unobserve(node);
+      return () => {
+        mounted.current.delete(node);
+        sizes?.unobserve(node);
+      };
     },
+    [sizes],
+  );
+  // Heights measured at another scale of the root are stale (a card's texts keep their size on screen, so its
+  // row takes another height in the root's pixels): the rows not mounted fall back to the estimate, which
+  // follows the scale, and the mounted ones are measured again.
+  useEffect(
+    () =>
+      onRootScaleChange(() => {
+        measured.current.clear();
+        for (const node of mounted.current) {
+          sizes?.unobserve(node);
+          sizes?.observe(node);
+        }
+        remeasured();
+      }),
     [sizes],
   );
   // A list that gives no scrolling element to follow (a zone's own list) mounts every card, as before.
@@ -388,9 +409,12 @@ function LeagueMatches(props: { events: readonly Event[] }): ReactNode {
       data-mounted={rows.length}
       style={{ display: "flex", flexDirection: "column" }}
     >
-      <div style={{ height: before, flexShrink: 0 }} />
+      <div data-unmounted-rows={shown?.first ?? 0} style={{ height: before, flexShrink: 0 }} />
       <MatchRows events={rows} measure={measure} />
-      <div style={{ height: after, flexShrink: 0 }} />
+      <div
+        data-unmounted-rows={events.length - (shown ? shown.last + 1 : 0)}
+        style={{ height: after, flexShrink: 0 }}
+      />
     </div>
   );
 }
