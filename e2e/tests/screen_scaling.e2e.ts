@@ -19,12 +19,11 @@ describe("design sizes follow the screen's width on the player's screens", () =>
     await control.post("sports/reset").catch(() => undefined);
   });
 
-  const expectScaled = async (screen: string, texts = true) => {
+  const expectScaled = async (screen: string) => {
     const report = await measureAtBothWidths(browser.page, app);
     // A screen of a handful of boxes would prove little.
     expect(report.compared, screen).toBeGreaterThan(100);
     expect(report.unscaled.join("\n"), screen).toBe("");
-    if (!texts) return;
     expect(report.texts, screen).toBeGreaterThan(10);
     expect(report.scaledTexts.join("\n"), screen).toBe("");
   };
@@ -62,9 +61,8 @@ describe("design sizes follow the screen's width on the player's screens", () =>
       await day.getByTestId("view_event_winning_info_card").first().waitFor({ timeout: 20_000 });
       // The winning's amount box (108 wide) and the provider's icon (69 square) follow the screen too.
       await day.getByTestId("img_event_winning_provider_svg").first().waitFor({ timeout: 20_000 });
-      // The statement keeps the day cards it has built (and some of their texts' styles) when the window
-      // changes size: their texts keep the size of the width they were drawn at until drawn again. Lengths only.
-      await expectScaled("statement", false);
+      // The statement keeps the day cards it has built through the resize: their texts keep their size too.
+      await expectScaled("statement");
     } finally {
       await resetStatementStandIn();
     }

@@ -75,6 +75,7 @@ export {
   type Shadow,
   type TextDecoration,
   type TextStyle,
+  textSizeCss,
   textStyleToCss,
 } from "./design_token/text_style";
 export { TextTemplate } from "./design_token/text_template";

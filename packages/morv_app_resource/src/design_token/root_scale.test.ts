@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { TextStyleExtension } from "./components/text_style_extension";
 import { onRootScaleChange, rootScale, setRootScale } from "./root_scale";
-import { textStyleToCss } from "./text_style";
+import { textSizeCss, textSizeOf, textStyleToCss } from "./text_style";
 import { TextTemplate } from "./text_template";
 
 const wide = 412 / 360;
@@ -9,19 +9,22 @@ const wide = 412 / 360;
 describe("texts under the app's scaled root", () => {
   afterEach(() => setRootScale(1));
 
-  it("keep their size in screen pixels: the CSS size is the template's over the root's scale", () => {
-    expect(textStyleToCss({ fontSize: 14 }).fontSize).toBe("14px");
+  it("keep their size in screen pixels whatever the scale: the root's own factor takes the scale out", () => {
+    const made = textStyleToCss({ fontSize: 14 }).fontSize;
+    expect(made).toBe("calc(14px * var(--morv-text-scale, 1))");
+    // A style made before a resize is still right after it: the CSS does not hold the scale.
     setRootScale(wide);
-    expect(Number.parseFloat(String(textStyleToCss({ fontSize: 14 }).fontSize)) * wide).toBeCloseTo(14, 9);
+    expect(textStyleToCss({ fontSize: 14 }).fontSize).toBe(made);
+    expect(TextStyleExtension.css(TextTemplate.bodySizeM).fontSize).toBe(textSizeCss(14));
   });
 
-  it("a template's CSS made at one scale is made again at another", () => {
-    const size = () => Number.parseFloat(String(TextStyleExtension.css(TextTemplate.bodySizeM).fontSize));
-    const atOne = size();
-    setRootScale(wide);
-    expect(size() * wide).toBeCloseTo(atOne, 9);
-    setRootScale(1);
-    expect(size()).toBe(atOne);
+  it("reads a size the kit made back in screen pixels", () => {
+    expect([textSizeOf(textSizeCss(9.5)), textSizeOf("12px"), textSizeOf(11), textSizeOf("1em")]).toEqual([
+      9.5,
+      12,
+      11,
+      Number.NaN,
+    ]);
   });
 
   it("tells each listener of a change of scale, once, and of no repeat; an unusable scale is 1", () => {

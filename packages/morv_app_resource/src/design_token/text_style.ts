@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { type Color, toCssColor } from "../morv_theme_colors/color";
-import { textPx } from "./root_scale";
 
 export type FontStyle = "normal" | "italic";
 export type TextDecoration = "none" | "underline" | "lineThrough" | "overline";
@@ -55,10 +54,22 @@ export const signsFamily = "Morv Signs";
  * the template's in screen pixels: under the app's root, which draws the views at the screen's scale, it is
  * divided by the root's scale.
  */
+/** A text size in screen pixels as the CSS of a view under the app's scaled root. */
+export const textSizeCss = (size: number): string => `calc(${size}px * var(--morv-text-scale, 1))`;
+
+/** The size in screen pixels of a text size made by `textSizeCss` (or a plain one in pixels), NaN for others. */
+export function textSizeOf(css: string | number | undefined): number {
+  if (typeof css === "number") return css;
+  const found = /^(?:calc\()?(-?[\d.]+(?:e-?\d+)?)px/.exec(css ?? "");
+  return found ? Number(found[1]) : Number.NaN;
+}
+
 export function textStyleToCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = familyCss(style.fontFamily);
-  if (style.fontSize !== undefined) css.fontSize = `${textPx(style.fontSize)}px`;
+  // Under the app's root the size is taken out of the root's scale by the root's own factor, so a text drawn
+  // at one width keeps its size through a resize without being drawn again; outside a root the factor is 1.
+  if (style.fontSize !== undefined) css.fontSize = textSizeCss(style.fontSize);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
   if (style.color !== undefined) css.color = toCssColor(style.color);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { rielSpans, TextStyleExtension } from "./components/text_style_extension";
 import { getTextWidth } from "./components/text_width";
+import { textSizeOf } from "./text_style";
 import { TextTemplate as T } from "./text_template";
 import { isTHLanguage, languageType, typographyChoiceCount } from "./typography_mapping";
 import { UiLocale } from "./ui_locale";
@@ -165,15 +166,15 @@ describe("a template's whole style as CSS, for a view that lays its text out its
 
   it.each([
     // A size between two templates is a template scaled: English keeps its size, each script its own scale.
-    ["en", T.bodySizeS, 11 / 12, "11px", 1.33, 400],
-    ["my", T.bodySizeS, 11 / 12, "11px", 1.8, 400],
-    ["ja", T.bodySizeS, 11 / 12, `${(10 * 11) / 12}px`, 1.66, 500],
-    ["th", T.headingSizeM, 15 / 16, "15px", 1.4, 700],
-    ["en", T.labelSizeM, undefined, "12px", 1.2, 500],
+    ["en", T.bodySizeS, 11 / 12, 11, 1.33, 400],
+    ["my", T.bodySizeS, 11 / 12, 11, 1.8, 400],
+    ["ja", T.bodySizeS, 11 / 12, (10 * 11) / 12, 1.66, 500],
+    ["th", T.headingSizeM, 15 / 16, 15, 1.4, 700],
+    ["en", T.labelSizeM, undefined, 12, 1.2, 500],
   ])("%s %s at scale %s is %s with line height %s", (language, template, scale, size, height, weight) => {
     UiLocale.set(language);
     const css = TextStyleExtension.css(template, { scale });
-    expect([css.fontSize, css.lineHeight, css.fontWeight]).toEqual([size, height, weight]);
+    expect([textSizeOf(css.fontSize), css.lineHeight, css.fontWeight]).toEqual([size, height, weight]);
     expect(css.fontFamily).toBe(TextStyleExtension.familyCss(template).fontFamily);
     // A line height, never a box height: the style is CSS, not a text style.
     expect(css.height).toBeUndefined();

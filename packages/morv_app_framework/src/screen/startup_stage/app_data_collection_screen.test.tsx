@@ -5,6 +5,7 @@ import { fakeEnvironment, fakeProdEnvironment, fakeStagingEnvironment } from "en
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { StoredUserPreferences } from "morv_app_features/app_settings";
 import { MemoryStorage } from "morv_app_features/testing";
+import { textSizeOf } from "morv_app_resource/testing";
 import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
@@ -197,7 +198,7 @@ describe("the streamlined consent stage", () => {
       );
       const title = await screen.findByTestId("data_collection_title");
       const subline = screen.getByTestId("data_collection_subline");
-      const found = [Number.parseFloat(title.style.fontSize), Number.parseFloat(subline.style.fontSize)];
+      const found = [textSizeOf(title.style.fontSize), textSizeOf(subline.style.fontSize)];
       view.unmount();
       return found;
     };

@@ -6,7 +6,6 @@ import { directFamilyStyle, fontFamilyMapping } from "../font_family_mapping";
 import { FontProvider } from "../font_provider";
 import type { TypographyEntry } from "../morv_abstract_typography";
 import { MorvLatinTypography } from "../morv_latin_typography";
-import { rootScale } from "../root_scale";
 import type { FontStyle, Shadow, TextDecoration, TextStyle } from "../text_style";
 import { textStyleToCss } from "../text_style";
 import { TextTemplate } from "../text_template";
@@ -83,17 +82,13 @@ function resolve(template: TextTemplate, options: TextStyleOptions): TextStyle {
   return style;
 }
 
-/**
- * The inline CSS of each resolved style, made once for the root's scale (the size depends on it); every view
- * spreads it into its own style object.
- */
-const cssByStyle = new WeakMap<TextStyle, { readonly scale: number; readonly css: CSSProperties }>();
+/** The inline CSS of each resolved style, made once; every view spreads it into its own style object. */
+const cssByStyle = new WeakMap<TextStyle, CSSProperties>();
 function styleCss(style: TextStyle): CSSProperties {
-  const scale = rootScale();
   const made = cssByStyle.get(style);
-  if (made?.scale === scale) return made.css;
+  if (made) return made;
   const css = textStyleToCss(style);
-  cssByStyle.set(style, { scale, css });
+  cssByStyle.set(style, css);
   return css;
 }
 

@@ -14,6 +14,7 @@ import {
   minimumHitSize,
   TextStyleExtension,
   TextTemplate,
+  textPx,
   toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
@@ -69,7 +70,7 @@ export const balanceTextSteps: readonly {
 
 /** The size (CSS pixels) a step draws its text at, in the current script. */
 export function balanceStepFontSize(step: (typeof balanceTextSteps)[number]): number {
-  return Number.parseFloat(String(TextStyleExtension.css(step.template, { scale: step.scale }).fontSize));
+  return textPx(TextStyleExtension.textStyle(step.template, { scale: step.scale }).fontSize ?? 12);
 }
 
 /**

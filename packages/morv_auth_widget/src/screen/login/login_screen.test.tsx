@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { renderNavigator } from "morv_app_features/testing";
 import { AppResourceIcons } from "morv_app_resource";
+import { textSizeOf } from "morv_app_resource/testing";
 import { BackButtonType } from "morv_component";
 import { setUpKitServices } from "morv_component/testing";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -189,6 +190,6 @@ describe("the log-in page", () => {
       ),
     );
     const small = screen.getByTestId("login_error").firstElementChild as HTMLElement;
-    expect([small.style.fontWeight, small.style.fontSize]).toEqual(["700", "12px"]);
+    expect([small.style.fontWeight, textSizeOf(small.style.fontSize)]).toEqual(["700", 12]);
   });
 });

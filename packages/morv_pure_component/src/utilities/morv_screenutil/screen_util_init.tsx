@@ -1,4 +1,5 @@
 import { RebuildScope } from "@platform/navigation";
+import { textSizeCss } from "morv_app_resource";
 import {
   type CSSProperties,
   cloneElement,
@@ -17,6 +18,9 @@ import {
   type Size,
   toLayout,
 } from "./morv_screen_util";
+
+/** The size of a text that no template sizes, the browser's own (screen pixels). */
+const pageTextSize = 16;
 
 export type RebuildFactor = (old: MediaQueryData, next: MediaQueryData) => boolean;
 
@@ -116,7 +120,7 @@ function ScaledRoot(props: {
 
 /**
  * The root's box: the frame, drawn at the scale, with the frame's share units in its own pixels and the factor
- * that keeps a text the typography does not size (a control's own) at its size in screen pixels.
+ * that keeps a text at its size in screen pixels (the typography's, a control's own and one that inherits).
  */
 function rootStyle(scale: number, layout: MediaQueryData): CSSProperties {
   return {
@@ -126,5 +130,7 @@ function rootStyle(scale: number, layout: MediaQueryData): CSSProperties {
     ["--morv-vw" as string]: `${layout.width / 100}px`,
     ["--morv-vh" as string]: `${layout.height / 100}px`,
     ["--morv-text-scale" as string]: `${1 / scale}`,
+    // A text that no template sizes takes the page's size, in screen pixels like every other text.
+    fontSize: textSizeCss(pageTextSize),
   };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 // Records when the animation library's module is fetched (evaluated) and where it is asked to scroll to.
 const fetched = vi.hoisted(() => ({ count: 0, animations: [] as number[] }));
@@ -35,6 +35,12 @@ async function drawSection() {
 }
 
 describe("the product switch's animation library", () => {
+  // The section's first import compiles the app's packages, which takes seconds on a busy machine: done once
+  // here, under a wait of its own, so that each test's fresh import finds them compiled.
+  beforeAll(async () => {
+    await import("./landing_product_switch_section");
+    vi.resetModules();
+  }, 120_000);
   beforeEach(() => {
     fetched.count = 0;
     fetched.animations = [];

@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { JsonObject } from "exception_carrier";
+import { textSizeOf } from "morv_app_resource/testing";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -144,7 +145,7 @@ describe("the casino card", () => {
     fireEvent.click(await screen.findByTestId("btn_bet_reference"));
     await vi.waitFor(() => expect(made.dialogs).toHaveLength(1));
     // The commission sits under the amount in smaller type.
-    const size = (id: string) => Number.parseFloat(screen.getByTestId(id).style.fontSize);
+    const size = (id: string) => textSizeOf(screen.getByTestId(id).style.fontSize);
     expect(size("txt_bet_commission")).toBeLessThan(size("txt_bet_amount"));
     expect(made.orientations).toEqual(["landscape"]);
     await made.close();

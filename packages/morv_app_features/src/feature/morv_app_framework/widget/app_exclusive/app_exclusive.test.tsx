@@ -2,6 +2,7 @@ import { installShareSheet, ScriptedShareSheet } from "@platform/host";
 import { resetHostStorage } from "@platform/host/testing";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppResourceImages, ReferralColors, toCssColor, UiLocale } from "morv_app_resource";
+import { textSizeOf } from "morv_app_resource/testing";
 import { type SentEvent, setUpKitServices } from "morv_component/testing";
 import { type LoggedRecord, MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
@@ -111,7 +112,7 @@ describe("the voucher category card", () => {
       for (const id of ["voucher_category_badge", "voucher_category_footer"]) {
         const text = screen.getByTestId(id).firstElementChild as HTMLElement;
         expect(text.style.fontFamily.startsWith('"Roboto",')).toBe(true);
-        expect(text.style.fontSize).toBe("12px");
+        expect(textSizeOf(text.style.fontSize)).toBe(12);
         expect(text.style.fontWeight).toBe("500");
         expect(text.style.color).toBe(toCssColor(0xffffffff));
       }

@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { cleanup, render as renderView, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
+import { textSizeOf } from "morv_app_resource/testing";
 import { LanguageType, Locale, Morvl10nS, MorvMoney, TimeZoneCity, translate } from "morv_l10n";
 import { MorvUserAuthBloc, settingsBlocKey } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
@@ -133,7 +134,7 @@ describe("the title's font fitting", () => {
       const title = titleOf(node);
       if (!title) return 0;
       const lineHeight = Number.parseFloat(title.style.maxHeight) / 2;
-      const lines = Number.parseFloat(title.style.fontSize) > 11 ? 3 : 2;
+      const lines = textSizeOf(title.style.fontSize) > 11 ? 3 : 2;
       return (clamped || node === title ? Math.min(lines, 2) : lines) * lineHeight;
     };
     const scroll = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (

@@ -3,7 +3,7 @@ import {
   MorvStyledTextActionTag,
   TextStyleExtension,
   TextTemplate,
-  textPx,
+  textSizeCss,
   toCssColor,
 } from "morv_app_resource";
 import { LanguageType, type MessageParts, Morvl10nS, MorvMoney } from "morv_l10n";
@@ -85,7 +85,7 @@ function FitTitle(props: { text: string }): ReactNode {
     // as hidden overflow inside the text, not as a taller box.
     const text = node.firstElementChild instanceof HTMLElement ? node.firstElementChild : null;
     const fits = (candidate: number) => {
-      node.style.fontSize = `${textPx(candidate)}px`;
+      node.style.fontSize = textSizeCss(candidate);
       const clamped = text !== null && text.scrollHeight > text.clientHeight + 1;
       return !clamped && node.scrollHeight <= maxHeight + 0.5;
     };
@@ -98,7 +98,7 @@ function FitTitle(props: { text: string }): ReactNode {
       ref={box}
       data-testid="preview_title"
       data-font-size={size}
-      style={{ maxHeight: w(32), overflow: "hidden", textAlign: "center", fontSize: textPx(size) }}
+      style={{ maxHeight: w(32), overflow: "hidden", textAlign: "center", fontSize: textSizeCss(size) }}
     >
       {TextStyleExtension.text(TextTemplate.bodySizeSBold, props.text, {
         color: C.white,

@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { textSizeOf } from "morv_app_resource/testing";
 import { initializeMessages, LanguageType, TimeZoneCity } from "morv_l10n";
 import { LogLevel } from "morv_utils";
 import { type ReactNode, useState } from "react";
@@ -134,7 +135,7 @@ describe("two cards of one match", () => {
     );
     // The market's name is small bold text.
     const market = screen.getByTestId("mini_odds_market");
-    expect([market.style.fontSize, market.style.fontWeight]).toEqual(["12px", "700"]);
+    expect([textSizeOf(market.style.fontSize), market.style.fontWeight]).toEqual([12, "700"]);
     await waitFor(() => expect(world.odds.count("EventOddsSubscription")).toBe(1));
     act(() => world.odds.push("EventOddsSubscription", { eventOdds: { updated: [], deleted: [91001] } }));
     await waitFor(() =>
