@@ -73,6 +73,8 @@ type Outcome = "placed" | "refused";
 /**
  * Taps "Place bet" as a player does while prices move: once, and once more after a refusal that told why
  * (the ticket then shows the prices it was opened at again). Returns the taps it took to place the bet.
+ * `placed` reads a record (the stand-in's orders or bets), never a face on screen: the success face shows for
+ * a moment only, and a look that comes late on a busy machine would miss it.
  */
 export async function placeWithinTwoTaps(
   page: Page,

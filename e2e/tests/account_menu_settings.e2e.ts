@@ -21,7 +21,9 @@ describe("the account menu's settings and version", () => {
     const sports = page.getByTestId("settings_group_sports");
     await sports.waitFor({ timeout: 20_000 });
     await expect.poll(() => sports.textContent(), { timeout: 10_000 }).toContain("Sports");
-    expect(await sports.locator("[role=button], [data-testid]").count()).toBeGreaterThan(1);
+    await expect
+      .poll(() => sports.locator("[role=button], [data-testid]").count(), { timeout: 10_000 })
+      .toBeGreaterThan(1);
 
     await expect
       .poll(() => page.getByTestId("settings_quick_login").textContent(), { timeout: 10_000 })

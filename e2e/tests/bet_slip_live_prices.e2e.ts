@@ -16,8 +16,8 @@ import {
 import { control } from "../support/stand_in";
 import { openVirtualSports, pinLeagueClock, seasonStart } from "../support/virtual_league";
 
-const successShown = (page: Page) => async () =>
-  (await page.getByTestId("bet_slip_order_success").count()) > 0;
+/** Whether the stand-in has taken the player's parlay: a record, which a slow look cannot miss as it can the success face. */
+const parlayTaken = async () => (await takenOrders()).some((order) => order.path === "order/comboParlay");
 
 /** Bets placed while the stand-in moves the price of every selection every 500 ms. */
 describe("betting on moving live prices, in Chromium", () => {
@@ -50,7 +50,7 @@ describe("betting on moving live prices, in Chromium", () => {
     try {
       // The prices move under the open slip before the player taps.
       await expect.poll(() => prices.pushes(), { timeout: 10_000 }).toBeGreaterThanOrEqual(6);
-      const taps = await placeWithinTwoTaps(page, () => placeBet(page), successShown(page));
+      const taps = await placeWithinTwoTaps(page, () => placeBet(page), parlayTaken);
       expect(taps).toBeLessThanOrEqual(2);
     } finally {
       await prices.stop();
