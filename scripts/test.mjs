@@ -98,6 +98,9 @@ await step("screen lengths", bin("tsx"), ["scripts/screen_lengths.ts"]);
 // Only the host's device clock reads the JavaScript zone; a day or hour read through the zone anywhere else
 // fails (the back end's clock, the player's zone and the device's each have their helper).
 await step("device zone", bin("tsx"), ["scripts/device_zone.ts"]);
+// A browser test reads a page's content once only where it waited for that content: an at-least count read
+// once, or a price looked for as soon as the cards show, passes or fails by the machine's speed.
+await step("browser-test waits", bin("tsx"), ["scripts/e2e_waits.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;

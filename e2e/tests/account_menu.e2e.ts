@@ -206,7 +206,7 @@ describe("the account menu", () => {
     await page.getByTestId("menu_helpcent").click();
     const frame = page.getByTestId("web_view_frame");
     await frame.waitFor({ timeout: 30_000 });
-    expect(await page.getByText("Help centre", { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Help centre", { exact: true }).count()).toBeGreaterThan(0);
     expect(await frame.getAttribute("src")).toMatch(/^https?:\/\//);
     const events = await control.analyticsEvents();
     expect(
@@ -251,7 +251,9 @@ describe("the account menu", () => {
     await page.getByTestId("menu_terms").click();
     const terms = page.getByTestId("tnc_web_view");
     await terms.waitFor({ timeout: 20_000 });
-    expect(await terms.getByText("Terms & Conditions", { exact: true }).count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => terms.getByText("Terms & Conditions", { exact: true }).count())
+      .toBeGreaterThan(0);
     await expect
       .poll(
         () =>

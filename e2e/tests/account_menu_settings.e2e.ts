@@ -35,7 +35,7 @@ describe("the account menu's settings and version", () => {
     const frame = page.getByTestId("web_view_frame");
     await frame.waitFor({ timeout: 30_000 });
     expect(await frame.getAttribute("src")).toContain("/betting-budget");
-    expect(await page.getByText("Betting budget", { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Betting budget", { exact: true }).count()).toBeGreaterThan(0);
     await saveScreenshot(page, "account_settings_betting_budget");
   });
 

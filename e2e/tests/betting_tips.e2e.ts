@@ -237,7 +237,7 @@ describe("betting tips in Chromium", () => {
       .toBe("true");
     await ace.getByTestId("follow_bet_button").click();
     await page.getByText("Maybe later", { exact: true }).waitFor({ timeout: 10_000 });
-    expect(await page.getByText("Log in", { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Log in", { exact: true }).count()).toBeGreaterThan(0);
     // Nothing is opened on the back end for a guest.
     const tickets = (await control.get<{ requests: TicketRecord[] }>("sports/requests")).requests.filter(
       (request) => request.path === "/app/ticket/single",

@@ -131,7 +131,7 @@ describe("casino games and outside tables in the casino web view", () => {
     await frame.getByTestId("link-close-game").click();
     await inGameGone(page);
     await page.getByTestId("view_homepage").waitFor();
-    expect(await page.getByTestId("popular_game").count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId("popular_game").count()).toBeGreaterThan(0);
   });
 
   it("an outside table warns of thousands, names itself, ignores the partner's close and reopens after 25 minutes away", async () => {

@@ -58,7 +58,7 @@ describe("the games lobby", () => {
       if ((await tile.count()) > 0) expect(await tile.getAttribute("data-masked")).toBe("true");
     }
     const masked = providers.locator('[data-testid="provider_tile"][data-masked="true"]');
-    expect(await masked.count()).toBeGreaterThan(0);
+    await expect.poll(() => masked.count()).toBeGreaterThan(0);
     expect(await masked.first().getByTestId("provider_um_mask").count()).toBe(1);
     await saveScreenshot(page, "games_lobby_all_games");
 

@@ -94,7 +94,7 @@ describe("the games shared views and sharing pictures in Chromium", () => {
             ),
         )
         .toBe(true);
-      expect(await picture.locator("canvas, svg, img[src^='data:']").count()).toBeGreaterThan(0);
+      await expect.poll(() => picture.locator("canvas, svg, img[src^='data:']").count()).toBeGreaterThan(0);
       await picture.scrollIntoViewIfNeeded();
       await saveScreenshot(page, `kit_${id}`);
     }

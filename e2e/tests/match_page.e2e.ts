@@ -46,7 +46,7 @@ describe("the match page in Chromium", () => {
         "Quarterly",
         "Special offers",
       ]);
-    expect(await tabs.count()).toBeGreaterThan(0);
+    await expect.poll(() => tabs.count()).toBeGreaterThan(0);
     await saveScreenshot(page, "match_page_main_tab");
     // The statistics span the card: each label sits apart from the two counts beside it.
     const gaps = await page

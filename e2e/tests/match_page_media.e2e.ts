@@ -38,7 +38,7 @@ describe("the match page's media and links in Chromium", () => {
     await expect
       .poll(() => statistics.locator("[data-testid=statistics_page]").textContent(), { timeout: 15_000 })
       .toContain("Statistics of");
-    expect(await page.getByText("Match stats").count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Match stats").count()).toBeGreaterThan(0);
   });
 
   it("plays the BetRadar clip, and the Twitch player gets the app as its parent", async () => {

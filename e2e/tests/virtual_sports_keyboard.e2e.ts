@@ -40,7 +40,7 @@ describe("a virtual-sports bet from the keyboard alone", () => {
 
       // The sport types are tabs the arrows move along, and so are the match days.
       const sportTypes = page.locator('[data-testid=sport_type_layout] [role="tab"]');
-      expect(await sportTypes.count()).toBeGreaterThan(1);
+      await expect.poll(() => sportTypes.count()).toBeGreaterThan(1);
       await tabTo(page, '[data-testid=sport_type_layout] [role="tab"]', 20);
       const firstSport = await page.evaluate(() => document.activeElement?.textContent);
       await page.keyboard.press("ArrowRight");
