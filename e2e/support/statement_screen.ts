@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach } from "vitest";
 import { signedIn, signInAtStart } from "./log_in";
 import { control, standInUrl } from "./stand_in";
@@ -30,6 +30,16 @@ export async function openStatementSignedIn(
 export const statementPlayer = "brdemo5001";
 
 export const statementCards = (page: Page) => page.getByTestId("view_statement_card");
+
+/**
+ * The statement's card of the day some days back on the operator's clock (GMT −4), by the page's own clock:
+ * the first card is today's once the player has a bet running today, so a seeded day is found by its date.
+ */
+export async function statementDayCard(page: Page, daysBack: number): Promise<Locator> {
+  const now = await page.evaluate(() => Date.now());
+  const day = new Date(now - 4 * 3_600_000 - daysBack * 86_400_000).toISOString().slice(0, 10);
+  return page.locator(`[data-testid="view_statement_card"][data-day="${day}"]`);
+}
 
 /** Puts back the stand-in's account, statements and accounts after a test that changed them. */
 export async function resetStatementStandIn(): Promise<void> {

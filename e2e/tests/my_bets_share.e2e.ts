@@ -6,6 +6,7 @@ import { localFetch } from "../support/node_fetch";
 import { openSportsLobby } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+import { statementDayCard } from "../support/statement_screen";
 
 interface Shared {
   text?: string;
@@ -117,7 +118,8 @@ describe("sharing a bet from my bets", () => {
     await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("btn_statement").click({ timeout: 20_000 });
-    const day = page.getByTestId("view_statement_card").first();
+    // The seeded statement bets are one day back.
+    const day = await statementDayCard(page, 1);
     await day.waitFor({ timeout: 20_000 });
     await day.getByTestId("btn_statement_card").click();
     const won = day.locator('[data-testid="view_bet_list"][data-type="sports"] [data-bet-id="7700001"]');

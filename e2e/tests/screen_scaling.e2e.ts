@@ -5,7 +5,12 @@ import { openHomeSignedIn } from "../support/product_audits";
 import { measureAtBothWidths, narrow } from "../support/scaled_lengths";
 import { betSlipView } from "../support/sports_lobby";
 import { control } from "../support/stand_in";
-import { openStatementSignedIn, resetStatementStandIn, statementPlayer } from "../support/statement_screen";
+import {
+  openStatementSignedIn,
+  resetStatementStandIn,
+  statementCards,
+  statementPlayer,
+} from "../support/statement_screen";
 
 const app = "[data-testid=morv-root]";
 
@@ -56,7 +61,8 @@ describe("design sizes follow the screen's width on the player's screens", () =>
     try {
       await control.setSwitch("menu", "is_enable_avatar_exposure", "99.0.0");
       await openStatementSignedIn(page, statementPlayer);
-      const day = page.getByTestId("view_statement_card").first();
+      // The first card with event winnings: a bet running today puts a card of today above it.
+      const day = statementCards(page).filter({ hasText: "Event winnings" }).first();
       await day.getByTestId("btn_statement_card").click({ timeout: 20_000 });
       await day.getByTestId("view_event_winning_info_card").first().waitFor({ timeout: 20_000 });
       // The winning's amount box (108 wide) and the provider's icon (69 square) follow the screen too.

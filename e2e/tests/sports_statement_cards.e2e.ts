@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { control } from "../support/stand_in";
-import { openStatementSignedIn } from "../support/statement_screen";
+import { openStatementSignedIn, statementDayCard } from "../support/statement_screen";
 
 /** The seeded bettor's sports bets of a statement day, as bet cards of each kind, from the statement screen. */
 describe("the statement's sports bets", () => {
@@ -20,9 +20,8 @@ describe("the statement's sports bets", () => {
    */
   const openSportsDay = async (page: Page) => {
     await openStatementSignedIn(page, "bettor6101");
-    const now = await page.evaluate(() => Date.now());
-    const seeded = new Date(now - 4 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
-    const day = page.locator(`[data-testid="view_statement_card"][data-day="${seeded}"]`);
+    // The seeded bets are one day back.
+    const day = await statementDayCard(page, 1);
     await day.waitFor({ timeout: 20_000 });
     await day.getByTestId("btn_statement_card").click();
     await expect.poll(() => day.getAttribute("data-expanded")).toBe("true");
