@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextStyleExtension } from "./components/text_style_extension";
+import { FontProvider } from "./font_provider";
 import { onRootScaleChange, rootScale, setRootScale } from "./root_scale";
 import { textSizeCss, textSizeOf, textStyleToCss } from "./text_style";
 import { TextTemplate } from "./text_template";
@@ -36,5 +37,18 @@ describe("texts under the app's scaled root", () => {
     stop();
     setRootScale(2);
     expect(heard).toEqual([wide, 1]);
+  });
+});
+
+describe("the faces warmed for a text a view will draw later", () => {
+  it("are asked with a font the browser can read: a plain size, never the root's factor", async () => {
+    const warm = vi.spyOn(FontProvider, "warm").mockResolvedValue();
+    setRootScale(wide);
+    await TextStyleExtension.warmFaces(TextTemplate.bodySizeM, "∙");
+    const font = warm.mock.calls[0]![1];
+    expect(font).toMatch(/^normal 400 14px "Roboto"/);
+    expect(font).not.toContain("var(");
+    warm.mockRestore();
+    setRootScale(1);
   });
 });

@@ -323,7 +323,8 @@ export const TextStyleExtension = {
     const style = resolve(template, {});
     if (style.fontFamily === undefined) return Promise.resolve();
     const css = styleCss(style);
-    const font = `${css.fontStyle ?? "normal"} ${css.fontWeight ?? 400} ${css.fontSize ?? "14px"} ${css.fontFamily}`;
+    // A font shorthand takes a plain size (no `var()`); the size does not choose the face anyway.
+    const font = `${css.fontStyle ?? "normal"} ${css.fontWeight ?? 400} ${style.fontSize ?? 14}px ${css.fontFamily}`;
     return FontProvider.warm(style.fontFamily, font, text);
   },
 
