@@ -184,15 +184,13 @@ export async function textsOverPictures(page: Page, scope: Locator): Promise<Tex
 }
 
 /**
- * Fails on a text of `scope` drawn over a picture below 4.5:1, and unless each of `expected` (texts or
- * patterns) is among the texts measured: a screen whose texts were not found over its pictures proves nothing.
+ * Fails on a measured text below 4.5:1, and unless each of `expected` (texts or patterns) is among the texts
+ * measured: a screen whose texts were not found over its pictures proves nothing.
  */
-export async function expectReadableOverPictures(
-  page: Page,
-  scope: Locator,
+export function expectReadable(
+  measured: readonly TextOverPicture[],
   expected: readonly (string | RegExp)[],
-): Promise<TextOverPicture[]> {
-  const measured = await textsOverPictures(page, scope);
+): void {
   for (const wanted of expected)
     expect(
       measured.some((text) => (typeof wanted === "string" ? text.text === wanted : wanted.test(text.text))),
@@ -200,7 +198,15 @@ export async function expectReadableOverPictures(
     ).toBe(true);
   const unreadable = measured.filter((text) => text.contrast < leastContrast);
   expect(unreadable, "texts below 4.5:1 over their pictures").toEqual([]);
-  return measured;
+}
+
+/** `expectReadable` over the texts of `scope` on screen. */
+export async function expectReadableOverPictures(
+  page: Page,
+  scope: Locator,
+  expected: readonly (string | RegExp)[],
+): Promise<void> {
+  expectReadable(await textsOverPictures(page, scope), expected);
 }
 
 /**

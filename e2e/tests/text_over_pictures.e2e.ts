@@ -10,6 +10,7 @@ import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 import {
+  expectReadable,
   expectReadableOverPictures,
   leastContrast,
   neutralShare,
@@ -27,15 +28,6 @@ async function measuredThrough(page: Page, scope: Locator): Promise<TextOverPict
   const top = await textsOverPictures(page, scope);
   await scope.evaluate((node) => node.scrollIntoView({ block: "end" }));
   return [...top, ...(await textsOverPictures(page, scope))];
-}
-
-function expectAllReadable(measured: readonly TextOverPicture[], expected: readonly (string | RegExp)[]) {
-  for (const wanted of expected)
-    expect(
-      measured.some((text) => (typeof wanted === "string" ? text.text === wanted : wanted.test(text.text))),
-      `"${wanted}" among ${measured.map((text) => text.text).join(" | ")}`,
-    ).toBe(true);
-  expect(measured.filter((text) => text.contrast < leastContrast)).toEqual([]);
 }
 
 /** The pictures a player meets with texts on them, read from the screen's pixels. */
@@ -85,7 +77,7 @@ describe("texts over pictures are readable, and pictures are drawings", () => {
     await expectReadableOverPictures(page, wallet, [/^R\$\s3\.000,00$/, /^R\$\s500,00$/]);
     const values = await details.getByTestId("profile_info_value").allTextContents();
     const measured = await measuredThrough(page, details);
-    expectAllReadable(measured, ["Login name", "Date of birth", ...values.filter((value) => value !== "")]);
+    expectReadable(measured, ["Login name", "Date of birth", ...values.filter((value) => value !== "")]);
     await saveScreenshot(page, "my_account_details_backdrop");
   });
 
