@@ -212,6 +212,31 @@ function referralBody(): Drawing {
   };
 }
 
+/**
+ * The refer-a-friend card's coins, laid over its blue gradient at full width: a deep blue veil that keeps the
+ * gradient showing through, dark enough for the card's 60 % white texts, and a few gold coins tumbling in at its
+ * top right and left edge, clear of the texts.
+ */
+function referralCoins(): Drawing {
+  const width = 720;
+  const height = 640;
+  const coin = (x: number, y: number, r: number, turn: number) =>
+    `<g transform="rotate(${turn} ${x} ${y})"><ellipse cx="${x}" cy="${y}" rx="${r}" ry="${r * 0.82}" fill="${amber}"/>` +
+    `<ellipse cx="${x}" cy="${y - r * 0.08}" rx="${r * 0.78}" ry="${r * 0.62}" fill="${ctaYellow}"/>` +
+    `<path d="M${x - r * 0.22} ${y - r * 0.3} H${x + r * 0.22} M${x} ${y - r * 0.36} V${y + r * 0.2}" stroke="${amber}" stroke-width="${r * 0.14}" stroke-linecap="round"/></g>`;
+  return {
+    width,
+    height,
+    svg:
+      `${open(width, height)}<rect width="${width}" height="${height}" fill="${blue9}" fill-opacity="0.7"/>` +
+      `${coin(664, 40, 30, -20)}${coin(600, 14, 18, 25)}${coin(700, 118, 16, 10)}` +
+      `${coin(14, 250, 20, 30)}${sparkle(628, 96, 10, white, 0.8)}</svg>`,
+    textColours: [],
+    // The card's gradient ends in a light blue at its top right.
+    over: "#7080cc",
+  };
+}
+
 /** The kit's drawn pictures by file name (without its extension). */
 export const drawnPictures: Readonly<Record<string, Drawing>> = {
   imgProfileInfo: profileInfoBackdrop(),
@@ -220,6 +245,7 @@ export const drawnPictures: Readonly<Record<string, Drawing>> = {
   app_exclusive_kv_en_default: referralKeyVisual(),
   app_exclusive_kv_vn_default: referralKeyVisual(),
   section_bg_default: referralBody(),
+  coin: referralCoins(),
 };
 
 /** The trophy that crowns the winnings pop-up: a gold cup on a blue medal ringed in yellow, with sparkles. */

@@ -22,6 +22,7 @@ export const leastContrast = 4.5;
 
 interface Measured {
   readonly text: string;
+  readonly outlined: boolean;
   readonly colour: string;
   readonly rgba: readonly [number, number, number, number];
   readonly box: { x: number; y: number; width: number; height: number };
@@ -33,7 +34,7 @@ async function markTexts(scope: Element): Promise<Measured[]> {
   if (!document.getElementById(hidden)) {
     const style = document.createElement("style");
     style.id = hidden;
-    style.textContent = `[${hidden}] { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; } svg text[${hidden}] { fill: transparent !important; stroke: transparent !important; }`;
+    style.textContent = `[${hidden}] { color: transparent !important; -webkit-text-fill-color: transparent !important; -webkit-text-stroke-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; } svg text[${hidden}] { fill: transparent !important; stroke: transparent !important; }`;
     document.head.append(style);
   }
   const viewport = { width: innerWidth, height: innerHeight };
@@ -87,10 +88,6 @@ async function markTexts(scope: Element): Promise<Measured[]> {
     if (!owner || node.textContent?.trim() === "" || ["STYLE", "SCRIPT"].includes(owner.tagName)) continue;
     owners.push(owner);
     if (!scope.contains(owner) || owner.checkVisibility?.({ visibilityProperty: true }) === false) continue;
-    const artist = owner.closest("[data-artist-text]");
-    const outlined = artist !== null && owner.closest("svg") !== null;
-    // An outlined text meets the picture with its outline: its filled copy lies inside the outline.
-    if (artist !== null && !outlined) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
@@ -108,21 +105,41 @@ async function markTexts(scope: Element): Promise<Measured[]> {
     });
     if (!over) continue;
     const style = getComputedStyle(owner);
-    const colour = outlined ? style.stroke : style.color;
+    // An outlined text meets the picture with its outline: an SVG text's stroke, or a stroked text's.
+    const outlined =
+      (owner.closest("svg") !== null && !/rgba\(0, 0, 0, 0\)|none/.test(style.stroke)) ||
+      Number.parseFloat(style.webkitTextStrokeWidth) > 0;
+    const colour = !outlined
+      ? style.color
+      : owner.closest("svg") !== null
+        ? style.stroke
+        : style.webkitTextStrokeColor;
     const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0];
     let alpha = parts.length > 3 ? parts[3]! : 1;
     for (let element: Element | null = owner; element; element = element.parentElement)
       alpha *= Number(getComputedStyle(element).opacity);
     measured.push({
       text: node.textContent!.trim(),
+      outlined,
       colour,
       rgba: [parts[0]!, parts[1]!, parts[2]!, alpha],
       box: { x: left, y: top, width: right - left, height: bottom - top },
     });
   }
+  // A filled copy inside its outlined copy (a decorated figure) is read by the outline around it.
+  const inOutline = (text: Measured) =>
+    !text.outlined &&
+    measured.some(
+      (other) =>
+        other.outlined &&
+        other.text === text.text &&
+        Math.abs(other.box.x - text.box.x) < 4 &&
+        Math.abs(other.box.y - text.box.y) < 4,
+    );
+  const shown = measured.filter((text) => !inOutline(text) && text.rgba[3] > 0);
   // Every text of the page goes for the shot, once the colours are read: another's box may reach over a text.
   for (const owner of owners) owner.setAttribute(hidden, "");
-  return measured;
+  return shown;
 }
 
 /** The contrast of each text over the shot's pixels in its box, the 2 % least favourable pixels left out. */

@@ -6,6 +6,7 @@ import { tapOnSettledLanding } from "../support/landing";
 import { logInFromHeader, signedIn, signInAtStart } from "../support/log_in";
 import { openProfile } from "../support/my_account";
 import { offersPlayer } from "../support/promotions";
+import { openReferralAs } from "../support/refer_a_friend";
 import { networkSettled } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -36,6 +37,7 @@ describe("texts over pictures are readable, and pictures are drawings", () => {
   afterEach(async () => {
     await control.post("accounts/reset");
     await control.post("games/reset");
+    await control.post("referral/reset");
   });
 
   it("the measure fails white text on a light picture, as background or as an image, and passes it on a dark one", async () => {
@@ -49,12 +51,23 @@ describe("texts over pictures are readable, and pictures are drawings", () => {
           <span style="position:relative;color:#fff">Email</span>
         </div>
         <div id="plain" style="height:60px;background:#e6e8eb"><span style="color:#fff">Currency</span></div>
+        <div id="outlined" style="height:60px;background:url('${flat("#0a2146")}') center/cover;font-size:28px">
+          <span style="position:relative;display:inline-block">
+            <span style="position:absolute;inset:0;color:transparent;-webkit-text-stroke:2px #d0d8e8">Rp 50.000</span>
+            <span style="position:relative;color:#0a2146">Rp 50.000</span>
+          </span>
+        </div>
       </body>`);
     await page.locator("#image img").evaluate((image: HTMLImageElement) => image.decode());
     const measured = await textsOverPictures(page, page.locator("body"));
     const byText = Object.fromEntries(measured.map((text) => [text.text, text.contrast]));
     // Only texts over pictures are measured: a plain colour is axe-core's to judge.
-    expect(Object.keys(byText).sort()).toEqual(["Email", "Login name", "Mobile number"]);
+    // A filled figure inside its outline is read by the outline: dark ink, a light outline on a dark picture.
+    expect(Object.keys(byText).sort()).toEqual(["Email", "Login name", "Mobile number", "Rp 50.000"]);
+    expect(measured.filter((text) => text.text === "Rp 50.000").map((text) => text.colour)).toEqual([
+      "rgb(208, 216, 232)",
+    ]);
+    expect(byText["Rp 50.000"]).toBeGreaterThan(leastContrast);
     expect(byText["Login name"]).toBeLessThan(1.5);
     expect(byText.Email).toBeLessThan(2);
     expect(byText["Mobile number"]).toBeGreaterThan(leastContrast);
@@ -100,6 +113,16 @@ describe("texts over pictures are readable, and pictures are drawings", () => {
       "???",
     ]);
     await saveScreenshot(page, "app_exclusive_teaser_pictures");
+  });
+
+  it("the player's refer-a-friend card: its title and texts read on the card's coins and blue", async () => {
+    const { page } = browser;
+    await openReferralAs(page, "refer7001");
+    const card = page.getByTestId("refer_a_friend_section");
+    await networkSettled(page);
+    await card.evaluate((node) => node.scrollIntoView({ block: "center" }));
+    await expectReadableOverPictures(page, card, ["Refer a friend", /Earn reward worth/]);
+    await saveScreenshot(page, "refer_a_friend_pictures");
   });
 
   it("the games winner pop-up: a trophy, not a grey disc, over a card whose title and button read", async () => {
