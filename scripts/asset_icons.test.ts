@@ -12,6 +12,7 @@ import {
   wordMarkOfAsset,
   wordMarkSvgFor,
 } from "./asset_icons";
+import { drawnPictures } from "./asset_pictures";
 import { decodeWebp } from "./webp_codec";
 
 const iconFiles = [
@@ -89,13 +90,11 @@ const webpPictures = imageGroups
   );
 
 describe("the kit's WebP files", () => {
-  it("leave on the neutral pixel only the pictures whose names say nothing: backgrounds, frames and banners", () => {
+  it("leave on the neutral pixel only the pictures whose names say nothing and that are not drawn: frames and banners", () => {
     const neutral = webpPictures
-      .filter(({ name }) => !(meaningOf(name) in iconOfAsset))
+      .filter(({ name }) => !(meaningOf(name) in iconOfAsset) && !(name in drawnPictures))
       .map(({ name }) => name);
     expect(neutral.sort()).toEqual([
-      "app_exclusive_kv_en_default",
-      "app_exclusive_kv_vn_default",
       "fishing_bg_en",
       "list_dot",
       "lottery_bottom_bg",
@@ -104,7 +103,6 @@ describe("the kit's WebP files", () => {
       "prize_avatar_border",
       "prize_ribbon",
       "rules_bottom",
-      "section_bg_default",
       "share_avatar_border",
       "space_777",
       "space_default",
