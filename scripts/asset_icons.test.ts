@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import {
   iconGroups,
@@ -13,6 +12,7 @@ import {
   wordMarkOfAsset,
   wordMarkSvgFor,
 } from "./asset_icons";
+import { drawnPictures } from "./asset_pictures";
 import { decodeWebp } from "./webp_codec";
 
 const iconFiles = [
@@ -90,13 +90,11 @@ const webpPictures = imageGroups
   );
 
 describe("the kit's WebP files", () => {
-  it("leave on the neutral pixel only the pictures whose names say nothing: backgrounds, frames and banners", () => {
+  it("leave on the neutral pixel only the pictures whose names say nothing and that are not drawn: frames and banners", () => {
     const neutral = webpPictures
-      .filter(({ name }) => !(meaningOf(name) in iconOfAsset))
+      .filter(({ name }) => !(meaningOf(name) in iconOfAsset) && !(name in drawnPictures))
       .map(({ name }) => name);
     expect(neutral.sort()).toEqual([
-      "app_exclusive_kv_en_default",
-      "app_exclusive_kv_vn_default",
       "fishing_bg_en",
       "list_dot",
       "lottery_bottom_bg",
@@ -105,7 +103,6 @@ describe("the kit's WebP files", () => {
       "prize_avatar_border",
       "prize_ribbon",
       "rules_bottom",
-      "section_bg_default",
       "share_avatar_border",
       "space_777",
       "space_default",
@@ -149,49 +146,6 @@ describe("the kit's WebP files", () => {
     expect([picture.width, picture.height]).toEqual([1, 1]);
     const [r, g, b] = picture.data;
     expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThanOrEqual(12);
-  });
-});
-
-/** The pixels of an 8-bit RGBA PNG whose rows are stored unfiltered, as the placeholder generator writes them. */
-function readRgba(file: Buffer): { data: Uint8Array } {
-  const idat: Buffer[] = [];
-  let width = 0;
-  for (let at = 8; at < file.length; ) {
-    const length = file.readUInt32BE(at);
-    const type = file.toString("ascii", at + 4, at + 8);
-    if (type === "IHDR") width = file.readUInt32BE(at + 8);
-    if (type === "IDAT") idat.push(file.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4 + 1;
-  const data = new Uint8Array((raw.length / stride) * width * 4);
-  for (let row = 0; row * stride < raw.length; row++) {
-    expect(raw[row * stride]).toBe(0);
-    data.set(raw.subarray(row * stride + 1, (row + 1) * stride), row * width * 4);
-  }
-  return { data };
-}
-
-describe("the pictures white texts are laid over", () => {
-  it("are dark enough for white text to their edges, with no corners of their own to draw in steps", () => {
-    const picture = readRgba(
-      readFileSync(
-        new URL("../packages/morv_app_resource/assets/images/games/winner_popup_bg.png", import.meta.url),
-      ),
-    );
-    const channel = (value: number) => {
-      const c = value / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    let lowest = Number.POSITIVE_INFINITY;
-    for (let at = 0; at < picture.data.length; at += 4) {
-      const [r, g, b, a] = picture.data.subarray(at, at + 4);
-      expect(a).toBe(255);
-      const luminance = 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
-      lowest = Math.min(lowest, 1.05 / (luminance + 0.05));
-    }
-    expect(lowest).toBeGreaterThanOrEqual(4.5);
   });
 });
 

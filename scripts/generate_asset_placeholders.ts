@@ -1,6 +1,7 @@
-// Writes a neutral placeholder file for every member of the kit's asset tables (icons, pictures, animations)
-// under packages/morv_app_resource/assets. The artwork of the deployment replaces these files one by one;
-// a file that already exists is left alone unless --force is given.
+// Writes a placeholder file for every member of the kit's asset tables (icons, pictures, animations) under
+// packages/morv_app_resource/assets: the pictures that carry texts or stand for something a player looks at are
+// drawn in the app's palette (asset_pictures.ts), the rest in neutral greys. The artwork of the deployment
+// replaces these files one by one; a file that already exists is left alone unless --force is given.
 //
 //   npx tsx scripts/generate_asset_placeholders.ts [--force]
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
@@ -16,12 +17,13 @@ import {
   lottieGroups,
 } from "../packages/morv_app_resource/src/local_media_assets/model/asset_manifest";
 import { iconSvgFor, wordMarkSvgFor } from "./asset_icons";
+import { type Drawing, drawnAnimations, drawnPictures } from "./asset_pictures";
 import { encodeWebp } from "./webp_codec";
 
 const root = fileURLToPath(new URL("../packages/morv_app_resource/", import.meta.url));
 const force = process.argv.includes("--force");
 
-// Neutral greys only: never another brand's colours or artwork.
+// Neutral greys for everything not drawn: never another brand's colours or artwork.
 const ink = "#8a9099";
 const fill = "#c7cbd1";
 const paper = "#e6e8eb";
@@ -137,8 +139,6 @@ function coverage(x: number, y: number, width: number, height: number, radius: n
 type Rgb = readonly [number, number, number];
 const light: Rgb = [0xe6, 0xe8, 0xeb];
 const mid: Rgb = [0xc7, 0xcb, 0xd1];
-/** A dark neutral grey: white text on it has a contrast of about 11:1. */
-const dark: Rgb = [0x3a, 0x3f, 0x47];
 
 function encodePng(
   width: number,
@@ -173,20 +173,6 @@ function png(width: number, height: number): Buffer {
     return [...colour, Math.round(255 * card)];
   });
 }
-
-/**
- * A picture that white texts are laid over: dark neutral grey to its edges, a little lighter at the top. The
- * view that shows it rounds its corners, so the picture has none of its own to draw in steps.
- */
-function darkFramePng(width: number, height: number): Buffer {
-  return encodePng(width, height, (_x, y) => {
-    const lift = Math.round(14 * (1 - y / height));
-    return [dark[0] + lift, dark[1] + lift, dark[2] + lift, 0xff];
-  });
-}
-
-/** Pictures that carry white text in the views, by file name. */
-const underWhiteText = new Set(["winner_popup_bg"]);
 
 // One neutral grey pixel in each format a browser decodes; the views stretch them to their boxes.
 const webp = Buffer.from("UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA", "base64");
@@ -242,8 +228,73 @@ function lightSweep(name: string) {
   };
 }
 
+/**
+ * A drawn animation: its drawing as the one picture of the animation, settling from a little smaller into its
+ * place (a trophy, which plays round, swells and settles again).
+ */
+function drawnLottie(name: string, drawing: Drawing) {
+  const { width, height } = drawing;
+  const eased = { i: { x: [0.3], y: [1] }, o: { x: [0.5], y: [0] } };
+  const scale = (value: number) => [value, value, 100];
+  const frames =
+    name === "winner_trophy"
+      ? [
+          { t: 0, s: scale(100), ...eased },
+          { t: 30, s: scale(106), ...eased },
+          { t: 60, s: scale(100) },
+        ]
+      : [
+          { t: 0, s: scale(96), ...eased },
+          { t: 20, s: scale(100) },
+        ];
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: 60,
+    w: width,
+    h: height,
+    nm: name,
+    ddd: 0,
+    assets: [
+      {
+        id: "drawing",
+        w: width,
+        h: height,
+        u: "",
+        p: `data:image/svg+xml;base64,${Buffer.from(drawing.svg).toString("base64")}`,
+        e: 1,
+      },
+    ],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 2,
+        nm: "drawing",
+        refId: "drawing",
+        sr: 1,
+        ks: {
+          o: { a: 0, k: 100 },
+          r: { a: 0, k: 0 },
+          p: { a: 0, k: [width / 2, height / 2, 0] },
+          a: { a: 0, k: [width / 2, height / 2, 0] },
+          s: { a: 1, k: frames },
+        },
+        ao: 0,
+        ip: 0,
+        op: 60,
+        st: 0,
+        bm: 0,
+      },
+    ],
+  };
+}
+
 function lottie(name: string) {
   if (name.startsWith("icon_light")) return lightSweep(name);
+  const drawing = drawnAnimations[name];
+  if (drawing) return drawnLottie(name, drawing);
   return {
     v: "5.7.4",
     fr: 30,
@@ -298,13 +349,23 @@ function contents(
     case "svg":
       return svgFor(file, kind === "images");
     case "png":
-      if (kind === "images")
-        return underWhiteText.has(file)
-          ? darkFramePng(164, 200)
-          : (picturePng(file, 240, 160) ?? png(120, 80));
+      if (kind === "images") {
+        const drawing = drawnPictures[file];
+        if (drawing)
+          return Buffer.from(
+            new Resvg(drawing.svg, { fitTo: { mode: "width", value: drawing.width / 2 } }).render().asPng(),
+          );
+        return picturePng(file, 240, 160) ?? png(120, 80);
+      }
       return iconPng(file, 48);
-    case "webp":
+    case "webp": {
+      const drawing = kind === "images" ? drawnPictures[file] : undefined;
+      if (drawing) {
+        const { data, width, height } = rasterOf(drawing.svg, drawing.width / 2);
+        return encodeWebp(data, width, height, 82);
+      }
       return kind === "images" ? pictureWebp(file, 240) : iconWebp(file, 48);
+    }
     case "gif":
       return gif;
     case "json":

@@ -17,12 +17,17 @@ let decoderReady: Promise<unknown> | undefined;
 // The encoder picks its SIMD build wherever the engine has SIMD, as every Node version this project runs on does.
 type Init = (module: WebAssembly.Module) => Promise<unknown>;
 
-/** Straight (not premultiplied) RGBA pixels as a lossless WebP file. */
-export async function encodeWebp(data: Uint8ClampedArray, width: number, height: number): Promise<Buffer> {
+/** Straight (not premultiplied) RGBA pixels as a WebP file: lossless, or lossy at a quality (0 to 100). */
+export async function encodeWebp(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  quality?: number,
+): Promise<Buffer> {
   encoderReady ??= compiled("enc/webp_enc_simd.wasm").then((module) => (initEncode as Init)(module));
   await encoderReady;
   const pixels = { data, width, height, colorSpace: "srgb" } as ImageData;
-  return Buffer.from(await encode(pixels, { lossless: 1 }));
+  return Buffer.from(await encode(pixels, quality === undefined ? { lossless: 1 } : { quality, method: 6 }));
 }
 
 /** The size and straight RGBA pixels of a WebP file. */

@@ -163,6 +163,31 @@ function referralKeyVisual(): Artwork {
   };
 }
 
+/**
+ * The app-exclusive event's ticket: a pale cream ticket with a perforated line and punched edges in a paler
+ * green, under the ticket's dark green titles and its outlined figures.
+ */
+function eventTicket(): Artwork {
+  const width = 576;
+  const height = 144;
+  const punches = [36, 72, 108]
+    .map(
+      (y) =>
+        `<circle cx="14" cy="${y}" r="7" fill="#e8f5dc"/><circle cx="562" cy="${y}" r="7" fill="#e8f5dc"/>`,
+    )
+    .join("");
+  return {
+    width,
+    height,
+    svg:
+      `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="#fffbe8"/>` +
+      `<rect x="4" y="4" width="${width - 8}" height="${height - 8}" rx="14" fill="none" stroke="#e8f5dc" stroke-width="6"/>` +
+      `<path d="M40 ${height - 22} H${width - 40}" stroke="#eef8e4" stroke-width="4" stroke-dasharray="10 8"/>` +
+      `${punches}</svg>`,
+    textColours: ["#477647", "#03742f", referralGreen],
+  };
+}
+
 /** The gacha event's card picture: a capsule machine full of coloured capsules on a soft blue. */
 function gachaMachine(): Artwork {
   const width = 262;
@@ -253,6 +278,7 @@ export const seededArtwork: ReadonlyMap<string, Artwork> = new Map([
   ["images/referral/app_exclusive_background.webp", referralBackground()],
   ["images/referral/app_exclusive_game_rule.webp", referralKeyVisual()],
   ["images/referral/app_exclusive_share.webp", referralKeyVisual()],
+  ["images/images/app_exclusive_event/event_section_layout_ticket_bg.webp", eventTicket()],
   ["images/event/gacha/unlock_section_kv.webp", gachaMachine()],
   ["images/images/landing/lucky_wheel_slider_banner.webp", luckyWheel()],
   ["images/provider/songkran_cup.svg", prizeIcon("cup")],

@@ -95,6 +95,7 @@ async function fetchCdn(path: string) {
 const shownPictures = [
   "images/referral/app_exclusive_game_rule.webp",
   "images/referral/app_exclusive_background.webp",
+  "images/images/app_exclusive_event/event_section_layout_ticket_bg.webp",
   "images/images/landing/bg_betting_tips_top_euro2024.webp",
   "images/images/landing/bg_betting_tips_bottom_euro2024.webp",
   "images/event/gacha/unlock_section_kv.webp",

@@ -276,8 +276,9 @@ function themePack(
     backgroundColor: "0xFF0B3D2E",
     textTableTitleColor: white,
     bgTableColor: [green, "0xFF0B3D2E"],
-    textSubTitleColor: white,
-    borderDividerColor: "0x33FFFFFF",
+    // The tickets' titles and divider lie on the CDN's pale ticket.
+    textSubTitleColor: "0xFF0B3D2E",
+    borderDividerColor: "0x660B3D2E",
     textTitleCountColor: "0xFFFFE13A",
     textTitleBorderColor: "0xFF0B3D2E",
     textBodyColor: white,

@@ -2,28 +2,43 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fitLabel, fittedFontSize, minimumLabelFontSize } from "./label_fit";
 import { wrapsAtMinimumAttribute } from "./label_fit_mark";
 
-/** The page's size observer, played by the test: a batch is laid out when the test says. */
+/**
+ * The page's size observers, played by the test: the fitting's first (a batch is laid out when the test says),
+ * then the fitted boxes' (a box's size changes when the test says). The fitting makes both once.
+ */
 let observed: Set<Element>;
+let boxesObserved: Set<Element>;
 let deliver: (() => void) | undefined;
+let deliverBoxes: (() => void) | undefined;
+let made = 0;
 const realObserver = globalThis.ResizeObserver;
 
 beforeEach(() => {
   observed = new Set();
+  boxesObserved = new Set();
   globalThis.ResizeObserver = class {
+    readonly boxes: boolean;
     constructor(callback: ResizeObserverCallback) {
-      deliver = () => {
-        const entries = [...observed].map((target) => ({ target }) as ResizeObserverEntry);
+      this.boxes = made++ === 1;
+      const send = () => {
+        const targets = this.boxes ? boxesObserved : observed;
+        const entries = [...targets].map((target) => ({ target }) as ResizeObserverEntry);
         callback(entries, this as unknown as ResizeObserver);
       };
+      if (this.boxes) deliverBoxes = send;
+      else deliver = send;
+    }
+    private get targets() {
+      return this.boxes ? boxesObserved : observed;
     }
     observe(target: Element) {
-      observed.add(target);
+      this.targets.add(target);
     }
     unobserve(target: Element) {
-      observed.delete(target);
+      this.targets.delete(target);
     }
     disconnect() {
-      observed.clear();
+      this.targets.clear();
     }
   } as unknown as typeof ResizeObserver;
 });
@@ -31,20 +46,24 @@ afterEach(() => {
   globalThis.ResizeObserver = realObserver;
 });
 
-/** A label in a box of `box` px whose text is 0.6 of its size wide per letter, as a page would lay it out. */
+/**
+ * A label in a box of `box` px whose text is 0.6 of its size wide per letter, as a page would lay it out; its
+ * box takes another width with `data-box`.
+ */
 function label(text: string, box: number, size = 16): HTMLElement {
   const element = document.createElement("span");
   element.textContent = text;
   element.style.fontSize = `${size}px`;
+  element.dataset.box = String(box);
   document.body.append(element);
-  Object.defineProperty(element, "clientWidth", { get: () => box });
+  Object.defineProperty(element, "clientWidth", { get: () => Number(element.dataset.box) });
   Object.defineProperty(element, "scrollWidth", {
     get: () =>
       // A wrapping label breaks between its words and fits its box's width.
       element.style.whiteSpace === "pre-wrap"
-        ? box
+        ? Number(element.dataset.box)
         : Math.max(
-            box,
+            Number(element.dataset.box),
             Math.ceil((element.textContent ?? "").length * Number.parseFloat(element.style.fontSize) * 0.6),
           ),
   });
@@ -114,5 +133,32 @@ describe("a label fitted to its box", () => {
     expect(wraps.style.whiteSpace).toBe("pre");
     expect(wraps.style.fontSize).toBe("16px");
     for (const stop of stops) stop();
+  });
+
+  it("fits a fitted label anew when its box narrows or widens, and leaves it while its box keeps its width", () => {
+    const element = label("Pertaruhan", 80);
+    const stop = fitLabel(element);
+    deliver?.();
+    const inWideBox = Number.parseFloat(element.style.fontSize);
+    expect(inWideBox).toBeLessThan(16);
+    // A layout that leaves the box as it was changes nothing.
+    deliverBoxes?.();
+    expect(element.style.fontSize).toBe(`${inWideBox}px`);
+    expect(observed.has(element)).toBe(false);
+    // A sibling grows: the box narrows, and the label is measured again from its own size.
+    element.dataset.box = "60";
+    deliverBoxes?.();
+    expect(element.style.fontSize).toBe("16px");
+    deliver?.();
+    expect(Number.parseFloat(element.style.fontSize)).toBeLessThan(inWideBox);
+    expect(element.scrollWidth).toBeLessThanOrEqual(element.clientWidth);
+    // The window widens: the label takes its own size again where it fits.
+    element.dataset.box = "200";
+    deliverBoxes?.();
+    deliver?.();
+    expect(element.style.fontSize).toBe("16px");
+    expect(boxesObserved.has(element)).toBe(false);
+    stop();
+    expect(boxesObserved.has(element)).toBe(false);
   });
 });

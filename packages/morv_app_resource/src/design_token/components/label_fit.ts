@@ -19,12 +19,17 @@ const overflows = (element: HTMLElement) =>
 
 const wrapsAtMinimum = (element: HTMLElement) => element.hasAttribute(wrapsAtMinimumAttribute);
 
-/** The size and wrapping the page gave a label before it was fitted, to put back when its text changes. */
+/**
+ * The size and wrapping the page gave a label before it was fitted, to put back when its text or its box
+ * changes, and the width of the box it was fitted to.
+ */
 const given = new Map<
   HTMLElement,
-  { readonly fontSize: string; readonly whiteSpace: string; readonly watch: MutationObserver }
+  { readonly fontSize: string; readonly whiteSpace: string; readonly watch: MutationObserver; width: number }
 >();
 let sizes: ResizeObserver | undefined;
+/** The fitted labels' boxes: one that narrows or widens has its label fitted anew. */
+let boxes: ResizeObserver | undefined;
 /** The labels on the page. */
 const live = new Set<HTMLElement>();
 
@@ -32,7 +37,7 @@ const live = new Set<HTMLElement>();
  * Once a batch of labels has been laid out: every label wider than its box is shrunk, all read first and
  * written after, then read once more (one layout for the batch) and taken to the minimum where the first
  * step was not enough. Beyond the minimum the label's own ellipsis ends it. Each label is measured once,
- * and again only when its text changes.
+ * and again only when its text changes, or, once it was fitted, when its box narrows or widens.
  */
 function fitBatch(entries: readonly ResizeObserverEntry[]): void {
   const labels = entries.map((entry) => entry.target as HTMLElement);
@@ -56,6 +61,20 @@ function fitBatch(entries: readonly ResizeObserverEntry[]): void {
   const atMinimum = measured.filter(({ size }) => size <= minimumSize()).map(({ label }) => label);
   for (const label of [...atMinimum, ...still.map(({ label }) => label)])
     if (wrapsAtMinimum(label) && overflows(label)) label.style.whiteSpace = "pre-wrap";
+  // The width each was fitted to, read in the layout the last step already made.
+  for (const { label } of measured) {
+    const held = given.get(label);
+    if (held) held.width = label.clientWidth;
+  }
+}
+
+/** Fitted labels whose box is no longer the width they were fitted to: fitted anew from their own size. */
+function boxesChanged(entries: readonly ResizeObserverEntry[]): void {
+  for (const entry of entries) {
+    const label = entry.target as HTMLElement;
+    const held = given.get(label);
+    if (held && label.isConnected && label.clientWidth !== held.width) refit(label);
+  }
 }
 
 // A label's text size is in screen pixels: at another scale of the root each shrunk label is fitted anew.
@@ -68,8 +87,9 @@ function hold(label: HTMLElement): void {
   if (given.has(label)) return;
   const watch = new MutationObserver(() => refit(label));
   watch.observe(label, { characterData: true, childList: true, subtree: true });
-  given.set(label, { fontSize: label.style.fontSize, whiteSpace: label.style.whiteSpace, watch });
+  given.set(label, { fontSize: label.style.fontSize, whiteSpace: label.style.whiteSpace, watch, width: 0 });
   label.setAttribute(fittedAttribute, "");
+  boxes?.observe(label);
 }
 
 /** Marks a label the fitting has taken in hand: its size is its box's, not its template's. */
@@ -81,6 +101,7 @@ function refit(label: HTMLElement): void {
   if (!held) return;
   held.watch.disconnect();
   given.delete(label);
+  boxes?.unobserve(label);
   label.style.fontSize = held.fontSize;
   label.style.whiteSpace = held.whiteSpace;
   label.removeAttribute(fittedAttribute);
@@ -96,6 +117,7 @@ export function fitLabel(label: HTMLElement): () => void {
   if (typeof ResizeObserver !== "function") return () => undefined;
   if (!sizes) {
     sizes = new ResizeObserver(fitBatch);
+    boxes = new ResizeObserver(boxesChanged);
     // A face that arrives lays the labels out anew in other widths: each is measured again, once.
     document.fonts?.addEventListener("loadingdone", () => {
       for (const shown of live)
@@ -108,6 +130,7 @@ export function fitLabel(label: HTMLElement): () => void {
   return () => {
     live.delete(label);
     sizes?.unobserve(label);
+    boxes?.unobserve(label);
     given.get(label)?.watch.disconnect();
     given.delete(label);
   };

@@ -163,17 +163,7 @@ export function ProfileInfoList(props: { rows: readonly ProfileInfoCardModel[] }
               overflow: "hidden",
             }}
           >
-            {props.rows.map((row, index) => (
-              <ProfileInfoCard
-                key={row.title}
-                title={row.title}
-                value={inactive ? maskedValue : row.value}
-                dividerWidget={row.dividerWidget}
-                suffixIcon={row.suffixIcon}
-                onVisible={row.onVisible}
-                isLast={index === props.rows.length - 1}
-              />
-            ))}
+            {/* The picture is the rows' backdrop: it covers the box under them and lets touches through. */}
             <img
               alt=""
               aria-hidden
@@ -190,6 +180,19 @@ export function ProfileInfoList(props: { rows: readonly ProfileInfoCardModel[] }
                 pointerEvents: "none",
               }}
             />
+            <div style={{ position: "relative" }}>
+              {props.rows.map((row, index) => (
+                <ProfileInfoCard
+                  key={row.title}
+                  title={row.title}
+                  value={inactive ? maskedValue : row.value}
+                  dividerWidget={row.dividerWidget}
+                  suffixIcon={row.suffixIcon}
+                  onVisible={row.onVisible}
+                  isLast={index === props.rows.length - 1}
+                />
+              ))}
+            </div>
           </div>
         )}
       />
