@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { EndSlideEvent, StartSlideEvent } from "../../bloc/floating_action_menu/floating_action_menu_event";
 
 /** Where the menu's hide and show requests go (the process-wide floating-action menu bloc). */
@@ -12,24 +12,8 @@ export const scrollEndQuietMs = 150;
 /**
  * Around a sports list: a drag that takes the list further towards its end than where the last scroll
  * ended hides the floating pill; the end of every vertical scroll shows it again. A scroll the player did
- * not drag (a programmatic jump) only shows it.
- */
-export function AutoHideFloatingActionMenuRule(props: {
-  readonly bloc: FloatingActionMenuSink;
-  readonly children: ReactNode;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  useAutoHideFloatingActionMenu(box, props.bloc);
-  return (
-    <div ref={box} style={{ display: "contents" }}>
-      {props.children}
-    </div>
-  );
-}
-
-/**
- * The same rule on an element the list already has (no box of its own above the list's rows); with no bloc
- * it does nothing.
+ * not drag (a programmatic jump) only shows it. The rule sits on an element the list already has (no box of
+ * its own above the list's rows); with no bloc it does nothing.
  */
 export function useAutoHideFloatingActionMenu(
   box: RefObject<HTMLElement | null>,
