@@ -76,4 +76,27 @@ describe("a price's tap in the sports lobby", () => {
     await expect.poll(() => betSlipView(page), { timeout: 15_000 }).toBe("none");
     expect(await atPrice()).toEqual(["mousedown", "mouseup", "click"]);
   });
+
+  it("swipes a card to its first-half page, which stays shown once the pages settle flat", async () => {
+    const { page } = browser;
+    await signInAtStart(page, "euro8101");
+    await openSportsLobby(page);
+    await signedIn(page);
+    await chooseEventsFilter(page, "live");
+    const pages = page.locator('[data-testid="match_card_pages"][data-pages="2"]').first();
+    await pages.waitFor({ timeout: 20_000 });
+    await pages.scrollIntoViewIfNeeded();
+    const box = (await pages.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const track = pages.locator("> div");
+    // Settled: the track's offset is a flat one, a page to the left.
+    await expect
+      .poll(() => track.evaluate((node) => node.style.transform), { timeout: 10_000 })
+      .toMatch(/^translate\(-\d+(\.\d+)?px, 0px\)$/);
+    const firstHalf = (await pages.getByTestId("match_card_page_fh").boundingBox())!;
+    expect(Math.abs(firstHalf.x - box.x)).toBeLessThan(2);
+  });
 });
