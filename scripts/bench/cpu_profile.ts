@@ -104,6 +104,42 @@ export function busyTimes(
   markedAt: number,
   windows: ReadonlyArray<readonly [number, number]>,
 ): number[] {
+  const { times, offset } = sampleClock(profile, markedAt);
+  const idle = new Set(
+    profile.nodes.filter((node) => node.callFrame.functionName === "(idle)").map((n) => n.id),
+  );
+  return windows.map(([from, to]) => {
+    const start = from * 1000 + offset;
+    const end = to * 1000 + offset;
+    let busy = 0;
+    for (let i = 0; i < profile.samples.length; i++) {
+      const sampleStart = times[i]!;
+      const sampleEnd = times[i + 1] ?? profile.endTime;
+      if (sampleEnd <= start || sampleStart >= end || idle.has(profile.samples[i]!)) continue;
+      busy += Math.min(sampleEnd, end) - Math.max(sampleStart, start);
+    }
+    return busy / 1000;
+  });
+}
+
+/**
+ * The profile with only its samples inside the windows of page time (as `busyTimes` takes them): each sample
+ * outside is counted as the profile's root, which the function sums leave out.
+ */
+export function keepWindows(
+  profile: Profile,
+  markedAt: number,
+  windows: ReadonlyArray<readonly [number, number]>,
+): Profile {
+  const { times, offset } = sampleClock(profile, markedAt);
+  const root = profile.nodes[0]!.id;
+  const inside = (at: number) =>
+    windows.some(([from, to]) => at >= from * 1000 + offset && at < to * 1000 + offset);
+  return { ...profile, samples: profile.samples.map((id, i) => (inside(times[i]!) ? id : root)) };
+}
+
+/** When each sample of the profile was taken, and the profile's clock less the page's (in µs). */
+function sampleClock(profile: Profile, markedAt: number): { times: number[]; offset: number } {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -121,19 +157,5 @@ export function busyTimes(
     if (offset === undefined && inMark(profile.samples[i]!)) offset = at - markedAt * 1000;
   }
   if (offset === undefined) throw new Error("The profile holds no sample of its clock mark");
-  const idle = new Set(
-    profile.nodes.filter((node) => node.callFrame.functionName === "(idle)").map((n) => n.id),
-  );
-  return windows.map(([from, to]) => {
-    const start = from * 1000 + offset;
-    const end = to * 1000 + offset;
-    let busy = 0;
-    for (let i = 0; i < profile.samples.length; i++) {
-      const sampleStart = times[i]!;
-      const sampleEnd = times[i + 1] ?? profile.endTime;
-      if (sampleEnd <= start || sampleStart >= end || idle.has(profile.samples[i]!)) continue;
-      busy += Math.min(sampleEnd, end) - Math.max(sampleStart, start);
-    }
-    return busy / 1000;
-  });
+  return { times, offset };
 }

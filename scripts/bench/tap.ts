@@ -12,7 +12,7 @@
  * order's answer → the slip's success state painted (the network excluded: from the moment the answer's last
  * byte reached the page, as the page's resource timing records it).
  *
- *   npm run bench:tap [-- --no-build --dist <built app> --taps 10 --places 5 --profile [--to-opening]]
+ *   npm run bench:tap [-- --no-build --dist <built app> --taps 10 --places 5 --profile [--to-opening | --busy-only]]
  *
  * Taps are made at the target's centre, measured before the tap, the way a finger lands: the driver's own
  * checks of a locator's click would run in the page inside the measured window. With --profile, a CPU
@@ -32,7 +32,7 @@ import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
 import { prepareBenchRun } from "./bench_run";
-import { busyTimes, clockMarkScript, type Profile, printTopFunctions } from "./cpu_profile";
+import { busyTimes, clockMarkScript, keepWindows, type Profile, printTopFunctions } from "./cpu_profile";
 import { quantile } from "./tick_probe";
 import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
 import { tapCentre, tapEventNames, tapInput, touchContextOptions } from "./touch_tap";
@@ -47,6 +47,8 @@ const profiling = process.argv.includes("--profile");
 const tracing = process.argv.includes("--trace");
 /** With --to-opening, the taps' profile ends at the slip's opening state rather than at the ticket card. */
 const toOpening = process.argv.includes("--to-opening");
+/** With --busy-only, the profile's sums keep only the windows the busy times are read from (a tap to its frame). */
+const busyOnly = process.argv.includes("--busy-only");
 const cardSelector = '[data-testid="single_ticket_card"]';
 /** The slip's card while its ticket is being opened, before the back end's answer. */
 const openingSelector = '[data-testid="single_ticket_loading"]';
@@ -58,6 +60,31 @@ const successSelector = '[data-testid="bet_slip_template"][data-order="success"]
 const places = Number(process.argv.includes("--places") ? argument("--places") : 5) || 5;
 /** With --shot <file>, the slip of the first bet is kept as a picture there, to compare two builds' looks. */
 const shot = process.argv.includes("--shot") ? argument("--shot") : undefined;
+/** With --ancestors, the elements above the tapped price are listed, each with what it draws. */
+const listAncestors = process.argv.includes("--ancestors");
+
+/**
+ * The elements above the element the selector finds, from it up to the document's root: each with its tag,
+ * test id, display, and whether it draws or lays out anything of its own (a box of `display: contents`, or a
+ * block with no style of its own that only holds one child, draws nothing).
+ */
+async function printAncestors(page: Page, selector: string): Promise<void> {
+  const chain = await page.evaluate((wanted) => {
+    const rows: string[] = [];
+    for (let node = document.querySelector(wanted)?.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const own = node.getAttribute("style") ?? "";
+      const bare =
+        style.display === "contents" || (own === "" && !node.className && node.children.length === 1);
+      rows.push(
+        `${bare ? "-" : " "} ${node.tagName.toLowerCase()}${node.dataset.testid ? ` ${node.dataset.testid}` : ""} ${style.display} ${own.slice(0, 90)}`,
+      );
+    }
+    return rows;
+  }, selector);
+  console.log(`\n${chain.length} elements above ${selector} ("-": draws nothing of its own):`);
+  for (const row of chain) console.log(`  ${row}`);
+}
 
 /**
  * Records when the last tap's event was made, when what it waits for (the ticket card with the back end's
@@ -292,10 +319,14 @@ class WindowedProfile {
     this.taken.push(profile);
   }
 
-  /** The busy time in ms of each span of page time inside the last closed window (none without a profile). */
+  /**
+   * The busy time in ms of each span of page time inside the last closed window (none without a profile); with
+   * --busy-only, the printed sums then keep only these spans of that window.
+   */
   busy(...spans: Array<readonly [number, number]>): number[] {
     const last = this.taken.at(-1);
     if (!(this.on && last)) return [];
+    if (busyOnly) this.taken[this.taken.length - 1] = keepWindows(last, this.markedAt, spans);
     return busyTimes(last, this.markedAt, spans);
   }
 
@@ -544,6 +575,10 @@ async function main() {
     await page.getByTestId("odds_price").first().waitFor({ timeout: 30_000 });
     const [key] = Object.keys(await pricesOnScreen(page, 1));
     if (!key) throw new Error("No price button on screen");
+    if (listAncestors) {
+      await printAncestors(page, `[data-testid="odds_${key}"]`);
+      await printAncestors(page, '[data-testid="bet_slip_slide"]');
+    }
     app = await tapTimes(page, `[data-testid="odds_${key}"]`, profiling || tracing);
     // A price of a 1X2 market (a button with its option's name) answers through its ink's delay first.
     const threeWayKey = await page.evaluate(() => {

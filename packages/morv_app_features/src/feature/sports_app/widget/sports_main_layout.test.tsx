@@ -6,6 +6,7 @@ import { LanguageType, translate } from "morv_l10n";
 import type { AuthOutcome, SessionUser, UserAuthSession } from "morv_utils";
 import { Product } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
+import { useRef } from "react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MorvMyBetsBloc } from "../../sports_dev_kit/bloc/my_bets/my_bets_bloc";
@@ -15,7 +16,10 @@ import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_ac
 import { EndSlideEvent, StartSlideEvent } from "../bloc/floating_action_menu/floating_action_menu_event";
 import { SingleOrderSuccessState } from "../bloc/order/order_state";
 import { ContainerSportsViews } from "../testing/sports_view_services_fixture";
-import { AutoHideFloatingActionMenuRule } from "./floating_action/auto_hide_floating_action_menu_rule";
+import {
+  type FloatingActionMenuSink,
+  useAutoHideFloatingActionMenu,
+} from "./floating_action/auto_hide_floating_action_menu_rule";
 import {
   myBetFabIdentifier,
   SportsMyBetsOpenContainerFloatingAction,
@@ -259,14 +263,21 @@ describe("the sports page frame", () => {
   });
 });
 
+/** A list in a box that has the rule, as a sports list's frame has it. */
+function RuledList(props: { bloc: FloatingActionMenuSink }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useAutoHideFloatingActionMenu(frame, props.bloc);
+  return (
+    <div ref={frame}>
+      <div data-testid="list" style={{ overflow: "auto", height: 100 }} />
+    </div>
+  );
+}
+
 describe("the auto-hide rule around a list", () => {
   function showList() {
     const added: unknown[] = [];
-    render(
-      <AutoHideFloatingActionMenuRule bloc={{ add: (event) => added.push(event) }}>
-        <div data-testid="list" style={{ overflow: "auto", height: 100 }} />
-      </AutoHideFloatingActionMenuRule>,
-    );
+    render(<RuledList bloc={{ add: (event) => added.push(event) }} />);
     const list = screen.getByTestId("list");
     const scrollTo = (top: number) => {
       list.scrollTop = top;

@@ -106,7 +106,7 @@ export function LeaguesCard(props: {
       </div>
     );
   return (
-    <div data-testid="leagues_card">
+    <>
       {props.leagueIds.map((leagueId, index) => (
         <LeagueEntry
           key={leagueId}
@@ -115,7 +115,7 @@ export function LeaguesCard(props: {
           initiallyCollapsed={index >= props.expandedLeaguesCount}
         />
       ))}
-    </div>
+    </>
   );
 }
 

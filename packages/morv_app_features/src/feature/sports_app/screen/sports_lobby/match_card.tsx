@@ -408,6 +408,17 @@ function OddsReload(props: { error?: unknown; onReload: () => void }): ReactNode
   );
 }
 
+/**
+ * The pages of a card at rest: the carousel moves them by a 3D translation, which gives every card of the
+ * lobby a compositing layer of its own; at rest the same offset in 2D draws alike with no layer (the carousel
+ * writes its own again as soon as the pages move, and keeps the offset it wrote).
+ */
+export function flattenAtRest(container: HTMLElement): void {
+  const moved = container.style.transform;
+  const flat = moved.replace(/translate3d\(\s*([^,]+),\s*([^,]+),[^)]*\)/, "translate($1, $2)");
+  if (flat !== moved) container.style.transform = flat;
+}
+
 /** The paged odds of a card: full time, then first half when offered, with the two-dot indicator. */
 export function MatchCardPages(props: { matchOdds: MatchOdds }): ReactNode {
   const pages = _buildPages(props.matchOdds);
@@ -429,6 +440,17 @@ export function MatchCardPages(props: { matchOdds: MatchOdds }): ReactNode {
       embla.off("settle", onSettle);
     };
   }, [embla, pages.length]);
+  useEffect(() => {
+    if (!embla) return;
+    const flatten = () => flattenAtRest(embla.containerNode());
+    flatten();
+    embla.on("settle", flatten);
+    embla.on("reInit", flatten);
+    return () => {
+      embla.off("settle", flatten);
+      embla.off("reInit", flatten);
+    };
+  }, [embla]);
   const live = props.matchOdds.event.isLive;
   return (
     <div style={{ position: "relative", paddingBottom: w(10) }}>

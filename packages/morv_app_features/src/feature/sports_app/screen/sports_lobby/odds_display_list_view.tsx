@@ -32,8 +32,8 @@ import {
   EventsSubscription,
   SubscriptionManager,
 } from "../../service/api/odds_api/components/odds_query_components";
-import { AutoHideFloatingActionMenuRule } from "../../widget/floating_action/auto_hide_floating_action_menu_rule";
-import { AutoHideBetSlipRule, BackButtonScrollTopRule } from "../../widget/rules/scroll_rules";
+import { useAutoHideFloatingActionMenu } from "../../widget/floating_action/auto_hide_floating_action_menu_rule";
+import { BackButtonScrollTopRule, useAutoHideBetSlip } from "../../widget/rules/scroll_rules";
 import { SportsErrorCard } from "../../widget/sports_small_views";
 import { OutrightLeaguesCard } from "../home/outright_leagues_card";
 import { EventsFilterSelector } from "./events_filter_selector";
@@ -243,6 +243,8 @@ export function OddsDisplayListView(props: { openSpecialZone?: () => void }): Re
   const sportsTypeSelectorKey = useRef<HTMLDivElement | null>(null);
   const [isPinLeagueOpen, setPinLeagueOpen] = useState(false);
   const menuBloc = useMaybeProvided(FloatingActionMenuBloc);
+  const frame = useRef<HTMLDivElement>(null);
+  useAutoHideFloatingActionMenu(frame, menuBloc ?? undefined);
   const forcedReload = useCallback(() => bloc.add(new ReloadEventsEvent(true)), [bloc]);
   useTicketCardToTop(scrollController);
   const _onPinLeagueToggle = (open: boolean) => {
@@ -282,16 +284,13 @@ export function OddsDisplayListView(props: { openSpecialZone?: () => void }): Re
       </div>
     </RefreshIndicator>
   );
-  const hideSlip = <AutoHideBetSlipRule>{list}</AutoHideBetSlipRule>;
+  // The rules that hide the slip and the pill while the list scrolls sit on the box around the list.
+  const hideSlip = useAutoHideBetSlip();
   return (
     <BackButtonScrollTopRule scrollRef={scrollController} onTop={forcedReload}>
       <DisableBackRule>
-        <div style={{ height: "100%" }}>
-          {menuBloc ? (
-            <AutoHideFloatingActionMenuRule bloc={menuBloc}>{hideSlip}</AutoHideFloatingActionMenuRule>
-          ) : (
-            hideSlip
-          )}
+        <div ref={frame} style={{ height: "100%" }} {...hideSlip}>
+          {list}
         </div>
       </DisableBackRule>
     </BackButtonScrollTopRule>

@@ -24,8 +24,8 @@ import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
 import { Analytics } from "../../service/analytics";
-import { AutoHideFloatingActionMenuRule } from "../../widget/floating_action/auto_hide_floating_action_menu_rule";
-import { AutoHideBetSlipRule, BackButtonScrollTopRule } from "../../widget/rules/scroll_rules";
+import { useAutoHideFloatingActionMenu } from "../../widget/floating_action/auto_hide_floating_action_menu_rule";
+import { BackButtonScrollTopRule, useAutoHideBetSlip } from "../../widget/rules/scroll_rules";
 import { NewsScrollContext } from "../../widget/sports_news/news_scroll_context";
 import { newsPartialLoadEvent } from "../sports_news/sports_news_rules";
 import { HomeScreen } from "./home_screen";
@@ -240,6 +240,8 @@ function SpecialZoneBody(props: {
   const scrollController = useRef<HTMLDivElement | null>(null);
   const services = SpecialZoneServices.useServices();
   const menuBloc = services.menu();
+  const frame = useRef<HTMLDivElement>(null);
+  useAutoHideFloatingActionMenu(frame, menuBloc ?? undefined);
   const forcedReload = useCallback(() => lobby.add(new ReloadEventsEvent(true)), [lobby]);
   const tabs = useRef(props.tabs);
   tabs.current = props.tabs;
@@ -337,15 +339,12 @@ function SpecialZoneBody(props: {
       </div>
     </RefreshIndicator>
   );
-  const hideSlip = <AutoHideBetSlipRule>{content}</AutoHideBetSlipRule>;
+  // The rules that hide the slip and the pill while the list scrolls sit on the box around the list.
+  const hideSlip = useAutoHideBetSlip();
   return (
     <BackButtonScrollTopRule scrollRef={scrollController} onTop={forcedReload}>
-      <div style={{ height: "100%" }}>
-        {menuBloc ? (
-          <AutoHideFloatingActionMenuRule bloc={menuBloc}>{hideSlip}</AutoHideFloatingActionMenuRule>
-        ) : (
-          hideSlip
-        )}
+      <div ref={frame} style={{ height: "100%" }} {...hideSlip}>
+        {content}
       </div>
     </BackButtonScrollTopRule>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { EndSlideEvent, StartSlideEvent } from "../../bloc/floating_action_menu/floating_action_menu_event";
 
 /** Where the menu's hide and show requests go (the process-wide floating-action menu bloc). */
@@ -12,19 +12,20 @@ export const scrollEndQuietMs = 150;
 /**
  * Around a sports list: a drag that takes the list further towards its end than where the last scroll
  * ended hides the floating pill; the end of every vertical scroll shows it again. A scroll the player did
- * not drag (a programmatic jump) only shows it.
+ * not drag (a programmatic jump) only shows it. The rule sits on an element the list already has (no box of
+ * its own above the list's rows); with no bloc it does nothing.
  */
-export function AutoHideFloatingActionMenuRule(props: {
-  readonly bloc: FloatingActionMenuSink;
-  readonly children: ReactNode;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const bloc = useRef(props.bloc);
-  bloc.current = props.bloc;
+export function useAutoHideFloatingActionMenu(
+  box: RefObject<HTMLElement | null>,
+  sink: FloatingActionMenuSink | undefined,
+): void {
+  const bloc = useRef(sink);
+  bloc.current = sink;
+  const on = sink !== undefined;
   useEffect(() => {
     const element = box.current;
-    if (!element) return;
-    const rule = new AutoHideRule((event) => bloc.current.add(event));
+    if (!(element && on)) return;
+    const rule = new AutoHideRule((event) => bloc.current?.add(event));
     const pointerDown = () => rule.dragStarted();
     const wheel = () => rule.dragStarted(true);
     const pointerUp = () => rule.dragEnded();
@@ -47,12 +48,7 @@ export function AutoHideFloatingActionMenuRule(props: {
       element.removeEventListener("scroll", scroll, true);
       element.removeEventListener("scrollend", scrollEnd, true);
     };
-  }, []);
-  return (
-    <div ref={box} style={{ display: "contents" }}>
-      {props.children}
-    </div>
-  );
+  }, [box, on]);
 }
 
 type Scroller = { scrollTop: number; scrollLeft: number };

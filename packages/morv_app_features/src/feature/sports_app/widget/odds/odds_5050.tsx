@@ -9,7 +9,7 @@ import { ColorHelper, OddsTextStyles } from "../../service/utils/color_helper";
 import { OddsPriceText } from "../odds_price_text";
 import { useSportsBloc } from "../sports_blocs";
 import { SportsViewServices } from "../sports_view_services";
-import { OddsButtonBox, oddsButtonLoadingHeight } from "./odds_button_box";
+import { OddsButtonBox, oddsButtonLoadingHeight, withoutTouchMouseEvents } from "./odds_button_box";
 import { OddsChangeAnimation } from "./odds_change_animation";
 import { OddsLoadingText } from "./odds_loading_text";
 import { oddsTapDefaults, onOddsTap } from "./odds_tap";
@@ -76,6 +76,7 @@ export function Odds5050Button(props: {
     <button
       type="button"
       onClick={props.onTap}
+      onPointerDown={withoutTouchMouseEvents}
       style={{ all: "unset", display: "block", cursor: "pointer", width: "100%" }}
     >
       <OddsButtonBox

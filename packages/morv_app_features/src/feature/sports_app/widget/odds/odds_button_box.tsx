@@ -1,6 +1,6 @@
 import { type Color, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, PointerEvent, ReactNode } from "react";
 
 const { w } = MorvSizeExtension;
 
@@ -12,6 +12,14 @@ export const oddsButtonMinHeight = 46;
 export const oddsButtonLoadingHeight = 40;
 /** Corner radius of an odds button. */
 export const oddsButtonRadius = 6;
+
+/**
+ * A finger's press on a price button: the click alone acts on it, so the mouse events a browser makes after a
+ * touch (mousedown and mouseup, with the focus a mousedown gives) are not made; a mouse's press keeps them.
+ */
+export function withoutTouchMouseEvents(event: PointerEvent<HTMLElement>): void {
+  if (event.pointerType === "touch") event.preventDefault();
+}
 
 /** The rounded box of an odds button, which the change mark is laid over. */
 export function OddsButtonBox(props: {

@@ -60,15 +60,23 @@ export function useUserScrollStart(onUserScrollStart: () => void) {
 
 /** Folds the single bet slip when the user starts scrolling the content; scrolls by the program do not. */
 export function AutoHideBetSlipRule(props: { children: ReactNode }): ReactNode {
-  const services = SportsViewServices.useServices();
-  const handlers = useUserScrollStart(() => {
-    services.betSlip()?.add(new EmitBetSlipStateEvent(new HideTicketState()));
-  });
+  const handlers = useAutoHideBetSlip();
   return (
     <div data-testid="auto_hide_bet_slip_rule" style={{ display: "contents" }} {...handlers}>
       {props.children}
     </div>
   );
+}
+
+/**
+ * The same rule's handlers, for an element the list already has (no box of its own above the list's rows):
+ * spread on the element around the list.
+ */
+export function useAutoHideBetSlip(): ReturnType<typeof useUserScrollStart> {
+  const services = SportsViewServices.useServices();
+  return useUserScrollStart(() => {
+    services.betSlip()?.add(new EmitBetSlipStateEvent(new HideTicketState()));
+  });
 }
 
 /** How far a list must be scrolled before the back key brings it to the top instead. */
