@@ -42,6 +42,14 @@ export class VsUserContextCubit extends Cubit<VsUserContextStore> {
     return infos.some((info) => info.sportType === selected) ? selected : this.defaultSportTypeOf(infos);
   }
 
+  /**
+   * The sport type the remote switch names before the list is known: the one a lobby given a list that holds
+   * it shows on a first visit; nothing when the switch names none.
+   */
+  namedDefaultSportType(): VirtualSportType | undefined {
+    return VirtualSportTypeExtension.named(this.defaultSportType(""));
+  }
+
   private defaultSportTypeOf(infos: readonly SportTypeInfo[]): VirtualSportType {
     const first = infos[0]!.sportType;
     const wanted = VirtualSportTypeExtension.fromText(

@@ -82,7 +82,11 @@ export const VirtualSportTypeExtension = {
   },
   /** From the odds API's text: any text it does not know is football. */
   fromText(text: string): VirtualSportType {
-    return Object.hasOwn(byName, text) ? byName[text]! : VirtualSportType.Football;
+    return VirtualSportTypeExtension.named(text) ?? VirtualSportType.Football;
+  },
+  /** The sport type the text names (a member name of a known sport type), or nothing. */
+  named(text: string): VirtualSportType | undefined {
+    return Object.hasOwn(byName, text) ? byName[text] : undefined;
   },
   /** From a statement's sport number: any other number is unknown. */
   fromNumber(value: number): VirtualSportType {

@@ -28,10 +28,13 @@ const LazyVirtualSportAppPage = lazy(() =>
   virtualSportsPage.load().then((module) => ({ default: module.VirtualSportAppPage })),
 );
 
-/** The player is about to open the product: its page's code and the lobby's first requests start. */
+/**
+ * The player is about to open the product: the lobby's first requests start, then its page's code (the token's
+ * request goes out before the page's code takes the thread).
+ */
 export function prepareVirtualSports(): void {
-  virtualSportsPage.start();
   prepareVirtualSportsLobby();
+  virtualSportsPage.start();
 }
 
 /**

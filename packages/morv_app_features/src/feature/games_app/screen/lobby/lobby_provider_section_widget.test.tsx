@@ -120,7 +120,7 @@ describe("the provider carousel's tiles", () => {
 });
 
 describe("the provider section", () => {
-  it("opens an available provider's page with its event, and only logs a masked one", () => {
+  it("opens an available provider's page with its event, and only logs a masked one", async () => {
     const doubles = gamesScreenDoubles();
     const opened: number[] = [];
     const state = new GameListLoadSuccess([], [provider(7), provider(8, { isSuspended: true })]);
@@ -134,7 +134,11 @@ describe("the provider section", () => {
       ),
     );
     expect(screen.getByTestId("provider_section_title").textContent).toBe("Game providers");
-    const [available, masked] = screen.getAllByTestId("provider_tile");
+    // The first frame keeps the carousel's place; the carousel measures the page once that frame is drawn.
+    expect(screen.queryAllByTestId("provider_tile")).toEqual([]);
+    expect(screen.getByTestId("provider_carousel_place").style.aspectRatio).toBe("16 / 9");
+    const [available, masked] = await screen.findAllByTestId("provider_tile");
+    expect(screen.queryByTestId("provider_carousel_place")).toBeNull();
     // Full-size tiles: the picture and its plate 140 by 188, the tap area 376 high as far as the page allows.
     const size = (element: HTMLElement) => [element.style.width, element.style.height];
     expect(size(within(available!).getByTestId("provider_plate"))).toEqual([`${w(140)}px`, `${w(188)}px`]);
@@ -152,7 +156,7 @@ describe("the provider section", () => {
     ]);
   });
 
-  it("pulses a placeholder in a provider's picture until it has loaded, and names the provider if it fails", () => {
+  it("pulses a placeholder in a provider's picture until it has loaded, and names the provider if it fails", async () => {
     const doubles = gamesScreenDoubles();
     const card = new ProviderCategoryIcon("card", "https://cdn.example/card.webp");
     const state = new GameListLoadSuccess(
@@ -168,7 +172,7 @@ describe("the provider section", () => {
         />,
       ),
     );
-    const [first, second] = screen.getAllByTestId("provider_tile");
+    const [first, second] = await screen.findAllByTestId("provider_tile");
     for (const tile of [first!, second!])
       expect(within(tile).getByTestId("provider_picture_skeleton")).toBeTruthy();
     fireEvent.load(within(first!).getByTestId("provider_picture"));

@@ -3,6 +3,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { Colors, GamesColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { usePainted } from "../../../../shared/after_paint";
 import { GameListBloc } from "../../../games_abstract/bloc/game_list/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/bloc/game_list/game_list_event";
 import {
@@ -268,6 +269,7 @@ export function LobbyProviderSectionWidget(props: {
   const builds = useRef({ state, key: 0 });
   if (builds.current.state !== state) builds.current = { state, key: builds.current.key + 1 };
   const face = providerSectionFace(state instanceof GameListLoadSuccess, state.providers.length);
+  const painted = usePainted();
   const onOpen = (tile: ProviderTile) => {
     // A masked tile's taps belong to its mask.
     if (tile.masked) return;
@@ -290,9 +292,13 @@ export function LobbyProviderSectionWidget(props: {
       </div>
       {face === "error" ? <SectionError counter={props.counter} /> : null}
       {face === "loading" ? <LoadingCarousel /> : null}
-      {/* A fresh carousel on every build starts from its first page again. */}
-      {face === "carousel" ? (
+      {/* A fresh carousel on every build starts from its first page again. Its first measure of the page
+          waits for the lobby's first frame: until then its place is kept, the same size. */}
+      {face === "carousel" && painted ? (
         <ProviderCarousel key={builds.current.key} tiles={tiles} onOpen={onOpen} onMask={onMask} />
+      ) : null}
+      {face === "carousel" && !painted ? (
+        <div data-testid="provider_carousel_place" style={{ aspectRatio: "16 / 9" }} />
       ) : null}
     </div>
   );

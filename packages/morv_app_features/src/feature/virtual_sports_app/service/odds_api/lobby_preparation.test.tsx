@@ -17,8 +17,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** The lobby's world with the odds API answering its calendar after `delayMs`. */
-function world(delayMs: number) {
-  const made = lobbyWorld();
+function world(delayMs: number, defaultSportType?: string) {
+  const made = lobbyWorld(defaultSportType === undefined ? {} : { defaultSportType });
   made.api.answer("SportTypeInfos", { sportTypeInfos: league() }, delayMs);
   made.api.answer("MatchDayInfos", { matchDayInfos: days() }, delayMs);
   made.api.answer("MatchInfos", (variables) => ({
@@ -34,8 +34,12 @@ const sent = (made: ReturnType<typeof world>) =>
   made.api.queries.map((query) => `${query.name} ${JSON.stringify(query.variables)}`);
 
 /** The requests of the lobby opened with nothing prepared, answered after `delayMs`. */
-async function lobbyAlone(delayMs: number, selected?: VirtualSportType): Promise<string[]> {
-  const made = world(delayMs);
+async function lobbyAlone(
+  delayMs: number,
+  selected?: VirtualSportType,
+  defaultSportType?: string,
+): Promise<string[]> {
+  const made = world(delayMs, defaultSportType);
   if (selected !== undefined) made.context.setSelectedSportType(selected);
   render(made.view());
   await settle(delayMs);
@@ -134,6 +138,46 @@ describe("the lobby's first requests sent on the press of the product's button",
     expect(sent(made)).toEqual(alone);
     expect(made.services.matchDayCubit.state.matchDayInfos).toHaveLength(3);
   });
+
+  it.each([
+    ["EuroCup", "listed", []],
+    // The one request more: the days of a sport type the list turned out not to hold.
+    ["AsianCup", "not listed", ['MatchDayInfos {"query":{"token":"token-1","product":"AsianCup"}}']],
+  ])(
+    "on a first visit the days of the sport type the remote switch names (%s, %s) go with the sport types",
+    async (named, _, extra) => {
+      const alone = await lobbyAlone(200, undefined, named);
+      const made = world(200, named);
+      const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+      prepareLobbyCalendar(made.loader, {
+        context: made.context,
+        matches: matchCubit,
+        into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+      });
+      await settle();
+      expect(sent(made)).toEqual([
+        alone[0],
+        `MatchDayInfos {"query":{"token":"token-1","product":"${named}"}}`,
+      ]);
+      // No match is asked for before the list has shown which sport type the lobby selects.
+      await settle(200);
+      const shownType = made.context.state.selectedSportType;
+      expect(shownType).toBe(named === "EuroCup" ? VirtualSportType.EuroCup : VirtualSportType.Football);
+      render(made.view());
+      await settle(200);
+      await settle(200);
+      // The requests the lobby makes alone (the sport types once: the selection was made before it opened).
+      const unique = (list: string[]) => [...new Set(list)].sort();
+      expect(unique(sent(made))).toEqual(unique([...alone, ...extra]));
+      for (const request of new Set(sent(made)))
+        expect(sent(made).filter((item) => item === request).length).toBe(
+          request.startsWith("SportTypeInfos") ? 1 : alone.filter((item) => item === request).length || 1,
+        );
+      expect(made.context.state.selectedSportType).toBe(shownType);
+      expect(matchDayCubit.state.matchDayInfos).toHaveLength(3);
+      expect(matchCubit.state.currentMatchInfos.length).toBeGreaterThan(0);
+    },
+  );
 
   it.each([
     ["arrived before the lobby opens: its first frame draws the score board", 50, 300, 0],

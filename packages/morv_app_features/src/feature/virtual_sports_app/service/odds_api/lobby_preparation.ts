@@ -8,7 +8,7 @@ import { MatchDayInfo } from "../../model/match_day_info";
 import { SportTypeInfo } from "../../model/sport_type_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
 import { applyMatchDays, applyMatches } from "./vs_calendar_answers";
-import { VsCalendarLoader, type VsVariables } from "./vs_calendar_loader";
+import { type VsAnswer, VsCalendarLoader, type VsVariables } from "./vs_calendar_loader";
 import type { VsOperationName } from "./vs_documents";
 
 /** The stores a preparation reads to know which days the lobby will ask for. */
@@ -29,9 +29,10 @@ export interface LobbyPreparationStores {
 }
 
 /**
- * The lobby's first requests, sent ahead of it in the lobby's own order, each as soon as the answer it
- * depends on arrives: the token, the sport types, the match days of the sport type the lobby will show, then
- * the matches of the day it will select and of every coming day it has none of. The lobby's queries take
+ * The lobby's first requests, sent ahead of it, each as soon as the answer it depends on arrives: the token,
+ * the sport types with the match days of the sport type the lobby will show (when it is known before the
+ * list: the one selected, or on a first visit the one the remote switch names), then the matches of the day
+ * it will select and of every coming day it has none of. The lobby's queries take
  * these answers instead of sending their own; a failed token or answer sends nothing more (the lobby asks
  * again), and nothing is sent for a step the lobby has already asked for itself.
  */
@@ -57,11 +58,13 @@ export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPrep
       if (other !== day && !other.isLiveOrClosed() && (matches?.getMatches(other.id).length ?? 0) === 0)
         matchesOf(other.id);
   };
-  const prepareMatchDays = (sportType: VirtualSportType) => {
+  const prepareMatchDays = (sportType: VirtualSportType, shown: Promise<boolean> = Promise.resolve(true)) => {
     const variables = loader.matchDayVariables(sportType);
-    return loader.prepare("MatchDayInfos", variables)?.then((answer) => {
-      if (answer.failed || !answer.list) return;
-      if (into && untaken("MatchDayInfos", variables))
+    const days = loader.prepare("MatchDayInfos", variables);
+    if (!days) return;
+    void Promise.all([days, shown]).then(([answer, isShown]) => {
+      if (!isShown || answer.failed || !answer.list) return;
+      if (into && untaken("MatchDayInfos", variables) && context.state.selectedSportType === sportType)
         applyMatchDays(sportType, answer.list, into.matchDays, context);
       prepareMatches(sportType, answer.list);
     });
@@ -81,13 +84,25 @@ export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPrep
         return answer;
       });
       if (selected !== VirtualSportType.Unknown) {
-        void prepareMatchDays(selected);
+        prepareMatchDays(selected);
         return;
       }
-      void sportTypes?.then((answer) => {
-        if (answer.failed || !answer.list || answer.list.length === 0) return;
-        const shown = context.sportTypeToShow(answer.list.map((item) => SportTypeInfo.from(item)));
-        void prepareMatchDays(shown);
+      if (!sportTypes) return;
+      const shownOf = (answer: VsAnswer) =>
+        answer.failed || !answer.list || answer.list.length === 0
+          ? undefined
+          : context.sportTypeToShow(answer.list.map((item) => SportTypeInfo.from(item)));
+      // On a first visit the sport type shown is the one the remote switch names when the list holds it: its
+      // days are asked for with the list, and its matches once the list has shown it is the one.
+      const named = context.namedDefaultSportType();
+      if (named !== undefined)
+        prepareMatchDays(
+          named,
+          sportTypes.then((answer) => shownOf(answer) === named),
+        );
+      void sportTypes.then((answer) => {
+        const shown = shownOf(answer);
+        if (shown !== undefined && shown !== named) prepareMatchDays(shown);
       });
     },
     () => undefined,
