@@ -58,9 +58,7 @@ import { VirtualSportsSettingsEntry } from "../index_settings";
 import { Router } from "../route/router";
 import { PlayerProfileService } from "../service/accounts/player_profile_service";
 import { OddsApi } from "../service/odds_api/odds_api";
-import { OddsAPIGraphqlClient } from "../service/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "../service/odds_api/odds_api_state";
-import { VsCalendarLoader, virtualSportApiVersionKey } from "../service/odds_api/vs_calendar_loader";
 import { BetOrderService } from "../service/order/bet_order_service";
 import { VsOrderReconciler } from "../service/order/vs_order_reconciler";
 import { removeExpiredTickets } from "../service/remove_expired_ticket_job";
@@ -201,21 +199,9 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     locator.put(ScreenOverlayBloc, new ScreenOverlayBloc());
     locator.put(ToastBloc, new ToastBloc());
     locator.put(LobbyBloc, new LobbyBloc());
-    // The token, the GraphQL client and the screen's height class live as long as the app: one of each.
+    // The token and the screen's height class live as long as the app: one of each. The GraphQL client and
+    // the calendar loader join them when the lobby is first wanted (`putVsOddsWiring`).
     locator.put(OddsApiState, new OddsApiState(() => locator.find(OddsApi)));
-    locator.put(OddsAPIGraphqlClient, new OddsAPIGraphqlClient());
-    locator.put(
-      VsCalendarLoader,
-      new VsCalendarLoader(
-        locator.find(OddsAPIGraphqlClient),
-        locator.find(OddsApiState),
-        (fallback) =>
-          locator
-            .maybeFind(FeatureToggleCubitAbstract)
-            ?.state.getSimpleSetting(toggleKey(Product.sports, virtualSportApiVersionKey), fallback) ??
-          fallback,
-      ),
-    );
     locator.put(SizeHelper, new SizeHelper(this.views.screenHeight ?? (() => 760)));
     if (this.views.toast) locator.put(VsToastToken, this.views.toast);
     if (this.views.kit) locator.put(VsKitToken, this.views.kit);

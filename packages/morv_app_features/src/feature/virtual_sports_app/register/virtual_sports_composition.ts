@@ -15,7 +15,6 @@ import { measurePhoneFrame } from "morv_pure_component";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc, onDemandModule } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { virtualSportsSettingsRows } from "../screen/settings/virtual_sports_settings_rows";
-import { prepareVirtualSportsLobby } from "../service/odds_api/lobby_preparation";
 import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
@@ -28,10 +27,27 @@ const LazyVirtualSportAppPage = lazy(() =>
   virtualSportsPage.load().then((module) => ({ default: module.VirtualSportAppPage })),
 );
 
+/**
+ * The lobby's first requests, with the GraphQL client and calendar loader they go through: fetched with the
+ * first preparation, as the GraphQL engine comes with them.
+ */
+const lobbyPreparation = onDemandModule(() =>
+  Promise.all([
+    import("../service/odds_api/lobby_preparation"),
+    import("../service/odds_api/vs_odds_wiring"),
+  ]),
+);
+
 /** The player is about to open the product: its page's code and the lobby's first requests start. */
 export function prepareVirtualSports(): void {
   virtualSportsPage.start();
-  prepareVirtualSportsLobby();
+  void lobbyPreparation.load().then(
+    ([preparation, wiring]) => {
+      wiring.putVsOddsWiring();
+      preparation.prepareVirtualSportsLobby();
+    },
+    () => undefined,
+  );
 }
 
 /**
