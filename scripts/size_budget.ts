@@ -255,11 +255,12 @@ export const firstScreenGoal = 450_000;
  * counted until the faces settle, the same build weighs 807 to 808 kB on every run. With the views drawn under
  * the root's scale and the label walk's fixes, 809 to 812 kB from run to run. 764 to 765 kB once the splash's
  * animations were drawn by the light player (shape layers only) and their archives read with the browser's
- * inflater: neither the full player nor the zip library comes before the first screen. 708.5 kB once the odds
- * engine (the GraphQL client and socket of the sports odds and of the virtual-sports lobby) came with the first
- * odds query or lobby instead of being awaited by the registers. Lower it with every cut.
+ * inflater: neither the full player nor the zip library comes before the first screen. 708.5 to 718.0 kB from
+ * run to run (the documents' channel brings 3.0 or 9.6 kB in its first seconds) once the odds engine (the
+ * GraphQL client and socket of the sports odds and of the virtual-sports lobby) came with the first odds query
+ * or lobby instead of being awaited by the registers. Lower it with every cut.
  */
-export const firstScreenCeiling = 712_000;
+export const firstScreenCeiling = 721_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));
