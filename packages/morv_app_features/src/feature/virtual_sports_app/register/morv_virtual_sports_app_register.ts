@@ -74,7 +74,6 @@ import {
   VsToastToken,
 } from "../service/virtual_sports_view_services";
 import { VirtualSportsMyBetsOpenContainerFloatingAction } from "../widget/floating_action/virtual_sports_my_bets_floating_action";
-import { MorvVirtualSportsMyBetInfoCard } from "../widget/morv_virtual_sports_my_bet_info_card";
 
 const StatementCard = lazyView(() =>
   import("../widget/statement/statement_card").then((module) => module.StatementCard),
@@ -237,7 +236,11 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
       getMyBets: () =>
         retryOnce(async () => {
           const statements = locator.find(StatementService);
-          const identities = await statements.getBetListForMyBet(new Date());
+          // The bet cards (with the my-bets views they draw) come with the first list asked for.
+          const [identities, { MorvVirtualSportsMyBetInfoCard }] = await Promise.all([
+            statements.getBetListForMyBet(new Date()),
+            import("../widget/morv_virtual_sports_my_bet_info_card"),
+          ]);
           return identities.map((identity) => new MorvVirtualSportsMyBetInfoCard(identity, statements));
         }),
       getBetCount: () =>
