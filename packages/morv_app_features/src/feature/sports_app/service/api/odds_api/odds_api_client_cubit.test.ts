@@ -27,6 +27,7 @@ afterEach(() => {
 });
 
 describe("the odds client holder and the CDN domains", () => {
+  const built = { apollo: {}, socket: { dispose: () => undefined } } as never;
   it.each([
     ["a guest", AppLoginStatus.bsi, [true]],
     ["a signed-in player", AppLoginStatus.asi, [false]],
@@ -36,10 +37,20 @@ describe("the odds client holder and the CDN domains", () => {
     locator.put(CdnDomainServiceAbstract, domains);
     if (status !== undefined) locator.put(MorvUserAuthBloc, { loginStatus: status } as never);
     const reload = vi.spyOn(OddsApiClientCubit.prototype, "reload").mockResolvedValue();
-    const cubit = new OddsApiClientCubit({} as never, new GraphQLClientHolder(undefined), {} as never);
+    const cubit = new OddsApiClientCubit({} as never, new GraphQLClientHolder(built), {} as never);
     expect(reload).not.toHaveBeenCalled();
     domains.changes.next();
     expect(reload.mock.calls.map(([isGuest]) => isGuest)).toEqual(expected);
+    void cubit.close();
+  });
+
+  it("builds nothing on a change before the first need: the first build reads the new domains", () => {
+    const domains = new ChangingCdnDomains();
+    locator.put(CdnDomainServiceAbstract, domains);
+    const reload = vi.spyOn(OddsApiClientCubit.prototype, "reload").mockResolvedValue();
+    const cubit = new OddsApiClientCubit({} as never, new GraphQLClientHolder(undefined), {} as never);
+    domains.changes.next();
+    expect(reload).not.toHaveBeenCalled();
     void cubit.close();
   });
 

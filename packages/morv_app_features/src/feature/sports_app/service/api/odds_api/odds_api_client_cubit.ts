@@ -45,9 +45,10 @@ export class OddsApiClientCubit extends Cubit<GraphQLClientHolder> {
     super(initial);
     // The CDN domain service belongs to the start-up feature; without it there are no domain changes to follow.
     this.cdnDomainStreamSubscription = locator.isRegistered(CdnDomainServiceAbstract)
-      ? locator
-          .find(CdnDomainServiceAbstract)
-          .createCdnDomainSubscribe(() => void this.reload(!signedInNow()))
+      ? locator.find(CdnDomainServiceAbstract).createCdnDomainSubscribe(() => {
+          // Before the first need there is no client to replace: the first build reads the new domains.
+          if (this.state.client || this.building) void this.reload(!signedInNow());
+        })
       : undefined;
   }
 
