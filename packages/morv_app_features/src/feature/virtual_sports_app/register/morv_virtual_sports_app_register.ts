@@ -11,7 +11,7 @@ import {
   settingsBlocKey,
   type UserAuthSession,
 } from "morv_utils";
-import { FeatureToggleCubitAbstract, Product, toggleKey } from "morv_utils/feature_toggle";
+import { Product } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, type ReactNode } from "react";
 import type { StatementCardBuilder } from "../../app_product_register";
