@@ -253,9 +253,16 @@ export const firstScreenGoal = 450_000;
  * once the games lobby's screen, its tiles and the game's page did too. Those figures missed, on most runs,
  * two of the three faces the consent's texts are drawn in (asked for a frame after the screen's box, 45 kB):
  * counted until the faces settle, the same build weighs 807 to 808 kB on every run. With the views drawn under
- * the root's scale and the label walk's fixes, 809 to 812 kB from run to run. Lower it with every cut.
+ * the root's scale and the label walk's fixes, 809 to 812 kB from run to run. 764 to 765 kB once the splash's
+ * animations were drawn by the light player (shape layers only) and their archives read with the browser's
+ * inflater: neither the full player nor the zip library comes before the first screen. 708.5 to 718.0 kB from
+ * run to run (the documents' channel brings 3.0 or 9.6 kB in its first seconds) once the odds engine (the
+ * GraphQL client and socket of the sports odds and of the virtual-sports lobby) came with the first odds query
+ * or lobby instead of being awaited by the registers. 686.9 to 695.9 kB from run to run once the games pages
+ * and lobby sections, the casino's launch screens and the virtual-sports bet cards came when first drawn.
+ * Lower it with every cut.
  */
-export const firstScreenCeiling = 818_000;
+export const firstScreenCeiling = 699_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));

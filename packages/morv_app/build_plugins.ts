@@ -228,10 +228,10 @@ export interface StartUpGroup {
  * What the start-up imports on demand before the product switch shows, in a few chunks instead of one per
  * set of importers (about two hundred files of a kilobyte each, which a slow network fetches six at a time,
  * one round trip each): the survey engine, which the start-up's first steps load, the work of the feature
- * registers, which the start-up's register step waits for, the odds engine, which the sports register's
- * first odds client waits for, then the first screen's views, which show only once every register has run.
- * An earlier group wins a module that two reach, so the survey engine never waits for the registers, nor
- * the registers or the odds engine for the views. The rows below the first screen that the landing draws
+ * registers, which the start-up's register step waits for, then the first screen's views, which show only
+ * once every register has run. An earlier group wins a module that two reach, so the survey engine never
+ * waits for the registers, nor the registers for the views. The odds engine comes after them all: the first
+ * odds query fetches it, once the product switch shows. The rows below the first screen that the landing draws
  * on its second pass are groups of their own, after the products', fetched after the product switch shows.
  */
 export const startUpGroups: readonly StartUpGroup[] = [
@@ -257,18 +257,11 @@ export const startUpGroups: readonly StartUpGroup[] = [
   },
   {
     // The developer mode's wiring (in the builds that carry it), which the start-up fetches at once and
-    // does not wait for: ahead of the odds engine's, the home screen's and the products' groups, which would
+    // does not wait for: ahead of the home screen's and the products' groups, which would
     // otherwise take the modules it shares with them, so that this early fetch would carry those groups
     // whole, in front of what the domain step needs.
     name: "app_developer_mode",
     modules: ["morv_app/src/start_up/developer_mode_composition.ts"],
-  },
-  {
-    // The odds API's GraphQL client and socket, which the sports register's first odds client waits for:
-    // before the home screen's views and the news row, so that the register never waits for their code
-    // (the modules they share with it, a few of the stream library's, come with it).
-    name: "app_odds_engine",
-    modules: ["morv_app_features/src/feature/sports_app/service/api/odds_api/odds_graphql_engine.ts"],
   },
   {
     name: "app_home",
@@ -313,6 +306,17 @@ export const startUpGroups: readonly StartUpGroup[] = [
     modules: [
       "morv_app_features/src/feature/esports_app/index_register.ts",
       "morv_app/src/product_hosts/esports_host.ts",
+    ],
+  },
+  {
+    // The odds API's GraphQL client and socket (with the virtual-sports lobby's GraphQL client), fetched with
+    // the first odds query or lobby, after the product switch shows: after the first screen's groups, so that
+    // the modules it shares with them (a few of the stream library's) come with those and none of them
+    // imports this one.
+    name: "app_odds_engine",
+    modules: [
+      "morv_app_features/src/feature/sports_app/service/api/odds_api/odds_graphql_engine.ts",
+      "morv_app_features/src/feature/virtual_sports_app/service/odds_api/vs_odds_wiring.ts",
     ],
   },
   {

@@ -156,13 +156,22 @@ describe("the built bundles", () => {
     expect(controlNames.filter((name) => !local.includes(name))).toEqual([]);
   }, 240_000);
 
-  it("the odds engine that the sports register waits for needs none of the first screen's views", async () => {
+  it("nothing the start-up waits for imports the odds engine, which the first odds query fetches", async () => {
     const { outDir } = await bundleOf("production");
-    const engine = importsOf(outDir, "app_odds_engine");
-    expect(engine).not.toContain("app_home");
-    expect(engine.filter((chunk) => chunk.startsWith("app_landing"))).toEqual([]);
-    // The pattern does read the chunk's imports: it finds the start-up's own chunk.
-    expect(engine).toContain("app_start");
+    for (const chunk of [
+      "app_start",
+      "app_root",
+      "app_registers",
+      "app_home",
+      "app_landing_popular_games",
+      "app_casino",
+      "app_games",
+      "app_virtual_sports",
+      "app_esports",
+    ])
+      expect(importsOf(outDir, chunk), chunk).not.toContain("app_odds_engine");
+    // The pattern does read the chunk's imports: the engine uses what the home screen's code holds.
+    expect(importsOf(outDir, "app_odds_engine")).toContain("app_start");
   }, 120_000);
 
   it("what the start-up waits for leaves the landing's rows below the first screen to their first draw", async () => {

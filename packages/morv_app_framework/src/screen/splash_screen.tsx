@@ -199,6 +199,7 @@ export const ProductLottie = forwardRef<ProductLottieState>(function ProductLott
         width: 120,
         height: 40,
         identifier: "production_loading",
+        light: true,
       })}
     </div>
   );
@@ -237,6 +238,7 @@ function ThunderRunningMan(props: {
             width: 200,
             height: 200,
             identifier: "splash_brand_animation",
+            light: true,
             onLoaded: (document) => {
               if (controller.status !== AnimationStatus.dismissed) return;
               controller.duration = lottieDurationMs(document);

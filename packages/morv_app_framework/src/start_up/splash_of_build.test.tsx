@@ -3,7 +3,7 @@ import { AppResourceLottie, AppResourceLottiesExt } from "morv_app_resource";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { preloadSplashOfBuild } from "./app_start_up";
 
-describe("the page's entry fetches the splash animation of the build's brand", () => {
+describe("the page's entry fetches the splash animation of the build's brand, for the light player", () => {
   afterEach(() => {
     overrideBuildEnvironment(null);
     vi.restoreAllMocks();
@@ -18,6 +18,6 @@ describe("the page's entry fetches the splash animation of the build's brand", (
     const preload = vi.spyOn(AppResourceLottiesExt, "preload").mockImplementation(() => undefined);
     overrideBuildEnvironment({ brand, environment: "local" });
     preloadSplashOfBuild();
-    expect(preload.mock.calls).toEqual([[asset]]);
+    expect(preload.mock.calls).toEqual([[asset, { light: true }]]);
   });
 });

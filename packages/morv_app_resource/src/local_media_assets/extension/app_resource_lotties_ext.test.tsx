@@ -167,6 +167,31 @@ describe("an animation asset", () => {
   });
 });
 
+describe("an animation asked to be drawn light", () => {
+  it("is drawn by the light player when its document has only shape layers, with the aspect rule it is given", async () => {
+    const drawnByFullPlayer = items.length;
+    const ready = vi.fn();
+    render(
+      <>
+        {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.splash_pellion_json, {
+          light: true,
+          repeat: false,
+          fit: "fill",
+          identifier: "light_splash",
+          onLoaded: ready,
+        })}
+      </>,
+    );
+    await vi.waitFor(() => expect(screen.getByTestId("light_splash").querySelector("svg")).not.toBeNull());
+    const svg = screen.getByTestId("light_splash").querySelector("svg")!;
+    expect(svg.getAttribute("preserveAspectRatio")).toBe("none");
+    expect(svg.querySelector("path")?.getAttribute("d")).toMatch(/^M/);
+    expect((ready.mock.calls[0]![0] as { fr: number }).fr).toBe(30);
+    expect(screen.queryByTestId("player")).toBeNull();
+    expect(items.length).toBe(drawnByFullPlayer);
+  });
+});
+
 describe("a looping mark drawn as a bitmap", () => {
   it("draws each frame once into a strip that slides a frame at a time at the file's rate, and ends with its view", async () => {
     const mark = () =>

@@ -23,43 +23,29 @@ import type {
 
 /**
  * Reads a Lottie document from a plain ".json" file or from the first animation inside a ".zip" archive.
- * The zip reader is fetched with the first archive: no screen of the first load needs it.
+ * The archive is read with the browser's inflater, by a reader fetched with the first archive: no screen of
+ * the first load needs it.
  */
 export async function readLottieDocument(bytes: Uint8Array, extension: string): Promise<unknown> {
   if (extension === "zip") {
-    const unzipSync = await zipReader();
-    const entries = unzipSync(bytes);
-    const names = Object.keys(entries).filter(
-      (name) => name.endsWith(".json") && !name.endsWith("manifest.json"),
-    );
+    const entries = await (await zipReader.load()).zipEntries(bytes);
+    const names = entries.names.filter((name) => name.endsWith(".json") && !name.endsWith("manifest.json"));
     const name = names.find((entry) => entry.startsWith("animations/")) ?? names[0];
     if (!name) throw new Error("The archive holds no animation");
-    return JSON.parse(new TextDecoder().decode(entries[name]));
+    return JSON.parse(new TextDecoder().decode(await entries.read(name)));
   }
   return JSON.parse(new TextDecoder().decode(bytes));
 }
 
-/** Fetched once; a failed fetch is not kept, so the next archive tries again. */
-let zipModule: Promise<typeof import("fflate").unzipSync> | undefined;
-function zipReader(): Promise<typeof import("fflate").unzipSync> {
-  // Only the reader is taken from the module, so the chunk carries nothing of the zip writer.
-  zipModule ??= import("fflate").then(
-    (module) => module.unzipSync,
-    (error: unknown) => {
-      zipModule = undefined;
-      throw error;
-    },
-  );
-  return zipModule;
-}
+const zipReader = onDemandModule<typeof import("./zip_entries")>(() => import("./zip_entries"));
 
 const documents = new Map<string, Promise<unknown>>();
 
 export function loadLottie(asset: AppResourceLottieAsset): Promise<unknown> {
   let pending = documents.get(asset.fileWholePath);
   if (!pending) {
-    // The zip reader comes beside the archive rather than after it: one round trip instead of two.
-    if (asset.extensions[0] === "zip") void zipReader().catch(() => undefined);
+    // The archive's reader comes beside the archive rather than after it: one round trip instead of two.
+    if (asset.extensions[0] === "zip") zipReader.start();
     pending = AssetBundle.load(asset.fileWholePath).then((bytes) =>
       readLottieDocument(bytes, asset.extensions[0] ?? "json"),
     );
@@ -87,16 +73,32 @@ function useOnScreen(element: RefObject<HTMLElement | null>, watch: unknown): bo
   // biome-ignore lint/correctness/useExhaustiveDependencies: `watch` names the element's render
   useEffect(() => {
     const target = element.current;
-    // The watch comes with the players: nothing is drawn before they are here.
-    if (!target || !players.loaded || typeof IntersectionObserver === "undefined") return;
-    return players.loaded.watchSight(target, setOnScreen);
+    // The watch comes with the light player: nothing is drawn before it is here.
+    if (!target || !light.loaded || typeof IntersectionObserver === "undefined") return;
+    return light.loaded.watchSight(target, setOnScreen);
   }, [element, watch]);
   return onScreen;
 }
 
 // The players touch the document when they load, so they are only imported where an animation is drawn.
-// A failed fetch is not kept: the next animation fetches the players again.
+// A failed fetch is not kept: the next animation fetches the players again. The light player, with the
+// helpers every drawn animation uses, comes with every animation; the full players only where needed.
 const players = onDemandModule<typeof import("./lottie_players")>(() => import("./lottie_players"));
+const light = onDemandModule<typeof import("./lottie_light")>(() => import("./lottie_light"));
+
+/**
+ * The player of a document: the light one where it is asked for and draws the document, else the full
+ * vector player (or the strip player for a bitmap mark).
+ */
+function playerOf(
+  document_: unknown,
+  lightModule: typeof import("./lottie_light"),
+  wantsLight: boolean,
+  bitmap: boolean,
+): ComponentType<LottieProps> | Promise<ComponentType<LottieProps>> {
+  if (wantsLight && lightModule.drawsLight(document_)) return lightModule.LightLottie;
+  return players.load().then((module) => module.playerFor(bitmap));
+}
 
 /** Where the drawing sits in a box of another shape. */
 export type { LottieAlignment, LottieFit };
@@ -124,6 +126,12 @@ export interface LottieOptions {
   identifier?: string;
   /** Draws into a bitmap rather than with vector elements: for a small mark that loops while shown. */
   bitmap?: boolean;
+  /**
+   * Drawn by the light player where the document holds only what it draws (shape layers), so that the full
+   * player is fetched only for a document it cannot draw: for a screen that must show before the full
+   * player could arrive (the splash). Not with a `controller`, which drives the full player's controls.
+   */
+  light?: boolean;
 }
 
 function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOptions }) {
@@ -145,23 +153,30 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   // The player's animation object may appear with a later render than its ready report.
   useEffect(() => {
     drawAtOwnFrameRate(handle.current);
-    players.loaded?.pauseOffScreen(handle.current, onScreen, pausedHere);
+    light.loaded?.pauseOffScreen(handle.current, onScreen, pausedHere);
   });
+  const controller = bitmap ? undefined : options.controller;
+  const wantsLight = (options.light ?? false) && !bitmap && !controller;
   useEffect(() => {
     let live = true;
-    Promise.all([loadLottie(asset), players.load().then((module) => module.playerFor(bitmap))]).then(
-      ([data, Player]) => {
-        if (!live) return;
-        setState({ data, Player });
-        onLoaded.current?.(data);
-      },
-      (error) => live && setState({ error }),
-    );
+    // The full players come beside the document where the light one is not asked for: one round trip.
+    if (!wantsLight) players.start();
+    Promise.all([loadLottie(asset), light.load()])
+      .then(
+        async ([data, lightModule]) => [data, await playerOf(data, lightModule, wantsLight, bitmap)] as const,
+      )
+      .then(
+        ([data, Player]) => {
+          if (!live) return;
+          setState({ data, Player });
+          onLoaded.current?.(data);
+        },
+        (error) => live && setState({ error }),
+      );
     return () => {
       live = false;
     };
-  }, [asset, bitmap]);
-  const controller = bitmap ? undefined : options.controller;
+  }, [asset, bitmap, wantsLight]);
   const loop = !controller && (options.repeat ?? true);
   const { width, height } = options;
   const autoplay = !controller && (options.animate ?? true);
@@ -181,7 +196,7 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   // every few seconds, a card on each slip change) then leaves the player alone instead of redrawing it.
   const player = useMemo(() => {
     const { data, Player } = state;
-    const loaded = players.loaded;
+    const loaded = light.loaded;
     if (!data || !Player || !loaded) return null;
     const aspect = loaded.lottieAspectRatio(fit, alignment);
     return (
@@ -230,9 +245,19 @@ export const AppResourceLottiesExt = {
    * Fetches an animation and the player ahead of the view that draws it (nothing is shown), so that the
    * view can start playing as soon as it appears. A failure is left for the view to meet and report.
    */
-  preload(asset: AppResourceLottieAsset): void {
+  preload(asset: AppResourceLottieAsset, options: Pick<LottieOptions, "light"> = {}): void {
     void loadLottie(asset).catch(() => undefined);
-    players.start();
+    if (!options.light) {
+      light.start();
+      players.start();
+      return;
+    }
+    // The full player only for a document the light one does not draw, as soon as that is known.
+    void Promise.all([loadLottie(asset), light.load()])
+      .then(([data, lightModule]) => {
+        if (!lightModule.drawsLight(data)) players.start();
+      })
+      .catch(() => undefined);
   },
 
   toLottieAsset(asset: AppResourceLottieAsset, options: LottieOptions = {}): ReactNode {

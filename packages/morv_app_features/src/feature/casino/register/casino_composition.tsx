@@ -51,6 +51,7 @@ import {
   CasinoGamesWebViewScreenPage,
   LiveCasinoMultiTableWebViewScreenPage,
   LiveCasinoWebViewScreenPage,
+  preloadCasinoWebViewScreens,
   ThirdPartyCasinoWebViewScreenPage,
 } from "../screen/live_casino/live_casino_web_view_screens_page";
 import { CasinoApiService } from "../service/casino_api_service";
@@ -285,7 +286,11 @@ export function createCasinoRegister(host: CasinoAppHost): MorvCasinoAppRegister
   host.registerInviteDialog();
   locator.put(CasinoLobbyViewToken, CasinoLobbyScreenPage, { permanent: true });
   void afterInteractionOrIdle().then(() =>
-    Promise.all([CasinoAppPage.preload(), CasinoLobbyScreenPage.preload()]).catch(() => undefined),
+    Promise.all([
+      CasinoAppPage.preload(),
+      CasinoLobbyScreenPage.preload(),
+      preloadCasinoWebViewScreens(),
+    ]).catch(() => undefined),
   );
   host.exposeLocalHooks?.();
   registerCasinoWebViewServices(host);

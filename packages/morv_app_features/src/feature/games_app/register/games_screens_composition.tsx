@@ -49,10 +49,10 @@ import { ProductType } from "../../sports_app/index_odds";
 import { GameAchievementBloc } from "../bloc/game_achievement/game_achievement_bloc";
 import { MultipleWinnerPopupBloc } from "../bloc/multiple_winner_popup/multiple_winner_popup_bloc";
 import { PopupMessageBloc } from "../bloc/popup_message/popup_message_bloc";
-import { AchievementSection, GameAchievementBlocProvider } from "../screen/achievement/achievement_section";
-import { AllGamesBannerSection, GamesBannerServices } from "../screen/banner/games_banner_section";
+import type { GamesBannerServices } from "../screen/banner/games_banner_section";
 import { providerSearchResultArgumentOf } from "../screen/game_search/provider_search_result_argument";
 import { shareGameFromTile } from "../screen/game_widget/game_widget_rules";
+import { preloadGamesPages } from "../screen/games_lazy_screens";
 import { GamesScreenServices } from "../screen/games_screen_services";
 import type { GameLobbySlots } from "../screen/lobby/game_lobby_screen";
 import { LobbyInviteDialogToken, runInviteCheck } from "../screen/lobby/lobby_invite_check";
@@ -68,8 +68,6 @@ import {
   sharedPromptTurn,
   showingReports,
 } from "../screen/winner_popup/game_wins_services";
-import { PopupMessageWidget } from "../screen/winner_popup/popup_message_widget";
-import { WinnerPopupWidget } from "../screen/winner_popup/winner_popup_widget";
 import { GameSearchApiService } from "../service/game_search_api_service";
 import { type GameSharingServices, GamesViewServices } from "../service/games_view_services";
 import type { GamesAppHost } from "./games_app_host";
@@ -201,9 +199,45 @@ const GameWidget = lazyView(() =>
   import("../screen/game_widget/game_widget").then((module) => module.GameWidget),
 );
 
-/** Fetches the lobby's screen and tiles ahead of their first drawing. */
+// The lobby's sections and pop-ups (achievements, banners, messages, winnings) come with its screen.
+const AchievementsSlot = lazyView(() =>
+  import("../screen/achievement/achievement_section").then(
+    ({ AchievementSection, GameAchievementBlocProvider }) =>
+      (props: { readonly bloc: GameAchievementBloc; readonly openGameBloc: OpenGameBloc | undefined }) => (
+        <GameAchievementBlocProvider bloc={props.bloc} openGameBloc={props.openGameBloc}>
+          {(provided) => <AchievementSection bloc={provided} />}
+        </GameAchievementBlocProvider>
+      ),
+  ),
+);
+const BannersSlot = lazyView(() =>
+  import("../screen/banner/games_banner_section").then(
+    ({ AllGamesBannerSection, GamesBannerServices: BannerServices }) =>
+      () => (
+        <BannerServices.Provider services={bannerServices}>
+          <AllGamesBannerSection />
+        </BannerServices.Provider>
+      ),
+  ),
+);
+const PopupMessageWidget = lazyView(() =>
+  import("../screen/winner_popup/popup_message_widget").then((module) => module.PopupMessageWidget),
+);
+const WinnerPopupWidget = lazyView(() =>
+  import("../screen/winner_popup/winner_popup_widget").then((module) => module.WinnerPopupWidget),
+);
+
+/** Fetches the lobby's screen, tiles, sections and pop-ups, and the games pages, ahead of their first drawing. */
 export function preloadGamesLobbyViews(): Promise<unknown> {
-  return Promise.all([GameLobbyScreen.preload(), GameWidget.preload()]);
+  return Promise.all([
+    GameLobbyScreen.preload(),
+    GameWidget.preload(),
+    AchievementsSlot.preload(),
+    BannersSlot.preload(),
+    PopupMessageWidget.preload(),
+    WinnerPopupWidget.preload(),
+    preloadGamesPages(),
+  ]);
 }
 
 /** The game's sharing picture through the share sheet. */
@@ -323,11 +357,7 @@ function winsSlotsOf(host: GamesAppHost): Partial<GameLobbySlots> {
     achievements: () => {
       const bloc = locator.maybeFind(GameAchievementBloc);
       if (!bloc) return null;
-      return provide(
-        <GameAchievementBlocProvider bloc={bloc} openGameBloc={locator.maybeFind(OpenGameBloc)}>
-          {(provided) => <AchievementSection bloc={provided} />}
-        </GameAchievementBlocProvider>,
-      );
+      return provide(<AchievementsSlot bloc={bloc} openGameBloc={locator.maybeFind(OpenGameBloc)} />);
     },
     popupMessage: (page) => {
       const bloc = locator.maybeFind(PopupMessageBloc);
@@ -351,11 +381,7 @@ function lobbySlotsOf(host: GamesAppHost): GameLobbySlots {
   const session = host.session;
   return {
     ...winsSlotsOf(host),
-    banners: () => (
-      <GamesBannerServices.Provider services={bannerServices}>
-        <AllGamesBannerSection />
-      </GamesBannerServices.Provider>
-    ),
+    banners: () => <BannersSlot />,
     promotion: (inputs) => (
       <Suspense fallback={null}>
         <LazyGamesPromotionTab host={host} inputs={inputs} />

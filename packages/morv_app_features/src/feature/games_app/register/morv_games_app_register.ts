@@ -54,10 +54,8 @@ import { MorvOpenGameBloc, type SurveyGate } from "../bloc/open_game/morv_open_g
 import { PopupMessageBloc, PopupMessageLoaded } from "../bloc/popup_message/popup_message_bloc";
 import { type GamesRouteScreens, gamesRouteGenerator } from "../route/games_routes";
 import { type GameLobbyView, GamesApp } from "../screen/games_app";
-import { FishingLobbyScreen } from "../screen/product_lobby/fishing_lobby_screen";
-import { LotteryLobbyScreen } from "../screen/product_lobby/lottery_lobby_screen";
+import { FishingLobbyScreen, LotteryLobbyScreen, TopProviderScreen } from "../screen/games_lazy_screens";
 import { ProductLobbyKit } from "../screen/product_lobby/product_lobby_kit";
-import { TopProviderScreen } from "../screen/top_provider/top_provider_screen";
 import { GameSearchApiService } from "../service/game_search_api_service";
 import { type GamesAuthSession, type GamesStore, isPlayerWithInfo } from "../service/games_app_session";
 import { GameStatementApiService } from "../service/games_card/game_statement_api_service";

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ProductType } from "../../../shared/product_type";
 import {
   CategoryScreenArgument,
@@ -8,6 +8,7 @@ import {
   TopProviderScreenArgument,
 } from "../../games_abstract/route/category_screen_argument";
 import { categoryOf, gameOf } from "../../games_abstract/testing/game_fixtures";
+import { preloadGamesPages } from "../screen/games_lazy_screens";
 import {
   catalogueOf,
   gamesScreenDoubles,
@@ -34,12 +35,15 @@ const blocs = () => ({
 
 const pageOf = (route: unknown) => (route as { buildPage(): ReactNode }).buildPage();
 
-function drawn(route: unknown) {
+/** The page's tiles, once its code (fetched when first drawn) has come. */
+async function drawn(route: unknown) {
   render(pageOf(route) as never);
-  return screen.getAllByTestId("game_widget").map((tile) => tile.dataset.gameFrom);
+  return (await screen.findAllByTestId("game_widget")).map((tile) => tile.dataset.gameFrom);
 }
 
 describe("the games route table", () => {
+  // The pages come when first drawn; fetched ahead here, as the app does once the first screen shows.
+  beforeAll(() => preloadGamesPages(), 60_000);
   const doubles = gamesScreenDoubles();
   const provide = (view: ReactNode) => doubles.wrap(view);
 
@@ -57,7 +61,7 @@ describe("the games route table", () => {
   it.each([
     ["TopPick", "60340"],
     ["Slots", "60311"],
-  ])("opens the %s page whose tiles report %s", (category, gameFrom) => {
+  ])("opens the %s page whose tiles report %s", async (category, gameFrom) => {
     const { openGameBloc, gameListBloc } = blocs();
     const route = gamesRouteGenerator(
       {
@@ -73,10 +77,10 @@ describe("the games route table", () => {
       provide,
     );
     expect(route).toBeInstanceOf(CategoryScreenRoute);
-    expect(drawn(route)).toEqual([gameFrom]);
+    expect(await drawn(route)).toEqual([gameFrom]);
   });
 
-  it("opens the lottery category page with 61111", () => {
+  it("opens the lottery category page with 61111", async () => {
     const { openGameBloc, gameListBloc } = blocs();
     const route = gamesRouteGenerator(
       {
@@ -93,7 +97,7 @@ describe("the games route table", () => {
       },
       provide,
     );
-    expect(drawn(route)).toEqual(["61111"]);
+    expect(await drawn(route)).toEqual(["61111"]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import {
   CategoryScreenArgumentV2,
   TopProviderScreenArgument,
 } from "../../games_abstract/route/category_screen_argument";
-import { CategoryPageScreen, CategoryPageScreenV2 } from "../screen/category/category_page_screen";
+import { CategoryPageScreen, CategoryPageScreenV2 } from "../screen/games_lazy_screens";
 
 /** Every games route moves in within 300 ms. */
 export const gamesRouteDurationMs = 300;

@@ -50,6 +50,7 @@ import { AppAPI } from "../service/api/app_api";
 import { ISportsBetAPIToken, SportsBetListAPI } from "../service/api/bet_list/sports_bet_list_api";
 import { CacheAPI, InMemoryBoxDatabase } from "../service/api/cache_api";
 import { NotificationSubscriptionType } from "../service/api/notification_api";
+import { OddsAPIClient, QueriesType } from "../service/api/odds_api/odds_api_client";
 import { OddsApiClientCubit } from "../service/api/odds_api/odds_api_client_cubit";
 import { BehaviorService } from "../service/behavior_service";
 import { CacheService } from "../service/cache_service";
@@ -221,12 +222,11 @@ afterEach(() => {
 });
 
 describe("the sports wiring", () => {
-  it("builds a guest's odds client first, loads the preference and the switches, then starts the tracked requests", async () => {
+  it("builds no odds client at start (the first query does), loads the preference and the switches, then starts the tracked requests", async () => {
     const w = world();
     const lobby = vi.spyOn(OddsDisplayBloc.prototype, "add");
     register = await started(w);
     expect(w.log).toEqual([
-      "oddsClient.reload(true)",
       "openBoxes",
       "preference.init",
       "notification.init",
@@ -245,23 +245,18 @@ describe("the sports wiring", () => {
     expect(lobby).not.toHaveBeenCalled();
   });
 
-  it("asks for the guest's odds client before the boxes open, and fails where it waits for the client", async () => {
+  it("completes without an odds client; the first odds query asks for a guest's, and its failure is that query's", async () => {
     const w = world();
-    const client = held();
-    vi.mocked(OddsApiClientCubit.prototype.reload).mockImplementation(() => {
-      w.log.push("oddsClient.reload");
-      return client.promise;
+    vi.mocked(OddsApiClientCubit.prototype.reload).mockImplementation((isGuest) => {
+      w.log.push(`oddsClient.reload(${isGuest})`);
+      return Promise.reject(new Error("no odds configuration"));
     });
-    const register = new MorvSportsAppRegister(() => w.args());
-    const done = register.registerBeforeRunApp([register]);
-    done.catch(() => undefined);
-    await flush();
-    // The boxes open meanwhile; nothing that comes after the client (the preference load) starts yet.
-    expect(w.log).toEqual(["oddsClient.reload", "openBoxes"]);
-    client.reject(new Error("no odds configuration"));
-    await expect(done).rejects.toThrow("no odds configuration");
-    expect(w.log).toEqual(["oddsClient.reload", "openBoxes"]);
-    register.stopListeners();
+    register = await started(w);
+    expect(w.log).not.toContain("oddsClient.reload(true)");
+    expect(locator.isRegistered(OddsDisplayBloc)).toBe(true);
+    const query = locator.find(OddsAPIClient)._query("query { events }", {}, QueriesType.EventsQuery);
+    await expect(query).rejects.toThrow("no odds configuration");
+    expect(w.log.filter((entry) => entry.startsWith("oddsClient"))).toEqual(["oddsClient.reload(true)"]);
   });
 
   it("does not wait for the tracked requests", async () => {
@@ -441,7 +436,6 @@ describe("the sports wiring", () => {
   );
 
   it.each([
-    ["the GraphQL client", () => vi.mocked(OddsApiClientCubit.prototype.reload)],
     ["the notification switches", () => vi.mocked(NotificationService.prototype.init)],
     ["the preference", () => vi.mocked(PreferenceService.prototype.init)],
   ])("fails the stage when %s cannot be loaded, undoing nothing", async (_name, spy) => {

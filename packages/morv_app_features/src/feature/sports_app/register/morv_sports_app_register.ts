@@ -246,12 +246,9 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
             .state.getSimpleSettingOld(Product.menu, "cdnVersionToggle", "0")
         : "0",
     );
-    // The guest's odds client needs only the "app" gateway's client: its configuration request (a round
-    // trip) goes out now, while the boxes open and the other services are made, and the wiring waits for
-    // it where the client is needed. A failure surfaces there.
+    // The odds client's GraphQL client is built by the first odds query or view (its configuration request
+    // and the GraphQL engine come then): nothing of the start-up waits for it.
     const odds = createOddsApi(args.transport);
-    const guestOddsClient = odds.cubit.reload(true);
-    guestOddsClient.catch(() => undefined);
     const boxes = await this.openBoxes(args.openBoxes);
     AppState.configuration = new AppConfiguration();
     if (args.appSettings) {
@@ -280,8 +277,6 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     const permissionApi = locator.find(PermissionAPI);
     const notificationBloc = new NotificationBloc(undefined, notificationService, permissionApi);
     const featureToggleCubit = new FeatureToggleCubit(clients.app);
-    // The first GraphQL client is a guest's, also for a player logged in at start.
-    await guestOddsClient;
     const preferenceApi = locator.find(PreferenceAPI);
     const sportsAccountRepo = new SportsAccountRepo(clients.sp);
     const preferenceService = new PreferenceService(

@@ -28,7 +28,7 @@ export const reloadLobbyPastCaches = (): void =>
 
 /**
  * Creates and registers the account API, the odds client and the holder of its GraphQL client, without
- * building a client or following the session: whoever calls it decides when a client is built.
+ * building a client or following the session: the first query (or whoever calls it) builds one.
  */
 export function createOddsApi(transport: GraphQLTransport = {}): OddsApiServices {
   const session = locator.find(MorvUserAuthBloc);
@@ -40,6 +40,8 @@ export function createOddsApi(transport: GraphQLTransport = {}): OddsApiServices
     onLongOutage: reloadLobbyPastCaches,
     ...transport,
   });
+  // The first query builds the client: nothing of the GraphQL engine is fetched before the odds are wanted.
+  oddsApiClient.whenNoClient = () => cubit.ensureClient();
   locator.put(AccountAPI, accountApi, { permanent: true });
   locator.put(OddsAPIClient, oddsApiClient, { permanent: true });
   locator.put(OddsApiClientCubit, cubit, { permanent: true });

@@ -11,7 +11,7 @@ import {
   settingsBlocKey,
   type UserAuthSession,
 } from "morv_utils";
-import { FeatureToggleCubitAbstract, Product, toggleKey } from "morv_utils/feature_toggle";
+import { Product } from "morv_utils/feature_toggle";
 import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, type ReactNode } from "react";
 import type { StatementCardBuilder } from "../../app_product_register";
@@ -58,9 +58,7 @@ import { VirtualSportsSettingsEntry } from "../index_settings";
 import { Router } from "../route/router";
 import { PlayerProfileService } from "../service/accounts/player_profile_service";
 import { OddsApi } from "../service/odds_api/odds_api";
-import { OddsAPIGraphqlClient } from "../service/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "../service/odds_api/odds_api_state";
-import { VsCalendarLoader, virtualSportApiVersionKey } from "../service/odds_api/vs_calendar_loader";
 import { BetOrderService } from "../service/order/bet_order_service";
 import { VsOrderReconciler } from "../service/order/vs_order_reconciler";
 import { removeExpiredTickets } from "../service/remove_expired_ticket_job";
@@ -76,7 +74,6 @@ import {
   VsToastToken,
 } from "../service/virtual_sports_view_services";
 import { VirtualSportsMyBetsOpenContainerFloatingAction } from "../widget/floating_action/virtual_sports_my_bets_floating_action";
-import { MorvVirtualSportsMyBetInfoCard } from "../widget/morv_virtual_sports_my_bet_info_card";
 
 const StatementCard = lazyView(() =>
   import("../widget/statement/statement_card").then((module) => module.StatementCard),
@@ -201,21 +198,9 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     locator.put(ScreenOverlayBloc, new ScreenOverlayBloc());
     locator.put(ToastBloc, new ToastBloc());
     locator.put(LobbyBloc, new LobbyBloc());
-    // The token, the GraphQL client and the screen's height class live as long as the app: one of each.
+    // The token and the screen's height class live as long as the app: one of each. The GraphQL client and
+    // the calendar loader join them when the lobby is first wanted (`putVsOddsWiring`).
     locator.put(OddsApiState, new OddsApiState(() => locator.find(OddsApi)));
-    locator.put(OddsAPIGraphqlClient, new OddsAPIGraphqlClient());
-    locator.put(
-      VsCalendarLoader,
-      new VsCalendarLoader(
-        locator.find(OddsAPIGraphqlClient),
-        locator.find(OddsApiState),
-        (fallback) =>
-          locator
-            .maybeFind(FeatureToggleCubitAbstract)
-            ?.state.getSimpleSetting(toggleKey(Product.sports, virtualSportApiVersionKey), fallback) ??
-          fallback,
-      ),
-    );
     locator.put(SizeHelper, new SizeHelper(this.views.screenHeight ?? (() => 760)));
     if (this.views.toast) locator.put(VsToastToken, this.views.toast);
     if (this.views.kit) locator.put(VsKitToken, this.views.kit);
@@ -251,7 +236,11 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
       getMyBets: () =>
         retryOnce(async () => {
           const statements = locator.find(StatementService);
-          const identities = await statements.getBetListForMyBet(new Date());
+          // The bet cards (with the my-bets views they draw) come with the first list asked for.
+          const [identities, { MorvVirtualSportsMyBetInfoCard }] = await Promise.all([
+            statements.getBetListForMyBet(new Date()),
+            import("../widget/morv_virtual_sports_my_bet_info_card"),
+          ]);
           return identities.map((identity) => new MorvVirtualSportsMyBetInfoCard(identity, statements));
         }),
       getBetCount: () =>

@@ -15,7 +15,6 @@ import { measurePhoneFrame } from "morv_pure_component";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc, onDemandModule } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { virtualSportsSettingsRows } from "../screen/settings/virtual_sports_settings_rows";
-import { prepareVirtualSportsLobby } from "../service/odds_api/lobby_preparation";
 import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
@@ -29,12 +28,31 @@ const LazyVirtualSportAppPage = lazy(() =>
 );
 
 /**
- * The player is about to open the product: the lobby's first requests start, then its page's code (the token's
- * request goes out before the page's code takes the thread).
+ * The lobby's first requests, with the GraphQL client and calendar loader they go through: fetched with the
+ * first preparation, as the GraphQL engine comes with them.
+ */
+const lobbyPreparation = onDemandModule(() =>
+  Promise.all([
+    import("../service/odds_api/lobby_preparation"),
+    import("../service/odds_api/vs_odds_wiring"),
+  ]),
+);
+
+/**
+ * The player is about to open the product: the lobby's first requests start, then its page's code (the
+ * requests' small module is asked first, so that the token's request goes out before the page's code takes
+ * the thread).
  */
 export function prepareVirtualSports(): void {
-  prepareVirtualSportsLobby();
+  const preparing = lobbyPreparation.load();
   virtualSportsPage.start();
+  void preparing.then(
+    ([preparation, wiring]) => {
+      wiring.putVsOddsWiring();
+      preparation.prepareVirtualSportsLobby();
+    },
+    () => undefined,
+  );
 }
 
 /**

@@ -27,6 +27,7 @@ import { VsUserContextCubit } from "../cubit/vs_user_context_cubit";
 import { OddsAPIGraphqlClient } from "../service/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "../service/odds_api/odds_api_state";
 import { VsCalendarLoader } from "../service/odds_api/vs_calendar_loader";
+import { putVsOddsWiring } from "../service/odds_api/vs_odds_wiring";
 import { BetOrderService } from "../service/order/bet_order_service";
 import { StatementService } from "../service/statement/statement_service";
 import { SizeHelper } from "../service/utils/size_helper";
@@ -55,8 +56,9 @@ function statisticsServices(): VirtualSportsViewServices["statistics"] {
 
 /** The product's page: the register's instances, found once per opening, handed to the product root. */
 export function VirtualSportAppPage() {
-  const services = useMemo<VirtualSportsViewServices>(
-    () => ({
+  const services = useMemo<VirtualSportsViewServices>(() => {
+    putVsOddsWiring();
+    return {
       toast: locator.maybeFind(VsToastToken),
       timers: platformVsTimers,
       graphql: locator.find(OddsAPIGraphqlClient),
@@ -100,9 +102,8 @@ export function VirtualSportAppPage() {
       },
       appSettings: locator.maybeFind(AppSettingsSourceToken),
       myBetsFloatingAction: locator.maybeFind(VirtualSportsMyBetsOpenContainerFloatingAction),
-    }),
-    [],
-  );
+    };
+  }, []);
   // The lobby is drawn in the sports pages' frame, which reads the sports views' services.
   const [sportsViews] = useState(() => sportsViewServicesOf());
   return (

@@ -8,7 +8,7 @@ import { ApiEnvironment } from "environment_plus";
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { type ReactNode, useEffect } from "react";
 import { PendingCookieStore, WebViewPlusSession } from "url_launcher_plugin";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ErrorPageRequest,
   type OpenCasinoBloc,
@@ -29,6 +29,7 @@ import {
   LiveCasinoMultiTableWebViewScreenPage,
   LiveCasinoWebViewScreenPage,
   LiveCasinoWebViewServicesToken,
+  preloadCasinoWebViewScreens,
   ThirdPartyCasinoWebViewScreenPage,
 } from "./live_casino_web_view_screens_page";
 
@@ -277,6 +278,8 @@ function WithPageServices(props: { readonly children: ReactNode }): ReactNode {
   );
 }
 
+// The launches' screens come when first drawn; fetched ahead here, as the app does once the page is quiet.
+beforeAll(() => preloadCasinoWebViewScreens(), 60_000);
 beforeEach(async () => {
   await Morvl10nS.load(new Locale("en"));
 });

@@ -1,12 +1,38 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { PopupRoute, type Route, useMaybeRoute } from "@platform/navigation";
+import { lazyView } from "morv_pure_component";
 import { type ReactNode, useMemo } from "react";
 import type { CasinoOpenGameSuccess } from "../../bloc/morv_open_casino_bloc";
-import { CasinoGamesWebViewScreen } from "./casino_games_web_view_screen";
-import { LiveCasinoMultiTableWebViewScreen } from "./live_casino_multi_table_web_view_screen";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
-import { LiveCasinoWebViewScreen } from "./live_casino_web_view_screen";
-import { ThirdPartyCasinoWebViewScreen } from "./third_party_casino_web_view_screen";
+
+// The launches' screens (with the web view, its tool bars and its rules) come when a game is first opened,
+// or are fetched ahead once the page has gone quiet after the first screen: no start needs them.
+const CasinoGamesWebViewScreen = lazyView(() =>
+  import("./casino_games_web_view_screen").then((module) => module.CasinoGamesWebViewScreen),
+);
+const ThirdPartyCasinoWebViewScreen = lazyView(() =>
+  import("./third_party_casino_web_view_screen").then((module) => module.ThirdPartyCasinoWebViewScreen),
+);
+const LiveCasinoWebViewScreen = lazyView(() =>
+  import("./live_casino_web_view_screen").then((module) => module.LiveCasinoWebViewScreen),
+);
+const LiveCasinoMultiTableWebViewScreen = lazyView(() =>
+  import("./live_casino_multi_table_web_view_screen").then(
+    (module) => module.LiveCasinoMultiTableWebViewScreen,
+  ),
+);
+
+/** Fetches the launches' screens ahead of the first game. */
+export function preloadCasinoWebViewScreens(): Promise<unknown> {
+  return Promise.all(
+    [
+      CasinoGamesWebViewScreen,
+      ThirdPartyCasinoWebViewScreen,
+      LiveCasinoWebViewScreen,
+      LiveCasinoMultiTableWebViewScreen,
+    ].map((view) => view.preload()),
+  );
+}
 
 /** The casino web view's services without the in-game route's own closing, made by the casino's composition. */
 export const LiveCasinoWebViewServicesToken = new LocatorToken<

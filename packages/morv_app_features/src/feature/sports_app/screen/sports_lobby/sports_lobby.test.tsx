@@ -200,7 +200,10 @@ describe("the lobby frame's listeners", () => {
 
 describe("the sports providers", () => {
   function register() {
-    const cubit = new Recorder<{ apollo?: object }>({});
+    // The providers have the client built when they are first drawn.
+    const cubit = Object.assign(new Recorder<{ apollo?: object }>({}), {
+      ensureClient: vi.fn(async () => undefined),
+    });
     const lobby = new Recorder<unknown>(new OddsDisplayInitialState());
     locator.put(OddsApiClientCubit, cubit as never);
     locator.put(OddsDisplayBloc, lobby as never);
@@ -223,6 +226,7 @@ describe("the sports providers", () => {
     for (let i = 0; i < 5; i += 1)
       view.rerender(<CommonProvidersForSportsApp>{null}</CommonProvidersForSportsApp>);
     expect(reloads(lobby)).toEqual([]);
+    expect(cubit.ensureClient).toHaveBeenCalled();
     act(() => cubit.push({ apollo: {} }));
     view.rerender(<CommonProvidersForSportsApp>{null}</CommonProvidersForSportsApp>);
     expect(reloads(lobby)).toEqual([true]);

@@ -1,7 +1,7 @@
 import { ApolloProvider } from "@apollo/client/react";
 import { useBlocState } from "@platform/bloc/react";
 import { requiredServicesContext } from "morv_pure_component";
-import { type ReactElement, type ReactNode, useMemo } from "react";
+import { type ReactElement, type ReactNode, useEffect, useMemo } from "react";
 import type { GraphQLClientHolder, OddsApiClientCubit } from "./odds_api_client_cubit";
 
 let nextKey = 1;
@@ -37,6 +37,8 @@ export function GQLClientProvider(props: {
     () => ({ reloadOddsToken: () => cubit.reloadOddsToken() }),
     [cubit],
   );
+  // The first view that needs the client has it built.
+  useEffect(() => void cubit.ensureClient().catch(() => undefined), [cubit]);
   const apollo = holder.apollo;
   if (!apollo) return <>{null}</>;
   return (

@@ -78,6 +78,9 @@ export class OddsAPIClient {
     readonly accountApi: AccountAPI,
   ) {}
 
+  /** Builds the client when a query finds none (set by the registration, which holds the client's cubit). */
+  whenNoClient: (() => Promise<void>) | undefined;
+
   async _query(
     document: string,
     variables: JsonObject,
@@ -85,6 +88,7 @@ export class OddsAPIClient {
     retried = false,
   ): Promise<OddsQueryResult> {
     void watchdog().verbose(`query ${type} ${JSON.stringify(variablesWithoutToken(variables))}`);
+    if (!this.client) await this.whenNoClient?.();
     const client = this.client;
     if (!client) throw new Error("the odds API client is not built yet");
     let result: OddsQueryResult;

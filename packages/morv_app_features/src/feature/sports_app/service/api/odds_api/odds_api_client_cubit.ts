@@ -24,9 +24,17 @@ export class GraphQLClientHolder {
   }
 }
 
-/** Holds the odds GraphQL client and builds a new one after a log-in, a log-out or a change of CDN domain. */
+const signedInNow = () =>
+  locator.isRegistered(MorvUserAuthBloc) && locator.find(MorvUserAuthBloc).loginStatus === AppLoginStatus.asi;
+
+/**
+ * Holds the odds GraphQL client: built when first needed (the first odds query or the first view under
+ * `GQLClientProvider`), then anew after a log-in, a log-out or a change of CDN domain.
+ */
 export class OddsApiClientCubit extends Cubit<GraphQLClientHolder> {
   readonly cdnDomainStreamSubscription: { unsubscribe(): void } | undefined;
+  /** The build under way, if any; a failed one is forgotten, so that the next need builds again. */
+  private building: Promise<void> | undefined;
 
   constructor(
     readonly oddsApiClient: OddsAPIClient,
@@ -38,21 +46,40 @@ export class OddsApiClientCubit extends Cubit<GraphQLClientHolder> {
     // The CDN domain service belongs to the start-up feature; without it there are no domain changes to follow.
     this.cdnDomainStreamSubscription = locator.isRegistered(CdnDomainServiceAbstract)
       ? locator.find(CdnDomainServiceAbstract).createCdnDomainSubscribe(() => {
-          const signedIn =
-            locator.isRegistered(MorvUserAuthBloc) &&
-            locator.find(MorvUserAuthBloc).loginStatus === AppLoginStatus.asi;
-          void this.reload(!signedIn);
+          // Before the first need there is no client to replace: the first build reads the new domains.
+          if (this.state.client || this.building) void this.reload(!signedInNow());
         })
       : undefined;
   }
 
-  async reload(isGuest: boolean): Promise<void> {
-    const built = await new GraphQLClientFactory(this.httpClient, this.transport).client(isGuest);
-    const previous = this.state.client;
-    this.oddsApiClient.client = built.apollo;
-    this.emit(new GraphQLClientHolder(built));
-    // The replaced client's socket is no longer used by anyone.
-    void previous?.socket.dispose();
+  reload(isGuest: boolean): Promise<void> {
+    const run = (async () => {
+      const built = await new GraphQLClientFactory(this.httpClient, this.transport).client(isGuest);
+      const previous = this.state.client;
+      this.oddsApiClient.client = built.apollo;
+      this.emit(new GraphQLClientHolder(built));
+      // The replaced client's socket is no longer used by anyone.
+      void previous?.socket.dispose();
+    })();
+    this.building = run;
+    run.then(
+      () => {
+        if (this.building === run) this.building = undefined;
+      },
+      () => {
+        if (this.building === run) this.building = undefined;
+      },
+    );
+    return run;
+  }
+
+  /**
+   * A client for the session as it is now (a guest's unless the player is signed in), built when there is
+   * none and none is being built; answers once there is one.
+   */
+  ensureClient(): Promise<void> {
+    if (this.state.client) return Promise.resolve();
+    return this.building ?? this.reload(!signedInNow());
   }
 
   /** Asks the account service for a new odds token, after the odds API refused the current one. */
