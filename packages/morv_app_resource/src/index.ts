@@ -69,13 +69,18 @@ export {
   MorvMyTypography,
   MorvThTypography,
 } from "./design_token/morv_script_typographies";
-export { onRootScaleChange, rootScale, setRootScale, textPx } from "./design_token/root_scale";
+export {
+  onRootScaleChange,
+  rootScale,
+  setRootScale,
+  textPx,
+  textSizeCss,
+} from "./design_token/root_scale";
 export {
   type FontStyle,
   type Shadow,
   type TextDecoration,
   type TextStyle,
-  textSizeCss,
   textStyleToCss,
 } from "./design_token/text_style";
 export { TextTemplate } from "./design_token/text_template";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextStyleExtension } from "./components/text_style_extension";
 import { FontProvider } from "./font_provider";
-import { onRootScaleChange, rootScale, setRootScale } from "./root_scale";
-import { textSizeCss, textSizeOf, textStyleToCss } from "./text_style";
+import { onRootScaleChange, rootScale, setRootScale, textSizeCss, textSizeOf } from "./root_scale";
+import { textStyleToCss } from "./text_style";
 import { TextTemplate } from "./text_template";
 
 const wide = 412 / 360;

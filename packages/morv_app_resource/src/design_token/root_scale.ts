@@ -25,3 +25,13 @@ export function onRootScaleChange(listener: () => void): () => void {
 
 /** A text length in screen pixels as CSS pixels of the views under the root. */
 export const textPx = (size: number): number => size / scale;
+
+/** A text size in screen pixels as the CSS of a view under the app's scaled root. */
+export const textSizeCss = (size: number): string => `calc(${size}px * var(--morv-text-scale, 1))`;
+
+/** The size in screen pixels of a text size made by `textSizeCss` (or a plain one in pixels), NaN for others. */
+export function textSizeOf(css: string | number | undefined): number {
+  if (typeof css === "number") return css;
+  const found = /^(?:calc\()?(-?[\d.]+(?:e-?\d+)?)px/.exec(css ?? "");
+  return found ? Number(found[1]) : Number.NaN;
+}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { type Color, toCssColor } from "../morv_theme_colors/color";
+import { textSizeCss } from "./root_scale";
 
 export type FontStyle = "normal" | "italic";
 export type TextDecoration = "none" | "underline" | "lineThrough" | "overline";
@@ -54,16 +55,6 @@ export const signsFamily = "Morv Signs";
  * the template's in screen pixels: under the app's root, which draws the views at the screen's scale, it is
  * divided by the root's scale.
  */
-/** A text size in screen pixels as the CSS of a view under the app's scaled root. */
-export const textSizeCss = (size: number): string => `calc(${size}px * var(--morv-text-scale, 1))`;
-
-/** The size in screen pixels of a text size made by `textSizeCss` (or a plain one in pixels), NaN for others. */
-export function textSizeOf(css: string | number | undefined): number {
-  if (typeof css === "number") return css;
-  const found = /^(?:calc\()?(-?[\d.]+(?:e-?\d+)?)px/.exec(css ?? "");
-  return found ? Number(found[1]) : Number.NaN;
-}
-
 export function textStyleToCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = familyCss(style.fontFamily);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { rielSpans, TextStyleExtension } from "./components/text_style_extension";
 import { getTextWidth } from "./components/text_width";
-import { textSizeOf } from "./text_style";
+import { textSizeOf } from "./root_scale";
 import { TextTemplate as T } from "./text_template";
 import { isTHLanguage, languageType, typographyChoiceCount } from "./typography_mapping";
 import { UiLocale } from "./ui_locale";
