@@ -51,7 +51,9 @@ describe("a price's tap in the sports lobby", () => {
             (pages) => pages.style.transform.includes("3d"),
           ).length,
       );
-    expect(await page.locator('[data-testid="match_card_pages"] > div').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('[data-testid="match_card_pages"] > div').count())
+      .toBeGreaterThan(0);
     await expect.poll(movedIn3d).toBe(0);
     await page.evaluate(() => {
       const seen = window as unknown as PriceInputWindow;

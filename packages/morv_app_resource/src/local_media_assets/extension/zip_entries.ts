@@ -5,9 +5,11 @@
  * fetched then.
  */
 
-const endOfDirectory = 0x06054b50;
-const directoryEntry = 0x02014b50;
-const localEntry = 0x04034b50;
+const endOfDirectory = 0x06054b50; // not a colour: the record signatures of the zip format
+const directoryEntry = 0x02014b50; // not a colour
+const localEntry = 0x04034b50; // not a colour
+/** A 32-bit size or offset that says "read the ZIP64 record". */
+const zip64Field = 0xffffffff; // not a colour
 
 /** An archive this reader leaves to the zip library. */
 class NotReadHere extends Error {}
@@ -33,7 +35,7 @@ function directory(bytes: Uint8Array): Entry[] {
   if (end < 0) throw new Error("Not a zip archive: no end of its directory");
   const count = view.getUint16(end + 10, true);
   let at = view.getUint32(end + 16, true);
-  if (count === 0xffff || at === 0xffffffff) throw new NotReadHere("ZIP64");
+  if (count === 0xffff || at === zip64Field) throw new NotReadHere("ZIP64");
   const names = new TextDecoder();
   const entries: Entry[] = [];
   for (let index = 0; index < count; index += 1) {
@@ -47,7 +49,7 @@ function directory(bytes: Uint8Array): Entry[] {
       localOffset: view.getUint32(at + 42, true),
       name: names.decode(bytes.subarray(at + 46, at + 46 + nameLength)),
     };
-    if (entry.compressedSize === 0xffffffff || entry.localOffset === 0xffffffff)
+    if (entry.compressedSize === zip64Field || entry.localOffset === zip64Field)
       throw new NotReadHere("ZIP64");
     entries.push(entry);
     at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
