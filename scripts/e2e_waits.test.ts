@@ -1,19 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { findWaits } from "./e2e_waits";
+import { viewCodeBase } from "./view_code_base";
 
 const repository = fileURLToPath(new URL("..", import.meta.url));
 let root: string | undefined;
 
 function tests(files: Record<string, string>): string {
-  root = mkdtempSync(join(tmpdir(), "e2e-waits-"));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
+  root = viewCodeBase("e2e-waits-", files);
   return root;
 }
 

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
 import { chooseEventsFilter, mainLineOf, shownPrice } from "../support/sports_lobby";
+import { useOrderWorld } from "../support/sports_orders";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -17,14 +17,7 @@ const player = { loginName: "euro8101", custId: 8101 };
 /** A home handicap bet as a player makes it, follows it in my bets and meets it settled. */
 describe("the handicap's side in Chromium", () => {
   const browser = useBrowser();
-  let world: SeededEvent[];
-
-  beforeAll(async () => {
-    world = (await oddsControl.world()).events;
-  });
-  afterEach(async () => {
-    await control.post("sports/reset").catch(() => undefined);
-  });
+  const odds = useOrderWorld();
 
   async function openLobby(page: Page): Promise<void> {
     await signInAtStart(page, player.loginName);
@@ -39,7 +32,7 @@ describe("the handicap's side in Chromium", () => {
   /** Today's soccer match whose handicap prices the lobby shows, with its main handicap line. */
   async function shownHandicap(page: Page): Promise<{ eventId: number; lineId: number }> {
     await chooseEventsFilter(page, "today");
-    const today = world.filter((item) => item.sport === "Soccer" && !item.isLive);
+    const today = odds.events.filter((item) => item.sport === "Soccer" && !item.isLive);
     const { event, lineId } = await shownPrice(page, today, (item) => mainLineOf(item, "Handicap"));
     return { eventId: event.id, lineId };
   }

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
-import { oddsControl, type SeededEvent } from "../support/odds_client";
 import {
   betSlipView,
   chooseEventsFilter,
@@ -9,7 +8,7 @@ import {
   openSportsLobby,
   shownPrice,
 } from "../support/sports_lobby";
-import { control } from "../support/stand_in";
+import { useOrderWorld } from "../support/sports_orders";
 
 interface PriceInputWindow {
   __atPrice: string[];
@@ -18,14 +17,7 @@ interface PriceInputWindow {
 /** What a price button of the sports lobby is sent by a finger and by a mouse, in Chromium. */
 describe("a price's tap in the sports lobby", () => {
   const browser = useBrowser();
-  let world: SeededEvent[];
-
-  beforeAll(async () => {
-    world = (await oddsControl.world()).events;
-  });
-  afterEach(async () => {
-    await control.post("sports/reset").catch(() => undefined);
-  });
+  const odds = useOrderWorld();
 
   it("opens the slip by a finger's click alone, with no mouse events after the touch; a mouse's click still has them and takes the price off; above the price no box only holds listeners, and no card at rest has a layer", async () => {
     const { page } = browser;
@@ -33,7 +25,7 @@ describe("a price's tap in the sports lobby", () => {
     await openSportsLobby(page);
     await signedIn(page);
     await chooseEventsFilter(page, "live");
-    const matches = world.filter((item) => item.sport === "Soccer" && item.isLive);
+    const matches = odds.events.filter((item) => item.sport === "Soccer" && item.isLive);
     const { button } = await shownPrice(page, matches, (item) => mainLineOf(item, "Handicap"));
     // The boxes above a price each lay out or draw something: none is only a holder of listeners.
     const empty = await button.evaluate((price) => {

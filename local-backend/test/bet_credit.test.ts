@@ -2,6 +2,7 @@ import { request } from "undici";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../src/server";
 import { localAgent } from "./local_fetch";
+import { placeTwoRunningSingles } from "./running_singles";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -25,19 +26,7 @@ describe("the outstanding transactions of the bet credit", () => {
     const world = standIn.sports.world;
     const custId = 12;
     expect((await betCredit(custId)).outStanding).toBe(0);
-    const events = [...standIn.odds.world.events.values()].filter((e) => e.sport === "Soccer" && !e.isLive);
-    const placed = events.slice(0, 2).map((event) => {
-      const line = event.lines.find((each) => each.marketType === "_1X2")!;
-      const bet = world.placeSingle(
-        custId,
-        { oddsId: line.id, matchId: event.id, option: "1" },
-        20,
-        227,
-        null,
-      );
-      if (!("transId" in bet)) throw new Error(`refused: ${bet.status}`);
-      return { event, bet };
-    });
+    const placed = placeTwoRunningSingles(standIn, custId);
     expect((await betCredit(custId)).outStanding).toBe(40);
     world.endMatch(placed[0]!.event.id, [1, 0]);
     expect((await betCredit(custId)).outStanding).toBe(20);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { statementServerDay } from "../src/gateways/app/statements";
 import { type StandIn, startStandIn } from "../src/server";
 import { localAgent } from "./local_fetch";
+import { placeTwoRunningSingles } from "./running_singles";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -35,19 +36,7 @@ describe("the statement's day of the operator's clock", () => {
     const custId = 12;
     const today = statementServerDay(Date.now(), 0);
     expect((await rowsOf(custId, 0)).filter((row) => row.product === "Sports")).toEqual([]);
-    const events = [...standIn.odds.world.events.values()].filter((e) => e.sport === "Soccer" && !e.isLive);
-    const placed = events.slice(0, 2).map((event) => {
-      const line = event.lines.find((each) => each.marketType === "_1X2")!;
-      const bet = world.placeSingle(
-        custId,
-        { oddsId: line.id, matchId: event.id, option: "1" },
-        20,
-        227,
-        null,
-      );
-      if (!("transId" in bet)) throw new Error(`refused: ${bet.status}`);
-      return { event, bet };
-    });
+    const placed = placeTwoRunningSingles(standIn, custId);
     // Running bets only: the day is listed, its amount still 0.
     expect(await rowsOf(custId, 0)).toEqual([
       expect.objectContaining({ product: "Sports", statementDate: `${today}T00:00:00`, winlost: 0 }),
