@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import {
@@ -11,6 +11,7 @@ import {
   tapPopularGame,
 } from "../support/games_in_game";
 import { signedIn, signInAtStart } from "../support/log_in";
+import { relaysTo } from "../support/native_relay";
 import { control } from "../support/stand_in";
 
 const lifecycle = (page: Page, state: string) =>
@@ -99,6 +100,28 @@ describe("games play inside the app: a game played, closed and resumed", () => {
     expect(records.some((record) => record.message.startsWith("open game with url: "))).toBe(true);
     expect(ticket.length).toBeGreaterThan(10);
     expect(records.some((record) => JSON.stringify(record).includes(ticket))).toBe(false);
+  });
+
+  it("a popular game tapped before the games catalogue has loaded opens under its own name", async () => {
+    const { page } = browser;
+    // The catalogue answers only after the tap: the row's tap finds no catalogue game of its code.
+    const held: Route[] = [];
+    const hold = async (route: Route) => {
+      if (relaysTo(route.request(), "/v4/gameList/getGameList")) held.push(route);
+      else await route.fallback();
+    };
+    await page.route("**/__native/http", hold);
+    await openHome(page, "direct123");
+    await page.evaluate(() => window.__morv!.core!.openLogSink());
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await tapPopularGame(page, "Treasure Reels");
+    await page.unroute("**/__native/http", hold);
+    await Promise.all(held.map((route) => route.fallback()));
+    const game = await gameFrame(page);
+    expect(await game.getByTestId("game_page_player").textContent()).toBe("direct123");
+    await expect
+      .poll(async () => (await events("ingame_pageview")).at(-1)?.parameters)
+      .toMatchObject({ gamename: "treasure_reels", gamecode: "1001" });
   });
 
   it("five minutes away the game continues where it was; ten minutes away it opens again", async () => {

@@ -154,6 +154,18 @@ describe("opening a game", () => {
     holder.set(catalogue);
   });
 
+  it("opens the catalogue's game for a row tapped before the catalogue had loaded", async () => {
+    // The landing's tap found no catalogue yet and sent a nameless placeholder of the code; the open waits
+    // out the load and reads the catalogue it gave.
+    const { bloc, states } = setUp({ state: new GameListLoading(catalogue.categories, []) });
+    bloc.add(opening(Game.notExistedGame(1001)));
+    await expect.poll(() => finished(states)).toBe(true);
+    const success = states.at(-1) as OpenGameSuccess;
+    expect(success).toBeInstanceOf(OpenGameSuccess);
+    expect(success.game.gameName).toBe(catalogue.getGame(1001).gameName);
+    expect(success.game.gameName).not.toBe("");
+  });
+
   it("refuses a game the catalogue lacks without a request, unless it is fetched first", async () => {
     const { bloc, games, states } = setUp();
     bloc.add(opening(Game.notExistedGame(4040)));

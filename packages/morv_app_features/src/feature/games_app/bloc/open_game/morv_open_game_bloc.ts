@@ -116,7 +116,11 @@ export class MorvOpenGameBloc extends OpenGameBloc {
       game = await this.fetchGame(event);
       allowed = true;
     } else {
-      allowed = await this.allowedByCatalogue(event.game.gameCode);
+      const listed = await this.catalogueEntry(event.game.gameCode);
+      allowed = listed?.allowOpenGame ?? false;
+      // A row tapped before the catalogue had loaded carried a nameless placeholder of its code: the game
+      // that opens is the catalogue's, so its title, analytics and sharing name the game.
+      if (listed && game.gameName === "") game = listed;
     }
     const user = this.options.session.user();
     if (!isPlayerWithInfo(user)) {
@@ -193,16 +197,16 @@ export class MorvOpenGameBloc extends OpenGameBloc {
     return new OpenGameFailure(event.game, event, reason);
   }
 
-  /** Waits while the catalogue loads (at most 60 checks), then whether the catalogue lets the game open. */
-  private async allowedByCatalogue(gameCode: number): Promise<boolean> {
+  /** Waits while the catalogue loads (at most 60 checks), then the catalogue's game of the code, if any. */
+  private async catalogueEntry(gameCode: number): Promise<Game | undefined> {
     for (let step = 0; step < catalogueWaitSteps; step += 1) {
       if (!(this.options.gameListBloc.state instanceof GameListLoading)) break;
       await this.delay(catalogueWaitStepMs);
     }
     try {
-      return this.options.gameListBloc.state.getGame(gameCode).allowOpenGame;
+      return this.options.gameListBloc.state.games.find((item) => item.gameCode === gameCode);
     } catch {
-      return false;
+      return undefined;
     }
   }
 
