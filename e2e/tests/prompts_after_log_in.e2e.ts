@@ -105,12 +105,15 @@ describe("the prompts after a first log-in", () => {
 
 /** A new player's first visit to the games lobby, where the winnings of the event day greet them. */
 describe("the winnings pop-up and a survey", () => {
-  const { browser, seeded } = useSurveys();
+  const { browser } = useSurveys();
 
   it("a survey that comes due while the winnings are up waits until the player closes them", async () => {
     const { page } = browser;
     await control.post("games/reset");
-    const satisfactionDelay = Number(seeded().satisfyForm?.trackDuration);
+    // The page's clock runs on with the wall's until the test moves it: the survey's delay is made longer
+    // than the way to the winnings can take on a busy machine, so that it comes due only while they are up.
+    const satisfactionDelay = 300;
+    await setSurveyField("satisfyForm", "trackDuration", satisfactionDelay);
     await page.addInitScript(recordPrompts);
     await page.clock.install();
     await openApp(page);
