@@ -34,10 +34,10 @@ const menu: WalkedScreen = {
 };
 
 /**
- * Home and the menu of `brand` in each of the twelve languages, chosen in the menu's settings as a player
- * does, in one page: every text drawn by a face of the page's own, no word broken over two lines, no text
+ * Home and the menu of `brand` in the offered languages from `first` up to `end` (all twelve unless named),
+ * chosen in the menu's settings as a player does, in one page: every text drawn by a face of the page's own, no word broken over two lines, no text
  * cut without an ellipsis.
  */
-export function describeHomeWalk(brand: Brand, player: string): void {
-  describeScreenWalk(brand, player, [home, menu]);
+export function describeHomeWalk(brand: Brand, player: string, first?: number, end?: number): void {
+  describeScreenWalk(brand, player, [home, menu], first, end);
 }

@@ -84,21 +84,28 @@ export async function backHomeByLogo(page: Page): Promise<void> {
 }
 
 /**
- * `screens` of `brand` in each of the twelve languages, chosen in the menu's settings as a player does, in
- * one page with one log-in: every text drawn by a face of the page's own, no word broken over two lines,
+ * `screens` of `brand` in the offered languages from `first` up to `end` (all twelve unless named), chosen
+ * in the menu's settings as a player does, in one page with one log-in: every text drawn by a face of the page's own, no word broken over two lines,
  * no text cut without an ellipsis.
  */
-export function describeScreenWalk(brand: Brand, player: string, screens: readonly WalkedScreen[]): void {
+export function describeScreenWalk(
+  brand: Brand,
+  player: string,
+  screens: readonly WalkedScreen[],
+  first = 0,
+  end: number = offeredLanguageTags.length,
+): void {
   const names = screens.map((screen) => screen.name).join(", ");
-  describe(`the texts of ${names} in every language on ${brand}`, () => {
+  const languages = offeredLanguageTags.slice(first, end);
+  describe(`the texts of ${names} on ${brand} in ${languages.join(", ")}`, () => {
     const browser = useBrowser();
 
     it(`for ${player}`, async () => {
       const { page } = browser;
       const cdp = await walkFromHome(page, brand, player);
       const found: string[] = [];
-      for (const [index, tag] of offeredLanguageTags.entries()) {
-        await chooseOfferedLanguage(page, index, page.getByTestId("landing_screen"));
+      for (const [offset, tag] of languages.entries()) {
+        await chooseOfferedLanguage(page, first + offset, page.getByTestId("landing_screen"));
         for (const screen of screens) {
           await screen.open(page);
           const views = [{ name: screen.name, show: screen.loaded }, ...(screen.tabs ?? [])];

@@ -1,4 +1,5 @@
 import { casinoLobby } from "../support/lobby_walks";
 import { describeScreenWalk } from "../support/screen_walk";
 
-describeScreenWalk("pellion", "idrpay4001", [casinoLobby]);
+// The last six languages of the settings.
+describeScreenWalk("pellion", "idrpay4001", [casinoLobby], 6, 12);

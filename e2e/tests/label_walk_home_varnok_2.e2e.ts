@@ -1,4 +1,5 @@
 import { describeHomeWalk } from "../support/home_walk";
 
 // A BDT player, whose balance shows the taka sign.
-describeHomeWalk("varnok", "bdtmore4008");
+// The last six languages of the settings.
+describeHomeWalk("varnok", "bdtmore4008", 6, 12);

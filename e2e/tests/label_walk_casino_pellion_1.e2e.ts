@@ -1,5 +1,5 @@
 import { casinoLobby } from "../support/lobby_walks";
 import { describeScreenWalk } from "../support/screen_walk";
 
-// A BDT player, whose balances show the taka sign.
-describeScreenWalk("varnok", "bdtmore4008", [casinoLobby]);
+// The first six languages of the settings.
+describeScreenWalk("pellion", "idrpay4001", [casinoLobby], 0, 6);

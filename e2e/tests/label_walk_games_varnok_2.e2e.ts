@@ -2,4 +2,5 @@ import { gamesLobby } from "../support/lobby_walks";
 import { describeScreenWalk } from "../support/screen_walk";
 
 // A BDT player, whose balances show the taka sign.
-describeScreenWalk("varnok", "bdtmore4008", [gamesLobby]);
+// The last six languages of the settings.
+describeScreenWalk("varnok", "bdtmore4008", [gamesLobby], 6, 12);

@@ -1,4 +1,5 @@
 import { gamesLobby } from "../support/lobby_walks";
 import { describeScreenWalk } from "../support/screen_walk";
 
-describeScreenWalk("pellion", "idrpay4001", [gamesLobby]);
+// The last six languages of the settings.
+describeScreenWalk("pellion", "idrpay4001", [gamesLobby], 6, 12);

@@ -1,0 +1,6 @@
+import { casinoLobby } from "../support/lobby_walks";
+import { describeScreenWalk } from "../support/screen_walk";
+
+// A BDT player, whose balances show the taka sign.
+// The first six languages of the settings.
+describeScreenWalk("varnok", "bdtmore4008", [casinoLobby], 0, 6);

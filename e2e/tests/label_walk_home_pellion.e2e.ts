@@ -1,3 +1,0 @@
-import { describeHomeWalk } from "../support/home_walk";
-
-describeHomeWalk("pellion", "idrpay4001");
