@@ -88,6 +88,48 @@ describe("the lobby's match cards are drawn apart from each other and from the s
     expect(await page.getByTestId(`odds_${price.key}`).getAttribute("data-selected")).toBe("true");
     expect(others).toEqual({});
   });
+
+  it("the slip's slide from below the screen never makes the screen under it scrollable", async () => {
+    const { page } = browser;
+    // Each frame from the tap until the slide has ended: how far the scrolling boxes above the slip reach
+    // past their height. A box that turned scrollable would have the browser walk the whole lobby again.
+    await page.evaluate(() => {
+      const slip = document.querySelector('[data-testid="bet_slip_sliding_card"]')!;
+      const scrollers: Element[] = [];
+      for (let node = slip.parentElement; node; node = node.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(node).overflowY)) scrollers.push(node);
+      }
+      const beyond = () => Math.max(0, ...scrollers.map((node) => node.scrollHeight - node.clientHeight));
+      const seen = { before: beyond(), most: 0, frames: 0, stop: false };
+      Object.assign(window, { slideSeen: seen });
+      const sample = () => {
+        seen.most = Math.max(seen.most, beyond());
+        seen.frames += 1;
+        if (!seen.stop) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByTestId(`odds_${price.key}`).tap();
+    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="bet_slip_slide"][data-motion-value="1"]').waitFor({ timeout: 15_000 });
+    const seen = await page.evaluate(() => {
+      const { slideSeen } = window as unknown as { slideSeen: { stop: boolean } };
+      slideSeen.stop = true;
+      return slideSeen;
+    });
+    expect(seen).toMatchObject({ before: 0, most: 0 });
+    // The card rests on the screen's bottom, its top edge's shadow drawn.
+    const place = await page.evaluate(() => {
+      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const template = document.querySelector('[data-testid="bet_slip_template"]')!;
+      return {
+        bottom: Math.round(box("bet_slip_template").bottom - box("sports_main_layout").bottom),
+        shadow: getComputedStyle(template).boxShadow,
+      };
+    });
+    expect(place.bottom).toBe(0);
+    expect(place.shadow).not.toBe("none");
+  });
 });
 
 const notAnimationStep = (invalidation: Invalidation) =>

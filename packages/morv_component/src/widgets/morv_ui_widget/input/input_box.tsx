@@ -69,6 +69,7 @@ export function InputBox(props: InputBoxProps) {
   const opacity = props.opacity ?? 1;
   return (
     <div
+      className="morv-input-field"
       style={{
         display: "flex",
         alignItems: alignItems[props.textAlignVertical ?? "center"],

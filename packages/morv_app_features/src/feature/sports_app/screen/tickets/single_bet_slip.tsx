@@ -325,30 +325,54 @@ function SlidingCard(props: { ticket: TicketBase | undefined; stake: number }): 
       data-kept={shown ? undefined : "true"}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
-      style={shown ? undefined : keptOutOfSight}
+      style={shown ? ownLayout : keptOutOfSight}
     >
-      <TransitionWidget
-        type={TransitionType.downToUp}
-        duration={200}
-        identifier="bet_slip_slide"
-        controller={controller}
-        instantStart={startsShown}
-        composited
-      >
-        <BetSlipTemplate>
-          {ticket === undefined || ticket.isLoading ? (
-            <TicketOpeningBox key="opening" />
-          ) : (
-            <SingleTicketCard key={ticket.key} ticket={ticket} stake={props.stake} />
-          )}
-        </BetSlipTemplate>
-      </TransitionWidget>
+      <div style={slideClip}>
+        <div style={slideTouchable}>
+          <TransitionWidget
+            type={TransitionType.downToUp}
+            duration={200}
+            identifier="bet_slip_slide"
+            controller={controller}
+            instantStart={startsShown}
+            composited
+          >
+            <BetSlipTemplate>
+              {ticket === undefined || ticket.isLoading ? (
+                <TicketOpeningBox key="opening" />
+              ) : (
+                <SingleTicketCard key={ticket.key} ticket={ticket} stake={props.stake} />
+              )}
+            </BetSlipTemplate>
+          </TransitionWidget>
+        </div>
+      </div>
     </div>
   );
 }
 
+/** The room above the card that its shadow draws into. */
+const shadowRoom = 16;
+
+/**
+ * The slide starts with the card below its place, where the screen ends: clipped there, it never adds to what
+ * the page can scroll. A page that turned scrollable for the slide would have the browser walk and repaint
+ * the whole lobby under it in the tap's frame, and again as the slide ends. Above the card the clip leaves
+ * room for its shadow, without taking room in the layout (the frame holding it starts a layout of its own,
+ * so the margin stays inside) or taps from what lies below that room.
+ */
+const slideClip: CSSProperties = {
+  marginTop: -shadowRoom,
+  paddingTop: shadowRoom,
+  overflowY: "clip",
+  pointerEvents: "none",
+};
+const slideTouchable: CSSProperties = { pointerEvents: "auto" };
+
 /** A kept card's frame: its content is skipped by style, layout and paint, and the frame has no height. */
-const keptOutOfSight: CSSProperties = { contentVisibility: "hidden" };
+const keptOutOfSight: CSSProperties = { display: "flow-root", contentVisibility: "hidden" };
+/** A shown card's frame. */
+const ownLayout: CSSProperties = { display: "flow-root" };
 
 /** The folded slip: the bar, and for one match selection the live updates that keep it current. */
 function FoldedSlip(props: { stake: number; betSlip: BetSlipBloc }): ReactNode {
