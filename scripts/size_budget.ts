@@ -261,9 +261,13 @@ export const firstScreenGoal = 450_000;
  * or lobby instead of being awaited by the registers. 686.9 to 695.9 kB from run to run once the games pages
  * and lobby sections, the casino's launch screens and the virtual-sports bet cards came when first drawn (the
  * ceiling keeps the 8 kB above the heaviest run that the spread of the documents' channel and the fonts asks
- * for on a busier machine). Lower it with every cut.
+ * for on a busier machine). 662.4 to 669.0 kB from run to run (556.4 kB of it script) once the developer
+ * mode's sharing services and forced-update page, the lobbies' invitation dialog, the landing's refer-a-friend
+ * card, the order's dialogs, the news bloc's client, the casino's promotion views, the in-app browser pages,
+ * the cards' treasure preview and the games' statement card came with their first use or drawing. Lower it
+ * with every cut.
  */
-export const firstScreenCeiling = 704_000;
+export const firstScreenCeiling = 677_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));

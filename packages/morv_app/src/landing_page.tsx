@@ -22,7 +22,7 @@ import { MorvImage } from "morv_component";
 import { useStream } from "morv_component/stream";
 import { MorvClientFactory } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, fromScreen, MorvNavigation } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, fromScreen, lazyView, MorvNavigation } from "morv_pure_component";
 import {
   AppNavigator,
   MorvStorage,
@@ -48,7 +48,7 @@ import {
   UnlockMissionsSlot,
 } from "./start_up/landing_section_slots";
 import { PinLeagueSlot } from "./start_up/pin_league_slot";
-import { ReferralSlot, registerReferral } from "./start_up/referral_services";
+import { registerReferral } from "./start_up/referral_services";
 
 const { Product, ProductSwitchCubit } = morvAppFrameworkAbstract;
 /** Logs of the landing; a log line never breaks the screen, even before logging is set up. */
@@ -236,6 +236,9 @@ function landingEnvironment(
  * The sections other features put on the landing. Those below the first screen are drawn (and fetch their
  * code, data and pictures) once the player scrolls or touches the page, or the network is idle.
  */
+/** The refer-a-friend card, fetched when the landing first draws its row. */
+const ReferralSlot = lazyView(() => import("./start_up/referral_slot").then((module) => module.ReferralSlot));
+
 const landingSlots: landing.LandingSlots = {
   announcementBar: AnnouncementBarSlot,
   appExclusiveEvent: deferredSection(AppExclusiveEventSlot),

@@ -2,4 +2,3 @@
 
 export { SettingsUpdateLanguage } from "morv_app_features/app_settings";
 export { SuperDeveloperEnableButton } from "morv_app_features/menu_views";
-export { pushForceUpdateTestPage } from "./app_update/force_update_test_page";

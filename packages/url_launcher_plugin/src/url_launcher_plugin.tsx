@@ -5,7 +5,7 @@ import { RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { appInfoUrl } from "./src/app_info_query";
-import { type BrowserCallback, MorvCustomTabBrowser, MorvInAppBrowser } from "./src/morv_in_app_browser";
+import type { BrowserCallback } from "./src/morv_in_app_browser";
 import { isSpecialScheme } from "./src/special_schemes";
 import { userAgentLists } from "./src/user_agent_lists";
 import { EngineKind, type WebViewConfig } from "./src/web_view_config";
@@ -19,6 +19,9 @@ import {
 import { WebViewPlus } from "./src/web_view_plus";
 import { loggableAddress } from "./src/web_view_plus_session";
 import { webViewUserAgent } from "./src/web_view_user_agent";
+
+/** The browser pages over the app, fetched with the first page one opens. */
+const browserPages = () => import("./src/morv_in_app_browser");
 
 /** Created on first use: the logger is started by the app, after this module loads. */
 const logger = () => MorvWatchdog.create("UrlLauncherPlugin");
@@ -113,6 +116,7 @@ export class UrlLauncherPlugin {
   /** Opens an address in a plain browser page (no headers, no callbacks), the in-app browser when that fails. */
   static async openInAppBrowser(uri: URL | string): Promise<void> {
     const host = UrlLauncherPlugin.host();
+    const { MorvCustomTabBrowser, MorvInAppBrowser } = await browserPages();
     try {
       await new MorvCustomTabBrowser(host).open(uri.toString());
     } catch {
@@ -146,6 +150,7 @@ export class UrlLauncherPlugin {
       options.completedInitialCallback,
       options.pageCloseCallback,
     ] as const;
+    const { MorvCustomTabBrowser, MorvInAppBrowser } = await browserPages();
     const customTab = new MorvCustomTabBrowser(host, ...callbacks);
     const inAppBrowser = new MorvInAppBrowser(host, ...callbacks);
     if (options.enableOnlyInAppBrowser || options.enableInAppBrowserForAndroid) {

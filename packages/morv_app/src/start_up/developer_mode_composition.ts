@@ -4,11 +4,7 @@ import { type ValueListenable, ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, type Environment } from "environment_plus";
 import { domainServiceFactoryOf, SettingsBloc } from "morv_app_framework";
-import {
-  pushForceUpdateTestPage,
-  SettingsUpdateLanguage,
-  SuperDeveloperEnableButton,
-} from "morv_app_framework/super_developer_entry";
+import { SettingsUpdateLanguage, SuperDeveloperEnableButton } from "morv_app_framework/super_developer_entry";
 import {
   CanaryHelper,
   getBasicDomain,
@@ -33,7 +29,6 @@ import {
 import { superDeveloperService } from "morv_utils/super_dev_mode";
 import { loadSurveyZone, SuperDeveloperService as SuperDeveloperSinkToken } from "morv_ux_helper";
 import { ChannelMessageMirrorToken, InterceptAjaxRequestToken, UrlLauncherPlugin } from "url_launcher_plugin";
-import { composeShareContentLink } from "./share_services";
 
 /**
  * The web view made last while the mode is on; a view made while it is off is not recorded, and a view that
@@ -185,7 +180,12 @@ export function developerTools(environment: Environment): SuperDeveloperTools {
     debugDatetime: () => RequestHeaderHelper.debugDatetime,
     addTsDebugDatetime: (value) => RequestHeaderHelper.addTsDebugDatetime(value),
     interceptAjaxRequest: locator.find(InterceptAjaxRequestToken),
-    openForceUpdate: (update) => pushForceUpdateTestPage(update),
+    // The forced-update test page (with the update screens) and the sharing services come with their first use.
+    openForceUpdate: (update) =>
+      void import("morv_app_framework/force_update_test_page").then(
+        (page) => page.pushForceUpdateTestPage(update),
+        () => undefined,
+      ),
     clearStorage: async () => (await loadSurveyZone()).clearStorage(),
     triggerInterviewForm: async () => {
       const zone = await loadSurveyZone();
@@ -194,7 +194,7 @@ export function developerTools(environment: Environment): SuperDeveloperTools {
       zone.trigger("interviewRequestForm", LanguageTypeExtensions.toLocale(language).languageCode);
     },
     launchUrlByExternalBrowser: (url) => UrlLauncherPlugin.launchUrlByExternalBrowser(url),
-    createShortLink: (channel, parameters, url) =>
-      composeShareContentLink().createShortLink(channel, parameters, url),
+    createShortLink: async (channel, parameters, url) =>
+      (await import("./share_services")).composeShareContentLink().createShortLink(channel, parameters, url),
   };
 }

@@ -5,20 +5,15 @@ import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { AppExclusiveSharingHelper } from "morv_app_features/app_exclusive_views";
 import {
   InviteDialogOfferToken,
   InviteDialogService,
   type LobbyInviteDialog,
   LobbyInviteDialogToken,
 } from "morv_app_features/games_app";
-import {
-  InviteFriendToShareDialog,
-  type InviteFriendToShareDialogServices,
-} from "morv_app_features/invite_dialog";
+import type { InviteFriendToShareDialogServices } from "morv_app_features/invite_dialog";
 import { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
 import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
-import { shareViewServicesOf } from "morv_app_features/show_off_views";
 import { ContactRepository, ContactsService } from "morv_app_framework";
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
@@ -26,6 +21,9 @@ import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { MorvStorage, MorvUserAuthBloc, MorvWatchdog, ReferAFriendCubit } from "morv_utils";
 import { MorvUxAnalytics, UxAnalyticsTool } from "morv_ux_helper";
 import { registerReferral } from "./referral_services";
+
+/** The invitation's dialog and sharing card, fetched with the first invitation shown or shared. */
+const inviteViews = () => import("./invite_dialog_views");
 
 const watchdog = () => MorvWatchdog.create("InviteFriendToShareDialog");
 const session = () => locator.find(MorvUserAuthBloc);
@@ -98,8 +96,15 @@ export function inviteDialogServices(): InviteFriendToShareDialogServices {
         return morvAppFrameworkAbstract.defaultThemePack;
       }
     },
-    share: (link, themePack, named) =>
-      AppExclusiveSharingHelper.executeShareLogic(shareViewServicesOf(locator), link, themePack, named),
+    share: async (link, themePack, named) => {
+      const views = await inviteViews();
+      await views.AppExclusiveSharingHelper.executeShareLogic(
+        views.shareViewServicesOf(locator),
+        link,
+        themePack,
+        named,
+      );
+    },
     requestContactsPermission: () => hostPermissions.request("contacts"),
     contactsPermissionStatus: () => hostPermissions.status("contacts"),
     syncContacts: (status) => {
@@ -129,7 +134,7 @@ export async function offerInviteDialog(screenName: string): Promise<boolean> {
     if (!isEligible()) return false;
     const service = inviteDialogService(screenName);
     if (!(await service.shouldShowDialog())) return false;
-    await InviteFriendToShareDialog.show(inviteDialogServices(), { screenName });
+    await (await inviteViews()).InviteFriendToShareDialog.show(inviteDialogServices(), { screenName });
     await service.markDialogAsShown();
     return true;
   } catch (error) {
@@ -155,7 +160,9 @@ function lobbyInviteDialog(screenName: string): LobbyInviteDialog {
   return {
     shouldShowDialog: () => current().shouldShowDialog(),
     show: async (name) => {
-      await InviteFriendToShareDialog.show(inviteDialogServices(), { screenName: name });
+      await (await inviteViews()).InviteFriendToShareDialog.show(inviteDialogServices(), {
+        screenName: name,
+      });
     },
     markDialogAsShown: () => current().markDialogAsShown(),
   };

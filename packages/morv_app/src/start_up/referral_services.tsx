@@ -1,11 +1,11 @@
-// The refer-a-friend service and its two app-wide cubits: they travel with the home screen's chunk. The
+// The refer-a-friend service and its two app-wide cubits: they travel with the home screen's chunk (the card
+// itself comes with the landing's first drawing of its row). The
 // containers' keys are the narrow list contracts that the kit reads; the views read the full records.
 import { locator } from "@platform/locator";
-import { featureToggle, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import { fillLinkTemplate } from "morv_app_features/referral_sharing";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import {
-  landing,
   MorvReferAFriendCubit,
   MorvReferralFriendsListCubit,
   ReferralService,
@@ -16,7 +16,6 @@ import { AccountsRepoToken } from "morv_auth_widget";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvStorage, MorvUserAuthBloc, ReferAFriendCubit, ReferralFriendsListCubit } from "morv_utils";
-import { useMemo } from "react";
 import { filter } from "rxjs";
 
 function referralSettings(): ReferralSettings {
@@ -77,31 +76,4 @@ export function registerReferral(): void {
       }) as never,
     { recreate: true },
   );
-}
-
-/** What the card needs of the menu: whether the voucher page is offered for a currency. */
-const sectionHost: landing.ReferAFriendSectionHost = {
-  isVoucherEnabled: (currency) => {
-    const session = locator.maybeFind(morvAppMenuAbstract.MenuSessionToken);
-    if (!session) return false;
-    return new morvAppMenu.MorvHamburgerMenuService(
-      session,
-      () => locator.find(featureToggle.FeatureToggleCubitAbstract).state,
-    ).isVoucherEnabled(currency);
-  },
-};
-
-/** The landing's refer-a-friend place over the container's service. */
-export function ReferralSlot() {
-  const services = useMemo(() => landing.referralWidgetServicesOf(locator), []);
-  const service = useMemo(() => {
-    registerReferral();
-    try {
-      return locator.maybeFind(ReferralService);
-    } catch {
-      // The app's storage is not set up (a frame drawn before start-up finished): no section.
-      return undefined;
-    }
-  }, []);
-  return <landing.ReferralSectionSlot services={services} service={service} host={sectionHost} />;
 }

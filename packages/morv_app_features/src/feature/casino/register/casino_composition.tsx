@@ -57,7 +57,7 @@ import {
 import { CasinoApiService } from "../service/casino_api_service";
 import type { CasinoCardServices } from "../service/casino_card_services";
 import type { CasinoAppHost } from "./casino_app_host";
-import { registerCasinoPromotions } from "./casino_promotion_composition";
+import { preloadCasinoPromotionPages, registerCasinoPromotions } from "./casino_promotion_composition";
 import { registerCasinoWebViewServices } from "./casino_web_view_composition";
 import { MorvCasinoAppRegister, MorvCasinoAppRegisterArguments } from "./morv_casino_app_register";
 
@@ -289,6 +289,7 @@ export function createCasinoRegister(host: CasinoAppHost): MorvCasinoAppRegister
     Promise.all([
       CasinoAppPage.preload(),
       CasinoLobbyScreenPage.preload(),
+      preloadCasinoPromotionPages(),
       preloadCasinoWebViewScreens(),
     ]).catch(() => undefined),
   );

@@ -3,7 +3,7 @@ import { PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { Toast } from "morv_component";
 import { RequestHeaderHelper } from "morv_http_client";
 import { LanguageTypeExtensions, translate } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, measurePhoneFrame } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, lazyView, measurePhoneFrame } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
@@ -28,13 +28,23 @@ import {
   type CasinoPromotionServices,
   CasinoPromotionServicesToken,
 } from "../screen/casino_promotion/casino_promotion_services";
-import {
-  CasinoPromotionScreenPage,
-  CasinoPromotionTabPage,
-} from "../screen/casino_promotion/casino_promotion_slot_page";
 import { GetPromotionCubit } from "../screen/casino_promotion/get_promotion_cubit";
 import { CasinoApiService } from "../service/casino_api_service";
 import type { CasinoAppHost } from "./casino_app_host";
+
+// The promotions' views (the lobby's tab and the stand-alone page) come when first drawn, fetched ahead with the
+// lobby once the page is quiet after the first screen.
+const promotionPages = () => import("../screen/casino_promotion/casino_promotion_slot_page");
+const CasinoPromotionTabPage = lazyView(() =>
+  promotionPages().then((module) => module.CasinoPromotionTabPage),
+);
+const CasinoPromotionScreenPage = lazyView(() =>
+  promotionPages().then((module) => module.CasinoPromotionScreenPage),
+);
+
+/** Fetches the promotions' views ahead of their first drawing. */
+export const preloadCasinoPromotionPages = (): Promise<unknown> =>
+  Promise.all([CasinoPromotionTabPage.preload(), CasinoPromotionScreenPage.preload()]);
 
 /** The event pages' channel: the pages post on it in lower case. */
 const promotionChannel = "flutterchannel";

@@ -5,6 +5,7 @@ import type { NavigatorState, RouteSettings } from "@platform/navigation";
 import { ApiEnvironment, AppBrand } from "environment_plus";
 import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
+import { lazyView } from "morv_pure_component";
 import { AppLoginStatus, MorvWatchdog, type SessionUser } from "morv_utils";
 import type { MorvFeatureToggleStore } from "morv_utils/feature_toggle";
 import { FeatureToggleConstant, Product } from "morv_utils/feature_toggle";
@@ -59,8 +60,12 @@ import { ProductLobbyKit } from "../screen/product_lobby/product_lobby_kit";
 import { GameSearchApiService } from "../service/game_search_api_service";
 import { type GamesAuthSession, type GamesStore, isPlayerWithInfo } from "../service/games_app_session";
 import { GameStatementApiService } from "../service/games_card/game_statement_api_service";
-import { getGamesCard } from "../widget/games_card/get_games_card";
 import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "./games_app_listeners";
+
+/** The statement's games card, fetched when a statement first draws it. */
+const GamesStatementCard = lazyView(() =>
+  import("../widget/games_card/get_games_card").then((module) => module.GamesStatementCard),
+);
 
 /** What the games register needs of the app, built when its work starts. */
 export interface MorvGamesAppRegisterArguments {
@@ -285,27 +290,31 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
       const statement = this.statementDependencies;
       const card = args?.statementCard?.();
       if (!args || !blocs || !statement || !card) return null;
-      return getGamesCard(day, product, {
-        statement,
-        card,
-        games: {
-          openGame: (gameCode) =>
-            OpenGameBehavior.goOpenGame(
-              {
-                gameListBloc: blocs.gameListBloc,
-                openGameBloc: blocs.openGameBloc,
-                auth: {
-                  get user() {
-                    return args.session.user();
+      return createElement(GamesStatementCard, {
+        day,
+        product,
+        deps: {
+          statement,
+          card,
+          games: {
+            openGame: (gameCode) =>
+              OpenGameBehavior.goOpenGame(
+                {
+                  gameListBloc: blocs.gameListBloc,
+                  openGameBloc: blocs.openGameBloc,
+                  auth: {
+                    get user() {
+                      return args.session.user();
+                    },
                   },
+                  language: args.language,
+                  logger: () => MorvWatchdog.create("GameCardWidget"),
                 },
-                language: args.language,
-                logger: () => MorvWatchdog.create("GameCardWidget"),
-              },
-              { gameCode, gameFrom: GameFrom.statementAndLandingPopular, screenName: "statement" },
-            ),
-          tryGetGame: (gameCode) => blocs.gameListBloc.state.getGame(gameCode),
-          betList: statement,
+                { gameCode, gameFrom: GameFrom.statementAndLandingPopular, screenName: "statement" },
+              ),
+            tryGetGame: (gameCode) => blocs.gameListBloc.state.getGame(gameCode),
+            betList: statement,
+          },
         },
       });
     };

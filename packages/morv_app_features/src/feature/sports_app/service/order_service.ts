@@ -17,11 +17,14 @@ import { TicketStore } from "../bloc/states/ticket_store";
 import { OutrightTicket, SingleTicket, type TicketBase } from "../bloc/states/tickets";
 import { PlaceOrderStatus as S } from "../model/exceptions/place_order_status";
 import type { PlaceOrderErrorInfo } from "./api/order_api";
-import { DialogHelper } from "./dialog_helper";
 import { DialogResult } from "./dialog_result";
 import { Messenger } from "./messenger";
 import { ticketEventName } from "./ticket_service";
 import { T } from "./utils/t";
+
+/** The order's dialogs (their cards and buttons) come with the first one shown, not with the register. */
+const dialogs = () => import("./dialog_helper").then((module) => module.DialogHelper);
+type Dialogs = Awaited<ReturnType<typeof dialogs>>;
 
 /** Shows an error toast: the text, the message key as analytics content, and the bottom offset. */
 export type ErrorToast = (
@@ -288,36 +291,40 @@ export class OrderService {
    * may have been placed and offered the bet list, never told that it failed.
    */
   handleUncertainOrder(): Promise<boolean> {
-    return DialogHelper.showConfirmMessage(
-      "m_order_may_be_placed",
-      () => DialogResult.successFunc(() => this.deps.openMyBets()),
-      {
-        title: T.translate("m_order_may_be_placed_title"),
-        descriptions: [T.translate("m_order_may_be_placed")],
-        okText: T.translate("t_my_bets"),
-        firebaseOkText: "t_my_bets",
-        cancelText: T.translate("b_later"),
-        firebaseCancelText: "b_later",
-      },
+    return this.showDialog((helper) =>
+      helper.showConfirmMessage(
+        "m_order_may_be_placed",
+        () => DialogResult.successFunc(() => this.deps.openMyBets()),
+        {
+          title: T.translate("m_order_may_be_placed_title"),
+          descriptions: [T.translate("m_order_may_be_placed")],
+          okText: T.translate("t_my_bets"),
+          firebaseOkText: "t_my_bets",
+          cancelText: T.translate("b_later"),
+          firebaseCancelText: "b_later",
+        },
+      ),
     );
   }
 
   /** The deposit offer of a direct customer whose balance is below the stake. */
   showInsufficientDialogForDeposit(): Promise<boolean> {
-    return DialogHelper.showConfirmMessage(
-      "m_order_insufficent_credit_desc_b2c",
-      () =>
-        DialogResult.successFunc(() => {
-          if (this.deps.isPaymentEnabled()) this.deps.pushNamed("/payment");
-        }),
-      {
-        title: T.translate("m_order_insufficent_credit_title"),
-        descriptions: [T.translate("m_order_insufficent_credit_desc_b2c")],
-        okText: T.translate("b_deposit"),
-        firebaseOkText: "b_deposit",
-        cancelText: T.translate("b_later"),
-        firebaseCancelText: "b_later",
-      },
+    return this.showDialog((helper) =>
+      helper.showConfirmMessage(
+        "m_order_insufficent_credit_desc_b2c",
+        () =>
+          DialogResult.successFunc(() => {
+            if (this.deps.isPaymentEnabled()) this.deps.pushNamed("/payment");
+          }),
+        {
+          title: T.translate("m_order_insufficent_credit_title"),
+          descriptions: [T.translate("m_order_insufficent_credit_desc_b2c")],
+          okText: T.translate("b_deposit"),
+          firebaseOkText: "b_deposit",
+          cancelText: T.translate("b_later"),
+          firebaseCancelText: "b_later",
+        },
+      ),
     );
   }
 
@@ -359,13 +366,15 @@ export class OrderService {
   }
 
   private showClosedAccountDialog(): Promise<boolean> {
-    return DialogHelper.showConfirmMessage(
-      "m_order_account_problem",
-      () => {
-        this.deps.auth()?.requestDeauthorization?.("manual");
-        return DialogResult.success();
-      },
-      { descriptions: [T.translate("m_order_account_problem")] },
+    return this.showDialog((helper) =>
+      helper.showConfirmMessage(
+        "m_order_account_problem",
+        () => {
+          this.deps.auth()?.requestDeauthorization?.("manual");
+          return DialogResult.success();
+        },
+        { descriptions: [T.translate("m_order_account_problem")] },
+      ),
     );
   }
 
@@ -379,9 +388,11 @@ export class OrderService {
       void this.showInsufficientDialogForDeposit();
       return;
     }
-    void DialogHelper.showOkMessage(
-      [T.translate("m_order_insufficent_credit_desc")],
-      T.translate("m_order_insufficent_credit_title"),
+    void this.showDialog((helper) =>
+      helper.showOkMessage(
+        [T.translate("m_order_insufficent_credit_desc")],
+        T.translate("m_order_insufficent_credit_title"),
+      ),
     );
     if (user?.updateBalance) {
       void Promise.resolve()
@@ -390,6 +401,18 @@ export class OrderService {
     }
     const balance = user?.balance ?? 0;
     this.betSlip()?.add(new ChangeStakeEvent("top_up_balance", Math.floor(balance)));
+  }
+
+  /** Shows one of the order's dialogs; a failed fetch of their code is logged, and the dialog answers no. */
+  private async showDialog(show: (helper: Dialogs) => Promise<boolean>): Promise<boolean> {
+    let helper: Dialogs;
+    try {
+      helper = await dialogs();
+    } catch (error) {
+      void this.watchdog.warning("order dialog code failed to load", error);
+      return false;
+    }
+    return show(helper);
   }
 
   private betSlip(): BetSlipEventSink | undefined {

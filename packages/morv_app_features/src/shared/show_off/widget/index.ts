@@ -1,3 +1,4 @@
+export { EventSharingTopHeader } from "./event_sharing_top_header";
 export { captureOffScreen, type OffScreenCaptureRequest } from "./off_screen_capture";
 export {
   ShareButton,
@@ -21,7 +22,6 @@ export {
 } from "./show_off_preview_page";
 export { ShowOffSection, showOffCoinPath } from "./show_off_section";
 export {
-  EventSharingTopHeader,
   EventWinningContent,
   GamesAndCasinoPreviewContent,
   gameLineTemplate,

@@ -18,15 +18,11 @@ import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../feature/morv_app_framework_abstract/testing/kit_view_services";
 import { GameInfo } from "../model/game_info";
+import { EventSharingTopHeader } from "./event_sharing_top_header";
 import { ShareViewServices } from "./share_view_services";
 import { ShowOffPreviewPage } from "./show_off_preview_page";
 import { ShowOffSection } from "./show_off_section";
-import {
-  EventSharingTopHeader,
-  EventWinningContent,
-  gameLineTemplate,
-  showOffImageLanguage,
-} from "./show_off_widget";
+import { EventWinningContent, gameLineTemplate, showOffImageLanguage } from "./show_off_widget";
 
 // The animation player draws on a canvas, which jsdom has not.
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="coin-player" /> }));

@@ -1,6 +1,4 @@
 import {
-  AppResourceIcons,
-  AppResourceIconsExt,
   Colors,
   MorvColors,
   ShowOffColors,
@@ -11,10 +9,10 @@ import {
 import { MorvImage, useWatermark } from "morv_component";
 import { LanguageType, Morvl10nS, MorvMoney } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 import type { GameInfo } from "../model/game_info";
+import { EventSharingTopHeader } from "./event_sharing_top_header";
 import { MorvScreenshoptTopBar } from "./share_information_bar";
-import { ShareViewServices } from "./share_view_services";
 
 /** The lower-case language of the CDN's title pictures: the user's when the CDN has it, else English. */
 export function showOffImageLanguage(language: LanguageType | string): string {
@@ -30,94 +28,6 @@ function DownloadSection(props: { shareLink: string }) {
   return (
     <div data-testid="show_off_download_section">
       {MorvScreenshoptTopBar.statement(watermark, props.shareLink)}
-    </div>
-  );
-}
-
-const noState = () => () => undefined;
-
-/** The event's header on top of a share picture: its promo header image, when the running event has one. */
-export function EventSharingTopHeader() {
-  const holder = ShareViewServices.useServices().appExclusiveEvent();
-  const state = useSyncExternalStore(
-    holder
-      ? (change) => {
-          const subscription = holder.stream.subscribe(change);
-          return () => subscription.unsubscribe();
-        }
-      : noState,
-    () => holder?.state,
-  );
-  const image = state?.eventInfo?.themePack.promoHeaderImage ?? "";
-  if (image === "") return null;
-  const l = Morvl10nS.current;
-  return (
-    <div data-testid="event_sharing_top_header" style={{ position: "relative", width: "100%" }}>
-      {MorvImage.create(image, { width: "100%" as unknown as number, fit: "fitHeight" })}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding: `0 ${w(20)}px ${w(6)}px`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        <div
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: w(3),
-            minHeight: w(25),
-            padding: `${w(1)}px ${w(8)}px`,
-            borderRadius: `0 0 ${w(19.7)}px ${w(19.7)}px`,
-            background: toCssColor(ShowOffColors.eventFlagOrange),
-          }}
-        >
-          {AppResourceIconsExt.icon(AppResourceIcons.system_trumpet, {
-            width: w(14),
-            height: w(14),
-            color: Colors.white,
-          })}
-          {TextStyleExtension.text(
-            TextTemplate.headingSizeSCondensed,
-            l.referral_vivoru_sharing_image_headersection_announcement,
-            { color: Colors.white },
-          )}
-        </div>
-        <div style={{ flex: 1, display: "flex", alignItems: "center", textAlign: "center" }}>
-          {/* The text twice: the outline drawn under the white fill, so the stroke never eats into it. */}
-          <div data-testid="event_sharing_header_body" style={{ position: "relative" }}>
-            <div
-              aria-hidden
-              style={{
-                position: "absolute",
-                inset: 0,
-                WebkitTextStroke: `1px ${toCssColor(ShowOffColors.eventHeaderBrown)}`,
-              }}
-            >
-              {TextStyleExtension.text(
-                TextTemplate.labelSizeL,
-                l.referral_vivoru_sharing_image_headersection_body,
-                { color: ShowOffColors.eventHeaderBrown },
-              )}
-            </div>
-            <div
-              style={{
-                position: "relative",
-                textShadow: `0 ${w(2)}px ${w(1.7)}px ${toCssColor(MorvColors.black_opacity25)}`,
-              }}
-            >
-              {TextStyleExtension.text(
-                TextTemplate.labelSizeL,
-                l.referral_vivoru_sharing_image_headersection_body,
-                { color: Colors.white },
-              )}
-            </div>
-          </div>
-        </div>
-      </div>
     </div>
   );
 }

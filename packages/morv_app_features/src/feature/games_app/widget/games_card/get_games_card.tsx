@@ -35,3 +35,12 @@ export function getGamesCard(day: Date, product: Product, deps: GamesCardDepende
     </StatementCardServices.Provider>
   );
 }
+
+/** The card as a view of its own, so that the register can fetch it when a statement first draws it. */
+export function GamesStatementCard(props: {
+  readonly day: Date;
+  readonly product: Product;
+  readonly deps: GamesCardDependencies;
+}): ReactNode {
+  return getGamesCard(props.day, props.product, props.deps);
+}

@@ -10,9 +10,9 @@ import {
 } from "morv_app_resource";
 import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { type ReactNode, useEffect, useState } from "react";
+import { EventSharingTopHeader } from "../../../../shared/show_off/widget/event_sharing_top_header";
 import { MorvScreenshoptTopBar } from "../../../../shared/show_off/widget/share_information_bar";
 import { isNewSharingLayout } from "../../../../shared/show_off/widget/show_off_preview_page";
-import { EventSharingTopHeader } from "../../../../shared/show_off/widget/show_off_widget";
 import type { ThemePack } from "../../../morv_app_framework_abstract/model/event_theme";
 import type * as eventThemes from "../../../morv_app_framework_abstract/model/event_theme_sets";
 

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { type News, NewsApi } from "../../service/api/news_api";
+import type { News, NewsApi } from "../../service/api/news_api";
 import {
   AddCertainNewsViewCount,
   NewsDataLoaded,
@@ -32,15 +32,32 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   /** A next page is being fetched: a second scroll-end meanwhile is dropped. */
   private partialLoading = false;
 
-  constructor(private readonly newsApi: NewsApi = new NewsApi()) {
+  /** The news client: the one given, else the app's, whose code comes with the first request. */
+  private newsApi: Promise<NewsApi> | undefined;
+
+  constructor(newsApi?: NewsApi) {
     super(new NewsInitial());
+    if (newsApi) this.newsApi = Promise.resolve(newsApi);
     this.on(NewsDataLoaded, (event, emit) => this.load(event, emit));
     this.on(NewsDataReLoaded, (event, emit) => this.reload(event, emit));
     this.on(NewsDataPartialLoad, (event, emit) => this.partialLoad(event, emit));
     this.on(NewsPartialRollBackComplete, (_event, emit) =>
       emit(new NewsPartialLoadFail(this.state.news, this.state.language, this.state.tag)),
     );
-    this.on(AddCertainNewsViewCount, (event) => this.newsApi.addCertainNewsViewCount(event.newsId));
+    this.on(AddCertainNewsViewCount, async (event) =>
+      (await this.api()).addCertainNewsViewCount(event.newsId),
+    );
+  }
+
+  /** A failed fetch of the client's code is tried again by the next request. */
+  private api(): Promise<NewsApi> {
+    if (this.newsApi) return this.newsApi;
+    const loading = import("../../service/api/news_api").then((module) => new module.NewsApi());
+    this.newsApi = loading;
+    loading.catch(() => {
+      if (this.newsApi === loading) this.newsApi = undefined;
+    });
+    return loading;
   }
 
   /** The list rule of a first page. */
@@ -60,7 +77,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     emit(new NewsDataLoadInProgress([], event.language, event.tag));
     this.page = 1;
     try {
-      const news = await this.newsApi.getNews(event.language, this.page, event.tag);
+      const news = await (await this.api()).getNews(event.language, this.page, event.tag);
       emit(this.firstPageState(news, event.language, event.tag));
     } catch (error) {
       await watchdog().error("Get Blog News Fail", error, StackTrace.of(error));
@@ -72,7 +89,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     this.page = 1;
     emit(new NewsDataLoadInProgress([], LanguageType.None, event.tag));
     try {
-      const news = await this.newsApi.getNews(event.language, this.page, event.tag);
+      const news = await (await this.api()).getNews(event.language, this.page, event.tag);
       emit(this.firstPageState(news, event.language, event.tag));
     } catch (error) {
       await watchdog().error("Refresh Blog News Fail", error, StackTrace.of(error));
@@ -87,7 +104,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     this.page += 1;
     emit(new NewsPartialLoadInProgress(current, language, tag));
     try {
-      const more = await this.newsApi.getNews(event.language, this.page, event.tag);
+      const more = await (await this.api()).getNews(event.language, this.page, event.tag);
       if (more.length === 0) emit(new AllNewsLoadSuccess(current, language, tag));
       else emit(new NewsDataLoadSuccess([...current, ...more], language, tag));
     } catch (error) {
