@@ -403,6 +403,14 @@ export class OrderService {
     this.betSlip()?.add(new ChangeStakeEvent("top_up_balance", Math.floor(balance)));
   }
 
+  /**
+   * Fetches the dialogs' code while an order is on its way: an answer that needs one (an order whose answer
+   * was lost, most of all) comes when the network may no longer serve it.
+   */
+  prepareDialogs(): void {
+    dialogs().catch(() => undefined);
+  }
+
   /** Shows one of the order's dialogs; a failed fetch of their code is logged, and the dialog answers no. */
   private async showDialog(show: (helper: Dialogs) => Promise<boolean>): Promise<boolean> {
     let helper: Dialogs;

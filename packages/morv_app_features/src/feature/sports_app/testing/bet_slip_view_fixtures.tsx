@@ -109,6 +109,7 @@ export interface BetSlipWorld {
     handleMultiSingleOrderErrors: ReturnType<typeof vi.fn>;
     handleComboParlayOrderError: ReturnType<typeof vi.fn>;
     insufficientCredit: ReturnType<typeof vi.fn>;
+    prepareDialogs: ReturnType<typeof vi.fn>;
   };
   readonly tutorials: { seen: boolean; hasNotSeen(): boolean; saw: ReturnType<typeof vi.fn> };
   readonly vouchers: { getAvailableSportsVouchers: ReturnType<typeof vi.fn> };
@@ -142,6 +143,7 @@ export function betSlipWorld(user: SessionUser = playerOf("EUR")): BetSlipWorld 
       handleMultiSingleOrderErrors: vi.fn(),
       handleComboParlayOrderError: vi.fn(),
       insufficientCredit: vi.fn(),
+      prepareDialogs: vi.fn(),
     },
     tutorials,
     vouchers: { getAvailableSportsVouchers: vi.fn(async (): Promise<AvailableSportsVoucher[]> => []) },

@@ -249,6 +249,8 @@ describe("the bet-slip overlay", () => {
     act(() => world.betSlip.push(new TicketOpenedState(ticket)));
     act(() => world.orders.push(new OrderingState([ticket])));
     expect(screen.getByTestId("bet_slip_order_loading")).toBeTruthy();
+    // The dialogs an answer may need are fetched while the order is on its way.
+    expect(world.orderService.prepareDialogs).toHaveBeenCalledOnce();
     const content = screen.getByTestId("bet_slip_content");
     expect(content.style.pointerEvents).toBe("none");
     expect(content.hasAttribute("inert")).toBe(true);

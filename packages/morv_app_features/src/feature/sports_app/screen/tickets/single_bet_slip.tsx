@@ -40,6 +40,7 @@ import {
   ComboParlayOrderSuccessState,
   MultiSingleOrderResultState,
   type OrderState,
+  OrderingState,
   OrderUncertainState,
   PlaceComboParlayFailedState,
   PlaceOrderFailedState,
@@ -444,7 +445,8 @@ function useOrderResults(
     orders,
     (state: OrderState) => {
       const service = services.orderService();
-      if (state instanceof SingleOrderSuccessState) betSlip.add(new RemoveTicketEvent([state.ticket]));
+      if (state instanceof OrderingState) service.prepareDialogs();
+      else if (state instanceof SingleOrderSuccessState) betSlip.add(new RemoveTicketEvent([state.ticket]));
       else if (state instanceof ComboParlayOrderSuccessState)
         betSlip.add(new RemoveTicketEvent(state.tickets));
       else if (state instanceof MultiSingleOrderResultState) {
@@ -473,6 +475,7 @@ function useOrderResults(
         service.handleComboParlayOrderError(state.status as PlaceOrderStatus, state.details, state.stake);
     },
     (_previous, current) =>
+      current instanceof OrderingState ||
       current instanceof SingleOrderSuccessState ||
       current instanceof ComboParlayOrderSuccessState ||
       current instanceof MultiSingleOrderResultState ||
