@@ -50,6 +50,22 @@ describe("the browser tests' wait check", () => {
     expect(found).toEqual([]);
   });
 
+  it("finds a pause of the page's clock made by hand, but not the page-clock helper's own", () => {
+    const found = findWaits(
+      tests({
+        "e2e/tests/c.e2e.ts": [
+          "const now = await page.evaluate(() => Date.now());",
+          "await page.clock.pauseAt(now + 500);",
+          "await pauseShortly(page);",
+        ].join("\n"),
+        "e2e/support/page_clock.ts": "await page.clock.pauseAt(at);",
+      }),
+    );
+    expect(found.map((f) => `${f.file}:${f.line} ${f.rule}`)).toEqual([
+      "e2e/tests/c.e2e.ts:2 clock-paused-by-hand",
+    ]);
+  });
+
   it("finds nothing in this code base", () => {
     expect(findWaits(repository)).toEqual([]);
   });

@@ -16,6 +16,8 @@ interface Rule {
   readonly name: string;
   readonly pattern: RegExp;
   readonly why: string;
+  /** The one file that does by rule what the rule keeps others from doing by hand. */
+  readonly home?: string;
 }
 
 export const waitRules: readonly Rule[] = [
@@ -30,6 +32,15 @@ export const waitRules: readonly Rule[] = [
     // A match's price looked for once, as soon as the cards show: the card draws its prices after its own query.
     pattern: /\(await\s+[^;]*?odds_[^;]*?\.count\(\)\)\s*(===\s*0|>\s*0)/,
     why: "a price looked for once; wait for one drawn (shownPrice in e2e/support/sports_lobby.ts)",
+  },
+  {
+    name: "clock-paused-by-hand",
+    // The page's clock runs with the wall's until paused: a pause aimed at a time read from the page a step
+    // before is refused once a busy machine has passed that time, and a pause set after a timer started
+    // leaves the time it ran with the wall's unknown.
+    pattern: /\.clock\.pauseAt\(/,
+    why: "a pause at a moment of the page's time; pause with pauseShortly (e2e/support/page_clock.ts)",
+    home: "e2e/support/page_clock.ts",
   },
 ];
 
@@ -50,6 +61,7 @@ export function findWaits(root: string): WaitFinding[] {
   for (const path of filesUnder(join(root, "e2e")).sort()) {
     const text = readFileSync(path, "utf8");
     for (const rule of waitRules) {
+      if (rule.home === relative(root, path).split("\\").join("/")) continue;
       const global = new RegExp(rule.pattern.source, "g");
       for (const match of text.matchAll(global)) {
         const line = text.slice(0, match.index).split("\n").length;

@@ -6,22 +6,6 @@ import { passStartUpStages } from "./start_up_stages";
 // What the files of the home screen's browser tests share (they run side by side).
 
 /**
- * Stops the page's clock a moment ahead of its own time, which keeps running until the pause. On a loaded
- * machine that moment can pass before the pause arrives, which the clock refuses; the pause then aims
- * further ahead.
- */
-export async function pauseShortly(page: Page): Promise<void> {
-  for (const ahead of [250, 1_000, 3_000]) {
-    try {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
-      return;
-    } catch (error) {
-      if (ahead === 3_000 || !String(error).includes("Cannot fast-forward to the past")) throw error;
-    }
-  }
-}
-
-/**
  * Taps a control of the home screen once the landing has stopped growing: the rows a sign-in brings (the
  * event's tip bar, the self-exclusion bar) and the pictures of the rows above push the product switch down
  * the screen as they arrive, and a tap made meanwhile lands where the control was.

@@ -71,7 +71,10 @@ export async function motionEnded(element: Locator): Promise<void> {
  * far, then until the answers are drawn: a write over all of a database's stores starts only once every
  * earlier reading and writing in them has ended.
  */
-export async function storesSettled(page: Page): Promise<void> {
+export async function storesSettled(
+  page: Page,
+  draw: (page: Page) => Promise<void> = painted,
+): Promise<void> {
   await page.evaluate(async () => {
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
@@ -92,7 +95,7 @@ export async function storesSettled(page: Page): Promise<void> {
       database.close();
     }
   });
-  await painted(page);
+  await draw(page);
 }
 
 /**
@@ -144,25 +147,30 @@ export function followRequests(page: Page): void {
 /**
  * Waits until every request the page has made is answered and the page has drawn what it did with the
  * answers, with no new request in between: after it, a check that something did not come is a check that
- * the page's answers did not bring it.
+ * the page's answers did not bring it. `draw` waits for the drawing (`stillClockPainted` where the page's
+ * clock stands still).
  */
-export async function networkSettled(page: Page, timeout = 20_000): Promise<void> {
+export async function networkSettled(
+  page: Page,
+  timeout = 20_000,
+  draw: (page: Page) => Promise<void> = painted,
+): Promise<void> {
   const open = inFlight.get(page);
   if (!open) throw new Error("the page's requests are not followed: followRequests(page) first");
   const deadline = Date.now() + timeout;
   for (;;) {
     while (open.size > 0) {
       if (Date.now() > deadline) throw new Error(`${open.size} requests of the page still open`);
-      await painted(page);
+      await draw(page);
     }
-    await painted(page);
-    await storesSettledQuietly(page);
+    await draw(page);
+    await storesSettledQuietly(page, draw);
     if (open.size === 0) return;
   }
 }
 
-async function storesSettledQuietly(page: Page): Promise<void> {
-  await storesSettled(page).catch(() => undefined);
+async function storesSettledQuietly(page: Page, draw: (page: Page) => Promise<void>): Promise<void> {
+  await storesSettled(page, draw).catch(() => undefined);
 }
 
 /**

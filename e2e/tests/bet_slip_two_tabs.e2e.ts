@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
+import { pauseShortly } from "../support/page_clock";
 import { followRequests } from "../support/settle";
 import { openSportsLobby } from "../support/sports_lobby";
 import {
@@ -62,7 +63,7 @@ describe("two tabs placing at once, in Chromium", () => {
     await openSportsLobby(first, "euro8101");
     const second = await browser.context.newPage();
     followRequests(second);
-    // The second tab's clock moves only when the test says, so its time out of sight is exact.
+    // The tabs' clock (one for the context) moves only when the test says from the second tab's answer on.
     await second.clock.install();
     await openSportsLobby(second);
     await logInAgain(second);
@@ -80,11 +81,15 @@ describe("two tabs placing at once, in Chromium", () => {
     // The second tab's answer comes while it is behind, and stays there well past the success's time.
     await held[1]!.release();
     await expect.poll(async () => (await seen(second)).success, { timeout: 20_000 }).toBe(true);
+    // From here the clock stands still but for the test's moves: on a clock running with the wall's, a busy
+    // machine's pause between the tab's return and the look at it would play the success's 1.5 s out.
+    await pauseShortly(second);
     await second.clock.runFor(5_000);
     // Back in front, the second tab still shows its success, which then plays out as usual.
     await inSight(second, true);
     expect(await successShown(second)).toBe(1);
     await second.clock.runFor(3_000);
+    await second.clock.resume();
     await expect.poll(() => successShown(second), { timeout: 10_000 }).toBe(0);
     expect((await takenOrders()).length).toBe(before + 2);
   }, 120_000);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { bannerPath, billboardRequests, openLanding, pauseShortly } from "../support/landing";
+import { bannerPath, billboardRequests, openLanding } from "../support/landing";
 import { localFetch } from "../support/node_fetch";
+import { pauseShortly } from "../support/page_clock";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 

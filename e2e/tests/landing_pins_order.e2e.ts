@@ -14,6 +14,7 @@ import {
   tournamentsAsked,
   type World,
 } from "../support/landing_pins";
+import { pauseShortly, stillClockSettled } from "../support/page_clock";
 import { expandCountries } from "../support/pin_leagues";
 import { networkSettled } from "../support/settle";
 import { control } from "../support/stand_in";
@@ -103,9 +104,18 @@ describe("the landing's pinned leagues in order", () => {
     await openLanding(page);
     await pinThroughScreen(page, leagueId);
     await networkSettled(page);
-    const asked = await tournamentsAsked();
+    // The first timed ask comes within ten minutes, on a clock that ran with the wall's since the page set
+    // it; the test takes the ten minutes from that ask on, the page's clock standing still between its moves,
+    // so that no pause of a busy machine counts towards them.
+    await pauseShortly(page);
+    await stillClockSettled(page);
+    const pinned = await tournamentsAsked();
+    await page.clock.fastForward(600_000);
+    await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(pinned + 1);
+    await stillClockSettled(page);
+    const asked = pinned + 1;
     await page.clock.fastForward(590_000);
-    await networkSettled(page);
+    await stillClockSettled(page);
     expect(await tournamentsAsked()).toBe(asked);
     await page.clock.fastForward(10_000);
     await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { pauseShortly } from "../support/page_clock";
 import { betSlipView, openSportsLobby, toastViews } from "../support/sports_lobby";
 import {
   balanceOf,
@@ -59,19 +60,18 @@ describe("an order answered late, in Chromium", () => {
       page.evaluate(() => (window as unknown as { __seen: { orders: string[]; failure: boolean } }).__seen);
 
     const order = await holdNextOrder(page, "/app/order/single");
+    // The page's clock stands still from before the tap, so that the order's wait starts at a known time and
+    // only the test moves it on, however long each step takes on this machine.
+    const tappedAt = await pauseShortly(page);
     await placeBet(page);
     await order.caught;
     await page.locator("[data-testid=bet_slip_template][data-order=ordering]").first().waitFor();
-    // The page's clock stands still from here, so that only the test moves the order's time on, however long
-    // each step takes on this machine.
-    const tappedAt = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(tappedAt + 500);
     let reads = 0;
     page.on("response", (response) => {
       if (relayedTo(response, "/app/bet/allBetsv2")) reads += 1;
     });
     // 30 s: the app stops waiting and reads the bets, which hold nothing yet.
-    await page.clock.runFor(29_600);
+    await page.clock.runFor(30_100);
     await expect.poll(() => reads).toBe(1);
     await page.locator("[data-testid=bet_slip_template][data-order=checking]").first().waitFor();
     // On to 45 s, a second at a time: the bets are read again while the request is open, and hold nothing.

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, timeMoments, useBrowser, viewport } from "../support/browser";
+import { pauseShortly, stillClockSettled } from "../support/page_clock";
 import { followRequests, networkSettled, painted } from "../support/settle";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -184,6 +185,9 @@ describe("match results page", () => {
     await page.clock.install();
     await openResults();
     await league("Continental Cup").waitFor({ timeout: 20_000 });
+    // From here the page's time moves only with the test: on a clock running with the wall's, a busy
+    // machine's pause would count towards the time the result took to show.
+    await pauseShortly(page);
     await control.post("sports/results/add", {
       homeTeamName: "Late Starters",
       awayTeamName: "Night Owls",
@@ -202,16 +206,24 @@ describe("match results page", () => {
     await page.clock.install();
     await openResults();
     await league("Continental Cup").waitFor({ timeout: 20_000 });
+    // The first timed reload comes within the minute, on a clock that ran with the wall's since the page
+    // set it; the test takes the minute from that reload on, with the page's clock standing still between
+    // its moves, so that no pause of a busy machine counts towards it.
+    await pauseShortly(page);
+    await stillClockSettled(page);
+    const loadsAtPause = (await resultLoads()).length;
+    await page.clock.fastForward(60_000);
+    await expect.poll(async () => (await resultLoads()).length).toBe(loadsAtPause + 1);
+    await stillClockSettled(page);
     await control.post("sports/results/add", {
       homeTeamName: "Clock Watchers",
       awayTeamName: "Minute Men",
       leagueName: "Clock League",
     });
-    const loadsBefore = (await resultLoads()).length;
+    const loadsBefore = loadsAtPause + 1;
     await page.clock.fastForward(50_000);
     // Whatever the timers due by now started has answered and is drawn: no reload among it.
-    await networkSettled(page);
-    await painted(page);
+    await stillClockSettled(page);
     expect((await resultLoads()).length).toBe(loadsBefore);
     expect(await league("Clock League").count()).toBe(0);
     await page.clock.fastForward(10_000);

@@ -47,15 +47,18 @@ const recorded = (page: Page) =>
 
 /** A player's first log-in, as a person meets what comes up after it. */
 describe("the prompts after a first log-in", () => {
-  const { browser, seeded } = useSurveys();
+  const { browser } = useSurveys();
 
   it("show one after another, each once the one before has closed, never two at once", async () => {
     const { page, context } = browser;
     // The interview request asks this agent's customer too, so that all four prompts are due.
     await setSurveyField("interviewRequestForm", "filter", { isAsi: "true", skipTimesLimit: 999 });
-    const satisfactionDelay = Number(seeded().satisfyForm?.trackDuration);
-    const interviewDelay = Number(seeded().interviewRequestForm?.trackDuration);
-    expect([satisfactionDelay, interviewDelay]).toEqual([5, 15]);
+    // The page's clock runs on with the wall's until the test moves it: the surveys' delays (the satisfaction
+    // survey's the shorter) are made longer than the way to the quick log-in offer can take on a busy
+    // machine, so that both come due only while it is up.
+    const [satisfactionDelay, interviewDelay] = [300, 310];
+    await setSurveyField("satisfyForm", "trackDuration", satisfactionDelay);
+    await setSurveyField("interviewRequestForm", "trackDuration", interviewDelay);
     // The device has not been asked about notifications yet.
     await context.clearPermissions();
     await page.addInitScript(recordPrompts);

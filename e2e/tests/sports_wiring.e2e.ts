@@ -119,6 +119,8 @@ describe("the sports wiring", () => {
         state,
       );
     await lifecycle("paused");
+    // A read the running clock started just before the pause has arrived before the count is taken.
+    await networkSettled(page);
     const paused = await information();
     await page.clock.fastForward(600_000);
     await networkSettled(page);

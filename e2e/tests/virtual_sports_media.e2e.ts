@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
+import { pauseShortly } from "../support/page_clock";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -119,10 +120,14 @@ describe("the virtual-sports media area", () => {
       await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
       const mask = page.getByTestId("video_mask");
       await expect.poll(() => mask.getAttribute("data-visible")).toBe("false");
+      // The bar's 2 s pass only with the test's move: on a clock running with the wall's, a busy machine
+      // could show and hide the bar before the test looks.
+      await pauseShortly(page);
       await page.getByTestId("video_mask_area").click();
       await expect.poll(() => mask.getAttribute("data-visible")).toBe("true");
       await page.clock.fastForward(2_100);
       await expect.poll(() => mask.getAttribute("data-visible")).toBe("false");
+      await page.clock.resume();
       await page.getByTestId("volume_button").click();
       await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
       const analytics = (await control.analyticsEvents()).map((event) => event.name);
@@ -177,9 +182,8 @@ describe("the virtual-sports media area", () => {
       // From here the page's clock moves only with the test, so each ask comes at a known time: on a clock
       // that runs on, the time the test takes to see an ask would count towards the wait for the next one.
       // The stand-in's clock takes the same step, so that both stay together.
-      const pageNow = await page.evaluate(() => Date.now());
       await control.post("virtual-sports/clock", { advanceMs: 2_000 });
-      await page.clock.pauseAt(pageNow + 2_000);
+      await pauseShortly(page, 2_000);
       await scoreRows(page).nth(2).click();
       // Each look moves the clock on a little: what the page does after an answer may wait for a frame.
       const advanceThenCountAsks = async () => {

@@ -211,6 +211,9 @@ describe("the virtual-sports score board on a live day", () => {
       await page.clock.install();
       await openVirtualSports(page);
       await page.getByTestId("matches_score_board").waitFor({ timeout: 30_000 });
+      // The league stands still but for the test's moves: running with the wall's clock, a busy machine's
+      // pauses would carry a match past the period the test looks at (a basketball quarter lasts 12 s).
+      await catchLeagueUpWithPage(page);
 
       // Football, 31 s after the next day started: its first half is scored, the second not yet.
       const football = await nextDay("Football");
