@@ -39,8 +39,8 @@ import { OrderBloc } from "../../bloc/order/order_bloc";
 import {
   ComboParlayOrderSuccessState,
   MultiSingleOrderResultState,
-  type OrderState,
   OrderingState,
+  type OrderState,
   OrderUncertainState,
   PlaceComboParlayFailedState,
   PlaceOrderFailedState,
