@@ -119,6 +119,8 @@ describe("the landing's pinned leagues in order", () => {
     expect(await tournamentsAsked()).toBe(asked);
     await page.clock.fastForward(10_000);
     await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 1);
+    // The next ask is timed from this one's answer: the clock moves on once the page has it.
+    await stillClockSettled(page);
     await page.clock.fastForward(600_000);
     await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 2);
     await leaguePage(page, leagueId).waitFor();
