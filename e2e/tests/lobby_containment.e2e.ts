@@ -9,6 +9,7 @@ import {
 } from "../support/invalidations";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { oddsControl, untilFollowed } from "../support/odds_client";
+import { networkSettled } from "../support/settle";
 import { standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -46,6 +47,10 @@ describe("the lobby's match cards are drawn apart from each other and from the s
       const top = document.querySelector(`[data-testid="match_card"][data-event-id="${id}"]`)!;
       list.scrollTop += top.getBoundingClientRect().top - list.getBoundingClientRect().top;
     }, eventId);
+    // Every card on the screen has drawn its own query's answer, in faces that have loaded: a card still
+    // drawing when the measure starts would count against the change measured (a slow machine's case).
+    await networkSettled(page);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await stoppedChanging(page, '[data-testid="odds_display_list"]');
     cdp = await page.context().newCDPSession(page);
   });
@@ -74,7 +79,9 @@ describe("the lobby's match cards are drawn apart from each other and from the s
     const before = await button.getByTestId("odds_price").textContent();
     const others = await otherCards(page, async () => {
       await oddsControl.price(price.lineId, before === "2.37" ? 2.45 : 2.37, price.option);
-      await expect.poll(() => button.getByTestId("odds_price").textContent()).not.toBe(before);
+      await expect
+        .poll(() => button.getByTestId("odds_price").textContent(), { timeout: 15_000 })
+        .not.toBe(before);
     });
     expect(others).toEqual({});
   });
