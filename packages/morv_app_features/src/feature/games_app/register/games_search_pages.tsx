@@ -79,6 +79,7 @@ function SearchErrorCard(props: { onReload: () => void; onVisible: () => void })
 function SearchVisibility(props: {
   viewKey: string;
   onFullyVisible: () => void;
+  onNotFullyVisible?: () => void;
   fill?: boolean;
   children?: ReactNode;
 }) {
@@ -88,6 +89,7 @@ function SearchVisibility(props: {
       style={props.fill ? { height: "100%" } : undefined}
       onVisibilityChanged={(info) => {
         if (visibleFraction(info) === 1) props.onFullyVisible();
+        else props.onNotFullyVisible?.();
       }}
     >
       {props.children}

@@ -176,7 +176,18 @@ export function GameSearchScreen(props: { readonly state: GameSearchScreenState 
     () => (navigator && route ? routeReturns(navigator, route) : undefined),
     [navigator, route],
   );
-  useStream(returns, () => services.logEvent("searchpage_view"));
+  // One page view a showing: the visibility watcher sees the page come back when the page over it had
+  // hidden it, the navigator when it had not; a return both see is counted once.
+  const viewLogged = useRef(false);
+  const logView = () => {
+    if (viewLogged.current) return;
+    viewLogged.current = true;
+    services.logEvent("searchpage_view");
+  };
+  useStream(returns, (current) => {
+    if (current) logView();
+    else viewLogged.current = false;
+  });
 
   const language = useRef(services.language());
   useStream(services.settingsUpdates, (next) => {
@@ -277,7 +288,10 @@ export function GameSearchScreen(props: { readonly state: GameSearchScreenState 
       <search.kit.visibility
         viewKey="game_search_screen"
         fill
-        onFullyVisible={() => services.logEvent("searchpage_view")}
+        onFullyVisible={logView}
+        onNotFullyVisible={() => {
+          viewLogged.current = false;
+        }}
       >
         {/* A tap outside the input brings the keyboard down. */}
         <div

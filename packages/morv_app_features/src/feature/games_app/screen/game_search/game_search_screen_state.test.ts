@@ -132,12 +132,12 @@ describe("the search screen's filters", () => {
 });
 
 describe("the search screen's return to the top", () => {
-  it("tells each time its route comes back on top, not while it stays there or stays covered", () => {
+  it("tells each time its route comes back on top or is covered, not while it stays there or stays covered", () => {
     const navigator = new ChangeNotifier();
     const route = { isCurrent: true };
-    const seen: number[] = [];
-    const subscription = routeReturns(navigator as unknown as NavigatorState, route as Route).subscribe(() =>
-      seen.push(seen.length),
+    const seen: boolean[] = [];
+    const subscription = routeReturns(navigator as unknown as NavigatorState, route as Route).subscribe(
+      (current) => seen.push(current),
     );
     const change = (isCurrent: boolean) => {
       route.isCurrent = isCurrent;
@@ -150,11 +150,11 @@ describe("the search screen's return to the top", () => {
     change(true);
     change(false);
     change(true);
-    expect(seen).toEqual([0, 1]);
+    expect(seen).toEqual([false, true, false, true]);
     subscription.unsubscribe();
     change(false);
     change(true);
-    expect(seen).toEqual([0, 1]);
+    expect(seen).toEqual([false, true, false, true]);
     expect(navigator.hasListeners).toBe(false);
   });
 });

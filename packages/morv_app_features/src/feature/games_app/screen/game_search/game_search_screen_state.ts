@@ -62,13 +62,16 @@ export class GameSearchScreenState {
   }
 }
 
-/** Each time a route comes back to the top of its navigator's stack (a page over it was closed). */
-export function routeReturns(navigator: NavigatorState, route: Route): Observable<void> {
-  return new Observable<void>((subscriber) => {
+/**
+ * Each time a route comes back to the top of its navigator's stack (a page over it was closed): `true`; each
+ * time a page is pushed over it: `false`.
+ */
+export function routeReturns(navigator: NavigatorState, route: Route): Observable<boolean> {
+  return new Observable<boolean>((subscriber) => {
     let wasCurrent = route.isCurrent;
     const onChange = () => {
       const isCurrent = route.isCurrent;
-      if (isCurrent && !wasCurrent) subscriber.next();
+      if (isCurrent !== wasCurrent) subscriber.next(isCurrent);
       wasCurrent = isCurrent;
     };
     navigator.addListener(onChange);

@@ -18,10 +18,14 @@ export interface GameSearchServices {
     readonly input: ComponentType<GameSearchInputProps>;
     /** The kit's full-height error card with its reload button. */
     readonly errorCard: ComponentType<{ readonly onReload: () => void; readonly onVisible: () => void }>;
-    /** Watches its child; `onFullyVisible` runs each time the whole child comes on screen. */
+    /**
+     * Watches its child; `onFullyVisible` runs each time the whole child comes on screen, `onNotFullyVisible`
+     * each time part of it leaves.
+     */
     readonly visibility: ComponentType<{
       readonly viewKey: string;
       readonly onFullyVisible: () => void;
+      readonly onNotFullyVisible?: () => void;
       /** The watcher fills its parent's height. */
       readonly fill?: boolean;
       readonly children?: ReactNode;
