@@ -19,7 +19,7 @@ describe("a price's tap in the sports lobby", () => {
   const browser = useBrowser();
   const odds = useOrderWorld();
 
-  it("opens the slip by a finger's click alone, with no mouse events after the touch; a mouse's click still has them and takes the price off; above the price no box only holds listeners, and no card at rest has a layer", async () => {
+  it("opens the slip by a finger's click alone, with no mouse events after the touch, on a two-sided price and a 1X2 one; a mouse's click still has them and takes the price off; above the price no box only holds listeners, and no card at rest has a layer", async () => {
     const { page } = browser;
     await signInAtStart(page, "euro8101");
     await openSportsLobby(page);
@@ -67,6 +67,20 @@ describe("a price's tap in the sports lobby", () => {
     expect(await atPrice()).toEqual(["click"]);
 
     await button.click();
+    await expect.poll(() => betSlipView(page), { timeout: 15_000 }).toBe("none");
+    expect(await atPrice()).toEqual(["mousedown", "mouseup", "click"]);
+
+    // A 1X2 price (its ripple, then the slip) takes a finger's tap the same way, and leaves the focus alone.
+    const threeWay = await shownPrice(page, matches, (item) => mainLineOf(item, "_1X2"), "1");
+    const focused = () =>
+      page.evaluate(() => (document.activeElement?.closest('[data-testid^="odds_"]') ?? null) !== null);
+    // The mouse's click above left the focus on the two-sided price.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await threeWay.button.tap();
+    await expect.poll(() => betSlipView(page), { timeout: 15_000 }).toBe("slidingCard");
+    expect(await atPrice()).toEqual(["click"]);
+    expect(await focused()).toBe(false);
+    await threeWay.button.click();
     await expect.poll(() => betSlipView(page), { timeout: 15_000 }).toBe("none");
     expect(await atPrice()).toEqual(["mousedown", "mouseup", "click"]);
   });

@@ -13,11 +13,11 @@ export function PullToRefresh(props: {
 }) {
   const [pulled, setPulled] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  // Only a pull down from the top that has moved past the slop: a tap on the column refreshes nothing.
+  // Only a pull down from the top that has moved past the slop: a tap on the column refreshes nothing. The
+  // scroll position is read once the slop is passed, not in the press's task (see `DragCallbacks.canStart`).
   const pull = useDragGesture({
     axis: "vertical",
-    canStart: () => (scroller.current?.scrollTop ?? 0) <= 0,
-    direction: (point) => point.totalY > 0,
+    direction: (point) => point.totalY > 0 && (scroller.current?.scrollTop ?? 0) <= 0,
     onUpdate: (point) => setPulled(Math.max(0, point.totalY)),
     onEnd: () => {
       if (pulled >= pullDistance) props.onRefresh();

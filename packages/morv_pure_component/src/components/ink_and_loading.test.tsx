@@ -18,6 +18,18 @@ describe("ink container", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("with touchClickOnly, a finger's press makes no mouse events (its default is prevented), a mouse's press does", () => {
+    const press = (pointerType: string, touchClickOnly: boolean) => {
+      const { unmount } = render(
+        <InkContainer identifier="ink" onTap={() => undefined} touchClickOnly={touchClickOnly} />,
+      );
+      const allowed = fireEvent.pointerDown(screen.getByTestId("ink"), { pointerType, pointerId: 1 });
+      unmount();
+      return allowed;
+    };
+    expect([press("touch", true), press("mouse", true), press("touch", false)]).toEqual([false, true, true]);
+  });
+
   it("without an action is no button and ignores taps", () => {
     render(<InkContainer identifier="ink">x</InkContainer>);
     const ink = screen.getByTestId("ink");

@@ -32,6 +32,12 @@ export interface InkContainerProps {
   readonly dataKey?: string;
   /** Widens the tappable area to at least 44 x 44 around what is drawn, without moving it. */
   readonly hitArea?: boolean;
+  /**
+   * A finger's tap sends the surface its click alone, with no mouse events after the touch (and so no focus
+   * moved to the surface); a mouse keeps them. For a surface tapped in a busy view (a price in the lobby),
+   * where each mouse event is dispatched through every box above it.
+   */
+  readonly touchClickOnly?: boolean;
 }
 
 /**
@@ -115,6 +121,7 @@ export function InkContainer(props: InkContainerProps) {
       hitArea={props.hitArea}
       onPress={onPress}
       onPointerDown={(event) => {
+        if (props.touchClickOnly && event.pointerType === "touch") event.preventDefault();
         ripple.onPointerDown(event);
         if (enabled) setPressed(true, event.currentTarget);
       }}

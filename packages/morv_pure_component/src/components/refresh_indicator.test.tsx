@@ -60,6 +60,28 @@ describe("the pull-to-refresh indicator", () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it("reads the list's scroll position only once a pull moves past the slop, not as the finger lands", () => {
+    render(
+      <RefreshIndicator onRefresh={() => undefined}>
+        <div>rows</div>
+      </RefreshIndicator>,
+    );
+    let reads = 0;
+    Object.defineProperty(list(), "scrollTop", {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return 0;
+      },
+    });
+    fireEvent.pointerDown(list(), { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(list(), { clientY: 104, pointerId: 1 });
+    expect(reads).toBe(0);
+    fireEvent.pointerMove(list(), { clientY: 100 + refreshPullDistance, pointerId: 1 });
+    expect(reads).toBeGreaterThan(0);
+    expect(screen.getByTestId("refresh_indicator")).toBeTruthy();
+  });
+
   it("does nothing for a short pull, or for a pull of a list that is not at its top", () => {
     const onRefresh = vi.fn();
     render(

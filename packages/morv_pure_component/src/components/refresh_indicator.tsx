@@ -31,10 +31,12 @@ export function RefreshIndicator(props: {
   const list = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
   // A pull starts only at the top, downwards, once the finger has moved past the slop: a tap refreshes nothing.
+  // The list's scroll position is read only then: read as the finger lands, it would make the browser lay out
+  // at once what the press has just changed (a tapped row's ripple), in the press's own task.
   const pull = useDragGesture({
     axis: "vertical",
-    canStart: () => phase.kind !== "refreshing" && (list.current?.scrollTop ?? 0) <= 0,
-    direction: (point) => point.totalY > 0,
+    canStart: () => phase.kind !== "refreshing",
+    direction: (point) => point.totalY > 0 && (list.current?.scrollTop ?? 0) <= 0,
     onUpdate: (point) => {
       if (point.totalY <= 0 || (list.current?.scrollTop ?? 0) > 0) {
         setPhase((now) => (now.kind === "pulling" ? { kind: "idle" } : now));

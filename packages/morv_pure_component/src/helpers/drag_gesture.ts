@@ -30,9 +30,16 @@ export interface DragPoint {
 
 export interface DragCallbacks {
   readonly axis: DragAxis;
-  /** Whether a press may start a drag at all (a list scrolled away from its top, a busy view); by default yes. */
+  /**
+   * Whether a press may start a drag at all (a busy view); by default yes. It runs as the finger lands, in the
+   * task that draws the press (a ripple, a pressed state): what reads the page's layout (a list's scroll
+   * position) belongs in `direction`, or the browser lays out that press at once, in the task.
+   */
   readonly canStart?: (event: ReactPointerEvent) => boolean;
-  /** Which way the drag may start: a pull that only goes down. By default either way along the axis. */
+  /**
+   * Whether the drag may start, once the finger has moved past the slop: a pull that only goes down, a list at
+   * its top. By default either way along the axis.
+   */
   readonly direction?: (point: DragPoint) => boolean;
   /** The finger has moved past the slop: the drag begins, at the point where it was crossed. */
   readonly onStart?: (point: DragPoint) => void;

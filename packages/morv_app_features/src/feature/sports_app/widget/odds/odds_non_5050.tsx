@@ -36,7 +36,12 @@ export function OddsNon5050Button(props: {
   const suspended = ticket.odds.status === OddsStatus.Suspend;
   const label = ticket.marketOptionShortName;
   return (
-    <InkContainer onTap={props.onTap} identifier={`odds_tap_${ticket.key}`} style={{ width: "100%" }}>
+    <InkContainer
+      onTap={props.onTap}
+      identifier={`odds_tap_${ticket.key}`}
+      style={{ width: "100%" }}
+      touchClickOnly
+    >
       <OddsButtonBox
         background={ColorHelper.oddsColor(ticket.odds, compact, selected)}
         compact={compact}
