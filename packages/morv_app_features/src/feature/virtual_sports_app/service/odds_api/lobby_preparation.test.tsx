@@ -213,6 +213,27 @@ describe("the lobby's first requests sent on the press of the product's button",
     },
   );
 
+  it("the matches' requests go out before the days reach the stores: drawing the days waits for none of them", async () => {
+    const made = world(50);
+    const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+    const matchesAsked: number[] = [];
+    matchDayCubit.stream.subscribe((state) => {
+      if (state.matchDayInfos.length > 0)
+        matchesAsked.push(made.api.queries.filter((query) => query.name === "MatchInfos").length);
+    });
+    prepareLobbyCalendar(made.loader, {
+      context: made.context,
+      matches: matchCubit,
+      into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+    });
+    await settle(50);
+    await settle(50);
+    // The live day on show and the two coming ones, all asked for when the days were first stored.
+    expect(matchesAsked[0]).toBe(3);
+    expect(made.context.state.selectedMatchDayInfo?.id).toBe("FOOTBALL-D05");
+    expect(matchCubit.state.currentMatchInfos.length).toBeGreaterThan(0);
+  });
+
   it("with the stores, an answer for a sport type no longer selected stays out of them", async () => {
     const made = world(100);
     const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;

@@ -64,9 +64,11 @@ export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPrep
     if (!days) return;
     void Promise.all([days, shown]).then(([answer, isShown]) => {
       if (!isShown || answer.failed || !answer.list) return;
-      if (into && untaken("MatchDayInfos", variables) && context.state.selectedSportType === sportType)
-        applyMatchDays(sportType, answer.list, into.matchDays, context);
+      // The matches' requests go out before the days are drawn: drawing them is a frame's work.
+      const untakenDays = untaken("MatchDayInfos", variables);
       prepareMatches(sportType, answer.list);
+      if (into && untakenDays && context.state.selectedSportType === sportType)
+        applyMatchDays(sportType, answer.list, into.matchDays, context);
     });
   };
   loader.reloadToken().then(
