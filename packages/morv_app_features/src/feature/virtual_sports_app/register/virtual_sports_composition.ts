@@ -15,6 +15,7 @@ import { lazyView, measurePhoneFrame } from "morv_pure_component";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc, onDemandModule } from "morv_utils";
 import { createElement } from "react";
 import { virtualSportsSettingsRows } from "../screen/settings/virtual_sports_settings_rows";
+import { OddsApiState } from "../service/odds_api/odds_api_state";
 import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
@@ -56,6 +57,11 @@ export function fetchVirtualSportsPreparation(): void {
  * the thread).
  */
 export function prepareVirtualSports(): void {
+  // The token's request, the first of them, needs none of that code: it goes out with the press itself.
+  void locator
+    .maybeFind(OddsApiState)
+    ?.reloadOddsAPIToken()
+    .catch(() => undefined);
   const preparing = lobbyPreparation.load();
   void VirtualSportsPage.preload().catch(() => undefined);
   void preparing.then(
