@@ -38,6 +38,13 @@ const only = process.argv.includes("--only") ? argument("--only")!.split(",") : 
 const withLive = !process.argv.includes("--no-live");
 /** `--trace` keeps a trace of the main thread over each entry, from the tap to the content seen. */
 const tracing = process.argv.includes("--trace");
+/**
+ * `--vs-phase 40` waits before each virtual-sports tap (on the wall clock, which the league and the app both
+ * keep) until the football day on show closed its bets 40 s before (0 to 180: live until about 70, its
+ * results after, the next day's bets open throughout); without it the tap meets the phase it meets. Either way
+ * the phase is printed.
+ */
+const vsPhase = process.argv.includes("--vs-phase") ? Number(argument("--vs-phase")) : undefined;
 /** From 3 s before the bets close: the day starts 10 s after they close, and plays on. */
 const liveSeconds = 25;
 
@@ -258,6 +265,8 @@ interface Entries {
   readonly events: number[];
   readonly frames: number[];
   readonly busy: number[];
+  /** For virtual sports: seconds since the football day on show closed its bets, at each tap. */
+  readonly phases: number[];
 }
 
 const record = (result: Entries, measures: TapMeasures) => {
@@ -271,12 +280,17 @@ const record = (result: Entries, measures: TapMeasures) => {
  * A product's entries: a fresh context, the home screen, the tap on its chip; then back home and the tap
  * again for each further entry.
  */
-async function enterProduct(browser: Browser, url: string, product: Product): Promise<Entries> {
+async function enterProduct(
+  browser: Browser,
+  url: string,
+  product: Product,
+  control: StandInControl,
+): Promise<Entries> {
   const context = await browser.newContext(touchPhone);
   await context.addInitScript({ content: contentProbeScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const result: Entries = { times: [], loads: [], events: [], frames: [], busy: [] };
+  const result: Entries = { times: [], loads: [], events: [], frames: [], busy: [], phases: [] };
   const profiles: Profile[] = [];
   const traces: TraceEvent[][] = [];
   try {
@@ -296,6 +310,7 @@ async function enterProduct(browser: Browser, url: string, product: Product): Pr
       await waitOnScreen(page, tap);
       // The home screen's own start-up work has ended before the tap.
       await sleep(2_000);
+      if (product.name === "virtual-sports") result.phases.push(await footballPhase(control, vsPhase));
       result.loads.push(load());
       record(
         result,
@@ -341,7 +356,7 @@ async function bareTaps(browser: Browser, url: string): Promise<Entries> {
   await context.addInitScript({ content: contentProbeScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const result: Entries = { times: [], loads: [], events: [], frames: [], busy: [] };
+  const result: Entries = { times: [], loads: [], events: [], frames: [], busy: [], phases: [] };
   await page.goto(url);
   await page.waitForFunction("typeof window.__startTapBare === 'function'");
   await page.evaluate("window.__startTapBare()");
@@ -444,6 +459,30 @@ async function footballDays(control: StandInControl): Promise<FootballDays> {
 }
 
 /**
+ * Seconds since the football day on show closed its bets; with `target`, first waits for that phase of the
+ * day's cycle.
+ */
+async function footballPhase(control: StandInControl, target?: number): Promise<number> {
+  const read = async () => {
+    const schedule = await control.get<{
+      now: number;
+      sportTypes: Array<{ sportType: string; current: { betClose: number }; next: { betClose: number } }>;
+    }>("virtual-sports/schedule");
+    const football = schedule.sportTypes.find((sport) => sport.sportType === "Football");
+    if (!football) throw new Error("The league has no football");
+    return {
+      since: schedule.now - football.current.betClose,
+      cycle: football.next.betClose - football.current.betClose,
+    };
+  };
+  const { since, cycle } = await read();
+  if (target === undefined) return since / 1000;
+  const ahead = (((target * 1000 - since) % cycle) + cycle) % cycle;
+  await sleep(ahead);
+  return (await read()).since / 1000;
+}
+
+/**
  * The virtual-sports lobby while the next football day closes its bets and goes live: the league runs on the
  * wall clock (a page on a fake clock would have its timers run by the driver's script), so the lobby is
  * opened in time for the next day that leaves room for it, and traced from 3 s before its bets close until
@@ -513,7 +552,7 @@ async function main() {
     const bareUrl = `${standIn.url("app")}/bare-tick/`;
     for (const product of products) {
       if (only && !only.includes(product.name)) continue;
-      app.set(product.name, await enterProduct(browser, appUrl, product));
+      app.set(product.name, await enterProduct(browser, appUrl, product, control));
       process.stderr.write(`${product.name} measured\n`);
     }
     bare = await bareTaps(browser, bareUrl);
@@ -536,10 +575,13 @@ async function main() {
   const measuredProducts = products.filter((product) => app.has(product.name));
   for (const product of measuredProducts) {
     const measured = app.get(product.name)!;
-    for (const [entry, time] of measured.times.entries())
+    for (const [entry, time] of measured.times.entries()) {
+      const phase = measured.phases[entry];
+      const day = phase === undefined ? "" : ` (the football day's bets closed ${phase.toFixed(0)} s before)`;
       console.log(
-        `| product switch → ${product.name} lobby's first content, ${entryNames[entry] ?? `${entry + 1}th`} entry | ${ms(time)} (load ${measured.loads[entry]}) | ${ms(floor)} (load ${bare.loads[0]}) | ${ratio(time, floor)} |`,
+        `| product switch → ${product.name} lobby's first content, ${entryNames[entry] ?? `${entry + 1}th`} entry${day} | ${ms(time)} (load ${measured.loads[entry]}) | ${ms(floor)} (load ${bare.loads[0]}) | ${ratio(time, floor)} |`,
       );
+    }
   }
   // The browser's own measures of each entry's tap, against the bare page's tap in the same run.
   const eventFloor = quantile(bare.events, 0.5);

@@ -15,7 +15,7 @@ import {
 } from "morv_utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-const prepared = vi.hoisted(() => ({ games: 0, virtualSports: 0, loads: [] as string[] }));
+const prepared = vi.hoisted(() => ({ games: 0, virtualSports: 0, vsCode: 0, loads: [] as string[] }));
 vi.mock("../app_products", async () => {
   const { onDemandModule } = await vi.importActual<typeof import("morv_utils")>("morv_utils");
   return {
@@ -34,7 +34,10 @@ vi.mock("../app_products", async () => {
     }),
     virtualSportsComposition: onDemandModule(async () => {
       prepared.loads.push("virtualSports");
-      return { prepareVirtualSports: () => (prepared.virtualSports += 1) };
+      return {
+        prepareVirtualSports: () => (prepared.virtualSports += 1),
+        fetchVirtualSportsPreparation: () => (prepared.vsCode += 1),
+      };
     }),
   };
 });
@@ -72,6 +75,7 @@ afterEach(() => {
   locator.reset();
   prepared.games = 0;
   prepared.virtualSports = 0;
+  prepared.vsCode = 0;
   prepared.loads = [];
 });
 
@@ -137,6 +141,17 @@ describe("the press on a product's button", () => {
       }
     },
   );
+
+  it("the home showing virtual sports fetches the code of its lobby's first requests, and asks for none of them", async () => {
+    const catalogue = app();
+    announceProductsShown(["sports", "casino", "games"]);
+    await settle();
+    expect(prepared.vsCode).toBe(0);
+    announceProductsShown(["sports", "casino", "virtualSports", "games"]);
+    await vi.waitFor(() => expect(prepared.vsCode).toBe(1));
+    expect(prepared).toMatchObject({ virtualSports: 0, games: 0 });
+    expect(catalogue.asked).toEqual([]);
+  });
 
   it("before the games register has run, or without the app's intent, nothing is asked and nothing fails", async () => {
     locator.put(ProductIntentToken, appProductIntent);

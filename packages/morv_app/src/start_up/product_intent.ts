@@ -47,5 +47,7 @@ export const appProductIntent: ProductIntent = {
   prepare: (productName) => preparations.get(productName)?.(),
   prepareShown: (productNames) => {
     if (productNames.some((name) => masked.has(name))) fetchLobbyFaces();
+    if (productNames.includes("virtualSports"))
+      withWiring(virtualSportsComposition, (module) => module.fetchVirtualSportsPreparation());
   },
 };

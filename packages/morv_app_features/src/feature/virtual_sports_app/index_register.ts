@@ -2,4 +2,8 @@
 // the register over the app's host, and the preparation a press on the product's button starts.
 export type { MorvVirtualSportsAppRegister } from "./register/morv_virtual_sports_app_register";
 export type { VirtualSportsAppHost } from "./register/virtual_sports_app_host";
-export { createVirtualSportsRegister, prepareVirtualSports } from "./register/virtual_sports_composition";
+export {
+  createVirtualSportsRegister,
+  fetchVirtualSportsPreparation,
+  prepareVirtualSports,
+} from "./register/virtual_sports_composition";

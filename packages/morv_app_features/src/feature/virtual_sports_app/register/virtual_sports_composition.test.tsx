@@ -11,8 +11,9 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TicketCubit } from "../cubit/ticket_cubit";
 import { VsUserContextCubit } from "../cubit/vs_user_context_cubit";
+import { OddsApiState } from "../service/odds_api/odds_api_state";
 import { VsLanguageToken } from "../service/virtual_sports_view_services";
-import { createVirtualSportsRegister } from "./virtual_sports_composition";
+import { createVirtualSportsRegister, prepareVirtualSports } from "./virtual_sports_composition";
 
 const answer = (status: number, json?: unknown): NetResponse => ({
   statusCode: status,
@@ -189,6 +190,23 @@ describe("the virtual-sports register in the app", () => {
     expect(locator.find(VsUserContextCubit).state.selectedSportType).toBe(0);
     // The views' language is the app's, read through the host at each use.
     expect(locator.find(VsLanguageToken)()).toBe(LanguageType.JA_JP);
+  });
+
+  it("a press asks for the odds API's token at once, before the code of the lobby's other requests has come", () => {
+    const asked: string[] = [];
+    const tokens = new OddsApiState(
+      () =>
+        ({
+          refreshOddsAPIToken: async () => {
+            asked.push("token");
+            return "token-1";
+          },
+        }) as never,
+    );
+    locator.put(OddsApiState, tokens);
+    prepareVirtualSports();
+    prepareVirtualSports();
+    expect(asked).toEqual(["token"]);
   });
 
   it("routes only the mix-parlay panel, which needs its argument", async () => {

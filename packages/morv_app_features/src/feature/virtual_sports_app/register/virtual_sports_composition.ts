@@ -11,20 +11,24 @@ import {
   visibleFraction,
 } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
-import { measurePhoneFrame } from "morv_pure_component";
+import { lazyView, measurePhoneFrame } from "morv_pure_component";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc, onDemandModule } from "morv_utils";
-import { createElement, lazy, Suspense } from "react";
+import { createElement } from "react";
 import { virtualSportsSettingsRows } from "../screen/settings/virtual_sports_settings_rows";
+import { OddsApiState } from "../service/odds_api/odds_api_state";
 import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
 } from "./morv_virtual_sports_app_register";
 import type { VirtualSportsAppHost } from "./virtual_sports_app_host";
 
-/** The product's page, fetched when the product is first opened or the player presses its button. */
-const virtualSportsPage = onDemandModule(() => import("../index_page"));
-const LazyVirtualSportAppPage = lazy(() =>
-  virtualSportsPage.load().then((module) => ({ default: module.VirtualSportAppPage })),
+/**
+ * The product's page, fetched when the product is first opened or the player presses its button. Its code is
+ * there by the switch, so the switch's own frame draws the page: a page that suspended there would show its
+ * content only once the fallback's reveal throttle (300 ms from the switch) had passed.
+ */
+const VirtualSportsPage = lazyView(() =>
+  import("../index_page").then((module) => module.VirtualSportAppPage),
 );
 
 /**
@@ -39,13 +43,27 @@ const lobbyPreparation = onDemandModule(() =>
 );
 
 /**
+ * The home shows the product's button and has nothing else to do: the code of the lobby's first requests is
+ * fetched (a few kB, no request of the lobby's own), so that a press sends the first of them at once instead
+ * of after a round trip for their code.
+ */
+export function fetchVirtualSportsPreparation(): void {
+  lobbyPreparation.start();
+}
+
+/**
  * The player is about to open the product: the lobby's first requests start, then its page's code (the
  * requests' small module is asked first, so that the token's request goes out before the page's code takes
  * the thread).
  */
 export function prepareVirtualSports(): void {
+  // The token's request, the first of them, needs none of that code: it goes out with the press itself.
+  void locator
+    .maybeFind(OddsApiState)
+    ?.reloadOddsAPIToken()
+    .catch(() => undefined);
   const preparing = lobbyPreparation.load();
-  virtualSportsPage.start();
+  void VirtualSportsPage.preload().catch(() => undefined);
   void preparing.then(
     ([preparation, wiring]) => {
       wiring.putVsOddsWiring();
@@ -71,8 +89,7 @@ export function createVirtualSportsRegister(host: VirtualSportsAppHost): MorvVir
       );
     },
     {
-      productWidget: () =>
-        createElement(Suspense, { fallback: null }, createElement(LazyVirtualSportAppPage)),
+      productWidget: () => createElement(VirtualSportsPage),
       settingsView: virtualSportsSettingsRows,
       toast: Toast,
       kit: {

@@ -41,6 +41,7 @@ import {
   VsToastToken,
 } from "../service/virtual_sports_view_services";
 import { VirtualSportsMyBetsOpenContainerFloatingAction } from "../widget/floating_action/virtual_sports_my_bets_floating_action";
+import { PreparedLobbyGate } from "./prepared_lobby_gate";
 import { VirtualSportApp } from "./virtual_sport_app";
 
 /** The statistics site's pages may report their loads and take page functions, never the app's headers. */
@@ -109,7 +110,9 @@ export function VirtualSportAppPage() {
   return (
     <VirtualSportsViewServices.Provider services={services}>
       <SportsViewServices.Provider services={sportsViews}>
-        <VirtualSportApp />
+        <PreparedLobbyGate>
+          <VirtualSportApp />
+        </PreparedLobbyGate>
       </SportsViewServices.Provider>
     </VirtualSportsViewServices.Provider>
   );

@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VirtualSportType } from "../../model/virtual_sport_type";
+import { PreparedLobbyGate, preparedLobbyWaitMs } from "../../screen/prepared_lobby_gate";
 import { days, league, lobbyWorld, matchJson, settle } from "../../testing/vs_lobby_world";
 import { prepareLobbyCalendar } from "./lobby_preparation";
 import type { OddsApiState } from "./odds_api_state";
@@ -212,6 +213,60 @@ describe("the lobby's first requests sent on the press of the product's button",
       expect(matchDayCubit.state.matchDayInfos).toHaveLength(3);
     },
   );
+
+  it("the matches' requests go out before the days reach the stores: drawing the days waits for none of them", async () => {
+    const made = world(50);
+    const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+    const matchesAsked: number[] = [];
+    matchDayCubit.stream.subscribe((state) => {
+      if (state.matchDayInfos.length > 0)
+        matchesAsked.push(made.api.queries.filter((query) => query.name === "MatchInfos").length);
+    });
+    prepareLobbyCalendar(made.loader, {
+      context: made.context,
+      matches: matchCubit,
+      into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+    });
+    await settle(50);
+    await settle(50);
+    // The live day on show and the two coming ones, all asked for when the days were first stored.
+    expect(matchesAsked[0]).toBe(3);
+    expect(made.context.state.selectedMatchDayInfo?.id).toBe("FOOTBALL-D05");
+    expect(matchCubit.state.currentMatchInfos.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["answered in time: the lobby is drawn once, with its content", 50, 100, 0],
+    ["still on its way: the lobby is drawn with its loading face once the wait is over", 400, 0, 1],
+  ])("the page waits for a preparation filling the stores, %s", async (_, delayMs, lateMs, loading) => {
+    const made = world(delayMs);
+    const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+    prepareLobbyCalendar(made.loader, {
+      context: made.context,
+      matches: matchCubit,
+      into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+    });
+    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    const shown = (testId: string) => container.querySelectorAll(`[data-testid="${testId}"]`).length;
+    expect(container.innerHTML).toBe("");
+    await settle(Math.min(delayMs, preparedLobbyWaitMs) - 10);
+    expect(container.innerHTML).toBe("");
+    await settle(10 + lateMs);
+    expect(shown("virtual_sport_lobby")).toBe(1);
+    expect(shown("virtual_sport_lobby_loading")).toBe(loading);
+    expect(shown("match_score_board_urn-football-d05")).toBe(1 - loading);
+    await settle(delayMs);
+    await settle(delayMs);
+    expect(shown("match_score_board_urn-football-d05")).toBe(1);
+  });
+
+  it("without a preparation filling the stores the page draws the lobby at once", async () => {
+    // A preparation of long ago fills nothing more.
+    await settle(preparedAnswerLifetimeMs + 1_000);
+    const made = world(50);
+    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    expect(container.querySelectorAll('[data-testid="virtual_sport_lobby_loading"]')).toHaveLength(1);
+  });
 
   it("with the stores, an answer for a sport type no longer selected stays out of them", async () => {
     const made = world(100);

@@ -8,7 +8,12 @@ import { MatchDayInfo } from "../../model/match_day_info";
 import { SportTypeInfo } from "../../model/sport_type_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
 import { applyMatchDays, applyMatches } from "./vs_calendar_answers";
-import { type VsAnswer, VsCalendarLoader, type VsVariables } from "./vs_calendar_loader";
+import {
+  preparedAnswerLifetimeMs,
+  type VsAnswer,
+  VsCalendarLoader,
+  type VsVariables,
+} from "./vs_calendar_loader";
 import type { VsOperationName } from "./vs_documents";
 
 /** The stores a preparation reads to know which days the lobby will ask for. */
@@ -28,6 +33,47 @@ export interface LobbyPreparationStores {
   };
 }
 
+/** A preparation that fills the stores, until it has put in the matches of the day the lobby shows. */
+interface StoresFilling {
+  settled: boolean;
+  readonly startedAt: number;
+  readonly filled: Promise<void>;
+  readonly settle: () => void;
+}
+
+let filling: StoresFilling | undefined;
+
+/**
+ * Settles once the running preparation has put the matches of the day the lobby shows into the stores (or
+ * stopped short of them); nothing when no preparation is filling the stores.
+ */
+export function storesBeingFilled(): Promise<void> | undefined {
+  // Past its answers' lifetime a preparation fills nothing more.
+  if (!filling || filling.settled || Date.now() - filling.startedAt > preparedAnswerLifetimeMs)
+    return undefined;
+  return filling.filled;
+}
+
+/** The filling of a preparation with stores: a press while one runs goes on with it. */
+function startFilling(): StoresFilling {
+  if (storesBeingFilled() && filling) return filling;
+  let resolve: () => void = () => undefined;
+  const filled = new Promise<void>((done) => {
+    resolve = done;
+  });
+  const started: StoresFilling = {
+    settled: false,
+    startedAt: Date.now(),
+    filled,
+    settle: () => {
+      started.settled = true;
+      resolve();
+    },
+  };
+  filling = started;
+  return started;
+}
+
 /**
  * The lobby's first requests, sent ahead of it, each as soon as the answer it depends on arrives: the token,
  * the sport types with the match days of the sport type the lobby will show (when it is known before the
@@ -39,19 +85,24 @@ export interface LobbyPreparationStores {
 export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPreparationStores): void {
   const { context, matches, into } = stores;
   const selected = context.state.selectedSportType;
+  const fill = into ? startFilling() : undefined;
   /** Whether an arrived answer is still the preparation's own: the lobby has not taken it. */
   const untaken = (name: VsOperationName, variables: VsVariables) => loader.isWaiting(name, variables);
   const prepareMatches = (sportType: VirtualSportType, list: VsAnswerList) => {
     const days = MatchDayCubit.daysKept(list.map((item) => MatchDayInfo.from(item)));
-    if (days.length === 0) return;
+    if (days.length === 0) {
+      fill?.settle();
+      return;
+    }
     const day = context.matchDayToShow(sportType, days);
     const matchesOf = (id: string) => {
       const variables = loader.matchVariables(sportType, id);
-      void loader.prepare("MatchInfos", variables)?.then((answer) => {
+      const answered = loader.prepare("MatchInfos", variables)?.then((answer) => {
         if (!into || !matches || answer.failed || !answer.list || !untaken("MatchInfos", variables)) return;
         if (context.state.selectedSportType !== sportType) return;
         applyMatches(id, answer.list, matches, context, context.state.selectedMatchDayInfo?.id === id);
       });
+      if (id === day.id) void (answered ?? Promise.resolve()).then(() => fill?.settle());
     };
     matchesOf(day.id);
     for (const other of days)
@@ -63,15 +114,24 @@ export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPrep
     const days = loader.prepare("MatchDayInfos", variables);
     if (!days) return;
     void Promise.all([days, shown]).then(([answer, isShown]) => {
-      if (!isShown || answer.failed || !answer.list) return;
-      if (into && untaken("MatchDayInfos", variables) && context.state.selectedSportType === sportType)
-        applyMatchDays(sportType, answer.list, into.matchDays, context);
+      if (!isShown) return;
+      if (answer.failed || !answer.list) {
+        fill?.settle();
+        return;
+      }
+      // The matches' requests go out before the days are drawn: drawing them is a frame's work.
+      const untakenDays = untaken("MatchDayInfos", variables);
       prepareMatches(sportType, answer.list);
+      if (into && untakenDays && context.state.selectedSportType === sportType)
+        applyMatchDays(sportType, answer.list, into.matchDays, context);
     });
   };
   loader.reloadToken().then(
     (ok) => {
-      if (ok !== true) return;
+      if (ok !== true) {
+        fill?.settle();
+        return;
+      }
       const sportTypeVariables = loader.sportTypeVariables();
       const sportTypes = loader.prepare("SportTypeInfos", sportTypeVariables)?.then((answer) => {
         if (!into || answer.failed || !answer.list || !untaken("SportTypeInfos", sportTypeVariables))
@@ -105,7 +165,7 @@ export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPrep
         if (shown !== undefined && shown !== named) prepareMatchDays(shown);
       });
     },
-    () => undefined,
+    () => fill?.settle(),
   );
 }
 
