@@ -1,6 +1,6 @@
 import { hostAppExit, hostPermissions, nameAppForExit } from "@platform/host";
 import { type Environment, EnvironmentPlugin } from "environment_plus";
-import { browserStartUpPlatform, preloadSplashOfBuild, startUp } from "morv_app_framework";
+import { browserStartUpPlatform, preloadSplashOfBuild, type StartupBloc, startUp } from "morv_app_framework";
 import { englishFallbackFetched, loadEnglishFallback } from "morv_l10n";
 import { onDemandModule } from "morv_utils";
 import type { ReactNode } from "react";
@@ -72,9 +72,16 @@ export async function runApp(
   // its answer comes a round trip later, as that chunk ends, instead of a round trip after it. Requested
   // beside the texts and the registers' chunk from the start, it would share their bandwidth. The home
   // screen's services are registered when its code arrives, so the environment is set first.
+  // A first visit shows the first run's stages (the data-collection consent) before the home screen: its code
+  // then waits until the first of them has shown, so that the consent screen does not share the bandwidth
+  // with a screen drawn only after it.
+  let onStartupBloc = (_bloc: StartupBloc) => {};
+  const startupBloc = new Promise<StartupBloc>((resolve) => {
+    onStartupBloc = resolve;
+  });
   void Promise.all([englishFallbackFetched(), environmentSet])
     .then(() => root.load())
-    .then((module) => module.preloadFirstScreen())
+    .then((module) => module.preloadFirstScreen(startupBloc))
     .catch(() => undefined);
   await startUp(
     root
@@ -111,6 +118,7 @@ export async function runApp(
       },
       morvAppRoot: () => root.load(),
       onStartupBloc: (bloc) => {
+        onStartupBloc(bloc);
         if (!localHooks) return;
         localHooks.installCoreHooks(EnvironmentPlugin.environment);
         localHooks.installStartUpHooks(bloc, EnvironmentPlugin.environment);
