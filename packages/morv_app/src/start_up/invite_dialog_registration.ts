@@ -1,10 +1,11 @@
 import { locator } from "@platform/locator";
 import { InviteDialogOfferToken, LobbyInviteDialogToken } from "morv_app_features/games_app";
-import { onDemandModule } from "morv_utils";
+import { afterInteractionOrIdle, onDemandModule } from "morv_utils";
 
 /**
  * The invitation's code (its services over the referral, event and contact services, with the referral
- * wiring), fetched with the first offer or lobby check instead of with the casino's wiring at start-up.
+ * wiring): not with the casino's wiring at start-up, but once the player first touches the page or the page
+ * is quiet, ahead of the lobbies' first check (or at that check, when it comes first).
  */
 const composition = onDemandModule(() => import("./invite_dialog_composition"));
 
@@ -15,6 +16,9 @@ export async function offerInviteDialog(screenName: string): Promise<boolean> {
 
 /** Puts the offer where the lobbies and the hosted sports page look for it. */
 export function registerInviteDialog(): void {
+  void afterInteractionOrIdle()
+    .then(() => composition.load())
+    .catch(() => undefined);
   if (!locator.isRegistered(InviteDialogOfferToken))
     locator.put(InviteDialogOfferToken, offerInviteDialog, { permanent: true });
   if (!locator.isRegistered(LobbyInviteDialogToken)) {
