@@ -63,16 +63,21 @@ describe("when a first visit fetches the home screen's code", () => {
     expect(await settled(past)).toBe(true);
   });
 
-  it("reads the consent as the consent stage does: the first store that holds an answer", async () => {
+  it("takes the consent from the plain preferences, else from the secure store", async () => {
     const store = (value: boolean | undefined | Error) => ({
       getBool: async () => {
         if (value instanceof Error) throw value;
         return value;
       },
     });
-    expect(await hasStoredDataCollectionConsent([store(undefined), store(true)])).toBe(true);
-    expect(await hasStoredDataCollectionConsent([store(false), store(true)])).toBe(false);
-    expect(await hasStoredDataCollectionConsent([store(new Error("locked")), store(true)])).toBe(true);
-    expect(await hasStoredDataCollectionConsent([store(undefined), store(undefined)])).toBe(false);
+    const locked = {
+      getBool: () => new Promise<boolean | undefined>(() => undefined),
+    };
+    // The plain answer does not wait for the secure store's load.
+    expect(await hasStoredDataCollectionConsent(store(true), locked)).toBe(true);
+    expect(await hasStoredDataCollectionConsent(store(undefined), store(true))).toBe(true);
+    expect(await hasStoredDataCollectionConsent(store(new Error("unreadable")), store(true))).toBe(true);
+    expect(await hasStoredDataCollectionConsent(store(undefined), store(new Error("locked")))).toBe(false);
+    expect(await hasStoredDataCollectionConsent(store(undefined), store(undefined))).toBe(false);
   });
 });

@@ -36,6 +36,7 @@ import {
 } from "morv_quick_login_service";
 import {
   type AuthOutcome,
+  EncryptService,
   MorvStorage,
   MorvWatchdog,
   ProductSwitchHelper,
@@ -546,10 +547,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
           isFeatureVersionEnabled(product, key, defaultValue),
         locale: () => new Locale((getCurrentLocale() || "en").split(/[-_]/)[0] ?? "en"),
         openContactUs: contactUs,
-        resetPatternCipher: async () =>
-          (await import("morv_utils/encrypt_service")).EncryptService.instance(
-            buildEnvironment().resetPatternSeed,
-          ),
+        resetPatternCipher: () => EncryptService.instance(buildEnvironment().resetPatternSeed),
       },
       { permanent: true },
     );

@@ -8,7 +8,13 @@ import {
 } from "environment_plus";
 import { describeError, ExceptionCarrier, StackTrace } from "exception_carrier";
 import { DomainHostExtension } from "morv_networks";
-import { getSlugidNiceSafety, MorvWatchdog, NeighbourServices, VersionCompareHelper } from "morv_utils";
+import {
+  EncryptService,
+  getSlugidNiceSafety,
+  MorvWatchdog,
+  NeighbourServices,
+  VersionCompareHelper,
+} from "morv_utils";
 import {
   CountryRestrictedException,
   DomainBadCertException,
@@ -226,8 +232,6 @@ export class MorvDomainService {
     const texts = await this.options.dnsService().getTxtResult(host);
     const first = texts[0];
     if (first === undefined) throw new Error(`no TXT record for ${host}`);
-    // The cipher's code comes with this read, which the start-up starts but does not wait for.
-    const { EncryptService } = await import("morv_utils/encrypt_service");
     const plain = EncryptService.instance(host).decryptAES(
       first,
       (error: unknown) => new ExceptionCarrier(error, StackTrace.of(error)),

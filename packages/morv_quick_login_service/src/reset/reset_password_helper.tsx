@@ -31,7 +31,7 @@ export async function resetPatternWithPassword(password: string): Promise<string
     const services = quickLoginScreenServices();
     const account = services.currentAccount();
     if (!account) throw new Error("Account is null, cannot reset pattern login");
-    const clientId = (await services.resetPatternCipher()).encryptAES(String(account.account.custId));
+    const clientId = services.resetPatternCipher().encryptAES(String(account.account.custId));
     const result = await account.resetPatternLogin(password, clientId);
     if (result.isSuccess) return null;
     return result.message || generalErrorKey;

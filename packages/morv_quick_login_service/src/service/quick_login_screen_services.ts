@@ -1,6 +1,7 @@
 import { LocatorToken, locator } from "@platform/locator";
 import type { MorvAccount } from "morv_account";
 import { Locale } from "morv_l10n";
+import { EncryptService } from "morv_utils";
 
 /**
  * What the quick log-in screens read of the session and the app, supplied by the accounts feature's register
@@ -17,11 +18,8 @@ export interface QuickLoginScreenServices {
   locale(): Locale;
   /** Opens the contact page of the user's brand; `screenName` goes with the page's back event. */
   openContactUs(screenName: string): void;
-  /**
-   * Enciphers the customer number of the pattern reset, under the seed word the back end shares; the
-   * cipher's code comes with the first reset.
-   */
-  resetPatternCipher(): Promise<ResetPatternCipher>;
+  /** Enciphers the customer number of the pattern reset, under the seed word the back end shares. */
+  resetPatternCipher(): ResetPatternCipher;
 }
 
 /** The pattern reset's cipher: the same text always gives the same cipher text. */
@@ -42,8 +40,7 @@ export function quickLoginScreenServices(): QuickLoginScreenServices {
       isFeatureVersionEnabled: (_product, _key, defaultValue) => defaultValue,
       locale: () => new Locale("en"),
       openContactUs: () => undefined,
-      resetPatternCipher: async () =>
-        (await import("morv_utils/encrypt_service")).EncryptService.instance(""),
+      resetPatternCipher: () => EncryptService.instance(""),
     }
   );
 }
