@@ -264,10 +264,14 @@ export const firstScreenGoal = 450_000;
  * for on a busier machine). 662.4 to 669.0 kB from run to run (556.4 kB of it script) once the developer
  * mode's sharing services and forced-update page, the lobbies' invitation dialog, the landing's refer-a-friend
  * card, the order's dialogs, the news bloc's client, the casino's promotion views, the in-app browser pages,
- * the cards' treasure preview and the games' statement card came with their first use or drawing. Lower it
- * with every cut.
+ * the cards' treasure preview and the games' statement card came with their first use or drawing. 610.6 to
+ * 614.0 kB from run to run (504.5 to 505.5 kB of it script) once the first run's stage screens were a chunk
+ * of their own ahead of the products' chunks, which in turn come before the home screen's and take what they
+ * share with it, the home screen's code came once the consent screen had shown and the player touched the
+ * page or it was quiet, and the invitation dialog's code and the games screens' wiring came at their first
+ * use (or when the page is quiet) instead of with the casino's and the games' wiring. Lower it with every cut.
  */
-export const firstScreenCeiling = 677_000;
+export const firstScreenCeiling = 620_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));

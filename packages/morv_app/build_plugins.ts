@@ -264,23 +264,24 @@ export const startUpGroups: readonly StartUpGroup[] = [
     modules: ["morv_app/src/start_up/developer_mode_composition.ts"],
   },
   {
-    name: "app_home",
+    // The first run's stage screens (language and time zone, selling points, data-collection consent), which
+    // a first visit shows before the home screen: ahead of the home screen's and the products' groups, so
+    // that the kit pieces they share with those (the buttons, the drop-downs, the interaction listener) come
+    // with them, and the consent screen does not wait for the home screen's or a product's chunk.
+    name: "app_stage_screens",
     modules: [
-      "morv_app/src/landing_page.tsx",
-      "morv_auth_widget/src/screen/header/main_header_view.tsx",
-      "morv_component/src/widgets/morv_layout/morv_layout.tsx",
+      "morv_app_framework/src/screen/startup_stage/localization_settings_screen.tsx",
+      "morv_app_framework/src/screen/startup_stage/selling_points_screen.tsx",
+      "morv_app_framework/src/screen/startup_stage/app_data_collection_screen.tsx",
     ],
-  },
-  {
-    // The landing's popular-games row, on the first screen, with the openers the casino and games wiring give it.
-    name: "app_landing_popular_games",
-    modules: ["morv_app_framework/src/screen/landing/section/landing_popular_games_row.ts"],
   },
   // The wiring of the other products (casino, games, virtual sports, e-sports), which the registers' step
   // also waits for: a chunk each instead of some fifty small ones that would queue six at a time in front of
-  // what the first screen still needs, and four modules to run instead of one long task. After the first
-  // screen's own groups, so that neither the sports register nor the home screen's views are split off
-  // into them; the first takes what they share.
+  // what the first screen still needs, and four modules to run instead of one long task. After the
+  // registers' and the stage screens' groups, so that neither the sports register nor a stage screen is
+  // split off into them; before the home screen's, which shows only once every register has run, so that
+  // the models and kit pieces the products share with the home screen come with the products and a first
+  // visit's consent screen waits for none of the home screen's code.
   {
     name: "app_casino",
     modules: [
@@ -307,6 +308,19 @@ export const startUpGroups: readonly StartUpGroup[] = [
       "morv_app_features/src/feature/esports_app/index_register.ts",
       "morv_app/src/product_hosts/esports_host.ts",
     ],
+  },
+  {
+    name: "app_home",
+    modules: [
+      "morv_app/src/landing_page.tsx",
+      "morv_auth_widget/src/screen/header/main_header_view.tsx",
+      "morv_component/src/widgets/morv_layout/morv_layout.tsx",
+    ],
+  },
+  {
+    // The landing's popular-games row, on the first screen, with the openers the casino and games wiring give it.
+    name: "app_landing_popular_games",
+    modules: ["morv_app_framework/src/screen/landing/section/landing_popular_games_row.ts"],
   },
   {
     // The odds API's GraphQL client and socket (with the virtual-sports lobby's GraphQL client), fetched with

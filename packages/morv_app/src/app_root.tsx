@@ -1,13 +1,18 @@
+import type { StartupBloc } from "morv_app_framework";
 import { preloadMainHeaderViews } from "morv_auth_widget";
 import { LandingPage } from "./landing_placeholder";
+import { hasStoredDataCollectionConsent, pastFirstRunScreen } from "./start_up/first_screen_preload";
 
 export { createRegisters } from "./registers";
 export { putLandingScreens, showMorvApp } from "./start_up/view_services_composition";
 
 /**
- * Starts fetching the first screen's code: the home screen's code and the main header's views. A failed
- * fetch is tried again where the code is needed. The odds API's GraphQL code comes with the first odds query.
+ * Starts fetching the home screen's code and the main header's views: at once when this device holds the
+ * data-collection consent (the home screen is then the first screen), else once the first run's first
+ * stage screen has shown (see `pastFirstRunScreen`). A failed fetch is tried again where the code is needed.
+ * The odds API's GraphQL code comes with the first odds query.
  */
-export function preloadFirstScreen(): Promise<unknown> {
+export async function preloadFirstScreen(startupBloc: Promise<StartupBloc>): Promise<unknown> {
+  if (!(await hasStoredDataCollectionConsent())) await pastFirstRunScreen(await startupBloc);
   return Promise.all([LandingPage.preload(), preloadMainHeaderViews()]);
 }

@@ -1,6 +1,6 @@
 import { hostAppExit, hostPermissions, nameAppForExit } from "@platform/host";
 import { type Environment, EnvironmentPlugin } from "environment_plus";
-import { browserStartUpPlatform, preloadSplashOfBuild, startUp } from "morv_app_framework";
+import { browserStartUpPlatform, preloadSplashOfBuild, type StartupBloc, startUp } from "morv_app_framework";
 import { englishFallbackFetched, loadEnglishFallback } from "morv_l10n";
 import { onDemandModule } from "morv_utils";
 import type { ReactNode } from "react";
@@ -67,14 +67,20 @@ export async function runApp(
   // The feature registers' work shares one chunk, the largest the start-up waits for: its register step
   // needs it a few round trips from now, so its download starts at once.
   loadSportsComposition().catch(() => undefined);
-  // The first screen's code (the odds engine that the sports register's first client waits for, and the
-  // home screen's views) is requested once the texts are in, while the registers' chunk still downloads:
-  // its answer comes a round trip later, as that chunk ends, instead of a round trip after it. Requested
-  // beside the texts and the registers' chunk from the start, it would share their bandwidth. The home
-  // screen's services are registered when its code arrives, so the environment is set first.
-  void Promise.all([englishFallbackFetched(), environmentSet])
+  // The home screen's code is requested once the texts and the registers' chunk are in, beside the products'
+  // wiring that the registers then fetch (which the home screen's code imports): requested earlier, it would
+  // bring those chunks along while the registers' chunk, which the register step waits for, still downloads.
+  // The home screen's services are registered when its code arrives, so the environment is set first.
+  // A first visit shows the first run's stages (the data-collection consent) before the home screen: its code
+  // then waits until the first of them has shown, so that the consent screen does not share the bandwidth
+  // with a screen drawn only after it.
+  let onStartupBloc = (_bloc: StartupBloc) => {};
+  const startupBloc = new Promise<StartupBloc>((resolve) => {
+    onStartupBloc = resolve;
+  });
+  void Promise.all([englishFallbackFetched(), environmentSet, loadSportsComposition()])
     .then(() => root.load())
-    .then((module) => module.preloadFirstScreen())
+    .then((module) => module.preloadFirstScreen(startupBloc))
     .catch(() => undefined);
   await startUp(
     root
@@ -111,6 +117,7 @@ export async function runApp(
       },
       morvAppRoot: () => root.load(),
       onStartupBloc: (bloc) => {
+        onStartupBloc(bloc);
         if (!localHooks) return;
         localHooks.installCoreHooks(EnvironmentPlugin.environment);
         localHooks.installStartUpHooks(bloc, EnvironmentPlugin.environment);

@@ -192,6 +192,27 @@ describe("the built bundles", () => {
     expect(importsOf(outDir, "app_landing_rows")).toContain("app_home");
   }, 120_000);
 
+  it("what a first visit's consent screen waits for leaves the home screen's code to after it", async () => {
+    const { outDir } = await bundleOf("production");
+    // The registers' step (the products' wiring with it) runs before the first run's stage screens, and those
+    // show before the home screen: none of them may bring the home screen's code along. Reading the imports
+    // of a chunk that is not there fails, so each name below is a chunk of the build.
+    for (const chunk of [
+      "app_root",
+      "app_registers",
+      "app_stage_screens",
+      "app_casino",
+      "app_games",
+      "app_virtual_sports",
+      "app_esports",
+    ])
+      expect(importsOf(outDir, chunk), chunk).not.toContain("app_home");
+    // The home screen's code does use what the products and the stage screens share with it.
+    expect(importsOf(outDir, "app_home")).toEqual(
+      expect.arrayContaining(["app_casino", "app_stage_screens"]),
+    );
+  }, 120_000);
+
   it("the home screen's code leaves the sharing code to the first share", async () => {
     const { outDir } = await bundleOf("production");
     // A chunk of its own, fetched after the home screen's code (whose views it uses); the home screen's

@@ -20,7 +20,7 @@ import { LanguageType } from "morv_l10n";
 import { MorvStorage } from "morv_utils";
 import { filter, map, type Observable } from "rxjs";
 import { hooks } from "../local_hooks_namespace";
-import { offerInviteDialog, registerInviteDialog } from "../start_up/invite_dialog_composition";
+import { offerInviteDialog, registerInviteDialog } from "../start_up/invite_dialog_registration";
 import { promotionCTAOnRoot } from "../start_up/promotion_bridge_on_root";
 import { statementCardServices } from "../start_up/statement_card_kit";
 

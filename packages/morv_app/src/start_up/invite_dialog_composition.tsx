@@ -5,12 +5,7 @@ import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import {
-  InviteDialogOfferToken,
-  InviteDialogService,
-  type LobbyInviteDialog,
-  LobbyInviteDialogToken,
-} from "morv_app_features/games_app";
+import { InviteDialogService, type LobbyInviteDialog } from "morv_app_features/games_app";
 import type { InviteFriendToShareDialogServices } from "morv_app_features/invite_dialog";
 import { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
 import { ReferralSharingMixin } from "morv_app_features/referral_sharing";
@@ -168,10 +163,10 @@ function lobbyInviteDialog(screenName: string): LobbyInviteDialog {
   };
 }
 
-/** Puts the offer where the lobbies and the hosted sports page look for it. */
-export function registerInviteDialog(): void {
-  if (!locator.isRegistered(InviteDialogOfferToken))
-    locator.put(InviteDialogOfferToken, offerInviteDialog, { permanent: true });
-  if (!locator.isRegistered(LobbyInviteDialogToken))
-    locator.put(LobbyInviteDialogToken, lobbyInviteDialog("gamelobby"), { permanent: true });
+let gamesLobby: LobbyInviteDialog | undefined;
+
+/** The games lobby's invitation, one for the app (its frequency service is the lobby screen's). */
+export function gamesLobbyInviteDialog(): LobbyInviteDialog {
+  gamesLobby ??= lobbyInviteDialog("gamelobby");
+  return gamesLobby;
 }

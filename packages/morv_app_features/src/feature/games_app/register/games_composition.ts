@@ -22,6 +22,7 @@ import {
   MorvStorage,
   MorvUserAuthBloc,
   MorvWatchdog,
+  onDemandModule,
 } from "morv_utils";
 import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, lazy, type ReactNode, Suspense } from "react";
@@ -47,18 +48,70 @@ import {
 } from "../../morv_app_framework_abstract";
 import { PromotionGamesOpenersToken } from "../../morv_app_menu";
 import { ProductType } from "../../sports_app/index_odds";
+import { providerSearchResultArgumentOf } from "../screen/game_search/provider_search_result_argument";
 import { InGameViewServicesToken } from "../screen/in_game/in_game_screen_tokens";
 import type { InGameViewServices } from "../screen/in_game/in_game_view_services";
 import { bigWinSharingOfApp } from "./big_win_sharing_composition";
 import type { GamesAppHost } from "./games_app_host";
 import { inGameFullScreenRouteName, inGameScreenRouteName } from "./games_app_listeners";
 import { installGamesOpeners } from "./games_openers";
-import {
-  createGameNativeSharing,
-  gamesScreensOfApp,
-  preloadGamesLobbyViews,
-} from "./games_screens_composition";
-import { type GamesBlocs, MorvGamesAppRegister } from "./morv_games_app_register";
+import { type GamesBlocs, type GamesScreensWiring, MorvGamesAppRegister } from "./morv_games_app_register";
+
+/**
+ * The games screens' wiring (their services over the app's kit, analytics, navigation and sharing): fetched
+ * with the lobby's views, once the player first touches the page or the page is quiet, or at the press on
+ * the games product; else when a games screen is first drawn. The register's run carries only its blocs and
+ * route table, so the start-up does not wait for the screens' code.
+ */
+const screensCode = onDemandModule(() => import("./games_screens_composition"));
+
+/**
+ * The games screens' wiring of a host, made from its code once that has arrived. Until then a screen draws
+ * nothing and is drawn as soon as the code is in; from then on each part is the wiring's own, unchanged.
+ */
+function gamesScreensOnDemand(host: GamesAppHost): GamesScreensWiring {
+  let made: GamesScreensWiring | undefined;
+  const current = () => {
+    const code = screensCode.loaded;
+    if (code) made ??= code.gamesScreensOfApp(host);
+    return made;
+  };
+  const Wired = lazyView(() =>
+    screensCode
+      .load()
+      .then(
+        () => (props: { readonly draw: (wiring: GamesScreensWiring) => ReactNode }) => props.draw(current()!),
+      ),
+  );
+  const drawn = (draw: (wiring: GamesScreensWiring) => ReactNode): ReactNode => {
+    const wiring = current();
+    return wiring ? draw(wiring) : createElement(Wired, { draw });
+  };
+  // The lobby kit is read only inside a provided screen, that is once the wiring is there.
+  const kit = () => current()!.lobbyKit!;
+  return {
+    provide: (view) => drawn((wiring) => wiring.provide(view)),
+    lobby: (args) => drawn((wiring) => wiring.lobby?.(args)),
+    lobbyKit: {
+      errorCard: (props) => drawn((wiring) => wiring.lobbyKit?.errorCard(props)),
+      announcementBar: (screenName) => drawn((wiring) => wiring.lobbyKit?.announcementBar(screenName)),
+      screenHeight: () => kit().screenHeight(),
+      pushNamed: (route, args) => kit().pushNamed(route, args),
+    },
+    routeScreens: {
+      gameSearch: () => drawn((wiring) => wiring.routeScreens?.gameSearch?.()),
+      providerSearchResult: (settings) => {
+        // Another argument fails the navigation, whether the screens' code is in or not.
+        providerSearchResultArgumentOf(settings);
+        return drawn((wiring) => wiring.routeScreens?.providerSearchResult?.(settings));
+      },
+    },
+  };
+}
+
+/** The game's sharing picture through the share sheet, with the screens' code. */
+const createGameNativeSharing = async (host: GamesAppHost, bTag: string, game: Game) =>
+  (await screensCode.load()).createGameNativeSharing(host, bTag, game);
 
 /** The label of the games host in front of a brand's website domain. */
 export const gamesHostLabel = "games";
@@ -348,7 +401,7 @@ class AppGamesRegister extends MorvGamesAppRegister {
         promotionBloc: () => locator.maybeFind(PromotionBlocToken),
         notificationActions: () => locator.maybeFind(NotificationActionBloc),
         statementCard: () => host.statementCard(),
-        screens: gamesScreensOfApp(host),
+        screens: gamesScreensOnDemand(host),
         inGameScreen: (routeName) => createElement(InGameScreenPage, { routeName }),
         openGamePromotionPage: (titleKey, promotionTitle) =>
           pushGamePromotionPage(host, translate(titleKey), promotionTitle),
@@ -377,7 +430,11 @@ export function prepareGames(host: GamesAppHost): void {
 }
 
 /** The lobby's views, fetched ahead of their first drawing (a failed fetch is tried again when drawn). */
-const preloadLobby = () => void preloadGamesLobbyViews().catch(() => undefined);
+const preloadLobby = () =>
+  void screensCode
+    .load()
+    .then((code) => code.preloadGamesLobbyViews())
+    .catch(() => undefined);
 
 /** The games product's register over the app's host; the lobby view goes through the given wrapper. */
 export function createGamesRegister(
