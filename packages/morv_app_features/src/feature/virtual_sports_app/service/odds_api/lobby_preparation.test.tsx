@@ -268,6 +268,27 @@ describe("the lobby's first requests sent on the press of the product's button",
     expect(container.querySelectorAll('[data-testid="virtual_sport_lobby_loading"]')).toHaveLength(1);
   });
 
+  it("on a return with the shown day's matches kept, the page draws them at once while the press asks again", async () => {
+    const made = world(200);
+    const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+    const stores = {
+      context: made.context,
+      matches: matchCubit,
+      into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+    };
+    prepareLobbyCalendar(made.loader, stores);
+    await settle(200);
+    await settle(200);
+    expect(made.context.state.selectedMatchDayInfo?.id).toBe("FOOTBALL-D05");
+    await settle(preparedAnswerLifetimeMs + 1_000);
+    const before = made.api.queries.length;
+    prepareLobbyCalendar(made.loader, stores);
+    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    expect(container.querySelectorAll('[data-testid="match_score_board_urn-football-d05"]')).toHaveLength(1);
+    await settle(200);
+    expect(made.api.queries.length).toBeGreaterThan(before);
+  });
+
   it("with the stores, an answer for a sport type no longer selected stays out of them", async () => {
     const made = world(100);
     const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;

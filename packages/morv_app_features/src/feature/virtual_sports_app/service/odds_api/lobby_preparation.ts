@@ -85,7 +85,11 @@ function startFilling(): StoresFilling {
 export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPreparationStores): void {
   const { context, matches, into } = stores;
   const selected = context.state.selectedSportType;
-  const fill = into ? startFilling() : undefined;
+  // On a return the stores still hold the matches of the day the lobby shows: it draws them at once and
+  // takes the answers in place, so the page waits for no filling.
+  const shownDay = context.state.selectedMatchDayInfo;
+  const kept = shownDay !== undefined && (matches?.getMatches(shownDay.id).length ?? 0) > 0;
+  const fill = into && !kept ? startFilling() : undefined;
   /** Whether an arrived answer is still the preparation's own: the lobby has not taken it. */
   const untaken = (name: VsOperationName, variables: VsVariables) => loader.isWaiting(name, variables);
   const prepareMatches = (sportType: VirtualSportType, list: VsAnswerList) => {
