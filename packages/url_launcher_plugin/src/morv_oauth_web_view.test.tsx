@@ -5,14 +5,15 @@ import { OriginAllowList } from "@platform/webview";
 import { act, render, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { fakeWatchdog } from "morv_utils/testing";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MorvOAuthWebView, MorvOAuthWebView2 } from "./morv_oauth_web_view";
 import { AccessTokenCubit } from "./src/bloc/access_token_cubit";
 import { WebViewConfig } from "./src/web_view_config";
 import { type SessionHandOver, WebViewHostToken } from "./src/web_view_host";
-import { WebViewServicesOfContainer as withServices } from "./testing";
+import { loadWebViewCode, WebViewServicesOfContainer as withServices } from "./testing";
 
 let handOvers: SessionHandOver[];
+beforeAll(() => loadWebViewCode());
 beforeEach(() => {
   fakeWatchdog();
   locator.reset();

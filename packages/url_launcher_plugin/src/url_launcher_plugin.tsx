@@ -5,6 +5,8 @@ import { RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { appInfoUrl } from "./src/app_info_query";
+import { DeferredWebViewPlus, webViewPlusCode } from "./src/deferred_web_view_plus";
+import { loggableAddress } from "./src/loggable_address";
 import type { BrowserCallback } from "./src/morv_in_app_browser";
 import { isSpecialScheme } from "./src/special_schemes";
 import { userAgentLists } from "./src/user_agent_lists";
@@ -16,8 +18,6 @@ import {
   webViewHost,
   webViewUserAgentFacts,
 } from "./src/web_view_host_lookup";
-import { WebViewPlus } from "./src/web_view_plus";
-import { loggableAddress } from "./src/web_view_plus_session";
 import { webViewUserAgent } from "./src/web_view_user_agent";
 
 /** The browser pages over the app, fetched with the first page one opens. */
@@ -197,10 +197,11 @@ export class UrlLauncherPlugin {
         `[UrlLauncherPlugin] DNS-over-HTTPS web views need the full engine: ${loggableAddress(config.initialUrl.toString())}`,
       );
     }
+    webViewPlusCode.start();
     const headers = { ...UrlLauncherPlugin.headers, ...config.headers };
     const cloned = config.cloneAndReplace({ headers });
     return (
-      <WebViewPlus
+      <DeferredWebViewPlus
         key={options.key}
         config={cloned}
         host={UrlLauncherPlugin.host()}

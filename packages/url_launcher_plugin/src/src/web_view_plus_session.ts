@@ -1,11 +1,14 @@
 import type { WebViewEngine } from "@platform/webview";
 import { blankPage, InitialLoadLatch } from "./initial_load_latch";
+import { loggableAddress } from "./loggable_address";
 import { isSpecialScheme } from "./special_schemes";
 import { EngineKind, NavigationDecision, type WebViewConfig } from "./web_view_config";
 import type { WebViewCookieStore } from "./web_view_cookie_store";
 import { WebViewPlusController } from "./web_view_plus_controller";
 import type { WebViewPullToRefresh } from "./web_view_pull_to_refresh";
 import { withUserAgent } from "./web_view_user_agent";
+
+export { loggableAddress };
 
 export interface WebViewPlusLogger {
   debug(message: string): void;
@@ -36,17 +39,6 @@ export interface WebViewPlusSessionOptions {
 }
 
 const sportsSession = "SportsSession";
-
-/** An address for the log without its query and fragment, which may carry one-time tickets or tokens. */
-export function loggableAddress(url: string): string {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return parsed.href;
-    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
-  } catch {
-    return "";
-  }
-}
 
 /** The address a "SportsSession" cookie belongs to: the forwarded page's origin, else the initial page. */
 export function sportsSessionCookieUrl(initialUrl: URL, logger?: WebViewPlusLogger): string {

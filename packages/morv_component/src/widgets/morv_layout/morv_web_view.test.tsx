@@ -6,12 +6,14 @@ import { fakeProdEnvironment, resetEnvironment } from "environment_plus/testing"
 import { PrimaryColors } from "morv_app_resource";
 import type { ReactNode } from "react";
 import { WebViewHostToken } from "url_launcher_plugin";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadWebViewCode } from "url_launcher_plugin/testing";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing";
 import { BackButtonType } from "./back_button_type";
 import { MorvWebView } from "./morv_web_view";
 
 let events: SentEvent[];
+beforeAll(() => loadWebViewCode());
 beforeEach(async () => {
   events = await setUpKitServices();
   fakeProdEnvironment();
