@@ -2,7 +2,6 @@ import { locator } from "@platform/locator";
 import { netControl } from "@platform/net";
 import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { StartupBloc } from "morv_app_framework";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension, toScreen } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
@@ -66,11 +65,11 @@ function installSportsHooks(): void {
 
 /** The avatar event's hooks; its classes load with the event's own chunk, not with the first screen. */
 function installLuckyDrawHooks(): void {
-  const bloc = () => locator.find(morvAppFrameworkAbstract.LuckyDrawBloc);
+  const bloc = (events: typeof import("morv_app_features/lucky_draw")) => locator.find(events.LuckyDrawBloc);
   hooks().luckyDraw = {
     async state() {
       const events = await import("morv_app_features/lucky_draw");
-      const state = bloc().state;
+      const state = bloc(events).state;
       const names: [string, new (...args: never[]) => unknown][] = [
         ["LuckyDrawSpinSuccess", events.LuckyDrawSpinSuccess],
         ["LuckyDrawSpinAnimationPlayInProgress", events.LuckyDrawSpinAnimationPlayInProgress],
@@ -98,7 +97,7 @@ function installLuckyDrawHooks(): void {
     },
     async send(event, eventName = "") {
       const events = await import("morv_app_features/lucky_draw");
-      bloc().add(
+      bloc(events).add(
         event === "eventInfo"
           ? new events.LuckyDrawEventInfoLoaded()
           : new events.LuckyDrawDataLoaded(eventName),
@@ -129,8 +128,9 @@ export function installSurveyHooks(): void {
 export function installDebugHooks(): void {
   hooks().debug = {
     async decodeAppExclusiveEventInfo(body) {
-      const info = await morvAppFrameworkAbstract.decodeAppExclusiveEventInfo(body);
-      return { claimStatus: info.claimStatus, ranOn: morvAppFrameworkAbstract.lastAppExclusiveDecodeRanOn };
+      const decoder = await import("morv_app_features/app_exclusive_decoder");
+      const info = await decoder.decodeAppExclusiveEventInfo(body);
+      return { claimStatus: info.claimStatus, ranOn: decoder.lastAppExclusiveDecodeRanOn };
     },
     cdnVersion: () => CdnImageUtil.cdnVersion,
     cdnImageUrl: (path) => CdnImageUtil.instance.getImageUrl(CdnCategory.icons, path),
