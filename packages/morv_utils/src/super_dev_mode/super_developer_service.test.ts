@@ -1,4 +1,5 @@
 import { locator } from "@platform/locator";
+import { NavigatorState, OverlayState, PageRoute } from "@platform/navigation";
 import { EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -132,5 +133,27 @@ describe("the developer hub's operations", () => {
     const hub = superDeveloperService();
     expect(locator.find(SuperDeveloperService)).toBe(hub);
     expect(superDeveloperService()).toBe(hub);
+  });
+});
+
+describe("the developer overlays asked before their code has arrived", () => {
+  it("are opened and closed in the order asked once it is in", async () => {
+    const overlay = new OverlayState();
+    const navigator = new NavigatorState({
+      routeGenerators: [(settings) => new PageRoute({ builder: () => null, settings })],
+      initialRoute: "/",
+    });
+    const context = { overlay, navigator };
+    const hub = new SuperDeveloperService();
+    hub.createGaOverlayWidget(context);
+    hub.createRouteTrackerOverlay(context);
+    hub.removeGaOverlayWidget();
+    expect(overlay.entries).toHaveLength(0);
+    await SuperDeveloperService.preloadOverlays();
+    await nextTask();
+    expect(overlay.entries).toHaveLength(1);
+    expect(hub.holders.ga.isOpen).toBe(false);
+    hub.removeRouteTrackerOverlay();
+    expect(overlay.entries).toHaveLength(0);
   });
 });

@@ -13,12 +13,7 @@ import {
   SuperDeveloperToolsToken,
 } from "./developer_tokens";
 import { inviteDialogStorageKeys } from "./widget/developer_options";
-import { MsgOverlayWidget } from "./widget/flutter_channel_msg_overlay_widget";
-import { GaOverlayWidget } from "./widget/ga_overlay_widget";
-import { RouteTrackerOverlayWidget } from "./widget/route_tracker_overlay_widget";
-import { SuperDeveloperOverlayWidget } from "./widget/super_developer_overlay_widget";
 import type { SuperDeveloperUiContext } from "./widget/super_developer_ui_context";
-import { WebviewUrlTrackerOverlayWidget } from "./widget/webview_url_tracker_overlay_widget";
 
 export type { GaModel, MessageModel } from "./developer_models";
 
@@ -47,6 +42,18 @@ function LazyFeatureList(props: FeatureListProps): ReactNode {
   return code ? createElement(code.SuperDeveloperFeatureList, props) : null;
 }
 
+// The overlays' holders and views come when the mode first opens one (the ball, once the mode is enabled).
+const overlaysCode = onDemandModule(() => import("./widget/developer_overlay_holders"));
+type OverlayHolders = typeof import("./widget/developer_overlay_holders");
+
+interface DeveloperOverlays {
+  readonly ga: InstanceType<OverlayHolders["GaOverlayWidget"]>;
+  readonly fc: InstanceType<OverlayHolders["MsgOverlayWidget"]>;
+  readonly ball: InstanceType<OverlayHolders["SuperDeveloperOverlayWidget"]>;
+  readonly route: InstanceType<OverlayHolders["RouteTrackerOverlayWidget"]>;
+  readonly webview: InstanceType<OverlayHolders["WebviewUrlTrackerOverlayWidget"]>;
+}
+
 /** The time form of both feeds: "7 : 5" for 7 minutes and 5 seconds past the hour. */
 export function developerTimeOf(date: Date): string {
   return `${date.getMinutes()} : ${date.getSeconds()}`;
@@ -64,7 +71,8 @@ const newestFirst = <T>(entry: T, list: readonly T[]): readonly T[] =>
 /**
  * The hub of the developer mode: one per process, kept in the locator under its own class. It collects the
  * analytics events and page messages from its creation on, holds the testers' header and app-information
- * fields, and owns the holders of the ball and of the four tool overlays. Nothing turns the mode off again.
+ * fields, and owns the holders of the ball and of the four tool overlays (made once their code, fetched when
+ * the first is opened, is in). Nothing turns the mode off again.
  */
 export class SuperDeveloperService implements SuperDeveloperHub {
   private readonly uxAnalyticsController = new Subject<GaModel>();
@@ -76,29 +84,13 @@ export class SuperDeveloperService implements SuperDeveloperHub {
   readonly msgListNotifier = new ValueNotifier<readonly MessageModel[]>([]);
   readonly superDeveloperEnabled = new ValueNotifier(false);
   inviteDialogCallback: ((requestContactPermission: boolean) => void) | undefined;
-  private readonly gaOverlayWidget: GaOverlayWidget;
-  private readonly msgOverlayWidget: MsgOverlayWidget;
-  private readonly superDeveloperOverlayWidget: SuperDeveloperOverlayWidget;
-  private readonly routeTrackerOverlayWidget: RouteTrackerOverlayWidget;
-  private readonly webviewUrlTrackerOverlayWidget: WebviewUrlTrackerOverlayWidget;
+  private made: DeveloperOverlays | undefined;
+  /** Overlay actions asked before the holders' code arrived, run in the order asked once it is in. */
+  private waiting: Promise<void> = Promise.resolve();
+  private waitingCount = 0;
 
   constructor() {
     this.initSubscription();
-    this.gaOverlayWidget = new GaOverlayWidget(this.gaListNotifier);
-    this.msgOverlayWidget = new MsgOverlayWidget(this.msgListNotifier);
-    this.superDeveloperOverlayWidget = new SuperDeveloperOverlayWidget((isFeatureListOpen, context) =>
-      createElement(LazyFeatureList, {
-        isFeatureListOpen,
-        service: this,
-        tools: locator.maybeFind(SuperDeveloperToolsToken),
-        context,
-      }),
-    );
-    this.routeTrackerOverlayWidget = new RouteTrackerOverlayWidget();
-    this.webviewUrlTrackerOverlayWidget = new WebviewUrlTrackerOverlayWidget({
-      activeWebViews: () => locator.maybeFind(ActiveWebViewRegistryToken),
-      cookies: () => locator.maybeFind(DeveloperCookieSourceToken),
-    });
   }
 
   /** Fetches the feature list's code ahead of its first drawing. */
@@ -106,9 +98,62 @@ export class SuperDeveloperService implements SuperDeveloperHub {
     return featureListCode.load();
   }
 
+  /** Fetches the overlays' code ahead of the first one opened. */
+  static preloadOverlays(): Promise<unknown> {
+    return overlaysCode.load();
+  }
+
+  /** The holders, made on first use once their code is in. */
+  private overlays(): DeveloperOverlays | undefined {
+    const code = overlaysCode.loaded;
+    if (!code) return undefined;
+    this.made ??= {
+      ga: new code.GaOverlayWidget(this.gaListNotifier),
+      fc: new code.MsgOverlayWidget(this.msgListNotifier),
+      ball: new code.SuperDeveloperOverlayWidget((isFeatureListOpen, context) =>
+        createElement(LazyFeatureList, {
+          isFeatureListOpen,
+          service: this,
+          tools: locator.maybeFind(SuperDeveloperToolsToken),
+          context,
+        }),
+      ),
+      route: new code.RouteTrackerOverlayWidget(),
+      webview: new code.WebviewUrlTrackerOverlayWidget({
+        activeWebViews: () => locator.maybeFind(ActiveWebViewRegistryToken),
+        cookies: () => locator.maybeFind(DeveloperCookieSourceToken),
+      }),
+    };
+    return this.made;
+  }
+
+  /** The holders once their code has arrived (a test fetches it first with `preloadOverlays`). */
+  private loadedOverlays(): DeveloperOverlays {
+    const overlays = this.overlays();
+    if (!overlays) throw new Error("The developer overlays are read before their code has arrived");
+    return overlays;
+  }
+
+  /** Runs an overlay action at once when the holders are in and nothing waits before it; else after those. */
+  private withOverlays(action: (overlays: DeveloperOverlays) => void): void {
+    const overlays = this.overlays();
+    if (overlays && this.waitingCount === 0) {
+      action(overlays);
+      return;
+    }
+    this.waitingCount += 1;
+    this.waiting = this.waiting
+      .then(() => overlaysCode.load())
+      .then(() => action(this.loadedOverlays()))
+      .catch(() => undefined)
+      .finally(() => {
+        this.waitingCount -= 1;
+      });
+  }
+
   /** The ball-or-list holder, for the feature list that the ball opens. */
-  get overlayWidget(): SuperDeveloperOverlayWidget {
-    return this.superDeveloperOverlayWidget;
+  get overlayWidget(): DeveloperOverlays["ball"] {
+    return this.loadedOverlays().ball;
   }
 
   /** Hands an event over; it reaches the list in a later task, in the order the events came. */
@@ -126,53 +171,49 @@ export class SuperDeveloperService implements SuperDeveloperHub {
 
   createSuperDeveloperOverlayWidget(context: SuperDeveloperUiContext): void {
     this.lastUiContext = context;
-    this.superDeveloperOverlayWidget.createSuperDeveloperOverlay(context);
+    this.withOverlays((overlays) => overlays.ball.createSuperDeveloperOverlay(context));
   }
 
   removeSuperDeveloperOverlay(): void {
-    this.superDeveloperOverlayWidget.removeSuperDeveloperOverlay();
+    this.withOverlays((overlays) => overlays.ball.removeSuperDeveloperOverlay());
   }
 
   createGaOverlayWidget(context: SuperDeveloperUiContext): void {
-    this.gaOverlayWidget.createGaOverlay(context);
+    this.withOverlays((overlays) => overlays.ga.createGaOverlay(context));
   }
 
   removeGaOverlayWidget(): void {
-    this.gaOverlayWidget.removeSuperDeveloperOverlay();
+    this.withOverlays((overlays) => overlays.ga.removeSuperDeveloperOverlay());
   }
 
   createMsgOverlayWidget(context: SuperDeveloperUiContext): void {
-    this.msgOverlayWidget.createMsgOverlay(context);
+    this.withOverlays((overlays) => overlays.fc.createMsgOverlay(context));
   }
 
   removeMsgOverlayWidget(): void {
-    this.msgOverlayWidget.removeSuperDeveloperOverlay();
+    this.withOverlays((overlays) => overlays.fc.removeSuperDeveloperOverlay());
   }
 
   createRouteTrackerOverlay(context: SuperDeveloperUiContext): void {
-    this.routeTrackerOverlayWidget.createRouteTrackerOverlay(context);
+    this.withOverlays((overlays) => overlays.route.createRouteTrackerOverlay(context));
   }
 
   removeRouteTrackerOverlay(): void {
-    this.routeTrackerOverlayWidget.removeRouteTrackerOverlay();
+    this.withOverlays((overlays) => overlays.route.removeRouteTrackerOverlay());
   }
 
   createWebviewUrlTrackerOverlay(context: SuperDeveloperUiContext): void {
-    this.webviewUrlTrackerOverlayWidget.createWebviewUrlTrackerOverlay(context);
+    this.withOverlays((overlays) => overlays.webview.createWebviewUrlTrackerOverlay(context));
   }
 
   removeWebviewUrlTrackerOverlay(): void {
-    this.webviewUrlTrackerOverlayWidget.removeWebviewUrlTrackerOverlay();
+    this.withOverlays((overlays) => overlays.webview.removeWebviewUrlTrackerOverlay());
   }
 
-  /** The holders, for the feature list's rows and the browser tests' hooks. */
+  /** The holders, for the feature list's rows and the tests (once their code is in). */
   get holders() {
-    return {
-      ga: this.gaOverlayWidget,
-      fc: this.msgOverlayWidget,
-      route: this.routeTrackerOverlayWidget,
-      webview: this.webviewUrlTrackerOverlayWidget,
-    } as const;
+    const { ga, fc, route, webview } = this.loadedOverlays();
+    return { ga, fc, route, webview } as const;
   }
 
   changeIPForWebView(): void {

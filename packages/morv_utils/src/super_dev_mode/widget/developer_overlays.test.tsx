@@ -8,7 +8,7 @@ import {
   PageRoute,
 } from "@platform/navigation";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { SuperDeveloperService } from "../super_developer_service";
 import { dragHandlers } from "./developer_drag";
 import { routeNameOf } from "./route_tracker_overlay_widget";
@@ -20,6 +20,7 @@ import {
   WebviewUrlTrackerOverlayWidget,
 } from "./webview_url_tracker_overlay_widget";
 
+beforeAll(() => SuperDeveloperService.preloadOverlays());
 afterEach(() => vi.useRealTimers());
 
 /** The overlay layer over a navigator on "/settings", as the app mounts them. */

@@ -106,7 +106,9 @@ const type = (testId: string, value: string) =>
 const message = () => screen.queryAllByTestId("super_developer_message").map((bar) => bar.textContent);
 
 // The list comes on demand; its code is fetched once here, so that an opening draws it at once.
-beforeAll(() => SuperDeveloperService.preloadFeatureList());
+beforeAll(() =>
+  Promise.all([SuperDeveloperService.preloadFeatureList(), SuperDeveloperService.preloadOverlays()]),
+);
 
 beforeEach(async () => {
   fakeWatchdog();
