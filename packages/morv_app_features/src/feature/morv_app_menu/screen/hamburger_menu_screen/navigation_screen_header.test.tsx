@@ -145,7 +145,8 @@ describe("the developer mode's entry", () => {
     await flush();
     expect(screen.queryByTestId("intxt_super_developer_access_word")).toBeNull();
     expect(locator.find(SuperDeveloperService).superDeveloperEnabled.value).toBe(true);
-    expect(screen.getAllByTestId("super_developer_ball")).toHaveLength(1);
+    // The ball comes once the overlays' code is in.
+    expect(await screen.findAllByTestId("super_developer_ball")).toHaveLength(1);
     // The word again (after the tap window) adds no second ball.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 2_100)));
     field = await tripleTap();
