@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
-import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { morvAppFrameworkAbstract, type morvAppMenu } from "morv_app_features";
 import { webViewChannelContext } from "morv_app_features/web_view_channel";
 import { Toast } from "morv_component";
 import { translate } from "morv_l10n";
@@ -17,14 +17,19 @@ const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) 
 export function promotionCTAOnRoot(): (message: string) => void {
   const nav = rootNavigatorKey.currentState;
   const session = () => locator.find(MorvUserAuthBloc);
-  const bridge = new morvAppMenu.PromotionWebViewServiceFactory().getService({
-    switchDefaultProduct: (product) =>
-      locator
-        .maybeFind(DefaultProductCubit)
-        ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
-    popUntilHome: () => nav?.popUntil((route) => route.settings.name === "/"),
-    pushNamed: (routeName) => void nav?.pushNamed(routeName),
-  });
+  // The bridge's code comes with the first message; the messages are handed over in the order they came.
+  let bridge: Promise<morvAppMenu.MorvPromotionWebViewService> | undefined;
+  const loadBridge = () =>
+    import("morv_app_features/promotion_bridge").then((code) =>
+      new code.PromotionWebViewServiceFactory().getService({
+        switchDefaultProduct: (product) =>
+          locator
+            .maybeFind(DefaultProductCubit)
+            ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
+        popUntilHome: () => nav?.popUntil((route) => route.settings.name === "/"),
+        pushNamed: (routeName) => void nav?.pushNamed(routeName),
+      }),
+    );
   const isSignedIn = () => {
     const user = session().user;
     return !user.openIdUserIsGuest && !!user.userInfo;
@@ -46,6 +51,13 @@ export function promotionCTAOnRoot(): (message: string) => void {
       showErrorToastWithContent: (messageKey, content) => void Toast.error(translate(messageKey), content),
       showSuccessToast: (messageKey) => void Toast.success(translate(messageKey), messageKey),
     };
-    void bridge.promotionCTA(message, context);
+    bridge ??= loadBridge();
+    bridge.then(
+      (loaded) => void loaded.promotionCTA(message, context),
+      () => {
+        // A failed fetch is asked again with the next message.
+        bridge = undefined;
+      },
+    );
   };
 }

@@ -57,8 +57,8 @@ import { MemberCenterLoading, MemberCenterResetting } from "../bloc/member_cente
 import { MorvPromotionBloc } from "../bloc/promotion/morv_promotion_bloc";
 import { VipProgressCubit } from "../bloc/vip_progress/vip_progress_cubit";
 import { MemberCenterApiService } from "../model/services/member_center_api_service";
-import { PromotionWebViewServiceFactory } from "../model/services/morv_promotion_web_view_service";
 import { currentSourceIp, PromotionService, promotionSourceUrl } from "../model/services/promotion_service";
+import { promotionWebViewServiceFactoryOnDemand } from "../model/services/promotion_web_view_service_on_demand";
 import { VipApiService } from "../model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "../route/menu_route_placeholder";
 import { AnnouncementsBloc } from "../screen/announcement_screen/announcements_bloc";
@@ -277,7 +277,7 @@ export function menuSteps(): MenuStep[] {
       key: PromotionWebViewServiceFactoryAbstractToken,
       keyName: "PromotionWebViewServiceFactoryAbstract",
       lifetime: MenuEntryLifetime.plain,
-      factory: () => new PromotionWebViewServiceFactory(),
+      factory: () => promotionWebViewServiceFactoryOnDemand(),
     },
     {
       step: 13,

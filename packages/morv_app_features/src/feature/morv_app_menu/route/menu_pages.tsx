@@ -15,6 +15,7 @@ import type {
   PromotionWebViewServiceFactoryContract,
   SettingsEntries,
 } from "../../morv_app_menu_abstract/service/menu_tokens";
+import { loadPromotionWebViewService } from "../model/services/promotion_web_view_service_on_demand";
 import type { MenuViews } from "../register/menu_register_context";
 import type { AnnouncementsBloc } from "../screen/announcement_screen/announcements_bloc";
 import type { MenuPageServices } from "../screen/menu_page_services";
@@ -61,15 +62,12 @@ const AvatarOnBoardingScreen = lazy(() =>
 const AppSettingsScreen = lazy(() =>
   import("../screen/app_settings_screen/app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
 );
-const MorvPromotionScreen = lazy(() =>
-  import("./menu_web_pages").then((m) => ({ default: m.MorvPromotionScreen })),
-);
-const MorvMyVoucherScreen = lazy(() =>
-  import("./menu_web_pages").then((m) => ({ default: m.MorvMyVoucherScreen })),
-);
-const CashRewardScreen = lazy(() =>
-  import("./menu_web_pages").then((m) => ({ default: m.CashRewardScreen })),
-);
+/** The web pages' chunk, with the promotion bridge their factory makes (it comes with them, not the register). */
+const webPages = () =>
+  Promise.all([import("./menu_web_pages"), loadPromotionWebViewService()]).then(([pages]) => pages);
+const MorvPromotionScreen = lazy(() => webPages().then((m) => ({ default: m.MorvPromotionScreen })));
+const MorvMyVoucherScreen = lazy(() => webPages().then((m) => ({ default: m.MorvMyVoucherScreen })));
+const CashRewardScreen = lazy(() => webPages().then((m) => ({ default: m.CashRewardScreen })));
 // The two avatar-event screens share one chunk with their views.
 const GachaMachinePage = lazy(() =>
   import("../screen/event_screen/event_screen_page").then((m) => ({ default: m.GachaMachinePage })),
@@ -78,7 +76,7 @@ const LuckyDrawPage = lazy(() =>
   import("../screen/event_screen/event_screen_page").then((m) => ({ default: m.LuckyDrawPage })),
 );
 // The web pages (banner, help centre, commission page, VIP club) share one chunk: they share the bridge and the views.
-const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
+const MenuWebPage = lazy(() => webPages().then((m) => ({ default: m.MenuWebPage })));
 
 /** Each page over the menu screens' services (each entry reads the container when it is asked). */
 type MenuPage = (input: MenuPageInput) => ReactNode;
