@@ -269,9 +269,14 @@ export const firstScreenGoal = 450_000;
  * of their own ahead of the products' chunks, which in turn come before the home screen's and take what they
  * share with it, the home screen's code came once the consent screen had shown and the player touched the
  * page or it was quiet, and the invitation dialog's code and the games screens' wiring came at their first
- * use (or when the page is quiet) instead of with the casino's and the games' wiring. Lower it with every cut.
+ * use (or when the page is quiet) instead of with the casino's and the games' wiring. 590.7 to 597.3 kB from
+ * run to run (483.5 kB of it script) once the web view's engine, session and controller came with the first
+ * web view drawn, what the in-game screens use of the app (their tool bar, error card and sharing) with the
+ * game's own page, the promotion pages' bridge with the menu's web pages and the root's first page message,
+ * the developer mode's overlays and access-word dialog with their first use, and the test hooks' avatar-event
+ * and exclusive-event code with the test that asks for it. Lower it with every cut.
  */
-export const firstScreenCeiling = 620_000;
+export const firstScreenCeiling = 600_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));
