@@ -242,4 +242,20 @@ describe("the built bundles", () => {
     expect(imported.length).toBeGreaterThan(10);
     expect(imported.filter(reExporting)).toEqual([]);
   }, 120_000);
+
+  it("the connection check's DNS lookups wait for none of the registers' chunk", async () => {
+    const { outDir } = await bundleOf("production");
+    // The root view starts the check while the registers' chunk still downloads. Every file of the lookups'
+    // code is read (the chunk, and the file that names its exports), and the first of them is the code.
+    const files = readdirSync(join(outDir, "assets")).filter(
+      (name) => name.startsWith("dns_service-") && name.endsWith(".js"),
+    );
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const code = readFileSync(join(outDir, "assets", file), "utf8");
+      const imports = [...code.matchAll(/\bfrom\s*"\.\/([\w-]+?)-[\w-]{8}\.js"/g)].map((match) => match[1]);
+      expect(imports, file).toContain("app_root");
+      expect(imports, file).not.toContain("app_registers");
+    }
+  }, 120_000);
 });
