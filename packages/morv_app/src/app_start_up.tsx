@@ -67,10 +67,10 @@ export async function runApp(
   // The feature registers' work shares one chunk, the largest the start-up waits for: its register step
   // needs it a few round trips from now, so its download starts at once.
   loadSportsComposition().catch(() => undefined);
-  // The home screen's code is requested once the texts and the registers' chunk are in, beside the products'
-  // wiring that the registers then fetch (which the home screen's code imports): requested earlier, it would
-  // bring those chunks along while the registers' chunk, which the register step waits for, still downloads.
-  // The home screen's services are registered when its code arrives, so the environment is set first.
+  // The home screen's code is requested once the texts are in and the environment is set (its services are
+  // registered when its code arrives), beside the registers' chunk and the products' wiring that it imports:
+  // with the chunks fetched straight from their imports, the page has sockets for them all, and the home
+  // screen's code, which the product switch waits for, no longer starts only once the registers' chunk is in.
   // A first visit shows the first run's stages (the data-collection consent) before the home screen: its code
   // then waits until the first of them has shown, so that the consent screen does not share the bandwidth
   // with a screen drawn only after it.
@@ -78,7 +78,7 @@ export async function runApp(
   const startupBloc = new Promise<StartupBloc>((resolve) => {
     onStartupBloc = resolve;
   });
-  void Promise.all([englishFallbackFetched(), environmentSet, loadSportsComposition()])
+  void Promise.all([englishFallbackFetched(), environmentSet])
     .then(() => root.load())
     .then((module) => module.preloadFirstScreen(startupBloc))
     .catch(() => undefined);
