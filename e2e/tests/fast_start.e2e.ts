@@ -102,6 +102,38 @@ describe("the app's first load", () => {
     await expect.poll(() => page.getByTestId("btn_product_casino").count()).toBe(1);
   });
 
+  it("asks a returning player's page for the home screen's code during the splash while the English texts are still on their way, and draws the switch with the texts", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("product_switch_section").waitFor();
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const file = /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(request.url())?.[1];
+      if (file) asked.push(file);
+    });
+    // The English catalogue's chunk is held back.
+    const held: Route[] = [];
+    let released = false;
+    await page.route(/\/assets\/messages_en-[\w-]{8}\.js$/, (route) => {
+      if (released) return route.continue();
+      held.push(route);
+    });
+    await page.reload();
+    try {
+      await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect.poll(() => asked.includes("app_home"), { timeout: 15_000 }).toBe(true);
+      // Asked for during the splash, not once the home route draws and needs it.
+      expect(await page.getByTestId("landing_screen").count()).toBe(0);
+      expect(await page.getByTestId("splash").count()).toBe(1);
+    } finally {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    }
+    await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
+  });
+
   it("reads the domains and the app settings documents once each for every reader at start, and follows them over one stream", async () => {
     const { page } = browser;
     const reads = new Map<string, string[]>();
