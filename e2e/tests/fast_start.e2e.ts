@@ -61,6 +61,79 @@ describe("the app's first load", () => {
     expect(await startups()).toHaveLength(before + 1);
   });
 
+  it("asks a returning player's page for the products' wiring and the home screen's code while the registers' chunk is still on its way", async () => {
+    const { page } = browser;
+    // The first visit gives the consent, so that the next load is a returning player's.
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("product_switch_section").waitFor();
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const file = /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(request.url())?.[1];
+      if (file) asked.push(file);
+    });
+    // The registers' chunk is held back (routing also keeps the page from its cache).
+    const held: Route[] = [];
+    let released = false;
+    await page.route(/\/assets\/app_registers-[\w-]{8}\.js$/, (route) => {
+      if (released) return route.continue();
+      held.push(route);
+    });
+    await page.reload();
+    try {
+      await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(
+          () =>
+            ["app_casino", "app_games", "app_virtual_sports", "app_esports", "app_home"].filter(
+              (file) => !asked.includes(file),
+            ),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toEqual([]);
+      expect(await page.getByTestId("product_switch_section").count()).toBe(0);
+    } finally {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    }
+    await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId("btn_product_casino").count()).toBe(1);
+  });
+
+  it("asks a returning player's page for the home screen's code during the splash while the English texts are still on their way, and draws the switch with the texts", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("product_switch_section").waitFor();
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const file = /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(request.url())?.[1];
+      if (file) asked.push(file);
+    });
+    // The English catalogue's chunk is held back.
+    const held: Route[] = [];
+    let released = false;
+    await page.route(/\/assets\/messages_en-[\w-]{8}\.js$/, (route) => {
+      if (released) return route.continue();
+      held.push(route);
+    });
+    await page.reload();
+    try {
+      await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect.poll(() => asked.includes("app_home"), { timeout: 15_000 }).toBe(true);
+      // Asked for during the splash, not once the home route draws and needs it.
+      expect(await page.getByTestId("landing_screen").count()).toBe(0);
+      expect(await page.getByTestId("splash").count()).toBe(1);
+    } finally {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    }
+    await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
+  });
+
   it("reads the domains and the app settings documents once each for every reader at start, and follows them over one stream", async () => {
     const { page } = browser;
     const reads = new Map<string, string[]>();

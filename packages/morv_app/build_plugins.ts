@@ -247,6 +247,13 @@ export const startUpGroups: readonly StartUpGroup[] = [
     ],
   },
   {
+    // The DNS-over-HTTPS lookups of the connection check, which the root view starts while the registers'
+    // chunk still downloads: ahead of the registers' group, so that the helpers it shares with the
+    // registers' work come with it and the check's lookups do not wait for that whole chunk.
+    name: "dns_service",
+    modules: ["morv_networks/src/dns_service/dns_service.ts"],
+  },
+  {
     name: "app_registers",
     modules: [
       "morv_app_features/src/feature/sports_app/index_register.ts",

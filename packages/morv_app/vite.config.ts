@@ -11,6 +11,7 @@ import {
   sourceMapsBesideBuild,
   woff2Only,
 } from "./build_plugins.ts";
+import { collapseFacades } from "./dynamic_facades.ts";
 
 // The build settings the native host would hand over at start-up; set by the environment that builds the app.
 const buildSettings = {
@@ -44,6 +45,8 @@ export default defineConfig({
     groupFirstLoad(),
     inlinePageCss(),
     preloadStartUpChunks(),
+    // After the page's preloads are written: an import of a chunk that only re-exports fetches its code at once.
+    collapseFacades(),
     isLocalBuild ? null : sourceMapsBesideBuild(),
     precompress(),
   ],

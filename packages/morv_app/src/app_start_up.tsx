@@ -1,7 +1,7 @@
 import { hostAppExit, hostPermissions, nameAppForExit } from "@platform/host";
 import { type Environment, EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, preloadSplashOfBuild, type StartupBloc, startUp } from "morv_app_framework";
-import { englishFallbackFetched, loadEnglishFallback } from "morv_l10n";
+import { loadEnglishFallback } from "morv_l10n";
 import { onDemandModule } from "morv_utils";
 import type { ReactNode } from "react";
 import { loadSportsComposition, offeredProducts } from "./app_products";
@@ -67,10 +67,12 @@ export async function runApp(
   // The feature registers' work shares one chunk, the largest the start-up waits for: its register step
   // needs it a few round trips from now, so its download starts at once.
   loadSportsComposition().catch(() => undefined);
-  // The home screen's code is requested once the texts and the registers' chunk are in, beside the products'
-  // wiring that the registers then fetch (which the home screen's code imports): requested earlier, it would
-  // bring those chunks along while the registers' chunk, which the register step waits for, still downloads.
-  // The home screen's services are registered when its code arrives, so the environment is set first.
+  // The home screen's code is requested once the root view's code is in and the environment is set (its
+  // services are registered when its code arrives), beside the registers' chunk, the products' wiring that it
+  // imports and the English texts: with the chunks fetched straight from their imports, the page has sockets
+  // for them all, and the home screen's code, which the product switch waits for, would arrive after the
+  // splash had played were it to wait for the texts or the registers' chunk. The app's frame draws nothing
+  // before its locale's texts are in, so the home screen never shows without them.
   // A first visit shows the first run's stages (the data-collection consent) before the home screen: its code
   // then waits until the first of them has shown, so that the consent screen does not share the bandwidth
   // with a screen drawn only after it.
@@ -78,7 +80,7 @@ export async function runApp(
   const startupBloc = new Promise<StartupBloc>((resolve) => {
     onStartupBloc = resolve;
   });
-  void Promise.all([englishFallbackFetched(), environmentSet, loadSportsComposition()])
+  void environmentSet
     .then(() => root.load())
     .then((module) => module.preloadFirstScreen(startupBloc))
     .catch(() => undefined);

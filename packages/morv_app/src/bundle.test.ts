@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
+import { facadeExports } from "../dynamic_facades";
 
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const outDirs: string[] = [];
@@ -58,6 +59,15 @@ function importsOf(outDir: string, chunk: string): string[] {
   if (!file) throw new Error(`no chunk ${chunk} in the build`);
   const code = readFileSync(join(assets, file), "utf8");
   return [...code.matchAll(/\bfrom\s*"\.\/([\w-]+?)-[\w-]{8}\.js"/g)].map((match) => match[1]!).sort();
+}
+
+/** The chunks that a built chunk (named by its name's start) imports on demand, by their file names. */
+function onDemandImportsOf(outDir: string, chunk: string): string[] {
+  const assets = join(outDir, "assets");
+  const file = readdirSync(assets).find((name) => name.startsWith(`${chunk}-`) && name.endsWith(".js"));
+  if (!file) throw new Error(`no chunk ${chunk} in the build`);
+  const code = readFileSync(join(assets, file), "utf8");
+  return [...code.matchAll(/\bimport\(\s*["'`]\.\/([\w-]+\.js)["'`]\s*\)/g)].map((match) => match[1]!);
 }
 
 const hookNames = (text: string) =>
@@ -219,5 +229,33 @@ describe("the built bundles", () => {
     // code does not import it. Reading the imports of a chunk that is not there fails.
     expect(importsOf(outDir, "share_services")).toContain("app_home");
     expect(importsOf(outDir, "app_home")).not.toContain("share_services");
+  }, 120_000);
+
+  it("the start-up's on-demand imports fetch the chunks with the code, not files that only re-export them", async () => {
+    const { outDir } = await bundleOf("production");
+    const assets = join(outDir, "assets");
+    const reExporting = (file: string) =>
+      facadeExports(`assets/${file}`, readFileSync(join(assets, file), "utf8")) !== undefined;
+    const chunks = ["index", "app_start_up", "app_start", "app_root", "app_registers", "app_home"];
+    const imported = chunks.flatMap((chunk) => onDemandImportsOf(outDir, chunk));
+    // The start-up's chunks do import on demand (the registers, the products' wiring, the home screen's code).
+    expect(imported.length).toBeGreaterThan(10);
+    expect(imported.filter(reExporting)).toEqual([]);
+  }, 120_000);
+
+  it("the connection check's DNS lookups wait for none of the registers' chunk", async () => {
+    const { outDir } = await bundleOf("production");
+    // The root view starts the check while the registers' chunk still downloads. Every file of the lookups'
+    // code is read (the chunk, and the file that names its exports), and the first of them is the code.
+    const files = readdirSync(join(outDir, "assets")).filter(
+      (name) => name.startsWith("dns_service-") && name.endsWith(".js"),
+    );
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const code = readFileSync(join(outDir, "assets", file), "utf8");
+      const imports = [...code.matchAll(/\bfrom\s*"\.\/([\w-]+?)-[\w-]{8}\.js"/g)].map((match) => match[1]);
+      expect(imports, file).toContain("app_root");
+      expect(imports, file).not.toContain("app_registers");
+    }
   }, 120_000);
 });

@@ -15,10 +15,10 @@ import { appProductIntent } from "./start_up/product_intent";
  * registered with their product only (no routes, no work); each feature's own register replaces its entry.
  */
 export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegister[] {
-  // The other products' wiring (a chunk each), which the registers' parallel step waits for, is
-  // fetched once the sports wiring (the registers' own chunk, which the serial registers need first) is in,
-  // so that it downloads while the serial registers check the connection instead of after them. Only the
-  // code is fetched early; each register is still made when the start-up runs it.
+  // The other products' wiring (a chunk each), which the registers' parallel step waits for, is fetched now,
+  // beside the registers' own chunk (which each of them imports, and which downloads once), so that it has
+  // arrived when the serial registers' connection check ends. Only the code is fetched early; each register
+  // is still made when the start-up runs it.
   const casino = onDemandModule(() =>
     Promise.all([import("morv_app_features/casino_register"), import("./product_hosts/casino_host")]),
   );
@@ -28,11 +28,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   const eSports = onDemandModule(() =>
     Promise.all([import("morv_app_features/esports_register"), import("./product_hosts/esports_host")]),
   );
-  void loadSportsComposition()
-    .then(() => {
-      for (const product of [casino, games, virtualSports, eSports]) product.start();
-    })
-    .catch(() => undefined);
+  for (const product of [casino, games, virtualSports, eSports]) product.start();
   // From now on a press on a product's button starts its lobby's code and first requests.
   if (!locator.isRegistered(ProductIntentToken)) {
     locator.put(ProductIntentToken, appProductIntent, { permanent: true });
