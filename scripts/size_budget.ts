@@ -67,8 +67,10 @@ export const firstLoadJsBudget = 170_000;
 // be started (and dated) before the first screen, and the header drew its wallet and product-switch icons and
 // its deposit animation from the kit; then from 125.0 kB when the root began to draw the views at the screen's
 // scale, with the helpers that turn screen pixels into the views' (fromScreen, layoutRect, the frame's shares)
-// that the first screen's views use.
-export const firstLoadJsCeiling = 126_000;
+// that the first screen's views use; then from 126.0 kB when the build began to point each on-demand import
+// of a grouped module straight at the chunks with its code (the entry's imports now name those chunks, where
+// each named a small re-exporting file fetched ahead of them: about twenty requests fewer before the switch).
+export const firstLoadJsCeiling = 126_600;
 
 export interface SizedFile {
   readonly file: string;
