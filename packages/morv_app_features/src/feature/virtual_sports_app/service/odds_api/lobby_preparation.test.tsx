@@ -260,6 +260,39 @@ describe("the lobby's first requests sent on the press of the product's button",
     expect(shown("match_score_board_urn-football-d05")).toBe(1);
   });
 
+  it("the lobby takes the answers its preparation put into the stores without putting them there again", async () => {
+    const made = world(50);
+    const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+    prepareLobbyCalendar(made.loader, {
+      context: made.context,
+      matches: matchCubit,
+      into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+    });
+    await settle(50);
+    await settle(50);
+    const asked = sent(made);
+    // From here each change of a store is a build of its views before the lobby's first frame.
+    const changes: string[] = [];
+    sportsTypeCubit.stream.subscribe(() => changes.push("sport types"));
+    matchDayCubit.stream.subscribe((state) => changes.push(`days ${state.matchDayInfos.length}`));
+    matchCubit.stream.subscribe(() => changes.push("matches"));
+    made.context.stream.subscribe(() => changes.push("selection"));
+    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    const shown = (testId: string) => container.querySelectorAll(`[data-testid="${testId}"]`).length;
+    expect(shown("match_score_board_urn-football-d05")).toBe(1);
+    await settle(50);
+    await settle(50);
+    expect(changes).toEqual([]);
+    expect(shown("match_score_board_urn-football-d05")).toBe(1);
+    expect(matchDayCubit.state.matchDayInfos).toHaveLength(3);
+    // The lobby took the preparation's answers: none of those requests went out again.
+    expect(
+      sent(made)
+        .slice(asked.length)
+        .filter((request) => asked.includes(request)),
+    ).toEqual([]);
+  });
+
   it("without a preparation filling the stores the page draws the lobby at once", async () => {
     // A preparation of long ago fills nothing more.
     await settle(preparedAnswerLifetimeMs + 1_000);
