@@ -293,6 +293,30 @@ describe("the lobby's first requests sent on the press of the product's button",
     ).toEqual([]);
   });
 
+  it("a lobby opened again keeps the days an answer put there until its own answer replaces them", async () => {
+    const made = world(200);
+    const first = render(made.view());
+    await settle(200);
+    await settle(200);
+    await settle(200);
+    const strip = (container: HTMLElement) => ({
+      days: container.querySelectorAll('[data-testid="vs_match_day_strip"]').length,
+      loading: container.querySelectorAll('[data-testid="match_day_switcher_loading"]').length,
+    });
+    expect(strip(first.container)).toEqual({ days: 1, loading: 0 });
+    first.unmount();
+    const asked = made.api.queries.filter((query) => query.name === "MatchDayInfos").length;
+    const again = render(made.view());
+    await settle(50);
+    // Its own request is on its way; the days drawn stay, not the strip's loading face.
+    expect(made.api.queries.filter((query) => query.name === "MatchDayInfos")).toHaveLength(asked + 1);
+    expect(strip(again.container)).toEqual({ days: 1, loading: 0 });
+    await settle(200);
+    await settle(200);
+    expect(strip(again.container)).toEqual({ days: 1, loading: 0 });
+    expect(made.services.matchDayCubit.state.matchDayInfos).toHaveLength(3);
+  });
+
   it("without a preparation filling the stores the page draws the lobby at once", async () => {
     // A preparation of long ago fills nothing more.
     await settle(preparedAnswerLifetimeMs + 1_000);
