@@ -37,7 +37,7 @@ import {
   OutrightSubscription,
   SportTypeInfosSubscription,
 } from "../service/odds_api/subscriptions/vs_subscriptions";
-import { applyMatchDays } from "../service/odds_api/vs_calendar_answers";
+import { applyMatchDays, applySportTypes, holdsDaysOf } from "../service/odds_api/vs_calendar_answers";
 import { usePainted } from "../service/utils/after_paint";
 import { decodeStreamingUrlMapping } from "../service/video/streaming_api";
 import { VirtualSportsViewServices } from "../service/virtual_sports_view_services";
@@ -98,11 +98,7 @@ function SportTypeLoader() {
             return;
           }
           if (!answer.list) return;
-          const infos = answer.list.map((item) => SportTypeInfo.from(item));
-          sportTypes.setSportTypeInfos(infos);
-          // An empty list has no default to choose: the content shows the maintenance notice for it.
-          if (infos.length > 0 && !sportTypes.isSportTypeExist(context.state.selectedSportType))
-            context.initSelectedSportTypeInfo(infos);
+          applySportTypes(answer.list, sportTypes, context);
           lobbyBloc.add(new LobbyLoadSuccessEvent());
         });
       },
@@ -128,11 +124,16 @@ function MatchDayLoader() {
   useEffect(() => {
     let alive = true;
     setReady(undefined);
-    matchDays.setMatchDayInfos([]);
+    // Days of another sport type are not shown while the selected one's load; those an answer of the selected
+    // one put there stay until its answer replaces them.
+    const clear = () => {
+      if (!holdsDaysOf(matchDays, selected)) matchDays.setMatchDayInfos([]);
+    };
+    clear();
     calendarLoader.reloadToken().then(
       (ok) => {
         if (!alive) return;
-        matchDays.setMatchDayInfos([]);
+        clear();
         if (ok !== true) return;
         setReady(selected);
         void calendarLoader

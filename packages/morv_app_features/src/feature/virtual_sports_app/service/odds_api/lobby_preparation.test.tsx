@@ -260,6 +260,63 @@ describe("the lobby's first requests sent on the press of the product's button",
     expect(shown("match_score_board_urn-football-d05")).toBe(1);
   });
 
+  it("the lobby takes the answers its preparation put into the stores without putting them there again", async () => {
+    const made = world(50);
+    const { sportsTypeCubit, matchDayCubit, lobbyBloc, matchCubit } = made.services;
+    prepareLobbyCalendar(made.loader, {
+      context: made.context,
+      matches: matchCubit,
+      into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
+    });
+    await settle(50);
+    await settle(50);
+    const asked = sent(made);
+    // From here each change of a store is a build of its views before the lobby's first frame.
+    const changes: string[] = [];
+    sportsTypeCubit.stream.subscribe(() => changes.push("sport types"));
+    matchDayCubit.stream.subscribe((state) => changes.push(`days ${state.matchDayInfos.length}`));
+    matchCubit.stream.subscribe(() => changes.push("matches"));
+    made.context.stream.subscribe(() => changes.push("selection"));
+    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    const shown = (testId: string) => container.querySelectorAll(`[data-testid="${testId}"]`).length;
+    expect(shown("match_score_board_urn-football-d05")).toBe(1);
+    await settle(50);
+    await settle(50);
+    expect(changes).toEqual([]);
+    expect(shown("match_score_board_urn-football-d05")).toBe(1);
+    expect(matchDayCubit.state.matchDayInfos).toHaveLength(3);
+    // The lobby took the preparation's answers: none of those requests went out again.
+    expect(
+      sent(made)
+        .slice(asked.length)
+        .filter((request) => asked.includes(request)),
+    ).toEqual([]);
+  });
+
+  it("a lobby opened again keeps the days an answer put there until its own answer replaces them", async () => {
+    const made = world(200);
+    const first = render(made.view());
+    await settle(200);
+    await settle(200);
+    await settle(200);
+    const strip = (container: HTMLElement) => ({
+      days: container.querySelectorAll('[data-testid="vs_match_day_strip"]').length,
+      loading: container.querySelectorAll('[data-testid="match_day_switcher_loading"]').length,
+    });
+    expect(strip(first.container)).toEqual({ days: 1, loading: 0 });
+    first.unmount();
+    const asked = made.api.queries.filter((query) => query.name === "MatchDayInfos").length;
+    const again = render(made.view());
+    await settle(50);
+    // Its own request is on its way; the days drawn stay, not the strip's loading face.
+    expect(made.api.queries.filter((query) => query.name === "MatchDayInfos")).toHaveLength(asked + 1);
+    expect(strip(again.container)).toEqual({ days: 1, loading: 0 });
+    await settle(200);
+    await settle(200);
+    expect(strip(again.container)).toEqual({ days: 1, loading: 0 });
+    expect(made.services.matchDayCubit.state.matchDayInfos).toHaveLength(3);
+  });
+
   it("without a preparation filling the stores the page draws the lobby at once", async () => {
     // A preparation of long ago fills nothing more.
     await settle(preparedAnswerLifetimeMs + 1_000);

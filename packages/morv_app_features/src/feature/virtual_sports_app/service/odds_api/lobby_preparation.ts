@@ -7,7 +7,7 @@ import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import { MatchDayInfo } from "../../model/match_day_info";
 import { SportTypeInfo } from "../../model/sport_type_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
-import { applyMatchDays, applyMatches } from "./vs_calendar_answers";
+import { applyMatchDays, applyMatches, applySportTypes } from "./vs_calendar_answers";
 import {
   preparedAnswerLifetimeMs,
   type VsAnswer,
@@ -140,10 +140,7 @@ export function prepareLobbyCalendar(loader: VsCalendarLoader, stores: LobbyPrep
       const sportTypes = loader.prepare("SportTypeInfos", sportTypeVariables)?.then((answer) => {
         if (!into || answer.failed || !answer.list || !untaken("SportTypeInfos", sportTypeVariables))
           return answer;
-        const infos = answer.list.map((item) => SportTypeInfo.from(item));
-        into.sportTypes.setSportTypeInfos(infos);
-        if (infos.length > 0 && !into.sportTypes.isSportTypeExist(context.state.selectedSportType))
-          context.initSelectedSportTypeInfo(infos);
+        applySportTypes(answer.list, into.sportTypes, context);
         into.lobby.add(new LobbyLoadSuccessEvent());
         return answer;
       });

@@ -46,7 +46,8 @@ const preparedKey = (name: VsOperationName, variables: VsVariables) => `${name} 
 
 const answerOf = (name: VsOperationName, data: unknown): VsAnswer => {
   const list = (data as Record<string, unknown> | null | undefined)?.[rootFieldOf(name)];
-  return Array.isArray(list) ? { failed: false, list: list as JsonObject[] } : { failed: false };
+  // Each answer has a list of its own: the stores know an answer they were given before by its list.
+  return Array.isArray(list) ? { failed: false, list: [...(list as JsonObject[])] } : { failed: false };
 };
 
 /**

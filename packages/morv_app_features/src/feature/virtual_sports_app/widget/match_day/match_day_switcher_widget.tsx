@@ -8,7 +8,7 @@ import { MatchDayCubit } from "../../cubit/match_day_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { MatchDayInfo } from "../../model/match_day_info";
 import { MatchInfosSubscription } from "../../service/odds_api/subscriptions/vs_subscriptions";
-import { applyMatches } from "../../service/odds_api/vs_calendar_answers";
+import { applyMatches, isShownAsKept } from "../../service/odds_api/vs_calendar_answers";
 import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { PulseBar } from "../common/vs_placeholders";
 import { CurrentSportTypeUmOverlay } from "../under_maintenance/current_sport_type_um_overlay";
@@ -101,8 +101,10 @@ function MatchLoader() {
     setReady(undefined);
     // A day seen before is drawn at once from the matches kept for it; the answer below replaces them.
     const kept = matchCubit.getMatches(dayId);
-    matchCubit.setCurrentMatchInfos(kept);
-    if (kept.length > 0) contextCubit.initSelectedMatchInfo(kept);
+    if (!isShownAsKept(matchCubit, dayId, contextCubit)) {
+      matchCubit.setCurrentMatchInfos(kept);
+      if (kept.length > 0) contextCubit.initSelectedMatchInfo(kept);
+    }
     calendarLoader.reloadToken().then(
       (ok) => {
         if (!alive) return;

@@ -68,6 +68,46 @@ describe("the score board's layout", () => {
   });
 
   it.each([
+    // The selected match's page, where the board scrolls to, and those beside it come in the first frame too.
+    [10, 0, ["0", "1", "2", "later", "later"]],
+    [12, 11, ["0", "1", "2", "3", "4", "5"]],
+    [14, 1, ["0", "1", "2", "later", "later", "later", "later"]],
+  ])(
+    "with %i matches and match %i+1 selected, the first frame draws the pages on screen: %j",
+    async (count, index, first) => {
+      const world = lobbyWorld();
+      const { vsUserContextCubit: context, matchCubit } = world.services;
+      const matches = Array.from({ length: count }, (_, i) => match(`m${i + 1}`));
+      matchCubit.setCurrentMatchInfos(matches);
+      context.setSelectedMatchInfo(matches[index]!);
+      render(
+        <VirtualSportsViewServices.Provider services={world.services}>
+          <MultiBlocProvider
+            providers={[
+              <BlocProvider key="c" type={VsUserContextCubit} value={context} />,
+              <BlocProvider key="m" type={MatchCubit} value={matchCubit} />,
+              <BlocProvider key="t" type={MatchTicketCubit} value={world.services.matchTicketCubit} />,
+            ]}
+          >
+            <MatchesLayoutWidget />
+          </MultiBlocProvider>
+        </VirtualSportsViewServices.Provider>,
+      );
+      const pages = () =>
+        screen
+          .queryAllByTestId(/^match_score_page_(\d+|later)$/)
+          .map((page) => page.dataset.testid!.slice(17));
+      const widths = () =>
+        screen.queryAllByTestId(/^match_score_page_(\d+|later)$/).map((page) => page.style.width);
+      expect(pages()).toEqual(first);
+      expect(widths()).toEqual(first.map(() => "45%"));
+      await settle(50);
+      expect(pages()).toEqual(first.map((_, page) => String(page)));
+      expect(screen.queryAllByTestId(/^match_score_board_m\d+$/)).toHaveLength(count);
+    },
+  );
+
+  it.each([
     [8, 5, "2"],
     [8, 0, "0"],
     [4, 3, undefined],

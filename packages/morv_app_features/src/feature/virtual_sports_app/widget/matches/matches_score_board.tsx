@@ -14,6 +14,7 @@ import { MatchTicketCubit } from "../../cubit/match_ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
 import type { MatchInfo } from "../../model/match_info";
 import { VirtualSportType } from "../../model/virtual_sport_type";
+import { usePainted } from "../../service/utils/after_paint";
 import { VirtualSportsViewServices } from "../../service/virtual_sports_view_services";
 import { MatchesLoadingWidget } from "../common/vs_placeholders";
 
@@ -265,6 +266,9 @@ function ScoreTable(props: {
   );
 }
 
+/** How far from the first page and from the selected match's a page is still on screen (45% of it each). */
+const pagesOnScreen = 2;
+
 /** The board: one or two tables, or pages of two matches in a list that scrolls sideways. */
 export function MatchesScoreBoardWidget() {
   const { analytics } = VirtualSportsViewServices.useServices();
@@ -309,9 +313,17 @@ export function MatchesScoreBoardWidget() {
     if (context.state.isVideoAutoPlay) context.setVideoMaskVisible(false);
   };
 
+  // The first frame draws the pages a screen can show: from the start, and around the selected match's page,
+  // which the board scrolls to; those beyond come once that frame is on screen, in boxes of their size.
+  const painted = usePainted();
   const n = matches.length;
   if (n === 0) return null;
   const width = matchCardWidth(n);
+  const selectedPage = Math.floor(
+    Math.max(matches.indexOf(context.state.selectedMatchInfo as MatchInfo), 0) / 2,
+  );
+  const drawnFirst = (page: number) =>
+    painted || page <= pagesOnScreen || Math.abs(page - selectedPage) <= pagesOnScreen;
   let content: ReactNode;
   if (n === 1)
     content = (
@@ -325,18 +337,32 @@ export function MatchesScoreBoardWidget() {
       </>
     );
   else
-    content = Array.from({ length: Math.floor((n + 1) / 2) }, (_, page) => (
-      <ScoreTable
-        key={matches[2 * page]!.urn}
-        page={page}
-        first={matches[2 * page]}
-        second={matches[2 * page + 1]}
-        index={2 * page}
-        width={width}
-        sportType={sportType}
-        onSelect={onSelect}
-      />
-    ));
+    content = Array.from({ length: Math.floor((n + 1) / 2) }, (_, page) =>
+      drawnFirst(page) ? (
+        <ScoreTable
+          key={matches[2 * page]!.urn}
+          page={page}
+          first={matches[2 * page]}
+          second={matches[2 * page + 1]}
+          index={2 * page}
+          width={width}
+          sportType={sportType}
+          onSelect={onSelect}
+        />
+      ) : (
+        <div
+          key={matches[2 * page]!.urn}
+          data-testid="match_score_page_later"
+          style={{
+            flex: `0 0 ${width}`,
+            width,
+            boxSizing: "border-box",
+            borderRight: `1px solid ${css(VirtualSportsColors.line)}`,
+            background: css(VirtualSportsColors.white),
+          }}
+        />
+      ),
+    );
   return (
     <div
       ref={list}
