@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import { createElement, type ReactNode } from "react";
-import { webViewPlusCode } from "./src/deferred_web_view_plus";
+import { DeferredWebViewPlus } from "./src/deferred_web_view_plus";
 import type { WebViewAccount } from "./src/web_view_account";
 import { WebViewServices, webViewServicesOf } from "./web_view_services";
 
@@ -27,6 +27,7 @@ export function fakeWebViewAccount(overrides: Partial<WebViewAccount> = {}): Web
 }
 
 /** Fetches the web view's code, which the app loads with the first web view drawn, so that a test's views draw at once. */
-export function loadWebViewCode(): Promise<unknown> {
-  return webViewPlusCode.load();
+export async function loadWebViewCode(): Promise<void> {
+  // Nothing is returned: a test hook that answers a function has it called as its teardown.
+  await DeferredWebViewPlus.preload();
 }

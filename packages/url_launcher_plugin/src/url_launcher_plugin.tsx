@@ -5,7 +5,7 @@ import { RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { appInfoUrl } from "./src/app_info_query";
-import { DeferredWebViewPlus, webViewPlusCode } from "./src/deferred_web_view_plus";
+import { DeferredWebViewPlus } from "./src/deferred_web_view_plus";
 import { loggableAddress } from "./src/loggable_address";
 import type { BrowserCallback } from "./src/morv_in_app_browser";
 import { isSpecialScheme } from "./src/special_schemes";
@@ -197,7 +197,7 @@ export class UrlLauncherPlugin {
         `[UrlLauncherPlugin] DNS-over-HTTPS web views need the full engine: ${loggableAddress(config.initialUrl.toString())}`,
       );
     }
-    webViewPlusCode.start();
+    DeferredWebViewPlus.preload().catch(() => undefined);
     const headers = { ...UrlLauncherPlugin.headers, ...config.headers };
     const cloned = config.cloneAndReplace({ headers });
     return (

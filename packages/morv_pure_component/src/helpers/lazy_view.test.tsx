@@ -25,18 +25,20 @@ describe("a view loaded on demand", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("tries again after a failed fetch while it is shown, and stops once it is gone", async () => {
+  it("tries again after a failed fetch while it is shown, its placeholder held meanwhile, and stops once it is gone", async () => {
     vi.useFakeTimers();
     const load = vi
       .fn<() => Promise<typeof Greeting>>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValueOnce(Greeting);
-    const Lazy = lazyView(load, 2_000);
+    const Lazy = lazyView(load, 2_000, (props) => <p data-testid="waiting">{props.name}</p>);
     render(<Lazy name="Ana" />);
     await act(async () => {});
     expect(screen.queryByTestId("greeting")).toBeNull();
+    expect(screen.getByTestId("waiting").textContent).toBe("Ana");
     await act(async () => vi.advanceTimersByTime(2_000));
     expect(screen.getByTestId("greeting").textContent).toBe("Hello Ana");
+    expect(screen.queryByTestId("waiting")).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
 
     const never = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValue(new Error("offline"));

@@ -8,11 +8,13 @@ export type LazyView<P> = ComponentType<P> & { preload(): Promise<ComponentType<
  * A view that is its own chunk: it draws nothing until its code has arrived, then the view itself. Screens
  * that most starts never show (first-run stages, a forced update, an error) load this way, so that the first
  * screen waits for none of their bytes. A failed fetch is not kept: the view tries again every `retryMs`
- * while it is shown, so that a dropped connection on a slow network does not leave the screen empty.
+ * while it is shown, so that a dropped connection on a slow network does not leave the screen empty. Until
+ * the code is in, `placeholder` draws in its place (nothing without one).
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   retryMs = 2_000,
+  placeholder?: (props: P) => ReactNode,
 ): LazyView<P> {
   const code = onDemandModule(load);
   const preload = code.load;
@@ -39,7 +41,7 @@ export function lazyView<P extends object>(
         clearTimeout(timer);
       };
     }, [view]);
-    return view ? createElement(view, props) : null;
+    return view ? createElement(view, props) : (placeholder?.(props) ?? null);
   }
   return Object.assign(Lazy, { preload });
 }

@@ -1,7 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { onDemandModule } from "morv_app_resource/on_demand_module";
-import { useEffect, useMemo, useState } from "react";
+import { lazyView } from "morv_pure_component";
+import { useMemo } from "react";
 import type { WebViewPlusProps } from "./web_view_plus";
 
 /** The web view's code (its engine, session and controller), fetched with the first web view drawn. */
@@ -9,27 +10,17 @@ export const webViewPlusCode = onDemandModule(() => import("./web_view_plus"));
 
 /**
  * The web view as `UrlLauncherPlugin.createWebView` makes it: the same view, drawn at once when its code is in
- * and else once it arrives; until then its box holds the caller's initial widget, as the view itself shows it
- * before the page's first load (and not once the caller's page-finished holder is true).
+ * and else once it arrives (a failed fetch is tried again while the view is shown); until then its box holds
+ * the caller's initial widget, as the view itself shows it before the page's first load (and not once the
+ * caller's page-finished holder is true).
  */
-export function DeferredWebViewPlus(props: WebViewPlusProps) {
-  const [code, setCode] = useState(() => webViewPlusCode.loaded);
-  useEffect(() => {
-    if (code) return;
-    let shown = true;
-    webViewPlusCode.load().then(
-      (arrived) => {
-        if (shown) setCode(arrived);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [code]);
-  if (code) return <code.WebViewPlus {...props} />;
-  return <WebViewBox initialWidget={props.initialWidget} pageFinishedNotifier={props.pageFinishedNotifier} />;
-}
+export const DeferredWebViewPlus = lazyView<WebViewPlusProps>(
+  () => webViewPlusCode.load().then((code) => code.WebViewPlus),
+  undefined,
+  (props) => (
+    <WebViewBox initialWidget={props.initialWidget} pageFinishedNotifier={props.pageFinishedNotifier} />
+  ),
+);
 
 function WebViewBox(props: Pick<WebViewPlusProps, "initialWidget" | "pageFinishedNotifier">) {
   const own = useMemo(() => new ValueNotifier(false), []);
