@@ -1,7 +1,7 @@
 import { buildEnvironment } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
-import { DialogCard } from "morv_pure_component";
+import { DialogCard, w } from "morv_pure_component";
 import {
   acceptSuperDeveloperAccessWord,
   type SuperDeveloperUiContext,
@@ -28,7 +28,7 @@ function AccessWordForm(props: { readonly target: SuperDeveloperUiContext | unde
           spellCheck={false}
           value={typed}
           onChange={(event) => setTyped(event.target.value)}
-          style={{ width: "100%", boxSizing: "border-box", padding: 8, margin: "12px 0" }}
+          style={{ width: "100%", boxSizing: "border-box", padding: w(8), margin: `${w(12)}px 0` }}
         />
       }
       buttons={[
@@ -44,8 +44,8 @@ function AccessWordForm(props: { readonly target: SuperDeveloperUiContext | unde
           }}
           style={{
             border: 0,
-            borderRadius: 20,
-            padding: "10px 24px",
+            borderRadius: w(20),
+            padding: `${w(10)}px ${w(24)}px`,
             background: toCssColor(Colors.brandBlue),
             cursor: "pointer",
           }}

@@ -8,7 +8,8 @@ import {
   VirtualSportsColors,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { w } from "morv_pure_component";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { MatchCubit } from "../../cubit/match_cubit";
 import { MatchTicketCubit } from "../../cubit/match_ticket_cubit";
 import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
@@ -235,6 +236,15 @@ function MatchCard(props: {
   );
 }
 
+/** A page's box: its share of the board's width, white, with a light line on its right edge. */
+const pageBox = (width: string): CSSProperties => ({
+  flex: `0 0 ${width}`,
+  width,
+  boxSizing: "border-box",
+  borderRight: `${w(1)}px solid ${css(VirtualSportsColors.line)}`,
+  background: css(VirtualSportsColors.white),
+});
+
 /** One table: the header over two match rows, with a light line on its right edge. */
 function ScoreTable(props: {
   readonly first?: MatchInfo;
@@ -249,14 +259,10 @@ function ScoreTable(props: {
     <div
       data-testid={props.page === undefined ? "match_score_table" : `match_score_page_${props.page}`}
       style={{
-        flex: `0 0 ${props.width}`,
-        width: props.width,
+        ...pageBox(props.width),
         display: "grid",
         gridTemplateColumns: columnTemplate(columnsOf(props.sportType).length),
         alignContent: "start",
-        boxSizing: "border-box",
-        borderRight: `1px solid ${css(VirtualSportsColors.line)}`,
-        background: css(VirtualSportsColors.white),
       }}
     >
       <HeaderRow sportType={props.sportType} />
@@ -350,17 +356,7 @@ export function MatchesScoreBoardWidget() {
           onSelect={onSelect}
         />
       ) : (
-        <div
-          key={matches[2 * page]!.urn}
-          data-testid="match_score_page_later"
-          style={{
-            flex: `0 0 ${width}`,
-            width,
-            boxSizing: "border-box",
-            borderRight: `1px solid ${css(VirtualSportsColors.line)}`,
-            background: css(VirtualSportsColors.white),
-          }}
-        />
+        <div key={matches[2 * page]!.urn} data-testid="match_score_page_later" style={pageBox(width)} />
       ),
     );
   return (
