@@ -1,8 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
-import { DeviceOrientation, hostSystemChrome, hostWakeLock, localEnvironment } from "@platform/host";
+import { DeviceOrientation, hostSystemChrome, hostWakeLock } from "@platform/host";
 import { locator } from "@platform/locator";
 import { PageRoute, rootNavigatorKey, showDialog } from "@platform/navigation";
-import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { StatementCardColors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
@@ -35,7 +35,7 @@ import {
 } from "../../casino_app_abstract/service/casino_slots";
 import { OpenCasinoIntermediary } from "../../casino_app_abstract/service/open_casino_intermediary";
 import { PromotionBlocToken } from "../../morv_app_framework_abstract/bloc/promotion_bloc_token";
-import { CompanyBrand, VarnokBrand } from "../../morv_app_framework_abstract/service/company_brand";
+import { supportContacts } from "../../morv_app_framework_abstract/service/support_contacts";
 import { PromotionCasinoOpenerToken, VoucherCasinoOpenerToken } from "../../morv_app_menu";
 import { StatementBenchmarkHelperAbstractToken } from "../../morv_app_menu_abstract/service/menu_tokens";
 import { OpenCasinoShellToken } from "../bloc/morv_open_casino_bloc";
@@ -46,7 +46,7 @@ import {
   CasinoLobbyServicesToken,
 } from "../screen/casino_lobby_screen/casino_lobby_services";
 import { CasinoMainFrameToken, CasinoViewServicesToken } from "../screen/casino_screen_tokens";
-import type { CasinoViewServices, SupportPhoneNumber } from "../screen/casino_view_services";
+import type { CasinoViewServices } from "../screen/casino_view_services";
 import {
   CasinoGamesWebViewScreenPage,
   LiveCasinoMultiTableWebViewScreenPage,
@@ -66,21 +66,6 @@ const session = () => locator.find(MorvUserAuthBloc);
 const navigator = () => rootNavigatorKey.currentState;
 const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => {});
-
-const phoneRows: readonly (readonly [string, string])[] = [
-  ["Asia", "asiaphone"],
-  ["Europe", "europhone"],
-  ["Indonesian", "inphone"],
-  ["Thai", "thphone"],
-  ["Vietnamese", "vnphone"],
-];
-
-/** The brand the player registered with picks the customer-service contacts. */
-function customerService() {
-  const brand = session().user.registerBrand;
-  const company = CompanyBrand.create(brand ?? AppBrand.pellion);
-  return localEnvironment.customerService[company instanceof VarnokBrand ? "Varnok" : "Pellion"];
-}
 
 function viewServices(): CasinoViewServices {
   return {
@@ -105,10 +90,9 @@ function viewServices(): CasinoViewServices {
     dismissSnackBars: () => void navigator()?.root.snackBars.closeAll(),
     showErrorToast: (message, content, durationMs) => Toast.error(message, content, { duration: durationMs }),
     launchUrl: (url) => void UrlLauncherPlugin.launchUrlByDeprecatedWay(url),
-    supportEmail: () => customerService().email,
-    get supportPhones(): readonly SupportPhoneNumber[] {
-      const numbers = customerService().phones;
-      return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
+    supportEmail: supportContacts.email,
+    get supportPhones() {
+      return supportContacts.phones();
     },
     screenHeight: () => measurePhoneFrame()?.height ?? 700,
     webViewScreens: {

@@ -2,7 +2,7 @@
 // big win's and the game's sharing): fetched with the game's own page, the only reader of these services.
 import { hostLifecycle, hostSystemChrome, hostWakeLock, localEnvironment } from "@platform/host";
 import { locator } from "@platform/locator";
-import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { Colors } from "morv_app_resource";
 import {
   ErrorCard,
@@ -16,14 +16,14 @@ import {
 import { RequestHeaderHelper, servicePort } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnImageUtil, MorvNavigation, measurePhoneFrame } from "morv_pure_component";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { currentFeatureToggleStore, FeatureToggleConstant } from "../../../shared/module/feature_toggle";
 import { ShareContentLinkToken } from "../../../shared/show_off";
 import type { Game } from "../../games_abstract";
-import { CompanyBrand, VarnokBrand } from "../../morv_app_framework_abstract";
+import { supportContacts } from "../../morv_app_framework_abstract/service/support_contacts";
 import type { InGameViewServices } from "../screen/in_game/in_game_view_services";
 import { bigWinSharingOfApp } from "./big_win_sharing_composition";
 import type { GamesAppHost } from "./games_app_host";
@@ -33,21 +33,6 @@ import type { GamesBlocs } from "./morv_games_app_register";
 /** The game's sharing picture through the share sheet, with the screens' code. */
 const createGameNativeSharing = async (host: GamesAppHost, bTag: string, game: Game) =>
   (await import("./games_screens_composition")).createGameNativeSharing(host, bTag, game);
-
-const phoneRows: readonly (readonly [string, string])[] = [
-  ["Asia", "asiaphone"],
-  ["Europe", "europhone"],
-  ["Indonesian", "inphone"],
-  ["Thai", "thphone"],
-  ["Vietnamese", "vnphone"],
-];
-
-/** The brand the player registered with picks the customer-service contacts. */
-function customerService() {
-  const brand = locator.find(MorvUserAuthBloc).user.registerBrand;
-  const company = CompanyBrand.create(brand ?? AppBrand.pellion);
-  return localEnvironment.customerService[company instanceof VarnokBrand ? "Varnok" : "Pellion"];
-}
 
 const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
   void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => {});
@@ -147,10 +132,9 @@ export function inGameViewServices(blocs: GamesBlocs, host: GamesAppHost): InGam
       if (nav && inGameRoutes.has(nav.currentRouteName ?? "")) nav.pop();
     },
     launchUrl: (url) => void UrlLauncherPlugin.launchUrlByDeprecatedWay(url),
-    supportEmail: () => customerService().email,
+    supportEmail: supportContacts.email,
     get supportPhones() {
-      const numbers = customerService().phones;
-      return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
+      return supportContacts.phones();
     },
     screenHeight: () => measurePhoneFrame()?.height ?? 700,
     bigWinSharing: bigWinSharingOfApp(),
