@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { storesBeingFilled } from "../service/odds_api/lobby_preparation";
 
 /**
  * The longest the page stays empty for a preparation before the lobby is drawn with its loading face: the
@@ -11,10 +10,14 @@ export const preparedLobbyWaitMs = 300;
  * Draws the lobby once the press's preparation has put the shown day's matches into the stores, so that its
  * first frame is its content and the page builds the lobby once, not its loading face and then each answer;
  * after `preparedLobbyWaitMs` the lobby is drawn anyway and takes the answers as they come. Without a
- * preparation filling the stores the lobby is drawn at once.
+ * preparation filling the stores the lobby is drawn at once. `filling` is the preparation's filling as the
+ * page found it when it was opened.
  */
-export function PreparedLobbyGate(props: { readonly children: ReactNode }) {
-  const [filling] = useState(storesBeingFilled);
+export function PreparedLobbyGate(props: {
+  readonly filling: Promise<void> | undefined;
+  readonly children: ReactNode;
+}) {
+  const [filling] = useState(() => props.filling);
   const [open, setOpen] = useState(filling === undefined);
   useEffect(() => {
     if (open || !filling) return;

@@ -24,6 +24,7 @@ import { SportsTypeCubit } from "../cubit/sports_type_cubit";
 import { TicketCubit } from "../cubit/ticket_cubit";
 import { VideoCubit } from "../cubit/video_cubit";
 import { VsUserContextCubit } from "../cubit/vs_user_context_cubit";
+import { storesBeingFilled } from "../service/odds_api/lobby_preparation";
 import { OddsAPIGraphqlClient } from "../service/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "../service/odds_api/odds_api_state";
 import { VsCalendarLoader } from "../service/odds_api/vs_calendar_loader";
@@ -107,10 +108,12 @@ export function VirtualSportAppPage() {
   }, []);
   // The lobby is drawn in the sports pages' frame, which reads the sports views' services.
   const [sportsViews] = useState(() => sportsViewServicesOf());
+  // The press's preparation, when one is still filling the stores for the lobby's first frame.
+  const [filling] = useState(storesBeingFilled);
   return (
     <VirtualSportsViewServices.Provider services={services}>
       <SportsViewServices.Provider services={sportsViews}>
-        <PreparedLobbyGate>
+        <PreparedLobbyGate filling={filling}>
           <VirtualSportApp />
         </PreparedLobbyGate>
       </SportsViewServices.Provider>

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { VirtualSportType } from "../../model/virtual_sport_type";
 import { PreparedLobbyGate, preparedLobbyWaitMs } from "../../screen/prepared_lobby_gate";
 import { days, league, lobbyWorld, matchJson, settle } from "../../testing/vs_lobby_world";
-import { prepareLobbyCalendar } from "./lobby_preparation";
+import { prepareLobbyCalendar, storesBeingFilled } from "./lobby_preparation";
 import type { OddsApiState } from "./odds_api_state";
 import { preparedAnswerLifetimeMs, VsCalendarLoader } from "./vs_calendar_loader";
 
@@ -246,7 +246,9 @@ describe("the lobby's first requests sent on the press of the product's button",
       matches: matchCubit,
       into: { sportTypes: sportsTypeCubit, matchDays: matchDayCubit, lobby: lobbyBloc },
     });
-    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    const { container } = render(
+      <PreparedLobbyGate filling={storesBeingFilled()}>{made.view()}</PreparedLobbyGate>,
+    );
     const shown = (testId: string) => container.querySelectorAll(`[data-testid="${testId}"]`).length;
     expect(container.innerHTML).toBe("");
     await settle(Math.min(delayMs, preparedLobbyWaitMs) - 10);
@@ -277,7 +279,9 @@ describe("the lobby's first requests sent on the press of the product's button",
     matchDayCubit.stream.subscribe((state) => changes.push(`days ${state.matchDayInfos.length}`));
     matchCubit.stream.subscribe(() => changes.push("matches"));
     made.context.stream.subscribe(() => changes.push("selection"));
-    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    const { container } = render(
+      <PreparedLobbyGate filling={storesBeingFilled()}>{made.view()}</PreparedLobbyGate>,
+    );
     const shown = (testId: string) => container.querySelectorAll(`[data-testid="${testId}"]`).length;
     expect(shown("match_score_board_urn-football-d05")).toBe(1);
     await settle(50);
@@ -321,7 +325,9 @@ describe("the lobby's first requests sent on the press of the product's button",
     // A preparation of long ago fills nothing more.
     await settle(preparedAnswerLifetimeMs + 1_000);
     const made = world(50);
-    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    const { container } = render(
+      <PreparedLobbyGate filling={storesBeingFilled()}>{made.view()}</PreparedLobbyGate>,
+    );
     expect(container.querySelectorAll('[data-testid="virtual_sport_lobby_loading"]')).toHaveLength(1);
   });
 
@@ -340,7 +346,9 @@ describe("the lobby's first requests sent on the press of the product's button",
     await settle(preparedAnswerLifetimeMs + 1_000);
     const before = made.api.queries.length;
     prepareLobbyCalendar(made.loader, stores);
-    const { container } = render(<PreparedLobbyGate>{made.view()}</PreparedLobbyGate>);
+    const { container } = render(
+      <PreparedLobbyGate filling={storesBeingFilled()}>{made.view()}</PreparedLobbyGate>,
+    );
     expect(container.querySelectorAll('[data-testid="match_score_board_urn-football-d05"]')).toHaveLength(1);
     await settle(200);
     expect(made.api.queries.length).toBeGreaterThan(before);
