@@ -1,4 +1,4 @@
-import type { Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { control, standInUrl } from "../support/stand_in";
@@ -63,25 +63,11 @@ describe("the app's first load", () => {
 
   it("asks a returning player's page for the products' wiring and the home screen's code while the registers' chunk is still on its way", async () => {
     const { page } = browser;
-    // The first visit gives the consent, so that the next load is a returning player's.
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("product_switch_section").waitFor();
-    const asked: string[] = [];
-    page.on("request", (request) => {
-      const file = /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(request.url())?.[1];
-      if (file) asked.push(file);
-    });
-    // The registers' chunk is held back (routing also keeps the page from its cache).
-    const held: Route[] = [];
-    let released = false;
-    await page.route(/\/assets\/app_registers-[\w-]{8}\.js$/, (route) => {
-      if (released) return route.continue();
-      held.push(route);
-    });
+    const asked = await asReturningPlayer(page);
+    const registers = await holdChunk(page, "app_registers");
     await page.reload();
     try {
-      await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect.poll(() => registers.held.length, { timeout: 30_000 }).toBeGreaterThan(0);
       await expect
         .poll(
           () =>
@@ -95,8 +81,7 @@ describe("the app's first load", () => {
         .toEqual([]);
       expect(await page.getByTestId("product_switch_section").count()).toBe(0);
     } finally {
-      released = true;
-      for (const route of held.splice(0)) await route.continue();
+      await registers.release();
     }
     await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId("btn_product_casino").count()).toBe(1);
@@ -104,31 +89,17 @@ describe("the app's first load", () => {
 
   it("asks a returning player's page for the home screen's code during the splash while the English texts are still on their way, and draws the switch with the texts", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("product_switch_section").waitFor();
-    const asked: string[] = [];
-    page.on("request", (request) => {
-      const file = /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(request.url())?.[1];
-      if (file) asked.push(file);
-    });
-    // The English catalogue's chunk is held back.
-    const held: Route[] = [];
-    let released = false;
-    await page.route(/\/assets\/messages_en-[\w-]{8}\.js$/, (route) => {
-      if (released) return route.continue();
-      held.push(route);
-    });
+    const asked = await asReturningPlayer(page);
+    const texts = await holdChunk(page, "messages_en");
     await page.reload();
     try {
-      await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect.poll(() => texts.held.length, { timeout: 30_000 }).toBeGreaterThan(0);
       await expect.poll(() => asked.includes("app_home"), { timeout: 15_000 }).toBe(true);
       // Asked for during the splash, not once the home route draws and needs it.
       expect(await page.getByTestId("landing_screen").count()).toBe(0);
       expect(await page.getByTestId("splash").count()).toBe(1);
     } finally {
-      released = true;
-      for (const route of held.splice(0)) await route.continue();
+      await texts.release();
     }
     await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
@@ -212,3 +183,36 @@ describe("the app's first load", () => {
     }
   });
 });
+
+/**
+ * Gives the consent on a first visit, so that the page's next load is a returning player's, and from then on
+ * lists the chunks the page asks for, by name.
+ */
+async function asReturningPlayer(page: Page): Promise<string[]> {
+  await page.goto(`${standInUrl("app")}/`);
+  await passStartUpStages(page);
+  await page.getByTestId("product_switch_section").waitFor();
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const file = /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(request.url())?.[1];
+    if (file) asked.push(file);
+  });
+  return asked;
+}
+
+/** Holds back the page's requests for a chunk until `release` (routing also keeps the page from its cache). */
+async function holdChunk(page: Page, chunk: string) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(new RegExp(`/assets/${chunk}-[\\w-]{8}\\.js$`), (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    held,
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
