@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,7 +15,7 @@ const script = fileURLToPath(new URL("./size_budget.ts", import.meta.url));
  * A page whose entry imports a large module (random text, which gzip cannot shrink) statically, on demand,
  * or right after its frame as its start-up (a smaller one, just over the budget).
  */
-async function buildPage(importStyle: "static" | "lazy" | "startUp"): Promise<string> {
+async function buildPage(importStyle: "static" | "lazy" | "startUp" | "beside"): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), `budget-${importStyle}-`));
   writeFileSync(
     join(root, "index.html"),
@@ -40,6 +40,9 @@ async function buildPage(importStyle: "static" | "lazy" | "startUp"): Promise<st
         `import { greet } from "./shared";\ndocument.title = greet("x");\n` +
         `document.onclick = () => import("./large").then((m) => Object.assign(globalThis, m));\n`,
       startUp: `document.title = "frame";\nconst { blob } = await import("./start");\nObject.assign(globalThis, { blob });\n`,
+      beside:
+        `document.title = "frame";\nconst root = import("./large");\nconst { blob } = await import("./start");\n` +
+        `Object.assign(globalThis, { blob, root: await root });\n`,
     }[importStyle],
   );
   const outDir = join(root, "dist");
@@ -47,7 +50,7 @@ async function buildPage(importStyle: "static" | "lazy" | "startUp"): Promise<st
     root,
     configFile: false,
     logLevel: "silent",
-    plugins: [preloadStartUpChunks(["start.ts"])],
+    plugins: [preloadStartUpChunks(["start.ts"], importStyle === "beside" ? ["large.ts"] : [])],
     build: { outDir, manifest: true, minify: true, chunkSizeWarningLimit: 10_000 },
   });
   return outDir;
@@ -57,8 +60,14 @@ describe("the first-load size budget", () => {
   let over: string;
   let lazy: string;
   let startUp: string;
+  let beside: string;
   beforeAll(async () => {
-    [over, lazy, startUp] = await Promise.all([buildPage("static"), buildPage("lazy"), buildPage("startUp")]);
+    [over, lazy, startUp, beside] = await Promise.all([
+      buildPage("static"),
+      buildPage("lazy"),
+      buildPage("startUp"),
+      buildPage("beside"),
+    ]);
   }, 60_000);
 
   it("a large module imported by the entry puts the first load over budget", () => {
@@ -89,6 +98,28 @@ describe("the first-load size budget", () => {
     expect(load.onDemand).toHaveLength(0);
     expect(load.withinBudget).toBe(false);
     expect(load.jsGzip).toBeGreaterThan(firstLoadJsBudget);
+  });
+
+  it("a chunk the page preloads beside its first load is marked, listed apart and not counted", () => {
+    const html = readFileSync(join(beside, "index.html"), "utf8");
+    expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/start-[\w-]+\.js">/);
+    expect(html).toMatch(
+      /<link rel="modulepreload" crossorigin href="\/assets\/large-[\w-]+\.js" data-fetched-beside>/,
+    );
+    const load = measureFirstLoad(beside);
+    expect(load.fetchedBeside.map((file) => file.file)).toEqual([expect.stringMatching(/^assets\/large-/)]);
+    expect(load.fetchedBeside[0]!.gzip).toBeGreaterThan(firstLoadJsBudget);
+    // The entry and its start-up chunk still count; the start-up chunk alone is over the budget.
+    expect(load.files.filter((file) => file.kind === "js")).toHaveLength(2);
+    expect(load.onDemand).toHaveLength(0);
+    expect(formatFirstLoad(load)).toContain("fetched by the page beside the first load");
+    // A page that names the same chunk without the mark counts it in the first load.
+    const unmarked = `${beside}-unmarked`;
+    cpSync(beside, unmarked, { recursive: true });
+    writeFileSync(join(unmarked, "index.html"), html.replace(" data-fetched-beside", ""));
+    const counted = measureFirstLoad(unmarked);
+    expect(counted.fetchedBeside).toHaveLength(0);
+    expect(counted.jsGzip).toBeGreaterThan(load.jsGzip + firstLoadJsBudget);
   });
 
   it("the step itself exits non-zero over its ceiling and zero within it", () => {

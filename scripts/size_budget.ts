@@ -8,7 +8,9 @@
  * - the JavaScript the page itself names (its entry scripts, their module preloads, which include the start-up
  *   chunks the entry imports right after its frame, and every chunk they import statically), with the first
  *   screen's CSS and fonts listed beside it, against `firstLoadJsCeiling`. Chunks loaded on demand do not count
- *   there; they are listed (the cold visit counts those the start-up awaits).
+ *   there; they are listed (the cold visit counts those the start-up awaits), and so are the chunks the page
+ *   preloads beside the first load (marked `data-fetched-beside`: the root view's code, which the splash waits
+ *   for), which download from the start but run only when the start-up imports them.
  *
  *   npx tsx scripts/size_budget.ts [dist folder] [--no-browser]    prints both; exits 1 when over a ceiling
  *
@@ -19,6 +21,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { findChromium } from "../e2e/support/chromium";
+import { fetchedBesideAttribute } from "../packages/morv_app/build_plugins";
 import { type FirstScreenBytes, measureFirstScreenBytes } from "./first_screen_bytes";
 
 /** First-load JavaScript, gzip-compressed, in bytes (kB as the bundler counts them: 1000 bytes). */
@@ -86,6 +89,12 @@ export interface FirstLoad {
    * what a start-up that loads itself after the first frame costs, but outside the first-load budget.
    */
   readonly onDemand: readonly SizedFile[];
+  /**
+   * Chunks the page preloads beside its first load (marked so in the page) with what they import that the first
+   * load does not hold: fetched from the start, but run only once the start-up asks for them. Listed apart
+   * from the budget; the cold visit's bytes before the first screen count them.
+   */
+  readonly fetchedBeside: readonly SizedFile[];
   readonly jsGzip: number;
   readonly budget: number;
   readonly withinBudget: boolean;
@@ -118,16 +127,17 @@ export function measureFirstLoad(dist: string, budget = firstLoadJsBudget, base 
   const manifest = JSON.parse(readFileSync(manifestFile, "utf8")) as Record<string, ManifestChunk>;
   const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
 
-  const scripts = [
+  const pageScripts = (hrefs: (string | undefined)[]) =>
+    hrefs.filter((href): href is string => href !== undefined && !/^[a-z]+:/i.test(href)).map(local);
+  const preloads = tags(html, "link").filter((tag) => attribute(tag, "rel") === "modulepreload");
+  const besideTag = (tag: string) => new RegExp(`\\s${fetchedBesideAttribute}(?=[\\s>=/])`).test(tag);
+  const scripts = pageScripts([
     ...tags(html, "script")
       .filter((tag) => attribute(tag, "type") === "module")
       .map((tag) => attribute(tag, "src")),
-    ...tags(html, "link")
-      .filter((tag) => attribute(tag, "rel") === "modulepreload")
-      .map((tag) => attribute(tag, "href")),
-  ]
-    .filter((href): href is string => href !== undefined && !/^[a-z]+:/i.test(href))
-    .map(local);
+    ...preloads.filter((tag) => !besideTag(tag)).map((tag) => attribute(tag, "href")),
+  ]);
+  const besideScripts = pageScripts(preloads.filter(besideTag).map((tag) => attribute(tag, "href")));
   const js = new Set<string>();
   const css = new Set<string>(
     tags(html, "link")
@@ -184,21 +194,45 @@ export function measureFirstLoad(dist: string, budget = firstLoadJsBudget, base 
     later.add(chunk.file);
     for (const imported of chunk.imports ?? []) visitLater(imported);
   };
+  const beside = new Set<string>();
+  const visitBeside = (file: string) => {
+    if (js.has(file) || beside.has(file)) return;
+    beside.add(file);
+    for (const key of byFile.get(file)?.imports ?? []) {
+      const imported = manifest[key];
+      if (imported) visitBeside(imported.file);
+    }
+  };
+  for (const file of besideScripts) visitBeside(file);
   for (const file of js) for (const key of byFile.get(file)?.dynamicImports ?? []) visitLater(key);
-  const onDemand = [...later].map((file) => sized(file, "js", readFileSync(join(dist, file))));
-  return { files, onDemand, jsGzip, budget, withinBudget: jsGzip <= budget };
+  const onDemand = [...later]
+    .filter((file) => !beside.has(file))
+    .map((file) => sized(file, "js", readFileSync(join(dist, file))));
+  const fetchedBeside = [...beside].map((file) => sized(file, "js", readFileSync(join(dist, file))));
+  return { files, onDemand, fetchedBeside, jsGzip, budget, withinBudget: jsGzip <= budget };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export function formatFirstLoad(load: FirstLoad): string {
-  const width = Math.max(...[...load.files, ...load.onDemand].map((f) => f.file.length), 17);
+  const width = Math.max(
+    ...[...load.files, ...load.onDemand, ...load.fetchedBeside].map((f) => f.file.length),
+    17,
+  );
   const lines = [
     `${"kind".padEnd(5)} ${"file".padEnd(width)} ${"raw".padStart(10)} ${"gzip".padStart(10)}`,
     ...load.files.map(
       (f) =>
         `${f.kind.padEnd(5)} ${f.file.padEnd(width)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)}`,
     ),
+    ...(load.fetchedBeside.length === 0
+      ? []
+      : [
+          "fetched by the page beside the first load, run when the start-up asks (not in the budget; the first screen's bytes count them):",
+          ...load.fetchedBeside.map(
+            (f) => `js    ${f.file.padEnd(width)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)}`,
+          ),
+        ]),
     ...(load.onDemand.length === 0
       ? []
       : [

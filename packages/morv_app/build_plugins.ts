@@ -176,27 +176,53 @@ function pageRewrite(name: string, rewrite: (html: string, bundle: Rolldown.Outp
 export const startUpModules = ["src/app_start_up.tsx"];
 
 /**
+ * What the entry imports on demand once its frame has run, fetched by the page beside the first load: the
+ * root view's code (the start-up's bloc and the splash, which shows only with it) and, in the builds that
+ * carry them, the browser tests' hooks, which the entry awaits beside the start-up. On a slow network each
+ * would otherwise start its download only once the frame's scripts are in and have run, a round trip and
+ * more behind them. Their preloads are marked `data-fetched-beside`: the size budget lists them apart from the
+ * first load, and the cold visit's bytes before the first screen count them as before.
+ */
+export const besideStartUpModules = ["src/app_root.tsx", "src/local_hooks.ts"];
+
+/** The attribute that marks a module preload of what the page fetches beside its first load. */
+export const fetchedBesideAttribute = "data-fetched-beside";
+
+/**
  * The start-up chunks, with every chunk they import, are preloaded by the page itself: they download beside
  * the entry script instead of after it has run, which saves the round trip that the entry's import would
- * cost. The size budget counts them with the entry.
+ * cost. The size budget counts them with the entry. Then the chunks of `beside` (each with what it imports,
+ * less what is preloaded already), marked as fetched beside the first load; a module that the build left
+ * out (the hooks of a production build) has no chunk and no preload.
  */
-export function preloadStartUpChunks(modules: readonly string[] = startUpModules): Plugin {
+export function preloadStartUpChunks(
+  modules: readonly string[] = startUpModules,
+  beside: readonly string[] = besideStartUpModules,
+): Plugin {
   return pageRewrite("morv-preload-start-up-chunks", (html, bundle) => {
     const wanted = new Set<string>();
-    const visit = (file: string) => {
+    const visit = (file: string, into: Set<string>) => {
       const chunk = bundle[file];
-      if (wanted.has(file) || chunk?.type !== "chunk") return;
-      wanted.add(file);
-      for (const imported of chunk.imports) visit(imported);
+      if (wanted.has(file) || into.has(file) || chunk?.type !== "chunk") return;
+      into.add(file);
+      for (const imported of chunk.imports) visit(imported, into);
     };
-    for (const output of Object.values(bundle)) {
-      if (output.type !== "chunk" || !output.facadeModuleId) continue;
-      const id = output.facadeModuleId.replaceAll("\\", "/");
-      if (modules.some((module) => id.endsWith(`/${module}`))) visit(output.fileName);
-    }
-    const links = [...wanted]
-      .filter((file) => !html.includes(`/${file}"`))
-      .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+    const facadesOf = (names: readonly string[]) =>
+      Object.values(bundle).filter((output): output is Rolldown.OutputChunk => {
+        if (output.type !== "chunk" || !output.facadeModuleId) return false;
+        const id = output.facadeModuleId.replaceAll("\\", "/");
+        return names.some((module) => id.endsWith(`/${module}`));
+      });
+    for (const output of facadesOf(modules)) visit(output.fileName, wanted);
+    const fetchedBeside = new Set<string>();
+    for (const output of facadesOf(beside)) visit(output.fileName, fetchedBeside);
+    const absent = (file: string) => !html.includes(`/${file}"`);
+    const links = [
+      ...[...wanted].filter(absent).map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+      ...[...fetchedBeside]
+        .filter(absent)
+        .map((file) => `<link rel="modulepreload" crossorigin href="/${file}" ${fetchedBesideAttribute}>`),
+    ];
     return links.length === 0 ? html : html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
   });
 }

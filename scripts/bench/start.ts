@@ -292,6 +292,8 @@ async function main() {
   const bareJs = measureFirstLoad(bare, undefined, "/bare/");
   const onDemand = (load: ReturnType<typeof measureFirstLoad>) =>
     load.onDemand.reduce((sum, file) => sum + file.gzip, 0);
+  const fetchedBeside = (load: ReturnType<typeof measureFirstLoad>) =>
+    load.fetchedBeside.reduce((sum, file) => sum + file.gzip, 0);
   const rawJs = (load: ReturnType<typeof measureFirstLoad>) =>
     load.files.filter((file) => file.kind === "js").reduce((sum, file) => sum + file.raw, 0);
 
@@ -356,7 +358,7 @@ async function main() {
     ],
     [
       "first-load JavaScript (the page and its start-up chunks)",
-      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw), ${kb(onDemand(appJs))} gzip more on demand`,
+      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw), ${kb(fetchedBeside(appJs))} gzip fetched beside it, ${kb(onDemand(appJs))} gzip more on demand`,
       `${kb(bareJs.jsGzip)} gzip (${kb(rawJs(bareJs))} raw)`,
       ratio(appJs.jsGzip, bareJs.jsGzip),
     ],

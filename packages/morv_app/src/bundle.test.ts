@@ -243,6 +243,26 @@ describe("the built bundles", () => {
     expect(imported.filter(reExporting)).toEqual([]);
   }, 120_000);
 
+  it("the page fetches the root view's code beside its first load, and the test hooks only in a local build", async () => {
+    // The splash shows with the root view's code: were its download to wait for the frame's scripts to
+    // arrive and run, the splash would start a round trip and more later on a slow network.
+    const preloads = (outDir: string) =>
+      [...readFileSync(join(outDir, "index.html"), "utf8").matchAll(/<link rel="modulepreload"[^>]*>/g)].map(
+        (match) => ({
+          chunk: /href="\/assets\/([\w]+?)-[\w-]{8}\.js"/.exec(match[0])?.[1],
+          beside: match[0].includes("data-fetched-beside"),
+        }),
+      );
+    const production = preloads((await bundleOf("production")).outDir);
+    expect(production.filter((link) => link.beside).map((link) => link.chunk)).toEqual(["app_root"]);
+    // The frame's and the start-up's chunks are preloaded as the first load, ahead of it.
+    expect(production.filter((link) => !link.beside).map((link) => link.chunk)).toEqual(
+      expect.arrayContaining(["app_frame", "app_start"]),
+    );
+    const local = preloads((await bundleOf("local")).outDir);
+    expect(local.filter((link) => link.beside).map((link) => link.chunk)).toEqual(["app_root", "app_hooks"]);
+  }, 240_000);
+
   it("the connection check's DNS lookups wait for none of the registers' chunk", async () => {
     const { outDir } = await bundleOf("production");
     // The root view starts the check while the registers' chunk still downloads. Every file of the lookups'

@@ -18,7 +18,8 @@ show(null);
 /** Fixed when the app is built: true only in builds for the `local` environment. */
 declare const __MORV_LOCAL_BUILD__: boolean;
 
-// The root view's code is needed once the start-up's first steps are done: it downloads beside them.
+// The root view's code is needed once the start-up's first steps are done: the page fetches it from the
+// start, beside the frame's scripts (its module preload), and it runs once asked for here.
 const appRoot = import("./app_root");
 appRoot.catch(() => undefined);
 
