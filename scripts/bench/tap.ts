@@ -36,7 +36,13 @@ import { busyTimes, clockMarkScript, keepWindows, type Profile, printTopFunction
 import { quantile } from "./tick_probe";
 import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
 import { tapCentre, tapEventNames, tapInput, touchContextOptions } from "./touch_tap";
-import { collectTrace, printTraceSummary, summarise, type TraceEvent } from "./trace_summary";
+import {
+  collectTrace,
+  printTraceSummary,
+  summarise,
+  summariseWindows,
+  type TraceEvent,
+} from "./trace_summary";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/tap`;
@@ -508,6 +514,12 @@ async function tapTimes(page: Page, target: string, profiled = false, what = "ta
   }
   if (traced.length > 0) {
     printTraceSummary(summarise(traced), `the app's ${what} to their ticket card at CPU 4x`);
+    // The window the busy time counts: each touch to the first frame with the slip visible.
+    const perTap = summariseWindows(traced, "tap_probe_visible_frame", 25);
+    printTraceSummary(
+      perTap.rows,
+      `the app's ${what}, each from its touch to the first frame with the slip visible (${perTap.windows} taps), per tap`,
+    );
     writeFileSync(`${work}/${what.replace(/\W+/g, "_")}.trace.json`, JSON.stringify({ traceEvents: traced }));
     console.log(`(the trace: ${work}/${what.replace(/\W+/g, "_")}.trace.json)`);
   }
