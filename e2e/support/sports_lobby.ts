@@ -1,15 +1,23 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { logInFromHeader } from "./log_in";
+import { logInFromHeader, signedIn } from "./log_in";
 import { oddsControl, type SeededEvent, untilFollowed } from "./odds_client";
 import { painted } from "./settle";
 import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
 
-/** Opens the sports lobby from the main header's product switch, logged in as the player when one is named. */
+/**
+ * Opens the sports lobby from the main header's product switch, logged in as the player when one is named.
+ * A player `signInAtStart` names is signed in first: the header is drawn anew for them, and a switch opened in
+ * the guest's header before that would close with it.
+ */
 export async function openSportsLobby(page: Page, loginName?: string): Promise<void> {
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
+  const signingInAtStart = await page.evaluate(
+    () => (window as unknown as { __morv?: { signInAtStart?: unknown } }).__morv?.signInAtStart !== undefined,
+  );
+  if (signingInAtStart) await signedIn(page);
   if (loginName) await logInFromHeader(page, loginName);
   await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
   await page.getByTestId("product_switch_button_sports").click();
