@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { encode } from "@jridgewell/sourcemap-codec";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   collapseDynamicFacades,
@@ -164,32 +165,19 @@ describe("an import of a re-exporting chunk", () => {
   });
 
   it("keeps the source map on the code: what follows the import maps to where it did", () => {
-    // One line: "AAAA" maps column 0, then "UAAU" a segment 10 columns on (at the import's start), then
-    // "gCAAE" one 32 columns further, past the import (source column +2).
+    // One line: a segment at column 0, one at the import's start and one past the import (source columns 0 to 2).
     const before = importer();
     const importAt = before.code.indexOf("import(");
     const tail = before.code.indexOf("import(") + "import(`./f-F.js`)".length;
-    const mappings = shiftMappings(`AAAA,${vlq(importAt)}AAAC,${vlq(tail - importAt)}AAAC`, before.code, [
+    const line = (...columns: number[]) =>
+      encode([columns.map((column, index): [number, number, number, number] => [column, 0, 0, index])]);
+    const mappings = shiftMappings(line(0, importAt, tail), before.code, [
       { at: importAt, length: tail - importAt, text: "x".repeat(tail - importAt + 25) },
     ]);
-    expect(mappings).toBe(`AAAA,${vlq(importAt)}AAAC,${vlq(tail - importAt + 25)}AAAC`);
-    const chunks = [code(), facade(), { ...before, map: { mappings: `AAAA,${vlq(tail)}AAAC` } }];
+    expect(mappings).toBe(line(0, importAt, tail + 25));
+    const chunks = [code(), facade(), { ...before, map: { mappings: line(0, tail) } }];
     collapseDynamicFacades(chunks);
     const moved = chunks[2]!.code.indexOf(";", chunks[2]!.code.indexOf("import("));
-    expect(chunks[2]!.map!.mappings).toBe(`AAAA,${vlq(moved)}AAAC`);
+    expect(chunks[2]!.map!.mappings).toBe(line(0, moved));
   });
 });
-
-/** A base64 VLQ of one non-negative value, as a source map's segment field. */
-function vlq(value: number): string {
-  const digits = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-  let rest = value << 1;
-  let text = "";
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    text += digits[digit];
-  } while (rest > 0);
-  return text;
-}

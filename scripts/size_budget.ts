@@ -146,17 +146,17 @@ export function measureFirstLoad(dist: string, budget = firstLoadJsBudget, base 
       .filter((href): href is string => href !== undefined)
       .map(local),
   );
-  const visit = (file: string) => {
-    if (js.has(file)) return;
-    js.add(file);
-    const chunk = byFile.get(file);
-    for (const sheet of chunk?.css ?? []) css.add(sheet);
-    for (const key of chunk?.imports ?? []) {
+  /** Adds `file` and every chunk it imports statically to `into`, less the files `skip` holds already. */
+  const closure = (file: string, into: Set<string>, skip: (file: string) => boolean = () => false) => {
+    if (into.has(file) || skip(file)) return;
+    into.add(file);
+    for (const key of byFile.get(file)?.imports ?? []) {
       const imported = manifest[key];
-      if (imported) visit(imported.file);
+      if (imported) closure(imported.file, into, skip);
     }
   };
-  for (const file of scripts) visit(file);
+  for (const file of scripts) closure(file, js);
+  for (const file of js) for (const sheet of byFile.get(file)?.css ?? []) css.add(sheet);
   // A sheet that the build inlined into the page is in the manifest but not in the output.
   for (const file of css) if (!existsSync(join(dist, file))) css.delete(file);
 
@@ -187,27 +187,15 @@ export function measureFirstLoad(dist: string, budget = firstLoadJsBudget, base 
   ];
   const jsGzip = files.filter((f) => f.kind === "js").reduce((sum, f) => sum + f.gzip, 0);
 
-  const later = new Set<string>();
-  const visitLater = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || js.has(chunk.file) || later.has(chunk.file)) return;
-    later.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visitLater(imported);
-  };
   const beside = new Set<string>();
-  const visitBeside = (file: string) => {
-    if (js.has(file) || beside.has(file)) return;
-    beside.add(file);
-    for (const key of byFile.get(file)?.imports ?? []) {
-      const imported = manifest[key];
-      if (imported) visitBeside(imported.file);
+  for (const file of besideScripts) closure(file, beside, (other) => js.has(other));
+  const later = new Set<string>();
+  for (const file of js)
+    for (const key of byFile.get(file)?.dynamicImports ?? []) {
+      const chunk = manifest[key];
+      if (chunk) closure(chunk.file, later, (other) => js.has(other) || beside.has(other));
     }
-  };
-  for (const file of besideScripts) visitBeside(file);
-  for (const file of js) for (const key of byFile.get(file)?.dynamicImports ?? []) visitLater(key);
-  const onDemand = [...later]
-    .filter((file) => !beside.has(file))
-    .map((file) => sized(file, "js", readFileSync(join(dist, file))));
+  const onDemand = [...later].map((file) => sized(file, "js", readFileSync(join(dist, file))));
   const fetchedBeside = [...beside].map((file) => sized(file, "js", readFileSync(join(dist, file))));
   return { files, onDemand, fetchedBeside, jsGzip, budget, withinBudget: jsGzip <= budget };
 }

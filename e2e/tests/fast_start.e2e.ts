@@ -64,10 +64,7 @@ describe("the app's first load", () => {
   it("asks a returning player's page for the products' wiring and the home screen's code while the registers' chunk is still on its way", async () => {
     const { page } = browser;
     const asked = await asReturningPlayer(page);
-    const registers = await holdChunk(page, "app_registers");
-    await page.reload();
-    try {
-      await expect.poll(() => registers.held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await whileChunkHeld(page, "app_registers", async () => {
       await expect
         .poll(
           () =>
@@ -80,9 +77,7 @@ describe("the app's first load", () => {
         )
         .toEqual([]);
       expect(await page.getByTestId("product_switch_section").count()).toBe(0);
-    } finally {
-      await registers.release();
-    }
+    });
     await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId("btn_product_casino").count()).toBe(1);
   });
@@ -90,17 +85,12 @@ describe("the app's first load", () => {
   it("asks a returning player's page for the home screen's code during the splash while the English texts are still on their way, and draws the switch with the texts", async () => {
     const { page } = browser;
     const asked = await asReturningPlayer(page);
-    const texts = await holdChunk(page, "messages_en");
-    await page.reload();
-    try {
-      await expect.poll(() => texts.held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await whileChunkHeld(page, "messages_en", async () => {
       await expect.poll(() => asked.includes("app_home"), { timeout: 15_000 }).toBe(true);
       // Asked for during the splash, not once the home route draws and needs it.
       expect(await page.getByTestId("landing_screen").count()).toBe(0);
       expect(await page.getByTestId("splash").count()).toBe(1);
-    } finally {
-      await texts.release();
-    }
+    });
     await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
   });
@@ -200,19 +190,23 @@ async function asReturningPlayer(page: Page): Promise<string[]> {
   return asked;
 }
 
-/** Holds back the page's requests for a chunk until `release` (routing also keeps the page from its cache). */
-async function holdChunk(page: Page, chunk: string) {
+/**
+ * Reloads the page with its requests for a chunk held back (routing also keeps the page from its cache), runs
+ * `meanwhile` once the page has asked for the chunk, and then lets the chunk through, whatever `meanwhile` did.
+ */
+async function whileChunkHeld(page: Page, chunk: string, meanwhile: () => Promise<void>): Promise<void> {
   const held: Route[] = [];
   let released = false;
   await page.route(new RegExp(`/assets/${chunk}-[\\w-]{8}\\.js$`), (route) => {
     if (released) return route.continue();
     held.push(route);
   });
-  return {
-    held,
-    release: async () => {
-      released = true;
-      for (const route of held.splice(0)) await route.continue();
-    },
-  };
+  await page.reload();
+  try {
+    await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await meanwhile();
+  } finally {
+    released = true;
+    for (const route of held.splice(0)) await route.continue();
+  }
 }

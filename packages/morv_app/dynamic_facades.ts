@@ -1,4 +1,5 @@
 import { posix } from "node:path";
+import { decode, encode } from "@jridgewell/sourcemap-codec";
 import type { Plugin, Rolldown } from "vite";
 
 /**
@@ -99,42 +100,9 @@ interface Edit {
   readonly text: string;
 }
 
-const base64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = base64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-function encodeValue(value: number): string {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = "";
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    text += base64[digit];
-  } while (rest > 0);
-  return text;
-}
-
 /**
  * The mappings after `edits` (in the order of their places, none overlapping) changed the code: a generated
- * column moves by what the edits before it on its line added or took away. Only each segment's first field
- * (the column, relative to the segment before it on the same line) changes.
+ * column moves by what the edits before it on its line added or took away; nothing else of a segment changes.
  */
 export function shiftMappings(mappings: string, code: string, edits: readonly Edit[]): string {
   if (edits.length === 0) return mappings;
@@ -159,28 +127,20 @@ export function shiftMappings(mappings: string, code: string, edits: readonly Ed
     list.push({ column, end: column + edit.length, delta: edit.text.length - edit.length });
     byLine.set(line, list);
   }
-  const lines = mappings.split(";");
+  const lines = decode(mappings);
   for (const [line, lineEdits] of byLine) {
-    const text = lines[line];
-    if (!text) continue;
-    let column = 0;
-    let shifted = 0;
-    const segments = text.split(",").map((segment) => {
-      const fields = decodeSegment(segment);
-      column += fields[0]!;
+    for (const segment of lines[line] ?? []) {
+      const column = segment[0];
       // A column past a replaced span moves by the whole change; one inside it goes to the span's start.
       let moved = column;
       for (const edit of lineEdits) {
         if (column >= edit.end) moved += edit.delta;
         else if (column > edit.column) moved -= column - edit.column;
       }
-      fields[0] = moved - shifted;
-      shifted = moved;
-      return fields.map(encodeValue).join("");
-    });
-    lines[line] = segments.join(",");
+      segment[0] = moved;
+    }
   }
-  return lines.join(";");
+  return encode(lines);
 }
 
 /**

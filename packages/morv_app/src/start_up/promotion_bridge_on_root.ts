@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { morvAppFrameworkAbstract, type morvAppMenu } from "morv_app_features";
+import { promotionWebViewServiceWhenLoaded } from "morv_app_features/promotion_bridge";
 import { webViewChannelContext } from "morv_app_features/web_view_channel";
 import { Toast } from "morv_component";
 import { translate } from "morv_l10n";
@@ -18,18 +19,16 @@ export function promotionCTAOnRoot(): (message: string) => void {
   const nav = rootNavigatorKey.currentState;
   const session = () => locator.find(MorvUserAuthBloc);
   // The bridge's code comes with the first message; the messages are handed over in the order they came.
-  let bridge: Promise<morvAppMenu.MorvPromotionWebViewService> | undefined;
+  let bridge: ReturnType<typeof promotionWebViewServiceWhenLoaded> | undefined;
   const loadBridge = () =>
-    import("morv_app_features/promotion_bridge").then((code) =>
-      new code.PromotionWebViewServiceFactory().getService({
-        switchDefaultProduct: (product) =>
-          locator
-            .maybeFind(DefaultProductCubit)
-            ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
-        popUntilHome: () => nav?.popUntil((route) => route.settings.name === "/"),
-        pushNamed: (routeName) => void nav?.pushNamed(routeName),
-      }),
-    );
+    promotionWebViewServiceWhenLoaded({
+      switchDefaultProduct: (product) =>
+        locator
+          .maybeFind(DefaultProductCubit)
+          ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
+      popUntilHome: () => nav?.popUntil((route) => route.settings.name === "/"),
+      pushNamed: (routeName) => void nav?.pushNamed(routeName),
+    });
   const isSignedIn = () => {
     const user = session().user;
     return !user.openIdUserIsGuest && !!user.userInfo;

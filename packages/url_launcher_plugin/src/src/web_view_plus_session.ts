@@ -8,8 +8,6 @@ import { WebViewPlusController } from "./web_view_plus_controller";
 import type { WebViewPullToRefresh } from "./web_view_pull_to_refresh";
 import { withUserAgent } from "./web_view_user_agent";
 
-export { loggableAddress };
-
 export interface WebViewPlusLogger {
   debug(message: string): void;
   warning(message: string, title?: string): void;

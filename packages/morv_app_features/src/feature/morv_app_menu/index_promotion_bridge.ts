@@ -1,2 +1,2 @@
-// The promotion pages' bridge alone, for callers that load it with the first page message.
-export { PromotionWebViewServiceFactory } from "./model/services/morv_promotion_web_view_service";
+// The promotion pages' bridge on demand, for the app's root, which makes it with the first page message.
+export { promotionWebViewServiceWhenLoaded } from "./model/services/promotion_web_view_service_on_demand";

@@ -51,6 +51,16 @@ function gameProviderOrigins(): string[] {
 
 const inGameRoutes = new Set([inGameScreenRouteName, inGameFullScreenRouteName]);
 
+/** A games switch of the remote switches; its default while no switch store is registered. */
+function gamesSwitch(name: "cleanHeaderWhenOpenGame" | "isEnableShareGameInfo"): boolean {
+  const key = FeatureToggleConstant.instance.productGames[name];
+  try {
+    return currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
+  } catch {
+    return key.defaultValue;
+  }
+}
+
 /** What the in-game screens use of the app. */
 export function inGameViewServices(blocs: GamesBlocs, host: GamesAppHost): InGameViewServices {
   return {
@@ -103,14 +113,7 @@ export function inGameViewServices(blocs: GamesBlocs, host: GamesAppHost): InGam
     },
     createWebView: (config, options) => UrlLauncherPlugin.createWebView(config, options),
     defaultHeaders: () => RequestHeaderHelper.forkedDefaultHeaders(),
-    isCleanHeaderWhenOpenGame: () => {
-      const key = FeatureToggleConstant.instance.productGames.cleanHeaderWhenOpenGame;
-      try {
-        return currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
-      } catch {
-        return key.defaultValue;
-      }
-    },
+    isCleanHeaderWhenOpenGame: () => gamesSwitch("cleanHeaderWhenOpenGame"),
     gameProviderOrigins: gameProviderOrigins(),
     now: () => Date.now(),
     timers: {
@@ -139,14 +142,7 @@ export function inGameViewServices(blocs: GamesBlocs, host: GamesAppHost): InGam
     screenHeight: () => measurePhoneFrame()?.height ?? 700,
     bigWinSharing: bigWinSharingOfApp(),
     gameSharing: {
-      isEnabled: () => {
-        const key = FeatureToggleConstant.instance.productGames.isEnableShareGameInfo;
-        try {
-          return currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
-        } catch {
-          return key.defaultValue;
-        }
-      },
+      isEnabled: () => gamesSwitch("isEnableShareGameInfo"),
       isImageUrlValid: (url) => CdnImageUtil.instance.isImageUrlValid(url),
       sharing: {
         bTagForSharing: async () => (await locator.find(ShareContentLinkToken).get()).getBTagForSharing(),

@@ -4,6 +4,7 @@ import { MorvPromotionWebViewService } from "./morv_promotion_web_view_service";
 import {
   loadPromotionWebViewService,
   promotionWebViewServiceFactoryOnDemand,
+  promotionWebViewServiceWhenLoaded,
 } from "./promotion_web_view_service_on_demand";
 
 const productSwitch = {
@@ -22,5 +23,11 @@ describe("the container's promotion bridge factory", () => {
     const first = factory.getService(productSwitch);
     expect(first).toBeInstanceOf(MorvPromotionWebViewService);
     expect(factory.getService(productSwitch)).not.toBe(first);
+  });
+
+  it("makes the root's bridge once its code is in, a new one each time", async () => {
+    const first = await promotionWebViewServiceWhenLoaded(productSwitch);
+    expect(first).toBeInstanceOf(MorvPromotionWebViewService);
+    expect(await promotionWebViewServiceWhenLoaded(productSwitch)).not.toBe(first);
   });
 });
