@@ -8,8 +8,8 @@ import { passStartUpStages } from "./start_up_stages";
 
 /**
  * Opens the sports lobby from the main header's product switch, logged in as the player when one is named.
- * A player `signInAtStart` names is signed in first: the header is drawn anew for them, and a switch opened in
- * the guest's header before that would close with it.
+ * A player `signInAtStart` names is signed in first: the sign-in's end changes the header (the guest's buttons
+ * give way to the balance), and a tap on the switch at that moment can miss it.
  */
 export async function openSportsLobby(page: Page, loginName?: string): Promise<void> {
   await page.goto(`${standInUrl("app")}/`);

@@ -1,4 +1,5 @@
 import type { Frame, Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 
 /**
  * The colours drawn near the bottom of a web view's frame (`frame`, the iframe), below the page it shows, as
@@ -76,4 +77,23 @@ export async function unreadableTexts(frame: Frame | undefined): Promise<string[
     }
     return problems;
   });
+}
+
+/**
+ * The address a web view's frame (`frame`, the iframe) shows, once it has one: the engine gives the frame its
+ * address after the frame is drawn, so a read of `src` as soon as the frame is there may find none yet.
+ */
+export async function webViewAddress(frame: Locator, timeout = 15_000): Promise<URL> {
+  let address: URL | undefined;
+  await expect
+    .poll(
+      async () => {
+        const src = await frame.getAttribute("src");
+        address = src && URL.canParse(src) ? new URL(src) : undefined;
+        return address?.protocol ?? "";
+      },
+      { timeout },
+    )
+    .toMatch(/^https?:$/);
+  return address!;
 }

@@ -4,6 +4,7 @@ import { saveScreenshot } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { animationsEnded, motionEnded, painted, storesSettled } from "../support/settle";
 import { control } from "../support/stand_in";
+import { webViewAddress } from "../support/web_view_ground";
 
 /** A person opens the account menu from the header: its rows, the player's card and the news centre. */
 describe("the account menu", () => {
@@ -207,7 +208,7 @@ describe("the account menu", () => {
     const frame = page.getByTestId("web_view_frame");
     await frame.waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByText("Help centre", { exact: true }).count()).toBeGreaterThan(0);
-    expect(await frame.getAttribute("src")).toMatch(/^https?:\/\//);
+    expect((await webViewAddress(frame)).href).toMatch(/^https?:\/\//);
     const events = await control.analyticsEvents();
     expect(
       events.filter((event) => event.name === "menupage_option").map((e) => e.parameters.option),

@@ -4,6 +4,7 @@ import { saveScreenshot, timeMoments } from "../support/browser";
 import { signedIn, signInAtStart } from "../support/log_in";
 import { animationsEnded } from "../support/settle";
 import { control } from "../support/stand_in";
+import { webViewAddress } from "../support/web_view_ground";
 
 /** A person opens the account menu's settings, changes the password there, and meets the update offer. */
 describe("the account menu's settings and version", () => {
@@ -34,7 +35,7 @@ describe("the account menu's settings and version", () => {
     await page.getByTestId("settings_betting_budget").click({ timeout: 20_000 });
     const frame = page.getByTestId("web_view_frame");
     await frame.waitFor({ timeout: 30_000 });
-    expect(await frame.getAttribute("src")).toContain("/betting-budget");
+    expect((await webViewAddress(frame)).href).toContain("/betting-budget");
     await expect.poll(() => page.getByText("Betting budget", { exact: true }).count()).toBeGreaterThan(0);
     await saveScreenshot(page, "account_settings_betting_budget");
   });

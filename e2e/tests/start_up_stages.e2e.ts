@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { standInUrl } from "../support/stand_in";
 import { setStreamlineFirstStartUp } from "../support/start_up_stages";
+import { webViewAddress } from "../support/web_view_ground";
 
 describe("the first start's stages", () => {
   const browser = useBrowser();
@@ -35,7 +36,7 @@ describe("the first start's stages", () => {
       const terms = page.getByTestId("promotion_tnc_web_view");
       await terms.waitFor({ timeout: 15_000 });
       const frame = terms.locator('[data-testid="web_view_frame"]');
-      const address = new URL((await frame.getAttribute("src")) ?? "");
+      const address = await webViewAddress(frame);
       expect(address.hostname.startsWith("help.")).toBe(true);
       expect(address.pathname).toBe("/article/15/general-terms-and-conditions-13371.html");
       await page
