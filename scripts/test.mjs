@@ -175,6 +175,12 @@ function checkFileTimes(path) {
     fileTimes += `\n\nfailed (${failedTests.length}):\n${failedTests
       .map((entry) => `  ${entry.file} > ${entry.test}\n    ${entry.error}`)
       .join("\n")}`;
+  if (failedTests.length > 0)
+    summary.push(
+      `     the browser tests that failed (their errors above):\n${failedTests
+        .map((entry) => `       ${entry.file} > ${entry.test}`)
+        .join("\n")}`,
+    );
   const verdict = fileTimeVerdict(files, ceiling);
   summary.push(verdict ? `FAIL ${verdict}` : `ok   browser-test files each within ${ceiling.toFixed(0)} s`);
   if (verdict) failed += 1;
@@ -183,7 +189,12 @@ function checkFileTimes(path) {
   // the app): it fails the run as a failed test does, named above with its first try's error.
   // Those on the known-flaky list (`e2e/known_flaky.json`, which only shrinks) are named, not failed.
   if (retried.failing.length > 0) {
-    summary.push(`FAIL ${retried.failing.length} browser tests passed only on a second try (named above)`);
+    // Named here too, without their errors: the summary is the part of the output a cut-down log keeps.
+    summary.push(
+      `FAIL ${retried.failing.length} browser tests passed only on a second try (their first errors above):\n${retried.failing
+        .map((entry) => `       ${entry.file} > ${entry.test}`)
+        .join("\n")}`,
+    );
     passed -= retried.failing.length;
     failed += retried.failing.length;
   }

@@ -70,6 +70,21 @@ describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () =>
     await page.getByTestId("my_bets_list").waitFor({ timeout: 20_000 });
     await log.audit(page, "my bets");
     await page.getByTestId("btn_my_bets_close").click();
+    await page.getByTestId("sports_my_bets_screen").waitFor({ state: "detached", timeout: 15_000 });
+
+    // The match page slides in over the lobby, which stays drawn beneath it but out of reach: the Tab key
+    // walks the match page alone (its prices among its stops), never the lobby's cards.
+    const stops: string[] = [];
+    for (let step = 0; step < 30; step += 1) {
+      await page.keyboard.press("Tab");
+      stops.push(
+        await page.evaluate(
+          () => document.activeElement?.closest("[data-route-status]")?.getAttribute("data-route") ?? "none",
+        ),
+      );
+    }
+    expect(stops.filter((route) => route === "/sports")).toEqual([]);
+    expect(stops).toContain("/match");
 
     expect(log.report()).toBe("");
   });

@@ -157,6 +157,38 @@ describe("dialogs and sheets", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("a page that is not opaque leaves the page below drawn but out of reach until it leaves", () => {
+    const navigator = new NavigatorState({
+      routeGenerators: [
+        (settings) =>
+          settings.name === "/see-through"
+            ? new PageRoute({
+                settings,
+                opaque: false,
+                builder: () => <Counter label="/see-through" />,
+                transitionDuration: 300,
+              })
+            : routes(settings),
+      ],
+      initialRoute: "/",
+    });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    const below = screen.getByTestId("count-/");
+    act(() => void navigator.pushNamed("/see-through"));
+    // Entering: the page below still works until the new one is in place.
+    expect(below.closest("[inert]")).toBeNull();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(below).toBeVisible();
+    expect(below.closest("[inert]")).not.toBeNull();
+    expect(screen.getByTestId("count-/see-through").closest("[inert]")).toBeNull();
+    // Leaving gives it back at once, while the page above slides away.
+    act(() => void navigator.pop());
+    expect(below.closest("[inert]")).toBeNull();
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.click(below);
+    expect(below).toHaveTextContent("/:1");
+  });
+
   it("the route stays drawn during its exit and is gone after it", () => {
     const navigator = new NavigatorState({
       routeGenerators: [

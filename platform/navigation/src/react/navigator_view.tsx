@@ -14,7 +14,7 @@ import {
 } from "react";
 import { bindSystemBackKey } from "../browser/system_back_key";
 import type { NavigatorState } from "../core/navigator_state";
-import { OverlayRoute, PopupRoute, type Route } from "../core/route";
+import { OverlayRoute, PageRoute, PopupRoute, type Route } from "../core/route";
 import { type SnackBarController, type SnackBarQueue, SnackbarStatus } from "../core/snack_bar_queue";
 import type { PropertyEasings, RouteTransition } from "../core/transitions";
 import { builtAnew, useRebuildGeneration } from "./rebuild_scope";
@@ -305,7 +305,7 @@ function RouteFrame({
   cover,
   coverMs,
   index,
-  belowModal,
+  beneath,
 }: {
   route: Route;
   navigator: NavigatorState;
@@ -313,8 +313,11 @@ function RouteFrame({
   cover: CoverPhase;
   coverMs: number;
   index: number;
-  /** A modal route lies above this one: this one takes no focus or input until it leaves. */
-  belowModal: boolean;
+  /**
+   * A modal route, or a whole page that has entered, lies above this one: this one takes no focus or input
+   * until it leaves (a page that is not opaque leaves it drawn beneath, out of reach all the same).
+   */
+  beneath: boolean;
 }): ReactElement {
   const generation = useRebuildGeneration();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation builds the page again
@@ -359,7 +362,7 @@ function RouteFrame({
           display: covered ? "none" : undefined,
           pointerEvents: passThrough ? "none" : undefined,
         }}
-        inert={!active || belowModal || undefined}
+        inert={!active || beneath || undefined}
       >
         {barrier?.dismissible ? (
           <button
@@ -472,8 +475,13 @@ export function Navigator({
   const rendered = navigator.renderedRoutes;
   // A route is covered when an opaque route above it has finished entering and is not leaving.
   const coveredFrom = rendered.findLastIndex((route) => route.opaque && route.status === "entered");
-  // The routes below an open modal route (one over a barrier) take no focus or input.
+  // The routes below an open modal route (one over a barrier) take no focus or input, nor do those below a
+  // page that has entered: a page that is not opaque (one that runs its own slide-in) leaves them drawn, but
+  // a person reaches only the page on top, and neither the Tab key nor a screen reader should go beneath it.
   const modalFrom = rendered.findLastIndex((route) => route.barrier !== undefined && route.isActive);
+  const pageFrom = rendered.findLastIndex(
+    (route) => route instanceof PageRoute && route.status === "entered",
+  );
   return (
     <NavigatorContext.Provider value={navigator}>
       <div
@@ -502,7 +510,7 @@ export function Navigator({
               covered={covered}
               cover={cover}
               coverMs={coverMs}
-              belowModal={index < modalFrom}
+              beneath={index < Math.max(modalFrom, pageFrom)}
               index={index}
             />
           );
