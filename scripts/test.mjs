@@ -175,12 +175,10 @@ function checkFileTimes(path) {
     fileTimes += `\n\nfailed (${failedTests.length}):\n${failedTests
       .map((entry) => `  ${entry.file} > ${entry.test}\n    ${entry.error}`)
       .join("\n")}`;
+  // The summary names them too, without their errors: it is the part of the output a cut-down log keeps.
+  const named = (entries) => entries.map((entry) => `\n       ${entry.file} > ${entry.test}`).join("");
   if (failedTests.length > 0)
-    summary.push(
-      `     the browser tests that failed (their errors above):\n${failedTests
-        .map((entry) => `       ${entry.file} > ${entry.test}`)
-        .join("\n")}`,
-    );
+    summary.push(`     the browser tests that failed (their errors above):${named(failedTests)}`);
   const verdict = fileTimeVerdict(files, ceiling);
   summary.push(verdict ? `FAIL ${verdict}` : `ok   browser-test files each within ${ceiling.toFixed(0)} s`);
   if (verdict) failed += 1;
@@ -189,11 +187,8 @@ function checkFileTimes(path) {
   // the app): it fails the run as a failed test does, named above with its first try's error.
   // Those on the known-flaky list (`e2e/known_flaky.json`, which only shrinks) are named, not failed.
   if (retried.failing.length > 0) {
-    // Named here too, without their errors: the summary is the part of the output a cut-down log keeps.
     summary.push(
-      `FAIL ${retried.failing.length} browser tests passed only on a second try (their first errors above):\n${retried.failing
-        .map((entry) => `       ${entry.file} > ${entry.test}`)
-        .join("\n")}`,
+      `FAIL ${retried.failing.length} browser tests passed only on a second try (their first errors above):${named(retried.failing)}`,
     );
     passed -= retried.failing.length;
     failed += retried.failing.length;

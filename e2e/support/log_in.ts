@@ -51,6 +51,13 @@ export async function signInAtStart(page: Page, loginName: string, password = "S
   );
 }
 
+/** Whether `signInAtStart` named a player for this page's start. */
+export async function signsInAtStart(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => (window as unknown as { __morv?: { signInAtStart?: unknown } }).__morv?.signInAtStart !== undefined,
+  );
+}
+
 /**
  * Waits until the player `signInAtStart` named is signed in: the hook answered success and the header holds
  * the balance (a screen the log-in brings up, such as the avatar offer, may cover it).

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { logInFromHeader, signedIn } from "./log_in";
+import { logInFromHeader, signedIn, signsInAtStart } from "./log_in";
 import { oddsControl, type SeededEvent, untilFollowed } from "./odds_client";
 import { painted } from "./settle";
 import { control, standInUrl } from "./stand_in";
@@ -14,10 +14,7 @@ import { passStartUpStages } from "./start_up_stages";
 export async function openSportsLobby(page: Page, loginName?: string): Promise<void> {
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
-  const signingInAtStart = await page.evaluate(
-    () => (window as unknown as { __morv?: { signInAtStart?: unknown } }).__morv?.signInAtStart !== undefined,
-  );
-  if (signingInAtStart) await signedIn(page);
+  if (await signsInAtStart(page)) await signedIn(page);
   if (loginName) await logInFromHeader(page, loginName);
   await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
   await page.getByTestId("product_switch_button_sports").click();

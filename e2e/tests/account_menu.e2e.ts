@@ -208,7 +208,8 @@ describe("the account menu", () => {
     const frame = page.getByTestId("web_view_frame");
     await frame.waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByText("Help centre", { exact: true }).count()).toBeGreaterThan(0);
-    expect((await webViewAddress(frame)).href).toMatch(/^https?:\/\//);
+    // Fails unless the frame comes to show an http(s) address.
+    await webViewAddress(frame);
     const events = await control.analyticsEvents();
     expect(
       events.filter((event) => event.name === "menupage_option").map((e) => e.parameters.option),
