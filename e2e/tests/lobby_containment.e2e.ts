@@ -86,6 +86,27 @@ describe("the lobby's match cards are drawn apart from each other and from the s
     expect(others).toEqual({});
   });
 
+  it("an animation that has ended leaves nothing behind that still applies its last frame", async () => {
+    // An ended animation that still fills (its last frame held) keeps what it moved on a compositor layer of
+    // its own, and everything drawn after it on layers beside it, for as long as the app runs. Those ended
+    // more than a second ago count: one that has just ended may be taken out by its owner in a moment.
+    const held = await browser.page.evaluate(() =>
+      document.getAnimations().flatMap((animation) => {
+        // A finished animation's own time stops at its end; the document's goes on.
+        const end = animation.effect?.getComputedTiming().endTime;
+        const now = document.timeline.currentTime;
+        const { startTime } = animation;
+        if (animation.playState !== "finished" || typeof end !== "number") return [];
+        if (typeof now !== "number" || typeof startTime !== "number") return [];
+        if (now - startTime - end / animation.playbackRate < 1000) return [];
+        const target = (animation.effect as KeyframeEffect | null)?.target as HTMLElement | null;
+        const name = animation instanceof CSSAnimation ? animation.animationName : "script";
+        return [`${name} on ${target?.dataset.testid ?? target?.className ?? target?.tagName}`];
+      }),
+    );
+    expect(held).toEqual([]);
+  });
+
   it("a finger's tap that opens the slip restyles and lays out nothing of the other cards", async () => {
     const { page } = browser;
     const others = await otherCards(page, async () => {
