@@ -107,6 +107,42 @@ describe("the lobby's match cards are drawn apart from each other and from the s
     expect(held).toEqual([]);
   });
 
+  it("a live mark that plays puts nothing of the cards around it on a layer of its own", async () => {
+    const { page } = browser;
+    // A mark's film slides on the compositor; what the browser draws after it and over its box would have
+    // to be put on layers beside it to keep the order of painting. The film's slide starts once its frames are drawn; its layer is made in the frame after that.
+    const layersNow = await followLayers(cdp, page);
+    let running = { marks: 0, overlap: 0 };
+    await expect
+      .poll(
+        async () => {
+          running = await layersNow();
+          return running.marks;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations())
+        if ((animation.effect as KeyframeEffect | null)?.target instanceof HTMLElement) {
+          const target = (animation.effect as KeyframeEffect).target as HTMLElement;
+          if (target.closest('[data-testid="live_stream_video"]')) animation.cancel();
+        }
+    });
+    // Without the slides, the same lobby on as many layers as the painting itself needs.
+    let still = running;
+    await expect
+      .poll(
+        async () => {
+          still = await layersNow();
+          return still.marks;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(0);
+    expect(running.overlap).toBe(still.overlap);
+  });
+
   it("a finger's tap that opens the slip restyles and lays out nothing of the other cards", async () => {
     const { page } = browser;
     const others = await otherCards(page, async () => {
@@ -162,3 +198,47 @@ describe("the lobby's match cards are drawn apart from each other and from the s
 
 const notAnimationStep = (invalidation: Invalidation) =>
   !(invalidation.kind === "StyleRecalc" && invalidation.reason === "Animation");
+
+/**
+ * Reads the page's compositor layers: how many move by an animation of their own, and how many drawing
+ * layers exist only to keep the order of painting over another layer. The browser sends its layer tree
+ * when it changes; a still lobby changes nothing, so each read puts in (or takes out) a dot of its own on a
+ * layer of its own, drawn after everything else, and counts the tree that comes with it (the dot aside).
+ */
+async function followLayers(
+  cdp: CDPSession,
+  page: Page,
+): Promise<() => Promise<{ marks: number; overlap: number }>> {
+  type Layer = { layerId: string; drawsContent: boolean };
+  let arrived: (layers: Layer[]) => void = () => undefined;
+  cdp.on("LayerTree.layerTreeDidChange", (event: { layers?: Layer[] }) => {
+    if (event.layers?.length) arrived(event.layers);
+  });
+  await cdp.send("LayerTree.enable");
+  return async () => {
+    const tree = new Promise<Layer[]>((resolve) => {
+      arrived = resolve;
+    });
+    await page.evaluate(() => {
+      const dot = document.getElementById("layer-read-dot");
+      if (dot) dot.remove();
+      else {
+        const made = document.createElement("div");
+        made.id = "layer-read-dot";
+        made.style.cssText = "position:fixed;left:0;top:0;width:1px;height:1px;will-change:transform";
+        document.body.append(made);
+      }
+    });
+    const layers = await tree;
+    let marks = 0;
+    let overlap = 0;
+    for (const layer of layers) {
+      const { compositingReasonIds = [] } = (await cdp.send("LayerTree.compositingReasons", {
+        layerId: layer.layerId,
+      })) as { compositingReasonIds?: string[] };
+      if (compositingReasonIds.includes("ActiveTransformAnimation")) marks += 1;
+      else if (layer.drawsContent && compositingReasonIds.includes("Overlap")) overlap += 1;
+    }
+    return { marks, overlap };
+  };
+}

@@ -241,6 +241,7 @@ export function MatchCard(props: { event: Event }): ReactNode {
           <div
             // The hook's ref is one for the card's life: a new one on each render would restart the observer.
             ref={ref}
+            className="sports-match-card"
             data-testid="match_card"
             data-event-id={event.id}
             style={{

@@ -93,12 +93,14 @@ export function LiveTimeCard(props: { event: Event; viewer: EventViewer }): Reac
       {video ? (
         <>
           <div style={{ width: MorvSizeExtension.w(3) }} />
-          {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.live_stream_video, {
-            height: 20,
-            width: 20,
-            identifier: "live_stream_video",
-            bitmap: true,
-          })}
+          <span className="sports-live-mark" style={{ display: "flex" }}>
+            {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.live_stream_video, {
+              height: 20,
+              width: 20,
+              identifier: "live_stream_video",
+              bitmap: true,
+            })}
+          </span>
         </>
       ) : null}
     </div>
