@@ -110,36 +110,19 @@ describe("the lobby's match cards are drawn apart from each other and from the s
   it("a live mark that plays puts nothing of the cards around it on a layer of its own", async () => {
     const { page } = browser;
     // A mark's film slides on the compositor; what the browser draws after it and over its box would have
-    // to be put on layers beside it to keep the order of painting. The film's slide starts once its frames are drawn; its layer is made in the frame after that.
-    const layersNow = await followLayers(cdp, page);
-    let running = { marks: 0, overlap: 0 };
-    await expect
-      .poll(
-        async () => {
-          running = await layersNow();
-          return running.marks;
-        },
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
+    // to be put on layers beside it to keep the order of painting. The film's slide starts once its frames
+    // are drawn; its layer is made in the frame after that.
+    const layers = await followLayers(cdp, page);
+    const running = await layers.once((marks) => marks.toBeGreaterThan(0));
     await page.evaluate(() => {
-      for (const animation of document.getAnimations())
-        if ((animation.effect as KeyframeEffect | null)?.target instanceof HTMLElement) {
-          const target = (animation.effect as KeyframeEffect).target as HTMLElement;
-          if (target.closest('[data-testid="live_stream_video"]')) animation.cancel();
-        }
+      for (const animation of document.getAnimations()) {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        if (target instanceof HTMLElement && target.closest('[data-testid="live_stream_video"]'))
+          animation.cancel();
+      }
     });
     // Without the slides, the same lobby on as many layers as the painting itself needs.
-    let still = running;
-    await expect
-      .poll(
-        async () => {
-          still = await layersNow();
-          return still.marks;
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(0);
+    const still = await layers.once((marks) => marks.toBe(0));
     expect(running.overlap).toBe(still.overlap);
   });
 
@@ -200,22 +183,20 @@ const notAnimationStep = (invalidation: Invalidation) =>
   !(invalidation.kind === "StyleRecalc" && invalidation.reason === "Animation");
 
 /**
- * Reads the page's compositor layers: how many move by an animation of their own, and how many drawing
- * layers exist only to keep the order of painting over another layer. The browser sends its layer tree
- * when it changes; a still lobby changes nothing, so each read puts in (or takes out) a dot of its own on a
- * layer of its own, drawn after everything else, and counts the tree that comes with it (the dot aside).
+ * The page's compositor layers, read as often as asked: how many move by an animation of their own, and how
+ * many drawing layers exist only to keep the order of painting over another layer. The browser sends its
+ * layer tree when it changes; a still lobby changes nothing, so each read puts in (or takes out) a dot of its
+ * own on a layer of its own, drawn after everything else, and counts the tree that comes with it (the dot
+ * aside).
  */
-async function followLayers(
-  cdp: CDPSession,
-  page: Page,
-): Promise<() => Promise<{ marks: number; overlap: number }>> {
+async function followLayers(cdp: CDPSession, page: Page) {
   type Layer = { layerId: string; drawsContent: boolean };
   let arrived: (layers: Layer[]) => void = () => undefined;
   cdp.on("LayerTree.layerTreeDidChange", (event: { layers?: Layer[] }) => {
     if (event.layers?.length) arrived(event.layers);
   });
   await cdp.send("LayerTree.enable");
-  return async () => {
+  const read = async (): Promise<LayerCount> => {
     const tree = new Promise<Layer[]>((resolve) => {
       arrived = resolve;
     });
@@ -241,4 +222,20 @@ async function followLayers(
     }
     return { marks, overlap };
   };
+  return {
+    /** Reads the layers until the count of moving ones passes `check`; answers the read that passed. */
+    async once(
+      check: (marks: ReturnType<typeof expect.poll<number>>) => Promise<unknown>,
+    ): Promise<LayerCount> {
+      let last: LayerCount = { marks: 0, overlap: 0 };
+      const marks = async () => {
+        last = await read();
+        return last.marks;
+      };
+      await check(expect.poll(marks, { timeout: 15_000 }));
+      return last;
+    },
+  };
 }
+
+type LayerCount = { marks: number; overlap: number };

@@ -95,8 +95,8 @@ export function LiveTimeCard(props: { event: Event; viewer: EventViewer }): Reac
           <div style={{ width: MorvSizeExtension.w(3) }} />
           <span className="sports-live-mark" style={{ display: "flex" }}>
             {AppResourceLottiesExt.toLottieAsset(AppResourceLottie.live_stream_video, {
-              height: 20,
-              width: 20,
+              height: MorvSizeExtension.w(20),
+              width: MorvSizeExtension.w(20),
               identifier: "live_stream_video",
               bitmap: true,
             })}
