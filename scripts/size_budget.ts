@@ -298,9 +298,12 @@ export const firstScreenGoal = 450_000;
  * web view drawn, what the in-game screens use of the app (their tool bar, error card and sharing) with the
  * game's own page, the promotion pages' bridge with the menu's web pages and the root's first page message,
  * the developer mode's overlays and access-word dialog with their first use, and the test hooks' avatar-event
- * and exclusive-event code with the test that asks for it. Lower it with every cut.
+ * and exclusive-event code with the test that asks for it. 397.6 to 400.0 kB from run to run (296.8 kB of it
+ * script) once the registers' work after the serial ones (the sports, menu, payment and products' wiring, their
+ * code and their calls) ran behind the first run's first screen, and the menu's, the payment's and the
+ * products' registers fetched their code early only where the home screen comes first. Lower it with every cut.
  */
-export const firstScreenCeiling = 600_000;
+export const firstScreenCeiling = 408_000;
 
 export function formatFirstScreen(load: FirstScreenBytes): string {
   const width = Math.min(72, Math.max(...load.files.map((f) => f.file.length), 4));

@@ -61,6 +61,60 @@ describe("the app's first load", () => {
     expect(await startups()).toHaveLength(before + 1);
   });
 
+  it("shows a first visit's consent before it asks for the registers' work, and goes home once the work has run and the player agreed", async () => {
+    const { page } = browser;
+    // The page notes when the consent's button is first in the document.
+    await page.addInitScript(() => {
+      const note = () => {
+        if ((window as { ctaAt?: number }).ctaAt !== undefined) return;
+        if (document.querySelector('[data-testid="data_collection_cta"]'))
+          (window as { ctaAt?: number }).ctaAt = performance.now();
+      };
+      new MutationObserver(note).observe(document, { childList: true, subtree: true });
+    });
+    const held: Route[] = [];
+    let released = false;
+    await page.route(/\/assets\/app_registers-[\w-]{8}\.js$/, (route) => {
+      if (released) return route.continue();
+      held.push(route);
+    });
+    await page.goto(`${standInUrl("app")}/`);
+    const agree = page.getByTestId("data_collection_cta");
+    await agree.waitFor({ timeout: 30_000 });
+    // Drawn, the consent screen lets the work start behind it.
+    await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    // An answer given while the work still runs waits for it: the home screen needs all of it.
+    await agree.click();
+    await expect
+      .poll(() => storedPreferenceKeys(page), { timeout: 15_000 })
+      .toContain("agree_data_collection");
+    expect(await page.getByTestId("main_app").count()).toBe(0);
+    expect(await agree.isVisible()).toBe(true);
+    released = true;
+    for (const route of held.splice(0)) await route.continue();
+    await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId("btn_product_casino").count()).toBe(1);
+    // Every chunk of the registers' work was asked for after the consent was in the document.
+    const asked = await page.evaluate(() => {
+      const ctaAt = (window as { ctaAt?: number }).ctaAt ?? Number.NaN;
+      return performance
+        .getEntriesByType("resource")
+        .map((entry) => ({
+          file: /\/assets\/([\w]+)-[\w-]{8}\.js$/.exec(entry.name)?.[1],
+          afterConsent: entry.startTime >= ctaAt,
+        }))
+        .filter((entry) => entry.file !== undefined);
+    });
+    const registersWork = ["app_registers", "app_casino", "app_games", "app_virtual_sports", "app_esports"];
+    expect(
+      asked
+        .filter((entry) => registersWork.includes(entry.file!))
+        .sort((x, y) => x.file!.localeCompare(y.file!)),
+    ).toEqual(registersWork.sort().map((file) => ({ file, afterConsent: true })));
+    // The probe does tell the two apart: the consent screen's own chunk came before it.
+    expect(asked.find((entry) => entry.file === "app_stage_screens")?.afterConsent).toBe(false);
+  });
+
   it("asks a returning player's page for the products' wiring and the home screen's code while the registers' chunk is still on its way", async () => {
     const { page } = browser;
     const asked = await asReturningPlayer(page);
@@ -173,6 +227,31 @@ describe("the app's first load", () => {
     }
   });
 });
+
+/** The keys of the page's plain preferences (the host's IndexedDB store). */
+function storedPreferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("morv-preferences");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains("values")) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const request = database.transaction("values").objectStore("values").getAllKeys();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            database.close();
+            resolve(request.result.map(String));
+          };
+        };
+      }),
+  );
+}
 
 /**
  * Gives the consent on a first visit, so that the page's next load is a returning player's, and from then on

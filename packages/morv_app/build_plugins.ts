@@ -280,6 +280,19 @@ export const startUpGroups: readonly StartUpGroup[] = [
     modules: ["morv_networks/src/dns_service/dns_service.ts"],
   },
   {
+    // The first run's stage screens (language and time zone, selling points, data-collection consent), which
+    // a first visit shows before the registers' work runs and before the home screen: ahead of the
+    // registers', the home screen's and the products' groups, so that the kit pieces they share with those
+    // (the layout, the loading face, the buttons, the drop-downs, the interaction listener) come with them,
+    // and the consent screen waits for none of those chunks.
+    name: "app_stage_screens",
+    modules: [
+      "morv_app_framework/src/screen/startup_stage/localization_settings_screen.tsx",
+      "morv_app_framework/src/screen/startup_stage/selling_points_screen.tsx",
+      "morv_app_framework/src/screen/startup_stage/app_data_collection_screen.tsx",
+    ],
+  },
+  {
     name: "app_registers",
     modules: [
       "morv_app_features/src/feature/sports_app/index_register.ts",
@@ -295,18 +308,6 @@ export const startUpGroups: readonly StartUpGroup[] = [
     // whole, in front of what the domain step needs.
     name: "app_developer_mode",
     modules: ["morv_app/src/start_up/developer_mode_composition.ts"],
-  },
-  {
-    // The first run's stage screens (language and time zone, selling points, data-collection consent), which
-    // a first visit shows before the home screen: ahead of the home screen's and the products' groups, so
-    // that the kit pieces they share with those (the buttons, the drop-downs, the interaction listener) come
-    // with them, and the consent screen does not wait for the home screen's or a product's chunk.
-    name: "app_stage_screens",
-    modules: [
-      "morv_app_framework/src/screen/startup_stage/localization_settings_screen.tsx",
-      "morv_app_framework/src/screen/startup_stage/selling_points_screen.tsx",
-      "morv_app_framework/src/screen/startup_stage/app_data_collection_screen.tsx",
-    ],
   },
   // The wiring of the other products (casino, games, virtual sports, e-sports), which the registers' step
   // also waits for: a chunk each instead of some fifty small ones that would queue six at a time in front of

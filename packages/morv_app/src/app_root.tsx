@@ -1,7 +1,8 @@
 import type { StartupBloc } from "morv_app_framework";
 import { preloadMainHeaderViews } from "morv_auth_widget";
 import { LandingPage } from "./landing_placeholder";
-import { hasStoredDataCollectionConsent, pastFirstRunScreen } from "./start_up/first_screen_preload";
+import { pastFirstRunScreen } from "./start_up/first_screen_preload";
+import { hasStoredDataCollectionConsent } from "./start_up/stored_consent";
 
 export { createRegisters } from "./registers";
 export { putLandingScreens, showMorvApp } from "./start_up/view_services_composition";

@@ -11,6 +11,7 @@ import {
   registerSurveyEngine,
 } from "./start_up/process_services";
 import { registerShareServices } from "./start_up/share_composition";
+import { hasStoredDataCollectionConsent } from "./start_up/stored_consent";
 import { registerWebViewServices } from "./start_up/web_view_composition";
 
 export { preloadSplashOfBuild };
@@ -65,8 +66,13 @@ export async function runApp(
   const textsLoaded = loadEnglishFallback().catch(() => undefined);
   void textsLoaded.then(registerSurveyEngine);
   // The feature registers' work shares one chunk, the largest the start-up waits for: its register step
-  // needs it a few round trips from now, so its download starts at once.
-  loadSportsComposition().catch(() => undefined);
+  // needs it a few round trips from now, so its download starts at once where the home screen comes first.
+  // A first visit's consent screen draws with none of it: there the register step, and its fetch, run once
+  // that screen has shown.
+  const homeScreenFirst = hasStoredDataCollectionConsent();
+  void homeScreenFirst.then((first) => {
+    if (first) loadSportsComposition().catch(() => undefined);
+  });
   // The home screen's code is requested once the root view's code is in and the environment is set (its
   // services are registered when its code arrives), beside the registers' chunk, the products' wiring that it
   // imports and the English texts: with the chunks fetched straight from their imports, the page has sockets
@@ -90,7 +96,7 @@ export async function runApp(
       .catch(() => root.load())
       .then((module) => {
         module.putLandingScreens();
-        return module.createRegisters();
+        return module.createRegisters(homeScreenFirst);
       }),
     offeredProducts,
     browserStartUpPlatform({

@@ -202,11 +202,15 @@ describe("the built bundles", () => {
     expect(importsOf(outDir, "app_landing_rows")).toContain("app_home");
   }, 120_000);
 
-  it("what a first visit's consent screen waits for leaves the home screen's code to after it", async () => {
+  it("what a first visit's consent screen waits for leaves the registers' work and the home screen's code to after it", async () => {
     const { outDir } = await bundleOf("production");
-    // The registers' step (the products' wiring with it) runs before the first run's stage screens, and those
-    // show before the home screen: none of them may bring the home screen's code along. Reading the imports
-    // of a chunk that is not there fails, so each name below is a chunk of the build.
+    // The first run's stage screens show before the parallel registers' work (the sports, menu and payment
+    // registers' chunk and the products' wiring) runs: their chunk imports none of it.
+    for (const chunk of ["app_registers", "app_casino", "app_games", "app_virtual_sports", "app_esports"])
+      expect(importsOf(outDir, "app_stage_screens"), chunk).not.toContain(chunk);
+    // The registers' work runs before the home screen, which shows after those stages: none of them may bring
+    // the home screen's code along. Reading the imports of a chunk that is not there fails, so each name
+    // below is a chunk of the build.
     for (const chunk of [
       "app_root",
       "app_registers",

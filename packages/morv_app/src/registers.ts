@@ -14,11 +14,16 @@ import { appProductIntent } from "./start_up/product_intent";
  * The feature registers, in the order the start-up runs them. Features that are not built yet are
  * registered with their product only (no routes, no work); each feature's own register replaces its entry.
  */
-export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegister[] {
-  // The other products' wiring (a chunk each), which the registers' parallel step waits for, is fetched now,
-  // beside the registers' own chunk (which each of them imports, and which downloads once), so that it has
-  // arrived when the serial registers' connection check ends. Only the code is fetched early; each register
-  // is still made when the start-up runs it.
+export function createRegisters(
+  /** Resolves true where the home screen is the first screen (false where a first visit's consent comes first). */
+  homeScreenFirst: Promise<boolean> = Promise.resolve(true),
+): appProductRegister.AnyMorvAppFrameworkRegister[] {
+  // Where the home screen comes first, the other products' wiring (a chunk each), which the registers'
+  // parallel step waits for, is fetched now, beside the registers' own chunk (which each of them imports,
+  // and which downloads once), so that it has arrived when the serial registers' connection check ends.
+  // Only the code is fetched early; each register is still made when the start-up runs it. A first visit's
+  // consent screen draws with none of it: there the parallel step, and the fetches, run once it has shown.
+  const fetchEarly = homeScreenFirst.catch(() => false);
   const casino = onDemandModule(() =>
     Promise.all([import("morv_app_features/casino_register"), import("./product_hosts/casino_host")]),
   );
@@ -28,7 +33,9 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
   const eSports = onDemandModule(() =>
     Promise.all([import("morv_app_features/esports_register"), import("./product_hosts/esports_host")]),
   );
-  for (const product of [casino, games, virtualSports, eSports]) product.start();
+  void fetchEarly.then((early) => {
+    if (early) for (const product of [casino, games, virtualSports, eSports]) product.start();
+  });
   // From now on a press on a product's button starts its lobby's code and first requests.
   if (!locator.isRegistered(ProductIntentToken)) {
     locator.put(ProductIntentToken, appProductIntent, { permanent: true });
@@ -37,8 +44,8 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The log-in and the log-out tell the hosted sports site's pre-loader.
     new MorvAuthWidgetRegister({ sportsPreWarmer: sportsWebViewPreWarmer }),
     // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
-    new morvAppMenu.MorvAppMenuRegister(menuAppHost),
-    new morvB2c.MorvB2cRegister(paymentAppHost),
+    new morvAppMenu.MorvAppMenuRegister({ ...menuAppHost, fetchCodeEarly: fetchEarly }),
+    new morvB2c.MorvB2cRegister(paymentAppHost, { fetchCodeEarly: fetchEarly }),
     // The sports wiring is fetched when the start-up runs it, so the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvSportsAppRegister",

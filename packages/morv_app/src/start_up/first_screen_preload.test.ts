@@ -7,7 +7,8 @@ import {
 } from "morv_app_framework";
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { hasStoredDataCollectionConsent, pastFirstRunScreen } from "./first_screen_preload";
+import { pastFirstRunScreen } from "./first_screen_preload";
+import { hasStoredDataCollectionConsent } from "./stored_consent";
 
 /** A start-up bloc's state and stream, moved on by the test. */
 function walk(initial: StartupState) {

@@ -8,7 +8,7 @@ import { NoAvailableDomainException } from "morv_http_client";
 import { lazyView } from "morv_pure_component";
 import { AppLoginStatus, MorvWatchdog } from "morv_utils";
 import type { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ComponentType, type ReactNode, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -36,19 +36,38 @@ import { SplashScreen } from "./splash_screen";
 import { StartUpServices } from "./start_up_services";
 import { StartupApp } from "./startup_app";
 
+/**
+ * A first-run stage's screen that tells its stage once it has been drawn: the start-up work that waits for
+ * the first run's first screen begins at the frame after its first paint.
+ */
+function tellsWhenShown<P extends { state: StartupInProgress }>(Screen: ComponentType<P>): ComponentType<P> {
+  return function ShownStageScreen(props: P) {
+    const shown = props.state.shown;
+    useEffect(() => {
+      const frame = requestAnimationFrame(() => shown.complete());
+      return () => cancelAnimationFrame(frame);
+    }, [shown]);
+    return <Screen {...props} />;
+  };
+}
+
 // The first-run stages and the forced update are their own chunks: a returning player's start shows none
 // of them. The error screen stays in: it is what shows when the network is failing.
 const LocalizationSettingsScreen = lazyView(() =>
-  import("./startup_stage/localization_settings_screen").then((m) => m.LocalizationSettingsScreen),
+  import("./startup_stage/localization_settings_screen").then((m) =>
+    tellsWhenShown(m.LocalizationSettingsScreen),
+  ),
 );
 const SellingPointsScreen = lazyView(() =>
-  import("./startup_stage/selling_points_screen").then((m) => m.SellingPointsScreen),
+  import("./startup_stage/selling_points_screen").then((m) => tellsWhenShown(m.SellingPointsScreen)),
 );
 const AppDataCollectionScreen = lazyView(() =>
-  import("./startup_stage/app_data_collection_screen").then((m) => m.AppDataCollectionScreen),
+  import("./startup_stage/app_data_collection_screen").then((m) => tellsWhenShown(m.AppDataCollectionScreen)),
 );
 const NewAppDataCollectionScreen = lazyView(() =>
-  import("./startup_stage/app_data_collection_screen").then((m) => m.NewAppDataCollectionScreen),
+  import("./startup_stage/app_data_collection_screen").then((m) =>
+    tellsWhenShown(m.NewAppDataCollectionScreen),
+  ),
 );
 function preloadStageScreens(): void {
   for (const screen of [

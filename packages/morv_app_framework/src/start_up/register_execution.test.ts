@@ -12,7 +12,9 @@ import { StartupBloc, type StartupStageChecks } from "../bloc/startup/startup_bl
 import { StartupStarted } from "../bloc/startup/startup_event";
 import {
   StartupInProgress,
+  StartupStage,
   type StartupState,
+  StartupSuccess,
   StartupUnExpectedFailure,
 } from "../bloc/startup/startup_state";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
@@ -197,6 +199,109 @@ describe("the start-up's register work", () => {
       await bloc.close();
     },
   );
+
+  describe("on a first visit (no consent stored)", () => {
+    /** Walks the start with the consent stage shown and left to the test; the splash ends at once. */
+    function firstVisit(registers: appProductRegister.MorvAppFrameworkRegister[], log: string[]) {
+      const checks = { ...stageChecks, hasAgreeDataCollection: async () => false };
+      const bloc = new StartupBloc(registers, checks, (b) => runStartUp(b, workOf(log)));
+      const states: StartupState[] = [];
+      bloc.stream.subscribe((state) => {
+        states.push(state);
+        if (state instanceof StartupInProgress && state.stage === StartupStage.startUp)
+          state.completer.complete();
+      });
+      bloc.add(new StartupStarted());
+      const consent = () => {
+        const state = states.at(-1);
+        if (!(state instanceof StartupInProgress) || state.stage !== StartupStage.appDataCollection)
+          throw new Error(`the consent stage is not shown: ${state?.stateName}`);
+        return state;
+      };
+      return { bloc, states, consent };
+    }
+
+    it("shows the consent before the parallel registers run, runs them once it is drawn, and goes home after both", async () => {
+      const log: string[] = [];
+      const { bloc, states, consent } = firstVisit(
+        [
+          new LoggingRegister("auth", log, { serial: true }),
+          new LoggingRegister("menu", log, { delayMs: 5 }),
+          new LoggingRegister("sports", log, { product: morvAppFrameworkAbstract.Product.sports }),
+        ],
+        log,
+      );
+      await settle(1);
+      // The consent screen's analytics carry the user properties, as they did after the whole work.
+      expect(log).toEqual([
+        "framework start",
+        "framework done",
+        "auth start",
+        "auth done",
+        "userProperty user_deviceid=identifier_for_vendor_is_null",
+      ]);
+      consent().shown.complete();
+      await settle(1);
+      expect(log.slice(5)).toEqual([
+        "appOpen",
+        "menu start",
+        "sports start",
+        "sports done",
+        "menu done",
+        "appOpen sent",
+      ]);
+      // The home screen waits for the player's answer.
+      expect(states.at(-1)).toBeInstanceOf(StartupInProgress);
+      consent().completer.complete();
+      await settle(1);
+      expect(states.at(-1)).toBeInstanceOf(StartupSuccess);
+      // The user properties are set once, not again after the parallel registers.
+      expect(log.filter((line) => line.startsWith("userProperty"))).toHaveLength(1);
+      await bloc.close();
+    });
+
+    it("an answer given before the screen said it was drawn starts the work, and home waits for its end", async () => {
+      const log: string[] = [];
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      class HeldRegister extends LoggingRegister {
+        override async registerBeforeRunApp(): Promise<void> {
+          log.push("menu start");
+          await held;
+          log.push("menu done");
+        }
+      }
+      const { bloc, states, consent } = firstVisit([new HeldRegister("menu", log)], log);
+      await settle(1);
+      expect(log).not.toContain("menu start");
+      consent().completer.complete();
+      await settle(1);
+      expect(log).toContain("menu start");
+      expect(states.at(-1)).toBeInstanceOf(StartupInProgress);
+      release();
+      await settle(1);
+      expect(log).toContain("menu done");
+      expect(states.at(-1)).toBeInstanceOf(StartupSuccess);
+      await bloc.close();
+    });
+
+    it("a parallel register failing while the consent shows ends the start with its code at once", async () => {
+      const log: string[] = [];
+      const { bloc, states, consent } = firstVisit(
+        [new LoggingRegister("sports", log, { fails: new StartUpException(StartUpErrorCode.noInternet) })],
+        log,
+      );
+      await settle(1);
+      consent().shown.complete();
+      await settle(1);
+      // The consent was never answered: the failure does not wait for it.
+      expect(states.at(-1)).toEqual(new StartupUnExpectedFailure(StartUpErrorCode.noInternet));
+      expect(states.some((state) => state instanceof StartupSuccess)).toBe(false);
+      await bloc.close();
+    });
+  });
 
   it("a failing serial register stops the start before the later registers run", async () => {
     const log: string[] = [];

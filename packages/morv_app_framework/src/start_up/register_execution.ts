@@ -177,7 +177,9 @@ async function allSettledFirstFailure(runs: Promise<void>[]): Promise<void> {
 /**
  * The work of the first start-up stage: every register's `registerBeforeRunApp` (the framework's own and
  * the other serial ones alone and in order, then the rest together), the app configuration, the analytics
- * user properties and the periodic jobs.
+ * user properties and the periodic jobs. When the first run's screens come next (no consent is stored),
+ * everything after the serial registers runs behind the first of them (see `runBehindFirstRunScreen`): none
+ * of those screens draws with the products' wiring, and the home screen still waits for all of it.
  */
 export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<void> {
   const env = EnvironmentPlugin.environment;
@@ -185,7 +187,6 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
   // the new ones.
   bloc.releasePreviousStartUp?.();
   bloc.releasePreviousStartUp = undefined;
-  const releases: (() => void)[] = [];
   if (!bloc.registers.some((register) => work.isFrameworkRegister(register))) {
     bloc.registers = [work.createFrameworkRegister(bloc, env), ...bloc.registers];
   }
@@ -193,6 +194,38 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
   for (const register of registers) {
     if (register.needToExecuteFirstAndWait) await register.registerBeforeRunApp(registers);
   }
+  if (!(await bloc.showsFirstRunScreens())) {
+    await runParallelRegisters(bloc, registers, work);
+    return;
+  }
+  // The first run's screens report to analytics as they would after the whole work: the user properties
+  // come before them.
+  const releases = followUserForAnalytics(work);
+  // Released by a start run again before the work behind has run; once it has, with the rest of its work.
+  bloc.releasePreviousStartUp = () => {
+    for (const release of releases) release();
+  };
+  bloc.runBehindFirstRunScreen(() => runParallelRegisters(bloc, registers, work, releases));
+}
+
+/** The analytics user properties and the test-user signal of the current user; returns what stops them. */
+function followUserForAnalytics(work: StartUpWork): (() => void)[] {
+  const user = work.currentUser();
+  const deviceId = EnvironmentPlugin.environment.deviceId ?? "identifier_for_vendor_is_null";
+  return [completeTestUserOnLogIn(user), setupAnalytics(user, deviceId, work)];
+}
+
+/**
+ * The start-up work after the serial registers: the parallel ones, then the app-wide wiring they feed (and
+ * the analytics user properties, unless `following` holds them already).
+ */
+async function runParallelRegisters(
+  bloc: StartupBloc,
+  registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
+  work: StartUpWork,
+  following?: readonly (() => void)[],
+): Promise<void> {
+  const releases: (() => void)[] = [...(following ?? [])];
   let ended = () => {};
   void work.sendAppOpen(
     new Promise<void>((resolve) => {
@@ -206,10 +239,7 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
         .map((register) => Promise.resolve().then(() => register.registerBeforeRunApp(registers))),
     );
     await initAppConfig(registers, work);
-    const user = work.currentUser();
-    releases.push(completeTestUserOnLogIn(user));
-    const deviceId = env.deviceId ?? "identifier_for_vendor_is_null";
-    releases.push(setupAnalytics(user, deviceId, work));
+    if (!following) releases.push(...followUserForAnalytics(work));
     releases.push(registerJobs(registers, work.watchdog));
     bloc.releasePreviousStartUp = () => {
       for (const release of releases) release();

@@ -41,6 +41,37 @@ export type StageAction = (bloc: StartupBloc) => Promise<void>;
 /** A walk was abandoned by a newer one: it stops where it is and emits nothing more. */
 class WalkAbandoned extends Error {}
 
+/** The first run's stages: screens the player answers before the home screen. */
+const firstRunStages: ReadonlySet<StartupStage> = new Set([
+  StartupStage.languageAndTimeZone,
+  StartupStage.sellingPoints,
+  StartupStage.appDataCollection,
+]);
+
+/**
+ * Start-up work that the first run's screens do not draw with: it runs once, from its first `run`, and a
+ * failure is both raised to that caller and published on `failure` (which never resolves otherwise).
+ */
+class WorkBehindFirstRunScreen {
+  private running: Promise<void> | undefined;
+  private fail: (error: unknown) => void = () => {};
+  readonly failure = new Promise<never>((_resolve, reject) => {
+    this.fail = reject;
+  });
+
+  constructor(private readonly work: () => Promise<void>) {
+    this.failure.catch(() => undefined);
+  }
+
+  run(): Promise<void> {
+    this.running ??= this.work().catch((error: unknown) => {
+      this.fail(error);
+      throw error;
+    });
+    return this.running;
+  }
+}
+
 /**
  * Walks the start-up stages in order. Each stage is either left out because its answer is stored, or
  * published as `StartupInProgress` until its screen completes the stage's completer. Failures of the stage
@@ -53,6 +84,8 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
   isStreamlineFirstStartUp = true;
   /** Releases what the previous start-up work left running (jobs, listeners); set by that work. */
   releasePreviousStartUp: (() => void) | undefined;
+  /** What the first stage's work left to run behind the first run's first screen, until the walk takes it. */
+  private workBehindFirstRunScreen: WorkBehindFirstRunScreen | undefined;
 
   constructor(
     public registers: appProductRegister.AnyMorvAppFrameworkRegister[],
@@ -68,6 +101,24 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
     this.on(StartupUnderMaintenanceRequested, (_event, emit) => emit(new StartupUnderMaintenance()), {
       transformer: restartable(),
     });
+  }
+
+  /**
+   * Whether this start shows the first run's screens (no data-collection consent is stored): the home screen
+   * then comes only after the player has answered them.
+   */
+  async showsFirstRunScreens(): Promise<boolean> {
+    return !(await this.checks.hasAgreeDataCollection());
+  }
+
+  /**
+   * Called by the first stage's work for what it need not finish before the next stage: the walk starts it
+   * once the first run's first screen has been drawn (or its stage is done), so that the screen does not
+   * share the network with it, and waits for it before the home screen or the forced update. Without a first
+   * run's screen ahead it starts as soon as the first stage is done.
+   */
+  runBehindFirstRunScreen(work: () => Promise<void>): void {
+    this.workBehindFirstRunScreen = new WorkBehindFirstRunScreen(work);
   }
 
   private async walk(emit: Emitter<StartupState>): Promise<void> {
@@ -91,6 +142,7 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
         !this.isStreamlineFirstStartUp ||
         (stage !== StartupStage.languageAndTimeZone && stage !== StartupStage.sellingPoints),
     );
+    let behind: WorkBehindFirstRunScreen | undefined;
     for (const stage of stages) {
       let appUpdateInfo: StartupAppUpdateInfo | undefined;
       if (stage === StartupStage.languageAndTimeZone) {
@@ -110,14 +162,33 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
         }
         alive(undefined);
         if (!appUpdateInfo.isForceUpdate) continue;
+        // The forced update is drawn in the app's navigator, whose routes come with the work behind.
+        if (behind) alive(await behind.run());
       }
       const state = new StartupInProgress(stage, new StageCompleter(), appUpdateInfo);
       emit(state);
       const action = this.stageAction.get(stage);
       if (action) alive(await action(this));
-      alive(await state.completer.future);
-      if (stage === StartupStage.appDataCollection) emit(new StartupSuccess());
+      if (stage === StartupStage.startUp) {
+        behind = this.workBehindFirstRunScreen;
+        this.workBehindFirstRunScreen = undefined;
+      }
+      if (behind && firstRunStages.has(stage)) {
+        const work = behind;
+        void Promise.race([state.shown.future, state.completer.future])
+          .then(() => work.run())
+          .catch(() => undefined);
+        // A failure of the work behind ends the stage as a failure of the first stage would have.
+        alive(await Promise.race([state.completer.future, work.failure]));
+      } else {
+        alive(await state.completer.future);
+      }
+      if (stage === StartupStage.appDataCollection) {
+        if (behind) alive(await behind.run());
+        emit(new StartupSuccess());
+      }
     }
+    if (behind) alive(await behind.run());
     emit(new StartupSuccess());
   }
 }

@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
 import type { StartUpErrorCode } from "../../start_up/start_up_exception";
-import type { StageCompleter } from "./stage_completer";
+import { StageCompleter } from "./stage_completer";
 
 /** The start-up stages; the walk follows this order. */
 export enum StartupStage {
@@ -39,9 +39,13 @@ export class StartupInitial extends StartupState {
   readonly stateName = "StartupInitial";
 }
 
-/** A stage is running; its screen completes `completer` when the stage is done. */
+/**
+ * A stage is running; its screen completes `completer` when the stage is done, and `shown` once it has been
+ * drawn (a screen that does not say so is taken as shown when its stage is done).
+ */
 export class StartupInProgress extends StartupState {
   readonly stateName = "StartupInProgress";
+  readonly shown = new StageCompleter();
   constructor(
     readonly stage: StartupStage,
     readonly completer: StageCompleter,

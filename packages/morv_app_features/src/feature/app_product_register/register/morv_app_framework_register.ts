@@ -66,6 +66,12 @@ export interface MorvAppFrameworkRegisterOptions {
   needToExecuteFirstAndWait?: boolean;
   // biome-ignore lint/suspicious/noExplicitAny: localisation delegates of any resource type
   localizationsDelegates?: readonly any[];
+  /**
+   * Whether a register whose code arrives on demand fetches it before the start-up runs it (from the moment
+   * the register is made, when absent). Where it resolves false (a first visit, whose consent screen draws
+   * with none of the registers' work) the code is fetched when the start-up runs the register.
+   */
+  fetchCodeEarly?: Promise<boolean>;
 }
 
 /** A register of any arguments type, as the shell lists them. */
@@ -108,6 +114,26 @@ export abstract class MorvAppFrameworkRegister<
     this.product = options.product;
     this.needToExecuteFirstAndWait = options.needToExecuteFirstAndWait ?? true;
     this.localizationsDelegates = Object.freeze([...(options.localizationsDelegates ?? [])]);
+    this.fetchCodeEarly = options.fetchCodeEarly;
+  }
+
+  private readonly fetchCodeEarly: Promise<boolean> | undefined;
+
+  /**
+   * Starts fetching the register's own code ahead of its run: at once, or once `fetchCodeEarly` says so (a
+   * fetch it holds back happens when the run asks for the code).
+   */
+  protected fetchCodeAhead(start: () => void): void {
+    if (!this.fetchCodeEarly) {
+      start();
+      return;
+    }
+    void this.fetchCodeEarly.then(
+      (early) => {
+        if (early) start();
+      },
+      () => undefined,
+    );
   }
 
   /** Puts the feature's services into the dependency container; runs once per start-up. */

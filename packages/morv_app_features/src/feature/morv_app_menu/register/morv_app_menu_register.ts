@@ -15,6 +15,8 @@ import type { MenuRegisterBody } from "./menu_register_body";
 export interface MorvAppMenuRegisterOptions extends Partial<MenuAppHost> {
   /** The register's work; loaded on demand when absent. */
   readonly createBody?: () => MenuRegisterBody;
+  /** See the register options' `fetchCodeEarly`. */
+  readonly fetchCodeEarly?: Promise<boolean>;
 }
 
 /**
@@ -33,11 +35,16 @@ export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
     super(undefined, {
       needToExecuteFirstAndWait: false,
       routeGenerator: (settings?: RouteSettings) => this.body?.routeTable.generate(settings),
+      fetchCodeEarly: options.fetchCodeEarly,
     });
-    // The register's code is fetched from the moment the register is made, so that its work does not wait
-    // a round trip for it once the start-up reaches it; a failed fetch is tried again there.
-    if (!options.createBody) this.bodyCode.start();
-    if (!options.createBody && options.pages) this.viewsCode.start();
+    // The register's code is fetched from the moment the register is made (or once `fetchCodeEarly` says
+    // so), so that its work does not wait a round trip for it once the start-up reaches it; a failed fetch
+    // is tried again there.
+    if (!options.createBody)
+      this.fetchCodeAhead(() => {
+        this.bodyCode.start();
+        if (options.pages) this.viewsCode.start();
+      });
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {

@@ -26,9 +26,9 @@ export class MorvB2cRegister extends MorvAppFrameworkRegister {
       routeGenerator: paymentRouteGenerator(() => paymentScreenServices(host)),
       ...options,
     });
-    // Fetched from the moment the register is made, so that its work does not wait a round trip for the
-    // code once the start-up reaches it; a failed fetch is tried again there.
-    this.serviceCode.start();
+    // Fetched from the moment the register is made (or once `fetchCodeEarly` says so), so that its work does
+    // not wait a round trip for the code once the start-up reaches it; a failed fetch is tried again there.
+    this.fetchCodeAhead(() => this.serviceCode.start());
   }
 
   async registerBeforeRunApp(): Promise<void> {

@@ -1,10 +1,12 @@
 import { LocatorToken } from "@platform/locator";
 import { LanguageType, Locale, offeredLanguages, type TimeZoneCity, timeZoneCityValues } from "morv_l10n";
 import type { Storage } from "morv_utils";
+import { agreeDataCollectionKey } from "./agree_data_collection_key";
+
+export { agreeDataCollectionKey };
 
 export const localeKey = "locale";
 export const timeZoneCityKey = "time_zone_city";
-export const agreeDataCollectionKey = "agree_data_collection";
 
 /**
  * The per-device choices the start-up stages and the settings read and write: language, time-zone city and
