@@ -44,6 +44,13 @@ export async function runApp(
   } = {},
 ): Promise<void> {
   const { localHooks } = options;
+  // The feature registers' work shares one chunk, the largest the start-up waits for: its register step
+  // needs it a few round trips from now, so where the home screen comes first its download starts before
+  // anything else asks the page's server for a connection (the server gives a page six at a time). A first
+  // visit's consent screen draws with none of it: there the register step, and its fetch, run once that
+  // screen has shown. The stored consent answers in a few milliseconds.
+  const homeScreenFirst = hasStoredDataCollectionConsent();
+  if (await homeScreenFirst) loadSportsComposition().catch(() => undefined);
   // The feature registers and the shell's landing screens are needed once the root view shows: their code
   // downloads while the process start's first steps wait on the network. A failed fetch is tried again.
   let started = options.appRoot;
@@ -65,14 +72,6 @@ export async function runApp(
   // do not share the bandwidth.
   const textsLoaded = loadEnglishFallback().catch(() => undefined);
   void textsLoaded.then(registerSurveyEngine);
-  // The feature registers' work shares one chunk, the largest the start-up waits for: its register step
-  // needs it a few round trips from now, so its download starts at once where the home screen comes first.
-  // A first visit's consent screen draws with none of it: there the register step, and its fetch, run once
-  // that screen has shown.
-  const homeScreenFirst = hasStoredDataCollectionConsent();
-  void homeScreenFirst.then((first) => {
-    if (first) loadSportsComposition().catch(() => undefined);
-  });
   // The home screen's code is requested once the root view's code is in and the environment is set (its
   // services are registered when its code arrives), beside the registers' chunk, the products' wiring that it
   // imports and the English texts: with the chunks fetched straight from their imports, the page has sockets
