@@ -2,7 +2,6 @@ import type { StartupBloc } from "morv_app_framework";
 import { preloadMainHeaderViews } from "morv_auth_widget";
 import { LandingPage } from "./landing_placeholder";
 import { pastFirstRunScreen } from "./start_up/first_screen_preload";
-import { hasStoredDataCollectionConsent } from "./start_up/stored_consent";
 
 export { createRegisters } from "./registers";
 export { putLandingScreens, showMorvApp } from "./start_up/view_services_composition";
@@ -13,7 +12,11 @@ export { putLandingScreens, showMorvApp } from "./start_up/view_services_composi
  * stage screen has shown (see `pastFirstRunScreen`). A failed fetch is tried again where the code is needed.
  * The odds API's GraphQL code comes with the first odds query.
  */
-export async function preloadFirstScreen(startupBloc: Promise<StartupBloc>): Promise<unknown> {
-  if (!(await hasStoredDataCollectionConsent())) await pastFirstRunScreen(await startupBloc);
+export async function preloadFirstScreen(
+  startupBloc: Promise<StartupBloc>,
+  /** The stored consent's read (`hasStoredDataCollectionConsent`), which the start made already. */
+  homeScreenFirst: Promise<boolean>,
+): Promise<unknown> {
+  if (!(await homeScreenFirst)) await pastFirstRunScreen(await startupBloc);
   return Promise.all([LandingPage.preload(), preloadMainHeaderViews()]);
 }

@@ -3,6 +3,7 @@ import type { DocumentSnapshot } from "@platform/cloud";
 import { type AppLifecycleState, ConnectivityResult, AppLifecycleState as Lifecycle } from "@platform/host";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { afterPaint } from "morv_app_features/after_paint";
 import { AppUpdateInfo } from "morv_app_features/app_update_contract";
 import { NoAvailableDomainException } from "morv_http_client";
 import { lazyView } from "morv_pure_component";
@@ -38,15 +39,12 @@ import { StartupApp } from "./startup_app";
 
 /**
  * A first-run stage's screen that tells its stage once it has been drawn: the start-up work that waits for
- * the first run's first screen begins at the frame after its first paint.
+ * the first run's first screen begins once its first frame has been painted.
  */
 function tellsWhenShown<P extends { state: StartupInProgress }>(Screen: ComponentType<P>): ComponentType<P> {
   return function ShownStageScreen(props: P) {
     const shown = props.state.shown;
-    useEffect(() => {
-      const frame = requestAnimationFrame(() => shown.complete());
-      return () => cancelAnimationFrame(frame);
-    }, [shown]);
+    useEffect(() => afterPaint(() => shown.complete()), [shown]);
     return <Screen {...props} />;
   };
 }

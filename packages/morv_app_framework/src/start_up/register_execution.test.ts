@@ -109,15 +109,34 @@ const settle = async (ms = 0) => {
   for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setTimeout(resolve, ms));
 };
 
-function startedBloc(registers: appProductRegister.MorvAppFrameworkRegister[], log: string[]) {
-  const bloc = new StartupBloc(registers, stageChecks, (b) => runStartUp(b, workOf(log)));
+/**
+ * Starts the walk over the registers. With the consent stored every stage ends at once; without it only the
+ * splash does, and the consent stage is left to the test.
+ */
+function startedBloc(
+  registers: appProductRegister.MorvAppFrameworkRegister[],
+  log: string[],
+  { consentStored = true } = {},
+) {
+  const checks = { ...stageChecks, hasAgreeDataCollection: async () => consentStored };
+  const bloc = new StartupBloc(registers, checks, (b) => runStartUp(b, workOf(log)));
   const states: StartupState[] = [];
   bloc.stream.subscribe((state) => {
     states.push(state);
-    if (state instanceof StartupInProgress) state.completer.complete();
+    if (state instanceof StartupInProgress && (consentStored || state.stage === StartupStage.startUp))
+      state.completer.complete();
   });
   bloc.add(new StartupStarted());
   return { bloc, states };
+}
+
+/** The registers of the ordering tests: a serial one, then two parallel ones (the second ends first). */
+function authMenuSports(log: string[]): appProductRegister.MorvAppFrameworkRegister[] {
+  return [
+    new LoggingRegister("auth", log, { serial: true, delayMs: 5 }),
+    new LoggingRegister("menu", log, { delayMs: 10 }),
+    new LoggingRegister("sports", log, { product: morvAppFrameworkAbstract.Product.sports }),
+  ];
 }
 
 describe("the start-up's register work", () => {
@@ -135,14 +154,7 @@ describe("the start-up's register work", () => {
 
   it("runs the framework register first, the serial group in list order, then the parallel group together; the app-open report goes once the start has ended", async () => {
     const log: string[] = [];
-    const { bloc } = startedBloc(
-      [
-        new LoggingRegister("auth", log, { serial: true, delayMs: 5 }),
-        new LoggingRegister("menu", log, { delayMs: 10 }),
-        new LoggingRegister("sports", log, { product: morvAppFrameworkAbstract.Product.sports }),
-      ],
-      log,
-    );
+    const { bloc } = startedBloc(authMenuSports(log), log);
     await settle(1);
     expect(log).toEqual([
       "framework start",
@@ -203,15 +215,7 @@ describe("the start-up's register work", () => {
   describe("on a first visit (no consent stored)", () => {
     /** Walks the start with the consent stage shown and left to the test; the splash ends at once. */
     function firstVisit(registers: appProductRegister.MorvAppFrameworkRegister[], log: string[]) {
-      const checks = { ...stageChecks, hasAgreeDataCollection: async () => false };
-      const bloc = new StartupBloc(registers, checks, (b) => runStartUp(b, workOf(log)));
-      const states: StartupState[] = [];
-      bloc.stream.subscribe((state) => {
-        states.push(state);
-        if (state instanceof StartupInProgress && state.stage === StartupStage.startUp)
-          state.completer.complete();
-      });
-      bloc.add(new StartupStarted());
+      const { bloc, states } = startedBloc(registers, log, { consentStored: false });
       const consent = () => {
         const state = states.at(-1);
         if (!(state instanceof StartupInProgress) || state.stage !== StartupStage.appDataCollection)
@@ -223,14 +227,7 @@ describe("the start-up's register work", () => {
 
     it("shows the consent before the parallel registers run, runs them once it is drawn, and goes home after both", async () => {
       const log: string[] = [];
-      const { bloc, states, consent } = firstVisit(
-        [
-          new LoggingRegister("auth", log, { serial: true }),
-          new LoggingRegister("menu", log, { delayMs: 5 }),
-          new LoggingRegister("sports", log, { product: morvAppFrameworkAbstract.Product.sports }),
-        ],
-        log,
-      );
+      const { bloc, states, consent } = firstVisit(authMenuSports(log), log);
       await settle(1);
       // The consent screen's analytics carry the user properties, as they did after the whole work.
       expect(log).toEqual([

@@ -178,10 +178,14 @@ async function allSettledFirstFailure(runs: Promise<void>[]): Promise<void> {
  * The work of the first start-up stage: every register's `registerBeforeRunApp` (the framework's own and
  * the other serial ones alone and in order, then the rest together), the app configuration, the analytics
  * user properties and the periodic jobs. When the first run's screens come next (no consent is stored),
- * everything after the serial registers runs behind the first of them (see `runBehindFirstRunScreen`): none
- * of those screens draws with the products' wiring, and the home screen still waits for all of it.
+ * everything after the serial registers is handed back to the walk, to run behind the first of them (see
+ * `StageAction`): none of those screens draws with the products' wiring, and the home screen still waits for
+ * all of it.
  */
-export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<void> {
+export async function runStartUp(
+  bloc: StartupBloc,
+  work: StartUpWork,
+): Promise<(() => Promise<void>) | undefined> {
   const env = EnvironmentPlugin.environment;
   // A repeated start-up (after "Reload") must not leave the earlier run's jobs and listeners running beside
   // the new ones.
@@ -196,7 +200,7 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
   }
   if (!(await bloc.showsFirstRunScreens())) {
     await runParallelRegisters(bloc, registers, work);
-    return;
+    return undefined;
   }
   // The first run's screens report to analytics as they would after the whole work: the user properties
   // come before them.
@@ -205,7 +209,7 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
   bloc.releasePreviousStartUp = () => {
     for (const release of releases) release();
   };
-  bloc.runBehindFirstRunScreen(() => runParallelRegisters(bloc, registers, work, releases));
+  return () => runParallelRegisters(bloc, registers, work, releases);
 }
 
 /** The analytics user properties and the test-user signal of the current user; returns what stops them. */

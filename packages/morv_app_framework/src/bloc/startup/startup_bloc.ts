@@ -35,8 +35,13 @@ export interface StartupStageChecks {
   logError(message: string, error: unknown, stackTrace: StackTrace | undefined): void;
 }
 
-/** A stage's own work, run while its screen is shown (only startUp has one). */
-export type StageAction = (bloc: StartupBloc) => Promise<void>;
+/**
+ * A stage's own work, run while its screen is shown (only startUp has one). It may hand back what it need not
+ * finish before the next stage: the walk starts that once the first run's first screen has been drawn (or
+ * its stage is done), so that the screen does not share the network with it, and waits for it before the home
+ * screen or the forced update. Without a first run's screen ahead it starts as soon as the stage is done.
+ */
+export type StageAction = (bloc: StartupBloc) => Promise<(() => Promise<void>) | undefined | void>;
 
 /** A walk was abandoned by a newer one: it stops where it is and emits nothing more. */
 class WalkAbandoned extends Error {}
@@ -84,8 +89,6 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
   isStreamlineFirstStartUp = true;
   /** Releases what the previous start-up work left running (jobs, listeners); set by that work. */
   releasePreviousStartUp: (() => void) | undefined;
-  /** What the first stage's work left to run behind the first run's first screen, until the walk takes it. */
-  private workBehindFirstRunScreen: WorkBehindFirstRunScreen | undefined;
 
   constructor(
     public registers: appProductRegister.AnyMorvAppFrameworkRegister[],
@@ -109,16 +112,6 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
    */
   async showsFirstRunScreens(): Promise<boolean> {
     return !(await this.checks.hasAgreeDataCollection());
-  }
-
-  /**
-   * Called by the first stage's work for what it need not finish before the next stage: the walk starts it
-   * once the first run's first screen has been drawn (or its stage is done), so that the screen does not
-   * share the network with it, and waits for it before the home screen or the forced update. Without a first
-   * run's screen ahead it starts as soon as the first stage is done.
-   */
-  runBehindFirstRunScreen(work: () => Promise<void>): void {
-    this.workBehindFirstRunScreen = new WorkBehindFirstRunScreen(work);
   }
 
   private async walk(emit: Emitter<StartupState>): Promise<void> {
@@ -168,11 +161,8 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
       const state = new StartupInProgress(stage, new StageCompleter(), appUpdateInfo);
       emit(state);
       const action = this.stageAction.get(stage);
-      if (action) alive(await action(this));
-      if (stage === StartupStage.startUp) {
-        behind = this.workBehindFirstRunScreen;
-        this.workBehindFirstRunScreen = undefined;
-      }
+      const handedBack = action ? alive(await action(this)) : undefined;
+      if (handedBack) behind = new WorkBehindFirstRunScreen(handedBack);
       if (behind && firstRunStages.has(stage)) {
         const work = behind;
         void Promise.race([state.shown.future, state.completer.future])

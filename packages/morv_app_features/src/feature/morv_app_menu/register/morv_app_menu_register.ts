@@ -5,6 +5,7 @@ import {
   type AnyMorvAppFrameworkRegister,
   type GlobalBlocListenerProvider,
   MorvAppFrameworkRegister,
+  type MorvAppFrameworkRegisterOptions,
 } from "../../app_product_register";
 import { MenuSessionToken } from "../../morv_app_menu_abstract/service/menu_session";
 import { MenuHostToken } from "../../morv_app_menu_abstract/service/menu_tokens";
@@ -12,11 +13,11 @@ import type { MenuAppHost } from "./menu_app_host";
 import type { MenuRegisterBody } from "./menu_register_body";
 
 /** What the app hands the menu of the layers above it; a test may leave any of it out. */
-export interface MorvAppMenuRegisterOptions extends Partial<MenuAppHost> {
+export interface MorvAppMenuRegisterOptions
+  extends Partial<MenuAppHost>,
+    Pick<MorvAppFrameworkRegisterOptions, "fetchCodeEarly"> {
   /** The register's work; loaded on demand when absent. */
   readonly createBody?: () => MenuRegisterBody;
-  /** See the register options' `fetchCodeEarly`. */
-  readonly fetchCodeEarly?: Promise<boolean>;
 }
 
 /**
