@@ -141,9 +141,10 @@ describe("the app's first load", () => {
     const asked = await asReturningPlayer(page);
     await whileChunkHeld(page, "messages_en", async () => {
       await expect.poll(() => asked.includes("app_home"), { timeout: 15_000 }).toBe(true);
-      // Asked for during the splash, not once the home route draws and needs it.
+      // Asked for by the time the splash shows (the request may come a few milliseconds before its first
+      // frame), not once the home route draws and needs it: without the texts the home screen cannot show.
+      await page.getByTestId("splash").waitFor({ timeout: 15_000 });
       expect(await page.getByTestId("landing_screen").count()).toBe(0);
-      expect(await page.getByTestId("splash").count()).toBe(1);
     });
     await page.getByTestId("product_switch_section").waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
