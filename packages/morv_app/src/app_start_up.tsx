@@ -87,7 +87,7 @@ export async function runApp(
   });
   void environmentSet
     .then(() => root.load())
-    .then((module) => module.preloadFirstScreen(startupBloc))
+    .then((module) => module.preloadFirstScreen(startupBloc, homeScreenFirst))
     .catch(() => undefined);
   await startUp(
     root
