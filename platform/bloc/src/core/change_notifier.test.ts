@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier, ValueNotifier } from "./change_notifier";
 import { Equatable } from "./equatable";
 
@@ -51,6 +51,17 @@ describe("ChangeNotifier", () => {
     notifier.notifyListeners();
     notifier.notifyListeners();
     expect(calls).toEqual(["first", "first"]);
+  });
+
+  it("counts its notifications, also those no listener heard, and a value set to the same value is none", () => {
+    const notifier = new ValueNotifier(1);
+    notifier.value = 2;
+    notifier.value = 2;
+    const heard = vi.fn();
+    notifier.addListener(heard);
+    notifier.value = 3;
+    expect(notifier.changeCount).toBe(2);
+    expect(heard).toHaveBeenCalledOnce();
   });
 
   it("cannot be used after dispose", () => {

@@ -21,6 +21,15 @@ export interface ValueListenable<T> extends Listenable {
 export class ChangeNotifier implements Listenable {
   #listeners: VoidCallback[] = [];
   #disposed = false;
+  #changes = 0;
+
+  /**
+   * How many times it has notified. A view that reads it as its snapshot (`useSyncExternalStore`) sees a
+   * change made between its render and its subscription, which no listener heard.
+   */
+  get changeCount(): number {
+    return this.#changes;
+  }
 
   get hasListeners(): boolean {
     return this.#listeners.length > 0;
@@ -49,6 +58,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     this.#assertNotDisposed();
+    this.#changes += 1;
     const snapshot = this.#listeners;
     for (const listener of snapshot) {
       // Removed by an earlier listener of this round: no longer wants to hear.

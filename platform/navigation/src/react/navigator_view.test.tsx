@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showDialog, showModalBottomSheet } from "../core/dialogs";
 import { NavigatorState } from "../core/navigator_state";
@@ -335,6 +335,48 @@ describe("snack bars", () => {
       SnackbarStatus.closing,
       SnackbarStatus.closed,
     ]);
+  });
+});
+
+function ChangesAtOnce({ change }: { change: (navigator: NavigatorState) => void }) {
+  const navigator = useNavigator();
+  useLayoutEffect(() => change(navigator), [change, navigator]);
+  return <span>first</span>;
+}
+
+describe("a change made before the view has subscribed to it", () => {
+  // A layout effect of the first page runs in the commit that draws the navigator, before the navigator's
+  // views subscribe (their subscriptions are passive effects): what it changes is heard by no one.
+  it.each([
+    [
+      "a snack bar shown is drawn",
+      (navigator: NavigatorState) =>
+        void navigator.snackBars.show({ builder: () => "early bar", animationDuration: 0 }),
+      () => screen.getByTestId("snack-bar").textContent,
+      "early bar",
+    ],
+    [
+      "a page pushed is drawn",
+      (navigator: NavigatorState) => void navigator.pushNamed("/page"),
+      () => screen.getByTestId("count-/page").textContent,
+      "/page:0",
+    ],
+  ])("%s", (_name, change, read, expected) => {
+    const navigator = new NavigatorState({
+      routeGenerators: [
+        (settings) =>
+          settings.name === "/"
+            ? new PageRoute({
+                settings,
+                builder: () => <ChangesAtOnce change={change} />,
+                transitionDuration: 0,
+              })
+            : routes(settings),
+      ],
+      initialRoute: "/",
+    });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    expect(read()).toBe(expected);
   });
 });
 

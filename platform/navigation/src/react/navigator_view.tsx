@@ -1,3 +1,4 @@
+import type { ChangeNotifier } from "@platform/bloc";
 import {
   type CSSProperties,
   createContext,
@@ -46,21 +47,14 @@ export function useMaybeRoute(): Route | undefined {
   return useContext(RouteContext) ?? undefined;
 }
 
-/** Re-renders on every change of `listenable`, returning a counter that changes with it. */
-function useChanges(listenable: { addListener(l: () => void): void; removeListener(l: () => void): void }) {
-  const version = useRef(0);
-  const subscribe = useMemo(
-    () => (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      listenable.addListener(listener);
-      return () => listenable.removeListener(listener);
-    },
-    [listenable],
-  );
-  const snapshot = () => version.current;
+/**
+ * Re-renders on every change of `listenable`, returning its change count. A change made between the render
+ * and the subscription (the subscription waits for the commit's effects) shows too: the store compares the
+ * count once it has subscribed.
+ */
+function useChanges(listenable: ChangeNotifier) {
+  const subscribe = useMemo(() => (onChange: () => void) => listenable.subscribe(onChange), [listenable]);
+  const snapshot = () => listenable.changeCount;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
