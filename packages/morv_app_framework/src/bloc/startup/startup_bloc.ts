@@ -41,7 +41,7 @@ export interface StartupStageChecks {
  * its stage is done), so that the screen does not share the network with it, and waits for it before the home
  * screen or the forced update. Without a first run's screen ahead it starts as soon as the stage is done.
  */
-export type StageAction = (bloc: StartupBloc) => Promise<(() => Promise<void>) | undefined | void>;
+export type StageAction = (bloc: StartupBloc) => Promise<(() => Promise<void>) | void>;
 
 /** A walk was abandoned by a newer one: it stops where it is and emits nothing more. */
 class WalkAbandoned extends Error {}

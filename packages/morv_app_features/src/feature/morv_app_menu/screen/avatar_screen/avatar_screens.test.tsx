@@ -11,7 +11,7 @@ import { Morvl10nS } from "morv_l10n";
 import { HttpState, type LoggedRecord, ReferAFriendCubit } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserPreference } from "../../../../shared/bloc/model/user_preference";
 import { LuckyDrawBloc } from "../../../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import {
@@ -26,12 +26,6 @@ import { renderNavigator } from "../../../morv_app_framework_abstract/testing/ki
 import { PreferenceCubit } from "../../../morv_app_menu_abstract/cubit/preference_cubit";
 import { MenuSessionToken } from "../../../morv_app_menu_abstract/service/menu_session";
 import { directCustomer, FakeMenuSession } from "../../../morv_app_menu_abstract/testing/fake_menu_session";
-
-// The animation player draws on a canvas, which jsdom has not.
-vi.mock("lottie-react", () => ({
-  default: () => <div data-testid="lottie-player" />,
-  LottieLight: () => <div />,
-}));
 
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { AvatarOnBoardingScreen, eventAdvertisementOf, imageNameOf } from "./avatar_on_boarding_screen";

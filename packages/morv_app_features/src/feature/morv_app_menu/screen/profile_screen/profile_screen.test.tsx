@@ -25,16 +25,9 @@ import {
   FakeMenuSession,
   profileJson,
 } from "../../../morv_app_menu_abstract/testing/fake_menu_session";
+import { SharedViewServices } from "../../../morv_app_menu_abstract/testing/view_services_doubles";
 import { VipProgressCubit } from "../../bloc/vip_progress/vip_progress_cubit";
 import { VipProgressInfo } from "../../model/vip_progress_info";
-
-// The animation player draws on a canvas, which jsdom has not.
-vi.mock("lottie-react", () => ({
-  default: () => <div data-testid="lottie-player" />,
-  LottieLight: () => <div />,
-}));
-
-import { SharedViewServices } from "../../../morv_app_menu_abstract/testing/view_services_doubles";
 import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { MorvProfileScreen } from "./profile_screen";
 
